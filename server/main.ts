@@ -1,0 +1,25 @@
+import { startServer } from './app';
+
+function port(name: string, fallback: number): number {
+  const value = Number.parseInt(process.env[name] ?? '', 10);
+  return Number.isFinite(value) ? value : fallback;
+}
+
+const server = await startServer({
+  host: process.env.PELORA_HOST ?? '127.0.0.1',
+  httpPort: port('PELORA_HTTP_PORT', 8889),
+  socketPort: port('PELORA_SOCKET_PORT', 8888),
+});
+console.log(
+  `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
+);
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await server.close();
+  process.exit(0);
+}
+process.on('SIGINT', () => void stop());
+process.on('SIGTERM', () => void stop());

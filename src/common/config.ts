@@ -1,0 +1,48 @@
+// Build-time settings, read once from Vite's environment. Defaults point at the local app server.
+const env: Record<string, string | undefined> =
+  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
+
+function read(name: string, fallback: string): string {
+  const value = env[`VITE_PELORA_${name}`];
+  return value === undefined || value === '' ? fallback : value;
+}
+
+function readInt(name: string, fallback: number): number {
+  const parsed = Number.parseInt(read(name, String(fallback)), 10);
+  return Number.isFinite(parsed) ? parsed : fallback;
+}
+
+const localHttp = 'http://127.0.0.1:8889';
+
+export const config = {
+  /** Base address of the call road; "shortmsg" is appended. Ends in "/". */
+  apiBase: read('API_BASE', `${localHttp}/`),
+  /** WebSocket address of the socket relay used by the browser transport. */
+  socketWs: read('SOCKET_WS', 'ws://127.0.0.1:8889/socket'),
+  /** TCP socket of phone builds. */
+  socketHost: read('SOCKET_HOST', '127.0.0.1'),
+  socketPort: readInt('SOCKET_PORT', 8888),
+  /** Options sent with every call. */
+  env: read('ENV', 'alpha'),
+  appid: read('APPID', '1'),
+  /** Content addresses used by the resource-path helpers and the downloads. */
+  testImageHost: read('TEST_IMAGE_HOST', `${localHttp}/cdn`),
+  imageHost: read('IMAGE_HOST', `${localHttp}/cdn`),
+  resourceBase: read('RESOURCE_BASE', `${localHttp}/cdn/`),
+  imageBase: read('IMAGE_BASE', `${localHttp}/cdn/`),
+  /** Host of the app's own web pages (agreement, privacy policy, recharge). */
+  webHost: read('WEB_HOST', localHttp),
+  /** Address of the real-name certification page. */
+  realNameUrl: read('REAL_NAME_URL', `${localHttp}/commonality/pages/realName.html`),
+  /** Vendor application ids; empty until a vendor adapter is configured. */
+  buglyAppId: read('BUGLY_APP_ID', ''),
+  wechatAppId: read('WECHAT_APP_ID', ''),
+  qqAppId: read('QQ_APP_ID', ''),
+  imSdkAppId: read('IM_SDK_APP_ID', ''),
+  trtcSdkAppId: read('TRTC_SDK_APP_ID', ''),
+  shanyanAppId: read('SHANYAN_APP_ID', ''),
+  /** Development build: the debug log prints only then. */
+  isDev: Boolean(env.DEV),
+} as const;
+
+export type Config = typeof config;

@@ -1,0 +1,76 @@
+import { App } from '@capacitor/app';
+import { Capacitor } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+export interface AndroidBuildInfo {
+  sdkInt?: number;
+  release?: string;
+  brand?: string;
+  model?: string;
+  display?: string;
+}
+
+export interface IosDeviceInfo {
+  systemVersion?: string;
+  name?: string;
+  machine?: string;
+  identifierForVendor?: string;
+}
+
+export interface PackageInfo {
+  version: string;
+  buildNumber: string;
+}
+
+/** Device and package facts the client describes itself with. */
+export interface DevicePort {
+  platform(): PlatformName;
+  android(): Promise<AndroidBuildInfo>;
+  ios(): Promise<IosDeviceInfo>;
+  packageInfo(): Promise<PackageInfo>;
+}
+
+const webPackage: PackageInfo = { version: '2.6.0', buildNumber: '1' };
+
+export const capacitorDevice: DevicePort = {
+  platform() {
+    const p = Capacitor.getPlatform();
+    return p === 'android' || p === 'ios' ? p : 'web';
+  },
+  async android() {
+    const info = await Device.getInfo();
+    // The plugin reports no build display id; it stays absent ("null" in descriptions).
+    return {
+      sdkInt: info.androidSDKVersion,
+      release: info.osVersion,
+      brand: info.manufacturer,
+      model: info.model,
+    };
+  },
+  async ios() {
+    const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
+    return {
+      systemVersion: info.osVersion,
+      name: info.name,
+      machine: info.model,
+      identifierForVendor: id.identifier,
+    };
+  },
+  async packageInfo() {
+    if (!Capacitor.isNativePlatform()) return webPackage;
+    const info = await App.getInfo();
+    return { version: info.version, buildNumber: info.build };
+  },
+};
+
+let current: DevicePort = capacitorDevice;
+
+export function device(): DevicePort {
+  return current;
+}
+
+export function useDevicePort(port: DevicePort): void {
+  current = port;
+}
