@@ -12,12 +12,17 @@ import {
   type RPCInput,
 } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { HandlerTable, type CallResult } from './handlers';
+import { installDefaultHandlers } from './handlers/index';
+import { attachSocketSide, type SocketSide } from './socket';
+import { createState, type ServerState } from './state';
 
 export interface ServerOptions {
   host?: string;
   httpPort?: number;
   socketPort?: number;
   cdnRoot?: string;
+  /** A built app to serve at every other GET path (browser tests serve app and server on one origin). */
+  appRoot?: string;
   log?: (line: string) => void;
 }
 
@@ -26,6 +31,8 @@ export interface RunningServer {
   httpPort: number;
   socketPort: number;
   handlers: HandlerTable;
+  state: ServerState;
+  socket: SocketSide;
   httpServer: Server;
   tcpServer: TcpServer;
   wsServer: WebSocketServer;
@@ -91,6 +98,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? ((line: string) => console.log(line));
   const cdnRoot = resolve(options.cdnRoot ?? fileURLToPath(new URL('./cdn', import.meta.url)));
   const handlers = new HandlerTable();
+  const state = createState();
+  installDefaultHandlers(handlers, state);
 
   async function handleCall(req: IncomingMessage, res: ServerResponse): Promise<void> {
     const body = await readBody(req);
@@ -131,22 +140,29 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log(`${input.obj} ${input.func} ${output.ret}`);
   }
 
-  async function handleCdn(path: string, res: ServerResponse): Promise<void> {
+  const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
+
+  async function serveFile(root: string, relativePath: string, res: ServerResponse, fallback?: string) {
     let relative: string;
     try {
-      relative = decodeURIComponent(path.slice('/cdn/'.length));
+      relative = decodeURIComponent(relativePath);
     } catch {
       res.writeHead(400).end();
       return;
     }
-    const file = resolve(cdnRoot, relative);
-    if (!file.startsWith(cdnRoot + sep)) {
+    let file = resolve(root, relative);
+    // Only files inside the root are served, whatever the path says.
+    if (!file.startsWith(root + sep)) {
       res.writeHead(404).end();
       return;
     }
     try {
-      const info = await stat(file);
-      if (!info.isFile()) throw new Error('not a file');
+      let info = await stat(file).catch(() => undefined);
+      if ((!info || !info.isFile()) && fallback) {
+        file = resolve(root, fallback);
+        info = await stat(file);
+      }
+      if (!info || !info.isFile()) throw new Error('not a file');
       res.writeHead(200, {
         'content-type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
         'content-length': info.size,
@@ -165,7 +181,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
-      void handleCdn(path, res);
+      void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
+    } else if (req.method === 'GET' && appRoot) {
+      void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {
       res.writeHead(404).end();
     }
@@ -181,6 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     wsServer.handleUpgrade(req, socket, head, (ws) => wsServer.emit('connection', ws, req));
   });
   const tcpServer = createTcpServer();
+  const socket = attachSocketSide({ tcpServer, wsServer, state, log });
 
   await new Promise<void>((done, fail) => {
     httpServer.once('error', fail);
@@ -200,10 +219,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     httpPort,
     socketPort,
     handlers,
+    state,
+    socket,
     httpServer,
     tcpServer,
     wsServer,
     async close() {
+      socket.close();
       for (const client of wsServer.clients) client.terminate();
       wsServer.close();
       httpServer.closeAllConnections();

@@ -1,0 +1,34 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import type { RunningServer } from '../server/app';
+import { hasChromium, launchBrowser, openPhonePage, screenshotPath, startAppServer } from './support';
+
+describe.skipIf(!hasChromium)('start-up', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    server = await startAppServer();
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('opens on the splash route at phone size without console errors', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    await expect.poll(() => page.title()).toBe('Pelora');
+    await page.getByRole('heading', { name: '/splash' }).waitFor();
+    const paint = await page.evaluate(() => {
+      const entry = performance.getEntriesByName('first-contentful-paint')[0];
+      return entry ? entry.startTime : -1;
+    });
+    console.log(`first contentful paint of /splash: ${paint.toFixed(0)} ms (cold load, production build)`);
+    expect(paint).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('splash') });
+    expect(errors).toEqual([]);
+  });
+});

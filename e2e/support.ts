@@ -1,0 +1,69 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/app';
+
+export const APP_DIR = resolve('test-results/e2e-app');
+export const SHOTS_DIR = resolve('test-results');
+
+/** The Chromium on PATH, or the one PELORA_CHROMIUM names; undefined when there is none. */
+export function findChromium(): string | undefined {
+  const configured = process.env.PELORA_CHROMIUM;
+  if (configured) return existsSync(configured) ? configured : undefined;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (path) return path;
+    } catch {
+      // not on PATH
+    }
+  }
+  return undefined;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium found');
+  return chromium.launch({
+    executablePath,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page that records console errors and uncaught page errors. */
+export async function openPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { page, errors };
+}
+
+/** The local app server on free ports, also serving the built app on the same origin. */
+export function startAppServer(): Promise<RunningServer> {
+  return startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+}
+
+export function screenshotPath(name: string): string {
+  mkdirSync(SHOTS_DIR, { recursive: true });
+  return resolve(SHOTS_DIR, `${name}.png`);
+}
+
+export const hasChromium = findChromium() !== undefined;

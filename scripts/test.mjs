@@ -1,0 +1,60 @@
+// The one test command: type-check, lint, unit and component tests, then the browser tests.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+
+const results = 'test-results';
+mkdirSync(results, { recursive: true });
+
+function run(cmd, args, env = {}) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function counts(file) {
+  if (!existsSync(file)) return { passed: 0, failed: 0, ran: false };
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, ran: true };
+}
+
+function findChromium() {
+  if (process.env.PELORA_CHROMIUM) return existsSync(process.env.PELORA_CHROMIUM);
+  return ['chromium', 'chromium-browser', 'google-chrome'].some(
+    (name) => spawnSync('which', [name], { stdio: 'ignore' }).status === 0,
+  );
+}
+
+let ok = true;
+ok = run('npm', ['run', '--silent', 'typecheck']) && ok;
+ok = run('npm', ['run', '--silent', 'lint']) && ok;
+
+const unitFile = `${results}/unit.json`;
+const e2eFile = `${results}/e2e.json`;
+for (const f of [unitFile, e2eFile]) writeFileSync(f, '{}');
+
+ok =
+  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`]) &&
+  ok;
+
+if (findChromium()) {
+  ok =
+    run('npx', [
+      'vitest',
+      'run',
+      '--config',
+      'vitest.e2e.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${e2eFile}`,
+    ]) && ok;
+} else {
+  console.log('Browser tests skipped: no Chromium on PATH (set PELORA_CHROMIUM to its path).');
+}
+
+const unit = counts(unitFile);
+const e2e = counts(e2eFile);
+const passed = unit.passed + e2e.passed;
+const failed = unit.failed + e2e.failed;
+const summary = `${passed} passed, ${failed} failed`;
+writeFileSync(`${results}/summary.txt`, `${summary}\n`);
+console.log(summary);
+process.exit(ok && failed === 0 ? 0 : 1);
