@@ -1,0 +1,72 @@
+import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { startServer, type RunningServer } from './app';
+
+describe('local app server', () => {
+  let server: RunningServer;
+  let base: string;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    const cdnRoot = mkdtempSync(join(tmpdir(), 'pelora-cdn-'));
+    writeFileSync(join(cdnRoot, 'a.png'), 'png-bytes');
+    server = await startServer({ httpPort: 0, socketPort: 0, cdnRoot, log: (l) => lines.push(l) });
+    base = `http://127.0.0.1:${server.httpPort}`;
+  });
+
+  afterAll(() => server.close());
+
+  function call(obj: string, func: string, token = 'secret-token') {
+    const input = create(RPCInputSchema, { obj, func, opt: { env: 'alpha' } });
+    return fetch(`${base}/shortmsg`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/protobuf/base64', 'X-Token': token },
+      body: Buffer.from(toBinary(RPCInputSchema, input)).toString('base64'),
+    });
+  }
+
+  it('answers a function without a handler with success and an empty reply', async () => {
+    const res = await call('orvane.room.RoomExtObj', 'Nothing');
+    expect(res.status).toBe(200);
+    const out = fromBinary(RPCOutputSchema, new Uint8Array(await res.arrayBuffer()));
+    expect(out.ret).toBe(0);
+    expect(out.rsp.length).toBe(0);
+    expect(out.func).toBe('Nothing');
+  });
+
+  it('runs a registered handler and logs the call without the token', async () => {
+    server.handlers.register('orvane.user.UserExtObj', 'Fail', () => ({ ret: 5, desc: '失败了' }));
+    const out = fromBinary(
+      RPCOutputSchema,
+      new Uint8Array(await (await call('orvane.user.UserExtObj', 'Fail')).arrayBuffer()),
+    );
+    expect([out.ret, out.desc]).toEqual([5, '失败了']);
+    expect(lines).toContain('orvane.user.UserExtObj Fail 5');
+    expect(lines.join('\n')).not.toContain('secret-token');
+  });
+
+  it.each([
+    ['not base64', '@@@@'],
+    ['base64 of a broken message', Buffer.from([0x0a, 0x09, 0x61]).toString('base64')],
+    ['an envelope that names no function', Buffer.from([]).toString('base64')],
+  ])('rejects %s with 400 and keeps serving', async (_name, body) => {
+    const res = await fetch(`${base}/shortmsg`, { method: 'POST', body });
+    expect(res.status).toBe(400);
+    expect((await call('a', 'b')).status).toBe(200);
+  });
+
+  it('serves files under /cdn/ and nothing outside it', async () => {
+    const ok = await fetch(`${base}/cdn/a.png`);
+    expect([ok.status, ok.headers.get('content-type'), await ok.text()]).toEqual([
+      200,
+      'image/png',
+      'png-bytes',
+    ]);
+    expect((await fetch(`${base}/cdn/..%2fapp.ts`)).status).toBe(404);
+    expect((await fetch(`${base}/cdn/missing.png`)).status).toBe(404);
+  });
+});
