@@ -1,0 +1,106 @@
+import type { ReactElement } from 'react';
+import { InstanceRegistry, type Class, type FrameScheduler, type PutOptions } from './InstanceRegistry';
+import {
+  GetNavigator,
+  type BottomSheetOptions,
+  type DialogOptions,
+  type GetConfig,
+  type NavigateOptions,
+  type RouteEntry,
+} from './GetNavigator';
+import { Overlay } from './Overlay';
+import { Loading } from './Loading';
+
+/** The process's one registry and navigator. */
+export const registry = new InstanceRegistry();
+export const navigator = new GetNavigator(registry);
+navigator.setBackBlocker(() => Overlay.blocksBack);
+
+let lastTag = 0;
+
+/**
+ * A tag from the current time in microseconds since the epoch, in decimal. Strictly
+ * increasing, so two routes built within the same microsecond still get their own tags.
+ */
+export function microsecondTag(): string {
+  const now = Math.floor((performance.timeOrigin + performance.now()) * 1000);
+  lastTag = Math.max(now, lastTag + 1);
+  return String(lastTag);
+}
+
+export const Get = {
+  // ---- registry ----
+  put<T extends object>(instance: T, opts?: PutOptions): T {
+    return registry.put(instance, opts);
+  },
+  lazyPut<T extends object>(type: Class<T>, create: () => T, opts?: PutOptions): void {
+    registry.lazyPut(type, create, opts);
+  },
+  find<T extends object>(type: Class<T>, tag?: string): T {
+    return registry.find(type, tag);
+  },
+  isRegistered(type: Class<object>, tag?: string): boolean {
+    return registry.isRegistered(type, tag);
+  },
+  delete(type: Class<object>, tag?: string, opts?: { force?: boolean }): boolean {
+    return registry.delete(type, tag, opts);
+  },
+
+  // ---- navigator ----
+  init(config: GetConfig): void {
+    navigator.init(config);
+  },
+  toNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+    return navigator.toNamed<R>(name, opts);
+  },
+  offNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+    return navigator.offNamed<R>(name, opts);
+  },
+  offAllNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+    return navigator.offAllNamed<R>(name, opts);
+  },
+  back<R>(result?: R): void {
+    navigator.back(result);
+  },
+  dialog<R = unknown>(element: ReactElement, opts?: DialogOptions): Promise<R | undefined> {
+    return navigator.dialog<R>(element, opts);
+  },
+  bottomSheet<R = unknown>(element: ReactElement, opts?: BottomSheetOptions): Promise<R | undefined> {
+    return navigator.bottomSheet<R>(element, opts);
+  },
+  /** The phone's back key; false when nothing was there to close. */
+  handleBackButton(): boolean {
+    return navigator.handleBackButton();
+  },
+  get isDialogOpen(): boolean {
+    return navigator.isDialogOpen;
+  },
+  get isBottomSheetOpen(): boolean {
+    return navigator.isBottomSheetOpen;
+  },
+  /** Observable name of the top page route. */
+  get currentRoute(): string {
+    return navigator.currentRoute;
+  },
+  get arguments(): unknown {
+    return navigator.arguments;
+  },
+  get parameters(): Readonly<Record<string, string>> {
+    return navigator.parameters;
+  },
+  get routing(): readonly RouteEntry[] {
+    return navigator.routing;
+  },
+
+  /** Empties the stack, the registry (permanent instances too), the overlay and the spinner. */
+  reset(): void {
+    navigator.clear();
+    registry.reset();
+    Overlay.clear();
+    Loading.dismiss();
+  },
+  /** Replaces the frame clock that times onReady (tests); undefined restores the real one. */
+  setFrameScheduler(scheduler: FrameScheduler | undefined): void {
+    registry.setFrameScheduler(scheduler);
+  },
+};

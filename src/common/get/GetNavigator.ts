@@ -1,0 +1,418 @@
+import type { ReactElement } from 'react';
+import { action, computed, makeObservable, observableRef } from 'mobx';
+import type { InstanceRegistry, RouteScopeSource } from './InstanceRegistry';
+import { HistorySync } from './HistorySync';
+
+export type Transition = 'fadeUpwards' | 'fade' | 'none';
+
+/** A binding registers the controllers of a route when it opens, before its page is built. */
+export interface Bindings {
+  dependencies(): void;
+}
+
+export interface GetPage {
+  name: string;
+  page: () => ReactElement;
+  binding?: Bindings;
+  transition?: Transition;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface RouteOptions {
+  /** Entry animation; 'none' for the first route. */
+  transition: Transition;
+  /** A tap on the barrier closes the route (dialogs and sheets). */
+  barrierDismissible: boolean;
+  /** The browser back / hardware back may close the route. `Get.back()` always may. */
+  canPop: boolean;
+  barrierColor: string;
+}
+
+export interface RouteEntry {
+  readonly key: string;
+  readonly name: string;
+  readonly kind: RouteKind;
+  readonly arguments: unknown;
+  /** Text parameters: the query of the route text and those given with the navigation. */
+  readonly parameters: Readonly<Record<string, string>>;
+  readonly element: ReactElement;
+  readonly options: RouteOptions;
+  readonly resolve: (result: unknown) => void;
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  parameters?: Record<string, string>;
+}
+
+export interface GetConfig {
+  routes: readonly GetPage[];
+  initialRoute: string;
+  defaultTransition?: Transition;
+  /** Mirror the stack in the browser's history (default: when a window exists). */
+  browserHistory?: boolean;
+}
+
+export interface DialogOptions {
+  barrierDismissible?: boolean;
+  canPop?: boolean;
+  barrierColor?: string;
+  name?: string;
+}
+
+export interface BottomSheetOptions {
+  isDismissible?: boolean;
+  canPop?: boolean;
+  barrierColor?: string;
+}
+
+export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+interface Target {
+  page: GetPage;
+  name: string;
+  parameters: Record<string, string>;
+}
+
+/**
+ * One stack for pages, dialogs and bottom sheets.
+ *
+ * Bad input and odd timing:
+ * - an unknown route name throws `Error('Unknown route: <name>')` synchronously; nothing changes;
+ * - `back()` on a stack of one entry does nothing (there is nothing under the first page);
+ * - a navigation asked for while another is being carried out (from a binding, a page builder,
+ *   an onInit or onClose it runs) is queued and carried out, in order, right after it; its
+ *   promise settles as usual. A binding or page builder that throws leaves the stack as it
+ *   was, removes what that binding registered and rejects the navigation's promise.
+ */
+export class GetNavigator implements RouteScopeSource {
+  stack: RouteEntry[] = [];
+  private readonly routes = new Map<string, GetPage>();
+  private defaultTransition: Transition = 'fadeUpwards';
+  private readonly mounted = new Set<string>();
+  private busy = false;
+  private readonly queue: Array<() => void> = [];
+  /** The entry whose binding and page builder are running. */
+  private building: { arguments: unknown; parameters: Record<string, string> } | undefined;
+  private history: HistorySync | undefined;
+  private counter = 0;
+  private backBlockers: () => boolean = () => false;
+
+  constructor(private readonly registry: InstanceRegistry) {
+    makeObservable<GetNavigator, 'replaceStack'>(this, {
+      stack: observableRef,
+      currentRoute: computed,
+      isDialogOpen: computed,
+      isBottomSheetOpen: computed,
+      replaceStack: action,
+    });
+    registry.attachRoutes(this);
+  }
+
+  // ---- state -------------------------------------------------------------
+
+  /** Name of the top page (dialogs and sheets above it do not count); '' before init. */
+  get currentRoute(): string {
+    return this.topPage()?.name ?? '';
+  }
+
+  /** Arguments of the route being opened (while its binding runs), else of the top page. */
+  get arguments(): unknown {
+    return this.building ? this.building.arguments : this.topPage()?.arguments;
+  }
+
+  get parameters(): Readonly<Record<string, string>> {
+    return this.building ? this.building.parameters : (this.topPage()?.parameters ?? {});
+  }
+
+  get isDialogOpen(): boolean {
+    return this.top()?.kind === 'dialog';
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.top()?.kind === 'sheet';
+  }
+
+  defaultRouteKey(): string | undefined {
+    return this.topPage()?.key;
+  }
+
+  isMounted(routeKey: string): boolean {
+    return this.mounted.has(routeKey);
+  }
+
+  /** The host reports a route's first mount (and its unmount). */
+  markMounted(routeKey: string, isMounted: boolean): void {
+    if (isMounted) {
+      this.mounted.add(routeKey);
+      this.registry.routeMounted(routeKey);
+    } else {
+      this.mounted.delete(routeKey);
+    }
+  }
+
+  /** Overlay entries that block the back key ask through this. */
+  setBackBlocker(isBlocked: () => boolean): void {
+    this.backBlockers = isBlocked;
+  }
+
+  // ---- set-up ------------------------------------------------------------
+
+  init(config: GetConfig): void {
+    this.clear();
+    this.routes.clear();
+    for (const route of config.routes) this.routes.set(route.name, route);
+    this.defaultTransition = config.defaultTransition ?? 'fadeUpwards';
+    const target = this.resolveName(config.initialRoute);
+    this.serialize(() => {
+      const entry = this.buildPage(target, {}, () => {}, 'none');
+      this.replaceStack([entry]);
+    });
+    const useHistory = config.browserHistory ?? typeof window !== 'undefined';
+    if (useHistory && typeof window !== 'undefined') {
+      this.history = new HistorySync(window, {
+        topIndex: () => this.stack.length - 1,
+        userBack: (steps) => this.userBack(steps),
+      });
+    }
+  }
+
+  /** Empties the stack (removing the routes' instances) and forgets the route table. */
+  clear(): void {
+    this.history?.dispose();
+    this.history = undefined;
+    const old = this.stack;
+    this.replaceStack([]);
+    this.registry.removeRoutes(old.map((e) => e.key).reverse());
+    for (const entry of old) entry.resolve(undefined);
+    this.queue.length = 0;
+    this.busy = false;
+    this.mounted.clear();
+  }
+
+  // ---- navigation --------------------------------------------------------
+
+  toNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
+    const target = this.resolveName(name);
+    return this.navigation<R>((resolve) => {
+      const entry = this.buildPage(target, opts, resolve);
+      this.replaceStack([...this.stack, entry]);
+      this.history?.pushed();
+    });
+  }
+
+  /** Replaces the top route (whatever its kind) by the named page. */
+  offNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
+    const target = this.resolveName(name);
+    return this.navigation<R>((resolve) => {
+      const entry = this.buildPage(target, opts, resolve);
+      const old = this.stack.slice(-1);
+      this.replaceStack([...this.stack.slice(0, -1), entry]);
+      this.removed(old);
+      if (old.length > 0) this.history?.replaced();
+      else this.history?.pushed();
+    });
+  }
+
+  /** Replaces the whole stack by the named page. */
+  offAllNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
+    const target = this.resolveName(name);
+    return this.navigation<R>((resolve) => {
+      const entry = this.buildPage(target, opts, resolve);
+      const old = this.stack;
+      this.replaceStack([entry]);
+      this.removed([...old].reverse());
+      this.history?.resetToRoot();
+    });
+  }
+
+  /** Closes the top route: a dialog or sheet when one is on top, else the page. */
+  back(result?: unknown): void {
+    this.serialize(() => {
+      if (this.stack.length <= 1) return;
+      this.popTop(result);
+      this.history?.popped();
+    });
+  }
+
+  dialog<R = unknown>(element: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
+    return this.navigation<R>((resolve) => {
+      this.pushOverlayRoute('dialog', opts.name ?? 'dialog', element, resolve, {
+        barrierDismissible: opts.barrierDismissible ?? true,
+        canPop: opts.canPop ?? true,
+        barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      });
+    });
+  }
+
+  bottomSheet<R = unknown>(element: ReactElement, opts: BottomSheetOptions = {}): Promise<R | undefined> {
+    return this.navigation<R>((resolve) => {
+      this.pushOverlayRoute('sheet', 'bottomSheet', element, resolve, {
+        barrierDismissible: opts.isDismissible ?? true,
+        canPop: opts.canPop ?? true,
+        barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
+      });
+    });
+  }
+
+  /** A tap on a dialog's or sheet's barrier. */
+  barrierTapped(routeKey: string): void {
+    const top = this.top();
+    if (top?.key === routeKey && top.kind !== 'page' && top.options.barrierDismissible) this.back();
+  }
+
+  /**
+   * The phone's back key. Returns false when there is nothing to close (the shell may then
+   * leave the app); true when it closed the top route or the route refused.
+   */
+  handleBackButton(): boolean {
+    if (this.backBlockers()) return true;
+    if (this.stack.length <= 1) return false;
+    if (this.top()?.options.canPop === false) return true;
+    this.back();
+    return true;
+  }
+
+  /** Snapshot of the stack, bottom first. */
+  get routing(): readonly RouteEntry[] {
+    return this.stack.slice();
+  }
+
+  // ---- internals ---------------------------------------------------------
+
+  private top(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  private topPage(): RouteEntry | undefined {
+    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    return undefined;
+  }
+
+  private replaceStack(next: RouteEntry[]): void {
+    this.stack = next;
+  }
+
+  private resolveName(name: string): Target {
+    const queryAt = name.indexOf('?');
+    const path = queryAt < 0 ? name : name.slice(0, queryAt);
+    const page = this.routes.get(path);
+    if (!page) throw new Error(`Unknown route: ${name}`);
+    const parameters: Record<string, string> = {};
+    if (queryAt >= 0) new URLSearchParams(name.slice(queryAt + 1)).forEach((v, k) => (parameters[k] = v));
+    return { page, name: path, parameters };
+  }
+
+  private navigation<R>(op: (resolve: (result: unknown) => void) => void): Promise<R | undefined> {
+    return new Promise<R | undefined>((resolve, reject) => {
+      this.serialize(() => op(resolve as (result: unknown) => void), reject);
+    });
+  }
+
+  /** Runs `op` now, or after the navigation that is running (see the class comment). */
+  private serialize(op: () => void, onError?: (error: unknown) => void): void {
+    const run = (): void => {
+      try {
+        op();
+      } catch (error) {
+        if (!onError) throw error;
+        onError(error);
+      }
+    };
+    if (this.busy) {
+      this.queue.push(run);
+      return;
+    }
+    this.busy = true;
+    try {
+      run();
+    } finally {
+      this.busy = false;
+      const next = this.queue.shift();
+      if (next) this.serialize(next);
+    }
+  }
+
+  private buildPage(
+    target: Target,
+    opts: NavigateOptions,
+    resolve: (result: unknown) => void,
+    transition?: Transition,
+  ): RouteEntry {
+    const key = `${target.name}#${++this.counter}`;
+    const parameters = { ...target.parameters, ...opts.parameters };
+    this.building = { arguments: opts.arguments, parameters };
+    let element: ReactElement;
+    try {
+      element = this.registry.runInScope(key, () => {
+        target.page.binding?.dependencies();
+        return target.page.page();
+      });
+    } catch (error) {
+      this.registry.removeRoutes([key]);
+      throw error;
+    } finally {
+      this.building = undefined;
+    }
+    return {
+      key,
+      name: target.name,
+      kind: 'page',
+      arguments: opts.arguments,
+      parameters,
+      element,
+      resolve,
+      options: {
+        transition: transition ?? target.page.transition ?? this.defaultTransition,
+        barrierDismissible: false,
+        canPop: true,
+        barrierColor: 'transparent',
+      },
+    };
+  }
+
+  private pushOverlayRoute(
+    kind: 'dialog' | 'sheet',
+    name: string,
+    element: ReactElement,
+    resolve: (result: unknown) => void,
+    opts: Omit<RouteOptions, 'transition'>,
+  ): void {
+    if (this.stack.length === 0) throw new Error(`Cannot open a ${kind} before Get.init`);
+    const entry: RouteEntry = {
+      key: `${name}#${++this.counter}`,
+      name,
+      kind,
+      arguments: undefined,
+      parameters: {},
+      element,
+      resolve,
+      options: { ...opts, transition: 'none' },
+    };
+    this.replaceStack([...this.stack, entry]);
+    this.history?.pushed();
+  }
+
+  private popTop(result: unknown): void {
+    const top = this.stack[this.stack.length - 1];
+    this.replaceStack(this.stack.slice(0, -1));
+    this.registry.removeRoutes([top.key]);
+    top.resolve(result);
+  }
+
+  private removed(entries: readonly RouteEntry[]): void {
+    this.registry.removeRoutes(entries.map((e) => e.key));
+    for (const entry of entries) entry.resolve(undefined);
+  }
+
+  /** The browser already stepped back; pop without touching its history. */
+  private userBack(steps: number): number {
+    let popped = 0;
+    while (popped < steps && this.stack.length > 1 && !this.backBlockers() && this.top()?.options.canPop !== false) {
+      this.popTop(undefined);
+      popped += 1;
+    }
+    return popped;
+  }
+}

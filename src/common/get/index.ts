@@ -1,0 +1,21 @@
+export { Get, microsecondTag } from './Get';
+export { GetxController } from './GetxController';
+export type { Class, PutOptions, FrameScheduler } from './InstanceRegistry';
+export {
+  DEFAULT_BARRIER_COLOR,
+  type Bindings,
+  type BottomSheetOptions,
+  type DialogOptions,
+  type GetConfig,
+  type GetPage,
+  type NavigateOptions,
+  type RouteEntry,
+  type RouteKind,
+  type RouteOptions,
+  type Transition,
+} from './GetNavigator';
+export { GetMaterialApp } from './GetMaterialApp';
+export { GetBuilder, useFind, useGetBuilder, usePut, type GetBuilderProps } from './hooks';
+export { Overlay, type OverlayEntryOptions, type OverlayHandle } from './Overlay';
+export { Loading } from './Loading';
+export { RouteContext } from './routeContext';
