@@ -1,0 +1,64 @@
+import { myLog } from '../utils/log';
+import type { PlatformName } from './device';
+
+/** Stores a picture where the user keeps photos: the gallery on phones, a download on the web. */
+export interface ImageSaver {
+  /** True when the picture was stored. */
+  saveImage(bytes: Uint8Array, fileName: string, mimeType?: string): Promise<boolean>;
+}
+
+/** Browsers: hands the picture to the browser as a download. */
+export const webImageSaver: ImageSaver = {
+  async saveImage(bytes, fileName, mimeType) {
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], mimeType ? { type: mimeType } : {});
+    const url = URL.createObjectURL(blob);
+    try {
+      const link = document.createElement('a');
+      link.href = url;
+      link.download = fileName;
+      link.style.display = 'none';
+      document.body.appendChild(link);
+      link.click();
+      link.remove();
+      return true;
+    } finally {
+      // The click starts the download synchronously; the address is no longer needed after it.
+      setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  },
+};
+
+/**
+ * The result map of the phone channel "pelora_image_save": iOS answers "isSave" as the text
+ * "true", Android "isSuccess" as a boolean.
+ */
+export function isSavedByChannel(platform: PlatformName, result: Record<string, unknown>): boolean {
+  if (platform === 'ios') return result.isSave === 'true';
+  if (platform === 'android') {
+    myLog(result);
+    return result.isSuccess === true;
+  }
+  return false;
+}
+
+let current: ImageSaver = webImageSaver;
+
+export function imageSaver(): ImageSaver {
+  return current;
+}
+
+/** Phone shells plug in the gallery channel; tests a recorder. */
+export function useImageSaver(saver: ImageSaver): void {
+  current = saver;
+}
+
+/** A file name for a picture address: its last path segment, else "image". */
+export function imageFileName(url: string): string {
+  const path = url.split(/[?#]/, 1)[0];
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  try {
+    return decodeURIComponent(last) || 'image';
+  } catch {
+    return last || 'image';
+  }
+}
