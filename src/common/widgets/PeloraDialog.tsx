@@ -1,0 +1,156 @@
+import { observer } from 'mobx-react-lite';
+import type { MouseEvent, ReactNode } from 'react';
+import type { TextStyle } from '../style/textStyle';
+import { h, w } from '../style/units';
+import './widgets.css';
+import { useKeyboardInset } from './keyboardInset';
+import { TextWidget, TextWidgetView } from './widget/TextWidget';
+
+export interface PeloraDialogProps {
+  /** Card height (design height units). */
+  height: number;
+  title?: string;
+  content: ReactNode;
+  confirmText?: string;
+  cancelText?: string;
+  showTitle?: boolean;
+  showCancel?: boolean;
+  showConfirm?: boolean;
+  onConfirm?: () => void;
+  onCancel?: () => void;
+  /** Confirm button width (design width units). */
+  confirmWidth?: number;
+  confirmTextStyle?: TextStyle;
+  /** Replaces the whole button row. */
+  buttons?: ReactNode;
+  /** Laid over the title bar. */
+  titleOverlay?: ReactNode;
+  backgroundColor?: string;
+  titleColors?: readonly string[];
+  confirmColors?: readonly string[];
+}
+
+const gradient = (colors: readonly string[]) =>
+  colors.length === 1 ? colors[0] : `linear-gradient(to right, ${colors.join(', ')})`;
+
+// Taps on the card that no control takes close the keyboard.
+function dropFocus(event: MouseEvent<HTMLDivElement>) {
+  const target = event.target as HTMLElement;
+  if (target.closest('input, textarea, select, button, [role="button"], [contenteditable="true"]')) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
+}
+
+/**
+ * The standard modal card, shown as a dialog route by its caller. It never closes itself: its
+ * button callbacks do.
+ */
+export const PeloraDialog = observer(function PeloraDialog({
+  height,
+  title = '',
+  content,
+  confirmText = '',
+  cancelText = '取消',
+  showTitle = true,
+  showCancel = true,
+  showConfirm = true,
+  onConfirm,
+  onCancel,
+  confirmWidth = 84,
+  confirmTextStyle,
+  buttons,
+  titleOverlay,
+  backgroundColor = '#FFFFFF',
+  titleColors = ['#B09EFF', '#DFBDFF'],
+  confirmColors = ['#9982FF', '#9982FF'],
+}: PeloraDialogProps) {
+  const keyboard = useKeyboardInset();
+  const pill = { height: h(30), borderRadius: h(15), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  let row: ReactNode = buttons;
+  if (buttons === undefined) {
+    const cancel = showCancel ? (
+      <button type="button" className="pelora-button" onClick={() => onCancel?.()} style={{ ...pill, width: w(84), background: '#C2BFC8' }}>
+        {TextWidget.w12B(cancelText, { textHeight: 1.1 })}
+      </button>
+    ) : null;
+    const confirm = showConfirm ? (
+      <button
+        type="button"
+        className="pelora-button"
+        onClick={() => onConfirm?.()}
+        style={{ ...pill, width: w(confirmWidth), background: gradient(confirmColors) }}
+      >
+        {confirmTextStyle ? (
+          <TextWidgetView text={confirmText} style={confirmTextStyle} textHeight={confirmTextStyle.height ?? 1.0} />
+        ) : (
+          TextWidget.w12B(confirmText, { textHeight: 1.1 })
+        )}
+      </button>
+    ) : null;
+    row = (
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: cancel && confirm ? 'space-between' : 'center',
+          padding: `0 ${w(56)}px`,
+        }}
+      >
+        {cancel}
+        {confirm}
+      </div>
+    );
+  }
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: keyboard,
+        transition: 'padding-bottom 100ms',
+        boxSizing: 'border-box',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        onClick={dropFocus}
+        style={{
+          pointerEvents: 'auto',
+          width: w(300),
+          height: h(height),
+          flexShrink: 0,
+          background: backgroundColor,
+          borderRadius: h(10),
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {showTitle ? (
+          <div style={{ position: 'relative', flexShrink: 0 }}>
+            <div
+              style={{
+                height: h(50),
+                borderTopLeftRadius: h(10),
+                borderTopRightRadius: h(10),
+                background: gradient(titleColors),
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <h2 style={{ margin: 0, font: 'inherit' }}>{TextWidget.w14B(title)}</h2>
+            </div>
+            {titleOverlay !== undefined ? <div style={{ position: 'absolute', inset: 0 }}>{titleOverlay}</div> : null}
+          </div>
+        ) : null}
+        {showTitle ? <div style={{ height: h(20), flexShrink: 0 }} /> : null}
+        <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+        <div style={{ flexShrink: 0 }}>{row}</div>
+        <div style={{ height: h(20), flexShrink: 0 }} />
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,23 @@
+// The app refers to its pictures by their asset names ("assets/images/…png"). Until the artwork
+// files are added, the names below are drawn stand-ins: an SVG of the same name under public/.
+// Adding the real file and deleting its name here swaps the picture in everywhere.
+const drawnStandIns = new Set<string>([
+  'assets/images/message/message-left-icon.png',
+  'assets/images/home/no-icon-icon.png',
+  'assets/images/empty/icon-empty.png',
+  'assets/images/home/no_network_bg.png',
+  'assets/images/empty/network-empty.png',
+  'assets/images/empty/friend-empty.png',
+  'assets/images/empty/message-empty.png',
+  'assets/images/empty/collection-rooms-empty.png',
+  'assets/images/gif/refresh-effect.gif',
+  'assets/images/gif/refresh-effect-dark.gif',
+]);
+
+const base: string = import.meta.env?.BASE_URL ?? '/';
+
+/** The address of an asset by its name. */
+export function assetUrl(name: string): string {
+  const path = drawnStandIns.has(name) ? name.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg') : name;
+  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+}

@@ -1,0 +1,216 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { sw } from '../../style/units';
+import { easeInOut } from './curves';
+import { isNearerTarget, navButtonOffset, navButtonOpacity, navNotchPath, navPainterLoc, sinkOf } from './navMath';
+
+const BAR_COLOR = '#F2FAFC';
+const BAR_HEIGHT = 60;
+const MOVE_MS = 500;
+const SHAPE_HEIGHT = 75;
+
+export interface CurvedNavigationBarProps {
+  /** At least one. */
+  items: readonly ReactNode[];
+  /** May the bar move to the tapped index? */
+  canChange: (index: number) => boolean;
+  /** Called with the tapped index, before the bar moves. */
+  onTap: (index: number) => void;
+  /** Accessible names of the items, in their order. */
+  itemLabels?: readonly string[];
+  textDirection?: 'ltr' | 'rtl';
+}
+
+interface BarState {
+  length: number;
+  pos: number;
+  startingPos: number;
+  targetIndex: number;
+  sink: number;
+  icon: ReactNode;
+  /** The running move, driven by animation frames. */
+  from: number;
+  to: number;
+  startedAt: number;
+  frame?: number;
+}
+
+/** Shape of the bar under the items, with the notch at the selected slot. */
+function NavCustomPainter({ startingLoc, itemsLength, rtl }: { startingLoc: number; itemsLength: number; rtl: boolean }) {
+  const loc = navPainterLoc(startingLoc, itemsLength, rtl);
+  return (
+    <svg width="100%" height={SHAPE_HEIGHT} viewBox={`0 0 1 ${SHAPE_HEIGHT}`} preserveAspectRatio="none" style={{ display: 'block' }} aria-hidden>
+      <path d={navNotchPath(loc, 1, SHAPE_HEIGHT)} fill={BAR_COLOR} />
+    </svg>
+  );
+}
+
+interface NavButtonProps {
+  position: number;
+  length: number;
+  index: number;
+  onTap: (index: number) => void;
+  label?: string;
+  selected: boolean;
+  children: ReactNode;
+}
+
+function NavButton({ position, length, index, onTap, label, selected, children }: NavButtonProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap(index);
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-pressed={selected}
+      data-index={index}
+      onClick={() => onTap(index)}
+      onKeyDown={onKeyDown}
+      style={{ flex: '1 1 0%', height: SHAPE_HEIGHT, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+    >
+      <div
+        data-part="item"
+        style={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          transform: `translateY(${navButtonOffset(position, length, index)}px)`,
+          opacity: navButtonOpacity(position, length, index),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The main tabs' bottom bar: the selected item rides in a raised circle over a notch; a tap slides
+ * both to the new item in 500 ms, the circle sinking on the way and swapping its icon half-way.
+ */
+export const CurvedNavigationBar = observer(function CurvedNavigationBar({
+  items,
+  canChange,
+  onTap,
+  itemLabels,
+  textDirection = 'ltr',
+}: CurvedNavigationBarProps) {
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const stateRef = useRef<BarState | null>(null);
+  if (stateRef.current === null) {
+    stateRef.current = { length: items.length, pos: 0, startingPos: 0, targetIndex: 0, sink: 0, icon: items[0], from: 0, to: 0, startedAt: 0 };
+  }
+  const state = stateRef.current;
+
+  // New item elements from the owner refresh the raised icon once the move is past half-way.
+  const itemsRef = useRef(items);
+  if (itemsRef.current !== items) {
+    itemsRef.current = items;
+    if (isNearerTarget(state.pos, state.startingPos, state.targetIndex / items.length)) state.icon = items[state.targetIndex];
+  }
+
+  useEffect(
+    () => () => {
+      if (stateRef.current?.frame !== undefined) cancelAnimationFrame(stateRef.current.frame);
+    },
+    [],
+  );
+
+  const tick = () => {
+    const s = stateRef.current;
+    if (!s) return;
+    const t = Math.min(1, (performance.now() - s.startedAt) / MOVE_MS);
+    const value = s.from + (s.to - s.from) * easeInOut(t);
+    const list = itemsRef.current;
+    s.pos = value;
+    const target = s.targetIndex / list.length;
+    if (isNearerTarget(s.pos, s.startingPos, target)) s.icon = list[s.targetIndex];
+    s.sink = sinkOf(s.pos, s.startingPos, target);
+    s.frame = t < 1 ? requestAnimationFrame(tick) : undefined;
+    rebuild();
+  };
+
+  const buttonTap = (index: number) => {
+    if (canChange(index) !== true) return;
+    onTap(index);
+    state.startingPos = state.pos;
+    state.targetIndex = index;
+    if (state.frame !== undefined) cancelAnimationFrame(state.frame);
+    state.from = state.pos;
+    state.to = index / state.length;
+    state.startedAt = performance.now();
+    state.frame = requestAnimationFrame(tick);
+    rebuild();
+  };
+
+  const rtl = textDirection === 'rtl';
+  const width = sw();
+  return (
+    <nav style={{ position: 'relative', height: BAR_HEIGHT, background: 'transparent', overflow: 'visible' }}>
+      <div
+        data-part="circle"
+        style={{
+          position: 'absolute',
+          bottom: -55,
+          width: width / state.length,
+          ...(rtl ? { right: state.pos * width } : { left: state.pos * width }),
+          display: 'flex',
+          justifyContent: 'center',
+        }}
+      >
+        <div
+          data-part="raised"
+          style={{
+            transform: `translateY(${(1 - state.sink) * -80}px)`,
+            background: BAR_COLOR,
+            borderRadius: '50%',
+            padding: 8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {state.icon}
+        </div>
+      </div>
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: -15, height: SHAPE_HEIGHT }}>
+        <NavCustomPainter startingLoc={state.pos} itemsLength={state.length} rtl={rtl} />
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: -15,
+          height: 100,
+          display: 'flex',
+          flexDirection: rtl ? 'row-reverse' : 'row',
+          alignItems: 'center',
+        }}
+      >
+        {items.map((item, i) => {
+          const index = items.indexOf(item);
+          return (
+            <NavButton
+              key={i}
+              position={state.pos}
+              length={state.length}
+              index={index}
+              onTap={buttonTap}
+              label={itemLabels?.[i]}
+              selected={index === state.targetIndex}
+            >
+              {item}
+            </NavButton>
+          );
+        })}
+      </div>
+    </nav>
+  );
+});

@@ -1,0 +1,99 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { animate, Effects } from '../effects';
+
+interface OutsideProps {
+  onTap: () => void;
+  background: string;
+}
+
+// The layer behind the panel: a tap there is a tap outside the panel.
+function OutsideSurface({ onTap, background }: OutsideProps) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label="关闭"
+      data-testid="dialog-outside"
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      style={{ position: 'absolute', inset: 0, background }}
+    />
+  );
+}
+
+const layer = { position: 'absolute', inset: 0, zIndex: 1 } as const;
+
+export interface CustomDialogProps {
+  onTap: () => void;
+  children: ReactNode;
+  /** Dims the page behind the panel. */
+  dim: boolean;
+}
+
+/** An in-page panel over its page: it slides up from the bottom; a tap outside it runs `onTap`. */
+export function CustomDialog({ onTap, children, dim }: CustomDialogProps) {
+  return (
+    <div style={{ ...layer, ...animate(Effects.fadeIn()) }}>
+      <OutsideSurface onTap={onTap} background={dim ? 'rgba(0, 0, 0, 0.4)' : 'transparent'} />
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          ...animate(Effects.fadeIn({ curve: 'easeIn' }), Effects.moveIn({ y: 200 }, { curve: 'easeIn' })),
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export interface FadeCustomDialogProps {
+  onTap: () => void;
+  children: ReactNode;
+  /** Centre the panel without an animation of its own; otherwise it grows in at the bottom left. */
+  centered: boolean;
+}
+
+/** An undimmed in-page panel; a tap outside it runs `onTap`. */
+export function FadeCustomDialog({ onTap, children, centered }: FadeCustomDialogProps) {
+  return (
+    <div style={{ ...layer, ...animate(Effects.fadeIn()) }}>
+      <OutsideSurface onTap={onTap} background="transparent" />
+      {centered ? (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ pointerEvents: 'auto' }}>{children}</div>
+        </div>
+      ) : (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            bottom: 0,
+            transformOrigin: 'center',
+            ...animate(Effects.fadeIn({ curve: 'easeIn' }), Effects.scaleIn({ curve: 'easeIn' })),
+          }}
+        >
+          {children}
+        </div>
+      )}
+    </div>
+  );
+}

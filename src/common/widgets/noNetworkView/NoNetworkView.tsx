@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import { screen, h, w } from '../../style/units';
+import { assetUrl } from '../assets';
+import '../widgets.css';
+import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
+import { TextWidget } from '../widget/TextWidget';
+
+/** The full-screen network-busy page; its button runs `onRetry`. It does not close itself. */
+export const NoNetworkView = observer(function NoNetworkView({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div
+      style={{
+        width: screen.width,
+        height: screen.height,
+        backgroundImage: `url("${assetUrl('assets/images/home/no_network_bg.png')}")`,
+        backgroundSize: '100% 100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        paddingBottom: h(100),
+        boxSizing: 'border-box',
+      }}
+    >
+      <ImageWidget url="assets/images/empty/network-empty.png" type={ImageWidgetType.asset} width={w(200)} height={h(143)} />
+      <div style={{ marginBottom: h(32) }}>{TextWidget.w12('网络繁忙', { color: '#9D9AA1' })}</div>
+      <button
+        type="button"
+        className="pelora-button"
+        onClick={onRetry}
+        style={{
+          width: w(130),
+          height: h(30),
+          background: '#9982FF',
+          borderRadius: h(15),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {TextWidget.w12B('重新连接')}
+      </button>
+    </div>
+  );
+});

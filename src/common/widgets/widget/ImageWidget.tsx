@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { ImageFit } from '../../extension/exWidget';
+import * as imagePath from '../../utils/imagePath';
+import { assetUrl } from '../assets';
+import { IconWidget, IconWidgetType } from './IconWidget';
+
+export const ImageWidgetType = {
+  asset: 'asset',
+  network: 'network',
+  file: 'file',
+} as const;
+export type ImageWidgetType = (typeof ImageWidgetType)[keyof typeof ImageWidgetType];
+
+export const AVATAR_PLACEHOLDER = 'assets/images/home/no-icon-icon.png';
+export const IMAGE_PLACEHOLDER = 'assets/images/empty/icon-empty.png';
+
+const objectFit: Record<ImageFit, CSSProperties['objectFit']> = {
+  fill: 'fill',
+  contain: 'contain',
+  cover: 'cover',
+  none: 'none',
+  scaleDown: 'scale-down',
+  fitWidth: 'cover',
+  fitHeight: 'cover',
+};
+
+export function imageFitCss(fit: ImageFit | undefined): CSSProperties['objectFit'] {
+  return objectFit[fit ?? 'scaleDown'];
+}
+
+export interface ImageWidgetProps {
+  url: string;
+  type: ImageWidgetType;
+  /** Corner radius; 6 when absent. */
+  radius?: number;
+  /** A length, or a CSS size such as '100%'. */
+  width?: number | string;
+  height?: number | string;
+  fit?: ImageFit;
+  /** Shown while loading and after a failure. */
+  placeholder?: ReactNode;
+  isAvatar?: boolean;
+  alt?: string;
+}
+
+/** Where the picture of an `ImageWidget` comes from; undefined when there is nothing to load. */
+export function imageSource(url: string, type: ImageWidgetType): string | undefined {
+  switch (type) {
+    case ImageWidgetType.asset:
+      return assetUrl(url);
+    case ImageWidgetType.network: {
+      const full = imagePath.fomatFullPath(url);
+      return full.includes('http') ? full : undefined;
+    }
+    case ImageWidgetType.file:
+      return url;
+  }
+}
+
+/** A picture from the assets, the image server or a local file, clipped to rounded corners. */
+export const ImageWidget = observer(function ImageWidget({
+  url,
+  type,
+  radius,
+  width,
+  height,
+  fit,
+  placeholder,
+  isAvatar = false,
+  alt = '',
+}: ImageWidgetProps) {
+  const r = radius ?? 6;
+  const src = imageSource(url, type);
+  const [loaded, setLoaded] = useState<string | undefined>();
+  const shown = src !== undefined && loaded === src;
+  const fallback = placeholder ?? (
+    <IconWidget type={IconWidgetType.image} path={isAvatar ? AVATAR_PLACEHOLDER : IMAGE_PLACEHOLDER} size={24} width="100%" height="100%" />
+  );
+  return (
+    <div
+      data-image-state={shown ? 'completed' : 'loading'}
+      style={{ position: 'relative', width, height, borderRadius: r, overflow: 'hidden', flexShrink: 0 }}
+    >
+      {src !== undefined ? (
+        <img
+          key={src}
+          src={src}
+          alt={alt}
+          onLoad={() => setLoaded(src)}
+          onError={() => setLoaded(undefined)}
+          style={{
+            display: 'block',
+            width: width === undefined ? undefined : '100%',
+            height: height === undefined ? undefined : '100%',
+            objectFit: imageFitCss(fit),
+            visibility: shown ? 'visible' : 'hidden',
+            position: shown ? 'static' : 'absolute',
+          }}
+        />
+      ) : null}
+      {shown ? null : fallback}
+    </div>
+  );
+});
