@@ -1,0 +1,23 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Get, GetxController } from '../../../common/get';
+import { HeroImageListModel } from '../model/HeroImageListModel';
+
+export class HeroImageController extends GetxController {
+  readonly model: HeroImageListModel;
+  currentIndex = 0;
+
+  constructor() {
+    super();
+    const args = Get.arguments as { imageInfo?: HeroImageListModel } | undefined;
+    this.model = args?.imageInfo ?? new HeroImageListModel();
+    makeObservable(this, { currentIndex: observable, setCurrentIndex: action });
+  }
+
+  override onInit(): void {
+    this.setCurrentIndex(this.model.cureentIndex);
+  }
+
+  setCurrentIndex(index: number): void {
+    this.currentIndex = index;
+  }
+}
