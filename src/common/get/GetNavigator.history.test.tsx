@@ -1,0 +1,94 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get, GetMaterialApp, Overlay, type GetPage } from './index';
+
+const routes: GetPage[] = ['/a', '/b', '/c', '/d'].map((name) => ({ name, page: () => <h1>{name}</h1> }));
+
+const names = (): string[] => Get.routing.map((e) => e.name);
+const stateIndex = (): unknown => (window.history.state as { index?: number } | null)?.index;
+const step = (go: () => unknown): void => {
+  act(() => {
+    go();
+  });
+};
+
+beforeEach(() => {
+  Get.reset();
+  Get.init({ routes, initialRoute: '/a', browserHistory: true });
+  render(<GetMaterialApp />);
+});
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});
+
+describe('browser back button', () => {
+  it('each push adds a history entry; the browser back pops the top route', () => {
+    const length = window.history.length;
+    step(() => Get.toNamed('/b'));
+    step(() => Get.toNamed('/c'));
+    expect(window.history.length).toBe(length + 2);
+    expect(stateIndex()).toBe(2);
+
+    step(() => window.history.back());
+    expect(names()).toEqual(['/a', '/b']);
+    expect(screen.getByRole('heading').textContent).toBe('/b');
+  });
+
+  it('a dialog that refuses the pop stays, and the browser stays on its entry', () => {
+    step(() => Get.toNamed('/b'));
+    step(() => Get.dialog(<p>must stay</p>, { canPop: false }));
+    step(() => window.history.back());
+    step(() => window.history.back());
+    expect(Get.isDialogOpen).toBe(true);
+    expect(stateIndex()).toBe(2);
+
+    step(() => Get.back());
+    expect(stateIndex()).toBe(1);
+    step(() => window.history.back());
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('a blocking overlay entry refuses the back key and the browser back', () => {
+    step(() => Get.toNamed('/b'));
+    const overlay = Overlay.insert(() => <p>网络繁忙</p>, { blockBack: true });
+    step(() => window.history.back());
+    expect(Get.handleBackButton()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    step(() => overlay.remove());
+    step(() => window.history.back());
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('a pop from code steps the history back; forward cannot reopen the closed route', () => {
+    step(() => Get.toNamed('/b'));
+    step(() => Get.back());
+    expect(stateIndex()).toBe(0);
+    step(() => window.history.forward());
+    expect(names()).toEqual(['/a']);
+    expect(stateIndex()).toBe(0);
+  });
+
+  it('after replace and replace-all the back button only reaches routes on the stack', () => {
+    step(() => Get.toNamed('/b'));
+    step(() => Get.offNamed('/c'));
+    expect(stateIndex()).toBe(1);
+    step(() => window.history.back());
+    expect(names()).toEqual(['/a']);
+
+    step(() => Get.toNamed('/b'));
+    step(() => Get.toNamed('/c'));
+    step(() => Get.offAllNamed('/d'));
+    expect(stateIndex()).toBe(0);
+    step(() => window.history.back());
+    step(() => window.history.forward());
+    expect(names()).toEqual(['/d']);
+
+    step(() => Get.toNamed('/a'));
+    step(() => window.history.back());
+    expect(names()).toEqual(['/d']);
+    expect(screen.getByRole('heading').textContent).toBe('/d');
+  });
+});
