@@ -1,19 +1,8 @@
-/** The server feature switches (`OnOffType`) that the client acts on. */
-const followed = {
-  CERTIFICATION: 49,
-  CERTIFICATION_ROOM_SHOW: 50,
-  CERTIFY_OWNWE_ENTER_ROOM: 59,
-} as const;
+import { OnOffType, type OnOffStatus } from '../../pb/pb/common.ext_pb';
 
-/** One server feature switch, as in `OnOffStatus`. */
-export interface OnOffStatusLike {
-  status: number;
-  type: number;
-}
-
-/** The reply of "GetOnOffList", as far as it is read here. */
+/** The reply of "GetOnOffList" (`GetOnOffListRes`), as far as it is read here. */
 export interface OnOffListLike {
-  statusList: readonly OnOffStatusLike[];
+  statusList: readonly Pick<OnOffStatus, 'status' | 'type'>[];
 }
 
 /** Real-name switches of the server, process-wide; all off at start. */
@@ -26,16 +15,16 @@ export class SwitchModel {
     for (const entry of res.statusList) this.updateSpecailSwitch(entry.status, entry.type);
   }
 
-  updateSpecailSwitch(status: number, type: number): void {
+  updateSpecailSwitch(status: number, type: OnOffType): void {
     const on = status === 1;
     switch (type) {
-      case followed.CERTIFICATION:
+      case OnOffType.CERTIFICATION:
         SwitchModel.CERTIFICATION = on;
         break;
-      case followed.CERTIFICATION_ROOM_SHOW:
+      case OnOffType.CERTIFICATION_ROOM_SHOW:
         SwitchModel.CERTIFICATION_ROOM_SHOW = on;
         break;
-      case followed.CERTIFY_OWNWE_ENTER_ROOM:
+      case OnOffType.CERTIFY_OWNWE_ENTER_ROOM:
         SwitchModel.CERTIFY_OWNWE_ENTER_ROOM = on;
         break;
       default:
