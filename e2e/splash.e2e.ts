@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import type { RunningServer } from '../server/app';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath, startAppServer } from './support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startAppServer,
+} from './support';
 
 describe.skipIf(!hasChromium)('start-up', () => {
   let server: RunningServer;
@@ -26,7 +32,9 @@ describe.skipIf(!hasChromium)('start-up', () => {
       const entry = performance.getEntriesByName('first-contentful-paint')[0];
       return entry ? entry.startTime : -1;
     });
-    console.log(`first contentful paint of /splash: ${paint.toFixed(0)} ms (cold load, production build)`);
+    console.log(
+      `first contentful paint of /splash: ${paint.toFixed(0)} ms (cold load, production build)`,
+    );
     expect(paint).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('splash') });
     expect(errors).toEqual([]);

@@ -3,7 +3,9 @@ import { readFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 
 const html = readFileSync('dist/index.html', 'utf8');
-const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+const scripts = [...html.matchAll(/<(?:script|link)[^>]+(?:src|href)="([^"]+\.js)"/g)].map(
+  (m) => m[1],
+);
 let total = 0;
 for (const src of new Set(scripts)) {
   const bytes = readFileSync(`dist${src}`);

@@ -15,7 +15,10 @@ function walk(dir) {
     if (statSync(path).isDirectory()) walk(path);
     else if (path.endsWith('_pb.ts')) {
       const text = readFileSync(path, 'utf8');
-      const fixed = text.replace(member, (_all, head, schemaName, _n, _tsName, tail) => `${head}${schemaName}${tail}`);
+      const fixed = text.replace(
+        member,
+        (_all, head, schemaName, _n, _tsName, tail) => `${head}${schemaName}${tail}`,
+      );
       if (fixed !== text) writeFileSync(path, fixed);
     }
   }

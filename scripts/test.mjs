@@ -32,8 +32,13 @@ const e2eFile = `${results}/e2e.json`;
 for (const f of [unitFile, e2eFile]) writeFileSync(f, '{}');
 
 ok =
-  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitFile}`]) &&
-  ok;
+  run('npx', [
+    'vitest',
+    'run',
+    '--reporter=default',
+    '--reporter=json',
+    `--outputFile.json=${unitFile}`,
+  ]) && ok;
 
 if (findChromium()) {
   ok =

@@ -142,7 +142,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
 
-  async function serveFile(root: string, relativePath: string, res: ServerResponse, fallback?: string) {
+  async function serveFile(
+    root: string,
+    relativePath: string,
+    res: ServerResponse,
+    fallback?: string,
+  ) {
     let relative: string;
     try {
       relative = decodeURIComponent(relativePath);

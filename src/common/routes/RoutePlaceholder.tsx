@@ -1,0 +1,27 @@
+import type { GetPage } from '../get';
+
+/** Stands in for a page that is not built yet, so every route name resolves. */
+export function RoutePlaceholder({ name, page }: { name: string; page: string }) {
+  return (
+    <main
+      aria-label={page}
+      style={{
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 8,
+        background: '#fff',
+        color: '#333',
+      }}
+    >
+      <h1 style={{ fontSize: 18, margin: 0 }}>{name}</h1>
+      <p style={{ fontSize: 12, color: '#999', margin: 0 }}>{page}</p>
+    </main>
+  );
+}
+
+export function placeholder(name: string, page: string): GetPage {
+  return { name, page: () => <RoutePlaceholder name={name} page={page} /> };
+}

@@ -1,0 +1,34 @@
+import { StatusBar } from '@capacitor/status-bar';
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { Get, GetMaterialApp } from './common/get';
+import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
+import { AppPages } from './common/routes/AppPages';
+import { watchScreenSize } from './common/style/units';
+import { openPeloraGetStorage } from './common/utils/storage';
+import './main.css';
+
+function transparentStatusBar(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void StatusBar.setOverlaysWebView({ overlay: true }).catch(reportUncaught);
+  void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(reportUncaught);
+}
+
+/** Entry point: returns once the guarded zone is entered; the rest runs inside it. */
+export async function main(): Promise<void> {
+  transparentStatusBar();
+  enterGuardedZone();
+  void (async () => {
+    // Nothing may read the login token before the second store is open.
+    await openPeloraGetStorage();
+    watchScreenSize();
+    Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
+    const root = createRoot(document.getElementById('root') as HTMLElement, {
+      onUncaughtError: reportUncaught,
+      onCaughtError: reportUncaught,
+    });
+    root.render(<GetMaterialApp />);
+  })().catch(reportUncaught);
+}
+
+void main();

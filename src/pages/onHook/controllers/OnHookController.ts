@@ -1,0 +1,4 @@
+import { GetxController } from '../../../common/get';
+
+/** Template page: holds no state and calls nothing. */
+export class OnHookController extends GetxController {}
