@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 // The gallery alone, without ImageViewer's mask: that mask is aria-hidden and would hide the
 // counter and the buttons from assistive technology; the black screen and the bar are ours.
 import 'antd-mobile/es/components/image-viewer/image-viewer.css';
@@ -25,6 +33,7 @@ export function RetryImage({
 }) {
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
+  const [ratio, setRatio] = useState<number | undefined>(undefined);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);
   if (failed) return null;
@@ -36,6 +45,11 @@ export function RetryImage({
       src={src}
       alt={alt}
       draggable={false}
+      style={ratio === undefined ? undefined : ({ '--photo-ratio': ratio } as CSSProperties)}
+      onLoad={(event) => {
+        const { naturalWidth, naturalHeight } = event.currentTarget;
+        if (naturalWidth > 0 && naturalHeight > 0) setRatio(naturalWidth / naturalHeight);
+      }}
       onError={() => {
         if (attempt >= retries) {
           setFailed(true);
