@@ -3,11 +3,12 @@ import type { ReactNode } from 'react';
 import { DEFAULT_FONT_SIZE, textStyleFont, type TextStyle } from '../../style/textStyle';
 import { sp } from '../../style/units';
 
-let context: CanvasRenderingContext2D | null | undefined;
+let canvas: HTMLCanvasElement | undefined;
 
 /** Size of `text` laid out on one line in `style`: its width and its line height rounded up. */
 export function measureTextLine(text: string, style: TextStyle): { width: number; height: number } {
-  if (context === undefined) context = document.createElement('canvas').getContext('2d');
+  canvas ??= document.createElement('canvas');
+  const context = canvas.getContext('2d');
   const height = Math.ceil(sp(style.fontSize ?? DEFAULT_FONT_SIZE) * (style.height ?? 1.0));
   if (!context) return { width: 0, height };
   context.font = textStyleFont(style);

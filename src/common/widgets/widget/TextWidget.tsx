@@ -58,13 +58,13 @@ export const TextWidgetView = observer(function TextWidget({
   if (overflow !== 'visible') css.overflow = 'hidden';
   if (maxLines !== null && overflow !== 'visible') {
     const lineHeight = sp(effective.fontSize ?? 14) * textHeight;
+    css.maxHeight = lineHeight * maxLines;
     if (overflow === 'ellipsis' && maxLines > 1) {
       css.display = '-webkit-box';
       css.WebkitLineClamp = maxLines;
       css.WebkitBoxOrient = 'vertical';
-    } else {
-      css.maxHeight = lineHeight * maxLines;
-      if (overflow === 'ellipsis') css.textOverflow = 'ellipsis';
+    } else if (overflow === 'ellipsis') {
+      css.textOverflow = 'ellipsis';
     }
   }
   if (overflow === 'fade') {
