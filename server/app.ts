@@ -54,6 +54,10 @@ const mimeTypes: Record<string, string> = {
   '.svga': 'application/octet-stream',
   '.mp4': 'video/mp4',
   '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
 };
 
 function setCors(res: ServerResponse): void {

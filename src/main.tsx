@@ -1,7 +1,7 @@
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { Get, GetMaterialApp } from './common/get';
+import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
@@ -22,10 +22,10 @@ export async function main(): Promise<void> {
     // Nothing may read the login token before the second store is open.
     await openPeloraGetStorage();
     watchScreenSize();
+    setRouteErrorReporter(reportUncaught);
     Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
     const root = createRoot(document.getElementById('root') as HTMLElement, {
       onUncaughtError: reportUncaught,
-      onCaughtError: reportUncaught,
     });
     root.render(<GetMaterialApp />);
   })().catch(reportUncaught);

@@ -5,6 +5,7 @@ import { navigator } from './Get';
 import { RouteContext } from './routeContext';
 import { OverlayLayer } from './Overlay';
 import { LoadingView } from './Loading';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import './get.css';
 
 interface RouteHostProps {
@@ -19,7 +20,11 @@ const RouteHost = memo(function RouteHost({ entry, covered }: RouteHostProps) {
     return () => navigator.markMounted(entry.key, false);
   }, [entry.key]);
 
-  const content = <RouteContext.Provider value={entry.key}>{entry.element}</RouteContext.Provider>;
+  const content = (
+    <RouteContext.Provider value={entry.key}>
+      <RouteErrorBoundary onBack={() => navigator.back()}>{entry.element}</RouteErrorBoundary>
+    </RouteContext.Provider>
+  );
   const reach = { inert: covered, 'aria-hidden': covered ? true : undefined };
 
   if (entry.kind === 'page') {

@@ -19,3 +19,4 @@ export { GetBuilder, useFind, useGetBuilder, usePut, type GetBuilderProps } from
 export { Overlay, type OverlayEntryOptions, type OverlayHandle } from './Overlay';
 export { Loading } from './Loading';
 export { RouteContext } from './routeContext';
+export { setRouteErrorReporter } from './RouteErrorBoundary';

@@ -1,0 +1,113 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get, GetMaterialApp, type GetPage } from '../get';
+import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
+import * as layoutUtils from './layoutUtils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from './storage';
+import { getToken } from './utils';
+
+const routes: GetPage[] = ['/tabs', '/room', '/login', '/setting-view'].map((name) => ({
+  name,
+  page: () => <h1>{name}</h1>,
+}));
+
+describe('loginOut', () => {
+  let prefs: MemoryPreferences;
+  const calls: string[] = [];
+
+  beforeEach(async () => {
+    calls.length = 0;
+    prefs = new MemoryPreferences();
+    Storage.usePort(prefs);
+    await openPeloraGetStorage(new MemoryTextFile());
+    await new PeloraGetStorage().setToken('tok');
+    await new PeloraGetStorage().setLocalFile('/res');
+    for (const key of ['token', 'userInfo', 'userId', 'agreement', 'searchHistory']) {
+      await Storage.setData(key, 'x');
+    }
+    Get.reset();
+    Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
+    void Get.toNamed('/room');
+    Object.assign(layoutUtils.logoutParticipants, {
+      sureCloseRoom: () => calls.push('room'),
+      // The socket signs out with the token, so it must still be there when this runs.
+      closeConnect: () => calls.push(`socket:${getToken()}`),
+      setConnected: (c: boolean) => calls.push(`connected:${c}`),
+    });
+  });
+
+  afterEach(() => {
+    for (const key of Object.keys(layoutUtils.logoutParticipants)) {
+      delete layoutUtils.logoutParticipants[key as keyof typeof layoutUtils.logoutParticipants];
+    }
+    Get.reset();
+  });
+
+  async function settle() {
+    await new Promise((r) => setTimeout(r, 0));
+  }
+
+  it('runs its steps in order, removes the account keys only, and lands on a lone "/login"', async () => {
+    await layoutUtils.loginOut();
+    await settle();
+    expect(calls).toEqual(['room', 'socket:tok', 'connected:false']);
+    expect([...prefs.data.keys()].sort()).toEqual(['agreement', 'searchHistory']);
+    expect(getToken()).toBe('');
+    expect(new PeloraGetStorage().getLocalFile()).toBe('/res');
+    expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it('leaves the socket alone when the caller dealt with it', async () => {
+    await layoutUtils.loginOut({ type: true });
+    await settle();
+    expect(calls).toEqual(['room', 'connected:false']);
+  });
+
+  it('goes on when the room or the socket step fails', async () => {
+    layoutUtils.logoutParticipants.sureCloseRoom = () => {
+      throw new Error('room broke');
+    };
+    layoutUtils.logoutParticipants.closeConnect = () => Promise.reject(new Error('socket broke'));
+    await layoutUtils.loginOut();
+    await settle();
+    expect(getToken()).toBe('');
+    expect(await Storage.containsKey('token')).toBe(false);
+    expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
+  });
+});
+
+describe('showToastView', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    Get.reset();
+    Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
+    render(<GetMaterialApp />);
+  });
+
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+    Get.reset();
+  });
+
+  it.each([
+    [undefined, 2000],
+    [5, 5000],
+  ])('with secondsInt %s stays %i ms', (secondsInt, ms) => {
+    act(() => layoutUtils.showToastView('删除成功', secondsInt === undefined ? {} : { secondsInt }));
+    act(() => vi.advanceTimersByTime(ms - 1));
+    expect(screen.getByText('删除成功')).toBeTruthy();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByText('删除成功')).toBeNull();
+  });
+
+  it('is not a route: closing the top route leaves it, and a newer toast replaces it', () => {
+    act(() => layoutUtils.showToastView('第一条'));
+    act(() => Get.back());
+    expect(screen.getByText('第一条')).toBeTruthy();
+    act(() => layoutUtils.showToastView('第二条'));
+    expect(screen.queryByText('第一条')).toBeNull();
+    expect(screen.getByText('第二条')).toBeTruthy();
+  });
+});
