@@ -96,7 +96,8 @@ interface FieldPlan {
 
 interface Plan {
   readonly desc: DescMessage;
-  readonly byNumber: ReadonlyMap<number, FieldPlan>;
+  /** Indexed by field number. */
+  readonly byNumber: readonly (FieldPlan | undefined)[];
 }
 
 const plans = new WeakMap<DescMessage, Plan>();
@@ -104,8 +105,8 @@ const plans = new WeakMap<DescMessage, Plan>();
 function planOf(desc: DescMessage): Plan {
   let plan = plans.get(desc);
   if (plan === undefined) {
-    const byNumber = new Map<number, FieldPlan>();
-    for (const field of desc.fields) byNumber.set(field.number, fieldPlan(field));
+    const byNumber: (FieldPlan | undefined)[] = [];
+    for (const field of desc.fields) byNumber[field.number] = fieldPlan(field);
     plan = { desc, byNumber };
     plans.set(desc, plan);
   }
@@ -218,6 +219,8 @@ class Scan {
   lo = 0;
   fieldNo = 0;
   wire = 0;
+  /** Start of the payload of the last length-delimited value skipped. */
+  payload = 0;
 
   constructor(readonly buf: Uint8Array) {}
 
@@ -228,6 +231,11 @@ class Scan {
   /** Reads a varint of at most ten bytes at `pos`, ending by `end`; keeps the low 32 bits and the full value when it fits a double. */
   varint(pos: number, end: number): number {
     const buf = this.buf;
+    if (pos < end && buf[pos] < 0x80) {
+      this.pos = pos + 1;
+      this.lo = buf[pos];
+      return this.lo;
+    }
     let lo = 0;
     let value = 0;
     let scale = 1;
@@ -273,6 +281,7 @@ class Scan {
         const len = this.varint(pos, end);
         const start = this.pos;
         if (len > end - start) throw new ProtoDecodeError('truncated input', start);
+        this.payload = start;
         return start + len;
       }
       case WireType.StartGroup: {
@@ -313,7 +322,7 @@ class Scan {
       const valueStart = this.pos;
       const valueEnd = this.skipValue(wire, fieldNo, valueStart, end, depth);
       pos = valueEnd;
-      const fp = plan.byNumber.get(fieldNo);
+      const fp = plan.byNumber[fieldNo];
       if (fp === undefined) continue;
       const how = this.check(fp, wire, valueStart, valueEnd, depth);
       if (how !== 0) {
@@ -334,13 +343,13 @@ class Scan {
       case Kind.ListMessage:
         if (wire !== fp.wire) return MARK_UNKNOWN;
         if (wire === WireType.StartGroup) return 0;
-        return this.level(childPlanOf(fp), this.lenStart(start), end, depth + 1) ? MARK_INSIDE : 0;
+        return this.level(childPlanOf(fp), this.payload, end, depth + 1) ? MARK_INSIDE : 0;
       case Kind.ListDelimited:
         return wire === WireType.LengthDelimited ? 0 : MARK_UNKNOWN;
       case Kind.ListPackable:
         if (wire === fp.wire) return 0;
         if (wire !== WireType.LengthDelimited) return MARK_UNKNOWN;
-        this.packed(fp, this.lenStart(start), end);
+        this.packed(fp, this.payload, end);
         return 0;
       case Kind.ListEnum:
         if (wire === WireType.Varint) {
@@ -348,17 +357,11 @@ class Scan {
           return fp.enumNumbers!.has(this.lo) ? 0 : MARK_UNKNOWN;
         }
         if (wire !== WireType.LengthDelimited) return MARK_UNKNOWN;
-        return this.packed(fp, this.lenStart(start), end) ? MARK_INSIDE : 0;
+        return this.packed(fp, this.payload, end) ? MARK_INSIDE : 0;
       case Kind.Map:
         if (wire !== WireType.LengthDelimited) return MARK_UNKNOWN;
-        return this.mapEntry(fp, this.lenStart(start), end, depth);
+        return this.mapEntry(fp, this.payload, end, depth);
     }
-  }
-
-  /** Offset of the payload of a length-delimited value that starts at `start`. */
-  private lenStart(start: number): number {
-    this.varint(start, this.buf.length);
-    return this.pos;
   }
 
   /** Walks a packed payload; elements must end exactly at `end`. Returns true when an enumeration number is unknown. */
@@ -395,8 +398,7 @@ class Scan {
         if (wire !== fp.mapValueWire) {
           misfit = true;
         } else if (fp.childDesc !== undefined) {
-          if (this.level(childPlanOf(fp), this.lenStart(valueStart), valueEnd, depth + 2))
-            inside = true;
+          if (this.level(childPlanOf(fp), this.payload, valueEnd, depth + 2)) inside = true;
         } else if (fp.mapValueEnum !== undefined) {
           this.varint(valueStart, valueEnd);
           if (!fp.mapValueEnum.has(this.lo)) misfit = true;
@@ -447,7 +449,7 @@ function placeLevel(
       pushUnknown(local, fieldNo, wire, buf.subarray(valueStart, valueEnd));
       continue;
     }
-    const fp = plan.byNumber.get(fieldNo)!;
+    const fp = plan.byNumber[fieldNo]!;
     const name = fp.field.localName;
     const payload = lenPayload(scan, valueStart);
     switch (fp.kind) {

@@ -1,0 +1,46 @@
+/** One printed figure of a benchmark. */
+export interface BenchRow {
+  name: string;
+  value: number;
+  unit: string;
+}
+
+/** A benchmark module's entry: runs its measurements and returns the rows to print. */
+export type BenchModule = () => BenchRow[] | Promise<BenchRow[]>;
+
+let sink = 0;
+
+function round(op: () => unknown, ms: number): number {
+  let count = 0;
+  const start = performance.now();
+  let now = start;
+  while (now - start < ms) {
+    for (let i = 0; i < 16; i++) sink += op() === undefined ? 0 : 1;
+    count += 16;
+    now = performance.now();
+  }
+  return ((now - start) * 1000) / count;
+}
+
+/**
+ * Microseconds per call of each operation. The operations run in short
+ * interleaved rounds and each keeps its fastest round, so that load from
+ * other processes on a shared machine skews the comparison as little as it can.
+ */
+export function microsPerOp(
+  ops: Record<string, () => unknown>,
+  rounds = 15,
+  roundMs = 50,
+): Record<string, number> {
+  const best: Record<string, number> = {};
+  for (const [name, op] of Object.entries(ops)) {
+    round(op, roundMs); // warm-up
+    best[name] = Infinity;
+  }
+  for (let r = 0; r < rounds; r++) {
+    for (const [name, op] of Object.entries(ops))
+      best[name] = Math.min(best[name], round(op, roundMs));
+  }
+  if (sink < 0) console.log(sink);
+  return best;
+}

@@ -1,0 +1,16 @@
+// Prints the rows of every benchmark module: `npm run bench`, or `npm run bench -- codec` for the modules whose name matches.
+import type { BenchModule } from './benchRow';
+import { codecBench } from './codecBench';
+
+const modules: [string, BenchModule][] = [['codec', codecBench]];
+
+const filter = process.argv.slice(2);
+for (const [name, run] of modules) {
+  if (filter.length > 0 && !filter.some((f) => name.includes(f))) continue;
+  console.log(`\n${name}`);
+  for (const row of await run()) {
+    const value =
+      row.value >= 100 ? Math.round(row.value).toLocaleString('en-US') : row.value.toFixed(2);
+    console.log(`  ${row.name.padEnd(58)} ${value.padStart(12)} ${row.unit}`);
+  }
+}
