@@ -28,6 +28,8 @@ import {
 } from '../../pb/pb/cartoon.ext_pb';
 import { CpStatusSchema, ImCustomTextSchema, YoungModelReqSchema } from '../../pb/pb/index.ext_pb';
 import { CommonSignInResSchema, GetBindPhoneUserSchema } from '../../pb/uauth_pb/uauth.ext_pb';
+import { UauthLoginType } from '../../pb/uauth_pb/uauth_common_pb';
+import { PHomeDataType, PHomeModSchema } from '../../pb/plugin_pb/phome.ext_pb';
 import { ReportDeviceResSchema, UpgradeType } from '../../pb/upgrade_pb/upgrade.ext_pb';
 import {
   StsGetTokenResSchema,
@@ -118,6 +120,13 @@ const decodeCases: DecodeCase[] = [
   }),
   c('unknown enum in upgrade_pb', ReportDeviceResSchema, '10 09', (m) =>
     expect(m.upgradeType).toBe(UpgradeType.UT_Zero),
+  ),
+  c('unknown enum in uauth_pb', CommonSignInResSchema, '18 02 28 63', (m) => {
+    expect(m.userId).toBe(1n);
+    expect(m.loginType).toBe(UauthLoginType.LT_DEV);
+  }),
+  c('unknown enum in plugin_pb', PHomeModSchema, '58 63', (m) =>
+    expect(m.dataType).toBe(PHomeDataType.HDT_DataTypeNone),
   ),
   c('ures_pb UploadType 13 is CommunityImg', StsGetTokenResSchema, '18 0d', (m) =>
     expect(m.uploadType).toBe(UresUploadType.CommunityImg),
