@@ -1,5 +1,18 @@
 import type { HandlerTable } from '../handlers';
+import { attachScript } from '../script';
 import type { ServerState } from '../state';
+import { installAssetsHandlers } from './assets';
+import { installAuthHandlers } from './auth';
+import { installGiftHandlers } from './gift';
+import { installRoomHandlers } from './room';
+import { installUserHandlers } from './user';
 
-/** Installs the handlers of every flow the local server plays. */
-export function installDefaultHandlers(_table: HandlerTable, _state: ServerState): void {}
+/** Installs the handlers of every flow the local server plays, behind the test script. */
+export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
+  installAuthHandlers(table, state);
+  installUserHandlers(table, state);
+  installAssetsHandlers(table, state);
+  installGiftHandlers(table, state);
+  installRoomHandlers(table, state);
+  attachScript(table, state.script);
+}

@@ -1,0 +1,31 @@
+import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';
+import type { HandlerTable } from '../handlers';
+import type { ServerState } from '../state';
+import { Codes, guarded, Refusal, reply, request, signedIn } from './util';
+
+const OBJ = 'orvane.user.UserExtObj';
+
+export function installUserHandlers(table: HandlerTable, state: ServerState): void {
+  table.register(OBJ, 'GetPlayer', guarded((ctx) => {
+    const me = signedIn(state, ctx);
+    const { id } = request(PlayerReqSchema, ctx);
+    const user = state.users.get(id.toString());
+    if (!user) throw new Refusal(Codes.noUser, '用户不存在');
+    return reply(PlayerResSchema, {
+      player: {
+        id: user.id,
+        nickname: user.nickname,
+        sex: user.sex,
+        icon: user.icon,
+        wealthLevel: user.wealthLevel,
+        charmLevel: user.charmLevel,
+        hasPasswd: user.password !== '',
+        isPhone: user.phone !== '',
+        isOnline: true,
+      },
+      userInfo: { userId: user.id, signature: user.signature },
+      // Only the owner sees the bound phone.
+      bindPhoneInfo: user.id === me.id ? { phone: user.phone } : undefined,
+    });
+  }));
+}

@@ -1,0 +1,68 @@
+import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
+import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
+import type { CallContext, CallResult } from '../handlers';
+import type { SeedUser } from '../seed';
+import type { ServerState } from '../state';
+
+/** Return codes of the local server (239004 and the coin codes mean what the client expects). */
+export const Codes = {
+  expiredLogin: 239004,
+  noGold: 34117,
+  badRequest: 1001,
+  wrongCode: 10001,
+  wrongPassword: 10002,
+  phoneTaken: 10003,
+  phoneNotVerified: 10004,
+  noRoom: 20001,
+  noGift: 30001,
+  noUser: 30002,
+} as const;
+
+export class Refusal extends Error {
+  constructor(
+    readonly ret: number,
+    readonly desc: string,
+  ) {
+    super(desc);
+  }
+}
+
+/** The call's request; a malformed one refuses the call. */
+export function request<D extends DescMessage>(schema: D, ctx: CallContext): MessageShape<D> {
+  try {
+    return decodeMessage(schema, ctx.req);
+  } catch {
+    throw new Refusal(Codes.badRequest, '请求参数错误');
+  }
+}
+
+export function reply<D extends DescMessage>(schema: D, init: MessageInitShape<D>): CallResult {
+  return { rsp: encodeMessage(schema, createMessage(schema, init)) };
+}
+
+/** The signed-in account of the call's token; an unknown token is an expired login. */
+export function signedIn(state: ServerState, ctx: CallContext): SeedUser {
+  const id = ctx.token ? state.tokens.get(ctx.token) : undefined;
+  const user = id === undefined ? undefined : state.users.get(id);
+  if (!user) throw new Refusal(Codes.expiredLogin, '登录已过期，请重新登录');
+  return user;
+}
+
+/** The room of a room-road call ("roomid" option). */
+export function callRoomId(ctx: CallContext): bigint {
+  const text = ctx.opt.roomid ?? '';
+  if (!/^\d+$/.test(text)) throw new Refusal(Codes.badRequest, '请求参数错误');
+  return BigInt(text);
+}
+
+/** Wraps a handler body so that a refusal becomes its return code and description. */
+export function guarded(run: (ctx: CallContext) => CallResult): (ctx: CallContext) => CallResult {
+  return (ctx) => {
+    try {
+      return run(ctx);
+    } catch (e) {
+      if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
+      throw e;
+    }
+  };
+}

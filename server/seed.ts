@@ -1,0 +1,90 @@
+import { SexType } from '../src/pb/pb/common.ext_pb';
+
+/** An account of the local server's world. */
+export interface SeedUser {
+  id: bigint;
+  nickname: string;
+  sex: SexType;
+  icon: string;
+  /** Bound phone number; several accounts may share one. */
+  phone: string;
+  /** Id sign-in password (plain text, compared after decoding the request's base64). */
+  password: string;
+  /** What the phone road signs in with, listed by "GetBindPhoneUser". */
+  loginValue: string;
+  gold: number;
+  /** Gift id → count. */
+  bag: Map<number, number>;
+  signature: string;
+  wealthLevel: number;
+  charmLevel: number;
+}
+
+/** A gift of the catalogue. */
+export interface SeedGift {
+  giftId: number;
+  name: string;
+  price: number;
+  imageUrl: string;
+  giftType: number;
+}
+
+function user(
+  id: bigint,
+  nickname: string,
+  sex: SexType,
+  phone: string,
+  gold: number,
+  extra: Partial<SeedUser> = {},
+): SeedUser {
+  return {
+    id,
+    nickname,
+    sex,
+    icon: `/avatar/${id}.png`,
+    phone,
+    password: '123456',
+    loginValue: `phone-${id}`,
+    gold,
+    bag: new Map(),
+    signature: '',
+    wealthLevel: 1,
+    charmLevel: 1,
+    ...extra,
+  };
+}
+
+/**
+ * The seeded accounts. Every call returns fresh records. Id password of all: "123456".
+ * 13800000005 has two accounts (the account chooser); 13800000009 has none (registration).
+ */
+export function seedUsers(): SeedUser[] {
+  return [
+    user(100001n, '星光主播', SexType.FEMAIL, '13800000001', 50_000, { wealthLevel: 12, charmLevel: 20 }),
+    user(100002n, '甜心', SexType.FEMAIL, '13800000002', 8_000),
+    user(100003n, '夜猫子', SexType.MAIL, '13800000003', 2_000),
+    user(100004n, '小明', SexType.MAIL, '13800000004', 10_000, {
+      bag: new Map([
+        [1, 5],
+        [100, 20],
+      ]),
+    }),
+    user(100005n, '阿强', SexType.MAIL, '13800000005', 0),
+    user(100006n, '阿强的小号', SexType.MAIL, '13800000005', 500),
+  ];
+}
+
+/** The gift catalogue. */
+export function seedGifts(): SeedGift[] {
+  return [
+    { giftId: 1, name: '玫瑰', price: 10, imageUrl: '/gift/1.png', giftType: 1 },
+    { giftId: 2, name: '爱心', price: 52, imageUrl: '/gift/2.png', giftType: 1 },
+    { giftId: 3, name: '跑车', price: 1314, imageUrl: '/gift/3.png', giftType: 2 },
+    { giftId: 4, name: '火箭', price: 5200, imageUrl: '/gift/4.png', giftType: 2 },
+  ];
+}
+
+/** Gift ids shown in every room's panel. */
+export function seedRoomGiftIds(): number[] {
+  return [1, 2, 3, 4];
+}

@@ -1,0 +1,196 @@
+// One row per server function: the service libraries are tables of these, and this file turns
+// each row into the free function that builds the request, sends it and decodes the reply.
+
+import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
+import { createMessage, decodeMessage, encodeMessage } from '../proto';
+import { myLog } from '../utils/utils';
+import type { RPCOutput } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
+import { HttpsClient, type CallMap } from './httpsClient';
+
+export type Road = 'post' | 'roomPost' | 'roomPostReturnMsg' | 'registerPost';
+
+/**
+ * How a caught failure is reported: written to the debug log, printed to the console, printed
+ * after the prefix "e===========", or dropped.
+ */
+export type FailureReport = 'logged' | 'printed' | 'printedE' | 'silent';
+
+export type RequestInit<Req extends DescMessage> = MessageInitShape<Req>;
+type Maybe<T> = T | Promise<T>;
+
+/** What a room road's builder gives: the room id of the call map, then the request fields. */
+export type RoomRequest<Req extends DescMessage> = readonly [roomId: bigint, init: RequestInit<Req>];
+
+export interface RowOptions {
+  /** Server object when it is not the library's. */
+  obj?: string;
+  /** Also writes the decoded reply to the debug log. */
+  logReply?: boolean;
+}
+
+/** The data of one row, kept on its function for tools and tests. */
+export interface CallRow {
+  readonly obj: string;
+  readonly func: string;
+  readonly road: Road;
+  readonly req: DescMessage;
+  readonly res: DescMessage;
+  readonly fail: FailureReport;
+}
+
+export type CallFunction<A extends unknown[], R> = ((...args: A) => Promise<R | undefined>) & {
+  readonly row: CallRow;
+};
+
+function reportFailure(kind: FailureReport, func: string, e: unknown): void {
+  switch (kind) {
+    case 'logged':
+      myLog(`${func}: ${e instanceof Error ? e.message : String(e)}`);
+      break;
+    case 'printed':
+      console.log(func, e);
+      break;
+    case 'printedE':
+      console.log(`e===========${e instanceof Error ? e.message : String(e)}`);
+      break;
+    case 'silent':
+      break;
+  }
+}
+
+function isEnvelope(value: Uint8Array | RPCOutput): value is RPCOutput {
+  return !(value instanceof Uint8Array);
+}
+
+function makeCall<A extends unknown[], Req extends DescMessage, Res extends DescMessage, R>(
+  row: CallRow & { req: Req; res: Res },
+  build: (...args: A) => Maybe<{ roomId?: bigint; init: RequestInit<Req> }>,
+  logReply: boolean,
+): CallFunction<A, R> {
+  const call = async (...args: A): Promise<R | undefined> => {
+    // Building the request is not guarded: a missing argument reaches the caller as an error.
+    const { roomId, init } = await build(...args);
+    const map: CallMap = {
+      data: encodeMessage(row.req, createMessage(row.req, init)),
+      funcName: row.func,
+      serverName: row.obj,
+    };
+    if (roomId !== undefined) map.roomId = roomId.toString();
+    try {
+      const reply = await new HttpsClient()[row.road](map);
+      if (reply === undefined) throw new Error(`${row.func}: no reply`);
+      if (isEnvelope(reply)) {
+        // A refusal already shown by the road; its caller wants the envelope itself.
+        myLog(reply);
+        return reply as R;
+      }
+      const message = decodeMessage(row.res, reply);
+      if (logReply) myLog(message);
+      return message as R;
+    } catch (e) {
+      reportFailure(row.fail, row.func, e);
+      return undefined;
+    }
+  };
+  return Object.assign(call, { row: Object.freeze({ ...row }) });
+}
+
+/** The rows of one service library, all naming `obj` unless a row says otherwise. */
+export function serviceLibrary(obj: string) {
+  function rowOf<Req extends DescMessage, Res extends DescMessage>(
+    func: string,
+    road: Road,
+    req: Req,
+    res: Res,
+    fail: FailureReport,
+    options: RowOptions,
+  ) {
+    return { obj: options.obj ?? obj, func, road, req, res, fail };
+  }
+
+  return {
+    /** An ordinary call. */
+    post<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
+      func: string,
+      req: Req,
+      res: Res,
+      fail: FailureReport,
+      build: (...args: A) => Maybe<RequestInit<Req>>,
+      options: RowOptions = {},
+    ): CallFunction<A, MessageShape<Res>> {
+      return makeCall<A, Req, Res, MessageShape<Res>>(
+        rowOf(func, 'post', req, res, fail, options),
+        async (...args) => ({ init: await build(...args) }),
+        options.logReply ?? false,
+      );
+    },
+
+    /** A call made inside a room. */
+    roomPost<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
+      func: string,
+      req: Req,
+      res: Res,
+      fail: FailureReport,
+      build: (...args: A) => RoomRequest<Req>,
+      options: RowOptions = {},
+    ): CallFunction<A, MessageShape<Res>> {
+      return makeCall<A, Req, Res, MessageShape<Res>>(
+        rowOf(func, 'roomPost', req, res, fail, options),
+        (...args) => roomBuilt(build(...args)),
+        options.logReply ?? false,
+      );
+    },
+
+    /** A room call that hands back the envelope of a refusal. */
+    roomPostReturnMsg<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
+      func: string,
+      req: Req,
+      res: Res,
+      fail: FailureReport,
+      build: (...args: A) => RoomRequest<Req>,
+      options: RowOptions = {},
+    ): CallFunction<A, MessageShape<Res> | RPCOutput> {
+      return makeCall<A, Req, Res, MessageShape<Res> | RPCOutput>(
+        rowOf(func, 'roomPostReturnMsg', req, res, fail, options),
+        (...args) => roomBuilt(build(...args)),
+        options.logReply ?? false,
+      );
+    },
+
+    /** The registration call, sent before any login. */
+    registerPost<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
+      func: string,
+      req: Req,
+      res: Res,
+      fail: FailureReport,
+      build: (...args: A) => Maybe<RequestInit<Req>>,
+      options: RowOptions = {},
+    ): CallFunction<A, MessageShape<Res>> {
+      return makeCall<A, Req, Res, MessageShape<Res>>(
+        rowOf(func, 'registerPost', req, res, fail, options),
+        async (...args) => ({ init: await build(...args) }),
+        options.logReply ?? false,
+      );
+    },
+  };
+}
+
+function roomBuilt<Req extends DescMessage>([roomId, init]: RoomRequest<Req>) {
+  if (typeof roomId !== 'bigint') throw new TypeError('roomId must be a bigint');
+  return { roomId, init };
+}
+
+/** A request with no field set. */
+export const empty = () => ({});
+
+/** A room request with no field set; the room id only travels in the call map. */
+export const inRoom = (roomId: bigint) => [roomId, {}] as const;
+
+/** Whether a call function's result is the refused envelope rather than a reply. */
+export function isRpcOutput(value: unknown): value is RPCOutput {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    (value as { $typeName?: unknown }).$typeName === 'pb.RPCOutput'
+  );
+}

@@ -1,0 +1,82 @@
+// The call road's only contact with the screen. The road runs on the UI thread and in the
+// resource worker alike, so it never touches the DOM itself: it asks this port.
+
+/** What the call road shows or starts on the screen. */
+export interface RpcUi {
+  /** A short toast with the server's description. */
+  toast(text: string): void;
+  /** The "您的金币不足" dialog of the room road. */
+  coinDialog(): void;
+  /** Starts the logout; the road does not wait for it. */
+  loginOut(): void;
+}
+
+/** Does nothing: the port of a context that has no screen and no forwarder. */
+export const silentRpcUi: RpcUi = {
+  toast() {},
+  coinDialog() {},
+  loginOut() {},
+};
+
+/** The screen side, loaded on first use so a worker bundle never runs the DOM code. */
+const lazyDomRpcUi: RpcUi = {
+  toast: (text) => withDomUi((ui) => ui.toast(text)),
+  coinDialog: () => withDomUi((ui) => ui.coinDialog()),
+  loginOut: () => withDomUi((ui) => ui.loginOut()),
+};
+
+function withDomUi(run: (ui: RpcUi) => void): void {
+  import('./rpcUiDom')
+    .then((m) => run(m.domRpcUi))
+    .catch((e: unknown) => console.log('rpcUi:', e));
+}
+
+let installed: RpcUi | undefined;
+
+/** Replaces the port (tests record with it; a worker installs a forwarder). `undefined` restores the default. */
+export function setRpcUi(ui: RpcUi | undefined): void {
+  installed = ui;
+}
+
+/** The port in use: the installed one, else the screen's where there is a document, else silence. */
+export function rpcUi(): RpcUi {
+  if (installed) return installed;
+  return typeof document === 'undefined' ? silentRpcUi : lazyDomRpcUi;
+}
+
+/** One effect sent from a worker to the UI thread. */
+export type RpcUiMessage =
+  | { rpcUi: 'toast'; text: string }
+  | { rpcUi: 'coinDialog' }
+  | { rpcUi: 'loginOut' };
+
+/** A port that posts each effect as a message (for a worker: `forwardingRpcUi((m) => postMessage(m))`). */
+export function forwardingRpcUi(post: (message: RpcUiMessage) => void): RpcUi {
+  return {
+    toast: (text) => post({ rpcUi: 'toast', text }),
+    coinDialog: () => post({ rpcUi: 'coinDialog' }),
+    loginOut: () => post({ rpcUi: 'loginOut' }),
+  };
+}
+
+export function isRpcUiMessage(data: unknown): data is RpcUiMessage {
+  if (typeof data !== 'object' || data === null) return false;
+  const kind = (data as { rpcUi?: unknown }).rpcUi;
+  if (kind === 'toast') return typeof (data as { text?: unknown }).text === 'string';
+  return kind === 'coinDialog' || kind === 'loginOut';
+}
+
+/** Plays a forwarded effect on this side's port. */
+export function runRpcUiMessage(message: RpcUiMessage, ui: RpcUi = rpcUi()): void {
+  switch (message.rpcUi) {
+    case 'toast':
+      ui.toast(message.text);
+      break;
+    case 'coinDialog':
+      ui.coinDialog();
+      break;
+    case 'loginOut':
+      ui.loginOut();
+      break;
+  }
+}
