@@ -75,7 +75,7 @@ export const codecBench: BenchModule = () => {
   for (const [name, es, pj] of pairs) {
     rows.push({ name: `${name}, protobuf-es`, value: perSecond(es), unit: 'ops/s' });
     rows.push({ name: `${name}, protobufjs`, value: perSecond(pj), unit: 'ops/s' });
-    rows.push({ name: `${name}, protobuf-es / protobufjs`, value: pj / es, unit: '×' });
+    rows.push({ name: `${name}, ratio protobuf-es:protobufjs`, value: pj / es, unit: '×' });
   }
   rows.push({
     name: 'EnterRoomRes decode without the wire-type check',

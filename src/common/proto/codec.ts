@@ -314,13 +314,34 @@ class Scan {
   level(plan: Plan, pos: number, end: number, depth: number): boolean {
     if (depth > MAX_DEPTH) throw new ProtoDecodeError('nesting too deep', pos);
     let marked = false;
+    const buf = this.buf;
     while (pos < end) {
       const recStart = pos;
-      this.key(pos, end);
-      const fieldNo = this.fieldNo;
-      const wire = this.wire;
-      const valueStart = this.pos;
-      const valueEnd = this.skipValue(wire, fieldNo, valueStart, end, depth);
+      let fieldNo: number;
+      let wire: number;
+      const first = buf[pos];
+      if (first < 0x80 && first >= 8 && (first & 7) < 6 && (first & 7) !== WireType.EndGroup) {
+        // One-byte key of a valid field number and wire type: the common case.
+        fieldNo = first >>> 3;
+        wire = first & 7;
+        pos++;
+      } else {
+        this.key(pos, end);
+        fieldNo = this.fieldNo;
+        wire = this.wire;
+        pos = this.pos;
+      }
+      const valueStart = pos;
+      let valueEnd: number;
+      if (wire === WireType.LengthDelimited && pos < end && buf[pos] < 0x80) {
+        this.payload = pos + 1;
+        valueEnd = pos + 1 + buf[pos];
+        if (valueEnd > end) throw new ProtoDecodeError('truncated input', pos + 1);
+      } else if (wire === WireType.Varint && pos < end && buf[pos] < 0x80) {
+        valueEnd = pos + 1;
+      } else {
+        valueEnd = this.skipValue(wire, fieldNo, valueStart, end, depth);
+      }
       pos = valueEnd;
       const fp = plan.byNumber[fieldNo];
       if (fp === undefined) continue;
