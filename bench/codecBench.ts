@@ -82,11 +82,6 @@ export const codecBench: BenchModule = () => {
     value: perSecond(t.esRoomDecodeUnchecked),
     unit: 'ops/s',
   });
-  rows.push({
-    name: 'wire-type check share of EnterRoomRes decode',
-    value: 100 * (1 - t.esRoomDecodeUnchecked / t.esRoomDecode),
-    unit: '%',
-  });
   rows.push({ name: 'decoded push, protobuf-es (target < 20)', value: t.esPushDecode, unit: 'µs' });
   rows.push({
     name: 'decoded push, protobuf-es without the check',
