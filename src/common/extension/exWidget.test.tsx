@@ -21,30 +21,66 @@ describe('ExWidget', () => {
       ExWidget.padding(child, { horizontal: 10, left: 4 }),
       { paddingLeft: '4px', paddingRight: '10px', paddingTop: '0px', paddingBottom: '0px' },
     ],
-    ['padding: vertical', ExWidget.padding(child, { vertical: 6, bottom: 2 }), { paddingTop: '6px', paddingBottom: '2px' }],
+    [
+      'padding: vertical',
+      ExWidget.padding(child, { vertical: 6, bottom: 2 }),
+      { paddingTop: '6px', paddingBottom: '2px' },
+    ],
     [
       'border: bottom only',
       ExWidget.border(child, '#FF0000', { bottom: 1 }),
-      { borderBottom: '1px solid #FF0000', borderTopStyle: 'none', borderLeftStyle: 'none', borderRightStyle: 'none' },
+      {
+        borderBottom: '1px solid #FF0000',
+        borderTopStyle: 'none',
+        borderLeftStyle: 'none',
+        borderRightStyle: 'none',
+      },
     ],
     [
       'border: all sides',
       ExWidget.border(child, '#FF0000', { all: 2 }),
-      { borderBottom: '2px solid #FF0000', borderTop: '2px solid #FF0000', borderLeft: '2px solid #FF0000', borderRight: '2px solid #FF0000' },
+      {
+        borderBottom: '2px solid #FF0000',
+        borderTop: '2px solid #FF0000',
+        borderLeft: '2px solid #FF0000',
+        borderRight: '2px solid #FF0000',
+      },
     ],
-    ['constrained: maxWidth only', ExWidget.constrained(child, { maxWidth: 100 }), { minWidth: '0', maxWidth: '100px', minHeight: '0', maxHeight: 'none', height: '' }],
-    ['constrained: width tightens', ExWidget.constrained(child, { width: 50, maxWidth: 100 }), { minWidth: '50px', maxWidth: '50px', width: '50px' }],
+    [
+      'constrained: maxWidth only',
+      ExWidget.constrained(child, { maxWidth: 100 }),
+      { minWidth: '0', maxWidth: '100px', minHeight: '0', maxHeight: 'none', height: '' },
+    ],
+    [
+      'constrained: width tightens',
+      ExWidget.constrained(child, { width: 50, maxWidth: 100 }),
+      { minWidth: '50px', maxWidth: '50px', width: '50px' },
+    ],
     [
       'borderRadius: all 8, top-left square',
       ExWidget.borderRadius(child, { all: 8, topLeft: 0, color: '#FFFFFF' }),
-      { borderTopLeftRadius: '0px', borderTopRightRadius: '8px', borderBottomLeftRadius: '8px', borderBottomRightRadius: '8px', overflow: '' },
+      {
+        borderTopLeftRadius: '0px',
+        borderTopRightRadius: '8px',
+        borderBottomLeftRadius: '8px',
+        borderBottomRightRadius: '8px',
+        overflow: '',
+      },
     ],
-    ['width', ExWidget.width(child, 30), { width: '30px', minWidth: '30px', maxWidth: '30px', height: '' }],
+    [
+      'width',
+      ExWidget.width(child, 30),
+      { width: '30px', minWidth: '30px', maxWidth: '30px', height: '' },
+    ],
     ['tightSize', ExWidget.tightSize(child, 24), { width: '24px', height: '24px' }],
     ['clipOval', ExWidget.clipOval(child), { borderRadius: '50%', overflow: 'hidden' }],
     ['opacity', ExWidget.opacity(child, 0.5), { opacity: '0.5' }],
     ['expanded', ExWidget.expanded(child), { flexGrow: '1' }],
-    ['alignLeft', ExWidget.alignLeft(child), { justifyContent: 'flex-start', alignItems: 'center' }],
+    [
+      'alignLeft',
+      ExWidget.alignLeft(child),
+      { justifyContent: 'flex-start', alignItems: 'center' },
+    ],
   ];
 
   it.each(cases)('%s', (_name, element, expected) => {
@@ -56,7 +92,9 @@ describe('ExWidget', () => {
 
   it('boxShadow is offset 2 down with the same Gaussian as the blur radius', () => {
     expect(cssBlur(0)).toBe(0);
-    expect(wrapperStyle(ExWidget.boxShadow(child, 10, '#000000')).boxShadow).toBe(`0 2px ${cssBlur(10)}px #000000`);
+    expect(wrapperStyle(ExWidget.boxShadow(child, 10, '#000000')).boxShadow).toBe(
+      `0 2px ${cssBlur(10)}px #000000`,
+    );
   });
 
   it('onTap reacts on the empty parts of its box and to the keyboard', () => {
@@ -71,10 +109,21 @@ describe('ExWidget', () => {
 
 describe('ExListWidget', () => {
   it('toRow centres vertically, toColumn horizontally', () => {
-    const row = wrapperStyle(ExListWidget.toRow([<i key="a" />, <i key="b" />], { mainAxisAlignment: 'spaceBetween' }));
-    expect([row.flexDirection, row.alignItems, row.justifyContent, row.width]).toEqual(['row', 'center', 'space-between', '100%']);
+    const row = wrapperStyle(
+      ExListWidget.toRow([<i key="a" />, <i key="b" />], { mainAxisAlignment: 'spaceBetween' }),
+    );
+    expect([row.flexDirection, row.alignItems, row.justifyContent, row.width]).toEqual([
+      'row',
+      'center',
+      'space-between',
+      '100%',
+    ]);
     cleanup();
     const column = wrapperStyle(ExListWidget.toColumn([<i key="a" />]));
-    expect([column.flexDirection, column.alignItems, column.justifyContent]).toEqual(['column', 'center', 'flex-start']);
+    expect([column.flexDirection, column.alignItems, column.justifyContent]).toEqual([
+      'column',
+      'center',
+      'flex-start',
+    ]);
   });
 });

@@ -1,4 +1,10 @@
-import { Children, type CSSProperties, type KeyboardEvent, type ReactElement, type ReactNode } from 'react';
+import {
+  Fragment,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 
 // One wrapper per operation around the element it is given, so a page writes an element, its
 // spacing and its tap handling as one expression instead of nesting boxes by hand.
@@ -14,17 +20,18 @@ export type Alignment =
   | 'bottomCenter'
   | 'bottomRight';
 
-const alignFlex: Record<Alignment, [CSSProperties['justifyContent'], CSSProperties['alignItems']]> = {
-  topLeft: ['flex-start', 'flex-start'],
-  topCenter: ['center', 'flex-start'],
-  topRight: ['flex-end', 'flex-start'],
-  centerLeft: ['flex-start', 'center'],
-  center: ['center', 'center'],
-  centerRight: ['flex-end', 'center'],
-  bottomLeft: ['flex-start', 'flex-end'],
-  bottomCenter: ['center', 'flex-end'],
-  bottomRight: ['flex-end', 'flex-end'],
-};
+const alignFlex: Record<Alignment, [CSSProperties['justifyContent'], CSSProperties['alignItems']]> =
+  {
+    topLeft: ['flex-start', 'flex-start'],
+    topCenter: ['center', 'flex-start'],
+    topRight: ['flex-end', 'flex-start'],
+    centerLeft: ['flex-start', 'center'],
+    center: ['center', 'center'],
+    centerRight: ['flex-end', 'center'],
+    bottomLeft: ['flex-start', 'flex-end'],
+    bottomCenter: ['center', 'flex-end'],
+    bottomRight: ['flex-end', 'flex-end'],
+  };
 
 export interface BorderSide {
   color: string;
@@ -39,7 +46,8 @@ export interface CornerRadii {
   bottomRight?: number;
 }
 
-export type ImageFit = 'fill' | 'contain' | 'cover' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
+export type ImageFit =
+  'fill' | 'contain' | 'cover' | 'none' | 'scaleDown' | 'fitWidth' | 'fitHeight';
 
 export interface DecorationImage {
   url: string;
@@ -56,8 +64,16 @@ const backgroundSize: Record<ImageFit, string> = {
   fitHeight: 'auto 100%',
 };
 
+// A one-cell grid: the child fills the wrapper, so a size forced on an outer wrapper reaches the
+// decorations inside it (the toolkit passes tight constraints down the same way).
+const cell: CSSProperties = {
+  display: 'grid',
+  gridTemplateColumns: 'minmax(0, 1fr)',
+  gridTemplateRows: 'minmax(0, 1fr)',
+};
+
 function box(child: ReactNode, style: CSSProperties): ReactElement {
-  return <div style={style}>{child}</div>;
+  return <div style={{ ...cell, ...style }}>{child}</div>;
 }
 
 function radiiCss(r: CornerRadii): CSSProperties {
@@ -96,7 +112,7 @@ export const ExWidget = {
         aria-label={opts.label}
         onClick={callback}
         onKeyDown={activateOnKey(callback)}
-        style={{ cursor: 'pointer' }}
+        style={{ ...cell, cursor: 'pointer' }}
       >
         {child}
       </div>
@@ -105,7 +121,14 @@ export const ExWidget = {
 
   padding(
     child: ReactNode,
-    p: { left?: number; top?: number; right?: number; bottom?: number; horizontal?: number; vertical?: number },
+    p: {
+      left?: number;
+      top?: number;
+      right?: number;
+      bottom?: number;
+      horizontal?: number;
+      vertical?: number;
+    },
   ): ReactElement {
     return box(child, {
       paddingLeft: p.left ?? p.horizontal ?? 0,
@@ -129,7 +152,14 @@ export const ExWidget = {
 
   constrained(
     child: ReactNode,
-    c: { width?: number; height?: number; minWidth?: number; maxWidth?: number; minHeight?: number; maxHeight?: number },
+    c: {
+      width?: number;
+      height?: number;
+      minWidth?: number;
+      maxWidth?: number;
+      minHeight?: number;
+      maxHeight?: number;
+    },
   ): ReactElement {
     const style: CSSProperties = {
       minWidth: c.minWidth ?? 0,
@@ -138,14 +168,22 @@ export const ExWidget = {
       maxHeight: c.maxHeight ?? 'none',
       boxSizing: 'border-box',
     };
-    if (c.width !== undefined) Object.assign(style, { width: c.width, minWidth: c.width, maxWidth: c.width });
-    if (c.height !== undefined) Object.assign(style, { height: c.height, minHeight: c.height, maxHeight: c.height });
+    if (c.width !== undefined)
+      Object.assign(style, { width: c.width, minWidth: c.width, maxWidth: c.width });
+    if (c.height !== undefined)
+      Object.assign(style, { height: c.height, minHeight: c.height, maxHeight: c.height });
     return box(child, style);
   },
 
   align(child: ReactNode, alignment: Alignment): ReactElement {
     const [justifyContent, alignItems] = alignFlex[alignment];
-    return box(child, { display: 'flex', justifyContent, alignItems, width: '100%', height: '100%' });
+    return box(child, {
+      display: 'flex',
+      justifyContent,
+      alignItems,
+      width: '100%',
+      height: '100%',
+    });
   },
 
   center(child: ReactNode): ReactElement {
@@ -170,7 +208,14 @@ export const ExWidget = {
 
   positioned(
     child: ReactNode,
-    p: { left?: number; top?: number; right?: number; bottom?: number; width?: number; height?: number },
+    p: {
+      left?: number;
+      top?: number;
+      right?: number;
+      bottom?: number;
+      width?: number;
+      height?: number;
+    },
   ): ReactElement {
     return box(child, { position: 'absolute', ...p });
   },
@@ -207,7 +252,8 @@ export const ExWidget = {
 
   /** Top, left and right sides of width `all`; the bottom of `bottom`, or else `all`. */
   border(child: ReactNode, color: string, b: { all?: number; bottom?: number } = {}): ReactElement {
-    const side = (width: number | undefined) => (width === undefined ? 'none' : `${width}px solid ${color}`);
+    const side = (width: number | undefined) =>
+      width === undefined ? 'none' : `${width}px solid ${color}`;
     return box(child, {
       borderTop: side(b.all),
       borderLeft: side(b.all),
@@ -221,7 +267,10 @@ export const ExWidget = {
     return box(child, { boxShadow: `0 2px ${cssBlur(blurRadius)}px ${color}` });
   },
 
-  decorated(child: ReactNode, d: { border?: BorderSide; radius?: CornerRadii; color?: string }): ReactElement {
+  decorated(
+    child: ReactNode,
+    d: { border?: BorderSide; radius?: CornerRadii; color?: string },
+  ): ReactElement {
     return box(child, {
       ...(d.radius ? radiiCss(d.radius) : {}),
       border: d.border ? `${d.border.width}px solid ${d.border.color}` : undefined,
@@ -236,7 +285,8 @@ export const ExWidget = {
   },
 };
 
-export type MainAxisAlignment = 'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
+export type MainAxisAlignment =
+  'start' | 'end' | 'center' | 'spaceBetween' | 'spaceAround' | 'spaceEvenly';
 export type CrossAxisAlignment = 'start' | 'end' | 'center' | 'stretch' | 'baseline';
 
 const mainCss: Record<MainAxisAlignment, CSSProperties['justifyContent']> = {
@@ -256,9 +306,17 @@ const crossCss: Record<CrossAxisAlignment, CSSProperties['alignItems']> = {
   baseline: 'baseline',
 };
 
+// Position keys: the list is laid out in the order given.
+function keyed(children: readonly ReactNode[]): ReactNode[] {
+  return children.map((child, i) => <Fragment key={i}>{child}</Fragment>);
+}
+
 export const ExListWidget = {
   /** A row as wide as its parent allows, children centred vertically. */
-  toRow(children: readonly ReactNode[], o: { mainAxisAlignment?: MainAxisAlignment } = {}): ReactElement {
+  toRow(
+    children: readonly ReactNode[],
+    o: { mainAxisAlignment?: MainAxisAlignment } = {},
+  ): ReactElement {
     return (
       <div
         style={{
@@ -269,7 +327,7 @@ export const ExListWidget = {
           justifyContent: mainCss[o.mainAxisAlignment ?? 'start'],
         }}
       >
-        {Children.toArray(children)}
+        {keyed(children)}
       </div>
     );
   },
@@ -289,7 +347,7 @@ export const ExListWidget = {
           justifyContent: mainCss[o.mainAxisAlignment ?? 'start'],
         }}
       >
-        {Children.toArray(children)}
+        {keyed(children)}
       </div>
     );
   },

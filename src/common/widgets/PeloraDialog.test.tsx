@@ -6,7 +6,11 @@ import { CustomDialog } from './customDialog/CustomDialog';
 import { PeloraDialog, type PeloraDialogProps } from './PeloraDialog';
 
 beforeEach(() => {
-  Get.init({ routes: [{ name: '/home', page: () => <p>首页</p> }], initialRoute: '/home', browserHistory: false });
+  Get.init({
+    routes: [{ name: '/home', page: () => <p>首页</p> }],
+    initialRoute: '/home',
+    browserHistory: false,
+  });
   render(<GetMaterialApp />);
 });
 
@@ -17,7 +21,16 @@ afterEach(() => {
 
 function open(props: Partial<PeloraDialogProps>, opts = {}) {
   act(() => {
-    void Get.dialog(<PeloraDialog height={168} title="提示" content={<p>确定要退出吗？</p>} confirmText="确定" {...props} />, opts);
+    void Get.dialog(
+      <PeloraDialog
+        height={168}
+        title="提示"
+        content={<p>确定要退出吗？</p>}
+        confirmText="确定"
+        {...props}
+      />,
+      opts,
+    );
   });
 }
 
@@ -46,7 +59,12 @@ describe('PeloraDialog', () => {
     open({ confirmWidth: 150 });
     const title = screen.getByRole('heading', { name: '提示' }).parentElement as HTMLElement;
     const card = title.parentElement?.parentElement as HTMLElement;
-    expect([card.style.width, card.style.height, card.style.borderRadius, card.style.background]).toEqual(['300px', '168px', '10px', '#FFFFFF']);
+    expect([
+      card.style.width,
+      card.style.height,
+      card.style.borderRadius,
+      card.style.background,
+    ]).toEqual(['300px', '168px', '10px', '#FFFFFF']);
     expect([title.style.height, title.style.borderTopLeftRadius, title.style.background]).toEqual([
       '50px',
       '10px',
@@ -54,7 +72,11 @@ describe('PeloraDialog', () => {
     ]);
     const cancel = screen.getByRole('button', { name: '取消' });
     const confirm = screen.getByRole('button', { name: '确定' });
-    expect([cancel.style.width, cancel.style.height, cancel.style.borderRadius]).toEqual(['84px', '30px', '15px']);
+    expect([cancel.style.width, cancel.style.height, cancel.style.borderRadius]).toEqual([
+      '84px',
+      '30px',
+      '15px',
+    ]);
     expect(confirm.style.width).toBe('150px');
     expect((cancel.parentElement as HTMLElement).style.justifyContent).toBe('space-between');
   });
@@ -62,7 +84,10 @@ describe('PeloraDialog', () => {
   it('centres a lone confirm; with no buttons at all the bottom gap stays', () => {
     open({ showCancel: false });
     expect(screen.queryByRole('button', { name: '取消' })).toBeNull();
-    expect((screen.getByRole('button', { name: '确定' }).parentElement as HTMLElement).style.justifyContent).toBe('center');
+    expect(
+      (screen.getByRole('button', { name: '确定' }).parentElement as HTMLElement).style
+        .justifyContent,
+    ).toBe('center');
     act(() => Get.back());
     open({ showCancel: false, showConfirm: false });
     const content = screen.getByText('确定要退出吗？').parentElement as HTMLElement;
@@ -100,7 +125,16 @@ describe('PeloraDialog', () => {
     Get.reset();
     cleanup();
     Get.init({
-      routes: [{ name: '/shop', page: () => <CustomDialog onTap={outside} dim><p>商店面板</p></CustomDialog> }],
+      routes: [
+        {
+          name: '/shop',
+          page: () => (
+            <CustomDialog onTap={outside} dim>
+              <p>商店面板</p>
+            </CustomDialog>
+          ),
+        },
+      ],
       initialRoute: '/shop',
       browserHistory: false,
     });

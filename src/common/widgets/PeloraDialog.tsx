@@ -36,7 +36,8 @@ const gradient = (colors: readonly string[]) =>
 // Taps on the card that no control takes close the keyboard.
 function dropFocus(event: MouseEvent<HTMLDivElement>) {
   const target = event.target as HTMLElement;
-  if (target.closest('input, textarea, select, button, [role="button"], [contenteditable="true"]')) return;
+  if (target.closest('input, textarea, select, button, [role="button"], [contenteditable="true"]'))
+    return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && event.currentTarget.contains(active)) active.blur();
 }
@@ -65,11 +66,22 @@ export const PeloraDialog = observer(function PeloraDialog({
   confirmColors = ['#9982FF', '#9982FF'],
 }: PeloraDialogProps) {
   const keyboard = useKeyboardInset();
-  const pill = { height: h(30), borderRadius: h(15), display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+  const pill = {
+    height: h(30),
+    borderRadius: h(15),
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  } as const;
   let row: ReactNode = buttons;
   if (buttons === undefined) {
     const cancel = showCancel ? (
-      <button type="button" className="pelora-button" onClick={() => onCancel?.()} style={{ ...pill, width: w(84), background: '#C2BFC8' }}>
+      <button
+        type="button"
+        className="pelora-button"
+        onClick={() => onCancel?.()}
+        style={{ ...pill, width: w(84), background: '#C2BFC8' }}
+      >
         {TextWidget.w12B(cancelText, { textHeight: 1.1 })}
       </button>
     ) : null;
@@ -81,7 +93,11 @@ export const PeloraDialog = observer(function PeloraDialog({
         style={{ ...pill, width: w(confirmWidth), background: gradient(confirmColors) }}
       >
         {confirmTextStyle ? (
-          <TextWidgetView text={confirmText} style={confirmTextStyle} textHeight={confirmTextStyle.height ?? 1.0} />
+          <TextWidgetView
+            text={confirmText}
+            style={confirmTextStyle}
+            textHeight={confirmTextStyle.height ?? 1.0}
+          />
         ) : (
           TextWidget.w12B(confirmText, { textHeight: 1.1 })
         )}
@@ -143,11 +159,15 @@ export const PeloraDialog = observer(function PeloraDialog({
             >
               <h2 style={{ margin: 0, font: 'inherit' }}>{TextWidget.w14B(title)}</h2>
             </div>
-            {titleOverlay !== undefined ? <div style={{ position: 'absolute', inset: 0 }}>{titleOverlay}</div> : null}
+            {titleOverlay !== undefined ? (
+              <div style={{ position: 'absolute', inset: 0 }}>{titleOverlay}</div>
+            ) : null}
           </div>
         ) : null}
         {showTitle ? <div style={{ height: h(20), flexShrink: 0 }} /> : null}
-        <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>{content}</div>
+        <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          {content}
+        </div>
         <div style={{ flexShrink: 0 }}>{row}</div>
         <div style={{ height: h(20), flexShrink: 0 }} />
       </div>

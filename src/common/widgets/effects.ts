@@ -47,7 +47,9 @@ export function animate(...effects: Effect[]): CSSProperties {
   for (const effect of effects) {
     Object.assign(style, effect.vars);
     const duration = effect.timing.durationMs ?? 300;
-    animations.push(`${effect.name} ${duration}ms ${curveCss[effect.timing.curve ?? 'linear']} both`);
+    animations.push(
+      `${effect.name} ${duration}ms ${curveCss[effect.timing.curve ?? 'linear']} both`,
+    );
   }
   style.animation = animations.join(', ');
   return style as CSSProperties;

@@ -28,9 +28,19 @@ describe('ImageWidget', () => {
   it('a server path that does not complete to an address shows the placeholder and loads nothing', async () => {
     const imagePath = await import('../utils/imagePath');
     const spy = vi.spyOn(imagePath, 'fomatFullPath').mockReturnValue('cdn/avatar.png');
-    render(<ImageWidget url="avatar.png" type={ImageWidgetType.network} width={40} height={40} isAvatar />);
+    render(
+      <ImageWidget
+        url="avatar.png"
+        type={ImageWidgetType.network}
+        width={40}
+        height={40}
+        isAvatar
+      />,
+    );
     expect(document.querySelectorAll('img:not([data-asset])')).toHaveLength(0);
-    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/home/no-icon-icon.png');
+    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      'assets/images/home/no-icon-icon.png',
+    );
     spy.mockRestore();
   });
 
@@ -39,7 +49,15 @@ describe('ImageWidget', () => {
     [0, '0px'],
     [20, '20px'],
   ])('radius %s draws corners of %s', (radius, css) => {
-    render(<ImageWidget url="assets/images/home/no-icon-icon.png" type={ImageWidgetType.asset} radius={radius} width={40} height={40} />);
+    render(
+      <ImageWidget
+        url="assets/images/home/no-icon-icon.png"
+        type={ImageWidgetType.asset}
+        radius={radius}
+        width={40}
+        height={40}
+      />,
+    );
     expect([imageBox().style.borderRadius, imageBox().style.overflow]).toEqual([css, 'hidden']);
   });
 
@@ -47,7 +65,15 @@ describe('ImageWidget', () => {
     [true, 'assets/images/home/no-icon-icon.png'],
     [false, 'assets/images/empty/icon-empty.png'],
   ])('isAvatar %s shows %s while loading, the picture once loaded', (isAvatar, placeholder) => {
-    render(<ImageWidget url="/upload/room/cover.png" type={ImageWidgetType.network} width={60} height={60} isAvatar={isAvatar} />);
+    render(
+      <ImageWidget
+        url="/upload/room/cover.png"
+        type={ImageWidgetType.network}
+        width={60}
+        height={60}
+        isAvatar={isAvatar}
+      />,
+    );
     expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(placeholder);
     const picture = document.querySelector('img:not([data-asset])') as HTMLImageElement;
     expect(picture.src).toContain('/upload/room/cover.png');
@@ -57,7 +83,13 @@ describe('ImageWidget', () => {
   });
 
   it('falls back to the placeholder when the picture fails', () => {
-    render(<ImageWidget url="/upload/missing.png" type={ImageWidgetType.network} placeholder={<span>占位</span>} />);
+    render(
+      <ImageWidget
+        url="/upload/missing.png"
+        type={ImageWidgetType.network}
+        placeholder={<span>占位</span>}
+      />,
+    );
     fireEvent.error(document.querySelector('img') as HTMLImageElement);
     expect(screen.getByText('占位')).toBeTruthy();
   });
@@ -66,26 +98,52 @@ describe('ImageWidget', () => {
 describe('CacheImageWidget', () => {
   it('keeps the old picture while a new address loads, and shows the avatar asset on failure', () => {
     const { rerender } = render(<CacheImageWidget url="/upload/a.png" width={40} height={40} />);
-    fireEvent.load(document.querySelector('img[aria-hidden]:not([data-asset])') as HTMLImageElement);
+    fireEvent.load(
+      document.querySelector('img[aria-hidden]:not([data-asset])') as HTMLImageElement,
+    );
     rerender(<CacheImageWidget url="/upload/b.png" width={40} height={40} />);
-    const shown = document.querySelector('img:not([aria-hidden]):not([data-asset])') as HTMLImageElement;
+    const shown = document.querySelector(
+      'img:not([aria-hidden]):not([data-asset])',
+    ) as HTMLImageElement;
     expect(shown.src).toContain('/upload/a.png');
-    fireEvent.error(document.querySelector('img[aria-hidden]:not([data-asset])') as HTMLImageElement);
-    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe('assets/images/home/no-icon-icon.png');
+    fireEvent.error(
+      document.querySelector('img[aria-hidden]:not([data-asset])') as HTMLImageElement,
+    );
+    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
+      'assets/images/home/no-icon-icon.png',
+    );
   });
 });
 
 describe('IconWidget', () => {
   it('an image icon without width and height is size by size', () => {
-    render(<IconWidget type={IconWidgetType.image} path="assets/images/empty/icon-empty.png" size={18} />);
+    render(
+      <IconWidget
+        type={IconWidgetType.image}
+        path="assets/images/empty/icon-empty.png"
+        size={18}
+      />,
+    );
     const icon = document.querySelector('[data-asset]') as HTMLElement;
     expect([icon.style.width, icon.style.height]).toEqual(['18px', '18px']);
   });
 
   it('a tinted image keeps its shape in one colour', () => {
-    render(<IconWidget type={IconWidgetType.image} path="assets/images/empty/icon-empty.png" color="#FF0000" width={10} height={12} />);
+    render(
+      <IconWidget
+        type={IconWidgetType.image}
+        path="assets/images/empty/icon-empty.png"
+        color="#FF0000"
+        width={10}
+        height={12}
+      />,
+    );
     const icon = document.querySelector('[data-asset]') as HTMLElement;
-    expect([icon.style.backgroundColor, icon.style.width, icon.style.height]).toEqual(['#FF0000', '10px', '12px']);
+    expect([icon.style.backgroundColor, icon.style.width, icon.style.height]).toEqual([
+      '#FF0000',
+      '10px',
+      '12px',
+    ]);
   });
 });
 
@@ -93,20 +151,37 @@ describe('InputWidget', () => {
   it('reports the whole text after each change and writes it to its controller', () => {
     const changes: string[] = [];
     const controller = makeAutoObservable({ text: '' });
-    render(<InputWidget type={InputWidgetType.text} hintText="请输入" controller={controller} onChanged={(t) => changes.push(t)} />);
+    render(
+      <InputWidget
+        type={InputWidgetType.text}
+        hintText="请输入"
+        controller={controller}
+        onChanged={(t) => changes.push(t)}
+      />,
+    );
     const field = screen.getByRole('textbox', { name: '请输入' }) as HTMLInputElement;
     fireEvent.change(field, { target: { value: '1' } });
     fireEvent.change(field, { target: { value: '12' } });
     expect(changes).toEqual(['1', '12']);
     expect(controller.text).toBe('12');
     expect(field.value).toBe('12');
-    expect([field.placeholder, field.inputMode, field.style.borderTopStyle]).toEqual(['请输入', 'numeric', 'none']);
+    expect([field.placeholder, field.inputMode, field.style.borderTopStyle]).toEqual([
+      '请输入',
+      'numeric',
+      'none',
+    ]);
   });
 
   it('the filled kind is the PK race-target field', () => {
     render(InputWidget.textFilled(() => {}));
-    const field = screen.getByRole('textbox', { name: '请输入不小于1000的整数' }) as HTMLInputElement;
-    expect([field.style.background, field.style.borderRadius, field.style.getPropertyValue('--pelora-hint-color')]).toEqual(['#F9F7FF', '20px', '#9F9AA6']);
+    const field = screen.getByRole('textbox', {
+      name: '请输入不小于1000的整数',
+    }) as HTMLInputElement;
+    expect([
+      field.style.background,
+      field.style.borderRadius,
+      field.style.getPropertyValue('--pelora-hint-color'),
+    ]).toEqual(['#F9F7FF', '20px', '#9F9AA6']);
   });
 });
 
@@ -114,12 +189,22 @@ describe('PeloraButton', () => {
   it('a button 30 high has corners of 15; a gradient hides the colour', () => {
     const tap = vi.fn();
     render(
-      <PeloraButton width={120} height={30} color="#FF0000" fillGradient={{ colors: ['#9982FF', '#DFBDFF'] }} onTap={tap}>
+      <PeloraButton
+        width={120}
+        height={30}
+        color="#FF0000"
+        fillGradient={{ colors: ['#9982FF', '#DFBDFF'] }}
+        onTap={tap}
+      >
         {TextWidget.w12B('去充值')}
       </PeloraButton>,
     );
     const button = screen.getByRole('button', { name: '去充值' });
-    expect([button.style.borderRadius, button.style.width, button.style.background]).toEqual(['15px', '120px', 'linear-gradient(to right, #9982FF, #DFBDFF)']);
+    expect([button.style.borderRadius, button.style.width, button.style.background]).toEqual([
+      '15px',
+      '120px',
+      'linear-gradient(to right, #9982FF, #DFBDFF)',
+    ]);
     fireEvent.click(button);
     expect(tap).toHaveBeenCalledTimes(1);
   });
@@ -130,7 +215,12 @@ describe('BubbleWidget', () => {
     render(<BubbleWidget text="这是一段很长很长的说明文字" />);
     const text = screen.getByText('这是一段很长很长的说明文字');
     const box = text.parentElement as HTMLElement;
-    expect([box.style.maxWidth, box.style.padding, text.style.whiteSpace, text.style.maxHeight]).toEqual(['230px', '12px 10px', 'pre-wrap', '']);
+    expect([
+      box.style.maxWidth,
+      box.style.padding,
+      text.style.whiteSpace,
+      text.style.maxHeight,
+    ]).toEqual(['230px', '12px 10px', 'pre-wrap', '']);
   });
 });
 
@@ -139,7 +229,16 @@ describe('PeloraScaffold', () => {
     Get.init({
       routes: [
         { name: '/home', page: () => <p>首页</p> },
-        { name: '/setting', page: () => <PeloraScaffold title="" leading={leading ? <span>自定义</span> : undefined} body={<p>设置内容</p>} /> },
+        {
+          name: '/setting',
+          page: () => (
+            <PeloraScaffold
+              title=""
+              leading={leading ? <span>自定义</span> : undefined}
+              body={<p>设置内容</p>}
+            />
+          ),
+        },
       ],
       initialRoute: '/home',
       browserHistory: false,

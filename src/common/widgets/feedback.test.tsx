@@ -18,7 +18,11 @@ afterEach(() => {
 
 describe('CustomToast', () => {
   beforeEach(() => {
-    Get.init({ routes: [{ name: '/home', page: () => <p>首页</p> }], initialRoute: '/home', browserHistory: false });
+    Get.init({
+      routes: [{ name: '/home', page: () => <p>首页</p> }],
+      initialRoute: '/home',
+      browserHistory: false,
+    });
     render(<GetMaterialApp />);
   });
 
@@ -27,7 +31,10 @@ describe('CustomToast', () => {
     act(() => CustomToast.makeText('重连中...').show());
     act(() => vi.advanceTimersByTime(500));
     act(() => CustomToast.makeText('重连成功').show());
-    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['重连中...', '重连成功']);
+    expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual([
+      '重连中...',
+      '重连成功',
+    ]);
     act(() => vi.advanceTimersByTime(499));
     expect(screen.getAllByRole('status')).toHaveLength(2);
     act(() => vi.advanceTimersByTime(1));
@@ -50,20 +57,34 @@ describe('CustomToast', () => {
   it('draws the dark 86 × 25 label', () => {
     act(() => CustomToast.makeText('提示').show());
     const box = screen.getByRole('status');
-    expect([box.style.width, box.style.height, box.style.marginTop, box.style.padding, box.style.borderRadius]).toEqual([
-      '86px',
-      '25px',
-      '32px',
-      '7px 0px 7px 20px',
-      '5px',
-    ]);
+    expect([
+      box.style.width,
+      box.style.height,
+      box.style.marginTop,
+      box.style.padding,
+      box.style.borderRadius,
+    ]).toEqual(['86px', '25px', '32px', '7px 0px 7px 20px', '5px']);
   });
 });
 
 describe('CustomDialog and FadeCustomDialog', () => {
   it.each([
-    ['CustomDialog', (tap: () => void) => <CustomDialog onTap={tap} dim>{<button type="button">面板按钮</button>}</CustomDialog>],
-    ['FadeCustomDialog', (tap: () => void) => <FadeCustomDialog onTap={tap} centered>{<button type="button">面板按钮</button>}</FadeCustomDialog>],
+    [
+      'CustomDialog',
+      (tap: () => void) => (
+        <CustomDialog onTap={tap} dim>
+          {<button type="button">面板按钮</button>}
+        </CustomDialog>
+      ),
+    ],
+    [
+      'FadeCustomDialog',
+      (tap: () => void) => (
+        <FadeCustomDialog onTap={tap} centered>
+          {<button type="button">面板按钮</button>}
+        </FadeCustomDialog>
+      ),
+    ],
   ])('%s: a tap outside runs onTap once, a tap inside does not', (_name, make) => {
     const tap = vi.fn();
     render(make(tap));
@@ -74,13 +95,25 @@ describe('CustomDialog and FadeCustomDialog', () => {
   });
 
   it('dims only when asked and animates the panel in', () => {
-    const { rerender } = render(<CustomDialog onTap={() => {}} dim><p>面板</p></CustomDialog>);
-    expect(screen.getByRole('button', { name: '关闭' }).style.background).toBe('rgba(0, 0, 0, 0.4)');
+    const { rerender } = render(
+      <CustomDialog onTap={() => {}} dim>
+        <p>面板</p>
+      </CustomDialog>,
+    );
+    expect(screen.getByRole('button', { name: '关闭' }).style.background).toBe(
+      'rgba(0, 0, 0, 0.4)',
+    );
     const panel = screen.getByText('面板').parentElement as HTMLElement;
     expect(panel.style.animation).toContain('pelora-move 300ms cubic-bezier(0.42, 0, 1, 1)');
     expect(panel.style.getPropertyValue('--pelora-move-y')).toBe('200px');
-    expect((panel.parentElement as HTMLElement).style.animation).toBe('pelora-fade 300ms linear both');
-    rerender(<CustomDialog onTap={() => {}} dim={false}><p>面板</p></CustomDialog>);
+    expect((panel.parentElement as HTMLElement).style.animation).toBe(
+      'pelora-fade 300ms linear both',
+    );
+    rerender(
+      <CustomDialog onTap={() => {}} dim={false}>
+        <p>面板</p>
+      </CustomDialog>,
+    );
     expect(screen.getByRole('button', { name: '关闭' }).style.background).toBe('transparent');
   });
 });
@@ -106,19 +139,39 @@ describe('LevelWidget', () => {
     const { container } = render(<LevelWidget level={3} path="/upload/admin/wealth/big/3.png" />);
     const box = container.firstElementChild as HTMLElement;
     expect([box.style.width, box.style.aspectRatio]).toEqual(['40px', '0.425 / 1']);
-    expect(container.querySelector('img')?.getAttribute('src')).toContain('/upload/admin/wealth/big/3.png');
+    expect(container.querySelector('img')?.getAttribute('src')).toContain(
+      '/upload/admin/wealth/big/3.png',
+    );
   });
 });
 
 describe('EmptyDataView', () => {
   it('shows two lines at most, breaking only where the text does', () => {
-    render(<EmptyDataView picture="assets/images/empty/friend-empty.png" text={'一\n二\n三\n四'} top={150} />);
+    render(
+      <EmptyDataView
+        picture="assets/images/empty/friend-empty.png"
+        text={'一\n二\n三\n四'}
+        top={150}
+      />,
+    );
     const text = screen.getByText(/一/);
-    expect([text.style.whiteSpace, text.style.maxHeight, text.style.color, text.style.textAlign]).toEqual(['pre', `${2 * 12 * 1.3}px`, '#9D9AA1', 'center']);
+    expect([
+      text.style.whiteSpace,
+      text.style.maxHeight,
+      text.style.color,
+      text.style.textAlign,
+    ]).toEqual(['pre', `${2 * 12 * 1.3}px`, '#9D9AA1', 'center']);
   });
 
   it('is dimmed on dark pages', () => {
-    render(<EmptyDataView isDark picture="assets/images/empty/message-empty.png" text="这里什么也没有" top={60} />);
+    render(
+      <EmptyDataView
+        isDark
+        picture="assets/images/empty/message-empty.png"
+        text="这里什么也没有"
+        top={60}
+      />,
+    );
     expect(screen.getByText('这里什么也没有').style.color).toBe('#C2BFC8');
     const picture = document.querySelector('[data-image-state]')?.parentElement as HTMLElement;
     expect(picture.style.opacity).toBe('0.9');
@@ -127,7 +180,10 @@ describe('EmptyDataView', () => {
 
 describe('MarqueeText', () => {
   function measureAs(width: number) {
-    const fake = { font: '', measureText: () => ({ width }) } as unknown as CanvasRenderingContext2D;
+    const fake = {
+      font: '',
+      measureText: () => ({ width }),
+    } as unknown as CanvasRenderingContext2D;
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(fake as never);
   }
 
@@ -151,7 +207,15 @@ describe('MarqueeText', () => {
 
   it('hands the text and style to the builder', () => {
     const builder = vi.fn(() => null);
-    render(<MarqueeText text="短" style={{ fontSize: 12, color: '#FFFFFF' }} maxWidth={1e9} builder={builder} marqueeBuilder={() => null} />);
+    render(
+      <MarqueeText
+        text="短"
+        style={{ fontSize: 12, color: '#FFFFFF' }}
+        maxWidth={1e9}
+        builder={builder}
+        marqueeBuilder={() => null}
+      />,
+    );
     expect(builder).toHaveBeenCalledWith('短', { fontSize: 12, color: '#FFFFFF' });
   });
 });

@@ -5,7 +5,15 @@ export function BgImageIndicator({ bgImage }: { bgImage: string }) {
       src={bgImage}
       alt=""
       aria-hidden
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill', pointerEvents: 'none', zIndex: -1 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        objectFit: 'fill',
+        pointerEvents: 'none',
+        zIndex: -1,
+      }}
     />
   );
 }

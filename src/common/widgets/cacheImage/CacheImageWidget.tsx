@@ -18,21 +18,37 @@ export interface CacheImageWidgetProps {
  * A server picture for long lists (the browser's cache keeps it). When the address changes, the
  * previous picture stays until the new one has loaded.
  */
-export const CacheImageWidget = observer(function CacheImageWidget({ url, width, height, fit = 'cover', placeholder, alt = '' }: CacheImageWidgetProps) {
+export const CacheImageWidget = observer(function CacheImageWidget({
+  url,
+  width,
+  height,
+  fit = 'cover',
+  placeholder,
+  alt = '',
+}: CacheImageWidgetProps) {
   const src = imagePath.fomatFullPath(url);
   const [shownSrc, setShownSrc] = useState<string | undefined>();
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
   const failed = failedSrc === src;
   const fitCss = imageFitCss(fit);
-  const fallbackAsset = <IconWidget type={IconWidgetType.image} path={AVATAR_PLACEHOLDER} width="100%" height="100%" />;
+  const fallbackAsset = (
+    <IconWidget type={IconWidgetType.image} path={AVATAR_PLACEHOLDER} width="100%" height="100%" />
+  );
   const imgStyle = { display: 'block', width: '100%', height: '100%', objectFit: fitCss } as const;
   return (
-    <div data-image-state={failed ? 'failed' : shownSrc === src ? 'completed' : 'loading'} style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}>
+    <div
+      data-image-state={failed ? 'failed' : shownSrc === src ? 'completed' : 'loading'}
+      style={{ position: 'relative', width, height, overflow: 'hidden', flexShrink: 0 }}
+    >
       {failed ? (
         fallbackAsset
       ) : (
         <>
-          {shownSrc !== undefined ? <img src={shownSrc} alt={alt} style={imgStyle} /> : (placeholder ?? fallbackAsset)}
+          {shownSrc !== undefined ? (
+            <img src={shownSrc} alt={alt} style={imgStyle} />
+          ) : (
+            (placeholder ?? fallbackAsset)
+          )}
           {shownSrc !== src ? (
             <img
               key={src}

@@ -58,17 +58,24 @@ describe('geometry', () => {
     [0, 4, 1, 0, 1],
     [0.125, 4, 0, 20, 0.5],
     [0.75, 4, 3, 40, 0],
-  ])('item at pos %f of %i, index %i: offset %f, opacity %f', (pos, length, index, offset, opacity) => {
-    expect(navButtonOffset(pos, length, index)).toBeCloseTo(offset, 9);
-    expect(navButtonOpacity(pos, length, index)).toBeCloseTo(opacity, 9);
-  });
+  ])(
+    'item at pos %f of %i, index %i: offset %f, opacity %f',
+    (pos, length, index, offset, opacity) => {
+      expect(navButtonOffset(pos, length, index)).toBeCloseTo(offset, 9);
+      expect(navButtonOpacity(pos, length, index)).toBeCloseTo(opacity, 9);
+    },
+  );
 
   it('centres the notch on the selected slot and mirrors it for right-to-left', () => {
     expect(navPainterLoc(0, 4, false) + 0.1).toBeCloseTo(0.125, 9);
     expect(navPainterLoc(0.75, 4, false) + 0.1).toBeCloseTo(0.875, 9);
     expect(navPainterLoc(0, 4, true) + 0.1).toBeCloseTo(0.875, 9);
-    const numbers = navNotchPath(0.2, 100, 75).match(/-?[\d.]+/g)?.map(Number);
-    const expected = [0, 0, 10, 0, 24, 3.75, 20, 45, 30, 45, 40, 45, 36, 3.75, 50, 0, 100, 0, 100, 75, 0, 75];
+    const numbers = navNotchPath(0.2, 100, 75)
+      .match(/-?[\d.]+/g)
+      ?.map(Number);
+    const expected = [
+      0, 0, 10, 0, 24, 3.75, 20, 45, 30, 45, 40, 45, 36, 3.75, 50, 0, 100, 0, 100, 75, 0, 75,
+    ];
     expect(numbers).toHaveLength(expected.length);
     expected.forEach((n, i) => expect(numbers?.[i]).toBeCloseTo(n, 9));
   });
@@ -76,16 +83,33 @@ describe('geometry', () => {
 
 describe('CurvedNavigationBar', () => {
   it('starts with the first item raised and its own slot empty', () => {
-    render(<CurvedNavigationBar items={items} canChange={() => true} onTap={() => {}} itemLabels={labels} />);
+    render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={() => true}
+        onTap={() => {}}
+        itemLabels={labels}
+      />,
+    );
     expect(raised().textContent).toBe('图标首页');
     expect(lift()).toBe(-80);
-    expect([itemBox(0).style.opacity, itemBox(0).style.transform]).toEqual(['0', 'translateY(40px)']);
+    expect([itemBox(0).style.opacity, itemBox(0).style.transform]).toEqual([
+      '0',
+      'translateY(40px)',
+    ]);
     expect(circleLeft()).toBe(0);
   });
 
   it('a tap on the current item reports it, keeps the circle raised and never draws NaN', () => {
     const onTap = vi.fn();
-    render(<CurvedNavigationBar items={items} canChange={() => true} onTap={onTap} itemLabels={labels} />);
+    render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={() => true}
+        onTap={onTap}
+        itemLabels={labels}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '首页' }));
     expect(onTap).toHaveBeenCalledWith(0);
     for (let t = 0; t < 600; t += 50) {
@@ -99,7 +123,14 @@ describe('CurvedNavigationBar', () => {
 
   it('moves from item 0 to item 3 in 500 ms, swapping the icon half-way, sunk there', () => {
     const onTap = vi.fn();
-    render(<CurvedNavigationBar items={items} canChange={() => true} onTap={onTap} itemLabels={labels} />);
+    render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={() => true}
+        onTap={onTap}
+        itemLabels={labels}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
     expect(onTap).toHaveBeenCalledWith(3);
     frames(200);
@@ -124,7 +155,14 @@ describe('CurvedNavigationBar', () => {
 
   it('does not move or report when canChange refuses', () => {
     const onTap = vi.fn();
-    render(<CurvedNavigationBar items={items} canChange={(i) => i !== 2} onTap={onTap} itemLabels={labels} />);
+    render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={(i) => i !== 2}
+        onTap={onTap}
+        itemLabels={labels}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     frames(600);
     expect(onTap).not.toHaveBeenCalled();
@@ -133,22 +171,51 @@ describe('CurvedNavigationBar', () => {
 
   it('answers the keyboard like a tap', () => {
     const onTap = vi.fn();
-    render(<CurvedNavigationBar items={items} canChange={() => true} onTap={onTap} itemLabels={labels} />);
+    render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={() => true}
+        onTap={onTap}
+        itemLabels={labels}
+      />,
+    );
     fireEvent.keyDown(screen.getByRole('button', { name: '岛屿' }), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
   it('refreshes the raised icon when the owner gives new elements at rest', () => {
-    const { rerender } = render(<CurvedNavigationBar items={items} canChange={() => true} onTap={() => {}} itemLabels={labels} />);
+    const { rerender } = render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={() => true}
+        onTap={() => {}}
+        itemLabels={labels}
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     frames(600);
     const fresh = labels.map((l) => <b key={l}>{`新${l}`}</b>);
-    rerender(<CurvedNavigationBar items={fresh} canChange={() => true} onTap={() => {}} itemLabels={labels} />);
+    rerender(
+      <CurvedNavigationBar
+        items={fresh}
+        canChange={() => true}
+        onTap={() => {}}
+        itemLabels={labels}
+      />,
+    );
     expect(raised().textContent).toBe('新消息');
   });
 
   it('mirrors for right-to-left text', () => {
-    render(<CurvedNavigationBar items={items} canChange={() => true} onTap={() => {}} itemLabels={labels} textDirection="rtl" />);
+    render(
+      <CurvedNavigationBar
+        items={items}
+        canChange={() => true}
+        onTap={() => {}}
+        itemLabels={labels}
+        textDirection="rtl"
+      />,
+    );
     fireEvent.click(screen.getByRole('button', { name: '岛屿' }));
     frames(600);
     const circle = document.querySelector('[data-part="circle"]') as HTMLElement;

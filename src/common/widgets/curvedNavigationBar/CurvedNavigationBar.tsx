@@ -2,7 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { sw } from '../../style/units';
 import { easeInOut } from './curves';
-import { isNearerTarget, navButtonOffset, navButtonOpacity, navNotchPath, navPainterLoc, sinkOf } from './navMath';
+import {
+  isNearerTarget,
+  navButtonOffset,
+  navButtonOpacity,
+  navNotchPath,
+  navPainterLoc,
+  sinkOf,
+} from './navMath';
 
 const BAR_COLOR = '#F2FAFC';
 const BAR_HEIGHT = 60;
@@ -36,10 +43,25 @@ interface BarState {
 }
 
 /** Shape of the bar under the items, with the notch at the selected slot. */
-function NavCustomPainter({ startingLoc, itemsLength, rtl }: { startingLoc: number; itemsLength: number; rtl: boolean }) {
+function NavCustomPainter({
+  startingLoc,
+  itemsLength,
+  rtl,
+}: {
+  startingLoc: number;
+  itemsLength: number;
+  rtl: boolean;
+}) {
   const loc = navPainterLoc(startingLoc, itemsLength, rtl);
   return (
-    <svg width="100%" height={SHAPE_HEIGHT} viewBox={`0 0 1 ${SHAPE_HEIGHT}`} preserveAspectRatio="none" style={{ display: 'block' }} aria-hidden>
+    <svg
+      width="100%"
+      height={SHAPE_HEIGHT}
+      viewBox={`0 0 1 ${SHAPE_HEIGHT}`}
+      preserveAspectRatio="none"
+      style={{ display: 'block' }}
+      aria-hidden
+    >
       <path d={navNotchPath(loc, 1, SHAPE_HEIGHT)} fill={BAR_COLOR} />
     </svg>
   );
@@ -71,7 +93,12 @@ function NavButton({ position, length, index, onTap, label, selected, children }
       data-index={index}
       onClick={() => onTap(index)}
       onKeyDown={onKeyDown}
-      style={{ flex: '1 1 0%', height: SHAPE_HEIGHT, cursor: 'pointer', WebkitTapHighlightColor: 'transparent' }}
+      style={{
+        flex: '1 1 0%',
+        height: SHAPE_HEIGHT,
+        cursor: 'pointer',
+        WebkitTapHighlightColor: 'transparent',
+      }}
     >
       <div
         data-part="item"
@@ -104,7 +131,17 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<BarState | null>(null);
   if (stateRef.current === null) {
-    stateRef.current = { length: items.length, pos: 0, startingPos: 0, targetIndex: 0, sink: 0, icon: items[0], from: 0, to: 0, startedAt: 0 };
+    stateRef.current = {
+      length: items.length,
+      pos: 0,
+      startingPos: 0,
+      targetIndex: 0,
+      sink: 0,
+      icon: items[0],
+      from: 0,
+      to: 0,
+      startedAt: 0,
+    };
   }
   const state = stateRef.current;
 
@@ -112,7 +149,8 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
   const itemsRef = useRef(items);
   if (itemsRef.current !== items) {
     itemsRef.current = items;
-    if (isNearerTarget(state.pos, state.startingPos, state.targetIndex / items.length)) state.icon = items[state.targetIndex];
+    if (isNearerTarget(state.pos, state.startingPos, state.targetIndex / items.length))
+      state.icon = items[state.targetIndex];
   }
 
   useEffect(
@@ -152,7 +190,14 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
   const rtl = textDirection === 'rtl';
   const width = sw();
   return (
-    <nav style={{ position: 'relative', height: BAR_HEIGHT, background: 'transparent', overflow: 'visible' }}>
+    <nav
+      style={{
+        position: 'relative',
+        height: BAR_HEIGHT,
+        background: 'transparent',
+        overflow: 'visible',
+      }}
+    >
       <div
         data-part="circle"
         style={{

@@ -47,7 +47,10 @@ export function CustomDialog({ onTap, children, dim }: CustomDialogProps) {
           left: 0,
           right: 0,
           bottom: 0,
-          ...animate(Effects.fadeIn({ curve: 'easeIn' }), Effects.moveIn({ y: 200 }, { curve: 'easeIn' })),
+          ...animate(
+            Effects.fadeIn({ curve: 'easeIn' }),
+            Effects.moveIn({ y: 200 }, { curve: 'easeIn' }),
+          ),
         }}
       >
         {children}

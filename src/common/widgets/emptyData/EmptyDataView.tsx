@@ -14,14 +14,24 @@ export interface EmptyDataViewProps {
 }
 
 /** What a list shows when it has no rows. */
-export const EmptyDataView = observer(function EmptyDataView({ isDark = false, picture, text, top }: EmptyDataViewProps) {
+export const EmptyDataView = observer(function EmptyDataView({
+  isDark = false,
+  picture,
+  text,
+  top,
+}: EmptyDataViewProps) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <div style={{ height: h(top), flexShrink: 0 }} />
       <div style={{ opacity: isDark ? 0.9 : 1 }}>
         <ImageWidget url={picture} type={ImageWidgetType.asset} width={w(200)} height={h(143)} />
       </div>
-      {TextWidget.b12(text, { textAlign: 'center', maxLines: 2, textHeight: 1.3, color: isDark ? '#C2BFC8' : '#9D9AA1' })}
+      {TextWidget.b12(text, {
+        textAlign: 'center',
+        maxLines: 2,
+        textHeight: 1.3,
+        color: isDark ? '#C2BFC8' : '#9D9AA1',
+      })}
     </div>
   );
 });

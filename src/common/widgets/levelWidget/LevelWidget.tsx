@@ -13,11 +13,20 @@ export interface LevelWidgetProps {
 }
 
 /** A wealth or charm level badge; nothing below level 1. */
-export const LevelWidget = observer(function LevelWidget({ level, path, width = LEVEL_BADGE_WIDTH }: LevelWidgetProps) {
+export const LevelWidget = observer(function LevelWidget({
+  level,
+  path,
+  width = LEVEL_BADGE_WIDTH,
+}: LevelWidgetProps) {
   if (level < 1) return null;
   return (
     <div style={{ width, aspectRatio: String(ASPECT), maxHeight: '100%', flexShrink: 0 }}>
-      <ImageWidget url={imagePath.fomatFullPath(path)} type={ImageWidgetType.network} width="100%" height="100%" />
+      <ImageWidget
+        url={imagePath.fomatFullPath(path)}
+        type={ImageWidgetType.network}
+        width="100%"
+        height="100%"
+      />
     </div>
   );
 });

@@ -22,7 +22,12 @@ export const NoNetworkView = observer(function NoNetworkView({ onRetry }: { onRe
         boxSizing: 'border-box',
       }}
     >
-      <ImageWidget url="assets/images/empty/network-empty.png" type={ImageWidgetType.asset} width={w(200)} height={h(143)} />
+      <ImageWidget
+        url="assets/images/empty/network-empty.png"
+        type={ImageWidgetType.asset}
+        width={w(200)}
+        height={h(143)}
+      />
       <div style={{ marginBottom: h(32) }}>{TextWidget.w12('网络繁忙', { color: '#9D9AA1' })}</div>
       <button
         type="button"

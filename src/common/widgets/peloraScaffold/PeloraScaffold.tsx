@@ -34,9 +34,19 @@ const BackArrow = observer(function BackArrow() {
       className="pelora-button"
       aria-label="返回"
       onClick={() => Get.back()}
-      style={{ width: w(20), height: w(20), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      style={{
+        width: w(20),
+        height: w(20),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      <img src={assetUrl('assets/images/message/message-left-icon.png')} alt="" style={{ width: w(9), height: h(15), display: 'block' }} />
+      <img
+        src={assetUrl('assets/images/message/message-left-icon.png')}
+        alt=""
+        style={{ width: w(9), height: h(15), display: 'block' }}
+      />
     </button>
   );
 });
@@ -77,15 +87,41 @@ export const PeloraScaffold = observer(function PeloraScaffold({
         }}
       >
         <div style={{ height: TOOLBAR_HEIGHT, display: 'flex', alignItems: 'center' }}>
-          <div style={{ flex: '1 1 0%', display: 'flex', alignItems: 'center', height: '100%', minWidth: TOOLBAR_HEIGHT }}>
-            <div style={{ width: TOOLBAR_HEIGHT, height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <div
+            style={{
+              flex: '1 1 0%',
+              display: 'flex',
+              alignItems: 'center',
+              height: '100%',
+              minWidth: TOOLBAR_HEIGHT,
+            }}
+          >
+            <div
+              style={{
+                width: TOOLBAR_HEIGHT,
+                height: '100%',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
               {leading ?? <BackArrow />}
             </div>
           </div>
           <div style={{ flex: '0 1 auto', minWidth: 0, padding: `0 ${titleSpacing}px` }}>
-            {titleWidget ?? <h1 style={{ margin: 0, font: 'inherit' }}>{TextWidget.b16B(title)}</h1>}
+            {titleWidget ?? (
+              <h1 style={{ margin: 0, font: 'inherit' }}>{TextWidget.b16B(title)}</h1>
+            )}
           </div>
-          <div style={{ flex: '1 1 0%', display: 'flex', alignItems: 'center', justifyContent: 'flex-end', height: '100%' }}>
+          <div
+            style={{
+              flex: '1 1 0%',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'flex-end',
+              height: '100%',
+            }}
+          >
             {actions?.map((action, i) => (
               <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
                 {action}
@@ -94,7 +130,9 @@ export const PeloraScaffold = observer(function PeloraScaffold({
           </div>
         </div>
       </header>
-      <main style={{ flex: '1 1 0%', minHeight: 0, position: 'relative', overflow: 'auto' }}>{body}</main>
+      <main style={{ flex: '1 1 0%', minHeight: 0, position: 'relative', overflow: 'auto' }}>
+        {body}
+      </main>
     </div>
   );
 });

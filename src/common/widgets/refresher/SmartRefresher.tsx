@@ -43,12 +43,23 @@ export const SmartRefresher = observer(function SmartRefresher({
   };
   return (
     <div style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
-      <PullToRefresh disabled={!enablePullDown} onRefresh={refresh} {...gifRefresherHeaderProps(darkHeader)}>
+      <PullToRefresh
+        disabled={!enablePullDown}
+        onRefresh={refresh}
+        {...gifRefresherHeaderProps(darkHeader)}
+      >
         {children}
         {enablePullUp ? (
           <InfiniteScroll loadMore={loadMore} hasMore={controller.loadStatus !== 'noMore'}>
             {(_hasMore, failed) => (
-              <div style={{ height: customFooter.height, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <div
+                style={{
+                  height: customFooter.height,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
                 {footer(failed ? 'failed' : controller.loadStatus)}
               </div>
             )}

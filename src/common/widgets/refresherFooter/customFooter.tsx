@@ -14,9 +14,16 @@ const footerTexts: Partial<Record<LoadStatus, string>> = {
   noMore: '没有更多了',
 };
 
-export const RefresherFooter = observer(function RefresherFooter({ status }: { status: LoadStatus }) {
+export const RefresherFooter = observer(function RefresherFooter({
+  status,
+}: {
+  status: LoadStatus;
+}) {
   return (
-    <div role="status" style={{ height: h(55), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      role="status"
+      style={{ height: h(55), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       {status === 'loading' ? (
         <SpinLoading aria-label="加载中" color="#C2BFC8" style={{ '--size': '20px' }} />
       ) : (

@@ -29,7 +29,11 @@ export function indicatorRect(tab: Rect, side: BorderSide, insets: EdgeInsets = 
 }
 
 /** The drawn line: from its start to its end point at height `y`, inset by half the side width. */
-export function underlineSegment(tab: Rect, side: BorderSide, insets: EdgeInsets = zeroInsets): { x1: number; x2: number; y: number } {
+export function underlineSegment(
+  tab: Rect,
+  side: BorderSide,
+  insets: EdgeInsets = zeroInsets,
+): { x1: number; x2: number; y: number } {
   const r = indicatorRect(tab, side, insets);
   const half = side.width / 2;
   return { x1: r.left + half, x2: r.left + r.width - half, y: r.top + r.height - half };
@@ -46,7 +50,11 @@ export interface CustomUnderlineTabIndicatorProps {
  * A short rounded underline under the selected tab; place it inside the tab's box (positioned).
  * The line is the tab's width less the side width and lies half the side width above the bottom.
  */
-export function CustomUnderlineTabIndicator({ borderSide, insets = zeroInsets, lineWidth }: CustomUnderlineTabIndicatorProps) {
+export function CustomUnderlineTabIndicator({
+  borderSide,
+  insets = zeroInsets,
+  lineWidth,
+}: CustomUnderlineTabIndicatorProps) {
   const half = borderSide.width / 2;
   const cap = lineWidth / 2;
   return (

@@ -5,7 +5,14 @@ import { TextWidget } from './TextWidget';
 /** A white speech box with a short text, at the top right of its parent. */
 export const BubbleWidget = observer(function BubbleWidget({ text }: { text: string }) {
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'flex-start', width: '100%' }}>
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'flex-end',
+        alignItems: 'flex-start',
+        width: '100%',
+      }}
+    >
       <div
         style={{
           maxWidth: w(230),

@@ -75,12 +75,25 @@ export const ImageWidget = observer(function ImageWidget({
   const [loaded, setLoaded] = useState<string | undefined>();
   const shown = src !== undefined && loaded === src;
   const fallback = placeholder ?? (
-    <IconWidget type={IconWidgetType.image} path={isAvatar ? AVATAR_PLACEHOLDER : IMAGE_PLACEHOLDER} size={24} width="100%" height="100%" />
+    <IconWidget
+      type={IconWidgetType.image}
+      path={isAvatar ? AVATAR_PLACEHOLDER : IMAGE_PLACEHOLDER}
+      size={24}
+      width="100%"
+      height="100%"
+    />
   );
   return (
     <div
       data-image-state={shown ? 'completed' : 'loading'}
-      style={{ position: 'relative', width, height, borderRadius: r, overflow: 'hidden', flexShrink: 0 }}
+      style={{
+        position: 'relative',
+        width,
+        height,
+        borderRadius: r,
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
     >
       {src !== undefined ? (
         <img

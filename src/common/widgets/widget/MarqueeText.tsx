@@ -28,7 +28,13 @@ export interface MarqueeTextProps {
 }
 
 /** A plain text when it fits in `maxWidth`, otherwise what `marqueeBuilder` makes of it. */
-export const MarqueeText = observer(function MarqueeText({ text, style, maxWidth, builder, marqueeBuilder }: MarqueeTextProps) {
+export const MarqueeText = observer(function MarqueeText({
+  text,
+  style,
+  maxWidth,
+  builder,
+  marqueeBuilder,
+}: MarqueeTextProps) {
   const { width } = measureTextLine(text, style);
   return <>{width >= maxWidth ? marqueeBuilder(text, style) : builder(text, style)}</>;
 });

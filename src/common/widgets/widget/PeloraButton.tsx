@@ -8,7 +8,8 @@ export const PeloraButtonWidgetType = {
   primary: 'primary',
   gradient: 'gradient',
 } as const;
-export type PeloraButtonWidgetType = (typeof PeloraButtonWidgetType)[keyof typeof PeloraButtonWidgetType];
+export type PeloraButtonWidgetType =
+  (typeof PeloraButtonWidgetType)[keyof typeof PeloraButtonWidgetType];
 
 export interface PeloraButtonProps {
   /** Recorded only; the drawing follows `color` and `fillGradient`. */

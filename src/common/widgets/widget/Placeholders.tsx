@@ -17,8 +17,15 @@ export interface ShimmerProps {
 }
 
 /** Paints the skeleton blocks inside it with a sweep from `baseColor` to `highlightColor`. */
-export function Shimmer({ children, baseColor = '#E0E0E0', highlightColor = '#F5F5F5' }: ShimmerProps) {
-  const vars = { '--pelora-shimmer-base': baseColor, '--pelora-shimmer-highlight': highlightColor } as CSSProperties;
+export function Shimmer({
+  children,
+  baseColor = '#E0E0E0',
+  highlightColor = '#F5F5F5',
+}: ShimmerProps) {
+  const vars = {
+    '--pelora-shimmer-base': baseColor,
+    '--pelora-shimmer-highlight': highlightColor,
+  } as CSSProperties;
   return (
     <div className="pelora-shimmer" aria-busy="true" aria-label="加载中" style={vars}>
       {children}
@@ -27,7 +34,9 @@ export function Shimmer({ children, baseColor = '#E0E0E0', highlightColor = '#F5
 }
 
 export const BannerPlaceholder = observer(function BannerPlaceholder() {
-  return <Block style={{ height: h(90), margin: `0 ${w(10)}px`, width: 'auto', borderRadius: 10 }} />;
+  return (
+    <Block style={{ height: h(90), margin: `0 ${w(10)}px`, width: 'auto', borderRadius: 10 }} />
+  );
 });
 
 export const Home2PPlaceholder = observer(function Home2PPlaceholder() {
@@ -41,12 +50,30 @@ export const Home2PPlaceholder = observer(function Home2PPlaceholder() {
 });
 
 export const CummunityPlaceholder = observer(function CummunityPlaceholder() {
-  return <Block style={{ height: h(300), padding: h(15), marginBottom: h(10), borderRadius: h(10), boxSizing: 'border-box' }} />;
+  return (
+    <Block
+      style={{
+        height: h(300),
+        padding: h(15),
+        marginBottom: h(10),
+        borderRadius: h(10),
+        boxSizing: 'border-box',
+      }}
+    />
+  );
 });
 
 export const HomePlaceholder = observer(function HomePlaceholder() {
   return (
-    <div style={{ padding: `0 ${w(10)}px`, height: '100%', display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div
+      style={{
+        padding: `0 ${w(10)}px`,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        boxSizing: 'border-box',
+      }}
+    >
       <div style={{ height: `calc(env(safe-area-inset-top, 0px) + ${h(30)}px)`, flexShrink: 0 }} />
       <div style={{ display: 'flex', gap: w(10), flexShrink: 0 }}>
         <Block style={{ width: w(102), height: h(82), borderRadius: 12, flexShrink: 0 }} />

@@ -89,7 +89,13 @@ function base(fontSize: number, color: string, fontWeight: FontWeight = 400): Te
 }
 
 // Options a variant does not accept keep their defaults, whatever a caller passes.
-function make(text: string, style: TextStyle, accepted: readonly OptKey[], opts: Opts = {}, fixed: Partial<TextWidgetProps> = {}): ReactElement {
+function make(
+  text: string,
+  style: TextStyle,
+  accepted: readonly OptKey[],
+  opts: Opts = {},
+  fixed: Partial<TextWidgetProps> = {},
+): ReactElement {
   const picked: Partial<Record<OptKey, unknown>> = {};
   for (const key of accepted) if (opts[key] !== undefined) picked[key] = opts[key];
   return <TextWidgetView text={text} style={style} {...(picked as Opts)} {...fixed} />;
@@ -98,41 +104,94 @@ function make(text: string, style: TextStyle, accepted: readonly OptKey[], opts:
 type Pick1<K extends OptKey> = Pick<Opts, K>;
 
 export const TextWidget = Object.assign(TextWidgetView, {
-  b8: (text: string, color?: string, opts?: Pick1<'textHeight'>) => make(text, base(8, DARK), ['textHeight'], opts, { color }),
-  b8B: (text: string, color?: string, opts?: Pick1<'textHeight'>) => make(text, base(8, DARK, 700), ['textHeight'], opts, { color }),
-  b10: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>) =>
+  b8: (text: string, color?: string, opts?: Pick1<'textHeight'>) =>
+    make(text, base(8, DARK), ['textHeight'], opts, { color }),
+  b8B: (text: string, color?: string, opts?: Pick1<'textHeight'>) =>
+    make(text, base(8, DARK, 700), ['textHeight'], opts, { color }),
+  b10: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>,
+  ) =>
     make(text, base(10, DARK), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'], opts),
-  b10B: (text: string, opts?: Pick1<'color' | 'textHeight'>) => make(text, base(10, DARK, 700), ['color', 'textHeight'], opts),
-  b11: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight' | 'weight'>) =>
-    make(text, base(11, DARK), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight', 'weight'], opts),
-  b11B: (text: string, opts?: Pick1<'color' | 'textHeight'>) => make(text, base(11, DARK, 700), ['color', 'textHeight'], opts),
-  b12: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>) =>
-    make(text, base(12, DARK), ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'], opts),
+  b10B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
+    make(text, base(10, DARK, 700), ['color', 'textHeight'], opts),
+  b11: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight' | 'weight'>,
+  ) =>
+    make(
+      text,
+      base(11, DARK),
+      ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight', 'weight'],
+      opts,
+    ),
+  b11B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
+    make(text, base(11, DARK, 700), ['color', 'textHeight'], opts),
+  b12: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>,
+  ) =>
+    make(
+      text,
+      base(12, DARK),
+      ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'],
+      opts,
+    ),
   b12B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textAlign' | 'textHeight'>) =>
     make(text, base(12, DARK, 700), ['color', 'overflow', 'textAlign', 'textHeight'], opts),
   b14: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textHeight'>) =>
     make(text, base(14, DARK), ['color', 'maxLines', 'overflow', 'textHeight'], opts),
-  b14B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textHeight'>) => make(text, base(14, DARK, 700), ['color', 'overflow', 'textHeight'], opts),
-  b16B: (text: string, opts?: Pick1<'color' | 'textHeight'>) => make(text, base(16, DARK, 700), ['color', 'textHeight'], opts),
+  b14B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textHeight'>) =>
+    make(text, base(14, DARK, 700), ['color', 'overflow', 'textHeight'], opts),
+  b16B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
+    make(text, base(16, DARK, 700), ['color', 'textHeight'], opts),
   w8: (text: string, opts?: Pick1<'color' | 'overflow' | 'textAlign' | 'textHeight'>) =>
     make(text, base(8, WHITE), ['color', 'overflow', 'textAlign', 'textHeight'], opts),
-  w8B: (text: string, opts?: Pick1<'overflow' | 'textAlign' | 'textHeight'>) => make(text, base(8, WHITE, 700), ['overflow', 'textAlign', 'textHeight'], opts),
-  w10: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>) =>
-    make(text, base(10, WHITE), ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'], opts),
-  w10B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textHeight'>) => make(text, base(10, WHITE, 700), ['color', 'overflow', 'textHeight'], opts),
-  w11: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>) =>
+  w8B: (text: string, opts?: Pick1<'overflow' | 'textAlign' | 'textHeight'>) =>
+    make(text, base(8, WHITE, 700), ['overflow', 'textAlign', 'textHeight'], opts),
+  w10: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>,
+  ) =>
+    make(
+      text,
+      base(10, WHITE),
+      ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'],
+      opts,
+    ),
+  w10B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textHeight'>) =>
+    make(text, base(10, WHITE, 700), ['color', 'overflow', 'textHeight'], opts),
+  w11: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>,
+  ) =>
     make(text, base(11, WHITE), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'], opts),
-  w11B: (text: string, opts?: Pick1<'color' | 'textHeight'>) => make(text, base(11, WHITE, 700), ['color', 'textHeight'], opts),
-  w12: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>) =>
+  w11B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
+    make(text, base(11, WHITE, 700), ['color', 'textHeight'], opts),
+  w12: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>,
+  ) =>
     make(text, base(12, WHITE), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'], opts),
-  w12B: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>) =>
-    make(text, base(12, WHITE, 700), ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'], opts),
+  w12B: (
+    text: string,
+    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>,
+  ) =>
+    make(
+      text,
+      base(12, WHITE, 700),
+      ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'],
+      opts,
+    ),
   w14: (text: string, opts?: Pick1<'color' | 'maxLines' | 'softWrap' | 'textHeight'>) =>
     make(text, base(14, WHITE), ['color', 'maxLines', 'softWrap', 'textHeight'], opts),
   w14B: (text: string, opts?: Pick1<'color' | 'maxLines' | 'softWrap' | 'textAlign'>) =>
-    make(text, base(14, WHITE, 700), ['color', 'maxLines', 'softWrap', 'textAlign'], opts, { textHeight: 1.0 }),
+    make(text, base(14, WHITE, 700), ['color', 'maxLines', 'softWrap', 'textAlign'], opts, {
+      textHeight: 1.0,
+    }),
   w16: (text: string) => make(text, base(16, WHITE), [], {}, { textHeight: 1.1 }),
-  w16B: (text: string, opts?: Pick1<'textHeight'>) => make(text, base(16, WHITE, 700), ['textHeight'], opts),
+  w16B: (text: string, opts?: Pick1<'textHeight'>) =>
+    make(text, base(16, WHITE, 700), ['textHeight'], opts),
   footerText: (text: string) => make(text, base(11, FOOTER_GREY, 500), [], {}, { textHeight: 1.0 }),
   userIdW2: (text: string) => make(text, base(11, TRANSLUCENT_WHITE), [], {}, { textHeight: 1.0 }),
   vuriv: (text: string) =>
@@ -144,7 +203,24 @@ export const TextWidget = Object.assign(TextWidgetView, {
       { color: PALE_GOLD, textHeight: 1.2 },
     ),
   dingNum: (text: string, color?: string, size?: number) =>
-    make(text, { ...base(8, WHITE), fontFamily: FontFamily.ddinBold }, [], {}, { color, size, textHeight: 1.0 }),
-  ding: (text: string, color?: string, size?: number, opts?: Pick1<'overflow' | 'textAlign' | 'textHeight'>) =>
-    make(text, { ...base(8, WHITE), fontFamily: FontFamily.dingTalk }, ['overflow', 'textAlign', 'textHeight'], opts, { color, size }),
+    make(
+      text,
+      { ...base(8, WHITE), fontFamily: FontFamily.ddinBold },
+      [],
+      {},
+      { color, size, textHeight: 1.0 },
+    ),
+  ding: (
+    text: string,
+    color?: string,
+    size?: number,
+    opts?: Pick1<'overflow' | 'textAlign' | 'textHeight'>,
+  ) =>
+    make(
+      text,
+      { ...base(8, WHITE), fontFamily: FontFamily.dingTalk },
+      ['overflow', 'textAlign', 'textHeight'],
+      opts,
+      { color, size },
+    ),
 });

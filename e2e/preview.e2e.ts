@@ -1,0 +1,125 @@
+import type { AddressInfo } from 'node:net';
+import { createServer, type ViteDevServer } from 'vite';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+
+// The UI kit's development catalogue, served by the dev server (it is not part of the build).
+describe.skipIf(!hasChromium)('UI kit preview', () => {
+  let server: ViteDevServer;
+  let browser: Browser;
+  let base: string;
+
+  beforeAll(async () => {
+    server = await createServer({
+      logLevel: 'error',
+      server: { port: 0, host: '127.0.0.1', strictPort: false },
+    });
+    await server.listen();
+    const address = server.httpServer?.address() as AddressInfo;
+    base = `http://127.0.0.1:${address.port}`;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('shows every section at phone size without a console error', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    page.on('response', (r) => {
+      if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
+    });
+    await page.goto(`${base}/src/dev/preview.html`, { waitUntil: 'networkidle' });
+    await page.getByRole('region', { name: '文字 TextWidget', exact: true }).waitFor();
+    await page.evaluate(() => document.fonts.ready);
+
+    const sections = await page
+      .locator('section[data-section]')
+      .evaluateAll((nodes) => nodes.map((n) => n.getAttribute('data-section') ?? ''));
+    expect(sections).toEqual([
+      'text',
+      'text-white',
+      'extension',
+      'dialog',
+      'panel',
+      'scaffold',
+      'image',
+      'empty',
+      'feedback',
+      'skeleton',
+      'no-network',
+      'indicator',
+      'refresher',
+      'curved-bar',
+    ]);
+    for (const id of sections) {
+      // Each section from its top, as much of it as the phone screen shows.
+      const section = page.locator(`section[data-section="${id}"]`);
+      const clip = await section.evaluate((el) => {
+        el.scrollIntoView({ block: 'start' });
+        const r = el.getBoundingClientRect();
+        return {
+          x: 0,
+          y: Math.max(0, r.top),
+          width: 375,
+          height: Math.min(812 - Math.max(0, r.top), r.height),
+        };
+      });
+      await page.waitForTimeout(100);
+      await page.screenshot({ path: shot(`preview-${id}`), clip });
+    }
+
+    // A dialog opens as a route over the page; its confirm closes it.
+    await page.getByRole('button', { name: '打开对话框' }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('button', { name: '确定' }).waitFor();
+    await page.waitForTimeout(200);
+    await page.screenshot({ path: shot('preview-dialog-open') });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
+
+    // The in-page panel slides up; a tap outside it closes it.
+    await page.getByRole('button', { name: '底部面板' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: shot('preview-panel-open') });
+    await page
+      .locator('section[data-section="panel"]')
+      .getByRole('button', { name: '关闭' })
+      .click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => page.getByText('CustomDialog 面板').count()).toBe(0);
+
+    // The toast shows over the screen for a second.
+    await page.getByRole('button', { name: '显示 CustomToast' }).click();
+    await page.getByRole('status').filter({ hasText: '网络重连中' }).waitFor();
+    await page.screenshot({ path: shot('preview-toast') });
+    await expect
+      .poll(() => page.getByRole('status').filter({ hasText: '网络重连中' }).count(), {
+        timeout: 3000,
+      })
+      .toBe(0);
+
+    // The curved bar slides to the tapped item.
+    const bar = page.locator('section[data-section="curved-bar"]');
+    await bar.evaluate((el) => el.scrollIntoView({ block: 'start' }));
+    await bar.getByRole('button', { name: '我的' }).click();
+    await page.waitForTimeout(250);
+    await page.screenshot({
+      path: shot('preview-curved-bar-moving'),
+      clip: { x: 0, y: 0, width: 375, height: 200 },
+    });
+    await page.waitForTimeout(500);
+    await expect.poll(() => bar.getByText('当前页：我的').count()).toBe(1);
+    await page.screenshot({
+      path: shot('preview-curved-bar-moved'),
+      clip: { x: 0, y: 0, width: 375, height: 200 },
+    });
+
+    expect(errors).toEqual([]);
+  });
+});
+
+function shot(name: string): string {
+  return screenshotPath(name);
+}
