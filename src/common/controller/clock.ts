@@ -1,0 +1,38 @@
+/** Timers come in through this seam so tests can drive them with fake time. */
+export interface Clock {
+  setTimeout(run: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+  setInterval(run: () => void, ms: number): TimerHandle;
+  clearInterval(handle: TimerHandle): void;
+}
+
+export type TimerHandle = { readonly id: unknown };
+
+export const systemClock: Clock = {
+  setTimeout: (run, ms) => ({ id: globalThis.setTimeout(run, ms) }),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle.id as ReturnType<typeof setTimeout>),
+  setInterval: (run, ms) => ({ id: globalThis.setInterval(run, ms) }),
+  clearInterval: (handle) => globalThis.clearInterval(handle.id as ReturnType<typeof setInterval>),
+};
+
+/** A periodic 1-second counter; every start first cancels the previous run. */
+export class SecondTicker {
+  private handle: TimerHandle | undefined;
+
+  constructor(private readonly clock: Clock) {}
+
+  get isRunning(): boolean {
+    return this.handle !== undefined;
+  }
+
+  start(tick: () => void): void {
+    this.cancel();
+    this.handle = this.clock.setInterval(tick, 1000);
+  }
+
+  cancel(): void {
+    if (this.handle === undefined) return;
+    this.clock.clearInterval(this.handle);
+    this.handle = undefined;
+  }
+}
