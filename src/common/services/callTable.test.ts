@@ -1,0 +1,134 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GetRoomAllAdminReqSchema } from '../../pb/pb/room.ext_pb';
+import * as assetsApi from './assetsApi';
+import { isRpcOutput, type CallFunction } from './callTable';
+import { hex, startCallServer, type CallServer } from './callTestKit';
+import * as cartoonApi from './cartoonApi';
+import * as crackApi from './crackApi';
+import * as giftApi from './giftApi';
+import * as loginApi from './loginApi';
+import * as roomApi from './roomApi';
+import * as storeApi from './storeApi';
+import * as uauthApi from './uauthApi';
+import * as upgradeApi from './upgradeApi';
+
+function calls(lib: Record<string, unknown>): [string, CallFunction<unknown[], unknown>][] {
+  return Object.entries(lib).filter(
+    (e): e is [string, CallFunction<unknown[], unknown>] => typeof e[1] === 'function' && 'row' in e[1],
+  );
+}
+
+describe('the call tables', () => {
+  // library, its object, its function count, the functions that name another object
+  const libraries: [string, Record<string, unknown>, string, number, Record<string, string>][] = [
+    ['roomApi', roomApi, 'orvane.room.RoomExtObj', 70, {
+      roomInsideQuickPk: 'orvane.quickpk.QuickPkExtObj',
+      restartQuickPk: 'orvane.quickpk.QuickPkExtObj',
+      getCurrencyQuickPkInfo: 'orvane.quickpk.QuickPkExtObj',
+      getQuickPkRoomHistory: 'orvane.quickpk.QuickPkExtObj',
+      getPlayerQuickPkAwards: 'orvane.quickpk.QuickPkExtObj',
+      getPlayerQuickPkHistory: 'orvane.quickpk.QuickPkExtObj',
+      getListSubInfo: 'orvane.index.IndexExtObj',
+    }],
+    ['giftApi', giftApi, 'orvane.gift.GiftExtObj', 18, {}],
+    ['crackApi', crackApi, 'orvane.crackegg.CrackEggExtObj', 6, {}],
+    ['storeApi', storeApi, 'orvane.store.StoreExtObj', 1, {}],
+    ['loginApi', loginApi, 'orvane.uauth.AuthExtObj', 9, {}],
+    ['uauthApi', uauthApi, 'orvane.uauth.AuthExtObj', 5, { getSeasonOnOffApi: 'orvane.gameplay.GameplayExtObj' }],
+    ['upgradeApi', upgradeApi, 'orvane.upgrade.UpgradeExtObj', 2, {}],
+    ['assetsApi', assetsApi, 'orvane.assets.AssetsExtObj', 9, { getCartoonConf: 'orvane.cartoon.CartoonExtObj' }],
+    ['cartoonApi', cartoonApi, 'orvane.cartoon.CartoonExtObj', 8, {}],
+  ];
+
+  it.each(libraries)('%s has its functions, each naming the right object', (_name, lib, obj, count, others) => {
+    const rows = calls(lib);
+    expect(rows).toHaveLength(count);
+    for (const [name, fn] of rows) expect([name, fn.row.obj]).toEqual([name, others[name] ?? obj]);
+  });
+
+  it('holds 128 functions, and only registration uses the registration road', () => {
+    const all = libraries.flatMap(([, lib]) => calls(lib));
+    expect(all).toHaveLength(128);
+    expect(all.filter(([, fn]) => fn.row.road === 'registerPost').map(([n]) => n)).toEqual(['registerFromPhone']);
+    expect(all.filter(([, fn]) => fn.row.road === 'roomPostReturnMsg').map(([n]) => n)).toEqual(['sendChatValueApi']);
+  });
+});
+
+describe('a call function', () => {
+  let kit: CallServer;
+  let printed: unknown[][];
+
+  beforeAll(async () => {
+    kit = await startCallServer();
+    await kit.signIn(100004n);
+  });
+  afterAll(() => kit.close());
+  beforeEach(() => {
+    kit.ui.reset();
+    printed = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args));
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  const lines = () => printed.map((args) => args.map(String).join(' '));
+
+  it('returns a reply with every field at its default for an empty success', async () => {
+    const res = await giftApi.getRoomPlayPicInfoApi(1001n);
+    expect(res).toBeDefined();
+    expect(res!.$typeName).toBe('pb.BroadcastGiftPicture');
+    expect([res!.id, res!.pictureName, res!.endTime]).toEqual([0n, '', 0n]);
+  });
+
+  // Bytes that cannot be the reply: a length running past the end.
+  const broken = new Uint8Array([0x0a, 0x09, 0x61]);
+
+  it.each([
+    ['printed with the prefix', () => giftApi.getGiftCutConfApi(), 'GetGiftCutConf', /^e===========/],
+    ['printed', () => crackApi.getShiftApi(1001n), 'GetShift', /^GetShift /],
+    ['logged', () => roomApi.setRoomModeApi(0, 1001n), 'SetRoomMode', /SetRoomMode: /],
+  ] as const)('reports an unreadable reply as %s and returns nothing', async (_kind, run, func, line) => {
+    kit.server.state.script.answerNext(func, { rsp: broken });
+    expect(await run()).toBeUndefined();
+    expect(lines().filter((l) => line.test(l))).toHaveLength(1);
+    expect(kit.ui.toasts).toEqual([]);
+  });
+
+  it('drops the failure of a silent function without a trace', async () => {
+    kit.server.state.script.answerNext('GetCharge', { rsp: broken });
+    expect(await uauthApi.getChargeApi(100n, 1n, 4, 100004n)).toBeUndefined();
+    expect(lines().filter((l) => l.includes('GetCharge'))).toEqual([]);
+  });
+
+  it('returns nothing after a refusal and adds no message of its own', async () => {
+    kit.server.state.script.answerNext('SetRoomName', { ret: 5, desc: '名称不合法' });
+    expect(await roomApi.setRoomNameApi('x', 1001n)).toBeUndefined();
+    expect(kit.ui.toasts).toEqual(['名称不合法']);
+  });
+
+  it('hands back the refused envelope of a chat line', async () => {
+    kit.server.state.script.answerNext('SendChat', { ret: 7, desc: '发言太快' });
+    const refused = await roomApi.sendChatValueApi('hi', 1001n);
+    expect(isRpcOutput(refused)).toBe(true);
+    expect(refused).toMatchObject({ ret: 7, desc: '发言太快' });
+    expect(kit.ui.toasts).toEqual(['发言太快']);
+    const sent = await roomApi.sendChatValueApi('hi', 1001n);
+    expect(isRpcOutput(sent)).toBe(false);
+    expect(sent?.$typeName).toBe('pb.ChatRes');
+  });
+
+  it('raises a missing argument to the caller before anything is sent', async () => {
+    const before = kit.server.state.script.calls.length;
+    await expect(roomApi.getRoomInfoList({})).rejects.toThrow(/roomIdList or userId/);
+    await expect(roomApi.getRoomConfApi(undefined as unknown as bigint)).rejects.toThrow(/bigint/);
+    expect(kit.server.state.script.calls.length).toBe(before);
+  });
+
+  it('carries a 64-bit id beyond the safe integers intact, in the map and in the request', async () => {
+    const id = 9_007_199_254_740_993n;
+    await roomApi.getRoomAllAdminApi(id);
+    const call = kit.lastCall('GetRoomAllAdmin');
+    expect(call.opt.roomid).toBe('9007199254740993');
+    expect(kit.lastRequest('GetRoomAllAdmin', GetRoomAllAdminReqSchema).roomId).toBe(id);
+    expect(hex(call.req)).toBe('08 81 80 80 80 80 80 80 10');
+  });
+});

@@ -1,0 +1,95 @@
+// Test support for the call road and the service libraries: a local server on a free port, the
+// client pointed at it, a signed-in token, and a port that records what the road showed.
+
+import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
+import { startServer, type RunningServer } from '../../../server/app';
+import type { ReceivedCall } from '../../../server/script';
+import { MemoryTextFile } from '../platform/preferences';
+import { decodeMessage } from '../proto';
+import { openPeloraGetStorage, PeloraGetStorage } from '../utils/storage';
+import { configureHttpsClient, resetHttpsClient } from './httpsClient';
+import { setRpcUi, type RpcUi } from './rpcUi';
+
+export interface RecordingUi extends RpcUi {
+  toasts: string[];
+  dialogs: number;
+  logouts: number;
+  reset(): void;
+}
+
+export function recordingUi(): RecordingUi {
+  const ui: RecordingUi = {
+    toasts: [],
+    dialogs: 0,
+    logouts: 0,
+    toast: (text) => void ui.toasts.push(text),
+    coinDialog: () => void (ui.dialogs += 1),
+    loginOut: () => void (ui.logouts += 1),
+    reset() {
+      ui.toasts = [];
+      ui.dialogs = 0;
+      ui.logouts = 0;
+    },
+  };
+  return ui;
+}
+
+export interface CallServer {
+  server: RunningServer;
+  ui: RecordingUi;
+  /** Lines the road printed ("请求失败：…"). */
+  prints: string[];
+  /** Signs the client in as `playerId` (a token the server knows, stored where the road reads it). */
+  signIn(playerId: bigint): Promise<string>;
+  signOut(): Promise<void>;
+  /** The last call of `func` that reached the server; throws when there was none. */
+  lastCall(func: string): ReceivedCall;
+  /** The last call's request decoded as `schema`. */
+  lastRequest<D extends DescMessage>(func: string, schema: D): MessageShape<D>;
+  close(): Promise<void>;
+}
+
+let tokenCounter = 0;
+
+export async function startCallServer(): Promise<CallServer> {
+  const server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
+  server.state.print = () => {};
+  const prints: string[] = [];
+  configureHttpsClient({ baseUrl: `http://127.0.0.1:${server.httpPort}/`, print: (line) => prints.push(line) });
+  await openPeloraGetStorage(new MemoryTextFile());
+  const ui = recordingUi();
+  setRpcUi(ui);
+  const kit: CallServer = {
+    server,
+    ui,
+    prints,
+    async signIn(playerId) {
+      tokenCounter += 1;
+      const token = `test-token-${tokenCounter}`;
+      server.state.tokens.set(token, playerId.toString());
+      await new PeloraGetStorage().setToken(token);
+      return token;
+    },
+    async signOut() {
+      await new PeloraGetStorage().delToken();
+    },
+    lastCall(func) {
+      const call = server.state.script.lastCall(func);
+      if (!call) throw new Error(`no call of ${func} reached the server`);
+      return call;
+    },
+    lastRequest(func, schema) {
+      return decodeMessage(schema, kit.lastCall(func).req);
+    },
+    async close() {
+      resetHttpsClient();
+      setRpcUi(undefined);
+      await server.close();
+    },
+  };
+  return kit;
+}
+
+export function hex(bytes: Uint8Array): string {
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+}

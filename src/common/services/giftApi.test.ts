@@ -1,0 +1,48 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { hex, startCallServer, type CallServer } from './callTestKit';
+import * as giftApi from './giftApi';
+
+describe('giftApi', () => {
+  let kit: CallServer;
+  const gold = () => kit.server.state.users.get('100004')!.gold;
+
+  beforeAll(async () => {
+    kit = await startCallServer();
+    await kit.signIn(100004n);
+  });
+  afterAll(() => kit.close());
+  beforeEach(() => kit.ui.reset());
+
+  it.each([
+    ['the income bill', () => giftApi.getBillDetailApi(2, 1001n), 'BillDetail', '08 01 10 02', '1001'],
+    ['buying gifts', () => giftApi.buyGiftApi(3, 2), 'BuyGift', '08 04 10 06', undefined],
+    ['a batch present with an empty message', () => giftApi.batchPresentSendGiftApi(1, 2, 1001n, [100001n, 100002n]), 'BatchPresent', '0a 06 c2 9a 0c c4 9a 0c 10 01 18 02 22 00', '1001'],
+    ['the room gifts', () => giftApi.getRoomGiftApi(1001n), 'GetRoomGift', '08 d2 0f', undefined],
+  ] as const)('%s', async (_name, run, func, bytes, roomid) => {
+    await run();
+    const call = kit.lastCall(func);
+    expect([call.obj, hex(call.req), call.opt.roomid]).toEqual(['orvane.gift.GiftExtObj', bytes, roomid]);
+  });
+
+  it('reads the catalogue and the room gift list', async () => {
+    const config = await giftApi.getGiftConfig();
+    expect(config?.gifts.map((g) => g.giftId)).toEqual([1, 2, 3, 4]);
+    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([1, 2, 3, 4]);
+  });
+
+  it('sends a gift, which costs its price', async () => {
+    const before = gold();
+    const res = await giftApi.sendGift(2, 3, 1001n, 100001n);
+    expect(hex(kit.lastCall('Present').req)).toBe('08 c2 9a 0c 10 02 18 03 22 00');
+    expect(res?.toIds).toEqual([100001n]);
+    expect([res?.id, res?.giftEntry, res?.giftNum]).toEqual([100004n, 2, 3]);
+    expect(gold()).toBe(before - 3 * 52);
+  });
+
+  it('opens the coin dialog when the coins do not suffice, and takes none', async () => {
+    const before = gold();
+    expect(await giftApi.sendGift(4, 99, 1001n, 100001n)).toBeUndefined();
+    expect([kit.ui.dialogs, kit.ui.toasts]).toEqual([1, []]);
+    expect(gold()).toBe(before);
+  });
+});

@@ -1,0 +1,302 @@
+import { createServer, type Server } from 'node:http';
+import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMessage, encodeMessage } from '../proto';
+import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
+import { startCallServer, type CallServer } from './callTestKit';
+import { configureHttpsClient, HttpsClient, resetHttpsClient, toBase64, type CallMap } from './httpsClient';
+import { setRpcUi } from './rpcUi';
+
+const RSP = new Uint8Array([8, 1]);
+
+function map(funcName: string, extra: Partial<CallMap> = {}): CallMap {
+  return { data: new Uint8Array([8, 7]), funcName, serverName: 'orvane.test.TestExtObj', ...extra };
+}
+
+type RoadName = 'post' | 'roomPost' | 'roomPostReturnMsg' | 'registerPost';
+
+async function runRoad(road: RoadName, m: CallMap) {
+  return new HttpsClient()[road]({ ...m, roomId: road.startsWith('room') ? '1001' : undefined });
+}
+
+describe('call road against the local server', () => {
+  let kit: CallServer;
+
+  beforeAll(async () => {
+    kit = await startCallServer();
+    await kit.signIn(100004n);
+  });
+  afterAll(() => kit.close());
+  beforeEach(() => kit.ui.reset());
+
+  type Outcome = 'rsp' | 'nothing' | 'envelope';
+  // road, code, function, what comes back, toasts of the description, logouts, coin dialogs
+  const cases: [RoadName, number, string, Outcome, number, number, number][] = [
+    ['post', 0, 'GetMoney', 'rsp', 0, 0, 0],
+    ['post', -1, 'GetMoney', 'rsp', 0, 0, 0],
+    ['post', 239004, 'GetMoney', 'nothing', 0, 1, 0],
+    ['post', 239004, 'ReadMail', 'nothing', 1, 0, 0],
+    ['post', 101000023, 'GetMoney', 'nothing', 0, 0, 0],
+    ['post', 34117, 'BuyGift', 'nothing', 1, 0, 0],
+    ['post', 32001, 'BuyGift', 'nothing', 1, 0, 0],
+    ['post', 34050, 'BuyGift', 'nothing', 1, 0, 0],
+    ['post', 4321, 'GetMoney', 'nothing', 1, 0, 0],
+    ['roomPost', 0, 'Present', 'rsp', 0, 0, 0],
+    ['roomPost', -1, 'Present', 'rsp', 0, 0, 0],
+    ['roomPost', 239004, 'Present', 'nothing', 1, 1, 0],
+    ['roomPost', 239004, 'ReadMail', 'nothing', 1, 1, 0],
+    ['roomPost', 101000023, 'Present', 'nothing', 1, 0, 0],
+    ['roomPost', 34117, 'Present', 'nothing', 0, 0, 1],
+    ['roomPost', 32001, 'Present', 'nothing', 0, 0, 1],
+    ['roomPost', 34050, 'Present', 'nothing', 0, 0, 1],
+    ['roomPost', 4321, 'Present', 'nothing', 1, 0, 0],
+    ['roomPostReturnMsg', 0, 'SendChat', 'rsp', 0, 0, 0],
+    ['roomPostReturnMsg', -1, 'SendChat', 'rsp', 0, 0, 0],
+    ['roomPostReturnMsg', 239004, 'SendChat', 'envelope', 1, 1, 0],
+    ['roomPostReturnMsg', 101000023, 'SendChat', 'envelope', 1, 0, 0],
+    ['roomPostReturnMsg', 34117, 'SendChat', 'envelope', 1, 0, 0],
+    ['roomPostReturnMsg', 4321, 'SendChat', 'envelope', 1, 0, 0],
+    ['registerPost', 0, 'GetCreateWithPhoneSMS', 'rsp', 0, 0, 0],
+    ['registerPost', -1, 'GetCreateWithPhoneSMS', 'rsp', 0, 0, 0],
+    // A refused registration yields nothing, with the description shown once.
+    ['registerPost', 239004, 'GetCreateWithPhoneSMS', 'nothing', 1, 1, 0],
+    ['registerPost', 101000023, 'GetCreateWithPhoneSMS', 'nothing', 1, 0, 0],
+    ['registerPost', 34117, 'GetCreateWithPhoneSMS', 'nothing', 1, 0, 0],
+    ['registerPost', 4321, 'GetCreateWithPhoneSMS', 'nothing', 1, 0, 0],
+  ];
+
+  it.each(cases)('%s answered %i for %s', async (road, ret, func, outcome, toasts, logouts, dialogs) => {
+    kit.server.state.script.answerNext(func, { ret, desc: `说明${ret}`, rsp: RSP });
+    const result = await runRoad(road, map(func));
+    if (outcome === 'rsp') expect(result).toEqual(RSP);
+    if (outcome === 'nothing') expect(result).toBeUndefined();
+    if (outcome === 'envelope') {
+      expect(result).toMatchObject({ $typeName: 'pb.RPCOutput', ret, desc: `说明${ret}` });
+    }
+    expect(kit.ui.toasts).toEqual(Array(toasts).fill(`说明${ret}`));
+    expect(kit.ui.logouts).toBe(logouts);
+    expect(kit.ui.dialogs).toBe(dialogs);
+    expect(kit.prints).toEqual([]);
+  });
+
+  it('sends the token header on every road but registration', async () => {
+    for (const road of ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const) {
+      await runRoad(road, map(`Header${road}`));
+      expect([road, kit.lastCall(`Header${road}`).hasTokenHeader]).toEqual([road, road !== 'registerPost']);
+    }
+  });
+
+  it('refuses a room call without a room id before anything is sent', async () => {
+    for (const road of ['roomPost', 'roomPostReturnMsg'] as const) {
+      await expect(new HttpsClient()[road](map('NoRoom'))).rejects.toThrow(/roomId/);
+    }
+    expect(kit.server.state.script.lastCall('NoRoom')).toBeUndefined();
+  });
+
+  it('prints the failure of a stalled server after the time-out and returns nothing', async () => {
+    configureHttpsClient({ connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+    try {
+      kit.server.state.script.answerNext('Stall', { delayMs: 2000 });
+      const started = Date.now();
+      expect(await new HttpsClient().post(map('Stall'))).toBeUndefined();
+      expect(Date.now() - started).toBeLessThan(1500);
+      expect(kit.prints).toEqual([expect.stringMatching(/^请求失败：.*time-out/)]);
+      expect(kit.ui.toasts).toEqual([]);
+    } finally {
+      configureHttpsClient({ connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 });
+      kit.prints.length = 0;
+    }
+  });
+});
+
+/** Walks the raw bytes of an encoded RPCInput and lists its option keys and values in wire order. */
+function wireOptions(body: string): [string, string][] {
+  const reader = new BinaryReader(Uint8Array.from(Buffer.from(body, 'base64')));
+  const entries: [string, string][] = [];
+  while (reader.pos < reader.len) {
+    const [field, wire] = reader.tag();
+    if (field !== 4) {
+      reader.skip(wire);
+      continue;
+    }
+    const entry = new BinaryReader(reader.bytes());
+    const pair: [string, string] = ['', ''];
+    while (entry.pos < entry.len) {
+      const [f, w] = entry.tag();
+      expect(w).toBe(WireType.LengthDelimited);
+      pair[f - 1] = entry.string();
+    }
+    entries.push(pair);
+  }
+  return entries;
+}
+
+describe('option maps', () => {
+  const bodies: string[] = [];
+  const headers: Record<string, string>[] = [];
+
+  beforeAll(async () => {
+    const { openPeloraGetStorage, PeloraGetStorage } = await import('../utils/storage');
+    const { MemoryTextFile } = await import('../platform/preferences');
+    await openPeloraGetStorage(new MemoryTextFile());
+    await new PeloraGetStorage().setToken('tok-1');
+    setRpcUi({ toast() {}, coinDialog() {}, loginOut() {} });
+    configureHttpsClient({
+      baseUrl: 'http://stub/',
+      fetch: async (_url, init) => {
+        bodies.push(String(init?.body));
+        headers.push({ ...(init?.headers as Record<string, string>) });
+        const reply = encodeMessage(RPCOutputSchema, createMessage(RPCOutputSchema, { ret: 0 }));
+        return new Response(new Uint8Array(reply), {
+          headers: { 'content-type': 'application/octet-stream' },
+        });
+      },
+      wifiIp: async () => '192.168.1.20',
+    });
+  });
+  afterAll(() => {
+    resetHttpsClient();
+    setRpcUi(undefined);
+  });
+
+  it.each([
+    ['post', [['env', 'alpha'], ['uid', '0'], ['appid', '1'], ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora']]],
+    ['roomPost', [['roomid', '1001'], ['env', 'alpha'], ['appid', '1'], ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora']]],
+    ['roomPostReturnMsg', [['roomid', '1001'], ['env', 'alpha'], ['appid', '1'], ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora'], ['channel', '6']]],
+    ['registerPost', [['env', 'alpha'], ['appid', '1'], ['client', ''], ['X-Token', ''], ['client-ip', '192.168.1.20'], ['application', 'pelora'], ['channel', '6']]],
+  ] as const)('%s encodes its options in order', async (road, expected) => {
+    await runRoad(road, map('Order'));
+    expect(wireOptions(bodies.at(-1)!)).toEqual(expected);
+    const sent = headers.at(-1)!;
+    expect(sent['content-type']).toBe('application/protobuf/base64');
+    expect(sent['X-Token']).toBe(road === 'registerPost' ? undefined : 'tok-1');
+  });
+
+  it('createRpcBuf encodes its options in order and sends nothing', async () => {
+    const count = bodies.length;
+    const text = await new HttpsClient().createRpcBuf(map('Cb', { session_key: 'sk' }), 'a/b.png');
+    expect(bodies.length).toBe(count);
+    expect(wireOptions(text)).toEqual([
+      ['file_url', 'a/b.png'], ['env', 'alpha'], ['uid', '0'], ['appid', '1'], ['session_key', 'sk'],
+      ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora'],
+    ]);
+  });
+
+  it('registerPost sends an empty client-ip when the address query fails', async () => {
+    configureHttpsClient({ wifiIp: () => Promise.reject(new Error('no wifi')) });
+    await runRoad('registerPost', map('NoIp'));
+    expect(wireOptions(bodies.at(-1)!)).toContainEqual(['client-ip', '']);
+    configureHttpsClient({ wifiIp: async () => undefined });
+    await runRoad('registerPost', map('NoIp'));
+    expect(wireOptions(bodies.at(-1)!)).toContainEqual(['client-ip', '']);
+  });
+});
+
+describe('failures of the transport', () => {
+  let server: Server;
+  let mode = '';
+  const prints: string[] = [];
+  const ui = { toasts: 0, toast: () => void (ui.toasts += 1), coinDialog() {}, loginOut() {} };
+
+  beforeAll(async () => {
+    const { openPeloraGetStorage } = await import('../utils/storage');
+    const { MemoryTextFile } = await import('../platform/preferences');
+    await openPeloraGetStorage(new MemoryTextFile());
+    server = createServer((req, res) => {
+      req.resume();
+      switch (mode) {
+        case 'proxy-error':
+          res.writeHead(502, { 'content-type': 'text/html' }).end('<html><body>Bad Gateway</body></html>');
+          break;
+        case 'proxy-page':
+          res.writeHead(200, { 'content-type': 'text/html' }).end('<html><body>Login to Wi-Fi</body></html>');
+          break;
+        case 'garbage':
+          res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(Buffer.from([0x0a, 0x09, 0x61]));
+          break;
+        case 'slow-body':
+          res.writeHead(200, { 'content-type': 'application/octet-stream' });
+          res.write(Buffer.from([0x08]));
+          break;
+      }
+    });
+    await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+    const address = server.address();
+    const port = typeof address === 'object' && address ? address.port : 0;
+    setRpcUi(ui);
+    configureHttpsClient({
+      baseUrl: `http://127.0.0.1:${port}/`,
+      print: (line) => prints.push(line),
+      receiveTimeoutMs: 150,
+    });
+  });
+  afterAll(async () => {
+    resetHttpsClient();
+    setRpcUi(undefined);
+    server.closeAllConnections();
+    await new Promise<void>((done) => server.close(() => done()));
+  });
+  afterEach(() => {
+    prints.length = 0;
+  });
+
+  it.each([
+    ['proxy-error', /^请求失败：HTTP 502$/],
+    ['proxy-page', /^请求失败：reply is text\/html/],
+    ['garbage', /^请求失败：/],
+    ['slow-body', /^请求失败：receive time-out/],
+  ])('%s: prints the failure and returns nothing on every road', async (m, line) => {
+    mode = m;
+    for (const road of ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const) {
+      expect(await runRoad(road, map('Broken'))).toBeUndefined();
+    }
+    expect(prints).toHaveLength(4);
+    for (const p of prints) expect(p).toMatch(line);
+    expect(ui.toasts).toBe(0);
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    resetHttpsClient();
+    setRpcUi(undefined);
+  });
+
+  it('gives up after 30 seconds without a reply', async () => {
+    const { openPeloraGetStorage } = await import('../utils/storage');
+    const { MemoryTextFile } = await import('../platform/preferences');
+    await openPeloraGetStorage(new MemoryTextFile());
+    const prints: string[] = [];
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    configureHttpsClient({
+      print: (line) => prints.push(line),
+      // A server that never answers: the request ends only when its signal aborts.
+      fetch: (_url, init) =>
+        new Promise((_done, fail) => init?.signal?.addEventListener('abort', () => fail(init.signal?.reason))),
+    });
+    let settled = false;
+    const call = new HttpsClient().post(map('Never')).then((r) => {
+      settled = true;
+      return r;
+    });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await call).toBeUndefined();
+    expect(prints).toEqual(['请求失败：connect time-out after 30000 ms']);
+  });
+});
+
+describe('toBase64', () => {
+  it.each([
+    [[], ''],
+    [[0x66], 'Zg=='],
+    [[0x66, 0x6f], 'Zm8='],
+    [[0x66, 0x6f, 0x6f], 'Zm9v'],
+    [[0xff, 0xfe, 0xfd, 0x00], '//79AA=='],
+  ])('%j → %s', (bytes, text) => {
+    expect(toBase64(Uint8Array.from(bytes))).toBe(text);
+    expect(toBase64(Uint8Array.from(bytes))).toBe(Buffer.from(bytes).toString('base64'));
+  });
+});

@@ -1,0 +1,25 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hex, startCallServer, type CallServer } from './callTestKit';
+import * as storeApi from './storeApi';
+
+describe('storeApi', () => {
+  let kit: CallServer;
+
+  beforeAll(async () => {
+    kit = await startCallServer();
+    await kit.signIn(100004n);
+  });
+  afterAll(() => kit.close());
+
+  it('buys cat food: item 7, type 0 written, the count given', async () => {
+    expect(await storeApi.buyApi(3)).toBeDefined();
+    const call = kit.lastCall('Buy');
+    expect([call.obj, hex(call.req), call.opt.roomid]).toEqual(['orvane.store.StoreExtObj', '08 07 10 03 18 00', undefined]);
+  });
+
+  it('shows a coin code on this ordinary road as a toast, not the dialog', async () => {
+    kit.server.state.script.answerNext('Buy', { ret: 34117, desc: '金币不足' });
+    expect(await storeApi.buyApi(1)).toBeUndefined();
+    expect([kit.ui.toasts, kit.ui.dialogs]).toEqual([['金币不足'], 0]);
+  });
+});
