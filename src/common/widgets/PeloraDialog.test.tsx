@@ -113,6 +113,33 @@ describe('PeloraDialog', () => {
     expect(Get.isDialogOpen).toBe(true);
   });
 
+  it('rides above an open keyboard, moving within 100 ms', () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const original = Object.getOwnPropertyDescriptor(window, 'visualViewport');
+    Object.defineProperty(window, 'visualViewport', { configurable: true, value: viewport });
+    try {
+      open({});
+      const layer = (screen
+        .getByRole('heading', { name: '提示' })
+        .closest('[style*="padding-bottom"]') ?? null) as HTMLElement | null;
+      expect(layer?.style.transition).toBe('padding-bottom 100ms');
+      expect(layer?.style.paddingBottom).toBe('0px');
+      act(() => {
+        viewport.height = window.innerHeight - 300;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(layer?.style.paddingBottom).toBe('300px');
+      act(() => {
+        viewport.height = window.innerHeight;
+        viewport.dispatchEvent(new Event('resize'));
+      });
+      expect(layer?.style.paddingBottom).toBe('0px');
+    } finally {
+      if (original) Object.defineProperty(window, 'visualViewport', original);
+      else delete (window as { visualViewport?: unknown }).visualViewport;
+    }
+  });
+
   it('a barrier tap closes it unless the caller turns that off', () => {
     open({}, { barrierDismissible: false });
     const barrier = document.querySelector('.get-barrier') as HTMLElement;

@@ -118,6 +118,26 @@ describe('CustomDialog and FadeCustomDialog', () => {
   });
 });
 
+describe('FadeCustomDialog at the bottom left', () => {
+  it('grows in about its centre with an ease-in fade', () => {
+    render(
+      <FadeCustomDialog onTap={() => {}} centered={false}>
+        <p>小面板</p>
+      </FadeCustomDialog>,
+    );
+    const panel = screen.getByText('小面板').parentElement as HTMLElement;
+    expect([panel.style.left, panel.style.bottom, panel.style.transformOrigin]).toEqual([
+      '0px',
+      '0px',
+      'center',
+    ]);
+    expect(panel.style.animation).toBe(
+      'pelora-fade 300ms cubic-bezier(0.42, 0, 1, 1) both, pelora-scale 300ms cubic-bezier(0.42, 0, 1, 1) both',
+    );
+    expect(panel.style.getPropertyValue('--pelora-scale-from')).toBe('0');
+  });
+});
+
 describe('NoNetworkView', () => {
   it('runs onRetry from its button and stays', () => {
     const retry = vi.fn();

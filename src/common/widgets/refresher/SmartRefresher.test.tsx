@@ -1,0 +1,56 @@
+// @vitest-environment happy-dom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { RefreshController } from './RefreshController';
+import { SmartRefresher } from './SmartRefresher';
+
+// No layout here: every element counts as shown, so the footer is in view at once.
+const offsetParent = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetParent');
+beforeAll(() => {
+  Object.defineProperty(HTMLElement.prototype, 'offsetParent', {
+    configurable: true,
+    get: () => document.body,
+  });
+});
+afterAll(() => {
+  if (offsetParent) Object.defineProperty(HTMLElement.prototype, 'offsetParent', offsetParent);
+});
+afterEach(cleanup);
+
+describe('SmartRefresher', () => {
+  it('asks the page to load more and shows the footer of the answer', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn();
+    render(
+      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
+        <p>房间 1</p>
+      </SmartRefresher>,
+    );
+    // The footer is in view at once, so the list asks for the next page.
+    await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
+    expect(controller.loadStatus).toBe('loading');
+    await act(async () => controller.loadNoData());
+    await waitFor(() => expect(screen.getByText('没有更多了')).toBeTruthy());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows the failure text when the load failed', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn(() => controller.loadFailed());
+    render(
+      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
+        <p>房间 1</p>
+      </SmartRefresher>,
+    );
+    await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
+  });
+
+  it('has no footer when pull-up is off', () => {
+    render(
+      <SmartRefresher controller={new RefreshController()}>
+        <p>房间 1</p>
+      </SmartRefresher>,
+    );
+    expect(screen.queryByText('我是有底线的~')).toBeNull();
+  });
+});
