@@ -12,6 +12,9 @@ const drawnStandIns = new Set<string>([
   'assets/images/empty/collection-rooms-empty.png',
   'assets/images/gif/refresh-effect.gif',
   'assets/images/gif/refresh-effect-dark.gif',
+  'assets/images/room/on-hook-bg.png',
+  'assets/images/person/sit-front.gif',
+  'assets/images/person/sit-head.gif',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

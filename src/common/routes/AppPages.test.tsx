@@ -1,0 +1,66 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get, GetMaterialApp } from '../get';
+import { DemoController } from '../../pages/demo/controllers/DemoController';
+import { LappingRoomController } from '../../pages/lappingRoom/controllers/LappingRoomController';
+import { OnHookController } from '../../pages/onHook/controllers/OnHookController';
+import { PersonController } from '../../pages/person/controllers/PersonController';
+import { AppPages } from './AppPages';
+
+const names = AppPages.routes.map((r) => r.name);
+
+describe('route table', () => {
+  it('holds the 84 routes once each, in order, spelled as callers use them', () => {
+    expect(names).toHaveLength(84);
+    expect(new Set(names).size).toBe(84);
+    expect(names.slice(0, 3)).toEqual(['/splash', '/tabs', '/login']);
+    expect(names.slice(-2)).toEqual(['/invitation-register', '/invitation-record']);
+    for (const name of ['/regiester', '/room-passward', '/My-dress', '/bf_player']) {
+      expect(names).toContain(name);
+    }
+    expect(names.indexOf('/island')).toBe(63);
+  });
+
+  it('gives only "/hero-image" its own plain fade', () => {
+    const own = AppPages.routes.filter((r) => r.transition !== undefined);
+    expect(own.map((r) => [r.name, r.transition])).toEqual([['/hero-image', 'fade']]);
+  });
+});
+
+describe('template pages', () => {
+  beforeEach(() => {
+    Get.reset();
+    Get.init({ routes: AppPages.routes, initialRoute: '/splash', browserHistory: false });
+    render(<GetMaterialApp />);
+  });
+
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+  });
+
+  it('fails a navigation to a name outside the table and keeps the stack', () => {
+    expect(() => Get.toNamed('/Splash')).toThrow('Unknown route: /Splash');
+    expect(Get.routing.map((r) => r.name)).toEqual(['/splash']);
+  });
+
+  it.each([
+    ['/demo', DemoController, 'DemoView'],
+    ['/lapping-room', LappingRoomController, 'LappingRoomView is working'],
+    ['/person', PersonController, 'PersonView'],
+  ] as const)('%s registers its controller and shows its page', (route, type, text) => {
+    act(() => void Get.toNamed(route));
+    expect(Get.isRegistered(type)).toBe(true);
+    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    act(() => Get.back());
+    expect(Get.isRegistered(type)).toBe(false);
+  });
+
+  it('"/on-hook" closes through its one tap area', () => {
+    act(() => void Get.toNamed('/on-hook'));
+    expect(Get.find(OnHookController)).toBeInstanceOf(OnHookController);
+    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
+    expect(Get.currentRoute).toBe('/splash');
+  });
+});
