@@ -1,0 +1,85 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get, GetMaterialApp, type GetPage } from '../get';
+import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
+import { openPeloraGetStorage, Storage } from '../utils/storage';
+import { isRpcUiMessage, forwardingRpcUi, rpcUi, runRpcUiMessage, type RpcUiMessage } from './rpcUi';
+import { domRpcUi } from './rpcUiDom';
+
+const routes: GetPage[] = ['/room', '/login'].map((name) => ({ name, page: () => <h1>{name}</h1> }));
+
+describe('the screen side of the call road', () => {
+  beforeEach(async () => {
+    Storage.usePort(new MemoryPreferences());
+    await openPeloraGetStorage(new MemoryTextFile());
+    Get.reset();
+    Get.init({ routes, initialRoute: '/room', browserHistory: false });
+    render(<GetMaterialApp />);
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+  });
+
+  const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
+
+  it('opens the coin dialog; "去充值" closes it and opens the recharge sheet', async () => {
+    act(() => domRpcUi.coinDialog());
+    await settle();
+    expect(screen.getByText('提示')).toBeTruthy();
+    expect(screen.getByText('您的金币不足')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '去充值' }));
+    await settle();
+    expect(screen.queryByText('您的金币不足')).toBeNull();
+    expect(Get.isBottomSheetOpen).toBe(true);
+    expect(screen.getByRole('region', { name: '充值' }).textContent).toBe('HalfScreenPayDialog');
+  });
+
+  it('"取消" only closes the dialog', async () => {
+    act(() => domRpcUi.coinDialog());
+    await settle();
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    await settle();
+    expect(screen.queryByText('您的金币不足')).toBeNull();
+    expect([Get.isDialogOpen, Get.isBottomSheetOpen]).toEqual([false, false]);
+  });
+
+  it('shows a toast and logs out to "/login"', async () => {
+    act(() => domRpcUi.toast('余额不足'));
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('余额不足');
+    act(() => domRpcUi.loginOut());
+    await settle();
+    expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
+  });
+
+  it('is the default port where there is a document', async () => {
+    act(() => rpcUi().toast('默认'));
+    await settle();
+    await settle();
+    expect(screen.getByRole('status').textContent).toBe('默认');
+  });
+});
+
+describe('forwarding from a worker', () => {
+  it('carries each effect as a message and plays it on the other side', () => {
+    const sent: RpcUiMessage[] = [];
+    const port = forwardingRpcUi((m) => sent.push(m));
+    port.toast('t');
+    port.coinDialog();
+    port.loginOut();
+    const played: string[] = [];
+    const target = {
+      toast: (t: string) => void played.push(`toast ${t}`),
+      coinDialog: () => void played.push('dialog'),
+      loginOut: () => void played.push('logout'),
+    };
+    for (const m of JSON.parse(JSON.stringify(sent)) as unknown[]) {
+      expect(isRpcUiMessage(m)).toBe(true);
+      if (isRpcUiMessage(m)) runRpcUiMessage(m, target);
+    }
+    expect(played).toEqual(['toast t', 'dialog', 'logout']);
+    expect([{ rpcUi: 'toast' }, { rpcUi: 'other' }, null, 'x'].some(isRpcUiMessage)).toBe(false);
+  });
+});
