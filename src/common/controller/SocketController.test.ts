@@ -1,0 +1,523 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../get';
+import type { ConnectivityKind, ConnectivityPort } from '../platform/connectivity';
+import { useConnectivityPort } from '../platform/connectivity';
+import { useCrashReporter, consoleCrashReporter } from '../platform/crashReporter';
+import type { AppLifecycleState, LifecyclePort } from '../platform/lifecycle';
+import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
+import { createMessage, encodeMessage } from '../proto';
+import { NotificationManage } from '../services/notification';
+import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../services/scoketApi';
+import { useSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
+import * as layoutUtils from '../utils/layoutUtils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
+import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
+import { BroadcastChatSchema, EnterRoomResSchema, type EnterRoomRes } from '../../pb/pb/room.ext_pb';
+import { LoginReqSchema, LogoutReqSchema } from '../../pb/pb/user_status.ext_pb';
+import { decodeMessage, hasField } from '../proto';
+import { ManualClock } from './ManualClock';
+import { SocketController } from './SocketController';
+import { FakeNetwork, joinBytes, outputFrame, pushFrame, recordingUi, type RecordedUi } from './socketTestKit';
+
+class FakeRoom implements SocketRoomPort {
+  roomId = 0n;
+  entries: EnterRoomRes[] = [];
+  replied = 0;
+  closed = 0;
+  sureClosed = 0;
+  svga = 0;
+  picture: BroadcastGiftPicture | undefined;
+  listenSocketRoomMessage(res: EnterRoomRes) {
+    this.entries.push(res);
+  }
+  markEnterReplied() {
+    this.replied += 1;
+  }
+  closeRoom() {
+    this.closed += 1;
+  }
+  sureCloseRoom() {
+    this.sureClosed += 1;
+    this.roomId = 0n;
+  }
+  initSvga() {
+    this.svga += 1;
+  }
+  async getRoomPlayPicInfo() {
+    return this.picture;
+  }
+}
+
+class FakeConnectivity implements ConnectivityPort {
+  kind: ConnectivityKind = 'wifi';
+  private listener: ((kind: ConnectivityKind) => void) | undefined;
+  async current() {
+    return this.kind;
+  }
+  onChange(listener: (kind: ConnectivityKind) => void) {
+    this.listener = listener;
+    return () => (this.listener = undefined);
+  }
+  async wifiIPv4() {
+    return '';
+  }
+  change(kind: ConnectivityKind) {
+    this.listener?.(kind);
+  }
+}
+
+class FakeLifecycle implements LifecyclePort {
+  observer: ((state: AppLifecycleState) => void) | undefined;
+  addObserver(observer: (state: AppLifecycleState) => void) {
+    this.observer = observer;
+    return () => (this.observer = undefined);
+  }
+}
+
+let clock: ManualClock;
+let net: FakeNetwork;
+let ui: RecordedUi;
+let room: FakeRoom;
+let connectivity: FakeConnectivity;
+let life: FakeLifecycle;
+let logs: string[];
+let socket: SocketController;
+
+async function at(seconds: number): Promise<void> {
+  await clock.advance(seconds * 1000 - clock.now);
+}
+
+const heartbeats = () => net.sent.filter((f) => f.type === FrameType.heartbeat);
+const logins = () =>
+  net.sent.filter((f) => f.type === FrameType.login && hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType'));
+const enters = () => net.sent.filter((f) => f.type === FrameType.room && f.input.func === 'EnterRoom');
+
+function start(): SocketController {
+  socket = new SocketController({
+    transportFactory: net.factory,
+    clock,
+    connectivity,
+    lifecycle: life,
+    ui,
+    log: (o) => logs.push(typeof o === 'string' ? o : o instanceof Error ? o.message : JSON.stringify(o, (_, v) => (typeof v === 'bigint' ? String(v) : v))),
+  });
+  Get.put(socket, { permanent: true });
+  return socket;
+}
+
+beforeEach(async () => {
+  await openPeloraGetStorage(new MemoryTextFile());
+  await new PeloraGetStorage().setToken('secret-token');
+  Storage.usePort(new MemoryPreferences());
+  connectivity = new FakeConnectivity();
+  useConnectivityPort(connectivity);
+  useCrashReporter({ register() {}, reportError() {} });
+  clock = new ManualClock();
+  net = new FakeNetwork();
+  ui = recordingUi();
+  room = new FakeRoom();
+  useSocketRoomPort(room);
+  life = new FakeLifecycle();
+  logs = [];
+});
+
+afterEach(() => {
+  socket?.onClose();
+  Get.reset();
+  useSocketRoomPort(undefined);
+  useCrashReporter(consoleCrashReporter);
+});
+
+describe('connect and login', () => {
+  it('makes no connection without a stored token', async () => {
+    await new PeloraGetStorage().delToken();
+    start();
+    await at(1);
+    expect(net.transports).toHaveLength(0);
+    expect(logs).toContain('链接失败了');
+    expect(socket.isConnected).toBe(false);
+  });
+
+  it('is found through SocketController.socket and logs in with the stored token and seq 7', async () => {
+    start();
+    expect(SocketController.socket).toBe(socket);
+    await at(0);
+    expect(socket.isConnected).toBe(true);
+    expect(logins()).toHaveLength(1);
+    expect(logins()[0].seq).toBe(7);
+    expect(decodeMessage(LoginReqSchema, logins()[0].input.req).key).toBe('secret-token');
+    expect(socket.connectionId).toBe('conn-1');
+    expect(logs.join('\n')).not.toContain('secret-token');
+  });
+
+  it('fills the logout participants while it lives', async () => {
+    start();
+    expect(layoutUtils.logoutParticipants.closeConnect).toBeTypeOf('function');
+    socket.onClose();
+    expect(layoutUtils.logoutParticipants.closeConnect).toBeUndefined();
+    expect(layoutUtils.logoutParticipants.setConnected).toBeUndefined();
+  });
+});
+
+describe('fake-clock timeline', () => {
+  it('heartbeat at 60 s, check at 62 s, then every 62 s; a missing acknowledgement reconnects', async () => {
+    start();
+    await at(59.999);
+    expect(heartbeats()).toHaveLength(0);
+    await at(60);
+    expect(heartbeats()).toHaveLength(1);
+    expect(heartbeats()[0].seq).toBe(7);
+    expect(heartbeats()[0].input.opt['wired-connid']).toBe('conn-1');
+    expect(socket.isHeartbeatAcked).toBe(true);
+
+    await at(121.999);
+    expect(heartbeats()).toHaveLength(1);
+    await at(122);
+    expect(heartbeats()).toHaveLength(2);
+
+    net.ackHeartbeats = false;
+    await at(184);
+    expect(heartbeats()).toHaveLength(3);
+    expect(net.transports).toHaveLength(1);
+    await at(185.999);
+    expect(net.transports).toHaveLength(1);
+    await at(186);
+    expect(logs).toContain('失败重连');
+    expect(net.transports).toHaveLength(2);
+    expect(net.transports[0].closedLocally).toBe(true);
+    expect(net.open).toEqual([net.transports[1]]);
+    expect(logins()).toHaveLength(2);
+    expect(socket.isConnected).toBe(true);
+  });
+
+  it('server-heartbeat watchdog: none before the first 501004, then 130 s after the last one', async () => {
+    start();
+    await at(300);
+    expect(net.transports).toHaveLength(1);
+
+    const before = heartbeats().length;
+    net.last.receive(pushFrame(501004));
+    await at(300.001);
+    // The server heartbeat is answered at once.
+    expect(heartbeats()).toHaveLength(before + 1);
+    await at(350);
+    net.last.receive(pushFrame(501004));
+    await at(479.999);
+    expect(net.transports).toHaveLength(1);
+    await at(480);
+    expect(net.transports).toHaveLength(2);
+    expect(net.open).toEqual([net.transports[1]]);
+    expect(socket.isConnected).toBe(true);
+  });
+
+  it('in-room drop: reconnect at ticks 10 and 20, toast with dots from 11, no-network page at 30', async () => {
+    room.roomId = 1234n;
+    start();
+    await at(0);
+    // The entry is resent after the login with the current number, which does not advance.
+    expect(enters()).toHaveLength(1);
+    expect(enters()[0].seq).toBe(7);
+    expect(socket.seq).toBe(7);
+    expect(room.svga).toBe(1);
+
+    net.reachable = false;
+    await at(5);
+    net.last.drop();
+    await at(5.001);
+    expect(socket.isConnected).toBe(false);
+    const afterDrop = net.transports.length;
+
+    await at(15.999);
+    expect(net.transports).toHaveLength(afterDrop);
+    expect(ui.againToasts).toEqual([]);
+    await at(16); // tick 10
+    expect(socket.reconnectCount).toBe(10);
+    expect(net.transports).toHaveLength(afterDrop + 1);
+    expect(ui.againToasts).toEqual([]);
+    await at(19); // ticks 11, 12, 13
+    expect(ui.againToasts).toEqual(['正在重连...', '正在重连', '正在重连.']);
+    await at(26); // tick 20
+    expect(net.transports).toHaveLength(afterDrop + 2);
+    expect(ui.noNetworkShown).toBe(0);
+    await at(36); // tick 30
+    expect(ui.noNetworkShown).toBe(1);
+    expect(ui.againToasts).toHaveLength(20);
+    expect(ui.againToasts[19]).toBe('正在重连..');
+    await at(60);
+    expect(socket.reconnectCount).toBe(30);
+    expect(net.transports).toHaveLength(afterDrop + 2);
+
+    // The page's button reconnects; the page goes a second after the connection is back.
+    net.reachable = true;
+    ui.retry?.();
+    await at(60.5);
+    expect(socket.isConnected).toBe(true);
+    expect(enters()).toHaveLength(2);
+    expect(ui.noNetworkRemoved).toBe(0);
+    await at(61.5);
+    expect(ui.noNetworkRemoved).toBe(1);
+    expect(logs.join('\n')).not.toContain('secret-token');
+  });
+
+  it('a drop while in no room shows nothing and starts no status timer', async () => {
+    start();
+    await at(1);
+    net.reachable = false;
+    net.last.drop();
+    await at(40);
+    expect(socket.reconnectCount).toBe(0);
+    expect(ui.againToasts).toEqual([]);
+    expect(ui.noNetworkShown).toBe(0);
+  });
+
+  it('sequence numbers: 7 at start, +1 after each user EnterRoom and LeaveRoom, also without a socket', async () => {
+    start();
+    await at(1);
+    // What the room entry does: write with the current number, then advance.
+    room.roomId = 55n;
+    await socket.socket?.write(await sendEnterRoom(55n, socket.seq));
+    socket.addSeq();
+    await at(60);
+    expect(heartbeats().at(-1)?.seq).toBe(8);
+    await socket.socket?.write(await sendLeaveRoom(55n, 100004n, socket.seq));
+    socket.addSeq();
+    room.roomId = 0n;
+    await at(122);
+    expect(heartbeats().at(-1)?.seq).toBe(9);
+    const roomFrames = net.sent.filter((f) => f.type === FrameType.room).map((f) => [f.input.func, f.seq]);
+    expect(roomFrames).toEqual([
+      ['EnterRoom', 7],
+      ['LeaveRoom', 8],
+    ]);
+
+    // No socket: the number still advances.
+    net.reachable = false;
+    net.last.drop();
+    await at(123);
+    room.roomId = 66n;
+    socket.addSeq();
+    net.reachable = true;
+    await socket.reconnectSocket();
+    await at(124);
+    expect(socket.seq).toBe(10);
+    expect(enters().at(-1)?.seq).toBe(10);
+    expect(logins().at(-1)?.seq).toBe(10);
+    expect(socket.seq).toBe(10);
+  });
+});
+
+describe('received frames', () => {
+  async function connected(): Promise<void> {
+    start();
+    await at(0);
+  }
+
+  it('a room reply whose function is LeaveRoom in any case is not a room entry', async () => {
+    await connected();
+    const res = encodeMessage(EnterRoomResSchema, createMessage(EnterRoomResSchema, { roomId: 1001n, name: '星光夜话' }));
+    net.last.receive(
+      joinBytes(
+        outputFrame(FrameType.room, { ret: 0, func: 'LeaveRoom' }),
+        outputFrame(FrameType.room, { ret: 0, func: 'leaveRoom' }),
+        outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: res }),
+      ),
+    );
+    expect(room.entries.map((e) => e.name)).toEqual(['星光夜话']);
+  });
+
+  it.each([
+    [34006, 0, 0],
+    [34044, 1, 1],
+    [34002, 1, 1],
+    [12345, 0, 0],
+  ])('room reply code %i: replied, %i toast, %i room closed', async (ret, toasts, closes) => {
+    await connected();
+    net.last.receive(outputFrame(FrameType.room, { ret, desc: '房间已关闭', func: 'EnterRoom' }));
+    expect(room.replied).toBe(1);
+    expect(ui.toasts).toHaveLength(toasts);
+    expect(room.closed).toBe(closes);
+  });
+
+  it('one bad frame or a throwing handler does not drop the rest of the chunk', async () => {
+    await connected();
+    const bus = NotificationManage._getInstance();
+    const chats: unknown[] = [];
+    bus.addNotification('RC_Chat', (payload) => {
+      chats.push(payload);
+      if (chats.length === 1) throw new Error('handler failed');
+    });
+    const chat = encodeMessage(BroadcastChatSchema, createMessage(BroadcastChatSchema, { name: '小明' }));
+    socket.isHeartbeatAcked = false;
+    net.last.receive(
+      joinBytes(
+        pushFrame(100125, chat), // its handler throws
+        writeFrame(FrameType.push, 0, new Uint8Array([0xff, 0xff, 0xff])), // not a ServerPush
+        pushFrame(100125, new Uint8Array([0x0a, 0x05, 1])), // body does not decode
+        outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: encodeMessage(EnterRoomResSchema, createMessage(EnterRoomResSchema, { roomId: 9n })) }),
+        pushFrame(100125, chat),
+        writeFrame(FrameType.heartbeat, 0, new Uint8Array(0)),
+        writeFrame(42, 0, new Uint8Array([1])), // unknown type: ignored
+      ),
+    );
+    expect(chats).toHaveLength(2);
+    expect(room.entries.map((e) => e.roomId)).toEqual([9n]);
+    expect(socket.isHeartbeatAcked).toBe(true);
+    bus.removeNotification('RC_Chat');
+  });
+
+  it('a refused login reply signs out, and the rest of its chunk is not handled', async () => {
+    net.answerLogin = false;
+    start();
+    await at(0);
+    const loginOut = vi.spyOn(layoutUtils, 'loginOut');
+    net.last.receive(
+      joinBytes(
+        outputFrame(FrameType.login, { ret: 239004, desc: '登录已过期' }),
+        outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: new Uint8Array(0) }),
+      ),
+    );
+    await at(1);
+    expect(ui.toasts).toEqual(['登录已过期']);
+    expect(loginOut).toHaveBeenCalledTimes(1);
+    expect(room.entries).toHaveLength(0);
+    expect(socket.isConnected).toBe(false);
+    // The logout frame carried the token, and nothing reconnects afterwards.
+    const logout = net.sent.find((f) => f.type === FrameType.login && !hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType'));
+    expect(logout && decodeMessage(LogoutReqSchema, logout.input.req).key).toBe('secret-token');
+    await at(300);
+    expect(net.transports).toHaveLength(1);
+    loginOut.mockRestore();
+  });
+
+  it('forced logout: logout frame without token, the connection closed, the timers stopped', async () => {
+    await connected();
+    net.last.receive(writeFrame(FrameType.forcedLogout, 0, new Uint8Array(0)));
+    await at(1);
+    const last = net.sent.at(-1);
+    expect(last?.type).toBe(FrameType.login);
+    expect(hasField(LogoutReqSchema, decodeMessage(LogoutReqSchema, last!.input.req), 'key')).toBe(false);
+    expect(net.last.closedLocally).toBe(true);
+    expect(socket.isConnected).toBe(false);
+    expect(socket.heartbeatTimer.isRunning).toBe(false);
+    const sent = net.sent.length;
+    await at(400);
+    expect(net.sent).toHaveLength(sent);
+    expect(net.transports).toHaveLength(1);
+  });
+});
+
+describe('reconnection races', () => {
+  it('two failed heartbeat checks at once open one new socket, not two', async () => {
+    start();
+    await at(1);
+    net.ackHeartbeats = false;
+    socket.isHeartbeatAcked = false;
+    connectivity.change('mobile'); // heartbeat
+    life.observer?.('resumed'); // heartbeat
+    await at(3.5);
+    expect(net.transports).toHaveLength(2);
+    expect(net.open).toHaveLength(1);
+  });
+
+  it('watchdog expiry and a failed check at the same instant open one new socket', async () => {
+    start();
+    await at(0.5);
+    net.last.receive(pushFrame(501004)); // the watchdog ends at 130.5 s
+    await at(128);
+    net.ackHeartbeats = false;
+    await at(128.5);
+    socket.heartbeatSocket(); // checked at 130.5 s: fails
+    await at(130.4);
+    expect(net.transports).toHaveLength(1);
+    await at(130.5);
+    expect(net.transports).toHaveLength(2);
+    expect(net.open).toEqual([net.transports[1]]);
+    await at(131);
+    expect(socket.isConnected).toBe(true);
+  });
+
+  it('events of an old socket never act on the new one', async () => {
+    start();
+    await at(1);
+    const old = net.last;
+    await socket.reconnectSocket();
+    await at(2);
+    const current = net.last;
+    expect(current).not.toBe(old);
+    // Late callbacks bound to the old connection, as a slow platform may still deliver them.
+    socket.dataHandler(old, outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: new Uint8Array(0) }));
+    socket.errorHander(old, new Error('late error'));
+    socket.doneHandler(old);
+    await at(3);
+    expect(room.entries).toHaveLength(0);
+    expect(socket.isConnected).toBe(true);
+    expect(socket.socket).toBe(current);
+  });
+
+  it('a connect in flight when the user logs out never logs in', async () => {
+    start();
+    // What the logout does: close the socket, mark it down, remove the token.
+    void socket.closeConnect();
+    socket.setConnected(false);
+    await new PeloraGetStorage().delToken();
+    await at(5);
+    expect(logins()).toHaveLength(0);
+    expect(net.open).toHaveLength(0);
+  });
+
+  it('initConnect while a connect is in flight makes no second connection', async () => {
+    start();
+    void socket.initConnect();
+    void socket.initConnect();
+    await at(1);
+    expect(net.transports).toHaveLength(1);
+  });
+});
+
+describe('network and lifecycle', () => {
+  it('a network change heartbeats unless the network is gone', async () => {
+    start();
+    await at(1);
+    connectivity.change('none');
+    expect(logs).toContain('没有网络了');
+    expect(logs).toContain('wifi == none');
+    connectivity.change('none');
+    connectivity.change('wifi');
+    await at(1.1);
+    expect(heartbeats()).toHaveLength(1);
+    expect(socket.connectivity).toBe('wifi');
+  });
+
+  it('paused does nothing; resumed heartbeats and refreshes the picture gift in a room', async () => {
+    room.roomId = 8n;
+    room.picture = createMessage(BroadcastGiftPictureSchema, {});
+    const posted: unknown[] = [];
+    const reg = NotificationManage._getInstance().addNotification('resumedGiftPictureCmdId', (p) => posted.push(p));
+    start();
+    await at(1);
+    life.observer?.('paused');
+    life.observer?.('inactive');
+    await at(10);
+    expect(heartbeats()).toHaveLength(0);
+    expect(net.open).toHaveLength(1);
+    life.observer?.('resumed');
+    await at(10.1);
+    expect(heartbeats()).toHaveLength(1);
+    expect(posted).toEqual([room.picture]);
+    reg.remove();
+  });
+
+  it('detached closes the room, then signs the socket out without reconnecting', async () => {
+    room.roomId = 8n;
+    start();
+    await at(1);
+    life.observer?.('detached');
+    await at(2);
+    expect(room.sureClosed).toBe(1);
+    const logout = net.sent.at(-1);
+    expect(logout && decodeMessage(LogoutReqSchema, logout.input.req).key).toBe('secret-token');
+    expect(net.open).toHaveLength(0);
+    await at(100);
+    expect(net.transports).toHaveLength(1);
+  });
+});
