@@ -3,6 +3,7 @@
 
 import { toJson } from '@bufbuild/protobuf';
 import { config } from '../config';
+import { connectivity } from '../platform/connectivity';
 import { createMessage, decodeMessage, encodeMessage } from '../proto';
 import * as utils from '../utils/utils';
 import {
@@ -53,8 +54,7 @@ function defaultSettings(): HttpsClientSettings {
     connectTimeoutMs: 30_000,
     receiveTimeoutMs: 30_000,
     fetch: (input, init) => globalThis.fetch(input, init),
-    // A browser cannot learn its Wi-Fi address; phone builds plug the network plugin in here.
-    wifiIp: async () => undefined,
+    wifiIp: () => connectivity().wifiIPv4(),
     print: (line) => console.log(line),
   };
 }
