@@ -114,19 +114,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     const token = String(req.headers['x-token'] ?? '');
-    const handler = handlers.find(input.obj, input.func);
     let result: CallResult = {};
     try {
-      if (handler) {
-        result = await handler({
-          input,
-          obj: input.obj,
-          func: input.func,
-          req: input.req,
-          opt: input.opt,
-          token,
-        });
-      }
+      result = await handlers.dispatch({
+        input,
+        obj: input.obj,
+        func: input.func,
+        req: input.req,
+        opt: input.opt,
+        token,
+      });
     } catch (e) {
       result = { ret: 1, desc: '服务器错误' };
       log(`shortmsg: ${input.obj} ${input.func} handler failed: ${(e as Error).message}`);

@@ -19,9 +19,13 @@ export interface CallResult {
 
 export type Handler = (ctx: CallContext) => CallResult | Promise<CallResult>;
 
+/** Runs before the handler; `next` answers as the table would without it. */
+export type Middleware = (ctx: CallContext, next: () => Promise<CallResult>) => Promise<CallResult>;
+
 /** Handlers by server object and function; later flows add theirs without touching the core. */
 export class HandlerTable {
   private readonly table = new Map<string, Handler>();
+  private readonly middlewares: Middleware[] = [];
 
   register(obj: string, func: string, handler: Handler): void {
     this.table.set(`${obj}#${func}`, handler);
@@ -29,5 +33,20 @@ export class HandlerTable {
 
   find(obj: string, func: string): Handler | undefined {
     return this.table.get(`${obj}#${func}`);
+  }
+
+  use(middleware: Middleware): void {
+    this.middlewares.push(middleware);
+  }
+
+  /** Answers one call: middlewares first, then the handler; no handler answers an empty success. */
+  dispatch(ctx: CallContext): Promise<CallResult> {
+    const run = async (index: number): Promise<CallResult> => {
+      const middleware = this.middlewares[index];
+      if (middleware) return middleware(ctx, () => run(index + 1));
+      const handler = this.find(ctx.obj, ctx.func);
+      return handler ? handler(ctx) : {};
+    };
+    return run(0);
   }
 }

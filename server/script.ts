@@ -1,7 +1,7 @@
 // Scripted mode: a test tells the running server how to answer the next call of a function,
 // and reads back which calls arrived.
 
-import type { CallContext, CallResult, Handler, HandlerTable } from './handlers';
+import type { CallContext, HandlerTable } from './handlers';
 
 export interface ScriptedAnswer {
   ret?: number;
@@ -81,15 +81,11 @@ const delay = (ms: number) => new Promise<void>((done) => setTimeout(done, ms).u
  * over the registered handler (or over the empty default of a function without one).
  */
 export function attachScript(table: HandlerTable, script: CallScript): void {
-  const find = table.find.bind(table);
-  table.find = (obj: string, func: string): Handler => {
-    const handler = find(obj, func);
-    return async (ctx: CallContext): Promise<CallResult> => {
-      script.record(ctx);
-      const answer = script.take(ctx.obj, ctx.func);
-      if (!answer) return handler ? handler(ctx) : {};
-      if (answer.delayMs) await delay(answer.delayMs);
-      return { ret: answer.ret, desc: answer.desc, rsp: answer.rsp };
-    };
-  };
+  table.use(async (ctx, next) => {
+    script.record(ctx);
+    const answer = script.take(ctx.obj, ctx.func);
+    if (!answer) return next();
+    if (answer.delayMs) await delay(answer.delayMs);
+    return { ret: answer.ret, desc: answer.desc, rsp: answer.rsp };
+  });
 }

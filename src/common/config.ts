@@ -34,6 +34,8 @@ export const config = {
   webHost: read('WEB_HOST', localHttp),
   /** Address of the real-name certification page. */
   realNameUrl: read('REAL_NAME_URL', `${localHttp}/commonality/pages/realName.html`),
+  /** The identifier the app is published under (sent with in-app purchase checks). */
+  packageName: read('PACKAGE_NAME', 'com.pelora.app'),
   /** Vendor application ids; empty until a vendor adapter is configured. */
   buglyAppId: read('BUGLY_APP_ID', ''),
   wechatAppId: read('WECHAT_APP_ID', ''),

@@ -4,16 +4,14 @@
 import { GetSeasonOnOffReqSchema, GetSeasonOnOffResSchema } from '../../pb/pb/gameplay.ext_pb';
 import * as u from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthSexType, UPayChannelType } from '../../pb/uauth_pb/uauth_common_pb';
+import { config } from '../config';
 import * as utils from '../utils/utils';
 import { empty, serviceLibrary } from './callTable';
 import { deviceTypeNumber } from './loginApi';
 
 const lib = serviceLibrary('orvane.uauth.AuthExtObj');
 
-/** The app's own application id, a build setting. */
-const packageName: string =
-  (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env?.VITE_PELORA_PACKAGE_NAME ||
-  'com.pelora.app';
+const packageName = config.packageName;
 
 /** The only call sent without a login token. A refused registration returns nothing. */
 export const registerFromPhone = lib.registerPost('GetCreateWithPhoneSMS', u.CreateWithPhoneSMSReqSchema, u.CommonSignInResSchema, 'logged',
