@@ -1,17 +1,297 @@
+import { EventEmitter } from 'node:events';
 import type { Server as TcpServer } from 'node:net';
-import type { WebSocketServer } from 'ws';
+import type { WebSocket, WebSocketServer } from 'ws';
+import { createMessage, decodeMessage, encodeMessage, hasField } from '../src/common/proto';
+import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
+import { RPCInputSchema, RPCOutputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { EnterRoomReqSchema, EnterRoomResSchema } from '../src/pb/pb/room.ext_pb';
+import { LoginReqSchema } from '../src/pb/pb/user_status.ext_pb';
+import { enterRoomRes, findRoom, type SeedRoom } from './rooms';
+import { SocketConnection } from './socket/connection';
+import { encodeFrame, FrameReader, FrameType } from './socket/frames';
 import type { ServerState } from './state';
+
+export const SERVER_HEARTBEAT_CMD = 501004;
+const LOGIN_OBJ = 'orvane.userstatus.UserStatusExtObj';
+const ROOM_OBJ = 'orvane.room.RoomExtObj';
+
+/** Return codes of the socket's replies. */
+export const SocketCodes = {
+  expiredLogin: 239004,
+  notSignedIn: 1,
+  noRoom: 34002,
+  wrongPassword: 34003,
+} as const;
+
+/** Where a push goes: one connection, every connection of a player or of a room, or all. */
+export type PushTarget = { conn: string } | { player: string } | { room: bigint } | 'all';
+
+export interface ConnectionInfo {
+  id: string;
+  kind: 'tcp' | 'ws';
+  playerId: string | undefined;
+  roomId: bigint | undefined;
+  heartbeats: number;
+  receivedSeqs: readonly number[];
+}
+
+export interface SocketSideEvents {
+  connect: [ConnectionInfo];
+  login: [ConnectionInfo];
+  logout: [ConnectionInfo];
+  heartbeat: [ConnectionInfo];
+  enterRoom: [ConnectionInfo, bigint];
+  leaveRoom: [ConnectionInfo, bigint];
+  close: [ConnectionInfo];
+}
+
+/** Test controls: silence the server's heartbeats or acknowledgements, drop links, send raw bytes. */
+export interface SocketScript {
+  /** Periodic server heartbeats (501004) on or off. */
+  serverHeartbeats(on: boolean): void;
+  /** Acknowledgement of client heartbeats on or off. */
+  acknowledgeHeartbeats(on: boolean): void;
+  /** Drops the matching connections at once; returns how many. */
+  drop(target?: PushTarget): number;
+  /** Writes bytes as they are, frames or not. */
+  sendRaw(target: PushTarget, bytes: Uint8Array): number;
+  /** Sends the forced-logout frame (type 6). */
+  forcedLogout(target: PushTarget): number;
+}
 
 export interface SocketSide {
   close(): void;
+  readonly events: EventEmitter<SocketSideEvents>;
+  connections(): ConnectionInfo[];
+  /** Sends one `ServerPush`; returns the number of connections it reached. */
+  push(target: PushTarget, cmdId: number, body?: Uint8Array, opt?: Record<string, string>): number;
+  /** Sends a server heartbeat now (besides the periodic ones). */
+  heartbeat(target?: PushTarget): number;
+  readonly script: SocketScript;
 }
 
-/** The socket side: frames over TCP and over the WebSocket relay. */
-export function attachSocketSide(_opts: {
+export interface SocketSideOptions {
   tcpServer: TcpServer;
   wsServer: WebSocketServer;
   state: ServerState;
   log: (line: string) => void;
-}): SocketSide {
-  return { close() {} };
+  /** Period of the server heartbeat; default 30 s. */
+  serverHeartbeatMs?: number;
+}
+
+function info(conn: SocketConnection): ConnectionInfo {
+  return {
+    id: conn.id,
+    kind: conn.kind,
+    playerId: conn.playerId,
+    roomId: conn.roomId,
+    heartbeats: conn.heartbeats,
+    receivedSeqs: [...conn.receivedSeqs],
+  };
+}
+
+function output(input: RPCInput, init: { ret?: number; rsp?: Uint8Array; desc?: string; opt?: Record<string, string> }) {
+  return encodeMessage(
+    RPCOutputSchema,
+    createMessage(RPCOutputSchema, {
+      ret: init.ret ?? 0,
+      rsp: init.rsp ?? new Uint8Array(0),
+      desc: init.desc ?? '',
+      opt: init.opt ?? {},
+      obj: input.obj,
+      func: input.func,
+    }),
+  );
+}
+
+/** The socket side: frames over TCP and over the WebSocket relay. */
+export function attachSocketSide(opts: SocketSideOptions): SocketSide {
+  const { tcpServer, wsServer, state, log } = opts;
+  const rooms: SeedRoom[] = state.rooms;
+  const events = new EventEmitter<SocketSideEvents>();
+  const live = new Map<string, SocketConnection>();
+  /** Rooms each player has been admitted to; a re-entry after a reconnect needs no password. */
+  const admitted = new Map<string, Set<bigint>>();
+  let counter = 0;
+  let heartbeatsOn = true;
+  let acksOn = true;
+  let closed = false;
+
+  function matches(conn: SocketConnection, target: PushTarget): boolean {
+    if (target === 'all') return true;
+    if ('conn' in target) return conn.id === target.conn;
+    if ('player' in target) return conn.playerId === target.player;
+    return conn.roomId === target.room;
+  }
+
+  function each(target: PushTarget, run: (conn: SocketConnection) => void): number {
+    let count = 0;
+    for (const conn of [...live.values()]) {
+      if (conn.isClosed || !matches(conn, target)) continue;
+      run(conn);
+      count += 1;
+    }
+    return count;
+  }
+
+  function push(target: PushTarget, cmdId: number, body?: Uint8Array, opt?: Record<string, string>): number {
+    const bytes = encodeFrame(
+      FrameType.push,
+      0,
+      encodeMessage(ServerPushSchema, createMessage(ServerPushSchema, { cmdId, body: body ?? new Uint8Array(0), opt: opt ?? {} })),
+    );
+    // Pushes go to signed-in connections only, as the real server's do.
+    return each(target, (conn) => {
+      if (conn.playerId !== undefined) conn.send(bytes);
+    });
+  }
+
+  function login(conn: SocketConnection, input: RPCInput): void {
+    const req = decodeMessage(LoginReqSchema, input.req);
+    // The logout travels as "Login" too; only the login request carries a device type.
+    if (!hasField(LoginReqSchema, req, 'deviceType')) {
+      log(`socket Logout 0`);
+      events.emit('logout', info(conn));
+      conn.playerId = undefined;
+      conn.roomId = undefined;
+      conn.close();
+      return;
+    }
+    const playerId = req.key ? state.tokens.get(req.key) : undefined;
+    if (playerId === undefined) {
+      conn.send(encodeFrame(FrameType.login, 0, output(input, { ret: SocketCodes.expiredLogin, desc: '登录已过期，请重新登录' })));
+      log(`socket Login ${SocketCodes.expiredLogin}`);
+      return;
+    }
+    conn.playerId = playerId;
+    conn.send(encodeFrame(FrameType.login, 0, output(input, { opt: { 'wired-connid': conn.id } })));
+    log('socket Login 0');
+    events.emit('login', info(conn));
+  }
+
+  function room(conn: SocketConnection, input: RPCInput): void {
+    const answer = (init: Parameters<typeof output>[1]) => {
+      conn.send(encodeFrame(FrameType.room, 0, output(input, init)));
+      log(`socket ${input.func} ${init.ret ?? 0}`);
+    };
+    if (conn.playerId === undefined) return answer({ ret: SocketCodes.notSignedIn, desc: '未登录' });
+    const playerId = conn.playerId;
+    if (input.func === 'EnterRoom') {
+      const req = decodeMessage(EnterRoomReqSchema, input.req);
+      const found = findRoom(rooms, req.roomId);
+      if (!found) return answer({ ret: SocketCodes.noRoom, desc: '房间不存在' });
+      const seen = admitted.get(playerId) ?? new Set<bigint>();
+      if (found.password && !seen.has(found.id) && req.password !== found.password) {
+        return answer({ ret: SocketCodes.wrongPassword, desc: '房间密码错误' });
+      }
+      seen.add(found.id);
+      admitted.set(playerId, seen);
+      conn.roomId = found.id;
+      answer({ rsp: encodeMessage(EnterRoomResSchema, enterRoomRes(found, BigInt(playerId))) });
+      events.emit('enterRoom', info(conn), found.id);
+      return;
+    }
+    if (input.func === 'LeaveRoom') {
+      const left = conn.roomId ?? 0n;
+      conn.roomId = undefined;
+      answer({});
+      events.emit('leaveRoom', info(conn), left);
+      return;
+    }
+    answer({});
+  }
+
+  function handle(conn: SocketConnection, type: number, seq: number, body: Uint8Array): void {
+    conn.receivedSeqs.push(seq);
+    if (type === FrameType.heartbeat) {
+      conn.heartbeats += 1;
+      if (acksOn) conn.send(encodeFrame(FrameType.heartbeat, 0));
+      events.emit('heartbeat', info(conn));
+      return;
+    }
+    if (type !== FrameType.login && type !== FrameType.room) return;
+    const input = decodeMessage(RPCInputSchema, body);
+    if (type === FrameType.login && input.obj === LOGIN_OBJ) login(conn, input);
+    else if (type === FrameType.room && input.obj === ROOM_OBJ) room(conn, input);
+  }
+
+  function accept(conn: SocketConnection): (chunk: Uint8Array) => void {
+    live.set(conn.id, conn);
+    events.emit('connect', info(conn));
+    const reader = new FrameReader();
+    return (chunk) => {
+      if (conn.isClosed) return;
+      try {
+        for (const frame of reader.push(chunk)) handle(conn, frame.type, frame.seq, frame.body);
+      } catch (e) {
+        log(`socket ${conn.id}: ${(e as Error).message}; connection dropped`);
+        conn.drop();
+      }
+    };
+  }
+
+  function gone(conn: SocketConnection): void {
+    conn.markClosed();
+    if (live.delete(conn.id)) events.emit('close', info(conn));
+  }
+
+  tcpServer.on('connection', (socket) => {
+    if (closed) {
+      socket.destroy();
+      return;
+    }
+    socket.setNoDelay(true);
+    const conn = SocketConnection.tcp(`tcp-${++counter}`, socket);
+    const feed = accept(conn);
+    socket.on('data', (chunk: Buffer) => feed(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
+    socket.on('error', () => socket.destroy());
+    socket.on('close', () => gone(conn));
+  });
+
+  wsServer.on('connection', (ws: WebSocket) => {
+    if (closed) {
+      ws.terminate();
+      return;
+    }
+    const conn = SocketConnection.ws(`ws-${++counter}`, ws);
+    const feed = accept(conn);
+    ws.on('message', (data, isBinary) => {
+      if (!isBinary) return;
+      const parts = Array.isArray(data) ? data : [data];
+      for (const part of parts) {
+        const bytes = part instanceof ArrayBuffer ? new Uint8Array(part) : new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
+        feed(bytes);
+      }
+    });
+    ws.on('error', () => ws.terminate());
+    ws.on('close', () => gone(conn));
+  });
+
+  const heartbeatTimer = setInterval(() => {
+    if (heartbeatsOn) push('all', SERVER_HEARTBEAT_CMD);
+  }, opts.serverHeartbeatMs ?? 30_000);
+  heartbeatTimer.unref();
+
+  return {
+    events,
+    connections: () => [...live.values()].filter((c) => !c.isClosed).map(info),
+    push,
+    heartbeat: (target = 'all') => push(target, SERVER_HEARTBEAT_CMD),
+    script: {
+      serverHeartbeats(on) {
+        heartbeatsOn = on;
+      },
+      acknowledgeHeartbeats(on) {
+        acksOn = on;
+      },
+      drop: (target = 'all') => each(target, (conn) => conn.drop()),
+      sendRaw: (target, bytes) => each(target, (conn) => conn.send(bytes)),
+      forcedLogout: (target) => each(target, (conn) => conn.send(encodeFrame(FrameType.forcedLogout, 0))),
+    },
+    close() {
+      closed = true;
+      clearInterval(heartbeatTimer);
+      for (const conn of live.values()) conn.drop();
+    },
+  };
 }
