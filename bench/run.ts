@@ -1,8 +1,12 @@
 // Prints the rows of every benchmark module: `npm run bench`, or `npm run bench -- codec` for the modules whose name matches.
 import type { BenchModule } from './benchRow';
 import { codecBench } from './codecBench';
+import { socketBench } from './socketBench';
 
-const modules: [string, BenchModule][] = [['codec', codecBench]];
+const modules: [string, BenchModule][] = [
+  ['codec', codecBench],
+  ['socket', socketBench],
+];
 
 const filter = process.argv.slice(2);
 for (const [name, run] of modules) {
