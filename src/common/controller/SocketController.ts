@@ -376,11 +376,17 @@ export class SocketController extends GetxController {
     }
   }
 
-  private async forcedLogout(transport: Transport): Promise<void> {
+  /**
+   * The server signed this connection out: answer with a logout frame without token, close the
+   * connection and stop the timers (nothing may reconnect it), then the shared logout.
+   */
+  async forcedLogout(transport: Transport | undefined = this.socket): Promise<void> {
     this.cancelTimers();
     this.transition('disconnected');
-    await this.write(transport, () => scoketApi.senLogOutMessage(this.seq), 'logout');
-    await transport.close();
+    if (transport) {
+      await this.write(transport, () => scoketApi.senLogOutMessage(this.seq), 'logout');
+      await transport.close();
+    }
     await layoutUtils.loginOut({ type: true });
   }
 
