@@ -6,6 +6,9 @@ import { DemoController } from '../../pages/demo/controllers/DemoController';
 import { LappingRoomController } from '../../pages/lappingRoom/controllers/LappingRoomController';
 import { OnHookController } from '../../pages/onHook/controllers/OnHookController';
 import { PersonController } from '../../pages/person/controllers/PersonController';
+import { SocketController } from '../controller/SocketController';
+import { MemoryTextFile } from '../platform/preferences';
+import { openPeloraGetStorage } from '../utils/storage';
 import { AppPages } from './AppPages';
 
 const names = AppPages.routes.map((r) => r.name);
@@ -55,6 +58,18 @@ describe('template pages', () => {
     expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     act(() => Get.back());
     expect(Get.isRegistered(type)).toBe(false);
+  });
+
+  it('keeps the socket controller the sign-in page made when "/tabs" replaces it', async () => {
+    await openPeloraGetStorage(new MemoryTextFile());
+    act(() => void Get.offAllNamed('/login'));
+    act(() => void Get.toNamed('/regiester'));
+    const made = Get.find(SocketController);
+    act(() => Get.back());
+    expect(Get.find(SocketController)).toBe(made);
+    act(() => void Get.offAllNamed('/tabs'));
+    expect(Get.routing.map((r) => r.name)).toEqual(['/tabs']);
+    expect(Get.find(SocketController)).toBe(made);
   });
 
   it('"/on-hook" closes through its one tap area', () => {

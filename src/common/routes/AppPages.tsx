@@ -1,5 +1,7 @@
 import type { GetPage } from '../get';
 import { placeholder } from './RoutePlaceholder';
+import { LoginBinding } from '../../pages/login/bindings/LoginBinding';
+import { TabsBinding } from '../../pages/tabs/bindings/TabsBinding';
 import { DemoBinding } from '../../pages/demo/bindings/DemoBinding';
 import { DemoView } from '../../pages/demo/views/DemoView';
 import { LappingRoomBinding } from '../../pages/lappingRoom/bindings/LappingRoomBinding';
@@ -15,9 +17,9 @@ import { HeroImageView } from '../../pages/heroImage/views/HeroImageView';
 export const AppPages: { routes: GetPage[] } = {
   routes: [
     placeholder('/splash', 'SplashPage'),
-    placeholder('/tabs', 'TabsView'),
-    placeholder('/login', 'LoginView'),
-    placeholder('/regiester', 'RegiesterView'),
+    { ...placeholder('/tabs', 'TabsView'), binding: new TabsBinding() },
+    { ...placeholder('/login', 'LoginView'), binding: new LoginBinding() },
+    { ...placeholder('/regiester', 'RegiesterView'), binding: new LoginBinding() },
     placeholder('/phone-login', 'PhoneLoginView'),
     placeholder('/third-binding-phone', 'ThirdBindingPhoneView'),
     placeholder('/third-invite-code', 'ThirdInviteCodeView'),

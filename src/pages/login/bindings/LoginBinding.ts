@@ -1,0 +1,9 @@
+import { Get, type Bindings } from '../../../common/get';
+import { SocketController } from '../../../common/controller/SocketController';
+
+/** Shared by "/login" and "/regiester". */
+export class LoginBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(SocketController, () => new SocketController());
+  }
+}
