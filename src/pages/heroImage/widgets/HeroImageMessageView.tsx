@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState } from 'react';
+import { Get } from '../../../common/get';
+import { deleteOssImageListApi } from './albumApi';
+import { fomatFullPath } from '../../../common/utils/imagePath';
+import * as layoutUtils from '../../../common/utils/layoutUtils';
+import { myLog } from '../../../common/utils/log';
+import { assetUrl } from '../../../common/widgets/assets';
+import { BarIcon, PhotoBar, PhotoGallery, preloadPhotos, type SlidesRef } from './PhotoGallery';
+import { savePhoto } from './savePhoto';
+
+export interface HeroImageMessageViewProps {
+  heroTag: string;
+  /** The caller's own list: a deletion removes the entry from it. */
+  imageList: string[];
+  /** Album photo ids, parallel to `imageList`; a deletion removes the entry from it too. */
+  imageIds?: bigint[];
+  initialIndex: number;
+  canDelete: boolean;
+  onDeleted?: () => void;
+}
+
+/** Full-screen photos that callers push as a page of their own; saves and, in an own album, deletes. */
+export function HeroImageMessageView({
+  heroTag,
+  imageList,
+  imageIds,
+  initialIndex,
+  canDelete,
+  onDeleted,
+}: HeroImageMessageViewProps) {
+  const [current, setCurrent] = useState(initialIndex);
+  const [, setVersion] = useState(0);
+  const slides = useRef<SlidesRef>(null);
+  const deleting = useRef(false);
+
+  useEffect(() => {
+    preloadPhotos(imageList.map((path) => fomatFullPath(path)));
+    myLog(initialIndex);
+    // Once, when the viewer opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const close = () => Get.back();
+
+  const remove = async () => {
+    // One deletion at a time: a second tap before the reply would remove a neighbour locally.
+    if (!imageIds || deleting.current) return;
+    const index = current;
+    deleting.current = true;
+    try {
+      const reply = await deleteOssImageListApi(imageIds[index], imageList[index]);
+      if (!reply) return;
+      layoutUtils.showToastView('删除成功');
+      const next = index === imageList.length - 1 ? index - 1 : index;
+      imageList.splice(index, 1);
+      imageIds.splice(index, 1);
+      onDeleted?.();
+      if (imageList.length === 0) {
+        close();
+        return;
+      }
+      setCurrent(next);
+      setVersion((v) => v + 1);
+      slides.current?.swipeTo(next, true);
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const side = canDelete ? 160 : 60;
+  return (
+    <PhotoGallery
+      urls={imageList.map((path) => fomatFullPath(path))}
+      initialIndex={initialIndex}
+      slidesRef={slides}
+      onTap={close}
+      onIndexChange={setCurrent}
+      bar={
+        <PhotoBar current={current} total={imageList.length} sideWidth={side} onTap={close}>
+          {canDelete && (
+            <BarIcon
+              src={assetUrl('assets/images/user/hero-image-del.png')}
+              label="删除"
+              marginRight={20}
+              onTap={() => void remove()}
+            />
+          )}
+          <BarIcon
+            src={assetUrl('assets/images/user/hero-image-download.png')}
+            label="保存"
+            onTap={() => void savePhoto(fomatFullPath(imageList[current]))}
+          />
+        </PhotoBar>
+      }
+      heroTag={heroTag}
+    />
+  );
+}
