@@ -9,7 +9,7 @@ export async function setup(): Promise<void> {
   process.env.VITE_PELORA_SOCKET_WS = '/socket';
   process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
   process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn/';
-  process.env.VITE_PELORA_IMAGE_BASE = '/cdn/';
+  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
+  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
   await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
 }

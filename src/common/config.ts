@@ -28,8 +28,8 @@ export const config = {
   /** Content addresses used by the resource-path helpers and the downloads. */
   testImageHost: read('TEST_IMAGE_HOST', `${localHttp}/cdn`),
   imageHost: read('IMAGE_HOST', `${localHttp}/cdn`),
-  resourceBase: read('RESOURCE_BASE', `${localHttp}/cdn/`),
-  imageBase: read('IMAGE_BASE', `${localHttp}/cdn/`),
+  resourceBase: read('RESOURCE_BASE', `${localHttp}/cdn`),
+  imageBase: read('IMAGE_BASE', `${localHttp}/cdn`),
   /** Host of the app's own web pages (agreement, privacy policy, recharge). */
   webHost: read('WEB_HOST', localHttp),
   /** Address of the real-name certification page. */

@@ -3,6 +3,17 @@ import { myLog } from './log';
 import { PeloraGetStorage, Storage } from './storage';
 
 export { showToastView } from './toast';
+export {
+  fromHex,
+  loadImage,
+  randerFriendImageByText,
+  randerImage,
+  randerImageByText,
+  randerNoCircleImage,
+  resizeUiImage,
+} from './drawImages';
+export { formatHeat } from './formatHeat';
+export { bottomIcon, rectIcon } from './icons';
 
 /**
  * What the logout asks of the room and socket controllers. They fill these in when they are made;

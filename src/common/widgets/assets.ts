@@ -15,6 +15,8 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/on-hook-bg.png',
   'assets/images/person/sit-front.gif',
   'assets/images/person/sit-head.gif',
+  'assets/images/user/hero-image-download.png',
+  'assets/images/user/hero-image-del.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
