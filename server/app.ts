@@ -114,7 +114,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return;
     }
     const token = String(req.headers['x-token'] ?? '');
-    let result: CallResult = {};
+    let result: CallResult;
     try {
       result = await handlers.dispatch({
         input,
