@@ -1,34 +1,19 @@
 // The server's side of the frame format: header of five big-endian 32-bit integers
 // (20, 0, type, sequence, body length), then the body.
 
-export const HEADER_LENGTH = 20;
-/** Bodies larger than this end the connection: a peer that sends them is not our client. */
-export const MAX_BODY_LENGTH = 4 * 1024 * 1024;
+import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../../src/common/services/frame';
 
-export const FrameType = {
-  heartbeat: 0,
-  login: 1,
-  room: 2,
-  push: 5,
-  forcedLogout: 6,
-} as const;
+export {
+  FrameType,
+  HEADER_LENGTH,
+  MAX_BODY_LENGTH,
+  writeFrame as encodeFrame,
+} from '../../src/common/services/frame';
 
 export interface Frame {
   type: number;
   seq: number;
   body: Uint8Array;
-}
-
-export function encodeFrame(type: number, seq: number, body: Uint8Array = new Uint8Array(0)): Uint8Array {
-  const out = new Uint8Array(HEADER_LENGTH + body.length);
-  const view = new DataView(out.buffer);
-  view.setInt32(0, HEADER_LENGTH);
-  view.setInt32(4, 0);
-  view.setInt32(8, type);
-  view.setInt32(12, seq);
-  view.setInt32(16, body.length);
-  out.set(body, HEADER_LENGTH);
-  return out;
 }
 
 export class FrameError extends Error {}

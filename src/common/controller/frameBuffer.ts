@@ -4,17 +4,19 @@
 
 import { myLog } from '../utils/log';
 
-export const HEADER_LENGTH = 20;
+import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../services/frame';
 
-/**
- * Largest body accepted. The header's length field could announce up to 4 GiB; a larger value than
- * this is read as a bad header, so garbage cannot stall the stream until a reconnect.
- */
-export const MAX_BODY_LENGTH = 4 * 1024 * 1024;
+export { HEADER_LENGTH, MAX_BODY_LENGTH };
 
 /** The unsigned big-endian value of the four bytes at `offset` (that byte most significant). */
 export function convert(bytes: Uint8Array, offset = 0): number {
-  return ((bytes[offset] << 24) | (bytes[offset + 1] << 16) | (bytes[offset + 2] << 8) | bytes[offset + 3]) >>> 0;
+  return (
+    ((bytes[offset] << 24) |
+      (bytes[offset + 1] << 16) |
+      (bytes[offset + 2] << 8) |
+      bytes[offset + 3]) >>>
+    0
+  );
 }
 
 /** Frame type of a whole frame. */
@@ -28,7 +30,9 @@ export function frameBodyOf(frame: Uint8Array): Uint8Array {
 }
 
 function isMarker(data: Uint8Array, at: number): boolean {
-  return data[at] === 0 && data[at + 1] === 0 && data[at + 2] === 0 && data[at + 3] === HEADER_LENGTH;
+  return (
+    data[at] === 0 && data[at + 1] === 0 && data[at + 2] === 0 && data[at + 3] === HEADER_LENGTH
+  );
 }
 
 /** Start of the first 00 00 00 14 at or after `from`; -1 when there is none. */
@@ -85,7 +89,8 @@ export class FrameBuffer {
       this.length += chunk.length;
       return;
     }
-    let data = this.length === 0 ? chunk : concat([...this.parts, chunk], this.length + chunk.length);
+    let data =
+      this.length === 0 ? chunk : concat([...this.parts, chunk], this.length + chunk.length);
     this.clear();
     for (;;) {
       if (data.length === 0) return;

@@ -13,38 +13,12 @@ import { LoginReqSchema, LogoutReqSchema } from '../../pb/pb/user_status.ext_pb'
 import * as utils from '../utils/utils';
 import { Storage } from '../utils/storage';
 
-export const HEADER_LENGTH = 20;
-
-/** Frame types of both directions. */
-export const FrameType = {
-  /** Client: heartbeat. Server: heartbeat acknowledgement. */
-  heartbeat: 0,
-  /** Client: login or logout of the connection. Server: login reply. */
-  login: 1,
-  /** Client: EnterRoom / LeaveRoom. Server: room reply. */
-  room: 2,
-  /** Server: a `ServerPush`. */
-  push: 5,
-  /** Server: forced logout. */
-  forcedLogout: 6,
-} as const;
+export { FrameType, HEADER_LENGTH, writeFrame } from './frame';
+import { FrameType, writeFrame } from './frame';
 
 export const LOGIN_OBJ = 'orvane.userstatus.UserStatusExtObj';
 export const ROOM_OBJ = 'orvane.room.RoomExtObj';
 const APPLICATION = 'pelora';
-
-/** Header and body as one frame. */
-export function writeFrame(type: number, seq: number, body: Uint8Array): Uint8Array {
-  const frame = new Uint8Array(HEADER_LENGTH + body.length);
-  const view = new DataView(frame.buffer);
-  view.setInt32(0, HEADER_LENGTH);
-  view.setInt32(4, 0);
-  view.setInt32(8, type);
-  view.setInt32(12, seq);
-  view.setInt32(16, body.length);
-  frame.set(body, HEADER_LENGTH);
-  return frame;
-}
 
 async function wifiAddress(): Promise<string> {
   try {
@@ -72,13 +46,23 @@ export async function forMatRpcBuff(req: Uint8Array): Promise<Uint8Array> {
       obj: LOGIN_OBJ,
       func: 'Login',
       req,
-      opt: { env: config.env, appid: config.appid, 'client-ip': clientIp, client, application: APPLICATION },
+      opt: {
+        env: config.env,
+        appid: config.appid,
+        'client-ip': clientIp,
+        client,
+        application: APPLICATION,
+      },
     }),
   );
 }
 
 /** Room-service envelope of `func` for the room `roomId`. */
-export async function forMatRoomRpcBuff(func: string, req: Uint8Array, roomId: bigint): Promise<Uint8Array> {
+export async function forMatRoomRpcBuff(
+  func: string,
+  req: Uint8Array,
+  roomId: bigint,
+): Promise<Uint8Array> {
   const client = await utils.getPhoneDevice();
   return encodeMessage(
     RPCInputSchema,
@@ -86,14 +70,24 @@ export async function forMatRoomRpcBuff(func: string, req: Uint8Array, roomId: b
       obj: ROOM_OBJ,
       func,
       req,
-      opt: { env: config.env, appid: config.appid, roomid: roomId.toString(), client, application: APPLICATION },
+      opt: {
+        env: config.env,
+        appid: config.appid,
+        roomid: roomId.toString(),
+        client,
+        application: APPLICATION,
+      },
     }),
   );
 }
 
 /** Heartbeat envelope: options only. */
 export async function forMatHeartRpcBuff(connectionId: string): Promise<Uint8Array> {
-  const [client, uid, clientIp] = await Promise.all([utils.getPhoneDevice(), storedUserId(), wifiAddress()]);
+  const [client, uid, clientIp] = await Promise.all([
+    utils.getPhoneDevice(),
+    storedUserId(),
+    wifiAddress(),
+  ]);
   return encodeMessage(
     RPCInputSchema,
     createMessage(RPCInputSchema, {
@@ -111,12 +105,20 @@ export async function forMatHeartRpcBuff(connectionId: string): Promise<Uint8Arr
 }
 
 export async function senLoginMessage(token: string, seq: number): Promise<Uint8Array> {
-  const deviceType = device().platform() === 'android' ? DeviceType.DT_ANDROID_PHONE : DeviceType.DT_IOS_PHONE;
-  const req = createMessage(LoginReqSchema, { key: token, deviceType, deviceId: await utils.getPhoneDeviceId() });
+  const deviceType =
+    device().platform() === 'android' ? DeviceType.DT_ANDROID_PHONE : DeviceType.DT_IOS_PHONE;
+  const req = createMessage(LoginReqSchema, {
+    key: token,
+    deviceType,
+    deviceId: await utils.getPhoneDeviceId(),
+  });
   return writeFrame(FrameType.login, seq, await forMatRpcBuff(encodeMessage(LoginReqSchema, req)));
 }
 
-export async function senLogOutMessage(seq: number, opts: { token?: string } = {}): Promise<Uint8Array> {
+export async function senLogOutMessage(
+  seq: number,
+  opts: { token?: string } = {},
+): Promise<Uint8Array> {
   const req = createMessage(LogoutReqSchema, opts.token === undefined ? {} : { key: opts.token });
   return writeFrame(FrameType.login, seq, await forMatRpcBuff(encodeMessage(LogoutReqSchema, req)));
 }
@@ -138,7 +140,11 @@ export async function sendEnterRoom(
   return writeFrame(FrameType.room, seq, body);
 }
 
-export async function sendLeaveRoom(roomId: bigint, playerId: bigint, seq: number): Promise<Uint8Array> {
+export async function sendLeaveRoom(
+  roomId: bigint,
+  playerId: bigint,
+  seq: number,
+): Promise<Uint8Array> {
   const req = createMessage(LeaveRoomReqSchema, { playerId, deviceType: DeviceType.DT_IOS_PHONE });
   const body = await forMatRoomRpcBuff('LeaveRoom', encodeMessage(LeaveRoomReqSchema, req), roomId);
   return writeFrame(FrameType.room, seq, body);
