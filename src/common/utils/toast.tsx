@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ToastFrame } from '../widgets/customToast/ToastFrame';
 import { useEffect, useState } from 'react';
 import { Overlay } from '../get';
 import { h, sp, w } from '../style/units';
@@ -16,17 +17,7 @@ const ToastBox = observer(function ToastBox({ text }: { text: string }) {
     return () => cancelAnimationFrame(id);
   }, []);
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 10000,
-      }}
-    >
+    <ToastFrame zIndex={10000}>
       <div
         role="status"
         aria-live="polite"
@@ -45,7 +36,7 @@ const ToastBox = observer(function ToastBox({ text }: { text: string }) {
       >
         {text}
       </div>
-    </div>
+    </ToastFrame>
   );
 });
 

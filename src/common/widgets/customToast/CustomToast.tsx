@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { ToastFrame } from './ToastFrame';
 import { Overlay } from '../../get';
 import { h, w } from '../../style/units';
 import { TextWidget } from '../widget/TextWidget';
@@ -7,17 +8,7 @@ const TOAST_DURATION_MS = 1000;
 
 const ToastLabel = observer(function ToastLabel({ text }: { text: string }) {
   return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex: 1000,
-      }}
-    >
+    <ToastFrame zIndex={1000}>
       <div
         role="status"
         style={{
@@ -33,7 +24,7 @@ const ToastLabel = observer(function ToastLabel({ text }: { text: string }) {
       >
         {TextWidget.w11(text, { textAlign: 'left', textHeight: 1.1 })}
       </div>
-    </div>
+    </ToastFrame>
   );
 });
 
