@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { easeInOut } from './curves';
-import { CurvedNavigationBar } from './CurvedNavigationBar';
+import { CurvedNavigationBar, type CurvedNavigationBarProps } from './CurvedNavigationBar';
 import { navButtonOffset, navButtonOpacity, navNotchPath, navPainterLoc, sinkOf } from './navMath';
 
 const labels = ['首页', '岛屿', '消息', '我的'];
@@ -35,6 +35,18 @@ function itemBox(index: number): HTMLElement {
 
 function frames(ms: number) {
   act(() => vi.advanceTimersByTime(ms));
+}
+
+function bar(props: Partial<CurvedNavigationBarProps> = {}) {
+  return (
+    <CurvedNavigationBar
+      items={items}
+      canChange={() => true}
+      onTap={() => {}}
+      itemLabels={labels}
+      {...props}
+    />
+  );
 }
 
 describe('sink', () => {
@@ -83,14 +95,7 @@ describe('geometry', () => {
 
 describe('CurvedNavigationBar', () => {
   it('starts with the first item raised and its own slot empty', () => {
-    render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={() => true}
-        onTap={() => {}}
-        itemLabels={labels}
-      />,
-    );
+    render(bar());
     expect(raised().textContent).toBe('图标首页');
     expect(lift()).toBe(-80);
     expect([itemBox(0).style.opacity, itemBox(0).style.transform]).toEqual([
@@ -102,14 +107,7 @@ describe('CurvedNavigationBar', () => {
 
   it('a tap on the current item reports it, keeps the circle raised and never draws NaN', () => {
     const onTap = vi.fn();
-    render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={() => true}
-        onTap={onTap}
-        itemLabels={labels}
-      />,
-    );
+    render(bar({ onTap }));
     fireEvent.click(screen.getByRole('button', { name: '首页' }));
     expect(onTap).toHaveBeenCalledWith(0);
     for (let t = 0; t < 600; t += 50) {
@@ -123,14 +121,7 @@ describe('CurvedNavigationBar', () => {
 
   it('moves from item 0 to item 3 in 500 ms, swapping the icon half-way, sunk there', () => {
     const onTap = vi.fn();
-    render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={() => true}
-        onTap={onTap}
-        itemLabels={labels}
-      />,
-    );
+    render(bar({ onTap }));
     fireEvent.click(screen.getByRole('button', { name: '我的' }));
     expect(onTap).toHaveBeenCalledWith(3);
     frames(200);
@@ -155,14 +146,7 @@ describe('CurvedNavigationBar', () => {
 
   it('does not move or report when canChange refuses', () => {
     const onTap = vi.fn();
-    render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={(i) => i !== 2}
-        onTap={onTap}
-        itemLabels={labels}
-      />,
-    );
+    render(bar({ canChange: (i) => i !== 2, onTap }));
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     frames(600);
     expect(onTap).not.toHaveBeenCalled();
@@ -171,51 +155,22 @@ describe('CurvedNavigationBar', () => {
 
   it('answers the keyboard like a tap', () => {
     const onTap = vi.fn();
-    render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={() => true}
-        onTap={onTap}
-        itemLabels={labels}
-      />,
-    );
+    render(bar({ onTap }));
     fireEvent.keyDown(screen.getByRole('button', { name: '岛屿' }), { key: 'Enter' });
     expect(onTap).toHaveBeenCalledWith(1);
   });
 
   it('refreshes the raised icon when the owner gives new elements at rest', () => {
-    const { rerender } = render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={() => true}
-        onTap={() => {}}
-        itemLabels={labels}
-      />,
-    );
+    const { rerender } = render(bar());
     fireEvent.click(screen.getByRole('button', { name: '消息' }));
     frames(600);
     const fresh = labels.map((l) => <b key={l}>{`新${l}`}</b>);
-    rerender(
-      <CurvedNavigationBar
-        items={fresh}
-        canChange={() => true}
-        onTap={() => {}}
-        itemLabels={labels}
-      />,
-    );
+    rerender(bar({ items: fresh }));
     expect(raised().textContent).toBe('新消息');
   });
 
   it('mirrors for right-to-left text', () => {
-    render(
-      <CurvedNavigationBar
-        items={items}
-        canChange={() => true}
-        onTap={() => {}}
-        itemLabels={labels}
-        textDirection="rtl"
-      />,
-    );
+    render(bar({ textDirection: 'rtl' }));
     fireEvent.click(screen.getByRole('button', { name: '岛屿' }));
     frames(600);
     const circle = document.querySelector('[data-part="circle"]') as HTMLElement;
