@@ -30,40 +30,30 @@ describe('call road against the local server', () => {
   beforeEach(() => kit.ui.reset());
 
   type Outcome = 'rsp' | 'nothing' | 'envelope';
-  // road, code, function, what comes back, toasts of the description, logouts, coin dialogs
-  const cases: [RoadName, number, string, Outcome, number, number, number][] = [
-    ['post', 0, 'GetMoney', 'rsp', 0, 0, 0],
-    ['post', -1, 'GetMoney', 'rsp', 0, 0, 0],
-    ['post', 239004, 'GetMoney', 'nothing', 0, 1, 0],
-    ['post', 239004, 'ReadMail', 'nothing', 1, 0, 0],
-    ['post', 101000023, 'GetMoney', 'nothing', 0, 0, 0],
-    ['post', 34117, 'BuyGift', 'nothing', 1, 0, 0],
-    ['post', 32001, 'BuyGift', 'nothing', 1, 0, 0],
-    ['post', 34050, 'BuyGift', 'nothing', 1, 0, 0],
-    ['post', 4321, 'GetMoney', 'nothing', 1, 0, 0],
-    ['roomPost', 0, 'Present', 'rsp', 0, 0, 0],
-    ['roomPost', -1, 'Present', 'rsp', 0, 0, 0],
-    ['roomPost', 239004, 'Present', 'nothing', 1, 1, 0],
-    ['roomPost', 239004, 'ReadMail', 'nothing', 1, 1, 0],
-    ['roomPost', 101000023, 'Present', 'nothing', 1, 0, 0],
-    ['roomPost', 34117, 'Present', 'nothing', 0, 0, 1],
-    ['roomPost', 32001, 'Present', 'nothing', 0, 0, 1],
-    ['roomPost', 34050, 'Present', 'nothing', 0, 0, 1],
-    ['roomPost', 4321, 'Present', 'nothing', 1, 0, 0],
-    ['roomPostReturnMsg', 0, 'SendChat', 'rsp', 0, 0, 0],
-    ['roomPostReturnMsg', -1, 'SendChat', 'rsp', 0, 0, 0],
-    ['roomPostReturnMsg', 239004, 'SendChat', 'envelope', 1, 1, 0],
-    ['roomPostReturnMsg', 101000023, 'SendChat', 'envelope', 1, 0, 0],
-    ['roomPostReturnMsg', 34117, 'SendChat', 'envelope', 1, 0, 0],
-    ['roomPostReturnMsg', 4321, 'SendChat', 'envelope', 1, 0, 0],
-    ['registerPost', 0, 'GetCreateWithPhoneSMS', 'rsp', 0, 0, 0],
-    ['registerPost', -1, 'GetCreateWithPhoneSMS', 'rsp', 0, 0, 0],
+  // road, function, the codes that behave alike there, and then: what comes back, toasts of the
+  // description, logouts, coin dialogs
+  const groups: [RoadName, string, number[], Outcome, number, number, number][] = [
+    ['post', 'GetMoney', [0, -1], 'rsp', 0, 0, 0],
+    ['post', 'GetMoney', [239004], 'nothing', 0, 1, 0],
+    ['post', 'ReadMail', [239004], 'nothing', 1, 0, 0],
+    ['post', 'GetMoney', [101000023], 'nothing', 0, 0, 0],
+    ['post', 'BuyGift', [34117, 32001, 34050, 4321], 'nothing', 1, 0, 0],
+    ['roomPost', 'Present', [0, -1], 'rsp', 0, 0, 0],
+    ['roomPost', 'Present', [239004], 'nothing', 1, 1, 0],
+    ['roomPost', 'ReadMail', [239004], 'nothing', 1, 1, 0],
+    ['roomPost', 'Present', [101000023, 4321], 'nothing', 1, 0, 0],
+    ['roomPost', 'Present', [34117, 32001, 34050], 'nothing', 0, 0, 1],
+    ['roomPostReturnMsg', 'SendChat', [0, -1], 'rsp', 0, 0, 0],
+    ['roomPostReturnMsg', 'SendChat', [239004], 'envelope', 1, 1, 0],
+    ['roomPostReturnMsg', 'SendChat', [101000023, 34117, 32001, 34050, 4321], 'envelope', 1, 0, 0],
+    ['registerPost', 'GetCreateWithPhoneSMS', [0, -1], 'rsp', 0, 0, 0],
     // A refused registration yields nothing, with the description shown once.
-    ['registerPost', 239004, 'GetCreateWithPhoneSMS', 'nothing', 1, 1, 0],
-    ['registerPost', 101000023, 'GetCreateWithPhoneSMS', 'nothing', 1, 0, 0],
-    ['registerPost', 34117, 'GetCreateWithPhoneSMS', 'nothing', 1, 0, 0],
-    ['registerPost', 4321, 'GetCreateWithPhoneSMS', 'nothing', 1, 0, 0],
+    ['registerPost', 'GetCreateWithPhoneSMS', [239004], 'nothing', 1, 1, 0],
+    ['registerPost', 'GetCreateWithPhoneSMS', [101000023, 34117, 4321], 'nothing', 1, 0, 0],
   ];
+  const cases = groups.flatMap(([road, func, codes, ...expected]) =>
+    codes.map((ret) => [road, ret, func, ...expected] as const),
+  );
 
   it.each(cases)('%s answered %i for %s', async (road, ret, func, outcome, toasts, logouts, dialogs) => {
     kit.server.state.script.answerNext(func, { ret, desc: `说明${ret}`, rsp: RSP });
@@ -167,9 +157,12 @@ describe('option maps', () => {
   ] as const)('%s encodes its options in order', async (road, expected) => {
     await runRoad(road, map('Order'));
     expect(wireOptions(bodies.at(-1)!)).toEqual(expected);
-    const sent = headers.at(-1)!;
-    expect(sent['content-type']).toBe('application/protobuf/base64');
-    expect(sent['X-Token']).toBe(road === 'registerPost' ? undefined : 'tok-1');
+    // Exactly these headers: nothing left over from an earlier call.
+    expect(headers.at(-1)).toEqual(
+      road === 'registerPost'
+        ? { 'content-type': 'application/protobuf/base64' }
+        : { 'content-type': 'application/protobuf/base64', 'X-Token': 'tok-1' },
+    );
   });
 
   it('createRpcBuf encodes its options in order and sends nothing', async () => {

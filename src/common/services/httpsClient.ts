@@ -11,7 +11,7 @@ import {
   RPCOutputSchema,
   type RPCOutput,
 } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { rpcUi } from './rpcUi';
+import { rpcUi, type RpcUi } from './rpcUi';
 
 /** What a service function hands the road. */
 export interface CallMap {
@@ -102,6 +102,7 @@ function outputText(out: RPCOutput): string {
 
 type Options = Record<string, string>;
 
+/** The room roads' options; a map without "roomId" fails here, before anything is sent. */
 async function roomOptions(map: CallMap, channel: boolean): Promise<Options> {
   const roomId = map.roomId;
   if (typeof roomId !== 'string' || roomId === '') throw new Error(`${map.funcName}: no roomId`);
@@ -128,18 +129,21 @@ function envelope(map: CallMap, opt: Options): Uint8Array {
   return encodeMessage(RPCInputSchema, input);
 }
 
+/** The headers of one post: the content type, and the token except on the registration road. */
+function headersFor(token: string | undefined): Record<string, string> {
+  return token === undefined ? { 'content-type': CONTENT_TYPE } : { 'content-type': CONTENT_TYPE, 'X-Token': token };
+}
+
 export class HttpsClient {
   private readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
-  private headers: Record<string, string>;
 
   constructor() {
     // Each call starts from the shared settings.
     this.baseUrl = settings.baseUrl;
     this.connectTimeoutMs = settings.connectTimeoutMs;
     this.receiveTimeoutMs = settings.receiveTimeoutMs;
-    this.headers = { 'content-type': CONTENT_TYPE };
   }
 
   /** The ordinary road. */
@@ -155,18 +159,17 @@ export class HttpsClient {
         'X-Token': token,
         application: PRODUCT,
       });
-      this.headers = { ...this.headers, 'X-Token': token };
-      const out = await this.transfer(body);
-      const ui = rpcUi();
-      if (out.ret === EXPIRED_LOGIN && map.funcName !== 'ReadMail') {
-        ui.loginOut();
+      return await this.exchange(body, token, (out, ui) => {
+        if (out.ret === EXPIRED_LOGIN && map.funcName !== 'ReadMail') {
+          ui.loginOut();
+          return undefined;
+        }
+        if (out.ret <= 0) return out.rsp;
+        utils.myLog(map.funcName);
+        utils.myLog(outputText(out));
+        if (out.ret !== SILENT_CODE) ui.toast(out.desc);
         return undefined;
-      }
-      if (out.ret <= 0) return out.rsp;
-      utils.myLog(map.funcName);
-      utils.myLog(outputText(out));
-      if (out.ret !== SILENT_CODE) ui.toast(out.desc);
-      return undefined;
+      });
     } catch (e) {
       this.fail(e);
       return undefined;
@@ -176,11 +179,7 @@ export class HttpsClient {
   /** The room road: the room id travels in the options; coin codes open the recharge dialog. */
   async roomPost(map: CallMap): Promise<Uint8Array | undefined> {
     const opt = await roomOptions(map, false);
-    const body = envelope(map, opt);
-    this.headers = { ...this.headers, 'X-Token': opt['X-Token']! };
-    try {
-      const out = await this.transfer(body);
-      const ui = rpcUi();
+    return this.exchange(envelope(map, opt), opt['X-Token'], (out, ui) => {
       if (out.ret === EXPIRED_LOGIN) {
         ui.toast(out.desc);
         ui.loginOut();
@@ -191,20 +190,13 @@ export class HttpsClient {
       if (COIN_CODES.includes(out.ret)) ui.coinDialog();
       else ui.toast(out.desc);
       return undefined;
-    } catch (e) {
-      this.fail(e);
-      return undefined;
-    }
+    });
   }
 
   /** The room road for a caller that wants a refused call's envelope back. */
   async roomPostReturnMsg(map: CallMap): Promise<Uint8Array | RPCOutput | undefined> {
     const opt = await roomOptions(map, true);
-    const body = envelope(map, opt);
-    this.headers = { ...this.headers, 'X-Token': opt['X-Token']! };
-    try {
-      const out = await this.transfer(body);
-      const ui = rpcUi();
+    return this.exchange(envelope(map, opt), opt['X-Token'], (out, ui) => {
       if (out.ret === EXPIRED_LOGIN) {
         ui.toast(out.desc);
         ui.loginOut();
@@ -216,10 +208,7 @@ export class HttpsClient {
         return out;
       }
       return out.rsp;
-    } catch (e) {
-      this.fail(e);
-      return undefined;
-    }
+    });
   }
 
   /**
@@ -243,20 +232,12 @@ export class HttpsClient {
       application: PRODUCT,
       channel: '6',
     });
-    this.headers = { ...this.headers };
-    try {
-      const out = await this.transfer(body);
-      if (out.ret > 0) {
-        const ui = rpcUi();
-        ui.toast(out.desc);
-        if (out.ret === EXPIRED_LOGIN) ui.loginOut();
-        return undefined;
-      }
-      return out.rsp;
-    } catch (e) {
-      this.fail(e);
+    return this.exchange(body, undefined, (out, ui) => {
+      if (out.ret <= 0) return out.rsp;
+      ui.toast(out.desc);
+      if (out.ret === EXPIRED_LOGIN) ui.loginOut();
       return undefined;
-    }
+    });
   }
 
   /** The base64 text of an envelope that is not sent (the upload callback carries it). */
@@ -277,12 +258,29 @@ export class HttpsClient {
     );
   }
 
+  /**
+   * Posts the envelope and hands the reply to the road's return-code handling. The post and
+   * everything after it are guarded: a failure is printed and gives nothing.
+   */
+  private async exchange<R>(
+    body: Uint8Array,
+    token: string | undefined,
+    handle: (out: RPCOutput, ui: RpcUi) => R,
+  ): Promise<R | undefined> {
+    try {
+      return handle(await this.transfer(body, token), rpcUi());
+    } catch (e) {
+      this.fail(e);
+      return undefined;
+    }
+  }
+
   private fail(e: unknown): void {
     settings.print(`请求失败：${describe(e)}`);
   }
 
   /** POSTs the envelope; any transport fault, time-out, HTTP error or non-envelope reply throws. */
-  private async transfer(body: Uint8Array): Promise<RPCOutput> {
+  private async transfer(body: Uint8Array, token: string | undefined): Promise<RPCOutput> {
     const abort = new AbortController();
     let timer = setTimeout(
       () => abort.abort(new Error(`connect time-out after ${this.connectTimeoutMs} ms`)),
@@ -291,7 +289,7 @@ export class HttpsClient {
     try {
       const res = await settings.fetch(`${this.baseUrl}shortmsg`, {
         method: 'POST',
-        headers: this.headers,
+        headers: headersFor(token),
         body: toBase64(body),
         signal: abort.signal,
       });
