@@ -18,89 +18,114 @@ function styleOf(element: ReactElement): CSSStyleDeclaration {
 }
 
 describe('TextWidget variants', () => {
-  // [variant, element, font size px, colour, weight, line height, family contains]
-  const cases: Array<[string, ReactElement, string, string, string, string, string]> = [
-    ['b8', TextWidget.b8('文字'), '8px', '#201230', '400', '1', 'Noto Sans CJK SC'],
-    [
-      'b8B colour',
-      TextWidget.b8B('文字', '#123456'),
-      '8px',
-      '#123456',
-      '700',
-      '1',
-      'Noto Sans CJK SC',
-    ],
-    ['b10', TextWidget.b10('文字'), '10px', '#201230', '400', '1', 'Noto Sans CJK SC'],
-    [
-      'b11 weight',
-      TextWidget.b11('文字', { weight: 600 }),
-      '11px',
-      '#201230',
-      '600',
-      '1',
-      'Noto Sans CJK SC',
-    ],
-    ['b12', TextWidget.b12('文字'), '12px', '#201230', '400', '1', 'Noto Sans CJK SC'],
-    ['b14B', TextWidget.b14B('文字'), '14px', '#201230', '700', '1', 'Noto Sans CJK SC'],
-    [
-      'b16B',
-      TextWidget.b16B('文字', { textHeight: 1.4 }),
-      '16px',
-      '#201230',
-      '700',
-      '1.4',
-      'Noto Sans CJK SC',
-    ],
-    ['w12 default', TextWidget.w12('文字'), '12px', '#FFFFFF', '400', '1', 'Noto Sans CJK SC'],
-    [
-      'w12 colour',
-      TextWidget.w12('文字', { color: '#9D9AA1' }),
-      '12px',
-      '#9D9AA1',
-      '400',
-      '1',
-      'Noto Sans CJK SC',
-    ],
-    [
-      'w14B height fixed',
-      TextWidget.w14B('文字'),
-      '14px',
-      '#FFFFFF',
-      '700',
-      '1',
-      'Noto Sans CJK SC',
-    ],
-    ['w16 height 1.1', TextWidget.w16('文字'), '16px', '#FFFFFF', '400', '1.1', 'Noto Sans CJK SC'],
-    [
-      'footerText',
-      TextWidget.footerText('没有更多了'),
-      '11px',
-      '#C2BFC8',
-      '500',
-      '1',
-      'Noto Sans CJK SC',
-    ],
-    ['userIdW2', TextWidget.userIdW2('ID:1'), '11px', '#FFFFFFB2', '400', '1', 'Noto Sans CJK SC'],
-    ['vuriv fixed colour', TextWidget.vuriv('贵族'), '8px', '#FFEFBA', '400', '1.2', 'Vuriv'],
-    ['dingNum', TextWidget.dingNum('88', undefined, 14), '14px', '#FFFFFF', '400', '1', 'DDINBold'],
-    [
-      'ding size 12',
-      TextWidget.ding('标题', '#FF0000', 12),
-      '12px',
-      '#FF0000',
-      '400',
-      '1',
-      'DingTalk',
-    ],
+  // Unless a case says otherwise: weight 400, line height 1, the default CJK family.
+  interface Case {
+    name: string;
+    element: ReactElement;
+    size: string;
+    color: string;
+    weight?: string;
+    lineHeight?: string;
+    family?: string;
+  }
+  const cases: Case[] = [
+    { name: 'b8', element: TextWidget.b8('文字'), size: '8px', color: '#201230' },
+    {
+      name: 'b8B colour',
+      element: TextWidget.b8B('文字', '#123456'),
+      size: '8px',
+      color: '#123456',
+      weight: '700',
+    },
+    { name: 'b10', element: TextWidget.b10('文字'), size: '10px', color: '#201230' },
+    {
+      name: 'b11 weight',
+      element: TextWidget.b11('文字', { weight: 600 }),
+      size: '11px',
+      color: '#201230',
+      weight: '600',
+    },
+    { name: 'b12', element: TextWidget.b12('文字'), size: '12px', color: '#201230' },
+    {
+      name: 'b14B',
+      element: TextWidget.b14B('文字'),
+      size: '14px',
+      color: '#201230',
+      weight: '700',
+    },
+    {
+      name: 'b16B',
+      element: TextWidget.b16B('文字', { textHeight: 1.4 }),
+      size: '16px',
+      color: '#201230',
+      weight: '700',
+      lineHeight: '1.4',
+    },
+    { name: 'w12 default', element: TextWidget.w12('文字'), size: '12px', color: '#FFFFFF' },
+    {
+      name: 'w12 colour',
+      element: TextWidget.w12('文字', { color: '#9D9AA1' }),
+      size: '12px',
+      color: '#9D9AA1',
+    },
+    {
+      name: 'w14B height fixed',
+      element: TextWidget.w14B('文字'),
+      size: '14px',
+      color: '#FFFFFF',
+      weight: '700',
+    },
+    {
+      name: 'w16 height 1.1',
+      element: TextWidget.w16('文字'),
+      size: '16px',
+      color: '#FFFFFF',
+      lineHeight: '1.1',
+    },
+    {
+      name: 'footerText',
+      element: TextWidget.footerText('没有更多了'),
+      size: '11px',
+      color: '#C2BFC8',
+      weight: '500',
+    },
+    {
+      name: 'userIdW2',
+      element: TextWidget.userIdW2('ID:1'),
+      size: '11px',
+      color: '#FFFFFFB2',
+    },
+    {
+      name: 'vuriv fixed colour',
+      element: TextWidget.vuriv('贵族'),
+      size: '8px',
+      color: '#FFEFBA',
+      lineHeight: '1.2',
+      family: 'Vuriv',
+    },
+    {
+      name: 'dingNum',
+      element: TextWidget.dingNum('88', undefined, 14),
+      size: '14px',
+      color: '#FFFFFF',
+      family: 'DDINBold',
+    },
+    {
+      name: 'ding size 12',
+      element: TextWidget.ding('标题', '#FF0000', 12),
+      size: '12px',
+      color: '#FF0000',
+      family: 'DingTalk',
+    },
   ];
 
-  it.each(cases)('%s', (_name, element, size, color, weight, lineHeight, family) => {
-    const style = styleOf(element);
-    expect(style.fontSize).toBe(size);
-    expect(style.color.toUpperCase()).toBe(color.toUpperCase());
-    expect(style.fontWeight).toBe(weight);
-    expect(style.lineHeight).toBe(lineHeight);
-    expect(style.fontFamily).toContain(family);
+  it.each(cases)('$name', (c) => {
+    const style = styleOf(c.element);
+    expect(style.fontSize).toBe(c.size);
+    expect(style.color.toUpperCase()).toBe(c.color.toUpperCase());
+    expect(style.fontWeight).toBe(c.weight ?? '400');
+    expect(style.lineHeight).toBe(c.lineHeight ?? '1');
+    expect(style.fontFamily).toContain(c.family ?? 'Noto Sans CJK SC');
   });
 
   it('vuriv carries its shadow', () => {

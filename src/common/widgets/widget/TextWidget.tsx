@@ -1,7 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactElement } from 'react';
 import { FontFamily } from '../../style/fonts';
-import { textStyleCss, type FontWeight, type TextStyle } from '../../style/textStyle';
+import {
+  DEFAULT_FONT_SIZE,
+  textStyleCss,
+  type FontWeight,
+  type TextStyle,
+} from '../../style/textStyle';
 import { sp } from '../../style/units';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
@@ -57,7 +62,7 @@ export const TextWidgetView = observer(function TextWidget({
   };
   if (overflow !== 'visible') css.overflow = 'hidden';
   if (maxLines !== null && overflow !== 'visible') {
-    const lineHeight = sp(effective.fontSize ?? 14) * textHeight;
+    const lineHeight = sp(effective.fontSize ?? DEFAULT_FONT_SIZE) * textHeight;
     css.maxHeight = lineHeight * maxLines;
     if (overflow === 'ellipsis' && maxLines > 1) {
       css.display = '-webkit-box';
@@ -101,107 +106,63 @@ function make(
   return <TextWidgetView text={text} style={style} {...(picked as Opts)} {...fixed} />;
 }
 
-type Pick1<K extends OptKey> = Pick<Opts, K>;
+// A variant that takes `accepted` as named options; its type admits exactly those.
+function variant<K extends OptKey>(
+  style: TextStyle,
+  accepted: readonly K[],
+  fixed: Partial<TextWidgetProps> = {},
+): (text: string, opts?: Pick<Opts, K>) => ReactElement {
+  return (text, opts) => make(text, style, accepted, opts, fixed);
+}
+
+// Variants that take no options.
+function plain(style: TextStyle, fixed: Partial<TextWidgetProps>): (text: string) => ReactElement {
+  return (text) => make(text, style, [], {}, fixed);
+}
+
+// Variants whose colour is positional.
+function colored<K extends OptKey>(
+  style: TextStyle,
+  accepted: readonly K[],
+): (text: string, color?: string, opts?: Pick<Opts, K>) => ReactElement {
+  return (text, color, opts) => make(text, style, accepted, opts, { color });
+}
+
+const ALIGNED = ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'] as const;
+const WRAPPING = ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'] as const;
 
 export const TextWidget = Object.assign(TextWidgetView, {
-  b8: (text: string, color?: string, opts?: Pick1<'textHeight'>) =>
-    make(text, base(8, DARK), ['textHeight'], opts, { color }),
-  b8B: (text: string, color?: string, opts?: Pick1<'textHeight'>) =>
-    make(text, base(8, DARK, 700), ['textHeight'], opts, { color }),
-  b10: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>,
-  ) =>
-    make(text, base(10, DARK), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'], opts),
-  b10B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
-    make(text, base(10, DARK, 700), ['color', 'textHeight'], opts),
-  b11: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight' | 'weight'>,
-  ) =>
-    make(
-      text,
-      base(11, DARK),
-      ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight', 'weight'],
-      opts,
-    ),
-  b11B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
-    make(text, base(11, DARK, 700), ['color', 'textHeight'], opts),
-  b12: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>,
-  ) =>
-    make(
-      text,
-      base(12, DARK),
-      ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'],
-      opts,
-    ),
-  b12B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textAlign' | 'textHeight'>) =>
-    make(text, base(12, DARK, 700), ['color', 'overflow', 'textAlign', 'textHeight'], opts),
-  b14: (text: string, opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textHeight'>) =>
-    make(text, base(14, DARK), ['color', 'maxLines', 'overflow', 'textHeight'], opts),
-  b14B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textHeight'>) =>
-    make(text, base(14, DARK, 700), ['color', 'overflow', 'textHeight'], opts),
-  b16B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
-    make(text, base(16, DARK, 700), ['color', 'textHeight'], opts),
-  w8: (text: string, opts?: Pick1<'color' | 'overflow' | 'textAlign' | 'textHeight'>) =>
-    make(text, base(8, WHITE), ['color', 'overflow', 'textAlign', 'textHeight'], opts),
-  w8B: (text: string, opts?: Pick1<'overflow' | 'textAlign' | 'textHeight'>) =>
-    make(text, base(8, WHITE, 700), ['overflow', 'textAlign', 'textHeight'], opts),
-  w10: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>,
-  ) =>
-    make(
-      text,
-      base(10, WHITE),
-      ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'],
-      opts,
-    ),
-  w10B: (text: string, opts?: Pick1<'color' | 'overflow' | 'textHeight'>) =>
-    make(text, base(10, WHITE, 700), ['color', 'overflow', 'textHeight'], opts),
-  w11: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>,
-  ) =>
-    make(text, base(11, WHITE), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'], opts),
-  w11B: (text: string, opts?: Pick1<'color' | 'textHeight'>) =>
-    make(text, base(11, WHITE, 700), ['color', 'textHeight'], opts),
-  w12: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'textAlign' | 'textHeight'>,
-  ) =>
-    make(text, base(12, WHITE), ['color', 'maxLines', 'overflow', 'textAlign', 'textHeight'], opts),
-  w12B: (
-    text: string,
-    opts?: Pick1<'color' | 'maxLines' | 'overflow' | 'softWrap' | 'textAlign' | 'textHeight'>,
-  ) =>
-    make(
-      text,
-      base(12, WHITE, 700),
-      ['color', 'maxLines', 'overflow', 'softWrap', 'textAlign', 'textHeight'],
-      opts,
-    ),
-  w14: (text: string, opts?: Pick1<'color' | 'maxLines' | 'softWrap' | 'textHeight'>) =>
-    make(text, base(14, WHITE), ['color', 'maxLines', 'softWrap', 'textHeight'], opts),
-  w14B: (text: string, opts?: Pick1<'color' | 'maxLines' | 'softWrap' | 'textAlign'>) =>
-    make(text, base(14, WHITE, 700), ['color', 'maxLines', 'softWrap', 'textAlign'], opts, {
-      textHeight: 1.0,
-    }),
-  w16: (text: string) => make(text, base(16, WHITE), [], {}, { textHeight: 1.1 }),
-  w16B: (text: string, opts?: Pick1<'textHeight'>) =>
-    make(text, base(16, WHITE, 700), ['textHeight'], opts),
-  footerText: (text: string) => make(text, base(11, FOOTER_GREY, 500), [], {}, { textHeight: 1.0 }),
-  userIdW2: (text: string) => make(text, base(11, TRANSLUCENT_WHITE), [], {}, { textHeight: 1.0 }),
-  vuriv: (text: string) =>
-    make(
-      text,
-      { ...base(8, WHITE), fontFamily: FontFamily.vuriv, shadow: '-1px 1px 1px #3D1C09' },
-      [],
-      {},
-      { color: PALE_GOLD, textHeight: 1.2 },
-    ),
+  b8: colored(base(8, DARK), ['textHeight']),
+  b8B: colored(base(8, DARK, 700), ['textHeight']),
+  b10: variant(base(10, DARK), ALIGNED),
+  b10B: variant(base(10, DARK, 700), ['color', 'textHeight']),
+  b11: variant(base(11, DARK), [...ALIGNED, 'weight']),
+  b11B: variant(base(11, DARK, 700), ['color', 'textHeight']),
+  b12: variant(base(12, DARK), WRAPPING),
+  b12B: variant(base(12, DARK, 700), ['color', 'overflow', 'textAlign', 'textHeight']),
+  b14: variant(base(14, DARK), ['color', 'maxLines', 'overflow', 'textHeight']),
+  b14B: variant(base(14, DARK, 700), ['color', 'overflow', 'textHeight']),
+  b16B: variant(base(16, DARK, 700), ['color', 'textHeight']),
+  w8: variant(base(8, WHITE), ['color', 'overflow', 'textAlign', 'textHeight']),
+  w8B: variant(base(8, WHITE, 700), ['overflow', 'textAlign', 'textHeight']),
+  w10: variant(base(10, WHITE), WRAPPING),
+  w10B: variant(base(10, WHITE, 700), ['color', 'overflow', 'textHeight']),
+  w11: variant(base(11, WHITE), ALIGNED),
+  w11B: variant(base(11, WHITE, 700), ['color', 'textHeight']),
+  w12: variant(base(12, WHITE), ALIGNED),
+  w12B: variant(base(12, WHITE, 700), WRAPPING),
+  w14: variant(base(14, WHITE), ['color', 'maxLines', 'softWrap', 'textHeight']),
+  w14B: variant(base(14, WHITE, 700), ['color', 'maxLines', 'softWrap', 'textAlign'], {
+    textHeight: 1.0,
+  }),
+  w16: plain(base(16, WHITE), { textHeight: 1.1 }),
+  w16B: variant(base(16, WHITE, 700), ['textHeight']),
+  footerText: plain(base(11, FOOTER_GREY, 500), { textHeight: 1.0 }),
+  userIdW2: plain(base(11, TRANSLUCENT_WHITE), { textHeight: 1.0 }),
+  vuriv: plain(
+    { ...base(8, WHITE), fontFamily: FontFamily.vuriv, shadow: '-1px 1px 1px #3D1C09' },
+    { color: PALE_GOLD, textHeight: 1.2 },
+  ),
   dingNum: (text: string, color?: string, size?: number) =>
     make(
       text,
@@ -214,7 +175,7 @@ export const TextWidget = Object.assign(TextWidgetView, {
     text: string,
     color?: string,
     size?: number,
-    opts?: Pick1<'overflow' | 'textAlign' | 'textHeight'>,
+    opts?: Pick<Opts, 'overflow' | 'textAlign' | 'textHeight'>,
   ) =>
     make(
       text,
