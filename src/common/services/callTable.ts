@@ -62,9 +62,11 @@ function isEnvelope(value: Uint8Array | RPCOutput): value is RPCOutput {
   return !(value instanceof Uint8Array);
 }
 
+type Built<Req extends DescMessage> = { roomId?: bigint; init: RequestInit<Req> };
+
 function makeCall<A extends unknown[], Req extends DescMessage, Res extends DescMessage, R>(
   row: CallRow & { req: Req; res: Res },
-  build: (...args: A) => Maybe<{ roomId?: bigint; init: RequestInit<Req> }>,
+  build: (...args: A) => Maybe<Built<Req>>,
   logReply: boolean,
 ): CallFunction<A, R> {
   const call = async (...args: A): Promise<R | undefined> => {
@@ -95,89 +97,55 @@ function makeCall<A extends unknown[], Req extends DescMessage, Res extends Desc
   return Object.assign(call, { row: Object.freeze({ ...row }) });
 }
 
+function roomBuilt<Req extends DescMessage>([roomId, init]: RoomRequest<Req>): Built<Req> {
+  if (typeof roomId !== 'bigint') throw new TypeError('roomId must be a bigint');
+  return { roomId, init };
+}
+
 /** The rows of one service library, all naming `obj` unless a row says otherwise. */
 export function serviceLibrary(obj: string) {
-  function rowOf<Req extends DescMessage, Res extends DescMessage>(
-    func: string,
-    road: Road,
-    req: Req,
-    res: Res,
-    fail: FailureReport,
-    options: RowOptions,
-  ) {
-    return { obj: options.obj ?? obj, func, road, req, res, fail };
-  }
+  /** A road whose builder gives the request fields alone. */
+  const plainRoad = (road: 'post' | 'registerPost') =>
+    <A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
+      func: string,
+      req: Req,
+      res: Res,
+      fail: FailureReport,
+      build: (...args: A) => Maybe<RequestInit<Req>>,
+      options: RowOptions = {},
+    ): CallFunction<A, MessageShape<Res>> =>
+      makeCall<A, Req, Res, MessageShape<Res>>(
+        { obj: options.obj ?? obj, func, road, req, res, fail },
+        async (...args) => ({ init: await build(...args) }),
+        options.logReply ?? false,
+      );
+
+  /** A room road: the builder gives the room id of the call map, then the request fields. */
+  const roomRoad = <Refused = never>(road: 'roomPost' | 'roomPostReturnMsg') =>
+    <A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
+      func: string,
+      req: Req,
+      res: Res,
+      fail: FailureReport,
+      build: (...args: A) => RoomRequest<Req>,
+      options: RowOptions = {},
+    ): CallFunction<A, MessageShape<Res> | Refused> =>
+      makeCall<A, Req, Res, MessageShape<Res> | Refused>(
+        { obj: options.obj ?? obj, func, road, req, res, fail },
+        (...args) => roomBuilt(build(...args)),
+        options.logReply ?? false,
+      );
 
   return {
     /** An ordinary call. */
-    post<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
-      func: string,
-      req: Req,
-      res: Res,
-      fail: FailureReport,
-      build: (...args: A) => Maybe<RequestInit<Req>>,
-      options: RowOptions = {},
-    ): CallFunction<A, MessageShape<Res>> {
-      return makeCall<A, Req, Res, MessageShape<Res>>(
-        rowOf(func, 'post', req, res, fail, options),
-        async (...args) => ({ init: await build(...args) }),
-        options.logReply ?? false,
-      );
-    },
-
+    post: plainRoad('post'),
     /** A call made inside a room. */
-    roomPost<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
-      func: string,
-      req: Req,
-      res: Res,
-      fail: FailureReport,
-      build: (...args: A) => RoomRequest<Req>,
-      options: RowOptions = {},
-    ): CallFunction<A, MessageShape<Res>> {
-      return makeCall<A, Req, Res, MessageShape<Res>>(
-        rowOf(func, 'roomPost', req, res, fail, options),
-        (...args) => roomBuilt(build(...args)),
-        options.logReply ?? false,
-      );
-    },
-
+    roomPost: roomRoad('roomPost'),
     /** A room call that hands back the envelope of a refusal. */
-    roomPostReturnMsg<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
-      func: string,
-      req: Req,
-      res: Res,
-      fail: FailureReport,
-      build: (...args: A) => RoomRequest<Req>,
-      options: RowOptions = {},
-    ): CallFunction<A, MessageShape<Res> | RPCOutput> {
-      return makeCall<A, Req, Res, MessageShape<Res> | RPCOutput>(
-        rowOf(func, 'roomPostReturnMsg', req, res, fail, options),
-        (...args) => roomBuilt(build(...args)),
-        options.logReply ?? false,
-      );
-    },
-
+    roomPostReturnMsg: roomRoad<RPCOutput>('roomPostReturnMsg'),
     /** The registration call, sent before any login. */
-    registerPost<A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
-      func: string,
-      req: Req,
-      res: Res,
-      fail: FailureReport,
-      build: (...args: A) => Maybe<RequestInit<Req>>,
-      options: RowOptions = {},
-    ): CallFunction<A, MessageShape<Res>> {
-      return makeCall<A, Req, Res, MessageShape<Res>>(
-        rowOf(func, 'registerPost', req, res, fail, options),
-        async (...args) => ({ init: await build(...args) }),
-        options.logReply ?? false,
-      );
-    },
+    registerPost: plainRoad('registerPost'),
   };
-}
-
-function roomBuilt<Req extends DescMessage>([roomId, init]: RoomRequest<Req>) {
-  if (typeof roomId !== 'bigint') throw new TypeError('roomId must be a bigint');
-  return { roomId, init };
 }
 
 /** A request with no field set. */
