@@ -38,6 +38,14 @@ export interface BorderSide {
   width: number;
 }
 
+/** Lengths by edge; an absent edge is left to the operation's default. */
+export interface Edges {
+  left?: number;
+  top?: number;
+  right?: number;
+  bottom?: number;
+}
+
 export interface CornerRadii {
   all?: number;
   topLeft?: number;
@@ -119,17 +127,7 @@ export const ExWidget = {
     );
   },
 
-  padding(
-    child: ReactNode,
-    p: {
-      left?: number;
-      top?: number;
-      right?: number;
-      bottom?: number;
-      horizontal?: number;
-      vertical?: number;
-    },
-  ): ReactElement {
+  padding(child: ReactNode, p: Edges & { horizontal?: number; vertical?: number }): ReactElement {
     return box(child, {
       paddingLeft: p.left ?? p.horizontal ?? 0,
       paddingRight: p.right ?? p.horizontal ?? 0,
@@ -206,17 +204,7 @@ export const ExWidget = {
     return box(child, { flex: '1 1 0%', minWidth: 0, minHeight: 0 });
   },
 
-  positioned(
-    child: ReactNode,
-    p: {
-      left?: number;
-      top?: number;
-      right?: number;
-      bottom?: number;
-      width?: number;
-      height?: number;
-    },
-  ): ReactElement {
+  positioned(child: ReactNode, p: Edges & { width?: number; height?: number }): ReactElement {
     return box(child, { position: 'absolute', ...p });
   },
 
