@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startCallServer, type CallServer } from '../../src/common/services/callTestKit';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { useCallServer } from '../../src/common/services/callTestKit';
 import { HttpsClient } from '../../src/common/services/httpsClient';
 import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
 import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';
@@ -34,15 +34,12 @@ async function call<Req extends DescMessage, Res extends DescMessage>(
 }
 
 describe('local server handlers', () => {
-  let kit: CallServer;
+  const kit = useCallServer();
   const printed: string[] = [];
 
-  beforeAll(async () => {
-    kit = await startCallServer();
+  beforeAll(() => {
     kit.server.state.print = (line) => printed.push(line);
   });
-  afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
 
   async function verify(phone: string) {
     await call(AUTH, 'GetSmsCode', GetSmsCodeReqSchema, { country: 86, phone, isBind: false }, GetSmsCodeResSchema);

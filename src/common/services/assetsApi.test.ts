@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EffectUseType } from '../../pb/pb/common.ext_pb';
 import * as assetsApi from './assetsApi';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 
 describe('assetsApi', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
+  const kit = useCallServer(100004n);
 
   it('reads the signed-in user money and bag', async () => {
     expect((await assetsApi.getMoney())?.money?.gold).toBe(10_000);

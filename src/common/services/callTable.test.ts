@@ -1,8 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetRoomAllAdminReqSchema } from '../../pb/pb/room.ext_pb';
 import * as assetsApi from './assetsApi';
 import { isRpcOutput, type CallFunction } from './callTable';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 import * as cartoonApi from './cartoonApi';
 import * as crackApi from './crackApi';
 import * as giftApi from './giftApi';
@@ -55,16 +55,10 @@ describe('the call tables', () => {
 });
 
 describe('a call function', () => {
-  let kit: CallServer;
+  const kit = useCallServer(100004n);
   let printed: unknown[][];
 
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
   beforeEach(() => {
-    kit.ui.reset();
     printed = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args));
   });

@@ -2,6 +2,7 @@
 // client pointed at it, a signed-in token, and a port that records what the road showed.
 
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../../server/app';
 import type { ReceivedCall } from '../../../server/script';
 import { MemoryTextFile } from '../platform/preferences';
@@ -87,6 +88,22 @@ export async function startCallServer(): Promise<CallServer> {
       await server.close();
     },
   };
+  return kit;
+}
+
+/**
+ * The usual frame of a suite: one server for the suite, signed in as `playerId` when given
+ * (signed out otherwise), and a clean record of what the road showed before each test. The kit is filled in before
+ * the first test runs.
+ */
+export function useCallServer(playerId?: bigint): CallServer {
+  const kit = {} as CallServer;
+  beforeAll(async () => {
+    Object.assign(kit, await startCallServer());
+    if (playerId !== undefined) await kit.signIn(playerId);
+  });
+  afterAll(() => kit.close());
+  beforeEach(() => kit.ui.reset());
   return kit;
 }
 

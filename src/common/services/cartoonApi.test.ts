@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { CartoonClassifier, CartoonSex, CartoonType } from '../../pb/pb/cartoon.ext_pb';
 import * as cartoonApi from './cartoonApi';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 
 describe('cartoonApi', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
+  const kit = useCallServer(100004n);
 
   it.each([
     ['own items, no player id', () => cartoonApi.getPlayerHasCartoon(), 'GetPlayerCartoon', ''],

@@ -1,17 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { describe, expect, it } from 'vitest';
+import { hex, useCallServer } from './callTestKit';
 import * as giftApi from './giftApi';
 
 describe('giftApi', () => {
-  let kit: CallServer;
+  const kit = useCallServer(100004n);
   const gold = () => kit.server.state.users.get('100004')!.gold;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
 
   it.each([
     ['the income bill', () => giftApi.getBillDetailApi(2, 1001n), 'BillDetail', '08 01 10 02', '1001'],

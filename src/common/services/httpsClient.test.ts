@@ -1,9 +1,9 @@
 import { createServer, type Server } from 'node:http';
 import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { startCallServer, type CallServer } from './callTestKit';
+import { useCallServer } from './callTestKit';
 import { configureHttpsClient, HttpsClient, resetHttpsClient, toBase64, type CallMap } from './httpsClient';
 import { setRpcUi } from './rpcUi';
 
@@ -20,14 +20,7 @@ async function runRoad(road: RoadName, m: CallMap) {
 }
 
 describe('call road against the local server', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
+  const kit = useCallServer(100004n);
 
   type Outcome = 'rsp' | 'nothing' | 'envelope';
   // road, function, the codes that behave alike there, and then: what comes back, toasts of the

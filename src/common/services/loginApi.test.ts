@@ -1,23 +1,19 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { hasField } from '../proto';
 import { ThirdCreateReqSchema, ThirdLoginReqSchema } from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthLoginType } from '../../pb/uauth_pb/uauth_common_pb';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 import * as loginApi from './loginApi';
 
 const text = (s: string) => hex(new TextEncoder().encode(s));
 
 describe('loginApi', () => {
-  let kit: CallServer;
+  const kit = useCallServer();
   const printed: string[] = [];
 
-  beforeAll(async () => {
-    kit = await startCallServer();
+  beforeAll(() => {
     kit.server.state.print = (line) => printed.push(line);
-    await kit.signOut();
   });
-  afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
 
   it('signs in by SMS code and then by id and password', async () => {
     expect(await loginApi.getSmsCodeApi('13800000004')).toBeDefined();

@@ -1,18 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { QuickPkReqSchema } from '../../pb/pb/quickpk.ext_pb';
 import { RoomFurnitureScene } from '../../pb/pb/room.ext_pb';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 import * as roomApi from './roomApi';
 
 describe('roomApi', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
+  const kit = useCallServer(100004n);
 
   // what to call, server object, function, request bytes, room id option (undefined: ordinary road)
   const room = 'orvane.room.RoomExtObj';

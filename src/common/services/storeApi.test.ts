@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { describe, expect, it } from 'vitest';
+import { hex, useCallServer } from './callTestKit';
 import * as storeApi from './storeApi';
 
 describe('storeApi', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-    await kit.signIn(100004n);
-  });
-  afterAll(() => kit.close());
+  const kit = useCallServer(100004n);
 
   it('buys cat food: item 7, type 0 written, the count given', async () => {
     expect(await storeApi.buyApi(3)).toBeDefined();

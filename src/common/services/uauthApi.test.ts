@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hasField } from '../proto';
 import { CreateWithPhoneSMSReqSchema, VerifyIAPReqSchema } from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthSexType, UPayChannelType } from '../../pb/uauth_pb/uauth_common_pb';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 import * as loginApi from './loginApi';
 import * as uauthApi from './uauthApi';
 
 describe('uauthApi', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-  });
-  afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
+  const kit = useCallServer();
 
   it('registers a new phone with the always-written fields, without a token header', async () => {
     await kit.signIn(100004n);

@@ -1,15 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { DeviceType } from '../../pb/upgrade_pb/upgrade.ext_pb';
-import { hex, startCallServer, type CallServer } from './callTestKit';
+import { hex, useCallServer } from './callTestKit';
 import * as upgradeApi from './upgradeApi';
 
 describe('upgradeApi', () => {
-  let kit: CallServer;
-
-  beforeAll(async () => {
-    kit = await startCallServer();
-  });
-  afterAll(() => kit.close());
+  const kit = useCallServer();
 
   it.each([
     ['a downloaded upgrade', () => upgradeApi.getReportPolicyApi('d', 5n), 'GetReportPolicy', '0a 01 64 10 05 18 03'],
