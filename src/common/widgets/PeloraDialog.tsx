@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+import { gradientCss } from '../style/gradient';
 import type { TextStyle } from '../style/textStyle';
 import { h, w } from '../style/units';
 import './widgets.css';
 import { useKeyboardInset } from './keyboardInset';
+import { centredLayer } from './layers';
+import { PeloraButton } from './widget/PeloraButton';
 import { TextWidget, TextWidgetView } from './widget/TextWidget';
 
 export interface PeloraDialogProps {
@@ -29,9 +32,6 @@ export interface PeloraDialogProps {
   titleColors?: readonly string[];
   confirmColors?: readonly string[];
 }
-
-const gradient = (colors: readonly string[]) =>
-  colors.length === 1 ? colors[0] : `linear-gradient(to right, ${colors.join(', ')})`;
 
 // Taps on the card that no control takes close the keyboard.
 function dropFocus(event: MouseEvent<HTMLDivElement>) {
@@ -66,31 +66,19 @@ export const PeloraDialog = observer(function PeloraDialog({
   confirmColors = ['#9982FF', '#9982FF'],
 }: PeloraDialogProps) {
   const keyboard = useKeyboardInset();
-  const pill = {
-    height: h(30),
-    borderRadius: h(15),
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-  } as const;
   let row: ReactNode = buttons;
   if (buttons === undefined) {
     const cancel = showCancel ? (
-      <button
-        type="button"
-        className="pelora-button"
-        onClick={() => onCancel?.()}
-        style={{ ...pill, width: w(84), background: '#C2BFC8' }}
-      >
+      <PeloraButton width={84} height={30} color="#C2BFC8" onTap={onCancel}>
         {TextWidget.w12B(cancelText, { textHeight: 1.1 })}
-      </button>
+      </PeloraButton>
     ) : null;
     const confirm = showConfirm ? (
-      <button
-        type="button"
-        className="pelora-button"
-        onClick={() => onConfirm?.()}
-        style={{ ...pill, width: w(confirmWidth), background: gradient(confirmColors) }}
+      <PeloraButton
+        width={confirmWidth}
+        height={30}
+        fillGradient={{ colors: confirmColors }}
+        onTap={onConfirm}
       >
         {confirmTextStyle ? (
           <TextWidgetView
@@ -101,7 +89,7 @@ export const PeloraDialog = observer(function PeloraDialog({
         ) : (
           TextWidget.w12B(confirmText, { textHeight: 1.1 })
         )}
-      </button>
+      </PeloraButton>
     ) : null;
     row = (
       <div
@@ -120,15 +108,10 @@ export const PeloraDialog = observer(function PeloraDialog({
   return (
     <div
       style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
+        ...centredLayer,
         paddingBottom: keyboard,
         transition: 'padding-bottom 100ms',
         boxSizing: 'border-box',
-        pointerEvents: 'none',
       }}
     >
       <div
@@ -151,7 +134,7 @@ export const PeloraDialog = observer(function PeloraDialog({
                 height: h(50),
                 borderTopLeftRadius: h(10),
                 borderTopRightRadius: h(10),
-                background: gradient(titleColors),
+                background: gradientCss({ colors: titleColors }),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',

@@ -1,5 +1,6 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { animate, Effects } from '../effects';
+import { centredLayer } from '../layers';
 
 interface OutsideProps {
   onTap: () => void;
@@ -72,16 +73,7 @@ export function FadeCustomDialog({ onTap, children, centered }: FadeCustomDialog
     <div style={{ ...layer, ...animate(Effects.fadeIn()) }}>
       <OutsideSurface onTap={onTap} background="transparent" />
       {centered ? (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            pointerEvents: 'none',
-          }}
-        >
+        <div style={centredLayer}>
           <div style={{ pointerEvents: 'auto' }}>{children}</div>
         </div>
       ) : (

@@ -1,20 +1,7 @@
 import type { ReactNode } from 'react';
+import { centredLayer } from '../layers';
 
 /** Centres a toast's box over the whole screen without catching any tap. */
 export function ToastFrame({ children, zIndex }: { children: ReactNode; zIndex: number }) {
-  return (
-    <div
-      style={{
-        position: 'fixed',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-        zIndex,
-      }}
-    >
-      {children}
-    </div>
-  );
+  return <div style={{ ...centredLayer, position: 'fixed', zIndex }}>{children}</div>;
 }

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { screen, h, w } from '../../style/units';
 import { assetUrl } from '../assets';
-import '../widgets.css';
 import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
+import { PeloraButton } from '../widget/PeloraButton';
 import { TextWidget } from '../widget/TextWidget';
 
 /** The full-screen network-busy page; its button runs `onRetry`. It does not close itself. */
@@ -29,22 +29,9 @@ export const NoNetworkView = observer(function NoNetworkView({ onRetry }: { onRe
         height={h(143)}
       />
       <div style={{ marginBottom: h(32) }}>{TextWidget.w12('网络繁忙', { color: '#9D9AA1' })}</div>
-      <button
-        type="button"
-        className="pelora-button"
-        onClick={onRetry}
-        style={{
-          width: w(130),
-          height: h(30),
-          background: '#9982FF',
-          borderRadius: h(15),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
+      <PeloraButton width={130} height={30} color="#9982FF" onTap={onRetry}>
         {TextWidget.w12B('重新连接')}
-      </button>
+      </PeloraButton>
     </div>
   );
 });
