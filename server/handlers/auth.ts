@@ -14,7 +14,7 @@ import { SexType } from '../../src/pb/pb/common.ext_pb';
 import type { HandlerTable } from '../handlers';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
-import { Codes, guarded, Refusal, reply, request } from './util';
+import { Codes, handlersOf, Refusal, reply, request } from './util';
 
 const OBJ = 'orvane.uauth.AuthExtObj';
 /** What a phone-road account's `bindLoginType` says. */
@@ -44,7 +44,8 @@ function checkCode(state: ServerState, phone: string, smsCode: string): void {
 }
 
 export function installAuthHandlers(table: HandlerTable, state: ServerState): void {
-  table.register(OBJ, 'GetSmsCode', guarded((ctx) => {
+  const on = handlersOf(table, OBJ);
+  on('GetSmsCode', (ctx) => {
     const { phone } = request(GetSmsCodeReqSchema, ctx);
     if (!/^\d{11}$/.test(phone)) throw new Refusal(Codes.badRequest, '请输入正确的手机号');
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
@@ -52,16 +53,16 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
     // The person signing in reads the code here: this console stands in for the SMS gateway.
     state.print(`SMS code for ${masked(phone)}: ${code}`);
     return reply(GetSmsCodeResSchema, { isRegister: accountsOf(state, phone).length > 0 });
-  }));
+  });
 
-  table.register(OBJ, 'GetSmsToken', guarded((ctx) => {
+  on('GetSmsToken', (ctx) => {
     const { phoneNo, smsCode } = request(GetSmsTokenReqSchema, ctx);
     checkCode(state, phoneNo, smsCode);
     state.verifiedPhones.add(phoneNo);
     return reply(GetSmsTokenResSchema, { smsToken: randomBytes(12).toString('hex') });
-  }));
+  });
 
-  table.register(OBJ, 'GetBindPhoneUser', guarded((ctx) => {
+  on('GetBindPhoneUser', (ctx) => {
     const { phone } = request(GetBindPhoneUserReqSchema, ctx);
     if (!state.verifiedPhones.has(phone)) throw new Refusal(Codes.phoneNotVerified, '请先验证手机号');
     return reply(GetBindPhoneUserResSchema, {
@@ -74,9 +75,9 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
         bindLoginType: PHONE_BINDING,
       })),
     });
-  }));
+  });
 
-  table.register(OBJ, 'GetIdOrPhoneLogin', guarded((ctx) => {
+  on('GetIdOrPhoneLogin', (ctx) => {
     const req = request(IdOrPhoneLoginReqSchema, ctx);
     if (req.loginType === PHONE_BINDING) {
       // An account chosen among a verified phone's accounts.
@@ -93,9 +94,9 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
       throw new Refusal(Codes.wrongPassword, '账号或密码错误');
     }
     return signIn(state, user, false);
-  }));
+  });
 
-  table.register(OBJ, 'GetCreateWithPhoneSMS', guarded((ctx) => {
+  on('GetCreateWithPhoneSMS', (ctx) => {
     const req = request(CreateWithPhoneSMSReqSchema, ctx);
     checkCode(state, req.phone, req.smsCode);
     if (accountsOf(state, req.phone).length > 0) throw new Refusal(Codes.phoneTaken, '该手机号已注册');
@@ -116,5 +117,5 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
     };
     state.users.set(id.toString(), user);
     return signIn(state, user, true);
-  }));
+  });
 }

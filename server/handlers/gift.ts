@@ -9,12 +9,13 @@ import {
 import type { CallContext, HandlerTable } from '../handlers';
 import { findRoom } from '../rooms';
 import type { ServerState } from '../state';
-import { callRoomId, Codes, guarded, Refusal, reply, request, signedIn } from './util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.gift.GiftExtObj';
 
 export function installGiftHandlers(table: HandlerTable, state: ServerState): void {
-  table.register(OBJ, 'GetGiftConfig', () =>
+  const on = handlersOf(table, OBJ);
+  on('GetGiftConfig', () =>
     reply(GiftConfigResSchema, {
       gifts: state.gifts.map((g) => ({
         giftId: g.giftId,
@@ -28,11 +29,11 @@ export function installGiftHandlers(table: HandlerTable, state: ServerState): vo
     }),
   );
 
-  table.register(OBJ, 'GetRoomGift', guarded((ctx) => {
+  on('GetRoomGift', (ctx) => {
     const { roomId } = request(GiftRoomGiftReqSchema, ctx);
     if (!findRoom(state.rooms, roomId)) throw new Refusal(Codes.noRoom, '房间不存在');
     return reply(GiftRoomGiftResSchema, { roomId, list: state.roomGiftIds });
-  }));
+  });
 
   /** Checks everything first, then takes the coins: a refused send changes nothing. */
   function present(ctx: CallContext, toIds: bigint[], giftEntry: number, giftNum: number) {
@@ -56,13 +57,13 @@ export function installGiftHandlers(table: HandlerTable, state: ServerState): vo
     });
   }
 
-  table.register(OBJ, 'Present', guarded((ctx) => {
+  on('Present', (ctx) => {
     const req = request(GiftPresentReqSchema, ctx);
     return present(ctx, [req.toId], req.giftEntry, req.giftNum);
-  }));
+  });
 
-  table.register(OBJ, 'BatchPresent', guarded((ctx) => {
+  on('BatchPresent', (ctx) => {
     const req = request(GiftBatchPresentReqSchema, ctx);
     return present(ctx, req.toIds, req.giftEntry, req.giftNum);
-  }));
+  });
 }

@@ -1,12 +1,13 @@
 import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';
 import type { HandlerTable } from '../handlers';
 import type { ServerState } from '../state';
-import { Codes, guarded, Refusal, reply, request, signedIn } from './util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.user.UserExtObj';
 
 export function installUserHandlers(table: HandlerTable, state: ServerState): void {
-  table.register(OBJ, 'GetPlayer', guarded((ctx) => {
+  const on = handlersOf(table, OBJ);
+  on('GetPlayer', (ctx) => {
     const me = signedIn(state, ctx);
     const { id } = request(PlayerReqSchema, ctx);
     const user = state.users.get(id.toString());
@@ -27,5 +28,5 @@ export function installUserHandlers(table: HandlerTable, state: ServerState): vo
       // Only the owner sees the bound phone.
       bindPhoneInfo: user.id === me.id ? { phone: user.phone } : undefined,
     });
-  }));
+  });
 }

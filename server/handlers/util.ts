@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
-import type { CallContext, CallResult } from '../handlers';
+import type { CallContext, CallResult, HandlerTable } from '../handlers';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 
@@ -55,14 +55,18 @@ export function callRoomId(ctx: CallContext): bigint {
   return BigInt(text);
 }
 
-/** Wraps a handler body so that a refusal becomes its return code and description. */
-export function guarded(run: (ctx: CallContext) => CallResult): (ctx: CallContext) => CallResult {
-  return (ctx) => {
-    try {
-      return run(ctx);
-    } catch (e) {
-      if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
-      throw e;
-    }
-  };
+/** Registers the handlers of one server object; a refusal thrown by one becomes its return code and description. */
+export function handlersOf(
+  table: HandlerTable,
+  obj: string,
+): (func: string, run: (ctx: CallContext) => CallResult) => void {
+  return (func, run) =>
+    table.register(obj, func, (ctx) => {
+      try {
+        return run(ctx);
+      } catch (e) {
+        if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
+        throw e;
+      }
+    });
 }
