@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
+import { capacitorDevice, useDevicePort } from '../platform/device';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage, Storage } from '../utils/storage';
 import { isRpcUiMessage, forwardingRpcUi, rpcUi, runRpcUiMessage, type RpcUiMessage } from './rpcUi';
@@ -20,11 +21,17 @@ describe('the screen side of the call road', () => {
   afterEach(() => {
     cleanup();
     Get.reset();
+    useDevicePort(capacitorDevice);
   });
 
   const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
-  it('opens the coin dialog; "去充值" closes it and opens the recharge sheet', async () => {
+  it.each([
+    ['android', 'Pay2Page'],
+    ['ios', 'HalfScreenPayDialog'],
+    ['web', 'HalfScreenPayDialog'],
+  ] as const)('on %s "去充值" closes the coin dialog and opens %s', async (platform, sheet) => {
+    useDevicePort({ ...capacitorDevice, platform: () => platform });
     act(() => domRpcUi.coinDialog());
     await settle();
     expect(screen.getByText('提示')).toBeTruthy();
@@ -33,13 +40,17 @@ describe('the screen side of the call road', () => {
     await settle();
     expect(screen.queryByText('您的金币不足')).toBeNull();
     expect(Get.isBottomSheetOpen).toBe(true);
-    expect(screen.getByRole('region', { name: '充值' }).textContent).toBe('HalfScreenPayDialog');
+    expect(screen.getByRole('region', { name: '充值' }).textContent).toBe(sheet);
   });
 
-  it('"取消" only closes the dialog', async () => {
+  it.each([
+    ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],
+    ['a tap outside', () => fireEvent.click(document.querySelector('.get-dialog .get-barrier')!)],
+  ] as const)('%s only closes the coin dialog', async (_name, dismiss) => {
     act(() => domRpcUi.coinDialog());
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect(Get.isDialogOpen).toBe(true);
+    act(() => dismiss());
     await settle();
     expect(screen.queryByText('您的金币不足')).toBeNull();
     expect([Get.isDialogOpen, Get.isBottomSheetOpen]).toEqual([false, false]);
