@@ -1,18 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetMaterialApp } from '../get';
+import { Get } from '../get';
 import { CustomDialog } from './customDialog/CustomDialog';
 import { PeloraDialog, type PeloraDialogProps } from './PeloraDialog';
+import { startApp } from './widgetTestKit';
 
-beforeEach(() => {
-  Get.init({
-    routes: [{ name: '/home', page: () => <p>首页</p> }],
-    initialRoute: '/home',
-    browserHistory: false,
-  });
-  render(<GetMaterialApp />);
-});
+beforeEach(() => startApp());
 
 afterEach(() => {
   cleanup();
@@ -151,21 +145,16 @@ describe('PeloraDialog', () => {
     const outside = vi.fn();
     Get.reset();
     cleanup();
-    Get.init({
-      routes: [
-        {
-          name: '/shop',
-          page: () => (
-            <CustomDialog onTap={outside} dim>
-              <p>商店面板</p>
-            </CustomDialog>
-          ),
-        },
-      ],
-      initialRoute: '/shop',
-      browserHistory: false,
-    });
-    render(<GetMaterialApp />);
+    startApp([
+      {
+        name: '/shop',
+        page: () => (
+          <CustomDialog onTap={outside} dim>
+            <p>商店面板</p>
+          </CustomDialog>
+        ),
+      },
+    ]);
     open({});
     act(() => Get.back());
     expect(Get.isDialogOpen).toBe(false);

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetMaterialApp } from '../get';
+import { Get } from '../get';
 import { CustomDialog, FadeCustomDialog } from './customDialog/CustomDialog';
 import { CustomToast } from './customToast/CustomToast';
 import { EmptyDataView } from './emptyData/EmptyDataView';
 import { LevelWidget } from './levelWidget/LevelWidget';
 import { NoNetworkView } from './noNetworkView/NoNetworkView';
 import { MarqueeText } from './widget/MarqueeText';
+import { startApp } from './widgetTestKit';
 
 afterEach(() => {
   cleanup();
@@ -17,14 +18,7 @@ afterEach(() => {
 });
 
 describe('CustomToast', () => {
-  beforeEach(() => {
-    Get.init({
-      routes: [{ name: '/home', page: () => <p>首页</p> }],
-      initialRoute: '/home',
-      browserHistory: false,
-    });
-    render(<GetMaterialApp />);
-  });
+  beforeEach(() => startApp());
 
   it('shows for one second; toasts do not queue but overlap', () => {
     vi.useFakeTimers();
