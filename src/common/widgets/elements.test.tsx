@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetMaterialApp } from '../get';
+import { Get } from '../get';
 import { CacheImageWidget } from './cacheImage/CacheImageWidget';
 import { PeloraScaffold } from './peloraScaffold/PeloraScaffold';
 import { RefreshController } from './refresher/RefreshController';
@@ -14,6 +14,7 @@ import { ImageWidget, ImageWidgetType } from './widget/ImageWidget';
 import { InputWidget, InputWidgetType } from './widget/InputWidget';
 import { PeloraButton } from './widget/PeloraButton';
 import { TextWidget } from './widget/TextWidget';
+import { homePage, startApp } from './widgetTestKit';
 
 afterEach(() => {
   cleanup();
@@ -24,23 +25,30 @@ function imageBox(): HTMLElement {
   return document.querySelector('[data-image-state]') as HTMLElement;
 }
 
+/** The asset name of the placeholder shown, if any. */
+function placeholderAsset(): string | null | undefined {
+  return document.querySelector('[data-asset]')?.getAttribute('data-asset');
+}
+
+function renderNetworkImage(url: string, isAvatar: boolean) {
+  render(
+    <ImageWidget
+      url={url}
+      type={ImageWidgetType.network}
+      width={40}
+      height={40}
+      isAvatar={isAvatar}
+    />,
+  );
+}
+
 describe('ImageWidget', () => {
   it('a server path that does not complete to an address shows the placeholder and loads nothing', async () => {
     const imagePath = await import('../utils/imagePath');
     const spy = vi.spyOn(imagePath, 'fomatFullPath').mockReturnValue('cdn/avatar.png');
-    render(
-      <ImageWidget
-        url="avatar.png"
-        type={ImageWidgetType.network}
-        width={40}
-        height={40}
-        isAvatar
-      />,
-    );
+    renderNetworkImage('avatar.png', true);
     expect(document.querySelectorAll('img:not([data-asset])')).toHaveLength(0);
-    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
-      'assets/images/home/no-icon-icon.png',
-    );
+    expect(placeholderAsset()).toBe('assets/images/home/no-icon-icon.png');
     spy.mockRestore();
   });
 
@@ -65,16 +73,8 @@ describe('ImageWidget', () => {
     [true, 'assets/images/home/no-icon-icon.png'],
     [false, 'assets/images/empty/icon-empty.png'],
   ])('isAvatar %s shows %s while loading, the picture once loaded', (isAvatar, placeholder) => {
-    render(
-      <ImageWidget
-        url="/upload/room/cover.png"
-        type={ImageWidgetType.network}
-        width={60}
-        height={60}
-        isAvatar={isAvatar}
-      />,
-    );
-    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(placeholder);
+    renderNetworkImage('/upload/room/cover.png', isAvatar);
+    expect(placeholderAsset()).toBe(placeholder);
     const picture = document.querySelector('img:not([data-asset])') as HTMLImageElement;
     expect(picture.src).toContain('/upload/room/cover.png');
     fireEvent.load(picture);
@@ -90,8 +90,10 @@ describe('ImageWidget', () => {
         placeholder={<span>占位</span>}
       />,
     );
+    expect(imageBox().dataset.imageState).toBe('loading');
     fireEvent.error(document.querySelector('img') as HTMLImageElement);
     expect(screen.getByText('占位')).toBeTruthy();
+    expect(imageBox().dataset.imageState).toBe('failed');
   });
 });
 
@@ -109,9 +111,7 @@ describe('CacheImageWidget', () => {
     fireEvent.error(
       document.querySelector('img[aria-hidden]:not([data-asset])') as HTMLImageElement,
     );
-    expect(document.querySelector('[data-asset]')?.getAttribute('data-asset')).toBe(
-      'assets/images/home/no-icon-icon.png',
-    );
+    expect(placeholderAsset()).toBe('assets/images/home/no-icon-icon.png');
   });
 });
 
@@ -226,24 +226,19 @@ describe('BubbleWidget', () => {
 
 describe('PeloraScaffold', () => {
   function start(leading?: boolean) {
-    Get.init({
-      routes: [
-        { name: '/home', page: () => <p>首页</p> },
-        {
-          name: '/setting',
-          page: () => (
-            <PeloraScaffold
-              title=""
-              leading={leading ? <span>自定义</span> : undefined}
-              body={<p>设置内容</p>}
-            />
-          ),
-        },
-      ],
-      initialRoute: '/home',
-      browserHistory: false,
-    });
-    render(<GetMaterialApp />);
+    startApp([
+      homePage,
+      {
+        name: '/setting',
+        page: () => (
+          <PeloraScaffold
+            title=""
+            leading={leading ? <span>自定义</span> : undefined}
+            body={<p>设置内容</p>}
+          />
+        ),
+      },
+    ]);
     act(() => {
       void Get.toNamed('/setting');
     });

@@ -72,8 +72,10 @@ export const ImageWidget = observer(function ImageWidget({
 }: ImageWidgetProps) {
   const r = radius ?? 6;
   const src = imageSource(url, type);
-  const [loaded, setLoaded] = useState<string | undefined>();
-  const shown = src !== undefined && loaded === src;
+  // The outcome of the last picture that finished, with its address: a new address is loading again.
+  const [settled, setSettled] = useState<{ src: string; failed: boolean } | undefined>();
+  const outcome = src !== undefined && settled?.src === src ? settled : undefined;
+  const shown = outcome !== undefined && !outcome.failed;
   const fallback = placeholder ?? (
     <IconWidget
       type={IconWidgetType.image}
@@ -85,7 +87,7 @@ export const ImageWidget = observer(function ImageWidget({
   );
   return (
     <div
-      data-image-state={shown ? 'completed' : 'loading'}
+      data-image-state={outcome === undefined ? 'loading' : shown ? 'completed' : 'failed'}
       style={{
         position: 'relative',
         width,
@@ -100,8 +102,8 @@ export const ImageWidget = observer(function ImageWidget({
           key={src}
           src={src}
           alt={alt}
-          onLoad={() => setLoaded(src)}
-          onError={() => setLoaded(undefined)}
+          onLoad={() => setSettled({ src, failed: false })}
+          onError={() => setSettled({ src, failed: true })}
           style={{
             display: 'block',
             width: width === undefined ? undefined : '100%',
