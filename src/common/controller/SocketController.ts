@@ -5,9 +5,10 @@ import { reportUncaught } from '../platform/crashReporter';
 import { lifecycle as defaultLifecycle, type AppLifecycleState, type LifecyclePort } from '../platform/lifecycle';
 import { defaultTransportFactory, type Transport, type TransportFactory } from '../platform/transport';
 import { decodeMessage } from '../proto';
+import { SERVER_HEARTBEAT_CMD } from '../services/frame';
 import { NotificationManage } from '../services/notification';
 import * as scoketApi from '../services/scoketApi';
-import { currentRoomId, socketRoomPort } from '../services/socketMiddle';
+import { currentRoomId, socketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
 import * as layoutUtils from '../utils/layoutUtils';
 import * as utils from '../utils/utils';
 import { ServerPushSchema, type ServerPush } from '../../pb/goim/libs/proto/mars.ext_pb';
@@ -20,7 +21,7 @@ import { defaultSocketUi, type SocketUi } from './socketUi';
 
 /**
  * The connection's one status. `connecting`: a connect is in flight (only one at a time);
- * `connected` is the spec'd `isConnected`; `closed`: the controller is gone for good.
+ * `connected` is what `isConnected` reports; `closed`: the controller is gone for good.
  */
 export type SocketStatus = 'disconnected' | 'connecting' | 'connected' | 'closed';
 
@@ -36,7 +37,6 @@ export interface SocketControllerDeps {
 const HEARTBEAT_COUNTDOWN = 60;
 const HEARTBEAT_CHECK_MS = 2000;
 const SERVER_HEARTBEAT_WATCHDOG = 130;
-const SERVER_HEARTBEAT_CMD = 501004;
 const STATUS_DELAY_MS = 1000;
 const RECONNECT_TEXT = '正在重连';
 /** Room reply codes that close the room with the reply's text. */
@@ -79,8 +79,6 @@ export class SocketController extends GetxController {
   private readonly ui: SocketUi;
   private readonly log: (object: unknown) => void;
 
-  private heartbeatCount = 0;
-  private watchdogCount = 0;
   /** Bumped whenever a connect in flight must not become the connection. */
   private attempt = 0;
   private connecting: Promise<void> | undefined;
@@ -353,9 +351,7 @@ export class SocketController extends GetxController {
       // The resent entry carries the current number and does not advance it.
       void this.write(transport, () => scoketApi.sendEnterRoom(roomId, this.seq), 'EnterRoom');
     }
-    void Promise.resolve()
-      .then(() => socketRoomPort()?.initSvga())
-      .catch((e: unknown) => this.log(e));
+    this.callRoom((room) => room.initSvga());
     return undefined;
   }
 
@@ -427,11 +423,7 @@ export class SocketController extends GetxController {
 
   /** (Re)starts the heartbeat countdown at 60. */
   isHartConnectSendData(): void {
-    this.heartbeatCount = HEARTBEAT_COUNTDOWN;
-    this.heartbeatTimer.start(() => {
-      this.heartbeatCount -= 1;
-      if (this.heartbeatCount > 0) return;
-      this.heartbeatTimer.cancel();
+    this.heartbeatTimer.countDown(HEARTBEAT_COUNTDOWN, () => {
       runInAction(() => (this.isHeartbeatAcked = false));
       this.heartbeatSocket();
     });
@@ -439,13 +431,7 @@ export class SocketController extends GetxController {
 
   /** (Re)starts the server-heartbeat watchdog at 130. */
   isConnectSendData(): void {
-    this.watchdogCount = SERVER_HEARTBEAT_WATCHDOG;
-    this.serverHeartbeatTimer.start(() => {
-      this.watchdogCount -= 1;
-      if (this.watchdogCount > 0) return;
-      this.serverHeartbeatTimer.cancel();
-      void this.reconnectSocket();
-    });
+    this.serverHeartbeatTimer.countDown(SERVER_HEARTBEAT_WATCHDOG, () => void this.reconnectSocket());
   }
 
   private cancelTimers(): void {
@@ -530,13 +516,7 @@ export class SocketController extends GetxController {
       this.heartbeatSocket();
       void this.picGiftGetInfo();
     } else if (state === 'detached') {
-      if (currentRoomId() > 0n) {
-        try {
-          void socketRoomPort()?.sureCloseRoom();
-        } catch (e) {
-          this.log(e);
-        }
-      }
+      if (currentRoomId() > 0n) this.callRoom((room) => room.sureCloseRoom());
       void this.closeConnect();
     }
   }
@@ -548,6 +528,18 @@ export class SocketController extends GetxController {
     try {
       const picture = await room.getRoomPlayPicInfo(roomId);
       if (picture) NotificationManage._getInstance().postNotification('resumedGiftPictureCmdId', picture);
+    } catch (e) {
+      this.log(e);
+    }
+  }
+
+  /** Calls into the room core at once; a failure, thrown or rejected, is logged. */
+  private callRoom(run: (room: SocketRoomPort) => unknown): void {
+    const room = socketRoomPort();
+    if (!room) return;
+    try {
+      const result = run(room);
+      if (result instanceof Promise) result.catch((e: unknown) => this.log(e));
     } catch (e) {
       this.log(e);
     }

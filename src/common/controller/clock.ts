@@ -30,6 +30,17 @@ export class SecondTicker {
     this.handle = this.clock.setInterval(tick, 1000);
   }
 
+  /** Counts down from `from` once a second; at 0 it stops and calls `atZero`. */
+  countDown(from: number, atZero: () => void): void {
+    let left = from;
+    this.start(() => {
+      left -= 1;
+      if (left > 0) return;
+      this.cancel();
+      atZero();
+    });
+  }
+
   cancel(): void {
     if (this.handle === undefined) return;
     this.clock.clearInterval(this.handle);
