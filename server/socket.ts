@@ -8,12 +8,8 @@ import { EnterRoomReqSchema, EnterRoomResSchema } from '../src/pb/pb/room.ext_pb
 import { LoginReqSchema } from '../src/pb/pb/user_status.ext_pb';
 import { enterRoomRes, findRoom, type SeedRoom } from './rooms';
 import { SocketConnection } from './socket/connection';
-import { encodeFrame, FrameReader, FrameType } from './socket/frames';
+import { encodeFrame, FrameReader, FrameType, LOGIN_OBJ, ROOM_OBJ, SERVER_HEARTBEAT_CMD } from './socket/frames';
 import type { ServerState } from './state';
-
-export const SERVER_HEARTBEAT_CMD = 501004;
-const LOGIN_OBJ = 'orvane.userstatus.UserStatusExtObj';
-const ROOM_OBJ = 'orvane.room.RoomExtObj';
 
 /** Return codes of the socket's replies. */
 export const SocketCodes = {

@@ -6,7 +6,10 @@ import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../../src/common/services/frame'
 export {
   FrameType,
   HEADER_LENGTH,
+  LOGIN_OBJ,
   MAX_BODY_LENGTH,
+  ROOM_OBJ,
+  SERVER_HEARTBEAT_CMD,
   writeFrame as encodeFrame,
 } from '../../src/common/services/frame';
 

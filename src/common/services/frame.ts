@@ -24,6 +24,13 @@ export const FrameType = {
   forcedLogout: 6,
 } as const;
 
+/** Server objects the socket's envelopes address. */
+export const LOGIN_OBJ = 'orvane.userstatus.UserStatusExtObj';
+export const ROOM_OBJ = 'orvane.room.RoomExtObj';
+
+/** Command id of the server's own heartbeat push. */
+export const SERVER_HEARTBEAT_CMD = 501004;
+
 /** Header and body as one frame. */
 export function writeFrame(
   type: number,

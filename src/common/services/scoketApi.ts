@@ -14,10 +14,8 @@ import * as utils from '../utils/utils';
 import { Storage } from '../utils/storage';
 
 export { FrameType, HEADER_LENGTH, writeFrame } from './frame';
-import { FrameType, writeFrame } from './frame';
+import { FrameType, LOGIN_OBJ, ROOM_OBJ, writeFrame } from './frame';
 
-export const LOGIN_OBJ = 'orvane.userstatus.UserStatusExtObj';
-export const ROOM_OBJ = 'orvane.room.RoomExtObj';
 const APPLICATION = 'pelora';
 
 async function wifiAddress(): Promise<string> {
