@@ -45,13 +45,6 @@ async function setUp() {
   Storage.usePort(new MemoryPreferences());
 }
 
-const quietNetwork = {
-  current: async () => 'wifi' as const,
-  onChange: () => () => {},
-  wifiIPv4: async () => '',
-};
-const noLifecycle = { addObserver: () => () => {} };
-
 async function pushRate(): Promise<BenchRow[]> {
   const [{ SocketController }, { ManualClock }, kit, proto, room, bus] = await Promise.all([
     import('../src/common/controller/SocketController'),
@@ -66,8 +59,8 @@ async function pushRate(): Promise<BenchRow[]> {
   const socket = new SocketController({
     transportFactory: net.factory,
     clock,
-    connectivity: quietNetwork,
-    lifecycle: noLifecycle,
+    connectivity: kit.quietNetwork,
+    lifecycle: kit.noLifecycle,
     ui: kit.recordingUi(),
     log: () => {},
   });
@@ -163,8 +156,8 @@ async function reconnectTimes(): Promise<BenchRow[]> {
     for (const [kind, factory] of kinds) {
       const socket = new SocketController({
         transportFactory: factory,
-        connectivity: quietNetwork,
-        lifecycle: noLifecycle,
+        connectivity: kit.quietNetwork,
+        lifecycle: kit.noLifecycle,
         ui: kit.recordingUi(),
         log: () => {},
       });

@@ -3,9 +3,8 @@ import { connect, createServer as createTcpServer, type Socket } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { SocketController } from '../src/common/controller/SocketController';
-import { recordingUi } from '../src/common/controller/socketTestKit';
+import { noLifecycle, quietNetwork, recordingUi } from '../src/common/controller/socketTestKit';
 import { Get } from '../src/common/get';
-import type { LifecyclePort } from '../src/common/platform/lifecycle';
 import { MemoryPreferences, MemoryTextFile } from '../src/common/platform/preferences';
 import { NodeTcpTransport } from '../src/common/platform/transport/NodeTcpTransport';
 import { WebSocketTransport, type WebSocketConstructor } from '../src/common/platform/transport/WebSocketTransport';
@@ -40,9 +39,6 @@ class Room implements SocketRoomPort {
     return undefined;
   }
 }
-
-const noLifecycle: LifecyclePort = { addObserver: () => () => {} };
-const quietNetwork = { current: async () => 'wifi' as const, onChange: () => () => {}, wifiIPv4: async () => '' };
 
 async function until(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;

@@ -236,8 +236,12 @@ describe('fake-clock timeline', () => {
     expect(ui.againToasts).toEqual([]);
     await at(19); // ticks 11, 12, 13
     expect(ui.againToasts).toEqual(['正在重连...', '正在重连', '正在重连.']);
+    await at(25.999);
+    expect(net.transports).toHaveLength(afterDrop + 1);
     await at(26); // tick 20
+    expect(socket.reconnectCount).toBe(20);
     expect(net.transports).toHaveLength(afterDrop + 2);
+    await at(35.999);
     expect(ui.noNetworkShown).toBe(0);
     await at(36); // tick 30
     expect(ui.noNetworkShown).toBe(1);
@@ -391,6 +395,9 @@ describe('received frames', () => {
 
   it('forced logout: logout frame without token, the connection closed, the timers stopped', async () => {
     await connected();
+    net.last.receive(pushFrame(501004)); // the watchdog runs from here
+    await at(0.5);
+    expect(socket.serverHeartbeatTimer.isRunning).toBe(true);
     net.last.receive(writeFrame(FrameType.forcedLogout, 0, new Uint8Array(0)));
     await at(1);
     const last = net.sent.at(-1);
@@ -399,6 +406,7 @@ describe('received frames', () => {
     expect(net.last.closedLocally).toBe(true);
     expect(socket.isConnected).toBe(false);
     expect(socket.heartbeatTimer.isRunning).toBe(false);
+    expect(socket.serverHeartbeatTimer.isRunning).toBe(false);
     const sent = net.sent.length;
     await at(400);
     expect(net.sent).toHaveLength(sent);

@@ -1,26 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { writeFrame } from '../services/frame';
 import { convert, FrameBuffer, frameBodyOf, frameTypeOf, MAX_BODY_LENGTH } from './frameBuffer';
+import { joinBytes as join } from './socketTestKit';
 
-function frame(type: number, body: number[]): Uint8Array {
-  const out = new Uint8Array(20 + body.length);
-  const view = new DataView(out.buffer);
-  view.setInt32(0, 20);
-  view.setInt32(8, type);
-  view.setInt32(12, 7);
-  view.setInt32(16, body.length);
-  out.set(body, 20);
-  return out;
-}
-
-function join(...parts: Uint8Array[]): Uint8Array {
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
+const frame = (type: number, body: number[]) => writeFrame(type, 7, new Uint8Array(body));
 
 function header(bodyLength: number): Uint8Array {
   const out = new Uint8Array(20);
@@ -81,6 +64,12 @@ const cases: Case[] = [
   {
     name: 'an oversized body length with no header after it keeps only three bytes',
     chunks: [join(header(0xffffffff), new Uint8Array(30).fill(3)), a],
+    after: [[], [a]],
+    left: 0,
+  },
+  {
+    name: 'an oversized body length, then a header cut after its first three bytes',
+    chunks: [join(header(MAX_BODY_LENGTH + 1), new Uint8Array(30).fill(3), a.subarray(0, 3)), a.subarray(3)],
     after: [[], [a]],
     left: 0,
   },

@@ -1,12 +1,22 @@
 // Test peers for the socket controller: an in-memory transport whose far end plays the server.
 
 import { createMessage, decodeMessage, encodeMessage } from '../proto';
+import type { ConnectivityPort } from '../platform/connectivity';
+import type { LifecyclePort } from '../platform/lifecycle';
 import type { Transport, TransportListener } from '../platform/transport';
 import { TransportClosedError } from '../platform/transport';
 import { writeFrame, FrameType } from '../services/scoketApi';
 import type { SocketUi } from './socketUi';
 import { ServerPushSchema } from '../../pb/goim/libs/proto/mars.ext_pb';
 import { RPCInputSchema, RPCOutputSchema, type RPCInput } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
+
+/** A Wi-Fi network that never changes, and an app that never changes state. */
+export const quietNetwork: ConnectivityPort = {
+  current: async () => 'wifi',
+  onChange: () => () => {},
+  wifiIPv4: async () => '',
+};
+export const noLifecycle: LifecyclePort = { addObserver: () => () => {} };
 
 export interface SentFrame {
   type: number;
