@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import * as imagePath from '../../utils/imagePath';
 import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
 
 export const LEVEL_BADGE_WIDTH = 40;
@@ -12,7 +11,7 @@ export interface LevelWidgetProps {
   width?: number;
 }
 
-/** A wealth or charm level badge; nothing below level 1. */
+/** A wealth or charm level badge; nothing below level 1. The image completes the path. */
 export const LevelWidget = observer(function LevelWidget({
   level,
   path,
@@ -21,12 +20,7 @@ export const LevelWidget = observer(function LevelWidget({
   if (level < 1) return null;
   return (
     <div style={{ width, aspectRatio: String(ASPECT), maxHeight: '100%', flexShrink: 0 }}>
-      <ImageWidget
-        url={imagePath.fomatFullPath(path)}
-        type={ImageWidgetType.network}
-        width="100%"
-        height="100%"
-      />
+      <ImageWidget url={path} type={ImageWidgetType.network} width="100%" height="100%" />
     </div>
   );
 });

@@ -10,8 +10,8 @@ export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
 export class RefreshController {
   refreshStatus: RefreshStatus = 'idle';
   loadStatus: LoadStatus = 'idle';
-  private settleRefresh?: () => void;
-  private settleLoad?: (ok: boolean) => void;
+  // The answer the list waits for, one per kind of request.
+  private readonly pending: Partial<Record<'refresh' | 'load', (ok: boolean) => void>> = {};
 
   constructor() {
     makeObservable<RefreshController, 'settle'>(this, {
@@ -31,19 +31,19 @@ export class RefreshController {
 
   /** Called by the list on a pull-down; resolves when the page marks the refresh finished. */
   requestRefresh(): Promise<void> {
-    this.settleRefresh?.();
+    this.settle('refresh', true);
     this.refreshStatus = 'refreshing';
     return new Promise((resolve) => {
-      this.settleRefresh = resolve;
+      this.pending.refresh = () => resolve();
     });
   }
 
   /** Called by the list on a pull-up; resolves when the page marks the load finished, rejects when it failed. */
   requestLoading(): Promise<void> {
-    this.settleLoad?.(true);
+    this.settle('load', true);
     this.loadStatus = 'loading';
     return new Promise((resolve, reject) => {
-      this.settleLoad = (ok) => (ok ? resolve() : reject(new Error('load failed')));
+      this.pending.load = (ok) => (ok ? resolve() : reject(new Error('load failed')));
     });
   }
 
@@ -82,14 +82,8 @@ export class RefreshController {
   }
 
   private settle(which: 'refresh' | 'load', ok: boolean): void {
-    if (which === 'refresh') {
-      const done = this.settleRefresh;
-      this.settleRefresh = undefined;
-      done?.();
-    } else {
-      const done = this.settleLoad;
-      this.settleLoad = undefined;
-      done?.(ok);
-    }
+    const done = this.pending[which];
+    this.pending[which] = undefined;
+    done?.(ok);
   }
 }
