@@ -58,10 +58,6 @@ function reportFailure(kind: FailureReport, func: string, e: unknown): void {
   }
 }
 
-function isEnvelope(value: Uint8Array | RPCOutput): value is RPCOutput {
-  return !(value instanceof Uint8Array);
-}
-
 type Built<Req extends DescMessage> = { roomId?: bigint; init: RequestInit<Req> };
 
 function makeCall<A extends unknown[], Req extends DescMessage, Res extends DescMessage, R>(
@@ -81,7 +77,7 @@ function makeCall<A extends unknown[], Req extends DescMessage, Res extends Desc
     try {
       const reply = await new HttpsClient()[row.road](map);
       if (reply === undefined) throw new Error(`${row.func}: no reply`);
-      if (isEnvelope(reply)) {
+      if (isRpcOutput(reply)) {
         // A refusal already shown by the road; its caller wants the envelope itself.
         myLog(reply);
         return reply as R;
