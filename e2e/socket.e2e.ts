@@ -8,8 +8,8 @@ import { startServer, type RunningServer } from '../server/app';
 import type { ConnectionInfo } from '../server/socket';
 import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
 
-// The app as built for the browser tests, plus the one registration the tab shell makes when
-// "/tabs" opens: the permanent socket controller.
+// The app as built for the browser tests, opened on "/tabs" as the start page will once it is
+// built: the tab shell's binding registers the permanent socket controller.
 const HARNESS_DIR = resolve('test-results/socket-e2e-src');
 const APP_DIR = resolve('test-results/socket-e2e-app');
 
@@ -25,9 +25,9 @@ async function buildApp(): Promise<void> {
     [
       "import '../../src/main';",
       "import { Get } from '../../src/common/get';",
-      "import { SocketController } from '../../src/common/controller/SocketController';",
-      "import { openPeloraGetStorage } from '../../src/common/utils/storage';",
-      'void openPeloraGetStorage().then(() => Get.put(new SocketController(), { permanent: true }));',
+      // The navigator is up once the app's start-up has opened the stores.
+      "const openTabs = () => (Get.routing.length > 0 ? void Get.offAllNamed('/tabs') : setTimeout(openTabs, 10));",
+      'openTabs();',
       '',
     ].join('\n'),
   );
@@ -72,6 +72,7 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
     });
     const firstLogin = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
     await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    await page.getByRole('heading', { name: '/tabs' }).waitFor();
     const [first] = await firstLogin;
     expect(first.kind).toBe('ws');
     expect(first.playerId).toBe('100004');
