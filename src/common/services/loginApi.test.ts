@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { config } from '../config';
 import { hasField } from '../proto';
 import { ThirdCreateReqSchema, ThirdLoginReqSchema } from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthLoginType } from '../../pb/uauth_pb/uauth_common_pb';
@@ -45,12 +46,20 @@ describe('loginApi', () => {
     expect(loginApi.encodePassword(password)).toBe(sent);
   });
 
-  it('sends channel 6 and the device with QQ, nothing of the kind with Apple', async () => {
-    await loginApi.getThirdQQLoginApi('access', 'dev-1');
-    const qq = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
-    expect([qq.accessToken, qq.channel, qq.loginType, qq.deviceType, qq.deviceId]).toEqual(['access', 6, UauthLoginType.LT_QQ, 40, 'dev-1']);
-    expect(hasField(ThirdLoginReqSchema, qq, 'appId')).toBe(true);
+  it.each([
+    ['QQ', () => loginApi.getThirdQQLoginApi('access', 'dev-1'), 'accessToken', UauthLoginType.LT_QQ, config.qqAppId],
+    ['WeChat', () => loginApi.getThirdWechatLoginApi('access', 'dev-1'), 'code', UauthLoginType.LT_WEIXIN, config.wechatAppId],
+  ] as const)('%s sign-in sends its credential, its app id, channel 6 and the device', async (_name, run, credential, loginType, appId) => {
+    await run();
+    const req = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
+    expect([req[credential], req.appId, req.channel, req.loginType, req.deviceType, req.deviceId])
+      .toEqual(['access', appId, 6, loginType, 40, 'dev-1']);
+    expect(hasField(ThirdLoginReqSchema, req, 'appId')).toBe(true);
+    const other = credential === 'code' ? 'accessToken' : 'code';
+    expect(hasField(ThirdLoginReqSchema, req, other)).toBe(false);
+  });
 
+  it('sends no channel or device with Apple', async () => {
     await loginApi.getThirdAppleLoginApi('auth', 'apple-user', 'identity');
     const apple = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
     expect(apple.loginType).toBe(UauthLoginType.LT_APPLE);

@@ -38,25 +38,18 @@ export const getResetPasswordApi = lib.post('GetResetPassword', u.ResetPasswordR
 export const getQuickLoginApi = lib.post('GetQuickLogin', u.QuickLoginReqSchema, u.QuickLoginResSchema, 'logged',
   (deviceId: string, token: string) => ({ token, deviceId, deviceType: deviceTypeNumber() }));
 
+/** What QQ and WeChat sign-in both send: the build's app id, channel 6 and the device. */
+function appSignIn(loginType: UauthLoginType, appId: string, deviceId: string) {
+  return { appId, channel: 6, loginType, deviceType: deviceTypeNumber(), deviceId };
+}
+
 export const getThirdQQLoginApi = lib.post('GetThirdLogin', u.ThirdLoginReqSchema, u.ThirdLoginResSchema, 'logged',
-  (accessToken: string, deviceId: string) => ({
-    accessToken,
-    appId: config.qqAppId,
-    channel: 6,
-    loginType: UauthLoginType.LT_QQ,
-    deviceType: deviceTypeNumber(),
-    deviceId,
-  }));
+  (accessToken: string, deviceId: string) =>
+    ({ accessToken, ...appSignIn(UauthLoginType.LT_QQ, config.qqAppId, deviceId) }));
 
 export const getThirdWechatLoginApi = lib.post('GetThirdLogin', u.ThirdLoginReqSchema, u.ThirdLoginResSchema, 'logged',
-  (code: string, deviceId: string) => ({
-    code,
-    appId: config.wechatAppId,
-    channel: 6,
-    loginType: UauthLoginType.LT_WEIXIN,
-    deviceType: deviceTypeNumber(),
-    deviceId,
-  }));
+  (code: string, deviceId: string) =>
+    ({ code, ...appSignIn(UauthLoginType.LT_WEIXIN, config.wechatAppId, deviceId) }));
 
 /** The login page passes the Apple user identifier as `fullName`; no channel or device is sent. */
 export const getThirdAppleLoginApi = lib.post('GetThirdLogin', u.ThirdLoginReqSchema, u.ThirdLoginResSchema, 'logged',
