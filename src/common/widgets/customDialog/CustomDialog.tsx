@@ -2,13 +2,15 @@ import type { KeyboardEvent, ReactNode } from 'react';
 import { animate, Effects } from '../effects';
 import { centredLayer } from '../layers';
 
-interface OutsideProps {
+interface FrameProps {
   onTap: () => void;
+  /** Colour of the layer behind the panel. */
   background: string;
+  children: ReactNode;
 }
 
-// The layer behind the panel: a tap there is a tap outside the panel.
-function OutsideSurface({ onTap, background }: OutsideProps) {
+// The whole layer fades in; a tap on it behind the panel is a tap outside the panel.
+function OverlayFrame({ onTap, background, children }: FrameProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') {
       event.preventDefault();
@@ -16,19 +18,20 @@ function OutsideSurface({ onTap, background }: OutsideProps) {
     }
   };
   return (
-    <div
-      role="button"
-      tabIndex={0}
-      aria-label="关闭"
-      data-testid="dialog-outside"
-      onClick={onTap}
-      onKeyDown={onKeyDown}
-      style={{ position: 'absolute', inset: 0, background }}
-    />
+    <div style={{ position: 'absolute', inset: 0, zIndex: 1, ...animate(Effects.fadeIn()) }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label="关闭"
+        data-testid="dialog-outside"
+        onClick={onTap}
+        onKeyDown={onKeyDown}
+        style={{ position: 'absolute', inset: 0, background }}
+      />
+      {children}
+    </div>
   );
 }
-
-const layer = { position: 'absolute', inset: 0, zIndex: 1 } as const;
 
 export interface CustomDialogProps {
   onTap: () => void;
@@ -40,8 +43,7 @@ export interface CustomDialogProps {
 /** An in-page panel over its page: it slides up from the bottom; a tap outside it runs `onTap`. */
 export function CustomDialog({ onTap, children, dim }: CustomDialogProps) {
   return (
-    <div style={{ ...layer, ...animate(Effects.fadeIn()) }}>
-      <OutsideSurface onTap={onTap} background={dim ? 'rgba(0, 0, 0, 0.4)' : 'transparent'} />
+    <OverlayFrame onTap={onTap} background={dim ? 'rgba(0, 0, 0, 0.4)' : 'transparent'}>
       <div
         style={{
           position: 'absolute',
@@ -56,7 +58,7 @@ export function CustomDialog({ onTap, children, dim }: CustomDialogProps) {
       >
         {children}
       </div>
-    </div>
+    </OverlayFrame>
   );
 }
 
@@ -70,8 +72,7 @@ export interface FadeCustomDialogProps {
 /** An undimmed in-page panel; a tap outside it runs `onTap`. */
 export function FadeCustomDialog({ onTap, children, centered }: FadeCustomDialogProps) {
   return (
-    <div style={{ ...layer, ...animate(Effects.fadeIn()) }}>
-      <OutsideSurface onTap={onTap} background="transparent" />
+    <OverlayFrame onTap={onTap} background="transparent">
       {centered ? (
         <div style={centredLayer}>
           <div style={{ pointerEvents: 'auto' }}>{children}</div>
@@ -89,6 +90,6 @@ export function FadeCustomDialog({ onTap, children, centered }: FadeCustomDialog
           {children}
         </div>
       )}
-    </div>
+    </OverlayFrame>
   );
 }
