@@ -4,7 +4,7 @@ import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } f
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
-  /** Login token → player id (decimal text). Issued by the sign-in handlers, checked by the socket. */
+  /** Login token → player id (decimal text). Issued by the sign-in handlers, checked by the other handlers and the socket. */
   tokens: Map<string, string>;
   /** Accounts by player id (decimal text). */
   users: Map<string, SeedUser>;
