@@ -98,9 +98,10 @@ export function cssBlur(blurRadius: number): number {
   return blurRadius > 0 ? 2 * (blurRadius * 0.57735 + 0.5) : 0;
 }
 
-function activateOnKey(callback: () => void) {
+/** A key handler that runs `callback` for the keys that press a button (and any `extraKeys`). */
+export function activateOnKey(callback: () => void, extraKeys: readonly string[] = []) {
   return (event: KeyboardEvent<HTMLElement>) => {
-    if (event.key === 'Enter' || event.key === ' ') {
+    if (event.key === 'Enter' || event.key === ' ' || extraKeys.includes(event.key)) {
       event.preventDefault();
       callback();
     }

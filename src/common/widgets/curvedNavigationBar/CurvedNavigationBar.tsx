@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { activateOnKey } from '../../extension/exWidget';
 import { sw } from '../../style/units';
 import { easeInOut } from './curves';
 import {
@@ -78,12 +79,6 @@ interface NavButtonProps {
 }
 
 function NavButton({ position, length, index, onTap, label, selected, children }: NavButtonProps) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap(index);
-    }
-  };
   return (
     <div
       role="button"
@@ -92,7 +87,7 @@ function NavButton({ position, length, index, onTap, label, selected, children }
       aria-pressed={selected}
       data-index={index}
       onClick={() => onTap(index)}
-      onKeyDown={onKeyDown}
+      onKeyDown={activateOnKey(() => onTap(index))}
       style={{
         flex: '1 1 0%',
         height: SHAPE_HEIGHT,

@@ -1,4 +1,5 @@
-import type { KeyboardEvent, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { activateOnKey } from '../../extension/exWidget';
 import { animate, Effects } from '../effects';
 import { centredLayer } from '../layers';
 
@@ -11,12 +12,6 @@ interface FrameProps {
 
 // The whole layer fades in; a tap on it behind the panel is a tap outside the panel.
 function OverlayFrame({ onTap, background, children }: FrameProps) {
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
-    if (event.key === 'Enter' || event.key === ' ' || event.key === 'Escape') {
-      event.preventDefault();
-      onTap();
-    }
-  };
   return (
     <div style={{ position: 'absolute', inset: 0, zIndex: 1, ...animate(Effects.fadeIn()) }}>
       <div
@@ -25,7 +20,7 @@ function OverlayFrame({ onTap, background, children }: FrameProps) {
         aria-label="关闭"
         data-testid="dialog-outside"
         onClick={onTap}
-        onKeyDown={onKeyDown}
+        onKeyDown={activateOnKey(onTap, ['Escape'])}
         style={{ position: 'absolute', inset: 0, background }}
       />
       {children}
