@@ -95,26 +95,19 @@ export class FrameBuffer {
     for (;;) {
       if (data.length === 0) return;
       if (data.length < HEADER_LENGTH) return this.keep(data, false);
-      if (!isMarker(data, 0)) {
+      const bodyLength = convert(data, 16);
+      const tooLong = bodyLength > MAX_BODY_LENGTH;
+      if (tooLong || !isMarker(data, 0)) {
         this.log(`数据头有问题:${describe(data)}`);
         const at = findMarker(data, 1);
         if (at > 0) {
           data = data.subarray(at);
           this.log(`数据头有问题处理完毕的:${describe(data)}`);
+          continue;
         }
-        if (data.length < HEADER_LENGTH) return this.keep(data, false);
-      }
-      const bodyLength = convert(data, 16);
-      if (bodyLength > MAX_BODY_LENGTH) {
-        this.log(`数据头有问题:${describe(data)}`);
-        const at = findMarker(data, 1);
-        if (at < 0) {
-          // No header further on; the last three bytes may be the start of one.
-          return this.keep(data.subarray(data.length - 3), false);
-        }
-        data = data.subarray(at);
-        this.log(`数据头有问题处理完毕的:${describe(data)}`);
-        continue;
+        // No header further on. A length that cannot be waited for keeps only the last three
+        // bytes, which may start one; other data is read as if it began with a header.
+        if (tooLong) return this.keep(data.subarray(data.length - 3), false);
       }
       const frameLength = HEADER_LENGTH + bodyLength;
       if (data.length < frameLength) return this.keep(data, isMarker(data, 0));
