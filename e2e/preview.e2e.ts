@@ -68,7 +68,7 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
         };
       });
       await page.waitForTimeout(100);
-      await page.screenshot({ path: shot(`preview-${id}`), clip });
+      await page.screenshot({ path: screenshotPath(`preview-${id}`), clip });
     }
 
     // A dialog opens as a route over the page; its confirm closes it.
@@ -76,14 +76,14 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('button', { name: '确定' }).waitFor();
     await page.waitForTimeout(200);
-    await page.screenshot({ path: shot('preview-dialog-open') });
+    await page.screenshot({ path: screenshotPath('preview-dialog-open') });
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     // The in-page panel slides up; a tap outside it closes it.
     await page.getByRole('button', { name: '底部面板' }).click();
     await page.waitForTimeout(400);
-    await page.screenshot({ path: shot('preview-panel-open') });
+    await page.screenshot({ path: screenshotPath('preview-panel-open') });
     await page
       .locator('section[data-section="panel"]')
       .getByRole('button', { name: '关闭' })
@@ -93,7 +93,7 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
     // The toast shows over the screen for a second.
     await page.getByRole('button', { name: '显示 CustomToast' }).click();
     await page.getByRole('status').filter({ hasText: '网络重连中' }).waitFor();
-    await page.screenshot({ path: shot('preview-toast') });
+    await page.screenshot({ path: screenshotPath('preview-toast') });
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: '网络重连中' }).count(), {
         timeout: 3000,
@@ -106,20 +106,16 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
     await bar.getByRole('button', { name: '我的' }).click();
     await page.waitForTimeout(250);
     await page.screenshot({
-      path: shot('preview-curved-bar-moving'),
+      path: screenshotPath('preview-curved-bar-moving'),
       clip: { x: 0, y: 0, width: 375, height: 200 },
     });
     await page.waitForTimeout(500);
     await expect.poll(() => bar.getByText('当前页：我的').count()).toBe(1);
     await page.screenshot({
-      path: shot('preview-curved-bar-moved'),
+      path: screenshotPath('preview-curved-bar-moved'),
       clip: { x: 0, y: 0, width: 375, height: 200 },
     });
 
     expect(errors).toEqual([]);
   });
 });
-
-function shot(name: string): string {
-  return screenshotPath(name);
-}
