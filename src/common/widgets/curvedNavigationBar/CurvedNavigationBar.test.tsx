@@ -144,6 +144,22 @@ describe('CurvedNavigationBar', () => {
     expect(itemBox(0).style.opacity).toBe('1');
   });
 
+  it('a tap during a move starts the new move from where the bar is', () => {
+    render(bar());
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    frames(250);
+    const midway = circleLeft();
+    expect(midway).toBeGreaterThan(0);
+    fireEvent.click(screen.getByRole('button', { name: '岛屿' }));
+    frames(16);
+    // no jump back to the first item: the new move leaves from the midway point
+    expect(Math.abs(circleLeft() - midway)).toBeLessThan(5);
+    frames(600);
+    expect(circleLeft()).toBeCloseTo(0.25 * 375, 9);
+    expect(raised().textContent).toBe('图标岛屿');
+    expect(lift()).toBeCloseTo(-80, 9);
+  });
+
   it('does not move or report when canChange refuses', () => {
     const onTap = vi.fn();
     render(bar({ canChange: (i) => i !== 2, onTap }));

@@ -36,9 +36,7 @@ interface BarState {
   targetIndex: number;
   sink: number;
   icon: ReactNode;
-  /** The running move, driven by animation frames. */
-  from: number;
-  to: number;
+  /** When the running move started; it runs from `startingPos` to `targetIndex / length`. */
   startedAt: number;
   frame?: number;
 }
@@ -133,8 +131,6 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
       targetIndex: 0,
       sink: 0,
       icon: items[0],
-      from: 0,
-      to: 0,
       startedAt: 0,
     };
   }
@@ -159,9 +155,9 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
     const s = stateRef.current;
     if (!s) return;
     const t = Math.min(1, (performance.now() - s.startedAt) / MOVE_MS);
-    const value = s.from + (s.to - s.from) * easeInOut(t);
+    const to = s.targetIndex / s.length;
     const list = itemsRef.current;
-    s.pos = value;
+    s.pos = s.startingPos + (to - s.startingPos) * easeInOut(t);
     const target = s.targetIndex / list.length;
     if (isNearerTarget(s.pos, s.startingPos, target)) s.icon = list[s.targetIndex];
     s.sink = sinkOf(s.pos, s.startingPos, target);
@@ -175,8 +171,6 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
     state.startingPos = state.pos;
     state.targetIndex = index;
     if (state.frame !== undefined) cancelAnimationFrame(state.frame);
-    state.from = state.pos;
-    state.to = index / state.length;
     state.startedAt = performance.now();
     state.frame = requestAnimationFrame(tick);
     rebuild();
