@@ -306,7 +306,6 @@ describe('fake-clock timeline', () => {
     expect(socket.seq).toBe(10);
     expect(enters().at(-1)?.seq).toBe(10);
     expect(logins().at(-1)?.seq).toBe(10);
-    expect(socket.seq).toBe(10);
   });
 });
 
@@ -471,6 +470,16 @@ describe('reconnection races', () => {
     await at(5);
     expect(logins()).toHaveLength(0);
     expect(net.open).toHaveLength(0);
+  });
+
+  it('an account switch while a connect is in flight logs in with the new token only', async () => {
+    start();
+    void socket.closeConnect();
+    void new PeloraGetStorage().setToken('next-token');
+    void socket.initConnect();
+    await at(5);
+    expect(logins().map((f) => decodeMessage(LoginReqSchema, f.input.req).key)).toEqual(['next-token']);
+    expect(net.open).toEqual([net.transports[1]]);
   });
 
   it('initConnect while a connect is in flight makes no second connection', async () => {

@@ -54,7 +54,7 @@ export class NodeTcpTransport implements Transport {
 
   close(): Promise<void> {
     const socket = this.socket;
-    if (!socket || !this.events.isOpen) return this.events.isEnded ? Promise.resolve() : this.dropNow();
+    if (!socket || !this.events.isOpen) return this.dropNow();
     // Our bytes go out first; the peer need not answer the half-close for the stream to end here.
     socket.end(() => socket.destroy());
     return this.events.whenDone();
