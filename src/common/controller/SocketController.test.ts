@@ -356,6 +356,7 @@ describe('received frames', () => {
         pushFrame(100125, chat), // its handler throws
         writeFrame(FrameType.push, 0, new Uint8Array([0xff, 0xff, 0xff])), // not a ServerPush
         pushFrame(100125, new Uint8Array([0x0a, 0x05, 1])), // body does not decode
+        outputFrame(FrameType.login, { ret: 0 }), // login reply without a connection id
         outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: encodeMessage(EnterRoomResSchema, createMessage(EnterRoomResSchema, { roomId: 9n })) }),
         pushFrame(100125, chat),
         writeFrame(FrameType.heartbeat, 0, new Uint8Array(0)),
@@ -363,6 +364,8 @@ describe('received frames', () => {
       ),
     );
     expect(chats).toHaveLength(2);
+    expect(socket.connectionId).toBe('conn-1');
+    expect(logs).toContain('login reply without "wired-connid"');
     expect(room.entries.map((e) => e.roomId)).toEqual([9n]);
     expect(socket.isHeartbeatAcked).toBe(true);
     bus.removeNotification('RC_Chat');
