@@ -37,7 +37,7 @@ import {
   UploadType as UresUploadType,
 } from '../../pb/ures_pb/ures.ext_pb';
 import { UploadType } from '../../pb/pb/common.ext_pb';
-import { UresOssCallbackReqSchema } from '../../pb/pb/user.ext_pb';
+import { ReadMailResSchema, UresOssCallbackReqSchema } from '../../pb/pb/user.ext_pb';
 
 interface DecodeCase {
   name: string;
@@ -215,6 +215,16 @@ const decodeCases: DecodeCase[] = [
     '0a 0a 08 07 12 06 08 07 10 02 18 05',
   ),
   c(
+    'map entry without a key, its value holding a misfit, takes key 0',
+    EffectConfigResSchema,
+    '0a 04 12 02 18 05',
+    (m) => {
+      expect(Object.keys(m.list)).toEqual(['0']);
+      expect(m.list[0].$unknown?.map((u) => u.no)).toEqual([3]);
+    },
+    '0a 06 08 00 12 02 18 05',
+  ),
+  c(
     'map entry with a misfit value is kept whole',
     RPCInputSchema,
     '22 05 0a 01 6b 10 01 22 06 0a 01 6a 12 01 62',
@@ -272,13 +282,16 @@ describe('decodeMessage / encodeMessage', () => {
   const failures: [string, DescMessage, string][] = [
     ['truncated value', RPCInputSchema, '0a 05 61 62'],
     ['truncated key', RPCOutputSchema, '88'],
+    ['truncated two-byte key', RPCOutputSchema, '88 81'],
     ['truncated varint value', RPCOutputSchema, '08 ff ff'],
     ['malformed varint (eleven bytes)', RPCOutputSchema, `08 ff ${TEN_BYTE_MINUS_ONE}`],
     ['malformed varint in an undeclared field', RPCOutputSchema, `78 ff ${TEN_BYTE_MINUS_ONE}`],
     ['field number 0', RPCOutputSchema, '00 01'],
     ['field number 0 after good fields', RPCOutputSchema, '08 01 02 00'],
+    ['field number 0 in a two-byte key', RPCOutputSchema, '80 00 01'],
     ['wire type 7', RPCOutputSchema, '0f'],
     ['stray end of group', RPCOutputSchema, '0c'],
+    ['stray end of group with a two-byte key', RPCOutputSchema, '8c 01'],
     ['huge length prefix without bytes', RPCInputSchema, '0a ff ff ff ff 0f'],
     ['nested value crossing its message end', PlayerInfoSchema, '0a 01 08 01'],
     ['packed element crossing its end', UsingDecorateListSchema, '0a 01 81 01'],
@@ -300,12 +313,46 @@ describe('decodeMessage / encodeMessage', () => {
     expect(toHex(encodeMessage(EnterRoomResSchema, m))).toBe(toHex(hex(`10 01 62 0b ${chair}`)));
   });
 
-  it('does not alias the caller buffer', () => {
-    const input = hex('12 02 01 02');
-    const m = decodeMessage(RPCOutputSchema, input);
-    input.fill(0);
-    expect(Array.from(m.rsp)).toEqual([1, 2]);
+  const bytesViews: [string, DescMessage, string, (m: Record<string, unknown>) => unknown][] = [
+    ['a bytes field', RPCOutputSchema, '12 02 01 02', (m) => m.rsp],
+    [
+      'a bytes field of a list element',
+      ReadMailResSchema,
+      '0a 04 22 02 01 02',
+      (m) => (m.list as { data: Uint8Array }[])[0].data,
+    ],
+  ];
+  it.each(bytesViews)('does not alias the caller buffer in %s', (_n, schema, input, read) => {
+    const bytes = hex(input);
+    const m = decodeMessage(schema, bytes) as MessageShape<DescMessage> & Record<string, unknown>;
+    bytes.fill(0);
+    expect(Array.from(read(m) as Uint8Array)).toEqual([1, 2]);
   });
+
+  // These types hold no bytes field, so only the unknown fields could alias the input.
+  const unknownViews: [string, DescMessage, string, (m: Record<string, unknown>) => unknown][] = [
+    ['an undeclared field', ClanInfoSchema, '28 07', (m) => m],
+    ['a wrong wire type', ClanInfoSchema, '0a 01 05', (m) => m],
+    ['an unknown number in a repeated enumeration', EnterRoomResSchema, 'f2 02 02 01 63', (m) => m],
+    [
+      'an undeclared field two levels down',
+      EnterRoomResSchema,
+      '62 05 1a 03 98 06 01',
+      (m) => (m.chairs as { player: unknown }[])[0].player,
+    ],
+  ];
+  it.each(unknownViews)(
+    'keeps the unknown field from %s intact when the caller reuses its buffer',
+    (_n, schema, input, holder) => {
+      const bytes = hex(input);
+      const m = decodeMessage(schema, bytes) as MessageShape<DescMessage> & Record<string, unknown>;
+      const unknown = (holder(m) as MessageShape<DescMessage>).$unknown!;
+      const before = unknown.map((u) => toHex(u.data));
+      bytes.fill(0xee);
+      expect(unknown.map((u) => toHex(u.data))).toEqual(before);
+      expect(before.length).toBeGreaterThan(0);
+    },
+  );
 
   it('limits nesting depth', () => {
     const nest = (depth: number): Uint8Array => {

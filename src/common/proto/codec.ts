@@ -20,7 +20,7 @@ import {
   type DescMessage,
   type MessageShape,
 } from '@bufbuild/protobuf';
-import { reflect, type ReflectMap } from '@bufbuild/protobuf/reflect';
+import { reflect, scalarZeroValue, type ReflectMap } from '@bufbuild/protobuf/reflect';
 import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 
 /** Parsing failed; no message was produced. */
@@ -41,11 +41,14 @@ export function decodeMessage<Desc extends DescMessage>(
   schema: Desc,
   bytes: Uint8Array,
 ): MessageShape<Desc> {
+  const plan = planOf(schema);
+  const scan = new Scan(bytes);
+  scan.level(plan, 0, bytes.length, 0);
   // Decoded bytes fields and unknown fields are views into the buffer read; a
-  // private copy keeps them intact if the caller reuses its buffer.
-  const own = new Uint8Array(bytes);
-  const scan = new Scan(own);
-  scan.level(planOf(schema), 0, own.length, 0);
+  // private copy keeps them intact if the caller reuses its buffer. Input that
+  // can yield neither is read in place.
+  const own = plan.yieldsViews || scan.keepsViews ? new Uint8Array(bytes) : bytes;
+  scan.buf = own;
   try {
     if (scan.marks === undefined) {
       return fromBinary(schema, own);
@@ -84,20 +87,29 @@ const enum Kind {
 interface FieldPlan {
   readonly field: DescField;
   readonly kind: Kind;
-  /** Wire type of a single value (for lists: of one element). */
+  /** Wire type of a single value (for lists: of one element, for maps: of the entry). */
   readonly wire: number;
-  readonly childDesc?: DescMessage;
-  childPlan?: Plan;
-  readonly enumNumbers?: ReadonlySet<number>;
-  readonly mapKeyWire?: number;
-  readonly mapValueWire?: number;
-  readonly mapValueEnum?: ReadonlySet<number>;
+  readonly childDesc: DescMessage | undefined;
+  childPlan: Plan | undefined;
+  /** Closed enumeration numbers of a list element or a map value. */
+  readonly enumNumbers: ReadonlySet<number> | undefined;
+  readonly mapKeyWire: number;
+  readonly mapValueWire: number;
 }
+
+/** `Plan.fit` of a field that needs more than a wire-type comparison. */
+const FIT_CHECK = 8;
+/** `Plan.fit` of a field number the message does not declare. */
+const FIT_UNDECLARED = 9;
 
 interface Plan {
   readonly desc: DescMessage;
   /** Indexed by field number. */
   readonly byNumber: readonly (FieldPlan | undefined)[];
+  /** Indexed by field number: the wire type of a singular scalar or enumeration field, else a FIT_ code. */
+  readonly fit: Uint8Array;
+  /** Decoding may leave views into the input: a bytes field, or a group the scan does not walk, is reachable. */
+  readonly yieldsViews: boolean;
 }
 
 const plans = new WeakMap<DescMessage, Plan>();
@@ -106,8 +118,14 @@ function planOf(desc: DescMessage): Plan {
   let plan = plans.get(desc);
   if (plan === undefined) {
     const byNumber: (FieldPlan | undefined)[] = [];
-    for (const field of desc.fields) byNumber[field.number] = fieldPlan(field);
-    plan = { desc, byNumber };
+    const fit = new Uint8Array(Math.max(0, ...desc.fields.map((f) => f.number)) + 1);
+    fit.fill(FIT_UNDECLARED);
+    for (const field of desc.fields) {
+      const fp = fieldPlan(field);
+      byNumber[field.number] = fp;
+      fit[field.number] = fp.kind === Kind.Scalar || fp.kind === Kind.Enum ? fp.wire : FIT_CHECK;
+    }
+    plan = { desc, byNumber, fit, yieldsViews: reachesViews(desc, new Set()) };
     plans.set(desc, plan);
   }
   return plan;
@@ -116,6 +134,18 @@ function planOf(desc: DescMessage): Plan {
 function childPlanOf(fp: FieldPlan): Plan {
   if (fp.childPlan === undefined) fp.childPlan = planOf(fp.childDesc!);
   return fp.childPlan;
+}
+
+function reachesViews(desc: DescMessage, seen: Set<DescMessage>): boolean {
+  seen.add(desc);
+  for (const field of desc.fields) {
+    if (field.scalar === ScalarType.BYTES) return true;
+    const child = field.message;
+    if (child === undefined) continue;
+    if (field.fieldKind !== 'map' && field.delimitedEncoding) return true;
+    if (!seen.has(child) && reachesViews(child, seen)) return true;
+  }
+  return false;
 }
 
 function wireOfScalar(type: ScalarType): number {
@@ -144,59 +174,74 @@ function messageWire(field: DescField & { readonly delimitedEncoding: boolean })
   return field.delimitedEncoding ? WireType.StartGroup : WireType.LengthDelimited;
 }
 
+/** Every plan has the same shape, so that the scan's property reads stay monomorphic. */
+function makePlan(
+  field: DescField,
+  kind: Kind,
+  wire: number,
+  more: Partial<Pick<FieldPlan, 'childDesc' | 'enumNumbers' | 'mapKeyWire' | 'mapValueWire'>> = {},
+): FieldPlan {
+  return {
+    field,
+    kind,
+    wire,
+    childDesc: more.childDesc,
+    childPlan: undefined,
+    enumNumbers: more.enumNumbers,
+    mapKeyWire: more.mapKeyWire ?? 0,
+    mapValueWire: more.mapValueWire ?? 0,
+  };
+}
+
 function fieldPlan(field: DescField): FieldPlan {
   switch (field.fieldKind) {
     case 'scalar':
-      return { field, kind: Kind.Scalar, wire: wireOfScalar(field.scalar) };
+      return makePlan(field, Kind.Scalar, wireOfScalar(field.scalar));
     case 'enum':
-      return { field, kind: Kind.Enum, wire: WireType.Varint };
+      return makePlan(field, Kind.Enum, WireType.Varint);
     case 'message':
-      return { field, kind: Kind.Message, wire: messageWire(field), childDesc: field.message };
+      return makePlan(field, Kind.Message, messageWire(field), { childDesc: field.message });
     case 'list':
       switch (field.listKind) {
         case 'message':
-          return {
-            field,
-            kind: Kind.ListMessage,
-            wire: messageWire(field),
+          return makePlan(field, Kind.ListMessage, messageWire(field), {
             childDesc: field.message,
-          };
+          });
         case 'enum':
           // Closed enumerations: the runtime would store an unknown number in a list as is.
-          return {
-            field,
-            kind: field.enum.open ? Kind.ListPackable : Kind.ListEnum,
-            wire: WireType.Varint,
-            enumNumbers: field.enum.open ? undefined : enumNumbers(field),
-          };
+          return field.enum.open
+            ? makePlan(field, Kind.ListPackable, WireType.Varint)
+            : makePlan(field, Kind.ListEnum, WireType.Varint, { enumNumbers: enumNumbers(field) });
         case 'scalar': {
           const wire = wireOfScalar(field.scalar);
-          return {
+          return makePlan(
             field,
-            kind: wire === WireType.LengthDelimited ? Kind.ListDelimited : Kind.ListPackable,
+            wire === WireType.LengthDelimited ? Kind.ListDelimited : Kind.ListPackable,
             wire,
-          };
+          );
         }
       }
       break;
     case 'map': {
-      const base = {
-        field,
-        kind: Kind.Map,
-        wire: WireType.LengthDelimited,
-        mapKeyWire: wireOfScalar(field.mapKey),
-      };
+      const mapKeyWire = wireOfScalar(field.mapKey);
       switch (field.mapKind) {
         case 'scalar':
-          return { ...base, mapValueWire: wireOfScalar(field.scalar) };
+          return makePlan(field, Kind.Map, WireType.LengthDelimited, {
+            mapKeyWire,
+            mapValueWire: wireOfScalar(field.scalar),
+          });
         case 'enum':
-          return {
-            ...base,
+          return makePlan(field, Kind.Map, WireType.LengthDelimited, {
+            mapKeyWire,
             mapValueWire: WireType.Varint,
-            mapValueEnum: field.enum.open ? undefined : enumNumbers(field),
-          };
+            enumNumbers: field.enum.open ? undefined : enumNumbers(field),
+          });
         case 'message':
-          return { ...base, mapValueWire: WireType.LengthDelimited, childDesc: field.message };
+          return makePlan(field, Kind.Map, WireType.LengthDelimited, {
+            mapKeyWire,
+            mapValueWire: WireType.LengthDelimited,
+            childDesc: field.message,
+          });
       }
     }
   }
@@ -221,11 +266,14 @@ class Scan {
   wire = 0;
   /** Start of the payload of the last length-delimited value skipped. */
   payload = 0;
+  /** Some record will be kept as an unknown field, a view into the input. */
+  keepsViews = false;
 
-  constructor(readonly buf: Uint8Array) {}
+  constructor(public buf: Uint8Array) {}
 
   mark(at: number, how: number): void {
     (this.marks ??= new Map()).set(at, how);
+    this.keepsViews = true;
   }
 
   /** Reads a varint of at most ten bytes at `pos`, ending by `end`; keeps the low 32 bits and the full value when it fits a double. */
@@ -254,6 +302,16 @@ class Scan {
     throw new ProtoDecodeError('malformed varint', pos);
   }
 
+  /** Offset after the varint at `pos`, of at most ten bytes, ending by `end`; reads no value. */
+  varintEnd(pos: number, end: number): number {
+    const buf = this.buf;
+    const short = end - pos < 10;
+    const limit = short ? end : pos + 10;
+    for (let at = pos; at < limit; at++) if (buf[at] < 0x80) return at + 1;
+    if (short) throw new ProtoDecodeError('truncated input', end);
+    throw new ProtoDecodeError('malformed varint', limit);
+  }
+
   key(pos: number, end: number): void {
     const start = pos;
     const tag = this.varint(pos, end);
@@ -271,8 +329,7 @@ class Scan {
   skipValue(wire: number, fieldNo: number, pos: number, end: number, depth: number): number {
     switch (wire) {
       case WireType.Varint:
-        this.varint(pos, end);
-        return this.pos;
+        return this.varintEnd(pos, end);
       case WireType.Bit64:
         return this.fixed(pos, 8, end);
       case WireType.Bit32:
@@ -315,16 +372,22 @@ class Scan {
     if (depth > MAX_DEPTH) throw new ProtoDecodeError('nesting too deep', pos);
     let marked = false;
     const buf = this.buf;
+    const fits = plan.fit;
     while (pos < end) {
       const recStart = pos;
       let fieldNo: number;
       let wire: number;
-      const first = buf[pos];
-      if (first < 0x80 && first >= 8 && (first & 7) < 6 && (first & 7) !== WireType.EndGroup) {
-        // One-byte key of a valid field number and wire type: the common case.
-        fieldNo = first >>> 3;
-        wire = first & 7;
-        pos++;
+      // Keys of one or two bytes with a valid field number and wire type are the common case.
+      let tag = buf[pos];
+      let size = 1;
+      if (tag >= 0x80 && pos + 1 < end) {
+        tag = (tag & 0x7f) | (buf[pos + 1] << 7);
+        size = 2;
+      }
+      if (tag < 0x4000 && tag >= 8 && (tag & 7) < 6 && (tag & 7) !== WireType.EndGroup) {
+        fieldNo = tag >>> 3;
+        wire = tag & 7;
+        pos += size;
       } else {
         this.key(pos, end);
         fieldNo = this.fieldNo;
@@ -333,23 +396,30 @@ class Scan {
       }
       const valueStart = pos;
       let valueEnd: number;
-      if (wire === WireType.LengthDelimited && pos < end && buf[pos] < 0x80) {
+      if (wire === WireType.Varint) {
+        valueEnd = pos < end && buf[pos] < 0x80 ? pos + 1 : this.varintEnd(pos, end);
+      } else if (wire === WireType.LengthDelimited && pos < end && buf[pos] < 0x80) {
         this.payload = pos + 1;
         valueEnd = pos + 1 + buf[pos];
         if (valueEnd > end) throw new ProtoDecodeError('truncated input', pos + 1);
-      } else if (wire === WireType.Varint && pos < end && buf[pos] < 0x80) {
-        valueEnd = pos + 1;
       } else {
         valueEnd = this.skipValue(wire, fieldNo, valueStart, end, depth);
       }
       pos = valueEnd;
-      const fp = plan.byNumber[fieldNo];
-      if (fp === undefined) continue;
-      const how = this.check(fp, wire, valueStart, valueEnd, depth);
-      if (how !== 0) {
-        this.mark(recStart, how);
-        marked = true;
+      const fit = fieldNo < fits.length ? fits[fieldNo] : FIT_UNDECLARED;
+      if (fit === wire) continue;
+      let how: number;
+      if (fit === FIT_UNDECLARED) {
+        this.keepsViews = true;
+        continue;
+      } else if (fit === FIT_CHECK) {
+        how = this.check(plan.byNumber[fieldNo]!, wire, valueStart, valueEnd, depth);
+        if (how === 0) continue;
+      } else {
+        how = MARK_UNKNOWN;
       }
+      this.mark(recStart, how);
+      marked = true;
     }
     return marked;
   }
@@ -420,9 +490,9 @@ class Scan {
           misfit = true;
         } else if (fp.childDesc !== undefined) {
           if (this.level(childPlanOf(fp), this.payload, valueEnd, depth + 2)) inside = true;
-        } else if (fp.mapValueEnum !== undefined) {
+        } else if (fp.enumNumbers !== undefined) {
           this.varint(valueStart, valueEnd);
-          if (!fp.mapValueEnum.has(this.lo)) misfit = true;
+          if (!fp.enumNumbers.has(this.lo)) misfit = true;
         }
       }
     }
@@ -538,7 +608,7 @@ function placeMapEntry(
       placeLevel(fp.childDesc, value, scan, lenPayload(scan, valueStart), valueEnd);
   }
   const map = reflect(desc, message).get(field) as ReflectMap;
-  map.set(key ?? scalarZero(field.mapKey), reflect(fp.childDesc, value));
+  map.set(key ?? scalarZeroValue(field.mapKey, false), reflect(fp.childDesc, value));
 }
 
 function readScalar(type: ScalarType, bytes: Uint8Array): unknown {
@@ -570,22 +640,5 @@ function readScalar(type: ScalarType, bytes: Uint8Array): unknown {
       return r.sfixed64();
     default:
       throw new Error(`unsupported map key type ${type}`);
-  }
-}
-
-function scalarZero(type: ScalarType): unknown {
-  switch (type) {
-    case ScalarType.STRING:
-      return '';
-    case ScalarType.BOOL:
-      return false;
-    case ScalarType.INT64:
-    case ScalarType.UINT64:
-    case ScalarType.SINT64:
-    case ScalarType.FIXED64:
-    case ScalarType.SFIXED64:
-      return 0n;
-    default:
-      return 0;
   }
 }
