@@ -288,6 +288,12 @@ describe('fromTagJson', () => {
     r('map<string, string>', RPCInputSchema, '{"4":[{"1":"k","2":"v"}]}', (m) =>
       expect(m.opt).toEqual({ k: 'v' }),
     ),
+    r('map entry without key or value takes both defaults', RPCInputSchema, '{"4":[{}]}', (m) =>
+      expect(m.opt).toEqual({ '': '' }),
+    ),
+    r('map<int32, int32> entry without key', PlayerSchema, '{"36":[{"2":5}]}', (m) =>
+      expect(m.flagsKv).toEqual({ 0: 5 }),
+    ),
   ];
   it.each(cases)('$name', ({ schema, text, check }) => {
     check(fromTagJson(schema, text) as AnyMessage);

@@ -14,6 +14,7 @@ import {
   type ReflectList,
   type ReflectMap,
   type ReflectMessage,
+  scalarZeroValue,
 } from '@bufbuild/protobuf/reflect';
 import { base64Decode, base64Encode, FLOAT32_MAX } from '@bufbuild/protobuf/wire';
 
@@ -222,7 +223,7 @@ function readField(r: ReflectMessage, f: DescField, value: unknown, where: strin
       value.forEach((entry: unknown, i) => {
         const at = `${where}[${i}]`;
         if (!isObject(entry)) fail(at, 'an entry object', entry);
-        let key: unknown = scalarZero(f.mapKey);
+        let key: unknown = scalarZeroValue(f.mapKey, false);
         let val: unknown = undefined;
         for (const name of Object.keys(entry)) {
           if (!DECIMAL.test(name)) fail(at, 'a field number as member name', name);
@@ -255,30 +256,11 @@ function readMapValue(f: DescField & { fieldKind: 'map' }, value: unknown, where
 function readMapDefault(f: DescField & { fieldKind: 'map' }): unknown {
   switch (f.mapKind) {
     case 'scalar':
-      return scalarZero(f.scalar);
+      return scalarZeroValue(f.scalar, false);
     case 'enum':
       return f.enum.values[0].number;
     case 'message':
       return reflect(f.message);
-  }
-}
-
-function scalarZero(type: ScalarType): unknown {
-  switch (type) {
-    case ScalarType.STRING:
-      return '';
-    case ScalarType.BOOL:
-      return false;
-    case ScalarType.BYTES:
-      return new Uint8Array(0);
-    case ScalarType.INT64:
-    case ScalarType.UINT64:
-    case ScalarType.SINT64:
-    case ScalarType.FIXED64:
-    case ScalarType.SFIXED64:
-      return 0n;
-    default:
-      return 0;
   }
 }
 
