@@ -1,7 +1,7 @@
 // Encode and decode rates of the app's codec (protobuf-es behind the wire-type
 // check) against protobufjs, on a full room entry reply and a seat push.
 
-import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { equals, fromBinary } from '@bufbuild/protobuf';
 import protobuf from 'protobufjs';
 import type { BenchModule, BenchRow } from './benchRow';
@@ -12,6 +12,8 @@ import { createMessage } from '../src/common/proto/messageUtils';
 import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
 import { BroadcastChairSchema, EnterRoomResSchema } from '../src/pb/pb/room.ext_pb';
 
+const SCHEMA_DIR = new URL('../proto/', import.meta.url);
+
 export const codecBench: BenchModule = () => {
   const room = enterRoomRes();
   const roomBytes = encodeMessage(EnterRoomResSchema, room);
@@ -20,10 +22,10 @@ export const codecBench: BenchModule = () => {
   const push = createMessage(ServerPushSchema, { cmdId: BROADCAST_CHAIR_CMD, body: seatBytes });
   const pushBytes = encodeMessage(ServerPushSchema, push);
 
-  const root = protobuf.parse(
-    readFileSync(new URL('./roomMessages.proto', import.meta.url), 'utf8'),
-    { keepCase: true },
-  ).root;
+  // protobufjs reads the app's own schema files.
+  const root = new protobuf.Root();
+  root.resolvePath = (_origin, target) => fileURLToPath(new URL(target, SCHEMA_DIR));
+  root.loadSync(['pb/room.ext.proto', 'goim/libs/proto/mars.ext.proto'], { keepCase: true });
   const RoomT = root.lookupType('pb.EnterRoomRes');
   const SeatT = root.lookupType('pb.BroadcastChair');
   const PushT = root.lookupType('pb.ServerPush');
