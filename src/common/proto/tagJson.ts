@@ -62,28 +62,33 @@ function writeField(r: ReflectMessage, f: DescField): string {
       return writeScalar(f, ScalarType.INT32, r.get(f));
     case 'message':
       return writeMessage(r.get(f));
-    case 'list': {
-      const parts: string[] = [];
-      for (const item of r.get(f) as ReflectList) {
-        parts.push(
-          f.listKind === 'message'
-            ? writeMessage(item as ReflectMessage)
-            : writeScalar(f, f.listKind === 'enum' ? ScalarType.INT32 : f.scalar, item),
-        );
-      }
-      return `[${parts.join(',')}]`;
-    }
+    case 'list':
+      return `[${Array.from(r.get(f) as ReflectList, (item) => writeItem(f, item)).join(',')}]`;
     case 'map': {
       const parts: string[] = [];
       for (const [key, value] of r.get(f) as ReflectMap) {
-        const v =
-          f.mapKind === 'message'
-            ? writeMessage(value as ReflectMessage)
-            : writeScalar(f, f.mapKind === 'enum' ? ScalarType.INT32 : f.scalar, value);
-        parts.push(`{"1":${writeScalar(f, f.mapKey, key)},"2":${v}}`);
+        parts.push(`{"1":${writeScalar(f, f.mapKey, key)},"2":${writeItem(f, value)}}`);
       }
       return `[${parts.join(',')}]`;
     }
+  }
+}
+
+type ListOrMap = DescField & { fieldKind: 'list' | 'map' };
+
+/** The kind of a list element or a map value. */
+function itemKind(f: ListOrMap): 'scalar' | 'enum' | 'message' {
+  return f.fieldKind === 'list' ? f.listKind : f.mapKind;
+}
+
+function writeItem(f: ListOrMap, item: unknown): string {
+  switch (itemKind(f)) {
+    case 'message':
+      return writeMessage(item as ReflectMessage);
+    case 'enum':
+      return writeScalar(f, ScalarType.INT32, item);
+    case 'scalar':
+      return writeScalar(f, f.scalar!, item);
   }
 }
 
@@ -196,25 +201,7 @@ function readField(r: ReflectMessage, f: DescField, value: unknown, where: strin
     case 'list': {
       if (!Array.isArray(value)) fail(where, 'an array', value);
       const list = r.get(f) as ReflectList;
-      value.forEach((item: unknown, i) => {
-        const at = `${where}[${i}]`;
-        switch (f.listKind) {
-          case 'scalar':
-            list.add(readScalar(f.scalar, item, at));
-            break;
-          case 'enum': {
-            const n = readEnumNumber(item, at);
-            list.add(f.enum.value[n] !== undefined ? n : f.enum.values[0].number);
-            break;
-          }
-          case 'message': {
-            const child = reflect(f.message);
-            readObject(child, item, at);
-            list.add(child);
-            break;
-          }
-        }
-      });
+      value.forEach((item: unknown, i) => list.add(readItem(f, item, `${where}[${i}]`)));
       return;
     }
     case 'map': {
@@ -228,7 +215,7 @@ function readField(r: ReflectMessage, f: DescField, value: unknown, where: strin
         for (const name of Object.keys(entry)) {
           if (!DECIMAL.test(name)) fail(at, 'a field number as member name', name);
           if (name === '1') key = readScalar(f.mapKey, entry[name], `${at}.1`);
-          else if (name === '2') val = readMapValue(f, entry[name], `${at}.2`);
+          else if (name === '2') val = readItem(f, entry[name], `${at}.2`);
         }
         map.set(key, val ?? readMapDefault(f));
       });
@@ -237,16 +224,17 @@ function readField(r: ReflectMessage, f: DescField, value: unknown, where: strin
   }
 }
 
-function readMapValue(f: DescField & { fieldKind: 'map' }, value: unknown, where: string): unknown {
-  switch (f.mapKind) {
+/** A list element or map value; an enumeration number the enumeration lacks reads as its 0 enumerator. */
+function readItem(f: ListOrMap, value: unknown, where: string): unknown {
+  switch (itemKind(f)) {
     case 'scalar':
-      return readScalar(f.scalar, value, where);
+      return readScalar(f.scalar!, value, where);
     case 'enum': {
       const n = readEnumNumber(value, where);
-      return f.enum.value[n] !== undefined ? n : f.enum.values[0].number;
+      return f.enum!.value[n] !== undefined ? n : f.enum!.values[0].number;
     }
     case 'message': {
-      const child = reflect(f.message);
+      const child = reflect(f.message!);
       readObject(child, value, where);
       return child;
     }
