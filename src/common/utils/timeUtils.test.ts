@@ -18,39 +18,59 @@ describe('two-digit fields', () => {
   });
 });
 
-describe('countdown formatters', () => {
-  it.each([
-    ['formatEndTimeBySecond', timeUtils.formatEndTimeBySecond, -5, '55'],
-    ['formatEndTimeBySecond', timeUtils.formatEndTimeBySecond, -60, '0'],
-    ['formatEndTimeBySecond', timeUtils.formatEndTimeBySecond, 125, '5'],
-    ['formatEndTimeByRoomInsidePk', timeUtils.formatEndTimeByRoomInsidePk, 0, '00:00'],
-    ['formatEndTimeByRoomInsidePk', timeUtils.formatEndTimeByRoomInsidePk, 9, '00:09'],
-    ['formatEndTimeByRoomInsidePk', timeUtils.formatEndTimeByRoomInsidePk, 600, '10:00'],
-    ['formatEndTimeByRoomInsidePk', timeUtils.formatEndTimeByRoomInsidePk, 4505, '75:05'],
-    ['formatEndTimeByRoomInsidePk', timeUtils.formatEndTimeByRoomInsidePk, -5, '00:55'],
-    ['formatEndTimeByRoom', timeUtils.formatEndTimeByRoom, 3725, '02:05'],
-    ['formatEndTimeByRoom', timeUtils.formatEndTimeByRoom, 3600, '00:00'],
-    ['formatEndTimeByRoom', timeUtils.formatEndTimeByRoom, -1, '59:59'],
-    ['formatEndTimeByCpTask', timeUtils.formatEndTimeByCpTask, 3725, '01:02:05'],
-    ['formatEndTimeByCpTask', timeUtils.formatEndTimeByCpTask, 0, '00:00:00'],
-    ['formatEndTimeByCpTask', timeUtils.formatEndTimeByCpTask, 360000, '100:00:00'],
-    ['formatEndTimeByCpTask', timeUtils.formatEndTimeByCpTask, -5, '00:59:55'],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, 0, ''],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, 5, '05'],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, 45, '45'],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, 60, '01:00'],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, 605, '10:05'],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, -5, '55'],
-    ['formatEndTimeByBroadcast', timeUtils.formatEndTimeByBroadcast, -60, ''],
-    ['formatEndTimeHour', timeUtils.formatEndTimeHour, 7199, '1时'],
-    ['formatEndTimeHour', timeUtils.formatEndTimeHour, -1, '-1时'],
-    ['formatEndTimeDay', timeUtils.formatEndTimeDay, 172800, '2天'],
-    ['formatEndTimeDay', timeUtils.formatEndTimeDay, 86399, '0天'],
-    ['formatEndTime', timeUtils.formatEndTime, 86399, ''],
-    ['formatEndTime', timeUtils.formatEndTime, -100, ''],
-    ['formatEndTime', timeUtils.formatEndTime, 86400, '1天0小时'],
-    ['formatEndTime', timeUtils.formatEndTime, 3 * 86400 + 5 * 3600 + 59 * 60, '3天5小时'],
-  ] as const)('%s(%d) → "%s"', (_name, format, seconds, text) => {
+// Seconds in, text out, per formatter.
+const countdowns = {
+  formatEndTimeBySecond: [
+    [-5, '55'],
+    [-60, '0'],
+    [125, '5'],
+  ],
+  formatEndTimeByRoomInsidePk: [
+    [0, '00:00'],
+    [9, '00:09'],
+    [600, '10:00'],
+    [4505, '75:05'],
+    [-5, '00:55'],
+  ],
+  formatEndTimeByRoom: [
+    [3725, '02:05'],
+    [3600, '00:00'],
+    [-1, '59:59'],
+  ],
+  formatEndTimeByCpTask: [
+    [3725, '01:02:05'],
+    [0, '00:00:00'],
+    [360000, '100:00:00'],
+    [-5, '00:59:55'],
+  ],
+  formatEndTimeByBroadcast: [
+    [0, ''],
+    [5, '05'],
+    [45, '45'],
+    [60, '01:00'],
+    [605, '10:05'],
+    [-5, '55'],
+    [-60, ''],
+  ],
+  formatEndTimeHour: [
+    [7199, '1时'],
+    [-1, '-1时'],
+  ],
+  formatEndTimeDay: [
+    [172800, '2天'],
+    [86399, '0天'],
+  ],
+  formatEndTime: [
+    [86399, ''],
+    [-100, ''],
+    [86400, '1天0小时'],
+    [3 * 86400 + 5 * 3600 + 59 * 60, '3天5小时'],
+  ],
+} satisfies Record<string, [number, string][]>;
+
+describe.each(Object.entries(countdowns))('%s', (name, cases) => {
+  const format = timeUtils[name as keyof typeof countdowns];
+  it.each(cases)('%d → "%s"', (seconds, text) => {
     expect(format(seconds)).toBe(text);
   });
 });
