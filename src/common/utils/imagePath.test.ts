@@ -86,9 +86,14 @@ describe('local pickers', () => {
       undefined,
     ],
     [
-      'getImageByAcept takes .gif and .pag',
+      'getImageByAcept takes .gif, not .jpg',
       () => imagePath.getImageByAcept(2, ['/a/2.gif', '/b/2.jpg']),
       '/data/res/a/2.gif',
+    ],
+    [
+      'getImageByAcept takes .pag',
+      () => imagePath.getImageByAcept(2, ['/a/2.gif', '/c/2.pag', '/b/2.jpg']),
+      '/data/res/c/2.pag',
     ],
     [
       'getImageByBackHair takes 91',
