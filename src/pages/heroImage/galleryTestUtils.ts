@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 
 /** Drags the gallery one page to the left (to the next photo) or right. */
 export async function swipe(direction: 'next' | 'previous') {
@@ -32,3 +32,6 @@ export function shownPage(): number {
   const offset = Number(/translate3d\((-?[\d.]+)px/.exec(inner.style.transform)?.[1] ?? 0);
   return Math.round(-offset / (window.innerWidth + 16));
 }
+
+/** The photo counter showing exactly `text` ("3/5"). */
+export const counter = (text: string) => screen.getByText(text, { exact: true });

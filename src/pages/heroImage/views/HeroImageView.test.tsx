@@ -2,39 +2,23 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp } from '../../../common/get';
-import {
-  grantedPermissions,
-  usePermissionsPort,
-  webPermissions,
-} from '../../../common/platform/permissions';
-import { useImageSaver, webImageSaver } from '../../../common/platform/imageSaver';
 import { fomatFullPath } from '../../../common/utils/imagePath';
+import { assetUrl } from '../../../common/widgets/assets';
 import { HeroImageBinding } from '../bindings/HeroImageBinding';
 import { HeroImageController } from '../controllers/HeroImageController';
-import { shownPage, swipe } from '../galleryTestUtils';
+import { counter, shownPage, swipe } from '../galleryTestUtils';
 import { HeroImageListModel } from '../model/HeroImageListModel';
 import { RetryImage } from '../widgets/PhotoGallery';
 import { HeroImageView } from './HeroImageView';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../common/utils/layoutUtils', () => ({
-  showToastView: (text: string) => toasts.push(text),
-}));
-
-const counter = (text: string) => screen.getByText(text, { exact: true });
-
 beforeEach(() => {
-  toasts.length = 0;
   Get.reset();
-  usePermissionsPort(grantedPermissions);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   Get.reset();
-  usePermissionsPort(webPermissions);
-  useImageSaver(webImageSaver);
   vi.restoreAllMocks();
 });
 
@@ -99,6 +83,22 @@ describe('"/hero-image"', () => {
       fireEvent.click(counter('3/5'));
     });
     expect(Get.routing.map((r) => r.name)).toEqual(['/chance']);
+  });
+
+  it('the icons carry no action here: a tap on one closes like any other tap', async () => {
+    const fetching = vi.spyOn(globalThis, 'fetch');
+    await open();
+    const icons = [...document.querySelectorAll<HTMLImageElement>('img[alt=""]')];
+    expect(icons.map((i) => i.getAttribute('src'))).toEqual([
+      assetUrl('assets/images/user/hero-image-download.png'),
+      assetUrl('assets/images/user/hero-image-del.png'),
+    ]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    await act(async () => {
+      fireEvent.click(icons[0]);
+    });
+    expect(Get.routing.map((r) => r.name)).toEqual(['/chance']);
+    expect(fetching).not.toHaveBeenCalled();
   });
 
   it('the model reads back from its JSON form', () => {

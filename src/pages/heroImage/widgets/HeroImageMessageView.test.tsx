@@ -9,7 +9,7 @@ import {
 } from '../../../common/platform/permissions';
 import { useImageSaver, webImageSaver } from '../../../common/platform/imageSaver';
 import { fomatFullPath } from '../../../common/utils/imagePath';
-import { shownPage, swipe } from '../galleryTestUtils';
+import { counter, shownPage, swipe } from '../galleryTestUtils';
 import { HeroImageMessageView } from './HeroImageMessageView';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -19,8 +19,6 @@ vi.mock('../../../common/utils/layoutUtils', () => ({
 
 const deleteApi = vi.hoisted(() => vi.fn());
 vi.mock('./albumApi', () => ({ deleteOssImageListApi: deleteApi }));
-
-const counter = (text: string) => screen.getByText(text, { exact: true });
 
 beforeEach(() => {
   toasts.length = 0;
