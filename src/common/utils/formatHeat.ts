@@ -1,8 +1,7 @@
 /** Short text of a room's heat number: W for ten thousands, M for millions, B for billions. */
 export function formatHeat(value: number): string {
   if (value >= 1_000_000_000) return `${(value / 1_000_000_000).toFixed(1)} B`;
-  // 999999 and 999999999 stay whole numbers.
-  if (value >= 1_000_000 && value <= 999_999_998) return `${(value / 1_000_000).toFixed(1)} M`;
-  if (value >= 10_000 && value <= 999_998) return `${(value / 10_000).toFixed(1)} W`;
+  if (value >= 1_000_000) return `${(value / 1_000_000).toFixed(1)} M`;
+  if (value >= 10_000) return `${(value / 10_000).toFixed(1)} W`;
   return String(value);
 }
