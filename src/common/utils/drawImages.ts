@@ -153,6 +153,12 @@ interface LineStyle {
   shadow?: { color: ArgbColor; blur: number };
 }
 
+function physicalSide(align: LineAlign, direction: 'ltr' | 'rtl'): 'left' | 'right' | 'center' {
+  if (align === 'start') return direction === 'rtl' ? 'right' : 'left';
+  if (align === 'end') return direction === 'rtl' ? 'left' : 'right';
+  return align;
+}
+
 async function drawLine(text: string, style: LineStyle, width: number, height: number) {
   const surface = surfaces(Math.trunc(width), Math.trunc(height));
   const ctx = surface.context;
@@ -170,17 +176,7 @@ async function drawLine(text: string, style: LineStyle, width: number, height: n
   const ascent = metrics.fontBoundingBoxAscent ?? style.fontSize;
   const descent = metrics.fontBoundingBoxDescent ?? 0;
   const top = (height - Math.ceil(ascent + descent)) / 2;
-  const rtl = style.direction === 'rtl';
-  const side =
-    style.align === 'start'
-      ? rtl
-        ? 'right'
-        : 'left'
-      : style.align === 'end'
-        ? rtl
-          ? 'left'
-          : 'right'
-        : style.align;
+  const side = physicalSide(style.align, style.direction);
   ctx.textAlign = side;
   ctx.textBaseline = 'alphabetic';
   const x = side === 'left' ? 0 : side === 'right' ? width : width / 2;
