@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { Network, type ConnectionType } from '@capacitor/network';
+import { platformPort } from './port';
 
 export type ConnectivityKind = 'none' | 'wifi' | 'mobile' | 'ethernet' | 'other';
 
@@ -17,7 +18,8 @@ interface NetworkInformationLike {
 }
 
 function browserKind(): ConnectivityKind {
-  const nav = globalThis.navigator as (Navigator & { connection?: NetworkInformationLike }) | undefined;
+  const nav = globalThis.navigator as
+    (Navigator & { connection?: NetworkInformationLike }) | undefined;
   if (nav && nav.onLine === false) return 'none';
   switch (nav?.connection?.type) {
     case 'wifi':
@@ -34,7 +36,9 @@ function browserKind(): ConnectivityKind {
 }
 
 /** Browsers: the "online" / "offline" events; a page cannot learn its Wi-Fi address. */
-export function browserConnectivity(target: EventTarget | undefined = globalThis.window): ConnectivityPort {
+export function browserConnectivity(
+  target: EventTarget | undefined = globalThis.window,
+): ConnectivityPort {
   return {
     async current() {
       return browserKind();
@@ -90,13 +94,9 @@ export const capacitorConnectivity: ConnectivityPort = {
   },
 };
 
-let port: ConnectivityPort | undefined;
+const port = platformPort<ConnectivityPort>(() =>
+  Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity(),
+);
 
-export function connectivity(): ConnectivityPort {
-  port ??= Capacitor.isNativePlatform() ? capacitorConnectivity : browserConnectivity();
-  return port;
-}
-
-export function useConnectivityPort(next: ConnectivityPort): void {
-  port = next;
-}
+export const connectivity = port.get;
+export const useConnectivityPort = port.use;

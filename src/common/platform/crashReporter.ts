@@ -1,3 +1,5 @@
+import { platformPort } from './port';
+
 /** Crash reporter: receives uncaught errors as two texts, the exception and its stack trace. */
 export interface CrashReporterPort {
   register(appId: string): void;
@@ -12,21 +14,16 @@ export const consoleCrashReporter: CrashReporterPort = {
   },
 };
 
-let current: CrashReporterPort = consoleCrashReporter;
+const port = platformPort<CrashReporterPort>(() => consoleCrashReporter);
 
-export function crashReporter(): CrashReporterPort {
-  return current;
-}
-
-export function useCrashReporter(port: CrashReporterPort): void {
-  current = port;
-}
+export const crashReporter = port.get;
+export const useCrashReporter = port.use;
 
 /** Hands any thrown value to the crash reporter; the app keeps running. */
 export function reportUncaught(error: unknown): void {
   const exception = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
   const stack = error instanceof Error && error.stack ? error.stack : '';
-  current.reportError(exception, stack);
+  port.get().reportError(exception, stack);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
+import { platformPort } from './port';
 
 export type PlatformName = 'android' | 'ios' | 'web';
 
@@ -65,12 +66,7 @@ export const capacitorDevice: DevicePort = {
   },
 };
 
-let current: DevicePort = capacitorDevice;
+const port = platformPort<DevicePort>(() => capacitorDevice);
 
-export function device(): DevicePort {
-  return current;
-}
-
-export function useDevicePort(port: DevicePort): void {
-  current = port;
-}
+export const device = port.get;
+export const useDevicePort = port.use;

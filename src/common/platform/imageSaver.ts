@@ -1,5 +1,6 @@
 import { myLog } from '../utils/log';
 import type { PlatformName } from './device';
+import { platformPort } from './port';
 
 /** Stores a picture where the user keeps photos: the gallery on phones, a download on the web. */
 export interface ImageSaver {
@@ -41,16 +42,11 @@ export function isSavedByChannel(platform: PlatformName, result: Record<string, 
   return false;
 }
 
-let current: ImageSaver = webImageSaver;
+// Phone shells plug in the gallery channel; tests a recorder.
+const port = platformPort<ImageSaver>(() => webImageSaver);
 
-export function imageSaver(): ImageSaver {
-  return current;
-}
-
-/** Phone shells plug in the gallery channel; tests a recorder. */
-export function useImageSaver(saver: ImageSaver): void {
-  current = saver;
-}
+export const imageSaver = port.get;
+export const useImageSaver = port.use;
 
 /** A file name for a picture address: its last path segment, else "image". */
 export function imageFileName(url: string): string {

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { platformPort } from './port';
 
 export type AppLifecycleState = 'resumed' | 'inactive' | 'paused' | 'detached';
 
@@ -18,7 +19,12 @@ interface PageHideLike extends Event {
  * The page's own signals: visible again is "resumed", hidden is "paused" (switching tabs must not
  * close a room), and only a `pagehide` not kept for the back-forward cache is "detached".
  */
-function watchPage(win: Window, doc: Document | undefined, observer: LifecycleObserver, visibility: boolean) {
+function watchPage(
+  win: Window,
+  doc: Document | undefined,
+  observer: LifecycleObserver,
+  visibility: boolean,
+) {
   const onVisibility = () => {
     if (!doc) return;
     observer(doc.visibilityState === 'visible' ? 'resumed' : 'paused');
@@ -53,7 +59,9 @@ export const capacitorLifecycle: LifecyclePort = {
     const handle = App.addListener('appStateChange', ({ isActive }) =>
       observer(isActive ? 'resumed' : 'paused'),
     );
-    const stopPage = globalThis.window ? watchPage(globalThis.window, undefined, observer, false) : () => {};
+    const stopPage = globalThis.window
+      ? watchPage(globalThis.window, undefined, observer, false)
+      : () => {};
     let removed = false;
     return () => {
       if (removed) return;
@@ -64,13 +72,9 @@ export const capacitorLifecycle: LifecyclePort = {
   },
 };
 
-let port: LifecyclePort | undefined;
+const port = platformPort<LifecyclePort>(() =>
+  Capacitor.isNativePlatform() ? capacitorLifecycle : browserLifecycle(),
+);
 
-export function lifecycle(): LifecyclePort {
-  port ??= Capacitor.isNativePlatform() ? capacitorLifecycle : browserLifecycle();
-  return port;
-}
-
-export function useLifecyclePort(next: LifecyclePort): void {
-  port = next;
-}
+export const lifecycle = port.get;
+export const useLifecyclePort = port.use;

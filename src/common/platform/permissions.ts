@@ -1,3 +1,5 @@
+import { platformPort } from './port';
+
 export type PermissionKind = 'microphone' | 'speech' | 'storage' | 'photos' | 'installPackages';
 
 /** Runtime permissions of the platform. */
@@ -57,13 +59,7 @@ export const grantedPermissions: PermissionsPort = {
   },
 };
 
-let current: PermissionsPort = webPermissions;
+const port = platformPort<PermissionsPort>(() => webPermissions);
 
-export function permissions(): PermissionsPort {
-  return current;
-}
-
-/** Phone shells and tests plug in their own. */
-export function usePermissionsPort(port: PermissionsPort): void {
-  current = port;
-}
+export const permissions = port.get;
+export const usePermissionsPort = port.use;

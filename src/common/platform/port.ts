@@ -1,0 +1,13 @@
+/**
+ * One replaceable implementation of a platform interface: the default is made on first use,
+ * and phone shells or tests plug in their own.
+ */
+export function platformPort<T>(makeDefault: () => T): { get: () => T; use: (next: T) => void } {
+  let current: T | undefined;
+  return {
+    get: () => (current ??= makeDefault()),
+    use: (next) => {
+      current = next;
+    },
+  };
+}
