@@ -31,12 +31,15 @@ function random(seed: number): () => number {
 }
 
 async function setUp() {
-  const [{ openPeloraGetStorage, PeloraGetStorage, Storage }, { MemoryPreferences, MemoryTextFile }, { setLogEnabled }] =
-    await Promise.all([
-      import('../src/common/utils/storage'),
-      import('../src/common/platform/preferences'),
-      import('../src/common/utils/log'),
-    ]);
+  const [
+    { openPeloraGetStorage, PeloraGetStorage, Storage },
+    { MemoryPreferences, MemoryTextFile },
+    { setLogEnabled },
+  ] = await Promise.all([
+    import('../src/common/utils/storage'),
+    import('../src/common/platform/preferences'),
+    import('../src/common/utils/log'),
+  ]);
   setLogEnabled(false);
   await openPeloraGetStorage(new MemoryTextFile());
   await new PeloraGetStorage().setToken('bench-token');
@@ -80,12 +83,21 @@ async function pushRate(): Promise<BenchRow[]> {
   const seat = proto.encodeMessage(
     room.BroadcastChairSchema,
     proto.createMessage(room.BroadcastChairSchema, {
-      chair: proto.createMessage(room.ChairSchema, { id: 3, player: player(100004n), chairCharm: 1314 }),
+      chair: proto.createMessage(room.ChairSchema, {
+        id: 3,
+        player: player(100004n),
+        chairCharm: 1314,
+      }),
     }),
   );
   const chat = proto.encodeMessage(
     room.BroadcastChatSchema,
-    proto.createMessage(room.BroadcastChatSchema, { playerId: 100001n, name: '星光主播', wealthLevel: 12, charmLevel: 20 }),
+    proto.createMessage(room.BroadcastChatSchema, {
+      playerId: 100001n,
+      name: '星光主播',
+      wealthLevel: 12,
+      charmLevel: 20,
+    }),
   );
   const frames = Array.from({ length: STREAM_PUSHES }, (_, i) =>
     i % 2 === 0 ? kit.pushFrame(100110, seat) : kit.pushFrame(100125, chat),
@@ -93,7 +105,7 @@ async function pushRate(): Promise<BenchRow[]> {
   const stream = kit.joinBytes(...frames);
   const next = random(20240601);
   const chunks: Uint8Array[] = [];
-  for (let at = 0; at < stream.length; ) {
+  for (let at = 0; at < stream.length;) {
     const size = 1 + Math.floor(next() * 8192);
     chunks.push(stream.slice(at, at + size));
     at += size;
@@ -117,26 +129,41 @@ async function pushRate(): Promise<BenchRow[]> {
     rounds += 1;
   }
   const seconds = (performance.now() - start) / 1000;
-  if (heard !== rounds * STREAM_PUSHES) throw new Error(`dispatched ${heard} of ${rounds * STREAM_PUSHES} pushes`);
+  if (heard !== rounds * STREAM_PUSHES)
+    throw new Error(`dispatched ${heard} of ${rounds * STREAM_PUSHES} pushes`);
   for (const reg of regs) reg.remove();
   socket.onClose();
   return [
-    { name: 'room pushes parsed and dispatched (random chunks)', value: heard / seconds, unit: 'pushes/s' },
-    { name: 'received stream throughput', value: (stream.length * rounds) / seconds / 1e6, unit: 'MB/s' },
+    {
+      name: 'room pushes parsed and dispatched (random chunks)',
+      value: heard / seconds,
+      unit: 'pushes/s',
+    },
+    {
+      name: 'received stream throughput',
+      value: (stream.length * rounds) / seconds / 1e6,
+      unit: 'MB/s',
+    },
     { name: 'average chunk size', value: stream.length / chunks.length, unit: 'bytes' },
   ];
 }
 
 async function reconnectTimes(): Promise<BenchRow[]> {
-  const [{ SocketController }, { NodeTcpTransport }, { WebSocketTransport }, kit, { startServer }, { WebSocket }] =
-    await Promise.all([
-      import('../src/common/controller/SocketController'),
-      import('../src/common/platform/transport/NodeTcpTransport'),
-      import('../src/common/platform/transport/WebSocketTransport'),
-      import('../src/common/controller/socketTestKit'),
-      import('../server/app'),
-      import('ws'),
-    ]);
+  const [
+    { SocketController },
+    { NodeTcpTransport },
+    { WebSocketTransport },
+    kit,
+    { startServer },
+    { WebSocket },
+  ] = await Promise.all([
+    import('../src/common/controller/SocketController'),
+    import('../src/common/platform/transport/NodeTcpTransport'),
+    import('../src/common/platform/transport/WebSocketTransport'),
+    import('../src/common/controller/socketTestKit'),
+    import('../server/app'),
+    import('ws'),
+  ]);
   const server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
   server.state.tokens.set('bench-token', '100004');
   server.socket.script.serverHeartbeats(false);
@@ -179,8 +206,16 @@ async function reconnectTimes(): Promise<BenchRow[]> {
       socket.onClose();
       times.sort((a, b) => a - b);
       rows.push(
-        { name: `server drop to logged in again, ${kind}, median`, value: times[times.length >> 1], unit: 'ms' },
-        { name: `server drop to logged in again, ${kind}, worst of 30`, value: times[times.length - 1], unit: 'ms' },
+        {
+          name: `server drop to logged in again, ${kind}, median`,
+          value: times[times.length >> 1],
+          unit: 'ms',
+        },
+        {
+          name: `server drop to logged in again, ${kind}, worst of 30`,
+          value: times[times.length - 1],
+          unit: 'ms',
+        },
       );
     }
   } finally {

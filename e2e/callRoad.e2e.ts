@@ -55,18 +55,23 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
   });
 
   it('signs in and makes the main-road calls', async () => {
-    await inPage(page, `
+    await inPage(
+      page,
+      `
       const storage = await import('/src/common/utils/storage.ts');
       const { MemoryTextFile } = await import('/src/common/platform/preferences.ts');
       await storage.openPeloraGetStorage(new MemoryTextFile());
       const loginApi = await import('/src/common/services/loginApi.ts');
       if (!(await loginApi.getSmsCodeApi('13800000004'))) throw new Error('GetSmsCode failed');
-    `);
+    `,
+    );
     const code = app.state.smsCodes.get('13800000004');
     expect(errors).toEqual([]);
     expect(code).toMatch(/^\d{6}$/);
 
-    const result = await inPage(page, `
+    const result = await inPage(
+      page,
+      `
       const smsCode = arg;
       const { PeloraGetStorage } = await import('/src/common/utils/storage.ts');
       const loginApi = await import('/src/common/services/loginApi.ts');
@@ -110,7 +115,9 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
         needPwd: locked?.needPwd,
         sig: sig?.sig,
       };
-    `, code);
+    `,
+      code,
+    );
 
     expect(result).toEqual({
       smsToken: true,

@@ -55,7 +55,12 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
 
   beforeAll(async () => {
     await buildApp();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: (l) => lines.push(l) });
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      appRoot: APP_DIR,
+      log: (l) => lines.push(l),
+    });
     server.state.tokens.set('tok-e2e', '100004');
     browser = await launchBrowser();
   });
@@ -83,7 +88,10 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
 
     // Hiding the page pauses the app; it must not close the connection.
     await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await new Promise((r) => setTimeout(r, 200));
@@ -99,7 +107,10 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
 
     // Coming back to the page heartbeats on the new connection.
     await page.evaluate(() => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'visible' });
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'visible',
+      });
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await until(() => server.socket.connections()[0]?.heartbeats === 1);

@@ -33,13 +33,19 @@ export class CallScript {
   private readonly received: ReceivedCall[] = [];
 
   /** The next call of `func` (of `obj`, when given) gets `answer` instead of its handler's. */
-  answerNext(func: string, answer: ScriptedAnswer, opts: { obj?: string; times?: number } = {}): void {
+  answerNext(
+    func: string,
+    answer: ScriptedAnswer,
+    opts: { obj?: string; times?: number } = {},
+  ): void {
     for (let i = 0; i < (opts.times ?? 1); i++) this.pending.push({ func, obj: opts.obj, answer });
   }
 
   /** Removes and returns the first scripted answer for this call, if any. */
   take(obj: string, func: string): ScriptedAnswer | undefined {
-    const index = this.pending.findIndex((p) => p.func === func && (p.obj === undefined || p.obj === obj));
+    const index = this.pending.findIndex(
+      (p) => p.func === func && (p.obj === undefined || p.obj === obj),
+    );
     if (index < 0) return undefined;
     return this.pending.splice(index, 1)[0]!.answer;
   }

@@ -60,7 +60,10 @@ function user(
  */
 export function seedUsers(): SeedUser[] {
   return [
-    user(100001n, '星光主播', SexType.FEMAIL, '13800000001', 50_000, { wealthLevel: 12, charmLevel: 20 }),
+    user(100001n, '星光主播', SexType.FEMAIL, '13800000001', 50_000, {
+      wealthLevel: 12,
+      charmLevel: 20,
+    }),
     user(100002n, '甜心', SexType.FEMAIL, '13800000002', 8_000),
     user(100003n, '夜猫子', SexType.MAIL, '13800000003', 2_000),
     user(100004n, '小明', SexType.MAIL, '13800000004', 10_000, {

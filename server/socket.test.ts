@@ -7,17 +7,30 @@ import { noLifecycle, quietNetwork, recordingUi } from '../src/common/controller
 import { Get } from '../src/common/get';
 import { MemoryPreferences, MemoryTextFile } from '../src/common/platform/preferences';
 import { NodeTcpTransport } from '../src/common/platform/transport/NodeTcpTransport';
-import { WebSocketTransport, type WebSocketConstructor } from '../src/common/platform/transport/WebSocketTransport';
+import {
+  WebSocketTransport,
+  type WebSocketConstructor,
+} from '../src/common/platform/transport/WebSocketTransport';
 import type { Transport } from '../src/common/platform/transport';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { NotificationManage } from '../src/common/services/notification';
-import { sendEnterRoom, sendHarMessage, sendLeaveRoom, senLoginMessage } from '../src/common/services/scoketApi';
+import {
+  sendEnterRoom,
+  sendHarMessage,
+  sendLeaveRoom,
+  senLoginMessage,
+} from '../src/common/services/scoketApi';
 import { useSocketRoomPort, type SocketRoomPort } from '../src/common/services/socketMiddle';
 import * as layoutUtils from '../src/common/utils/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../src/common/utils/storage';
 import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
-import { BroadcastChatSchema, EnterRoomResSchema, type BroadcastChat, type EnterRoomRes } from '../src/pb/pb/room.ext_pb';
+import {
+  BroadcastChatSchema,
+  EnterRoomResSchema,
+  type BroadcastChat,
+  type EnterRoomRes,
+} from '../src/pb/pb/room.ext_pb';
 import { startServer, type RunningServer } from './app';
 import { attachSocketSide, type SocketSide } from './socket';
 import { createState } from './state';
@@ -51,7 +64,10 @@ const transports: [string, (server: RunningServer) => () => Transport][] = [
   [
     'WebSocket',
     (server) => () =>
-      new WebSocketTransport(`ws://127.0.0.1:${server.httpPort}/socket`, WebSocket as unknown as WebSocketConstructor),
+      new WebSocketTransport(
+        `ws://127.0.0.1:${server.httpPort}/socket`,
+        WebSocket as unknown as WebSocketConstructor,
+      ),
   ],
 ];
 
@@ -114,9 +130,13 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     expect(room.entries[0].chairs).toHaveLength(9);
 
     const heard: BroadcastChat[] = [];
-    const reg = NotificationManage._getInstance().addNotification('RC_Chat', (p) => heard.push(p as BroadcastChat));
+    const reg = NotificationManage._getInstance().addNotification('RC_Chat', (p) =>
+      heard.push(p as BroadcastChat),
+    );
     const chat = createMessage(BroadcastChatSchema, { playerId: 100001n, name: '星光主播' });
-    expect(server.socket.push({ room: 1001n }, 100125, encodeMessage(BroadcastChatSchema, chat))).toBe(1);
+    expect(
+      server.socket.push({ room: 1001n }, 100125, encodeMessage(BroadcastChatSchema, chat)),
+    ).toBe(1);
     await until(() => heard.length === 1);
     expect(heard[0].name).toBe('星光主播');
 
@@ -162,7 +182,13 @@ describe('socket side', () => {
     wsServer = new WebSocketServer({ noServer: true });
     const state = createState();
     state.tokens.set('tok-b', '100002');
-    side = attachSocketSide({ tcpServer, wsServer, state, log: (l) => lines.push(l), serverHeartbeatMs: 40 });
+    side = attachSocketSide({
+      tcpServer,
+      wsServer,
+      state,
+      log: (l) => lines.push(l),
+      serverHeartbeatMs: 40,
+    });
     tcpServer.listen(0, '127.0.0.1');
     await once(tcpServer, 'listening');
     port = (tcpServer.address() as { port: number }).port;
@@ -188,7 +214,10 @@ describe('socket side', () => {
       pending = Buffer.concat([pending, chunk]);
       while (pending.length >= 20 && pending.length >= 20 + pending.readUInt32BE(16)) {
         const length = pending.readUInt32BE(16);
-        client.frames.push({ type: pending.readUInt32BE(8), body: new Uint8Array(pending.subarray(20, 20 + length)) });
+        client.frames.push({
+          type: pending.readUInt32BE(8),
+          body: new Uint8Array(pending.subarray(20, 20 + length)),
+        });
         pending = pending.subarray(20 + length);
       }
     });
@@ -221,7 +250,9 @@ describe('socket side', () => {
     const c = await rawClient();
     c.socket.write(await sendEnterRoom(1001n, 7));
     await until(() => c.frames.some((f) => f.type === 2));
-    expect(decodeMessage(RPCOutputSchema, c.frames.find((f) => f.type === 2)!.body).ret).toBeGreaterThan(0);
+    expect(
+      decodeMessage(RPCOutputSchema, c.frames.find((f) => f.type === 2)!.body).ret,
+    ).toBeGreaterThan(0);
 
     c.socket.write(await senLoginMessage('tok-b', 7));
     c.socket.write(await sendHarMessage('x', 7));
@@ -234,7 +265,9 @@ describe('socket side', () => {
     c.socket.write(await sendEnterRoom(1002n, 7, { password: '1234' }));
     c.socket.write(await sendLeaveRoom(1002n, 100002n, 8));
     await until(() => c.frames.filter((f) => f.type === 2).length === 3);
-    const [, enter, leave] = c.frames.filter((f) => f.type === 2).map((f) => decodeMessage(RPCOutputSchema, f.body));
+    const [, enter, leave] = c.frames
+      .filter((f) => f.type === 2)
+      .map((f) => decodeMessage(RPCOutputSchema, f.body));
     expect([enter.ret, enter.func]).toEqual([0, 'EnterRoom']);
     expect(decodeMessage(EnterRoomResSchema, enter.rsp).name).toBe('甜蜜小屋');
     expect([leave.ret, leave.func]).toEqual([0, 'LeaveRoom']);
@@ -247,7 +280,11 @@ describe('socket side', () => {
     const b = await rawClient();
     side.script.serverHeartbeats(false);
     for (const c of [a, b]) c.socket.write(await senLoginMessage('tok-b', 7));
-    await until(() => side.connections().every((c) => c.playerId !== undefined) && side.connections().length === 2);
+    await until(
+      () =>
+        side.connections().every((c) => c.playerId !== undefined) &&
+        side.connections().length === 2,
+    );
     a.socket.write(await sendEnterRoom(1001n, 7));
     await until(() => side.connections().some((c) => c.roomId === 1001n));
     const [ca, cb] = side.connections();

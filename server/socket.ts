@@ -3,12 +3,23 @@ import type { Server as TcpServer } from 'node:net';
 import type { WebSocket, WebSocketServer } from 'ws';
 import { createMessage, decodeMessage, encodeMessage, hasField } from '../src/common/proto';
 import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
-import { RPCInputSchema, RPCOutputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import {
+  RPCInputSchema,
+  RPCOutputSchema,
+  type RPCInput,
+} from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { EnterRoomReqSchema, EnterRoomResSchema } from '../src/pb/pb/room.ext_pb';
 import { LoginReqSchema } from '../src/pb/pb/user_status.ext_pb';
 import { enterRoomRes, findRoom, type SeedRoom } from './rooms';
 import { SocketConnection } from './socket/connection';
-import { encodeFrame, FrameReader, FrameType, LOGIN_OBJ, ROOM_OBJ, SERVER_HEARTBEAT_CMD } from './socket/frames';
+import {
+  encodeFrame,
+  FrameReader,
+  FrameType,
+  LOGIN_OBJ,
+  ROOM_OBJ,
+  SERVER_HEARTBEAT_CMD,
+} from './socket/frames';
 import type { ServerState } from './state';
 
 /** Return codes of the socket's replies. */
@@ -86,7 +97,10 @@ function info(conn: SocketConnection): ConnectionInfo {
   };
 }
 
-function output(input: RPCInput, init: { ret?: number; rsp?: Uint8Array; desc?: string; opt?: Record<string, string> }) {
+function output(
+  input: RPCInput,
+  init: { ret?: number; rsp?: Uint8Array; desc?: string; opt?: Record<string, string> },
+) {
   return encodeMessage(
     RPCOutputSchema,
     createMessage(RPCOutputSchema, {
@@ -130,11 +144,19 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     return count;
   }
 
-  function push(target: PushTarget, cmdId: number, body?: Uint8Array, opt?: Record<string, string>): number {
+  function push(
+    target: PushTarget,
+    cmdId: number,
+    body?: Uint8Array,
+    opt?: Record<string, string>,
+  ): number {
     const bytes = encodeFrame(
       FrameType.push,
       0,
-      encodeMessage(ServerPushSchema, createMessage(ServerPushSchema, { cmdId, body: body ?? new Uint8Array(0), opt: opt ?? {} })),
+      encodeMessage(
+        ServerPushSchema,
+        createMessage(ServerPushSchema, { cmdId, body: body ?? new Uint8Array(0), opt: opt ?? {} }),
+      ),
     );
     // Pushes go to signed-in connections only, as the real server's do.
     return each(target, (conn) => {
@@ -155,7 +177,13 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     }
     const playerId = req.key ? state.tokens.get(req.key) : undefined;
     if (playerId === undefined) {
-      conn.send(encodeFrame(FrameType.login, 0, output(input, { ret: SocketCodes.expiredLogin, desc: '登录已过期，请重新登录' })));
+      conn.send(
+        encodeFrame(
+          FrameType.login,
+          0,
+          output(input, { ret: SocketCodes.expiredLogin, desc: '登录已过期，请重新登录' }),
+        ),
+      );
       log(`socket Login ${SocketCodes.expiredLogin}`);
       return;
     }
@@ -170,7 +198,8 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
       conn.send(encodeFrame(FrameType.room, 0, output(input, init)));
       log(`socket ${input.func} ${init.ret ?? 0}`);
     };
-    if (conn.playerId === undefined) return answer({ ret: SocketCodes.notSignedIn, desc: '未登录' });
+    if (conn.playerId === undefined)
+      return answer({ ret: SocketCodes.notSignedIn, desc: '未登录' });
     const playerId = conn.playerId;
     if (input.func === 'EnterRoom') {
       const req = decodeMessage(EnterRoomReqSchema, input.req);
@@ -239,7 +268,9 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     socket.setNoDelay(true);
     const conn = SocketConnection.tcp(`tcp-${++counter}`, socket);
     const feed = accept(conn);
-    socket.on('data', (chunk: Buffer) => feed(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)));
+    socket.on('data', (chunk: Buffer) =>
+      feed(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
+    );
     socket.on('error', () => socket.destroy());
     socket.on('close', () => gone(conn));
   });
@@ -255,7 +286,10 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
       if (!isBinary) return;
       const parts = Array.isArray(data) ? data : [data];
       for (const part of parts) {
-        const bytes = part instanceof ArrayBuffer ? new Uint8Array(part) : new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
+        const bytes =
+          part instanceof ArrayBuffer
+            ? new Uint8Array(part)
+            : new Uint8Array(part.buffer, part.byteOffset, part.byteLength);
         feed(bytes);
       }
     });
@@ -282,7 +316,8 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
       },
       drop: (target = 'all') => each(target, (conn) => conn.drop()),
       sendRaw: (target, bytes) => each(target, (conn) => conn.send(bytes)),
-      forcedLogout: (target) => each(target, (conn) => conn.send(encodeFrame(FrameType.forcedLogout, 0))),
+      forcedLogout: (target) =>
+        each(target, (conn) => conn.send(encodeFrame(FrameType.forcedLogout, 0))),
     },
     close() {
       closed = true;

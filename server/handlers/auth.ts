@@ -64,7 +64,8 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
 
   on('GetBindPhoneUser', (ctx) => {
     const { phone } = request(GetBindPhoneUserReqSchema, ctx);
-    if (!state.verifiedPhones.has(phone)) throw new Refusal(Codes.phoneNotVerified, '请先验证手机号');
+    if (!state.verifiedPhones.has(phone))
+      throw new Refusal(Codes.phoneNotVerified, '请先验证手机号');
     return reply(GetBindPhoneUserResSchema, {
       getBindPhoneUsers: accountsOf(state, phone).map((u) => ({
         playerId: u.id,
@@ -99,8 +100,10 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
   on('GetCreateWithPhoneSMS', (ctx) => {
     const req = request(CreateWithPhoneSMSReqSchema, ctx);
     checkCode(state, req.phone, req.smsCode);
-    if (accountsOf(state, req.phone).length > 0) throw new Refusal(Codes.phoneTaken, '该手机号已注册');
-    const id = [...state.users.values()].reduce((max, u) => (u.id > max ? u.id : max), 100000n) + 1n;
+    if (accountsOf(state, req.phone).length > 0)
+      throw new Refusal(Codes.phoneTaken, '该手机号已注册');
+    const id =
+      [...state.users.values()].reduce((max, u) => (u.id > max ? u.id : max), 100000n) + 1n;
     const user: SeedUser = {
       id,
       nickname: req.nickname || `用户${id}`,

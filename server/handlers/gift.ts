@@ -42,7 +42,8 @@ export function installGiftHandlers(table: HandlerTable, state: ServerState): vo
     const gift = state.gifts.find((g) => g.giftId === giftEntry);
     if (!gift) throw new Refusal(Codes.noGift, '礼物不存在');
     if (giftNum <= 0 || toIds.length === 0) throw new Refusal(Codes.badRequest, '请求参数错误');
-    if (toIds.some((id) => !state.users.has(id.toString()))) throw new Refusal(Codes.noUser, '用户不存在');
+    if (toIds.some((id) => !state.users.has(id.toString())))
+      throw new Refusal(Codes.noUser, '用户不存在');
     const cost = gift.price * giftNum * toIds.length;
     if (cost > me.gold) throw new Refusal(Codes.noGold, '金币不足');
     me.gold -= cost;

@@ -42,14 +42,32 @@ describe('local server handlers', () => {
   });
 
   async function verify(phone: string) {
-    await call(AUTH, 'GetSmsCode', GetSmsCodeReqSchema, { country: 86, phone, isBind: false }, GetSmsCodeResSchema);
+    await call(
+      AUTH,
+      'GetSmsCode',
+      GetSmsCodeReqSchema,
+      { country: 86, phone, isBind: false },
+      GetSmsCodeResSchema,
+    );
     const smsCode = kit.server.state.smsCodes.get(phone)!;
-    await call(AUTH, 'GetSmsToken', GetSmsTokenReqSchema, { country: 86, phoneNo: phone, smsCode }, GetSmsTokenResSchema);
+    await call(
+      AUTH,
+      'GetSmsToken',
+      GetSmsTokenReqSchema,
+      { country: 86, phoneNo: phone, smsCode },
+      GetSmsTokenResSchema,
+    );
   }
 
   it('lists a phone accounts only after its code was checked', async () => {
     const list = () =>
-      call(AUTH, 'GetBindPhoneUser', GetBindPhoneUserReqSchema, { phone: '13800000005' }, GetBindPhoneUserResSchema);
+      call(
+        AUTH,
+        'GetBindPhoneUser',
+        GetBindPhoneUserReqSchema,
+        { phone: '13800000005' },
+        GetBindPhoneUserResSchema,
+      );
     expect(await list()).toBeUndefined();
     expect(kit.ui.toasts).toEqual(['请先验证手机号']);
     await verify('13800000005');
@@ -59,26 +77,61 @@ describe('local server handlers', () => {
 
   it('signs in a chosen account of the phone and serves its own record', async () => {
     await verify('13800000005');
-    const [, second] = (await call(AUTH, 'GetBindPhoneUser', GetBindPhoneUserReqSchema, { phone: '13800000005' }, GetBindPhoneUserResSchema))!.getBindPhoneUsers;
-    const session = await call(AUTH, 'GetIdOrPhoneLogin', IdOrPhoneLoginReqSchema, {
-      country: 86,
-      value: second!.playerId.toString(),
-      password: second!.loginValue,
-      loginType: second!.bindLoginType,
-    }, CommonSignInResSchema);
+    const [, second] = (await call(
+      AUTH,
+      'GetBindPhoneUser',
+      GetBindPhoneUserReqSchema,
+      { phone: '13800000005' },
+      GetBindPhoneUserResSchema,
+    ))!.getBindPhoneUsers;
+    const session = await call(
+      AUTH,
+      'GetIdOrPhoneLogin',
+      IdOrPhoneLoginReqSchema,
+      {
+        country: 86,
+        value: second!.playerId.toString(),
+        password: second!.loginValue,
+        loginType: second!.bindLoginType,
+      },
+      CommonSignInResSchema,
+    );
     expect(session?.userId).toBe(100006n);
     await kit.signIn(100006n);
-    const me = await call('orvane.user.UserExtObj', 'GetPlayer', PlayerReqSchema, { id: 100006n }, PlayerResSchema);
+    const me = await call(
+      'orvane.user.UserExtObj',
+      'GetPlayer',
+      PlayerReqSchema,
+      { id: 100006n },
+      PlayerResSchema,
+    );
     expect([me?.player?.nickname, me?.bindPhoneInfo?.phone]).toEqual(['阿强的小号', '13800000005']);
-    const other = await call('orvane.user.UserExtObj', 'GetPlayer', PlayerReqSchema, { id: 100001n }, PlayerResSchema);
+    const other = await call(
+      'orvane.user.UserExtObj',
+      'GetPlayer',
+      PlayerReqSchema,
+      { id: 100001n },
+      PlayerResSchema,
+    );
     expect([other?.player?.nickname, other?.bindPhoneInfo]).toEqual(['星光主播', undefined]);
     expect(printed.join('\n')).not.toContain(session!.loginToken);
   });
 
   it('refuses a phone-road sign-in with a wrong login value', async () => {
-    expect(await call(AUTH, 'GetIdOrPhoneLogin', IdOrPhoneLoginReqSchema, {
-      country: 86, value: '100005', password: 'guess', loginType: 'phone',
-    }, CommonSignInResSchema)).toBeUndefined();
+    expect(
+      await call(
+        AUTH,
+        'GetIdOrPhoneLogin',
+        IdOrPhoneLoginReqSchema,
+        {
+          country: 86,
+          value: '100005',
+          password: 'guess',
+          loginType: 'phone',
+        },
+        CommonSignInResSchema,
+      ),
+    ).toBeUndefined();
     expect(kit.ui.toasts).toEqual(['账号或密码错误']);
   });
 
@@ -86,7 +139,8 @@ describe('local server handlers', () => {
     const script = kit.server.state.script;
     script.answerNext('GetPlayer', { ret: 9, desc: '一' }, { times: 2 });
     script.answerNext('GetPlayer', { ret: 8, desc: '二' }, { obj: 'orvane.other.OtherExtObj' });
-    const ask = (obj: string) => call(obj, 'GetPlayer', PlayerReqSchema, { id: 1n }, PlayerResSchema);
+    const ask = (obj: string) =>
+      call(obj, 'GetPlayer', PlayerReqSchema, { id: 1n }, PlayerResSchema);
     await ask('orvane.other.OtherExtObj');
     await ask('orvane.user.UserExtObj');
     await ask('orvane.user.UserExtObj');
@@ -94,7 +148,10 @@ describe('local server handlers', () => {
     await ask('orvane.other.OtherExtObj');
     expect(kit.ui.toasts.at(-1)).toBe('二');
     expect(script.calls.slice(-4).map((c) => c.obj)).toEqual([
-      'orvane.other.OtherExtObj', 'orvane.user.UserExtObj', 'orvane.user.UserExtObj', 'orvane.other.OtherExtObj',
+      'orvane.other.OtherExtObj',
+      'orvane.user.UserExtObj',
+      'orvane.user.UserExtObj',
+      'orvane.other.OtherExtObj',
     ]);
   });
 });

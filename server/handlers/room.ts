@@ -18,7 +18,9 @@ export function installRoomHandlers(table: HandlerTable, state: ServerState): vo
     const { roomId } = request(EnterRoomPreconditionReqSchema, ctx);
     const room = findRoom(state.rooms, roomId);
     if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
-    return reply(EnterRoomPreconditionResSchema, { needPwd: room.password !== '' && room.ownerId !== me.id });
+    return reply(EnterRoomPreconditionResSchema, {
+      needPwd: room.password !== '' && room.ownerId !== me.id,
+    });
   });
 
   // The local voice stand-in accepts any signature; this one names the player and the room.

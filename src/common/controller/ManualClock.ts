@@ -43,7 +43,10 @@ export class ManualClock implements Clock {
     const until = this.now + ms;
     await settle();
     for (;;) {
-      const next = this.timers.reduce<Timer | undefined>((a, t) => (a === undefined || t.due < a.due ? t : a), undefined);
+      const next = this.timers.reduce<Timer | undefined>(
+        (a, t) => (a === undefined || t.due < a.due ? t : a),
+        undefined,
+      );
       if (next === undefined || next.due > until) break;
       this.now = next.due;
       if (next.every === undefined) this.timers = this.timers.filter((t) => t !== next);

@@ -12,12 +12,23 @@ import { useSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle
 import * as layoutUtils from '../utils/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
 import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
-import { BroadcastChatSchema, EnterRoomResSchema, type EnterRoomRes } from '../../pb/pb/room.ext_pb';
+import {
+  BroadcastChatSchema,
+  EnterRoomResSchema,
+  type EnterRoomRes,
+} from '../../pb/pb/room.ext_pb';
 import { LoginReqSchema, LogoutReqSchema } from '../../pb/pb/user_status.ext_pb';
 import { decodeMessage, hasField } from '../proto';
 import { ManualClock } from './ManualClock';
 import { SocketController } from './SocketController';
-import { FakeNetwork, joinBytes, outputFrame, pushFrame, recordingUi, type RecordedUi } from './socketTestKit';
+import {
+  FakeNetwork,
+  joinBytes,
+  outputFrame,
+  pushFrame,
+  recordingUi,
+  type RecordedUi,
+} from './socketTestKit';
 
 class FakeRoom implements SocketRoomPort {
   roomId = 0n;
@@ -89,8 +100,13 @@ async function at(seconds: number): Promise<void> {
 
 const heartbeats = () => net.sent.filter((f) => f.type === FrameType.heartbeat);
 const logins = () =>
-  net.sent.filter((f) => f.type === FrameType.login && hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType'));
-const enters = () => net.sent.filter((f) => f.type === FrameType.room && f.input.func === 'EnterRoom');
+  net.sent.filter(
+    (f) =>
+      f.type === FrameType.login &&
+      hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType'),
+  );
+const enters = () =>
+  net.sent.filter((f) => f.type === FrameType.room && f.input.func === 'EnterRoom');
 
 function start(): SocketController {
   socket = new SocketController({
@@ -99,7 +115,14 @@ function start(): SocketController {
     connectivity,
     lifecycle: life,
     ui,
-    log: (o) => logs.push(typeof o === 'string' ? o : o instanceof Error ? o.message : JSON.stringify(o, (_, v) => (typeof v === 'bigint' ? String(v) : v))),
+    log: (o) =>
+      logs.push(
+        typeof o === 'string'
+          ? o
+          : o instanceof Error
+            ? o.message
+            : JSON.stringify(o, (_, v) => (typeof v === 'bigint' ? String(v) : v)),
+      ),
   });
   Get.put(socket, { permanent: true });
   return socket;
@@ -288,7 +311,9 @@ describe('fake-clock timeline', () => {
     room.roomId = 0n;
     await at(122);
     expect(heartbeats().at(-1)?.seq).toBe(9);
-    const roomFrames = net.sent.filter((f) => f.type === FrameType.room).map((f) => [f.input.func, f.seq]);
+    const roomFrames = net.sent
+      .filter((f) => f.type === FrameType.room)
+      .map((f) => [f.input.func, f.seq]);
     expect(roomFrames).toEqual([
       ['EnterRoom', 7],
       ['LeaveRoom', 8],
@@ -317,7 +342,10 @@ describe('received frames', () => {
 
   it('a room reply whose function is LeaveRoom in any case is not a room entry', async () => {
     await connected();
-    const res = encodeMessage(EnterRoomResSchema, createMessage(EnterRoomResSchema, { roomId: 1001n, name: '星光夜话' }));
+    const res = encodeMessage(
+      EnterRoomResSchema,
+      createMessage(EnterRoomResSchema, { roomId: 1001n, name: '星光夜话' }),
+    );
     net.last.receive(
       joinBytes(
         outputFrame(FrameType.room, { ret: 0, func: 'LeaveRoom' }),
@@ -349,7 +377,10 @@ describe('received frames', () => {
       chats.push(payload);
       if (chats.length === 1) throw new Error('handler failed');
     });
-    const chat = encodeMessage(BroadcastChatSchema, createMessage(BroadcastChatSchema, { name: '小明' }));
+    const chat = encodeMessage(
+      BroadcastChatSchema,
+      createMessage(BroadcastChatSchema, { name: '小明' }),
+    );
     socket.isHeartbeatAcked = false;
     net.last.receive(
       joinBytes(
@@ -357,7 +388,11 @@ describe('received frames', () => {
         writeFrame(FrameType.push, 0, new Uint8Array([0xff, 0xff, 0xff])), // not a ServerPush
         pushFrame(100125, new Uint8Array([0x0a, 0x05, 1])), // body does not decode
         outputFrame(FrameType.login, { ret: 0 }), // login reply without a connection id
-        outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: encodeMessage(EnterRoomResSchema, createMessage(EnterRoomResSchema, { roomId: 9n })) }),
+        outputFrame(FrameType.room, {
+          ret: 0,
+          func: 'EnterRoom',
+          rsp: encodeMessage(EnterRoomResSchema, createMessage(EnterRoomResSchema, { roomId: 9n })),
+        }),
         pushFrame(100125, chat),
         writeFrame(FrameType.heartbeat, 0, new Uint8Array(0)),
         writeFrame(42, 0, new Uint8Array([1])), // unknown type: ignored
@@ -388,7 +423,11 @@ describe('received frames', () => {
     expect(room.entries).toHaveLength(0);
     expect(socket.isConnected).toBe(false);
     // The logout frame carried the token, and nothing reconnects afterwards.
-    const logout = net.sent.find((f) => f.type === FrameType.login && !hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType'));
+    const logout = net.sent.find(
+      (f) =>
+        f.type === FrameType.login &&
+        !hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType'),
+    );
     expect(logout && decodeMessage(LogoutReqSchema, logout.input.req).key).toBe('secret-token');
     await at(300);
     expect(net.transports).toHaveLength(1);
@@ -404,7 +443,9 @@ describe('received frames', () => {
     await at(1);
     const last = net.sent.at(-1);
     expect(last?.type).toBe(FrameType.login);
-    expect(hasField(LogoutReqSchema, decodeMessage(LogoutReqSchema, last!.input.req), 'key')).toBe(false);
+    expect(hasField(LogoutReqSchema, decodeMessage(LogoutReqSchema, last!.input.req), 'key')).toBe(
+      false,
+    );
     expect(net.last.closedLocally).toBe(true);
     expect(socket.isConnected).toBe(false);
     expect(socket.heartbeatTimer.isRunning).toBe(false);
@@ -455,7 +496,10 @@ describe('reconnection races', () => {
     const current = net.last;
     expect(current).not.toBe(old);
     // Late callbacks bound to the old connection, as a slow platform may still deliver them.
-    socket.dataHandler(old, outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: new Uint8Array(0) }));
+    socket.dataHandler(
+      old,
+      outputFrame(FrameType.room, { ret: 0, func: 'EnterRoom', rsp: new Uint8Array(0) }),
+    );
     socket.errorHander(old, new Error('late error'));
     socket.doneHandler(old);
     await at(3);
@@ -481,7 +525,9 @@ describe('reconnection races', () => {
     void new PeloraGetStorage().setToken('next-token');
     void socket.initConnect();
     await at(5);
-    expect(logins().map((f) => decodeMessage(LoginReqSchema, f.input.req).key)).toEqual(['next-token']);
+    expect(logins().map((f) => decodeMessage(LoginReqSchema, f.input.req).key)).toEqual([
+      'next-token',
+    ]);
     expect(net.open).toEqual([net.transports[1]]);
   });
 
@@ -512,7 +558,9 @@ describe('network and lifecycle', () => {
     room.roomId = 8n;
     room.picture = createMessage(BroadcastGiftPictureSchema, {});
     const posted: unknown[] = [];
-    const reg = NotificationManage._getInstance().addNotification('resumedGiftPictureCmdId', (p) => posted.push(p));
+    const reg = NotificationManage._getInstance().addNotification('resumedGiftPictureCmdId', (p) =>
+      posted.push(p),
+    );
     start();
     await at(1);
     life.observer?.('paused');

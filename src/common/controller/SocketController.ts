@@ -1,9 +1,21 @@
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { Get, GetxController, type OverlayHandle } from '../get';
-import { connectivity as defaultConnectivity, type ConnectivityKind, type ConnectivityPort } from '../platform/connectivity';
+import {
+  connectivity as defaultConnectivity,
+  type ConnectivityKind,
+  type ConnectivityPort,
+} from '../platform/connectivity';
 import { reportUncaught } from '../platform/crashReporter';
-import { lifecycle as defaultLifecycle, type AppLifecycleState, type LifecyclePort } from '../platform/lifecycle';
-import { defaultTransportFactory, type Transport, type TransportFactory } from '../platform/transport';
+import {
+  lifecycle as defaultLifecycle,
+  type AppLifecycleState,
+  type LifecyclePort,
+} from '../platform/lifecycle';
+import {
+  defaultTransportFactory,
+  type Transport,
+  type TransportFactory,
+} from '../platform/transport';
 import { decodeMessage } from '../proto';
 import { SERVER_HEARTBEAT_CMD } from '../services/frame';
 import { NotificationManage } from '../services/notification';
@@ -156,9 +168,16 @@ export class SocketController extends GetxController {
   // ---------------------------------------------------------------- lifecycle
 
   override onInit(): void {
-    this.stops.push(this.lifecyclePort.addObserver((state) => this.didChangeAppLifecycleState(state)));
+    this.stops.push(
+      this.lifecyclePort.addObserver((state) => this.didChangeAppLifecycleState(state)),
+    );
     this.log('socket启动');
-    this.stops.push(reaction(() => this.isConnected, (value) => this.statusCountDown(value)));
+    this.stops.push(
+      reaction(
+        () => this.isConnected,
+        (value) => this.statusCountDown(value),
+      ),
+    );
     layoutUtils.logoutParticipants.closeConnect = this.closeForLogout;
     layoutUtils.logoutParticipants.setConnected = this.setConnectedForLogout;
     void this.initConnect();
@@ -402,7 +421,12 @@ export class SocketController extends GetxController {
   /** Sends a heartbeat (when a socket exists) and checks its acknowledgement 2 s later. */
   heartbeatSocket(): void {
     const transport = this.socket;
-    if (transport) void this.write(transport, () => scoketApi.sendHarMessage(this.connectionId, this.seq), 'heartbeat');
+    if (transport)
+      void this.write(
+        transport,
+        () => scoketApi.sendHarMessage(this.connectionId, this.seq),
+        'heartbeat',
+      );
     const generation = this.generation;
     this.clock.setTimeout(() => this.checkHeartbeat(generation), HEARTBEAT_CHECK_MS);
   }
@@ -431,7 +455,10 @@ export class SocketController extends GetxController {
 
   /** (Re)starts the server-heartbeat watchdog at 130. */
   isConnectSendData(): void {
-    this.serverHeartbeatTimer.countDown(SERVER_HEARTBEAT_WATCHDOG, () => void this.reconnectSocket());
+    this.serverHeartbeatTimer.countDown(
+      SERVER_HEARTBEAT_WATCHDOG,
+      () => void this.reconnectSocket(),
+    );
   }
 
   private cancelTimers(): void {
@@ -527,7 +554,8 @@ export class SocketController extends GetxController {
     if (roomId <= 0n || !room) return;
     try {
       const picture = await room.getRoomPlayPicInfo(roomId);
-      if (picture) NotificationManage._getInstance().postNotification('resumedGiftPictureCmdId', picture);
+      if (picture)
+        NotificationManage._getInstance().postNotification('resumedGiftPictureCmdId', picture);
     } catch (e) {
       this.log(e);
     }
@@ -548,7 +576,11 @@ export class SocketController extends GetxController {
   // ---------------------------------------------------------------- writing
 
   /** Builds a frame and writes it to `transport`; a failure is logged, never thrown. */
-  private async write(transport: Transport, build: () => Promise<Uint8Array>, what: string): Promise<void> {
+  private async write(
+    transport: Transport,
+    build: () => Promise<Uint8Array>,
+    what: string,
+  ): Promise<void> {
     try {
       await transport.write(await build());
     } catch (e) {

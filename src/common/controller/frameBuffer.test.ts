@@ -39,9 +39,24 @@ const cases: Case[] = [
     after: [[], [], [c]],
     left: 0,
   },
-  { name: '19 bytes wait and are joined to the next chunk', chunks: [a.subarray(0, 19), a.subarray(19)], after: [[], [a]], left: 0 },
-  { name: 'a zero-length body is a 20-byte frame', chunks: [join(empty, a)], after: [[empty, a]], left: 0 },
-  { name: 'an empty chunk changes nothing', chunks: [a.subarray(0, 3), new Uint8Array(0)], after: [[], []], left: 3 },
+  {
+    name: '19 bytes wait and are joined to the next chunk',
+    chunks: [a.subarray(0, 19), a.subarray(19)],
+    after: [[], [a]],
+    left: 0,
+  },
+  {
+    name: 'a zero-length body is a 20-byte frame',
+    chunks: [join(empty, a)],
+    after: [[empty, a]],
+    left: 0,
+  },
+  {
+    name: 'an empty chunk changes nothing',
+    chunks: [a.subarray(0, 3), new Uint8Array(0)],
+    after: [[], []],
+    left: 3,
+  },
   {
     name: 'data beginning 01 02 loses two bytes and is read from 00 00 00 14',
     chunks: [join(new Uint8Array([1, 2]), a)],
@@ -51,7 +66,13 @@ const cases: Case[] = [
   },
   {
     name: 'garbage then a header split across chunks resynchronises on the joined data',
-    chunks: [join(new Uint8Array([7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7]), b.subarray(0, 2)), b.subarray(2)],
+    chunks: [
+      join(
+        new Uint8Array([7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7, 7]),
+        b.subarray(0, 2),
+      ),
+      b.subarray(2),
+    ],
     after: [[], [b]],
     left: 0,
   },
@@ -69,7 +90,10 @@ const cases: Case[] = [
   },
   {
     name: 'an oversized body length, then a header cut after its first three bytes',
-    chunks: [join(header(MAX_BODY_LENGTH + 1), new Uint8Array(30).fill(3), a.subarray(0, 3)), a.subarray(3)],
+    chunks: [
+      join(header(MAX_BODY_LENGTH + 1), new Uint8Array(30).fill(3), a.subarray(0, 3)),
+      a.subarray(3),
+    ],
     after: [[], [a]],
     left: 0,
   },
@@ -101,16 +125,23 @@ describe('FrameBuffer.formatDataGroup', () => {
       const frames: Uint8Array[] = [];
       buffer.formatDataGroup(stream.subarray(0, cut), frames);
       buffer.formatDataGroup(stream.subarray(cut), frames);
-      expect(frames.map((f) => Array.from(f)), `cut at ${cut}`).toEqual([a, empty, b, c].map((f) => Array.from(f)));
+      expect(
+        frames.map((f) => Array.from(f)),
+        `cut at ${cut}`,
+      ).toEqual([a, empty, b, c].map((f) => Array.from(f)));
       expect(buffer.bytes.length).toBe(0);
     }
   });
 
   it('hands over a large frame arriving in many small chunks once', () => {
-    const big = frame(5, Array.from({ length: 100_000 }, (_, i) => i & 0xff));
+    const big = frame(
+      5,
+      Array.from({ length: 100_000 }, (_, i) => i & 0xff),
+    );
     const buffer = new FrameBuffer(() => {});
     const frames: Uint8Array[] = [];
-    for (let at = 0; at < big.length; at += 1400) buffer.formatDataGroup(big.subarray(at, at + 1400), frames);
+    for (let at = 0; at < big.length; at += 1400)
+      buffer.formatDataGroup(big.subarray(at, at + 1400), frames);
     expect(frames).toHaveLength(1);
     expect(Buffer.compare(frames[0], big)).toBe(0);
   });

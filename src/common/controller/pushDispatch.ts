@@ -5,7 +5,11 @@ import type { DescMessage } from '@bufbuild/protobuf';
 import { decodeMessage } from '../proto';
 import type { ServerPush } from '../../pb/goim/libs/proto/mars.ext_pb';
 import { GiftBroadcastBatchSchema } from '../../pb/pb/gift.ext_pb';
-import { BroadcastChairSchema, BroadcastChatSchema, BroadcastPlayerEnterSchema } from '../../pb/pb/room.ext_pb';
+import {
+  BroadcastChairSchema,
+  BroadcastChatSchema,
+  BroadcastPlayerEnterSchema,
+} from '../../pb/pb/room.ext_pb';
 import { NotificationManage } from '../services/notification';
 
 interface PushRow {
@@ -24,5 +28,8 @@ const rows = new Map<number, PushRow>([
 export function dispatchPush(push: ServerPush): void {
   const row = rows.get(push.cmdId);
   if (!row) return;
-  NotificationManage._getInstance().postNotification(row.name, decodeMessage(row.schema, push.body));
+  NotificationManage._getInstance().postNotification(
+    row.name,
+    decodeMessage(row.schema, push.body),
+  );
 }

@@ -8,7 +8,11 @@ import { TransportClosedError } from '../platform/transport';
 import { writeFrame, FrameType } from '../services/scoketApi';
 import type { SocketUi } from './socketUi';
 import { ServerPushSchema } from '../../pb/goim/libs/proto/mars.ext_pb';
-import { RPCInputSchema, RPCOutputSchema, type RPCInput } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
+import {
+  RPCInputSchema,
+  RPCOutputSchema,
+  type RPCInput,
+} from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 
 /** A Wi-Fi network that never changes, and an app that never changes state. */
 export const quietNetwork: ConnectivityPort = {
@@ -26,18 +30,32 @@ export interface SentFrame {
 
 export function parseClientFrame(bytes: Uint8Array): SentFrame {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-  return { type: view.getInt32(8), seq: view.getInt32(12), input: decodeMessage(RPCInputSchema, bytes.subarray(20)) };
+  return {
+    type: view.getInt32(8),
+    seq: view.getInt32(12),
+    input: decodeMessage(RPCInputSchema, bytes.subarray(20)),
+  };
 }
 
 export function outputFrame(
   type: number,
-  init: { ret?: number; desc?: string; func?: string; rsp?: Uint8Array; opt?: Record<string, string> },
+  init: {
+    ret?: number;
+    desc?: string;
+    func?: string;
+    rsp?: Uint8Array;
+    opt?: Record<string, string>;
+  },
 ): Uint8Array {
   return writeFrame(type, 0, encodeMessage(RPCOutputSchema, createMessage(RPCOutputSchema, init)));
 }
 
 export function pushFrame(cmdId: number, body: Uint8Array = new Uint8Array(0)): Uint8Array {
-  return writeFrame(FrameType.push, 0, encodeMessage(ServerPushSchema, createMessage(ServerPushSchema, { cmdId, body })));
+  return writeFrame(
+    FrameType.push,
+    0,
+    encodeMessage(ServerPushSchema, createMessage(ServerPushSchema, { cmdId, body })),
+  );
 }
 
 export function joinBytes(...parts: Uint8Array[]): Uint8Array {
@@ -80,10 +98,20 @@ export class FakeNetwork {
   }
 
   onWrite(transport: FakeTransport, frame: SentFrame): void {
-    if (frame.type === FrameType.login && frame.input.func === 'Login' && this.answerLogin && transport.loginReplies === 0) {
+    if (
+      frame.type === FrameType.login &&
+      frame.input.func === 'Login' &&
+      this.answerLogin &&
+      transport.loginReplies === 0
+    ) {
       // Only the first "Login" of a connection is its login; the logout shares the name.
       transport.loginReplies += 1;
-      transport.receive(outputFrame(FrameType.login, { ret: 0, opt: { 'wired-connid': `conn-${++this.connectionCounter}` } }));
+      transport.receive(
+        outputFrame(FrameType.login, {
+          ret: 0,
+          opt: { 'wired-connid': `conn-${++this.connectionCounter}` },
+        }),
+      );
     } else if (frame.type === FrameType.heartbeat && this.ackHeartbeats) {
       transport.receive(writeFrame(FrameType.heartbeat, 0, new Uint8Array(0)));
     }

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import { InstanceRegistry, type Class, type FrameScheduler, type PutOptions } from './InstanceRegistry';
+import {
+  InstanceRegistry,
+  type Class,
+  type FrameScheduler,
+  type PutOptions,
+} from './InstanceRegistry';
 import {
   GetNavigator,
   type BottomSheetOptions,
@@ -65,7 +70,10 @@ export const Get = {
   dialog<R = unknown>(element: ReactElement, opts?: DialogOptions): Promise<R | undefined> {
     return navigator.dialog<R>(element, opts);
   },
-  bottomSheet<R = unknown>(element: ReactElement, opts?: BottomSheetOptions): Promise<R | undefined> {
+  bottomSheet<R = unknown>(
+    element: ReactElement,
+    opts?: BottomSheetOptions,
+  ): Promise<R | undefined> {
     return navigator.bottomSheet<R>(element, opts);
   },
   /** The phone's back key; false when nothing was there to close. */

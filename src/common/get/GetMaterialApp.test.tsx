@@ -2,7 +2,15 @@
 import type { ReactElement } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, GetMaterialApp, GetxController, Loading, Overlay, usePut, type GetPage } from './index';
+import {
+  Get,
+  GetMaterialApp,
+  GetxController,
+  Loading,
+  Overlay,
+  usePut,
+  type GetPage,
+} from './index';
 
 const closed: string[] = [];
 class PickerController extends GetxController {
@@ -43,7 +51,11 @@ describe('overlay layer', () => {
     step(() => (toast = Overlay.insert(() => <p>已复制</p>)));
     const app = document.querySelector('.get-app') as HTMLElement;
     const order = [...app.children].map((c) => c.className);
-    expect(order).toEqual(['get-route get-page', 'get-route get-page get-enter-fadeUpwards', 'get-overlay-entry']);
+    expect(order).toEqual([
+      'get-route get-page',
+      'get-route get-page get-enter-fadeUpwards',
+      'get-overlay-entry',
+    ]);
 
     step(() => Get.back());
     expect(screen.getByText('已复制')).toBeTruthy();

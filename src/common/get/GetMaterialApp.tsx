@@ -28,7 +28,8 @@ const RouteHost = memo(function RouteHost({ entry, covered }: RouteHostProps) {
   const reach = { inert: covered, 'aria-hidden': covered ? true : undefined };
 
   if (entry.kind === 'page') {
-    const enter = entry.options.transition === 'none' ? '' : ` get-enter-${entry.options.transition}`;
+    const enter =
+      entry.options.transition === 'none' ? '' : ` get-enter-${entry.options.transition}`;
     return (
       <div className={`get-route get-page${enter}`} data-route={entry.name} {...reach}>
         {content}

@@ -3,7 +3,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, Overlay, type GetPage } from './index';
 
-const routes: GetPage[] = ['/a', '/b', '/c', '/d'].map((name) => ({ name, page: () => <h1>{name}</h1> }));
+const routes: GetPage[] = ['/a', '/b', '/c', '/d'].map((name) => ({
+  name,
+  page: () => <h1>{name}</h1>,
+}));
 
 const names = (): string[] => Get.routing.map((e) => e.name);
 const stateIndex = (): unknown => (window.history.state as { index?: number } | null)?.index;

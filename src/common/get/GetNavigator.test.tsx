@@ -206,13 +206,16 @@ describe('stack operations', () => {
     { op: 'offNamed', go: () => Get.offNamed('/nope') },
     { op: 'offAllNamed', go: () => Get.offAllNamed('/nope?x=1') },
     { op: 'toNamed (case differs)', go: () => Get.toNamed('/Regiester') },
-  ])('$op to an unknown route throws at once and leaves the stack and page as they were', ({ go }) => {
-    start('/a');
-    void nav(() => Get.toNamed('/b'));
-    expect(() => go()).toThrow(/^Unknown route: \/(nope|Regiester)/);
-    expect(names()).toEqual(['/a', '/b']);
-    expect(screen.getByRole('button').textContent).toBe('/b 0');
-  });
+  ])(
+    '$op to an unknown route throws at once and leaves the stack and page as they were',
+    ({ go }) => {
+      start('/a');
+      void nav(() => Get.toNamed('/b'));
+      expect(() => go()).toThrow(/^Unknown route: \/(nope|Regiester)/);
+      expect(names()).toEqual(['/a', '/b']);
+      expect(screen.getByRole('button').textContent).toBe('/b 0');
+    },
+  );
 
   it('route text queries and given parameters reach the page; arguments too, already in the binding', () => {
     const seen: unknown[] = [];
@@ -223,7 +226,12 @@ describe('stack operations', () => {
         binding: binding(() => seen.push(Get.arguments, { ...Get.parameters })),
       },
     ]);
-    void nav(() => Get.toNamed('/gift-rank?giftId=12&giftName=%E7%8E%AB', { arguments: { from: 'card' }, parameters: { giftUrl: '/g.png' } }));
+    void nav(() =>
+      Get.toNamed('/gift-rank?giftId=12&giftName=%E7%8E%AB', {
+        arguments: { from: 'card' },
+        parameters: { giftUrl: '/g.png' },
+      }),
+    );
     expect(seen).toEqual([{ from: 'card' }, { giftId: '12', giftName: '玫', giftUrl: '/g.png' }]);
     expect(Get.currentRoute).toBe('/gift-rank');
     expect(Get.arguments).toEqual({ from: 'card' });
@@ -270,7 +278,13 @@ describe('navigation while another runs', () => {
         void Get.offAllNamed('/login');
       }
     }
-    start('/a', [{ name: '/gate', page: () => <Counter label="gate" />, binding: binding(() => Get.put(new Redirecting())) }]);
+    start('/a', [
+      {
+        name: '/gate',
+        page: () => <Counter label="gate" />,
+        binding: binding(() => Get.put(new Redirecting())),
+      },
+    ]);
     void nav(() => Get.toNamed('/gate'));
     expect(names()).toEqual(['/login']);
     expect(log).toContain('Redirecting close');
@@ -319,9 +333,17 @@ describe('dialogs and sheets', () => {
 
   it.each([
     { kind: 'dialog', open: () => Get.dialog(<p>panel</p>), closes: true },
-    { kind: 'dialog', open: () => Get.dialog(<p>panel</p>, { barrierDismissible: false }), closes: false },
+    {
+      kind: 'dialog',
+      open: () => Get.dialog(<p>panel</p>, { barrierDismissible: false }),
+      closes: false,
+    },
     { kind: 'sheet', open: () => Get.bottomSheet(<p>panel</p>), closes: true },
-    { kind: 'sheet', open: () => Get.bottomSheet(<p>panel</p>, { isDismissible: false }), closes: false },
+    {
+      kind: 'sheet',
+      open: () => Get.bottomSheet(<p>panel</p>, { isDismissible: false }),
+      closes: false,
+    },
   ])('a tap on the $kind barrier closes it: $closes', async ({ open, closes }) => {
     start('/a');
     const result = nav(open);
@@ -336,11 +358,13 @@ describe('dialogs and sheets', () => {
     if (closes) await expect(result).resolves.toBeUndefined();
   });
 
-  it('barrier colour: default 0.54 black, or the caller\'s', () => {
+  it("barrier colour: default 0.54 black, or the caller's", () => {
     start('/a');
     void nav(() => Get.bottomSheet(<p>sheet</p>, { barrierColor: 'transparent' }));
     void nav(() => Get.dialog(<p>dialog</p>));
-    const barriers = [...document.querySelectorAll<HTMLElement>('.get-barrier')].map((b) => b.style.background);
+    const barriers = [...document.querySelectorAll<HTMLElement>('.get-barrier')].map(
+      (b) => b.style.background,
+    );
     expect(barriers[0]).toBe('transparent');
     expect(barriers[1].replace(/\s/g, '')).toBe('rgba(0,0,0,0.54)');
     expect(Get.isDialogOpen).toBe(true);
@@ -414,7 +438,9 @@ describe('host rendering', () => {
     function Watchers(): ReactElement {
       return (
         <>
-          <GetBuilder controller={chat}>{(c) => <span>{`all ${c.text} ${++renders.all}`}</span>}</GetBuilder>
+          <GetBuilder controller={chat}>
+            {(c) => <span>{`all ${c.text} ${++renders.all}`}</span>}
+          </GetBuilder>
           <GetBuilder controller={chat} id="chatwidget">
             {(c) => <span>{`chat ${c.text} ${++renders.chatwidget}`}</span>}
           </GetBuilder>
@@ -502,7 +528,10 @@ describe('route table edge cases', () => {
     start('/tabs');
     const first = Get.find(TabsController);
     void nav(() => Get.offAllNamed('/tabs'));
-    expect(log.filter((l) => l.startsWith('TabsController'))).toEqual(['TabsController init', 'TabsController close']);
+    expect(log.filter((l) => l.startsWith('TabsController'))).toEqual([
+      'TabsController init',
+      'TabsController close',
+    ]);
     const second = Get.find(TabsController);
     expect(second).not.toBe(first);
     expect(log.filter((l) => l === 'TabsController init')).toHaveLength(2);

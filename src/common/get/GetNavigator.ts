@@ -246,7 +246,10 @@ export class GetNavigator implements RouteScopeSource {
     });
   }
 
-  bottomSheet<R = unknown>(element: ReactElement, opts: BottomSheetOptions = {}): Promise<R | undefined> {
+  bottomSheet<R = unknown>(
+    element: ReactElement,
+    opts: BottomSheetOptions = {},
+  ): Promise<R | undefined> {
     return this.navigation<R>((resolve) => {
       this.pushOverlayRoute('sheet', 'bottomSheet', element, resolve, {
         barrierDismissible: opts.isDismissible ?? true,
@@ -286,7 +289,8 @@ export class GetNavigator implements RouteScopeSource {
   }
 
   private topPage(): RouteEntry | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--) if (this.stack[i].kind === 'page') return this.stack[i];
+    for (let i = this.stack.length - 1; i >= 0; i--)
+      if (this.stack[i].kind === 'page') return this.stack[i];
     return undefined;
   }
 
@@ -300,7 +304,8 @@ export class GetNavigator implements RouteScopeSource {
     const page = this.routes.get(path);
     if (!page) throw new Error(`Unknown route: ${name}`);
     const parameters: Record<string, string> = {};
-    if (queryAt >= 0) new URLSearchParams(name.slice(queryAt + 1)).forEach((v, k) => (parameters[k] = v));
+    if (queryAt >= 0)
+      new URLSearchParams(name.slice(queryAt + 1)).forEach((v, k) => (parameters[k] = v));
     return { page, name: path, parameters };
   }
 
@@ -409,7 +414,12 @@ export class GetNavigator implements RouteScopeSource {
   /** The browser already stepped back; pop without touching its history. */
   private userBack(steps: number): number {
     let popped = 0;
-    while (popped < steps && this.stack.length > 1 && !this.backBlockers() && this.top()?.options.canPop !== false) {
+    while (
+      popped < steps &&
+      this.stack.length > 1 &&
+      !this.backBlockers() &&
+      this.top()?.options.canPop !== false
+    ) {
       this.popTop(undefined);
       popped += 1;
     }

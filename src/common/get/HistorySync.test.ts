@@ -97,7 +97,7 @@ describe('history in step with the stack', () => {
     expect(stack.userBacks).toEqual([]);
   });
 
-  it('the user\'s back pops the top route; a refusing route steps the browser forward again', () => {
+  it("the user's back pops the top route; a refusing route steps the browser forward again", () => {
     push();
     push(false);
     browser.press(-1);

@@ -95,7 +95,9 @@ export class HistorySync {
   private read(raw: unknown): NavState | undefined {
     if (typeof raw !== 'object' || raw === null) return undefined;
     const { getSession, index } = raw as Partial<NavState>;
-    return getSession === this.session && typeof index === 'number' ? { getSession, index } : undefined;
+    return getSession === this.session && typeof index === 'number'
+      ? { getSession, index }
+      : undefined;
   }
 
   private traverse(delta: number): void {

@@ -170,21 +170,25 @@ describe('removal with the route', () => {
   it.each([
     { upgrade: 'put', label: 'put(permanent)' },
     { upgrade: 'lazyPut', label: 'lazyPut(permanent)' },
-  ])('a later $label makes the existing instance permanent: it survives its first route', ({ upgrade }) => {
-    // The sign-in page made the socket controller; "/tabs" then claims it for good.
-    const socket = registry.runInScope('/login#1', () => {
-      registry.lazyPut(SocketCtl, () => new SocketCtl());
-      return registry.find(SocketCtl);
-    });
-    registry.runInScope('/tabs#2', () => {
-      if (upgrade === 'put') expect(registry.put(new SocketCtl(), { permanent: true })).toBe(socket);
-      else registry.lazyPut(SocketCtl, () => new SocketCtl(), { permanent: true });
-    });
-    registry.removeRoutes(['/login#1']);
-    registry.removeRoutes(['/tabs#2']);
-    expect(registry.find(SocketCtl)).toBe(socket);
-    expect(log).toEqual(['SocketCtl#1 init']);
-  });
+  ])(
+    'a later $label makes the existing instance permanent: it survives its first route',
+    ({ upgrade }) => {
+      // The sign-in page made the socket controller; "/tabs" then claims it for good.
+      const socket = registry.runInScope('/login#1', () => {
+        registry.lazyPut(SocketCtl, () => new SocketCtl());
+        return registry.find(SocketCtl);
+      });
+      registry.runInScope('/tabs#2', () => {
+        if (upgrade === 'put')
+          expect(registry.put(new SocketCtl(), { permanent: true })).toBe(socket);
+        else registry.lazyPut(SocketCtl, () => new SocketCtl(), { permanent: true });
+      });
+      registry.removeRoutes(['/login#1']);
+      registry.removeRoutes(['/tabs#2']);
+      expect(registry.find(SocketCtl)).toBe(socket);
+      expect(log).toEqual(['SocketCtl#1 init']);
+    },
+  );
 
   it('a registration denied because another route held the key is made when that route goes first', () => {
     // replace-all "/tabs" -> "/tabs": the new binding runs while the old controllers still exist.
@@ -304,7 +308,11 @@ describe('onReady', () => {
 describe('update', () => {
   it('notifies every watcher without ids, only the named groups with ids', () => {
     const ctl = new LoginCtl();
-    const versions = () => ({ all: ctl.updateVersion(), chat: ctl.updateVersion('chatwidget'), isle: ctl.updateVersion('island') });
+    const versions = () => ({
+      all: ctl.updateVersion(),
+      chat: ctl.updateVersion('chatwidget'),
+      isle: ctl.updateVersion('island'),
+    });
     let calls = 0;
     const stop = ctl.subscribeUpdates(() => (calls += 1));
     const v0 = versions();

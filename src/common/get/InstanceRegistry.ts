@@ -86,7 +86,9 @@ export class InstanceRegistry {
   }
 
   currentRouteKey(): string | undefined {
-    return this.scopes.length > 0 ? this.scopes[this.scopes.length - 1] : this.routes?.defaultRouteKey();
+    return this.scopes.length > 0
+      ? this.scopes[this.scopes.length - 1]
+      : this.routes?.defaultRouteKey();
   }
 
   put<T extends object>(instance: T, opts: PutOptions = {}): T {
@@ -169,7 +171,11 @@ export class InstanceRegistry {
     const removed: Array<[Class<object>, string, Registration]> = [];
     for (const [type, table] of this.byType) {
       for (const [tag, registration] of table) {
-        if (!registration.permanent && registration.ownerRouteKey !== undefined && gone.has(registration.ownerRouteKey)) {
+        if (
+          !registration.permanent &&
+          registration.ownerRouteKey !== undefined &&
+          gone.has(registration.ownerRouteKey)
+        ) {
           removed.push([type, tag, registration]);
         }
       }
@@ -241,8 +247,10 @@ export class InstanceRegistry {
       this.runInScope(routeKey, () => {
         for (const s of pending) {
           if (this.isRegistered(s.type, s.tag)) continue;
-          if (s.instance !== undefined) this.put(s.instance, { tag: s.tag, permanent: s.permanent });
-          else if (s.creator !== undefined) this.lazyPut(s.type, s.creator, { tag: s.tag, permanent: s.permanent });
+          if (s.instance !== undefined)
+            this.put(s.instance, { tag: s.tag, permanent: s.permanent });
+          else if (s.creator !== undefined)
+            this.lazyPut(s.type, s.creator, { tag: s.tag, permanent: s.permanent });
         }
       });
     }

@@ -6,7 +6,12 @@ class LoadingStore {
   status: string | undefined = undefined;
 
   constructor() {
-    makeObservable(this, { visible: observable, status: observable, show: action, dismiss: action });
+    makeObservable(this, {
+      visible: observable,
+      status: observable,
+      show: action,
+      dismiss: action,
+    });
   }
 
   show(status?: string): void {

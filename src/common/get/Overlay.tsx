@@ -72,7 +72,11 @@ export const Overlay = {
   },
 };
 
-const OverlayEntryView = observer(function OverlayEntryView({ render }: { render: () => ReactNode }) {
+const OverlayEntryView = observer(function OverlayEntryView({
+  render,
+}: {
+  render: () => ReactNode;
+}) {
   return <div className="get-overlay-entry">{render()}</div>;
 });
 

@@ -30,7 +30,10 @@ export function usePut<T extends object>(create: () => T, tag?: string): T {
 
 /** Re-renders on `controller.update()`, or on `update([id])` for that group. */
 export function useGetBuilder(controller: GetxController, id?: string): void {
-  const subscribe = useCallback((onChange: () => void) => controller.subscribeUpdates(onChange), [controller]);
+  const subscribe = useCallback(
+    (onChange: () => void) => controller.subscribeUpdates(onChange),
+    [controller],
+  );
   const version = useCallback(() => controller.updateVersion(id), [controller, id]);
   useSyncExternalStore(subscribe, version, version);
 }
@@ -41,7 +44,11 @@ export interface GetBuilderProps<T extends GetxController> {
   children: (controller: T) => ReactNode;
 }
 
-function GetBuilderView<T extends GetxController>({ controller, id, children }: GetBuilderProps<T>): ReactNode {
+function GetBuilderView<T extends GetxController>({
+  controller,
+  id,
+  children,
+}: GetBuilderProps<T>): ReactNode {
   useGetBuilder(controller, id);
   return children(controller);
 }

@@ -14,43 +14,70 @@ import * as upgradeApi from './upgradeApi';
 
 function calls(lib: Record<string, unknown>): [string, CallFunction<unknown[], unknown>][] {
   return Object.entries(lib).filter(
-    (e): e is [string, CallFunction<unknown[], unknown>] => typeof e[1] === 'function' && 'row' in e[1],
+    (e): e is [string, CallFunction<unknown[], unknown>] =>
+      typeof e[1] === 'function' && 'row' in e[1],
   );
 }
 
 describe('the call tables', () => {
   // library, its object, its function count, the functions that name another object
   const libraries: [string, Record<string, unknown>, string, number, Record<string, string>][] = [
-    ['roomApi', roomApi, 'orvane.room.RoomExtObj', 70, {
-      roomInsideQuickPk: 'orvane.quickpk.QuickPkExtObj',
-      restartQuickPk: 'orvane.quickpk.QuickPkExtObj',
-      getCurrencyQuickPkInfo: 'orvane.quickpk.QuickPkExtObj',
-      getQuickPkRoomHistory: 'orvane.quickpk.QuickPkExtObj',
-      getPlayerQuickPkAwards: 'orvane.quickpk.QuickPkExtObj',
-      getPlayerQuickPkHistory: 'orvane.quickpk.QuickPkExtObj',
-      getListSubInfo: 'orvane.index.IndexExtObj',
-    }],
+    [
+      'roomApi',
+      roomApi,
+      'orvane.room.RoomExtObj',
+      70,
+      {
+        roomInsideQuickPk: 'orvane.quickpk.QuickPkExtObj',
+        restartQuickPk: 'orvane.quickpk.QuickPkExtObj',
+        getCurrencyQuickPkInfo: 'orvane.quickpk.QuickPkExtObj',
+        getQuickPkRoomHistory: 'orvane.quickpk.QuickPkExtObj',
+        getPlayerQuickPkAwards: 'orvane.quickpk.QuickPkExtObj',
+        getPlayerQuickPkHistory: 'orvane.quickpk.QuickPkExtObj',
+        getListSubInfo: 'orvane.index.IndexExtObj',
+      },
+    ],
     ['giftApi', giftApi, 'orvane.gift.GiftExtObj', 18, {}],
     ['crackApi', crackApi, 'orvane.crackegg.CrackEggExtObj', 6, {}],
     ['storeApi', storeApi, 'orvane.store.StoreExtObj', 1, {}],
     ['loginApi', loginApi, 'orvane.uauth.AuthExtObj', 9, {}],
-    ['uauthApi', uauthApi, 'orvane.uauth.AuthExtObj', 5, { getSeasonOnOffApi: 'orvane.gameplay.GameplayExtObj' }],
+    [
+      'uauthApi',
+      uauthApi,
+      'orvane.uauth.AuthExtObj',
+      5,
+      { getSeasonOnOffApi: 'orvane.gameplay.GameplayExtObj' },
+    ],
     ['upgradeApi', upgradeApi, 'orvane.upgrade.UpgradeExtObj', 2, {}],
-    ['assetsApi', assetsApi, 'orvane.assets.AssetsExtObj', 9, { getCartoonConf: 'orvane.cartoon.CartoonExtObj' }],
+    [
+      'assetsApi',
+      assetsApi,
+      'orvane.assets.AssetsExtObj',
+      9,
+      { getCartoonConf: 'orvane.cartoon.CartoonExtObj' },
+    ],
     ['cartoonApi', cartoonApi, 'orvane.cartoon.CartoonExtObj', 8, {}],
   ];
 
-  it.each(libraries)('%s has its functions, each naming the right object', (_name, lib, obj, count, others) => {
-    const rows = calls(lib);
-    expect(rows).toHaveLength(count);
-    for (const [name, fn] of rows) expect([name, fn.row.obj]).toEqual([name, others[name] ?? obj]);
-  });
+  it.each(libraries)(
+    '%s has its functions, each naming the right object',
+    (_name, lib, obj, count, others) => {
+      const rows = calls(lib);
+      expect(rows).toHaveLength(count);
+      for (const [name, fn] of rows)
+        expect([name, fn.row.obj]).toEqual([name, others[name] ?? obj]);
+    },
+  );
 
   it('holds 128 functions, and only registration uses the registration road', () => {
     const all = libraries.flatMap(([, lib]) => calls(lib));
     expect(all).toHaveLength(128);
-    expect(all.filter(([, fn]) => fn.row.road === 'registerPost').map(([n]) => n)).toEqual(['registerFromPhone']);
-    expect(all.filter(([, fn]) => fn.row.road === 'roomPostReturnMsg').map(([n]) => n)).toEqual(['sendChatValueApi']);
+    expect(all.filter(([, fn]) => fn.row.road === 'registerPost').map(([n]) => n)).toEqual([
+      'registerFromPhone',
+    ]);
+    expect(all.filter(([, fn]) => fn.row.road === 'roomPostReturnMsg').map(([n]) => n)).toEqual([
+      'sendChatValueApi',
+    ]);
   });
 });
 
@@ -77,15 +104,23 @@ describe('a call function', () => {
   const broken = new Uint8Array([0x0a, 0x09, 0x61]);
 
   it.each([
-    ['printed with the prefix', () => giftApi.getGiftCutConfApi(), 'GetGiftCutConf', /^e===========/],
+    [
+      'printed with the prefix',
+      () => giftApi.getGiftCutConfApi(),
+      'GetGiftCutConf',
+      /^e===========/,
+    ],
     ['printed', () => crackApi.getShiftApi(1001n), 'GetShift', /^GetShift /],
     ['logged', () => roomApi.setRoomModeApi(0, 1001n), 'SetRoomMode', /SetRoomMode: /],
-  ] as const)('reports an unreadable reply as %s and returns nothing', async (_kind, run, func, line) => {
-    kit.server.state.script.answerNext(func, { rsp: broken });
-    expect(await run()).toBeUndefined();
-    expect(lines().filter((l) => line.test(l))).toHaveLength(1);
-    expect(kit.ui.toasts).toEqual([]);
-  });
+  ] as const)(
+    'reports an unreadable reply as %s and returns nothing',
+    async (_kind, run, func, line) => {
+      kit.server.state.script.answerNext(func, { rsp: broken });
+      expect(await run()).toBeUndefined();
+      expect(lines().filter((l) => line.test(l))).toHaveLength(1);
+      expect(kit.ui.toasts).toEqual([]);
+    },
+  );
 
   it('drops the failure of a silent function without a trace', async () => {
     kit.server.state.script.answerNext('GetCharge', { rsp: broken });

@@ -19,7 +19,10 @@ export type RequestInit<Req extends DescMessage> = MessageInitShape<Req>;
 type Maybe<T> = T | Promise<T>;
 
 /** What a room road's builder gives: the room id of the call map, then the request fields. */
-export type RoomRequest<Req extends DescMessage> = readonly [roomId: bigint, init: RequestInit<Req>];
+export type RoomRequest<Req extends DescMessage> = readonly [
+  roomId: bigint,
+  init: RequestInit<Req>,
+];
 
 export interface RowOptions {
   /** Server object when it is not the library's. */
@@ -101,7 +104,8 @@ function roomBuilt<Req extends DescMessage>([roomId, init]: RoomRequest<Req>): B
 /** The rows of one service library, all naming `obj` unless a row says otherwise. */
 export function serviceLibrary(obj: string) {
   /** A road whose builder gives the request fields alone. */
-  const plainRoad = (road: 'post' | 'registerPost') =>
+  const plainRoad =
+    (road: 'post' | 'registerPost') =>
     <A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
       func: string,
       req: Req,
@@ -117,7 +121,8 @@ export function serviceLibrary(obj: string) {
       );
 
   /** A room road: the builder gives the room id of the call map, then the request fields. */
-  const roomRoad = <Refused = never>(road: 'roomPost' | 'roomPostReturnMsg') =>
+  const roomRoad =
+    <Refused = never>(road: 'roomPost' | 'roomPostReturnMsg') =>
     <A extends unknown[], Req extends DescMessage, Res extends DescMessage>(
       func: string,
       req: Req,

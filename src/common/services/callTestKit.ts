@@ -56,7 +56,10 @@ export async function startCallServer(): Promise<CallServer> {
   const server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
   server.state.print = () => {};
   const prints: string[] = [];
-  configureHttpsClient({ baseUrl: `http://127.0.0.1:${server.httpPort}/`, print: (line) => prints.push(line) });
+  configureHttpsClient({
+    baseUrl: `http://127.0.0.1:${server.httpPort}/`,
+    print: (line) => prints.push(line),
+  });
   await openPeloraGetStorage(new MemoryTextFile());
   const ui = recordingUi();
   setRpcUi(ui);

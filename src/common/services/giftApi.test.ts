@@ -7,14 +7,30 @@ describe('giftApi', () => {
   const gold = () => kit.server.state.users.get('100004')!.gold;
 
   it.each([
-    ['the income bill', () => giftApi.getBillDetailApi(2, 1001n), 'BillDetail', '08 01 10 02', '1001'],
+    [
+      'the income bill',
+      () => giftApi.getBillDetailApi(2, 1001n),
+      'BillDetail',
+      '08 01 10 02',
+      '1001',
+    ],
     ['buying gifts', () => giftApi.buyGiftApi(3, 2), 'BuyGift', '08 04 10 06', undefined],
-    ['a batch present with an empty message', () => giftApi.batchPresentSendGiftApi(1, 2, 1001n, [100001n, 100002n]), 'BatchPresent', '0a 06 c2 9a 0c c4 9a 0c 10 01 18 02 22 00', '1001'],
+    [
+      'a batch present with an empty message',
+      () => giftApi.batchPresentSendGiftApi(1, 2, 1001n, [100001n, 100002n]),
+      'BatchPresent',
+      '0a 06 c2 9a 0c c4 9a 0c 10 01 18 02 22 00',
+      '1001',
+    ],
     ['the room gifts', () => giftApi.getRoomGiftApi(1001n), 'GetRoomGift', '08 d2 0f', undefined],
   ] as const)('%s', async (_name, run, func, bytes, roomid) => {
     await run();
     const call = kit.lastCall(func);
-    expect([call.obj, hex(call.req), call.opt.roomid]).toEqual(['orvane.gift.GiftExtObj', bytes, roomid]);
+    expect([call.obj, hex(call.req), call.opt.roomid]).toEqual([
+      'orvane.gift.GiftExtObj',
+      bytes,
+      roomid,
+    ]);
   });
 
   it('reads the catalogue and the room gift list', async () => {

@@ -4,7 +4,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { useCallServer } from './callTestKit';
-import { configureHttpsClient, HttpsClient, resetHttpsClient, toBase64, type CallMap } from './httpsClient';
+import {
+  configureHttpsClient,
+  HttpsClient,
+  resetHttpsClient,
+  toBase64,
+  type CallMap,
+} from './httpsClient';
 import { setRpcUi } from './rpcUi';
 
 const RSP = new Uint8Array([8, 1]);
@@ -48,24 +54,30 @@ describe('call road against the local server', () => {
     codes.map((ret) => [road, ret, func, ...expected] as const),
   );
 
-  it.each(cases)('%s answered %i for %s', async (road, ret, func, outcome, toasts, logouts, dialogs) => {
-    kit.server.state.script.answerNext(func, { ret, desc: `说明${ret}`, rsp: RSP });
-    const result = await runRoad(road, map(func));
-    if (outcome === 'rsp') expect(result).toEqual(RSP);
-    if (outcome === 'nothing') expect(result).toBeUndefined();
-    if (outcome === 'envelope') {
-      expect(result).toMatchObject({ $typeName: 'pb.RPCOutput', ret, desc: `说明${ret}` });
-    }
-    expect(kit.ui.toasts).toEqual(Array(toasts).fill(`说明${ret}`));
-    expect(kit.ui.logouts).toBe(logouts);
-    expect(kit.ui.dialogs).toBe(dialogs);
-    expect(kit.prints).toEqual([]);
-  });
+  it.each(cases)(
+    '%s answered %i for %s',
+    async (road, ret, func, outcome, toasts, logouts, dialogs) => {
+      kit.server.state.script.answerNext(func, { ret, desc: `说明${ret}`, rsp: RSP });
+      const result = await runRoad(road, map(func));
+      if (outcome === 'rsp') expect(result).toEqual(RSP);
+      if (outcome === 'nothing') expect(result).toBeUndefined();
+      if (outcome === 'envelope') {
+        expect(result).toMatchObject({ $typeName: 'pb.RPCOutput', ret, desc: `说明${ret}` });
+      }
+      expect(kit.ui.toasts).toEqual(Array(toasts).fill(`说明${ret}`));
+      expect(kit.ui.logouts).toBe(logouts);
+      expect(kit.ui.dialogs).toBe(dialogs);
+      expect(kit.prints).toEqual([]);
+    },
+  );
 
   it('sends the token header on every road but registration', async () => {
     for (const road of ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const) {
       await runRoad(road, map(`Header${road}`));
-      expect([road, kit.lastCall(`Header${road}`).hasTokenHeader]).toEqual([road, road !== 'registerPost']);
+      expect([road, kit.lastCall(`Header${road}`).hasTokenHeader]).toEqual([
+        road,
+        road !== 'registerPost',
+      ]);
     }
   });
 
@@ -143,10 +155,52 @@ describe('option maps', () => {
   });
 
   it.each([
-    ['post', [['env', 'alpha'], ['uid', '0'], ['appid', '1'], ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora']]],
-    ['roomPost', [['roomid', '1001'], ['env', 'alpha'], ['appid', '1'], ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora']]],
-    ['roomPostReturnMsg', [['roomid', '1001'], ['env', 'alpha'], ['appid', '1'], ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora'], ['channel', '6']]],
-    ['registerPost', [['env', 'alpha'], ['appid', '1'], ['client', ''], ['X-Token', ''], ['client-ip', '192.168.1.20'], ['application', 'pelora'], ['channel', '6']]],
+    [
+      'post',
+      [
+        ['env', 'alpha'],
+        ['uid', '0'],
+        ['appid', '1'],
+        ['client', ''],
+        ['X-Token', 'tok-1'],
+        ['application', 'pelora'],
+      ],
+    ],
+    [
+      'roomPost',
+      [
+        ['roomid', '1001'],
+        ['env', 'alpha'],
+        ['appid', '1'],
+        ['client', ''],
+        ['X-Token', 'tok-1'],
+        ['application', 'pelora'],
+      ],
+    ],
+    [
+      'roomPostReturnMsg',
+      [
+        ['roomid', '1001'],
+        ['env', 'alpha'],
+        ['appid', '1'],
+        ['client', ''],
+        ['X-Token', 'tok-1'],
+        ['application', 'pelora'],
+        ['channel', '6'],
+      ],
+    ],
+    [
+      'registerPost',
+      [
+        ['env', 'alpha'],
+        ['appid', '1'],
+        ['client', ''],
+        ['X-Token', ''],
+        ['client-ip', '192.168.1.20'],
+        ['application', 'pelora'],
+        ['channel', '6'],
+      ],
+    ],
   ] as const)('%s encodes its options in order', async (road, expected) => {
     await runRoad(road, map('Order'));
     expect(wireOptions(bodies.at(-1)!)).toEqual(expected);
@@ -163,8 +217,14 @@ describe('option maps', () => {
     const text = await new HttpsClient().createRpcBuf(map('Cb', { session_key: 'sk' }), 'a/b.png');
     expect(bodies.length).toBe(count);
     expect(wireOptions(text)).toEqual([
-      ['file_url', 'a/b.png'], ['env', 'alpha'], ['uid', '0'], ['appid', '1'], ['session_key', 'sk'],
-      ['client', ''], ['X-Token', 'tok-1'], ['application', 'pelora'],
+      ['file_url', 'a/b.png'],
+      ['env', 'alpha'],
+      ['uid', '0'],
+      ['appid', '1'],
+      ['session_key', 'sk'],
+      ['client', ''],
+      ['X-Token', 'tok-1'],
+      ['application', 'pelora'],
     ]);
   });
 
@@ -192,13 +252,19 @@ describe('failures of the transport', () => {
       req.resume();
       switch (mode) {
         case 'proxy-error':
-          res.writeHead(502, { 'content-type': 'text/html' }).end('<html><body>Bad Gateway</body></html>');
+          res
+            .writeHead(502, { 'content-type': 'text/html' })
+            .end('<html><body>Bad Gateway</body></html>');
           break;
         case 'proxy-page':
-          res.writeHead(200, { 'content-type': 'text/html' }).end('<html><body>Login to Wi-Fi</body></html>');
+          res
+            .writeHead(200, { 'content-type': 'text/html' })
+            .end('<html><body>Login to Wi-Fi</body></html>');
           break;
         case 'garbage':
-          res.writeHead(200, { 'content-type': 'application/octet-stream' }).end(Buffer.from([0x0a, 0x09, 0x61]));
+          res
+            .writeHead(200, { 'content-type': 'application/octet-stream' })
+            .end(Buffer.from([0x0a, 0x09, 0x61]));
           break;
         case 'slow-body':
           res.writeHead(200, { 'content-type': 'application/octet-stream' });
@@ -259,7 +325,9 @@ describe('time-outs', () => {
       print: (line) => prints.push(line),
       // A server that never answers: the request ends only when its signal aborts.
       fetch: (_url, init) =>
-        new Promise((_done, fail) => init?.signal?.addEventListener('abort', () => fail(init.signal?.reason))),
+        new Promise((_done, fail) =>
+          init?.signal?.addEventListener('abort', () => fail(init.signal?.reason)),
+        ),
     });
     let settled = false;
     const call = new HttpsClient().post(map('Never')).then((r) => {

@@ -131,7 +131,9 @@ function envelope(map: CallMap, opt: Options): Uint8Array {
 
 /** The headers of one post: the content type, and the token except on the registration road. */
 function headersFor(token: string | undefined): Record<string, string> {
-  return token === undefined ? { 'content-type': CONTENT_TYPE } : { 'content-type': CONTENT_TYPE, 'X-Token': token };
+  return token === undefined
+    ? { 'content-type': CONTENT_TYPE }
+    : { 'content-type': CONTENT_TYPE, 'X-Token': token };
 }
 
 export class HttpsClient {

@@ -27,7 +27,9 @@ describe('loginApi', () => {
     expect((await loginApi.getGetSmsTokenApi('13800000004', code))?.smsToken).not.toBe('');
 
     const session = await loginApi.idLoginApi('123456', '100004');
-    expect(hex(kit.lastCall('GetIdOrPhoneLogin').req)).toBe(`08 56 12 06 ${text('100004')} 1a 08 ${text('MTIzNDU2')}`);
+    expect(hex(kit.lastCall('GetIdOrPhoneLogin').req)).toBe(
+      `08 56 12 06 ${text('100004')} 1a 08 ${text('MTIzNDU2')}`,
+    );
     expect(session?.userId).toBe(100004n);
     expect(kit.server.state.tokens.get(session!.loginToken)).toBe('100004');
     // The server's console never shows a token.
@@ -47,17 +49,38 @@ describe('loginApi', () => {
   });
 
   it.each([
-    ['QQ', () => loginApi.getThirdQQLoginApi('access', 'dev-1'), 'accessToken', UauthLoginType.LT_QQ, config.qqAppId],
-    ['WeChat', () => loginApi.getThirdWechatLoginApi('access', 'dev-1'), 'code', UauthLoginType.LT_WEIXIN, config.wechatAppId],
-  ] as const)('%s sign-in sends its credential, its app id, channel 6 and the device', async (_name, run, credential, loginType, appId) => {
-    await run();
-    const req = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
-    expect([req[credential], req.appId, req.channel, req.loginType, req.deviceType, req.deviceId])
-      .toEqual(['access', appId, 6, loginType, 40, 'dev-1']);
-    expect(hasField(ThirdLoginReqSchema, req, 'appId')).toBe(true);
-    const other = credential === 'code' ? 'accessToken' : 'code';
-    expect(hasField(ThirdLoginReqSchema, req, other)).toBe(false);
-  });
+    [
+      'QQ',
+      () => loginApi.getThirdQQLoginApi('access', 'dev-1'),
+      'accessToken',
+      UauthLoginType.LT_QQ,
+      config.qqAppId,
+    ],
+    [
+      'WeChat',
+      () => loginApi.getThirdWechatLoginApi('access', 'dev-1'),
+      'code',
+      UauthLoginType.LT_WEIXIN,
+      config.wechatAppId,
+    ],
+  ] as const)(
+    '%s sign-in sends its credential, its app id, channel 6 and the device',
+    async (_name, run, credential, loginType, appId) => {
+      await run();
+      const req = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
+      expect([
+        req[credential],
+        req.appId,
+        req.channel,
+        req.loginType,
+        req.deviceType,
+        req.deviceId,
+      ]).toEqual(['access', appId, 6, loginType, 40, 'dev-1']);
+      expect(hasField(ThirdLoginReqSchema, req, 'appId')).toBe(true);
+      const other = credential === 'code' ? 'accessToken' : 'code';
+      expect(hasField(ThirdLoginReqSchema, req, other)).toBe(false);
+    },
+  );
 
   it('sends no channel or device with Apple', async () => {
     await loginApi.getThirdAppleLoginApi('auth', 'apple-user', 'identity');
@@ -69,7 +92,14 @@ describe('loginApi', () => {
   });
 
   it('creates the account of a third-party sign-in with channel 0 written', async () => {
-    await loginApi.getThirdCreateApi('', 'dev-1', UauthLoginType.LT_WEIXIN, '13800000009', '1234', 'wx-id');
+    await loginApi.getThirdCreateApi(
+      '',
+      'dev-1',
+      UauthLoginType.LT_WEIXIN,
+      '13800000009',
+      '1234',
+      'wx-id',
+    );
     const req = kit.lastRequest('GetThirdCreate', ThirdCreateReqSchema);
     expect([req.channel, req.country, req.deviceType]).toEqual([0, 86, 40]);
     expect(hasField(ThirdCreateReqSchema, req, 'channel')).toBe(true);

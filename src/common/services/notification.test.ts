@@ -2,7 +2,13 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationManage } from './notification';
 
 const bus = NotificationManage._getInstance();
-const names = ['TypeGift_Update', 'CrackEgg_CRACK_NEW_SHIFT_NOTICE', 'IntimateCach', 'RC_Chat', 'FF_Apply'];
+const names = [
+  'TypeGift_Update',
+  'CrackEgg_CRACK_NEW_SHIFT_NOTICE',
+  'IntimateCach',
+  'RC_Chat',
+  'FF_Apply',
+];
 
 afterEach(() => {
   for (const name of names) bus.removeNotification(name);

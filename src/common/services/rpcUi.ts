@@ -26,9 +26,7 @@ const lazyDomRpcUi: RpcUi = {
 };
 
 function withDomUi(run: (ui: RpcUi) => void): void {
-  import('./rpcUiDom')
-    .then((m) => run(m.domRpcUi))
-    .catch((e: unknown) => console.log('rpcUi:', e));
+  import('./rpcUiDom').then((m) => run(m.domRpcUi)).catch((e: unknown) => console.log('rpcUi:', e));
 }
 
 let installed: RpcUi | undefined;
@@ -46,9 +44,7 @@ export function rpcUi(): RpcUi {
 
 /** One effect sent from a worker to the UI thread. */
 export type RpcUiMessage =
-  | { rpcUi: 'toast'; text: string }
-  | { rpcUi: 'coinDialog' }
-  | { rpcUi: 'loginOut' };
+  { rpcUi: 'toast'; text: string } | { rpcUi: 'coinDialog' } | { rpcUi: 'loginOut' };
 
 /** A port that posts each effect as a message (for a worker: `forwardingRpcUi((m) => postMessage(m))`). */
 export function forwardingRpcUi(post: (message: RpcUiMessage) => void): RpcUi {

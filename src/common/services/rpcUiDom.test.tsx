@@ -5,10 +5,19 @@ import { Get, GetMaterialApp, type GetPage } from '../get';
 import { capacitorDevice, useDevicePort } from '../platform/device';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage, Storage } from '../utils/storage';
-import { isRpcUiMessage, forwardingRpcUi, rpcUi, runRpcUiMessage, type RpcUiMessage } from './rpcUi';
+import {
+  isRpcUiMessage,
+  forwardingRpcUi,
+  rpcUi,
+  runRpcUiMessage,
+  type RpcUiMessage,
+} from './rpcUi';
 import { domRpcUi } from './rpcUiDom';
 
-const routes: GetPage[] = ['/room', '/login'].map((name) => ({ name, page: () => <h1>{name}</h1> }));
+const routes: GetPage[] = ['/room', '/login'].map((name) => ({
+  name,
+  page: () => <h1>{name}</h1>,
+}));
 
 describe('the screen side of the call road', () => {
   beforeEach(async () => {

@@ -37,7 +37,9 @@ function openCoinDialog(): void {
     <PeloraDialog
       height={150}
       title="提示"
-      content={<div style={{ textAlign: 'center', fontSize: sp(14), color: '#333' }}>您的金币不足</div>}
+      content={
+        <div style={{ textAlign: 'center', fontSize: sp(14), color: '#333' }}>您的金币不足</div>
+      }
       confirmText="去充值"
       cancelText="取消"
       onConfirm={() => {

@@ -14,7 +14,12 @@ function devicePort(platform: PlatformName): DevicePort {
   return {
     platform: () => platform,
     android: async () => ({ sdkInt: 33, display: 'TQ3A', release: '13', brand: 'g', model: 'p' }),
-    ios: async () => ({ systemVersion: '17.1', machine: 'iPhone15,2', identifierForVendor: 'IDFV-1', name: 'n' }),
+    ios: async () => ({
+      systemVersion: '17.1',
+      machine: 'iPhone15,2',
+      identifierForVendor: 'IDFV-1',
+      name: 'n',
+    }),
     packageInfo: async () => ({ version: '2.6.0', buildNumber: '7' }),
   };
 }
@@ -30,7 +35,11 @@ let wifi = '192.168.1.20';
 
 beforeEach(async () => {
   useDevicePort(devicePort('ios'));
-  useConnectivityPort({ current: async () => 'wifi', onChange: () => () => {}, wifiIPv4: async () => wifi });
+  useConnectivityPort({
+    current: async () => 'wifi',
+    onChange: () => () => {},
+    wifiIPv4: async () => wifi,
+  });
   Storage.usePort(new MemoryPreferences());
   await Storage.setData('userId', '100004');
   wifi = '192.168.1.20';
@@ -58,10 +67,19 @@ describe('frame writers', () => {
 
   it('on Android the login says DT_ANDROID_PHONE while room frames say DT_IOS_PHONE', async () => {
     useDevicePort(devicePort('android'));
-    const login = decodeMessage(LoginReqSchema, parse(await scoketApi.senLoginMessage('t', 7)).input.req);
+    const login = decodeMessage(
+      LoginReqSchema,
+      parse(await scoketApi.senLoginMessage('t', 7)).input.req,
+    );
     expect(login.deviceType).toBe(DeviceType.DT_ANDROID_PHONE);
-    const enter = decodeMessage(EnterRoomReqSchema, parse(await scoketApi.sendEnterRoom(1n, 7)).input.req);
-    const leave = decodeMessage(LeaveRoomReqSchema, parse(await scoketApi.sendLeaveRoom(1n, 2n, 7)).input.req);
+    const enter = decodeMessage(
+      EnterRoomReqSchema,
+      parse(await scoketApi.sendEnterRoom(1n, 7)).input.req,
+    );
+    const leave = decodeMessage(
+      LeaveRoomReqSchema,
+      parse(await scoketApi.sendLeaveRoom(1n, 2n, 7)).input.req,
+    );
     expect(enter.deviceType).toBe(DeviceType.DT_IOS_PHONE);
     expect(leave.deviceType).toBe(DeviceType.DT_IOS_PHONE);
   });
@@ -72,7 +90,9 @@ describe('frame writers', () => {
     expect(withToken.input.func).toBe('Login');
     expect(decodeMessage(LogoutReqSchema, withToken.input.req).key).toBe('tok');
     const without = parse(await scoketApi.senLogOutMessage(9));
-    expect(hasField(LogoutReqSchema, decodeMessage(LogoutReqSchema, without.input.req), 'key')).toBe(false);
+    expect(
+      hasField(LogoutReqSchema, decodeMessage(LogoutReqSchema, without.input.req), 'key'),
+    ).toBe(false);
   });
 
   it('heartbeat: type 0, only the option map, empty connection id before the first login reply', async () => {
@@ -121,7 +141,9 @@ describe('frame writers', () => {
   });
 
   it('EnterRoom with password, follow id and follow type 0 carries all three', async () => {
-    const { input } = parse(await scoketApi.sendEnterRoom(5n, 7, { password: '0000', followId: 99n, followType: 0 }));
+    const { input } = parse(
+      await scoketApi.sendEnterRoom(5n, 7, { password: '0000', followId: 99n, followType: 0 }),
+    );
     const req = decodeMessage(EnterRoomReqSchema, input.req);
     expect([req.password, req.followId, req.followType]).toEqual(['0000', 99n, 0]);
     expect(hasField(EnterRoomReqSchema, req, 'followType')).toBe(true);

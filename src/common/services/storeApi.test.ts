@@ -8,7 +8,11 @@ describe('storeApi', () => {
   it('buys cat food: item 7, type 0 written, the count given', async () => {
     expect(await storeApi.buyApi(3)).toBeDefined();
     const call = kit.lastCall('Buy');
-    expect([call.obj, hex(call.req), call.opt.roomid]).toEqual(['orvane.store.StoreExtObj', '08 07 10 03 18 00', undefined]);
+    expect([call.obj, hex(call.req), call.opt.roomid]).toEqual([
+      'orvane.store.StoreExtObj',
+      '08 07 10 03 18 00',
+      undefined,
+    ]);
   });
 
   it('shows a coin code on this ordinary road as a toast, not the dialog', async () => {

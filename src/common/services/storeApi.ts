@@ -6,5 +6,8 @@ import { serviceLibrary } from './callTable';
 const lib = serviceLibrary('orvane.store.StoreExtObj');
 
 /** `remark` stays unset. */
-export const buyApi = lib.post('Buy', BuyReqSchema, BuyResSchema, 'printed',
-  (num: number) => ({ id: 7, num, type: 0 }));
+export const buyApi = lib.post('Buy', BuyReqSchema, BuyResSchema, 'printed', (num: number) => ({
+  id: 7,
+  num,
+  type: 0,
+}));

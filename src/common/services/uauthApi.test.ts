@@ -13,28 +13,55 @@ describe('uauthApi', () => {
     await kit.signIn(100004n);
     await loginApi.getSmsCodeApi('13800000009');
     const code = kit.server.state.smsCodes.get('13800000009')!;
-    const session = await uauthApi.registerFromPhone('', '/i.png', '新人', '13800000009', UauthSexType.FEMAIL, code);
+    const session = await uauthApi.registerFromPhone(
+      '',
+      '/i.png',
+      '新人',
+      '13800000009',
+      UauthSexType.FEMAIL,
+      code,
+    );
     expect(session?.isNew).toBe(true);
     expect(kit.server.state.tokens.get(session!.loginToken)).toBe(session!.userId.toString());
     const call = kit.lastCall('GetCreateWithPhoneSMS');
     expect(call.hasTokenHeader).toBe(false);
     expect(call.opt['X-Token']).toBe('');
     const req = kit.lastRequest('GetCreateWithPhoneSMS', CreateWithPhoneSMSReqSchema);
-    expect([req.country, req.channel, req.password, req.packageId, req.clanInvitationCode, req.deviceId, req.deviceType])
-      .toEqual([86, 0, '', '', '', '', 40]);
-    for (const field of ['channel', 'password', 'packageId', 'clanInvitationCode', 'deviceId'] as const) {
+    expect([
+      req.country,
+      req.channel,
+      req.password,
+      req.packageId,
+      req.clanInvitationCode,
+      req.deviceId,
+      req.deviceType,
+    ]).toEqual([86, 0, '', '', '', '', 40]);
+    for (const field of [
+      'channel',
+      'password',
+      'packageId',
+      'clanInvitationCode',
+      'deviceId',
+    ] as const) {
       expect([field, hasField(CreateWithPhoneSMSReqSchema, req, field)]).toEqual([field, true]);
     }
   });
 
   it('returns nothing for a refused registration and shows its description once', async () => {
-    expect(await uauthApi.registerFromPhone('', '', 'x', '13800000008', UauthSexType.MAIL, '000000')).toBeUndefined();
+    expect(
+      await uauthApi.registerFromPhone('', '', 'x', '13800000008', UauthSexType.MAIL, '000000'),
+    ).toBeUndefined();
     expect([kit.ui.toasts, kit.ui.logouts]).toEqual([['验证码错误'], 0]);
   });
 
   it('logs out on an expired login during registration, still with one toast', async () => {
-    kit.server.state.script.answerNext('GetCreateWithPhoneSMS', { ret: 239004, desc: '登录已过期' });
-    expect(await uauthApi.registerFromPhone('', '', 'x', '13800000008', UauthSexType.MAIL, '1')).toBeUndefined();
+    kit.server.state.script.answerNext('GetCreateWithPhoneSMS', {
+      ret: 239004,
+      desc: '登录已过期',
+    });
+    expect(
+      await uauthApi.registerFromPhone('', '', 'x', '13800000008', UauthSexType.MAIL, '1'),
+    ).toBeUndefined();
     expect([kit.ui.toasts, kit.ui.logouts]).toEqual([['登录已过期'], 1]);
   });
 

@@ -14,8 +14,19 @@ const lib = serviceLibrary('orvane.uauth.AuthExtObj');
 const packageName = config.packageName;
 
 /** The only call sent without a login token. A refused registration returns nothing. */
-export const registerFromPhone = lib.registerPost('GetCreateWithPhoneSMS', u.CreateWithPhoneSMSReqSchema, u.CommonSignInResSchema, 'logged',
-  async (clanCode: string, icon: string, nickname: string, phone: string, sex: UauthSexType, smsCode: string) => {
+export const registerFromPhone = lib.registerPost(
+  'GetCreateWithPhoneSMS',
+  u.CreateWithPhoneSMSReqSchema,
+  u.CommonSignInResSchema,
+  'logged',
+  async (
+    clanCode: string,
+    icon: string,
+    nickname: string,
+    phone: string,
+    sex: UauthSexType,
+    smsCode: string,
+  ) => {
     const deviceId = await utils.getPhoneDeviceId();
     return {
       country: 86,
@@ -32,20 +43,58 @@ export const registerFromPhone = lib.registerPost('GetCreateWithPhoneSMS', u.Cre
       icon,
       clanInvitationCode: '',
     };
-  });
+  },
+);
 
-export const getChargeApi = lib.post('GetCharge', u.GetChargeReqSchema, u.GetChargeResSchema, 'silent',
-  (gold: bigint, payConfId: bigint, payType: UPayChannelType, accountId: bigint) =>
-    ({ accountId, payType, gold, remark: '', payConfId }));
+export const getChargeApi = lib.post(
+  'GetCharge',
+  u.GetChargeReqSchema,
+  u.GetChargeResSchema,
+  'silent',
+  (gold: bigint, payConfId: bigint, payType: UPayChannelType, accountId: bigint) => ({
+    accountId,
+    payType,
+    gold,
+    remark: '',
+    payConfId,
+  }),
+);
 
-export const verifyIapApi = lib.post('VerifyIAP', u.VerifyIAPReqSchema, u.VerifyIAPResSchema, 'silent',
-  (accountId: bigint, receipt: string, transactionId: string) => ({ accountId, receipt, transactionId, packageName }));
+export const verifyIapApi = lib.post(
+  'VerifyIAP',
+  u.VerifyIAPReqSchema,
+  u.VerifyIAPResSchema,
+  'silent',
+  (accountId: bigint, receipt: string, transactionId: string) => ({
+    accountId,
+    receipt,
+    transactionId,
+    packageName,
+  }),
+);
 
 /** reportType 0 reports a room, 1 anything else; several pictures or types are joined with ",". */
-export const reportApi = lib.post('Report', u.ReportReqSchema, u.ReportResSchema, 'logged',
-  (picPath: string, playerId: bigint, remark: string, reportType: bigint, targetId: bigint, types: string) =>
-    ({ targetId, playerId, types, remark, picPath, reportType }),
-  { logReply: true });
+export const reportApi = lib.post(
+  'Report',
+  u.ReportReqSchema,
+  u.ReportResSchema,
+  'logged',
+  (
+    picPath: string,
+    playerId: bigint,
+    remark: string,
+    reportType: bigint,
+    targetId: bigint,
+    types: string,
+  ) => ({ targetId, playerId, types, remark, picPath, reportType }),
+  { logReply: true },
+);
 
-export const getSeasonOnOffApi = lib.post('GetSeasonOnOff', GetSeasonOnOffReqSchema, GetSeasonOnOffResSchema, 'silent', empty,
-  { obj: 'orvane.gameplay.GameplayExtObj' });
+export const getSeasonOnOffApi = lib.post(
+  'GetSeasonOnOff',
+  GetSeasonOnOffReqSchema,
+  GetSeasonOnOffResSchema,
+  'silent',
+  empty,
+  { obj: 'orvane.gameplay.GameplayExtObj' },
+);

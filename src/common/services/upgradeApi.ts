@@ -7,8 +7,27 @@ import { serviceLibrary } from './callTable';
 const lib = serviceLibrary('orvane.upgrade.UpgradeExtObj');
 
 /** The other seven fields of the report stay unset. */
-export const getReportDeviceApi = lib.post('GetReportDevice', up.ReportDeviceReqSchema, up.ReportDeviceResSchema, 'logged',
-  (clientVersion: string, deviceId: string, deviceType: DeviceType, uid: bigint) => ({ deviceId, deviceType, clientVersion, uid }));
+export const getReportDeviceApi = lib.post(
+  'GetReportDevice',
+  up.ReportDeviceReqSchema,
+  up.ReportDeviceResSchema,
+  'logged',
+  (clientVersion: string, deviceId: string, deviceType: DeviceType, uid: bigint) => ({
+    deviceId,
+    deviceType,
+    clientVersion,
+    uid,
+  }),
+);
 
-export const getReportPolicyApi = lib.post('GetReportPolicy', up.ReportPolicyReqSchema, up.ReportPolicyResSchema, 'logged',
-  (deviceId: string, policyId: bigint) => ({ deviceId, policyId, reportType: ReportType.RT_DownloadOk }));
+export const getReportPolicyApi = lib.post(
+  'GetReportPolicy',
+  up.ReportPolicyReqSchema,
+  up.ReportPolicyResSchema,
+  'logged',
+  (deviceId: string, policyId: bigint) => ({
+    deviceId,
+    policyId,
+    reportType: ReportType.RT_DownloadOk,
+  }),
+);

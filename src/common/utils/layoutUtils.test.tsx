@@ -95,7 +95,9 @@ describe('showToastView', () => {
     [undefined, 2000],
     [5, 5000],
   ])('with secondsInt %s stays %i ms', (secondsInt, ms) => {
-    act(() => layoutUtils.showToastView('删除成功', secondsInt === undefined ? {} : { secondsInt }));
+    act(() =>
+      layoutUtils.showToastView('删除成功', secondsInt === undefined ? {} : { secondsInt }),
+    );
     act(() => vi.advanceTimersByTime(ms - 1));
     expect(screen.getByText('删除成功')).toBeTruthy();
     act(() => vi.advanceTimersByTime(1));

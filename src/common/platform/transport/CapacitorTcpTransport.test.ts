@@ -77,7 +77,9 @@ describe('CapacitorTcpTransport', () => {
     const t = new CapacitorTcpTransport('10.0.0.2', 8888);
     await t.connect(l);
     await t.write(new Uint8Array([0, 0, 0, 20, 200]));
-    expect(plugin.sent).toEqual([{ client: 3, data: btoa(String.fromCharCode(0, 0, 0, 20, 200)), encoding: 'base64' }]);
+    expect(plugin.sent).toEqual([
+      { client: 3, data: btoa(String.fromCharCode(0, 0, 0, 20, 200)), encoding: 'base64' },
+    ]);
     await t.close();
     expect(r.dones).toBe(1);
     expect(plugin.disconnected).toEqual([3]);

@@ -1,5 +1,10 @@
 import { DataEncoding, TcpSocket } from 'capacitor-tcp-socket';
-import { TransportClosedError, TransportEvents, type Transport, type TransportListener } from './Transport';
+import {
+  TransportClosedError,
+  TransportEvents,
+  type Transport,
+  type TransportListener,
+} from './Transport';
 
 const READ_SIZE = 64 * 1024;
 // The plugin only reads on request; a read that times out returns nothing and the next one starts.
@@ -21,7 +26,9 @@ function fromBase64(text: string): Uint8Array {
 }
 
 function isEndOfStream(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EOF';
+  return (
+    typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'EOF'
+  );
 }
 
 /** Phones: plain TCP through the Capacitor TCP plugin, read by a loop of plugin reads. */
@@ -65,7 +72,11 @@ export class CapacitorTcpTransport implements Transport {
 
   async write(bytes: Uint8Array): Promise<void> {
     if (this.client === undefined || !this.events.isOpen) throw new TransportClosedError();
-    await TcpSocket.send({ client: this.client, data: toBase64(bytes), encoding: DataEncoding.BASE64 });
+    await TcpSocket.send({
+      client: this.client,
+      data: toBase64(bytes),
+      encoding: DataEncoding.BASE64,
+    });
   }
 
   close(): Promise<void> {

@@ -1,5 +1,10 @@
 import { connect as netConnect, type Socket } from 'node:net';
-import { TransportClosedError, TransportEvents, type Transport, type TransportListener } from './Transport';
+import {
+  TransportClosedError,
+  TransportEvents,
+  type Transport,
+  type TransportListener,
+} from './Transport';
 
 /** Plain TCP through Node's `net` (tests and tools). */
 export class NodeTcpTransport implements Transport {

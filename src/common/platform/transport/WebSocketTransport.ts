@@ -1,4 +1,9 @@
-import { TransportClosedError, TransportEvents, type Transport, type TransportListener } from './Transport';
+import {
+  TransportClosedError,
+  TransportEvents,
+  type Transport,
+  type TransportListener,
+} from './Transport';
 
 /** The part of the browser's WebSocket this transport uses (the `ws` package offers the same). */
 export interface WebSocketLike {
@@ -6,7 +11,10 @@ export interface WebSocketLike {
   readonly readyState: number;
   send(data: Uint8Array): void;
   close(code?: number, reason?: string): void;
-  addEventListener(type: 'open' | 'close' | 'error' | 'message', listener: (event: { data?: unknown }) => void): void;
+  addEventListener(
+    type: 'open' | 'close' | 'error' | 'message',
+    listener: (event: { data?: unknown }) => void,
+  ): void;
 }
 
 export type WebSocketConstructor = new (url: string) => WebSocketLike;
@@ -38,7 +46,8 @@ export function resolveSocketUrl(
 
 function toBytes(data: unknown): Uint8Array | undefined {
   if (data instanceof ArrayBuffer) return new Uint8Array(data);
-  if (ArrayBuffer.isView(data)) return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+  if (ArrayBuffer.isView(data))
+    return new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
   return undefined;
 }
 
@@ -90,7 +99,8 @@ export class WebSocketTransport implements Transport {
 
   write(bytes: Uint8Array): Promise<void> {
     const ws = this.ws;
-    if (!ws || !this.events.isOpen || ws.readyState !== OPEN) return Promise.reject(new TransportClosedError());
+    if (!ws || !this.events.isOpen || ws.readyState !== OPEN)
+      return Promise.reject(new TransportClosedError());
     try {
       ws.send(bytes);
       return Promise.resolve();

@@ -10,7 +10,12 @@ export {
   type TransportFactory,
   type TransportListener,
 } from './Transport';
-export { resolveSocketUrl, WebSocketTransport, type WebSocketConstructor, type WebSocketLike } from './WebSocketTransport';
+export {
+  resolveSocketUrl,
+  WebSocketTransport,
+  type WebSocketConstructor,
+  type WebSocketLike,
+} from './WebSocketTransport';
 export { CapacitorTcpTransport } from './CapacitorTcpTransport';
 
 /** Phones open TCP to the socket host; browsers reach the same frames through the relay. */

@@ -4,7 +4,11 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { NodeTcpTransport } from './NodeTcpTransport';
 import type { Transport, TransportListener } from './Transport';
-import { resolveSocketUrl, WebSocketTransport, type WebSocketConstructor } from './WebSocketTransport';
+import {
+  resolveSocketUrl,
+  WebSocketTransport,
+  type WebSocketConstructor,
+} from './WebSocketTransport';
 
 describe('resolveSocketUrl', () => {
   const http = { protocol: 'http:', href: 'http://app.local:8889/tabs' };
