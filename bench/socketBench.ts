@@ -38,21 +38,21 @@ async function setUp() {
   ] = await Promise.all([
     import('../src/common/utils/storage'),
     import('../src/common/platform/preferences'),
-    import('../src/common/utils/log'),
+    import('../src/common/log'),
   ]);
   setLogEnabled(false);
   await openPeloraGetStorage(new MemoryTextFile());
   await new PeloraGetStorage().setToken('bench-token');
   // Not a React hook: the preferences store takes its port.
   // eslint-disable-next-line react-hooks/rules-of-hooks
-  Storage.usePort(new MemoryPreferences());
+  Storage.setPort(new MemoryPreferences());
 }
 
 async function pushRate(): Promise<BenchRow[]> {
   const [{ SocketController }, { ManualClock }, kit, proto, room, bus] = await Promise.all([
     import('../src/common/controller/SocketController'),
-    import('../src/common/controller/ManualClock'),
-    import('../src/common/controller/socketTestKit'),
+    import('../src/test/ManualClock'),
+    import('../src/test/socketTestKit'),
     import('../src/common/proto'),
     import('../src/pb/pb/room.ext_pb'),
     import('../src/common/services/notification'),
@@ -160,7 +160,7 @@ async function reconnectTimes(): Promise<BenchRow[]> {
     import('../src/common/controller/SocketController'),
     import('../src/common/platform/transport/NodeTcpTransport'),
     import('../src/common/platform/transport/WebSocketTransport'),
-    import('../src/common/controller/socketTestKit'),
+    import('../src/test/socketTestKit'),
     import('../server/app'),
     import('ws'),
   ]);

@@ -3,7 +3,7 @@ import { connect, createServer as createTcpServer, type Socket } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { SocketController } from '../src/common/controller/SocketController';
-import { noLifecycle, quietNetwork, recordingUi } from '../src/common/controller/socketTestKit';
+import { noLifecycle, quietNetwork, recordingUi } from '../src/test/socketTestKit';
 import { Get } from '../src/common/get';
 import { MemoryPreferences, MemoryTextFile } from '../src/common/platform/preferences';
 import { NodeTcpTransport } from '../src/common/platform/transport/NodeTcpTransport';
@@ -20,8 +20,8 @@ import {
   sendLeaveRoom,
   senLoginMessage,
 } from '../src/common/services/scoketApi';
-import { useSocketRoomPort, type SocketRoomPort } from '../src/common/services/socketMiddle';
-import * as layoutUtils from '../src/common/utils/layoutUtils';
+import { setSocketRoomPort, type SocketRoomPort } from '../src/common/services/socketMiddle';
+import * as layoutUtils from '../src/common/widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../src/common/utils/storage';
 import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
@@ -83,16 +83,16 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     server.state.tokens.set('tok-a', '100004');
     await openPeloraGetStorage(new MemoryTextFile());
     await new PeloraGetStorage().setToken('tok-a');
-    Storage.usePort(new MemoryPreferences());
+    Storage.setPort(new MemoryPreferences());
     await Storage.setData('userId', '100004');
     room = new Room();
-    useSocketRoomPort(room);
+    setSocketRoomPort(room);
   });
 
   afterEach(async () => {
     socket?.onClose();
     Get.reset();
-    useSocketRoomPort(undefined);
+    setSocketRoomPort(undefined);
     await server.close();
   });
 

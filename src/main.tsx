@@ -5,7 +5,9 @@ import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
+import { setRpcUi } from './common/services/rpcUi';
 import { openPeloraGetStorage } from './common/utils/storage';
+import { domRpcUi } from './common/widgets/rpcUiDom';
 import './main.css';
 
 function transparentStatusBar(): void {
@@ -23,6 +25,7 @@ export async function main(): Promise<void> {
     await openPeloraGetStorage();
     watchScreenSize();
     setRouteErrorReporter(reportUncaught);
+    setRpcUi(domRpcUi);
     Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
     const root = createRoot(document.getElementById('root') as HTMLElement, {
       onUncaughtError: reportUncaught,

@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useCallServer } from '../../src/common/services/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { HttpsClient } from '../../src/common/services/httpsClient';
 import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
 import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';

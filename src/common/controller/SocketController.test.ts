@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../get';
 import type { ConnectivityKind, ConnectivityPort } from '../platform/connectivity';
-import { useConnectivityPort } from '../platform/connectivity';
-import { useCrashReporter, consoleCrashReporter } from '../platform/crashReporter';
+import { setConnectivityPort } from '../platform/connectivity';
+import { setCrashReporter, consoleCrashReporter } from '../platform/crashReporter';
 import type { AppLifecycleState, LifecyclePort } from '../platform/lifecycle';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import { createMessage, encodeMessage } from '../proto';
 import { NotificationManage } from '../services/notification';
 import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../services/scoketApi';
-import { useSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
-import * as layoutUtils from '../utils/layoutUtils';
+import { setSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
+import * as layoutUtils from '../widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
 import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import {
@@ -19,7 +19,7 @@ import {
 } from '../../pb/pb/room.ext_pb';
 import { LoginReqSchema, LogoutReqSchema } from '../../pb/pb/user_status.ext_pb';
 import { decodeMessage, hasField } from '../proto';
-import { ManualClock } from './ManualClock';
+import { ManualClock } from '../../test/ManualClock';
 import { SocketController } from './SocketController';
 import {
   FakeNetwork,
@@ -28,7 +28,7 @@ import {
   pushFrame,
   recordingUi,
   type RecordedUi,
-} from './socketTestKit';
+} from '../../test/socketTestKit';
 
 class FakeRoom implements SocketRoomPort {
   roomId = 0n;
@@ -131,15 +131,15 @@ function start(): SocketController {
 beforeEach(async () => {
   await openPeloraGetStorage(new MemoryTextFile());
   await new PeloraGetStorage().setToken('secret-token');
-  Storage.usePort(new MemoryPreferences());
+  Storage.setPort(new MemoryPreferences());
   connectivity = new FakeConnectivity();
-  useConnectivityPort(connectivity);
-  useCrashReporter({ register() {}, reportError() {} });
+  setConnectivityPort(connectivity);
+  setCrashReporter({ register() {}, reportError() {} });
   clock = new ManualClock();
   net = new FakeNetwork();
   ui = recordingUi();
   room = new FakeRoom();
-  useSocketRoomPort(room);
+  setSocketRoomPort(room);
   life = new FakeLifecycle();
   logs = [];
 });
@@ -147,8 +147,8 @@ beforeEach(async () => {
 afterEach(() => {
   socket?.onClose();
   Get.reset();
-  useSocketRoomPort(undefined);
-  useCrashReporter(consoleCrashReporter);
+  setSocketRoomPort(undefined);
+  setCrashReporter(consoleCrashReporter);
 });
 
 describe('connect and login', () => {

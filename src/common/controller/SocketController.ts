@@ -21,7 +21,7 @@ import { SERVER_HEARTBEAT_CMD } from '../services/frame';
 import { NotificationManage } from '../services/notification';
 import * as scoketApi from '../services/scoketApi';
 import { currentRoomId, socketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
-import * as layoutUtils from '../utils/layoutUtils';
+import * as layoutUtils from '../widgets/layoutUtils';
 import * as utils from '../utils/utils';
 import { ServerPushSchema, type ServerPush } from '../../pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';

@@ -1,5 +1,5 @@
 import { Get, Overlay, type OverlayHandle } from '../get';
-import { showToastView } from '../utils/toast';
+import { showToastView } from '../widgets/toast';
 import { FadeCustomDialog } from '../widgets/customDialog/CustomDialog';
 import { CustomToast } from '../widgets/customToast/CustomToast';
 import { NoNetworkView } from '../widgets/noNetworkView/NoNetworkView';

@@ -18,8 +18,8 @@ import { Loading } from './Loading';
 
 /** The process's one registry and navigator. */
 export const registry = new InstanceRegistry();
-export const navigator = new GetNavigator(registry);
-navigator.setBackBlocker(() => Overlay.blocksBack);
+export const appNavigator = new GetNavigator(registry);
+appNavigator.setBackBlocker(() => Overlay.blocksBack);
 
 let lastTag = 0;
 
@@ -51,58 +51,58 @@ export const Get = {
     return registry.delete(type, tag, opts);
   },
 
-  // ---- navigator ----
+  // ---- appNavigator ----
   init(config: GetConfig): void {
-    navigator.init(config);
+    appNavigator.init(config);
   },
   toNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
-    return navigator.toNamed<R>(name, opts);
+    return appNavigator.toNamed<R>(name, opts);
   },
   offNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
-    return navigator.offNamed<R>(name, opts);
+    return appNavigator.offNamed<R>(name, opts);
   },
   offAllNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
-    return navigator.offAllNamed<R>(name, opts);
+    return appNavigator.offAllNamed<R>(name, opts);
   },
   back<R>(result?: R): void {
-    navigator.back(result);
+    appNavigator.back(result);
   },
   dialog<R = unknown>(element: ReactElement, opts?: DialogOptions): Promise<R | undefined> {
-    return navigator.dialog<R>(element, opts);
+    return appNavigator.dialog<R>(element, opts);
   },
   bottomSheet<R = unknown>(
     element: ReactElement,
     opts?: BottomSheetOptions,
   ): Promise<R | undefined> {
-    return navigator.bottomSheet<R>(element, opts);
+    return appNavigator.bottomSheet<R>(element, opts);
   },
   /** The phone's back key; false when nothing was there to close. */
   handleBackButton(): boolean {
-    return navigator.handleBackButton();
+    return appNavigator.handleBackButton();
   },
   get isDialogOpen(): boolean {
-    return navigator.isDialogOpen;
+    return appNavigator.isDialogOpen;
   },
   get isBottomSheetOpen(): boolean {
-    return navigator.isBottomSheetOpen;
+    return appNavigator.isBottomSheetOpen;
   },
   /** Observable name of the top page route. */
   get currentRoute(): string {
-    return navigator.currentRoute;
+    return appNavigator.currentRoute;
   },
   get arguments(): unknown {
-    return navigator.arguments;
+    return appNavigator.arguments;
   },
   get parameters(): Readonly<Record<string, string>> {
-    return navigator.parameters;
+    return appNavigator.parameters;
   },
   get routing(): readonly RouteEntry[] {
-    return navigator.routing;
+    return appNavigator.routing;
   },
 
   /** Empties the stack, the registry (permanent instances too), the overlay and the spinner. */
   reset(): void {
-    navigator.clear();
+    appNavigator.clear();
     registry.reset();
     Overlay.clear();
     Loading.dismiss();

@@ -1,7 +1,7 @@
 import { memo, useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { RouteEntry } from './GetNavigator';
-import { navigator } from './Get';
+import { appNavigator } from './Get';
 import { RouteContext } from './routeContext';
 import { OverlayLayer } from './Overlay';
 import { LoadingView } from './Loading';
@@ -16,13 +16,13 @@ interface RouteHostProps {
 
 const RouteHost = memo(function RouteHost({ entry, covered }: RouteHostProps) {
   useEffect(() => {
-    navigator.markMounted(entry.key, true);
-    return () => navigator.markMounted(entry.key, false);
+    appNavigator.markMounted(entry.key, true);
+    return () => appNavigator.markMounted(entry.key, false);
   }, [entry.key]);
 
   const content = (
     <RouteContext.Provider value={entry.key}>
-      <RouteErrorBoundary onBack={() => navigator.back()}>{entry.element}</RouteErrorBoundary>
+      <RouteErrorBoundary onBack={() => appNavigator.back()}>{entry.element}</RouteErrorBoundary>
     </RouteContext.Provider>
   );
   const reach = { inert: covered, 'aria-hidden': covered ? true : undefined };
@@ -42,7 +42,7 @@ const RouteHost = memo(function RouteHost({ entry, covered }: RouteHostProps) {
         className="get-barrier"
         aria-hidden="true"
         style={{ background: entry.options.barrierColor }}
-        onClick={() => navigator.barrierTapped(entry.key)}
+        onClick={() => appNavigator.barrierTapped(entry.key)}
       />
       <div className="get-modal-layer" role="dialog" aria-modal="true">
         {content}
@@ -56,7 +56,7 @@ const RouteHost = memo(function RouteHost({ entry, covered }: RouteHostProps) {
  * spinner. Call `Get.init` before the first render.
  */
 export const GetMaterialApp = observer(function GetMaterialApp() {
-  const stack = navigator.stack;
+  const stack = appNavigator.stack;
   return (
     <div className="get-app">
       {stack.map((entry, index) => (

@@ -99,4 +99,4 @@ const port = platformPort<ConnectivityPort>(() =>
 );
 
 export const connectivity = port.get;
-export const useConnectivityPort = port.use;
+export const setConnectivityPort = port.set;

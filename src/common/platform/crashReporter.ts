@@ -17,7 +17,7 @@ export const consoleCrashReporter: CrashReporterPort = {
 const port = platformPort<CrashReporterPort>(() => consoleCrashReporter);
 
 export const crashReporter = port.get;
-export const useCrashReporter = port.use;
+export const setCrashReporter = port.set;
 
 /** Hands any thrown value to the crash reporter; the app keeps running. */
 export function reportUncaught(error: unknown): void {

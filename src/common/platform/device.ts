@@ -69,4 +69,4 @@ export const capacitorDevice: DevicePort = {
 const port = platformPort<DevicePort>(() => capacitorDevice);
 
 export const device = port.get;
-export const useDevicePort = port.use;
+export const setDevicePort = port.set;

@@ -1,4 +1,4 @@
-import { myLog } from '../utils/log';
+import { myLog } from '../log';
 import type { PlatformName } from './device';
 import { platformPort } from './port';
 
@@ -46,7 +46,7 @@ export function isSavedByChannel(platform: PlatformName, result: Record<string, 
 const port = platformPort<ImageSaver>(() => webImageSaver);
 
 export const imageSaver = port.get;
-export const useImageSaver = port.use;
+export const setImageSaver = port.set;
 
 /** A file name for a picture address: its last path segment, else "image". */
 export function imageFileName(url: string): string {

@@ -77,4 +77,4 @@ const port = platformPort<LifecyclePort>(() =>
 );
 
 export const lifecycle = port.get;
-export const useLifecyclePort = port.use;
+export const setLifecyclePort = port.set;

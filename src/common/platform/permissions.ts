@@ -62,4 +62,4 @@ export const grantedPermissions: PermissionsPort = {
 const port = platformPort<PermissionsPort>(() => webPermissions);
 
 export const permissions = port.get;
-export const usePermissionsPort = port.use;
+export const setPermissionsPort = port.set;

@@ -112,6 +112,6 @@ export function tempDirectory(): Promise<TempDirectory> {
 }
 
 /** Phone shells and tests plug in their own. */
-export function useTempDirectory(open: () => Promise<TempDirectory>): void {
+export function setTempDirectory(open: () => Promise<TempDirectory>): void {
   current = open;
 }

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { decodeMessage, encodeMessage, ProtoDecodeError } from './codec';
 import { createMessage } from './messageUtils';
-import { hex, toHex } from './testBytes';
+import { hex, toHex } from '../../test/testBytes';
 import { RPCInputSchema, RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { ServerPushSchema } from '../../pb/goim/libs/proto/mars.ext_pb';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cloneMessage, createMessage, emptyMessage, hasField, orEmpty } from './messageUtils';
 import { decodeMessage, encodeMessage } from './codec';
-import { hex, toHex } from './testBytes';
+import { hex, toHex } from '../../test/testBytes';
 import { EffectSchema, PlayerInfoSchema, PlayerSchema, SexType } from '../../pb/pb/common.ext_pb';
 import { GetCurrencyQuickPkInfoResSchema } from '../../pb/pb/quickpk.ext_pb';
 import { ChairSchema, EnterRoomResSchema, RoomFurnitureSchema } from '../../pb/pb/room.ext_pb';

@@ -3,7 +3,7 @@ import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { fromTagJson, TagJsonError, toTagJson } from './tagJson';
 import { decodeMessage } from './codec';
 import { createMessage, hasField } from './messageUtils';
-import { hex } from './testBytes';
+import { hex } from '../../test/testBytes';
 import { RPCInputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import {
   ClanInfoSchema,

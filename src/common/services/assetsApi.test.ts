@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EffectUseType } from '../../pb/pb/common.ext_pb';
 import * as assetsApi from './assetsApi';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 
 describe('assetsApi', () => {
   const kit = useCallServer(100004n);

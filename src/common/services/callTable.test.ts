@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GetRoomAllAdminReqSchema } from '../../pb/pb/room.ext_pb';
 import * as assetsApi from './assetsApi';
 import { isRpcOutput, type CallFunction } from './callTable';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 import * as cartoonApi from './cartoonApi';
 import * as crackApi from './crackApi';
 import * as giftApi from './giftApi';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CartoonClassifier, CartoonSex, CartoonType } from '../../pb/pb/cartoon.ext_pb';
 import * as cartoonApi from './cartoonApi';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 
 describe('cartoonApi', () => {
   const kit = useCallServer(100004n);

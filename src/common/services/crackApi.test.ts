@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import * as crackApi from './crackApi';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 
 describe('crackApi', () => {
   const kit = useCallServer(100004n);

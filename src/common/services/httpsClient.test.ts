@@ -3,7 +3,7 @@ import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { useCallServer } from './callTestKit';
+import { useCallServer } from '../../test/callTestKit';
 import {
   configureHttpsClient,
   HttpsClient,

@@ -3,7 +3,7 @@ import { config } from '../config';
 import { hasField } from '../proto';
 import { ThirdCreateReqSchema, ThirdLoginReqSchema } from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthLoginType } from '../../pb/uauth_pb/uauth_common_pb';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 import * as loginApi from './loginApi';
 
 const text = (s: string) => hex(new TextEncoder().encode(s));

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { QuickPkReqSchema } from '../../pb/pb/quickpk.ext_pb';
 import { RoomFurnitureScene } from '../../pb/pb/room.ext_pb';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 import * as roomApi from './roomApi';
 
 describe('roomApi', () => {

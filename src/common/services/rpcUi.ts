@@ -18,28 +18,16 @@ export const silentRpcUi: RpcUi = {
   loginOut() {},
 };
 
-/** The screen side, loaded on first use so a worker bundle never runs the DOM code. */
-const lazyDomRpcUi: RpcUi = {
-  toast: (text) => withDomUi((ui) => ui.toast(text)),
-  coinDialog: () => withDomUi((ui) => ui.coinDialog()),
-  loginOut: () => withDomUi((ui) => ui.loginOut()),
-};
-
-function withDomUi(run: (ui: RpcUi) => void): void {
-  import('./rpcUiDom').then((m) => run(m.domRpcUi)).catch((e: unknown) => console.log('rpcUi:', e));
-}
-
 let installed: RpcUi | undefined;
 
-/** Replaces the port (tests record with it; a worker installs a forwarder). `undefined` restores the default. */
+/** Installs the port (the app's screen side at start, tests a recorder, a worker a forwarder). `undefined` restores silence. */
 export function setRpcUi(ui: RpcUi | undefined): void {
   installed = ui;
 }
 
-/** The port in use: the installed one, else the screen's where there is a document, else silence. */
+/** The port in use: the installed one (the app installs the screen's at start), else silence. */
 export function rpcUi(): RpcUi {
-  if (installed) return installed;
-  return typeof document === 'undefined' ? silentRpcUi : lazyDomRpcUi;
+  return installed ?? silentRpcUi;
 }
 
 /** One effect sent from a worker to the UI thread. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useConnectivityPort } from '../platform/connectivity';
-import { useDevicePort, type DevicePort, type PlatformName } from '../platform/device';
+import { setConnectivityPort } from '../platform/connectivity';
+import { setDevicePort, type DevicePort, type PlatformName } from '../platform/device';
 import { MemoryPreferences } from '../platform/preferences';
 import { decodeMessage, hasField } from '../proto';
 import { Storage } from '../utils/storage';
@@ -34,13 +34,13 @@ function parse(frame: Uint8Array) {
 let wifi = '192.168.1.20';
 
 beforeEach(async () => {
-  useDevicePort(devicePort('ios'));
-  useConnectivityPort({
+  setDevicePort(devicePort('ios'));
+  setConnectivityPort({
     current: async () => 'wifi',
     onChange: () => () => {},
     wifiIPv4: async () => wifi,
   });
-  Storage.usePort(new MemoryPreferences());
+  Storage.setPort(new MemoryPreferences());
   await Storage.setData('userId', '100004');
   wifi = '192.168.1.20';
 });
@@ -66,7 +66,7 @@ describe('frame writers', () => {
   });
 
   it('on Android the login says DT_ANDROID_PHONE while room frames say DT_IOS_PHONE', async () => {
-    useDevicePort(devicePort('android'));
+    setDevicePort(devicePort('android'));
     const login = decodeMessage(
       LoginReqSchema,
       parse(await scoketApi.senLoginMessage('t', 7)).input.req,
@@ -114,7 +114,7 @@ describe('frame writers', () => {
   });
 
   it('a failing Wi-Fi query and a missing user id give empty options; the frame is still written', async () => {
-    useConnectivityPort({
+    setConnectivityPort({
       current: async () => 'wifi',
       onChange: () => () => {},
       wifiIPv4: () => Promise.reject(new Error('no wifi')),

@@ -1,5 +1,5 @@
 // What the socket needs of the room core. The room controller installs itself here when it is
-// made (`useSocketRoomPort(this)`) and removes itself when it closes; until then the socket
+// made (`setSocketRoomPort(this)`) and removes itself when it closes; until then the socket
 // behaves as if the user were in no room.
 
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
@@ -28,7 +28,7 @@ export function socketRoomPort(): SocketRoomPort | undefined {
   return port;
 }
 
-export function useSocketRoomPort(next: SocketRoomPort | undefined): void {
+export function setSocketRoomPort(next: SocketRoomPort | undefined): void {
   port = next;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 import * as storeApi from './storeApi';
 
 describe('storeApi', () => {

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hasField } from '../proto';
 import { CreateWithPhoneSMSReqSchema, VerifyIAPReqSchema } from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthSexType, UPayChannelType } from '../../pb/uauth_pb/uauth_common_pb';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 import * as loginApi from './loginApi';
 import * as uauthApi from './uauthApi';
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DeviceType } from '../../pb/upgrade_pb/upgrade.ext_pb';
-import { hex, useCallServer } from './callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
 import * as upgradeApi from './upgradeApi';
 
 describe('upgradeApi', () => {

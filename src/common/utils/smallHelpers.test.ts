@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   grantedPermissions,
-  usePermissionsPort,
+  setPermissionsPort,
   webPermissions,
   type PermissionKind,
   type PermissionsPort,
 } from '../platform/permissions';
-import { MemoryDirectory, useTempDirectory } from '../platform/tempDirectory';
+import { MemoryDirectory, setTempDirectory } from '../platform/tempDirectory';
 import { CacheUtil } from './cacheUtil';
 import { formatHeat } from './formatHeat';
 import { PermissionUtils } from './permissionUtils';
@@ -111,7 +111,7 @@ describe('formatHeat', () => {
 
 describe('PermissionUtils', () => {
   afterEach(() => {
-    usePermissionsPort(webPermissions);
+    setPermissionsPort(webPermissions);
     vi.restoreAllMocks();
   });
 
@@ -142,12 +142,12 @@ describe('PermissionUtils', () => {
   ] as const)('%s asks for %s and logs the answer', async (op, kind, yes, no) => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const granting = port([kind]);
-    usePermissionsPort(granting);
+    setPermissionsPort(granting);
     await PermissionUtils[op]();
     expect(granting.asked).toEqual([kind]);
     expect(log).toHaveBeenLastCalledWith(yes);
 
-    usePermissionsPort(port([]));
+    setPermissionsPort(port([]));
     await PermissionUtils[op]();
     expect(log).toHaveBeenLastCalledWith(no);
   });
@@ -159,7 +159,7 @@ describe('PermissionUtils', () => {
 
 describe('CacheUtil', () => {
   afterEach(() => {
-    useTempDirectory(async () => {
+    setTempDirectory(async () => {
       throw new Error('no temp directory in tests');
     });
   });
@@ -168,7 +168,7 @@ describe('CacheUtil', () => {
     const tmp = new MemoryDirectory().file('a.bin', 100).link('current').other('fifo');
     const images = tmp.dir('images').file('1.png', 20);
     const deep = images.dir('thumbs').file('1.jpg', 3);
-    useTempDirectory(async () => tmp);
+    setTempDirectory(async () => tmp);
 
     await expect(CacheUtil.total()).resolves.toBe(123);
     await CacheUtil.clear();

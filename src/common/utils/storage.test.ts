@@ -7,7 +7,7 @@ describe('Storage', () => {
   let prefs: MemoryPreferences;
   beforeEach(() => {
     prefs = new MemoryPreferences();
-    Storage.usePort(prefs);
+    Storage.setPort(prefs);
   });
 
   it.each([

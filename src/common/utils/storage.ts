@@ -4,7 +4,7 @@ import {
   type PreferencesPort,
   type TextFilePort,
 } from '../platform/preferences';
-import { myLog } from './log';
+import { myLog } from '../log';
 
 type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
@@ -12,7 +12,7 @@ let preferences: PreferencesPort = capacitorPreferences;
 
 /** Preferences store: every value is kept as its JSON text. */
 export class Storage {
-  static usePort(port: PreferencesPort): void {
+  static setPort(port: PreferencesPort): void {
     preferences = port;
   }
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   capacitorDevice,
-  useDevicePort,
+  setDevicePort,
   type AndroidBuildInfo,
   type DevicePort,
   type IosDeviceInfo,
@@ -41,7 +41,7 @@ const ios = fakeDevice(
 );
 
 describe('client description', () => {
-  afterEach(() => useDevicePort(capacitorDevice));
+  afterEach(() => setDevicePort(capacitorDevice));
 
   it.each([
     [
@@ -62,7 +62,7 @@ describe('client description', () => {
     ],
     ['web', fakeDevice('web'), '', '', 'web;未知系统版本;未知设备;2.6.0;42', 0],
   ])('%s', async (_name, port, device, deviceId, client, sdk) => {
-    useDevicePort(port);
+    setDevicePort(port);
     expect(await getPhoneDevice()).toBe(device);
     expect(await getPhoneDeviceId()).toBe(deviceId);
     expect(await appClient()).toBe(client);
@@ -70,14 +70,14 @@ describe('client description', () => {
   });
 
   it('writes absent device facts as "null" and keeps all five fields', async () => {
-    useDevicePort(fakeDevice('android', { release: '13' }));
+    setDevicePort(fakeDevice('android', { release: '13' }));
     expect(await getPhoneDevice()).toBe('android;null;null;2.6.0-SNAPSHOT;42');
     expect(await getPhoneDeviceId()).toBe('null');
     expect(await appClient()).toBe('android;13;null null;2.6.0;42');
   });
 
   it('fails the log description when the Android release is absent', async () => {
-    useDevicePort(fakeDevice('android', { sdkInt: 30 }));
+    setDevicePort(fakeDevice('android', { sdkInt: 30 }));
     await expect(appClient()).rejects.toThrow('release');
   });
 });

@@ -1,7 +1,7 @@
 import { device, type PackageInfo } from '../platform/device';
 import { PeloraGetStorage } from './storage';
 
-export { myLog } from './log';
+export { myLog } from '../log';
 
 /** The stored login token, or "" when signed out. */
 export function getToken(): string {
@@ -89,7 +89,7 @@ let readFileText: FileReader = async (path) => {
 };
 
 /** The resource store plugs in how unpacked files are read. */
-export function useFileReader(reader: FileReader): void {
+export function setFileReader(reader: FileReader): void {
   readFileText = reader;
 }
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../get';
 import { CustomDialog } from './customDialog/CustomDialog';
 import { PeloraDialog, type PeloraDialogProps } from './PeloraDialog';
-import { startApp } from './widgetTestKit';
+import { startApp } from '../../test/widgetTestKit';
 
 beforeEach(() => startApp());
 

@@ -14,7 +14,7 @@ import { ImageWidget, ImageWidgetType } from './widget/ImageWidget';
 import { InputWidget, InputWidgetType } from './widget/InputWidget';
 import { PeloraButton } from './widget/PeloraButton';
 import { TextWidget } from './widget/TextWidget';
-import { homePage, startApp } from './widgetTestKit';
+import { homePage, startApp } from '../../test/widgetTestKit';
 
 afterEach(() => {
   cleanup();

@@ -8,7 +8,7 @@ import { EmptyDataView } from './emptyData/EmptyDataView';
 import { LevelWidget } from './levelWidget/LevelWidget';
 import { NoNetworkView } from './noNetworkView/NoNetworkView';
 import { MarqueeText } from './widget/MarqueeText';
-import { startApp } from './widgetTestKit';
+import { startApp } from '../../test/widgetTestKit';
 
 afterEach(() => {
   cleanup();

@@ -6,7 +6,7 @@ import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { HeroImageBinding } from '../bindings/HeroImageBinding';
 import { HeroImageController } from '../controllers/HeroImageController';
-import { counter, shownPage, swipe } from '../galleryTestUtils';
+import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
 import { HeroImageListModel } from '../model/HeroImageListModel';
 import { RetryImage } from '../widgets/PhotoGallery';
 import { HeroImageView } from './HeroImageView';

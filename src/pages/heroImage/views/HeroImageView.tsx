@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Get, useFind } from '../../../common/get';
 import { fomatFullPath } from '../../../common/utils/imagePath';
-import { myLog } from '../../../common/utils/log';
+import { myLog } from '../../../common/log';
 import { assetUrl } from '../../../common/widgets/assets';
 import { HeroImageController } from '../controllers/HeroImageController';
 import { BarIcon, PhotoBar, PhotoGallery } from '../widgets/PhotoGallery';

@@ -4,35 +4,35 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import {
   grantedPermissions,
-  usePermissionsPort,
+  setPermissionsPort,
   webPermissions,
 } from '../../../common/platform/permissions';
-import { useImageSaver, webImageSaver } from '../../../common/platform/imageSaver';
+import { setImageSaver, webImageSaver } from '../../../common/platform/imageSaver';
 import { fomatFullPath } from '../../../common/utils/imagePath';
-import { counter, shownPage, swipe } from '../galleryTestUtils';
+import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
 import { HeroImageMessageView } from './HeroImageMessageView';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../common/utils/layoutUtils', () => ({
+vi.mock('../../../common/widgets/layoutUtils', () => ({
   showToastView: (text: string) => toasts.push(text),
 }));
 
 const deleteApi = vi.hoisted(() => vi.fn());
-vi.mock('./albumApi', () => ({ deleteOssImageListApi: deleteApi }));
+vi.mock('../services/albumApi', () => ({ deleteOssImageListApi: deleteApi }));
 
 beforeEach(() => {
   toasts.length = 0;
   deleteApi.mockReset();
   Get.reset();
-  usePermissionsPort(grantedPermissions);
+  setPermissionsPort(grantedPermissions);
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   Get.reset();
-  usePermissionsPort(webPermissions);
-  useImageSaver(webImageSaver);
+  setPermissionsPort(webPermissions);
+  setImageSaver(webImageSaver);
   vi.restoreAllMocks();
 });
 
@@ -155,7 +155,7 @@ describe('HeroImageMessageView', () => {
       return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
     });
     const saved: string[] = [];
-    useImageSaver({
+    setImageSaver({
       async saveImage(_bytes, name) {
         saved.push(name);
         return true;

@@ -1,12 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { Get } from '../../../common/get';
-import { deleteOssImageListApi } from './albumApi';
+import { deleteOssImageListApi } from '../services/albumApi';
 import { fomatFullPath } from '../../../common/utils/imagePath';
-import * as layoutUtils from '../../../common/utils/layoutUtils';
-import { myLog } from '../../../common/utils/log';
+import * as layoutUtils from '../../../common/widgets/layoutUtils';
+import { myLog } from '../../../common/log';
 import { assetUrl } from '../../../common/widgets/assets';
 import { BarIcon, PhotoBar, PhotoGallery, preloadPhotos, type SlidesRef } from './PhotoGallery';
-import { savePhoto } from './savePhoto';
+import { savePhoto } from '../services/savePhoto';
 
 export interface HeroImageMessageViewProps {
   heroTag: string;

@@ -1,4 +1,4 @@
-import { fomatFullPath } from './imagePath';
+import { fomatFullPath } from '../utils/imagePath';
 
 /** A decoded picture with its pixels ready for an animation player. */
 export type DecodedImage = ImageBitmap;
@@ -53,7 +53,7 @@ let surfaces: (width: number, height: number) => DrawingSurface = createSurface;
 let decode: ImageDecoder = fetchImage;
 
 /** Tests plug in a recording surface and a local decoder. */
-export function useDrawingBackend(backend: {
+export function setDrawingBackend(backend: {
   surface?: (width: number, height: number) => DrawingSurface;
   decoder?: ImageDecoder;
 }): void {

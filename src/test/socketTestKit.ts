@@ -1,18 +1,18 @@
 // Test peers for the socket controller: an in-memory transport whose far end plays the server.
 
-import { createMessage, decodeMessage, encodeMessage } from '../proto';
-import type { ConnectivityPort } from '../platform/connectivity';
-import type { LifecyclePort } from '../platform/lifecycle';
-import type { Transport, TransportListener } from '../platform/transport';
-import { TransportClosedError } from '../platform/transport';
-import { writeFrame, FrameType } from '../services/scoketApi';
-import type { SocketUi } from './socketUi';
-import { ServerPushSchema } from '../../pb/goim/libs/proto/mars.ext_pb';
+import { createMessage, decodeMessage, encodeMessage } from '../common/proto';
+import type { ConnectivityPort } from '../common/platform/connectivity';
+import type { LifecyclePort } from '../common/platform/lifecycle';
+import type { Transport, TransportListener } from '../common/platform/transport';
+import { TransportClosedError } from '../common/platform/transport';
+import { writeFrame, FrameType } from '../common/services/scoketApi';
+import type { SocketUi } from '../common/controller/socketUi';
+import { ServerPushSchema } from '../pb/goim/libs/proto/mars.ext_pb';
 import {
   RPCInputSchema,
   RPCOutputSchema,
   type RPCInput,
-} from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
+} from '../pb/goim/libs/proto/rpcMessage.ext_pb';
 
 /** A Wi-Fi network that never changes, and an app that never changes state. */
 export const quietNetwork: ConnectivityPort = {

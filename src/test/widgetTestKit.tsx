@@ -1,7 +1,7 @@
 // Test support for the widgets that live on routes: a navigator on "/home" with the app rendered.
 
 import { render } from '@testing-library/react';
-import { Get, GetMaterialApp, type GetPage } from '../get';
+import { Get, GetMaterialApp, type GetPage } from '../common/get';
 
 export const homePage: GetPage = { name: '/home', page: () => <p>首页</p> };
 

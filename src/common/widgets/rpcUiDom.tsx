@@ -1,9 +1,9 @@
 import { Get } from '../get';
 import { device } from '../platform/device';
 import { h, sp } from '../style/units';
-import * as layoutUtils from '../utils/layoutUtils';
-import { PeloraDialog } from '../widgets/PeloraDialog';
-import type { RpcUi } from './rpcUi';
+import * as layoutUtils from './layoutUtils';
+import { PeloraDialog } from './PeloraDialog';
+import type { RpcUi } from '../services/rpcUi';
 
 /** Stand-in for the recharge sheets until they are built: names the sheet that would open. */
 function RechargeSheetPlaceholder({ sheet }: { sheet: string }) {

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import * as layoutUtils from './layoutUtils';
-import { openPeloraGetStorage, PeloraGetStorage, Storage } from './storage';
-import { getToken } from './utils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
+import { getToken } from '../utils/utils';
 
 const routes: GetPage[] = ['/tabs', '/room', '/login', '/setting-view'].map((name) => ({
   name,
@@ -19,7 +19,7 @@ describe('loginOut', () => {
   beforeEach(async () => {
     calls.length = 0;
     prefs = new MemoryPreferences();
-    Storage.usePort(prefs);
+    Storage.setPort(prefs);
     await openPeloraGetStorage(new MemoryTextFile());
     await new PeloraGetStorage().setToken('tok');
     await new PeloraGetStorage().setLocalFile('/res');

@@ -3,19 +3,19 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   imageFileName,
   isSavedByChannel,
-  useImageSaver,
+  setImageSaver,
   webImageSaver,
   type ImageSaver,
 } from '../../../common/platform/imageSaver';
 import {
-  usePermissionsPort,
+  setPermissionsPort,
   webPermissions,
   type PermissionKind,
 } from '../../../common/platform/permissions';
 import { savePhoto } from './savePhoto';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../common/utils/layoutUtils', () => ({
+vi.mock('../../../common/widgets/layoutUtils', () => ({
   showToastView: (text: string) => toasts.push(text),
 }));
 
@@ -42,7 +42,7 @@ beforeEach(() => {
   toasts.length = 0;
   asked.length = 0;
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  usePermissionsPort({
+  setPermissionsPort({
     async request(kind) {
       asked.push(kind);
     },
@@ -53,15 +53,15 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useImageSaver(webImageSaver);
-  usePermissionsPort(webPermissions);
+  setImageSaver(webImageSaver);
+  setPermissionsPort(webPermissions);
   vi.restoreAllMocks();
 });
 
 describe('savePhoto', () => {
   it('asks for photos, downloads the bytes, saves them and says so', async () => {
     const { saver, saved } = recordingSaver(true);
-    useImageSaver(saver);
+    setImageSaver(saver);
     await expect(savePhoto('https://cdn.example/upload/prod/a.png?x=1', okFetch)).resolves.toBe(
       true,
     );
@@ -78,7 +78,7 @@ describe('savePhoto', () => {
     ['an HTTP error', (async () => new Response('no', { status: 404 })) as unknown as typeof fetch],
   ])('a failed download (%s) says 保存失败 and saves nothing', async (_name, failing) => {
     const { saver, saved } = recordingSaver(true);
-    useImageSaver(saver);
+    setImageSaver(saver);
     await expect(savePhoto('https://cdn.example/a.png', failing)).resolves.toBe(false);
     expect(saved).toEqual([]);
     expect(toasts).toEqual(['保存失败']);
@@ -88,17 +88,17 @@ describe('savePhoto', () => {
     ['refuses', false],
     ['fails', new Error('gallery full')],
   ] as const)('a saver that %s gives 保存失败', async (_name, result) => {
-    useImageSaver(recordingSaver(result).saver);
+    setImageSaver(recordingSaver(result).saver);
     await savePhoto('https://cdn.example/a.png', okFetch);
     expect(toasts).toEqual(['保存失败']);
   });
 
   it('goes on when asking for the permission fails', async () => {
-    usePermissionsPort({
+    setPermissionsPort({
       request: () => Promise.reject(new Error('no prompt')),
       isGranted: async () => false,
     });
-    useImageSaver(recordingSaver(true).saver);
+    setImageSaver(recordingSaver(true).saver);
     await savePhoto('https://cdn.example/a.png', okFetch);
     expect(toasts).toEqual(['保存成功']);
   });

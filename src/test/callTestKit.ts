@@ -3,13 +3,13 @@
 
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../../../server/app';
-import type { ReceivedCall } from '../../../server/script';
-import { MemoryTextFile } from '../platform/preferences';
-import { decodeMessage } from '../proto';
-import { openPeloraGetStorage, PeloraGetStorage } from '../utils/storage';
-import { configureHttpsClient, resetHttpsClient } from './httpsClient';
-import { setRpcUi, type RpcUi } from './rpcUi';
+import { startServer, type RunningServer } from '../../server/app';
+import type { ReceivedCall } from '../../server/script';
+import { MemoryTextFile } from '../common/platform/preferences';
+import { decodeMessage } from '../common/proto';
+import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage';
+import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
+import { setRpcUi, type RpcUi } from '../common/services/rpcUi';
 
 export interface RecordingUi extends RpcUi {
   toasts: string[];

@@ -1,6 +1,6 @@
 import { imageFileName, imageSaver } from '../../../common/platform/imageSaver';
-import * as layoutUtils from '../../../common/utils/layoutUtils';
-import { myLog } from '../../../common/utils/log';
+import * as layoutUtils from '../../../common/widgets/layoutUtils';
+import { myLog } from '../../../common/log';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
 
 /**

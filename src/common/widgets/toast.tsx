@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ToastFrame } from '../widgets/customToast/ToastFrame';
+import { ToastFrame } from './customToast/ToastFrame';
 import { useEffect, useState } from 'react';
 import { Overlay } from '../get';
 import { h, sp, w } from '../style/units';

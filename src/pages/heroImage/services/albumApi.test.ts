@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { hex, startCallServer, type CallServer } from '../../../common/services/callTestKit';
+import { hex, startCallServer, type CallServer } from '../../../test/callTestKit';
 import { deleteOssImageListApi } from './albumApi';
 
 describe('deleteOssImageListApi', () => {

@@ -1,5 +1,5 @@
 import { h, w } from '../style/units';
-import { assetUrl } from '../widgets/assets';
+import { assetUrl } from './assets';
 
 function FittedAsset({ path, width, height }: { path: string; width: number; height: number }) {
   return (

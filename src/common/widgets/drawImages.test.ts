@@ -8,7 +8,7 @@ import {
   randerImageByText,
   randerNoCircleImage,
   resizeUiImage,
-  useDrawingBackend,
+  setDrawingBackend,
   type DecodedImage,
   type DrawingSurface,
 } from './drawImages';
@@ -58,7 +58,7 @@ const requested: string[] = [];
 beforeEach(() => {
   made = [];
   requested.length = 0;
-  useDrawingBackend({
+  setDrawingBackend({
     surface: (w, h) => {
       const s = new RecordingSurface(w, h);
       made.push(s);
@@ -72,7 +72,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => useDrawingBackend({}));
+afterEach(() => setDrawingBackend({}));
 
 const last = () => made[made.length - 1];
 const drawn = (s: RecordingSurface, name: string) => s.calls.filter((c) => c[0] === name);

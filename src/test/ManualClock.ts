@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from './clock';
+import type { Clock, TimerHandle } from '../common/controller/clock';
 
 interface Timer {
   readonly id: number;

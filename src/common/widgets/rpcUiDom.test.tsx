@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
-import { capacitorDevice, useDevicePort } from '../platform/device';
+import { capacitorDevice, setDevicePort } from '../platform/device';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage, Storage } from '../utils/storage';
 import {
@@ -10,8 +10,9 @@ import {
   forwardingRpcUi,
   rpcUi,
   runRpcUiMessage,
+  setRpcUi,
   type RpcUiMessage,
-} from './rpcUi';
+} from '../services/rpcUi';
 import { domRpcUi } from './rpcUiDom';
 
 const routes: GetPage[] = ['/room', '/login'].map((name) => ({
@@ -21,7 +22,7 @@ const routes: GetPage[] = ['/room', '/login'].map((name) => ({
 
 describe('the screen side of the call road', () => {
   beforeEach(async () => {
-    Storage.usePort(new MemoryPreferences());
+    Storage.setPort(new MemoryPreferences());
     await openPeloraGetStorage(new MemoryTextFile());
     Get.reset();
     Get.init({ routes, initialRoute: '/room', browserHistory: false });
@@ -30,7 +31,7 @@ describe('the screen side of the call road', () => {
   afterEach(() => {
     cleanup();
     Get.reset();
-    useDevicePort(capacitorDevice);
+    setDevicePort(capacitorDevice);
   });
 
   const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
@@ -40,7 +41,7 @@ describe('the screen side of the call road', () => {
     ['ios', 'HalfScreenPayDialog'],
     ['web', 'HalfScreenPayDialog'],
   ] as const)('on %s "去充值" closes the coin dialog and opens %s', async (platform, sheet) => {
-    useDevicePort({ ...capacitorDevice, platform: () => platform });
+    setDevicePort({ ...capacitorDevice, platform: () => platform });
     act(() => domRpcUi.coinDialog());
     await settle();
     expect(screen.getByText('提示')).toBeTruthy();
@@ -74,11 +75,18 @@ describe('the screen side of the call road', () => {
     expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
   });
 
-  it('is the default port where there is a document', async () => {
+  it('is silent until the app installs it, then it is the port', async () => {
     act(() => rpcUi().toast('默认'));
     await settle();
-    await settle();
-    expect(screen.getByRole('status').textContent).toBe('默认');
+    expect(screen.queryByRole('status')).toBeNull();
+    setRpcUi(domRpcUi);
+    try {
+      act(() => rpcUi().toast('默认'));
+      await settle();
+      expect(screen.getByRole('status').textContent).toBe('默认');
+    } finally {
+      setRpcUi(undefined);
+    }
   });
 });
 

@@ -1,6 +1,6 @@
 import { Get } from '../get';
-import { myLog } from './log';
-import { PeloraGetStorage, Storage } from './storage';
+import { myLog } from '../log';
+import { PeloraGetStorage, Storage } from '../utils/storage';
 
 export { showToastView } from './toast';
 export {
@@ -12,7 +12,7 @@ export {
   randerNoCircleImage,
   resizeUiImage,
 } from './drawImages';
-export { formatHeat } from './formatHeat';
+export { formatHeat } from '../utils/formatHeat';
 export { bottomIcon, rectIcon } from './icons';
 
 /**
