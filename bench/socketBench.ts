@@ -43,8 +43,6 @@ async function setUp() {
   setLogEnabled(false);
   await openPeloraGetStorage(new MemoryTextFile());
   await new PeloraGetStorage().setToken('bench-token');
-  // Not a React hook: the preferences store takes its port.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
   Storage.setPort(new MemoryPreferences());
 }
 

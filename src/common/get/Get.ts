@@ -51,7 +51,7 @@ export const Get = {
     return registry.delete(type, tag, opts);
   },
 
-  // ---- appNavigator ----
+  // ---- navigator ----
   init(config: GetConfig): void {
     appNavigator.init(config);
   },
