@@ -10,10 +10,10 @@ import {
   type BottomSheetOptions,
   type DialogOptions,
   type GetConfig,
-  type NavigateOptions,
   type RouteEntry,
 } from './GetNavigator';
 import { Overlay } from './Overlay';
+import type { RouteArgs, RouteName, RouteNavigateOptions, RoutePath } from './routeNames';
 import { Loading } from './Loading';
 
 /** The process's one registry and navigator. */
@@ -55,13 +55,22 @@ export const Get = {
   init(config: GetConfig): void {
     appNavigator.init(config);
   },
-  toNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+  toNamed<N extends RouteName, R = unknown>(
+    name: RoutePath<N>,
+    opts?: RouteNavigateOptions<N>,
+  ): Promise<R | undefined> {
     return appNavigator.toNamed<R>(name, opts);
   },
-  offNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+  offNamed<N extends RouteName, R = unknown>(
+    name: RoutePath<N>,
+    opts?: RouteNavigateOptions<N>,
+  ): Promise<R | undefined> {
     return appNavigator.offNamed<R>(name, opts);
   },
-  offAllNamed<R = unknown>(name: string, opts?: NavigateOptions): Promise<R | undefined> {
+  offAllNamed<N extends RouteName, R = unknown>(
+    name: RoutePath<N>,
+    opts?: RouteNavigateOptions<N>,
+  ): Promise<R | undefined> {
     return appNavigator.offAllNamed<R>(name, opts);
   },
   back<R>(result?: R): void {
@@ -92,6 +101,10 @@ export const Get = {
   },
   get arguments(): unknown {
     return appNavigator.arguments;
+  },
+  /** The arguments of the route being opened or on top, when it is `name`; else undefined. */
+  argumentsOf<N extends RouteName>(name: N): RouteArgs[N] | undefined {
+    return appNavigator.argumentsOf(name) as RouteArgs[N] | undefined;
   },
   get parameters(): Readonly<Record<string, string>> {
     return appNavigator.parameters;

@@ -2,15 +2,8 @@
 import type { ReactElement } from 'react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import {
-  Get,
-  GetMaterialApp,
-  GetxController,
-  Loading,
-  Overlay,
-  usePut,
-  type GetPage,
-} from './index';
+import { GetMaterialApp, GetxController, Loading, Overlay, usePut, type GetPage } from './index';
+import { LooseGet as Get } from '../../test/looseGet';
 
 const closed: string[] = [];
 class PickerController extends GetxController {

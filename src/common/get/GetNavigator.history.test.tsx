@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, GetMaterialApp, Overlay, type GetPage } from './index';
+import { GetMaterialApp, Overlay, type GetPage } from './index';
+import { LooseGet as Get } from '../../test/looseGet';
 
 const routes: GetPage[] = ['/a', '/b', '/c', '/d'].map((name) => ({
   name,

@@ -5,7 +5,6 @@ import { autorun, makeObservable, observable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  Get,
   GetBuilder,
   GetMaterialApp,
   GetxController,
@@ -15,6 +14,7 @@ import {
   type Bindings,
   type GetPage,
 } from './index';
+import { LooseGet as Get } from '../../test/looseGet';
 
 const log: string[] = [];
 

@@ -94,7 +94,8 @@ export class GetNavigator implements RouteScopeSource {
   private busy = false;
   private readonly queue: Array<() => void> = [];
   /** The entry whose binding and page builder are running. */
-  private building: { arguments: unknown; parameters: Record<string, string> } | undefined;
+  private building:
+    { name: string; arguments: unknown; parameters: Record<string, string> } | undefined;
   private history: HistorySync | undefined;
   private counter = 0;
   private backBlockers: () => boolean = () => false;
@@ -120,6 +121,12 @@ export class GetNavigator implements RouteScopeSource {
   /** Arguments of the route being opened (while its binding runs), else of the top page. */
   get arguments(): unknown {
     return this.building ? this.building.arguments : this.topPage()?.arguments;
+  }
+
+  /** Arguments of the route being opened, else of the top page, when that route is `name`. */
+  argumentsOf(name: string): unknown {
+    const current = this.building ?? this.topPage();
+    return current?.name === name ? current.arguments : undefined;
   }
 
   get parameters(): Readonly<Record<string, string>> {
@@ -347,7 +354,7 @@ export class GetNavigator implements RouteScopeSource {
   ): RouteEntry {
     const key = `${target.name}#${++this.counter}`;
     const parameters = { ...target.parameters, ...opts.parameters };
-    this.building = { arguments: opts.arguments, parameters };
+    this.building = { name: target.name, arguments: opts.arguments, parameters };
     let element: ReactElement;
     try {
       element = this.registry.runInScope(key, () => {

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
-import { Get, GetMaterialApp, setRouteErrorReporter, type GetPage } from './index';
+import { GetMaterialApp, setRouteErrorReporter, type GetPage } from './index';
+import { LooseGet as Get } from '../../test/looseGet';
 
 function Broken(): never {
   throw new Error('page failed');

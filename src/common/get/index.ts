@@ -15,6 +15,7 @@ export {
   type Transition,
 } from './GetNavigator';
 export { GetMaterialApp } from './GetMaterialApp';
+export type { RouteArgs, RouteName, RouteNavigateOptions, RoutePath } from './routeNames';
 export { GetBuilder, useFind, useGetBuilder, usePut, type GetBuilderProps } from './hooks';
 export { Overlay, type OverlayEntryOptions, type OverlayHandle } from './Overlay';
 export { Loading } from './Loading';

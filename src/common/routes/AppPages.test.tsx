@@ -44,6 +44,7 @@ describe('template pages', () => {
   });
 
   it('fails a navigation to a name outside the table and keeps the stack', () => {
+    // @ts-expect-error: route names are checked; the navigator still refuses one at run time
     expect(() => Get.toNamed('/Splash')).toThrow('Unknown route: /Splash');
     expect(Get.routing.map((r) => r.name)).toEqual(['/splash']);
   });

@@ -22,6 +22,6 @@ export function RoutePlaceholder({ name, page }: { name: string; page: string })
   );
 }
 
-export function placeholder(name: string, page: string): GetPage {
+export function placeholder<N extends string>(name: N, page: string): GetPage & { name: N } {
   return { name, page: () => <RoutePlaceholder name={name} page={page} /> };
 }

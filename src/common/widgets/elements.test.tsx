@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { makeAutoObservable } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../get';
+import { LooseGet as Get } from '../../test/looseGet';
 import { CacheImageWidget } from './cacheImage/CacheImageWidget';
 import { PeloraScaffold } from './peloraScaffold/PeloraScaffold';
 import { RefreshController } from './refresher/RefreshController';
