@@ -10,12 +10,26 @@ export interface Bindings {
   dependencies(): void;
 }
 
-export interface GetPage {
-  name: string;
+/** What a route shows, and the binding that registers its controllers. */
+export interface PageModule {
   page: () => ReactElement;
   binding?: Bindings;
+}
+
+/** A route whose page is in the bundle that holds the table. */
+export interface EagerPage extends PageModule {
+  name: string;
   transition?: Transition;
 }
+
+/** A route whose page and binding are fetched on its first opening, keeping the start bundle small. */
+export interface LazyPage {
+  name: string;
+  load: () => Promise<PageModule>;
+  transition?: Transition;
+}
+
+export type GetPage = EagerPage | LazyPage;
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -84,7 +98,10 @@ interface Target {
  * - a navigation asked for while another is being carried out (from a binding, a page builder,
  *   an onInit or onClose it runs) is queued and carried out, in order, right after it; its
  *   promise settles as usual. A binding or page builder that throws leaves the stack as it
- *   was, removes what that binding registered and rejects the navigation's promise.
+ *   was, removes what that binding registered and rejects the navigation's promise;
+ * - a route that is not loaded yet is fetched first; while any fetch is pending, every change
+ *   of the stack waits behind it, so changes happen in the order they were asked for. A fetch
+ *   that fails rejects that navigation only; the next opening of the route tries again.
  */
 export class GetNavigator implements RouteScopeSource {
   stack: RouteEntry[] = [];
@@ -99,6 +116,12 @@ export class GetNavigator implements RouteScopeSource {
   private history: HistorySync | undefined;
   private counter = 0;
   private backBlockers: () => boolean = () => false;
+  private readonly loaded = new Map<LazyPage, PageModule>();
+  private readonly fetching = new Map<LazyPage, Promise<void>>();
+  /** Settles when the stack changes waiting behind a route fetch have run. */
+  private waiting: Promise<void> | undefined;
+  /** Bumped by `clear`, so changes queued before it are dropped. */
+  private epoch = 0;
 
   constructor(private readonly registry: InstanceRegistry) {
     makeObservable<GetNavigator, 'replaceStack'>(this, {
@@ -172,7 +195,7 @@ export class GetNavigator implements RouteScopeSource {
     for (const route of config.routes) this.routes.set(route.name, route);
     this.defaultTransition = config.defaultTransition ?? 'fadeUpwards';
     const target = this.resolveName(config.initialRoute);
-    this.serialize(() => {
+    this.whenLoaded(target, () => {
       const entry = this.buildPage(target, {}, () => {}, 'none');
       this.replaceStack([entry]);
     });
@@ -196,13 +219,15 @@ export class GetNavigator implements RouteScopeSource {
     this.queue.length = 0;
     this.busy = false;
     this.mounted.clear();
+    this.waiting = undefined;
+    this.epoch += 1;
   }
 
   // ---- navigation --------------------------------------------------------
 
   toNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
     const target = this.resolveName(name);
-    return this.navigation<R>((resolve) => {
+    return this.navigation<R>(target, (resolve) => {
       const entry = this.buildPage(target, opts, resolve);
       this.replaceStack([...this.stack, entry]);
       this.history?.pushed();
@@ -212,7 +237,7 @@ export class GetNavigator implements RouteScopeSource {
   /** Replaces the top route (whatever its kind) by the named page. */
   offNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
     const target = this.resolveName(name);
-    return this.navigation<R>((resolve) => {
+    return this.navigation<R>(target, (resolve) => {
       const entry = this.buildPage(target, opts, resolve);
       const old = this.stack.slice(-1);
       this.replaceStack([...this.stack.slice(0, -1), entry]);
@@ -225,7 +250,7 @@ export class GetNavigator implements RouteScopeSource {
   /** Replaces the whole stack by the named page. */
   offAllNamed<R = unknown>(name: string, opts: NavigateOptions = {}): Promise<R | undefined> {
     const target = this.resolveName(name);
-    return this.navigation<R>((resolve) => {
+    return this.navigation<R>(target, (resolve) => {
       const entry = this.buildPage(target, opts, resolve);
       const old = this.stack;
       this.replaceStack([entry]);
@@ -236,7 +261,7 @@ export class GetNavigator implements RouteScopeSource {
 
   /** Closes the top route: a dialog or sheet when one is on top, else the page. */
   back(result?: unknown): void {
-    this.serialize(() => {
+    this.whenLoaded(undefined, () => {
       if (this.stack.length <= 1) return;
       this.popTop(result);
       this.history?.popped();
@@ -244,7 +269,7 @@ export class GetNavigator implements RouteScopeSource {
   }
 
   dialog<R = unknown>(element: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
-    return this.navigation<R>((resolve) => {
+    return this.navigation<R>(undefined, (resolve) => {
       this.pushOverlayRoute('dialog', opts.name ?? 'dialog', element, resolve, {
         barrierDismissible: opts.barrierDismissible ?? true,
         canPop: opts.canPop ?? true,
@@ -257,7 +282,7 @@ export class GetNavigator implements RouteScopeSource {
     element: ReactElement,
     opts: BottomSheetOptions = {},
   ): Promise<R | undefined> {
-    return this.navigation<R>((resolve) => {
+    return this.navigation<R>(undefined, (resolve) => {
       this.pushOverlayRoute('sheet', 'bottomSheet', element, resolve, {
         barrierDismissible: opts.isDismissible ?? true,
         canPop: opts.canPop ?? true,
@@ -316,10 +341,75 @@ export class GetNavigator implements RouteScopeSource {
     return { page, name: path, parameters };
   }
 
-  private navigation<R>(op: (resolve: (result: unknown) => void) => void): Promise<R | undefined> {
+  private navigation<R>(
+    target: Target | undefined,
+    op: (resolve: (result: unknown) => void) => void,
+  ): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve, reject) => {
-      this.serialize(() => op(resolve as (result: unknown) => void), reject);
+      this.whenLoaded(
+        target,
+        () => op(resolve as (result: unknown) => void),
+        reject,
+        () => resolve(undefined),
+      );
     });
+  }
+
+  private moduleOf(page: GetPage): PageModule | undefined {
+    return 'load' in page ? this.loaded.get(page) : page;
+  }
+
+  /**
+   * Runs `op` through `serialize` at once when nothing is being fetched and the target is
+   * loaded; otherwise after the pending fetches and the target's own (`onDropped` when a
+   * `clear` came in between).
+   */
+  private whenLoaded(
+    target: Target | undefined,
+    op: () => void,
+    onError?: (error: unknown) => void,
+    onDropped?: () => void,
+  ): void {
+    const needsLoad = target !== undefined && this.moduleOf(target.page) === undefined;
+    if (!needsLoad && this.waiting === undefined) {
+      this.serialize(op, onError);
+      return;
+    }
+    const epoch = this.epoch;
+    const fail = onError ?? ((error: unknown) => console.error('navigation failed', error));
+    // Fetches start at once and may overlap; the changes themselves still run in order.
+    const fetched = target ? this.load(target.page) : Promise.resolve();
+    // Its failure is reported through the chain below, possibly after it settles.
+    fetched.catch(() => undefined);
+    const tail = (this.waiting ?? Promise.resolve())
+      .then(() => fetched)
+      .then(() => {
+        if (epoch !== this.epoch) onDropped?.();
+        else this.serialize(op, fail);
+      }, fail);
+    this.waiting = tail;
+    void tail.then(() => {
+      if (this.waiting === tail) this.waiting = undefined;
+    });
+  }
+
+  private load(page: GetPage): Promise<void> {
+    if (!('load' in page) || this.loaded.has(page)) return Promise.resolve();
+    let fetching = this.fetching.get(page);
+    if (!fetching) {
+      fetching = page.load().then(
+        (module) => {
+          this.loaded.set(page, module);
+          this.fetching.delete(page);
+        },
+        (error: unknown) => {
+          this.fetching.delete(page);
+          throw error;
+        },
+      );
+      this.fetching.set(page, fetching);
+    }
+    return fetching;
   }
 
   /** Runs `op` now, or after the navigation that is running (see the class comment). */
@@ -357,9 +447,11 @@ export class GetNavigator implements RouteScopeSource {
     this.building = { name: target.name, arguments: opts.arguments, parameters };
     let element: ReactElement;
     try {
+      const module = this.moduleOf(target.page);
+      if (!module) throw new Error(`Route not loaded: ${target.name}`);
       element = this.registry.runInScope(key, () => {
-        target.page.binding?.dependencies();
-        return target.page.page();
+        module.binding?.dependencies();
+        return module.page();
       });
     } catch (error) {
       this.registry.removeRoutes([key]);

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp } from '../get';
 import { DemoController } from '../../pages/demo/controllers/DemoController';
 import { LappingRoomController } from '../../pages/lappingRoom/controllers/LappingRoomController';
 import { OnHookController } from '../../pages/onHook/controllers/OnHookController';
 import { PersonController } from '../../pages/person/controllers/PersonController';
+import { HeroImageListModel } from '../../pages/heroImage/model/HeroImageListModel';
 import { SocketController } from '../controller/SocketController';
 import { MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage } from '../utils/storage';
@@ -53,12 +54,22 @@ describe('template pages', () => {
     ['/demo', DemoController, 'DemoView'],
     ['/lapping-room', LappingRoomController, 'LappingRoomView is working'],
     ['/person', PersonController, 'PersonView'],
-  ] as const)('%s registers its controller and shows its page', (route, type, text) => {
+  ] as const)('%s registers its controller and shows its page', async (route, type, text) => {
     act(() => void Get.toNamed(route));
+    // Fetched on first opening: nothing is registered before the page arrives.
+    expect(Get.isRegistered(type)).toBe(false);
+    expect((await screen.findAllByText(text)).length).toBeGreaterThan(0);
     expect(Get.isRegistered(type)).toBe(true);
-    expect(screen.getAllByText(text).length).toBeGreaterThan(0);
     act(() => Get.back());
     expect(Get.isRegistered(type)).toBe(false);
+  });
+
+  it('gives a page its own arguments and no other route', async () => {
+    const imageInfo = new HeroImageListModel();
+    act(() => void Get.toNamed('/hero-image', { arguments: { imageInfo } }));
+    await waitFor(() => expect(Get.currentRoute).toBe('/hero-image'));
+    expect(Get.argumentsOf('/hero-image')?.imageInfo).toBe(imageInfo);
+    expect(Get.argumentsOf('/person')).toBeUndefined();
   });
 
   it('keeps the socket controller the sign-in page made when "/tabs" replaces it', async () => {
@@ -73,8 +84,9 @@ describe('template pages', () => {
     expect(Get.find(SocketController)).toBe(made);
   });
 
-  it('"/on-hook" closes through its one tap area', () => {
+  it('"/on-hook" closes through its one tap area', async () => {
     act(() => void Get.toNamed('/on-hook'));
+    await waitFor(() => expect(Get.isRegistered(OnHookController)).toBe(true));
     expect(Get.find(OnHookController)).toBeInstanceOf(OnHookController);
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(Get.currentRoute).toBe('/splash');

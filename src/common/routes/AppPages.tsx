@@ -3,18 +3,9 @@ import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageC
 import { placeholder } from './RoutePlaceholder';
 import { LoginBinding } from '../../pages/login/bindings/LoginBinding';
 import { TabsBinding } from '../../pages/tabs/bindings/TabsBinding';
-import { DemoBinding } from '../../pages/demo/bindings/DemoBinding';
-import { DemoView } from '../../pages/demo/views/DemoView';
-import { LappingRoomBinding } from '../../pages/lappingRoom/bindings/LappingRoomBinding';
-import { LappingRoomView } from '../../pages/lappingRoom/views/LappingRoomView';
-import { OnHookBinding } from '../../pages/onHook/bindings/OnHookBinding';
-import { OnHookView } from '../../pages/onHook/views/OnHookView';
-import { PersonBinding } from '../../pages/person/bindings/PersonBinding';
-import { PersonView } from '../../pages/person/views/PersonView';
-import { HeroImageBinding } from '../../pages/heroImage/bindings/HeroImageBinding';
-import { HeroImageView } from '../../pages/heroImage/views/HeroImageView';
 
-// Pages that are not built yet show their route name; their entries are filled in as they land.
+// Every page but the first is fetched on its first opening (`load`), so the start bundle holds
+// only the table and the first page. Pages that are not built yet show their route name.
 const routes = [
   placeholder('/splash', 'SplashPage'),
   { ...placeholder('/tabs', 'TabsView'), binding: new TabsBinding() },
@@ -33,18 +24,27 @@ const routes = [
   placeholder('/room-setting', 'RoomSettingView'),
   placeholder('/room-setting-edit', 'RoomSettingEditView'),
   placeholder('/build-room', 'BuildRoomView'),
-  { name: '/person', page: () => <PersonView />, binding: new PersonBinding() },
+  {
+    name: '/person',
+    load: () => import('../../pages/person/personPage').then((m) => m.personPage),
+  },
   placeholder('/create-role', 'CreateRoleView'),
   placeholder('/create-role-share', 'CreateRoleShareWidget'),
   placeholder('/create-role-main', 'CreateRoleView'),
-  { name: '/demo', page: () => <DemoView />, binding: new DemoBinding() },
-  { name: '/lapping-room', page: () => <LappingRoomView />, binding: new LappingRoomBinding() },
+  { name: '/demo', load: () => import('../../pages/demo/demoPage').then((m) => m.demoPage) },
+  {
+    name: '/lapping-room',
+    load: () => import('../../pages/lappingRoom/lappingRoomPage').then((m) => m.lappingRoomPage),
+  },
   placeholder('/cartoon-store', 'CartoonStoreView'),
   placeholder('/setting-view', 'SettingViewView'),
   placeholder('/privacy-system-setting', 'PrivacySystemSettingView'),
   placeholder('/privacy-setting', 'PrivacySettingView'),
   placeholder('/clip-image', 'ClipImageView'),
-  { name: '/on-hook', page: () => <OnHookView />, binding: new OnHookBinding() },
+  {
+    name: '/on-hook',
+    load: () => import('../../pages/onHook/onHookPage').then((m) => m.onHookPage),
+  },
   placeholder('/webview', 'WebviewView'),
   placeholder('/user-info', 'UserInfoView'),
   placeholder('/write-dynamic', 'WriteDynamicView'),
@@ -63,8 +63,7 @@ const routes = [
   placeholder('/my-island-market', 'MyIslandMarketView'),
   {
     name: '/hero-image',
-    page: () => <HeroImageView />,
-    binding: new HeroImageBinding(),
+    load: () => import('../../pages/heroImage/heroImagePage').then((m) => m.heroImagePage),
     transition: 'fade',
   },
   placeholder('/community-particulars', 'CommunityParticularsView'),
