@@ -33,6 +33,15 @@ describe('Storage', () => {
     await expect(Storage.getData('token')).rejects.toThrow();
   });
 
+  it('with a guard, reads a value of its shape and refuses another', async () => {
+    const isText = (v: unknown): v is string => typeof v === 'string';
+    await Storage.setData('name', 'pelora');
+    const name: string = await Storage.getData('name', isText);
+    expect(name).toBe('pelora');
+    await Storage.setData('name', 12);
+    await expect(Storage.getData('name', isText)).rejects.toThrow('another shape');
+  });
+
   it('removes a value', async () => {
     await Storage.setData('userId', '7');
     expect(await Storage.removeData('userId')).toBe(true);

@@ -6,7 +6,7 @@ import {
 } from '../platform/preferences';
 import { myLog } from '../log';
 
-type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
+export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
 let preferences: PreferencesPort = capacitorPreferences;
 
@@ -20,12 +20,18 @@ export class Storage {
     await preferences.set(key, JSON.stringify(value));
   }
 
-  /** Fails for an absent key; callers test `containsKey` first. */
-  static async getData<T extends Json = Json>(key: string): Promise<T> {
+  /**
+   * Fails for an absent key; callers test `containsKey` first. With a guard, a stored value of
+   * another shape fails too (stored JSON is outside input: an old build may have written it).
+   */
+  static async getData(key: string): Promise<Json>;
+  static async getData<T extends Json>(key: string, guard: (value: Json) => value is T): Promise<T>;
+  static async getData(key: string, guard?: (value: Json) => boolean): Promise<Json> {
     const text = await preferences.get(key);
     const value = text === null ? undefined : parseJson(key, text);
     if (value === undefined) throw new Error(`Storage: no value under "${key}"`);
-    return value as T;
+    if (guard && !guard(value)) throw new Error(`Storage: value under "${key}" has another shape`);
+    return value;
   }
 
   /** A value that is not JSON counts as absent, so a corrupt entry cannot break start-up. */
