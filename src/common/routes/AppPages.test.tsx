@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp } from '../get';
 import { DemoController } from '../../pages/demo/controllers/DemoController';
 import { LappingRoomController } from '../../pages/lappingRoom/controllers/LappingRoomController';
@@ -33,6 +33,12 @@ describe('route table', () => {
 });
 
 describe('template pages', () => {
+  // Fetch the page modules once up front: the first transform of a module can be slow on a
+  // loaded machine, and these tests are about what the pages do once they arrive.
+  beforeAll(async () => {
+    await Promise.all(AppPages.routes.map((r) => ('load' in r ? r.load() : undefined)));
+  });
+
   beforeEach(() => {
     Get.reset();
     Get.init({ routes: AppPages.routes, initialRoute: '/splash', browserHistory: false });

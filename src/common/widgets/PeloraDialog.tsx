@@ -8,6 +8,7 @@ import { useKeyboardInset } from './keyboardInset';
 import { centredLayer } from './layers';
 import { PeloraButton } from './widget/PeloraButton';
 import { TextWidget, TextWidgetView } from './widget/TextWidget';
+import { PeloraColors } from '../style/colors';
 
 export interface PeloraDialogProps {
   /** Card height (design height units). */
@@ -62,14 +63,14 @@ export const PeloraDialog = observer(function PeloraDialog({
   buttons,
   titleOverlay,
   backgroundColor = '#FFFFFF',
-  titleColors = ['#B09EFF', '#DFBDFF'],
-  confirmColors = ['#9982FF', '#9982FF'],
+  titleColors = PeloraColors.titleGradient,
+  confirmColors = [PeloraColors.violet, PeloraColors.violet],
 }: PeloraDialogProps) {
   const keyboard = useKeyboardInset();
   let row: ReactNode = buttons;
   if (buttons === undefined) {
     const cancel = showCancel ? (
-      <PeloraButton width={84} height={30} color="#C2BFC8" onTap={onCancel}>
+      <PeloraButton width={84} height={30} color={PeloraColors.lightGrey} onTap={onCancel}>
         {TextWidget.w12B(cancelText, { textHeight: 1.1 })}
       </PeloraButton>
     ) : null;

@@ -22,6 +22,8 @@ export {
   type TextOverflow,
   type TextWidgetProps,
 } from './widget/TextWidget';
+export { IconButton, type IconButtonProps } from './widget/IconButton';
+export { Center, Column, Row } from './layout';
 export {
   PeloraButton,
   PeloraButtonWidgetType,

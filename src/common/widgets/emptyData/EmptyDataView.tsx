@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { h, w } from '../../style/units';
 import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
 import { TextWidget } from '../widget/TextWidget';
+import { PeloraColors } from '../../style/colors';
 
 export interface EmptyDataViewProps {
   isDark?: boolean;
@@ -30,7 +31,7 @@ export const EmptyDataView = observer(function EmptyDataView({
         textAlign: 'center',
         maxLines: 2,
         textHeight: 1.3,
-        color: isDark ? '#C2BFC8' : '#9D9AA1',
+        color: isDark ? PeloraColors.lightGrey : PeloraColors.textGrey,
       })}
     </div>
   );

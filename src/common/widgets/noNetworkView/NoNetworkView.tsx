@@ -4,6 +4,7 @@ import { assetUrl } from '../assets';
 import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
 import { PeloraButton } from '../widget/PeloraButton';
 import { TextWidget } from '../widget/TextWidget';
+import { PeloraColors } from '../../style/colors';
 
 /** The full-screen network-busy page; its button runs `onRetry`. It does not close itself. */
 export const NoNetworkView = observer(function NoNetworkView({ onRetry }: { onRetry: () => void }) {
@@ -28,8 +29,10 @@ export const NoNetworkView = observer(function NoNetworkView({ onRetry }: { onRe
         width={w(200)}
         height={h(143)}
       />
-      <div style={{ marginBottom: h(32) }}>{TextWidget.w12('网络繁忙', { color: '#9D9AA1' })}</div>
-      <PeloraButton width={130} height={30} color="#9982FF" onTap={onRetry}>
+      <div style={{ marginBottom: h(32) }}>
+        {TextWidget.w12('网络繁忙', { color: PeloraColors.textGrey })}
+      </div>
+      <PeloraButton width={130} height={30} color={PeloraColors.violet} onTap={onRetry}>
         {TextWidget.w12B('重新连接')}
       </PeloraButton>
     </div>

@@ -6,6 +6,7 @@ import { assetUrl } from '../assets';
 import { useKeyboardInset } from '../keyboardInset';
 import '../widgets.css';
 import { TextWidget } from '../widget/TextWidget';
+import { IconButton } from '../widget/IconButton';
 
 /** Height of the top bar, without the status bar above it. */
 export const TOOLBAR_HEIGHT = 56;
@@ -29,25 +30,13 @@ export interface PeloraScaffoldProps {
 
 const BackArrow = observer(function BackArrow() {
   return (
-    <button
-      type="button"
-      className="pelora-button"
-      aria-label="返回"
-      onClick={() => Get.back()}
-      style={{
-        width: w(20),
-        height: w(20),
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <IconButton label="返回" onTap={() => Get.back()} width={w(20)} height={w(20)}>
       <img
         src={assetUrl('assets/images/message/message-left-icon.png')}
         alt=""
         style={{ width: w(9), height: h(15), display: 'block' }}
       />
-    </button>
+    </IconButton>
   );
 });
 

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { ReactElement } from 'react';
 import { h } from '../../style/units';
 import { TextWidget } from '../widget/TextWidget';
+import { PeloraColors } from '../../style/colors';
 
 /** Load states of a list's pull-up footer. */
 export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
@@ -25,7 +26,11 @@ export const RefresherFooter = observer(function RefresherFooter({
       style={{ height: h(55), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {status === 'loading' ? (
-        <SpinLoading aria-label="加载中" color="#C2BFC8" style={{ '--size': '20px' }} />
+        <SpinLoading
+          aria-label="加载中"
+          color={PeloraColors.lightGrey}
+          style={{ '--size': '20px' }}
+        />
       ) : (
         TextWidget.footerText(footerTexts[status] ?? '没有更多了')
       )}

@@ -4,6 +4,7 @@ import { useReducer, type CSSProperties, type ReactElement } from 'react';
 import { AppColors } from '../../style/colors';
 import { sp } from '../../style/units';
 import '../widgets.css';
+import { PeloraColors } from '../../style/colors';
 
 export const InputWidgetType = {
   text: 'text',
@@ -55,7 +56,7 @@ export const InputWidgetView = observer(function InputWidget({
   // A plain (non-observable) controller still shows what was typed.
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const style: CSSProperties & Record<'--pelora-hint-color' | '--pelora-hint-size', string> = {
-    color: textColor ?? '#201230',
+    color: textColor ?? PeloraColors.textDark,
     fontSize: fontSize ?? DEFAULT_FONT_SIZE,
     fontWeight: 500,
     fontFamily: 'inherit',

@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from '../../style/textStyle';
 import { sp } from '../../style/units';
+import { PeloraColors } from '../../style/colors';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -80,11 +81,11 @@ export const TextWidgetView = observer(function TextWidget({
   return <span style={css}>{text}</span>;
 });
 
-const DARK = '#201230';
-const WHITE = '#FFFFFF';
-const FOOTER_GREY = '#C2BFC8';
-const TRANSLUCENT_WHITE = '#FFFFFFB2';
-const PALE_GOLD = '#FFEFBA';
+const DARK = PeloraColors.textDark;
+const WHITE = PeloraColors.white;
+const FOOTER_GREY = PeloraColors.lightGrey;
+const TRANSLUCENT_WHITE = PeloraColors.translucentWhite;
+const PALE_GOLD = PeloraColors.paleGold;
 
 type Opts = Omit<TextWidgetProps, 'text' | 'style' | 'size'>;
 type OptKey = keyof Opts;

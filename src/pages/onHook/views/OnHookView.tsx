@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../common/get';
 import { h, w } from '../../../common/style/units';
-import { assetUrl, PeloraScaffold } from '../../../common/widgets';
+import { assetUrl, IconButton, PeloraScaffold } from '../../../common/widgets';
 
 export const OnHookView = observer(function OnHookView() {
   return (
@@ -18,18 +18,12 @@ export const OnHookView = observer(function OnHookView() {
         leading={<span />}
         systemOverlayStyle="dark"
         actions={[
-          <button
+          <IconButton
             key="close"
-            type="button"
-            aria-label="关闭"
-            onClick={() => Get.back()}
-            style={{
-              width: w(60),
-              height: h(60),
-              background: 'transparent',
-              border: 0,
-              padding: 0,
-            }}
+            label="关闭"
+            onTap={() => Get.back()}
+            width={w(60)}
+            height={h(60)}
           />,
         ]}
         body={null}
