@@ -27,19 +27,19 @@ function round(op: () => unknown, ms: number): number {
  * interleaved rounds and each keeps its fastest round, so that load from
  * other processes on a shared machine skews the comparison as little as it can.
  */
-export function microsPerOp(
-  ops: Record<string, () => unknown>,
+export function microsPerOp<K extends string>(
+  ops: Record<K, () => unknown>,
   rounds = 15,
   roundMs = 50,
-): Record<string, number> {
-  const best: Record<string, number> = {};
-  for (const [name, op] of Object.entries(ops)) {
+): Record<K, number> {
+  const best = {} as Record<K, number>;
+  const entries = Object.entries(ops) as [K, () => unknown][];
+  for (const [name, op] of entries) {
     round(op, roundMs); // warm-up
     best[name] = Infinity;
   }
   for (let r = 0; r < rounds; r++) {
-    for (const [name, op] of Object.entries(ops))
-      best[name] = Math.min(best[name], round(op, roundMs));
+    for (const [name, op] of entries) best[name] = Math.min(best[name], round(op, roundMs));
   }
   if (sink < 0) console.log(sink);
   return best;

@@ -15,12 +15,12 @@ export async function swipe(direction: 'next' | 'previous') {
         buttons: 1,
       }),
     );
-  pointer('pointerdown', points[0]);
+  pointer('pointerdown', points[0]!);
   for (const x of points.slice(1)) {
     pointer('pointermove', x);
     await new Promise((r) => setTimeout(r, 10));
   }
-  pointer('pointerup', points[points.length - 1]);
+  pointer('pointerup', points[points.length - 1]!);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });

@@ -446,7 +446,7 @@ describe('dialogs and sheets', () => {
       (b) => b.style.background,
     );
     expect(barriers[0]).toBe('transparent');
-    expect(barriers[1].replace(/\s/g, '')).toBe('rgba(0,0,0,0.54)');
+    expect(barriers[1]!.replace(/\s/g, '')).toBe('rgba(0,0,0,0.54)');
     expect(Get.isDialogOpen).toBe(true);
     expect(Get.isBottomSheetOpen).toBe(false);
   });
@@ -494,8 +494,8 @@ describe('host rendering', () => {
     start('/a');
     void nav(() => Get.toNamed(route));
     const [first, second] = document.querySelectorAll('.get-page');
-    expect(first.className).toBe('get-route get-page');
-    expect(second.classList.contains(className)).toBe(true);
+    expect(first?.className).toBe('get-route get-page');
+    expect(second?.classList.contains(className)).toBe(true);
   });
 
   it('onReady runs on the frame after the route first showed', () => {

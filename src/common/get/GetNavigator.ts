@@ -321,9 +321,7 @@ export class GetNavigator implements RouteScopeSource {
   }
 
   private topPage(): RouteEntry | undefined {
-    for (let i = this.stack.length - 1; i >= 0; i--)
-      if (this.stack[i].kind === 'page') return this.stack[i];
-    return undefined;
+    return this.stack.findLast((e) => e.kind === 'page');
   }
 
   private replaceStack(next: RouteEntry[]): void {
@@ -500,6 +498,7 @@ export class GetNavigator implements RouteScopeSource {
 
   private popTop(result: unknown): void {
     const top = this.stack[this.stack.length - 1];
+    if (!top) return;
     this.replaceStack(this.stack.slice(0, -1));
     this.registry.removeRoutes([top.key]);
     top.resolve(result);

@@ -50,7 +50,7 @@ export const setImageSaver = port.set;
 
 /** A file name for a picture address: its last path segment, else "image". */
 export function imageFileName(url: string): string {
-  const path = url.split(/[?#]/, 1)[0];
+  const path = url.split(/[?#]/, 1)[0] ?? '';
   const last = path.slice(path.lastIndexOf('/') + 1);
   try {
     return decodeURIComponent(last) || 'image';

@@ -189,7 +189,7 @@ const decodeCases: DecodeCase[] = [
     (m) => {
       // chairs[0].player with ScenePlayer.id (sint64) sent length-delimited and ScenePlayer.name (string) as a varint.
       expect(m.chairs).toHaveLength(1);
-      const chair = m.chairs[0];
+      const chair = m.chairs[0]!;
       expect(chair.id).toBe(1);
       expect(chair.player?.id).toBe(0n);
       expect(chair.player?.name).toBe('');
@@ -206,7 +206,7 @@ const decodeCases: DecodeCase[] = [
     EffectConfigResSchema,
     '0a 0a 08 07 12 06 08 07 18 05 10 02',
     (m) => {
-      const cfg = m.list[7];
+      const cfg = m.list[7]!;
       expect(cfg.id).toBe(7);
       expect(cfg.type).toBe(EffectType.EffectTypeEnterEffect);
       expect(cfg.name).toBe('');
@@ -220,7 +220,7 @@ const decodeCases: DecodeCase[] = [
     '0a 04 12 02 18 05',
     (m) => {
       expect(Object.keys(m.list)).toEqual(['0']);
-      expect(m.list[0].$unknown?.map((u) => u.no)).toEqual([3]);
+      expect(m.list[0]?.$unknown?.map((u) => u.no)).toEqual([3]);
     },
     '0a 06 08 00 12 02 18 05',
   ),
@@ -308,7 +308,7 @@ describe('decodeMessage / encodeMessage', () => {
     const chair = `08 02 1a 07 ${player}`;
     const bytes = hex(`62 0b ${chair} 10 01`);
     const m = decodeMessage(EnterRoomResSchema, bytes);
-    expect(m.chairs[0].player?.id).toBe(1n);
+    expect(m.chairs[0]?.player?.id).toBe(1n);
     expect(m.roomId).toBe(-1n);
     expect(toHex(encodeMessage(EnterRoomResSchema, m))).toBe(toHex(hex(`10 01 62 0b ${chair}`)));
   });
@@ -319,7 +319,7 @@ describe('decodeMessage / encodeMessage', () => {
       'a bytes field of a list element',
       ReadMailResSchema,
       '0a 04 22 02 01 02',
-      (m) => (m.list as { data: Uint8Array }[])[0].data,
+      (m) => (m.list as { data: Uint8Array }[])[0]?.data,
     ],
   ];
   it.each(bytesViews)('does not alias the caller buffer in %s', (_n, schema, input, read) => {
@@ -338,7 +338,7 @@ describe('decodeMessage / encodeMessage', () => {
       'an undeclared field two levels down',
       EnterRoomResSchema,
       '62 05 1a 03 98 06 01',
-      (m) => (m.chairs as { player: unknown }[])[0].player,
+      (m) => (m.chairs as { player: unknown }[])[0]?.player,
     ],
   ];
   it.each(unknownViews)(
@@ -500,6 +500,6 @@ describe('encoding', () => {
     expect(back.player?.nickname).toBe('小明');
     expect(back.player?.sex).toBe(SexType.FEMAIL);
     expect(back.player?.flagsKv).toEqual({ 1: 2, 3: 4 });
-    expect(back.effect[0].isUse).toBe(true);
+    expect(back.effect[0]?.isUse).toBe(true);
   });
 });

@@ -279,9 +279,9 @@ class Scan {
   /** Reads a varint of at most ten bytes at `pos`, ending by `end`; keeps the low 32 bits and the full value when it fits a double. */
   varint(pos: number, end: number): number {
     const buf = this.buf;
-    if (pos < end && buf[pos] < 0x80) {
+    if (pos < end && buf[pos]! < 0x80) {
       this.pos = pos + 1;
-      this.lo = buf[pos];
+      this.lo = buf[pos]!;
       return this.lo;
     }
     let lo = 0;
@@ -289,7 +289,7 @@ class Scan {
     let scale = 1;
     for (let i = 0; i < 10; i++) {
       if (pos >= end) throw new ProtoDecodeError('truncated input', pos);
-      const b = buf[pos++];
+      const b = buf[pos++]!;
       if (i < 5) lo |= (b & 0x7f) << (7 * i);
       value += (b & 0x7f) * scale;
       scale *= 128;
@@ -307,7 +307,7 @@ class Scan {
     const buf = this.buf;
     const short = end - pos < 10;
     const limit = short ? end : pos + 10;
-    for (let at = pos; at < limit; at++) if (buf[at] < 0x80) return at + 1;
+    for (let at = pos; at < limit; at++) if (buf[at]! < 0x80) return at + 1;
     if (short) throw new ProtoDecodeError('truncated input', end);
     throw new ProtoDecodeError('malformed varint', limit);
   }
@@ -378,10 +378,10 @@ class Scan {
       let fieldNo: number;
       let wire: number;
       // Keys of one or two bytes with a valid field number and wire type are the common case.
-      let tag = buf[pos];
+      let tag = buf[pos]!;
       let size = 1;
       if (tag >= 0x80 && pos + 1 < end) {
-        tag = (tag & 0x7f) | (buf[pos + 1] << 7);
+        tag = (tag & 0x7f) | (buf[pos + 1]! << 7);
         size = 2;
       }
       if (tag < 0x4000 && tag >= 8 && (tag & 7) < 6 && (tag & 7) !== WireType.EndGroup) {
@@ -397,10 +397,10 @@ class Scan {
       const valueStart = pos;
       let valueEnd: number;
       if (wire === WireType.Varint) {
-        valueEnd = pos < end && buf[pos] < 0x80 ? pos + 1 : this.varintEnd(pos, end);
-      } else if (wire === WireType.LengthDelimited && pos < end && buf[pos] < 0x80) {
+        valueEnd = pos < end && buf[pos]! < 0x80 ? pos + 1 : this.varintEnd(pos, end);
+      } else if (wire === WireType.LengthDelimited && pos < end && buf[pos]! < 0x80) {
         this.payload = pos + 1;
-        valueEnd = pos + 1 + buf[pos];
+        valueEnd = pos + 1 + buf[pos]!;
         if (valueEnd > end) throw new ProtoDecodeError('truncated input', pos + 1);
       } else {
         valueEnd = this.skipValue(wire, fieldNo, valueStart, end, depth);

@@ -105,7 +105,7 @@ function mapKey(type: ScalarType, i: number): string | number {
 
 function enumValue(desc: DescEnum, i: number): number {
   const nonZero = desc.values.filter((v) => v.number !== 0);
-  return nonZero.length > 0 ? nonZero[i % nonZero.length].number : 0;
+  return nonZero.length > 0 ? nonZero[i % nonZero.length]!.number : 0;
 }
 
 function fieldValue(field: DescField, depth: number): unknown {
@@ -162,7 +162,7 @@ describe('wire schema', () => {
       expect(file.edition).toBe(Edition.EDITION_2023);
       for (const e of enumsOf(file)) {
         expect(e.open, e.typeName).toBe(false);
-        expect(e.values[0].number, e.typeName).toBe(0);
+        expect(e.values[0]?.number, e.typeName).toBe(0);
       }
       for (const f of messagesOf(file.messages).flatMap((m) => m.fields)) {
         const numberList =

@@ -278,12 +278,12 @@ describe('fromTagJson', () => {
       '{"1":[{"1":7,"2":{"1":7}},{"1":"8"},{"1":7,"2":{"1":9}}]}',
       (m) => {
         expect(Object.keys(m.list)).toEqual(['7', '8']);
-        expect(m.list[7].id).toBe(9);
-        expect(hasField(EffectConfigSchema, m.list[8], 'id')).toBe(false);
+        expect(m.list[7]?.id).toBe(9);
+        expect(hasField(EffectConfigSchema, m.list[8]!, 'id')).toBe(false);
       },
     ),
     r('map<int64, message>', EnterRoomResSchema, '{"48":[{"1":"123","2":{"4":1}}]}', (m) =>
-      expect(m.vipList['123'].level).toBe(1),
+      expect(m.vipList['123']?.level).toBe(1),
     ),
     r('map<string, string>', RPCInputSchema, '{"4":[{"1":"k","2":"v"}]}', (m) =>
       expect(m.opt).toEqual({ k: 'v' }),

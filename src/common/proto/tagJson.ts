@@ -231,7 +231,7 @@ function readItem(f: ListOrMap, value: unknown, where: string): unknown {
       return readScalar(f.scalar!, value, where);
     case 'enum': {
       const n = readEnumNumber(value, where);
-      return f.enum!.value[n] !== undefined ? n : f.enum!.values[0].number;
+      return f.enum!.value[n] !== undefined ? n : f.enum!.values[0]!.number;
     }
     case 'message': {
       const child = reflect(f.message!);
@@ -246,7 +246,7 @@ function readMapDefault(f: DescField & { fieldKind: 'map' }): unknown {
     case 'scalar':
       return scalarZeroValue(f.scalar, false);
     case 'enum':
-      return f.enum.values[0].number;
+      return f.enum.values[0]!.number;
     case 'message':
       return reflect(f.message);
   }

@@ -34,7 +34,11 @@ function direction(begin: Alignment, end: Alignment): string {
 }
 
 export function gradientCss(g: LinearGradient): string {
-  const colours = g.colors.map((c, i) => (g.stops ? `${c} ${g.stops[i] * 100}%` : c));
-  if (colours.length === 1) colours.push(colours[0]);
+  const colours = g.colors.map((c, i) => {
+    const stop = g.stops?.[i];
+    return stop === undefined ? c : `${c} ${stop * 100}%`;
+  });
+  const [only] = colours;
+  if (colours.length === 1 && only !== undefined) colours.push(only);
   return `linear-gradient(${direction(g.begin ?? 'centerLeft', g.end ?? 'centerRight')}, ${colours.join(', ')})`;
 }

@@ -70,7 +70,7 @@ export function randerRoomImage(
   addresses: ContentAddresses = config,
 ): string {
   const entry = entries[index];
-  const path = entry.coverPic || entry.roomImage || entry.icon;
+  const path = entry ? entry.coverPic || entry.roomImage || entry.icon : '';
   return fomatFullPath(path, {}, addresses);
 }
 

@@ -74,8 +74,17 @@ beforeEach(() => {
 
 afterEach(() => setDrawingBackend({}));
 
-const last = () => made[made.length - 1];
+function last(): RecordingSurface {
+  const surface = made[made.length - 1];
+  if (!surface) throw new Error('nothing was drawn');
+  return surface;
+}
 const drawn = (s: RecordingSurface, name: string) => s.calls.filter((c) => c[0] === name);
+function firstDrawn(s: RecordingSurface, name: string): unknown[] {
+  const call = drawn(s, name)[0];
+  if (!call) throw new Error(`no ${name} call`);
+  return call;
+}
 
 describe('resizeUiImage', () => {
   const source = { width: 200, height: 100 } as unknown as CanvasImageSource;
@@ -91,7 +100,7 @@ describe('resizeUiImage', () => {
     await resizeUiImage(source, 50, true);
     const names = last().calls.map((c) => c[0]);
     expect(names).toEqual(['beginPath', 'ellipse', 'clip', 'drawImage']);
-    expect(drawn(last(), 'ellipse')[0]).toEqual(['ellipse', 25, 25, 25, 25, 0, 0, Math.PI * 2]);
+    expect(firstDrawn(last(), 'ellipse')).toEqual(['ellipse', 25, 25, 25, 25, 0, 0, Math.PI * 2]);
   });
 });
 
@@ -160,17 +169,17 @@ describe('text images', () => {
   ] as const)('alignment %s draws %s at x %d', async (align, side, x) => {
     await randerImageByText(0xff000000, 'ab', 10, 20, align, 100);
     expect(last().state.textAlign).toBe(side);
-    expect(drawn(last(), 'fillText')[0][2]).toBe(x);
+    expect(firstDrawn(last(), 'fillText')[2]).toBe(x);
   });
 
   it('a short text is kept whole', async () => {
     await randerImageByText(0xff000000, 'abc', 10, 20, 'center', 100);
-    expect(drawn(last(), 'fillText')[0][1]).toBe('abc');
+    expect(firstDrawn(last(), 'fillText')[1]).toBe('abc');
   });
 
   it('friend names are joined by " & ", centred, left to right, with the faint shadow', async () => {
     await randerFriendImageByText(0xffff0000, 10, 20, 'Ann', 'Bob', 100);
-    expect(drawn(last(), 'fillText')[0].slice(1, 3)).toEqual(['Ann & Bob', 50]);
+    expect(firstDrawn(last(), 'fillText').slice(1, 3)).toEqual(['Ann & Bob', 50]);
     expect(last().state).toMatchObject({
       direction: 'ltr',
       textAlign: 'center',
@@ -181,7 +190,7 @@ describe('text images', () => {
 
   it('friend names that are too long are cut with "..."', async () => {
     await randerFriendImageByText(0xffff0000, 10, 20, '很长很长的名字', '另一个长名字', 50);
-    const text = drawn(last(), 'fillText')[0][1] as string;
+    const text = firstDrawn(last(), 'fillText')[1] as string;
     expect(text.endsWith('...')).toBe(true);
     expect(Array.from(text).length * 5).toBeLessThanOrEqual(50);
   });

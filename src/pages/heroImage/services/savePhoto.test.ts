@@ -115,7 +115,7 @@ describe('web image saver', () => {
     const create = vi.spyOn(URL, 'createObjectURL');
     await expect(webImageSaver.saveImage(bytes, 'a.png', 'image/png')).resolves.toBe(true);
     expect(click).toHaveBeenCalledTimes(1);
-    const blob = create.mock.calls[0][0] as Blob;
+    const blob = create.mock.calls[0]?.[0] as Blob;
     expect(blob.type).toBe('image/png');
     expect(new Uint8Array(await blob.arrayBuffer())).toEqual(bytes);
     expect(document.querySelector('a[download]')).toBeNull();

@@ -62,7 +62,7 @@ describe('"/hero-image"', () => {
     expect(shownPage()).toBe(2);
     expect(Get.find(HeroImageController).currentIndex).toBe(2);
     const shown = screen.getByAltText('照片3') as HTMLImageElement;
-    expect(shown.getAttribute('src')).toBe(fomatFullPath(photos[2]));
+    expect(shown.getAttribute('src')).toBe(fomatFullPath(photos[2]!));
   });
 
   it('the counter follows every swipe and bounces at the end', async () => {
@@ -95,7 +95,7 @@ describe('"/hero-image"', () => {
     ]);
     expect(screen.queryAllByRole('button')).toEqual([]);
     await act(async () => {
-      fireEvent.click(icons[0]);
+      fireEvent.click(icons[0]!);
     });
     expect(Get.routing.map((r) => r.name)).toEqual(['/chance']);
     expect(fetching).not.toHaveBeenCalled();

@@ -46,9 +46,12 @@ export function HeroImageMessageView({
     // One deletion at a time: a second tap before the reply would remove a neighbour locally.
     if (!imageIds || deleting.current) return;
     const index = current;
+    const id = imageIds[index];
+    const url = imageList[index];
+    if (id === undefined || url === undefined) return;
     deleting.current = true;
     try {
-      const reply = await deleteOssImageListApi(imageIds[index], imageList[index]);
+      const reply = await deleteOssImageListApi(id, url);
       if (!reply) return;
       layoutUtils.showToastView('删除成功');
       const next = index === imageList.length - 1 ? index - 1 : index;
@@ -88,7 +91,7 @@ export function HeroImageMessageView({
           <BarIcon
             src={assetUrl('assets/images/user/hero-image-download.png')}
             label="保存"
-            onTap={() => void savePhoto(fomatFullPath(imageList[current]))}
+            onTap={() => void savePhoto(fomatFullPath(imageList[current] ?? ''))}
           />
         </PhotoBar>
       }
