@@ -1,11 +1,10 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { platformPort } from '../platform/port';
 
-let reportError: (error: unknown) => void = () => {};
+const reporter = platformPort<(error: unknown) => void>(() => () => {});
 
 /** Where render errors of a route go (the crash reporter, set at start). */
-export function setRouteErrorReporter(report: (error: unknown) => void): void {
-  reportError = report;
-}
+export const setRouteErrorReporter = reporter.set;
 
 interface Props {
   children: ReactNode;
@@ -21,7 +20,7 @@ export class RouteErrorBoundary extends Component<Props, { failed: boolean }> {
   }
 
   override componentDidCatch(error: unknown, _info: ErrorInfo): void {
-    reportError(error);
+    reporter.get()(error);
   }
 
   override render(): ReactNode {

@@ -1,3 +1,5 @@
+import { platformPort } from './port';
+
 /** One entry of a directory of the application's temporary files. */
 export type TempEntry =
   | { kind: 'file'; name: string; size(): Promise<number> }
@@ -105,13 +107,11 @@ export class MemoryDirectory implements TempDirectory {
   }
 }
 
-let current: () => Promise<TempDirectory> = webTempDirectory;
+const port = platformPort<() => Promise<TempDirectory>>(() => webTempDirectory);
 
 export function tempDirectory(): Promise<TempDirectory> {
-  return current();
+  return port.get()();
 }
 
 /** Phone shells and tests plug in their own. */
-export function setTempDirectory(open: () => Promise<TempDirectory>): void {
-  current = open;
-}
+export const setTempDirectory = port.set;

@@ -1,6 +1,8 @@
 // The call road's only contact with the screen. The road runs on the UI thread and in the
 // resource worker alike, so it never touches the DOM itself: it asks this port.
 
+import { platformPort } from '../platform/port';
+
 /** What the call road shows or starts on the screen. */
 export interface RpcUi {
   /** A short toast with the server's description. */
@@ -18,17 +20,13 @@ export const silentRpcUi: RpcUi = {
   loginOut() {},
 };
 
-let installed: RpcUi | undefined;
+const port = platformPort<RpcUi>(() => silentRpcUi);
 
 /** Installs the port (the app's screen side at start, tests a recorder, a worker a forwarder). `undefined` restores silence. */
-export function setRpcUi(ui: RpcUi | undefined): void {
-  installed = ui;
-}
+export const setRpcUi = port.set;
 
 /** The port in use: the installed one (the app installs the screen's at start), else silence. */
-export function rpcUi(): RpcUi {
-  return installed ?? silentRpcUi;
-}
+export const rpcUi = port.get;
 
 /** One effect sent from a worker to the UI thread. */
 export type RpcUiMessage =

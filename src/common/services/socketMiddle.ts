@@ -2,6 +2,7 @@
 // made (`setSocketRoomPort(this)`) and removes itself when it closes; until then the socket
 // behaves as if the user were in no room.
 
+import { platformPort } from '../platform/port';
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../../pb/pb/room.ext_pb';
 
@@ -22,17 +23,15 @@ export interface SocketRoomPort {
   getRoomPlayPicInfo(roomId: bigint): Promise<BroadcastGiftPicture | undefined>;
 }
 
-let port: SocketRoomPort | undefined;
+const port = platformPort<SocketRoomPort | undefined>(() => undefined);
 
-export function socketRoomPort(): SocketRoomPort | undefined {
-  return port;
-}
+/** The room core, when one is installed. */
+export const socketRoomPort = port.get;
 
-export function setSocketRoomPort(next: SocketRoomPort | undefined): void {
-  port = next;
-}
+/** Installs the room core; undefined removes it. */
+export const setSocketRoomPort = port.set;
 
 /** The room id the socket acts on: 0 when no room core is there. */
 export function currentRoomId(): bigint {
-  return port?.roomId ?? 0n;
+  return port.get()?.roomId ?? 0n;
 }

@@ -5,19 +5,20 @@ import {
   type TextFilePort,
 } from '../platform/preferences';
 import { myLog } from '../log';
+import { platformPort } from '../platform/port';
 
 export type Json = string | number | boolean | null | Json[] | { [key: string]: Json };
 
-let preferences: PreferencesPort = capacitorPreferences;
+const preferencesPort = platformPort<PreferencesPort>(() => capacitorPreferences);
 
 /** Preferences store: every value is kept as its JSON text. */
 export class Storage {
-  static setPort(port: PreferencesPort): void {
-    preferences = port;
+  static setPort(port: PreferencesPort | undefined): void {
+    preferencesPort.set(port);
   }
 
   static async setData(key: string, value: Json): Promise<void> {
-    await preferences.set(key, JSON.stringify(value));
+    await preferencesPort.get().set(key, JSON.stringify(value));
   }
 
   /**
@@ -27,7 +28,7 @@ export class Storage {
   static async getData(key: string): Promise<Json>;
   static async getData<T extends Json>(key: string, guard: (value: Json) => value is T): Promise<T>;
   static async getData(key: string, guard?: (value: Json) => boolean): Promise<Json> {
-    const text = await preferences.get(key);
+    const text = await preferencesPort.get().get(key);
     const value = text === null ? undefined : parseJson(key, text);
     if (value === undefined) throw new Error(`Storage: no value under "${key}"`);
     if (guard && !guard(value)) throw new Error(`Storage: value under "${key}" has another shape`);
@@ -36,12 +37,12 @@ export class Storage {
 
   /** A value that is not JSON counts as absent, so a corrupt entry cannot break start-up. */
   static async containsKey(key: string): Promise<boolean> {
-    const text = await preferences.get(key);
+    const text = await preferencesPort.get().get(key);
     return text !== null && parseJson(key, text) !== undefined;
   }
 
   static async removeData(key: string): Promise<boolean> {
-    await preferences.remove(key);
+    await preferencesPort.get().remove(key);
     return true;
   }
 }

@@ -1,3 +1,4 @@
+import { platformPort } from '../platform/port';
 import { device, type PackageInfo } from '../platform/device';
 import { PeloraGetStorage } from './storage';
 
@@ -74,7 +75,7 @@ export async function getAndroidSdkInfo(): Promise<number> {
 
 /** Reads a downloaded JSON file (an unpacked resource's colour file) by its full path. */
 export async function loadJsonFromAssets(path: string): Promise<Record<string, unknown>> {
-  const textValue = await readFileText(path);
+  const textValue = await fileReader.get()(path);
   const value: unknown = JSON.parse(textValue);
   if (!value || typeof value !== 'object' || Array.isArray(value)) {
     throw new Error(`loadJsonFromAssets: ${path} does not hold a JSON object`);
@@ -84,14 +85,12 @@ export async function loadJsonFromAssets(path: string): Promise<Record<string, u
 
 type FileReader = (path: string) => Promise<string>;
 
-let readFileText: FileReader = async (path) => {
+const fileReader = platformPort<FileReader>(() => async (path) => {
   throw new Error(`No file system for ${path}`);
-};
+});
 
 /** The resource store plugs in how unpacked files are read. */
-export function setFileReader(reader: FileReader): void {
-  readFileText = reader;
-}
+export const setFileReader = fileReader.set;
 
 let documentsPath = '/documents';
 

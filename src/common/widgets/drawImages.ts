@@ -1,4 +1,5 @@
 import { fomatFullPath } from '../utils/imagePath';
+import { platformPort } from '../platform/port';
 
 /** A decoded picture with its pixels ready for an animation player. */
 export type DecodedImage = ImageBitmap;
@@ -49,22 +50,29 @@ export const fetchImage: ImageDecoder = async (url) => {
   return createImageBitmap(await response.blob());
 };
 
-let surfaces: (width: number, height: number) => DrawingSurface = createSurface;
-let decode: ImageDecoder = fetchImage;
+/** Where pictures are drawn and how their images are decoded. */
+export interface DrawingBackend {
+  readonly surface: (width: number, height: number) => DrawingSurface;
+  readonly decoder: ImageDecoder;
+}
 
-/** Tests plug in a recording surface and a local decoder. */
-export function setDrawingBackend(backend: {
-  surface?: (width: number, height: number) => DrawingSurface;
-  decoder?: ImageDecoder;
-}): void {
-  surfaces = backend.surface ?? createSurface;
-  decode = backend.decoder ?? fetchImage;
+const backendPort = platformPort<DrawingBackend>(() => ({
+  surface: createSurface,
+  decoder: fetchImage,
+}));
+
+/** Tests plug in a recording surface and a local decoder; what is left out is the default. */
+export function setDrawingBackend(backend: Partial<DrawingBackend>): void {
+  backendPort.set({
+    surface: backend.surface ?? createSurface,
+    decoder: backend.decoder ?? fetchImage,
+  });
 }
 
 /** The decoded picture, or absent when it cannot be had. */
 export async function loadImage(url: string): Promise<DecodedImage | undefined> {
   try {
-    return await decode(url);
+    return await backendPort.get().decoder(url);
   } catch {
     return undefined;
   }
@@ -107,7 +115,7 @@ export async function resizeUiImage(
   size: number,
   circle: boolean,
 ): Promise<DecodedImage> {
-  const surface = surfaces(size, size);
+  const surface = backendPort.get().surface(size, size);
   const ctx = surface.context;
   if (circle) {
     ctx.beginPath();
@@ -160,7 +168,7 @@ function physicalSide(align: LineAlign, direction: 'ltr' | 'rtl'): 'left' | 'rig
 }
 
 async function drawLine(text: string, style: LineStyle, width: number, height: number) {
-  const surface = surfaces(Math.trunc(width), Math.trunc(height));
+  const surface = backendPort.get().surface(Math.trunc(width), Math.trunc(height));
   const ctx = surface.context;
   ctx.font = `${style.fontSize}px DingTalk`;
   ctx.direction = style.direction;
