@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { systemClock } from '../controller/clock';
+import { device, setDevicePort } from '../platform/device';
 import { useCallServer, captureLogs } from '../../test/callTestKit';
 import { ManualClock } from '../../test/ManualClock';
 import {
@@ -91,6 +92,34 @@ describe('call road against the local server', () => {
       await expect(new HttpsClient()[road](map('NoRoom'))).rejects.toThrow(/roomId/);
     }
     expect(kit.server.state.script.lastCall('NoRoom')).toBeUndefined();
+  });
+
+  const roads = ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const;
+
+  it('refuses a map whose data is not bytes on every road before anything is sent', async () => {
+    const bad = map('NotBytes', { data: 'x' as unknown as Uint8Array });
+    for (const road of roads) {
+      await expect(runRoad(road, bad)).rejects.toThrow(/data is not bytes/);
+    }
+    expect(kit.server.state.script.lastCall('NotBytes')).toBeUndefined();
+    expect(kit.prints).toEqual([]);
+  });
+
+  it('prints a failing device query on every road and returns nothing', async () => {
+    const before = device();
+    setDevicePort({
+      ...before,
+      platform: () => 'android',
+      packageInfo: () => Promise.reject(new Error('no package')),
+    });
+    try {
+      for (const road of roads) expect(await runRoad(road, map('NoDevice'))).toBeUndefined();
+      expect(kit.prints).toEqual(Array(4).fill('请求失败：no package'));
+      expect(kit.server.state.script.lastCall('NoDevice')).toBeUndefined();
+    } finally {
+      setDevicePort(before);
+      kit.prints.length = 0;
+    }
   });
 
   it('prints the failure of a stalled server after the 30-second time-out and returns nothing', async () => {
