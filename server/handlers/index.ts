@@ -4,6 +4,7 @@ import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
 import { installGiftHandlers } from './gift';
+import { installProfileHandlers } from './profile';
 import { installRoomHandlers } from './room';
 import { installUserHandlers } from './user';
 
@@ -11,6 +12,7 @@ import { installUserHandlers } from './user';
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
   installAuthHandlers(table, state);
   installUserHandlers(table, state);
+  installProfileHandlers(table, state);
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
