@@ -81,6 +81,19 @@ export function seedUsers(): SeedUser[] {
   ];
 }
 
+/**
+ * Who follows whom, [follower, followed]. 100004 and 100001 follow each other (friends); 100004
+ * also follows 100002, and 100003 is a fan of 100004.
+ */
+export function seedFollows(): [bigint, bigint][] {
+  return [
+    [100004n, 100001n],
+    [100001n, 100004n],
+    [100004n, 100002n],
+    [100003n, 100004n],
+  ];
+}
+
 /** The gift catalogue. */
 export function seedGifts(): SeedGift[] {
   return [

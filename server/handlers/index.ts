@@ -3,6 +3,7 @@ import { attachScript } from '../script';
 import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
+import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installProfileHandlers } from './profile';
 import { installRoomHandlers } from './room';
@@ -13,6 +14,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAuthHandlers(table, state);
   installUserHandlers(table, state);
   installProfileHandlers(table, state);
+  installFriendHandlers(table, state);
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
