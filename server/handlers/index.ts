@@ -5,6 +5,7 @@ import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
+import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
 import { installRoomHandlers } from './room';
 import { installUserHandlers } from './user';
@@ -15,6 +16,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installUserHandlers(table, state);
   installProfileHandlers(table, state);
   installFriendHandlers(table, state);
+  installHomeHandlers(table, state);
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
