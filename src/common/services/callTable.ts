@@ -5,9 +5,9 @@ import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/prot
 import { createMessage, decodeMessage, encodeMessage } from '../proto';
 import { myLog } from '../utils/utils';
 import type { RPCOutput } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { formateParams, HttpsClient, type CallMap } from './httpsClient';
+import { formateParams, HttpsClient, type CallMap, type RoadName } from './httpsClient';
 
-export type Road = 'post' | 'roomPost' | 'roomPostReturnMsg' | 'registerPost';
+export type Road = RoadName;
 
 /**
  * How a caught failure is reported: written to the debug log (after the prefix "e===========" for
