@@ -136,4 +136,48 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
     expect([call?.opt.roomid, call?.hasTokenHeader]).toEqual(['1001', true]);
     expect(errors).toEqual([]);
   });
+  it('reads the home page, friends and player records through the second set of libraries', async () => {
+    const result = await inPage(
+      page,
+      `
+      const storage = await import('/src/common/utils/storage.ts');
+      const { MemoryTextFile } = await import('/src/common/platform/preferences.ts');
+      await storage.openPeloraGetStorage(new MemoryTextFile());
+      const loginApi = await import('/src/common/services/loginApi.ts');
+      const session = await loginApi.idLoginApi('123456', '100004');
+      if (!session) throw new Error('sign-in failed');
+      await new storage.PeloraGetStorage().setToken(session.loginToken);
+      const homeApi = await import('/src/common/services/homeApi.ts');
+      const friendApi = await import('/src/common/services/friendApi.ts');
+      const userApi = await import('/src/common/services/userApi.ts');
+      const indexApi = await import('/src/common/services/indexApi.ts');
+      const { FriendType } = await import('/src/pb/pb/friend.ext_pb.ts');
+
+      const tabs = await homeApi.getMainTabApi();
+      const navs = await homeApi.getHomeNavApi();
+      const mods = await homeApi.getNavMod(1, 11);
+      const follows = await friendApi.getFriendListApi(1n, FriendType.FT_FOLLOW);
+      const players = await userApi.getUserInfoList([100001n, 100002n]);
+      const words = await indexApi.getHotSearchWordApi();
+      return {
+        tabs: tabs?.tabList.map((t) => t.tabName),
+        navs: navs?.navList.map((n) => n.name),
+        mods: mods?.list.map((m) => m.id),
+        follows: follows?.list.map((f) => f.name),
+        players: players?.list.map((p) => p.player?.nickname),
+        words: words?.hotSearchWord,
+      };
+    `,
+    );
+    expect(result).toEqual({
+      tabs: ['首页', '社区', '消息', '我的'],
+      navs: ['派对', '推荐'],
+      mods: [101, 102],
+      follows: ['星光主播', '甜心'],
+      players: ['星光主播', '甜心'],
+      words: [],
+    });
+    expect(app.state.script.lastCall('HomeMod')?.hasTokenHeader).toBe(true);
+    expect(errors).toEqual([]);
+  });
 });

@@ -19,6 +19,10 @@ export interface SeedRoom {
   type: RoomType;
   greeting: string;
   notice: string;
+  /** Cover picture, a path under the content address. */
+  cover: string;
+  /** Heat shown on the room's home card. */
+  heat: number;
 }
 
 /** The seeded rooms; every call returns fresh records, so a server's changes stay its own. */
@@ -33,6 +37,8 @@ export function seedRooms(): SeedRoom[] {
       type: RoomType.RT_GUILD,
       greeting: '欢迎来到星光夜话',
       notice: '文明聊天，友善互动',
+      cover: '/room/cover/1001.png',
+      heat: 52_000,
     },
     {
       id: 1002n,
@@ -43,6 +49,8 @@ export function seedRooms(): SeedRoom[] {
       type: RoomType.RT_PERSONAL,
       greeting: '欢迎光临甜蜜小屋',
       notice: '',
+      cover: '/room/cover/1002.png',
+      heat: 1_314,
     },
     {
       id: 1003n,
@@ -53,6 +61,8 @@ export function seedRooms(): SeedRoom[] {
       type: RoomType.RT_GUILD,
       greeting: '深夜电台陪你入眠',
       notice: '',
+      cover: '/room/cover/1003.png',
+      heat: 866,
     },
   ];
 }

@@ -16,6 +16,8 @@ export interface SeedUser {
   /** Gift id → count. */
   bag: Map<number, number>;
   signature: string;
+  /** "yyyy-mm-dd"; absent when not set. */
+  birthday?: string;
   wealthLevel: number;
   charmLevel: number;
 }
@@ -63,9 +65,11 @@ export function seedUsers(): SeedUser[] {
     user(100001n, '星光主播', SexType.FEMAIL, '13800000001', 50_000, {
       wealthLevel: 12,
       charmLevel: 20,
+      signature: '每晚九点不见不散',
+      birthday: '1998-06-01',
     }),
-    user(100002n, '甜心', SexType.FEMAIL, '13800000002', 8_000),
-    user(100003n, '夜猫子', SexType.MAIL, '13800000003', 2_000),
+    user(100002n, '甜心', SexType.FEMAIL, '13800000002', 8_000, { signature: '唱歌给你听' }),
+    user(100003n, '夜猫子', SexType.MAIL, '13800000003', 2_000, { signature: '深夜电台主持' }),
     user(100004n, '小明', SexType.MAIL, '13800000004', 10_000, {
       bag: new Map([
         [1, 5],
@@ -74,6 +78,19 @@ export function seedUsers(): SeedUser[] {
     }),
     user(100005n, '阿强', SexType.MAIL, '13800000005', 0),
     user(100006n, '阿强的小号', SexType.MAIL, '13800000005', 500),
+  ];
+}
+
+/**
+ * Who follows whom, [follower, followed]. 100004 and 100001 follow each other (friends); 100004
+ * also follows 100002, and 100003 is a fan of 100004.
+ */
+export function seedFollows(): [bigint, bigint][] {
+  return [
+    [100004n, 100001n],
+    [100001n, 100004n],
+    [100004n, 100002n],
+    [100003n, 100004n],
   ];
 }
 

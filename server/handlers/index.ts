@@ -3,7 +3,10 @@ import { attachScript } from '../script';
 import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
+import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
+import { installHomeHandlers } from './home';
+import { installProfileHandlers } from './profile';
 import { installRoomHandlers } from './room';
 import { installUserHandlers } from './user';
 
@@ -11,6 +14,9 @@ import { installUserHandlers } from './user';
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
   installAuthHandlers(table, state);
   installUserHandlers(table, state);
+  installProfileHandlers(table, state);
+  installFriendHandlers(table, state);
+  installHomeHandlers(table, state);
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);

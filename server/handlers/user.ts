@@ -24,7 +24,7 @@ export function installUserHandlers(table: HandlerTable, state: ServerState): vo
         isPhone: user.phone !== '',
         isOnline: true,
       },
-      userInfo: { userId: user.id, signature: user.signature },
+      userInfo: { userId: user.id, signature: user.signature, birthday: user.birthday },
       // Only the owner sees the bound phone.
       bindPhoneInfo: user.id === me.id ? { phone: user.phone } : undefined,
     });

@@ -1,8 +1,9 @@
 // Test support for the call road and the service libraries: a local server on a free port, the
 // client pointed at it, a signed-in token, and a port that records what the road showed.
 
+import { inspect } from 'node:util';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import type { ReceivedCall } from '../../server/script';
 import { MemoryTextFile } from '../common/platform/preferences';
@@ -112,4 +113,29 @@ export function useCallServer(playerId?: bigint): CallServer {
 
 export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
+}
+
+/** One console argument as text: an error by its message (no stack), an object inspected. */
+function logText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  return inspect(value, { depth: 4, breakLength: Infinity });
+}
+
+/**
+ * Collects what a suite writes to the console (the debug log and the failure reports of the
+ * call functions) instead of printing it; the lines are cleared before each test.
+ */
+export function captureLogs(): string[] {
+  const lines: string[] = [];
+  let restore = () => {};
+  beforeEach(() => {
+    lines.length = 0;
+    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.map(logText).join(' '));
+    });
+    restore = () => spy.mockRestore();
+  });
+  afterEach(() => restore());
+  return lines;
 }

@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RankType } from '../../pb/pb/common.ext_pb';
 import { GetRoomAllAdminReqSchema } from '../../pb/pb/room.ext_pb';
+import { getToken } from '../utils/utils';
+import { HttpsClient } from './httpsClient';
 import * as assetsApi from './assetsApi';
 import { isRpcOutput, type CallFunction } from './callTable';
 import { hex, useCallServer } from '../../test/callTestKit';
 import * as cartoonApi from './cartoonApi';
+import * as friendApi from './friendApi';
+import * as homeApi from './homeApi';
+import * as indexApi from './indexApi';
+import * as userApi from './userApi';
 import * as crackApi from './crackApi';
 import * as giftApi from './giftApi';
 import * as loginApi from './loginApi';
@@ -57,6 +64,23 @@ describe('the call tables', () => {
       { getCartoonConf: 'orvane.cartoon.CartoonExtObj' },
     ],
     ['cartoonApi', cartoonApi, 'orvane.cartoon.CartoonExtObj', 8, {}],
+    [
+      'userApi',
+      userApi,
+      'orvane.user.UserExtObj',
+      47,
+      {
+        getBeautifulIdlist: 'orvane.activity.ActivityExtObj',
+        useBeautifulId: 'orvane.activity.ActivityExtObj',
+        buyBeautifulIdSlot: 'orvane.activity.ActivityExtObj',
+        delBeautifulId: 'orvane.activity.ActivityExtObj',
+        getGiftWallList: 'orvane.gift.GiftExtObj',
+        getCommunityList: 'orvane.phome.PHomeExtObj',
+      },
+    ],
+    ['friendApi', friendApi, 'orvane.friend.FriendExtObj', 23, {}],
+    ['indexApi', indexApi, 'orvane.index.IndexExtObj', 20, {}],
+    ['homeApi', homeApi, 'orvane.phome.PHomeExtObj', 14, {}],
   ];
 
   it.each(libraries)(
@@ -69,15 +93,25 @@ describe('the call tables', () => {
     },
   );
 
-  it('holds 128 functions, and only registration uses the registration road', () => {
+  it('holds 232 functions, and only registration uses the registration road', () => {
     const all = libraries.flatMap(([, lib]) => calls(lib));
-    expect(all).toHaveLength(128);
+    expect(all).toHaveLength(232);
     expect(all.filter(([, fn]) => fn.row.road === 'registerPost').map(([n]) => n)).toEqual([
       'registerFromPhone',
     ]);
     expect(all.filter(([, fn]) => fn.row.road === 'roomPostReturnMsg').map(([n]) => n)).toEqual([
       'sendChatValueApi',
     ]);
+  });
+
+  it('builds the maps of the index and home libraries, and only theirs, with formateParams', () => {
+    for (const [name, lib] of libraries) {
+      const forms = new Set(calls(lib).map(([, fn]) => fn.row.map));
+      expect([name, [...forms]]).toEqual([
+        name,
+        name === 'indexApi' || name === 'homeApi' ? ['formateParams'] : ['plain'],
+      ]);
+    }
   });
 });
 
@@ -112,6 +146,7 @@ describe('a call function', () => {
     ],
     ['printed', () => crackApi.getShiftApi(1001n), 'GetShift', /^GetShift /],
     ['logged', () => roomApi.setRoomModeApi(0, 1001n), 'SetRoomMode', /SetRoomMode: /],
+    ['logged with the prefix', () => friendApi.getUserSigApi(), 'UserSig', /\] e===========\S/],
   ] as const)(
     'reports an unreadable reply as %s and returns nothing',
     async (_kind, run, func, line) => {
@@ -121,6 +156,22 @@ describe('a call function', () => {
       expect(kit.ui.toasts).toEqual([]);
     },
   );
+
+  it('hands the road a map with the token only where formateParams builds it', async () => {
+    const token = getToken();
+    expect(token).not.toBe('');
+    const post = vi.spyOn(HttpsClient.prototype, 'post');
+    await indexApi.getRankApi(100004n, RankType.RT_CHARM);
+    await userApi.getUserInfo(100004n);
+    const [indexMap, userMap] = post.mock.calls.map(([m]) => m);
+    expect(indexMap).toMatchObject({ funcName: 'GetRank', serverName: 'orvane.index.IndexExtObj' });
+    expect(indexMap?.token).toBe(token);
+    expect(userMap).toEqual({
+      data: expect.any(Uint8Array),
+      funcName: 'GetPlayer',
+      serverName: 'orvane.user.UserExtObj',
+    });
+  });
 
   it('drops the failure of a silent function without a trace', async () => {
     kit.server.state.script.answerNext('GetCharge', { rsp: broken });

@@ -5,15 +5,22 @@ import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/prot
 import { createMessage, decodeMessage, encodeMessage } from '../proto';
 import { myLog } from '../utils/utils';
 import type { RPCOutput } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { HttpsClient, type CallMap } from './httpsClient';
+import { formateParams, HttpsClient, type CallMap, type RoadName } from './httpsClient';
 
-export type Road = 'post' | 'roomPost' | 'roomPostReturnMsg' | 'registerPost';
+export type Road = RoadName;
 
 /**
- * How a caught failure is reported: written to the debug log, printed to the console, printed
- * after the prefix "e===========", or dropped.
+ * How a caught failure is reported: written to the debug log (after the prefix "e===========" for
+ * `loggedE`), printed to the console (after that prefix for `printedE`), or dropped.
  */
-export type FailureReport = 'logged' | 'printed' | 'printedE' | 'silent';
+export type FailureReport = 'logged' | 'loggedE' | 'printed' | 'printedE' | 'silent';
+
+/** How a library builds its call map: by hand, or with `formateParams` (which adds "token"). */
+export type MapForm = 'plain' | 'formateParams';
+
+export interface LibraryOptions {
+  map?: MapForm;
+}
 
 export type RequestInit<Req extends DescMessage> = MessageInitShape<Req>;
 type Maybe<T> = T | Promise<T>;
@@ -39,6 +46,7 @@ export interface CallRow {
   readonly req: DescMessage;
   readonly res: DescMessage;
   readonly fail: FailureReport;
+  readonly map: MapForm;
 }
 
 export type CallFunction<A extends unknown[], R> = ((...args: A) => Promise<R | undefined>) & {
@@ -46,15 +54,19 @@ export type CallFunction<A extends unknown[], R> = ((...args: A) => Promise<R | 
 };
 
 function reportFailure(kind: FailureReport, func: string, e: unknown): void {
+  const text = e instanceof Error ? e.message : String(e);
   switch (kind) {
     case 'logged':
-      myLog(`${func}: ${e instanceof Error ? e.message : String(e)}`);
+      myLog(`${func}: ${text}`);
+      break;
+    case 'loggedE':
+      myLog(`e===========${text}`);
       break;
     case 'printed':
       console.log(func, e);
       break;
     case 'printedE':
-      console.log(`e===========${e instanceof Error ? e.message : String(e)}`);
+      console.log(`e===========${text}`);
       break;
     case 'silent':
       break;
@@ -71,11 +83,11 @@ function makeCall<A extends unknown[], Req extends DescMessage, Res extends Desc
   const call = async (...args: A): Promise<R | undefined> => {
     // Building the request is not guarded: a missing argument reaches the caller as an error.
     const { roomId, init } = await build(...args);
-    const map: CallMap = {
-      data: encodeMessage(row.req, createMessage(row.req, init)),
-      funcName: row.func,
-      serverName: row.obj,
-    };
+    const data = encodeMessage(row.req, createMessage(row.req, init));
+    const map: CallMap =
+      row.map === 'formateParams'
+        ? formateParams(data, row.func, row.obj)
+        : { data, funcName: row.func, serverName: row.obj };
     if (roomId !== undefined) map.roomId = roomId.toString();
     try {
       const reply = await new HttpsClient()[row.road](map);
@@ -102,7 +114,8 @@ function roomBuilt<Req extends DescMessage>([roomId, init]: RoomRequest<Req>): B
 }
 
 /** The rows of one service library, all naming `obj` unless a row says otherwise. */
-export function serviceLibrary(obj: string) {
+export function serviceLibrary(obj: string, library: LibraryOptions = {}) {
+  const map = library.map ?? 'plain';
   /** A road whose builder gives the request fields alone. */
   const plainRoad =
     (road: 'post' | 'registerPost') =>
@@ -115,7 +128,7 @@ export function serviceLibrary(obj: string) {
       options: RowOptions = {},
     ): CallFunction<A, MessageShape<Res>> =>
       makeCall<A, Req, Res, MessageShape<Res>>(
-        { obj: options.obj ?? obj, func, road, req, res, fail },
+        { obj: options.obj ?? obj, func, road, req, res, fail, map },
         async (...args) => ({ init: await build(...args) }),
         options.logReply ?? false,
       );
@@ -132,7 +145,7 @@ export function serviceLibrary(obj: string) {
       options: RowOptions = {},
     ): CallFunction<A, MessageShape<Res> | Refused> =>
       makeCall<A, Req, Res, MessageShape<Res> | Refused>(
-        { obj: options.obj ?? obj, func, road, req, res, fail },
+        { obj: options.obj ?? obj, func, road, req, res, fail, map },
         (...args) => roomBuilt(build(...args)),
         options.logReply ?? false,
       );

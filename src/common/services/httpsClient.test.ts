@@ -3,7 +3,10 @@ import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { useCallServer } from '../../test/callTestKit';
+import { systemClock } from '../controller/clock';
+import { device, setDevicePort } from '../platform/device';
+import { useCallServer, captureLogs } from '../../test/callTestKit';
+import { ManualClock } from '../../test/ManualClock';
 import {
   configureHttpsClient,
   HttpsClient,
@@ -14,6 +17,9 @@ import {
 import { setRpcUi } from './rpcUi';
 
 const RSP = new Uint8Array([8, 1]);
+
+// The debug log of refused and failed calls is collected here rather than printed.
+const logs = captureLogs();
 
 function map(funcName: string, extra: Partial<CallMap> = {}): CallMap {
   return { data: new Uint8Array([8, 7]), funcName, serverName: 'orvane.test.TestExtObj', ...extra };
@@ -88,19 +94,67 @@ describe('call road against the local server', () => {
     expect(kit.server.state.script.lastCall('NoRoom')).toBeUndefined();
   });
 
-  it('prints the failure of a stalled server after the time-out and returns nothing', async () => {
-    configureHttpsClient({ connectTimeoutMs: 150, receiveTimeoutMs: 150 });
+  const roads = ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const;
+
+  it('refuses a map whose data is not bytes on every road before anything is sent', async () => {
+    const bad = map('NotBytes', { data: 'x' as unknown as Uint8Array });
+    for (const road of roads) {
+      await expect(runRoad(road, bad)).rejects.toThrow(/data is not bytes/);
+    }
+    expect(kit.server.state.script.lastCall('NotBytes')).toBeUndefined();
+    expect(kit.prints).toEqual([]);
+  });
+
+  it('prints a failing device query on every road and returns nothing', async () => {
+    const before = device();
+    setDevicePort({
+      ...before,
+      platform: () => 'android',
+      packageInfo: () => Promise.reject(new Error('no package')),
+    });
     try {
-      kit.server.state.script.answerNext('Stall', { delayMs: 2000 });
-      const started = Date.now();
-      expect(await new HttpsClient().post(map('Stall'))).toBeUndefined();
-      expect(Date.now() - started).toBeLessThan(1500);
-      expect(kit.prints).toEqual([expect.stringMatching(/^请求失败：.*time-out/)]);
-      expect(kit.ui.toasts).toEqual([]);
+      for (const road of roads) expect(await runRoad(road, map('NoDevice'))).toBeUndefined();
+      expect(kit.prints).toEqual(Array(4).fill('请求失败：no package'));
+      expect(kit.server.state.script.lastCall('NoDevice')).toBeUndefined();
     } finally {
-      configureHttpsClient({ connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 });
+      setDevicePort(before);
       kit.prints.length = 0;
     }
+  });
+
+  it('prints the failure of a stalled server after the 30-second time-out and returns nothing', async () => {
+    const clock = new ManualClock();
+    configureHttpsClient({ clock });
+    try {
+      // The server holds the call far longer than the test runs.
+      kit.server.state.script.answerNext('Stall', { delayMs: 600_000 });
+      let settled = false;
+      const call = new HttpsClient().post(map('Stall')).finally(() => void (settled = true));
+      await vi.waitFor(() => kit.lastCall('Stall'));
+      await clock.advance(29_999);
+      expect(settled).toBe(false);
+      await clock.advance(1);
+      expect(await call).toBeUndefined();
+      expect(kit.prints).toEqual(['请求失败：connect time-out after 30000 ms']);
+      expect(kit.ui.toasts).toEqual([]);
+    } finally {
+      configureHttpsClient({ clock: systemClock });
+      kit.prints.length = 0;
+    }
+  });
+
+  it('writes a refusal to the debug log as its road says', async () => {
+    for (const road of ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const) {
+      kit.server.state.script.answerNext(`Refused${road}`, { ret: 4321, desc: '不行' });
+      await runRoad(road, map(`Refused${road}`));
+    }
+    const envelope = (func: string) => expect.stringContaining(`"func":"${func}"`);
+    expect(logs).toEqual([
+      expect.stringMatching(/ Refusedpost$/),
+      envelope('Refusedpost'),
+      envelope('RefusedroomPost'),
+      envelope('RefusedroomPostReturnMsg'),
+    ]);
   });
 });
 

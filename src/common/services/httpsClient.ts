@@ -3,6 +3,7 @@
 
 import { toJson } from '@bufbuild/protobuf';
 import { config } from '../config';
+import { systemClock, type Clock } from '../controller/clock';
 import { connectivity } from '../platform/connectivity';
 import { createMessage, decodeMessage, encodeMessage } from '../proto';
 import * as utils from '../utils/utils';
@@ -33,6 +34,8 @@ export const SILENT_CODE = 101000023;
 /** Lack of coins on a room call. */
 export const COIN_CODES: readonly number[] = [34117, 32001, 34050];
 
+export type RoadClock = Pick<Clock, 'setTimeout' | 'clearTimeout'>;
+
 const PRODUCT = 'pelora';
 const CONTENT_TYPE = 'application/protobuf/base64';
 
@@ -46,6 +49,8 @@ export interface HttpsClientSettings {
   wifiIp: () => Promise<string | undefined>;
   /** Console print of road failures. */
   print: (line: string) => void;
+  /** The time-outs' timers (tests drive them with fake time). */
+  clock: RoadClock;
 }
 
 function defaultSettings(): HttpsClientSettings {
@@ -56,6 +61,7 @@ function defaultSettings(): HttpsClientSettings {
     fetch: (input, init) => globalThis.fetch(input, init),
     wifiIp: () => connectivity().wifiIPv4(),
     print: (line) => console.log(line),
+    clock: systemClock,
   };
 }
 
@@ -102,28 +108,147 @@ function outputText(out: RPCOutput): string {
 
 type Options = Record<string, string>;
 
-/** The room roads' options; a map without "roomId" fails here, before anything is sent. */
-async function roomOptions(map: CallMap, channel: boolean): Promise<Options> {
-  const roomId = map.roomId;
-  if (typeof roomId !== 'string' || roomId === '') throw new Error(`${map.funcName}: no roomId`);
-  const token = await utils.getToken();
-  const client = await utils.getPhoneDevice();
-  const opt: Options = {
-    roomid: roomId,
+/** What a call reads from the device and the store just before it is built. */
+interface Reads {
+  token: string;
+  client: string;
+  /** The Wi-Fi address; read by the registration road only. */
+  ip: string;
+}
+
+/** One road of the call road: its options, whether it sends the token header, its reply handling. */
+interface Road<R> {
+  /** Room roads need "roomId" in the map. */
+  readonly inRoom: boolean;
+  /** Only the registration road asks for the Wi-Fi address. */
+  readonly readsIp: boolean;
+  /** Only the registration road posts without the "X-Token" header. */
+  readonly tokenHeader: boolean;
+  /** The options in insertion order, which is the order they are encoded in. */
+  options(map: CallMap, reads: Reads): Options;
+  /** Handles the return code: shows what the road shows and gives what its caller gets. */
+  answer(out: RPCOutput, map: CallMap, ui: RpcUi): R | undefined;
+}
+
+function roomOptions(map: CallMap, r: Reads): Options {
+  return {
+    roomid: map.roomId ?? '',
     env: config.env,
     appid: config.appid,
-    client,
-    'X-Token': token,
+    client: r.client,
+    'X-Token': r.token,
     application: PRODUCT,
   };
-  if (channel) opt.channel = '6';
-  return opt;
+}
+
+/**
+ * The four roads. The rule they share: a malformed map (no bytes in "data", no "roomId" on a room
+ * road) rejects before anything is sent; every later failure (the token or device query, the post,
+ * a reply that is not an envelope) is printed as "请求失败：…" and gives nothing; the Wi-Fi query
+ * never stops a call; a decoded reply goes to the road's `answer`.
+ */
+const roads = {
+  post: {
+    inRoom: false,
+    readsIp: false,
+    tokenHeader: true,
+    options: (_map, r) => ({
+      env: config.env,
+      uid: '0',
+      appid: config.appid,
+      client: r.client,
+      'X-Token': r.token,
+      application: PRODUCT,
+    }),
+    answer(out, map, ui) {
+      // The mail list keeps its expired-login answer on screen instead of logging out.
+      if (out.ret === EXPIRED_LOGIN && map.funcName !== 'ReadMail') {
+        ui.loginOut();
+        return undefined;
+      }
+      if (out.ret <= 0) return out.rsp;
+      utils.myLog(map.funcName);
+      utils.myLog(outputText(out));
+      if (out.ret !== SILENT_CODE) ui.toast(out.desc);
+      return undefined;
+    },
+  } satisfies Road<Uint8Array>,
+
+  roomPost: {
+    inRoom: true,
+    readsIp: false,
+    tokenHeader: true,
+    options: roomOptions,
+    answer(out, _map, ui) {
+      if (out.ret === EXPIRED_LOGIN) {
+        ui.toast(out.desc);
+        ui.loginOut();
+        return undefined;
+      }
+      if (out.ret <= 0) return out.rsp;
+      utils.myLog(outputText(out));
+      if (COIN_CODES.includes(out.ret)) ui.coinDialog();
+      else ui.toast(out.desc);
+      return undefined;
+    },
+  } satisfies Road<Uint8Array>,
+
+  roomPostReturnMsg: {
+    inRoom: true,
+    readsIp: false,
+    tokenHeader: true,
+    options: (map, r) => ({ ...roomOptions(map, r), channel: '6' }),
+    answer(out, _map, ui) {
+      if (out.ret === EXPIRED_LOGIN) {
+        ui.toast(out.desc);
+        ui.loginOut();
+        return out;
+      }
+      if (out.ret > 0) {
+        utils.myLog(outputText(out));
+        ui.toast(out.desc);
+        return out;
+      }
+      return out.rsp;
+    },
+  } satisfies Road<Uint8Array | RPCOutput>,
+
+  /** Before any login: an empty token option and no token header. */
+  registerPost: {
+    inRoom: false,
+    readsIp: true,
+    tokenHeader: false,
+    options: (_map, r) => ({
+      env: config.env,
+      appid: config.appid,
+      client: r.client,
+      'X-Token': '',
+      'client-ip': r.ip,
+      application: PRODUCT,
+      channel: '6',
+    }),
+    // A refused registration returns nothing after one toast, never the refusal's bytes.
+    answer(out, _map, ui) {
+      if (out.ret <= 0) return out.rsp;
+      ui.toast(out.desc);
+      if (out.ret === EXPIRED_LOGIN) ui.loginOut();
+      return undefined;
+    },
+  } satisfies Road<Uint8Array>,
+};
+
+export type RoadName = keyof typeof roads;
+
+/** Throws on a map no road can send; nothing has been sent yet. */
+function checkMap(map: CallMap, inRoom: boolean): void {
+  if (!(map.data instanceof Uint8Array)) throw new Error(`${map.funcName}: data is not bytes`);
+  if (inRoom && (typeof map.roomId !== 'string' || map.roomId === '')) {
+    throw new Error(`${map.funcName}: no roomId`);
+  }
 }
 
 function envelope(map: CallMap, opt: Options): Uint8Array {
-  if (!(map.data instanceof Uint8Array)) throw new Error(`${map.funcName}: data is not bytes`);
   const input = createMessage(RPCInputSchema, { func: map.funcName, obj: map.serverName });
-  // Entries go in the road's order, which is the order they are encoded in.
   for (const [key, value] of Object.entries(opt)) input.opt[key] = value;
   input.req = map.data;
   return encodeMessage(RPCInputSchema, input);
@@ -136,115 +261,52 @@ function headersFor(token: string | undefined): Record<string, string> {
     : { 'content-type': CONTENT_TYPE, 'X-Token': token };
 }
 
+async function wifiIp(): Promise<string> {
+  try {
+    return (await settings.wifiIp()) ?? '';
+  } catch (e) {
+    utils.myLog(`wifi ip: ${describe(e)}`);
+    return '';
+  }
+}
+
 export class HttpsClient {
   private readonly baseUrl: string;
   private readonly connectTimeoutMs: number;
   private readonly receiveTimeoutMs: number;
+  private readonly clock: RoadClock;
 
   constructor() {
     // Each call starts from the shared settings.
     this.baseUrl = settings.baseUrl;
     this.connectTimeoutMs = settings.connectTimeoutMs;
     this.receiveTimeoutMs = settings.receiveTimeoutMs;
+    this.clock = settings.clock;
   }
 
   /** The ordinary road. */
-  async post(map: CallMap): Promise<Uint8Array | undefined> {
-    try {
-      const token = await utils.getToken();
-      const client = await utils.getPhoneDevice();
-      const body = envelope(map, {
-        env: config.env,
-        uid: '0',
-        appid: config.appid,
-        client,
-        'X-Token': token,
-        application: PRODUCT,
-      });
-      return await this.exchange(body, token, (out, ui) => {
-        if (out.ret === EXPIRED_LOGIN && map.funcName !== 'ReadMail') {
-          ui.loginOut();
-          return undefined;
-        }
-        if (out.ret <= 0) return out.rsp;
-        utils.myLog(map.funcName);
-        utils.myLog(outputText(out));
-        if (out.ret !== SILENT_CODE) ui.toast(out.desc);
-        return undefined;
-      });
-    } catch (e) {
-      this.fail(e);
-      return undefined;
-    }
+  post(map: CallMap): Promise<Uint8Array | undefined> {
+    return this.send(roads.post, map);
   }
 
   /** The room road: the room id travels in the options; coin codes open the recharge dialog. */
-  async roomPost(map: CallMap): Promise<Uint8Array | undefined> {
-    const opt = await roomOptions(map, false);
-    return this.exchange(envelope(map, opt), opt['X-Token'], (out, ui) => {
-      if (out.ret === EXPIRED_LOGIN) {
-        ui.toast(out.desc);
-        ui.loginOut();
-        return undefined;
-      }
-      if (out.ret <= 0) return out.rsp;
-      utils.myLog(outputText(out));
-      if (COIN_CODES.includes(out.ret)) ui.coinDialog();
-      else ui.toast(out.desc);
-      return undefined;
-    });
+  roomPost(map: CallMap): Promise<Uint8Array | undefined> {
+    return this.send(roads.roomPost, map);
   }
 
   /** The room road for a caller that wants a refused call's envelope back. */
-  async roomPostReturnMsg(map: CallMap): Promise<Uint8Array | RPCOutput | undefined> {
-    const opt = await roomOptions(map, true);
-    return this.exchange(envelope(map, opt), opt['X-Token'], (out, ui) => {
-      if (out.ret === EXPIRED_LOGIN) {
-        ui.toast(out.desc);
-        ui.loginOut();
-        return out;
-      }
-      if (out.ret > 0) {
-        utils.myLog(outputText(out));
-        ui.toast(out.desc);
-        return out;
-      }
-      return out.rsp;
-    });
+  roomPostReturnMsg(map: CallMap): Promise<Uint8Array | RPCOutput | undefined> {
+    return this.send(roads.roomPostReturnMsg, map);
   }
 
-  /**
-   * The registration road, before any login: no token header. A refused registration returns
-   * nothing after one toast (an expired login still logs out), never the refusal's bytes.
-   */
-  async registerPost(map: CallMap): Promise<Uint8Array | undefined> {
-    let ip = '';
-    try {
-      ip = (await settings.wifiIp()) ?? '';
-    } catch (e) {
-      utils.myLog(`wifi ip: ${describe(e)}`);
-    }
-    const client = await utils.getPhoneDevice();
-    const body = envelope(map, {
-      env: config.env,
-      appid: config.appid,
-      client,
-      'X-Token': '',
-      'client-ip': ip,
-      application: PRODUCT,
-      channel: '6',
-    });
-    return this.exchange(body, undefined, (out, ui) => {
-      if (out.ret <= 0) return out.rsp;
-      ui.toast(out.desc);
-      if (out.ret === EXPIRED_LOGIN) ui.loginOut();
-      return undefined;
-    });
+  /** The registration road, before any login. */
+  registerPost(map: CallMap): Promise<Uint8Array | undefined> {
+    return this.send(roads.registerPost, map);
   }
 
   /** The base64 text of an envelope that is not sent (the upload callback carries it). */
   async createRpcBuf(map: CallMap, fileUrl: string): Promise<string> {
-    const token = await utils.getToken();
+    checkMap(map, false);
     const client = await utils.getPhoneDevice();
     return toBase64(
       envelope(map, {
@@ -254,37 +316,33 @@ export class HttpsClient {
         appid: config.appid,
         session_key: map.session_key ?? '',
         client,
-        'X-Token': token,
+        'X-Token': utils.getToken(),
         application: PRODUCT,
       }),
     );
   }
 
-  /**
-   * Posts the envelope and hands the reply to the road's return-code handling. The post and
-   * everything after it are guarded: a failure is printed and gives nothing.
-   */
-  private async exchange<R>(
-    body: Uint8Array,
-    token: string | undefined,
-    handle: (out: RPCOutput, ui: RpcUi) => R,
-  ): Promise<R | undefined> {
+  /** The one send of every road, under the rule written above the road table. */
+  private async send<R>(road: Road<R>, map: CallMap): Promise<R | undefined> {
+    checkMap(map, road.inRoom);
     try {
-      return handle(await this.transfer(body, token), rpcUi());
+      const ip = road.readsIp ? await wifiIp() : '';
+      const client = await utils.getPhoneDevice();
+      const reads: Reads = { token: road.tokenHeader ? utils.getToken() : '', client, ip };
+      const body = envelope(map, road.options(map, reads));
+      const out = await this.transfer(body, road.tokenHeader ? reads.token : undefined);
+      return road.answer(out, map, rpcUi());
     } catch (e) {
-      this.fail(e);
+      settings.print(`请求失败：${describe(e)}`);
       return undefined;
     }
-  }
-
-  private fail(e: unknown): void {
-    settings.print(`请求失败：${describe(e)}`);
   }
 
   /** POSTs the envelope; any transport fault, time-out, HTTP error or non-envelope reply throws. */
   private async transfer(body: Uint8Array, token: string | undefined): Promise<RPCOutput> {
     const abort = new AbortController();
-    let timer = setTimeout(
+    const clock = this.clock;
+    let timer = clock.setTimeout(
       () => abort.abort(new Error(`connect time-out after ${this.connectTimeoutMs} ms`)),
       this.connectTimeoutMs,
     );
@@ -295,8 +353,8 @@ export class HttpsClient {
         body: toBase64(body),
         signal: abort.signal,
       });
-      clearTimeout(timer);
-      timer = setTimeout(
+      clock.clearTimeout(timer);
+      timer = clock.setTimeout(
         () => abort.abort(new Error(`receive time-out after ${this.receiveTimeoutMs} ms`)),
         this.receiveTimeoutMs,
       );
@@ -316,17 +374,12 @@ export class HttpsClient {
       if (abort.signal.aborted) throw abort.signal.reason;
       throw e;
     } finally {
-      clearTimeout(timer);
+      clock.clearTimeout(timer);
     }
   }
 }
 
 /** The call map of the index and home libraries. */
-export async function formateParams(
-  data: Uint8Array,
-  funcName: string,
-  serverName: string,
-): Promise<CallMap> {
-  const token = await utils.getToken();
-  return { data, funcName, serverName, token };
+export function formateParams(data: Uint8Array, funcName: string, serverName: string): CallMap {
+  return { data, funcName, serverName, token: utils.getToken() };
 }

@@ -18,7 +18,7 @@ vi.mock('../../../common/widgets/layoutUtils', () => ({
 }));
 
 const deleteApi = vi.hoisted(() => vi.fn());
-vi.mock('../services/albumApi', () => ({ deleteOssImageListApi: deleteApi }));
+vi.mock('../../../common/services/userApi', () => ({ deleteOssImageListApi: deleteApi }));
 
 beforeEach(() => {
   toasts.length = 0;

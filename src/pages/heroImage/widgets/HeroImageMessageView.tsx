@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Get } from '../../../common/get';
-import { deleteOssImageListApi } from '../services/albumApi';
+import { deleteOssImageListApi } from '../../../common/services/userApi';
 import { fomatFullPath } from '../../../common/utils/imagePath';
 import * as layoutUtils from '../../../common/widgets/layoutUtils';
 import { myLog } from '../../../common/log';
