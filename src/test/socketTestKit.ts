@@ -6,7 +6,7 @@ import type { LifecyclePort } from '../common/platform/lifecycle';
 import type { Transport, TransportListener } from '../common/platform/transport';
 import { TransportClosedError } from '../common/platform/transport';
 import { writeFrame, FrameType } from '../common/services/scoketApi';
-import type { SocketUi } from '../common/controller/socketUi';
+import type { SocketUi } from '../common/controller/socket/socketUi';
 import { ServerPushSchema } from '../pb/goim/libs/proto/mars.ext_pb';
 import {
   RPCInputSchema,

@@ -2,9 +2,9 @@
 // for the next chunk; a stream that does not start with a header is resynchronised at the next
 // 00 00 00 14.
 
-import { myLog } from '../log';
+import { myLog } from '../../log';
 
-import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../services/frame';
+import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../../services/frame';
 
 export { HEADER_LENGTH, MAX_BODY_LENGTH };
 

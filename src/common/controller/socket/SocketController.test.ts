@@ -1,25 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../get';
-import type { ConnectivityKind, ConnectivityPort } from '../platform/connectivity';
-import { setConnectivityPort } from '../platform/connectivity';
-import { setCrashReporter, consoleCrashReporter } from '../platform/crashReporter';
-import type { AppLifecycleState, LifecyclePort } from '../platform/lifecycle';
-import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
-import { createMessage, encodeMessage } from '../proto';
-import { NotificationManage } from '../services/notification';
-import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
-import * as layoutUtils from '../widgets/layoutUtils';
-import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
-import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
+import { Get } from '../../get';
+import type { ConnectivityKind, ConnectivityPort } from '../../platform/connectivity';
+import { setConnectivityPort } from '../../platform/connectivity';
+import { setCrashReporter, consoleCrashReporter } from '../../platform/crashReporter';
+import type { AppLifecycleState, LifecyclePort } from '../../platform/lifecycle';
+import { MemoryPreferences, MemoryTextFile } from '../../platform/preferences';
+import { createMessage, encodeMessage } from '../../proto';
+import { NotificationManage } from '../../services/notification';
+import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../../services/scoketApi';
+import { setSocketRoomPort, type SocketRoomPort } from '../../services/socketMiddle';
+import * as layoutUtils from '../../widgets/layoutUtils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../utils/storage';
+import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../../pb/pb/gift.ext_pb';
 import {
   BroadcastChatSchema,
   EnterRoomResSchema,
   type EnterRoomRes,
-} from '../../pb/pb/room.ext_pb';
-import { LoginReqSchema, LogoutReqSchema } from '../../pb/pb/user_status.ext_pb';
-import { decodeMessage, hasField } from '../proto';
-import { ManualClock } from '../../test/ManualClock';
+} from '../../../pb/pb/room.ext_pb';
+import { LoginReqSchema, LogoutReqSchema } from '../../../pb/pb/user_status.ext_pb';
+import { decodeMessage, hasField } from '../../proto';
+import { ManualClock } from '../../../test/ManualClock';
 import { SocketController } from './SocketController';
 import {
   FakeNetwork,
@@ -28,7 +28,7 @@ import {
   pushFrame,
   recordingUi,
   type RecordedUi,
-} from '../../test/socketTestKit';
+} from '../../../test/socketTestKit';
 
 class FakeRoom implements SocketRoomPort {
   roomId = 0n;

@@ -2,15 +2,15 @@
 // Rows are added here as the features that listen to them land.
 
 import type { DescMessage } from '@bufbuild/protobuf';
-import { decodeMessage } from '../proto';
-import type { ServerPush } from '../../pb/goim/libs/proto/mars.ext_pb';
-import { GiftBroadcastBatchSchema } from '../../pb/pb/gift.ext_pb';
+import { decodeMessage } from '../../proto';
+import type { ServerPush } from '../../../pb/goim/libs/proto/mars.ext_pb';
+import { GiftBroadcastBatchSchema } from '../../../pb/pb/gift.ext_pb';
 import {
   BroadcastChairSchema,
   BroadcastChatSchema,
   BroadcastPlayerEnterSchema,
-} from '../../pb/pb/room.ext_pb';
-import { NotificationManage } from '../services/notification';
+} from '../../../pb/pb/room.ext_pb';
+import { NotificationManage } from '../../services/notification';
 
 interface PushRow {
   readonly schema: DescMessage;
