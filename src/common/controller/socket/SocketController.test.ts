@@ -19,6 +19,7 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import { LoginReqSchema, LogoutReqSchema } from '../../../pb/pb/user_status.ext_pb';
 import { decodeMessage, hasField } from '../../proto';
+import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
 import { SocketController } from './SocketController';
 import {
@@ -92,6 +93,7 @@ let room: FakeRoom;
 let connectivity: FakeConnectivity;
 let life: FakeLifecycle;
 let logs: string[];
+let appLog: CapturedLog;
 let socket: SocketController;
 
 async function at(seconds: number): Promise<void> {
@@ -142,6 +144,8 @@ beforeEach(async () => {
   setSocketRoomPort(room);
   life = new FakeLifecycle();
   logs = [];
+  // The shared logout runs in some tests and cannot reach a "/login" route here.
+  appLog = captureLog();
 });
 
 afterEach(() => {
@@ -149,6 +153,7 @@ afterEach(() => {
   Get.reset();
   setSocketRoomPort(undefined);
   setCrashReporter(consoleCrashReporter);
+  appLog.restore();
 });
 
 describe('connect and login', () => {
