@@ -178,12 +178,24 @@ describe('connect and login', () => {
     expect(logs.join('\n')).not.toContain('secret-token');
   });
 
-  it('fills the logout participants while it lives', async () => {
+  it('takes part in the logout while it lives, and no longer once closed', async () => {
     start();
-    expect(layoutUtils.logoutParticipants.closeConnect).toBeTypeOf('function');
+    await at(0);
+    const close = vi.spyOn(socket, 'closeConnect');
+    const mark = vi.spyOn(socket, 'setConnected');
+    void layoutUtils.loginOut();
+    await at(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mark).toHaveBeenCalledWith(false);
+    expect(socket.isConnected).toBe(false);
+    const logout = net.sent.at(-1);
+    expect(logout && decodeMessage(LogoutReqSchema, logout.input.req).key).toBe('secret-token');
+
     socket.onClose();
-    expect(layoutUtils.logoutParticipants.closeConnect).toBeUndefined();
-    expect(layoutUtils.logoutParticipants.setConnected).toBeUndefined();
+    void layoutUtils.loginOut();
+    await at(2);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mark).toHaveBeenCalledTimes(1);
   });
 });
 

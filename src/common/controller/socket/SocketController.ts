@@ -178,8 +178,12 @@ export class SocketController extends GetxController {
         (value) => this.statusCountDown(value),
       ),
     );
-    layoutUtils.logoutParticipants.closeConnect = this.closeForLogout;
-    layoutUtils.logoutParticipants.setConnected = this.setConnectedForLogout;
+    this.stops.push(
+      layoutUtils.registerLogoutParticipant({
+        closeConnect: () => this.closeConnect(),
+        setConnected: (value) => this.setConnected(value),
+      }),
+    );
     void this.initConnect();
     void this.getConnectType();
   }
@@ -194,16 +198,7 @@ export class SocketController extends GetxController {
     this.transition('closed');
     this.socket?.destroy();
     this.socket = undefined;
-    if (layoutUtils.logoutParticipants.closeConnect === this.closeForLogout) {
-      delete layoutUtils.logoutParticipants.closeConnect;
-    }
-    if (layoutUtils.logoutParticipants.setConnected === this.setConnectedForLogout) {
-      delete layoutUtils.logoutParticipants.setConnected;
-    }
   }
-
-  private readonly closeForLogout = () => this.closeConnect();
-  private readonly setConnectedForLogout = (value: boolean) => this.setConnected(value);
 
   // ---------------------------------------------------------------- connect and close
 
