@@ -1,2 +1,6 @@
 // The socket controller lives in ./socket/; this path stays for importers that have not moved yet.
-export { SocketController, type SocketControllerDeps } from './socket/SocketController';
+export {
+  SocketController,
+  type SocketControllerDeps,
+  type SocketStatus,
+} from './socket/SocketController';

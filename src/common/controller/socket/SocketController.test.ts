@@ -8,15 +8,11 @@ import { MemoryPreferences, MemoryTextFile } from '../../platform/preferences';
 import { createMessage, encodeMessage } from '../../proto';
 import { NotificationManage } from '../../services/notification';
 import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../../services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../../services/socketMiddle';
+import { setSocketRoomPort } from '../../services/socketMiddle';
 import * as layoutUtils from '../../widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../utils/storage';
-import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../../pb/pb/gift.ext_pb';
-import {
-  BroadcastChatSchema,
-  EnterRoomResSchema,
-  type EnterRoomRes,
-} from '../../../pb/pb/room.ext_pb';
+import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
+import { BroadcastChatSchema, EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
 import { LoginReqSchema, LogoutReqSchema } from '../../../pb/pb/user_status.ext_pb';
 import { decodeMessage, hasField } from '../../proto';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
@@ -24,41 +20,13 @@ import { ManualClock } from '../../../test/ManualClock';
 import { SocketController } from './SocketController';
 import {
   FakeNetwork,
+  FakeRoom,
   joinBytes,
   outputFrame,
   pushFrame,
   recordingUi,
   type RecordedUi,
 } from '../../../test/socketTestKit';
-
-class FakeRoom implements SocketRoomPort {
-  roomId = 0n;
-  entries: EnterRoomRes[] = [];
-  replied = 0;
-  closed = 0;
-  sureClosed = 0;
-  svga = 0;
-  picture: BroadcastGiftPicture | undefined;
-  listenSocketRoomMessage(res: EnterRoomRes) {
-    this.entries.push(res);
-  }
-  markEnterReplied() {
-    this.replied += 1;
-  }
-  closeRoom() {
-    this.closed += 1;
-  }
-  sureCloseRoom() {
-    this.sureClosed += 1;
-    this.roomId = 0n;
-  }
-  initSvga() {
-    this.svga += 1;
-  }
-  async getRoomPlayPicInfo() {
-    return this.picture;
-  }
-}
 
 class FakeConnectivity implements ConnectivityPort {
   kind: ConnectivityKind = 'wifi';

@@ -1,4 +1,12 @@
-import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import {
+  action,
+  computed,
+  makeObservable,
+  observable,
+  observableRef,
+  reaction,
+  runInAction,
+} from 'mobx';
 import { Get, GetxController, type OverlayHandle } from '../../get';
 import {
   connectivity as defaultConnectivity,
@@ -26,16 +34,16 @@ import * as utils from '../../utils/utils';
 import { ServerPushSchema, type ServerPush } from '../../../pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
-import { SecondTicker, systemClock, type Clock, type TimerHandle } from '../clock';
+import { systemClock, type Clock, type SecondTicker } from '../clock';
 import { FrameBuffer, frameBodyOf, frameTypeOf } from './frameBuffer';
+import { Heartbeat } from './heartbeat';
+import { InFlight } from './inFlight';
 import { dispatchPush } from './pushDispatch';
+import { ReconnectStatus } from './reconnectStatus';
 import { defaultSocketUi, type SocketUi } from './socketUi';
+import { initialSocketStatus, transition, type SocketEvent, type SocketStatus } from './status';
 
-/**
- * The connection's one status. `connecting`: a connect is in flight (only one at a time);
- * `connected` is what `isConnected` reports; `closed`: the controller is gone for good.
- */
-export type SocketStatus = 'disconnected' | 'connecting' | 'connected' | 'closed';
+export type { SocketStatus } from './status';
 
 export interface SocketControllerDeps {
   transportFactory?: TransportFactory;
@@ -46,11 +54,6 @@ export interface SocketControllerDeps {
   log?: (object: unknown) => void;
 }
 
-const HEARTBEAT_COUNTDOWN = 60;
-const HEARTBEAT_CHECK_MS = 2000;
-const SERVER_HEARTBEAT_WATCHDOG = 130;
-const STATUS_DELAY_MS = 1000;
-const RECONNECT_TEXT = '正在重连';
 /** Room reply codes that close the room with the reply's text. */
 const CLOSING_ROOM_CODES = new Set([34002, 34003, 34004, 34005, 34007, 34008, 34152, 34044]);
 
@@ -58,8 +61,9 @@ const CLOSING_ROOM_CODES = new Set([34002, 34003, 34004, 34005, 34007, 34008, 34
 const STOP = 'stop';
 
 /**
- * The client's one connection to the app server: login, heartbeats and watchdogs, reconnection,
- * frame handling, the in-room reconnect status and the reactions to network and lifecycle.
+ * The client's one connection to the app server. The status (./status) says where the connection
+ * stands; the heartbeat and the in-room reconnect status are helpers it owns; this class wires
+ * them to the transport, the frames, the room core, the network and the app's lifecycle.
  */
 export class SocketController extends GetxController {
   /** The registered controller. */
@@ -67,21 +71,12 @@ export class SocketController extends GetxController {
     return Get.find(SocketController);
   }
 
-  /** The current connection; replaced on every successful connect, cleared when its stream ends. */
-  socket: Transport | undefined = undefined;
-  status: SocketStatus = 'disconnected';
+  /** Where the connection stands; changes only through `change`. */
+  status: SocketStatus = initialSocketStatus;
   connectivity: ConnectivityKind = 'none';
   connectionId = '';
   seq = 7;
-  reconnectCount = 0;
-  reconnectText = RECONNECT_TEXT;
-  isHeartbeatAcked = false;
   isReloginShown = false;
-  noNetworkOverlay: OverlayHandle | undefined = undefined;
-
-  readonly heartbeatTimer: SecondTicker;
-  readonly serverHeartbeatTimer: SecondTicker;
-  readonly reconnectTimer: SecondTicker;
 
   private readonly frames = new FrameBuffer((line) => this.log(line));
   private readonly clock: Clock;
@@ -90,14 +85,10 @@ export class SocketController extends GetxController {
   private readonly lifecyclePort: LifecyclePort;
   private readonly ui: SocketUi;
   private readonly log: (object: unknown) => void;
-
-  /** Bumped whenever a connect in flight must not become the connection. */
-  private attempt = 0;
-  private connecting: Promise<void> | undefined;
-  /** Counts the connections made; a heartbeat check only judges the connection it was sent on. */
-  private generation = 0;
-  private reconnectClosing: Promise<void> | undefined;
-  private readonly statusDelays = new Set<TimerHandle>();
+  private readonly heartbeat: Heartbeat;
+  private readonly reconnectStatus: ReconnectStatus;
+  /** Closing the old connection before a reconnect; a reconnect asked meanwhile joins it. */
+  private readonly reconnectClosing = new InFlight();
   private readonly stops: (() => void)[] = [];
 
   constructor(deps: SocketControllerDeps = {}) {
@@ -108,29 +99,69 @@ export class SocketController extends GetxController {
     this.lifecyclePort = deps.lifecycle ?? defaultLifecycle();
     this.ui = deps.ui ?? defaultSocketUi;
     this.log = deps.log ?? utils.myLog;
-    this.heartbeatTimer = new SecondTicker(this.clock);
-    this.serverHeartbeatTimer = new SecondTicker(this.clock);
-    this.reconnectTimer = new SecondTicker(this.clock);
-    makeObservable<SocketController, 'transition'>(this, {
-      status: observable,
+    this.heartbeat = new Heartbeat(this.clock, {
+      send: () => this.sendHeartbeat(),
+      generation: () => (this.status.kind === 'closed' ? undefined : this.status.generation),
+      missed: () => this.heartbeatMissed(),
+      silent: () => void this.reconnectSocket(),
+    });
+    this.reconnectStatus = new ReconnectStatus(this.clock, this.ui, {
+      inRoom: () => currentRoomId() > 0n,
+      reconnect: () => void this.reconnectSocket(),
+      update: () => this.update(),
+    });
+    makeObservable<SocketController, 'change'>(this, {
+      status: observableRef,
       connectivity: observable,
-      reconnectCount: observable,
-      reconnectText: observable,
-      isHeartbeatAcked: observable,
       isReloginShown: observable,
       isConnected: computed,
-      transition: action,
-      setConnected: action,
+      change: action,
     });
   }
 
-  /** The connection is up. Setting it goes through the one status change. */
+  /** The connection is up. */
   get isConnected(): boolean {
-    return this.status === 'connected';
+    return this.status.kind === 'connected';
   }
 
-  set isConnected(value: boolean) {
-    this.setConnected(value);
+  /** The current connection: replaced on every successful connect, gone when its stream ends. */
+  get socket(): Transport | undefined {
+    const status = this.status;
+    return status.kind === 'connected' || status.kind === 'disconnected'
+      ? status.transport
+      : undefined;
+  }
+
+  get isHeartbeatAcked(): boolean {
+    return this.heartbeat.acked;
+  }
+
+  set isHeartbeatAcked(value: boolean) {
+    this.heartbeat.acked = value;
+  }
+
+  get heartbeatTimer(): SecondTicker {
+    return this.heartbeat.countdown;
+  }
+
+  get serverHeartbeatTimer(): SecondTicker {
+    return this.heartbeat.watchdog;
+  }
+
+  get reconnectTimer(): SecondTicker {
+    return this.reconnectStatus.timer;
+  }
+
+  get reconnectCount(): number {
+    return this.reconnectStatus.count;
+  }
+
+  get reconnectText(): string {
+    return this.reconnectStatus.text;
+  }
+
+  get noNetworkOverlay(): OverlayHandle | undefined {
+    return this.reconnectStatus.overlay;
   }
 
   /** Bytes received that do not form a whole frame yet. */
@@ -143,26 +174,20 @@ export class SocketController extends GetxController {
     this.frames.formatDataGroup(chunk, frames);
   }
 
-  // ---------------------------------------------------------------- status
-
-  /** The one place the status changes. */
-  private transition(next: SocketStatus): void {
-    if (this.status === 'closed' || this.status === next) return;
-    // Leaving "connecting" other than by success: the connect in flight must not take over.
-    if (this.status === 'connecting' && next !== 'connected') this.attempt += 1;
+  /** The one place the status changes; false when the table refuses the event. */
+  private change(event: SocketEvent): boolean {
+    const next = transition(this.status, event, (line) => this.log(line));
+    if (next === undefined) return false;
     this.status = next;
+    return true;
   }
 
   /**
-   * Marks the connection up or down (the logout and the room core mark it down). A connect in
-   * flight is not up yet, so marking it down leaves it running; `closeConnect` is what stops it.
+   * Marks the connection down, as the logout and the room core do; only a connect marks it up. A
+   * connect in flight is not up yet and keeps running: `closeConnect` is what stops it.
    */
-  setConnected(value: boolean): void {
-    if (!value) {
-      if (this.status === 'connected') this.transition('disconnected');
-    } else if (this.socket) {
-      this.transition('connected');
-    }
+  setConnected(connected: false): void {
+    if (!connected && this.status.kind === 'connected') this.change({ type: 'dropped' });
   }
 
   // ---------------------------------------------------------------- lifecycle
@@ -190,93 +215,98 @@ export class SocketController extends GetxController {
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
-    this.cancelTimers();
-    this.reconnectTimer.cancel();
-    for (const handle of this.statusDelays) this.clock.clearTimeout(handle);
-    this.statusDelays.clear();
-    this.removeNoNetworkView();
-    this.transition('closed');
-    this.socket?.destroy();
-    this.socket = undefined;
+    this.heartbeat.stop();
+    this.reconnectStatus.dispose();
+    const transport = this.socket;
+    this.change({ type: 'disposed' });
+    transport?.destroy();
   }
 
   // ---------------------------------------------------------------- connect and close
 
   /** Connects and logs in, when disconnected and a token is stored. One connect at a time. */
   initConnect(): Promise<void> {
-    if (this.status === 'closed' || this.status === 'connected') return Promise.resolve();
-    if (this.status === 'connecting' && this.connecting) return this.connecting;
+    const status = this.status;
+    if (status.kind === 'closed' || status.kind === 'connected') return Promise.resolve();
+    if (status.kind === 'connecting') return status.run;
     const token = utils.getToken();
-    this.cancelTimers();
+    this.heartbeat.stop();
     if (!token) {
       this.log('链接失败了');
       return Promise.resolve();
     }
-    const run = this.openConnection(token).finally(() => {
-      if (this.connecting === run) this.connecting = undefined;
-    });
-    this.connecting = run;
+    let attempt: Transport;
+    try {
+      attempt = this.transportFactory();
+    } catch (e) {
+      this.log(e);
+      return Promise.resolve();
+    }
+    // The connect starts once the status names this attempt, so a result always finds it there.
+    const run = Promise.resolve().then(() => this.openConnection(attempt, token));
+    this.change({ type: 'connectAsked', attempt, run });
     return run;
   }
 
-  private async openConnection(token: string): Promise<void> {
-    this.transition('connecting');
-    const attempt = this.attempt;
-    const transport = this.transportFactory();
+  private isAttempt(transport: Transport): boolean {
+    return this.status.kind === 'connecting' && this.status.attempt === transport;
+  }
+
+  private async openConnection(attempt: Transport, token: string): Promise<void> {
+    if (!this.isAttempt(attempt)) {
+      // Logged out or closed before the connect began.
+      attempt.destroy();
+      return;
+    }
     try {
-      await transport.connect({
-        data: (chunk) => this.dataHandler(transport, chunk),
-        error: (error) => this.errorHander(transport, error),
-        done: () => this.doneHandler(transport),
+      await attempt.connect({
+        data: (chunk) => this.dataHandler(attempt, chunk),
+        error: (error) => this.errorHander(attempt, error),
+        done: () => this.doneHandler(attempt),
       });
     } catch (e) {
-      if (attempt === this.attempt && this.status === 'connecting') {
+      if (this.isAttempt(attempt)) {
         this.log(e);
-        this.transition('disconnected');
+        this.change({ type: 'dropped' });
         this.update();
       }
       return;
     }
-    if (attempt !== this.attempt || this.status !== 'connecting') {
+    if (!this.isAttempt(attempt)) {
       // Logged out or closed meanwhile: this connection is not wanted.
-      transport.destroy();
+      attempt.destroy();
       return;
     }
     this.frames.clear();
-    this.socket = transport;
-    this.generation += 1;
-    this.transition('connected');
-    await this.write(transport, () => scoketApi.senLoginMessage(token, this.seq), 'login');
+    this.change({ type: 'connected' });
+    await this.write(attempt, () => scoketApi.senLoginMessage(token, this.seq), 'login');
   }
 
-  /** Drops the connection and connects again. */
+  /** Drops the connection and connects again; the status changes only when the old one ends. */
   reconnectSocket(): Promise<void> {
     this.log('失败了后，从新连接');
     this.frames.clear();
-    if (this.reconnectClosing) return this.reconnectClosing;
+    const joined = this.reconnectClosing.pending;
+    if (joined) return joined;
     const old = this.socket;
-    let closing = Promise.resolve();
-    if (old) {
-      const run = old
-        .close()
-        .catch((e: unknown) => this.log(e))
-        .then(() => old.destroy())
-        .finally(() => {
-          if (this.reconnectClosing === run) this.reconnectClosing = undefined;
-        });
-      this.reconnectClosing = run;
-      closing = run;
-    }
-    return closing.then(() => this.initConnect());
+    const closed = old
+      ? this.reconnectClosing.run(() =>
+          old
+            .close()
+            .catch((e: unknown) => this.log(e))
+            .then(() => old.destroy()),
+        )
+      : Promise.resolve();
+    return closed.then(() => this.initConnect());
   }
 
   /** Sends the logout frame (when a token is stored) and closes the connection for good. */
   async closeConnect(): Promise<void> {
     const token = utils.getToken();
     const transport = this.socket;
-    this.cancelTimers();
+    this.heartbeat.stop();
     // A deliberate close: it must not read as a dropped connection and bring a reconnect.
-    this.transition('disconnected');
+    this.change({ type: 'closedByUser' });
     if (token && transport) {
       await this.write(transport, () => scoketApi.senLogOutMessage(this.seq, { token }), 'logout');
     }
@@ -292,18 +322,20 @@ export class SocketController extends GetxController {
   errorHander(transport: Transport, error: unknown): void {
     if (transport !== this.socket || !this.isConnected) return;
     this.log(error);
-    this.serverHeartbeatTimer.cancel();
-    this.transition('disconnected');
+    this.heartbeat.stopWatchdog();
+    this.change({ type: 'dropped' });
     void this.reconnectSocket();
   }
 
   doneHandler(transport: Transport): void {
     if (transport !== this.socket) return;
-    this.socket = undefined;
-    if (!this.isConnected) return;
+    if (!this.isConnected) {
+      this.change({ type: 'ended' });
+      return;
+    }
     this.log('Socket出现断开的问题');
-    this.serverHeartbeatTimer.cancel();
-    this.transition('disconnected');
+    this.heartbeat.stopWatchdog();
+    this.change({ type: 'ended' });
     void this.reconnectSocket();
   }
 
@@ -327,7 +359,7 @@ export class SocketController extends GetxController {
     const body = frameBodyOf(frame);
     switch (frameTypeOf(frame)) {
       case scoketApi.FrameType.heartbeat:
-        runInAction(() => (this.isHeartbeatAcked = true));
+        this.heartbeat.acknowledge();
         return undefined;
       case scoketApi.FrameType.login:
         return this.loginReply(transport, body);
@@ -391,8 +423,8 @@ export class SocketController extends GetxController {
    * connection and stop the timers (nothing may reconnect it), then the shared logout.
    */
   async forcedLogout(transport: Transport | undefined = this.socket): Promise<void> {
-    this.cancelTimers();
-    this.transition('disconnected');
+    this.heartbeat.stop();
+    this.change({ type: 'closedByUser' });
     if (transport) {
       await this.write(transport, () => scoketApi.senLogOutMessage(this.seq), 'logout');
       await transport.close();
@@ -415,98 +447,48 @@ export class SocketController extends GetxController {
 
   /** Sends a heartbeat (when a socket exists) and checks its acknowledgement 2 s later. */
   heartbeatSocket(): void {
-    const transport = this.socket;
-    if (transport)
-      void this.write(
-        transport,
-        () => scoketApi.sendHarMessage(this.connectionId, this.seq),
-        'heartbeat',
-      );
-    const generation = this.generation;
-    this.clock.setTimeout(() => this.checkHeartbeat(generation), HEARTBEAT_CHECK_MS);
-  }
-
-  private checkHeartbeat(generation: number): void {
-    if (this.status === 'closed') return;
-    // The connection this heartbeat was about has been replaced: the new one runs its own cycle.
-    if (generation !== this.generation) return;
-    if (this.isHeartbeatAcked) {
-      this.isHartConnectSendData();
-      return;
-    }
-    this.log('失败重连');
-    this.isHartConnectSendData();
-    this.setConnected(false);
-    void this.reconnectSocket();
+    this.heartbeat.beat();
   }
 
   /** (Re)starts the heartbeat countdown at 60. */
   isHartConnectSendData(): void {
-    this.heartbeatTimer.countDown(HEARTBEAT_COUNTDOWN, () => {
-      runInAction(() => (this.isHeartbeatAcked = false));
-      this.heartbeatSocket();
-    });
+    this.heartbeat.restartCountdown();
   }
 
   /** (Re)starts the server-heartbeat watchdog at 130. */
   isConnectSendData(): void {
-    this.serverHeartbeatTimer.countDown(
-      SERVER_HEARTBEAT_WATCHDOG,
-      () => void this.reconnectSocket(),
+    this.heartbeat.restartWatchdog();
+  }
+
+  private sendHeartbeat(): void {
+    const transport = this.socket;
+    if (!transport) return;
+    void this.write(
+      transport,
+      () => scoketApi.sendHarMessage(this.connectionId, this.seq),
+      'heartbeat',
     );
   }
 
-  private cancelTimers(): void {
-    this.heartbeatTimer.cancel();
-    this.serverHeartbeatTimer.cancel();
+  private heartbeatMissed(): void {
+    this.log('失败重连');
+    this.setConnected(false);
+    void this.reconnectSocket();
   }
 
   // ---------------------------------------------------------------- reconnect status
 
   /** One second after every change of `isConnected`: start or end the in-room reconnect status. */
   statusCountDown(value: boolean): void {
-    const handle = this.clock.setTimeout(() => {
-      this.statusDelays.delete(handle);
-      if (!value && currentRoomId() > 0n) {
-        runInAction(() => (this.reconnectCount = 0));
-        this.reconnectTimer.start(() => this.reconnectTick());
-      } else {
-        this.reconnectTimer.cancel();
-        this.removeNoNetworkView();
-      }
-    }, STATUS_DELAY_MS);
-    this.statusDelays.add(handle);
-  }
-
-  private reconnectTick(): void {
-    const count = this.reconnectCount + 1;
-    runInAction(() => {
-      this.reconnectCount = count;
-      if (count > 10) this.reconnectText = RECONNECT_TEXT + '.'.repeat(count % 4);
-    });
-    if (count > 10) this.showAgainToast();
-    if (count === 10 || count === 20) {
-      void this.reconnectSocket();
-    } else if (count === 30) {
-      this.reconnectTimer.cancel();
-      this.showNoNetworkView();
-    }
-    this.update();
+    this.reconnectStatus.follow(value);
   }
 
   showAgainToast(): void {
-    if (this.ui.hasContext()) this.ui.againToast(this.reconnectText);
+    this.reconnectStatus.showToast();
   }
 
   showNoNetworkView(): void {
-    if (!this.ui.hasContext()) return;
-    this.removeNoNetworkView();
-    this.noNetworkOverlay = this.ui.showNoNetwork(() => void this.reconnectSocket());
-  }
-
-  private removeNoNetworkView(): void {
-    this.noNetworkOverlay?.remove();
-    this.noNetworkOverlay = undefined;
+    this.reconnectStatus.showNoNetwork();
   }
 
   // ---------------------------------------------------------------- network and lifecycle
@@ -518,7 +500,7 @@ export class SocketController extends GetxController {
     } catch (e) {
       this.log(e);
     }
-    if (this.status === 'closed') return;
+    if (this.status.kind === 'closed') return;
     this.stops.push(
       this.connectivityPort.onChange((kind) => {
         this.log(`${this.connectivity} == ${kind}`);
