@@ -6,7 +6,10 @@ import type { LifecyclePort } from '../common/platform/lifecycle';
 import type { Transport, TransportListener } from '../common/platform/transport';
 import { TransportClosedError } from '../common/platform/transport';
 import { writeFrame, FrameType } from '../common/services/scoketApi';
-import type { SocketUi } from '../common/controller/socketUi';
+import type { SocketUi } from '../common/controller/socket/socketUi';
+import type { SocketRoomPort } from '../common/services/socketMiddle';
+import type { BroadcastGiftPicture } from '../pb/pb/gift.ext_pb';
+import type { EnterRoomRes } from '../pb/pb/room.ext_pb';
 import { ServerPushSchema } from '../pb/goim/libs/proto/mars.ext_pb';
 import {
   RPCInputSchema,
@@ -21,6 +24,36 @@ export const quietNetwork: ConnectivityPort = {
   wifiIPv4: async () => '',
 };
 export const noLifecycle: LifecyclePort = { addObserver: () => () => {} };
+
+/** The room core as the socket sees it: records what the socket asks of it. */
+export class FakeRoom implements SocketRoomPort {
+  roomId = 0n;
+  entries: EnterRoomRes[] = [];
+  replied = 0;
+  closed = 0;
+  sureClosed = 0;
+  svga = 0;
+  picture: BroadcastGiftPicture | undefined;
+  listenSocketRoomMessage(res: EnterRoomRes) {
+    this.entries.push(res);
+  }
+  markEnterReplied() {
+    this.replied += 1;
+  }
+  closeRoom() {
+    this.closed += 1;
+  }
+  sureCloseRoom() {
+    this.sureClosed += 1;
+    this.roomId = 0n;
+  }
+  initSvga() {
+    this.svga += 1;
+  }
+  async getRoomPlayPicInfo() {
+    return this.picture;
+  }
+}
 
 export interface SentFrame {
   type: number;

@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
+import { createMessage } from '../proto';
 import { NotificationManage } from './notification';
+import { ApplyFamilyMsgSchema, IntimateConfExtResSchema } from '../../pb/pb/friend.ext_pb';
+import { CrackEggShiftNoticeSchema } from '../../pb/pb/crack_egg.ext_pb';
+import { BroadcastChatSchema, type BroadcastChat } from '../../pb/pb/room.ext_pb';
+import { SysConfType, SysConfUpdateSchema } from '../../pb/pb/system.ext_pb';
+import type { GiftBroadcastBatch } from '../../pb/pb/gift.ext_pb';
 
 const bus = NotificationManage._getInstance();
 const names = [
@@ -8,7 +14,12 @@ const names = [
   'IntimateCach',
   'RC_Chat',
   'FF_Apply',
-];
+] as const;
+
+const line = createMessage(BroadcastChatSchema, { name: 'line' });
+const giftConf = (type: SysConfType) => createMessage(SysConfUpdateSchema, { type });
+const shift = createMessage(CrackEggShiftNoticeSchema, {});
+const apply = (playerId: bigint) => createMessage(ApplyFamilyMsgSchema, { playerId });
 
 afterEach(() => {
   for (const name of names) bus.removeNotification(name);
@@ -21,18 +32,18 @@ describe('NotificationManage', () => {
 
   it('drops a post under a name never added and calls nothing', () => {
     const handler = vi.fn();
-    bus.postNotification('RC_Chat', { a: 1 });
+    bus.postNotification('RC_Chat', line);
     expect(bus.isRegistered('RC_Chat')).toBe(false);
     bus.addNotification('FF_Apply', handler);
-    bus.postNotification('RC_Chat', { a: 1 });
+    bus.postNotification('RC_Chat', line);
     expect(handler).not.toHaveBeenCalled();
   });
 
   it('calls the handler at once, before the post returns', () => {
     const seen: unknown[] = [];
     bus.addNotification('RC_Chat', (payload) => seen.push(payload));
-    bus.postNotification('RC_Chat', 'line');
-    expect(seen).toEqual(['line']);
+    bus.postNotification('RC_Chat', line);
+    expect(seen).toEqual([line]);
   });
 
   it('gives a taken-over name back to the registrant it was taken from', () => {
@@ -40,13 +51,13 @@ describe('NotificationManage', () => {
     const gift = vi.fn();
     bus.addNotification('TypeGift_Update', room);
     const giftPanel = bus.addNotification('TypeGift_Update', gift);
-    bus.postNotification('TypeGift_Update', 1);
-    expect(gift).toHaveBeenCalledWith(1);
+    bus.postNotification('TypeGift_Update', giftConf(SysConfType.TypeGift));
+    expect(gift).toHaveBeenCalledWith(giftConf(SysConfType.TypeGift));
     expect(room).not.toHaveBeenCalled();
 
     giftPanel.remove();
-    bus.postNotification('TypeGift_Update', 2);
-    expect(room).toHaveBeenCalledWith(2);
+    bus.postNotification('TypeGift_Update', giftConf(SysConfType.TypeGiftRoom));
+    expect(room).toHaveBeenCalledWith(giftConf(SysConfType.TypeGiftRoom));
     expect(gift).toHaveBeenCalledTimes(1);
   });
 
@@ -56,8 +67,8 @@ describe('NotificationManage', () => {
     const roomReg = bus.addNotification('CrackEgg_CRACK_NEW_SHIFT_NOTICE', room);
     bus.addNotification('CrackEgg_CRACK_NEW_SHIFT_NOTICE', cat);
     roomReg.remove();
-    bus.postNotification('CrackEgg_CRACK_NEW_SHIFT_NOTICE', 'x');
-    expect(cat).toHaveBeenCalledWith('x');
+    bus.postNotification('CrackEgg_CRACK_NEW_SHIFT_NOTICE', shift);
+    expect(cat).toHaveBeenCalledWith(shift);
     expect(room).not.toHaveBeenCalled();
   });
 
@@ -67,7 +78,7 @@ describe('NotificationManage', () => {
     const firstReg = bus.addNotification('FF_Apply', first);
     bus.addNotification('FF_Apply', second);
     bus.removeNotification('FF_Apply');
-    bus.postNotification('FF_Apply', 1);
+    bus.postNotification('FF_Apply', apply(1n));
     expect(first).not.toHaveBeenCalled();
     expect(second).not.toHaveBeenCalled();
     expect(bus.isRegistered('FF_Apply')).toBe(false);
@@ -76,8 +87,8 @@ describe('NotificationManage', () => {
     const third = vi.fn();
     bus.addNotification('FF_Apply', third);
     firstReg.remove();
-    bus.postNotification('FF_Apply', 2);
-    expect(third).toHaveBeenCalledWith(2);
+    bus.postNotification('FF_Apply', apply(2n));
+    expect(third).toHaveBeenCalledWith(apply(2n));
   });
 
   it('the last registrant withdrawing unregisters the name', () => {
@@ -88,7 +99,23 @@ describe('NotificationManage', () => {
   });
 
   it('a post under "IntimateCach" has no visible effect', () => {
-    expect(() => bus.postNotification('IntimateCach', { conf: 1 })).not.toThrow();
+    expect(() =>
+      bus.postNotification('IntimateCach', createMessage(IntimateConfExtResSchema, {})),
+    ).not.toThrow();
     expect(bus.isRegistered('IntimateCach')).toBe(false);
+  });
+
+  it('ties every name to its payload type, so a wrong name or payload does not compile', () => {
+    expectTypeOf(bus.postNotification<'RC_Chat'>)
+      .parameter(1)
+      .toEqualTypeOf<BroadcastChat>();
+    expectTypeOf(bus.addNotification<'GiftBroadCmdId'>)
+      .parameter(1)
+      .parameter(0)
+      .toEqualTypeOf<GiftBroadcastBatch>();
+    // @ts-expect-error a chat line is not a gift configuration change
+    expectTypeOf(bus.postNotification<'TypeGift_Update'>).toBeCallableWith('TypeGift_Update', line);
+    // @ts-expect-error misspelt names are not on the bus
+    expectTypeOf(bus.isRegistered).toBeCallableWith('RC_chat');
   });
 });

@@ -1,27 +1,52 @@
 // The process-wide event bus. The socket side posts every server push under an event name and
 // never knows who listens; a name nobody registered costs nothing.
 
-export type NotificationHandler = (payload: unknown) => void;
+import type { ApplyFamilyMsg, IntimateConfExtRes } from '../../pb/pb/friend.ext_pb';
+import type { CrackEggShiftNotice } from '../../pb/pb/crack_egg.ext_pb';
+import type { BroadcastGiftPicture, GiftBroadcastBatch } from '../../pb/pb/gift.ext_pb';
+import type { BroadcastChair, BroadcastChat, BroadcastPlayerEnter } from '../../pb/pb/room.ext_pb';
+import type { SysConfUpdate } from '../../pb/pb/system.ext_pb';
+
+/**
+ * Every name on the bus with the payload posted under it. The spellings are the contract between
+ * poster and registrant; a name or payload that is not here does not compile.
+ */
+export interface AppEvents {
+  RC_PlayerEnter: BroadcastPlayerEnter;
+  RC_Chair: BroadcastChair;
+  RC_Chat: BroadcastChat;
+  GiftBroadCmdId: GiftBroadcastBatch;
+  CrackEgg_CRACK_NEW_SHIFT_NOTICE: CrackEggShiftNotice;
+  TypeGift_Update: SysConfUpdate;
+  FF_Apply: ApplyFamilyMsg;
+  resumedGiftPictureCmdId: BroadcastGiftPicture;
+  IntimateCach: IntimateConfExtRes;
+}
+
+export type AppEventName = keyof AppEvents;
+
+export type NotificationHandler<K extends AppEventName> = (payload: AppEvents[K]) => void;
 
 /** One registration; `remove` withdraws it and gives the name back to the one it took it from. */
 export interface NotificationRegistration {
   remove(): void;
 }
 
-interface Entry {
-  readonly handler: NotificationHandler;
+interface Entry<K extends AppEventName> {
+  // Method syntax: an entry of one name can sit in the list of all names, which only ever hands it
+  // the payloads posted under its own name.
+  handler(payload: AppEvents[K]): void;
 }
 
 export class NotificationManage {
   private static instance: NotificationManage | undefined;
 
-  /** Names with the last payload posted under each (none right after registration). */
-  private readonly names = new Map<string, unknown>();
+  private readonly names = new Set<AppEventName>();
   /**
    * Live registrations of each name, oldest first. The newest one receives the posts; when it is
    * withdrawn the one before it receives them again.
    */
-  private readonly handlers = new Map<string, Entry[]>();
+  private readonly handlers = new Map<AppEventName, Entry<AppEventName>[]>();
 
   private constructor() {}
 
@@ -35,34 +60,36 @@ export class NotificationManage {
   }
 
   /** Makes `handler` the name's handler, taking the name over from any earlier registrant. */
-  addNotification(name: string, handler: NotificationHandler): NotificationRegistration {
-    this.names.set(name, undefined);
-    const entry: Entry = { handler };
+  addNotification<K extends AppEventName>(
+    name: K,
+    handler: NotificationHandler<K>,
+  ): NotificationRegistration {
+    this.names.add(name);
+    const entry: Entry<K> = { handler };
     const entries = this.handlers.get(name);
     if (entries) entries.push(entry);
     else this.handlers.set(name, [entry]);
     return { remove: () => this.withdraw(name, entry) };
   }
 
-  /** Stores the payload and calls the name's handler at once; an unregistered name drops it. */
-  postNotification(name: string, payload: unknown): void {
+  /** Calls the name's handler at once; an unregistered name drops the payload. */
+  postNotification<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
     if (!this.names.has(name)) return;
-    this.names.set(name, payload);
     const entries = this.handlers.get(name);
     entries?.[entries.length - 1]?.handler(payload);
   }
 
   /** Removes the name for every registrant; later posts are dropped until it is added again. */
-  removeNotification(name: string): void {
+  removeNotification(name: AppEventName): void {
     this.names.delete(name);
     this.handlers.delete(name);
   }
 
-  isRegistered(name: string): boolean {
+  isRegistered(name: AppEventName): boolean {
     return this.names.has(name);
   }
 
-  private withdraw(name: string, entry: Entry): void {
+  private withdraw<K extends AppEventName>(name: K, entry: Entry<K>): void {
     const entries = this.handlers.get(name);
     if (!entries) return;
     const at = entries.indexOf(entry);

@@ -6,6 +6,7 @@ import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import * as layoutUtils from './layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
 import { getToken } from '../utils/utils';
+import { captureLog } from '../../test/logSink';
 
 const routes: GetPage[] = ['/tabs', '/room', '/login', '/setting-view'].map((name) => ({
   name,
@@ -15,6 +16,8 @@ const routes: GetPage[] = ['/tabs', '/room', '/login', '/setting-view'].map((nam
 describe('loginOut', () => {
   let prefs: MemoryPreferences;
   const calls: string[] = [];
+  let participant: layoutUtils.LogoutParticipant;
+  let dispose: () => void;
 
   beforeEach(async () => {
     calls.length = 0;
@@ -29,18 +32,17 @@ describe('loginOut', () => {
     Get.reset();
     Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
     void Get.toNamed('/room');
-    Object.assign(layoutUtils.logoutParticipants, {
+    participant = {
       sureCloseRoom: () => calls.push('room'),
       // The socket signs out with the token, so it must still be there when this runs.
       closeConnect: () => calls.push(`socket:${getToken()}`),
       setConnected: (c: boolean) => calls.push(`connected:${c}`),
-    });
+    };
+    dispose = layoutUtils.registerLogoutParticipant(participant);
   });
 
   afterEach(() => {
-    for (const key of Object.keys(layoutUtils.logoutParticipants)) {
-      delete layoutUtils.logoutParticipants[key as keyof typeof layoutUtils.logoutParticipants];
-    }
+    dispose();
     Get.reset();
   });
 
@@ -65,15 +67,52 @@ describe('loginOut', () => {
   });
 
   it('goes on when the room or the socket step fails', async () => {
-    layoutUtils.logoutParticipants.sureCloseRoom = () => {
+    participant.sureCloseRoom = () => {
       throw new Error('room broke');
     };
-    layoutUtils.logoutParticipants.closeConnect = () => Promise.reject(new Error('socket broke'));
-    await layoutUtils.loginOut();
-    await settle();
+    participant.closeConnect = () => Promise.reject(new Error('socket broke'));
+    const log = captureLog();
+    try {
+      await layoutUtils.loginOut();
+      await settle();
+    } finally {
+      log.restore();
+    }
     expect(getToken()).toBe('');
     expect(await Storage.containsKey('token')).toBe(false);
     expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
+    expect(log.lines).toEqual([
+      'loginOut room: Error: room broke',
+      'loginOut socket: Error: socket broke',
+    ]);
+  });
+
+  it('asks every live participant step by step, and none once its disposer ran', async () => {
+    const disposeSecond = layoutUtils.registerLogoutParticipant({
+      closeConnect: () => calls.push('second socket'),
+      setConnected: () => calls.push('second connected'),
+    });
+    await layoutUtils.loginOut();
+    expect(calls).toEqual([
+      'room',
+      'socket:tok',
+      'second socket',
+      'connected:false',
+      'second connected',
+    ]);
+
+    calls.length = 0;
+    disposeSecond();
+    const disposeFirst = dispose;
+    disposeFirst();
+    await layoutUtils.loginOut();
+    expect(calls).toEqual([]);
+
+    // A disposer acts once: an old one leaves a later registration of the same participant alone.
+    dispose = layoutUtils.registerLogoutParticipant(participant);
+    disposeFirst();
+    await layoutUtils.loginOut({ type: true });
+    expect(calls).toEqual(['room', 'connected:false']);
   });
 });
 

@@ -15,15 +15,26 @@ export {
 export { formatHeat } from '../utils/formatHeat';
 export { bottomIcon, rectIcon } from './icons';
 
-/**
- * What the logout asks of the room and socket controllers. They fill these in when they are made;
- * until then the steps do nothing.
- */
-export const logoutParticipants: {
-  sureCloseRoom?: () => unknown;
-  closeConnect?: () => unknown;
-  setConnected?: (connected: boolean) => void;
-} = {};
+/** What the logout asks of a controller that takes part in it (the room core, the socket). */
+export interface LogoutParticipant {
+  sureCloseRoom?(): unknown;
+  closeConnect?(): unknown;
+  setConnected?(connected: false): void;
+}
+
+const participants: LogoutParticipant[] = [];
+
+/** Takes part in every logout until the returned disposer runs (a controller calls it on close). */
+export function registerLogoutParticipant(participant: LogoutParticipant): () => void {
+  participants.push(participant);
+  let registered = true;
+  return () => {
+    if (!registered) return;
+    registered = false;
+    const at = participants.indexOf(participant);
+    if (at >= 0) participants.splice(at, 1);
+  };
+}
 
 function attempt(step: string, run: () => unknown): void {
   try {
@@ -34,15 +45,20 @@ function attempt(step: string, run: () => unknown): void {
   }
 }
 
+/** One step for every participant, each on its own; over a copy, as a step may close one. */
+function everyParticipant(step: string, run: (participant: LogoutParticipant) => unknown): void {
+  for (const participant of [...participants]) attempt(step, () => run(participant));
+}
+
 /**
  * The one logout path. Steps start in order and none is awaited; a failing step never stops
  * the removal of the token or the move to "/login". `type` true: the caller dealt with the socket.
  */
 export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
-  attempt('room', () => logoutParticipants.sureCloseRoom?.());
+  everyParticipant('room', (p) => p.sureCloseRoom?.());
   // The socket reads the stored token itself, so this must start before the token is removed.
-  if (!opts.type) attempt('socket', () => logoutParticipants.closeConnect?.());
-  attempt('connected', () => logoutParticipants.setConnected?.(false));
+  if (!opts.type) everyParticipant('socket', (p) => p.closeConnect?.());
+  everyParticipant('connected', (p) => p.setConnected?.(false));
   attempt('token', () => Storage.removeData('token'));
   attempt('userInfo', () => Storage.removeData('userInfo'));
   attempt('userId', () => Storage.removeData('userId'));

@@ -1,5 +1,5 @@
 import { Get, type Bindings } from '../../../common/get';
-import { SocketController } from '../../../common/controller/SocketController';
+import { SocketController } from '../../../common/controller/socket/SocketController';
 
 /** Shared by "/login" and "/regiester". */
 export class LoginBinding implements Bindings {

@@ -1,6 +1,6 @@
 import { Get, type Bindings, type Class } from '../../../common/get';
 import type { GetxController } from '../../../common/get';
-import { SocketController } from '../../../common/controller/SocketController';
+import { SocketController } from '../../../common/controller/socket/SocketController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get, Overlay } from '../get';
-import { OverlayLayer } from '../get/Overlay';
+import { Get, Overlay } from '../../get';
+import { OverlayLayer } from '../../get/Overlay';
 import { defaultSocketUi } from './socketUi';
 
 afterEach(() => {

@@ -1,8 +1,8 @@
-import { Get, Overlay, type OverlayHandle } from '../get';
-import { showToastView } from '../widgets/toast';
-import { FadeCustomDialog } from '../widgets/customDialog/CustomDialog';
-import { CustomToast } from '../widgets/customToast/CustomToast';
-import { NoNetworkView } from '../widgets/noNetworkView/NoNetworkView';
+import { Get, Overlay, type OverlayHandle } from '../../get';
+import { showToastView } from '../../widgets/toast';
+import { FadeCustomDialog } from '../../widgets/customDialog/CustomDialog';
+import { CustomToast } from '../../widgets/customToast/CustomToast';
+import { NoNetworkView } from '../../widgets/noNetworkView/NoNetworkView';
 
 /** What the socket shows on screen; tests swap in a recorder. */
 export interface SocketUi {

@@ -1,63 +1,32 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../get';
-import type { ConnectivityKind, ConnectivityPort } from '../platform/connectivity';
-import { setConnectivityPort } from '../platform/connectivity';
-import { setCrashReporter, consoleCrashReporter } from '../platform/crashReporter';
-import type { AppLifecycleState, LifecyclePort } from '../platform/lifecycle';
-import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
-import { createMessage, encodeMessage } from '../proto';
-import { NotificationManage } from '../services/notification';
-import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
-import * as layoutUtils from '../widgets/layoutUtils';
-import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
-import { BroadcastGiftPictureSchema, type BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
-import {
-  BroadcastChatSchema,
-  EnterRoomResSchema,
-  type EnterRoomRes,
-} from '../../pb/pb/room.ext_pb';
-import { LoginReqSchema, LogoutReqSchema } from '../../pb/pb/user_status.ext_pb';
-import { decodeMessage, hasField } from '../proto';
-import { ManualClock } from '../../test/ManualClock';
+import { Get } from '../../get';
+import type { ConnectivityKind, ConnectivityPort } from '../../platform/connectivity';
+import { setConnectivityPort } from '../../platform/connectivity';
+import { setCrashReporter, consoleCrashReporter } from '../../platform/crashReporter';
+import type { AppLifecycleState, LifecyclePort } from '../../platform/lifecycle';
+import { MemoryPreferences, MemoryTextFile } from '../../platform/preferences';
+import { createMessage, encodeMessage } from '../../proto';
+import { NotificationManage } from '../../services/notification';
+import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../../services/scoketApi';
+import { setSocketRoomPort } from '../../services/socketMiddle';
+import * as layoutUtils from '../../widgets/layoutUtils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../utils/storage';
+import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
+import { BroadcastChatSchema, EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
+import { LoginReqSchema, LogoutReqSchema } from '../../../pb/pb/user_status.ext_pb';
+import { decodeMessage, hasField } from '../../proto';
+import { captureLog, type CapturedLog } from '../../../test/logSink';
+import { ManualClock } from '../../../test/ManualClock';
 import { SocketController } from './SocketController';
 import {
   FakeNetwork,
+  FakeRoom,
   joinBytes,
   outputFrame,
   pushFrame,
   recordingUi,
   type RecordedUi,
-} from '../../test/socketTestKit';
-
-class FakeRoom implements SocketRoomPort {
-  roomId = 0n;
-  entries: EnterRoomRes[] = [];
-  replied = 0;
-  closed = 0;
-  sureClosed = 0;
-  svga = 0;
-  picture: BroadcastGiftPicture | undefined;
-  listenSocketRoomMessage(res: EnterRoomRes) {
-    this.entries.push(res);
-  }
-  markEnterReplied() {
-    this.replied += 1;
-  }
-  closeRoom() {
-    this.closed += 1;
-  }
-  sureCloseRoom() {
-    this.sureClosed += 1;
-    this.roomId = 0n;
-  }
-  initSvga() {
-    this.svga += 1;
-  }
-  async getRoomPlayPicInfo() {
-    return this.picture;
-  }
-}
+} from '../../../test/socketTestKit';
 
 class FakeConnectivity implements ConnectivityPort {
   kind: ConnectivityKind = 'wifi';
@@ -92,6 +61,7 @@ let room: FakeRoom;
 let connectivity: FakeConnectivity;
 let life: FakeLifecycle;
 let logs: string[];
+let appLog: CapturedLog;
 let socket: SocketController;
 
 async function at(seconds: number): Promise<void> {
@@ -142,6 +112,8 @@ beforeEach(async () => {
   setSocketRoomPort(room);
   life = new FakeLifecycle();
   logs = [];
+  // The shared logout runs in some tests and cannot reach a "/login" route here.
+  appLog = captureLog();
 });
 
 afterEach(() => {
@@ -149,6 +121,7 @@ afterEach(() => {
   Get.reset();
   setSocketRoomPort(undefined);
   setCrashReporter(consoleCrashReporter);
+  appLog.restore();
 });
 
 describe('connect and login', () => {
@@ -173,12 +146,24 @@ describe('connect and login', () => {
     expect(logs.join('\n')).not.toContain('secret-token');
   });
 
-  it('fills the logout participants while it lives', async () => {
+  it('takes part in the logout while it lives, and no longer once closed', async () => {
     start();
-    expect(layoutUtils.logoutParticipants.closeConnect).toBeTypeOf('function');
+    await at(0);
+    const close = vi.spyOn(socket, 'closeConnect');
+    const mark = vi.spyOn(socket, 'setConnected');
+    void layoutUtils.loginOut();
+    await at(1);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mark).toHaveBeenCalledWith(false);
+    expect(socket.isConnected).toBe(false);
+    const logout = net.sent.at(-1);
+    expect(logout && decodeMessage(LogoutReqSchema, logout.input.req).key).toBe('secret-token');
+
     socket.onClose();
-    expect(layoutUtils.logoutParticipants.closeConnect).toBeUndefined();
-    expect(layoutUtils.logoutParticipants.setConnected).toBeUndefined();
+    void layoutUtils.loginOut();
+    await at(2);
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(mark).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,19 +2,22 @@
 // for the next chunk; a stream that does not start with a header is resynchronised at the next
 // 00 00 00 14.
 
-import { myLog } from '../log';
+import { myLog } from '../../log';
 
-import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../services/frame';
+import { HEADER_LENGTH, MAX_BODY_LENGTH } from '../../services/frame';
 
 export { HEADER_LENGTH, MAX_BODY_LENGTH };
 
-/** The unsigned big-endian value of the four bytes at `offset` (that byte most significant). */
+/**
+ * The unsigned big-endian value of the four bytes at `offset` (that byte most significant). A byte
+ * past the end counts as 0, as the shifts would read it anyway.
+ */
 export function convert(bytes: Uint8Array, offset = 0): number {
   return (
-    ((bytes[offset] << 24) |
-      (bytes[offset + 1] << 16) |
-      (bytes[offset + 2] << 8) |
-      bytes[offset + 3]) >>>
+    (((bytes[offset] ?? 0) << 24) |
+      ((bytes[offset + 1] ?? 0) << 16) |
+      ((bytes[offset + 2] ?? 0) << 8) |
+      (bytes[offset + 3] ?? 0)) >>>
     0
   );
 }
@@ -68,7 +71,8 @@ export class FrameBuffer {
 
   /** The bytes waiting for the rest of their frame. */
   get bytes(): Uint8Array {
-    return this.parts.length === 1 ? this.parts[0] : concat(this.parts, this.length);
+    const only = this.parts.length === 1 ? this.parts[0] : undefined;
+    return only ?? concat(this.parts, this.length);
   }
 
   clear(): void {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { writeFrame } from '../services/frame';
+import { writeFrame } from '../../services/frame';
 import { convert, FrameBuffer, frameBodyOf, frameTypeOf, MAX_BODY_LENGTH } from './frameBuffer';
-import { joinBytes as join } from '../../test/socketTestKit';
+import { joinBytes as join } from '../../../test/socketTestKit';
 
 const frame = (type: number, body: number[]) => writeFrame(type, 7, new Uint8Array(body));
 
