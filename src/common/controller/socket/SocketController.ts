@@ -108,7 +108,6 @@ export class SocketController extends GetxController {
     this.reconnectStatus = new ReconnectStatus(this.clock, this.ui, {
       inRoom: () => currentRoomId() > 0n,
       reconnect: () => void this.reconnectSocket(),
-      update: () => this.update(),
     });
     makeObservable<SocketController, 'change'>(this, {
       status: observableRef,
@@ -268,7 +267,6 @@ export class SocketController extends GetxController {
       if (this.isAttempt(attempt)) {
         this.log(e);
         this.change({ type: 'dropped' });
-        this.update();
       }
       return;
     }
@@ -509,7 +507,6 @@ export class SocketController extends GetxController {
           if (kind === 'none') this.log('没有网络了');
           else this.heartbeatSocket();
         }
-        this.update();
       }),
     );
   }
