@@ -1,8 +1,8 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { startServer, type RunningServer } from './app';
 
@@ -21,18 +21,18 @@ describe('local app server', () => {
   afterAll(() => server.close());
 
   function call(obj: string, func: string, token = 'secret-token') {
-    const input = create(RPCInputSchema, { obj, func, opt: { env: 'alpha' } });
+    const input = createMessage(RPCInputSchema, { obj, func, opt: { env: 'alpha' } });
     return fetch(`${base}/shortmsg`, {
       method: 'POST',
       headers: { 'content-type': 'application/protobuf/base64', 'X-Token': token },
-      body: Buffer.from(toBinary(RPCInputSchema, input)).toString('base64'),
+      body: Buffer.from(encodeMessage(RPCInputSchema, input)).toString('base64'),
     });
   }
 
   it('answers a function without a handler with success and an empty reply', async () => {
     const res = await call('orvane.room.RoomExtObj', 'Nothing');
     expect(res.status).toBe(200);
-    const out = fromBinary(RPCOutputSchema, new Uint8Array(await res.arrayBuffer()));
+    const out = decodeMessage(RPCOutputSchema, new Uint8Array(await res.arrayBuffer()));
     expect(out.ret).toBe(0);
     expect(out.rsp.length).toBe(0);
     expect(out.func).toBe('Nothing');
@@ -40,7 +40,7 @@ describe('local app server', () => {
 
   it('runs a registered handler and logs the call without the token', async () => {
     server.handlers.register('orvane.user.UserExtObj', 'Fail', () => ({ ret: 5, desc: '失败了' }));
-    const out = fromBinary(
+    const out = decodeMessage(
       RPCOutputSchema,
       new Uint8Array(await (await call('orvane.user.UserExtObj', 'Fail')).arrayBuffer()),
     );

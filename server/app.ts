@@ -1,4 +1,3 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
@@ -6,13 +5,10 @@ import { createServer as createTcpServer, type Server as TcpServer } from 'node:
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
-import {
-  RPCInputSchema,
-  RPCOutputSchema,
-  type RPCInput,
-} from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
-import { HandlerTable, type CallResult } from './handlers';
-import { installDefaultHandlers } from './handlers/index';
+import { decodeMessage } from '../src/common/proto';
+import { RPCInputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { HandlerTable, installDefaultHandlers, type CallResult } from './handlers';
+import { Codes, rpcOutput } from './rpc';
 import { attachSocketSide, type SocketSide } from './socket';
 import { createState, type ServerState } from './state';
 
@@ -89,7 +85,7 @@ export function parseCallBody(body: Buffer): RPCInput | undefined {
   const text = body.toString('latin1').trim();
   if (text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
   try {
-    const input = fromBinary(RPCInputSchema, Buffer.from(text, 'base64'));
+    const input = decodeMessage(RPCInputSchema, Buffer.from(text, 'base64'));
     // A call names its object and function; anything else is not a call.
     return input.obj && input.func ? input : undefined;
   } catch {
@@ -125,20 +121,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         token,
       });
     } catch (e) {
-      result = { ret: 1, desc: '服务器错误' };
+      result = { ret: Codes.serverError, desc: '服务器错误' };
       log(`shortmsg: ${input.obj} ${input.func} handler failed: ${(e as Error).message}`);
     }
-    const output = create(RPCOutputSchema, {
-      ret: result.ret ?? 0,
-      rsp: result.rsp ?? new Uint8Array(),
-      desc: result.desc ?? '',
-      opt: result.opt ?? {},
-      obj: input.obj,
-      func: input.func,
-    });
     res.writeHead(200, { 'content-type': 'application/octet-stream' });
-    res.end(Buffer.from(toBinary(RPCOutputSchema, output)));
-    log(`${input.obj} ${input.func} ${output.ret}`);
+    res.end(rpcOutput(input, result));
+    log(`${input.obj} ${input.func} ${result.ret ?? 0}`);
   }
 
   const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;

@@ -1,7 +1,7 @@
 // Scripted mode: a test tells the running server how to answer the next call of a function,
 // and reads back which calls arrived.
 
-import type { CallContext, HandlerTable } from './handlers';
+import type { CallContext, HandlerTable } from './handlers/table';
 
 export interface ScriptedAnswer {
   ret?: number;

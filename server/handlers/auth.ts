@@ -11,7 +11,7 @@ import {
   IdOrPhoneLoginReqSchema,
 } from '../../src/pb/uauth_pb/uauth.ext_pb';
 import { SexType } from '../../src/pb/pb/common.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request } from './util';

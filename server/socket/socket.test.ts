@@ -2,38 +2,38 @@ import { once } from 'node:events';
 import { connect, createServer as createTcpServer, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { SocketController } from '../src/common/controller/SocketController';
-import { noLifecycle, quietNetwork, recordingUi } from '../src/test/socketTestKit';
-import { Get } from '../src/common/get';
-import { MemoryPreferences, MemoryTextFile } from '../src/common/platform/preferences';
-import { NodeTcpTransport } from '../src/common/platform/transport/NodeTcpTransport';
+import { SocketController } from '../../src/common/controller/SocketController';
+import { noLifecycle, quietNetwork, recordingUi } from '../../src/test/socketTestKit';
+import { Get } from '../../src/common/get';
+import { MemoryPreferences, MemoryTextFile } from '../../src/common/platform/preferences';
+import { NodeTcpTransport } from '../../src/common/platform/transport/NodeTcpTransport';
 import {
   WebSocketTransport,
   type WebSocketConstructor,
-} from '../src/common/platform/transport/WebSocketTransport';
-import type { Transport } from '../src/common/platform/transport';
-import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
-import { NotificationManage } from '../src/common/services/notification';
+} from '../../src/common/platform/transport/WebSocketTransport';
+import type { Transport } from '../../src/common/platform/transport';
+import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
+import { NotificationManage } from '../../src/common/services/notification';
 import {
   sendEnterRoom,
   sendHarMessage,
   sendLeaveRoom,
   senLoginMessage,
-} from '../src/common/services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../src/common/services/socketMiddle';
-import * as layoutUtils from '../src/common/widgets/layoutUtils';
-import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../src/common/utils/storage';
-import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
-import { RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+} from '../../src/common/services/scoketApi';
+import { setSocketRoomPort, type SocketRoomPort } from '../../src/common/services/socketMiddle';
+import * as layoutUtils from '../../src/common/widgets/layoutUtils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../src/common/utils/storage';
+import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
+import { RPCOutputSchema } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import {
   BroadcastChatSchema,
   EnterRoomResSchema,
   type BroadcastChat,
   type EnterRoomRes,
-} from '../src/pb/pb/room.ext_pb';
-import { startServer, type RunningServer } from './app';
-import { attachSocketSide, type SocketSide } from './socket';
-import { createState } from './state';
+} from '../../src/pb/pb/room.ext_pb';
+import { startServer, type RunningServer } from '../app';
+import { attachSocketSide, type SocketSide } from './index';
+import { createState } from '../state';
 
 class Room implements SocketRoomPort {
   roomId = 0n;

@@ -1,17 +1,13 @@
 import { EventEmitter } from 'node:events';
 import type { Server as TcpServer } from 'node:net';
 import type { WebSocket, WebSocketServer } from 'ws';
-import { createMessage, decodeMessage, encodeMessage, hasField } from '../src/common/proto';
-import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
-import {
-  RPCInputSchema,
-  RPCOutputSchema,
-  type RPCInput,
-} from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
-import { EnterRoomReqSchema, EnterRoomResSchema } from '../src/pb/pb/room.ext_pb';
-import { LoginReqSchema } from '../src/pb/pb/user_status.ext_pb';
-import { enterRoomRes, findRoom, type SeedRoom } from './rooms';
-import { SocketConnection } from './socket/connection';
+import { createMessage, decodeMessage, encodeMessage, hasField } from '../../src/common/proto';
+import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
+import { RPCInputSchema, type RPCInput } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { EnterRoomReqSchema, EnterRoomResSchema } from '../../src/pb/pb/room.ext_pb';
+import { LoginReqSchema } from '../../src/pb/pb/user_status.ext_pb';
+import { enterRoomRes, findRoom, type SeedRoom } from '../rooms';
+import { SocketConnection } from './connection';
 import {
   encodeFrame,
   FrameReader,
@@ -19,16 +15,10 @@ import {
   LOGIN_OBJ,
   ROOM_OBJ,
   SERVER_HEARTBEAT_CMD,
-} from './socket/frames';
-import type { ServerState } from './state';
-
-/** Return codes of the socket's replies. */
-export const SocketCodes = {
-  expiredLogin: 239004,
-  notSignedIn: 1,
-  noRoom: 34002,
-  wrongPassword: 34003,
-} as const;
+} from './frames';
+import type { CallResult } from '../handlers/table';
+import { Codes, rpcOutput } from '../rpc';
+import type { ServerState } from '../state';
 
 /** Where a push goes: one connection, every connection of a player or of a room, or all. */
 export type PushTarget = { conn: string } | { player: string } | { room: bigint } | 'all';
@@ -95,23 +85,6 @@ function info(conn: SocketConnection): ConnectionInfo {
     heartbeats: conn.heartbeats,
     receivedSeqs: [...conn.receivedSeqs],
   };
-}
-
-function output(
-  input: RPCInput,
-  init: { ret?: number; rsp?: Uint8Array; desc?: string; opt?: Record<string, string> },
-) {
-  return encodeMessage(
-    RPCOutputSchema,
-    createMessage(RPCOutputSchema, {
-      ret: init.ret ?? 0,
-      rsp: init.rsp ?? new Uint8Array(0),
-      desc: init.desc ?? '',
-      opt: init.opt ?? {},
-      obj: input.obj,
-      func: input.func,
-    }),
-  );
 }
 
 /** The socket side: frames over TCP and over the WebSocket relay. */
@@ -181,33 +154,34 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
         encodeFrame(
           FrameType.login,
           0,
-          output(input, { ret: SocketCodes.expiredLogin, desc: '登录已过期，请重新登录' }),
+          rpcOutput(input, { ret: Codes.expiredLogin, desc: '登录已过期，请重新登录' }),
         ),
       );
-      log(`socket Login ${SocketCodes.expiredLogin}`);
+      log(`socket Login ${Codes.expiredLogin}`);
       return;
     }
     conn.playerId = playerId;
-    conn.send(encodeFrame(FrameType.login, 0, output(input, { opt: { 'wired-connid': conn.id } })));
+    conn.send(
+      encodeFrame(FrameType.login, 0, rpcOutput(input, { opt: { 'wired-connid': conn.id } })),
+    );
     log('socket Login 0');
     events.emit('login', info(conn));
   }
 
   function room(conn: SocketConnection, input: RPCInput): void {
-    const answer = (init: Parameters<typeof output>[1]) => {
-      conn.send(encodeFrame(FrameType.room, 0, output(input, init)));
+    const answer = (init: CallResult) => {
+      conn.send(encodeFrame(FrameType.room, 0, rpcOutput(input, init)));
       log(`socket ${input.func} ${init.ret ?? 0}`);
     };
-    if (conn.playerId === undefined)
-      return answer({ ret: SocketCodes.notSignedIn, desc: '未登录' });
+    if (conn.playerId === undefined) return answer({ ret: Codes.notSignedIn, desc: '未登录' });
     const playerId = conn.playerId;
     if (input.func === 'EnterRoom') {
       const req = decodeMessage(EnterRoomReqSchema, input.req);
       const found = findRoom(rooms, req.roomId);
-      if (!found) return answer({ ret: SocketCodes.noRoom, desc: '房间不存在' });
+      if (!found) return answer({ ret: Codes.entryNoRoom, desc: '房间不存在' });
       const seen = admitted.get(playerId) ?? new Set<bigint>();
       if (found.password && !seen.has(found.id) && req.password !== found.password) {
-        return answer({ ret: SocketCodes.wrongPassword, desc: '房间密码错误' });
+        return answer({ ret: Codes.entryWrongPassword, desc: '房间密码错误' });
       }
       seen.add(found.id);
       admitted.set(playerId, seen);
