@@ -28,6 +28,9 @@ export const Codes = {
   entryWrongPassword: 34003,
 } as const;
 
+/** Longest object or function name taken; real ones are a few dozen characters. */
+export const MAX_NAME_LENGTH = 256;
+
 /** The encoded `RPCOutput` answering `input` with `result`. */
 export function rpcOutput(input: RPCInput, result: CallResult): Uint8Array {
   return encodeMessage(

@@ -32,7 +32,7 @@ import {
   type EnterRoomRes,
 } from '../../src/pb/pb/room.ext_pb';
 import { startServer, type RunningServer } from '../app';
-import { attachSocketSide, type SocketSide } from './index';
+import { attachSocketSide, type ConnectionInfo, type SocketSide } from './index';
 import { createState } from '../state';
 
 class Room implements SocketRoomPort {
@@ -119,15 +119,15 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     socket.isHeartbeatAcked = false;
     socket.heartbeatSocket();
     await until(() => socket.isHeartbeatAcked);
-    expect(server.socket.connections()[0].heartbeats).toBe(1);
+    expect(server.socket.connections()[0]?.heartbeats).toBe(1);
 
     // The user enters room 1001, as the room entry does it.
     room.roomId = 1001n;
     await socket.socket?.write(await sendEnterRoom(1001n, socket.seq));
     socket.addSeq();
     await until(() => room.entries.length === 1);
-    expect(room.entries[0].name).toBe('星光夜话');
-    expect(room.entries[0].chairs).toHaveLength(9);
+    expect(room.entries[0]?.name).toBe('星光夜话');
+    expect(room.entries[0]?.chairs).toHaveLength(9);
 
     const heard: BroadcastChat[] = [];
     const reg = NotificationManage._getInstance().addNotification('RC_Chat', (p) =>
@@ -138,7 +138,7 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
       server.socket.push({ room: 1001n }, 100125, encodeMessage(BroadcastChatSchema, chat)),
     ).toBe(1);
     await until(() => heard.length === 1);
-    expect(heard[0].name).toBe('星光主播');
+    expect(heard[0]?.name).toBe('星光主播');
 
     // The server drops the link; the client logs in again and re-enters the room.
     const again = once(server.socket.events, 'enterRoom');
@@ -149,7 +149,7 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     await until(() => room.entries.length === 2 && socket.connectionId === back.id);
     expect(socket.isConnected).toBe(true);
     // The login and the resent entry carry the current number, 8, which did not advance.
-    expect(back.receivedSeqs).toEqual([8, 8]);
+    expect(server.socket.receivedSeqs(back.id)).toEqual([8, 8]);
     expect(socket.seq).toBe(8);
 
     // Still heard on the new connection.
@@ -232,10 +232,10 @@ describe('socket side', () => {
     const c = await rawClient();
     c.socket.write(await senLoginMessage('tok-b', 7));
     await until(() => c.frames.length > 0);
-    const reply = decodeMessage(RPCOutputSchema, c.frames[0].body);
-    expect(c.frames[0].type).toBe(1);
+    const reply = decodeMessage(RPCOutputSchema, c.frames[0]!.body);
+    expect(c.frames[0]?.type).toBe(1);
     expect(reply.ret).toBe(0);
-    expect(reply.opt['wired-connid']).toBe(side.connections()[0].id);
+    expect(reply.opt['wired-connid']).toBe(side.connections()[0]?.id);
     await until(() => pushes(c).filter((id) => id === 501004).length >= 2);
 
     side.script.serverHeartbeats(false);
@@ -259,7 +259,7 @@ describe('socket side', () => {
     await until(() => c.frames.some((f) => f.type === 0));
     side.script.acknowledgeHeartbeats(false);
     c.socket.write(await sendHarMessage('x', 7));
-    await until(() => side.connections()[0].heartbeats === 2);
+    await until(() => side.connections()[0]?.heartbeats === 2);
     expect(c.frames.filter((f) => f.type === 0)).toHaveLength(1);
 
     c.socket.write(await sendEnterRoom(1002n, 7, { password: '1234' }));
@@ -268,10 +268,10 @@ describe('socket side', () => {
     const [, enter, leave] = c.frames
       .filter((f) => f.type === 2)
       .map((f) => decodeMessage(RPCOutputSchema, f.body));
-    expect([enter.ret, enter.func]).toEqual([0, 'EnterRoom']);
-    expect(decodeMessage(EnterRoomResSchema, enter.rsp).name).toBe('甜蜜小屋');
-    expect([leave.ret, leave.func]).toEqual([0, 'LeaveRoom']);
-    expect(side.connections()[0].roomId).toBeUndefined();
+    expect([enter?.ret, enter?.func]).toEqual([0, 'EnterRoom']);
+    expect(decodeMessage(EnterRoomResSchema, enter!.rsp).name).toBe('甜蜜小屋');
+    expect([leave?.ret, leave?.func]).toEqual([0, 'LeaveRoom']);
+    expect(side.connections()[0]?.roomId).toBeUndefined();
     c.socket.destroy();
   });
 
@@ -287,7 +287,7 @@ describe('socket side', () => {
     );
     a.socket.write(await sendEnterRoom(1001n, 7));
     await until(() => side.connections().some((c) => c.roomId === 1001n));
-    const [ca, cb] = side.connections();
+    const [ca, cb] = side.connections() as [ConnectionInfo, ConnectionInfo];
     expect(side.push({ room: 1001n }, 100110)).toBe(1);
     expect(side.push({ conn: cb.id }, 100125)).toBe(1);
     expect(side.push('all', 400101)).toBe(2);
