@@ -4,7 +4,10 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
+
+const DEV_ORIGIN = 'http://127.0.0.1:5173';
 
 describe('local app server', () => {
   let server: RunningServer;
@@ -14,17 +17,27 @@ describe('local app server', () => {
   beforeAll(async () => {
     const cdnRoot = mkdtempSync(join(tmpdir(), 'pelora-cdn-'));
     writeFileSync(join(cdnRoot, 'a.png'), 'png-bytes');
-    server = await startServer({ httpPort: 0, socketPort: 0, cdnRoot, log: (l) => lines.push(l) });
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      cdnRoot,
+      allowedOrigins: [DEV_ORIGIN],
+      log: (l) => lines.push(l),
+    });
     base = `http://127.0.0.1:${server.httpPort}`;
   });
 
   afterAll(() => server.close());
 
-  function call(obj: string, func: string, token = 'secret-token') {
+  function call(obj: string, func: string, token = 'secret-token', origin?: string) {
     const input = createMessage(RPCInputSchema, { obj, func, opt: { env: 'alpha' } });
     return fetch(`${base}/shortmsg`, {
       method: 'POST',
-      headers: { 'content-type': 'application/protobuf/base64', 'X-Token': token },
+      headers: {
+        'content-type': 'application/protobuf/base64',
+        'X-Token': token,
+        ...(origin ? { origin } : {}),
+      },
       body: Buffer.from(encodeMessage(RPCInputSchema, input)).toString('base64'),
     });
   }
@@ -68,5 +81,33 @@ describe('local app server', () => {
     ]);
     expect((await fetch(`${base}/cdn/..%2fapp.ts`)).status).toBe(404);
     expect((await fetch(`${base}/cdn/missing.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a listed origin', () => DEV_ORIGIN, DEV_ORIGIN],
+    ['the same origin', () => base, null],
+    ['no origin', () => undefined, null],
+  ])(
+    'answers a call from %s, naming the origin only when it is a listed one',
+    async (_n, origin, allowed) => {
+      const res = await call('a', 'b', 'secret-token', origin());
+      expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, allowed]);
+    },
+  );
+
+  it('lets a listed origin through the preflight and open the socket', async () => {
+    const res = await fetch(`${base}/shortmsg`, {
+      method: 'OPTIONS',
+      headers: { origin: DEV_ORIGIN, 'access-control-request-headers': 'content-type, x-token' },
+    });
+    expect([
+      res.status,
+      res.headers.get('access-control-allow-origin'),
+      res.headers.get('access-control-allow-headers'),
+      res.headers.get('vary'),
+    ]).toEqual([204, DEV_ORIGIN, 'content-type, X-Token', 'Origin']);
+    const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`, { origin: DEV_ORIGIN });
+    await new Promise((open, fail) => ws.on('open', open).on('error', fail));
+    ws.terminate();
   });
 });
