@@ -33,7 +33,9 @@ import {
 } from '../../src/pb/pb/room.ext_pb';
 import { startServer, type RunningServer } from '../app';
 import { attachSocketSide, type ConnectionInfo, type SocketSide } from './index';
+import { ManualClock } from '../../src/test/ManualClock';
 import { createState } from '../state';
+import { encodeFrame, FrameType } from './frames';
 
 class Room implements SocketRoomPort {
   roomId = 0n;
@@ -301,6 +303,21 @@ describe('socket side', () => {
     b.socket.destroy();
   });
 
+  it('tells each heartbeat with its sequence number and the count; the latest 1000 numbers are read on request', async () => {
+    const c = await rawClient();
+    const told: [number, number][] = [];
+    side.events.on('heartbeat', (conn, seq) => told.push([seq, conn.heartbeats]));
+    const beats = Array.from({ length: 2500 }, (_, i) => encodeFrame(FrameType.heartbeat, i + 1));
+    c.socket.write(Buffer.concat(beats));
+    await until(() => c.frames.length === 2500);
+    const [conn] = side.connections();
+    expect(conn?.heartbeats).toBe(2500);
+    // The seq of the frame and the count so far, starting at 1.
+    expect(told).toEqual(Array.from({ length: 2500 }, (_, i) => [i + 1, i + 1]));
+    expect(side.receivedSeqs(conn!.id)).toEqual(Array.from({ length: 1000 }, (_, i) => i + 1501));
+    c.socket.destroy();
+  });
+
   it('drops a connection that sends a bad header, and never logs a token', async () => {
     const c = await rawClient();
     c.socket.write(await senLoginMessage('tok-b', 7));
@@ -310,5 +327,123 @@ describe('socket side', () => {
     await closed;
     await until(() => side.connections().length === 0);
     expect(lines.join('\n')).not.toContain('tok-b');
+  });
+});
+
+describe('socket limits', () => {
+  const clock = new ManualClock();
+  let server: RunningServer;
+  const lines: string[] = [];
+  const peers: Peer[] = [];
+
+  interface Peer {
+    acks: number;
+    closed: boolean;
+    write(bytes: Uint8Array): void;
+    end(): void;
+  }
+
+  beforeEach(async () => {
+    lines.length = 0;
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      clock,
+      log: (l) => lines.push(l),
+      socketLimits: { perAddress: 2, total: 3 },
+    });
+  });
+
+  afterEach(async () => {
+    for (const peer of peers.splice(0)) peer.end();
+    await server.close();
+  });
+
+  /** A connection from `localAddress` that sends a heartbeat; 'refused' when it is not taken. */
+  async function open(road: 'tcp' | 'ws', localAddress = '127.0.0.1'): Promise<Peer | 'refused'> {
+    const peer: Peer = { acks: 0, closed: false, write: () => {}, end: () => {} };
+    const onData = (d: Buffer) => {
+      for (let at = 0; at + 20 <= d.length; at += 20)
+        if (d.readUInt32BE(at + 8) === 0) peer.acks += 1;
+    };
+    if (road === 'tcp') {
+      const socket = connect({ port: server.socketPort, host: '127.0.0.1', localAddress });
+      socket.on('data', onData).on('error', () => {});
+      socket.on('close', () => (peer.closed = true));
+      peer.write = (bytes) => socket.write(bytes);
+      peer.end = () => socket.destroy();
+      await once(socket, 'connect');
+    } else {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`, { localAddress });
+      ws.on('message', onData).on('error', () => {});
+      ws.on('close', () => (peer.closed = true));
+      peer.write = (bytes) => ws.send(bytes);
+      peer.end = () => ws.terminate();
+      const opened = await Promise.race([
+        once(ws, 'open').then(() => true),
+        once(ws, 'unexpected-response').then(([, res]) => {
+          expect((res as { statusCode: number }).statusCode).toBe(503);
+          return false;
+        }),
+      ]);
+      if (!opened) return 'refused';
+    }
+    peers.push(peer);
+    peer.write(encodeFrame(FrameType.heartbeat, 1));
+    await until(() => peer.acks > 0 || peer.closed);
+    return peer.closed ? 'refused' : peer;
+  }
+
+  it('closes a connection that has sent no whole frame for 180 s, and never a heartbeating one', async () => {
+    const live = await open('tcp');
+    const silent = await open('ws');
+    const trickle = await open('tcp', '127.0.0.2');
+    if (live === 'refused' || silent === 'refused' || trickle === 'refused')
+      throw new Error('refused');
+    // A header announcing a 100-byte body, sent a byte at a time: never a whole frame.
+    const slow = encodeFrame(FrameType.room, 2, new Uint8Array(100));
+    const kinds = () => server.socket.connections().map((c) => c.kind);
+    for (let second = 30; second <= 600; second += 30) {
+      trickle.write(slow.subarray(second / 30 - 1, second / 30));
+      if (second % 60 === 0) {
+        const acks = live.acks;
+        live.write(encodeFrame(FrameType.heartbeat, second));
+        await until(() => live.acks > acks);
+      }
+      await new Promise((r) => setTimeout(r, 10));
+      if (second === 180) {
+        // The check at 175 s leaves both; the one at 180 s closes them.
+        await clock.advance(25_000);
+        expect(kinds()).toEqual(['tcp', 'ws', 'tcp']);
+        await clock.advance(5_000);
+        await until(() => silent.closed && trickle.closed);
+        expect(kinds()).toEqual(['tcp']);
+      } else {
+        await clock.advance(30_000);
+      }
+    }
+    expect(live.closed).toBe(false);
+    expect(lines.filter((l) => l.includes('no frame for 180 s'))).toHaveLength(2);
+  });
+
+  it('refuses connections over the per-address and total caps at once, on both roads', async () => {
+    const first = await open('tcp');
+    expect(await open('ws')).not.toBe('refused');
+    expect([await open('tcp'), await open('ws')]).toEqual(['refused', 'refused']);
+    expect(await open('tcp', '127.0.0.2')).not.toBe('refused');
+    expect([await open('ws', '127.0.0.3'), await open('tcp', '127.0.0.3')]).toEqual([
+      'refused',
+      'refused',
+    ]);
+    expect(server.socket.connections().map((c) => c.address)).toEqual([
+      '127.0.0.1',
+      '127.0.0.1',
+      '127.0.0.2',
+    ]);
+    expect(lines.filter((l) => l.includes('too many connections'))).toHaveLength(4);
+    // A place that frees up is taken again.
+    if (first !== 'refused') first.end();
+    await until(() => server.socket.connections().length === 2);
+    expect(await open('ws')).not.toBe('refused');
   });
 });
