@@ -1,10 +1,13 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
+
+const DEV_ORIGIN = 'http://127.0.0.1:5173';
 
 describe('local app server', () => {
   let server: RunningServer;
@@ -14,25 +17,35 @@ describe('local app server', () => {
   beforeAll(async () => {
     const cdnRoot = mkdtempSync(join(tmpdir(), 'pelora-cdn-'));
     writeFileSync(join(cdnRoot, 'a.png'), 'png-bytes');
-    server = await startServer({ httpPort: 0, socketPort: 0, cdnRoot, log: (l) => lines.push(l) });
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      cdnRoot,
+      allowedOrigins: [DEV_ORIGIN],
+      log: (l) => lines.push(l),
+    });
     base = `http://127.0.0.1:${server.httpPort}`;
   });
 
   afterAll(() => server.close());
 
-  function call(obj: string, func: string, token = 'secret-token') {
-    const input = create(RPCInputSchema, { obj, func, opt: { env: 'alpha' } });
+  function call(obj: string, func: string, token = 'secret-token', origin?: string) {
+    const input = createMessage(RPCInputSchema, { obj, func, opt: { env: 'alpha' } });
     return fetch(`${base}/shortmsg`, {
       method: 'POST',
-      headers: { 'content-type': 'application/protobuf/base64', 'X-Token': token },
-      body: Buffer.from(toBinary(RPCInputSchema, input)).toString('base64'),
+      headers: {
+        'content-type': 'application/protobuf/base64',
+        'X-Token': token,
+        ...(origin ? { origin } : {}),
+      },
+      body: Buffer.from(encodeMessage(RPCInputSchema, input)).toString('base64'),
     });
   }
 
   it('answers a function without a handler with success and an empty reply', async () => {
     const res = await call('orvane.room.RoomExtObj', 'Nothing');
     expect(res.status).toBe(200);
-    const out = fromBinary(RPCOutputSchema, new Uint8Array(await res.arrayBuffer()));
+    const out = decodeMessage(RPCOutputSchema, new Uint8Array(await res.arrayBuffer()));
     expect(out.ret).toBe(0);
     expect(out.rsp.length).toBe(0);
     expect(out.func).toBe('Nothing');
@@ -40,7 +53,7 @@ describe('local app server', () => {
 
   it('runs a registered handler and logs the call without the token', async () => {
     server.handlers.register('orvane.user.UserExtObj', 'Fail', () => ({ ret: 5, desc: '失败了' }));
-    const out = fromBinary(
+    const out = decodeMessage(
       RPCOutputSchema,
       new Uint8Array(await (await call('orvane.user.UserExtObj', 'Fail')).arrayBuffer()),
     );
@@ -68,5 +81,33 @@ describe('local app server', () => {
     ]);
     expect((await fetch(`${base}/cdn/..%2fapp.ts`)).status).toBe(404);
     expect((await fetch(`${base}/cdn/missing.png`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a listed origin', () => DEV_ORIGIN, DEV_ORIGIN],
+    ['the same origin', () => base, null],
+    ['no origin', () => undefined, null],
+  ])(
+    'answers a call from %s, naming the origin only when it is a listed one',
+    async (_n, origin, allowed) => {
+      const res = await call('a', 'b', 'secret-token', origin());
+      expect([res.status, res.headers.get('access-control-allow-origin')]).toEqual([200, allowed]);
+    },
+  );
+
+  it('lets a listed origin through the preflight and open the socket', async () => {
+    const res = await fetch(`${base}/shortmsg`, {
+      method: 'OPTIONS',
+      headers: { origin: DEV_ORIGIN, 'access-control-request-headers': 'content-type, x-token' },
+    });
+    expect([
+      res.status,
+      res.headers.get('access-control-allow-origin'),
+      res.headers.get('access-control-allow-headers'),
+      res.headers.get('vary'),
+    ]).toEqual([204, DEV_ORIGIN, 'content-type, X-Token', 'Origin']);
+    const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`, { origin: DEV_ORIGIN });
+    await new Promise((open, fail) => ws.on('open', open).on('error', fail));
+    ws.terminate();
   });
 });

@@ -1,19 +1,17 @@
-import { create, fromBinary, toBinary } from '@bufbuild/protobuf';
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { realpath, stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { createServer as createTcpServer, type Server as TcpServer } from 'node:net';
+import type { Duplex } from 'node:stream';
 import { extname, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
-import {
-  RPCInputSchema,
-  RPCOutputSchema,
-  type RPCInput,
-} from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
-import { HandlerTable, type CallResult } from './handlers';
-import { installDefaultHandlers } from './handlers/index';
-import { attachSocketSide, type SocketSide } from './socket';
+import { decodeMessage } from '../src/common/proto';
+import { RPCInputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { realClock, type ServerClock } from './clock';
+import { HandlerTable, installDefaultHandlers, type CallResult } from './handlers';
+import { Codes, MAX_NAME_LENGTH, rpcOutput } from './rpc';
+import { attachSocketSide, MAX_WS_MESSAGE, type SocketLimits, type SocketSide } from './socket';
 import { createState, type ServerState } from './state';
 
 export interface ServerOptions {
@@ -23,7 +21,11 @@ export interface ServerOptions {
   cdnRoot?: string;
   /** A built app to serve at every other GET path (browser tests serve app and server on one origin). */
   appRoot?: string;
+  /** Web origins besides the server's own that may call it (the dev server's). */
+  allowedOrigins?: readonly string[];
   log?: (line: string) => void;
+  clock?: ServerClock;
+  socketLimits?: Partial<SocketLimits>;
 }
 
 export interface RunningServer {
@@ -40,6 +42,8 @@ export interface RunningServer {
 }
 
 const MAX_BODY = 8 * 1024 * 1024;
+/** A call whose body has not arrived this long after its headers is answered 408. */
+export const BODY_TIMEOUT_MS = 30_000;
 const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const mimeTypes: Record<string, string> = {
@@ -60,28 +64,41 @@ const mimeTypes: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-function setCors(res: ServerResponse): void {
-  res.setHeader('Access-Control-Allow-Origin', '*');
-  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', 'content-type, X-Token');
-}
+type Body = Buffer | 'too large' | 'stalled';
 
-function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
+function readBody(req: IncomingMessage, clock: ServerClock): Promise<Body> {
+  if (Number(req.headers['content-length']) > MAX_BODY) return Promise.resolve('too large');
   return new Promise((done, fail) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    const finish = (body: Body) => {
+      clock.clearTimeout(timer);
+      req.removeAllListeners('data');
+      done(body);
+    };
+    const timer = clock.setTimeout(() => finish('stalled'), BODY_TIMEOUT_MS);
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY) {
-        done(undefined);
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
+      if (size > MAX_BODY) finish('too large');
+      else chunks.push(chunk);
     });
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
+    req.on('end', () => finish(Buffer.concat(chunks)));
+    req.on('error', (e) => {
+      clock.clearTimeout(timer);
+      fail(e);
+    });
   });
+}
+
+/** Answers with a short text and closes the connection (the rest of the request is not read). */
+function refuse(res: ServerResponse, status: number, text: string): void {
+  res.shouldKeepAlive = false;
+  res
+    .writeHead(status, {
+      'content-type': 'text/plain; charset=utf-8',
+      'content-length': Buffer.byteLength(text),
+    })
+    .end(text);
 }
 
 /** Decodes the posted base64 text of an `RPCInput`; undefined when it is not one. */
@@ -89,25 +106,60 @@ export function parseCallBody(body: Buffer): RPCInput | undefined {
   const text = body.toString('latin1').trim();
   if (text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
   try {
-    const input = fromBinary(RPCInputSchema, Buffer.from(text, 'base64'));
+    const input = decodeMessage(RPCInputSchema, Buffer.from(text, 'base64'));
     // A call names its object and function; anything else is not a call.
-    return input.obj && input.func ? input : undefined;
+    const named = (name: string) => name.length > 0 && name.length <= MAX_NAME_LENGTH;
+    return named(input.obj) && named(input.func) ? input : undefined;
   } catch {
     return undefined;
   }
 }
 
+/** Whether `path` lies inside `folder` (both resolved). */
+function isInside(folder: string, path: string): boolean {
+  return path.startsWith(folder + sep);
+}
+
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
+  const clock = options.clock ?? realClock;
   const cdnRoot = resolve(options.cdnRoot ?? fileURLToPath(new URL('./cdn', import.meta.url)));
+  const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
+  const allowedOrigins = new Set(options.allowedOrigins ?? []);
   const handlers = new HandlerTable();
-  const state = createState();
+  const state = createState(clock);
   installDefaultHandlers(handlers, state);
 
+  /**
+   * A request from a web page names its origin. The app's own page (same origin) and the listed
+   * origins may call; any other page is refused, so it cannot use the server on the user's behalf.
+   */
+  function originOf(req: IncomingMessage): 'none' | 'same' | 'listed' | 'foreign' {
+    const origin = req.headers.origin;
+    if (origin === undefined) return 'none';
+    if (origin === `http://${req.headers.host ?? ''}`) return 'same';
+    return allowedOrigins.has(origin) ? 'listed' : 'foreign';
+  }
+
+  function logForeign(req: IncomingMessage): void {
+    const origin = String(req.headers.origin).slice(0, 100);
+    log(`refused a request from the web page origin ${origin} (PELORA_ALLOWED_ORIGINS adds one)`);
+  }
+
   async function handleCall(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const body = await readBody(req);
-    const input = body && parseCallBody(body);
+    const body = await readBody(req, clock);
+    if (body === 'too large') {
+      refuse(res, 413, 'body too large');
+      log('shortmsg: refused a body over 8 MiB');
+      return;
+    }
+    if (body === 'stalled') {
+      refuse(res, 408, 'body timed out');
+      log('shortmsg: a body did not arrive in time');
+      return;
+    }
+    const input = parseCallBody(body);
     if (!input) {
       res.writeHead(400, { 'content-type': 'text/plain' }).end('bad RPCInput');
       log('shortmsg: rejected a malformed body');
@@ -125,24 +177,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
         token,
       });
     } catch (e) {
-      result = { ret: 1, desc: '服务器错误' };
+      result = { ret: Codes.serverError, desc: '服务器错误' };
       log(`shortmsg: ${input.obj} ${input.func} handler failed: ${(e as Error).message}`);
     }
-    const output = create(RPCOutputSchema, {
-      ret: result.ret ?? 0,
-      rsp: result.rsp ?? new Uint8Array(),
-      desc: result.desc ?? '',
-      opt: result.opt ?? {},
-      obj: input.obj,
-      func: input.func,
-    });
     res.writeHead(200, { 'content-type': 'application/octet-stream' });
-    res.end(Buffer.from(toBinary(RPCOutputSchema, output)));
-    log(`${input.obj} ${input.func} ${output.ret}`);
+    res.end(rpcOutput(input, result));
+    log(`${input.obj} ${input.func} ${result.ret ?? 0}`);
   }
 
-  const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
-
+  /** Serves a file whose real path, symbolic links followed, lies inside `root`; else 404. */
   async function serveFile(
     root: string,
     relativePath: string,
@@ -156,31 +199,41 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.writeHead(400).end();
       return;
     }
-    let file = resolve(root, relative);
-    // Only files inside the root are served, whatever the path says.
-    if (!file.startsWith(root + sep)) {
-      res.writeHead(404).end();
-      return;
-    }
+    const realRoot = await realpath(root).catch(() => undefined);
+    const realFile = async (path: string) => {
+      const file = resolve(root, path);
+      if (!realRoot || !isInside(root, file)) return undefined;
+      const real = await realpath(file).catch(() => undefined);
+      if (!real || !isInside(realRoot, real)) return undefined;
+      const info = await stat(real);
+      return info.isFile() ? { real, size: info.size } : undefined;
+    };
     try {
-      let info = await stat(file).catch(() => undefined);
-      if ((!info || !info.isFile()) && fallback) {
-        file = resolve(root, fallback);
-        info = await stat(file);
-      }
-      if (!info || !info.isFile()) throw new Error('not a file');
+      const found = (await realFile(relative)) ?? (fallback ? await realFile(fallback) : undefined);
+      if (!found) throw new Error('not a file');
       res.writeHead(200, {
-        'content-type': mimeTypes[extname(file).toLowerCase()] ?? 'application/octet-stream',
-        'content-length': info.size,
+        'content-type': mimeTypes[extname(found.real).toLowerCase()] ?? 'application/octet-stream',
+        'content-length': found.size,
       });
-      createReadStream(file).pipe(res);
+      createReadStream(found.real).pipe(res);
     } catch {
       res.writeHead(404).end();
     }
   }
 
   const httpServer = createServer((req, res) => {
-    setCors(res);
+    const origin = originOf(req);
+    if (origin === 'foreign') {
+      logForeign(req);
+      refuse(res, 403, 'origin not allowed');
+      return;
+    }
+    if (origin === 'listed') {
+      res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin));
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Allow-Headers', 'content-type, X-Token');
+    }
+    res.setHeader('Vary', 'Origin');
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
@@ -195,17 +248,40 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   });
 
-  // The socket side (TCP and its WebSocket relay) is filled in by the real-time channel.
-  const wsServer = new WebSocketServer({ noServer: true });
+  /** Answers an upgrade that is refused before any WebSocket exists. */
+  function refuseUpgrade(socket: Duplex, status: string): void {
+    socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`, () =>
+      socket.destroy(),
+    );
+  }
+
+  const wsServer = new WebSocketServer({ noServer: true, maxPayload: MAX_WS_MESSAGE });
   httpServer.on('upgrade', (req, socket, head) => {
     if (new URL(req.url ?? '/', 'http://local').pathname !== '/socket') {
       socket.destroy();
       return;
     }
+    if (originOf(req) === 'foreign') {
+      logForeign(req);
+      refuseUpgrade(socket, '403 Forbidden');
+      return;
+    }
+    if (!side.hasRoomFor(req.socket.remoteAddress ?? '')) {
+      log(`socket: refused a connection from ${req.socket.remoteAddress}: too many connections`);
+      refuseUpgrade(socket, '503 Service Unavailable');
+      return;
+    }
     wsServer.handleUpgrade(req, socket, head, (ws) => wsServer.emit('connection', ws, req));
   });
   const tcpServer = createTcpServer();
-  const socket = attachSocketSide({ tcpServer, wsServer, state, log });
+  const side = attachSocketSide({
+    tcpServer,
+    wsServer,
+    state,
+    log,
+    clock,
+    limits: options.socketLimits,
+  });
 
   await new Promise<void>((done, fail) => {
     httpServer.once('error', fail);
@@ -226,12 +302,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     socketPort,
     handlers,
     state,
-    socket,
+    socket: side,
     httpServer,
     tcpServer,
     wsServer,
     async close() {
-      socket.close();
+      side.close();
       for (const client of wsServer.clients) client.terminate();
       wsServer.close();
       httpServer.closeAllConnections();

@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { createMessage } from '../src/common/proto';
 import { RoomType } from '../src/pb/pb/common.ext_pb';
 import {
   ChairSchema,
@@ -73,7 +73,7 @@ export function findRoom(rooms: readonly SeedRoom[], id: bigint): SeedRoom | und
 
 /** The entry reply for `playerId` entering `room`: empty open seats, the owner as master. */
 export function enterRoomRes(room: SeedRoom, playerId: bigint): EnterRoomRes {
-  return create(EnterRoomResSchema, {
+  return createMessage(EnterRoomResSchema, {
     roomId: room.id,
     name: room.name,
     greeting: room.greeting,
@@ -81,8 +81,8 @@ export function enterRoomRes(room: SeedRoom, playerId: bigint): EnterRoomRes {
     password: room.password,
     type: room.type,
     viewerNum: 1,
-    master: create(ScenePlayerSchema, { id: room.ownerId }),
-    mySceneInfo: create(ScenePlayerSchema, { id: playerId }),
-    chairs: Array.from({ length: room.seats }, (_, id) => create(ChairSchema, { id })),
+    master: createMessage(ScenePlayerSchema, { id: room.ownerId }),
+    mySceneInfo: createMessage(ScenePlayerSchema, { id: playerId }),
+    chairs: Array.from({ length: room.seats }, (_, id) => createMessage(ChairSchema, { id })),
   });
 }

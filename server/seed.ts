@@ -10,8 +10,6 @@ export interface SeedUser {
   phone: string;
   /** Id sign-in password (plain text, compared after decoding the request's base64). */
   password: string;
-  /** What the phone road signs in with, listed by "GetBindPhoneUser". */
-  loginValue: string;
   gold: number;
   /** Gift id → count. */
   bag: Map<number, number>;
@@ -46,7 +44,6 @@ function user(
     icon: `/avatar/${id}.png`,
     phone,
     password: '123456',
-    loginValue: `phone-${id}`,
     gold,
     bag: new Map(),
     signature: '',

@@ -1,6 +1,8 @@
+import { realClock, type ServerClock } from './clock';
 import { seedRooms, type SeedRoom } from './rooms';
 import { CallScript } from './script';
 import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
+import { PhoneChecks, SmsCodes } from './signInChecks';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
@@ -11,25 +13,25 @@ export interface ServerState {
   rooms: SeedRoom[];
   gifts: SeedGift[];
   roomGiftIds: number[];
-  /** Phone → the last SMS code sent to it. */
-  smsCodes: Map<string, string>;
-  /** Phones whose SMS code was checked ("GetSmsToken"); their accounts may then be listed. */
-  verifiedPhones: Set<string>;
+  /** SMS codes sent: `get(phone)` is the phone's code while it can still be used. */
+  smsCodes: SmsCodes;
+  /** Phones whose SMS code was checked ("GetSmsToken"); their accounts may then be listed and chosen. */
+  phoneChecks: PhoneChecks;
   /** Scripted answers and the record of received calls, for tests. */
   script: CallScript;
   /** The server's console: SMS codes are printed here for the person signing in. */
   print: (line: string) => void;
 }
 
-export function createState(): ServerState {
+export function createState(clock: ServerClock = realClock): ServerState {
   return {
     tokens: new Map(),
     users: new Map(seedUsers().map((u) => [u.id.toString(), u])),
     rooms: seedRooms(),
     gifts: seedGifts(),
     roomGiftIds: seedRoomGiftIds(),
-    smsCodes: new Map(),
-    verifiedPhones: new Set(),
+    smsCodes: new SmsCodes(clock),
+    phoneChecks: new PhoneChecks(clock),
     script: new CallScript(),
     print: (line) => console.log(line),
   };

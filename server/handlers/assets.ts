@@ -1,5 +1,5 @@
 import { AssetsBagResSchema, AssetsMoneyResSchema } from '../../src/pb/pb/assets.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { handlersOf, reply, signedIn } from './util';
 

@@ -1,4 +1,4 @@
-import { randomBytes, randomInt } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import {
   CommonSignInResSchema,
   CreateWithPhoneSMSReqSchema,
@@ -11,7 +11,7 @@ import {
   IdOrPhoneLoginReqSchema,
 } from '../../src/pb/uauth_pb/uauth.ext_pb';
 import { SexType } from '../../src/pb/pb/common.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request } from './util';
@@ -38,9 +38,9 @@ function signIn(state: ServerState, user: SeedUser, isNew: boolean) {
   return reply(CommonSignInResSchema, { loginToken, isNew, userId: user.id });
 }
 
+/** Uses up the phone's code; a wrong, used, expired or dead code gets the same answer. */
 function checkCode(state: ServerState, phone: string, smsCode: string): void {
-  const sent = state.smsCodes.get(phone);
-  if (sent === undefined || sent !== smsCode) throw new Refusal(Codes.wrongCode, '验证码错误');
+  if (!state.smsCodes.use(phone, smsCode)) throw new Refusal(Codes.wrongCode, '验证码错误');
 }
 
 export function installAuthHandlers(table: HandlerTable, state: ServerState): void {
@@ -48,8 +48,7 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
   on('GetSmsCode', (ctx) => {
     const { phone } = request(GetSmsCodeReqSchema, ctx);
     if (!/^\d{11}$/.test(phone)) throw new Refusal(Codes.badRequest, '请输入正确的手机号');
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    state.smsCodes.set(phone, code);
+    const code = state.smsCodes.issue(phone);
     // The person signing in reads the code here: this console stands in for the SMS gateway.
     state.print(`SMS code for ${masked(phone)}: ${code}`);
     return reply(GetSmsCodeResSchema, { isRegister: accountsOf(state, phone).length > 0 });
@@ -58,18 +57,18 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
   on('GetSmsToken', (ctx) => {
     const { phoneNo, smsCode } = request(GetSmsTokenReqSchema, ctx);
     checkCode(state, phoneNo, smsCode);
-    state.verifiedPhones.add(phoneNo);
+    state.phoneChecks.check(phoneNo);
     return reply(GetSmsTokenResSchema, { smsToken: randomBytes(12).toString('hex') });
   });
 
   on('GetBindPhoneUser', (ctx) => {
     const { phone } = request(GetBindPhoneUserReqSchema, ctx);
-    if (!state.verifiedPhones.has(phone))
+    if (!state.phoneChecks.isChecked(phone))
       throw new Refusal(Codes.phoneNotVerified, '请先验证手机号');
     return reply(GetBindPhoneUserResSchema, {
       getBindPhoneUsers: accountsOf(state, phone).map((u) => ({
         playerId: u.id,
-        loginValue: u.loginValue,
+        loginValue: state.phoneChecks.loginValueFor(phone, u.id.toString()) ?? '',
         playerIcon: u.icon,
         playerName: u.nickname,
         accountType: 1,
@@ -81,9 +80,9 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
   on('GetIdOrPhoneLogin', (ctx) => {
     const req = request(IdOrPhoneLoginReqSchema, ctx);
     if (req.loginType === PHONE_BINDING) {
-      // An account chosen among a verified phone's accounts.
+      // An account chosen among a checked phone's accounts, with the value its check issued.
       const user = state.users.get(req.value);
-      if (!user || !state.verifiedPhones.has(user.phone) || user.loginValue !== req.password) {
+      if (!user || !state.phoneChecks.accepts(user.phone, user.id.toString(), req.password)) {
         throw new Refusal(Codes.wrongPassword, '账号或密码错误');
       }
       return signIn(state, user, false);
@@ -111,7 +110,6 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
       icon: req.icon,
       phone: req.phone,
       password: '',
-      loginValue: `phone-${id}`,
       gold: 0,
       bag: new Map(),
       signature: '',

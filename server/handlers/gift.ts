@@ -6,7 +6,7 @@ import {
   GiftRoomGiftReqSchema,
   GiftRoomGiftResSchema,
 } from '../../src/pb/pb/gift.ext_pb';
-import type { CallContext, HandlerTable } from '../handlers';
+import type { CallContext, HandlerTable } from './table';
 import { findRoom } from '../rooms';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';

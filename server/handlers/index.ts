@@ -1,4 +1,4 @@
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import { attachScript } from '../script';
 import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
@@ -22,3 +22,11 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomHandlers(table, state);
   attachScript(table, state.script);
 }
+
+export {
+  HandlerTable,
+  type CallContext,
+  type CallResult,
+  type Handler,
+  type Middleware,
+} from './table';

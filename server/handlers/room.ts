@@ -4,7 +4,7 @@ import {
   GetTenCentTlsSigReqSchema,
   GetTenCentTlsSigResSchema,
 } from '../../src/pb/pb/room.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import { findRoom } from '../rooms';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';

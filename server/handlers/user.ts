@@ -1,5 +1,5 @@
 import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 

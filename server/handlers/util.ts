@@ -1,22 +1,12 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
-import type { CallContext, CallResult, HandlerTable } from '../handlers';
+import type { CallContext, CallResult, HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
+import { Codes } from '../rpc';
 
-/** Return codes of the local server (239004 and the coin codes mean what the client expects). */
-export const Codes = {
-  expiredLogin: 239004,
-  noGold: 34117,
-  badRequest: 1001,
-  wrongCode: 10001,
-  wrongPassword: 10002,
-  phoneTaken: 10003,
-  phoneNotVerified: 10004,
-  noRoom: 20001,
-  noGift: 30001,
-  noUser: 30002,
-} as const;
+// Handlers take their return codes from here along with the helpers.
+export { Codes } from '../rpc';
 
 export class Refusal extends Error {
   constructor(

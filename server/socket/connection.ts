@@ -1,62 +1,125 @@
 import type { Socket } from 'node:net';
 import type { WebSocket } from 'ws';
 
+/** Sequence numbers kept per connection (tests read the latest ones). */
+const KEEP_SEQS = 1000;
+
+/** Bytes gathered for one write; grows by doubling, so appending is linear overall. */
+class Outbox {
+  private bytes = new Uint8Array(0);
+  private length = 0;
+
+  add(part: Uint8Array): void {
+    if (this.length + part.length > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(256, this.bytes.length * 2, this.length + part.length));
+      grown.set(this.bytes.subarray(0, this.length));
+      this.bytes = grown;
+    }
+    this.bytes.set(part, this.length);
+    this.length += part.length;
+  }
+
+  take(): Uint8Array {
+    const out = this.bytes.subarray(0, this.length);
+    this.bytes = new Uint8Array(0);
+    this.length = 0;
+    return out;
+  }
+}
+
+interface Wire {
+  write(bytes: Uint8Array): void;
+  /** Closes after the bytes already written. */
+  end(): void;
+  /** Closes at once. */
+  kill(): void;
+}
+
 /** One client connection, over TCP or over the WebSocket relay; both carry the same frames. */
 export class SocketConnection {
   playerId: string | undefined;
   roomId: bigint | undefined;
   heartbeats = 0;
-  /** Sequence numbers of the frames received, in order (tests read them). */
-  readonly receivedSeqs: number[] = [];
+  /** When the latest whole frame arrived (or the connection opened). */
+  lastFrameAt: number;
+  private readonly seqs: number[] = [];
   private closed = false;
+  /** While a received chunk is handled, its answers gather here and leave in one write. */
+  private held: Outbox | undefined;
 
   private constructor(
     readonly id: string,
     readonly kind: 'tcp' | 'ws',
-    private readonly sendBytes: (bytes: Uint8Array) => void,
-    private readonly end: () => void,
-    private readonly kill: () => void,
-  ) {}
-
-  static tcp(id: string, socket: Socket): SocketConnection {
-    return new SocketConnection(
-      id,
-      'tcp',
-      (bytes) => socket.write(bytes),
-      () => socket.end(),
-      () => socket.destroy(),
-    );
+    /** The remote address, for the per-address cap. */
+    readonly address: string,
+    openedAt: number,
+    private readonly wire: Wire,
+  ) {
+    this.lastFrameAt = openedAt;
   }
 
-  static ws(id: string, ws: WebSocket): SocketConnection {
-    return new SocketConnection(
-      id,
-      'ws',
-      (bytes) => ws.send(bytes, { binary: true }),
-      () => ws.close(1000),
-      () => ws.terminate(),
-    );
+  static tcp(id: string, socket: Socket, openedAt: number): SocketConnection {
+    return new SocketConnection(id, 'tcp', socket.remoteAddress ?? '', openedAt, {
+      write: (bytes) => socket.write(bytes),
+      end: () => socket.end(),
+      kill: () => socket.destroy(),
+    });
+  }
+
+  static ws(id: string, ws: WebSocket, address: string, openedAt: number): SocketConnection {
+    return new SocketConnection(id, 'ws', address, openedAt, {
+      write: (bytes) => ws.send(bytes, { binary: true }),
+      end: () => ws.close(1000),
+      kill: () => ws.terminate(),
+    });
   }
 
   get isClosed(): boolean {
     return this.closed;
   }
 
+  /** Sequence numbers of the latest frames received (up to 1000), oldest first. */
+  get receivedSeqs(): number[] {
+    return this.seqs.slice(-KEEP_SEQS);
+  }
+
+  noteFrame(seq: number, at: number): void {
+    this.lastFrameAt = at;
+    this.seqs.push(seq);
+    // Trimmed in batches, so that each frame costs the same however many came before.
+    if (this.seqs.length >= 2 * KEEP_SEQS) this.seqs.splice(0, this.seqs.length - KEEP_SEQS);
+  }
+
   send(bytes: Uint8Array): void {
-    if (!this.closed) this.sendBytes(bytes);
+    if (this.closed) return;
+    if (this.held) this.held.add(bytes);
+    else this.wire.write(bytes);
+  }
+
+  /** Holds what is sent until `flush`. */
+  hold(): void {
+    this.held ??= new Outbox();
+  }
+
+  flush(): void {
+    const bytes = this.held?.take();
+    this.held = undefined;
+    if (bytes && bytes.length > 0 && !this.closed) this.wire.write(bytes);
   }
 
   /** Closes after the bytes already sent. */
   close(): void {
     if (this.closed) return;
+    this.flush();
     this.closed = true;
-    this.end();
+    this.wire.end();
   }
 
   /** Drops the connection at once, as a failing network would. */
   drop(): void {
     this.closed = true;
-    this.kill();
+    this.held = undefined;
+    this.wire.kill();
   }
 
   markClosed(): void {

@@ -2,38 +2,40 @@ import { once } from 'node:events';
 import { connect, createServer as createTcpServer, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { SocketController } from '../src/common/controller/SocketController';
-import { noLifecycle, quietNetwork, recordingUi } from '../src/test/socketTestKit';
-import { Get } from '../src/common/get';
-import { MemoryPreferences, MemoryTextFile } from '../src/common/platform/preferences';
-import { NodeTcpTransport } from '../src/common/platform/transport/NodeTcpTransport';
+import { SocketController } from '../../src/common/controller/SocketController';
+import { noLifecycle, quietNetwork, recordingUi } from '../../src/test/socketTestKit';
+import { Get } from '../../src/common/get';
+import { MemoryPreferences, MemoryTextFile } from '../../src/common/platform/preferences';
+import { NodeTcpTransport } from '../../src/common/platform/transport/NodeTcpTransport';
 import {
   WebSocketTransport,
   type WebSocketConstructor,
-} from '../src/common/platform/transport/WebSocketTransport';
-import type { Transport } from '../src/common/platform/transport';
-import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
-import { NotificationManage } from '../src/common/services/notification';
+} from '../../src/common/platform/transport/WebSocketTransport';
+import type { Transport } from '../../src/common/platform/transport';
+import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
+import { NotificationManage } from '../../src/common/services/notification';
 import {
   sendEnterRoom,
   sendHarMessage,
   sendLeaveRoom,
   senLoginMessage,
-} from '../src/common/services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../src/common/services/socketMiddle';
-import * as layoutUtils from '../src/common/widgets/layoutUtils';
-import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../src/common/utils/storage';
-import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
-import { RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+} from '../../src/common/services/scoketApi';
+import { setSocketRoomPort, type SocketRoomPort } from '../../src/common/services/socketMiddle';
+import * as layoutUtils from '../../src/common/widgets/layoutUtils';
+import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../src/common/utils/storage';
+import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
+import { RPCOutputSchema } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import {
   BroadcastChatSchema,
   EnterRoomResSchema,
   type BroadcastChat,
   type EnterRoomRes,
-} from '../src/pb/pb/room.ext_pb';
-import { startServer, type RunningServer } from './app';
-import { attachSocketSide, type SocketSide } from './socket';
-import { createState } from './state';
+} from '../../src/pb/pb/room.ext_pb';
+import { startServer, type RunningServer } from '../app';
+import { attachSocketSide, type ConnectionInfo, type SocketSide } from './index';
+import { ManualClock } from '../../src/test/ManualClock';
+import { createState } from '../state';
+import { encodeFrame, FrameType } from './frames';
 
 class Room implements SocketRoomPort {
   roomId = 0n;
@@ -119,15 +121,15 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     socket.isHeartbeatAcked = false;
     socket.heartbeatSocket();
     await until(() => socket.isHeartbeatAcked);
-    expect(server.socket.connections()[0].heartbeats).toBe(1);
+    expect(server.socket.connections()[0]?.heartbeats).toBe(1);
 
     // The user enters room 1001, as the room entry does it.
     room.roomId = 1001n;
     await socket.socket?.write(await sendEnterRoom(1001n, socket.seq));
     socket.addSeq();
     await until(() => room.entries.length === 1);
-    expect(room.entries[0].name).toBe('星光夜话');
-    expect(room.entries[0].chairs).toHaveLength(9);
+    expect(room.entries[0]?.name).toBe('星光夜话');
+    expect(room.entries[0]?.chairs).toHaveLength(9);
 
     const heard: BroadcastChat[] = [];
     const reg = NotificationManage._getInstance().addNotification('RC_Chat', (p) =>
@@ -138,7 +140,7 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
       server.socket.push({ room: 1001n }, 100125, encodeMessage(BroadcastChatSchema, chat)),
     ).toBe(1);
     await until(() => heard.length === 1);
-    expect(heard[0].name).toBe('星光主播');
+    expect(heard[0]?.name).toBe('星光主播');
 
     // The server drops the link; the client logs in again and re-enters the room.
     const again = once(server.socket.events, 'enterRoom');
@@ -149,7 +151,7 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     await until(() => room.entries.length === 2 && socket.connectionId === back.id);
     expect(socket.isConnected).toBe(true);
     // The login and the resent entry carry the current number, 8, which did not advance.
-    expect(back.receivedSeqs).toEqual([8, 8]);
+    expect(server.socket.receivedSeqs(back.id)).toEqual([8, 8]);
     expect(socket.seq).toBe(8);
 
     // Still heard on the new connection.
@@ -232,10 +234,10 @@ describe('socket side', () => {
     const c = await rawClient();
     c.socket.write(await senLoginMessage('tok-b', 7));
     await until(() => c.frames.length > 0);
-    const reply = decodeMessage(RPCOutputSchema, c.frames[0].body);
-    expect(c.frames[0].type).toBe(1);
+    const reply = decodeMessage(RPCOutputSchema, c.frames[0]!.body);
+    expect(c.frames[0]?.type).toBe(1);
     expect(reply.ret).toBe(0);
-    expect(reply.opt['wired-connid']).toBe(side.connections()[0].id);
+    expect(reply.opt['wired-connid']).toBe(side.connections()[0]?.id);
     await until(() => pushes(c).filter((id) => id === 501004).length >= 2);
 
     side.script.serverHeartbeats(false);
@@ -259,7 +261,7 @@ describe('socket side', () => {
     await until(() => c.frames.some((f) => f.type === 0));
     side.script.acknowledgeHeartbeats(false);
     c.socket.write(await sendHarMessage('x', 7));
-    await until(() => side.connections()[0].heartbeats === 2);
+    await until(() => side.connections()[0]?.heartbeats === 2);
     expect(c.frames.filter((f) => f.type === 0)).toHaveLength(1);
 
     c.socket.write(await sendEnterRoom(1002n, 7, { password: '1234' }));
@@ -268,10 +270,10 @@ describe('socket side', () => {
     const [, enter, leave] = c.frames
       .filter((f) => f.type === 2)
       .map((f) => decodeMessage(RPCOutputSchema, f.body));
-    expect([enter.ret, enter.func]).toEqual([0, 'EnterRoom']);
-    expect(decodeMessage(EnterRoomResSchema, enter.rsp).name).toBe('甜蜜小屋');
-    expect([leave.ret, leave.func]).toEqual([0, 'LeaveRoom']);
-    expect(side.connections()[0].roomId).toBeUndefined();
+    expect([enter?.ret, enter?.func]).toEqual([0, 'EnterRoom']);
+    expect(decodeMessage(EnterRoomResSchema, enter!.rsp).name).toBe('甜蜜小屋');
+    expect([leave?.ret, leave?.func]).toEqual([0, 'LeaveRoom']);
+    expect(side.connections()[0]?.roomId).toBeUndefined();
     c.socket.destroy();
   });
 
@@ -287,7 +289,7 @@ describe('socket side', () => {
     );
     a.socket.write(await sendEnterRoom(1001n, 7));
     await until(() => side.connections().some((c) => c.roomId === 1001n));
-    const [ca, cb] = side.connections();
+    const [ca, cb] = side.connections() as [ConnectionInfo, ConnectionInfo];
     expect(side.push({ room: 1001n }, 100110)).toBe(1);
     expect(side.push({ conn: cb.id }, 100125)).toBe(1);
     expect(side.push('all', 400101)).toBe(2);
@@ -301,6 +303,21 @@ describe('socket side', () => {
     b.socket.destroy();
   });
 
+  it('tells each heartbeat with its sequence number and the count; the latest 1000 numbers are read on request', async () => {
+    const c = await rawClient();
+    const told: [number, number][] = [];
+    side.events.on('heartbeat', (conn, seq) => told.push([seq, conn.heartbeats]));
+    const beats = Array.from({ length: 2500 }, (_, i) => encodeFrame(FrameType.heartbeat, i + 1));
+    c.socket.write(Buffer.concat(beats));
+    await until(() => c.frames.length === 2500);
+    const [conn] = side.connections();
+    expect(conn?.heartbeats).toBe(2500);
+    // The seq of the frame and the count so far, starting at 1.
+    expect(told).toEqual(Array.from({ length: 2500 }, (_, i) => [i + 1, i + 1]));
+    expect(side.receivedSeqs(conn!.id)).toEqual(Array.from({ length: 1000 }, (_, i) => i + 1501));
+    c.socket.destroy();
+  });
+
   it('drops a connection that sends a bad header, and never logs a token', async () => {
     const c = await rawClient();
     c.socket.write(await senLoginMessage('tok-b', 7));
@@ -310,5 +327,123 @@ describe('socket side', () => {
     await closed;
     await until(() => side.connections().length === 0);
     expect(lines.join('\n')).not.toContain('tok-b');
+  });
+});
+
+describe('socket limits', () => {
+  const clock = new ManualClock();
+  let server: RunningServer;
+  const lines: string[] = [];
+  const peers: Peer[] = [];
+
+  interface Peer {
+    acks: number;
+    closed: boolean;
+    write(bytes: Uint8Array): void;
+    end(): void;
+  }
+
+  beforeEach(async () => {
+    lines.length = 0;
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      clock,
+      log: (l) => lines.push(l),
+      socketLimits: { perAddress: 2, total: 3 },
+    });
+  });
+
+  afterEach(async () => {
+    for (const peer of peers.splice(0)) peer.end();
+    await server.close();
+  });
+
+  /** A connection from `localAddress` that sends a heartbeat; 'refused' when it is not taken. */
+  async function open(road: 'tcp' | 'ws', localAddress = '127.0.0.1'): Promise<Peer | 'refused'> {
+    const peer: Peer = { acks: 0, closed: false, write: () => {}, end: () => {} };
+    const onData = (d: Buffer) => {
+      for (let at = 0; at + 20 <= d.length; at += 20)
+        if (d.readUInt32BE(at + 8) === 0) peer.acks += 1;
+    };
+    if (road === 'tcp') {
+      const socket = connect({ port: server.socketPort, host: '127.0.0.1', localAddress });
+      socket.on('data', onData).on('error', () => {});
+      socket.on('close', () => (peer.closed = true));
+      peer.write = (bytes) => socket.write(bytes);
+      peer.end = () => socket.destroy();
+      await once(socket, 'connect');
+    } else {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`, { localAddress });
+      ws.on('message', onData).on('error', () => {});
+      ws.on('close', () => (peer.closed = true));
+      peer.write = (bytes) => ws.send(bytes);
+      peer.end = () => ws.terminate();
+      const opened = await Promise.race([
+        once(ws, 'open').then(() => true),
+        once(ws, 'unexpected-response').then(([, res]) => {
+          expect((res as { statusCode: number }).statusCode).toBe(503);
+          return false;
+        }),
+      ]);
+      if (!opened) return 'refused';
+    }
+    peers.push(peer);
+    peer.write(encodeFrame(FrameType.heartbeat, 1));
+    await until(() => peer.acks > 0 || peer.closed);
+    return peer.closed ? 'refused' : peer;
+  }
+
+  it('closes a connection that has sent no whole frame for 180 s, and never a heartbeating one', async () => {
+    const live = await open('tcp');
+    const silent = await open('ws');
+    const trickle = await open('tcp', '127.0.0.2');
+    if (live === 'refused' || silent === 'refused' || trickle === 'refused')
+      throw new Error('refused');
+    // A header announcing a 100-byte body, sent a byte at a time: never a whole frame.
+    const slow = encodeFrame(FrameType.room, 2, new Uint8Array(100));
+    const kinds = () => server.socket.connections().map((c) => c.kind);
+    for (let second = 30; second <= 600; second += 30) {
+      trickle.write(slow.subarray(second / 30 - 1, second / 30));
+      if (second % 60 === 0) {
+        const acks = live.acks;
+        live.write(encodeFrame(FrameType.heartbeat, second));
+        await until(() => live.acks > acks);
+      }
+      await new Promise((r) => setTimeout(r, 10));
+      if (second === 180) {
+        // The check at 175 s leaves both; the one at 180 s closes them.
+        await clock.advance(25_000);
+        expect(kinds()).toEqual(['tcp', 'ws', 'tcp']);
+        await clock.advance(5_000);
+        await until(() => silent.closed && trickle.closed);
+        expect(kinds()).toEqual(['tcp']);
+      } else {
+        await clock.advance(30_000);
+      }
+    }
+    expect(live.closed).toBe(false);
+    expect(lines.filter((l) => l.includes('no frame for 180 s'))).toHaveLength(2);
+  });
+
+  it('refuses connections over the per-address and total caps at once, on both roads', async () => {
+    const first = await open('tcp');
+    expect(await open('ws')).not.toBe('refused');
+    expect([await open('tcp'), await open('ws')]).toEqual(['refused', 'refused']);
+    expect(await open('tcp', '127.0.0.2')).not.toBe('refused');
+    expect([await open('ws', '127.0.0.3'), await open('tcp', '127.0.0.3')]).toEqual([
+      'refused',
+      'refused',
+    ]);
+    expect(server.socket.connections().map((c) => c.address)).toEqual([
+      '127.0.0.1',
+      '127.0.0.1',
+      '127.0.0.2',
+    ]);
+    expect(lines.filter((l) => l.includes('too many connections'))).toHaveLength(4);
+    // A place that frees up is taken again.
+    if (first !== 'refused') first.end();
+    await until(() => server.socket.connections().length === 2);
+    expect(await open('ws')).not.toBe('refused');
   });
 });

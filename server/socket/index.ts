@@ -1,52 +1,49 @@
 import { EventEmitter } from 'node:events';
+import type { IncomingMessage } from 'node:http';
 import type { Server as TcpServer } from 'node:net';
 import type { WebSocket, WebSocketServer } from 'ws';
-import { createMessage, decodeMessage, encodeMessage, hasField } from '../src/common/proto';
-import { ServerPushSchema } from '../src/pb/goim/libs/proto/mars.ext_pb';
-import {
-  RPCInputSchema,
-  RPCOutputSchema,
-  type RPCInput,
-} from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
-import { EnterRoomReqSchema, EnterRoomResSchema } from '../src/pb/pb/room.ext_pb';
-import { LoginReqSchema } from '../src/pb/pb/user_status.ext_pb';
-import { enterRoomRes, findRoom, type SeedRoom } from './rooms';
-import { SocketConnection } from './socket/connection';
+import { createMessage, decodeMessage, encodeMessage, hasField } from '../../src/common/proto';
+import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
+import { RPCInputSchema, type RPCInput } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { EnterRoomReqSchema, EnterRoomResSchema } from '../../src/pb/pb/room.ext_pb';
+import { LoginReqSchema } from '../../src/pb/pb/user_status.ext_pb';
+import { realClock, type ServerClock } from '../clock';
+import type { CallResult } from '../handlers/table';
+import { enterRoomRes, findRoom, type SeedRoom } from '../rooms';
+import { Codes, MAX_NAME_LENGTH, rpcOutput } from '../rpc';
+import type { ServerState } from '../state';
+import { SocketConnection } from './connection';
 import {
   encodeFrame,
   FrameReader,
   FrameType,
+  HEADER_LENGTH,
   LOGIN_OBJ,
+  MAX_BODY_LENGTH,
   ROOM_OBJ,
   SERVER_HEARTBEAT_CMD,
-} from './socket/frames';
-import type { ServerState } from './state';
-
-/** Return codes of the socket's replies. */
-export const SocketCodes = {
-  expiredLogin: 239004,
-  notSignedIn: 1,
-  noRoom: 34002,
-  wrongPassword: 34003,
-} as const;
+  type Frame,
+} from './frames';
 
 /** Where a push goes: one connection, every connection of a player or of a room, or all. */
 export type PushTarget = { conn: string } | { player: string } | { room: bigint } | 'all';
 
+/** What the events and `connections()` tell of a connection; the same size however old it is. */
 export interface ConnectionInfo {
   id: string;
   kind: 'tcp' | 'ws';
+  address: string;
   playerId: string | undefined;
   roomId: bigint | undefined;
   heartbeats: number;
-  receivedSeqs: readonly number[];
 }
 
 export interface SocketSideEvents {
   connect: [ConnectionInfo];
   login: [ConnectionInfo];
   logout: [ConnectionInfo];
-  heartbeat: [ConnectionInfo];
+  /** A client heartbeat, with its sequence number. */
+  heartbeat: [ConnectionInfo, number];
   enterRoom: [ConnectionInfo, bigint];
   leaveRoom: [ConnectionInfo, bigint];
   close: [ConnectionInfo];
@@ -70,12 +67,40 @@ export interface SocketSide {
   close(): void;
   readonly events: EventEmitter<SocketSideEvents>;
   connections(): ConnectionInfo[];
+  /** Sequence numbers of a live connection's latest frames (up to 1000), oldest first. */
+  receivedSeqs(connId: string): number[];
+  /** Whether a new connection from `address` is within the caps. */
+  hasRoomFor(address: string): boolean;
   /** Sends one `ServerPush`; returns the number of connections it reached. */
   push(target: PushTarget, cmdId: number, body?: Uint8Array, opt?: Record<string, string>): number;
   /** Sends a server heartbeat now (besides the periodic ones). */
   heartbeat(target?: PushTarget): number;
   readonly script: SocketScript;
 }
+
+export interface SocketLimits {
+  /** A connection that has sent no whole frame for this long is closed. */
+  idleMs: number;
+  /** Concurrent connections from one remote address, both roads together. */
+  perAddress: number;
+  /** Concurrent connections in all. */
+  total: number;
+}
+
+/**
+ * The client heartbeats every 60 s and gives up after 130 s without an answer, so a live client
+ * is never idle for 180 s.
+ */
+export const defaultSocketLimits: SocketLimits = { idleMs: 180_000, perAddress: 32, total: 256 };
+
+/** How often idle connections are looked for. */
+const IDLE_CHECK_MS = 5_000;
+
+/**
+ * Largest WebSocket message taken. The client sends one frame per message; a larger message is
+ * closed by the relay rather than held in memory.
+ */
+export const MAX_WS_MESSAGE = 8 * (HEADER_LENGTH + MAX_BODY_LENGTH);
 
 export interface SocketSideOptions {
   tcpServer: TcpServer;
@@ -84,39 +109,28 @@ export interface SocketSideOptions {
   log: (line: string) => void;
   /** Period of the server heartbeat; default 30 s. */
   serverHeartbeatMs?: number;
+  clock?: ServerClock;
+  limits?: Partial<SocketLimits>;
 }
+
+const HEARTBEAT_ACK = encodeFrame(FrameType.heartbeat, 0);
 
 function info(conn: SocketConnection): ConnectionInfo {
   return {
     id: conn.id,
     kind: conn.kind,
+    address: conn.address,
     playerId: conn.playerId,
     roomId: conn.roomId,
     heartbeats: conn.heartbeats,
-    receivedSeqs: [...conn.receivedSeqs],
   };
-}
-
-function output(
-  input: RPCInput,
-  init: { ret?: number; rsp?: Uint8Array; desc?: string; opt?: Record<string, string> },
-) {
-  return encodeMessage(
-    RPCOutputSchema,
-    createMessage(RPCOutputSchema, {
-      ret: init.ret ?? 0,
-      rsp: init.rsp ?? new Uint8Array(0),
-      desc: init.desc ?? '',
-      opt: init.opt ?? {},
-      obj: input.obj,
-      func: input.func,
-    }),
-  );
 }
 
 /** The socket side: frames over TCP and over the WebSocket relay. */
 export function attachSocketSide(opts: SocketSideOptions): SocketSide {
   const { tcpServer, wsServer, state, log } = opts;
+  const clock = opts.clock ?? realClock;
+  const limits = { ...defaultSocketLimits, ...opts.limits };
   const rooms: SeedRoom[] = state.rooms;
   const events = new EventEmitter<SocketSideEvents>();
   const live = new Map<string, SocketConnection>();
@@ -181,33 +195,34 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
         encodeFrame(
           FrameType.login,
           0,
-          output(input, { ret: SocketCodes.expiredLogin, desc: '登录已过期，请重新登录' }),
+          rpcOutput(input, { ret: Codes.expiredLogin, desc: '登录已过期，请重新登录' }),
         ),
       );
-      log(`socket Login ${SocketCodes.expiredLogin}`);
+      log(`socket Login ${Codes.expiredLogin}`);
       return;
     }
     conn.playerId = playerId;
-    conn.send(encodeFrame(FrameType.login, 0, output(input, { opt: { 'wired-connid': conn.id } })));
+    conn.send(
+      encodeFrame(FrameType.login, 0, rpcOutput(input, { opt: { 'wired-connid': conn.id } })),
+    );
     log('socket Login 0');
     events.emit('login', info(conn));
   }
 
   function room(conn: SocketConnection, input: RPCInput): void {
-    const answer = (init: Parameters<typeof output>[1]) => {
-      conn.send(encodeFrame(FrameType.room, 0, output(input, init)));
-      log(`socket ${input.func} ${init.ret ?? 0}`);
+    const answer = (result: CallResult) => {
+      conn.send(encodeFrame(FrameType.room, 0, rpcOutput(input, result)));
+      log(`socket ${input.func} ${result.ret ?? 0}`);
     };
-    if (conn.playerId === undefined)
-      return answer({ ret: SocketCodes.notSignedIn, desc: '未登录' });
+    if (conn.playerId === undefined) return answer({ ret: Codes.notSignedIn, desc: '未登录' });
     const playerId = conn.playerId;
     if (input.func === 'EnterRoom') {
       const req = decodeMessage(EnterRoomReqSchema, input.req);
       const found = findRoom(rooms, req.roomId);
-      if (!found) return answer({ ret: SocketCodes.noRoom, desc: '房间不存在' });
+      if (!found) return answer({ ret: Codes.entryNoRoom, desc: '房间不存在' });
       const seen = admitted.get(playerId) ?? new Set<bigint>();
       if (found.password && !seen.has(found.id) && req.password !== found.password) {
-        return answer({ ret: SocketCodes.wrongPassword, desc: '房间密码错误' });
+        return answer({ ret: Codes.entryWrongPassword, desc: '房间密码错误' });
       }
       seen.add(found.id);
       admitted.set(playerId, seen);
@@ -226,31 +241,56 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     answer({});
   }
 
-  function handle(conn: SocketConnection, type: number, seq: number, body: Uint8Array): void {
-    conn.receivedSeqs.push(seq);
+  /** One frame; its cost does not depend on how many came before. */
+  function handle(conn: SocketConnection, { type, seq, body }: Frame): void {
+    conn.noteFrame(seq, clock.now);
     if (type === FrameType.heartbeat) {
       conn.heartbeats += 1;
-      if (acksOn) conn.send(encodeFrame(FrameType.heartbeat, 0));
-      events.emit('heartbeat', info(conn));
+      if (acksOn) conn.send(HEARTBEAT_ACK);
+      events.emit('heartbeat', info(conn), seq);
       return;
     }
     if (type !== FrameType.login && type !== FrameType.room) return;
     const input = decodeMessage(RPCInputSchema, body);
+    if (input.func.length > MAX_NAME_LENGTH) return;
     if (type === FrameType.login && input.obj === LOGIN_OBJ) login(conn, input);
     else if (type === FrameType.room && input.obj === ROOM_OBJ) room(conn, input);
   }
 
-  function accept(conn: SocketConnection): (chunk: Uint8Array) => void {
+  function hasRoomFor(address: string): boolean {
+    if (closed || live.size >= limits.total) return false;
+    let fromAddress = 0;
+    for (const conn of live.values()) if (conn.address === address) fromAddress += 1;
+    return fromAddress < limits.perAddress;
+  }
+
+  /** Takes a new connection within the caps; returns its chunk reader, or undefined when refused. */
+  function accept(conn: SocketConnection): ((chunk: Uint8Array) => void) | undefined {
+    if (closed) {
+      conn.drop();
+      return undefined;
+    }
+    if (!hasRoomFor(conn.address)) {
+      log(`socket: refused a connection from ${conn.address}: too many connections`);
+      conn.drop();
+      return undefined;
+    }
     live.set(conn.id, conn);
     events.emit('connect', info(conn));
     const reader = new FrameReader();
+    const onFrame = (frame: Frame) => {
+      if (!conn.isClosed) handle(conn, frame);
+    };
     return (chunk) => {
       if (conn.isClosed) return;
+      conn.hold();
       try {
-        for (const frame of reader.push(chunk)) handle(conn, frame.type, frame.seq, frame.body);
+        reader.push(chunk, onFrame);
+        conn.flush();
       } catch (e) {
         log(`socket ${conn.id}: ${(e as Error).message}; connection dropped`);
-        conn.drop();
+        // The frames before the fault were handled; their answers go out before the close.
+        conn.close();
       }
     };
   }
@@ -261,27 +301,23 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
   }
 
   tcpServer.on('connection', (socket) => {
-    if (closed) {
-      socket.destroy();
-      return;
-    }
     socket.setNoDelay(true);
-    const conn = SocketConnection.tcp(`tcp-${++counter}`, socket);
+    const conn = SocketConnection.tcp(`tcp-${++counter}`, socket, clock.now);
+    socket.on('error', () => socket.destroy());
     const feed = accept(conn);
+    if (!feed) return;
     socket.on('data', (chunk: Buffer) =>
       feed(new Uint8Array(chunk.buffer, chunk.byteOffset, chunk.byteLength)),
     );
-    socket.on('error', () => socket.destroy());
     socket.on('close', () => gone(conn));
   });
 
-  wsServer.on('connection', (ws: WebSocket) => {
-    if (closed) {
-      ws.terminate();
-      return;
-    }
-    const conn = SocketConnection.ws(`ws-${++counter}`, ws);
+  wsServer.on('connection', (ws: WebSocket, req: IncomingMessage) => {
+    const address = req.socket.remoteAddress ?? '';
+    const conn = SocketConnection.ws(`ws-${++counter}`, ws, address, clock.now);
+    ws.on('error', () => ws.terminate());
     const feed = accept(conn);
+    if (!feed) return;
     ws.on('message', (data, isBinary) => {
       if (!isBinary) return;
       const parts = Array.isArray(data) ? data : [data];
@@ -293,18 +329,26 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
         feed(bytes);
       }
     });
-    ws.on('error', () => ws.terminate());
     ws.on('close', () => gone(conn));
   });
 
-  const heartbeatTimer = setInterval(() => {
+  const heartbeatTimer = clock.setInterval(() => {
     if (heartbeatsOn) push('all', SERVER_HEARTBEAT_CMD);
   }, opts.serverHeartbeatMs ?? 30_000);
-  heartbeatTimer.unref();
+  // Closed connections whose far end never finishes the close are swept here too.
+  const idleTimer = clock.setInterval(() => {
+    for (const conn of [...live.values()]) {
+      if (clock.now - conn.lastFrameAt < limits.idleMs) continue;
+      log(`socket ${conn.id}: no frame for ${limits.idleMs / 1000} s; connection closed`);
+      conn.drop();
+    }
+  }, IDLE_CHECK_MS);
 
   return {
     events,
     connections: () => [...live.values()].filter((c) => !c.isClosed).map(info),
+    receivedSeqs: (connId) => live.get(connId)?.receivedSeqs ?? [],
+    hasRoomFor,
     push,
     heartbeat: (target = 'all') => push(target, SERVER_HEARTBEAT_CMD),
     script: {
@@ -321,7 +365,8 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     },
     close() {
       closed = true;
-      clearInterval(heartbeatTimer);
+      clock.clearInterval(heartbeatTimer);
+      clock.clearInterval(idleTimer);
       for (const conn of live.values()) conn.drop();
     },
   };

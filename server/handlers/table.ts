@@ -1,4 +1,4 @@
-import type { RPCInput } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import type { RPCInput } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 
 /** What a handler sees of one call. The token is for checks only and is never logged. */
 export interface CallContext {
