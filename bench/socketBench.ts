@@ -48,7 +48,7 @@ async function setUp() {
 
 async function pushRate(): Promise<BenchRow[]> {
   const [{ SocketController }, { ManualClock }, kit, proto, room, bus] = await Promise.all([
-    import('../src/common/controller/SocketController'),
+    import('../src/common/controller/socket/SocketController'),
     import('../src/test/ManualClock'),
     import('../src/test/socketTestKit'),
     import('../src/common/proto'),
@@ -155,7 +155,7 @@ async function reconnectTimes(): Promise<BenchRow[]> {
     { startServer },
     { WebSocket },
   ] = await Promise.all([
-    import('../src/common/controller/SocketController'),
+    import('../src/common/controller/socket/SocketController'),
     import('../src/common/platform/transport/NodeTcpTransport'),
     import('../src/common/platform/transport/WebSocketTransport'),
     import('../src/test/socketTestKit'),
@@ -206,12 +206,12 @@ async function reconnectTimes(): Promise<BenchRow[]> {
       rows.push(
         {
           name: `server drop to logged in again, ${kind}, median`,
-          value: times[times.length >> 1],
+          value: times[times.length >> 1] ?? NaN,
           unit: 'ms',
         },
         {
           name: `server drop to logged in again, ${kind}, worst of 30`,
-          value: times[times.length - 1],
+          value: times[times.length - 1] ?? NaN,
           unit: 'ms',
         },
       );

@@ -2,8 +2,8 @@ import { once } from 'node:events';
 import { connect, createServer as createTcpServer, type Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { SocketController } from '../../src/common/controller/SocketController';
-import { noLifecycle, quietNetwork, recordingUi } from '../../src/test/socketTestKit';
+import { SocketController } from '../../src/common/controller/socket/SocketController';
+import { FakeRoom, noLifecycle, quietNetwork, recordingUi } from '../../src/test/socketTestKit';
 import { Get } from '../../src/common/get';
 import { MemoryPreferences, MemoryTextFile } from '../../src/common/platform/preferences';
 import { NodeTcpTransport } from '../../src/common/platform/transport/NodeTcpTransport';
@@ -20,7 +20,7 @@ import {
   sendLeaveRoom,
   senLoginMessage,
 } from '../../src/common/services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../../src/common/services/socketMiddle';
+import { setSocketRoomPort } from '../../src/common/services/socketMiddle';
 import * as layoutUtils from '../../src/common/widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../src/common/utils/storage';
 import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
@@ -29,31 +29,12 @@ import {
   BroadcastChatSchema,
   EnterRoomResSchema,
   type BroadcastChat,
-  type EnterRoomRes,
 } from '../../src/pb/pb/room.ext_pb';
 import { startServer, type RunningServer } from '../app';
 import { attachSocketSide, type ConnectionInfo, type SocketSide } from './index';
 import { ManualClock } from '../../src/test/ManualClock';
 import { createState } from '../state';
 import { encodeFrame, FrameType } from './frames';
-
-class Room implements SocketRoomPort {
-  roomId = 0n;
-  entries: EnterRoomRes[] = [];
-  replied = 0;
-  listenSocketRoomMessage(res: EnterRoomRes) {
-    this.entries.push(res);
-  }
-  markEnterReplied() {
-    this.replied += 1;
-  }
-  closeRoom() {}
-  sureCloseRoom() {}
-  initSvga() {}
-  async getRoomPlayPicInfo() {
-    return undefined;
-  }
-}
 
 async function until(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -76,7 +57,7 @@ const transports: [string, (server: RunningServer) => () => Transport][] = [
 describe.each(transports)('client and local server over %s', (kind, makeFactory) => {
   let server: RunningServer;
   let socket: SocketController;
-  let room: Room;
+  let room: FakeRoom;
   const lines: string[] = [];
 
   beforeEach(async () => {
@@ -87,7 +68,7 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
     await new PeloraGetStorage().setToken('tok-a');
     Storage.setPort(new MemoryPreferences());
     await Storage.setData('userId', '100004');
-    room = new Room();
+    room = new FakeRoom();
     setSocketRoomPort(room);
   });
 

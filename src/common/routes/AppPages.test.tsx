@@ -8,7 +8,7 @@ import { LappingRoomController } from '../../pages/lappingRoom/controllers/Lappi
 import { OnHookController } from '../../pages/onHook/controllers/OnHookController';
 import { PersonController } from '../../pages/person/controllers/PersonController';
 import { HeroImageListModel } from '../../pages/heroImage/model/HeroImageListModel';
-import { SocketController } from '../controller/SocketController';
+import { SocketController } from '../controller/socket/SocketController';
 import { MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage } from '../utils/storage';
 import { AppPages } from './AppPages';

@@ -140,8 +140,8 @@ describe('connect and login', () => {
     await at(0);
     expect(socket.isConnected).toBe(true);
     expect(logins()).toHaveLength(1);
-    expect(logins()[0].seq).toBe(7);
-    expect(decodeMessage(LoginReqSchema, logins()[0].input.req).key).toBe('secret-token');
+    expect(logins()[0]?.seq).toBe(7);
+    expect(decodeMessage(LoginReqSchema, logins()[0]!.input.req).key).toBe('secret-token');
     expect(socket.connectionId).toBe('conn-1');
     expect(logs.join('\n')).not.toContain('secret-token');
   });
@@ -174,8 +174,8 @@ describe('fake-clock timeline', () => {
     expect(heartbeats()).toHaveLength(0);
     await at(60);
     expect(heartbeats()).toHaveLength(1);
-    expect(heartbeats()[0].seq).toBe(7);
-    expect(heartbeats()[0].input.opt['wired-connid']).toBe('conn-1');
+    expect(heartbeats()[0]?.seq).toBe(7);
+    expect(heartbeats()[0]?.input.opt['wired-connid']).toBe('conn-1');
     expect(socket.isHeartbeatAcked).toBe(true);
 
     await at(121.999);
@@ -192,7 +192,7 @@ describe('fake-clock timeline', () => {
     await at(186);
     expect(logs).toContain('失败重连');
     expect(net.transports).toHaveLength(2);
-    expect(net.transports[0].closedLocally).toBe(true);
+    expect(net.transports[0]?.closedLocally).toBe(true);
     expect(net.open).toEqual([net.transports[1]]);
     expect(logins()).toHaveLength(2);
     expect(socket.isConnected).toBe(true);
@@ -224,7 +224,7 @@ describe('fake-clock timeline', () => {
     await at(0);
     // The entry is resent after the login with the current number, which does not advance.
     expect(enters()).toHaveLength(1);
-    expect(enters()[0].seq).toBe(7);
+    expect(enters()[0]?.seq).toBe(7);
     expect(socket.seq).toBe(7);
     expect(room.svga).toBe(1);
 

@@ -112,7 +112,7 @@ describe('FrameBuffer.formatDataGroup', () => {
     chunks.forEach((chunk, i) => {
       const frames: Uint8Array[] = [];
       buffer.formatDataGroup(chunk, frames);
-      expect(frames.map((f) => Array.from(f))).toEqual(after[i].map((f) => Array.from(f)));
+      expect(frames.map((f) => Array.from(f))).toEqual(after[i]!.map((f) => Array.from(f)));
     });
     expect(buffer.bytes.length).toBe(left);
     if (logs) expect(lines.map((line) => line.slice(0, line.indexOf(':') + 1))).toEqual(logs);
@@ -143,7 +143,7 @@ describe('FrameBuffer.formatDataGroup', () => {
     for (let at = 0; at < big.length; at += 1400)
       buffer.formatDataGroup(big.subarray(at, at + 1400), frames);
     expect(frames).toHaveLength(1);
-    expect(Buffer.compare(frames[0], big)).toBe(0);
+    expect(Buffer.compare(frames[0]!, big)).toBe(0);
   });
 
   it('does not keep views of a chunk the caller reuses', () => {
