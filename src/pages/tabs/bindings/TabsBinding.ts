@@ -2,6 +2,7 @@ import { Get, type Bindings, type Class } from '../../../common/get';
 import type { GetxController } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { FriendController } from '../../../common/controller/FriendController';
+import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
@@ -19,6 +20,7 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
 export class TabsBinding implements Bindings {
   dependencies(): void {
     permanent(SocketController, () => new SocketController());
+    permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());
     onFirstUse(FriendController, () => new FriendController());
   }
