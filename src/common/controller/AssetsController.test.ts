@@ -1,4 +1,9 @@
+import { once } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { NodeTcpTransport } from '../platform/transport/NodeTcpTransport';
+import { pushBagChange, pushMoney } from '../../../server/pushes';
+import { noLifecycle, quietNetwork, recordingUi } from '../../test/socketTestKit';
+import { SocketController } from './socket/SocketController';
 import { Get } from '../get';
 import { MemoryPreferences } from '../platform/preferences';
 import { createMessage, encodeMessage } from '../proto';
@@ -271,5 +276,70 @@ describe('FriendController against the local server', () => {
 
     await layoutUtils.loginOut();
     expect(friends.friendIdList).toEqual([]);
+  });
+});
+
+describe('money and bag pushed by the local server over the socket', () => {
+  const kit = useCallServer(100004n);
+  let log: CapturedLog;
+  let socket: SocketController;
+
+  beforeEach(async () => {
+    Storage.setPort(new MemoryPreferences());
+    await Storage.setData('userId', '100004');
+    await kit.signIn(100004n);
+    log = captureLog();
+  });
+
+  afterEach(() => {
+    socket?.onClose();
+    log.restore();
+    Get.reset();
+  });
+
+  async function until(check: () => boolean): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+    expect(check()).toBe(true);
+  }
+
+  it('reach the assets controller, which then holds what the server holds', async () => {
+    Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
+    const assets = AssetsController.assets;
+    await assets.initState();
+    const loggedIn = once(kit.server.socket.events, 'login');
+    socket = new SocketController({
+      transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
+      connectivity: quietNetwork,
+      lifecycle: noLifecycle,
+      ui: recordingUi(),
+      log: () => {},
+    });
+    Get.put(socket, { permanent: true });
+    await loggedIn;
+
+    expect(pushMoney(kit.server, 100004n, 12_345)).toBe(1);
+    expect(
+      pushBagChange(kit.server, 100004n, [
+        { giftId: 1, amount: 4 },
+        { giftId: 7, amount: 2 },
+      ]),
+    ).toBe(1);
+    await until(() => assets.bagList.length === 3);
+    expect(assets.money.gold).toBe(12_345);
+    expect(pairs(assets.bagList)).toEqual([
+      [1, 4],
+      [100, 20],
+      [7, 2],
+    ]);
+
+    // A fresh load agrees with the pushes.
+    await Promise.all([assets.getAssets(), assets.getAssetsBag()]);
+    expect(assets.money.gold).toBe(12_345);
+    expect(pairs(assets.bagList)).toEqual([
+      [1, 4],
+      [100, 20],
+      [7, 2],
+    ]);
   });
 });
