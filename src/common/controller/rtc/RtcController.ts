@@ -82,7 +82,8 @@ export class RtcController extends GetxController {
 
   constructor(deps: RtcControllerDeps = {}) {
     super();
-    this.engineProvider = deps.engine ? () => deps.engine as VoiceEngineProvider : voiceEngine;
+    const engine = deps.engine;
+    this.engineProvider = engine ? () => engine : voiceEngine;
     this.toast = deps.toast ?? ((text) => showToastView(text));
     this.log = deps.log ?? utils.myLog;
     makeObservable<RtcController, 'change' | 'startJoin' | 'setUserId'>(this, {

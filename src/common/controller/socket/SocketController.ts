@@ -502,7 +502,10 @@ export class SocketController extends GetxController {
       this.ui.toast(DESKTOP_LOGIN_TOAST, 2);
       return;
     }
-    const ownId = await utils.getPhoneDeviceId();
+    const ownId = await utils.getPhoneDeviceId().catch((e: unknown) => {
+      this.log(e);
+      return '';
+    });
     // An empty id says nothing about the device (the web has none), so it never matches.
     if (ownId !== '' && notice.deviceId === ownId) return;
     const transport = this.socket;
