@@ -2,7 +2,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../get';
-import { createMessage } from '../../proto';
+import { createMessage, encodeMessage } from '../../proto';
+import { ServerPushSchema } from '../../../pb/goim/libs/proto/mars.ext_pb';
 import { BroadcastBanSchema } from '../../../pb/pb/user.ext_pb';
 import { startApp } from '../../../test/widgetTestKit';
 import {
@@ -12,12 +13,22 @@ import {
   formatBanEnd,
   RELOGIN_TEXT,
 } from './accountNotices';
+import { dispatchPush, type PushActions } from './pushDispatch';
 import { defaultSocketUi } from './socketUi';
 
 const NOW = new Date(2025, 2, 7, 8, 4, 30).getTime();
 
-const ban = (init: { banType: number; status: number; time?: number; remark?: string }) =>
-  createMessage(BroadcastBanSchema, init);
+/** Hands a 500008 push with this ban to the push table, whose notice goes on screen. */
+function banPush(init: { banType: number; status: number; time?: number; remark?: string }) {
+  const body = encodeMessage(BroadcastBanSchema, createMessage(BroadcastBanSchema, init));
+  const actions: Partial<PushActions> = {
+    log: () => {},
+    banDialog: (ban) => defaultSocketUi.banDialog(ban, NOW),
+  };
+  act(() =>
+    dispatchPush(createMessage(ServerPushSchema, { cmdId: 500008, body }), actions as PushActions),
+  );
+}
 
 const barrier = () => document.querySelector('.get-barrier') as HTMLElement;
 
@@ -62,7 +73,7 @@ describe('imposed punishment lines', () => {
 
 describe('the notices on screen', () => {
   it('a lifted punishment is one line and closes on a tap outside', () => {
-    act(() => defaultSocketUi.banDialog(ban({ banType: 2, status: 0 }), NOW));
+    banPush({ banType: 2, status: 0 });
     expect(screen.getByRole('heading', { name: '提示' })).toBeTruthy();
     expect(screen.getByText(/处罚类型：/).textContent).toBe('处罚类型：禁言 已解除');
     expect(screen.getByText('禁言').style.color).toBe('#CF5757');
@@ -71,25 +82,33 @@ describe('the notices on screen', () => {
     expect(Get.isDialogOpen).toBe(false);
   });
 
-  it('an imposed punishment shows its remark, type, duration and end, and holds the back key', () => {
-    act(() =>
-      defaultSocketUi.banDialog(
-        ban({ banType: 19, status: 1, time: BAN_FOREVER_SECONDS, remark: '多次发布违规内容' }),
-        NOW,
-      ),
-    );
-    expect(screen.getByRole('heading', { name: '警示' })).toBeTruthy();
-    expect(screen.getByText('多次发布违规内容')).toBeTruthy();
-    expect(screen.getByText(/^类型：/).textContent).toBe('类型：其他处罚');
-    expect(screen.getByText('时长：永久')).toBeTruthy();
-    expect(screen.getByText('解禁：2035年03月05日 08:04')).toBeTruthy();
+  it.each([
+    [
+      19,
+      BAN_FOREVER_SECONDS,
+      '多次发布违规内容',
+      '其他处罚',
+      '时长：永久',
+      '解禁：2035年03月05日 08:04',
+    ],
+    [14, 7_200, '私聊骚扰他人', '禁私聊', '时长：2小时', '解禁：2025年03月07日 10:04'],
+  ])(
+    'an imposed punishment (banType %i, %i s) shows remark, type, duration and end, and holds the back key',
+    (banType, time, remark, name, duration, end) => {
+      banPush({ banType, status: 1, time, remark });
+      expect(screen.getByRole('heading', { name: '警示' })).toBeTruthy();
+      expect(screen.getByText(remark)).toBeTruthy();
+      expect(screen.getByText(/^类型：/).textContent).toBe(`类型：${name}`);
+      expect(screen.getByText(duration)).toBeTruthy();
+      expect(screen.getByText(end)).toBeTruthy();
 
-    act(() => fireEvent.click(barrier()));
-    act(() => void Get.handleBackButton());
-    expect(Get.isDialogOpen).toBe(true);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '我知道了' })));
-    expect(Get.isDialogOpen).toBe(false);
-  });
+      act(() => fireEvent.click(barrier()));
+      act(() => void Get.handleBackButton());
+      expect(Get.isDialogOpen).toBe(true);
+      act(() => fireEvent.click(screen.getByRole('button', { name: '我知道了' })));
+      expect(Get.isDialogOpen).toBe(false);
+    },
+  );
 
   it('the signed-in-elsewhere notice only goes by its button, which then signs out', () => {
     const confirmed = vi.fn(() => expect(Get.isDialogOpen).toBe(false));
