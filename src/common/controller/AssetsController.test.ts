@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeTcpTransport } from '../platform/transport/NodeTcpTransport';
-import { pushBagChange, pushMoney } from '../../../server/pushes';
+import { pushBagChange, pushMoney } from '../../test/serverPushKit';
 import { noLifecycle, quietNetwork, recordingUi } from '../../test/socketTestKit';
 import { SocketController } from './socket/SocketController';
 import { Get } from '../get';
