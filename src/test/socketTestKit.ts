@@ -10,6 +10,7 @@ import type { SocketUi } from '../common/controller/socket/socketUi';
 import type { SocketRoomPort } from '../common/services/socketMiddle';
 import type { BroadcastGiftPicture } from '../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../pb/pb/room.ext_pb';
+import type { BroadcastBan } from '../pb/pb/user.ext_pb';
 import { ServerPushSchema } from '../pb/goim/libs/proto/mars.ext_pb';
 import {
   RPCInputSchema,
@@ -33,6 +34,7 @@ export class FakeRoom implements SocketRoomPort {
   closed = 0;
   sureClosed = 0;
   svga = 0;
+  cartoonReloads = 0;
   picture: BroadcastGiftPicture | undefined;
   listenSocketRoomMessage(res: EnterRoomRes) {
     this.entries.push(res);
@@ -49,6 +51,9 @@ export class FakeRoom implements SocketRoomPort {
   }
   initSvga() {
     this.svga += 1;
+  }
+  randerCartoonData() {
+    this.cartoonReloads += 1;
   }
   async getRoomPlayPicInfo() {
     return this.picture;
@@ -209,6 +214,9 @@ export class FakeTransport implements Transport {
 
 export interface RecordedUi extends SocketUi {
   readonly toasts: string[];
+  readonly bans: { ban: BroadcastBan; nowMs: number }[];
+  /** The confirm callback of every relogin notice shown. */
+  readonly relogins: (() => void)[];
   readonly againToasts: string[];
   noNetworkShown: number;
   noNetworkRemoved: number;
@@ -218,6 +226,8 @@ export interface RecordedUi extends SocketUi {
 export function recordingUi(): RecordedUi {
   const ui: RecordedUi = {
     toasts: [],
+    bans: [],
+    relogins: [],
     againToasts: [],
     noNetworkShown: 0,
     noNetworkRemoved: 0,
@@ -230,6 +240,8 @@ export function recordingUi(): RecordedUi {
       ui.retry = onRetry;
       return { remove: () => (ui.noNetworkRemoved += 1) };
     },
+    banDialog: (ban, nowMs) => ui.bans.push({ ban, nowMs }),
+    reloginDialog: (onConfirm) => ui.relogins.push(onConfirm),
   };
   return ui;
 }

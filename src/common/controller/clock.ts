@@ -8,6 +8,11 @@ export interface Clock {
 
 export type TimerHandle = { readonly id: unknown };
 
+/** Wall-clock time in milliseconds since the epoch; tests pass a fixed or manual one. */
+export type Now = () => number;
+
+export const systemNow: Now = () => Date.now();
+
 export const systemClock: Clock = {
   setTimeout: (run, ms) => ({ id: globalThis.setTimeout(run, ms) }),
   clearTimeout: (handle) => globalThis.clearTimeout(handle.id as ReturnType<typeof setTimeout>),

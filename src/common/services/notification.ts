@@ -1,29 +1,9 @@
 // The process-wide event bus. The socket side posts every server push under an event name and
 // never knows who listens; a name nobody registered costs nothing.
 
-import type { ApplyFamilyMsg, IntimateConfExtRes } from '../../pb/pb/friend.ext_pb';
-import type { CrackEggShiftNotice } from '../../pb/pb/crack_egg.ext_pb';
-import type { BroadcastGiftPicture, GiftBroadcastBatch } from '../../pb/pb/gift.ext_pb';
-import type { BroadcastChair, BroadcastChat, BroadcastPlayerEnter } from '../../pb/pb/room.ext_pb';
-import type { SysConfUpdate } from '../../pb/pb/system.ext_pb';
+import type { AppEventName, AppEvents } from './appEvents';
 
-/**
- * Every name on the bus with the payload posted under it. The spellings are the contract between
- * poster and registrant; a name or payload that is not here does not compile.
- */
-export interface AppEvents {
-  RC_PlayerEnter: BroadcastPlayerEnter;
-  RC_Chair: BroadcastChair;
-  RC_Chat: BroadcastChat;
-  GiftBroadCmdId: GiftBroadcastBatch;
-  CrackEgg_CRACK_NEW_SHIFT_NOTICE: CrackEggShiftNotice;
-  TypeGift_Update: SysConfUpdate;
-  FF_Apply: ApplyFamilyMsg;
-  resumedGiftPictureCmdId: BroadcastGiftPicture;
-  IntimateCach: IntimateConfExtRes;
-}
-
-export type AppEventName = keyof AppEvents;
+export type { AppEventName, AppEvents } from './appEvents';
 
 export type NotificationHandler<K extends AppEventName> = (payload: AppEvents[K]) => void;
 

@@ -19,6 +19,8 @@ export interface SocketRoomPort {
   sureCloseRoom(): unknown;
   /** Called after every successful socket login. */
   initSvga(): unknown;
+  /** Reloads the dress and effect data of the seated players' avatars (once the room can). */
+  randerCartoonData?(): unknown;
   /** The room's current picture gift, for the refresh on resume; undefined when none came. */
   getRoomPlayPicInfo(roomId: bigint): Promise<BroadcastGiftPicture | undefined>;
 }

@@ -37,6 +37,7 @@ describe('loginOut', () => {
       // The socket signs out with the token, so it must still be there when this runs.
       closeConnect: () => calls.push(`socket:${getToken()}`),
       setConnected: (c: boolean) => calls.push(`connected:${c}`),
+      clearUserData: () => calls.push('account'),
     };
     dispose = layoutUtils.registerLogoutParticipant(participant);
   });
@@ -53,7 +54,7 @@ describe('loginOut', () => {
   it('runs its steps in order, removes the account keys only, and lands on a lone "/login"', async () => {
     await layoutUtils.loginOut();
     await settle();
-    expect(calls).toEqual(['room', 'socket:tok', 'connected:false']);
+    expect(calls).toEqual(['room', 'socket:tok', 'connected:false', 'account']);
     expect([...prefs.data.keys()].sort()).toEqual(['agreement', 'searchHistory']);
     expect(getToken()).toBe('');
     expect(new PeloraGetStorage().getLocalFile()).toBe('/res');
@@ -63,26 +64,39 @@ describe('loginOut', () => {
   it('leaves the socket alone when the caller dealt with it', async () => {
     await layoutUtils.loginOut({ type: true });
     await settle();
-    expect(calls).toEqual(['room', 'connected:false']);
+    expect(calls).toEqual(['room', 'connected:false', 'account']);
   });
 
-  it('goes on when the room or the socket step fails', async () => {
+  it('goes on when the room, the socket or the account step fails', async () => {
     participant.sureCloseRoom = () => {
       throw new Error('room broke');
     };
     participant.closeConnect = () => Promise.reject(new Error('socket broke'));
+    const second = layoutUtils.registerLogoutParticipant({
+      clearUserData: () => {
+        throw new Error('assets broke');
+      },
+    });
+    const third = layoutUtils.registerLogoutParticipant({
+      clearUserData: () => calls.push('friends'),
+    });
     const log = captureLog();
     try {
       await layoutUtils.loginOut();
       await settle();
     } finally {
       log.restore();
+      second();
+      third();
     }
     expect(getToken()).toBe('');
     expect(await Storage.containsKey('token')).toBe(false);
     expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
+    // A failing participant does not keep the next one from forgetting the account.
+    expect(calls).toContain('friends');
     expect(log.lines).toEqual([
       'loginOut room: Error: room broke',
+      'loginOut account: Error: assets broke',
       'loginOut socket: Error: socket broke',
     ]);
   });
@@ -99,6 +113,7 @@ describe('loginOut', () => {
       'second socket',
       'connected:false',
       'second connected',
+      'account',
     ]);
 
     calls.length = 0;
@@ -112,7 +127,7 @@ describe('loginOut', () => {
     dispose = layoutUtils.registerLogoutParticipant(participant);
     disposeFirst();
     await layoutUtils.loginOut({ type: true });
-    expect(calls).toEqual(['room', 'connected:false']);
+    expect(calls).toEqual(['room', 'connected:false', 'account']);
   });
 });
 

@@ -20,6 +20,8 @@ export interface LogoutParticipant {
   sureCloseRoom?(): unknown;
   closeConnect?(): unknown;
   setConnected?(connected: false): void;
+  /** Forgets what it holds of the signed-out account (money, bag, friends). */
+  clearUserData?(): unknown;
 }
 
 const participants: LogoutParticipant[] = [];
@@ -59,6 +61,7 @@ export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
   // The socket reads the stored token itself, so this must start before the token is removed.
   if (!opts.type) everyParticipant('socket', (p) => p.closeConnect?.());
   everyParticipant('connected', (p) => p.setConnected?.(false));
+  everyParticipant('account', (p) => p.clearUserData?.());
   attempt('token', () => Storage.removeData('token'));
   attempt('userInfo', () => Storage.removeData('userInfo'));
   attempt('userId', () => Storage.removeData('userId'));

@@ -17,7 +17,16 @@ import { LoginReqSchema, LogoutReqSchema } from '../../../pb/pb/user_status.ext_
 import { decodeMessage, hasField } from '../../proto';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
-import { SocketController } from './SocketController';
+import { DESKTOP_LOGIN_TOAST, SocketController } from './SocketController';
+import { AssetsController } from '../AssetsController';
+import { setDevicePort, type DevicePort } from '../../platform/device';
+import { setDownloadPort } from '../../services/downloadPort';
+import { SwitchModel } from '../../utils/SwitchModel';
+import { AssetsBagSchema, AssetsMoneySchema } from '../../../pb/pb/assets.ext_pb';
+import { DeviceType, OnOffType } from '../../../pb/pb/common.ext_pb';
+import { SysConfType, SysConfUpdateSchema } from '../../../pb/pb/system.ext_pb';
+import { BroadcastBanSchema, BroadcastUpdateOnOffSchema } from '../../../pb/pb/user.ext_pb';
+import { BroadcastReloginSchema } from '../../../pb/pb/user_status.ext_pb';
 import {
   FakeNetwork,
   FakeRoom,
@@ -572,5 +581,179 @@ describe('network and lifecycle', () => {
     expect(net.open).toHaveLength(0);
     await at(100);
     expect(net.transports).toHaveLength(1);
+  });
+});
+
+describe('account notices and direct pushes', () => {
+  const ownDevice: DevicePort = {
+    platform: () => 'android',
+    android: async () => ({ display: 'dev-own' }),
+    ios: async () => ({}),
+    packageInfo: async () => ({ version: '2.6.0', buildNumber: '1' }),
+  };
+  const relogin = (deviceId: string, deviceType = DeviceType.DT_ANDROID_PHONE) =>
+    pushFrame(
+      501001,
+      encodeMessage(
+        BroadcastReloginSchema,
+        createMessage(BroadcastReloginSchema, { deviceId, deviceType }),
+      ),
+    );
+  const logoutsWithoutToken = () =>
+    net.sent.filter(
+      (f) =>
+        f.type === FrameType.login &&
+        !hasField(LoginReqSchema, decodeMessage(LoginReqSchema, f.input.req), 'deviceType') &&
+        !hasField(LogoutReqSchema, decodeMessage(LogoutReqSchema, f.input.req), 'key'),
+    );
+
+  afterEach(() => setDevicePort(undefined));
+
+  it('500008 shows the punishment notice reckoned from the injected time', async () => {
+    socket = new SocketController({
+      transportFactory: net.factory,
+      clock,
+      connectivity,
+      lifecycle: life,
+      ui,
+      log: () => {},
+      now: () => 1_700_000_000_000,
+    });
+    Get.put(socket, { permanent: true });
+    await at(0);
+    const ban = createMessage(BroadcastBanSchema, {
+      banType: 2,
+      status: 1,
+      time: 3600,
+      remark: '刷屏',
+    });
+    net.last.receive(pushFrame(500008, encodeMessage(BroadcastBanSchema, ban)));
+    expect(ui.bans.map((b) => [b.ban.banType, b.ban.remark, b.nowMs])).toEqual([
+      [2, '刷屏', 1_700_000_000_000],
+    ]);
+    expect(socket.isConnected).toBe(true);
+  });
+
+  it.each([
+    [
+      'a desktop login, whatever its id',
+      'dev-own',
+      DeviceType.DT_WINDOWS_PC,
+      [DESKTOP_LOGIN_TOAST],
+    ],
+    ['this device’s own login', 'dev-own', DeviceType.DT_ANDROID_PHONE, []],
+  ])('501001 from %s changes nothing on the connection', async (_case, id, type, toasts) => {
+    setDevicePort(ownDevice);
+    start();
+    await at(0);
+    const sent = net.sent.length;
+    net.last.receive(relogin(id, type));
+    await at(1);
+    expect(ui.toasts).toEqual(toasts);
+    expect(ui.relogins).toHaveLength(0);
+    expect(net.sent).toHaveLength(sent);
+    expect(socket.isConnected).toBe(true);
+  });
+
+  it('501001 from another device signs the socket out and shows one notice, whose button logs out', async () => {
+    setDevicePort(ownDevice);
+    room.roomId = 1001n;
+    start();
+    await at(0);
+    net.last.receive(relogin('dev-other'));
+    await at(1);
+    expect(logoutsWithoutToken()).toHaveLength(1);
+    expect(ui.relogins).toHaveLength(1);
+    expect(socket.isReloginShown).toBe(true);
+
+    // A second notice while the first is up: another logout frame, no second dialog.
+    net.last.receive(relogin('dev-third'));
+    await at(2);
+    expect(logoutsWithoutToken()).toHaveLength(2);
+    expect(ui.relogins).toHaveLength(1);
+
+    // The server drops the signed-out link: nothing logs in again behind the notice, not even
+    // the in-room reconnect status, which would sign the other device out in turn.
+    net.last.drop();
+    await at(90);
+    expect(net.transports).toHaveLength(1);
+    expect(logins()).toHaveLength(1);
+    expect(ui.againToasts).toEqual([]);
+    expect(ui.noNetworkShown).toBe(0);
+
+    const loginOut = vi.spyOn(layoutUtils, 'loginOut');
+    ui.relogins[0]?.();
+    expect(socket.isReloginShown).toBe(false);
+    expect(loginOut).toHaveBeenCalledWith({ type: true });
+    loginOut.mockRestore();
+  });
+
+  it('an empty device id on both sides is no proof of the same device', async () => {
+    // The web's device id is empty; a notice naming none still means another login.
+    start();
+    await at(0);
+    net.last.receive(relogin(''));
+    await at(1);
+    expect(logoutsWithoutToken()).toHaveLength(1);
+    expect(ui.relogins).toHaveLength(1);
+  });
+
+  it('501002 writes the logout frame without token and runs the shared logout as the server asked', async () => {
+    start();
+    await at(0);
+    const loginOut = vi.spyOn(layoutUtils, 'loginOut');
+    net.last.receive(pushFrame(501002));
+    await at(1);
+    expect(logoutsWithoutToken()).toHaveLength(1);
+    expect(loginOut).toHaveBeenCalledWith({ type: true });
+    expect(net.last.closedLocally).toBe(true);
+    loginOut.mockRestore();
+  });
+
+  it('money, bag, switch, resource and avatar pushes reach their owners without a post', async () => {
+    const assets = new AssetsController(() => {});
+    Get.put(assets);
+    const downloads: string[] = [];
+    setDownloadPort({ initDownload: () => downloads.push('run') });
+    start();
+    await at(0);
+    const conf = (type: SysConfType) =>
+      pushFrame(
+        101013,
+        encodeMessage(SysConfUpdateSchema, createMessage(SysConfUpdateSchema, { type })),
+      );
+    net.last.receive(
+      joinBytes(
+        pushFrame(
+          300101,
+          encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: 880 })),
+        ),
+        pushFrame(
+          300102,
+          encodeMessage(
+            AssetsBagSchema,
+            createMessage(AssetsBagSchema, { items: [{ giftId: 7, amount: 2 }] }),
+          ),
+        ),
+        pushFrame(
+          500011,
+          encodeMessage(
+            BroadcastUpdateOnOffSchema,
+            createMessage(BroadcastUpdateOnOffSchema, {
+              onOff: { status: 1, type: OnOffType.CERTIFICATION_ROOM_SHOW },
+            }),
+          ),
+        ),
+        pushFrame(400208),
+        conf(SysConfType.TypeCartoonDress),
+      ),
+    );
+    expect(assets.money.gold).toBe(880);
+    expect(assets.bagList.map((i) => [i.giftId, i.amount])).toEqual([[7, 2]]);
+    expect(SwitchModel.CERTIFICATION_ROOM_SHOW).toBe(true);
+    expect(downloads).toEqual(['run', 'run']);
+    expect(room.cartoonReloads).toBe(1);
+    SwitchModel.CERTIFICATION_ROOM_SHOW = false;
+    setDownloadPort(undefined);
   });
 });

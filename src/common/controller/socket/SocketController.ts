@@ -25,20 +25,25 @@ import {
   type TransportFactory,
 } from '../../platform/transport';
 import { decodeMessage } from '../../proto';
-import { SERVER_HEARTBEAT_CMD } from '../../services/frame';
+import { downloadPort } from '../../services/downloadPort';
 import { NotificationManage } from '../../services/notification';
 import * as scoketApi from '../../services/scoketApi';
 import { currentRoomId, socketRoomPort, type SocketRoomPort } from '../../services/socketMiddle';
 import * as layoutUtils from '../../widgets/layoutUtils';
+import { SwitchModel } from '../../utils/SwitchModel';
 import * as utils from '../../utils/utils';
 import { ServerPushSchema, type ServerPush } from '../../../pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../../../pb/goim/libs/proto/rpcMessage.ext_pb';
+import { DeviceType } from '../../../pb/pb/common.ext_pb';
 import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
-import { systemClock, type Clock, type SecondTicker } from '../clock';
+import type { BroadcastBan } from '../../../pb/pb/user.ext_pb';
+import type { BroadcastRelogin } from '../../../pb/pb/user_status.ext_pb';
+import { AssetsController } from '../AssetsController';
+import { systemClock, systemNow, type Clock, type Now, type SecondTicker } from '../clock';
 import { FrameBuffer, frameBodyOf, frameTypeOf } from './frameBuffer';
 import { Heartbeat } from './heartbeat';
 import { InFlight } from './inFlight';
-import { dispatchPush } from './pushDispatch';
+import { dispatchPush, type PushActions } from './pushDispatch';
 import { ReconnectStatus } from './reconnectStatus';
 import { defaultSocketUi, type SocketUi } from './socketUi';
 import { initialSocketStatus, transition, type SocketEvent, type SocketStatus } from './status';
@@ -52,7 +57,11 @@ export interface SocketControllerDeps {
   lifecycle?: LifecyclePort;
   ui?: SocketUi;
   log?: (object: unknown) => void;
+  /** Wall-clock time, for the end of a punishment. */
+  now?: Now;
 }
+
+export const DESKTOP_LOGIN_TOAST = 'PC端已登录,语音功能请通过PC端使用';
 
 /** Room reply codes that close the room with the reply's text. */
 const CLOSING_ROOM_CODES = new Set([34002, 34003, 34004, 34005, 34007, 34008, 34152, 34044]);
@@ -80,6 +89,7 @@ export class SocketController extends GetxController {
 
   private readonly frames = new FrameBuffer((line) => this.log(line));
   private readonly clock: Clock;
+  private readonly now: Now;
   private readonly transportFactory: TransportFactory;
   private readonly connectivityPort: ConnectivityPort;
   private readonly lifecyclePort: LifecyclePort;
@@ -94,6 +104,7 @@ export class SocketController extends GetxController {
   constructor(deps: SocketControllerDeps = {}) {
     super();
     this.clock = deps.clock ?? systemClock;
+    this.now = deps.now ?? systemNow;
     this.transportFactory = deps.transportFactory ?? defaultTransportFactory;
     this.connectivityPort = deps.connectivity ?? defaultConnectivity();
     this.lifecyclePort = deps.lifecycle ?? defaultLifecycle();
@@ -106,15 +117,17 @@ export class SocketController extends GetxController {
       silent: () => void this.reconnectSocket(),
     });
     this.reconnectStatus = new ReconnectStatus(this.clock, this.ui, {
-      inRoom: () => currentRoomId() > 0n,
+      // While the signed-in-elsewhere notice waits, the drop is meant: no status, no retries.
+      inRoom: () => currentRoomId() > 0n && !this.isReloginShown,
       reconnect: () => void this.reconnectSocket(),
     });
-    makeObservable<SocketController, 'change'>(this, {
+    makeObservable<SocketController, 'change' | 'setReloginShown'>(this, {
       status: observableRef,
       connectivity: observable,
       isReloginShown: observable,
       isConnected: computed,
       change: action,
+      setReloginShown: action,
     });
   }
 
@@ -228,6 +241,11 @@ export class SocketController extends GetxController {
     const status = this.status;
     if (status.kind === 'closed' || status.kind === 'connected') return Promise.resolve();
     if (status.kind === 'connecting') return status.run;
+    if (this.isReloginShown) {
+      // The account is signed in elsewhere: logging in again would sign that device out.
+      this.log('已在其他设备登录，不再连接');
+      return Promise.resolve();
+    }
     const token = utils.getToken();
     this.heartbeat.stop();
     if (!token) {
@@ -430,15 +448,79 @@ export class SocketController extends GetxController {
     await layoutUtils.loginOut({ type: true });
   }
 
-  /** Push dispatch: the server heartbeat is the socket's own; every other push goes to the table. */
-  listenMessage(push: ServerPush): void {
-    if (push.cmdId === SERVER_HEARTBEAT_CMD) {
+  /** What the push table's acting rows do here. */
+  private readonly pushActions: PushActions = {
+    log: (object) => this.log(object),
+    serverHeartbeat: () => {
       this.log('===============接收服务器心跳================');
       this.heartbeatSocket();
       this.isConnectSendData();
+    },
+    banDialog: (ban) => this.banDialog(ban),
+    relogin: (notice) => void this.reloginNotice(notice),
+    serverLogout: () => void this.forcedLogout(),
+    initDownload: () => this.callSafely(() => downloadPort().initDownload()),
+    randerCartoonData: () => this.callRoom((room) => room.randerCartoonData?.()),
+    assetsChange: (money) => this.assets()?.listenGetAssetsChange(money),
+    bagChange: (bag) => this.assets()?.listenGetBagChange(bag),
+    updateSpecailSwitch: (status, type) => new SwitchModel().updateSpecailSwitch(status, type),
+  };
+
+  /** Push dispatch: every push goes to the table, which decodes it and posts or acts. */
+  listenMessage(push: ServerPush): void {
+    dispatchPush(push, this.pushActions);
+  }
+
+  /** The assets controller, made on first use once the tab shell registered it. */
+  private assets(): AssetsController | undefined {
+    if (Get.isRegistered(AssetsController)) return Get.find(AssetsController);
+    this.log('assets push before the assets controller is registered; dropped');
+    return undefined;
+  }
+
+  // ---------------------------------------------------------------- account notices
+
+  /** The punishment notice of push 500008; it changes nothing else. */
+  banDialog(ban: BroadcastBan): void {
+    this.ui.banDialog(ban, this.now());
+  }
+
+  private setReloginShown(shown: boolean): void {
+    this.isReloginShown = shown;
+  }
+
+  /**
+   * Push 501001: the account signed in on another device. A desktop login only gets a toast, and
+   * this device's own login nothing. Otherwise the connection is signed out (and kept from coming
+   * back, which would sign the other device out in turn) and the notice waits for its button,
+   * which finishes the logout.
+   */
+  async reloginNotice(notice: BroadcastRelogin): Promise<void> {
+    if (notice.deviceType === DeviceType.DT_WINDOWS_PC) {
+      this.ui.toast(DESKTOP_LOGIN_TOAST, 2);
       return;
     }
-    dispatchPush(push);
+    const ownId = await utils.getPhoneDeviceId().catch((e: unknown) => {
+      this.log(e);
+      return '';
+    });
+    // An empty id says nothing about the device (the web has none), so it never matches.
+    if (ownId !== '' && notice.deviceId === ownId) return;
+    const transport = this.socket;
+    const firstNotice = !this.isReloginShown;
+    this.setReloginShown(true);
+    this.heartbeat.stop();
+    this.change({ type: 'closedByUser' });
+    if (transport) {
+      await this.write(transport, () => scoketApi.senLogOutMessage(this.seq), 'logout');
+    }
+    if (!firstNotice) return;
+    this.ui.reloginDialog(() => {
+      this.setReloginShown(false);
+      const current = this.socket;
+      if (current) void current.close().catch((e: unknown) => this.log(e));
+      void layoutUtils.loginOut({ type: true });
+    });
   }
 
   // ---------------------------------------------------------------- heartbeats
@@ -539,8 +621,13 @@ export class SocketController extends GetxController {
   private callRoom(run: (room: SocketRoomPort) => unknown): void {
     const room = socketRoomPort();
     if (!room) return;
+    this.callSafely(() => run(room));
+  }
+
+  /** Runs a call into another part of the app; a failure, thrown or rejected, is logged. */
+  private callSafely(run: () => unknown): void {
     try {
-      const result = run(room);
+      const result = run();
       if (result instanceof Promise) result.catch((e: unknown) => this.log(e));
     } catch (e) {
       this.log(e);

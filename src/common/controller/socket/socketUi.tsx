@@ -3,6 +3,8 @@ import { showToastView } from '../../widgets/toast';
 import { FadeCustomDialog } from '../../widgets/customDialog/CustomDialog';
 import { CustomToast } from '../../widgets/customToast/CustomToast';
 import { NoNetworkView } from '../../widgets/noNetworkView/NoNetworkView';
+import type { BroadcastBan } from '../../../pb/pb/user.ext_pb';
+import { showBanDialog, showReloginDialog } from './accountNotices';
 
 /** What the socket shows on screen; tests swap in a recorder. */
 export interface SocketUi {
@@ -13,6 +15,10 @@ export interface SocketUi {
   againToast(text: string): void;
   /** The network-busy page over everything; the back key is refused while it shows. */
   showNoNetwork(onRetry: () => void): OverlayHandle;
+  /** The punishment notice, its end reckoned from `nowMs`. */
+  banDialog(ban: BroadcastBan, nowMs: number): void;
+  /** The signed-in-elsewhere notice; its one button runs `onConfirm`. */
+  reloginDialog(onConfirm: () => void): void;
 }
 
 export const defaultSocketUi: SocketUi = {
@@ -31,4 +37,6 @@ export const defaultSocketUi: SocketUi = {
       ),
       { blockBack: true },
     ),
+  banDialog: showBanDialog,
+  reloginDialog: showReloginDialog,
 };

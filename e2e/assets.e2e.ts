@@ -1,0 +1,134 @@
+import { once } from 'node:events';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+import { pushBagChange, pushMoney } from '../server/pushes';
+import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+
+// The app opened on "/tabs" with a token, loading the assets as the tab shell's start does; the
+// harness lets the test read what the assets controller holds.
+const HARNESS_DIR = resolve('test-results/assets-e2e-src');
+const APP_DIR = resolve('test-results/assets-e2e-app');
+
+async function buildApp(): Promise<void> {
+  mkdirSync(HARNESS_DIR, { recursive: true });
+  writeFileSync(
+    resolve(HARNESS_DIR, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><title>Pelora</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(HARNESS_DIR, 'entry.ts'),
+    [
+      "import '../../src/main';",
+      "import { Get } from '../../src/common/get';",
+      "import { AssetsController } from '../../src/common/controller/AssetsController';",
+      'const held = () => {',
+      '  const assets = AssetsController.assets;',
+      '  return { gold: assets.money.gold, bag: assets.bagList.map((i) => [i.giftId, i.amount]) };',
+      '};',
+      'const started = () => {',
+      '  if (!Get.isRegistered(AssetsController)) return void setTimeout(started, 10);',
+      '  void AssetsController.assets.initState();',
+      '  Object.assign(window, { peloraAssets: held });',
+      '};',
+      // The navigator is up once the app's start-up has opened the stores.
+      "const openTabs = () => (Get.routing.length > 0 ? (void Get.offAllNamed('/tabs'), started()) : setTimeout(openTabs, 10));",
+      'openTabs();',
+      '',
+    ].join('\n'),
+  );
+  process.env.VITE_PELORA_API_BASE = '/';
+  process.env.VITE_PELORA_SOCKET_WS = '/socket';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: HARNESS_DIR,
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+}
+
+type Held = { gold: number; bag: number[][] };
+
+function held(page: Page): Promise<Held | undefined> {
+  return page.evaluate(() => {
+    const read = (window as unknown as { peloraAssets?: () => Held }).peloraAssets;
+    return read?.();
+  });
+}
+
+async function until(page: Page, check: (value: Held | undefined) => boolean): Promise<Held> {
+  const end = Date.now() + 10000;
+  let value = await held(page);
+  while (!check(value) && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 50));
+    value = await held(page);
+  }
+  expect(check(value)).toBe(true);
+  return value as Held;
+}
+
+describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  const lines: string[] = [];
+
+  beforeAll(async () => {
+    await buildApp();
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      appRoot: APP_DIR,
+      log: (l) => lines.push(l),
+    });
+    server.state.tokens.set('tok-assets', '100004');
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('the money and bag pushes of the server replace and merge what the assets controller holds', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'pelora.GetStorage',
+        JSON.stringify({ 'StoreKeys.token': 'tok-assets' }),
+      );
+      localStorage.setItem('CapacitorStorage.userId', JSON.stringify('100004'));
+    });
+    const login = once(server.socket.events, 'login');
+    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    await login;
+
+    const loaded = await until(page, (v) => v?.gold === 10_000 && v.bag.length === 2);
+    expect(loaded.bag).toEqual([
+      [1, 5],
+      [100, 20],
+    ]);
+
+    expect(pushMoney(server, 100004n, 8_800)).toBe(1);
+    expect(
+      pushBagChange(server, 100004n, [
+        { giftId: 100, amount: 0 },
+        { giftId: 7, amount: 3 },
+      ]),
+    ).toBe(1);
+    const pushed = await until(page, (v) => v?.gold === 8_800 && v.bag.length === 3);
+    expect(pushed.bag).toEqual([
+      [1, 5],
+      [100, 0],
+      [7, 3],
+    ]);
+    await page.screenshot({ path: screenshotPath('assets-pushed') });
+    expect(errors).toEqual([]);
+    expect(lines.join('\n')).not.toContain('tok-assets');
+  });
+});
