@@ -4,10 +4,13 @@ import type { WebSocket } from 'ws';
 /** Sequence numbers kept per connection (tests read the latest ones). */
 const KEEP_SEQS = 1000;
 
+/** Held answers beyond this many bytes are written out at once. */
+const HOLD_BYTES = 256 * 1024;
+
 /** Bytes gathered for one write; grows by doubling, so appending is linear overall. */
 class Outbox {
   private bytes = new Uint8Array(0);
-  private length = 0;
+  length = 0;
 
   add(part: Uint8Array): void {
     if (this.length + part.length > this.bytes.length) {
@@ -92,8 +95,9 @@ export class SocketConnection {
 
   send(bytes: Uint8Array): void {
     if (this.closed) return;
-    if (this.held) this.held.add(bytes);
-    else this.wire.write(bytes);
+    if (!this.held) return this.wire.write(bytes);
+    this.held.add(bytes);
+    if (this.held.length >= HOLD_BYTES) this.wire.write(this.held.take());
   }
 
   /** Holds what is sent until `flush`. */
