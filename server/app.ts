@@ -39,6 +39,8 @@ export interface RunningServer {
   httpServer: Server;
   tcpServer: TcpServer;
   wsServer: WebSocketServer;
+  /** The listed origins; a test adds the one of a dev server it starts later. */
+  allowedOrigins: Set<string>;
   close(): Promise<void>;
 }
 
@@ -306,6 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     httpServer,
     tcpServer,
     wsServer,
+    allowedOrigins,
     async close() {
       side.close();
       for (const client of wsServer.clients) client.terminate();
