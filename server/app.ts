@@ -73,7 +73,7 @@ function readBody(req: IncomingMessage, clock: ServerClock): Promise<Body> {
   const announced = Number(req.headers['content-length']);
   if (announced > MAX_BODY) return Promise.resolve('too large');
   return new Promise((done, fail) => {
-    const text = new Base64Reader(Number.isInteger(announced) ? announced : 0);
+    const text = new Base64Reader(Number.isInteger(announced) ? announced : undefined);
     let size = 0;
     const finish = (body: Body) => {
       clock.clearTimeout(timer);

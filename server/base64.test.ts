@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Base64Reader } from './base64';
 
-function read(text: string, pieceLength = Infinity, announced = 0) {
+function read(text: string, pieceLength = Infinity, announced?: number) {
   const bytes = Buffer.from(text, 'latin1');
   const reader = new Base64Reader(announced);
   for (let at = 0; at < bytes.length; at += pieceLength) {

@@ -21,7 +21,8 @@ function isSpace(byte: number): boolean {
  * that is a multiple of 4, and white space around the text but not inside it.
  */
 export class Base64Reader {
-  private out: Uint8Array;
+  private out = new Uint8Array(0);
+  private readonly cap: number;
   private length = 0;
   /** Digits of the group of four being read, and how many. */
   private group = 0;
@@ -29,9 +30,12 @@ export class Base64Reader {
   private padding = 0;
   private state: 'before' | 'text' | 'after' | 'bad' = 'before';
 
-  /** `textLength`, when known, sizes the output once. */
-  constructor(textLength = 0) {
-    this.out = new Uint8Array(Math.floor(textLength / 4) * 3);
+  /**
+   * `textLength`, when known, caps the output at what that text decodes to. The output grows with
+   * the text that arrives (to its whole size once a quarter is in), so a stalled body holds little.
+   */
+  constructor(textLength?: number) {
+    this.cap = textLength === undefined ? Infinity : Math.floor(textLength / 4) * 3;
   }
 
   push(chunk: Uint8Array): void {
@@ -75,7 +79,9 @@ export class Base64Reader {
 
   private emit(a: number, b: number, c: number, count: number): void {
     if (this.length + count > this.out.length) {
-      const grown = new Uint8Array(Math.max(3 * 1024, this.out.length * 2));
+      const doubled = Math.max(3 * 1024, this.out.length * 2);
+      const size = this.length * 4 >= this.cap ? this.cap : Math.min(doubled, this.cap);
+      const grown = new Uint8Array(Math.max(size, this.length + count));
       grown.set(this.out.subarray(0, this.length));
       this.out = grown;
     }
