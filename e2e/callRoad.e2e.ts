@@ -42,6 +42,8 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
     });
     await vite.listen();
     const address = vite.httpServer?.address() as AddressInfo;
+    // The page calls through the dev server's proxy, which names the dev server as its origin.
+    app.allowedOrigins.add(`http://127.0.0.1:${address.port}`);
     browser = await launchBrowser();
     ({ page, errors } = await openPhonePage(browser));
     page.on('response', (r) => {

@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer } from 'ws';
 import { decodeMessage } from '../src/common/proto';
 import { RPCInputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { Base64Reader } from './base64';
 import { realClock, type ServerClock } from './clock';
 import { HandlerTable, installDefaultHandlers, type CallResult } from './handlers';
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from './rpc';
@@ -38,13 +39,14 @@ export interface RunningServer {
   httpServer: Server;
   tcpServer: TcpServer;
   wsServer: WebSocketServer;
+  /** The listed origins; a test adds the one of a dev server it starts later. */
+  allowedOrigins: Set<string>;
   close(): Promise<void>;
 }
 
 const MAX_BODY = 8 * 1024 * 1024;
 /** A call whose body has not arrived this long after its headers is answered 408. */
 export const BODY_TIMEOUT_MS = 30_000;
-const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 const mimeTypes: Record<string, string> = {
   '.png': 'image/png',
@@ -64,12 +66,14 @@ const mimeTypes: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-type Body = Buffer | 'too large' | 'stalled';
+type Body = Uint8Array | 'not base64' | 'too large' | 'stalled';
 
+/** The posted base64 text, decoded as it arrives. */
 function readBody(req: IncomingMessage, clock: ServerClock): Promise<Body> {
-  if (Number(req.headers['content-length']) > MAX_BODY) return Promise.resolve('too large');
+  const announced = Number(req.headers['content-length']);
+  if (announced > MAX_BODY) return Promise.resolve('too large');
   return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
+    const text = new Base64Reader(Number.isInteger(announced) ? announced : undefined);
     let size = 0;
     const finish = (body: Body) => {
       clock.clearTimeout(timer);
@@ -80,9 +84,9 @@ function readBody(req: IncomingMessage, clock: ServerClock): Promise<Body> {
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY) finish('too large');
-      else chunks.push(chunk);
+      else text.push(chunk);
     });
-    req.on('end', () => finish(Buffer.concat(chunks)));
+    req.on('end', () => finish(text.finish() ?? 'not base64'));
     req.on('error', (e) => {
       clock.clearTimeout(timer);
       fail(e);
@@ -101,12 +105,10 @@ function refuse(res: ServerResponse, status: number, text: string): void {
     .end(text);
 }
 
-/** Decodes the posted base64 text of an `RPCInput`; undefined when it is not one. */
-export function parseCallBody(body: Buffer): RPCInput | undefined {
-  const text = body.toString('latin1').trim();
-  if (text.length % 4 !== 0 || !BASE64.test(text)) return undefined;
+/** The `RPCInput` of a call's decoded body; undefined when it is not one. */
+export function parseCall(bytes: Uint8Array): RPCInput | undefined {
   try {
-    const input = decodeMessage(RPCInputSchema, Buffer.from(text, 'base64'));
+    const input = decodeMessage(RPCInputSchema, bytes);
     // A call names its object and function; anything else is not a call.
     const named = (name: string) => name.length > 0 && name.length <= MAX_NAME_LENGTH;
     return named(input.obj) && named(input.func) ? input : undefined;
@@ -159,7 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       log('shortmsg: a body did not arrive in time');
       return;
     }
-    const input = parseCallBody(body);
+    const input = body === 'not base64' ? undefined : parseCall(body);
     if (!input) {
       res.writeHead(400, { 'content-type': 'text/plain' }).end('bad RPCInput');
       log('shortmsg: rejected a malformed body');
@@ -306,6 +308,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     httpServer,
     tcpServer,
     wsServer,
+    allowedOrigins,
     async close() {
       side.close();
       for (const client of wsServer.clients) client.terminate();

@@ -21,6 +21,7 @@ import {
 } from '../src/pb/uauth_pb/uauth.ext_pb';
 import { ManualClock } from '../src/test/ManualClock';
 import { BODY_TIMEOUT_MS, startServer, type RunningServer } from './app';
+import { MAX_WS_MESSAGE } from './socket';
 import { encodeFrame, FrameType, LOGIN_OBJ } from './socket/frames';
 
 const AUTH = 'orvane.uauth.AuthExtObj';
@@ -190,7 +191,8 @@ describe('local server under hostile input', () => {
       }),
     ),
   );
-  const join_ = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
+  const heartbeat = encodeFrame(FrameType.heartbeat, 1);
+  const joined = (...parts: Uint8Array[]) => new Uint8Array(Buffer.concat(parts));
   const badHeader = new Uint8Array(24).fill(9);
   const hugeLength = encodeFrame(FrameType.room, 1);
   new DataView(hugeLength.buffer).setUint32(16, 0xffffffff);
@@ -209,7 +211,7 @@ describe('local server under hostile input', () => {
     (road): [string, () => Promise<Answer>, Answer][] => [
       [
         `good frames, then a bad header in the same chunk (${road})`,
-        () => socketAnswer(road, join_(encodeFrame(FrameType.heartbeat, 1), loginFrame, badHeader)),
+        () => socketAnswer(road, joined(heartbeat, loginFrame, badHeader)),
         { frames: [FrameType.heartbeat, FrameType.login], closed: true },
       ],
       [
@@ -224,6 +226,17 @@ describe('local server under hostile input', () => {
       ],
     ],
   );
+  socketRows.push([
+    'a WebSocket message over 32 MiB of heartbeats',
+    () =>
+      socketAnswer(
+        'ws',
+        new Uint8Array(
+          Buffer.concat(Array(Math.floor(MAX_WS_MESSAGE / 20) + 1).fill(Buffer.from(heartbeat))),
+        ),
+      ),
+    { frames: [], closed: true },
+  ]);
 
   const rows: [string, () => Promise<Answer>, Answer][] = [
     [

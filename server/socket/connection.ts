@@ -4,25 +4,32 @@ import type { WebSocket } from 'ws';
 /** Sequence numbers kept per connection (tests read the latest ones). */
 const KEEP_SEQS = 1000;
 
+/** Held answers beyond this many bytes are written out at once. */
+const HOLD_BYTES = 256 * 1024;
+
 /** Bytes gathered for one write; grows by doubling, so appending is linear overall. */
 class Outbox {
   private bytes = new Uint8Array(0);
-  private length = 0;
+  private used = 0;
+
+  get length(): number {
+    return this.used;
+  }
 
   add(part: Uint8Array): void {
-    if (this.length + part.length > this.bytes.length) {
-      const grown = new Uint8Array(Math.max(256, this.bytes.length * 2, this.length + part.length));
-      grown.set(this.bytes.subarray(0, this.length));
+    if (this.used + part.length > this.bytes.length) {
+      const grown = new Uint8Array(Math.max(256, this.bytes.length * 2, this.used + part.length));
+      grown.set(this.bytes.subarray(0, this.used));
       this.bytes = grown;
     }
-    this.bytes.set(part, this.length);
-    this.length += part.length;
+    this.bytes.set(part, this.used);
+    this.used += part.length;
   }
 
   take(): Uint8Array {
-    const out = this.bytes.subarray(0, this.length);
+    const out = this.bytes.subarray(0, this.used);
     this.bytes = new Uint8Array(0);
-    this.length = 0;
+    this.used = 0;
     return out;
   }
 }
@@ -92,8 +99,9 @@ export class SocketConnection {
 
   send(bytes: Uint8Array): void {
     if (this.closed) return;
-    if (this.held) this.held.add(bytes);
-    else this.wire.write(bytes);
+    if (!this.held) return this.wire.write(bytes);
+    this.held.add(bytes);
+    if (this.held.length >= HOLD_BYTES) this.wire.write(this.held.take());
   }
 
   /** Holds what is sent until `flush`. */

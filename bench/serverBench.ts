@@ -1,0 +1,221 @@
+// The local server under load. Each figure but the frame reader's is taken from a server of its
+// own in a child process (`npm run server`'s program), so its resident memory is the server's alone.
+
+import { spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { createInterface } from 'node:readline';
+import { WebSocket } from 'ws';
+import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
+import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { PlayerReqSchema } from '../src/pb/pb/user.ext_pb';
+import { CommonSignInResSchema, IdOrPhoneLoginReqSchema } from '../src/pb/uauth_pb/uauth.ext_pb';
+import { encodeFrame, FrameReader, FrameType, MAX_BODY_LENGTH } from '../server/socket/frames';
+import type { BenchModule, BenchRow } from './benchRow';
+
+const HEARTBEATS = 1_000_000;
+const BIG_CALLS = 200;
+const BIG_CALL_BYTES = 6_000_000;
+const CONCURRENT_CALLS = 200;
+
+interface ChildServer {
+  httpPort: number;
+  socketPort: number;
+  /** Resident memory now and at its peak so far, in MB. */
+  memory(): { now: number; peak: number };
+  stop(): Promise<void>;
+}
+
+async function startChild(): Promise<ChildServer> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PELORA_HTTP_PORT: '0', PELORA_SOCKET_PORT: '0' },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  const lines = createInterface({ input: child.stdout });
+  const ports = await new Promise<[number, number]>((done, fail) => {
+    child.once('exit', () => fail(new Error('bench server exited')));
+    lines.on('line', (line) => {
+      const found = /^listening http=[^:]+:(\d+) socket=[^:]+:(\d+)/.exec(line);
+      if (found) done([Number(found[1]), Number(found[2])]);
+    });
+  });
+  const kB = (status: string, name: string) =>
+    Number(new RegExp(`^${name}:\\s+(\\d+) kB`, 'm').exec(status)?.[1] ?? NaN) / 1024;
+  return {
+    httpPort: ports[0],
+    socketPort: ports[1],
+    memory() {
+      const status = readFileSync(`/proc/${child.pid}/status`, 'utf8');
+      return { now: kB(status, 'VmRSS'), peak: kB(status, 'VmHWM') };
+    },
+    async stop() {
+      child.kill('SIGTERM');
+      await once(child, 'exit');
+    },
+  };
+}
+
+/** One write of a million heartbeats; done when every acknowledgement has come back. */
+async function heartbeatFlood(road: 'TCP' | 'WebSocket'): Promise<BenchRow[]> {
+  const server = await startChild();
+  const frames = Buffer.alloc(HEARTBEATS * 20);
+  for (let i = 0; i < HEARTBEATS; i++) frames.set(encodeFrame(FrameType.heartbeat, i + 1), i * 20);
+  const before = server.memory().now;
+  let received = 0;
+  let start = 0;
+  const allAcked = new Promise<void>((done) => {
+    const count = (d: Buffer) => {
+      received += d.length;
+      if (received >= frames.length) done();
+    };
+    if (road === 'TCP') {
+      const socket = connect(server.socketPort, '127.0.0.1', () => {
+        start = performance.now();
+        socket.write(frames);
+      });
+      socket.on('data', count);
+    } else {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`);
+      ws.on('open', () => {
+        start = performance.now();
+        ws.send(frames);
+      });
+      ws.on('message', count);
+    }
+  });
+  await allAcked;
+  const ms = performance.now() - start;
+  const { peak } = server.memory();
+  await server.stop();
+  return [
+    {
+      name: `1 000 000 heartbeats in one ${road} write, acknowledged`,
+      value: ms,
+      unit: 'ms',
+    },
+    {
+      name: `  resident memory growth at peak (${road})`,
+      value: Math.max(0, peak - before),
+      unit: 'MB',
+    },
+  ];
+}
+
+function reassembly(): BenchRow[] {
+  const frame = encodeFrame(FrameType.room, 1, new Uint8Array(MAX_BODY_LENGTH).fill(7));
+  const reader = new FrameReader();
+  const piece = new Uint8Array(1);
+  let read = 0;
+  const start = performance.now();
+  for (let i = 0; i < frame.length; i++) {
+    piece[0] = frame[i]!;
+    reader.push(piece, (f) => (read += f.body.length));
+  }
+  const ms = performance.now() - start;
+  if (read !== MAX_BODY_LENGTH) throw new Error('the 4 MiB frame was not read');
+  return [
+    {
+      name: 'a 4 MiB frame in 1-byte pieces, reassembled',
+      value: ms,
+      unit: 'ms',
+    },
+  ];
+}
+
+function callBody(obj: string, func: string, req: Uint8Array): string {
+  return Buffer.from(
+    encodeMessage(RPCInputSchema, createMessage(RPCInputSchema, { obj, func, req })),
+  ).toString('base64');
+}
+
+async function post(port: number, body: string, token = ''): Promise<Uint8Array> {
+  const res = await fetch(`http://127.0.0.1:${port}/shortmsg`, {
+    method: 'POST',
+    headers: { 'X-Token': token },
+    body,
+  });
+  if (res.status !== 200) throw new Error(`call answered ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+async function bigCalls(): Promise<BenchRow[]> {
+  const server = await startChild();
+  const body = callBody(
+    'orvane.bench.BenchExtObj',
+    'Upload',
+    new Uint8Array(BIG_CALL_BYTES).map((_, i) => i),
+  );
+  for (let i = 0; i < BIG_CALLS; i++) await post(server.httpPort, body);
+  const { now } = server.memory();
+  await server.stop();
+  return [
+    {
+      name: `resident memory after ${BIG_CALLS} recorded calls of 6 MB`,
+      value: now,
+      unit: 'MB',
+    },
+  ];
+}
+
+async function concurrentCalls(): Promise<BenchRow[]> {
+  const server = await startChild();
+  const signIn = await post(
+    server.httpPort,
+    callBody(
+      'orvane.uauth.AuthExtObj',
+      'GetIdOrPhoneLogin',
+      encodeMessage(
+        IdOrPhoneLoginReqSchema,
+        createMessage(IdOrPhoneLoginReqSchema, {
+          country: 86,
+          value: '100004',
+          password: 'MTIzNDU2',
+        }),
+      ),
+    ),
+  );
+  const session = decodeMessage(CommonSignInResSchema, decodeMessage(RPCOutputSchema, signIn).rsp);
+  const body = callBody(
+    'orvane.user.UserExtObj',
+    'GetPlayer',
+    encodeMessage(PlayerReqSchema, createMessage(PlayerReqSchema, { id: 100004n })),
+  );
+  const round = () =>
+    Promise.all(
+      Array.from({ length: CONCURRENT_CALLS }, async () => {
+        const t0 = performance.now();
+        const out = decodeMessage(
+          RPCOutputSchema,
+          await post(server.httpPort, body, session.loginToken),
+        );
+        if (out.ret !== 0) throw new Error(`GetPlayer answered ${out.ret}`);
+        return performance.now() - t0;
+      }),
+    );
+  await round(); // warm-up
+  const times = (await round()).sort((a, b) => a - b);
+  await server.stop();
+  const at = (q: number) =>
+    times[Math.min(times.length - 1, Math.ceil(q * times.length) - 1)] ?? NaN;
+  return [
+    {
+      name: `${CONCURRENT_CALLS} concurrent calls, median`,
+      value: at(0.5),
+      unit: 'ms',
+    },
+    {
+      name: `${CONCURRENT_CALLS} concurrent calls, p99`,
+      value: at(0.99),
+      unit: 'ms',
+    },
+  ];
+}
+
+export const serverBench: BenchModule = async () => [
+  ...(await heartbeatFlood('TCP')),
+  ...(await heartbeatFlood('WebSocket')),
+  ...reassembly(),
+  ...(await bigCalls()),
+  ...(await concurrentCalls()),
+];
