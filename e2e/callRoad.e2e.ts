@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
-import { freePort, hasChromium, launchBrowser, openPhonePage } from './support';
+import { hasChromium, launchBrowser, openPhonePage } from './support';
 
 // The service libraries run in the browser against the local server: the dev server serves the
 // modules, and its "/shortmsg" is the local server's.
@@ -20,23 +20,16 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
   let errors: string[];
 
   beforeAll(async () => {
-    // The dev server's page calls from its own origin, which the local server must allow.
-    const vitePort = await freePort();
-    app = await startServer({
-      httpPort: 0,
-      socketPort: 0,
-      log: () => {},
-      allowedOrigins: [`http://127.0.0.1:${vitePort}`],
-    });
+    app = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
     app.state.print = () => {};
     process.env.VITE_PELORA_API_BASE = '/';
     vite = await createServer({
       logLevel: 'error',
       appType: 'custom',
       server: {
-        port: vitePort,
+        port: 0,
         host: '127.0.0.1',
-        strictPort: true,
+        strictPort: false,
         proxy: { '/shortmsg': `http://127.0.0.1:${app.httpPort}` },
       },
     });
