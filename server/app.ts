@@ -13,6 +13,7 @@ import {
 } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { HandlerTable, type CallResult } from './handlers';
 import { installDefaultHandlers } from './handlers/index';
+import { serveResource } from './resources';
 import { attachSocketSide, type SocketSide } from './socket';
 import { createState, type ServerState } from './state';
 
@@ -187,6 +188,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
+      if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');

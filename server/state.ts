@@ -1,4 +1,5 @@
 import { seedRooms, type SeedRoom } from './rooms';
+import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
 
@@ -11,6 +12,8 @@ export interface ServerState {
   rooms: SeedRoom[];
   gifts: SeedGift[];
   roomGiftIds: number[];
+  /** Resource catalogues and the archives served under "/cdn/". */
+  resources: ResourceWorld;
   /** Phone → the last SMS code sent to it. */
   smsCodes: Map<string, string>;
   /** Phones whose SMS code was checked ("GetSmsToken"); their accounts may then be listed. */
@@ -28,6 +31,7 @@ export function createState(): ServerState {
     rooms: seedRooms(),
     gifts: seedGifts(),
     roomGiftIds: seedRoomGiftIds(),
+    resources: seedResources(),
     smsCodes: new Map(),
     verifiedPhones: new Set(),
     script: new CallScript(),

@@ -4,6 +4,7 @@ import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
 import { installGiftHandlers } from './gift';
+import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
 import { installUserHandlers } from './user';
 
@@ -14,5 +15,6 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
+  installResourceHandlers(table, state, state.resources);
   attachScript(table, state.script);
 }
