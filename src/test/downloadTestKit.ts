@@ -54,13 +54,15 @@ export function inProcessWorker(options: InProcessWorkerOptions): WorkerSpawner 
     let terminated = false;
     const started = (async () => {
       vi.resetModules();
-      const [loader, files, db, http] = await Promise.all([
+      const [loader, files, db, http, log] = await Promise.all([
         import('../common/controller/download/dataLoader'),
         import('../common/platform/fileStore/FileStore'),
         import('../common/models/resourceDb'),
         import('../common/services/httpsClient'),
+        import('../common/log'),
       ]);
       vi.resetModules();
+      log.setLogEnabled(true);
       if (init.files === 'own') files.setFileStore(options.stores.files);
       db.setIndexedDbEnv(options.stores.db);
       http.configureHttpsClient({ baseUrl: options.baseUrl, print: () => {} });

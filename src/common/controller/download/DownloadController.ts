@@ -42,8 +42,10 @@ import {
   isJobEnd,
   isWorkerFailed,
   isWorkerReady,
+  recordKey,
   SYNC_JOBS,
   type JobRequest,
+  type StoredAck,
   type JobTally,
   type WorkerInit,
 } from './protocol';
@@ -139,6 +141,7 @@ export class DownloadController extends GetxController {
   private dbOpening: Promise<ResourceDatabase> | undefined;
   private fetcher: Promise<ResourceFetcher> | undefined;
   private lastSync: Promise<JobResult[]> | undefined;
+  private readonly runningSyncs = new Set<Promise<JobResult[]>>();
   private sessionToken: string | undefined;
   /** Ends the wait of every reply port still open (the worker went away). */
   private readonly openReplies = new Set<() => void>();
@@ -258,13 +261,21 @@ export class DownloadController extends GetxController {
       port.postMessage({ session: { token } });
       this.sessionToken = token;
     }
-    this.lastSync = Promise.all(SYNC_JOBS.map((job) => this.sendReceive(port, job)));
+    const run = Promise.all(SYNC_JOBS.map((job) => this.sendReceive(port, job)));
+    this.runningSyncs.add(run);
+    void run.finally(() => this.runningSyncs.delete(run));
+    this.lastSync = run;
     void this.initCartoonConfig();
   }
 
-  /** The last sync's job results, once every record it reported is stored. */
-  whenSynced(): Promise<JobResult[]> | undefined {
-    return this.lastSync;
+  /**
+   * Resolves once every sync started so far has ended and the records it reported are stored,
+   * with the job results of the latest; undefined before the first sync.
+   */
+  async whenSynced(): Promise<JobResult[] | undefined> {
+    const latest = this.lastSync;
+    await Promise.all([...this.runningSyncs]);
+    return latest;
   }
 
   /** Spawns the worker and waits for its port; a spawn in flight is shared. */
@@ -274,7 +285,10 @@ export class DownloadController extends GetxController {
     if (status.kind === 'spawning') return status.ready;
     if (status.kind === 'stopped') throw new Error('the resource manager is closed');
     const started = this.spawnWorker();
-    this.transition('spawn', { kind: 'spawning', ready: started.then((s) => s.port) });
+    const ready = started.then((s) => s.port);
+    // Only callers that join a spawn in flight read this one; the failure reaches them there.
+    ready.catch(() => {});
+    this.transition('spawn', { kind: 'spawning', ready });
     let result: WorkerStarted;
     try {
       result = await started;
@@ -374,20 +388,31 @@ export class DownloadController extends GetxController {
           const { records, downloads, failed } = data;
           finish({ jobType, records, downloads, failed, ended: true });
         } else {
-          writes.push(this.storeReply(data));
+          writes.push(this.storeReply(data, receive));
         }
       };
       workerPort.postMessage([jobType, send] satisfies JobRequest, [send]);
     });
   }
 
-  /** One reported record into its store; a map that is not a record is logged and dropped. */
-  private async storeReply(data: unknown): Promise<void> {
+  /**
+   * One reported record into its store, then word back that it is there; a map that is not a
+   * record is logged and dropped.
+   */
+  private async storeReply(data: unknown, reply: MessagePort): Promise<void> {
+    let record: DBModel;
     try {
-      await this.putRecord(DBModel.fromJson(data));
+      record = DBModel.fromJson(data);
+    } catch (e) {
+      myLog(`resource reply dropped: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    try {
+      await this.putRecord(record);
     } catch (e) {
       myLog(`resource reply not stored: ${e instanceof Error ? e.message : String(e)}`);
     }
+    reply.postMessage({ stored: recordKey(record.type ?? '', record.id) } satisfies StoredAck);
   }
 
   /** Loads the avatar catalogue; watchers rebuild. */

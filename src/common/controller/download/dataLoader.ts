@@ -35,6 +35,8 @@ import { defaultPathLocks, Semaphore, type PathLocks } from './limits';
 import {
   isJobRequest,
   isSessionUpdate,
+  isStoredAck,
+  recordKey,
   type JobEnd,
   type JobTally,
   type WorkerFailed,
@@ -51,18 +53,46 @@ export interface WorkerDeps {
   clock?: Clock;
 }
 
+/** A stored-record answer that does not come by then is not waited for any longer. */
+export const STORE_ACK_TIMEOUT_MS = 10_000;
+
 /** One reply port: its jobs' records go out on it, then one end-of-job message. */
 class ReplyChannel {
   readonly tally: JobTally = { records: 0, downloads: 0, failed: 0 };
+  private readonly waiting = new Map<string, () => void>();
 
   constructor(
     private readonly port: MessagePort,
     private readonly jobType: string,
-  ) {}
+    private readonly clock: Clock,
+  ) {
+    port.onmessage = (event: MessageEvent<unknown>) => {
+      if (!isStoredAck(event.data)) return;
+      this.waiting.get(event.data.stored)?.();
+    };
+  }
 
   send(record: DBModel): void {
     this.port.postMessage(record.toJson());
     this.tally.records += 1;
+  }
+
+  /** Sends a downloaded record and waits until the UI side has stored it. */
+  sendAndWait(record: DBModel): Promise<void> {
+    const key = recordKey(record.type ?? '', record.id);
+    return new Promise<void>((done) => {
+      const timer = this.clock.setTimeout(() => {
+        myLog(`${key}: no word that the record was stored`);
+        finish();
+      }, STORE_ACK_TIMEOUT_MS);
+      const finish = () => {
+        this.clock.clearTimeout(timer);
+        this.waiting.delete(key);
+        done();
+      };
+      this.waiting.set(key, finish);
+      this.send(record);
+    });
   }
 
   end(): void {
@@ -80,6 +110,7 @@ class DataLoader implements StoredResources, ResourceCatalogues {
   cards: RelationCardConf[] = [];
   picGifts: GiftPicConf[] = [];
   private readonly fetcher: ResourceFetcher;
+  private readonly clock: Clock;
 
   constructor(
     private readonly db: ResourceDatabase,
@@ -88,12 +119,13 @@ class DataLoader implements StoredResources, ResourceCatalogues {
     init: WorkerInit,
     deps: WorkerDeps,
   ) {
+    this.clock = deps.clock ?? systemClock;
     this.fetcher = new ResourceFetcher({
       files,
       root,
       cdn: init.cdn,
       fetch: deps.fetch ?? ((input, options) => globalThis.fetch(input, options)),
-      clock: deps.clock ?? systemClock,
+      clock: this.clock,
       locks: deps.locks ?? defaultPathLocks(),
       slots: new Semaphore(MAX_TRANSFERS),
       catalogues: this,
@@ -118,7 +150,7 @@ class DataLoader implements StoredResources, ResourceCatalogues {
   }
 
   private async startJobs(jobType: string, port: MessagePort): Promise<void> {
-    const reply = new ReplyChannel(port, jobType);
+    const reply = new ReplyChannel(port, jobType, this.clock);
     const jobs: ((reply: ReplyChannel) => Promise<void>)[] = [];
     switch (jobType) {
       case 'cartoon':
@@ -160,7 +192,7 @@ class DataLoader implements StoredResources, ResourceCatalogues {
       if (plan.do !== 'download') continue;
       running.push(
         this.fetcher
-          .fetch(plan.job, plan.isCurrent, async (record) => reply.send(record))
+          .fetch(plan.job, plan.isCurrent, (record) => reply.sendAndWait(record))
           .then((outcome) => {
             if (outcome.kind === 'recorded') reply.tally.downloads += 1;
             if (outcome.kind === 'failed') reply.tally.failed += 1;

@@ -5,6 +5,7 @@
 // road's screen effects. On the worker's port the UI side sends job requests, [job type, reply
 // port], and session updates. On a reply port the worker sends one record map per resource and,
 // after the last unpack of every job the port serves, one end-of-job message; then it closes.
+// The UI side answers each record on the reply port once it is stored.
 
 import type { DeviceFacts } from '../../platform/deviceSnapshot';
 import type { CdnBases } from './resourcePaths';
@@ -78,6 +79,26 @@ export interface SessionUpdate {
 export function isSessionUpdate(data: unknown): data is SessionUpdate {
   const session = (data as { session?: { token?: unknown } } | null)?.session;
   return typeof session === 'object' && session !== null && typeof session.token === 'string';
+}
+
+/**
+ * UI → worker on a reply port: the record of `key` ("type/id") is stored. A worker keeps the
+ * target of a download until then, so whoever waits for it finds the record.
+ */
+export interface StoredAck {
+  stored: string;
+}
+
+export function isStoredAck(data: unknown): data is StoredAck {
+  return (
+    typeof data === 'object' &&
+    data !== null &&
+    typeof (data as { stored?: unknown }).stored === 'string'
+  );
+}
+
+export function recordKey(type: string, id: bigint | number | string): string {
+  return `${type}/${id}`;
 }
 
 /** What one request came to. */
