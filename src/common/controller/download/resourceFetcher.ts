@@ -42,9 +42,6 @@ export interface FetcherDeps {
 }
 
 export class ResourceFetcher {
-  /** Versions recorded by this context, by target; covers the time before the store has them. */
-  private readonly recorded = new Map<string, string>();
-
   constructor(private readonly deps: FetcherDeps) {}
 
   /**
@@ -64,7 +61,7 @@ export class ResourceFetcher {
     }
     const key = `${job.type}/${job.giftId}`;
     return deps.locks.run(key, async (): Promise<FetchOutcome> => {
-      if (this.recorded.get(key) === job.version || (await isCurrent())) return { kind: 'current' };
+      if (await isCurrent()) return { kind: 'current' };
       const target = targetPath(deps.root, job, address);
       const result = await deps.slots.run(() =>
         transferFile(address, target, { files: deps.files, fetch: deps.fetch, clock: deps.clock }),
@@ -87,8 +84,8 @@ export class ResourceFetcher {
         return { kind: 'failed', reason };
       }
       if (!record) return { kind: 'failed', reason: 'archive missing after its transfer' };
+      // Handed over (and stored) before the target is free: a request waiting for it finds it.
       await hand(record);
-      this.recorded.set(key, job.version);
       return { kind: 'recorded', record };
     });
   }
