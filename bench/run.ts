@@ -1,11 +1,13 @@
 // Prints the rows of every benchmark module: `npm run bench`, or `npm run bench -- codec` for the modules whose name matches.
 import type { BenchModule } from './benchRow';
 import { codecBench } from './codecBench';
+import { downloadBench } from './downloadBench';
 import { socketBench } from './socketBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
   ['socket', socketBench],
+  ['download', downloadBench],
 ];
 
 const filter = process.argv.slice(2);

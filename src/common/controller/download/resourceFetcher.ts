@@ -77,6 +77,7 @@ export class ResourceFetcher {
           target,
           { id: job.giftId, type: job.type, version: job.version },
           deps,
+          result.data,
         );
       } catch (e) {
         const reason = `unpack failed: ${e instanceof Error ? e.message : String(e)}`;

@@ -10,6 +10,8 @@ import { systemClock } from '../clock';
 import { downloadProgressCallBack, transferFile } from './transfer';
 
 const BODY = Buffer.from('0123456789'.repeat(1000));
+/** Larger than one write batch, sent in uneven pieces. */
+const BIG = Buffer.from(Array.from({ length: 1_500_000 }, (_, i) => (i * 7) & 0xff));
 
 describe('transferFile', () => {
   let server: Server;
@@ -21,6 +23,11 @@ describe('transferFile', () => {
       switch (req.url) {
         case '/whole':
           res.writeHead(200, { 'content-length': BODY.length }).end(BODY);
+          break;
+        case '/big':
+          res.writeHead(200, { 'content-length': BIG.length });
+          for (let at = 0; at < BIG.length; at += 70_001) res.write(BIG.subarray(at, at + 70_001));
+          res.end();
           break;
         case '/chunked':
           // No length announced: the end of the stream completes it.
@@ -70,9 +77,16 @@ describe('transferFile', () => {
       idleTimeoutMs,
     });
 
-  it.each(['/whole', '/chunked', '/gzip'])('completes %s and moves it into place', async (path) => {
-    expect(await run(path)).toMatchObject({ ok: true, bytes: BODY.length });
-    expect(readFileSync(join(root, 'gift/1/1.zip')).equals(BODY)).toBe(true);
+  it.each([
+    ['/whole', BODY],
+    ['/chunked', BODY],
+    ['/gzip', BODY],
+    ['/big', BIG],
+  ])('completes %s and moves it into place', async (path, body) => {
+    const result = await run(path);
+    expect(result).toMatchObject({ ok: true, bytes: body.length });
+    expect(result.ok && Buffer.from(result.data).equals(body)).toBe(true);
+    expect(readFileSync(join(root, 'gift/1/1.zip')).equals(body)).toBe(true);
     expect(readdirSync(join(root, 'gift/1'))).toEqual(['1.zip']);
   });
 

@@ -7,9 +7,29 @@ import type { Clock } from '../clock';
 /** No response, or no bytes, for this long ends the transfer. */
 export const TRANSFER_IDLE_TIMEOUT_MS = 30_000;
 export const PART_SUFFIX = '.download';
+/** Received pieces are written in batches of about this much (each write costs a round trip). */
+const WRITE_BATCH_BYTES = 512 * 1024;
+
+function concat(parts: readonly Uint8Array[], size: number): Uint8Array {
+  if (parts.length === 1 && parts[0]!.length === size) return parts[0]!;
+  const out = new Uint8Array(size);
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
 
 export type TransferResult =
-  { ok: true; bytes: number; total: number | undefined } | { ok: false; reason: string };
+  | {
+      ok: true;
+      bytes: number;
+      total: number | undefined;
+      /** The whole file as received: its unpack need not read it back. */
+      data: Uint8Array;
+    }
+  | { ok: false; reason: string };
 
 export interface TransferDeps {
   files: FileStore;
@@ -73,7 +93,20 @@ export async function transferFile(
     const total = knownTotal(res);
     sink = await files.createWriter(part);
     reader = res.body.getReader();
+    const pieces: Uint8Array[] = [];
     let received = 0;
+    let written = 0;
+    const flush = async (out: NonNullable<typeof sink>) => {
+      if (written === received) return;
+      let size = 0;
+      const batch: Uint8Array[] = [];
+      for (let i = pieces.length - 1; i >= 0 && size < received - written; i--) {
+        batch.unshift(pieces[i]!);
+        size += pieces[i]!.length;
+      }
+      await out.write(concat(batch, size));
+      written = received;
+    };
     for (;;) {
       const { done, value } = await reader.read();
       if (done) break;
@@ -82,17 +115,19 @@ export async function transferFile(
       if (downloadProgressCallBack(received, total, false) === 'failed') {
         return { ok: false, reason: `more than the announced ${total} bytes` };
       }
-      await sink.write(value);
+      pieces.push(value);
+      if (received - written >= WRITE_BATCH_BYTES) await flush(sink);
     }
     if (downloadProgressCallBack(received, total, true) !== 'complete') {
       return { ok: false, reason: `${received} of ${total} bytes` };
     }
-    const written = sink;
+    await flush(sink);
+    const closing = sink;
     sink = undefined;
-    await written.close();
+    await closing.close();
     await files.move(part, target);
     moved = true;
-    return { ok: true, bytes: received, total };
+    return { ok: true, bytes: received, total, data: concat(pieces, received) };
   } catch (e) {
     if (abort.signal.aborted) return { ok: false, reason: `no data for ${idleMs} ms` };
     return { ok: false, reason: e instanceof Error ? e.message : String(e) };

@@ -99,11 +99,13 @@ export async function unzipFiles(
   archivePath: string,
   job: UnpackJob,
   deps: UnpackDeps,
+  /** The archive's bytes when they are at hand (just received); else it is read from its path. */
+  bytes?: Uint8Array,
 ): Promise<DBModel | undefined> {
   const { files, root } = deps;
   const folder = unpackFolder(root, job.type, job.id);
-  if (!(await files.exists(archivePath))) return undefined;
-  const archive = await files.read(archivePath);
+  if (!bytes && !(await files.exists(archivePath))) return undefined;
+  const archive = bytes ?? (await files.read(archivePath));
   const entries = listEntries(archive);
   const zipFiles: string[] = [];
   let savePath = '';
