@@ -14,6 +14,9 @@ import { setIndexedDbEnv, type IndexedDbEnv } from '../common/models/resourceDb'
 import { setFileStore, type FileStore } from '../common/platform/fileStore/FileStore';
 import { nodeFileStore } from '../common/platform/fileStore/nodeFileStore';
 
+/** Archive makers and catalogues of the local server, for suites that change its resources. */
+export { PNG, zip, type ResourceWorld } from '../../server/resources';
+
 export interface ResourceStores {
   /** The resource root of this test. */
   root: string;

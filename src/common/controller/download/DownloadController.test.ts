@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG, zip } from '../../../../server/resources';
 import { useCallServer } from '../../../test/callTestKit';
-import { inProcessWorker, useResourceStores } from '../../../test/downloadTestKit';
+import { inProcessWorker, PNG, useResourceStores, zip } from '../../../test/downloadTestKit';
 import { setLogEnabled } from '../../log';
 import { DBModel } from '../../models/DBModel';
 import { PeloraGetStorage } from '../../utils/storage';

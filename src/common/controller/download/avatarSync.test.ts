@@ -1,9 +1,14 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PNG, zip, type ResourceWorld } from '../../../../server/resources';
 import { useCallServer } from '../../../test/callTestKit';
-import { inProcessWorker, useResourceStores } from '../../../test/downloadTestKit';
+import {
+  inProcessWorker,
+  PNG,
+  useResourceStores,
+  zip,
+  type ResourceWorld,
+} from '../../../test/downloadTestKit';
 import { setLogEnabled } from '../../log';
 import { DownloadController } from './DownloadController';
 import { memoryLocks } from './limits';
@@ -185,6 +190,15 @@ describe('avatar syncs on the UI side', () => {
       ]),
     );
     expect(fetched).toEqual(['avatar/d5b.zip']);
+  });
+
+  it('unpacks an archive already in the root and stores its record', async () => {
+    await controller.initCartoonConfig();
+    const archive = `${stores.root}/cartoon/3/3.zip`;
+    await stores.files.write(archive, zip({ '13.png': PNG }));
+    const record = await controller.unzipFiles(archive, '3', 'cartoon', 'avatar/d3.zip');
+    expect(record?.toJson()).toMatchObject({ savePath: archive, zipFiles: ['/cartoon/3/13.png'] });
+    expect((await controller.getCartoonDressConfigById(3))?.cartoonClassifier).toBe(1);
   });
 
   it('shares each archive\u2019s transfer with the worker when both want it at once', async () => {
