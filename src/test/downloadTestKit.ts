@@ -1,7 +1,8 @@
 // Test support for the resource manager: a fresh database and a temporary resource folder per
 // test, and the resource worker run in-process on its own copy of the app's modules (so its call
 // road, second store and screen port are its own, as in a real worker), sharing only what a real
-// worker shares with the window: the database, the files and the target locks.
+// worker shares with the window: the database, the files and the target locks. Code loaded after
+// a worker started is a fresh copy too, so what both sides must see is kept outside the modules.
 
 import { IDBFactory, IDBKeyRange } from 'fake-indexeddb';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -10,7 +11,6 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, vi } from 'vitest';
 import type { PathLocks } from '../common/controller/download/limits';
 import type { WorkerSpawner } from '../common/controller/download/workerSpawn';
-import { setIndexedDbEnv, type IndexedDbEnv } from '../common/models/resourceDb';
 import { setFileStore, type FileStore } from '../common/platform/fileStore/FileStore';
 import { nodeFileStore } from '../common/platform/fileStore/nodeFileStore';
 
@@ -21,7 +21,6 @@ export interface ResourceStores {
   /** The resource root of this test. */
   root: string;
   files: FileStore;
-  db: IndexedDbEnv;
 }
 
 /** Before each test: an empty database and an empty resource folder, installed as the app's. */
@@ -30,13 +29,15 @@ export function useResourceStores(): ResourceStores {
   beforeEach(() => {
     stores.root = mkdtempSync(join(tmpdir(), 'pelora-res-'));
     stores.files = nodeFileStore(stores.root);
-    stores.db = { indexedDB: new IDBFactory(), IDBKeyRange };
+    // A global, as in a browser, where every context of the origin shares it.
+    globalThis.indexedDB = new IDBFactory();
+    globalThis.IDBKeyRange = IDBKeyRange;
     setFileStore(stores.files);
-    setIndexedDbEnv(stores.db);
   });
   afterEach(() => {
     setFileStore(undefined);
-    setIndexedDbEnv(undefined);
+    Reflect.deleteProperty(globalThis, 'indexedDB');
+    Reflect.deleteProperty(globalThis, 'IDBKeyRange');
     rmSync(stores.root, { recursive: true, force: true });
   });
   return stores;
@@ -57,17 +58,15 @@ export function inProcessWorker(options: InProcessWorkerOptions): WorkerSpawner 
     let terminated = false;
     const started = (async () => {
       vi.resetModules();
-      const [loader, files, db, http, log] = await Promise.all([
+      const [loader, files, http, log] = await Promise.all([
         import('../common/controller/download/dataLoader'),
         import('../common/platform/fileStore/FileStore'),
-        import('../common/models/resourceDb'),
         import('../common/services/httpsClient'),
         import('../common/log'),
       ]);
       vi.resetModules();
       log.setLogEnabled(true);
       if (init.files === 'own') files.setFileStore(options.stores.files);
-      db.setIndexedDbEnv(options.stores.db);
       http.configureHttpsClient({ baseUrl: options.baseUrl, print: () => {} });
       const stopServing = await loader.dataLoader(spawnPort, init, filePort, {
         locks: options.locks,

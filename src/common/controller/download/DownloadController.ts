@@ -17,14 +17,13 @@ import {
 } from '../../models/DBModel';
 import {
   idOfKey,
-  openResourceDatabase,
   readRecord,
   readRecords,
   storeKey,
-  type ResourceDatabase,
   type StoreKey,
   type StoreName,
-} from '../../models/resourceDb';
+} from '../../models/recordStore';
+import type { ResourceDatabase } from '../../models/resourceDb';
 import { device } from '../../platform/device';
 import { snapshotDevice } from '../../platform/deviceSnapshot';
 import { fileStore } from '../../platform/fileStore/FileStore';
@@ -50,8 +49,7 @@ import {
   type WorkerInit,
 } from './protocol';
 import { defaultCdnBases, fileOfRecordPath, type CdnBases } from './resourcePaths';
-import { MAX_TRANSFERS, ResourceFetcher, type FetchOutcome } from './resourceFetcher';
-import { unzipFiles } from './unpack';
+import type { FetchOutcome, ResourceFetcher } from './resourceFetcher';
 import { spawnWebWorker, type SpawnedWorker, type WorkerSpawner } from './workerSpawn';
 import { nextWorkerStatus, type WorkerEvent, type WorkerStatus } from './workerStatus';
 
@@ -220,6 +218,8 @@ export class DownloadController extends GetxController {
   initDb(): Promise<ResourceDatabase> {
     this.dbOpening ??= (async () => {
       await fileStore().mkdirs(await this.localfileDir());
+      // The database library and the download steps load on first use, not with the app's start.
+      const { openResourceDatabase } = await import('../../models/resourceDb');
       const db = await openResourceDatabase();
       runInAction(() => {
         this.database = db;
@@ -433,8 +433,8 @@ export class DownloadController extends GetxController {
   // ------------------------------------------------------------------ download on the UI side
 
   private uiFetcher(): Promise<ResourceFetcher> {
-    this.fetcher ??= this.localfilePath().then(
-      (root) =>
+    this.fetcher ??= Promise.all([this.localfilePath(), import('./resourceFetcher')]).then(
+      ([root, { MAX_TRANSFERS, ResourceFetcher }]) =>
         new ResourceFetcher({
           files: fileStore(),
           root,
@@ -495,6 +495,7 @@ export class DownloadController extends GetxController {
     type: string,
     version: string,
   ): Promise<DBModel | undefined> {
+    const { unzipFiles } = await import('./unpack');
     const record = await unzipFiles(
       archivePath,
       { id, type, version },

@@ -4,7 +4,8 @@
 
 import { myLog } from '../../log';
 import type { DBModel, ResourceStore } from '../../models/DBModel';
-import { openResourceDatabase, readRecord, type ResourceDatabase } from '../../models/resourceDb';
+import { readRecord } from '../../models/recordStore';
+import { openResourceDatabase, type ResourceDatabase } from '../../models/resourceDb';
 import { fixedDevice } from '../../platform/deviceSnapshot';
 import { setDevicePort } from '../../platform/device';
 import { fileStore, setFileStore, type FileStore } from '../../platform/fileStore/FileStore';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useResourceStores } from '../../../test/downloadTestKit';
 import { setLogEnabled } from '../../log';
 import { DBMailMsgModel, DBModel } from '../../models/DBModel';
-import { storeKey } from '../../models/resourceDb';
+import { storeKey } from '../../models/recordStore';
 import { MemoryTextFile } from '../../platform/preferences';
 import { openPeloraGetStorage } from '../../utils/storage';
 import { DownloadController } from './DownloadController';
