@@ -56,6 +56,29 @@ export const downloadBench: BenchModule = async (): Promise<BenchRow[]> => {
       return performance.now() - start;
     })(${JSON.stringify(paths)})`)) as number;
 
+    // The floor of the same input and output: each archive fetched and written twice (the
+    // archive and what it unpacks to) to the private files, with no unpacking and no records.
+    const fetchAndWrite = (await page.evaluate(`(async (list) => {
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('bench-floor', { create: true });
+      const put = async (name, bytes) => {
+        const w = await (await dir.getFileHandle(name, { create: true })).createWritable();
+        await w.write(bytes);
+        await w.close();
+      };
+      const start = performance.now();
+      let next = 0;
+      const lane = async () => {
+        while (next < list.length) {
+          const i = next++;
+          const bytes = new Uint8Array(await (await fetch('/cdn/' + list[i], { cache: 'no-store' })).arrayBuffer());
+          await put(i + '.zip', bytes);
+          await put(i + '.svga', bytes);
+        }
+      };
+      await Promise.all([lane(), lane(), lane(), lane()]);
+      return performance.now() - start;
+    })(${JSON.stringify(paths)})`)) as number;
+
     const first = (await page.evaluate(`(async () => {
       const r = window.peloraResources;
       r.clearLongTasks();
@@ -90,6 +113,11 @@ export const downloadBench: BenchModule = async (): Promise<BenchRow[]> => {
       {
         name: 'the same archives only fetched (window, 4 at a time)',
         value: fetchOnly,
+        unit: 'ms',
+      },
+      {
+        name: 'the same fetched, each written twice, no unpack (window)',
+        value: fetchAndWrite,
         unit: 'ms',
       },
       {
