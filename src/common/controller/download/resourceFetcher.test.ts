@@ -2,7 +2,7 @@ import { strToU8, zipSync } from 'fflate';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DBModel, DownloadComputedDataModel } from '../../models/DBModel';
 import { nodeFileStore } from '../../platform/fileStore/nodeFileStore';
 import { systemClock } from '../clock';
@@ -101,8 +101,7 @@ describe('ResourceFetcher', () => {
   it('lets types that share an id download side by side', async () => {
     const gift = fetcher.fetch(job('3', 'v1', 'gift'), async () => false, hand);
     const card = fetcher.fetch(job('3', 'v1', 'cardGift'), async () => false, hand);
-    await new Promise((r) => setTimeout(r, 30));
-    expect(cdn.active).toBe(2);
+    await vi.waitFor(() => expect(cdn.active).toBe(2));
     await cdn.drain();
     expect([(await gift).kind, (await card).kind]).toEqual(['recorded', 'recorded']);
   });
