@@ -2,12 +2,14 @@
 import type { BenchModule } from './benchRow';
 import { codecBench } from './codecBench';
 import { serverBench } from './serverBench';
+import { downloadBench } from './downloadBench';
 import { socketBench } from './socketBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
   ['socket', socketBench],
   ['server under load', serverBench],
+  ['download', downloadBench],
 ];
 
 const filter = process.argv.slice(2);

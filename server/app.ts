@@ -13,6 +13,7 @@ import { realClock, type ServerClock } from './clock';
 import { HandlerTable, installDefaultHandlers, type CallResult } from './handlers';
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from './rpc';
 import { attachSocketSide, MAX_WS_MESSAGE, type SocketLimits, type SocketSide } from './socket';
+import { serveResource } from './resources';
 import { createState, type ServerState } from './state';
 
 export interface ServerOptions {
@@ -242,6 +243,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
+      if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');

@@ -27,6 +27,9 @@ export interface SeedGift {
   price: number;
   imageUrl: string;
   giftType: number;
+  /** Address of the animation archive (see resources.ts) and its version. */
+  mutAnimationUrl?: string;
+  version?: string;
 }
 
 function user(
@@ -78,6 +81,8 @@ export function seedUsers(): SeedUser[] {
   ];
 }
 
+const anim = (id: number) => ({ mutAnimationUrl: `/gift/${id}.zip`, version: '1' });
+
 /**
  * Who follows whom, [follower, followed]. 100004 and 100001 follow each other (friends); 100004
  * also follows 100002, and 100003 is a fan of 100004.
@@ -94,9 +99,9 @@ export function seedFollows(): [bigint, bigint][] {
 /** The gift catalogue. */
 export function seedGifts(): SeedGift[] {
   return [
-    { giftId: 1, name: '玫瑰', price: 10, imageUrl: '/gift/1.png', giftType: 1 },
-    { giftId: 2, name: '爱心', price: 52, imageUrl: '/gift/2.png', giftType: 1 },
-    { giftId: 3, name: '跑车', price: 1314, imageUrl: '/gift/3.png', giftType: 2 },
+    { giftId: 1, name: '玫瑰', price: 10, imageUrl: '/gift/1.png', giftType: 1, ...anim(1) },
+    { giftId: 2, name: '爱心', price: 52, imageUrl: '/gift/2.png', giftType: 1, ...anim(2) },
+    { giftId: 3, name: '跑车', price: 1314, imageUrl: '/gift/3.png', giftType: 2, ...anim(3) },
     { giftId: 4, name: '火箭', price: 5200, imageUrl: '/gift/4.png', giftType: 2 },
   ];
 }

@@ -1,5 +1,6 @@
 import { realClock, type ServerClock } from './clock';
 import { seedRooms, type SeedRoom } from './rooms';
+import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
 import { PhoneChecks, SmsCodes } from './signInChecks';
@@ -13,6 +14,8 @@ export interface ServerState {
   rooms: SeedRoom[];
   gifts: SeedGift[];
   roomGiftIds: number[];
+  /** Resource catalogues and the archives served under "/cdn/". */
+  resources: ResourceWorld;
   /** SMS codes sent: `get(phone)` is the phone's code while it can still be used. */
   smsCodes: SmsCodes;
   /** Phones whose SMS code was checked ("GetSmsToken"); their accounts may then be listed and chosen. */
@@ -30,6 +33,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     rooms: seedRooms(),
     gifts: seedGifts(),
     roomGiftIds: seedRoomGiftIds(),
+    resources: seedResources(),
     smsCodes: new SmsCodes(clock),
     phoneChecks: new PhoneChecks(clock),
     script: new CallScript(),

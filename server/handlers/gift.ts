@@ -23,6 +23,8 @@ export function installGiftHandlers(table: HandlerTable, state: ServerState): vo
         price: g.price,
         imageUrl: g.imageUrl,
         giftType: g.giftType,
+        mutAnimationUrl: g.mutAnimationUrl,
+        version: g.version,
         showInRoom: true,
         giftNumber: [1, 10, 66, 99, 520, 1314],
       })),

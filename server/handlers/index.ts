@@ -7,6 +7,7 @@ import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
+import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
 import { installUserHandlers } from './user';
 
@@ -20,6 +21,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
+  installResourceHandlers(table, state, state.resources);
   attachScript(table, state.script);
 }
 

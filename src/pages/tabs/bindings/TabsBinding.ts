@@ -4,6 +4,7 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { FriendController } from '../../../common/controller/FriendController';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
+import { DownloadController } from '../../../common/controller/download/DownloadController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -19,6 +20,7 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
 /** The application-wide controllers, most of them permanent for the life of the process. */
 export class TabsBinding implements Bindings {
   dependencies(): void {
+    permanent(DownloadController, () => new DownloadController());
     permanent(SocketController, () => new SocketController());
     permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());

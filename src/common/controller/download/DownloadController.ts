@@ -1,0 +1,818 @@
+// The resource manager: keeps the animation archives on the device in step with the server's
+// catalogues through a background worker, stores the records the worker reports, holds the
+// avatar catalogue for the UI side, and serves record lookups, avatar syncs and the mail store.
+
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get, GetxController } from '../../get';
+import { myLog } from '../../log';
+import {
+  DBMailMsgModel,
+  DBModel,
+  MAIL_STORE,
+  ResourceType,
+  storeOfType,
+  type DBMailMsgJson,
+  type DownloadComputedDataModel,
+  type ResourceStore,
+} from '../../models/DBModel';
+import {
+  idOfKey,
+  readRecord,
+  readRecords,
+  storeKey,
+  type StoreKey,
+  type StoreName,
+} from '../../models/recordStore';
+import type { ResourceDatabase } from '../../models/resourceDb';
+import { device } from '../../platform/device';
+import { snapshotDevice } from '../../platform/deviceSnapshot';
+import { fileStore } from '../../platform/fileStore/FileStore';
+import { serveFileStore } from '../../platform/fileStore/fileRelay';
+import * as assetsApi from '../../services/assetsApi';
+import { isRpcUiMessage, rpcUi, runRpcUiMessage, type RpcUi } from '../../services/rpcUi';
+import { once } from '../../utils/loadable';
+import { PeloraGetStorage } from '../../utils/storage';
+import * as utils from '../../utils/utils';
+import type { CartoonDress, CartoonEffect } from '../../../pb/pb/cartoon.ext_pb';
+import { systemClock, type Clock } from '../clock';
+import { defaultPathLocks, Semaphore, type PathLocks } from './limits';
+import {
+  isJobEnd,
+  isWorkerFailed,
+  isWorkerReady,
+  recordKey,
+  SYNC_JOBS,
+  type JobRequest,
+  type StoredAck,
+  type JobTally,
+  type WorkerInit,
+} from './protocol';
+import { defaultCdnBases, fileOfRecordPath, type CdnBases } from './resourcePaths';
+import type { FetchOutcome, ResourceFetcher } from './resourceFetcher';
+import { spawnWebWorker, type SpawnedWorker, type WorkerSpawner } from './workerSpawn';
+import { nextWorkerStatus, type WorkerEvent, type WorkerStatus } from './workerStatus';
+import { downloadPort, setDownloadPort } from '../../services/downloadPort';
+
+/** A worker that has not answered by then is given up (the next sync tries again). */
+export const WORKER_SPAWN_TIMEOUT_MS = 15_000;
+
+export interface DownloadControllerDeps {
+  spawnWorker?: WorkerSpawner;
+  cdn?: CdnBases;
+  clock?: Clock;
+  fetch?: typeof fetch;
+  locks?: PathLocks;
+  /** Where the worker's forwarded screen effects play: the installed screen side by default. */
+  ui?: () => RpcUi;
+}
+
+/** What one job request came to; `ended` is false when the worker went away first. */
+export interface JobResult extends JobTally {
+  jobType: string;
+  ended: boolean;
+}
+
+/** How an avatar sync went: ids that could not be had are listed (the progress then ends at -1). */
+export interface AvatarSyncResult {
+  /** False when the catalogue could not be had or an item failed. */
+  complete: boolean;
+  failedIds: bigint[];
+}
+
+/** A stored mail as the message centre reads it. */
+export interface StoredMail {
+  key: bigint;
+  value: DBMailMsgJson;
+  mail: DBMailMsgModel;
+}
+
+/** The fields of a message-centre mail item that the mail store reads. */
+export interface MailItemFields {
+  id: bigint | number;
+  userId: bigint | number;
+  cmdId: number;
+  createAt: number;
+  bytes: readonly number[] | Uint8Array;
+}
+
+export type ProgressCallback = (fraction: number) => void;
+
+type WorkerStarted = { port: MessagePort; worker: SpawnedWorker; spawnPort: MessagePort };
+
+let instances = 0;
+
+export class DownloadController extends GetxController {
+  /** The registered resource manager. */
+  static get download(): DownloadController {
+    return Get.find(DownloadController);
+  }
+
+  /** The UI side's connection; empty until opened. */
+  database: ResourceDatabase | undefined = undefined;
+  /** The avatar catalogue on the UI side; replaced in place, so holders of the list see the new one. */
+  readonly cartoonDressList = observable.array<CartoonDress>([], { deep: false });
+  readonly cartoonEffectList = observable.array<CartoonEffect>([], { deep: false });
+  /** The worker's one status. */
+  workerStatus: WorkerStatus = { kind: 'none' };
+
+  private initDownloadStarted = false;
+  private readonly instance = ++instances;
+  private readonly spawner: WorkerSpawner;
+  private readonly cdn: CdnBases;
+  private readonly clock: Clock;
+  private readonly fetchImpl: typeof fetch;
+  private readonly locks: PathLocks;
+  private readonly ui: () => RpcUi;
+  private dbOpening: Promise<ResourceDatabase> | undefined;
+  private fetcher: Promise<ResourceFetcher> | undefined;
+  private lastSync: Promise<JobResult[]> | undefined;
+  private readonly runningSyncs = new Set<Promise<JobResult[]>>();
+  private sessionToken: string | undefined;
+  /** Ends the wait of every reply port still open (the worker went away). */
+  private readonly openReplies = new Set<() => void>();
+  private readonly mailListeners = new Set<() => void>();
+
+  constructor(deps: DownloadControllerDeps = {}) {
+    super();
+    this.spawner = deps.spawnWorker ?? spawnWebWorker;
+    this.cdn = deps.cdn ?? defaultCdnBases();
+    this.clock = deps.clock ?? systemClock;
+    this.fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.locks = deps.locks ?? defaultPathLocks();
+    this.ui = deps.ui ?? rpcUi;
+    makeObservable<DownloadController, 'initDownloadStarted' | 'transition'>(this, {
+      database: observableRef,
+      workerStatus: observableRef,
+      initDownloadStarted: observable,
+      transition: action,
+    });
+  }
+
+  /** The login pages started the sync themselves; the tab shell then leaves it. */
+  get isInitDownload(): boolean {
+    return this.initDownloadStarted;
+  }
+
+  set isInitDownload(value: boolean) {
+    runInAction(() => {
+      this.initDownloadStarted = value;
+    });
+  }
+
+  /** Where job requests go; empty until the worker has started. */
+  get workerPort(): MessagePort | undefined {
+    return this.workerStatus.kind === 'running' ? this.workerStatus.port : undefined;
+  }
+
+  override onInit(): void {
+    // The push table and the shell start syncs through the port.
+    setDownloadPort(this);
+    void this.initDb().catch((e: unknown) => myLog(e));
+    // Unpacked colour files are read through the resource file store.
+    utils.setFileReader((path) => fileStore().readText(path));
+    super.onInit();
+  }
+
+  /** Tests and a full restart: the worker stops and open replies are let go. */
+  override onClose(): void {
+    if (downloadPort() === this) setDownloadPort(undefined);
+    const status = this.workerStatus;
+    if (status.kind === 'stopped') return;
+    this.transition('stop', { kind: 'stopped' });
+    if (status.kind === 'running') {
+      status.worker.terminate();
+      status.port.close();
+      status.spawnPort.close();
+    }
+    for (const abandon of [...this.openReplies]) abandon();
+    void this.database?.close();
+  }
+
+  private transition(event: WorkerEvent, next: WorkerStatus): void {
+    this.workerStatus = nextWorkerStatus(this.workerStatus, event, next);
+  }
+
+  // ------------------------------------------------------------------ root and database
+
+  /** The resource root (the platform's documents or library folder, or the web's private files). */
+  localfileDir(): Promise<string> {
+    return fileStore().root();
+  }
+
+  /** The root's path text, without a trailing "/". */
+  localfilePath(): Promise<string> {
+    return this.localfileDir();
+  }
+
+  /** Opens the UI side's connection once; a failed open is tried again by the next caller. */
+  initDb(): Promise<ResourceDatabase> {
+    this.dbOpening ??= (async () => {
+      await fileStore().mkdirs(await this.localfileDir());
+      // The database library and the download steps load on first use, not with the app's start.
+      const { openResourceDatabase } = await import('../../models/resourceDb');
+      const db = await openResourceDatabase();
+      runInAction(() => {
+        this.database = db;
+      });
+      return db;
+    })().catch((e: unknown) => {
+      this.dbOpening = undefined;
+      throw e;
+    });
+    return this.dbOpening;
+  }
+
+  /** Stored maps that are not records are removed by the UI side, the only writer. */
+  private readonly deleteCorrupt = (store: StoreName, key: StoreKey): void => {
+    void this.database
+      ?.store(store)
+      .delete(key)
+      .catch((e: unknown) => myLog(e));
+  };
+
+  private async putRecord(record: DBModel): Promise<void> {
+    const store = storeOfType(record.type ?? '');
+    if (!store) {
+      myLog(`a record of type ${String(record.type)} has no store; dropped`);
+      return;
+    }
+    const db = await this.initDb();
+    await db.store(store).put(record.toJson(), storeKey(record.id));
+  }
+
+  // ------------------------------------------------------------------ sync through the worker
+
+  /** Starts a sync: records the root, starts the worker if needed, sends the four job requests. */
+  async initDownload(): Promise<void> {
+    await new PeloraGetStorage().setLocalFile(await this.localfilePath());
+    const port = await this.initIsolate();
+    const token = utils.getToken();
+    if (token !== this.sessionToken) {
+      port.postMessage({ session: { token } });
+      this.sessionToken = token;
+    }
+    const run = Promise.all(SYNC_JOBS.map((job) => this.sendReceive(port, job)));
+    this.runningSyncs.add(run);
+    void run.finally(() => this.runningSyncs.delete(run));
+    this.lastSync = run;
+    void this.initCartoonConfig();
+  }
+
+  /**
+   * Resolves once every sync started so far has ended and the records it reported are stored,
+   * with the job results of the latest; undefined before the first sync.
+   */
+  async whenSynced(): Promise<JobResult[] | undefined> {
+    const latest = this.lastSync;
+    await Promise.all([...this.runningSyncs]);
+    return latest;
+  }
+
+  /** Spawns the worker and waits for its port; a spawn in flight is shared. */
+  async initIsolate(): Promise<MessagePort> {
+    const status = this.workerStatus;
+    if (status.kind === 'running') return status.port;
+    if (status.kind === 'spawning') return status.ready;
+    if (status.kind === 'stopped') throw new Error('the resource manager is closed');
+    const started = this.spawnWorker();
+    const ready = started.then((s) => s.port);
+    // Only callers that join a spawn in flight read this one; the failure reaches them there.
+    ready.catch(() => {});
+    this.transition('spawn', { kind: 'spawning', ready });
+    let result: WorkerStarted;
+    try {
+      result = await started;
+    } catch (e) {
+      if (this.workerStatus.kind === 'spawning') this.transition('spawnFailed', { kind: 'none' });
+      throw e;
+    }
+    if (this.workerStatus.kind !== 'spawning') {
+      result.worker.terminate();
+      throw new Error('the resource manager closed while its worker started');
+    }
+    this.transition('portReceived', { kind: 'running', ...result });
+    return result.port;
+  }
+
+  private async spawnWorker(): Promise<WorkerStarted> {
+    const files = fileStore();
+    const token = utils.getToken();
+    const init: WorkerInit = {
+      root: await files.root(),
+      cdn: this.cdn,
+      token,
+      device: await snapshotDevice(device()),
+      files: files.sharedWithWorkers ? 'own' : 'relay',
+    };
+    let filePort: MessagePort | undefined;
+    if (!files.sharedWithWorkers) {
+      const relay = new MessageChannel();
+      serveFileStore(relay.port1, files);
+      filePort = relay.port2;
+    }
+    const { port1: receive, port2: send } = new MessageChannel();
+    return new Promise<WorkerStarted>((resolve, reject) => {
+      let settled = false;
+      let worker: SpawnedWorker | undefined;
+      const timer = this.clock.setTimeout(
+        () => fail(`no answer in ${WORKER_SPAWN_TIMEOUT_MS} ms`),
+        WORKER_SPAWN_TIMEOUT_MS,
+      );
+      const fail = (reason: string) => {
+        if (settled) return;
+        settled = true;
+        this.clock.clearTimeout(timer);
+        worker?.terminate();
+        receive.close();
+        reject(new Error(`resource worker: ${reason}`));
+      };
+      receive.onmessage = (event: MessageEvent<unknown>) => {
+        const data = event.data;
+        // The call road's toasts and logout, raised in the worker, play on this side.
+        if (isRpcUiMessage(data)) return runRpcUiMessage(data, this.ui());
+        if (settled || !worker) return;
+        if (isWorkerReady(data)) {
+          settled = true;
+          this.clock.clearTimeout(timer);
+          this.sessionToken = token;
+          resolve({ port: data.workerPort, worker, spawnPort: receive });
+        } else if (isWorkerFailed(data)) {
+          fail(data.workerFailed);
+        }
+      };
+      try {
+        worker = this.spawner(send, init, filePort);
+      } catch (e) {
+        fail(e instanceof Error ? e.message : String(e));
+        return;
+      }
+      worker.onError((reason) => (settled ? this.workerCrashed(worker, reason) : fail(reason)));
+    });
+  }
+
+  private workerCrashed(worker: SpawnedWorker | undefined, reason: string): void {
+    const status = this.workerStatus;
+    if (status.kind !== 'running' || status.worker !== worker) return;
+    myLog(`resource worker stopped: ${reason}`);
+    this.transition('crashed', { kind: 'none' });
+    status.worker.terminate();
+    status.spawnPort.close();
+    for (const abandon of [...this.openReplies]) abandon();
+  }
+
+  /** Sends one job request and stores every record that comes back, until the job's end. */
+  sendReceive(workerPort: MessagePort, jobType: string): Promise<JobResult> {
+    const { port1: receive, port2: send } = new MessageChannel();
+    return new Promise<JobResult>((resolve) => {
+      const writes: Promise<void>[] = [];
+      const finish = (result: JobResult) => {
+        this.openReplies.delete(abandon);
+        receive.close();
+        void Promise.allSettled(writes).then(() => resolve(result));
+      };
+      const abandon = () => finish({ jobType, records: 0, downloads: 0, failed: 0, ended: false });
+      this.openReplies.add(abandon);
+      receive.onmessage = (event: MessageEvent<unknown>) => {
+        const data = event.data;
+        if (isJobEnd(data)) {
+          const { records, downloads, failed } = data;
+          finish({ jobType, records, downloads, failed, ended: true });
+        } else {
+          writes.push(this.storeReply(data, receive));
+        }
+      };
+      workerPort.postMessage([jobType, send] satisfies JobRequest, [send]);
+    });
+  }
+
+  /**
+   * One reported record into its store, then word back that it is there; a map that is not a
+   * record is logged and dropped.
+   */
+  private async storeReply(data: unknown, reply: MessagePort): Promise<void> {
+    let record: DBModel;
+    try {
+      record = DBModel.fromJson(data);
+    } catch (e) {
+      myLog(`resource reply dropped: ${e instanceof Error ? e.message : String(e)}`);
+      return;
+    }
+    try {
+      await this.putRecord(record);
+    } catch (e) {
+      myLog(`resource reply not stored: ${e instanceof Error ? e.message : String(e)}`);
+    }
+    reply.postMessage({ stored: recordKey(record.type ?? '', record.id) } satisfies StoredAck);
+  }
+
+  /** Loads the avatar catalogue; watchers rebuild. */
+  async initCartoonConfig(): Promise<void> {
+    const res = await assetsApi.getCartoonConf();
+    if (!res) return;
+    this.setCatalogue(res.cartoonDressList, res.cartoonEffectList);
+    this.update();
+  }
+
+  private setCatalogue(dresses: CartoonDress[], effects: CartoonEffect[]): void {
+    runInAction(() => {
+      this.cartoonDressList.replace(dresses);
+      this.cartoonEffectList.replace(effects);
+    });
+  }
+
+  // ------------------------------------------------------------------ download on the UI side
+
+  private uiFetcher(): Promise<ResourceFetcher> {
+    this.fetcher ??= Promise.all([this.localfilePath(), import('./resourceFetcher')]).then(
+      ([root, { MAX_TRANSFERS, ResourceFetcher }]) =>
+        new ResourceFetcher({
+          files: fileStore(),
+          root,
+          cdn: this.cdn,
+          fetch: this.fetchImpl,
+          clock: this.clock,
+          locks: this.locks,
+          slots: new Semaphore(MAX_TRANSFERS),
+          catalogues: {
+            gifts: [],
+            effects: [],
+            dresses: this.cartoonDressList,
+            cartoonEffects: this.cartoonEffectList,
+          },
+          // The unpack runs on the UI thread: the screen gets a turn between entries.
+          yieldNow: () => new Promise((go) => this.clock.setTimeout(go, 0)),
+          onTransferred: (job, bytes, total, target) =>
+            myLog(
+              `${bytes} ========== ${total ?? bytes} =========${job.type} =========${job.giftId}===========${target}`,
+            ),
+        }),
+    );
+    return this.fetcher;
+  }
+
+  private async fetchAndStore(
+    job: DownloadComputedDataModel,
+    isCurrent: () => Promise<boolean>,
+  ): Promise<FetchOutcome> {
+    const fetcher = await this.uiFetcher();
+    return fetcher.fetch(job, isCurrent, (record) => this.putRecord(record));
+  }
+
+  /** Transfers, unpacks and stores; a failed transfer is tried once more. */
+  async _downloadFileAsync(
+    job: DownloadComputedDataModel,
+    isCurrent: () => Promise<boolean> = async () => false,
+  ): Promise<FetchOutcome> {
+    const first = await this.fetchAndStore(job, isCurrent);
+    if (first.kind !== 'failed') return first;
+    const second = await this.fetchAndStore(job, isCurrent);
+    if (second.kind === 'failed') myLog(`${job.type} ${job.giftId}: ${second.reason}`);
+    return second;
+  }
+
+  /** Starts a transfer without waiting for it. */
+  _downloadFile(
+    job: DownloadComputedDataModel,
+    isCurrent: () => Promise<boolean> = async () => false,
+  ): void {
+    void this.fetchAndStore(job, isCurrent).catch((e: unknown) => myLog(e));
+  }
+
+  /** Unpacks an archive of the UI side's transfers and stores its record. */
+  async unzipFiles(
+    archivePath: string,
+    id: string,
+    type: string,
+    version: string,
+  ): Promise<DBModel | undefined> {
+    const { unzipFiles } = await import('./unpack');
+    const record = await unzipFiles(
+      archivePath,
+      { id, type, version },
+      {
+        files: fileStore(),
+        root: await this.localfilePath(),
+        catalogues: {
+          gifts: [],
+          effects: [],
+          dresses: this.cartoonDressList,
+          cartoonEffects: this.cartoonEffectList,
+        },
+      },
+    );
+    if (record) await this.putRecord(record);
+    return record;
+  }
+
+  // ------------------------------------------------------------------ avatar syncs
+
+  /** Fetches the avatar catalogue when the UI side holds none; false when it cannot be had. */
+  private ensureCatalogue(): Promise<boolean> {
+    if (this.cartoonDressList.length > 0 || this.cartoonEffectList.length > 0) {
+      return Promise.resolve(true);
+    }
+    return once(`DownloadController${this.instance}.catalogue`, async () => {
+      const res = await assetsApi.getCartoonConf();
+      if (!res) {
+        myLog('数据获取不到');
+        return false;
+      }
+      this.setCatalogue(res.cartoonDressList, res.cartoonEffectList);
+      return true;
+    });
+  }
+
+  private recordExists(store: ResourceStore, id: bigint): () => Promise<boolean> {
+    return async () => (await this.read(store, id)) !== undefined;
+  }
+
+  /** The full avatar sync in the background: every dress and effect whose version changed. */
+  async downloadCartton(): Promise<void> {
+    await this.initDb();
+    const res = await assetsApi.getCartoonConf();
+    if (!res) return myLog('数据获取不到');
+    this.setCatalogue(res.cartoonDressList, res.cartoonEffectList);
+    const items = [
+      ...res.cartoonDressList.map((item) => ['cartoonDress', ResourceType.cartoon, item] as const),
+      ...res.cartoonEffectList.map(
+        (item) => ['cartoonEffect', ResourceType.cartoonEffect, item] as const,
+      ),
+    ];
+    for (const [store, type, item] of items) {
+      const url = item.resourceUrl;
+      const isCurrent = async () => (await this.read(store, item.id))?.version === url;
+      if (url === '' || (await isCurrent())) continue;
+      this._downloadFile({ giftId: item.id.toString(), version: url, url, type }, isCurrent);
+    }
+  }
+
+  /**
+   * Fetches every dress and effect without a record, reporting after each item the items had so
+   * far over all items; ends at 1, or at -1 when an item could not be had.
+   */
+  async downloadCarttonasync(progress: ProgressCallback): Promise<AvatarSyncResult> {
+    await this.initDb();
+    if (!(await this.ensureCatalogue())) return { complete: false, failedIds: [] };
+    const items = [
+      ...this.cartoonDressList.map((item) => ['cartoonDress', ResourceType.cartoon, item] as const),
+      ...this.cartoonEffectList.map(
+        (item) => ['cartoonEffect', ResourceType.cartoonEffect, item] as const,
+      ),
+    ];
+    const tally = new ProgressTally(progress, items.length);
+    for (const [store, type, item] of items) {
+      const isCurrent = this.recordExists(store, item.id);
+      const ok =
+        (await isCurrent()) ||
+        (await this.fetchForSync(item.id, item.resourceUrl, type, isCurrent));
+      tally.item(item.id, ok);
+    }
+    return tally.finish();
+  }
+
+  /** Fetches the listed dress items without a record (the new player's package). */
+  async downloadNewCarttonasync(
+    progress: ProgressCallback,
+    ids: readonly bigint[],
+  ): Promise<AvatarSyncResult> {
+    await this.initDb();
+    if (!(await this.ensureCatalogue())) return { complete: false, failedIds: [] };
+    const wanted = new Set(ids);
+    const tally = new ProgressTally(progress, ids.length);
+    for (const item of [...this.cartoonDressList]) {
+      if (!wanted.has(item.id)) continue;
+      const isCurrent = this.recordExists('cartoonDress', item.id);
+      const ok =
+        (await isCurrent()) ||
+        (await this.fetchForSync(item.id, item.resourceUrl, ResourceType.cartoon, isCurrent));
+      tally.item(item.id, ok);
+    }
+    return tally.finish();
+  }
+
+  /**
+   * Makes sure the archives of one seated player's dress items and effects are on the device:
+   * a missing record, or one whose first file is gone, is fetched again.
+   */
+  async getCartoonDressConfigFromRoomByIds(
+    progress: ProgressCallback,
+    dressIds: readonly (number | bigint)[],
+    effectIds: readonly (number | bigint)[],
+  ): Promise<AvatarSyncResult> {
+    const db = await this.initDb();
+    if (!(await this.ensureCatalogue())) return { complete: false, failedIds: [] };
+    const root = await this.localfilePath();
+    const files = fileStore();
+    const tally = new ProgressTally(progress, dressIds.length + effectIds.length);
+    const passes = [
+      ['cartoonDress', ResourceType.cartoon, dressIds, [...this.cartoonDressList]],
+      ['cartoonEffect', ResourceType.cartoonEffect, effectIds, [...this.cartoonEffectList]],
+    ] as const;
+    for (const [store, type, ids, catalogue] of passes) {
+      const records = await readRecords(db, store, ids, this.deleteCorrupt);
+      for (const [i, rawId] of ids.entries()) {
+        const id = BigInt(rawId);
+        const usable = async (record: DBModel | undefined) => {
+          const first = record?.zipFiles?.[0];
+          return first !== undefined && files.exists(fileOfRecordPath(root, first));
+        };
+        const isCurrent = async () => usable(await readRecord(db, store, id, this.deleteCorrupt));
+        if (await usable(records[i])) {
+          tally.item(id, true);
+          continue;
+        }
+        // Without its catalogue entry there is no address to fetch it from.
+        const match = catalogue.find((item) => item.id === id);
+        const ok =
+          match !== undefined && (await this.fetchForSync(id, match.resourceUrl, type, isCurrent));
+        tally.item(id, ok);
+      }
+    }
+    return tally.finish();
+  }
+
+  /** One avatar item for a waiting sync; true when it is on the device (or has nothing to fetch). */
+  private async fetchForSync(
+    id: bigint,
+    url: string,
+    type: string,
+    isCurrent: () => Promise<boolean>,
+  ): Promise<boolean> {
+    if (url === '') return true;
+    const outcome = await this._downloadFileAsync(
+      { giftId: id.toString(), version: url, url, type },
+      isCurrent,
+    );
+    return outcome.kind !== 'failed';
+  }
+
+  // ------------------------------------------------------------------ lookups
+
+  private async read(store: ResourceStore, id: bigint | number): Promise<DBModel | undefined> {
+    return readRecord(await this.initDb(), store, id, this.deleteCorrupt);
+  }
+
+  /** Undefined for an empty key list; otherwise the records found, in key order. */
+  private async readMany(
+    store: ResourceStore,
+    ids: readonly (bigint | number)[],
+  ): Promise<DBModel[] | undefined> {
+    const db = await this.initDb();
+    if (ids.length === 0) return undefined;
+    const records = await readRecords(db, store, ids, this.deleteCorrupt);
+    return records.filter((r): r is DBModel => r !== undefined);
+  }
+
+  getGiftConfigById(id: bigint | number): Promise<DBModel | undefined> {
+    return this.read('gift', id);
+  }
+
+  getEffectConfigById(id: bigint | number): Promise<DBModel | undefined> {
+    return this.read('effect', id);
+  }
+
+  getCartoonDressConfigById(id: bigint | number): Promise<DBModel | undefined> {
+    return this.read('cartoonDress', id);
+  }
+
+  getCartoonEffectConfigById(id: bigint | number): Promise<DBModel | undefined> {
+    return this.read('cartoonEffect', id);
+  }
+
+  getEffectConfigByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('effect', ids);
+  }
+
+  getCartoonDressConfigByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('cartoonDress', ids);
+  }
+
+  getCartoonEffectConfigByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('cartoonEffect', ids);
+  }
+
+  getRealFriendHeartByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('realFriend', ids);
+  }
+
+  getRealFriendEnterByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('realFriendEnter', ids);
+  }
+
+  getRealFriendSiteByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('realFriendSite', ids);
+  }
+
+  /** Keys are `RelationCardType` numbers. */
+  getCardGiftByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('cardGift', ids);
+  }
+
+  getPicGiftByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
+    return this.readMany('picGift', ids);
+  }
+
+  // ------------------------------------------------------------------ mail store
+
+  /** The message centre rebuilds its mail list here; returns the disposer. */
+  onMailChanged(listener: () => void): () => void {
+    this.mailListeners.add(listener);
+    return () => this.mailListeners.delete(listener);
+  }
+
+  /** Starts the message centre's reload without waiting for it. */
+  private mailChanged(): void {
+    for (const listener of [...this.mailListeners]) {
+      void Promise.resolve()
+        .then(listener)
+        .catch((e: unknown) => myLog(e));
+    }
+  }
+
+  async setUserMailInfo(mail: DBMailMsgModel): Promise<void> {
+    const db = await this.initDb();
+    await db.store(MAIL_STORE).put(mail.toJson(), storeKey(mail.id));
+  }
+
+  /** Every stored mail whose id is above 0, in store order. */
+  async getUserMailInfo(): Promise<StoredMail[]> {
+    const db = await this.initDb();
+    const found: StoredMail[] = [];
+    const corrupt: StoreKey[] = [];
+    await db.store(MAIL_STORE).each((value, cursor) => {
+      const key = cursor.primaryKey;
+      let mail: DBMailMsgModel;
+      try {
+        mail = DBMailMsgModel.fromJson(value);
+      } catch (e) {
+        myLog(
+          `${MAIL_STORE} ${key}: undecodable mail skipped (${e instanceof Error ? e.message : String(e)})`,
+        );
+        corrupt.push(key);
+        return;
+      }
+      if (mail.id > 0n) found.push({ key: idOfKey(key), value: mail.toJson(), mail });
+    });
+    for (const key of corrupt) this.deleteCorrupt(MAIL_STORE, key);
+    return found;
+  }
+
+  /** Deletes the mails the server names as removed. */
+  async delTimeOutSystem(ids: readonly bigint[]): Promise<void> {
+    const db = await this.initDb();
+    for (const id of ids) await db.store(MAIL_STORE).delete(storeKey(id));
+    this.mailChanged();
+  }
+
+  /** Deletes the message centre's chosen mails. */
+  async delSystemInfo(items: readonly MailItemFields[]): Promise<void> {
+    await this.delTimeOutSystem(items.map((item) => BigInt(item.id)));
+  }
+
+  /** Marks the message centre's chosen mails read; a mail no longer stored stays absent. */
+  async changeSystemRead(items: readonly MailItemFields[]): Promise<void> {
+    const db = await this.initDb();
+    const table = db.store(MAIL_STORE);
+    for (const item of items) {
+      const key = storeKey(item.id);
+      const mail = new DBMailMsgModel(
+        BigInt(item.id),
+        item.cmdId,
+        item.createAt,
+        Uint8Array.from(item.bytes),
+        true,
+        BigInt(item.userId),
+      );
+      await db.transaction('rw', table, async () => {
+        if ((await table.get(key)) !== undefined) await table.put(mail.toJson(), key);
+      });
+    }
+    this.mailChanged();
+  }
+}
+
+/** Progress of an avatar sync: one report per item had; failures are kept for the end. */
+class ProgressTally {
+  private count = 0;
+  private readonly failedIds: bigint[] = [];
+
+  constructor(
+    private readonly progress: ProgressCallback,
+    private readonly total: number,
+  ) {}
+
+  item(id: bigint, ok: boolean): void {
+    if (!ok) {
+      this.failedIds.push(id);
+      return;
+    }
+    this.count += 1;
+    this.progress(this.count / this.total);
+  }
+
+  /** -1 is what the callers read as "the configurations cannot be had". */
+  finish(): AvatarSyncResult {
+    if (this.failedIds.length > 0) this.progress(-1);
+    return { complete: this.failedIds.length === 0, failedIds: [...this.failedIds] };
+  }
+}
