@@ -1,11 +1,23 @@
 import { createMessage } from '../src/common/proto';
-import { RoomType } from '../src/pb/pb/common.ext_pb';
+import {
+  ChairModeType,
+  NewRoomPattern,
+  RoomAdminType,
+  RoomType,
+  RoomVoice,
+} from '../src/pb/pb/common.ext_pb';
 import {
   ChairSchema,
   EnterRoomResSchema,
+  GetRoomBhPlayerResSchema,
+  RoomOnOffStatusSchema,
+  RoomOnOffType,
   ScenePlayerSchema,
+  type Chair,
   type EnterRoomRes,
+  type ScenePlayer,
 } from '../src/pb/pb/room.ext_pb';
+import type { SeedUser } from './seed';
 
 /** A room of the local server's world. */
 export interface SeedRoom {
@@ -17,18 +29,40 @@ export interface SeedRoom {
   /** Number of seats, the host's seat 0 included. */
   seats: number;
   type: RoomType;
+  newPattern: NewRoomPattern;
   greeting: string;
+  tips: string;
+  reception: string;
   notice: string;
+  roomBgUrl: string;
+  voice: RoomVoice;
+  chairMode: ChairModeType;
+  /** 1 when seat charm is shown. */
+  chairCharmStatus: number;
+  /** Players who have the room among their favourites. */
+  collectedBy: bigint[];
   /** Cover picture, a path under the content address. */
   cover: string;
   /** Heat shown on the room's home card. */
   heat: number;
+  /** Every entry is refused with this answer (the room is full, say). */
+  entryRefusal?: { ret: number; desc: string };
+  /** Kept off the home lists. */
+  unlisted?: boolean;
 }
+
+const standard = {
+  newPattern: NewRoomPattern.NRP_STANDARD,
+  chairMode: ChairModeType.CHAIR_MODE_TYPE_FREE,
+  voice: RoomVoice.RV_STANDARD,
+  chairCharmStatus: 1,
+};
 
 /** The seeded rooms; every call returns fresh records, so a server's changes stay its own. */
 export function seedRooms(): SeedRoom[] {
   return [
     {
+      ...standard,
       id: 1001n,
       name: '星光夜话',
       ownerId: 100001n,
@@ -36,7 +70,12 @@ export function seedRooms(): SeedRoom[] {
       seats: 9,
       type: RoomType.RT_GUILD,
       greeting: '欢迎来到星光夜话',
+      tips: '房间公告：文明聊天，友善互动',
+      reception: '主持人正在热情接待中',
       notice: '文明聊天，友善互动',
+      roomBgUrl: '/room/bg/1001.png',
+      voice: RoomVoice.RV_HIGH_QUALITY,
+      collectedBy: [100004n],
       cover: '/room/cover/1001.png',
       heat: 52_000,
     },
@@ -47,22 +86,55 @@ export function seedRooms(): SeedRoom[] {
       password: '1234',
       seats: 9,
       type: RoomType.RT_PERSONAL,
+      newPattern: NewRoomPattern.NRP_GAME,
+      chairMode: ChairModeType.CHAIR_MODE_TYPE_FREE,
+      voice: RoomVoice.RV_STANDARD,
+      chairCharmStatus: 0,
       greeting: '欢迎光临甜蜜小屋',
+      tips: '小屋里请轻声细语',
+      reception: '',
       notice: '',
+      roomBgUrl: '/room/bg/1002.png',
+      collectedBy: [100001n],
       cover: '/room/cover/1002.png',
       heat: 1_314,
     },
     {
+      ...standard,
       id: 1003n,
       name: '深夜电台',
       ownerId: 100003n,
       password: '',
       seats: 5,
       type: RoomType.RT_GUILD,
+      chairMode: ChairModeType.CHAIR_MODE_TYPE_QUEUE,
       greeting: '深夜电台陪你入眠',
+      tips: '排麦上麦，请耐心等待',
+      reception: '',
       notice: '',
+      roomBgUrl: '/room/bg/1003.png',
+      collectedBy: [],
       cover: '/room/cover/1003.png',
       heat: 866,
+    },
+    {
+      ...standard,
+      id: 1004n,
+      name: '人满为患',
+      ownerId: 100001n,
+      password: '',
+      seats: 9,
+      type: RoomType.RT_GUILD,
+      greeting: '',
+      tips: '',
+      reception: '',
+      notice: '',
+      roomBgUrl: '',
+      collectedBy: [],
+      cover: '/room/cover/1004.png',
+      heat: 0,
+      entryRefusal: { ret: 34006, desc: '房间人数已满' },
+      unlisted: true,
     },
   ];
 }
@@ -71,18 +143,154 @@ export function findRoom(rooms: readonly SeedRoom[], id: bigint): SeedRoom | und
   return rooms.find((room) => room.id === id);
 }
 
-/** The entry reply for `playerId` entering `room`: empty open seats, the owner as master. */
-export function enterRoomRes(room: SeedRoom, playerId: bigint): EnterRoomRes {
+/** The rooms the home lists show. */
+export function listedRooms(rooms: readonly SeedRoom[]): SeedRoom[] {
+  return rooms.filter((room) => !room.unlisted);
+}
+
+/** The player's role in the room: the owner owns it, everyone else is a plain member. */
+export function roleIn(room: SeedRoom, playerId: bigint): RoomAdminType {
+  return room.ownerId === playerId ? RoomAdminType.RAT_OWNER : RoomAdminType.RAT_NORMAL;
+}
+
+/** How a player appears in a room; an unknown account keeps only its id. */
+export function scenePlayer(
+  room: SeedRoom,
+  playerId: bigint,
+  users: ReadonlyMap<string, SeedUser>,
+): ScenePlayer {
+  const user = users.get(playerId.toString());
+  return createMessage(ScenePlayerSchema, {
+    id: playerId,
+    name: user?.nickname ?? '',
+    icon: user?.icon ?? '',
+    wealthLevel: user?.wealthLevel ?? 0,
+    charmLevel: user?.charmLevel ?? 0,
+    adminType: roleIn(room, playerId),
+  });
+}
+
+export function emptyChair(id: number): Chair {
+  return createMessage(ChairSchema, { id });
+}
+
+/** Who is in which room and on which seat. Players are keyed by their id as decimal text. */
+export class RoomPresence {
+  private readonly members = new Map<bigint, Set<string>>();
+  private readonly seats = new Map<bigint, (string | undefined)[]>();
+  /** Sends a push to the room's members; the socket side sets it. */
+  pushToRoom: (roomId: bigint, cmdId: number, body: Uint8Array) => void = () => {};
+
+  roomOf(playerId: string): bigint | undefined {
+    for (const [roomId, set] of this.members) if (set.has(playerId)) return roomId;
+    return undefined;
+  }
+
+  membersOf(roomId: bigint): string[] {
+    return [...(this.members.get(roomId) ?? [])];
+  }
+
+  /** Seat occupants of the room, one entry per seat. */
+  seatsOf(room: SeedRoom): (string | undefined)[] {
+    let list = this.seats.get(room.id);
+    if (!list) {
+      list = Array.from({ length: room.seats }, () => undefined);
+      this.seats.set(room.id, list);
+    }
+    return list;
+  }
+
+  seatOf(room: SeedRoom, playerId: string): number {
+    return this.seatsOf(room).indexOf(playerId);
+  }
+
+  /** Adds the player; false when it was already a member. */
+  enter(roomId: bigint, playerId: string): boolean {
+    const set = this.members.get(roomId) ?? new Set<string>();
+    this.members.set(roomId, set);
+    if (set.has(playerId)) return false;
+    set.add(playerId);
+    return true;
+  }
+
+  /** Removes the player from the room and its seat; returns the seat it left, or -1. */
+  leave(room: SeedRoom, playerId: string): number {
+    this.members.get(room.id)?.delete(playerId);
+    return this.standUp(room, playerId);
+  }
+
+  /** Empties the player's seat; returns the seat index, or -1 when it sat nowhere. */
+  standUp(room: SeedRoom, playerId: string): number {
+    const list = this.seatsOf(room);
+    const seat = list.indexOf(playerId);
+    if (seat >= 0) list[seat] = undefined;
+    return seat;
+  }
+
+  /** Seats the player, leaving its former seat; false when the seat is out of range or taken. */
+  sit(room: SeedRoom, playerId: string, chairId: number): boolean {
+    const list = this.seatsOf(room);
+    if (chairId < 0 || chairId >= list.length) return false;
+    const taken = list[chairId];
+    if (taken !== undefined) return taken === playerId;
+    this.standUp(room, playerId);
+    list[chairId] = playerId;
+    return true;
+  }
+}
+
+/** The seat as the room shows it: its occupant, if any. */
+export function chairOf(
+  room: SeedRoom,
+  index: number,
+  occupant: string | undefined,
+  users: ReadonlyMap<string, SeedUser>,
+): Chair {
+  const chair = emptyChair(index);
+  if (occupant !== undefined) chair.player = scenePlayer(room, BigInt(occupant), users);
+  return chair;
+}
+
+/** The entry reply for `playerId` entering `room`, as that player sees it. */
+export function enterRoomRes(
+  room: SeedRoom,
+  playerId: bigint,
+  users: ReadonlyMap<string, SeedUser> = new Map(),
+  presence?: RoomPresence,
+): EnterRoomRes {
+  const owner = users.get(room.ownerId.toString());
+  const occupants = presence?.seatsOf(room) ?? Array.from({ length: room.seats }, () => undefined);
   return createMessage(EnterRoomResSchema, {
     roomId: room.id,
     name: room.name,
     greeting: room.greeting,
+    tips: room.tips,
+    reception: room.reception,
     notice: room.notice,
     password: room.password,
     type: room.type,
-    viewerNum: 1,
-    master: createMessage(ScenePlayerSchema, { id: room.ownerId }),
-    mySceneInfo: createMessage(ScenePlayerSchema, { id: playerId }),
-    chairs: Array.from({ length: room.seats }, (_, id) => createMessage(ChairSchema, { id })),
+    newPattern: room.newPattern,
+    voice: room.voice,
+    chairMode: room.chairMode,
+    chairCharmStatus: room.chairCharmStatus,
+    roomBgUrl: room.roomBgUrl,
+    viewerNum: Math.max(1, presence?.membersOf(room.id).length ?? 1),
+    adminType: roleIn(room, playerId),
+    isCollection: room.collectedBy.includes(playerId),
+    master: scenePlayer(room, room.ownerId, users),
+    mySceneInfo: scenePlayer(room, playerId, users),
+    bigHead: createMessage(GetRoomBhPlayerResSchema, {
+      id: room.ownerId,
+      icon: owner?.icon ?? '',
+      nickname: owner?.nickname ?? '',
+    }),
+    onOffStatusList: [
+      createMessage(RoomOnOffStatusSchema, {
+        type: RoomOnOffType.ROOT_CHAIR_CHARM,
+        status: room.chairCharmStatus,
+      }),
+    ],
+    chairs: occupants.map((occupant, index) => chairOf(room, index, occupant, users)),
+    intimates: [],
   });
 }

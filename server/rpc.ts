@@ -24,6 +24,10 @@ export const Codes = {
   noUser: 30002,
   /** Room entry over the socket: the room does not exist (the client closes the room). */
   entryNoRoom: 34002,
+  /** A seat call for a player who is not in the room. */
+  notInRoom: 34010,
+  /** The seat is taken by someone else. */
+  seatTaken: 34011,
   /** Room entry over the socket: wrong room password. */
   entryWrongPassword: 34003,
 } as const;

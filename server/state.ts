@@ -1,5 +1,5 @@
 import { realClock, type ServerClock } from './clock';
-import { seedRooms, type SeedRoom } from './rooms';
+import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
@@ -12,6 +12,8 @@ export interface ServerState {
   /** Accounts by player id (decimal text). */
   users: Map<string, SeedUser>;
   rooms: SeedRoom[];
+  /** Room members and seat occupants; the socket and the seat calls change it. */
+  presence: RoomPresence;
   gifts: SeedGift[];
   roomGiftIds: number[];
   /** Resource catalogues and the archives served under "/cdn/". */
@@ -31,6 +33,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     tokens: new Map(),
     users: new Map(seedUsers().map((u) => [u.id.toString(), u])),
     rooms: seedRooms(),
+    presence: new RoomPresence(),
     gifts: seedGifts(),
     roomGiftIds: seedRoomGiftIds(),
     resources: seedResources(),

@@ -24,7 +24,7 @@ import {
   TabType,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
 import type { HandlerTable } from '../handlers';
-import type { SeedRoom } from '../rooms';
+import { listedRooms, type SeedRoom } from '../rooms';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { handlersOf, reply, request, signedIn } from './util';
@@ -154,7 +154,7 @@ function roomModule(
 export function installHomeHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
 
-  const byHeat = () => [...state.rooms].sort((a, b) => b.heat - a.heat);
+  const byHeat = () => listedRooms(state.rooms).sort((a, b) => b.heat - a.heat);
 
   /** The modules of one entry (and sub-tab), as `me` sees them. */
   function modules(me: SeedUser, navId: number, subNavId: number): ModuleSource[] {
@@ -197,7 +197,7 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
       ];
     }
     if (navId === PARTY_NAV_ID && subNavId === 13) {
-      const radio = state.rooms.filter((r) => r.type === RoomType.RT_GUILD);
+      const radio = listedRooms(state.rooms).filter((r) => r.type === RoomType.RT_GUILD);
       return [roomModule(104, '电台', PHomeModStyle.HMS_StyleRoomList, radio)];
     }
     if (navId === RECOMMEND_NAV_ID && subNavId === 0) {

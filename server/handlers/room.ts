@@ -1,15 +1,30 @@
+import { ListSubInfoResSchema } from '../../src/pb/pb/index.ext_pb';
 import {
+  GetFamilyFriendsReqSchema,
+  GetFamilyFriendsResSchema,
+} from '../../src/pb/pb/friend.ext_pb';
+import { GetCurrencyQuickPkInfoResSchema } from '../../src/pb/pb/quickpk.ext_pb';
+import {
+  ChairSitReqSchema,
+  ChairSitResSchema,
+  GetRoomFurnitureMetaReqSchema,
+  GetRoomFurnitureMetaResSchema,
   EnterRoomPreconditionReqSchema,
   EnterRoomPreconditionResSchema,
   GetTenCentTlsSigReqSchema,
   GetTenCentTlsSigResSchema,
 } from '../../src/pb/pb/room.ext_pb';
 import type { HandlerTable } from './table';
+import { chairPush, RoomPushCmd } from '../roomPushes';
 import { findRoom } from '../rooms';
+import { familyFriends, furnitureMetas, quickPkInfo, roomAngleMarks } from '../roomExtras';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.room.RoomExtObj';
+const QUICK_PK_OBJ = 'orvane.quickpk.QuickPkExtObj';
+const FRIEND_OBJ = 'orvane.friend.FriendExtObj';
+const INDEX_OBJ = 'orvane.index.IndexExtObj';
 
 export function installRoomHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
@@ -31,5 +46,58 @@ export function installRoomHandlers(table: HandlerTable, state: ServerState): vo
     if (playerId !== me.id) throw new Refusal(Codes.badRequest, '请求参数错误');
     if (!findRoom(state.rooms, roomId)) throw new Refusal(Codes.noRoom, '房间不存在');
     return reply(GetTenCentTlsSigResSchema, { sig: `local-sig.${playerId}.${roomId}` });
+  });
+
+  // Seats change here; every member of the room hears it through "RC_Chair".
+  on('SitChair', (ctx) => {
+    const me = signedIn(state, ctx);
+    const room = findRoom(state.rooms, callRoomId(ctx));
+    if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
+    const { targetId, chairId } = request(ChairSitReqSchema, ctx);
+    const player = (targetId === 0n ? me.id : targetId).toString();
+    if (state.presence.roomOf(player) !== room.id) {
+      throw new Refusal(Codes.notInRoom, '不在房间内');
+    }
+    const from = state.presence.seatOf(room, player);
+    if (!state.presence.sit(room, player, chairId))
+      throw new Refusal(Codes.seatTaken, '麦位已被占用');
+    if (from >= 0 && from !== chairId) {
+      state.presence.pushToRoom(room.id, RoomPushCmd.chair, chairPush(room, from));
+    }
+    state.presence.pushToRoom(
+      room.id,
+      RoomPushCmd.chair,
+      chairPush(room, chairId, player, state.users),
+    );
+    return reply(ChairSitResSchema, {});
+  });
+
+  on('GetRoomFurnitureMeta', (ctx) => {
+    signedIn(state, ctx);
+    const { roomId } = request(GetRoomFurnitureMetaReqSchema, ctx);
+    const room = findRoom(state.rooms, roomId || callRoomId(ctx));
+    if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
+    return reply(GetRoomFurnitureMetaResSchema, { roomFurnitureMetas: furnitureMetas(room) });
+  });
+
+  handlersOf(table, QUICK_PK_OBJ)('GetCurrencyQuickPkInfo', (ctx) => {
+    signedIn(state, ctx);
+    const info = quickPkInfo(callRoomId(ctx));
+    return reply(GetCurrencyQuickPkInfoResSchema, info ? { quickPkInfo: info } : {});
+  });
+
+  handlersOf(table, FRIEND_OBJ)('GetFamilyFriends', (ctx) => {
+    signedIn(state, ctx);
+    const { roomId } = request(GetFamilyFriendsReqSchema, ctx);
+    const room = findRoom(state.rooms, roomId);
+    if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
+    return reply(GetFamilyFriendsResSchema, {
+      observeFamilyInfo: familyFriends(room, state.users),
+    });
+  });
+
+  handlersOf(table, INDEX_OBJ)('ListSubInfo', (ctx) => {
+    signedIn(state, ctx);
+    return reply(ListSubInfoResSchema, { list: roomAngleMarks() });
   });
 }

@@ -5,11 +5,16 @@ import type { WebSocket, WebSocketServer } from 'ws';
 import { createMessage, decodeMessage, encodeMessage, hasField } from '../../src/common/proto';
 import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
 import { RPCInputSchema, type RPCInput } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
-import { EnterRoomReqSchema, EnterRoomResSchema } from '../../src/pb/pb/room.ext_pb';
+import {
+  BroadcastPlayerEnterSchema,
+  EnterRoomReqSchema,
+  EnterRoomResSchema,
+} from '../../src/pb/pb/room.ext_pb';
 import { LoginReqSchema } from '../../src/pb/pb/user_status.ext_pb';
 import { realClock, type ServerClock } from '../clock';
 import type { CallResult } from '../handlers/table';
-import { enterRoomRes, findRoom, type SeedRoom } from '../rooms';
+import { chairPush, RoomPushCmd } from '../roomPushes';
+import { enterRoomRes, findRoom, scenePlayer, type SeedRoom } from '../rooms';
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from '../rpc';
 import type { ServerState } from '../state';
 import { SocketConnection } from './connection';
@@ -132,6 +137,7 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
   const clock = opts.clock ?? realClock;
   const limits = { ...defaultSocketLimits, ...opts.limits };
   const rooms: SeedRoom[] = state.rooms;
+  const presence = state.presence;
   const events = new EventEmitter<SocketSideEvents>();
   const live = new Map<string, SocketConnection>();
   /** Rooms each player has been admitted to; a re-entry after a reconnect needs no password. */
@@ -178,6 +184,18 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     });
   }
 
+  /** Takes the player out of the room; the room, the leaver included, sees its seat emptied. */
+  function leaveMember(roomId: bigint, playerId: string): void {
+    const found = findRoom(rooms, roomId);
+    if (!found) return;
+    const seat = presence.seatOf(found, playerId);
+    if (seat >= 0) {
+      presence.standUp(found, playerId);
+      push({ room: roomId }, RoomPushCmd.chair, chairPush(found, seat));
+    }
+    presence.leave(found, playerId);
+  }
+
   function login(conn: SocketConnection, input: RPCInput): void {
     const req = decodeMessage(LoginReqSchema, input.req);
     // The logout travels as "Login" too; only the login request carries a device type.
@@ -220,20 +238,43 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
       const req = decodeMessage(EnterRoomReqSchema, input.req);
       const found = findRoom(rooms, req.roomId);
       if (!found) return answer({ ret: Codes.entryNoRoom, desc: '房间不存在' });
+      if (found.entryRefusal) return answer(found.entryRefusal);
       const seen = admitted.get(playerId) ?? new Set<bigint>();
       if (found.password && !seen.has(found.id) && req.password !== found.password) {
         return answer({ ret: Codes.entryWrongPassword, desc: '房间密码错误' });
       }
       seen.add(found.id);
       admitted.set(playerId, seen);
+      const before = presence.roomOf(playerId);
+      if (before !== undefined && before !== found.id) leaveMember(before, playerId);
+      const isNew = presence.enter(found.id, playerId);
       conn.roomId = found.id;
-      answer({ rsp: encodeMessage(EnterRoomResSchema, enterRoomRes(found, BigInt(playerId))) });
+      const res = enterRoomRes(found, BigInt(playerId), state.users, presence);
+      answer({ rsp: encodeMessage(EnterRoomResSchema, res) });
+      // The newcomer hears its own entrance too; a re-entry after a reconnect is no entrance.
+      if (isNew) {
+        const follow = req.followId ? state.users.get(req.followId.toString()) : undefined;
+        const enter = createMessage(BroadcastPlayerEnterSchema, {
+          player: scenePlayer(found, BigInt(playerId), state.users),
+          viewerNum: presence.membersOf(found.id).length,
+          roomId: found.id,
+        });
+        if (hasField(EnterRoomReqSchema, req, 'followId')) enter.followId = req.followId;
+        if (follow) enter.followName = follow.nickname;
+        if (hasField(EnterRoomReqSchema, req, 'followType')) enter.followType = req.followType;
+        push(
+          { room: found.id },
+          RoomPushCmd.playerEnter,
+          encodeMessage(BroadcastPlayerEnterSchema, enter),
+        );
+      }
       events.emit('enterRoom', info(conn), found.id);
       return;
     }
     if (input.func === 'LeaveRoom') {
-      const left = conn.roomId ?? 0n;
-      conn.roomId = undefined;
+      const left = presence.roomOf(playerId) ?? conn.roomId ?? 0n;
+      if (left !== 0n) leaveMember(left, playerId);
+      for (const other of live.values()) if (other.playerId === playerId) other.roomId = undefined;
       answer({});
       events.emit('leaveRoom', info(conn), left);
       return;
@@ -331,6 +372,10 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
     });
     ws.on('close', () => gone(conn));
   });
+
+  presence.pushToRoom = (roomId, cmdId, body) => {
+    push({ room: roomId }, cmdId, body);
+  };
 
   const heartbeatTimer = clock.setInterval(() => {
     if (heartbeatsOn) push('all', SERVER_HEARTBEAT_CMD);

@@ -277,8 +277,9 @@ describe('socket side', () => {
     side.script.sendRaw({ conn: ca.id }, new Uint8Array([1, 2, 3]));
     side.script.forcedLogout({ conn: cb.id });
     await until(() => b.frames.some((f) => f.type === 6));
-    await until(() => pushes(a).length === 2 && pushes(b).length === 2);
-    expect(pushes(a)).toEqual([100110, 400101]);
+    await until(() => pushes(a).length === 3 && pushes(b).length === 2);
+    // The entry itself reached the newcomer first ("RC_PlayerEnter").
+    expect(pushes(a)).toEqual([100001, 100110, 400101]);
     expect(pushes(b)).toEqual([100125, 400101]);
     a.socket.destroy();
     b.socket.destroy();

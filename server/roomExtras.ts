@@ -1,0 +1,122 @@
+// What the room start loads besides the entry reply: the running PK, the owner's family, the
+// furniture of a game-pattern room and the corner marks.
+
+import { createMessage } from '../src/common/proto';
+import {
+  FamilyFriendInfoSchema,
+  FamilyFriendRecordSchema,
+  type FamilyFriendInfo,
+} from '../src/pb/pb/friend.ext_pb';
+import { SubInfoSchema, type SubInfo } from '../src/pb/pb/index.ext_pb';
+import { QuickPkInfoSchema, type QuickPkInfo } from '../src/pb/pb/quickpk.ext_pb';
+import {
+  ChairPointSchema,
+  RoomFurnitureMetaSchema,
+  RoomFurnitureScene,
+  RoomFurnitureSchema,
+  RoomFurnitureType,
+  type RoomFurnitureMeta,
+} from '../src/pb/pb/room.ext_pb';
+import { NewRoomPattern } from '../src/pb/pb/common.ext_pb';
+import type { SeedRoom } from './rooms';
+import type { SeedUser } from './seed';
+
+/** Rooms where a quick PK runs: 1001. */
+export function quickPkInfo(roomId: bigint): QuickPkInfo | undefined {
+  if (roomId !== 1001n) return undefined;
+  return createMessage(QuickPkInfoSchema, {
+    pkStartTime: 1_767_000_000n,
+    pkEndTime: 1_767_000_600n,
+    duration: 600,
+    punishment: '唱一首歌',
+    isStart: true,
+  });
+}
+
+/** The room owner's family: the owner of 1002 has two relatives in it. */
+export function familyFriends(
+  room: SeedRoom,
+  users: ReadonlyMap<string, SeedUser>,
+): FamilyFriendInfo {
+  const owner = users.get(room.ownerId.toString());
+  const relatives: [bigint, string][] =
+    room.id === 1002n
+      ? [
+          [100004n, '哥哥'],
+          [100001n, '姐姐'],
+        ]
+      : [];
+  return createMessage(FamilyFriendInfoSchema, {
+    ownerId: room.ownerId,
+    ownerName: owner?.nickname ?? '',
+    familyFriendRecord: relatives.map(([playerId, playerCall]) => {
+      const user = users.get(playerId.toString());
+      return createMessage(FamilyFriendRecordSchema, {
+        playerId,
+        playerCall,
+        playerIcon: user?.icon ?? '',
+        playerNickname: user?.nickname ?? '',
+        sex: user?.sex ?? 0,
+      });
+    }),
+  });
+}
+
+/** Furniture and seat points of a game-pattern room (two scenes, the bedroom last); none elsewhere. */
+export function furnitureMetas(room: SeedRoom): RoomFurnitureMeta[] {
+  if (room.newPattern !== NewRoomPattern.NRP_GAME) return [];
+  const scene = (kind: RoomFurnitureScene, base: number) =>
+    createMessage(RoomFurnitureMetaSchema, {
+      scene: kind,
+      furnitureUrl: `/room/furniture/${room.id}-${kind}.png`,
+      roomFurniture: [
+        createMessage(RoomFurnitureSchema, {
+          pointX: 0,
+          pointY: 0,
+          width: 375,
+          height: 300,
+          type: RoomFurnitureType.ROOM_FURNITURE_TYPE_WALL,
+          furnitureId: BigInt(base + 1),
+          playerFurnitureId: BigInt(base + 101),
+          furnitureResourceUrl: `/furniture/${base + 1}.png`,
+          sort: 0,
+        }),
+        createMessage(RoomFurnitureSchema, {
+          pointX: 120,
+          pointY: 220,
+          width: 140,
+          height: 90,
+          type: RoomFurnitureType.ROOM_FURNITURE_TYPE_SEAT,
+          furnitureId: BigInt(base + 2),
+          playerFurnitureId: BigInt(base + 102),
+          furnitureResourceUrl: `/furniture/${base + 2}.png`,
+          sort: 1,
+        }),
+      ],
+      chairPoint: Array.from({ length: room.seats }, (_, index) =>
+        createMessage(ChairPointSchema, {
+          index,
+          pointX: 40 + (index % 3) * 110,
+          pointY: 160 + Math.floor(index / 3) * 120,
+          zIndex: index,
+        }),
+      ),
+    });
+  return [
+    scene(RoomFurnitureScene.ROOM_FURNITURE_SCENE_PARLOR, 500),
+    scene(RoomFurnitureScene.ROOM_FURNITURE_SCENE_BEDROOM, 600),
+  ];
+}
+
+/** Corner marks: two at location 1, one each at 2 and 3, and one at 4 that the room drops. */
+export function roomAngleMarks(): SubInfo[] {
+  const mark = (name: string, location: number, url: string) =>
+    createMessage(SubInfoSchema, { name, location, url, backgroundImg: `/mark/${name}.png` });
+  return [
+    mark('周星榜', 1, '/activity/week-star'),
+    mark('新人礼', 2, '/activity/newcomer'),
+    mark('充值返利', 3, '/activity/recharge'),
+    mark('首页推荐', 4, '/activity/home'),
+    mark('节日活动', 1, '/activity/festival'),
+  ];
+}
