@@ -1,3 +1,5 @@
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { describe, expect, it } from 'vitest';
 import { ManualClock, settle } from '../../test/ManualClock';
 import { httpPing } from './ping';
@@ -56,5 +58,18 @@ describe('httpPing', () => {
     await clock.advance(1_999);
     await happen(clock, net);
     expect(await result).toBeUndefined();
+  });
+
+  it('counts a refusal of a real server as a reply', async () => {
+    const server = createServer((_, res) => res.writeHead(403).end());
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const micros = await httpPing({ base: `http://127.0.0.1:${port}/api/` }).ping(2_000);
+      expect(micros).toBeGreaterThanOrEqual(0);
+      expect(micros).toBeLessThan(2_000_000);
+    } finally {
+      server.close();
+    }
   });
 });
