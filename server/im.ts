@@ -57,6 +57,12 @@ export class ImWorld {
   private order = 0;
   private messageCount = 0;
 
+  /** Forgets every conversation and event (a test starts afresh). */
+  clear(): void {
+    this.conversations.clear();
+    this.inboxes.clear();
+  }
+
   issueSig(userId: string): string {
     const sig = randomBytes(24).toString('base64url');
     this.sigs.set(userId, sig);

@@ -29,6 +29,12 @@ export class MailWorld {
   readonly lastRead = new Map<string, number>();
   private nextId = 9000n;
 
+  clear(): void {
+    this.mails.clear();
+    this.withdrawn.clear();
+    this.lastRead.clear();
+  }
+
   /** A mail for `playerId` whose notice has `msgType` and `msg`. */
   add(playerId: bigint, createAt: number, msgType: number, msg: string, id?: bigint): SeedMail {
     this.nextId += 1n;

@@ -125,6 +125,7 @@ async function readLastTimes(): Promise<LastTimes> {
 export interface MessageGloableControllerOptions {
   sdk?: () => ImSdk;
   mailStore?: () => MailStore;
+  toast?: (text: string) => void;
 }
 
 /**
@@ -146,6 +147,7 @@ export class MessageGloableController extends GetxController {
 
   private readonly sdk: () => ImSdk;
   private readonly mailStore: () => MailStore;
+  private readonly toast: (text: string) => void;
   private readonly registrations: NotificationRegistration[] = [];
   private readonly stops: (() => void)[] = [];
   /** Bumped at logout, so an answer for the account before is dropped. */
@@ -155,6 +157,7 @@ export class MessageGloableController extends GetxController {
     super();
     this.sdk = options.sdk ?? imSdk;
     this.mailStore = options.mailStore ?? (() => DownloadController.download);
+    this.toast = options.toast ?? ((text) => showToastView(text));
     makeObservable<MessageGloableController, 'clearUserData' | 'setCounts'>(this, {
       systemTypeList: observableRef,
       isLoading: observable,
@@ -372,7 +375,7 @@ export class MessageGloableController extends GetxController {
       this.onRefresh(),
     ];
     for (const step of steps) step.catch((e: unknown) => myLog(e));
-    showToastView('全部消息已读');
+    this.toast('全部消息已读');
   }
 
   private async markMailsRead(msgType: number): Promise<void> {
