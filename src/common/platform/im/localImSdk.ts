@@ -39,8 +39,9 @@ export class LocalImSdk implements ImSdk {
   private session: string | undefined;
   /** Bumped at each login and logout, so the poll of a past session stops. */
   private generation = 0;
-  private readonly conversationListeners = new Set<ImConversationListener>();
-  private readonly messageListeners = new Set<ImAdvancedMsgListener>();
+  // Lists, as the vendor keeps them: adding a listener twice makes it hear everything twice.
+  private readonly conversationListeners: ImConversationListener[] = [];
+  private readonly messageListeners: ImAdvancedMsgListener[] = [];
   /** Ends the poll in flight at logout. */
   private pollAbort: AbortController | undefined;
 
@@ -87,19 +88,19 @@ export class LocalImSdk implements ImSdk {
   }
 
   addConversationListener(listener: ImConversationListener): void {
-    this.conversationListeners.add(listener);
+    this.conversationListeners.push(listener);
   }
 
   removeConversationListener(listener: ImConversationListener): void {
-    this.conversationListeners.delete(listener);
+    withdraw(this.conversationListeners, listener);
   }
 
   addAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this.messageListeners.add(listener);
+    this.messageListeners.push(listener);
   }
 
   removeAdvancedMsgListener(listener: ImAdvancedMsgListener): void {
-    this.messageListeners.delete(listener);
+    withdraw(this.messageListeners, listener);
   }
 
   async getConversationList(nextSeq: string, count: number): Promise<ImResult<ImConversationPage>> {
@@ -192,4 +193,9 @@ export class LocalImSdk implements ImSdk {
       myLog(e);
     }
   }
+}
+
+function withdraw<T>(list: T[], item: T): void {
+  const at = list.indexOf(item);
+  if (at >= 0) list.splice(at, 1);
 }
