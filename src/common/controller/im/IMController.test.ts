@@ -142,6 +142,33 @@ describe('IM through the local server', () => {
     expect(im.isSignedIn).toBe(false);
   });
 
+  it('stays signed out when the logout comes while the login is under way', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((r) => (release = r));
+    class SlowLogin extends LocalImSdk {
+      entered = false;
+      override async login(userID: string, userSig: string) {
+        this.entered = true;
+        await gate;
+        return super.login(userID, userSig);
+      }
+    }
+    const sdk = new SlowLogin({ baseUrl: base() });
+    sdks.push(sdk);
+    const im = new IMController({ sdk: () => sdk, messageCentre: () => undefined });
+    Get.put(im);
+    await kit.signIn(100003n);
+    await Storage.setData('userId', '100003');
+    const signingIn = im.initIM();
+    await eventually(() => sdk.entered);
+    await loginOut();
+    release();
+    await signingIn;
+    expect(im.isSignedIn).toBe(false);
+    const world = imWorldOf(kit.server.state);
+    await eventually(() => ![...world.sessions.values()].includes('100003'));
+  });
+
   it('signs out of IM on logout, so nothing more arrives', async () => {
     const sdk = newSdk();
     const refreshes: number[] = [];

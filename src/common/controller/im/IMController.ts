@@ -151,8 +151,20 @@ export class IMController extends GetxController {
     const init = await sdk.initSDK(Number(config.imSdkAppId || 0), {});
     if (init.code !== 0) return false;
     const sig = await friendApi.getUserSigApi();
-    if (!sig || userId === '') return false;
-    return this.imLogin(userId, sig.sig);
+    if (!sig || userId === '' || this.status.kind !== 'signingIn') return false;
+    const ok = await this.imLogin(userId, sig.sig);
+    // A logout while the login was under way: the account is gone, so leave IM again.
+    if (ok && this.statusKind() === 'signedOut') {
+      this.removeListeners();
+      await sdk.logout();
+      return false;
+    }
+    return ok;
+  }
+
+  /** Read afresh after an await (the status may have moved meanwhile). */
+  private statusKind(): ImStatus['kind'] {
+    return this.status.kind;
   }
 
   private removeListeners(): void {

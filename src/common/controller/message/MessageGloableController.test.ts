@@ -222,6 +222,9 @@ describe('MessageGloableController against the local server', () => {
     kit.server.state.script.answerNext('GetPlayerInfoList', { ret: 500, desc: 'down' });
     await c.initData();
     expect([c.chatList.length, c.unreadTotal]).toEqual([1, 1]);
+    // Without its record the conversation is marked read by its own peer id.
+    await c.clearUserDetail();
+    expect(imWorldOf(kit.server.state).totalUnread('100004')).toBe(0);
   });
 
   it('marks everything read', async () => {

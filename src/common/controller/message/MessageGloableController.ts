@@ -361,7 +361,10 @@ export class MessageGloableController extends GetxController {
     await Promise.all(
       this.chatList
         .filter((chat) => chat.unReadCount >= 1)
-        .map((chat) => sdk.markC2CMessageAsRead((chat.playerInfo.player?.id ?? 0n).toString())),
+        // The conversation's own peer when its player record did not come (not the id 0).
+        .map((chat) =>
+          sdk.markC2CMessageAsRead(chat.playerInfo.player?.id.toString() ?? chat.userId),
+        ),
     );
   }
 
