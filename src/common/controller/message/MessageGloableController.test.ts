@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imWorldOf } from '../../../../server/im';
 import { mailWorldOf } from '../../../../server/handlers/mail';
 import { captureLogs, useCallServer } from '../../../test/callTestKit';
@@ -13,6 +13,7 @@ import { toBase64 } from '../../services/httpsClient';
 import { NotificationManage } from '../../services/notification';
 import { Storage } from '../../utils/storage';
 import { ImCustomTextSchema } from '../../../pb/pb/index.ext_pb';
+import { CommunityPlayerMsgRedPointSchema } from '../../../pb/plugin_pb/community.ext_pb';
 import { BroadcastMailMsgSchema } from '../../../pb/pb/user.ext_pb';
 import { DownloadController } from '../download/DownloadController';
 import { lastTextOf, MessageGloableController } from './MessageGloableController';
@@ -194,6 +195,30 @@ describe('MessageGloableController against the local server', () => {
       ['互动消息', 0],
       ['系统消息', 0],
     ]);
+  });
+
+  it("takes the interaction number from its push, and opens each entry's page", async () => {
+    const c = await signedInAs(100004n);
+    c.listenSystemMail();
+    NotificationManage._getInstance().postNotification(
+      'CommunityCmdId_IC_Community',
+      createMessage(CommunityPlayerMsgRedPointSchema, { num: 4 }),
+    );
+    expect(c.systemTypeList[1]?.num).toBe(4);
+    const opened: unknown[][] = [];
+    vi.spyOn(Get, 'toNamed').mockImplementation(
+      async (...args: unknown[]) => void opened.push(args),
+    );
+    kit.server.state.script.clear();
+    for (const entry of c.systemTypeList) c.toDetailPage(entry);
+    await eventually(() => c.systemTypeList[1]?.num === 0);
+    expect(kit.lastCall('ClearMsgRedPoint')).toBeDefined();
+    expect(opened).toEqual([
+      ['/system-message-list', { arguments: { type: '0' } }],
+      ['/interact-message-list'],
+      ['/system-message-list', { arguments: { type: '2' } }],
+    ]);
+    vi.restoreAllMocks();
   });
 
   it('pages conversations 100 at a time from cursor "0", summing unread counts', async () => {
