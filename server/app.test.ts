@@ -6,6 +6,7 @@ import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
+import { OSS_REQUEST_HEADERS } from './oss';
 
 const DEV_ORIGIN = 'http://127.0.0.1:5173';
 
@@ -105,7 +106,7 @@ describe('local app server', () => {
       res.headers.get('access-control-allow-origin'),
       res.headers.get('access-control-allow-headers'),
       res.headers.get('vary'),
-    ]).toEqual([204, DEV_ORIGIN, 'content-type, X-Token', 'Origin']);
+    ]).toEqual([204, DEV_ORIGIN, `content-type, X-Token, ${OSS_REQUEST_HEADERS}`, 'Origin']);
     const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`, { origin: DEV_ORIGIN });
     await new Promise((open, fail) => ws.on('open', open).on('error', fail));
     ws.terminate();

@@ -14,6 +14,8 @@ import { HandlerTable, installDefaultHandlers, type CallResult } from './handler
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from './rpc';
 import { attachSocketSide, MAX_WS_MESSAGE, type SocketLimits, type SocketSide } from './socket';
 import { serveResource } from './resources';
+import { OSS_REQUEST_HEADERS, serveOss } from './oss';
+import { serveIm } from './im';
 import { createState, type ServerState } from './state';
 
 export interface ServerOptions {
@@ -233,13 +235,18 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
     if (origin === 'listed') {
       res.setHeader('Access-Control-Allow-Origin', String(req.headers.origin));
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', 'content-type, X-Token');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, OPTIONS');
+      res.setHeader(
+        'Access-Control-Allow-Headers',
+        `content-type, X-Token, ${OSS_REQUEST_HEADERS}`,
+      );
     }
     res.setHeader('Vary', 'Origin');
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
+    } else if (serveOss(state, handlers, req, res, path, log) || serveIm(state, req, res, path)) {
+      // the local object storage and IM endpoints
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {

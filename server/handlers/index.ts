@@ -10,6 +10,9 @@ import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
 import { installUserHandlers } from './user';
+import { installOssHandlers } from '../oss';
+import { installImHandlers } from '../im';
+import { installMailHandlers } from './mail';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -22,6 +25,9 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
   installResourceHandlers(table, state, state.resources);
+  installOssHandlers(table, state);
+  installImHandlers(table, state);
+  installMailHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -41,6 +41,8 @@ export const config = {
   wechatAppId: read('WECHAT_APP_ID', ''),
   qqAppId: read('QQ_APP_ID', ''),
   imSdkAppId: read('IM_SDK_APP_ID', ''),
+  /** Object storage's regional endpoint host; uploads are addressed "https://<bucket>.<host>/<key>". */
+  ossEndpointHost: read('OSS_ENDPOINT_HOST', 'oss.localhost:8889'),
   trtcSdkAppId: read('TRTC_SDK_APP_ID', ''),
   shanyanAppId: read('SHANYAN_APP_ID', ''),
   /** Development build: the debug log prints only then. */

@@ -111,6 +111,8 @@ export const AppPages: { readonly routes: readonly GetPage[] } = { routes };
 /** Arguments of the routes that take any; every other route takes none. */
 interface PageArgs {
   '/hero-image': HeroImageArgs;
+  /** The system entry's id as text. */
+  '/system-message-list': { type: string };
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

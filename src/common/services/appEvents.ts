@@ -1,7 +1,8 @@
 // Every name on the bus with the payload posted under it. The spellings are the contract between
 // poster and registrant (misspellings included); a name or payload that is not here does not
-// compile. The push table posts all but the last two.
+// compile. The push table posts all but the last three.
 
+import type { ImMessage } from '../platform/im/types';
 import type { BroadcastCartoonGoodsChange, PushCartoonActionMsg } from '../../pb/pb/cartoon.ext_pb';
 import type {
   CrackEggNotice,
@@ -183,6 +184,13 @@ export interface AppEvents {
   // Posted by the client itself
   resumedGiftPictureCmdId: BroadcastGiftPicture;
   IntimateCach: IntimateConfExtRes;
+  /** A new IM text message (the IM controller). */
+  GetNewMessage: { key: 'key'; message: ImMessage };
 }
 
 export type AppEventName = keyof AppEvents;
+
+/** The names whose payload is a schema message (the push table's, and the client's own two). */
+export type MessageEventName = {
+  [K in keyof AppEvents]: AppEvents[K] extends { $typeName: string } ? K : never;
+}[keyof AppEvents];

@@ -53,8 +53,11 @@ describe('the call tables', () => {
       'uauthApi',
       uauthApi,
       'orvane.uauth.AuthExtObj',
-      5,
-      { getSeasonOnOffApi: 'orvane.gameplay.GameplayExtObj' },
+      6,
+      {
+        getSeasonOnOffApi: 'orvane.gameplay.GameplayExtObj',
+        getUploadTokenApi: 'orvane.ures.UresExtObj',
+      },
     ],
     ['upgradeApi', upgradeApi, 'orvane.upgrade.UpgradeExtObj', 2, {}],
     [
@@ -94,9 +97,9 @@ describe('the call tables', () => {
     },
   );
 
-  it('holds 232 functions, and only registration uses the registration road', () => {
+  it('holds 233 functions, and only registration uses the registration road', () => {
     const all = libraries.flatMap(([, lib]) => calls(lib));
-    expect(all).toHaveLength(232);
+    expect(all).toHaveLength(233);
     expect(all.filter(([, fn]) => fn.row.road === 'registerPost').map(([n]) => n)).toEqual([
       'registerFromPhone',
     ]);

@@ -1,6 +1,8 @@
 // The call road: one RPCInput posted as base64 text, one RPCOutput read back as bytes.
 // Return codes are handled here, once, per road; service functions only see reply bytes.
 
+import type { UploadFile } from './ossUpload';
+import type { UploadType as UresUploadType } from '../../pb/ures_pb/ures.ext_pb';
 import { toJson } from '@bufbuild/protobuf';
 import { config } from '../config';
 import { systemClock, type Clock } from '../controller/clock';
@@ -302,6 +304,18 @@ export class HttpsClient {
   /** The registration road, before any login. */
   registerPost(map: CallMap): Promise<Uint8Array | undefined> {
     return this.send(roads.registerPost, map);
+  }
+
+  /** Uploads a picture to object storage; the object address, or undefined when no token came. */
+  async ossUpload(file: UploadFile, uploadType: UresUploadType): Promise<string | undefined> {
+    const upload = await import('./ossUpload');
+    return upload.ossUpload(file, uploadType);
+  }
+
+  /** Uploads with the storage's callback to the app server; throws when no token came. */
+  async ossUploadNeedCallback(file: UploadFile, uploadType: UresUploadType): Promise<string> {
+    const upload = await import('./ossUpload');
+    return upload.ossUploadNeedCallback(() => new HttpsClient(), file, uploadType);
   }
 
   /** The base64 text of an envelope that is not sent (the upload callback carries it). */

@@ -3,6 +3,8 @@
 
 import { GetSeasonOnOffReqSchema, GetSeasonOnOffResSchema } from '../../pb/pb/gameplay.ext_pb';
 import * as u from '../../pb/uauth_pb/uauth.ext_pb';
+import * as r from '../../pb/ures_pb/ures.ext_pb';
+import type { UploadType as UresUploadType } from '../../pb/ures_pb/ures.ext_pb';
 import { UauthSexType, UPayChannelType } from '../../pb/uauth_pb/uauth_common_pb';
 import { config } from '../config';
 import * as utils from '../utils/utils';
@@ -97,4 +99,14 @@ export const getSeasonOnOffApi = lib.post(
   'silent',
   empty,
   { obj: 'orvane.gameplay.GameplayExtObj' },
+);
+
+/** The short-lived object-storage token of an upload; the reply carries credentials and is never logged. */
+export const getUploadTokenApi = lib.post(
+  'StsGetToken',
+  r.StsGetTokenReqSchema,
+  r.StsGetTokenResSchema,
+  'logged',
+  (uploadType: UresUploadType) => ({ uploadType }),
+  { obj: 'orvane.ures.UresExtObj' },
 );

@@ -7,7 +7,7 @@ import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import type { GenMessage } from '@bufbuild/protobuf/codegenv2';
 import { reportUncaught } from '../../platform/crashReporter';
 import { decodeMessage } from '../../proto';
-import type { AppEventName, AppEvents } from '../../services/appEvents';
+import type { AppEventName, AppEvents, MessageEventName } from '../../services/appEvents';
 import { SERVER_HEARTBEAT_CMD } from '../../services/frame';
 import { NotificationManage } from '../../services/notification';
 import type { ServerPush } from '../../../pb/goim/libs/proto/mars.ext_pb';
@@ -173,7 +173,7 @@ function post<K extends AppEventName>(name: K, payload: AppEvents[K]): void {
 }
 
 /** Decodes the body and posts it; the name and the schema must agree on the payload. */
-function posted<K extends AppEventName>(
+function posted<K extends MessageEventName>(
   cmdId: number,
   name: K,
   schema: GenMessage<AppEvents[K]>,

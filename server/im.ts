@@ -1,0 +1,308 @@
+// The local IM endpoint: a user signs in with the signature that "UserSig" issued, sends one-to-one
+// text and custom messages, lists conversations with unread counts, marks them read, and long-polls
+// for what happened to them (new messages, conversation changes, the unread total).
+
+import { randomBytes } from 'node:crypto';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { UserSigResSchema } from '../src/pb/pb/friend.ext_pb';
+import type { HandlerTable } from './handlers';
+import { handlersOf, reply, signedIn } from './handlers/util';
+import type { ServerState } from './state';
+
+export const IM_OK = 0;
+export const IM_BAD_REQUEST = 6017;
+export const IM_NOT_SIGNED_IN = 6014;
+export const IM_BAD_SIGNATURE = 70001;
+/** How long a poll waits for something to happen. */
+export const IM_POLL_MS = 15_000;
+const MAX_BODY = 64 * 1024;
+const MAX_PAGE = 100;
+
+export interface ImWireMessage {
+  msgID: string;
+  sender: string;
+  receiver: string;
+  /** 1 text, 2 custom. */
+  elemType: number;
+  textElem?: { text: string };
+  customElem?: { data: string; desc: string; extension: string };
+  timestamp: number;
+}
+
+export type ImWireEvent =
+  | { type: 'newMessage'; message: ImWireMessage }
+  | { type: 'conversationChanged' }
+  | { type: 'totalUnread'; count: number };
+
+interface Conversation {
+  peer: string;
+  unread: number;
+  last: ImWireMessage;
+  order: number;
+}
+
+interface Inbox {
+  events: { seq: number; event: ImWireEvent }[];
+  seq: number;
+  waiters: Set<() => void>;
+}
+
+export class ImWorld {
+  /** The signature "UserSig" issued last for each user id. */
+  readonly sigs = new Map<string, string>();
+  readonly sessions = new Map<string, string>();
+  readonly profiles = new Map<string, Record<string, unknown>>();
+  private readonly conversations = new Map<string, Map<string, Conversation>>();
+  private readonly inboxes = new Map<string, Inbox>();
+  private order = 0;
+  private messageCount = 0;
+
+  /** Forgets every conversation and event (a test starts afresh). */
+  clear(): void {
+    this.conversations.clear();
+    this.inboxes.clear();
+  }
+
+  issueSig(userId: string): string {
+    const sig = randomBytes(24).toString('base64url');
+    this.sigs.set(userId, sig);
+    return sig;
+  }
+
+  login(userId: string, sig: string): string | undefined {
+    if (!/^\d+$/.test(userId) || this.sigs.get(userId) !== sig) return undefined;
+    const session = randomBytes(16).toString('hex');
+    this.sessions.set(session, userId);
+    return session;
+  }
+
+  send(
+    from: string,
+    to: string,
+    body: Omit<ImWireMessage, 'msgID' | 'sender' | 'receiver' | 'timestamp'>,
+  ): ImWireMessage {
+    this.messageCount += 1;
+    const message: ImWireMessage = {
+      ...body,
+      msgID: `m${this.messageCount}`,
+      sender: from,
+      receiver: to,
+      timestamp: Math.floor(Date.now() / 1000),
+    };
+    this.touch(from, to, message, false);
+    this.touch(to, from, message, true);
+    this.emit(to, { type: 'newMessage', message });
+    this.emit(from, { type: 'conversationChanged' });
+    this.emit(to, { type: 'conversationChanged' });
+    this.emit(to, { type: 'totalUnread', count: this.totalUnread(to) });
+    return message;
+  }
+
+  page(userId: string, cursor: number, count: number) {
+    const all = [...(this.conversations.get(userId)?.values() ?? [])].sort(
+      (a, b) => b.order - a.order,
+    );
+    const list = all.slice(cursor, cursor + count);
+    const next = cursor + list.length;
+    return {
+      conversationList: list.map((c) => ({
+        conversationID: `c2c_${c.peer}`,
+        userID: c.peer,
+        unreadCount: c.unread,
+        lastMessage: c.last,
+      })),
+      isFinished: next >= all.length,
+      nextSeq: String(next),
+    };
+  }
+
+  markRead(userId: string, peer: string): void {
+    const conversation = this.conversations.get(userId)?.get(peer);
+    if (!conversation || conversation.unread === 0) return;
+    conversation.unread = 0;
+    this.emit(userId, { type: 'conversationChanged' });
+    this.emit(userId, { type: 'totalUnread', count: this.totalUnread(userId) });
+  }
+
+  totalUnread(userId: string): number {
+    let total = 0;
+    for (const c of this.conversations.get(userId)?.values() ?? []) total += c.unread;
+    return total;
+  }
+
+  /** Events after `after`, waiting up to `waitMs` for one when there are none. */
+  async poll(userId: string, after: number, waitMs: number, closed: Promise<void>) {
+    const inbox = this.inbox(userId);
+    const pending = () => inbox.events.filter((e) => e.seq > after);
+    if (pending().length === 0 && waitMs > 0) {
+      let wake = () => {};
+      const woken = new Promise<void>((done) => (wake = done));
+      inbox.waiters.add(wake);
+      const timer = setTimeout(wake, waitMs);
+      await Promise.race([woken, closed]);
+      clearTimeout(timer);
+      inbox.waiters.delete(wake);
+    }
+    const events = pending();
+    // Events every poll has seen are dropped; a poll names the last one it read.
+    inbox.events = inbox.events.filter((e) => e.seq > after);
+    return { events: events.map((e) => e.event), next: events.at(-1)?.seq ?? Math.max(after, 0) };
+  }
+
+  /** The newest event number: a new session polls from here. */
+  head(userId: string): number {
+    return this.inbox(userId).seq;
+  }
+
+  private touch(owner: string, peer: string, message: ImWireMessage, unread: boolean): void {
+    let mine = this.conversations.get(owner);
+    if (!mine) this.conversations.set(owner, (mine = new Map()));
+    const found = mine.get(peer);
+    this.order += 1;
+    if (found) {
+      found.last = message;
+      found.order = this.order;
+      if (unread) found.unread += 1;
+    } else mine.set(peer, { peer, unread: unread ? 1 : 0, last: message, order: this.order });
+  }
+
+  private inbox(userId: string): Inbox {
+    let inbox = this.inboxes.get(userId);
+    if (!inbox) this.inboxes.set(userId, (inbox = { events: [], seq: 0, waiters: new Set() }));
+    return inbox;
+  }
+
+  private emit(userId: string, event: ImWireEvent): void {
+    const inbox = this.inbox(userId);
+    inbox.seq += 1;
+    inbox.events.push({ seq: inbox.seq, event });
+    for (const wake of [...inbox.waiters]) wake();
+  }
+}
+
+const worlds = new WeakMap<ServerState, ImWorld>();
+
+export function imWorldOf(state: ServerState): ImWorld {
+  let world = worlds.get(state);
+  if (!world) worlds.set(state, (world = new ImWorld()));
+  return world;
+}
+
+/** "UserSig": the signature the IM endpoint checks at login. */
+export function installImHandlers(table: HandlerTable, state: ServerState): void {
+  handlersOf(table, 'orvane.friend.FriendExtObj')('UserSig', (ctx) => {
+    const me = signedIn(state, ctx);
+    return reply(UserSigResSchema, { sig: imWorldOf(state).issueSig(me.id.toString()) });
+  });
+}
+
+function readJson(req: IncomingMessage): Promise<Record<string, unknown> | undefined> {
+  return new Promise((done) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size <= MAX_BODY) chunks.push(chunk);
+    });
+    req.on('end', () => {
+      try {
+        const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+        done(
+          size <= MAX_BODY && typeof value === 'object' && value
+            ? (value as Record<string, unknown>)
+            : undefined,
+        );
+      } catch {
+        done(undefined);
+      }
+    });
+    req.on('error', () => done(undefined));
+  });
+}
+
+function send(res: ServerResponse, body: Record<string, unknown>): void {
+  if (res.writableEnded) return;
+  res.writeHead(200, { 'content-type': 'application/json' }).end(JSON.stringify(body));
+}
+
+const text = (v: unknown): string | undefined => (typeof v === 'string' ? v : undefined);
+
+/** Serves POST "/im/<operation>"; false for any other path. */
+export function serveIm(
+  state: ServerState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): boolean {
+  const match = /^\/im\/(\w+)$/.exec(path);
+  if (!match || req.method !== 'POST') return false;
+  const operation = match[1] ?? '';
+  const world = imWorldOf(state);
+  void readJson(req).then(async (body) => {
+    if (!body) return send(res, { code: IM_BAD_REQUEST, desc: 'bad request' });
+    if (operation === 'login') {
+      const session = world.login(text(body.userID) ?? '', text(body.userSig) ?? '');
+      if (!session) return send(res, { code: IM_BAD_SIGNATURE, desc: 'user signature rejected' });
+      return send(res, { code: IM_OK, session, head: world.head(text(body.userID) ?? '') });
+    }
+    const session = text(body.session) ?? '';
+    const me = world.sessions.get(session);
+    if (me === undefined) return send(res, { code: IM_NOT_SIGNED_IN, desc: 'not signed in' });
+    switch (operation) {
+      case 'logout':
+        world.sessions.delete(session);
+        return send(res, { code: IM_OK });
+      case 'profile':
+        world.profiles.set(me, { ...(body.profile as Record<string, unknown>) });
+        return send(res, { code: IM_OK });
+      case 'send': {
+        const receiver = text(body.receiver) ?? '';
+        const elemType = body.elemType;
+        const textElem = body.textElem as { text?: unknown } | undefined;
+        const customElem = body.customElem as Record<string, unknown> | undefined;
+        if (!/^\d+$/.test(receiver) || receiver === me) {
+          return send(res, { code: IM_BAD_REQUEST, desc: 'bad receiver' });
+        }
+        if (elemType === 1 && typeof textElem?.text === 'string') {
+          const message = world.send(me, receiver, {
+            elemType: 1,
+            textElem: { text: textElem.text },
+          });
+          return send(res, { code: IM_OK, data: message });
+        }
+        if (elemType === 2 && customElem) {
+          const message = world.send(me, receiver, {
+            elemType: 2,
+            customElem: {
+              data: text(customElem.data) ?? '',
+              desc: text(customElem.desc) ?? '',
+              extension: text(customElem.extension) ?? '',
+            },
+          });
+          return send(res, { code: IM_OK, data: message });
+        }
+        return send(res, { code: IM_BAD_REQUEST, desc: 'bad message' });
+      }
+      case 'conversations': {
+        const cursor = Number(text(body.nextSeq) ?? '0');
+        const count = Math.min(Number(body.count), MAX_PAGE);
+        if (!Number.isInteger(cursor) || cursor < 0 || !(count > 0)) {
+          return send(res, { code: IM_BAD_REQUEST, desc: 'bad page' });
+        }
+        return send(res, { code: IM_OK, data: world.page(me, cursor, count) });
+      }
+      case 'read':
+        world.markRead(me, text(body.userID) ?? '');
+        return send(res, { code: IM_OK });
+      case 'poll': {
+        const closed = new Promise<void>((done) => res.on('close', () => done()));
+        const after = Number(body.after);
+        const found = await world.poll(me, Number.isFinite(after) ? after : 0, IM_POLL_MS, closed);
+        return send(res, { code: IM_OK, ...found });
+      }
+      default:
+        return send(res, { code: IM_BAD_REQUEST, desc: 'unknown operation' });
+    }
+  });
+  return true;
+}

@@ -1,0 +1,289 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { imWorldOf } from '../../../../server/im';
+import { mailWorldOf } from '../../../../server/handlers/mail';
+import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useResourceStores } from '../../../test/downloadTestKit';
+import { captureLog, type CapturedLog } from '../../../test/logSink';
+import { Get } from '../../get';
+import { LocalImSdk, type ImMessage } from '../../platform/im';
+import { MemoryPreferences } from '../../platform/preferences';
+import { createMessage, encodeMessage } from '../../proto';
+import * as friendApi from '../../services/friendApi';
+import { toBase64 } from '../../services/httpsClient';
+import { NotificationManage } from '../../services/notification';
+import { Storage } from '../../utils/storage';
+import { ImCustomTextSchema } from '../../../pb/pb/index.ext_pb';
+import { CommunityPlayerMsgRedPointSchema } from '../../../pb/plugin_pb/community.ext_pb';
+import { BroadcastMailMsgSchema } from '../../../pb/pb/user.ext_pb';
+import { DownloadController } from '../download/DownloadController';
+import { lastTextOf, MessageGloableController } from './MessageGloableController';
+
+const custom = (desc: string, data: string): ImMessage => ({
+  msgID: 'm',
+  sender: '1',
+  receiver: '2',
+  elemType: 2,
+  customElem: { data, desc, extension: '' },
+  timestamp: 0,
+});
+const imText = (text: string) =>
+  toBase64(encodeMessage(ImCustomTextSchema, createMessage(ImCustomTextSchema, { content: text })));
+
+async function eventually(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  expect(check()).toBe(true);
+}
+
+describe('lastTextOf', () => {
+  it.each([
+    ['a text message', { ...custom('', ''), elemType: 1, textElem: { text: '晚安' } }, '晚安'],
+    [
+      'custom "20", dataType 100',
+      custom('20', JSON.stringify({ dataType: 100, content: imText('礼物') })),
+      '礼物',
+    ],
+    [
+      'custom "20", dataType 101',
+      custom('20', JSON.stringify({ dataType: 101, content: imText('邀请') })),
+      '邀请',
+    ],
+    [
+      'custom "20", dataType 102',
+      custom('20', JSON.stringify({ dataType: 102, content: imText('x') })),
+      '',
+    ],
+    [
+      'another description',
+      custom('21', JSON.stringify({ dataType: 100, content: imText('x') })),
+      '',
+    ],
+    ['JSON that does not parse', custom('20', '{oops'), ''],
+    [
+      'content that is not base64',
+      custom('20', JSON.stringify({ dataType: 100, content: '%%%' })),
+      '',
+    ],
+    ['no data', custom('20', ''), ''],
+    ['no message', undefined, ''],
+  ])('%s', (_case, message, expected) => expect(lastTextOf(message)).toBe(expected));
+});
+
+describe('MessageGloableController against the local server', () => {
+  const kit = useCallServer();
+  useResourceStores();
+  captureLogs();
+  let log: CapturedLog;
+  let store: DownloadController;
+  let sdk: LocalImSdk;
+  let toasts: string[];
+  const controllers: MessageGloableController[] = [];
+
+  beforeEach(async () => {
+    Storage.setPort(new MemoryPreferences());
+    log = captureLog();
+    store = new DownloadController({
+      spawnWorker: () => {
+        throw new Error('no worker here');
+      },
+    });
+    sdk = new LocalImSdk({ baseUrl: `http://127.0.0.1:${kit.server.httpPort}/` });
+    toasts = [];
+    imWorldOf(kit.server.state).clear();
+    mailWorldOf(kit.server.state).clear();
+  });
+
+  afterEach(async () => {
+    for (const c of controllers.splice(0)) c.onClose();
+    await sdk.logout();
+    store.onClose();
+    Get.reset();
+    log.restore();
+  });
+
+  /** Signs the app in as `id` (token, stored id, IM) and makes a controller without starting it. */
+  async function signedInAs(id: bigint): Promise<MessageGloableController> {
+    await kit.signIn(id);
+    await Storage.setData('userId', id.toString());
+    const sig = await friendApi.getUserSigApi();
+    await sdk.initSDK(0, {});
+    expect((await sdk.login(id.toString(), sig?.sig ?? '')).code).toBe(0);
+    const c = new MessageGloableController({
+      sdk: () => sdk,
+      mailStore: () => store,
+      toast: (t) => void toasts.push(t),
+    });
+    controllers.push(c);
+    return c;
+  }
+
+  const nums = (c: MessageGloableController) => c.systemTypeList.map((e) => [e.name, e.num]);
+
+  it("fetches mail after this user's last time, keeps a redelivered mail's read flag, and counts", async () => {
+    const mails = mailWorldOf(kit.server.state);
+    mails.add(100004n, 1000, 0, '系统通知');
+    mails.add(100004n, 1001, 1, '官方公告');
+    mails.add(100004n, 1002, 5, '别的类型');
+    const c = await signedInAs(100004n);
+    await c.getMainMailList();
+    expect(
+      kit.lastRequest('ReadMail', (await import('../../../pb/pb/user.ext_pb')).ReadMailReqSchema)
+        .lastReadTime,
+    ).toBe(0);
+    expect(c.mailList.map((m) => m.systemMsgNotice.msg)).toEqual([
+      '系统通知',
+      '官方公告',
+      '别的类型',
+    ]);
+    expect(nums(c)).toEqual([
+      ['官方公告', 1],
+      ['互动消息', 0],
+      ['系统消息', 1],
+    ]);
+    await eventually(() => mails.lastRead.get('100004') === 1002);
+
+    await c.clearSystemPoint();
+    await c.getDataBaseMailList();
+    expect(nums(c)).toEqual([
+      ['官方公告', 1],
+      ['互动消息', 0],
+      ['系统消息', 0],
+    ]);
+
+    // The server hands the read system mail over again, with its id: it stays read.
+    const again = mails.mails.get('100004')?.[0];
+    if (!again) throw new Error('no mail');
+    mails.mails.set('100004', [...(mails.mails.get('100004') ?? []), { ...again, createAt: 1003 }]);
+    await c.getMainMailList();
+    expect(nums(c)).toEqual([
+      ['官方公告', 1],
+      ['互动消息', 0],
+      ['系统消息', 0],
+    ]);
+    // The store copy, rewritten by the redelivery, is still read.
+    await new Promise((r) => setTimeout(r, 50));
+    await c.getDataBaseMailList();
+    expect(c.mailList.find((m) => m.id === again.id)?.isRead).toBe(true);
+    const ask = await import('../../../pb/pb/user.ext_pb');
+    expect(kit.lastRequest('ReadMail', ask.ReadMailReqSchema).lastReadTime).toBe(1002);
+  });
+
+  it('keeps the last time per user, so another account on the device gets its older mail', async () => {
+    const mails = mailWorldOf(kit.server.state);
+    mails.add(100004n, 5000, 0, '新的');
+    mails.add(100001n, 10, 0, '旧的');
+    const first = await signedInAs(100004n);
+    await first.getMainMailList();
+    const second = await signedInAs(100001n);
+    await second.getMainMailList();
+    expect(second.mailList.map((m) => m.systemMsgNotice.msg)).toEqual(['旧的']);
+    // And the first account's mail is not shown to the second.
+    expect(second.mailList.every((m) => m.userId === 100001n)).toBe(true);
+  });
+
+  it('stores and counts a pushed mail at once', async () => {
+    const c = await signedInAs(100004n);
+    c.listenSystemMail();
+    const pushed = mailWorldOf(kit.server.state).add(100099n, 7, 1, '推送公告');
+    NotificationManage._getInstance().postNotification(
+      'SYSTEM_MAIL',
+      createMessage(BroadcastMailMsgSchema, { mail: pushed }),
+    );
+    for (let i = 0; i < 100 && c.systemTypeList[0]?.num !== 1; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(nums(c)).toEqual([
+      ['官方公告', 1],
+      ['互动消息', 0],
+      ['系统消息', 0],
+    ]);
+  });
+
+  it("takes the interaction number from its push, and opens each entry's page", async () => {
+    const c = await signedInAs(100004n);
+    c.listenSystemMail();
+    NotificationManage._getInstance().postNotification(
+      'CommunityCmdId_IC_Community',
+      createMessage(CommunityPlayerMsgRedPointSchema, { num: 4 }),
+    );
+    expect(c.systemTypeList[1]?.num).toBe(4);
+    const opened: unknown[][] = [];
+    vi.spyOn(Get, 'toNamed').mockImplementation(
+      async (...args: unknown[]) => void opened.push(args),
+    );
+    kit.server.state.script.clear();
+    for (const entry of c.systemTypeList) c.toDetailPage(entry);
+    await eventually(() => c.systemTypeList[1]?.num === 0);
+    expect(kit.lastCall('ClearMsgRedPoint')).toBeDefined();
+    expect(opened).toEqual([
+      ['/system-message-list', { arguments: { type: '0' } }],
+      ['/interact-message-list'],
+      ['/system-message-list', { arguments: { type: '2' } }],
+    ]);
+    vi.restoreAllMocks();
+  });
+
+  it('pages conversations 100 at a time from cursor "0", summing unread counts', async () => {
+    const im = imWorldOf(kit.server.state);
+    for (let i = 0; i < 101; i++)
+      im.send(String(200000 + i), '100004', { elemType: 1, textElem: { text: `t${i}` } });
+    im.send('100001', '100004', { elemType: 1, textElem: { text: '最新' } });
+    im.send('100001', '100004', { elemType: 1, textElem: { text: '最新2' } });
+    const c = await signedInAs(100004n);
+    await c.initData();
+    expect(c.chatList).toHaveLength(100);
+    expect(c.chatList[0]).toMatchObject({ userId: '100001', lastText: '最新2', unReadCount: 2 });
+    expect(c.chatList[0]?.playerInfo.player?.nickname).toBe('星光主播');
+    expect([c.nextSeq, c.isFinished, c.unreadTotal]).toEqual(['100', false, 101]);
+    await c.onLoading();
+    expect([c.chatList.length, c.isFinished, c.unreadTotal]).toEqual([102, true, 103]);
+    await c.onLoading(); // finished: nothing more is asked
+    expect(c.chatList).toHaveLength(102);
+    await c.onRefresh();
+    expect([c.chatList.length, c.nextSeq]).toEqual([100, '100']);
+  });
+
+  it('sums the unread counts even when the player records do not come', async () => {
+    imWorldOf(kit.server.state).send('100001', '100004', { elemType: 1, textElem: { text: 'hi' } });
+    const c = await signedInAs(100004n);
+    kit.server.state.script.answerNext('GetPlayerInfoList', { ret: 500, desc: 'down' });
+    await c.initData();
+    expect([c.chatList.length, c.unreadTotal]).toEqual([1, 1]);
+    // Without its record the conversation is marked read by its own peer id.
+    await c.clearUserDetail();
+    expect(imWorldOf(kit.server.state).totalUnread('100004')).toBe(0);
+  });
+
+  it('marks everything read', async () => {
+    const im = imWorldOf(kit.server.state);
+    im.send('100001', '100004', { elemType: 1, textElem: { text: 'a' } });
+    mailWorldOf(kit.server.state).add(100004n, 50, 0, '系统');
+    mailWorldOf(kit.server.state).add(100004n, 51, 1, '公告');
+    const c = await signedInAs(100004n);
+    await c.onRefresh();
+    await c.getMainMailList();
+    expect([c.unreadTotal, ...nums(c).map(([, n]) => n)]).toEqual([1, 1, 0, 1]);
+    c.clearUnread();
+    expect(toasts).toEqual(['全部消息已读']);
+    for (
+      let i = 0;
+      i < 100 && (im.totalUnread('100004') > 0 || c.systemTypeList.some((e) => e.num > 0));
+      i++
+    ) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    expect(im.totalUnread('100004')).toBe(0);
+    expect(nums(c).map(([, n]) => n)).toEqual([0, 0, 0]);
+    await c.onRefresh();
+    expect(c.unreadTotal).toBe(0);
+  });
+
+  it('forgets the account on logout', async () => {
+    imWorldOf(kit.server.state).send('100001', '100004', { elemType: 1, textElem: { text: 'a' } });
+    const c = await signedInAs(100004n);
+    await c.onRefresh();
+    expect(c.chatList).toHaveLength(1);
+    c.onInit();
+    const { loginOut } = await import('../../widgets/layoutUtils');
+    await loginOut();
+    expect([c.chatList, c.mailList, c.unreadTotal, c.nextSeq]).toEqual([[], [], 0, '0']);
+  });
+});

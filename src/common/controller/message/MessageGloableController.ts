@@ -1,0 +1,454 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get, GetxController } from '../../get';
+import { DBMailMsgModel } from '../../models/DBModel';
+import { imSdk, ImElemType, type ImMessage, type ImSdk } from '../../platform/im';
+import { createMessage, decodeMessage } from '../../proto';
+import * as homeApi from '../../services/homeApi';
+import * as indexApi from '../../services/indexApi';
+import { NotificationManage, type NotificationRegistration } from '../../services/notification';
+import * as userApi from '../../services/userApi';
+import { fromBase64 } from '../../utils/base64';
+import { Storage } from '../../utils/storage';
+import { storedUserId } from '../../utils/storedUserId';
+import { myLog } from '../../utils/utils';
+import { registerLogoutParticipant, showToastView } from '../../widgets/layoutUtils';
+import { PlayerInfoSchema, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
+import { ImCustomTextSchema } from '../../../pb/pb/index.ext_pb';
+import { SystemMsgNoticeSchema, type SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
+import type { BroadcastMailMsg, MailMsg } from '../../../pb/pb/user.ext_pb';
+import {
+  DownloadController,
+  type MailItemFields,
+  type StoredMail,
+} from '../download/DownloadController';
+import {
+  MessageSystemTyp,
+  type MessageMailModelModel,
+  type MessageMainChatModel,
+  type MessageSystemTypeModel,
+} from './models';
+
+export const CONVERSATION_PAGE = 100;
+export const VIEW_GROUPS = ['roommessagemain', 'roommessagemainmenu'] as const;
+/** Preference holding, per user id, the newest mail time read from the server. */
+export const LAST_TIME_KEY = 'lastTime';
+
+/** What this controller uses of the resource manager's mail store. */
+export type MailStore = Pick<
+  DownloadController,
+  'setUserMailInfo' | 'getUserMailInfo' | 'delTimeOutSystem' | 'changeSystemRead' | 'onMailChanged'
+>;
+
+export function initialSystemTypes(): MessageSystemTypeModel[] {
+  return [
+    {
+      id: 0,
+      name: '官方公告',
+      icon: 'assets/images/message/message_main_icon.png',
+      num: 0,
+      type: MessageSystemTyp.COMMUNIQUE,
+    },
+    {
+      id: 1,
+      name: '互动消息',
+      icon: 'assets/images/message/interactive-message.png',
+      num: 0,
+      type: MessageSystemTyp.INTERACTIVEMESSAGE,
+    },
+    {
+      id: 2,
+      name: '系统消息',
+      icon: 'assets/images/message/system-message-icon.png',
+      num: 0,
+      type: MessageSystemTyp.SYSTEMMESSAGE,
+    },
+  ];
+}
+
+/** The text a conversation list shows for its last message; empty for anything it cannot read. */
+export function lastTextOf(message: ImMessage | undefined): string {
+  if (!message) return '';
+  if (message.elemType === ImElemType.text) return message.textElem?.text ?? '';
+  if (message.elemType !== ImElemType.custom || message.customElem?.desc !== '20') return '';
+  const data = message.customElem.data;
+  if (!data) return '';
+  try {
+    const parsed = JSON.parse(data) as { dataType?: unknown; content?: unknown };
+    if (parsed.dataType !== 100 && parsed.dataType !== 101) return '';
+    if (typeof parsed.content !== 'string') throw new Error('content is not text');
+    return decodeMessage(ImCustomTextSchema, fromBase64(parsed.content)).content;
+  } catch (e) {
+    myLog(`custom IM message unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return '';
+  }
+}
+
+function decodeNotice(bytes: Uint8Array): SystemMsgNotice {
+  try {
+    return decodeMessage(SystemMsgNoticeSchema, bytes);
+  } catch {
+    return createMessage(SystemMsgNoticeSchema);
+  }
+}
+
+function mailModel(mail: DBMailMsgModel, userId: bigint): MessageMailModelModel {
+  return {
+    id: mail.id,
+    userId,
+    cmdId: mail.cmdId,
+    createAt: mail.createAt,
+    bytes: Array.from(mail.bytes),
+    isRead: mail.isRead,
+    systemMsgNotice: decodeNotice(mail.bytes),
+  };
+}
+
+type LastTimes = Record<string, number>;
+
+/** The per-user times; an older single value belongs to no one in particular and is dropped. */
+async function readLastTimes(): Promise<LastTimes> {
+  try {
+    if (!(await Storage.containsKey(LAST_TIME_KEY))) return {};
+    const value = await Storage.getData(LAST_TIME_KEY);
+    if (typeof value !== 'object' || value === null || Array.isArray(value)) return {};
+    const out: LastTimes = {};
+    for (const [id, time] of Object.entries(value)) {
+      const n = typeof time === 'string' ? Number.parseInt(time, 10) : NaN;
+      if (Number.isInteger(n)) out[id] = n;
+    }
+    return out;
+  } catch {
+    return {};
+  }
+}
+
+export interface MessageGloableControllerOptions {
+  sdk?: () => ImSdk;
+  mailStore?: () => MailStore;
+  toast?: (text: string) => void;
+}
+
+/**
+ * The message centre's data and every unread mark: the three system entries, the system mail on
+ * the device, and the first pages of IM conversations with their unread total.
+ */
+export class MessageGloableController extends GetxController {
+  static get message(): MessageGloableController {
+    return Get.find(MessageGloableController);
+  }
+
+  systemTypeList: MessageSystemTypeModel[] = initialSystemTypes();
+  isLoading = false;
+  isFinished = false;
+  nextSeq = '0';
+  unreadTotal = 0;
+  chatList: MessageMainChatModel[] = [];
+  mailList: MessageMailModelModel[] = [];
+
+  private readonly sdk: () => ImSdk;
+  private readonly mailStore: () => MailStore;
+  private readonly toast: (text: string) => void;
+  private readonly registrations: NotificationRegistration[] = [];
+  private readonly stops: (() => void)[] = [];
+  /** Bumped at logout, so an answer for the account before is dropped. */
+  private account = 0;
+
+  constructor(options: MessageGloableControllerOptions = {}) {
+    super();
+    this.sdk = options.sdk ?? imSdk;
+    this.mailStore = options.mailStore ?? (() => DownloadController.download);
+    this.toast = options.toast ?? ((text) => showToastView(text));
+    makeObservable<MessageGloableController, 'clearUserData' | 'setCounts'>(this, {
+      systemTypeList: observableRef,
+      isLoading: observable,
+      isFinished: observable,
+      nextSeq: observable,
+      unreadTotal: observable,
+      chatList: observableRef,
+      mailList: observableRef,
+      clearUserData: action,
+      setCounts: action,
+    });
+  }
+
+  override onInit(): void {
+    this.stops.push(registerLogoutParticipant({ clearUserData: () => this.clearUserData() }));
+    this.stops.push(this.mailStore().onMailChanged(() => this.getDataBaseMailList()));
+    this.viewCreated();
+  }
+
+  override onClose(): void {
+    for (const stop of this.stops.splice(0)) stop();
+    for (const r of this.registrations.splice(0)) r.remove();
+  }
+
+  viewCreated(): void {
+    void this.initData();
+    void this.getMainMailList();
+    void this.getInteract();
+    this.listenSystemMail();
+  }
+
+  /** Registers the three mail and red-point events, once. */
+  listenSystemMail(): void {
+    if (this.registrations.length > 0) return;
+    const bus = NotificationManage._getInstance();
+    this.registrations.push(
+      bus.addNotification('SYSTEM_MSG_CMD_ID', (notice) => {
+        myLog(notice);
+        this.update([...VIEW_GROUPS]);
+      }),
+      bus.addNotification('SYSTEM_MAIL', (push) => {
+        void this.getMailData(push).then(() => this.update([...VIEW_GROUPS]));
+      }),
+      bus.addNotification('CommunityCmdId_IC_Community', (push) => {
+        myLog(push);
+        this.setEntryNum(1, push.num);
+        this.update([...VIEW_GROUPS]);
+      }),
+    );
+  }
+
+  /** Stores a pushed mail unread (a stored read copy stays read), then rebuilds the list. */
+  async getMailData(push: BroadcastMailMsg): Promise<void> {
+    const userId = (await storedUserId()) ?? 0n;
+    if (push.mail) {
+      const stored = await this.storedMails();
+      await this.storeMail(push.mail, userId, stored);
+    }
+    await this.getMainMailList();
+  }
+
+  /** The mail list from the store and from the server's mails after this user's last time. */
+  async getMainMailList(): Promise<void> {
+    const account = this.account;
+    const userId = (await storedUserId()) ?? 0n;
+    const stored = await this.storedMails();
+    const list = this.mailsOf(stored, userId);
+    const key = userId.toString();
+    const times = await readLastTimes();
+    const lastTime = times[key] ?? 0;
+    const res = await userApi.getReadMailList(lastTime);
+    myLog(res);
+    if (res) {
+      try {
+        for (const mail of res.list) {
+          const model = await this.storeMail(mail, userId, stored, false);
+          if (!list.some((m) => m.id === mail.id)) list.push(model);
+        }
+        const newest = res.list.at(-1);
+        if (newest) {
+          void userApi.lastMailApi(newest.createAt);
+          const latest = await readLastTimes();
+          await Storage.setData(LAST_TIME_KEY, {
+            ...Object.fromEntries(Object.entries(latest).map(([k, v]) => [k, String(v)])),
+            [key]: String(newest.createAt),
+          });
+        }
+        if (res.msgId.length > 0) void this.mailStore().delTimeOutSystem(res.msgId);
+      } catch (e) {
+        myLog(`mail list: ${e instanceof Error ? e.message : String(e)}`);
+      }
+    }
+    if (account !== this.account) return;
+    this.setCounts(list);
+  }
+
+  /** The mail list and counts from the store alone. */
+  async getDataBaseMailList(): Promise<void> {
+    const account = this.account;
+    const userId = (await storedUserId()) ?? 0n;
+    const list = this.mailsOf(await this.storedMails(), userId);
+    if (account === this.account) this.setCounts(list);
+  }
+
+  async getInteract(): Promise<void> {
+    const res = await homeApi.getMsgRedPointApi();
+    if (!res) return;
+    this.setEntryNum(1, res.redPoint?.num ?? 0);
+    this.update([...VIEW_GROUPS]);
+  }
+
+  /** One page of IM conversations from the cursor. */
+  async initData(): Promise<void> {
+    if (this.isLoading || this.isFinished) return;
+    const account = this.account;
+    runInAction(() => (this.isLoading = true));
+    try {
+      const cp = await indexApi.getCpTaskStatusListApi();
+      const cpStatus = cp?.cpStatus ?? [];
+      const cursor = this.nextSeq;
+      const page = await this.sdk().getConversationList(cursor, CONVERSATION_PAGE);
+      const working = cursor === '0' ? [] : [...this.chatList];
+      if (page.code !== 0 || !page.data || account !== this.account) return;
+      const data = page.data;
+      const ids: bigint[] = [];
+      for (const c of data.conversationList) {
+        const status = cpStatus.findLast((s) => s.playerId.toString() === c.userID)?.status ?? 0;
+        working.push({
+          id: c.conversationID,
+          userId: c.userID,
+          playerInfo: createMessage(PlayerInfoSchema),
+          lastText: lastTextOf(c.lastMessage),
+          unReadCount: c.unreadCount,
+          isShow: true,
+          status,
+        });
+        if (/^\d+$/.test(c.userID)) ids.push(BigInt(c.userID));
+      }
+      const players = ids.length > 0 ? await userApi.getUserInfoList(ids) : undefined;
+      if (account !== this.account) return;
+      const records: PlayerInfo[] = players?.list ?? [];
+      const chats = working.map((chat) => {
+        const found = records.find((p) => p.player?.id.toString() === chat.userId);
+        return found ? { ...chat, playerInfo: found } : chat;
+      });
+      runInAction(() => {
+        this.isFinished = data.isFinished;
+        this.nextSeq = data.nextSeq;
+        // The total counts the loaded conversations whether or not their records came.
+        this.unreadTotal = chats.reduce((sum, chat) => sum + chat.unReadCount, 0);
+        this.chatList = chats;
+      });
+    } finally {
+      runInAction(() => (this.isLoading = false));
+      this.update([...VIEW_GROUPS]);
+      this.update();
+    }
+  }
+
+  async onRefresh(): Promise<void> {
+    runInAction(() => {
+      this.nextSeq = '0';
+      this.isFinished = false;
+    });
+    await this.initData();
+    void this.getMainMailList();
+    void this.getInteract();
+  }
+
+  onLoading(): Promise<void> {
+    return this.initData();
+  }
+
+  toDetailPage(entry: MessageSystemTypeModel): void {
+    if (entry.id === 1) {
+      void this.clearPoint();
+      void Get.toNamed('/interact-message-list');
+    } else {
+      void Get.toNamed('/system-message-list', { arguments: { type: String(entry.id) } });
+    }
+  }
+
+  async clearPoint(): Promise<void> {
+    const res = await homeApi.clearMsgRedPointApi();
+    if (!res) return;
+    this.setEntryNum(1, 0);
+    myLog(res);
+    this.update([...VIEW_GROUPS]);
+  }
+
+  clearSystemPoint(): Promise<void> {
+    return this.markMailsRead(0);
+  }
+
+  clearCommuniquePoint(): Promise<void> {
+    return this.markMailsRead(1);
+  }
+
+  async clearUserDetail(): Promise<void> {
+    const sdk = this.sdk();
+    await Promise.all(
+      this.chatList
+        .filter((chat) => chat.unReadCount >= 1)
+        // The conversation's own peer when its player record did not come (not the id 0).
+        .map((chat) =>
+          sdk.markC2CMessageAsRead(chat.playerInfo.player?.id.toString() ?? chat.userId),
+        ),
+    );
+  }
+
+  /** Everything read: each step starts without waiting for the others. */
+  clearUnread(): void {
+    const steps = [
+      this.clearPoint(),
+      this.clearCommuniquePoint(),
+      this.clearSystemPoint(),
+      this.clearUserDetail(),
+      this.onRefresh(),
+    ];
+    for (const step of steps) step.catch((e: unknown) => myLog(e));
+    this.toast('全部消息已读');
+  }
+
+  private async markMailsRead(msgType: number): Promise<void> {
+    const items: MailItemFields[] = this.mailList.filter(
+      (m) => !m.isRead && m.systemMsgNotice.msgType === msgType,
+    );
+    if (items.length > 0) await this.mailStore().changeSystemRead(items);
+    this.update([...VIEW_GROUPS]);
+  }
+
+  private async storedMails(): Promise<StoredMail[]> {
+    try {
+      return await this.mailStore().getUserMailInfo();
+    } catch (e) {
+      myLog(`mail store: ${e instanceof Error ? e.message : String(e)}`);
+      return [];
+    }
+  }
+
+  private mailsOf(stored: readonly StoredMail[], userId: bigint): MessageMailModelModel[] {
+    return stored.filter((s) => s.mail.userId === userId).map((s) => mailModel(s.mail, userId));
+  }
+
+  /** Writes a server mail; one already stored read for this user stays read. */
+  private async storeMail(
+    mail: MailMsg,
+    userId: bigint,
+    stored: readonly StoredMail[],
+    wait = true,
+  ): Promise<MessageMailModelModel> {
+    const record = DBMailMsgModel.fromMailMsg(mail, userId);
+    const before = stored.find((s) => s.mail.id === mail.id && s.mail.userId === userId);
+    if (before?.mail.isRead) record.isRead = true;
+    const write = this.mailStore().setUserMailInfo(record);
+    if (wait) await write;
+    else write.catch((e: unknown) => myLog(e));
+    return mailModel(record, userId);
+  }
+
+  private setCounts(list: MessageMailModelModel[]): void {
+    const unread = (msgType: number) =>
+      list.filter((m) => !m.isRead && m.systemMsgNotice.msgType === msgType).length;
+    this.mailList = list;
+    this.systemTypeList = this.systemTypeList.map((entry) =>
+      entry.id === 0
+        ? { ...entry, num: unread(1) }
+        : entry.id === 2
+          ? { ...entry, num: unread(0) }
+          : { ...entry },
+    );
+    this.update([...VIEW_GROUPS]);
+  }
+
+  private setEntryNum(id: number, num: number): void {
+    runInAction(() => {
+      this.systemTypeList = this.systemTypeList.map((e) =>
+        e.id === id ? { ...e, num } : { ...e },
+      );
+    });
+  }
+
+  /** A logout step: nothing of the account before stays on show. */
+  private clearUserData(): void {
+    this.account += 1;
+    this.systemTypeList = initialSystemTypes();
+    this.isLoading = false;
+    this.isFinished = false;
+    this.nextSeq = '0';
+    this.unreadTotal = 0;
+    this.chatList = [];
+    this.mailList = [];
+  }
+}
