@@ -51,6 +51,13 @@ export interface SkinListModel {
   dress: CartoonDress | undefined;
 }
 
+/** The page's texts, given as route parameters ("?type=new&sex=1") or as arguments. */
+export interface CreateRoleArgs {
+  type?: string;
+  sex?: string;
+  from?: string;
+}
+
 /** A tab bar's selection. */
 export class TabIndex {
   index = 0;
@@ -74,7 +81,7 @@ type DownloadPort = Pick<
 
 /** What the controller reaches outside itself; tests give their own. */
 export interface CreateRoleDeps {
-  parameters: () => Readonly<Record<string, string>>;
+  parameters: () => Readonly<Record<string, string | undefined>>;
   download: () => Promise<DownloadPort>;
   getNewPlayerCartoon: () => Promise<GetNewPlayerCartoonPkgRes | undefined>;
   getPlayerHasCartoon: () => Promise<GetPlayerCartoonRes | undefined>;
@@ -102,7 +109,10 @@ async function defaultDownload(): Promise<DownloadPort> {
 
 function defaultDeps(): CreateRoleDeps {
   return {
-    parameters: () => Get.parameters,
+    parameters: () => ({
+      ...(Get.argumentsOf('/create-role') ?? Get.argumentsOf('/create-role-main') ?? {}),
+      ...Get.parameters,
+    }),
     download: defaultDownload,
     getNewPlayerCartoon: () => cartoonApi.getNewPlayerCartoon(),
     getPlayerHasCartoon: () => cartoonApi.getPlayerHasCartoon(),
