@@ -3,6 +3,7 @@ import { attachScript } from '../script';
 import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
+import { installCartoonHandlers } from './cartoon';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installHomeHandlers } from './home';
@@ -22,6 +23,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
   installResourceHandlers(table, state, state.resources);
+  installCartoonHandlers(table, state);
   attachScript(table, state.script);
 }
 
