@@ -98,7 +98,9 @@ function facingPng(classifier: number, facing: number, tint = 0): Uint8Array {
   // Turning moves the part sideways and narrows it, so each facing looks different.
   const shift = [0, 4, 8, 0, -8, -4][facing] ?? 0;
   const narrow = facing === 0 || facing === 3 ? 0 : 6;
-  const rgb = look.rgb.map((c) => Math.max(0, Math.min(255, c - tint))) as [number, number, number];
+  // Seen from behind (facing 3) the face shows the back of the head.
+  const base = facing === 3 && classifier === C.CARTOON_Face ? ([70, 40, 20] as const) : look.rgb;
+  const rgb = base.map((c) => Math.max(0, Math.min(255, c - tint))) as [number, number, number];
   return drawPng(W, H, [x + shift + narrow / 2, y, w - narrow, h], rgb);
 }
 

@@ -64,10 +64,11 @@ describe('browser back button', () => {
     expect(names()).toEqual(['/a']);
   });
 
-  it('a page with its own back handler stays on the browser back and runs the handler once', () => {
+  it('a page with its own back handler stays on the browser back and runs the handler once', async () => {
     ownBacks = 0;
     step(() => Get.toNamed('/own'));
     step(() => window.history.back());
+    await act(async () => Promise.resolve());
     expect(ownBacks).toBe(1);
     expect(names()).toEqual(['/a', '/own']);
     expect(stateIndex()).toBe(1);

@@ -196,13 +196,17 @@ export class GetNavigator implements RouteScopeSource {
     };
   }
 
-  /** Runs the top page's own back handler; false when the top has none. */
-  private ownBack(): boolean {
+  /**
+   * Runs the top page's own back handler; false when the top has none. After a browser back the
+   * handler runs once the history has stepped forward again, so a pop it makes lands in order.
+   */
+  private ownBack(deferred = false): boolean {
     const top = this.top();
     if (top?.kind !== 'page') return false;
     const handler = this.pageBackHandlers.get(top.key);
     if (handler === undefined) return false;
-    handler();
+    if (deferred) queueMicrotask(handler);
+    else handler();
     return true;
   }
 
@@ -552,7 +556,7 @@ export class GetNavigator implements RouteScopeSource {
       this.top()?.options.canPop !== false
     ) {
       // A page with its own back handler stays; the history steps forward again.
-      if (this.ownBack()) break;
+      if (this.ownBack(true)) break;
       this.popTop(undefined);
       popped += 1;
     }

@@ -11,6 +11,7 @@ import {
 } from '../widgets/cartoon/CartoonModel';
 import { getEffectImageByAcept, getImageByAcept, getImageByBackHair } from './imagePath';
 import { cartoonByteCache } from './cartoonByteCache';
+import { PeloraGetStorage } from './storage';
 
 export const SORT_EFFECT_BACK = 0;
 export const SORT_BACK_HAIR = 1;
@@ -160,6 +161,10 @@ async function sourcesOrDefault(
     import('../platform/fileStore/FileStore'),
   ]);
   const download = DownloadController.download;
+  // The pickers read the resource root from the store; a page may build before any full sync set it.
+  const storage = new PeloraGetStorage();
+  if (storage.getLocalFile() === undefined)
+    await storage.setLocalFile(await download.localfilePath());
   return {
     dressRecord: (id) => download.getCartoonDressConfigById(id),
     effectRecord: (id) => download.getCartoonEffectConfigById(id),

@@ -13,11 +13,13 @@ const MIME: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp:
 export function BytesPicture({
   bytes,
   type,
+  path,
   width,
   height,
 }: {
   bytes: Uint8Array;
   type: string;
+  path?: string;
   width: number;
   height: number;
 }) {
@@ -42,7 +44,11 @@ export function BytesPicture({
     };
   }, [bytes, type]);
   return (
-    <div data-layer-picture={type} style={{ position: 'absolute', left: 0, top: 0, width, height }}>
+    <div
+      data-layer-picture={type}
+      data-path={path}
+      style={{ position: 'absolute', left: 0, top: 0, width, height }}
+    >
       {shown !== undefined && (
         <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
       )}
@@ -79,6 +85,7 @@ export function CartoonLayerStack({ layers, width, height, identity }: CartoonLa
         if (kind === undefined || rule === 'picture') {
           return (
             <BytesPicture
+              path={layer.path}
               key={`p${index}`}
               bytes={layer.bytes}
               type={layer.type}
