@@ -271,7 +271,7 @@ export function addCartoonWorld(world: ResourceWorld): ResourceWorld {
       cartoonSex: spec.sex,
       quality: spec.quality,
       cartoonMixCover: spec.cover ?? M.CARTOON_MIX_COVER_NAN,
-      showImg: `/cdn/cartoon/show/${spec.id}.png`,
+      showImg: `/cartoon/show/${spec.id}.png`,
       resourceUrl: path,
     };
     world.dresses.push(dress);
@@ -286,7 +286,7 @@ export function addCartoonWorld(world: ResourceWorld): ResourceWorld {
       id: BigInt(effect.id),
       name: effect.name,
       quality: effect.quality,
-      showImg: `/cdn/cartoon/show/${effect.id}.png`,
+      showImg: `/cartoon/show/${effect.id}.png`,
       resourceUrl: path,
     };
     world.cartoonEffects.push(init);
