@@ -4,12 +4,14 @@ import { codecBench } from './codecBench';
 import { serverBench } from './serverBench';
 import { downloadBench } from './downloadBench';
 import { socketBench } from './socketBench';
+import { cartoonBench } from './cartoonBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
   ['socket', socketBench],
   ['server under load', serverBench],
   ['download', downloadBench],
+  ['avatar layers', cartoonBench],
 ];
 
 const filter = process.argv.slice(2);

@@ -1,4 +1,5 @@
 import { startServer } from './app';
+import { addCartoonWorld } from './cartoonArchives';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -19,6 +20,8 @@ const server = await startServer({
   socketPort: port('PELORA_SOCKET_PORT', 8888),
   allowedOrigins: allowedOrigins(),
 });
+// The avatar catalogue joins the seeded world here; unit tests keep the small one.
+addCartoonWorld(server.state.resources);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );

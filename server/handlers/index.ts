@@ -3,6 +3,7 @@ import { attachScript } from '../script';
 import type { ServerState } from '../state';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
+import { installCartoonHandlers } from './cartoon';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installHomeHandlers } from './home';
@@ -28,6 +29,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installOssHandlers(table, state);
   installImHandlers(table, state);
   installMailHandlers(table, state);
+  installCartoonHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -85,6 +85,10 @@ export const Get = {
   ): Promise<R | undefined> {
     return appNavigator.bottomSheet<R>(element, opts);
   },
+  /** Lets a page route refuse the back and run `handler` instead; returns the disposer. */
+  setPageBackHandler(routeKey: string, handler: () => void): () => void {
+    return appNavigator.setPageBackHandler(routeKey, handler);
+  },
   /** The phone's back key; false when nothing was there to close. */
   handleBackButton(): boolean {
     return appNavigator.handleBackButton();

@@ -1,13 +1,22 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { GetMaterialApp, Overlay, type GetPage } from './index';
+import { GetMaterialApp, Overlay, usePageBackHandler, type GetPage } from './index';
 import { LooseGet as Get } from '../../test/looseGet';
 
-const routes: GetPage[] = ['/a', '/b', '/c', '/d'].map((name) => ({
-  name,
-  page: () => <h1>{name}</h1>,
-}));
+let ownBacks = 0;
+function OwnBackPage() {
+  usePageBackHandler(() => (ownBacks += 1));
+  return <h1>/own</h1>;
+}
+
+const routes: GetPage[] = [
+  ...['/a', '/b', '/c', '/d'].map((name) => ({
+    name,
+    page: () => <h1>{name}</h1>,
+  })),
+  { name: '/own', page: () => <OwnBackPage /> },
+];
 
 const names = (): string[] => Get.routing.map((e) => e.name);
 const stateIndex = (): unknown => (window.history.state as { index?: number } | null)?.index;
@@ -52,6 +61,18 @@ describe('browser back button', () => {
     step(() => Get.back());
     expect(stateIndex()).toBe(1);
     step(() => window.history.back());
+    expect(names()).toEqual(['/a']);
+  });
+
+  it('a page with its own back handler stays on the browser back and runs the handler once', async () => {
+    ownBacks = 0;
+    step(() => Get.toNamed('/own'));
+    step(() => window.history.back());
+    await act(async () => Promise.resolve());
+    expect(ownBacks).toBe(1);
+    expect(names()).toEqual(['/a', '/own']);
+    expect(stateIndex()).toBe(1);
+    step(() => Get.back());
     expect(names()).toEqual(['/a']);
   });
 

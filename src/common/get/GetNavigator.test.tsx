@@ -10,6 +10,7 @@ import {
   GetxController,
   microsecondTag,
   useFind,
+  usePageBackHandler,
   usePut,
   type Bindings,
   type GetPage,
@@ -466,6 +467,54 @@ describe('dialogs and sheets', () => {
     expect(Get.isDialogOpen).toBe(true);
     act(() => Get.back());
     expect(Get.isDialogOpen).toBe(false);
+  });
+});
+
+describe('page back handlers', () => {
+  let backs: string[] = [];
+  function OwnBack({ label }: { label: string }): ReactElement {
+    usePageBackHandler(() => backs.push(label));
+    return <p>{label}</p>;
+  }
+  const own: GetPage[] = [
+    { name: '/own', page: () => <OwnBack label="own" /> },
+    { name: '/own2', page: () => <OwnBack label="own2" /> },
+  ];
+  beforeEach(() => {
+    backs = [];
+  });
+
+  it.each([
+    // start, pushes, expected stack after one back key, handler runs
+    ['a pushed page refuses and runs its handler', '/a', ['/own'], ['/a', '/own'], ['own']],
+    ['the only route runs its handler too', '/own', [], ['/own'], ['own']],
+    ['only the top page is asked', '/own', ['/own2'], ['/own', '/own2'], ['own2']],
+    ['a page without a handler pops as before', '/own', ['/a'], ['/own'], []],
+  ])('%s', (_name, first, pushes, stack, handled) => {
+    start(first, own);
+    for (const name of pushes) void nav(() => Get.toNamed(name));
+    act(() => {
+      expect(Get.handleBackButton()).toBe(true);
+    });
+    expect(names()).toEqual(stack);
+    expect(backs).toEqual(handled);
+  });
+
+  it('a dialog over the page closes first; Get.back pops the page; the handler leaves with it', () => {
+    start('/a', own);
+    void nav(() => Get.toNamed('/own'));
+    void nav(() => Get.dialog(<p>over</p>));
+    act(() => {
+      Get.handleBackButton();
+    });
+    expect(Get.isDialogOpen).toBe(false);
+    expect(backs).toEqual([]);
+    act(() => Get.back());
+    expect(names()).toEqual(['/a']);
+    act(() => {
+      expect(Get.handleBackButton()).toBe(false);
+    });
+    expect(backs).toEqual([]);
   });
 });
 

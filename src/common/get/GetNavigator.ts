@@ -116,6 +116,8 @@ export class GetNavigator implements RouteScopeSource {
   private history: HistorySync | undefined;
   private counter = 0;
   private backBlockers: () => boolean = () => false;
+  /** Page routes that take the back themselves, by route key. */
+  private readonly pageBackHandlers = new Map<string, () => void>();
   private readonly loaded = new Map<LazyPage, PageModule>();
   private readonly fetching = new Map<LazyPage, Promise<void>>();
   /** Settles when the stack changes waiting behind a route fetch have run. */
@@ -182,6 +184,36 @@ export class GetNavigator implements RouteScopeSource {
     }
   }
 
+  /**
+   * A page route that handles the back itself: while it is on top, the back key and the
+   * browser's back run `handler` once per press and pop nothing (even as the only route).
+   * `Get.back()` still pops it. Returns the disposer; the handler also goes with its route.
+   */
+  setPageBackHandler(routeKey: string, handler: () => void): () => void {
+    this.pageBackHandlers.set(routeKey, handler);
+    return () => {
+      if (this.pageBackHandlers.get(routeKey) === handler) this.pageBackHandlers.delete(routeKey);
+    };
+  }
+
+  /**
+   * Runs the top page's own back handler; false when the top has none. After a browser back the
+   * handler runs once the history has stepped forward again, so a pop it makes lands in order.
+   */
+  private ownBack(deferred = false): boolean {
+    const top = this.top();
+    if (top?.kind !== 'page') return false;
+    const handler = this.pageBackHandlers.get(top.key);
+    if (handler === undefined) return false;
+    if (deferred) queueMicrotask(handler);
+    else handler();
+    return true;
+  }
+
+  private forgetBackHandlers(keys: readonly string[]): void {
+    for (const key of keys) this.pageBackHandlers.delete(key);
+  }
+
   /** Overlay entries that block the back key ask through this. */
   setBackBlocker(isBlocked: () => boolean): void {
     this.backBlockers = isBlocked;
@@ -215,6 +247,7 @@ export class GetNavigator implements RouteScopeSource {
     const old = this.stack;
     this.replaceStack([]);
     this.registry.removeRoutes(old.map((e) => e.key).reverse());
+    this.forgetBackHandlers(old.map((e) => e.key));
     for (const entry of old) entry.resolve(undefined);
     this.queue.length = 0;
     this.busy = false;
@@ -303,6 +336,7 @@ export class GetNavigator implements RouteScopeSource {
    */
   handleBackButton(): boolean {
     if (this.backBlockers()) return true;
+    if (this.ownBack()) return true;
     if (this.stack.length <= 1) return false;
     if (this.top()?.options.canPop === false) return true;
     this.back();
@@ -453,6 +487,7 @@ export class GetNavigator implements RouteScopeSource {
       });
     } catch (error) {
       this.registry.removeRoutes([key]);
+      this.forgetBackHandlers([key]);
       throw error;
     } finally {
       this.building = undefined;
@@ -501,11 +536,13 @@ export class GetNavigator implements RouteScopeSource {
     if (!top) return;
     this.replaceStack(this.stack.slice(0, -1));
     this.registry.removeRoutes([top.key]);
+    this.forgetBackHandlers([top.key]);
     top.resolve(result);
   }
 
   private removed(entries: readonly RouteEntry[]): void {
     this.registry.removeRoutes(entries.map((e) => e.key));
+    this.forgetBackHandlers(entries.map((e) => e.key));
     for (const entry of entries) entry.resolve(undefined);
   }
 
@@ -518,6 +555,8 @@ export class GetNavigator implements RouteScopeSource {
       !this.backBlockers() &&
       this.top()?.options.canPop !== false
     ) {
+      // A page with its own back handler stays; the history steps forward again.
+      if (this.ownBack(true)) break;
       this.popTop(undefined);
       popped += 1;
     }

@@ -1,8 +1,15 @@
-import { useCallback, useContext, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { observer } from 'mobx-react-lite';
 import type { Class } from './InstanceRegistry';
 import type { GetxController } from './GetxController';
-import { registry } from './Get';
+import { appNavigator, registry } from './Get';
 import { RouteContext } from './routeContext';
 
 function inRouteScope<T>(routeKey: string | undefined, body: () => T): T {
@@ -26,6 +33,20 @@ export function usePut<T extends object>(create: () => T, tag?: string): T {
     held.current = inRouteScope(routeKey, () => registry.put(create(), { tag }));
   }
   return held.current;
+}
+
+/**
+ * The page takes the back key and the browser's back itself while it is on top: `handler` runs
+ * and nothing is popped (see `GetNavigator.setPageBackHandler`).
+ */
+export function usePageBackHandler(handler: () => void): void {
+  const routeKey = useContext(RouteContext);
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (routeKey === undefined) return undefined;
+    return appNavigator.setPageBackHandler(routeKey, () => latest.current());
+  }, [routeKey]);
 }
 
 /** Re-renders on `controller.update()`, or on `update([id])` for that group. */

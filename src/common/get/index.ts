@@ -19,7 +19,14 @@ export {
 } from './GetNavigator';
 export { GetMaterialApp } from './GetMaterialApp';
 export type { RouteArgs, RouteName, RouteNavigateOptions, RoutePath } from './routeNames';
-export { GetBuilder, useFind, useGetBuilder, usePut, type GetBuilderProps } from './hooks';
+export {
+  GetBuilder,
+  useFind,
+  useGetBuilder,
+  usePageBackHandler,
+  usePut,
+  type GetBuilderProps,
+} from './hooks';
 export { Overlay, type OverlayEntryOptions, type OverlayHandle } from './Overlay';
 export { Loading } from './Loading';
 export { RouteContext } from './routeContext';

@@ -1,5 +1,6 @@
 import type { GetPage } from '../get';
 import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageController';
+import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRoleController';
 import { placeholder } from './RoutePlaceholder';
 import { LoginBinding } from '../../pages/login/bindings/LoginBinding';
 import { TabsBinding } from '../../pages/tabs/bindings/TabsBinding';
@@ -28,9 +29,15 @@ const routes = [
     name: '/person',
     load: () => import('../../pages/person/personPage').then((m) => m.personPage),
   },
-  placeholder('/create-role', 'CreateRoleView'),
+  {
+    name: '/create-role',
+    load: () => import('../../pages/createRole/createRolePage').then((m) => m.createRolePage),
+  },
   placeholder('/create-role-share', 'CreateRoleShareWidget'),
-  placeholder('/create-role-main', 'CreateRoleView'),
+  {
+    name: '/create-role-main',
+    load: () => import('../../pages/createRole/createRolePage').then((m) => m.createRolePage),
+  },
   { name: '/demo', load: () => import('../../pages/demo/demoPage').then((m) => m.demoPage) },
   {
     name: '/lapping-room',
@@ -113,6 +120,8 @@ interface PageArgs {
   '/hero-image': HeroImageArgs;
   /** The system entry's id as text. */
   '/system-message-list': { type: string };
+  '/create-role': CreateRoleArgs | undefined;
+  '/create-role-main': CreateRoleArgs | undefined;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

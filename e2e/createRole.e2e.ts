@@ -1,0 +1,193 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+import { addCartoonWorld } from '../server/cartoonArchives';
+import { cartoonPlayer } from '../server/handlers/cartoon';
+import { CartoonSex, CartoonType } from '../src/pb/pb/cartoon.ext_pb';
+import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+
+// The app as built for this test: once the start-up has opened the stores, the entry opens the
+// avatar page as registration does ("new", by replace-all) or as the profile does ("main", pushed
+// over the tab shell), chosen by the page's query.
+const HARNESS_DIR = resolve('test-results/create-role-e2e-src');
+const APP_DIR = resolve('test-results/create-role-e2e-app');
+
+async function buildApp(): Promise<void> {
+  mkdirSync(HARNESS_DIR, { recursive: true });
+  writeFileSync(
+    resolve(HARNESS_DIR, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
+      '<title>Pelora</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(HARNESS_DIR, 'entry.ts'),
+    [
+      "import '../../src/main';",
+      "import { Get } from '../../src/common/get';",
+      "const main = new URLSearchParams(location.search).get('open') === 'main';",
+      'const open = () => {',
+      '  if (Get.routing.length === 0) return void setTimeout(open, 10);',
+      "  if (!main) return void Get.offAllNamed('/create-role', { parameters: { type: 'new', sex: '1' } });",
+      "  void Get.offAllNamed('/tabs').then(() => undefined);",
+      "  setTimeout(() => void Get.toNamed('/create-role-main', { parameters: { type: 'main', sex: '0' } }), 50);",
+      '};',
+      'open();',
+      '',
+    ].join('\n'),
+  );
+  process.env.VITE_PELORA_API_BASE = '/';
+  process.env.VITE_PELORA_SOCKET_WS = '/socket';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: HARNESS_DIR,
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+}
+
+/** The preview's layer images, once each has decoded. */
+async function previewImages(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="avatar-preview"] img')]
+      .filter(
+        (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+      )
+      .map((img) => (img as HTMLImageElement).src),
+  );
+}
+
+async function previewSignature(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const stack = document.querySelector('[data-testid="avatar-preview"] [data-cartoon-stack]');
+    return [...(stack?.children ?? [])]
+      .map((c) => c.getAttribute('data-path') ?? c.innerHTML.length)
+      .join('|');
+  });
+}
+
+describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+
+  beforeAll(async () => {
+    await buildApp();
+    server = await startServer({
+      httpPort: 0,
+      socketPort: 0,
+      appRoot: APP_DIR,
+      log: () => undefined,
+    });
+    addCartoonWorld(server.state.resources);
+    server.state.tokens.set('tok-e2e', '100004');
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openApp(query: string): Promise<{ page: Page; errors: string[] }> {
+    const opened = await openPhonePage(browser);
+    await opened.page.addInitScript(() => {
+      localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': 'tok-e2e' }));
+    });
+    await opened.page.goto(`http://127.0.0.1:${server.httpPort}/${query}`);
+    return opened;
+  }
+
+  it('a new player dresses, turns and enters the tab shell; the claim reaches the server', async () => {
+    const { page } = await openApp('');
+    await page
+      .getByText(/^\d+%$/)
+      .first()
+      .waitFor({ timeout: 20000 })
+      .catch(() => undefined);
+    await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30000 });
+    await page.getByRole('radio', { name: '女' }).waitFor();
+    expect(await page.getByRole('radio', { name: '女' }).getAttribute('aria-checked')).toBe('true');
+
+    await page.getByRole('radio', { name: '男' }).click();
+    const before = await previewSignature(page);
+    const t0 = Date.now();
+    await page.getByRole('button', { name: '刺猬头' }).click();
+    await page
+      .waitForFunction(
+        (prev) => {
+          const stack = document.querySelector(
+            '[data-testid="avatar-preview"] [data-cartoon-stack]',
+          );
+          const sig = [...(stack?.children ?? [])]
+            .map((c) => c.getAttribute('data-path') ?? c.innerHTML.length)
+            .join('|');
+          const imgs = [...(stack?.querySelectorAll('img') ?? [])] as HTMLImageElement[];
+          return (
+            sig !== prev && imgs.length > 0 && imgs.every((i) => i.complete && i.naturalWidth > 0)
+          );
+        },
+        before,
+        { timeout: 8000 },
+      )
+      .catch(async (e: unknown) => {
+        await page.screenshot({ path: screenshotPath('create-role-debug') });
+        console.log(
+          'DEBUG',
+          before,
+          await page.evaluate(() =>
+            document.querySelector('[data-testid="avatar-preview"]')?.outerHTML.slice(0, 2500),
+          ),
+        );
+        throw e;
+      });
+    console.log(`item tap to new preview: ${Date.now() - t0} ms`);
+    expect((await previewImages(page)).length).toBeGreaterThanOrEqual(3);
+    await page.screenshot({ path: screenshotPath('create-role-facing-0') });
+
+    for (let i = 0; i < 3; i++) await page.getByRole('button', { name: '向右转' }).click();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('create-role-facing-3') });
+
+    await page.getByRole('button', { name: '进入首页' }).click();
+    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    const claim = cartoonPlayer(server.state, '100004').claim;
+    expect(claim?.sex).toBe(CartoonSex.CARTOON_SEX_MAN);
+    expect(claim?.ids.map(Number).sort()).toEqual([705, 711, 721]);
+    await page.close();
+  });
+
+  it('an existing player saves a changed outfit; the next back leaves unasked', async () => {
+    const { page } = await openApp('?open=main');
+    await page.getByRole('button', { name: '保存' }).waitFor({ timeout: 30000 });
+    await page.getByRole('tab', { name: '服装' }).click();
+    await page.getByRole('button', { name: '校服' }).click();
+
+    await page.goBack();
+    await page.getByText('是否保存刚才的穿搭').waitFor();
+    await page.screenshot({ path: screenshotPath('create-role-main-leave') });
+    await page.getByRole('button', { name: '保存' }).last().click();
+    await page.getByText('穿搭保存完成').waitFor();
+    const saved = cartoonPlayer(server.state, '100004').saved;
+    expect(
+      saved
+        ?.filter((u) => u.type === CartoonType.CARTOON_TYPE_DRESS)
+        .map((u) => Number(u.cartoonId))
+        .sort(),
+    ).toEqual([704, 711, 723]);
+    expect(
+      saved
+        ?.filter((u) => u.type === CartoonType.CARTOON_TYPE_EFFECT)
+        .map((u) => Number(u.cartoonId)),
+    ).toEqual([801]);
+
+    await page.goBack();
+    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    expect(await page.getByText('是否保存刚才的穿搭').count()).toBe(0);
+    await page.close();
+  });
+});

@@ -1,0 +1,111 @@
+// Draws an avatar's layer list as a stack, first layer at the back, each filling the box.
+
+import { useEffect, useState } from 'react';
+import { AnimationPlayer } from '../animation/AnimationPlayer';
+import type { CartoonShowSortModel } from './CartoonModel';
+
+const MIME: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+
+/**
+ * A still picture decoded from bytes in memory. The previous picture stays until the new one has
+ * decoded; one that cannot be decoded shows nothing.
+ */
+export function BytesPicture({
+  bytes,
+  type,
+  path,
+  width,
+  height,
+}: {
+  bytes: Uint8Array;
+  type: string;
+  path?: string;
+  width: number;
+  height: number;
+}) {
+  const [shown, setShown] = useState<string>();
+  useEffect(() => {
+    const url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[type] ?? 'image/png' }),
+    );
+    let live = true;
+    const probe = new Image();
+    probe.onload = () => {
+      if (live) setShown(url);
+    };
+    probe.onerror = () => {
+      if (live) setShown(undefined);
+    };
+    probe.src = url;
+    return () => {
+      live = false;
+      // Revoked late so the picture on screen stays drawable until its successor is ready.
+      setTimeout(() => URL.revokeObjectURL(url), 1000);
+    };
+  }, [bytes, type]);
+  return (
+    <div
+      data-layer-picture={type}
+      data-path={path}
+      style={{ position: 'absolute', left: 0, top: 0, width, height }}
+    >
+      {shown !== undefined && (
+        <img src={shown} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill' }} />
+      )}
+    </div>
+  );
+}
+
+/** Which layers keep their player by path (a new path restarts) and which by their place. */
+export interface LayerIdentity {
+  pag: 'path' | 'place' | 'picture';
+  svga: 'path' | 'place';
+}
+
+/** `CartoonWidget`: PAG by path, SVGA by place. */
+export const WIDGET_IDENTITY: LayerIdentity = { pag: 'path', svga: 'place' };
+/** The dressing room's preview: PAG by place, SVGA by path. */
+export const IMAGE_IDENTITY: LayerIdentity = { pag: 'place', svga: 'path' };
+/** The room sheet's preview draws PAG as a picture, SVGA by path. */
+export const ROOM_IDENTITY: LayerIdentity = { pag: 'picture', svga: 'path' };
+
+export interface CartoonLayerStackProps {
+  layers: readonly CartoonShowSortModel[];
+  width: number;
+  height: number;
+  identity: LayerIdentity;
+}
+
+export function CartoonLayerStack({ layers, width, height, identity }: CartoonLayerStackProps) {
+  return (
+    <div data-cartoon-stack style={{ position: 'relative', width, height, overflow: 'hidden' }}>
+      {layers.map((layer, index) => {
+        const kind = layer.type === 'svga' ? 'svga' : layer.type === 'pag' ? 'pag' : undefined;
+        const rule = kind === undefined ? 'picture' : identity[kind];
+        if (kind === undefined || rule === 'picture') {
+          return (
+            <BytesPicture
+              path={layer.path}
+              key={`p${index}`}
+              bytes={layer.bytes}
+              type={layer.type}
+              width={width}
+              height={height}
+            />
+          );
+        }
+        const key = rule === 'path' ? `a:${layer.path}` : `a${index}`;
+        return (
+          <AnimationPlayer
+            key={key}
+            kind={kind}
+            path={layer.path}
+            bytes={layer.bytes}
+            width={width}
+            height={height}
+          />
+        );
+      })}
+    </div>
+  );
+}

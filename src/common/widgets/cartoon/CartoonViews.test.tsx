@@ -1,0 +1,139 @@
+// @vitest-environment happy-dom
+import { act, render, waitFor } from '@testing-library/react';
+import { zlibSync } from 'fflate';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { CartoonClassifier, CartoonType } from '../../../pb/pb/cartoon.ext_pb';
+import { DBModel } from '../../models/DBModel';
+import { MemoryTextFile } from '../../platform/preferences';
+import { setCartoonSources } from '../../utils/cartoonUtils';
+import { openPeloraGetStorage } from '../../utils/storage';
+import { firstFramePng } from '../animation/firstFrame';
+import { CartoonModel, CartoonShowSortModel } from './CartoonModel';
+import {
+  CartoonLayerStack,
+  IMAGE_IDENTITY,
+  ROOM_IDENTITY,
+  WIDGET_IDENTITY,
+  type LayerIdentity,
+} from './CartoonLayerStack';
+import { CartoonWidget, KeyedCartoonWidget } from './CartoonWidget';
+
+const PNG = new Uint8Array([
+  0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0x49, 0x45, 0x4e, 0x44, 9, 9, 9, 9,
+]);
+const layer = (type: string, path: string, sort = 0) =>
+  new CartoonShowSortModel(type, path, PNG.slice(), sort);
+const players = (root: HTMLElement) =>
+  [...root.querySelectorAll('[data-player-id]')].map((el) => el.getAttribute('data-player-id'));
+
+describe('layer identity', () => {
+  it.each<[string, LayerIdentity, string, boolean, boolean]>([
+    // name, identity, type, same-path redraw keeps, new-path redraw keeps
+    ['preview SVGA by path', IMAGE_IDENTITY, 'svga', true, false],
+    ['room SVGA by path', ROOM_IDENTITY, 'svga', true, false],
+    ['widget SVGA by place', WIDGET_IDENTITY, 'svga', true, true],
+    ['widget PAG by path', WIDGET_IDENTITY, 'pag', true, false],
+    ['preview PAG by place', IMAGE_IDENTITY, 'pag', true, true],
+  ])('%s', (_name, identity, type, sameKeeps, newKeeps) => {
+    const draw = (path: string) => (
+      <CartoonLayerStack
+        layers={[layer('png', '/r/c/0.png'), layer(type, path, 9)]}
+        width={100}
+        height={120}
+        identity={identity}
+      />
+    );
+    const view = render(draw(`/r/e/1/0.${type}`));
+    const [first] = players(view.container);
+    expect(first).toBeDefined();
+    view.rerender(draw(`/r/e/1/0.${type}`));
+    expect(players(view.container)[0] === first).toBe(sameKeeps);
+    view.rerender(draw(`/r/e/2/0.${type}`));
+    expect(players(view.container)[0] === first).toBe(newKeeps);
+    expect(view.container.querySelector('[data-animation]')?.getAttribute('data-path')).toBe(
+      `/r/e/2/0.${type}`,
+    );
+  });
+
+  it('draws gif as a picture, room PAG as a picture, in list order', () => {
+    const view = render(
+      <CartoonLayerStack
+        layers={[layer('gif', '/a/0.gif'), layer('pag', '/b/0.pag', 2)]}
+        width={10}
+        height={10}
+        identity={ROOM_IDENTITY}
+      />,
+    );
+    const kinds = [...view.container.querySelectorAll('[data-layer-picture]')].map((el) =>
+      el.getAttribute('data-layer-picture'),
+    );
+    expect(kinds).toEqual(['gif', 'pag']);
+    expect(players(view.container)).toEqual([]);
+  });
+});
+
+describe('firstFramePng', () => {
+  it.each([
+    ['raw PNG inside', new Uint8Array([7, 7, ...PNG, 7]), PNG],
+    ['deflated movie', zlibSync(new Uint8Array([1, ...PNG, 2])), PNG],
+    ['no picture', new Uint8Array([1, 2, 3]), undefined],
+    ['truncated PNG', PNG.slice(0, 14), undefined],
+  ])('%s', (_name, bytes, expected) => {
+    expect(firstFramePng(bytes)).toEqual(expected);
+  });
+});
+
+describe('CartoonWidget', () => {
+  const record = (id: bigint) => {
+    const r = new DBModel(id, 'v', '/c');
+    r.type = 'cartoon';
+    r.zipFiles = [`/c/${id}/0.png`];
+    r.cartoonClassifier = CartoonClassifier.CARTOON_CLOTHING;
+    return r;
+  };
+  let builds: bigint[][] = [];
+  beforeEach(async () => {
+    await openPeloraGetStorage(new MemoryTextFile(JSON.stringify({ 'StoreKeys.file': '/res' })));
+    builds = [];
+    setCartoonSources(() =>
+      Promise.resolve({
+        dressRecord: (id: bigint) => {
+          builds.at(-1)?.push(id);
+          return Promise.resolve(record(id));
+        },
+        effectRecord: () => Promise.resolve(undefined),
+        read: () => Promise.resolve(PNG),
+      }),
+    );
+  });
+  afterEach(() => setCartoonSources(undefined));
+
+  const outfit = (id: bigint) => [new CartoonModel(id, CartoonType.CARTOON_TYPE_DRESS)];
+  const stackSize = (root: HTMLElement) => root.querySelectorAll('[data-layer-picture]').length;
+
+  it('builds once per instance; the keyed wrapper starts over for another outfit', async () => {
+    const origFormat = builds;
+    builds.push([]);
+    const plain = render(<CartoonWidget cartoons={outfit(1n)} size={{ width: 50, height: 60 }} />);
+    await waitFor(() => expect(stackSize(plain.container)).toBe(1));
+    await act(async () =>
+      plain.rerender(<CartoonWidget cartoons={outfit(2n)} size={{ width: 50, height: 60 }} />),
+    );
+    expect(origFormat.flat()).toEqual([1n]);
+
+    builds.push([]);
+    const keyed = render(
+      <KeyedCartoonWidget cartoons={outfit(3n)} size={{ width: 50, height: 60 }} />,
+    );
+    await waitFor(() => expect(stackSize(keyed.container)).toBe(1));
+    builds.push([]);
+    keyed.rerender(<KeyedCartoonWidget cartoons={outfit(4n)} size={{ width: 50, height: 60 }} />);
+    await waitFor(() => expect(builds.at(-1)).toEqual([4n]));
+  });
+
+  it('an empty outfit draws an empty stack', async () => {
+    const view = render(<CartoonWidget cartoons={[]} size={{ width: 50, height: 60 }} />);
+    await act(async () => Promise.resolve());
+    expect(view.container.querySelector('[data-cartoon-stack]')?.childElementCount).toBe(0);
+  });
+});

@@ -1,0 +1,494 @@
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import {
+  CartoonClassifier as C,
+  CartoonMixCover,
+  type CartoonDress,
+} from '../../../pb/pb/cartoon.ext_pb';
+import { Get, usePageBackHandler } from '../../../common/get';
+import { assetUrl } from '../../../common/widgets/assets';
+import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
+import { h, sp, w } from '../../../common/style/units';
+import { CreateRoleController, type TabIndex } from '../controllers/CreateRoleController';
+import { CartoonImageWidget } from '../widgets/CartoonImageWidget';
+import { CreateRoleEffectItemView } from '../widgets/CreateRoleEffectItemView';
+import { CreateRoleItemView } from '../widgets/CreateRoleItemView';
+
+const asset = (name: string) => assetUrl(`assets/images/${name}`);
+const abs = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
+
+/** The whole percent of a progress, clamped to 0..100. */
+export function percentText(progress: number): string {
+  const clamped = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
+  return `${Math.trunc(clamped * 100)}%`;
+}
+
+const LoadingScreen = observer(function LoadingScreen({ ctl }: { ctl: CreateRoleController }) {
+  const progress = Math.min(1, Math.max(0, ctl.downloadProgress));
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        backgroundImage: `url(${asset('cartoonStore/loading-bg.png')})`,
+        backgroundSize: '100% 100%',
+      }}
+    >
+      <div
+        style={abs({
+          top: h(362),
+          left: 0,
+          right: 0,
+          height: h(80),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        <div
+          role="progressbar"
+          aria-label="资源加载"
+          aria-valuenow={Math.trunc(progress * 100)}
+          style={{
+            width: w(221),
+            height: h(25),
+            backgroundImage: `url(${asset('cartoonStore/loading-content-bg.png')})`,
+            backgroundSize: '100% 100%',
+            display: 'flex',
+            alignItems: 'center',
+          }}
+        >
+          <div
+            style={{
+              width: w(221 * progress),
+              height: h(15),
+              backgroundImage: `url(${asset('cartoonStore/loading-main-bg.png')})`,
+              backgroundSize: '100% 100%',
+            }}
+          />
+        </div>
+        <span style={{ color: '#FFFFFF', fontSize: sp(24), marginTop: h(6) }}>
+          {percentText(ctl.downloadProgress)}
+        </span>
+      </div>
+    </div>
+  );
+});
+
+/** The pictures of the two thumbnail columns; the last worn item of a position wins. */
+export function thumbnailSlots(worn: readonly CartoonDress[], effectImg: string | undefined) {
+  const slot: Record<string, string | undefined> = {};
+  for (const d of worn) {
+    switch (d.classifier) {
+      case C.CARTOON_HAIR:
+        slot.hair = d.showImg;
+        break;
+      case C.CARTOON_Face:
+        slot.face = d.showImg;
+        break;
+      case C.CARTOON_CLOTHING:
+        slot.clothing = d.showImg;
+        break;
+      case C.CARTOON_HEAD_WEAR_ONE:
+        slot.one = d.showImg;
+        break;
+      case C.CARTOON_HEAD_WEAR_TWO:
+        slot.two = d.showImg;
+        break;
+      case C.CARTOON_HEAD_WEAR_THREE:
+        slot.three = d.showImg;
+        break;
+      case C.CARTOON_HEAD_WEAR_MIX:
+        slot.two = d.showImg;
+        slot.three = d.showImg;
+        if (d.cartoonMixCover === CartoonMixCover.CARTOON_MIX_COVER_ALL) slot.one = d.showImg;
+        break;
+      default:
+        break;
+    }
+  }
+  return {
+    left: [slot.hair, slot.face, slot.clothing, effectImg],
+    right: [slot.one, slot.two, slot.three],
+  };
+}
+
+function Thumb({ img }: { img: string | undefined }) {
+  return (
+    <div
+      style={{
+        width: w(44),
+        height: w(44),
+        borderRadius: w(8),
+        background: 'rgba(120, 96, 200, 0.35)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        marginBottom: h(8),
+      }}
+    >
+      {img !== undefined && img !== '' && (
+        <ImageWidget
+          url={img}
+          type={ImageWidgetType.network}
+          width={w(40)}
+          height={w(40)}
+          fit="contain"
+        />
+      )}
+    </div>
+  );
+}
+
+function TabBar({
+  tabs,
+  controller,
+  variant,
+}: {
+  tabs: readonly string[];
+  controller: TabIndex;
+  variant: 'main' | 'sub';
+}) {
+  return (
+    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', alignItems: 'center' }}>
+      {tabs.map((name, i) => {
+        const selected = controller.index === i;
+        const colour =
+          variant === 'main'
+            ? selected
+              ? '#9982FF'
+              : '#9F9AA6'
+            : selected
+              ? '#201230'
+              : '#766F80';
+        return (
+          <button
+            key={name}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            onClick={() => controller.select(i)}
+            style={{
+              all: 'unset',
+              cursor: 'pointer',
+              width: variant === 'main' ? w(52) : undefined,
+              padding: variant === 'sub' ? `${h(6)}px ${w(10)}px` : undefined,
+              textAlign: 'center',
+              color: colour,
+              fontSize: sp(12),
+              fontWeight: variant === 'main' ? 700 : 500,
+              borderBottom:
+                variant === 'sub' && selected ? '2px solid #201230' : '2px solid transparent',
+              borderRight:
+                variant === 'main' && i < tabs.length - 1 ? '1px solid #E5E2EA' : undefined,
+            }}
+          >
+            {name}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+const Tabbed = observer(function Tabbed({
+  tabs,
+  controller,
+  children,
+}: {
+  tabs: readonly string[];
+  controller: TabIndex;
+  children: ReactNode[];
+}) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <TabBar tabs={tabs} controller={controller} variant="sub" />
+      <div style={{ flex: 1, overflowY: 'auto' }}>{children[controller.index]}</div>
+    </div>
+  );
+});
+
+const SexSwitch = observer(function SexSwitch({ ctl }: { ctl: CreateRoleController }) {
+  const options: [number, string, string, string][] = [
+    [1, '男', '#8A9FFF', '#C7D4FF'],
+    [2, '女', '#FF8FA9', '#FFDEE6'],
+  ];
+  return (
+    <div
+      role="radiogroup"
+      aria-label="性别"
+      style={{ display: 'flex', background: '#F4F2F7', borderRadius: h(12), padding: 2 }}
+    >
+      {options.map(([value, label, fill, border]) => {
+        const on = ctl.sex === value;
+        return (
+          <button
+            key={value}
+            type="button"
+            role="radio"
+            aria-checked={on}
+            aria-label={label}
+            onClick={() => ctl.sexChange(value)}
+            style={{
+              all: 'unset',
+              cursor: 'pointer',
+              padding: `${h(2)}px ${w(12)}px`,
+              borderRadius: h(10),
+              fontSize: sp(12),
+              color: on ? '#FFFFFF' : '#9F9AA6',
+              background: on ? fill : 'transparent',
+              border: `1px solid ${on ? border : 'transparent'}`,
+              transition: 'background 150ms',
+            }}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const Lower = observer(function Lower({ ctl }: { ctl: CreateRoleController }) {
+  const sex = ctl.sex;
+  const grid = (classifier: number) => (
+    <CreateRoleItemView key={`${classifier}`} classifier={classifier} sex={sex} />
+  );
+  const views: ReactNode[] = [
+    <Tabbed key="hair" tabs={['发型', '脸']} controller={ctl.tabController}>
+      {[grid(C.CARTOON_HAIR), grid(C.CARTOON_Face)]}
+    </Tabbed>,
+    <div key="cloth">{grid(C.CARTOON_CLOTHING)}</div>,
+    <Tabbed
+      key="head"
+      tabs={['头上', '头中', '头下', '混合']}
+      controller={ctl.tabHeadwearController}
+    >
+      {[
+        grid(C.CARTOON_HEAD_WEAR_ONE),
+        grid(C.CARTOON_HEAD_WEAR_TWO),
+        grid(C.CARTOON_HEAD_WEAR_THREE),
+        grid(C.CARTOON_HEAD_WEAR_MIX),
+      ]}
+    </Tabbed>,
+    <CreateRoleEffectItemView key="extra" />,
+  ];
+  return (
+    <div
+      style={abs({
+        left: 0,
+        right: 0,
+        bottom: 0,
+        height: h(382),
+        background: '#FFFFFF',
+        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
+        display: 'flex',
+        flexDirection: 'column',
+      })}
+    >
+      <div
+        style={{
+          height: h(37),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          padding: `0 ${w(12)}px`,
+        }}
+      >
+        <TabBar
+          tabs={ctl.classifyList.map((c) => c.name)}
+          controller={ctl.tabMainController}
+          variant="main"
+        />
+        {ctl.type === 'new' ? (
+          <SexSwitch ctl={ctl} />
+        ) : ctl.from !== 'store' ? (
+          <button
+            type="button"
+            onClick={() =>
+              void Get.toNamed('/cartoon-store', { parameters: { type: 'createRole' } })
+            }
+            style={{ all: 'unset', cursor: 'pointer', fontSize: sp(12), color: '#766F80' }}
+          >
+            外观商店 ›
+          </button>
+        ) : null}
+      </div>
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: 'linear-gradient(180deg, #EEF3FF 0%, #F4EEFF 100%)',
+          overflowY: 'auto',
+        }}
+      >
+        {views[ctl.tabMainController.index]}
+      </div>
+    </div>
+  );
+});
+
+export const CreateRoleView = observer(function CreateRoleView() {
+  const ctl = CreateRoleController.createRole;
+  // The system back runs the leave check; it pops nothing itself.
+  usePageBackHandler(() => void ctl.closeCreateRow());
+  if (!ctl.isLoaded) {
+    return (
+      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+        <LoadingScreen ctl={ctl} />
+      </div>
+    );
+  }
+  const thumbs = thumbnailSlots(ctl.userDressList, ctl.userEffectList.at(-1)?.showImg);
+  const upperHeight = `calc(100% - ${h(382)}px)`;
+  return (
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#F4EEFF',
+      }}
+    >
+      <img
+        alt=""
+        src={asset('cartoon/cartoon-bg.png')}
+        style={abs({ top: 0, left: 0, width: '100%', height: h(430), objectFit: 'fill' })}
+      />
+      <div
+        style={abs({
+          top: 0,
+          left: 0,
+          right: 0,
+          height: h(44),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        {ctl.type === 'main' && (
+          <IconButton
+            label="返回"
+            width={w(32)}
+            height={w(32)}
+            onTap={() => void ctl.closeCreateRow()}
+            style={abs({ left: w(8) })}
+          >
+            <img
+              alt=""
+              src={asset('cartoon/cartoon-back.png')}
+              style={{ width: '100%', height: '100%' }}
+            />
+          </IconButton>
+        )}
+        <img
+          alt={ctl.type === 'main' ? '我的形象' : '创建形象'}
+          src={asset(
+            ctl.type === 'main' ? 'cartoon/cartoon-main-title.png' : 'cartoon/cartoon-title.png',
+          )}
+          style={{ height: h(22) }}
+        />
+        <IconButton
+          label="分享"
+          width={w(32)}
+          height={w(32)}
+          onTap={() => void Get.toNamed('/create-role-share')}
+          style={abs({ right: w(8) })}
+        >
+          <img
+            alt=""
+            src={asset('cartoon/share-icon.png')}
+            style={{ width: '100%', height: '100%' }}
+          />
+        </IconButton>
+      </div>
+      <div
+        style={abs({ top: h(44), left: 0, right: 0, height: `calc(${upperHeight} - ${h(44)}px)` })}
+      >
+        {ctl.type === 'main' && (
+          <>
+            <div data-thumbs="left" style={abs({ top: h(25), left: w(12) })}>
+              {thumbs.left.map((img, i) => (
+                <Thumb key={i} img={img} />
+              ))}
+            </div>
+            <div data-thumbs="right" style={abs({ top: h(25), right: w(12) })}>
+              {thumbs.right.map((img, i) => (
+                <Thumb key={i} img={img} />
+              ))}
+            </div>
+          </>
+        )}
+        <div style={abs({ left: 0, right: 0, bottom: h(60), height: h(270) })}>
+          <div
+            data-testid="avatar-preview"
+            style={abs({ left: `calc(50% - ${w(84)}px)`, bottom: h(10) })}
+          >
+            <CartoonImageWidget width={168} height={200} />
+          </div>
+          <IconButton
+            label="向左转"
+            width={w(36)}
+            height={w(36)}
+            onTap={() => ctl.onTapChangeAspect(true)}
+            style={abs({ left: w(60), bottom: h(35) })}
+          >
+            <img
+              alt=""
+              src={asset('cartoon/cartoon-left.png')}
+              style={{ width: '100%', height: '100%' }}
+            />
+          </IconButton>
+          <IconButton
+            label="向右转"
+            width={w(36)}
+            height={w(36)}
+            onTap={() => ctl.onTapChangeAspect(false)}
+            style={abs({ right: w(60), bottom: h(35) })}
+          >
+            <img
+              alt=""
+              src={asset('cartoon/cartoon-right.png')}
+              style={{ width: '100%', height: '100%' }}
+            />
+          </IconButton>
+        </div>
+        <div
+          style={abs({
+            left: 0,
+            right: 0,
+            bottom: h(15),
+            display: 'flex',
+            justifyContent: 'center',
+          })}
+        >
+          <button
+            type="button"
+            onClick={() => void ctl.confirmOntap()}
+            disabled={ctl.isSaving}
+            style={{
+              all: 'unset',
+              cursor: 'pointer',
+              height: h(30),
+              padding: `0 ${w(28)}px`,
+              borderRadius: h(15),
+              background: 'rgba(255,255,255,0.25)',
+              border: '1px solid rgba(255,255,255,0.6)',
+              color: '#FFFFFF',
+              fontWeight: 700,
+              fontSize: sp(12),
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {ctl.type === 'new' ? '进入首页' : '保存'}
+          </button>
+        </div>
+      </div>
+      <Lower ctl={ctl} />
+    </div>
+  );
+});
