@@ -11,6 +11,7 @@ import { decodeMessage } from '../common/proto';
 import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage';
 import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
 import { setRpcUi, type RpcUi } from '../common/services/rpcUi';
+import { setLogSink } from '../common/log';
 
 export interface RecordingUi extends RpcUi {
   toasts: string[];
@@ -131,6 +132,8 @@ export function captureLogs(): string[] {
   let restore = () => {};
   beforeEach(() => {
     lines.length = 0;
+    // These suites read the debug log as printed, time stamp included: send it to the console.
+    setLogSink(undefined);
     const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
       lines.push(args.map(logText).join(' '));
     });

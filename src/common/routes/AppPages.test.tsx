@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { captureLog } from '../../test/logSink';
 import { Get, GetMaterialApp } from '../get';
 import { DemoController } from '../../pages/demo/controllers/DemoController';
 import { LappingRoomController } from '../../pages/lappingRoom/controllers/LappingRoomController';
@@ -79,6 +80,9 @@ describe('template pages', () => {
   });
 
   it('keeps the socket controller the sign-in page made when "/tabs" replaces it', async () => {
+    // No server here: the socket's failing connects are expected, so their lines are kept, not printed.
+    const log = captureLog();
+    onTestFinished(() => log.restore());
     await openPeloraGetStorage(new MemoryTextFile());
     act(() => void Get.offAllNamed('/login'));
     act(() => void Get.toNamed('/regiester'));

@@ -18,6 +18,7 @@ import * as roomApi from './roomApi';
 import * as storeApi from './storeApi';
 import * as uauthApi from './uauthApi';
 import * as upgradeApi from './upgradeApi';
+import { setLogSink } from '../log';
 
 function calls(lib: Record<string, unknown>): [string, CallFunction<unknown[], unknown>][] {
   return Object.entries(lib).filter(
@@ -121,6 +122,7 @@ describe('a call function', () => {
 
   beforeEach(() => {
     printed = [];
+    setLogSink(undefined); // these read the debug log as printed
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args));
   });
   afterEach(() => vi.restoreAllMocks());

@@ -120,7 +120,6 @@ export class SocketController extends GetxController {
       // While the signed-in-elsewhere notice waits, the drop is meant: no status, no retries.
       inRoom: () => currentRoomId() > 0n && !this.isReloginShown,
       reconnect: () => void this.reconnectSocket(),
-      update: () => this.update(),
     });
     makeObservable<SocketController, 'change' | 'setReloginShown'>(this, {
       status: observableRef,
@@ -286,7 +285,6 @@ export class SocketController extends GetxController {
       if (this.isAttempt(attempt)) {
         this.log(e);
         this.change({ type: 'dropped' });
-        this.update();
       }
       return;
     }
@@ -588,7 +586,6 @@ export class SocketController extends GetxController {
           if (kind === 'none') this.log('没有网络了');
           else this.heartbeatSocket();
         }
-        this.update();
       }),
     );
   }

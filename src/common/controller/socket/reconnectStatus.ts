@@ -19,8 +19,6 @@ export interface ReconnectStatusHost {
   /** The user is in a room; out of one, a drop shows nothing. */
   inRoom(): boolean;
   reconnect(): void;
-  /** Refreshes the controller's watchers. */
-  update(): void;
 }
 
 /** The in-room reconnect status: the counting, the toast and the no-network page. */
@@ -79,7 +77,6 @@ export class ReconnectStatus {
       this.timer.cancel();
       this.showNoNetwork();
     }
-    this.host.update();
   }
 
   showToast(): void {
