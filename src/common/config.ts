@@ -32,13 +32,22 @@ export const config = {
   imageBase: read('IMAGE_BASE', `${localHttp}/cdn`),
   /** Host of the app's own web pages (agreement, privacy policy, recharge). */
   webHost: read('WEB_HOST', localHttp),
+  /** Path prefix of the app's common web pages on the web host. */
+  webPagePrefix: read('WEB_PAGE_PREFIX', '/commonality/pages/'),
+  /** Page name of the youth-mode page under that prefix. */
+  youngModePage: read('YOUNG_MODE_PAGE', 'youngMode.html'),
   /** Address of the real-name certification page. */
   realNameUrl: read('REAL_NAME_URL', `${localHttp}/commonality/pages/realName.html`),
+  /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
+  appStoreUrl: read('APP_STORE_URL', ''),
   /** The identifier the app is published under (sent with in-app purchase checks). */
   packageName: read('PACKAGE_NAME', 'com.pelora.app'),
   /** Vendor application ids; empty until a vendor adapter is configured. */
   buglyAppId: read('BUGLY_APP_ID', ''),
+  buglyIosAppId: read('BUGLY_IOS_APP_ID', ''),
   wechatAppId: read('WECHAT_APP_ID', ''),
+  /** The universal link WeChat returns through: an https address on the web host ending in "/path/". */
+  wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', ''),
   qqAppId: read('QQ_APP_ID', ''),
   imSdkAppId: read('IM_SDK_APP_ID', ''),
   trtcSdkAppId: read('TRTC_SDK_APP_ID', ''),

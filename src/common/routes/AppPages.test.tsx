@@ -42,6 +42,8 @@ describe('template pages', () => {
 
   beforeEach(() => {
     Get.reset();
+    // No first frame comes, so the splash page makes no decision under these tests.
+    Get.setFrameScheduler(() => {});
     Get.init({ routes: AppPages.routes, initialRoute: '/splash', browserHistory: false });
     render(<GetMaterialApp />);
   });
@@ -49,6 +51,7 @@ describe('template pages', () => {
   afterEach(() => {
     cleanup();
     Get.reset();
+    Get.setFrameScheduler(undefined);
   });
 
   it('fails a navigation to a name outside the table and keeps the stack', () => {

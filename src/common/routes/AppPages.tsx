@@ -1,5 +1,7 @@
 import type { GetPage } from '../get';
 import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageController';
+import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
+import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
 import { LoginBinding } from '../../pages/login/bindings/LoginBinding';
 import { TabsBinding } from '../../pages/tabs/bindings/TabsBinding';
@@ -7,7 +9,8 @@ import { TabsBinding } from '../../pages/tabs/bindings/TabsBinding';
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
 const routes = [
-  placeholder('/splash', 'SplashPage'),
+  // The first page stays in the start bundle.
+  { name: '/splash', page: () => <SplashPage /> },
   { ...placeholder('/tabs', 'TabsView'), binding: new TabsBinding() },
   { ...placeholder('/login', 'LoginView'), binding: new LoginBinding() },
   { ...placeholder('/regiester', 'RegiesterView'), binding: new LoginBinding() },
@@ -111,6 +114,7 @@ export const AppPages: { readonly routes: readonly GetPage[] } = { routes };
 /** Arguments of the routes that take any; every other route takes none. */
 interface PageArgs {
   '/hero-image': HeroImageArgs;
+  '/webview': WebViewArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -17,6 +17,7 @@ const drawnStandIns = new Set<string>([
   'assets/images/person/sit-head.gif',
   'assets/images/user/hero-image-download.png',
   'assets/images/user/hero-image-del.png',
+  'assets/images/common/splash.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -68,3 +68,11 @@ export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
   attempt('StoreKeys.token', () => new PeloraGetStorage().delToken());
   attempt('navigate', () => Get.offAllNamed('/login'));
 }
+
+export {
+  checkInRoom,
+  inClanList,
+  inRoom,
+  type CheckInRoomOptions,
+  type InRoomModel,
+} from './roomEntry';
