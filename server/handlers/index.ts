@@ -8,6 +8,7 @@ import { installGiftHandlers } from './gift';
 import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
 import { installRoomHandlers } from './room';
+import { installRoomInfoHandlers } from './roomInfo';
 import { installUserHandlers } from './user';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
@@ -20,5 +21,6 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
+  installRoomInfoHandlers(table, state);
   attachScript(table, state.script);
 }

@@ -187,6 +187,12 @@ export class GetNavigator implements RouteScopeSource {
     this.backBlockers = isBlocked;
   }
 
+  /** Whether `name` (a "?query" tail allowed) is a route of the table. */
+  hasRoute(name: string): boolean {
+    const queryAt = name.indexOf('?');
+    return this.routes.has(queryAt < 0 ? name : name.slice(0, queryAt));
+  }
+
   // ---- set-up ------------------------------------------------------------
 
   init(config: GetConfig): void {

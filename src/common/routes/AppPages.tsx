@@ -1,5 +1,7 @@
 import type { GetPage } from '../get';
 import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageController';
+import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
+import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
@@ -115,6 +117,8 @@ export const AppPages: { readonly routes: readonly GetPage[] } = { routes };
 interface PageArgs {
   '/hero-image': HeroImageArgs;
   '/webview': WebViewArgs;
+  '/tabs': TabsArgs;
+  '/season': SeasonArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -76,3 +76,4 @@ export {
   type CheckInRoomOptions,
   type InRoomModel,
 } from './roomEntry';
+export { toPeloraPage, type LinkOptions, type LinkSource } from './linkRouter';
