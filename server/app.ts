@@ -21,6 +21,8 @@ export interface ServerOptions {
   httpPort?: number;
   socketPort?: number;
   cdnRoot?: string;
+  /** The app's common web pages ("/commonality/pages/"); next to the CDN folder by default. */
+  pagesRoot?: string;
   /** A built app to serve at every other GET path (browser tests serve app and server on one origin). */
   appRoot?: string;
   log?: (line: string) => void;
@@ -101,6 +103,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
   const cdnRoot = resolve(options.cdnRoot ?? fileURLToPath(new URL('./cdn', import.meta.url)));
+  const pagesRoot = resolve(options.pagesRoot ?? resolve(cdnRoot, '..', 'pages'));
   const handlers = new HandlerTable();
   const state = createState();
   installDefaultHandlers(handlers, state);
@@ -188,6 +191,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
+    } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {
+      void serveFile(pagesRoot, path.slice('/commonality/pages/'.length), res);
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {

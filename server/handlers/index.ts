@@ -10,6 +10,7 @@ import { installProfileHandlers } from './profile';
 import { installRoomHandlers } from './room';
 import { installRoomInfoHandlers } from './roomInfo';
 import { installUserHandlers } from './user';
+import { installYouthHandlers } from './youth';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -22,5 +23,6 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
   installRoomInfoHandlers(table, state);
+  installYouthHandlers(table, state);
   attachScript(table, state.script);
 }

@@ -18,6 +18,10 @@ const drawnStandIns = new Set<string>([
   'assets/images/user/hero-image-download.png',
   'assets/images/user/hero-image-del.png',
   'assets/images/common/splash.png',
+  'assets/images/home/young-icon.png',
+  'assets/images/home/young-tips-bg.png',
+  'assets/images/home/young-right-icon.png',
+  'assets/images/setting/upgrade-top-bg.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -6,6 +6,7 @@ import { myLog } from '../log';
 import { userCard } from '../components/userCard/userCardPort';
 import { checkOutsideParameters, parseId, STRUCTURED_ARGUMENT_ROUTES } from '../routes/linkRoutes';
 import * as roomApi from '../services/roomApi';
+import { isWebAddress } from '../utils/webAddress';
 import { RoomAdminType } from '../../pb/pb/common.ext_pb';
 import { TabType } from '../../pb/plugin_pb/phome.ext_pb';
 import { checkInRoom } from './roomEntry';
@@ -22,19 +23,6 @@ export interface LinkOptions {
 
 function refuse(link: string, why: string): void {
   myLog(`link refused (${why}): ${link}`);
-}
-
-/**
- * Only http and https addresses reach the web view: it runs pages with the app's script bridge,
- * and a "javascript:" address in a frame would run in the app's own origin.
- */
-function isWebAddress(address: string): boolean {
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 function openWeb(address: string, link: string): void {

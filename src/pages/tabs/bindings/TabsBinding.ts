@@ -2,7 +2,9 @@ import { Get, type Bindings, type Class } from '../../../common/get';
 import type { GetxController } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { FriendController } from '../../../common/controller/FriendController';
+import { roomCore } from '../../../common/controller/roomCore';
 import { SocketController } from '../../../common/controller/socket/SocketController';
+import { TabsController } from '../controllers/TabsController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -15,11 +17,19 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
   Get.lazyPut(type, create, { permanent: true });
 }
 
-/** The application-wide controllers, most of them permanent for the life of the process. */
+/**
+ * The application-wide controllers, in the shell's order, most of them permanent for the life of
+ * the process. Those of pages not built yet join this list with their pages.
+ */
 export class TabsBinding implements Bindings {
   dependencies(): void {
+    // The room core starts with the shell, as the room controller will, so the socket can
+    // re-enter a room after every login.
+    roomCore();
     permanent(SocketController, () => new SocketController());
     onFirstUse(AssetsController, () => new AssetsController());
+    // One shell per "/tabs": it goes with the route, and its close hook removes its handlers.
+    Get.lazyPut(TabsController, () => new TabsController());
     onFirstUse(FriendController, () => new FriendController());
   }
 }
