@@ -14,6 +14,15 @@ function readInt(name: string, fallback: number): number {
 
 const localHttp = 'http://127.0.0.1:8889';
 
+/**
+ * A content address given as a path ("/cdn") names the app's own origin: pictures are completed
+ * into full addresses, and only full addresses are loaded.
+ */
+function onOrigin(address: string): string {
+  const origin = globalThis.location?.origin;
+  return address.startsWith('/') && origin && origin !== 'null' ? `${origin}${address}` : address;
+}
+
 export const config = {
   /** Base address of the call road; "shortmsg" is appended. Ends in "/". */
   apiBase: read('API_BASE', `${localHttp}/`),
@@ -26,10 +35,10 @@ export const config = {
   env: read('ENV', 'alpha'),
   appid: read('APPID', '1'),
   /** Content addresses used by the resource-path helpers and the downloads. */
-  testImageHost: read('TEST_IMAGE_HOST', `${localHttp}/cdn`),
-  imageHost: read('IMAGE_HOST', `${localHttp}/cdn`),
-  resourceBase: read('RESOURCE_BASE', `${localHttp}/cdn`),
-  imageBase: read('IMAGE_BASE', `${localHttp}/cdn`),
+  testImageHost: onOrigin(read('TEST_IMAGE_HOST', `${localHttp}/cdn`)),
+  imageHost: onOrigin(read('IMAGE_HOST', `${localHttp}/cdn`)),
+  resourceBase: onOrigin(read('RESOURCE_BASE', `${localHttp}/cdn`)),
+  imageBase: onOrigin(read('IMAGE_BASE', `${localHttp}/cdn`)),
   /** Host of the app's own web pages (agreement, privacy policy, recharge). */
   webHost: read('WEB_HOST', localHttp),
   /** Path prefix of the app's common web pages on the web host. */

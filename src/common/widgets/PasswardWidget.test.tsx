@@ -74,3 +74,21 @@ describe('PasswardWidget', () => {
     expect(completions).toEqual([]);
   });
 });
+
+describe('PasswardWidget caret', () => {
+  afterEach(cleanup);
+
+  it('keeps the caret at the end, so a digit typed after a tap goes last', () => {
+    render(
+      <PasswardWidget clock={new ManualClock()} onChanged={() => {}} onCompleted={() => {}} />,
+    );
+    const input = screen.getByLabelText('房间密码') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '123' } });
+    input.setSelectionRange(0, 0);
+    fireEvent.click(input);
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+    input.setSelectionRange(1, 1);
+    fireEvent.select(input);
+    expect(input.selectionStart).toBe(3);
+  });
+});

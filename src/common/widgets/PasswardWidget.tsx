@@ -73,6 +73,14 @@ export function PasswardWidget({
     setText(next);
   };
 
+  // The field is hidden behind the cells: digits always go at its end, wherever it was tapped.
+  const caretToEnd = () => {
+    const el = input.current;
+    if (el && el.selectionStart !== el.value.length) {
+      el.setSelectionRange(el.value.length, el.value.length);
+    }
+  };
+
   return (
     <div style={{ position: 'relative', display: 'flex', justifyContent: 'space-between' }}>
       {Array.from({ length: PASSWORD_LENGTH }, (_, i) => {
@@ -118,7 +126,12 @@ export function PasswardWidget({
         aria-label="房间密码"
         value={text}
         onChange={change}
-        onFocus={() => setFocused(true)}
+        onFocus={() => {
+          setFocused(true);
+          caretToEnd();
+        }}
+        onSelect={caretToEnd}
+        onClick={caretToEnd}
         onBlur={() => setFocused(false)}
         style={{
           position: 'absolute',

@@ -33,23 +33,23 @@ export const AgreementWidget = observer(function AgreementWidget() {
         flex: '1 1 0%',
         minHeight: 0,
         overflowY: 'auto',
-        padding: `0 ${w(24)}px ${h(12)}px`,
+        padding: `0 ${w(24)}px`,
+        marginBottom: h(14),
         fontSize: sp(12),
         lineHeight: 1.6,
         color: PeloraColors.textDark,
       }}
     >
       <p style={{ margin: 0 }}>
-        欢迎使用Pelora！我们非常重视您的个人信息和隐私保护。在您使用Pelora的服务前，请仔细阅读
+        欢迎使用Pelora！在您使用我们的服务前，请仔细阅读
         <Link title="用户协议" path={SERVICE_PAGE} />和<Link title="隐私政策" path={PRIVACY_PAGE} />
-        ，我们将严格按照您同意的条款使用您的个人信息，以便为您提供更好的服务。
+        ，我们将严格按照协议保护您的个人信息。
       </p>
       <p style={{ margin: `${h(6)}px 0 0` }}>
-        为提供语音房间、私信、实名认证和第三方登录等服务，我们会在您同意后向腾讯云、微信、QQ等第三方服务商提供必要的设备信息，具体内容见
-        <Link title="隐私政策" path={PRIVACY_PAGE} />
-        中的第三方信息共享说明。
+        为提供语音房间、私信和第三方登录等服务，我们会在您同意后向腾讯云、微信、QQ等服务商提供必要的设备信息，详见
+        <Link title="隐私政策" path={PRIVACY_PAGE} />。
       </p>
-      <p style={{ margin: `${h(6)}px 0 0` }}>如您同意，请点击“同意”开始接受我们的服务。</p>
+      <p style={{ margin: `${h(6)}px 0 0` }}>点击“同意”即表示您已阅读并同意上述协议。</p>
     </div>
   );
 });

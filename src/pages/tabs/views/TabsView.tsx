@@ -24,7 +24,7 @@ export const FLOAT_LAYER_BOTTOM = 75;
 
 function Skeleton() {
   return (
-    <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5">
+    <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5" style={{ height: '100%' }}>
       <div style={{ height: '100%', background: '#FFFFFF' }}>
         <HomePlaceholder />
       </div>

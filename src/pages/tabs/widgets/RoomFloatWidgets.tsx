@@ -90,7 +90,8 @@ export const RoomFloatPage = observer(function RoomFloatPage({
       aria-label="返回房间"
       onClick={() => void Get.toNamed('/room')}
       style={{
-        width: w(160),
+        // At its start the bubble meets the screen's right edge.
+        width: w(172),
         height: w(56),
         borderRadius: isDetached ? w(28) : `${w(28)}px 0 0 ${w(28)}px`,
         background: 'linear-gradient(90deg, #9780FF, #B09EFF)',
