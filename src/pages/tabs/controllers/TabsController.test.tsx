@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { FriendController } from '../../../common/controller/FriendController';
@@ -14,6 +14,7 @@ import {
 } from '../../../common/controller/shellNeighbours';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import type { DeepLinksPort } from '../../../common/platform/deepLinks';
+import { setStatusBarPort } from '../../../common/platform/statusBar';
 import { createMessage } from '../../../common/proto';
 import { setDownloadPort } from '../../../common/services/downloadPort';
 import {
@@ -361,6 +362,9 @@ describe('main tabs', () => {
   });
 
   it('reloads the island home each time the first page becomes current, and keeps pages alive', async () => {
+    const icons: string[] = [];
+    setStatusBarPort({ setIcons: (style) => void icons.push(style) });
+    onTestFinished(() => setStatusBarPort(undefined));
     await open();
     await act(async () => mainTabs.resolve(undefined));
     await settle();
@@ -378,6 +382,10 @@ describe('main tabs', () => {
     expect(
       document.querySelector('[data-page="3"] [data-status-bar]')?.getAttribute('data-status-bar'),
     ).toBe('light');
+    // The shown page's icons reach the phone's status bar.
+    expect(icons.at(-1)).toBe('light');
+    fireEvent.click(barButtons()[1]!);
+    expect(icons.at(-1)).toBe('dark');
   });
 
   it.each([
