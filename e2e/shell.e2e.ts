@@ -85,6 +85,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     await dialog.getByRole('button', { name: '拒绝', exact: true }).click();
     const toast = page.getByRole('status').filter({ hasText: '需要获得您的同意后才' });
     await toast.waitFor();
+    await page.waitForTimeout(250);
     await page.screenshot({ path: screenshotPath('shell-agreement-refused') });
     expect(await dialog.count()).toBe(1);
     // The browser's back does not leave the dialog either.
