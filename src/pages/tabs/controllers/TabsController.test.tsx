@@ -404,6 +404,29 @@ describe('main tabs', () => {
   );
 });
 
+describe('minimised room', () => {
+  it('floats over the tabs once the entered room has loaded; a drag to the left marks it', async () => {
+    await open();
+    act(() => runInAction(() => (room.roomId = 1001n)));
+    expect(screen.queryByRole('button', { name: '返回房间' })).toBeNull();
+    act(() => runInAction(() => (room.isRoomLoaded = true)));
+    const bubble = screen.getByRole('button', { name: '返回房间' });
+    expect(tabs.isFloatLeft).toBe(false);
+    const holder = bubble.parentElement as HTMLElement;
+    fireEvent.pointerDown(holder, { clientX: 300, clientY: 650, pointerId: 1 });
+    fireEvent.pointerMove(holder, { clientX: 40, clientY: 600, pointerId: 1 });
+    fireEvent.pointerUp(holder, { clientX: 40, clientY: 600, pointerId: 1 });
+    expect(tabs.isFloatLeft).toBe(true);
+    // The click that ends the drag opens nothing; a tap does.
+    fireEvent.click(bubble);
+    await settle();
+    expect(stack()).toEqual(['/tabs']);
+    fireEvent.click(bubble);
+    await settle();
+    expect(stack()).toEqual(['/tabs', '/room']);
+  });
+});
+
 describe('youth mode', () => {
   it('covers the pages but not the bar while on, and reloads the home navigation when off', async () => {
     await open();

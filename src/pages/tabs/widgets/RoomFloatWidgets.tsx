@@ -28,6 +28,8 @@ export function RoomFloatMoveAbleWidget({
 }: RoomFloatMoveAbleWidgetProps) {
   const [place, setPlace] = useState({ left: startLeft, top: startTop });
   const drag = useRef<{ dx: number; dy: number; moved: boolean } | undefined>(undefined);
+  /** The click that ends a drag is not a tap. */
+  const dragged = useRef(false);
   const self = useRef<HTMLDivElement>(null);
 
   const clamp = (left: number, top: number) => {
@@ -57,7 +59,7 @@ export function RoomFloatMoveAbleWidget({
     drag.current = undefined;
     if (!d) return;
     if (d.moved) {
-      // A drag is not a tap on the bubble.
+      dragged.current = true;
       event.preventDefault();
       onDrop(place.left);
     }
@@ -70,6 +72,12 @@ export function RoomFloatMoveAbleWidget({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onClickCapture={(event) => {
+        if (!dragged.current) return;
+        dragged.current = false;
+        event.stopPropagation();
+        event.preventDefault();
+      }}
       style={{ position: 'absolute', left: place.left, top: place.top, touchAction: 'none' }}
     >
       {children}
