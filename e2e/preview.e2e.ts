@@ -9,8 +9,17 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
   let server: ViteDevServer;
   let browser: Browser;
   let base: string;
+  let restoreEnv = () => {};
 
   beforeAll(async () => {
+    // The catalogue as `npm start` users see it: the README's default hosts, not the ones the
+    // other browser tests build with.
+    const overridden = Object.keys(process.env).filter((key) => key.startsWith('VITE_PELORA_'));
+    const saved = overridden.map((key) => [key, process.env[key]] as const);
+    for (const key of overridden) delete process.env[key];
+    restoreEnv = () => {
+      for (const [key, value] of saved) process.env[key] = value;
+    };
     server = await createServer({
       logLevel: 'error',
       server: { port: 0, host: '127.0.0.1', strictPort: false },
@@ -24,6 +33,7 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    restoreEnv();
   });
 
   it('shows every section at phone size without a console error', async () => {
@@ -31,6 +41,8 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
+    // Nothing of the catalogue may ask the (absent) app server for anything.
+    page.on('requestfailed', (r) => errors.push(`failed ${r.url()}`));
     await page.goto(`${base}/src/dev/preview.html`, { waitUntil: 'networkidle' });
     await page.getByRole('region', { name: '文字 TextWidget', exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
@@ -53,6 +65,7 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
       'indicator',
       'refresher',
       'curved-bar',
+      'shell',
     ]);
     for (const id of sections) {
       // Each section from its top, as much of it as the phone screen shows.
@@ -115,6 +128,14 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
       path: screenshotPath('preview-curved-bar-moved'),
       clip: { x: 0, y: 0, width: 375, height: 200 },
     });
+
+    // The upgrade prompt opens over the catalogue; a recommended one is put off with "稍后再说".
+    await page.getByRole('button', { name: '升级提示' }).click();
+    await page.getByRole('button', { name: '稍后再说' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('preview-upgrade') });
+    await page.getByRole('button', { name: '稍后再说' }).click();
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
 
     expect(errors).toEqual([]);
   });

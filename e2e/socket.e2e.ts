@@ -77,7 +77,7 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
     });
     const firstLogin = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
     await page.goto(`http://127.0.0.1:${server.httpPort}/`);
-    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    await page.getByRole('navigation').waitFor();
     const [first] = await firstLogin;
     expect(first.kind).toBe('ws');
     expect(first.playerId).toBe('100004');

@@ -23,11 +23,12 @@ describe.skipIf(!hasChromium)('start-up', () => {
     await server?.close();
   });
 
-  it('opens on the splash route at phone size without console errors', async () => {
+  it('opens on the splash page at phone size without console errors', async () => {
     const { page, errors } = await openPhonePage(browser);
     await page.goto(`http://127.0.0.1:${server.httpPort}/`);
     await expect.poll(() => page.title()).toBe('Pelora');
-    await page.getByRole('heading', { name: '/splash' }).waitFor();
+    // The agreement opens over the picture at once, hiding it from the page's roles.
+    await page.getByRole('img', { name: 'Pelora', includeHidden: true }).waitFor();
     const paint = await page.evaluate(() => {
       const entry = performance.getEntriesByName('first-contentful-paint')[0];
       return entry ? entry.startTime : -1;

@@ -23,6 +23,8 @@ export interface ServerOptions {
   httpPort?: number;
   socketPort?: number;
   cdnRoot?: string;
+  /** The app's common web pages ("/commonality/pages/"); next to the CDN folder by default. */
+  pagesRoot?: string;
   /** A built app to serve at every other GET path (browser tests serve app and server on one origin). */
   appRoot?: string;
   /** Web origins besides the server's own that may call it (the dev server's). */
@@ -132,6 +134,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cdnRoot = resolve(options.cdnRoot ?? fileURLToPath(new URL('./cdn', import.meta.url)));
   const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
+  const pagesRoot = resolve(options.pagesRoot ?? resolve(cdnRoot, '..', 'pages'));
   const handlers = new HandlerTable();
   const state = createState(clock);
   installDefaultHandlers(handlers, state);
@@ -252,6 +255,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
       if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
+    } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {
+      void serveFile(pagesRoot, path.slice('/commonality/pages/'.length), res);
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {

@@ -10,10 +10,12 @@ import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
+import { installRoomInfoHandlers } from './roomInfo';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
+import { installYouthHandlers } from './youth';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -30,6 +32,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installImHandlers(table, state);
   installMailHandlers(table, state);
   installCartoonHandlers(table, state);
+  installRoomInfoHandlers(table, state);
+  installYouthHandlers(table, state);
   attachScript(table, state.script);
 }
 

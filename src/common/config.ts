@@ -14,6 +14,15 @@ function readInt(name: string, fallback: number): number {
 
 const localHttp = 'http://127.0.0.1:8889';
 
+/**
+ * A content address given as a path ("/cdn") names the app's own origin: pictures are completed
+ * into full addresses, and only full addresses are loaded.
+ */
+function onOrigin(address: string): string {
+  const origin = globalThis.location?.origin;
+  return address.startsWith('/') && origin && origin !== 'null' ? `${origin}${address}` : address;
+}
+
 export const config = {
   /** Base address of the call road; "shortmsg" is appended. Ends in "/". */
   apiBase: read('API_BASE', `${localHttp}/`),
@@ -26,19 +35,28 @@ export const config = {
   env: read('ENV', 'alpha'),
   appid: read('APPID', '1'),
   /** Content addresses used by the resource-path helpers and the downloads. */
-  testImageHost: read('TEST_IMAGE_HOST', `${localHttp}/cdn`),
-  imageHost: read('IMAGE_HOST', `${localHttp}/cdn`),
-  resourceBase: read('RESOURCE_BASE', `${localHttp}/cdn`),
-  imageBase: read('IMAGE_BASE', `${localHttp}/cdn`),
+  testImageHost: onOrigin(read('TEST_IMAGE_HOST', `${localHttp}/cdn`)),
+  imageHost: onOrigin(read('IMAGE_HOST', `${localHttp}/cdn`)),
+  resourceBase: onOrigin(read('RESOURCE_BASE', `${localHttp}/cdn`)),
+  imageBase: onOrigin(read('IMAGE_BASE', `${localHttp}/cdn`)),
   /** Host of the app's own web pages (agreement, privacy policy, recharge). */
   webHost: read('WEB_HOST', localHttp),
+  /** Path prefix of the app's common web pages on the web host. */
+  webPagePrefix: read('WEB_PAGE_PREFIX', '/commonality/pages/'),
+  /** Page name of the youth-mode page under that prefix. */
+  youngModePage: read('YOUNG_MODE_PAGE', 'youngMode.html'),
   /** Address of the real-name certification page. */
   realNameUrl: read('REAL_NAME_URL', `${localHttp}/commonality/pages/realName.html`),
+  /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
+  appStoreUrl: read('APP_STORE_URL', ''),
   /** The identifier the app is published under (sent with in-app purchase checks). */
   packageName: read('PACKAGE_NAME', 'com.pelora.app'),
   /** Vendor application ids; empty until a vendor adapter is configured. */
   buglyAppId: read('BUGLY_APP_ID', ''),
+  buglyIosAppId: read('BUGLY_IOS_APP_ID', ''),
   wechatAppId: read('WECHAT_APP_ID', ''),
+  /** The universal link WeChat returns through: an https address on the web host ending in "/path/". */
+  wechatUniversalLink: read('WECHAT_UNIVERSAL_LINK', ''),
   qqAppId: read('QQ_APP_ID', ''),
   imSdkAppId: read('IM_SDK_APP_ID', ''),
   /** Object storage's regional endpoint host; uploads are addressed "https://<bucket>.<host>/<key>". */

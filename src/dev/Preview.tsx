@@ -45,6 +45,18 @@ import {
   TextWidget,
   type LoadStatus,
 } from '../common/widgets';
+import { createMessage } from '../common/proto';
+import { PasswardWidget } from '../common/widgets/PasswardWidget';
+import { showUpgradeDialog } from '../common/widgets/upgradeDialog/upgradeDialog';
+import { YoungDialog } from '../common/widgets/youngDialog/YoungDialog';
+import { YoungTipsDialog } from '../common/widgets/youngDialog/YoungTipsDialog';
+import {
+  DialogButtonSchema,
+  DialogButtonStyle,
+  DialogNoticeSchema,
+  DialogStyle,
+} from '../pb/pb/system.ext_pb';
+import { ReportDeviceResSchema, UpgradeType } from '../pb/upgrade_pb/upgrade.ext_pb';
 import '../main.css';
 import levelBadge from './assets/level-badge.svg?url&no-inline';
 import tabBg from './assets/tab-bg.svg?url&no-inline';
@@ -807,6 +819,75 @@ function NavSection() {
   );
 }
 
+const previewNotice = createMessage(DialogNoticeSchema, {
+  dialogStyle: DialogStyle.DS_YOUNG,
+  content: '你今日已使用40分钟，青少年模式下每日最多可使用40分钟，请合理安排时间。',
+  buttons: [
+    createMessage(DialogButtonSchema, {
+      text: '了解青少年模式',
+      buttonStyle: DialogButtonStyle.DBS_CONTENT,
+      route: `${origin}/`,
+    }),
+    createMessage(DialogButtonSchema, {
+      text: '我知道了',
+      buttonStyle: DialogButtonStyle.DBS_NORMAL,
+    }),
+  ],
+});
+
+const previewOffer = (upgradeType: UpgradeType) =>
+  createMessage(ReportDeviceResSchema, {
+    policyId: 1n,
+    upgradeType,
+    downloadUrl: 'https://dl.pelora.example/pelora-2.7.0.apk',
+    tips: '1. 新增小岛装扮和季节手册\n2. 语音房间更流畅\n3. 修复已知问题',
+    targetVersion: '2.7.0',
+  });
+
+function ShellSection() {
+  const [typed, setTyped] = useState('');
+  const [limited, setLimited] = useState(false);
+  return (
+    <Section id="shell" title="外壳：房间密码、青少年模式、升级提示">
+      <Label>PasswardWidget（输入 4 位后 300 ms 完成）</Label>
+      <div style={{ width: w(220), padding: 12, background: '#FFFFFF', borderRadius: 10 }}>
+        <PasswardWidget onChanged={setTyped} onCompleted={(text) => setTyped(`${text} ✓`)} />
+      </div>
+      {TextWidget.b12(`已输入 ${typed.replace(/\d/g, '*')}`)}
+      <Label>YoungDialog（点击切换时间限制）</Label>
+      <div
+        style={{ position: 'relative', height: 300, margin: '0 -12px', overflow: 'hidden' }}
+        onDoubleClick={() => setLimited(!limited)}
+      >
+        <YoungDialog timeLimited={limited} />
+      </div>
+      <div style={{ display: 'flex', gap: 8, marginTop: 10 }}>
+        <PeloraButton width={100} height={30} color="#9982FF" onTap={() => setLimited(!limited)}>
+          {TextWidget.w12B(limited ? '解除限制' : '时间限制')}
+        </PeloraButton>
+        <PeloraButton
+          width={100}
+          height={30}
+          color="#B09EFF"
+          onTap={() =>
+            void Get.dialog(<YoungTipsDialog notice={previewNotice} onKnow={() => {}} />)
+          }
+        >
+          {TextWidget.w12B('青少年提示')}
+        </PeloraButton>
+        <PeloraButton
+          width={100}
+          height={30}
+          color="#DFBDFF"
+          onTap={() => void showUpgradeDialog('preview', previewOffer(UpgradeType.UT_Recommend))}
+        >
+          {TextWidget.w12B('升级提示')}
+        </PeloraButton>
+      </div>
+    </Section>
+  );
+}
+
 const PreviewPage = observer(function PreviewPage() {
   return (
     <div data-testid="preview" style={{ height: '100%', overflowY: 'auto', background: '#F5F2FF' }}>
@@ -818,6 +899,7 @@ const PreviewPage = observer(function PreviewPage() {
       <FeedbackSection />
       <IndicatorSection />
       <NavSection />
+      <ShellSection />
       <div style={{ height: 640 }} />
     </div>
   );

@@ -1,6 +1,7 @@
 // Test support for the call road and the service libraries: a local server on a free port, the
 // client pointed at it, a signed-in token, and a port that records what the road showed.
 
+import { resolve } from 'node:path';
 import { inspect } from 'node:util';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
@@ -55,7 +56,13 @@ export interface CallServer {
 let tokenCounter = 0;
 
 export async function startCallServer(): Promise<CallServer> {
-  const server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
+  // The folder is named here: a DOM environment's URL cannot resolve the server's own file URL.
+  const server = await startServer({
+    httpPort: 0,
+    socketPort: 0,
+    log: () => {},
+    cdnRoot: resolve('server/cdn'),
+  });
   server.state.print = () => {};
   const prints: string[] = [];
   configureHttpsClient({

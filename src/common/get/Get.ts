@@ -10,6 +10,7 @@ import {
   type BottomSheetOptions,
   type DialogOptions,
   type GetConfig,
+  type NavigateOptions,
   type RouteEntry,
 } from './GetNavigator';
 import { Overlay } from './Overlay';
@@ -72,6 +73,17 @@ export const Get = {
     opts?: RouteNavigateOptions<N>,
   ): Promise<R | undefined> {
     return appNavigator.offAllNamed<R>(name, opts);
+  },
+  /** Whether a path that comes from data (a link) names a route of the table. */
+  hasRoute(path: string): path is RoutePath {
+    return appNavigator.hasRoute(path);
+  },
+  /**
+   * Pushes a route named by data, with what the data gives as arguments: the link router's way
+   * for server content. Check the name with `hasRoute` first; the table still refuses others.
+   */
+  toNamedFromLink<R = unknown>(path: string, opts?: NavigateOptions): Promise<R | undefined> {
+    return appNavigator.toNamed<R>(path, opts);
   },
   back<R>(result?: R): void {
     appNavigator.back(result);

@@ -468,6 +468,21 @@ describe('dialogs and sheets', () => {
     act(() => Get.back());
     expect(Get.isDialogOpen).toBe(false);
   });
+
+  it('asks a dialog whose back rule follows its state at each press', () => {
+    start('/a');
+    let mayLeave = false;
+    void nav(() => Get.dialog(<p>ask me</p>, { canPop: () => mayLeave }));
+    act(() => {
+      expect(Get.handleBackButton()).toBe(true);
+    });
+    expect(Get.isDialogOpen).toBe(true);
+    mayLeave = true;
+    act(() => {
+      expect(Get.handleBackButton()).toBe(true);
+    });
+    expect(Get.isDialogOpen).toBe(false);
+  });
 });
 
 describe('page back handlers', () => {

@@ -38,8 +38,11 @@ export interface RouteOptions {
   transition: Transition;
   /** A tap on the barrier closes the route (dialogs and sheets). */
   barrierDismissible: boolean;
-  /** The browser back / hardware back may close the route. `Get.back()` always may. */
-  canPop: boolean;
+  /**
+   * The browser back / hardware back may close the route; a function is asked at each press (a
+   * dialog whose rule follows its state). `Get.back()` always may.
+   */
+  canPop: boolean | (() => boolean);
   barrierColor: string;
 }
 
@@ -70,7 +73,7 @@ export interface GetConfig {
 
 export interface DialogOptions {
   barrierDismissible?: boolean;
-  canPop?: boolean;
+  canPop?: boolean | (() => boolean);
   barrierColor?: string;
   name?: string;
 }
@@ -82,6 +85,11 @@ export interface BottomSheetOptions {
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
+
+function mayPop(entry: RouteEntry): boolean {
+  const { canPop } = entry.options;
+  return typeof canPop === 'function' ? canPop() : canPop;
+}
 
 interface Target {
   page: GetPage;
@@ -219,6 +227,12 @@ export class GetNavigator implements RouteScopeSource {
     this.backBlockers = isBlocked;
   }
 
+  /** Whether `name` (a "?query" tail allowed) is a route of the table. */
+  hasRoute(name: string): boolean {
+    const queryAt = name.indexOf('?');
+    return this.routes.has(queryAt < 0 ? name : name.slice(0, queryAt));
+  }
+
   // ---- set-up ------------------------------------------------------------
 
   init(config: GetConfig): void {
@@ -338,7 +352,8 @@ export class GetNavigator implements RouteScopeSource {
     if (this.backBlockers()) return true;
     if (this.ownBack()) return true;
     if (this.stack.length <= 1) return false;
-    if (this.top()?.options.canPop === false) return true;
+    const top = this.top();
+    if (top && !mayPop(top)) return true;
     this.back();
     return true;
   }
@@ -549,12 +564,8 @@ export class GetNavigator implements RouteScopeSource {
   /** The browser already stepped back; pop without touching its history. */
   private userBack(steps: number): number {
     let popped = 0;
-    while (
-      popped < steps &&
-      this.stack.length > 1 &&
-      !this.backBlockers() &&
-      this.top()?.options.canPop !== false
-    ) {
+    for (let top = this.top(); popped < steps && top !== undefined; top = this.top()) {
+      if (this.stack.length <= 1 || this.backBlockers() || !mayPop(top)) break;
       // A page with its own back handler stays; the history steps forward again.
       if (this.ownBack(true)) break;
       this.popTop(undefined);

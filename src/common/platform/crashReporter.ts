@@ -1,8 +1,22 @@
 import { platformPort } from './port';
 
+/** The crash reporter's registration options (the upgrade check runs through it on phones). */
+export interface CrashReporterOptions {
+  channel?: string;
+  autoCheckUpgrade: boolean;
+  autoDownloadOnWifi: boolean;
+  enableHotfix: boolean;
+  enableNotification: boolean;
+  showInterruptedStrategy: boolean;
+  canShowApkInfo: boolean;
+  initDelay: number;
+  upgradeCheckPeriod: number;
+  customUpgrade: boolean;
+}
+
 /** Crash reporter: receives uncaught errors as two texts, the exception and its stack trace. */
 export interface CrashReporterPort {
-  register(appId: string): void;
+  register(appId: string, options?: CrashReporterOptions): void | Promise<void>;
   reportError(exception: string, stackTrace: string): void;
 }
 

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { captureLog } from '../../test/logSink';
 import { Get, GetMaterialApp } from '../get';
 import { DemoController } from '../../pages/demo/controllers/DemoController';
@@ -9,8 +9,10 @@ import { OnHookController } from '../../pages/onHook/controllers/OnHookControlle
 import { PersonController } from '../../pages/person/controllers/PersonController';
 import { HeroImageListModel } from '../../pages/heroImage/model/HeroImageListModel';
 import { SocketController } from '../controller/socket/SocketController';
+import { configureHttpsClient, resetHttpsClient } from '../services/httpsClient';
+import { TabsController } from '../../pages/tabs/controllers/TabsController';
 import { MemoryTextFile } from '../platform/preferences';
-import { openPeloraGetStorage } from '../utils/storage';
+import { openPeloraGetStorage, PeloraGetStorage } from '../utils/storage';
 import { AppPages } from './AppPages';
 
 const names = AppPages.routes.map((r) => r.name);
@@ -42,6 +44,8 @@ describe('template pages', () => {
 
   beforeEach(() => {
     Get.reset();
+    // No first frame comes, so the splash page makes no decision under these tests.
+    Get.setFrameScheduler(() => {});
     Get.init({ routes: AppPages.routes, initialRoute: '/splash', browserHistory: false });
     render(<GetMaterialApp />);
   });
@@ -49,6 +53,7 @@ describe('template pages', () => {
   afterEach(() => {
     cleanup();
     Get.reset();
+    Get.setFrameScheduler(undefined);
   });
 
   it('fails a navigation to a name outside the table and keeps the stack', () => {
@@ -89,9 +94,24 @@ describe('template pages', () => {
     const made = Get.find(SocketController);
     act(() => Get.back());
     expect(Get.find(SocketController)).toBe(made);
+    // Signed in, so the shell stays instead of going back to "/login". There is no server: the
+    // shell's calls are refused at once, and the road's prints of them are expected here.
+    configureHttpsClient({
+      fetch: () => Promise.reject(new Error('no server')),
+      print: () => {},
+    });
+    const print = vi.spyOn(console, 'log').mockImplementation(() => {});
+    onTestFinished(() => {
+      print.mockRestore();
+      resetHttpsClient();
+    });
+    await new PeloraGetStorage().setToken('tok');
     act(() => void Get.offAllNamed('/tabs'));
-    expect(Get.routing.map((r) => r.name)).toEqual(['/tabs']);
+    await waitFor(() => expect(Get.routing.map((r) => r.name)).toEqual(['/tabs']));
     expect(Get.find(SocketController)).toBe(made);
+    // Let the shell's refused calls finish while their prints are still held.
+    await waitFor(() => expect(Get.find(TabsController).mainTabs.status).toBe('failed'));
+    await new Promise((r) => setTimeout(r, 20));
   });
 
   it('"/on-hook" closes through its one tap area', async () => {

@@ -1,15 +1,20 @@
 import type { GetPage } from '../get';
 import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageController';
 import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRoleController';
+import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
+import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
+import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
+import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
+import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
 import { LoginBinding } from '../../pages/login/bindings/LoginBinding';
-import { TabsBinding } from '../../pages/tabs/bindings/TabsBinding';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
 const routes = [
-  placeholder('/splash', 'SplashPage'),
-  { ...placeholder('/tabs', 'TabsView'), binding: new TabsBinding() },
+  // The first page stays in the start bundle.
+  { name: '/splash', page: () => <SplashPage /> },
+  { name: '/tabs', load: () => import('../../pages/tabs/tabsPage').then((m) => m.tabsPage) },
   { ...placeholder('/login', 'LoginView'), binding: new LoginBinding() },
   { ...placeholder('/regiester', 'RegiesterView'), binding: new LoginBinding() },
   placeholder('/phone-login', 'PhoneLoginView'),
@@ -122,6 +127,10 @@ interface PageArgs {
   '/system-message-list': { type: string };
   '/create-role': CreateRoleArgs | undefined;
   '/create-role-main': CreateRoleArgs | undefined;
+  '/webview': WebViewArgs;
+  '/tabs': TabsArgs;
+  '/season': SeasonArgs;
+  '/cp-quick': CpQuickArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -6,6 +6,8 @@ import { platformPort } from '../platform/port';
 export interface DownloadPort {
   /** Starts a resource update run (gift, effect, avatar and relation archives). */
   initDownload(): unknown;
+  /** The sign-in pages started the run themselves; the tab shell then starts none. */
+  readonly isInitDownload?: boolean;
 }
 
 const noDownload: DownloadPort = { initDownload: () => undefined };

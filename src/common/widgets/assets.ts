@@ -40,6 +40,11 @@ const drawnStandIns = new Set<string>([
   'assets/images/cartoonStore/loading-bg.png',
   'assets/images/cartoonStore/loading-content-bg.png',
   'assets/images/cartoonStore/loading-main-bg.png',
+  'assets/images/common/splash.png',
+  'assets/images/home/young-icon.png',
+  'assets/images/home/young-tips-bg.png',
+  'assets/images/home/young-right-icon.png',
+  'assets/images/setting/upgrade-top-bg.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -52,6 +52,13 @@ describe('ImageWidget', () => {
     spy.mockRestore();
   });
 
+  it.each(['', '  '])('an empty address %j shows the placeholder and requests nothing', (url) => {
+    renderNetworkImage(url, false);
+    expect(document.querySelectorAll('img:not([data-asset])')).toHaveLength(0);
+    expect(placeholderAsset()).toBe('assets/images/empty/icon-empty.png');
+    expect(imageBox().dataset.imageState).toBe('failed');
+  });
+
   it.each([
     [undefined, '6px'],
     [0, '0px'],

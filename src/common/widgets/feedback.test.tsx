@@ -48,7 +48,7 @@ describe('CustomToast', () => {
     expect(screen.getByRole('status').textContent).toBe('网络断开');
   });
 
-  it('draws the dark 86 × 25 label', () => {
+  it('draws the dark 86 × 25 label with its text centred', () => {
     act(() => CustomToast.makeText('提示').show());
     const box = screen.getByRole('status');
     expect([
@@ -57,7 +57,8 @@ describe('CustomToast', () => {
       box.style.marginTop,
       box.style.padding,
       box.style.borderRadius,
-    ]).toEqual(['86px', '25px', '32px', '7px 0px 7px 20px', '5px']);
+    ]).toEqual(['86px', '25px', '32px', '7px 0px', '5px']);
+    expect((box.firstElementChild as HTMLElement).style.textAlign).toBe('center');
   });
 });
 

@@ -68,3 +68,12 @@ export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
   attempt('StoreKeys.token', () => new PeloraGetStorage().delToken());
   attempt('navigate', () => Get.offAllNamed('/login'));
 }
+
+export {
+  checkInRoom,
+  inClanList,
+  inRoom,
+  type CheckInRoomOptions,
+  type InRoomModel,
+} from './roomEntry';
+export { toPeloraPage, type LinkOptions, type LinkSource } from './linkRouter';

@@ -27,7 +27,7 @@ function RechargeSheetPlaceholder({ sheet }: { sheet: string }) {
 }
 
 /** The recharge sheet: the Android one there, the dark in-app purchase one elsewhere. */
-function openRechargeSheet(): void {
+export function openRechargeSheet(): void {
   const sheet = device().platform() === 'android' ? 'Pay2Page' : 'HalfScreenPayDialog';
   void Get.bottomSheet(<RechargeSheetPlaceholder sheet={sheet} />);
 }

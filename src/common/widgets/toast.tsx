@@ -29,6 +29,8 @@ const ToastBox = observer(function ToastBox({ text }: { text: string }) {
           color: '#fff',
           fontSize: sp(11),
           textAlign: 'center',
+          // Texts may carry their own line breaks.
+          whiteSpace: 'pre-line',
           wordBreak: 'break-word',
           opacity: shown ? 1 : 0,
           transition: 'opacity 150ms ease-out',

@@ -185,6 +185,28 @@ describe('CurvedNavigationBar', () => {
     expect(raised().textContent).toBe('新消息');
   });
 
+  it('refreshes the raised icon for new elements before any tap', () => {
+    const { rerender } = render(bar());
+    rerender(bar({ items: labels.map((l) => <b key={l}>{`新${l}`}</b>) }));
+    expect(raised().textContent).toBe('新首页');
+  });
+
+  it('keeps the old icon for new elements while a move is short of half-way', () => {
+    const { rerender } = render(bar());
+    fireEvent.click(screen.getByRole('button', { name: '我的' }));
+    frames(100);
+    rerender(bar({ items: labels.map((l) => <b key={l}>{`新${l}`}</b>) }));
+    expect(raised().textContent).toBe('图标首页');
+  });
+
+  it('starts on the given index with that item raised and its slot empty', () => {
+    render(bar({ index: 2 }));
+    expect(raised().textContent).toBe('图标消息');
+    expect(circleLeft()).toBe(0.5 * 375);
+    expect(itemBox(2).style.opacity).toBe('0');
+    expect(screen.getByRole('button', { name: '消息' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('mirrors for right-to-left text', () => {
     render(bar({ textDirection: 'rtl' }));
     fireEvent.click(screen.getByRole('button', { name: '岛屿' }));

@@ -26,6 +26,8 @@ export interface CurvedNavigationBarProps {
   onTap: (index: number) => void;
   /** Accessible names of the items, in their order. */
   itemLabels?: readonly string[];
+  /** The item the bar starts on (0 unless given); later it moves only on taps. */
+  index?: number;
   textDirection?: 'ltr' | 'rtl';
 }
 
@@ -119,28 +121,32 @@ export const CurvedNavigationBar = observer(function CurvedNavigationBar({
   canChange,
   onTap,
   itemLabels,
+  index: startIndex = 0,
   textDirection = 'ltr',
 }: CurvedNavigationBarProps) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const stateRef = useRef<BarState | null>(null);
   if (stateRef.current === null) {
+    const start = Math.min(Math.max(0, startIndex), items.length - 1);
     stateRef.current = {
       length: items.length,
-      pos: 0,
-      startingPos: 0,
-      targetIndex: 0,
+      pos: start / items.length,
+      startingPos: start / items.length,
+      targetIndex: start,
       sink: 0,
-      icon: items[0],
+      icon: items[start],
       startedAt: 0,
     };
   }
   const state = stateRef.current;
 
-  // New item elements from the owner refresh the raised icon once the move is past half-way.
+  // New item elements from the owner refresh the raised icon once a move is past half-way, and
+  // at once while the bar is at rest (before any tap too).
   const itemsRef = useRef(items);
   if (itemsRef.current !== items) {
     itemsRef.current = items;
-    if (isNearerTarget(state.pos, state.startingPos, state.targetIndex / items.length))
+    const atRest = state.frame === undefined;
+    if (atRest || isNearerTarget(state.pos, state.startingPos, state.targetIndex / items.length))
       state.icon = items[state.targetIndex];
   }
 

@@ -15,14 +15,15 @@ const ToastLabel = observer(function ToastLabel({ text }: { text: string }) {
           marginTop: h(32),
           width: w(86),
           height: h(25),
-          padding: `${h(7)}px 0 ${h(7)}px ${w(20)}px`,
+          // Centred in its box: padding on one side only put the text right of centre.
+          padding: `${h(7)}px 0`,
           boxSizing: 'border-box',
           background: 'rgba(0, 0, 0, 0.8)',
           borderRadius: 5,
           overflow: 'hidden',
         }}
       >
-        {TextWidget.w11(text, { textAlign: 'left', textHeight: 1.1 })}
+        {TextWidget.w11(text, { textAlign: 'center', textHeight: 1.1 })}
       </div>
     </ToastFrame>
   );

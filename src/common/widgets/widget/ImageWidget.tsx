@@ -50,6 +50,8 @@ export function imageSource(url: string, type: ImageWidgetType): string | undefi
     case ImageWidgetType.asset:
       return assetUrl(url);
     case ImageWidgetType.network: {
+      // No address is no picture: completing "" would ask the bare image host for one.
+      if (url.trim() === '') return undefined;
       const full = imagePath.fomatFullPath(url);
       return full.includes('http') ? full : undefined;
     }
@@ -87,7 +89,15 @@ export const ImageWidget = observer(function ImageWidget({
   );
   return (
     <div
-      data-image-state={outcome === undefined ? 'loading' : shown ? 'completed' : 'failed'}
+      data-image-state={
+        src === undefined
+          ? 'failed'
+          : outcome === undefined
+            ? 'loading'
+            : shown
+              ? 'completed'
+              : 'failed'
+      }
       style={{
         position: 'relative',
         width,

@@ -14,6 +14,8 @@ export interface ShimmerProps {
   children: ReactNode;
   baseColor?: string;
   highlightColor?: string;
+  /** The box of the shimmer (a full-height placeholder needs a height here). */
+  style?: CSSProperties;
 }
 
 /** Paints the skeleton blocks inside it with a sweep from `baseColor` to `highlightColor`. */
@@ -21,13 +23,19 @@ export function Shimmer({
   children,
   baseColor = '#E0E0E0',
   highlightColor = '#F5F5F5',
+  style,
 }: ShimmerProps) {
   const vars = {
     '--pelora-shimmer-base': baseColor,
     '--pelora-shimmer-highlight': highlightColor,
   } as CSSProperties;
   return (
-    <div className="pelora-shimmer" aria-busy="true" aria-label="加载中" style={vars}>
+    <div
+      className="pelora-shimmer"
+      aria-busy="true"
+      aria-label="加载中"
+      style={{ ...style, ...vars }}
+    >
       {children}
     </div>
   );

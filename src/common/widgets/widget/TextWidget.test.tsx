@@ -140,14 +140,20 @@ describe('TextWidget variants', () => {
   it('one line, cut at the edge, unless the caller allows more', () => {
     const clipped = styleOf(TextWidget.b12('很长的一段文字'));
     expect(clipped.whiteSpace).toBe('pre');
-    expect(clipped.overflow).toBe('hidden');
+    // Cut at its ends, not below: a descender of a one-line box stays whole.
+    expect([clipped.overflowX, clipped.overflowY]).toEqual(['clip', 'visible']);
     expect(clipped.maxHeight).toBe('12px');
     cleanup();
     const wrapped = styleOf(
       TextWidget.b12('很长的一段文字', { softWrap: true, maxLines: 3, overflow: 'ellipsis' }),
     );
     expect(wrapped.whiteSpace).toBe('pre-wrap');
+    expect(wrapped.overflow).toBe('hidden');
     expect(wrapped.maxHeight).toBe('36px');
+    cleanup();
+    // A line break makes a second line, which the one-line limit still cuts.
+    const broken = styleOf(TextWidget.b12('第一行\n第二行'));
+    expect([broken.overflow, broken.maxHeight]).toEqual(['hidden', '12px']);
   });
 
   it('options a variant does not take keep their defaults', () => {

@@ -61,7 +61,18 @@ export const TextWidgetView = observer(function TextWidget({
     overflowWrap: 'break-word',
     textAlign,
   };
-  if (overflow !== 'visible') css.overflow = 'hidden';
+  // Without wrapping and line breaks the text is one line whatever maxLines says.
+  const oneLine = !softWrap && !text.includes('\n');
+  if (overflow !== 'visible') {
+    if (oneLine) {
+      // One line is cut at its ends only: glyphs that reach below the line box (Latin
+      // descenders at a line height of 1) stay whole.
+      css.overflowX = 'clip';
+      css.overflowY = 'visible';
+    } else {
+      css.overflow = 'hidden';
+    }
+  }
   if (maxLines !== null && overflow !== 'visible') {
     const lineHeight = sp(effective.fontSize ?? DEFAULT_FONT_SIZE) * textHeight;
     css.maxHeight = lineHeight * maxLines;

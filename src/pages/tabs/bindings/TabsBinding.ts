@@ -5,6 +5,8 @@ import { FriendController } from '../../../common/controller/FriendController';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
+import { roomCore } from '../../../common/controller/roomCore';
+import { TabsController } from '../controllers/TabsController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -17,13 +19,21 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
   Get.lazyPut(type, create, { permanent: true });
 }
 
-/** The application-wide controllers, most of them permanent for the life of the process. */
+/**
+ * The application-wide controllers, in the shell's order, most of them permanent for the life of
+ * the process. Those of pages not built yet join this list with their pages.
+ */
 export class TabsBinding implements Bindings {
   dependencies(): void {
     permanent(DownloadController, () => new DownloadController());
+    // The room core starts with the shell, as the room controller will, so the socket can
+    // re-enter a room after every login.
+    roomCore();
     permanent(SocketController, () => new SocketController());
     permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());
+    // One shell per "/tabs": it goes with the route, and its close hook removes its handlers.
+    Get.lazyPut(TabsController, () => new TabsController());
     onFirstUse(FriendController, () => new FriendController());
   }
 }

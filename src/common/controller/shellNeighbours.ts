@@ -1,0 +1,62 @@
+// What the tab shell asks of controllers that other parts of the app build (the IM sign-in, the
+// message centre's unread marks, the home page and its island view). Each installs itself here
+// when it is made; until then a stand-in answers with the least that keeps the shell working.
+
+import { makeObservable, observable, observableRef } from 'mobx';
+import { myLog } from '../log';
+import { platformPort } from '../platform/port';
+
+export interface ImPort {
+  /** Starts the IM SDK and signs the user in; not awaited. */
+  initIM(): unknown;
+}
+
+/** One message-system entry of the message centre, as far as the badge reads it. */
+export interface MessageSystemEntry {
+  readonly num: number;
+}
+
+export interface MessageCentrePort {
+  /** Observable: the three message-system entries. */
+  readonly systemTypes: readonly MessageSystemEntry[];
+  /** Observable: unread private messages. */
+  readonly unreadTotal: number;
+}
+
+export interface HomePort {
+  /** Reloads the home navigation (youth mode went off). */
+  getHomeNav(): unknown;
+}
+
+export interface HomeIslePort {
+  /** Reloads the island-home headline list (the first tab became current). */
+  initData(): unknown;
+}
+
+class QuietMessageCentre implements MessageCentrePort {
+  systemTypes: MessageSystemEntry[] = [];
+  unreadTotal = 0;
+
+  constructor() {
+    makeObservable(this, { systemTypes: observableRef, unreadTotal: observable });
+  }
+}
+
+const im = platformPort<ImPort>(() => ({ initIM: () => myLog('IM: no IM controller yet') }));
+const messageCentre = platformPort<MessageCentrePort>(() => new QuietMessageCentre());
+const home = platformPort<HomePort>(() => ({ getHomeNav: () => undefined }));
+const homeIsle = platformPort<HomeIslePort>(() => ({ initData: () => undefined }));
+
+export const imController = im.get;
+export const setImController = im.set;
+export const messageCentreController = messageCentre.get;
+export const setMessageCentreController = messageCentre.set;
+export const homeController = home.get;
+export const setHomeController = home.set;
+export const homeIsleController = homeIsle.get;
+export const setHomeIsleController = homeIsle.set;
+
+/** The bar badge's number: the system entries' unread counts and the unread private messages. */
+export function unreadBadgeTotal(centre: MessageCentrePort = messageCentre.get()): number {
+  return centre.systemTypes.reduce((sum, entry) => sum + entry.num, centre.unreadTotal);
+}

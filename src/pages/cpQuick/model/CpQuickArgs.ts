@@ -1,0 +1,22 @@
+import type {
+  GetCpQuickMatingConfRes,
+  GetPlayerCpQuickMatingInfoRes,
+} from '../../../pb/pb/index.ext_pb';
+
+/** The screens of "/cp-quick". */
+export const CpQucikViewType = {
+  cpQucikViewTypeInitial: 'cpQucikViewTypeInitial',
+  cpQucikViewTypeMating: 'cpQucikViewTypeMating',
+  cpQucikViewTypeCalling: 'cpQucikViewTypeCalling',
+  cpQucikViewTypeTask: 'cpQucikViewTypeTask',
+} as const;
+export type CpQucikViewType = (typeof CpQucikViewType)[keyof typeof CpQucikViewType];
+
+/** The arguments of "/cp-quick" that the tab shell gives. */
+export interface CpQuickArgs {
+  /** The signed-in player's id in decimal. */
+  playerId?: string;
+  viewType: CpQucikViewType;
+  confRes?: GetCpQuickMatingConfRes;
+  callInfo?: GetPlayerCpQuickMatingInfoRes;
+}

@@ -1,0 +1,184 @@
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useFind } from '../../../common/get';
+import { roomCore } from '../../../common/controller/roomCore';
+import {
+  messageCentreController,
+  unreadBadgeTotal,
+} from '../../../common/controller/shellNeighbours';
+import { sp, sw, w, h } from '../../../common/style/units';
+import { CurvedNavigationBar } from '../../../common/widgets/curvedNavigationBar/CurvedNavigationBar';
+import { KeepAliveWrapper, PageView } from '../../../common/widgets/pageView/PageView';
+import { StatusBarRegion } from '../../../common/widgets/StatusBarRegion';
+import { HomePlaceholder, Shimmer } from '../../../common/widgets/widget/Placeholders';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
+import { YoungDialog } from '../../../common/widgets/youngDialog/YoungDialog';
+import { TabType, type MainTab } from '../../../pb/plugin_pb/phome.ext_pb';
+import { TabsController } from '../controllers/TabsController';
+import { TAB_PAGE_ICONS } from '../model/mainTabs';
+import { RoomFloatMoveAbleWidget, RoomFloatPage } from '../widgets/RoomFloatWidgets';
+import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
+
+/** Logical points between the floating layer and the bottom of the screen. */
+export const FLOAT_LAYER_BOTTOM = 75;
+
+function Skeleton() {
+  return (
+    <Shimmer baseColor="#E0E0E0" highlightColor="#F5F5F5" style={{ height: '100%' }}>
+      <div style={{ height: '100%', background: '#FFFFFF' }}>
+        <HomePlaceholder />
+      </div>
+    </Shimmer>
+  );
+}
+
+const pageNames: Partial<Record<TabType, string>> = {
+  [TabType.TabType_Home]: 'HomeView',
+  [TabType.TabType_Community]: 'CommunityView',
+  [TabType.TabType_Message]: 'MessageView',
+  [TabType.TabType_Mine]: 'UserView',
+};
+
+/** The page of a tab; each stands in until its own view is built. */
+const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
+  const tabs = useFind(TabsController);
+  // Like the pages they stand for, they show their skeleton until their first data (the tabs).
+  if (tabs.mainTabs.status === 'loading') return <Skeleton />;
+  return (
+    <TabPagePlaceholder
+      page={pageNames[tab.tabType] ?? ''}
+      title={tab.tabName}
+      dark={TAB_PAGE_ICONS[tab.tabType] === 'light'}
+    />
+  );
+});
+
+const BarItem = observer(function BarItem({ tab, active }: { tab: MainTab; active: boolean }) {
+  const unread =
+    tab.tabType === TabType.TabType_Message ? unreadBadgeTotal(messageCentreController()) : 0;
+  return (
+    <div style={{ position: 'relative', width: 30, height: 30 }}>
+      <ImageWidget
+        url={active ? tab.tabImgActivated : tab.tabImg}
+        type={ImageWidgetType.network}
+        width={30}
+        height={30}
+        fit="cover"
+        radius={0}
+      />
+      {unread >= 1 ? (
+        <span
+          data-badge
+          style={{
+            position: 'absolute',
+            top: -3,
+            right: -3,
+            transform: 'translate(100%, -100%)',
+            minWidth: w(16),
+            height: w(16),
+            padding: '0 3px',
+            boxSizing: 'border-box',
+            borderRadius: h(8),
+            background: '#FE5F75',
+            color: '#FFFFFF',
+            fontSize: sp(8),
+            lineHeight: `${w(16)}px`,
+            textAlign: 'center',
+          }}
+        >
+          {unread}
+        </span>
+      ) : null}
+    </div>
+  );
+});
+
+function barLabel(tab: MainTab): string {
+  if (tab.tabType !== TabType.TabType_Message) return tab.tabName;
+  const unread = unreadBadgeTotal(messageCentreController());
+  return unread > 0 ? `${tab.tabName}（${unread}条未读）` : tab.tabName;
+}
+
+const FloatLayer = observer(function FloatLayer({ tabs }: { tabs: TabsController }) {
+  const room = roomCore();
+  const limit = sw() - w(172);
+  let content: ReactNode = null;
+  if (room.roomId > 0n && room.isRoomLoaded) {
+    content = (
+      <div style={{ pointerEvents: 'auto' }}>
+        <RoomFloatMoveAbleWidget
+          areaKey={tabs.floatAreaKey}
+          left={limit}
+          top={h(650)}
+          onMove={(left) => tabs.setFloatLeft(left, limit)}
+          onDrop={(left) => tabs.setFloatLeft(left, limit)}
+        >
+          <RoomFloatPage isDetached={tabs.isFloatLeft} />
+        </RoomFloatMoveAbleWidget>
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={tabs.floatAreaKey}
+      data-float-area
+      style={{
+        position: 'absolute',
+        left: 0,
+        bottom: FLOAT_LAYER_BOTTOM,
+        width: '100%',
+        height: `calc(100% - env(safe-area-inset-top, 0px) - ${FLOAT_LAYER_BOTTOM}px)`,
+        pointerEvents: 'none',
+      }}
+    >
+      {content}
+    </div>
+  );
+});
+
+/** The main tab shell: the tab pages, the minimised room, the youth cover and the curved bar. */
+export const TabsView = observer(function TabsView() {
+  const tabs = useFind(TabsController);
+  if (tabs.mainTabList.length < 2) {
+    return (
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <Skeleton />
+      </div>
+    );
+  }
+  const list = tabs.mainTabList;
+  const pages = tabs.tabPages.map((page, i) => {
+    const tab = list[i];
+    return {
+      key: page.key,
+      element: tab ? (
+        <KeepAliveWrapper keepAlive>
+          <StatusBarRegion icons={TAB_PAGE_ICONS[page.tabType] ?? 'dark'}>
+            <TabPageView tab={tab} />
+          </StatusBarRegion>
+        </KeepAliveWrapper>
+      ) : null,
+    };
+  });
+  return (
+    <div style={{ position: 'absolute', inset: 0, background: 'transparent' }}>
+      <PageView controller={tabs.pageController} pages={pages} />
+      <FloatLayer tabs={tabs} />
+      {tabs.isYoungOpen ? (
+        <YoungDialog model={tabs.youngModel} timeLimited={tabs.isYoungLimitTime} />
+      ) : null}
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, paddingBottom: 15 }}>
+        <CurvedNavigationBar
+          key={tabs.barGeneration}
+          index={Math.max(0, tabs.currentIndex)}
+          items={list.map((tab, i) => (
+            <BarItem key={i} tab={tab} active={i === tabs.currentIndex} />
+          ))}
+          itemLabels={list.map(barLabel)}
+          canChange={() => true}
+          onTap={(index) => tabs.setCurrentIndex(index)}
+        />
+      </div>
+    </div>
+  );
+});
