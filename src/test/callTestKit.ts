@@ -64,6 +64,8 @@ export async function startCallServer(): Promise<CallServer> {
     cdnRoot: resolve('server/cdn'),
   });
   server.state.print = () => {};
+  // A component test's page has an origin of its own, which the server must allow.
+  if (typeof location !== 'undefined') server.allowedOrigins.add(location.origin);
   const prints: string[] = [];
   configureHttpsClient({
     baseUrl: `http://127.0.0.1:${server.httpPort}/`,
