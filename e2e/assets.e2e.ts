@@ -105,7 +105,7 @@ describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
     });
     const login = once(server.socket.events, 'login');
     await page.goto(`http://127.0.0.1:${server.httpPort}/`);
-    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    await page.getByRole('navigation').waitFor();
     await login;
 
     const loaded = await until(page, (v) => v?.gold === 10_000 && v.bag.length === 2);

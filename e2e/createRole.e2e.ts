@@ -31,10 +31,10 @@ async function buildApp(): Promise<void> {
       "import { Get } from '../../src/common/get';",
       "const main = new URLSearchParams(location.search).get('open') === 'main';",
       'const open = () => {',
-      '  if (Get.routing.length === 0) return void setTimeout(open, 10);',
+      // The splash sends a signed-in start to "/tabs"; the avatar pages open from there.
+      "  if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
       "  if (!main) return void Get.offAllNamed('/create-role', { parameters: { type: 'new', sex: '1' } });",
-      "  void Get.offAllNamed('/tabs').then(() => undefined);",
-      "  setTimeout(() => void Get.toNamed('/create-role-main', { parameters: { type: 'main', sex: '0' } }), 50);",
+      "  void Get.toNamed('/create-role-main', { parameters: { type: 'main', sex: '0' } });",
       '};',
       'open();',
       '',
@@ -154,7 +154,7 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
     await page.screenshot({ path: screenshotPath('create-role-facing-3') });
 
     await page.getByRole('button', { name: '进入首页' }).click();
-    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    await page.getByRole('navigation').waitFor();
     const claim = cartoonPlayer(server.state, '100004').claim;
     expect(claim?.sex).toBe(CartoonSex.CARTOON_SEX_MAN);
     expect(claim?.ids.map(Number).sort()).toEqual([705, 711, 721]);
@@ -186,7 +186,7 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
     ).toEqual([801]);
 
     await page.goBack();
-    await page.getByRole('heading', { name: '/tabs' }).waitFor();
+    await page.getByRole('navigation').waitFor();
     expect(await page.getByText('是否保存刚才的穿搭').count()).toBe(0);
     await page.close();
   });

@@ -38,7 +38,7 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
     await page.goto(`http://127.0.0.1:${server.httpPort}/`);
     await page.waitForFunction(() => window.peloraResources?.ready === true);
 
-    const first = await page.evaluate(() => window.peloraResources.sync());
+    const first = await page.evaluate(() => window.peloraResources.shellSync());
     expect(first.map((r) => [r.jobType, r.downloads, r.failed, r.ended])).toEqual([
       ['cartoon', 3, 0, true],
       ['gift', 3, 0, true],
@@ -48,7 +48,11 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
     expect(workers.some((url) => url.includes('download.worker'))).toBe(true);
     // The window's own timeline holds no archive: the worker fetched them all.
     const windowFetches = await page.evaluate(
-      () => performance.getEntriesByType('resource').filter((e) => e.name.includes('/cdn/')).length,
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => e.name.includes('/cdn/') && new URL(e.name).pathname.endsWith('.zip'))
+          .length,
     );
     expect(windowFetches).toBe(0);
     expect(await page.evaluate(() => window.peloraResources.workerKind())).toBe('running');

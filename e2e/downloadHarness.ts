@@ -29,6 +29,14 @@ window.peloraResources = {
     await download().initDownload();
     return download().whenSynced();
   },
+  // The tab shell starts the first sync itself once signed in: wait for it and read its results.
+  async shellSync() {
+    for (;;) {
+      const results = await download().whenSynced();
+      if (results) return results;
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  },
   workerKind: () => download().workerStatus.kind,
   root: () => download().localfilePath(),
   gift: async (id) => brief(await download().getGiftConfigById(id)),
@@ -62,12 +70,8 @@ const whenRegistered = () => {
   if (Get.isRegistered(DownloadController)) window.peloraResources.ready = true;
   else setTimeout(whenRegistered, 10);
 };
-const openTabs = () => {
-  if (Get.routing.length === 0) return void setTimeout(openTabs, 10);
-  void Get.offAllNamed('/tabs');
-  whenRegistered();
-};
-openTabs();
+// The splash sends a signed-in start to "/tabs" itself.
+whenRegistered();
 `;
 
 /** Builds the harness into `outDir`; the app talks to its own origin ("/", "/socket", "/cdn"). */
@@ -103,6 +107,7 @@ export async function buildDownloadHarness(name: string): Promise<string> {
 /** The handle's shape, for the tests' evaluate calls. */
 export interface ResourcesHandle {
   ready: boolean;
+  shellSync(): ReturnType<ResourcesHandle['sync']>;
   sync(): Promise<
     { jobType: string; records: number; downloads: number; failed: number; ended: boolean }[]
   >;
