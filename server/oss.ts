@@ -12,7 +12,7 @@ import {
   StsGetTokenResSchema,
   UploadType,
 } from '../src/pb/ures_pb/ures.ext_pb';
-import type { HandlerTable } from './handlers';
+import type { HandlerTable } from './handlers/table';
 import { handlersOf, Refusal, reply, request, signedIn, Codes } from './handlers/util';
 import type { ServerState } from './state';
 

@@ -10,7 +10,7 @@ import {
   UseCartoonStoreReqSchema,
   UseCartoonStoreResSchema,
 } from '../../src/pb/pb/cartoon.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 

@@ -14,7 +14,7 @@ import {
   UpFriendReqSchema,
   UpFriendResSchema,
 } from '../../src/pb/pb/friend.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import { seedFollows, type SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';

@@ -23,7 +23,7 @@ import {
   PHomeEntryRoomSchema,
   TabType,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import { listedRooms, type SeedRoom } from '../rooms';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';

@@ -9,7 +9,7 @@ import {
 } from '../../src/pb/pb/user.ext_pb';
 import { SystemMsgNoticeSchema } from '../../src/pb/pb/system.ext_pb';
 import { createMessage, encodeMessage } from '../../src/common/proto';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { handlersOf, reply, request, signedIn } from './util';
 

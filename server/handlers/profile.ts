@@ -6,7 +6,7 @@ import {
   UserInfoReqSchema,
   UserInfoResSchema,
 } from '../../src/pb/pb/user.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';

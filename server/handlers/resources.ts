@@ -2,7 +2,7 @@ import { GetCartoonConfResSchema } from '../../src/pb/pb/cartoon.ext_pb';
 import { EffectConfigResSchema } from '../../src/pb/pb/assets.ext_pb';
 import { IntimateConfExtResSchema } from '../../src/pb/pb/friend.ext_pb';
 import { GetGiftPicConfResSchema, GetRelationCardConfResSchema } from '../../src/pb/pb/gift.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { ResourceWorld } from '../resources';
 import type { ServerState } from '../state';
 import { handlersOf, reply, signedIn } from './util';

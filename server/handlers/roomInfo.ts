@@ -2,7 +2,7 @@
 // assets controller lists the signed-in player's own rooms.
 
 import { GetRoomInfoListReqSchema, GetRoomInfoListResSchema } from '../../src/pb/pb/room.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { SeedRoom } from '../rooms';
 import type { ServerState } from '../state';
 import { handlersOf, reply, request, signedIn } from './util';

@@ -2,7 +2,7 @@
 // account (100006) has it on; tests set others.
 
 import { YoungModelReqSchema, YoungModelResSchema } from '../../src/pb/pb/index.ext_pb';
-import type { HandlerTable } from '../handlers';
+import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { handlersOf, reply, request, signedIn } from './util';
 

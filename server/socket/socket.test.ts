@@ -21,7 +21,6 @@ import {
   senLoginMessage,
 } from '../../src/common/services/scoketApi';
 import { setSocketRoomPort } from '../../src/common/services/socketMiddle';
-import * as layoutUtils from '../../src/common/widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../src/common/utils/storage';
 import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
@@ -35,6 +34,7 @@ import { attachSocketSide, type ConnectionInfo, type SocketSide } from './index'
 import { ManualClock } from '../../src/test/ManualClock';
 import { createState } from '../state';
 import { encodeFrame, FrameType } from './frames';
+import * as logoutSteps from '../../src/common/controller/logout';
 
 async function until(check: () => boolean, ms = 5000): Promise<void> {
   const end = Date.now() + ms;
@@ -144,7 +144,7 @@ describe.each(transports)('client and local server over %s', (kind, makeFactory)
 
   it('a token the server never issued is refused and signs the user out', async () => {
     await new PeloraGetStorage().setToken('tok-unknown');
-    const loginOut = vi.spyOn(layoutUtils, 'loginOut').mockResolvedValue();
+    const loginOut = vi.spyOn(logoutSteps, 'loginOut').mockResolvedValue();
     startClient();
     await until(() => loginOut.mock.calls.length === 1);
     expect(lines).toContain('socket Login 239004');

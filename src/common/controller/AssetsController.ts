@@ -8,7 +8,7 @@ import { once } from '../utils/loadable';
 import { storedUserId } from '../utils/storedUserId';
 import { SwitchModel } from '../utils/SwitchModel';
 import * as utils from '../utils/utils';
-import { registerLogoutParticipant } from '../widgets/layoutUtils';
+import { registerLogoutParticipant } from './logout';
 import { AssetsMoneySchema, type AssetsBag, type AssetsMoney } from '../../pb/pb/assets.ext_pb';
 import type { BagItem } from '../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../pb/pb/room.ext_pb';

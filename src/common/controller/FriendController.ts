@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../get';
 import * as friendApi from '../services/friendApi';
 import { once } from '../utils/loadable';
-import { registerLogoutParticipant } from '../widgets/layoutUtils';
+import { registerLogoutParticipant } from './logout';
 
 let instances = 0;
 

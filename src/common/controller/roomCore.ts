@@ -8,7 +8,7 @@ import { myLog } from '../log';
 import { platformPort } from '../platform/port';
 import * as scoketApi from '../services/scoketApi';
 import { setSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
-import { registerLogoutParticipant } from '../widgets/layoutUtils';
+import { registerLogoutParticipant } from './logout';
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../../pb/pb/room.ext_pb';
 import { systemClock, type Clock, type TimerHandle } from './clock';

@@ -1,7 +1,6 @@
 // The call road: one RPCInput posted as base64 text, one RPCOutput read back as bytes.
 // Return codes are handled here, once, per road; service functions only see reply bytes.
 
-import type { UploadFile } from './ossUpload';
 import type { UploadType as UresUploadType } from '../../pb/ures_pb/ures.ext_pb';
 import { toJson } from '@bufbuild/protobuf';
 import { config } from '../config';
@@ -254,6 +253,12 @@ function envelope(map: CallMap, opt: Options): Uint8Array {
   for (const [key, value] of Object.entries(opt)) input.opt[key] = value;
   input.req = map.data;
   return encodeMessage(RPCInputSchema, input);
+}
+
+/** A picked file: its path or name, and its bytes. */
+export interface UploadFile {
+  readonly name: string;
+  arrayBuffer(): Promise<ArrayBuffer>;
 }
 
 /** The headers of one post: the content type, and the token except on the registration road. */

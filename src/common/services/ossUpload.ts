@@ -8,14 +8,10 @@ import { myLog } from '../utils/utils';
 import { UploadType as PbUploadType } from '../../pb/pb/common.ext_pb';
 import { UresOssCallbackReqSchema } from '../../pb/pb/user.ext_pb';
 import { UploadType, type StsGetTokenRes } from '../../pb/ures_pb/ures.ext_pb';
-import type { CallMap, HttpsClient } from './httpsClient';
+import type { CallMap, HttpsClient, UploadFile } from './httpsClient';
 import { getUploadTokenApi } from './uauthApi';
 
-/** A picked file: its path or name, and its bytes. */
-export interface UploadFile {
-  readonly name: string;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
+export type { UploadFile } from './httpsClient';
 
 /**
  * Uploads are readable by anyone and writable by the token's holder only: "public-read-write"

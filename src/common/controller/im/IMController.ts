@@ -8,7 +8,7 @@ import * as userApi from '../../services/userApi';
 import { fomatFullPath } from '../../utils/imagePath';
 import { storedUserId } from '../../utils/storedUserId';
 import { myLog } from '../../utils/utils';
-import { registerLogoutParticipant } from '../../widgets/layoutUtils';
+import { registerLogoutParticipant } from '../logout';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import { MessageGloableController } from '../message/MessageGloableController';
 import { initialImStatus, nextImStatus, type ImEvent, type ImStatus } from './imStatus';

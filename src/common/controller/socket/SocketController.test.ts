@@ -27,6 +27,7 @@ import { DeviceType, OnOffType } from '../../../pb/pb/common.ext_pb';
 import { SysConfType, SysConfUpdateSchema } from '../../../pb/pb/system.ext_pb';
 import { BroadcastBanSchema, BroadcastUpdateOnOffSchema } from '../../../pb/pb/user.ext_pb';
 import { BroadcastReloginSchema } from '../../../pb/pb/user_status.ext_pb';
+import * as logoutSteps from '../logout';
 import {
   FakeNetwork,
   FakeRoom,
@@ -404,7 +405,7 @@ describe('received frames', () => {
     net.answerLogin = false;
     start();
     await at(0);
-    const loginOut = vi.spyOn(layoutUtils, 'loginOut');
+    const loginOut = vi.spyOn(logoutSteps, 'loginOut');
     net.last.receive(
       joinBytes(
         outputFrame(FrameType.login, { ret: 239004, desc: '登录已过期' }),
@@ -681,7 +682,7 @@ describe('account notices and direct pushes', () => {
     expect(ui.againToasts).toEqual([]);
     expect(ui.noNetworkShown).toBe(0);
 
-    const loginOut = vi.spyOn(layoutUtils, 'loginOut');
+    const loginOut = vi.spyOn(logoutSteps, 'loginOut');
     ui.relogins[0]?.();
     expect(socket.isReloginShown).toBe(false);
     expect(loginOut).toHaveBeenCalledWith({ type: true });
@@ -701,7 +702,7 @@ describe('account notices and direct pushes', () => {
   it('501002 writes the logout frame without token and runs the shared logout as the server asked', async () => {
     start();
     await at(0);
-    const loginOut = vi.spyOn(layoutUtils, 'loginOut');
+    const loginOut = vi.spyOn(logoutSteps, 'loginOut');
     net.last.receive(pushFrame(501002));
     await at(1);
     expect(logoutsWithoutToken()).toHaveLength(1);

@@ -29,7 +29,7 @@ import { downloadPort } from '../../services/downloadPort';
 import { NotificationManage } from '../../services/notification';
 import * as scoketApi from '../../services/scoketApi';
 import { currentRoomId, socketRoomPort, type SocketRoomPort } from '../../services/socketMiddle';
-import * as layoutUtils from '../../widgets/layoutUtils';
+import * as logout from '../logout';
 import { SwitchModel } from '../../utils/SwitchModel';
 import * as utils from '../../utils/utils';
 import { ServerPushSchema, type ServerPush } from '../../../pb/goim/libs/proto/mars.ext_pb';
@@ -216,7 +216,7 @@ export class SocketController extends GetxController {
       ),
     );
     this.stops.push(
-      layoutUtils.registerLogoutParticipant({
+      logout.registerLogoutParticipant({
         closeConnect: () => this.closeConnect(),
         setConnected: (value) => this.setConnected(value),
       }),
@@ -399,7 +399,7 @@ export class SocketController extends GetxController {
     this.log({ ret: reply.ret, desc: reply.desc, opt: reply.opt });
     if (reply.ret > 0) {
       this.ui.toast(reply.desc, 2);
-      void layoutUtils.loginOut();
+      void logout.loginOut();
       // The logout is under way; nothing else of this chunk is for us.
       return STOP;
     }
@@ -445,7 +445,7 @@ export class SocketController extends GetxController {
       await this.write(transport, () => scoketApi.senLogOutMessage(this.seq), 'logout');
       await transport.close();
     }
-    await layoutUtils.loginOut({ type: true });
+    await logout.loginOut({ type: true });
   }
 
   /** What the push table's acting rows do here. */
@@ -519,7 +519,7 @@ export class SocketController extends GetxController {
       this.setReloginShown(false);
       const current = this.socket;
       if (current) void current.close().catch((e: unknown) => this.log(e));
-      void layoutUtils.loginOut({ type: true });
+      void logout.loginOut({ type: true });
     });
   }
 

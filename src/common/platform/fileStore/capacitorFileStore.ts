@@ -5,8 +5,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { base64Decode, base64Encode } from '@bufbuild/protobuf/wire';
-import type { FileSink, FileStore } from './FileStore';
-import { namesUnder, parentPath } from './FileStore';
+import type { FileSink, FileStore } from './types';
+import { namesUnder, parentPath } from './types';
 
 /** Appends go over the bridge as base64 text; fewer, larger pieces cost less. */
 const APPEND_BYTES = 512 * 1024;

@@ -1,8 +1,8 @@
 // The web's file store: a folder of the origin-private file system. Windows and workers of the
 // origin see the same files, so the resource worker writes here directly.
 
-import type { FileSink, FileStore } from './FileStore';
-import { namesUnder } from './FileStore';
+import type { FileSink, FileStore } from './types';
+import { namesUnder } from './types';
 
 /** The root's path text on the web; its files live in the private folder "resources". */
 export const OPFS_ROOT = '/resources';

@@ -1,0 +1,59 @@
+// The one logout path and the controllers that take part in it. Screen-free, so controllers can
+// register without reaching into the widgets.
+import { Get } from '../get';
+import { myLog } from '../log';
+import { PeloraGetStorage, Storage } from '../utils/storage';
+
+/** What the logout asks of a controller that takes part in it (the room core, the socket). */
+export interface LogoutParticipant {
+  sureCloseRoom?(): unknown;
+  closeConnect?(): unknown;
+  setConnected?(connected: false): void;
+  /** Forgets what it holds of the signed-out account (money, bag, friends). */
+  clearUserData?(): unknown;
+}
+
+const participants: LogoutParticipant[] = [];
+
+/** Takes part in every logout until the returned disposer runs (a controller calls it on close). */
+export function registerLogoutParticipant(participant: LogoutParticipant): () => void {
+  participants.push(participant);
+  let registered = true;
+  return () => {
+    if (!registered) return;
+    registered = false;
+    const at = participants.indexOf(participant);
+    if (at >= 0) participants.splice(at, 1);
+  };
+}
+
+function attempt(step: string, run: () => unknown): void {
+  try {
+    const result = run();
+    if (result instanceof Promise) result.catch((e: unknown) => myLog(`loginOut ${step}: ${e}`));
+  } catch (e) {
+    myLog(`loginOut ${step}: ${e}`);
+  }
+}
+
+/** One step for every participant, each on its own; over a copy, as a step may close one. */
+function everyParticipant(step: string, run: (participant: LogoutParticipant) => unknown): void {
+  for (const participant of [...participants]) attempt(step, () => run(participant));
+}
+
+/**
+ * The one logout path. Steps start in order and none is awaited; a failing step never stops
+ * the removal of the token or the move to "/login". `type` true: the caller dealt with the socket.
+ */
+export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
+  everyParticipant('room', (p) => p.sureCloseRoom?.());
+  // The socket reads the stored token itself, so this must start before the token is removed.
+  if (!opts.type) everyParticipant('socket', (p) => p.closeConnect?.());
+  everyParticipant('connected', (p) => p.setConnected?.(false));
+  everyParticipant('account', (p) => p.clearUserData?.());
+  attempt('token', () => Storage.removeData('token'));
+  attempt('userInfo', () => Storage.removeData('userInfo'));
+  attempt('userId', () => Storage.removeData('userId'));
+  attempt('StoreKeys.token', () => new PeloraGetStorage().delToken());
+  attempt('navigate', () => Get.offAllNamed('/login'));
+}
