@@ -104,7 +104,9 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
     const result = (await inPage(
       a.page,
       `
-      const { HttpsClient } = await import('/src/common/services/httpsClient.ts');
+      const { HttpsClient, setOssUploader } = await import('/src/common/services/httpsClient.ts');
+      const { ossUploader } = await import('/src/common/services/ossUpload.ts');
+      setOssUploader(ossUploader);
       const { localRelayUrl } = await import('/src/common/platform/objectStorage/index.ts');
       const file = new File([new Uint8Array([137, 80, 78, 71, 9])], 'photo.jpg');
       const address = await new HttpsClient().ossUploadNeedCallback(file, 2);

@@ -5,6 +5,7 @@ import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
+import { setOssUploader } from './common/services/httpsClient';
 import { setRpcUi } from './common/services/rpcUi';
 import { openPeloraGetStorage } from './common/utils/storage';
 import { domRpcUi } from './common/widgets/rpcUiDom';
@@ -26,6 +27,12 @@ export async function main(): Promise<void> {
     watchScreenSize();
     setRouteErrorReporter(reportUncaught);
     setRpcUi(domRpcUi);
+    // The upload code is fetched on the first upload.
+    const uploads = () => import('./common/services/ossUpload').then((m) => m.ossUploader);
+    setOssUploader({
+      upload: (file, type) => uploads().then((u) => u.upload(file, type)),
+      uploadNeedCallback: (file, type) => uploads().then((u) => u.uploadNeedCallback(file, type)),
+    });
     Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
     const root = createRoot(document.getElementById('root') as HTMLElement, {
       onUncaughtError: reportUncaught,

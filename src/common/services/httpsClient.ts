@@ -14,6 +14,7 @@ import {
   type RPCOutput,
 } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { rpcUi, type RpcUi } from './rpcUi';
+import { platformPort } from '../platform/port';
 
 /** What a service function hands the road. */
 export interface CallMap {
@@ -261,6 +262,26 @@ export interface UploadFile {
   arrayBuffer(): Promise<ArrayBuffer>;
 }
 
+/**
+ * The object-storage upload. It needs the token call, which itself rides this road, so the upload
+ * code plugs in here (the app installs it at start) instead of the road importing it.
+ */
+export interface OssUploader {
+  upload(file: UploadFile, uploadType: UresUploadType): Promise<string | undefined>;
+  uploadNeedCallback(file: UploadFile, uploadType: UresUploadType): Promise<string>;
+}
+
+const uploaderPort = platformPort<OssUploader | undefined>(() => undefined);
+
+/** Installs the upload code; undefined removes it. */
+export const setOssUploader = uploaderPort.set;
+
+function installedUploader(): OssUploader {
+  const uploader = uploaderPort.get();
+  if (!uploader) throw new Error('no object-storage uploader is installed');
+  return uploader;
+}
+
 /** The headers of one post: the content type, and the token except on the registration road. */
 function headersFor(token: string | undefined): Record<string, string> {
   return token === undefined
@@ -312,15 +333,13 @@ export class HttpsClient {
   }
 
   /** Uploads a picture to object storage; the object address, or undefined when no token came. */
-  async ossUpload(file: UploadFile, uploadType: UresUploadType): Promise<string | undefined> {
-    const upload = await import('./ossUpload');
-    return upload.ossUpload(file, uploadType);
+  ossUpload(file: UploadFile, uploadType: UresUploadType): Promise<string | undefined> {
+    return installedUploader().upload(file, uploadType);
   }
 
   /** Uploads with the storage's callback to the app server; throws when no token came. */
-  async ossUploadNeedCallback(file: UploadFile, uploadType: UresUploadType): Promise<string> {
-    const upload = await import('./ossUpload');
-    return upload.ossUploadNeedCallback(() => new HttpsClient(), file, uploadType);
+  ossUploadNeedCallback(file: UploadFile, uploadType: UresUploadType): Promise<string> {
+    return installedUploader().uploadNeedCallback(file, uploadType);
   }
 
   /** The base64 text of an envelope that is not sent (the upload callback carries it). */

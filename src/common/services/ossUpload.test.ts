@@ -12,8 +12,8 @@ import {
 import { decodeMessage } from '../proto';
 import { UploadType } from '../../pb/ures_pb/ures.ext_pb';
 import { RPCInputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { HttpsClient } from './httpsClient';
-import { expiryText, extensionOf, type UploadFile } from './ossUpload';
+import { HttpsClient, setOssUploader } from './httpsClient';
+import { expiryText, extensionOf, ossUploader, type UploadFile } from './ossUpload';
 
 const picture = (name: string, bytes = [137, 80, 78, 71, 1, 2, 3]): UploadFile => ({
   name,
@@ -55,11 +55,13 @@ describe('uploads to the local object storage', () => {
 
   beforeEach(async () => {
     log = captureLog();
+    setOssUploader(ossUploader);
     useClient();
     await kit.signIn(100004n);
   });
   afterEach(() => {
     setObjectStorage(undefined);
+    setOssUploader(undefined);
     log.restore();
   });
 

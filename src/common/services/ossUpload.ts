@@ -8,7 +8,7 @@ import { myLog } from '../utils/utils';
 import { UploadType as PbUploadType } from '../../pb/pb/common.ext_pb';
 import { UresOssCallbackReqSchema } from '../../pb/pb/user.ext_pb';
 import { UploadType, type StsGetTokenRes } from '../../pb/ures_pb/ures.ext_pb';
-import type { CallMap, HttpsClient, UploadFile } from './httpsClient';
+import { HttpsClient, type CallMap, type OssUploader, type UploadFile } from './httpsClient';
 import { getUploadTokenApi } from './uauthApi';
 
 export type { UploadFile } from './httpsClient';
@@ -130,3 +130,10 @@ export async function ossUploadNeedCallback(
   });
   return upload.address;
 }
+
+/** What `HttpsClient.ossUpload` and `ossUploadNeedCallback` run once installed. */
+export const ossUploader: OssUploader = {
+  upload: (file, uploadType) => ossUpload(file, uploadType),
+  uploadNeedCallback: (file, uploadType) =>
+    ossUploadNeedCallback(() => new HttpsClient(), file, uploadType),
+};
