@@ -18,7 +18,7 @@ export interface MessageSystemEntry {
 
 export interface MessageCentrePort {
   /** Observable: the three message-system entries. */
-  readonly systemTypes: readonly MessageSystemEntry[];
+  readonly systemTypeList: readonly MessageSystemEntry[];
   /** Observable: unread private messages. */
   readonly unreadTotal: number;
 }
@@ -34,11 +34,11 @@ export interface HomeIslePort {
 }
 
 class QuietMessageCentre implements MessageCentrePort {
-  systemTypes: MessageSystemEntry[] = [];
+  systemTypeList: MessageSystemEntry[] = [];
   unreadTotal = 0;
 
   constructor() {
-    makeObservable(this, { systemTypes: observableRef, unreadTotal: observable });
+    makeObservable(this, { systemTypeList: observableRef, unreadTotal: observable });
   }
 }
 
@@ -58,5 +58,5 @@ export const setHomeIsleController = homeIsle.set;
 
 /** The bar badge's number: the system entries' unread counts and the unread private messages. */
 export function unreadBadgeTotal(centre: MessageCentrePort = messageCentre.get()): number {
-  return centre.systemTypes.reduce((sum, entry) => sum + entry.num, centre.unreadTotal);
+  return centre.systemTypeList.reduce((sum, entry) => sum + entry.num, centre.unreadTotal);
 }

@@ -3,6 +3,7 @@ import { imWorldOf } from '../../../../server/im';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { captureLogs, useCallServer } from '../../../test/callTestKit';
 import { Get } from '../../get';
+import { imController } from '../shellNeighbours';
 import { LocalImSdk, type ImMessage } from '../../platform/im';
 import { MemoryPreferences } from '../../platform/preferences';
 import * as friendApi from '../../services/friendApi';
@@ -140,6 +141,18 @@ describe('IM through the local server', () => {
     await im.initIM();
     expect(kit.server.state.script.lastCall('UserSig')).toBeDefined();
     expect(im.isSignedIn).toBe(false);
+  });
+
+  it("is the shell's IM port from its start to its close", async () => {
+    const sdk = newSdk();
+    const im = new IMController({ sdk: () => sdk, messageCentre: () => undefined });
+    await Storage.setData('userId', '100001');
+    im.onInit();
+    await kit.signIn(100001n);
+    await imController().initIM();
+    expect(im.isSignedIn).toBe(true);
+    im.onClose();
+    expect(imController()).not.toBe(im);
   });
 
   it('stays signed out when the logout comes while the login is under way', async () => {

@@ -9,6 +9,7 @@ import { fomatFullPath } from '../../utils/imagePath';
 import { storedUserId } from '../../utils/storedUserId';
 import { myLog } from '../../utils/utils';
 import { registerLogoutParticipant } from '../logout';
+import { imController, setImController, type ImPort } from '../shellNeighbours';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import { MessageGloableController } from '../message/MessageGloableController';
 import { initialImStatus, nextImStatus, type ImEvent, type ImStatus } from './imStatus';
@@ -36,7 +37,7 @@ export interface IMControllerOptions {
  * IM listeners into the app's events. The listeners are one pair, added once per sign-in after
  * removing them, so a re-login never doubles them; logout signs out of IM.
  */
-export class IMController extends GetxController {
+export class IMController extends GetxController implements ImPort {
   static get im(): IMController {
     return Get.find(IMController);
   }
@@ -69,11 +70,14 @@ export class IMController extends GetxController {
 
   override onInit(): void {
     this.stops.push(registerLogoutParticipant({ clearUserData: () => this.imLogout() }));
+    // The shell starts IM through its port; it reaches this controller once it exists.
+    setImController(this);
   }
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.removeListeners();
+    if (imController() === this) setImController(undefined);
   }
 
   get isSignedIn(): boolean {

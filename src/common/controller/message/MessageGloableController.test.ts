@@ -5,6 +5,7 @@ import { captureLogs, useCallServer } from '../../../test/callTestKit';
 import { useResourceStores } from '../../../test/downloadTestKit';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { Get } from '../../get';
+import { messageCentreController, unreadBadgeTotal } from '../shellNeighbours';
 import { LocalImSdk, type ImMessage } from '../../platform/im';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMessage, encodeMessage } from '../../proto';
@@ -195,6 +196,20 @@ describe('MessageGloableController against the local server', () => {
       ['互动消息', 0],
       ['系统消息', 0],
     ]);
+  });
+
+  it("is the shell's message centre while it lives: the bar badge counts its marks", async () => {
+    const c = await signedInAs(100004n);
+    mailWorldOf(kit.server.state).add(100004n, 1000, 1, '官方公告');
+    c.onInit();
+    expect(messageCentreController()).toBe(c);
+    for (let i = 0; i < 100 && unreadBadgeTotal() !== 1; i++)
+      await new Promise((r) => setTimeout(r, 10));
+    expect(unreadBadgeTotal()).toBe(1);
+    c.onClose();
+    controllers.splice(controllers.indexOf(c), 1);
+    expect(messageCentreController()).not.toBe(c);
+    expect(unreadBadgeTotal()).toBe(0);
   });
 
   it("takes the interaction number from its push, and opens each entry's page", async () => {

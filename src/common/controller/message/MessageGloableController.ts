@@ -13,6 +13,11 @@ import { storedUserId } from '../../utils/storedUserId';
 import { myLog } from '../../utils/utils';
 import { showToastView } from '../../widgets/layoutUtils';
 import { registerLogoutParticipant } from '../logout';
+import {
+  messageCentreController,
+  setMessageCentreController,
+  type MessageCentrePort,
+} from '../shellNeighbours';
 import { PlayerInfoSchema, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
 import { ImCustomTextSchema } from '../../../pb/pb/index.ext_pb';
 import { SystemMsgNoticeSchema, type SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
@@ -133,7 +138,7 @@ export interface MessageGloableControllerOptions {
  * The message centre's data and every unread mark: the three system entries, the system mail on
  * the device, and the first pages of IM conversations with their unread total.
  */
-export class MessageGloableController extends GetxController {
+export class MessageGloableController extends GetxController implements MessageCentrePort {
   static get message(): MessageGloableController {
     return Get.find(MessageGloableController);
   }
@@ -176,11 +181,14 @@ export class MessageGloableController extends GetxController {
     this.stops.push(registerLogoutParticipant({ clearUserData: () => this.clearUserData() }));
     this.stops.push(this.mailStore().onMailChanged(() => this.getDataBaseMailList()));
     this.viewCreated();
+    // The bar's unread badge reads this controller through the shell's port.
+    setMessageCentreController(this);
   }
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
     for (const r of this.registrations.splice(0)) r.remove();
+    if (messageCentreController() === this) setMessageCentreController(undefined);
   }
 
   viewCreated(): void {

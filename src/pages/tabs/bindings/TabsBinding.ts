@@ -7,6 +7,8 @@ import { SocketController } from '../../../common/controller/socket/SocketContro
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { roomCore } from '../../../common/controller/roomCore';
 import { TabsController } from '../controllers/TabsController';
+import { IMController } from '../../../common/controller/im/IMController';
+import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -32,8 +34,10 @@ export class TabsBinding implements Bindings {
     permanent(SocketController, () => new SocketController());
     permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());
+    permanent(IMController, () => new IMController());
     // One shell per "/tabs": it goes with the route, and its close hook removes its handlers.
     Get.lazyPut(TabsController, () => new TabsController());
     onFirstUse(FriendController, () => new FriendController());
+    permanent(MessageGloableController, () => new MessageGloableController());
   }
 }

@@ -395,7 +395,7 @@ describe('main tabs', () => {
     'badges the message tab with %i system and %i private unread',
     async (system, privates, badge) => {
       setMessageCentreController({
-        systemTypes: [{ num: system }, { num: 0 }, { num: 0 }],
+        systemTypeList: [{ num: system }, { num: 0 }, { num: 0 }],
         unreadTotal: privates,
       });
       await open();
