@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { once } from 'node:events';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { ConnectionInfo } from '../../../../server/socket';
 import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get';
 import { SocketController } from '../../../common/controller/socket/SocketController';
@@ -15,6 +15,7 @@ import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
 import { hideToast } from '../../../common/widgets/toast';
 import { GetSmsTokenResSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { hex, useCallServer } from '../../../test/callTestKit';
+import { captureLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
 import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
 import { checkLoginPage, idLoginPage, loginPage, phoneLoginPage } from '../loginPages';
@@ -22,6 +23,8 @@ import { IdLoginController } from './IdLoginController';
 import { LoginController } from './LoginController';
 
 const text = (s: string) => hex(new TextEncoder().encode(s));
+/** The text whose UTF-8 bytes these hex digits are. */
+const hexText = (digits: string) => Buffer.from(digits, 'hex').toString('utf8');
 const stub = (name: string): GetPage => ({ name, page: () => <h1>{name}</h1> });
 const routes: GetPage[] = [
   { name: '/login', ...loginPage },
@@ -122,6 +125,8 @@ afterEach(() => {
 
 describe('phone sign-in', () => {
   it('sends the four calls of the phone road and stores the session of the one account', async () => {
+    const log = captureLog();
+    onTestFinished(() => log.restore());
     await openLogin();
     const loggedIn = once(kit.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
     const code = await requestCode('13800000001');
@@ -150,6 +155,14 @@ describe('phone sign-in', () => {
     const [conn] = await loggedIn;
     expect(conn.playerId).toBe('100001');
     expect(Loading.isShow).toBe(false);
+    // Neither the code, the issued login value nor the token reaches the debug log.
+    const loginValue = hexText(signIn.split(' ').slice(12, 44).join(''));
+    expect(loginValue).toMatch(/^[0-9a-f]{32}$/);
+    const logged = log.lines
+      .map((l) => JSON.stringify(l, (_k, v: unknown) => (typeof v === 'bigint' ? `${v}` : v)))
+      .join('\n');
+    expect(logged.length).toBeGreaterThan(0);
+    for (const secret of [code, loginValue, token]) expect(logged).not.toContain(secret);
   });
 
   it('counts down on the code button and ignores taps meanwhile', async () => {
