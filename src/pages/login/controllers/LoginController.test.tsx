@@ -304,6 +304,27 @@ describe('the start of "/login"', () => {
     await screen.findByText(QQ_NOT_AVAILABLE);
   });
 
+  it('"/phone-login" always shows QQ and WeChat, no id entry, and an active sign-in picture', async () => {
+    await openLogin();
+    act(() => void Get.toNamed('/phone-login'));
+    await waitFor(() => expect(Get.currentRoute).toBe('/phone-login'));
+    const page = await waitFor(() => {
+      const route = document.querySelector<HTMLElement>('[data-route="/phone-login"]');
+      if (!route?.querySelector('footer')) throw new Error('not shown yet');
+      return route;
+    });
+    const icons = page.querySelectorAll('footer button[aria-label]:not([role="checkbox"])');
+    expect([...icons].map((b) => b.getAttribute('aria-label'))).toEqual(['QQ', '微信']);
+    const picture = within(page).getByRole('button', { name: '登录' }).querySelector('img')!;
+    expect(picture.getAttribute('src')).toMatch(/login_button\.svg$/);
+    // The form is the sign-in page's: what was typed there shows here.
+    act(() => controller.changePhoneNum('13800000001'));
+    expect(within(page).getByRole('textbox', { name: '请输入手机号' })).toHaveProperty(
+      'value',
+      '13800000001',
+    );
+  });
+
   it('opens the agreement pages from the row', async () => {
     await openLogin();
     tap('《用户隐私政策》');
@@ -356,6 +377,18 @@ describe('id and password sign-in', () => {
     ]);
     expect((await loggedIn)[0].playerId).toBe('100004');
     expect(Get.isRegistered(IdLoginController)).toBe(false);
+  });
+
+  it('with the box unticked, "同意" ticks it and signs in at once', async () => {
+    await openIdLogin();
+    type('请输入ID号', '100004');
+    typePassword('123456');
+    tap('登录');
+    await screen.findByText('请务必阅读并同意');
+    expect(calls('GetIdOrPhoneLogin')).toHaveLength(0);
+    tap('同意');
+    await waitFor(() => expect(stack()).toEqual(['/tabs']));
+    expect(controller.agreementIsChecked).toBe(true);
   });
 
   it('stays with the server refusal of a wrong password', async () => {
