@@ -81,6 +81,11 @@ describe.skipIf(!hasChromium)('signing in as a new user would', () => {
       '100001',
     );
     await page.getByRole('navigation').waitFor();
+    // The connection made at sign-in is the shell's: it is still up once the shell has started.
+    await page.waitForTimeout(500);
+    expect(server.socket.connections().map((c) => [c.id, c.playerId])).toEqual([
+      [conn.id, '100001'],
+    ]);
     await page.screenshot({ path: screenshotPath('login-phone-tabs') });
     expect(errors).toEqual([]);
   });

@@ -159,8 +159,7 @@ export class LoginController extends GetxController {
       void Get.offAllNamed('/tabs');
       return;
     }
-    // Only the presence of the stored tick is tested; every visit starts unticked.
-    await Storage.containsKey('agreementIsChecked');
+    // The stored "agreementIsChecked" does not pre-tick the box: every visit starts unticked.
     const agreed = await Storage.containsKey('agreement');
     const [weChat, qq] = await Promise.all([this.weChatInstalled(), this.qqOrTimInstalled()]);
     if (this.closed) return;
