@@ -212,6 +212,34 @@ describe('phone sign-in', () => {
     expect(calls('GetBindPhoneUser')).toHaveLength(0);
   });
 
+  // A refusal on each step: the overlay closes, the page stays, nothing is stored.
+  it.each<[string, string, string | undefined]>([
+    ['GetSmsToken', '验证码已过期', undefined],
+    ['GetBindPhoneUser', '请先验证手机号', undefined],
+    ['GetIdOrPhoneLogin', '账号或密码错误', '网络出错'],
+  ])('a refused %s', async (func, desc, ownToast) => {
+    await openLogin();
+    const code = await requestCode('13800000004');
+    kit.server.state.script.answerNext(func, { ret: 10009, desc });
+    await signInWith(code);
+    await waitFor(() => expect(kit.ui.toasts).toEqual([desc]));
+    if (ownToast) await screen.findByText(ownToast);
+    expect([stack(), Loading.isShow, stored('token')]).toEqual([['/login'], false, undefined]);
+  });
+
+  it('keeps the code button as it was when no code could be sent', async () => {
+    await openLogin();
+    kit.server.state.script.answerNext('GetSmsCode', { ret: 10009, desc: '发送太频繁' });
+    type('请输入手机号', '13800000004');
+    tap('获取验证码');
+    await waitFor(() => expect(kit.ui.toasts).toEqual(['发送太频繁']));
+    expect([controller.codeButtonText, controller.isCountingDown, Loading.isShow]).toEqual([
+      '获取验证码',
+      false,
+      false,
+    ]);
+  });
+
   it('asks for the agreement first: "取消" sends nothing, "同意" ticks the box and goes on', async () => {
     await openLogin();
     type('请输入手机号', '13800000004');
