@@ -17,6 +17,7 @@ import {
   openPhonePage,
   screenshotPath,
   startAppServer,
+  topPageRoute,
 } from './support';
 
 /** A signed-in start: the token in the second store, the id in the preferences. */
@@ -94,7 +95,8 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     expect(await page.getByRole('heading', { name: '用户协议和隐私政策' }).count()).toBe(1);
 
     await dialog.getByRole('button', { name: '同意' }).click();
-    await page.getByRole('heading', { name: '/login' }).waitFor();
+    await page.getByRole('textbox', { name: '请输入手机号' }).waitFor();
+    expect(await topPageRoute(page)).toBe('/login');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.agreement'))).toBe(
       'true',
     );

@@ -67,3 +67,11 @@ export function screenshotPath(name: string): string {
 }
 
 export const hasChromium = findChromium() !== undefined;
+
+/** The route of the top page (dialogs and sheets are not pages). */
+export function topPageRoute(page: Page): Promise<string | null> {
+  return page.evaluate(() => {
+    const pages = document.querySelectorAll('.get-route.get-page');
+    return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
+  });
+}

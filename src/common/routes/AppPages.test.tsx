@@ -90,7 +90,9 @@ describe('template pages', () => {
     onTestFinished(() => log.restore());
     await openPeloraGetStorage(new MemoryTextFile());
     act(() => void Get.offAllNamed('/login'));
+    await waitFor(() => expect(Get.currentRoute).toBe('/login'));
     act(() => void Get.toNamed('/regiester'));
+    await waitFor(() => expect(Get.currentRoute).toBe('/regiester'));
     const made = Get.find(SocketController);
     act(() => Get.back());
     expect(Get.find(SocketController)).toBe(made);

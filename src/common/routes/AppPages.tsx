@@ -7,7 +7,6 @@ import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
-import { LoginBinding } from '../../pages/login/bindings/LoginBinding';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
@@ -15,16 +14,28 @@ const routes = [
   // The first page stays in the start bundle.
   { name: '/splash', page: () => <SplashPage /> },
   { name: '/tabs', load: () => import('../../pages/tabs/tabsPage').then((m) => m.tabsPage) },
-  { ...placeholder('/login', 'LoginView'), binding: new LoginBinding() },
-  { ...placeholder('/regiester', 'RegiesterView'), binding: new LoginBinding() },
-  placeholder('/phone-login', 'PhoneLoginView'),
+  { name: '/login', load: () => import('../../pages/login/loginPages').then((m) => m.loginPage) },
+  {
+    name: '/regiester',
+    load: () => import('../../pages/login/loginPages').then((m) => m.regiesterPage),
+  },
+  {
+    name: '/phone-login',
+    load: () => import('../../pages/login/loginPages').then((m) => m.phoneLoginPage),
+  },
   placeholder('/third-binding-phone', 'ThirdBindingPhoneView'),
   placeholder('/third-invite-code', 'ThirdInviteCodeView'),
-  placeholder('/id-login', 'IdLoginView'),
+  {
+    name: '/id-login',
+    load: () => import('../../pages/login/loginPages').then((m) => m.idLoginPage),
+  },
   placeholder('/retrieve-password', 'RetrievePasswordView'),
   placeholder('/set-new-pwd', 'SetNewPwdView'),
   placeholder('/quick-login', 'QuickLoginView'),
-  placeholder('/check-login', 'CheckLoginView'),
+  {
+    name: '/check-login',
+    load: () => import('../../pages/login/loginPages').then((m) => m.checkLoginPage),
+  },
   placeholder('/room', 'RoomView'),
   placeholder('/room-passward', 'RoomPasswardView'),
   placeholder('/room-setting', 'RoomSettingView'),

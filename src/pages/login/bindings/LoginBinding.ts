@@ -1,11 +1,15 @@
 import { Get, type Bindings } from '../../../common/get';
+import { AssetsController } from '../../../common/controller/AssetsController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
+import { LoginController } from '../controllers/LoginController';
 
-/** Shared by "/login" and "/regiester". */
+/** Shared by "/login" and "/regiester": the page above keeps the controller of the page below. */
 export class LoginBinding implements Bindings {
   dependencies(): void {
-    Get.lazyPut(SocketController, () => new SocketController());
+    if (!Get.isRegistered(LoginController)) Get.put(new LoginController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    Get.lazyPut(AssetsController, () => new AssetsController());
+    Get.lazyPut(SocketController, () => new SocketController());
   }
 }

@@ -10,8 +10,8 @@ import {
 } from '../../../common/platform/crashReporter';
 import { capacitorDevice, setDevicePort, type PlatformName } from '../../../common/platform/device';
 import { MemoryPreferences, MemoryTextFile } from '../../../common/platform/preferences';
-import { setQqSdk } from '../../../common/platform/qqSdk';
-import { setWechatSdk } from '../../../common/platform/wechatSdk';
+import { LocalQqSdk, setQqSdk } from '../../../common/platform/qqSdk';
+import { LocalWechatSdk, setWechatSdk } from '../../../common/platform/wechatSdk';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../../common/utils/storage';
 import { hideToast } from '../../../common/widgets/toast';
 import { AGREEMENT_TITLE, BUGLY_OPTIONS, REFUSAL_TOAST } from '../controllers/SplashController';
@@ -53,11 +53,16 @@ describe('splash', () => {
         calls.push(`bugly:${appId}@${stack()}`);
       },
     });
-    setWechatSdk({ registerApp: async () => void calls.push('wechat') });
-    setQqSdk({
-      setIsPermissionGranted: async (granted) => void calls.push(`qq permission ${granted}`),
-      registerApp: async () => void calls.push('qq register'),
-    });
+    setWechatSdk(
+      Object.assign(new LocalWechatSdk(), { registerApp: async () => void calls.push('wechat') }),
+    );
+    setQqSdk(
+      Object.assign(new LocalQqSdk(), {
+        setIsPermissionGranted: async (granted: boolean) =>
+          void calls.push(`qq permission ${granted}`),
+        registerApp: async () => void calls.push('qq register'),
+      }),
+    );
     setAppControl({
       exitApp: async () => void calls.push('exit'),
       openExternal: async () => {},

@@ -1,0 +1,29 @@
+import type { PageModule } from '../../common/get';
+import { RoutePlaceholder } from '../../common/routes/RoutePlaceholder';
+import { CheckLoginBinding } from './bindings/CheckLoginBinding';
+import { IdLoginBinding } from './bindings/IdLoginBinding';
+import { LoginBinding } from './bindings/LoginBinding';
+import { CheckLoginView } from './views/CheckLoginView';
+import { IdLoginView } from './views/IdLoginView';
+import { LoginView } from './views/LoginView';
+import { PhoneLoginView } from './views/PhoneLoginView';
+
+export const loginPage: PageModule = { page: () => <LoginView />, binding: new LoginBinding() };
+
+/** Registration is not built yet; its route already shares the sign-in controller. */
+export const regiesterPage: PageModule = {
+  page: () => <RoutePlaceholder name="/regiester" page="RegiesterView" />,
+  binding: new LoginBinding(),
+};
+
+export const phoneLoginPage: PageModule = { page: () => <PhoneLoginView /> };
+
+export const checkLoginPage: PageModule = {
+  page: () => <CheckLoginView />,
+  binding: new CheckLoginBinding(),
+};
+
+export const idLoginPage: PageModule = {
+  page: () => <IdLoginView />,
+  binding: new IdLoginBinding(),
+};
