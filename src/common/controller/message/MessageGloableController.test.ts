@@ -201,10 +201,12 @@ describe('MessageGloableController against the local server', () => {
   it("is the shell's message centre while it lives: the bar badge counts its marks", async () => {
     const c = await signedInAs(100004n);
     mailWorldOf(kit.server.state).add(100004n, 1000, 1, '官方公告');
+    // The start's loads are awaited here one by one instead of left running past the test.
+    vi.spyOn(c, 'viewCreated').mockImplementation(() => undefined);
     c.onInit();
     expect(messageCentreController()).toBe(c);
-    for (let i = 0; i < 100 && unreadBadgeTotal() !== 1; i++)
-      await new Promise((r) => setTimeout(r, 10));
+    expect(unreadBadgeTotal()).toBe(0);
+    await c.getMainMailList();
     expect(unreadBadgeTotal()).toBe(1);
     c.onClose();
     controllers.splice(controllers.indexOf(c), 1);
@@ -296,6 +298,7 @@ describe('MessageGloableController against the local server', () => {
     const c = await signedInAs(100004n);
     await c.onRefresh();
     expect(c.chatList).toHaveLength(1);
+    vi.spyOn(c, 'viewCreated').mockImplementation(() => undefined);
     c.onInit();
     const { loginOut } = await import('../../widgets/layoutUtils');
     await loginOut();
