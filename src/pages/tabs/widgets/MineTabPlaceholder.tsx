@@ -33,9 +33,15 @@ export const MineTabPlaceholder = observer(function MineTabPlaceholder({
   useEffect(() => {
     void userProfile().initData();
   }, []);
+  const player = userProfile().playerInfo.player;
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       <TabPagePlaceholder page="UserView" title={title} dark>
+        {player ? (
+          <p style={{ margin: `${h(12)}px 0 0`, fontSize: sp(14), color: PeloraColors.white }}>
+            {player.nickname} ID:{player.id.toString()}
+          </p>
+        ) : null}
         <div
           style={{
             marginTop: h(20),
