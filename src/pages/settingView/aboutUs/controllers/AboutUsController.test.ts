@@ -55,10 +55,13 @@ describe('the version check', () => {
     expect(h.reports[0]?.[2]).toBe(type);
   });
 
-  it('does nothing at all without a device id', async () => {
-    const h = await open('web', '', offer(7n, 'https://x/p.apk'));
+  it.each([
+    ['web', ''],
+    ['android', 'null'],
+  ] as const)('does nothing at all on %s with the device id "%s"', async (platform, id) => {
+    const h = await open(platform, id, offer(7n, 'https://x/p.apk'));
     await h.ctl.versionOntap();
-    expect([h.reports, h.toasts, h.dialogs]).toEqual([[], [], []]);
+    expect([h.ctl.deviceId, h.reports, h.toasts, h.dialogs]).toEqual(['', [], [], []]);
   });
 
   it('opens the dialog on every tap, with the device id and the whole reply', async () => {
