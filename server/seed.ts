@@ -18,6 +18,10 @@ export interface SeedUser {
   birthday?: string;
   wealthLevel: number;
   charmLevel: number;
+  /** How the account was made: 1 by phone, 2 by QQ (phone-bound after). */
+  accountType?: number;
+  /** Privacy switches by `PrivacyType`: 1 on, 0 off; absent types read as their defaults. */
+  privacy?: Map<number, number>;
 }
 
 /** A gift of the catalogue. */
@@ -57,7 +61,8 @@ function user(
 }
 
 /**
- * The seeded accounts. Every call returns fresh records. Id password of all: "123456".
+ * The seeded accounts. Every call returns fresh records. Id password "123456" for 100001 to
+ * 100006; 100007 (by phone) and 100008 (by QQ, phone-bound) have none yet.
  * 13800000005 has two accounts (the account chooser); 13800000009 has none (registration).
  */
 export function seedUsers(): SeedUser[] {
@@ -78,6 +83,8 @@ export function seedUsers(): SeedUser[] {
     }),
     user(100005n, '阿强', SexType.MAIL, '13800000005', 0),
     user(100006n, '阿强的小号', SexType.MAIL, '13800000005', 500),
+    user(100007n, '小白', SexType.FEMAIL, '13800000007', 0, { password: '' }),
+    user(100008n, '企鹅', SexType.MAIL, '13800000010', 0, { password: '', accountType: 2 }),
   ];
 }
 

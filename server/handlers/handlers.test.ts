@@ -105,7 +105,10 @@ describe('local server handlers', () => {
       { id: 100006n },
       PlayerResSchema,
     );
-    expect([me?.player?.nickname, me?.bindPhoneInfo?.phone]).toEqual(['阿强的小号', '13800000005']);
+    expect([me?.player?.nickname, me?.bindPhoneInfo?.phone]).toEqual([
+      '阿强的小号',
+      '8613800000005',
+    ]);
     const other = await call(
       'orvane.user.UserExtObj',
       'GetPlayer',

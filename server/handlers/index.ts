@@ -1,6 +1,7 @@
 import type { HandlerTable } from './table';
 import { attachScript } from '../script';
 import type { ServerState } from '../state';
+import { installAccountHandlers } from './account';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
 import { installCartoonHandlers } from './cartoon';
@@ -22,6 +23,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAuthHandlers(table, state);
   installUserHandlers(table, state);
   installProfileHandlers(table, state);
+  installAccountHandlers(table, state);
   installFriendHandlers(table, state);
   installHomeHandlers(table, state);
   installAssetsHandlers(table, state);

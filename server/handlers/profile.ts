@@ -44,12 +44,17 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
   const on = handlersOf(table, OBJ);
 
   // Unknown ids are left out, in the order asked.
+  // Whether an id password is set is told only of the caller's own record.
   on('GetPlayerInfoList', (ctx) => {
-    signedIn(state, ctx);
+    const me = signedIn(state, ctx);
     const { ids } = request(PlayerInfoListReqSchema, ctx);
     const found = ids.flatMap((id) => {
       const user = state.users.get(id.toString());
-      return user ? [playerInfoOf(user)] : [];
+      if (!user) return [];
+      const info = playerInfoOf(user);
+      return [
+        user === me ? { ...info, player: { ...info.player, hasPasswd: me.password !== '' } } : info,
+      ];
     });
     return reply(PlayerInfoListResSchema, { list: found });
   });

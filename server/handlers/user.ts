@@ -25,8 +25,9 @@ export function installUserHandlers(table: HandlerTable, state: ServerState): vo
         isOnline: true,
       },
       userInfo: { userId: user.id, signature: user.signature, birthday: user.birthday },
-      // Only the owner sees the bound phone.
-      bindPhoneInfo: user.id === me.id ? { phone: user.phone } : undefined,
+      // Only the owner sees the bound phone, stored with its country code in front.
+      bindPhoneInfo:
+        user.id === me.id && user.phone !== '' ? { phone: `86${user.phone}` } : undefined,
     });
   });
 }

@@ -51,6 +51,9 @@ export const config = {
   appStoreUrl: read('APP_STORE_URL', ''),
   /** The identifier the app is published under (sent with in-app purchase checks). */
   packageName: read('PACKAGE_NAME', 'com.pelora.app'),
+  /** The operator's licence line and company name at the foot of the about page. */
+  operatorLicence: read('OPERATOR_LICENCE', '增值电信业务经营许可证：待配置'),
+  operatorCompany: read('OPERATOR_COMPANY', 'Pelora'),
   /** Vendor application ids; empty until a vendor adapter is configured. */
   buglyAppId: read('BUGLY_APP_ID', ''),
   buglyIosAppId: read('BUGLY_IOS_APP_ID', ''),

@@ -1,6 +1,7 @@
 import { platformPort } from './port';
 
-export type PermissionKind = 'microphone' | 'speech' | 'storage' | 'photos' | 'installPackages';
+export type PermissionKind =
+  'camera' | 'microphone' | 'speech' | 'storage' | 'photos' | 'installPackages';
 
 /** Runtime permissions of the platform. */
 export interface PermissionsPort {
@@ -8,46 +9,60 @@ export interface PermissionsPort {
   request(kind: PermissionKind): Promise<void>;
   /** Whether the permission is granted now. */
   isGranted(kind: PermissionKind): Promise<boolean>;
+  /** Opens the app's own page of the system settings; false where there is none (the web). */
+  openSettings(): Promise<boolean>;
 }
 
-async function queryMicrophone(): Promise<PermissionState | undefined> {
+type MediaName = 'camera' | 'microphone';
+
+async function queryMedia(name: MediaName): Promise<PermissionState | undefined> {
   try {
-    const status = await navigator.permissions?.query({ name: 'microphone' as PermissionName });
+    const status = await navigator.permissions?.query({ name: name as PermissionName });
     return status?.state;
   } catch {
-    // Some engines do not know the microphone permission name.
+    // Some engines do not know these permission names.
     return undefined;
   }
 }
 
+async function askMedia(name: MediaName): Promise<void> {
+  if ((await queryMedia(name)) === 'granted') return;
+  const media = globalThis.navigator?.mediaDevices;
+  if (!media?.getUserMedia) return;
+  try {
+    const stream = await media.getUserMedia(name === 'camera' ? { video: true } : { audio: true });
+    for (const track of stream.getTracks()) track.stop();
+  } catch {
+    // Refused or no device; isGranted tells.
+  }
+}
+
 /**
- * Browsers: the microphone (speech recognition listens through it) is a real permission;
- * files and photos need none, since saving goes through a download; packages cannot be installed.
+ * Browsers: the camera and the microphone (speech recognition listens through it) are real
+ * permissions; files and photos need none, since saving goes through a download and pictures are
+ * picked by the file chooser; packages cannot be installed; there is no settings page to open.
  */
 export const webPermissions: PermissionsPort = {
   async request(kind) {
-    if (kind !== 'microphone' && kind !== 'speech') return;
-    if ((await queryMicrophone()) === 'granted') return;
-    const media = globalThis.navigator?.mediaDevices;
-    if (!media?.getUserMedia) return;
-    try {
-      const stream = await media.getUserMedia({ audio: true });
-      for (const track of stream.getTracks()) track.stop();
-    } catch {
-      // Refused or no device; isGranted tells.
-    }
+    if (kind === 'camera') return askMedia('camera');
+    if (kind === 'microphone' || kind === 'speech') return askMedia('microphone');
   },
   async isGranted(kind) {
     switch (kind) {
+      case 'camera':
+        return (await queryMedia('camera')) === 'granted';
       case 'microphone':
       case 'speech':
-        return (await queryMicrophone()) === 'granted';
+        return (await queryMedia('microphone')) === 'granted';
       case 'storage':
       case 'photos':
         return true;
       case 'installPackages':
         return false;
     }
+  },
+  async openSettings() {
+    return false;
   },
 };
 
@@ -56,6 +71,9 @@ export const grantedPermissions: PermissionsPort = {
   async request() {},
   async isGranted() {
     return true;
+  },
+  async openSettings() {
+    return false;
   },
 };
 

@@ -5,8 +5,10 @@ import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
+import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
-import { placeholder } from './RoutePlaceholder';
+import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
+import { Get } from '../get';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
@@ -60,15 +62,43 @@ const routes = [
     load: () => import('../../pages/lappingRoom/lappingRoomPage').then((m) => m.lappingRoomPage),
   },
   placeholder('/cartoon-store', 'CartoonStoreView'),
-  placeholder('/setting-view', 'SettingViewView'),
-  placeholder('/privacy-system-setting', 'PrivacySystemSettingView'),
-  placeholder('/privacy-setting', 'PrivacySettingView'),
-  placeholder('/clip-image', 'ClipImageView'),
+  {
+    name: '/setting-view',
+    load: () => import('../../pages/settingView/settingViewPage').then((m) => m.settingViewPage),
+  },
+  {
+    name: '/privacy-system-setting',
+    load: () =>
+      import('../../pages/settingView/privacySystemSetting/privacySystemSettingPage').then(
+        (m) => m.privacySystemSettingPage,
+      ),
+  },
+  {
+    name: '/privacy-setting',
+    load: () =>
+      import('../../pages/settingView/privacySetting/privacySettingPage').then(
+        (m) => m.privacySettingPage,
+      ),
+  },
+  {
+    name: '/clip-image',
+    load: () => import('../../pages/clipImage/clipImagePage').then((m) => m.clipImagePage),
+  },
   {
     name: '/on-hook',
     load: () => import('../../pages/onHook/onHookPage').then((m) => m.onHookPage),
   },
-  placeholder('/webview', 'WebviewView'),
+  {
+    name: '/webview',
+    // Until the web view is built, its stand-in shows the address it was given.
+    page: () => (
+      <RoutePlaceholder
+        name="/webview"
+        page="WebviewView"
+        detail={Get.argumentsOf('/webview')?.data.path}
+      />
+    ),
+  },
   placeholder('/user-info', 'UserInfoView'),
   placeholder('/write-dynamic', 'WriteDynamicView'),
   placeholder('/choose-tags', 'ChooseTagsView'),
@@ -98,9 +128,18 @@ const routes = [
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
   placeholder('/search', 'SearchView'),
   placeholder('/user-bind-phone', 'UserBindPhoneView'),
-  placeholder('/user-set-id-password', 'UserSetIdPasswordView'),
+  {
+    name: '/user-set-id-password',
+    load: () =>
+      import('../../pages/user/userSetIdPassword/userSetIdPasswordPage').then(
+        (m) => m.userSetIdPasswordPage,
+      ),
+  },
   placeholder('/user-forgot-password', 'UserForgotPasswordView'),
-  placeholder('/about-us', 'AboutUsView'),
+  {
+    name: '/about-us',
+    load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
+  },
   placeholder('/problem-feedback', 'ProblemFeedbackView'),
   placeholder('/my-room-list', 'MyRoomListView'),
   placeholder('/recharge', 'RechargeView'),
@@ -142,6 +181,7 @@ interface PageArgs {
   '/tabs': TabsArgs;
   '/season': SeasonArgs;
   '/cp-quick': CpQuickArgs;
+  '/clip-image': ClipImageArgs | undefined;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

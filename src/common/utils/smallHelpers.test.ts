@@ -125,6 +125,9 @@ describe('PermissionUtils', () => {
       async isGranted(kind) {
         return granted.includes(kind);
       },
+      async openSettings() {
+        return false;
+      },
     };
   }
 

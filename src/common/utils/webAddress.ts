@@ -10,3 +10,16 @@ export function isWebAddress(address: string): boolean {
     return false;
   }
 }
+
+/**
+ * A page address under a host: the parts joined with exactly one slash between the host and
+ * the path and between the parts, however each ends or begins (a host given with a trailing
+ * slash and a path with a leading one must not make "//").
+ */
+export function joinWebAddress(host: string, ...parts: readonly string[]): string {
+  const path = parts
+    .join('/')
+    .replace(/\/{2,}/g, '/')
+    .replace(/^\//, '');
+  return `${host.replace(/\/+$/, '')}/${path}`;
+}

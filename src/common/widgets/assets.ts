@@ -63,6 +63,13 @@ const drawnStandIns = new Set<string>([
   'assets/images/login/wechat-check-icon.png',
   'assets/images/login/apple-check-icon.png',
   'assets/images/login/clipover-logo.png',
+  'assets/images/setting/setting-left-icon.png',
+  'assets/images/setting/setting-item-right-icon.png',
+  'assets/images/setting/about-us-app-icon.png',
+  'assets/images/user/user-binding-bg.png',
+  'assets/images/user/user-setting-icon.png',
+  'assets/images/login/open-eyes-icon.png',
+  'assets/images/login/close-eyes-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

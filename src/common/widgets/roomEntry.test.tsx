@@ -60,6 +60,7 @@ function profile(id: bigint, isCertified = false) {
       player: createMessage(PlayerSchema, { id }),
       isCertified,
     }),
+    initData: async () => {},
   });
 }
 

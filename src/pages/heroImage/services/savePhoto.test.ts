@@ -49,6 +49,7 @@ beforeEach(() => {
     async isGranted() {
       return false;
     },
+    openSettings: async () => false,
   });
 });
 
@@ -97,6 +98,7 @@ describe('savePhoto', () => {
     setPermissionsPort({
       request: () => Promise.reject(new Error('no prompt')),
       isGranted: async () => false,
+      openSettings: async () => false,
     });
     setImageSaver(recordingSaver(true).saver);
     await savePhoto('https://cdn.example/a.png', okFetch);

@@ -18,6 +18,7 @@ import { TabsController } from '../controllers/TabsController';
 import { TAB_PAGE_ICONS } from '../model/mainTabs';
 import { RoomFloatMoveAbleWidget, RoomFloatPage } from '../widgets/RoomFloatWidgets';
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
+import { MineTabPlaceholder } from '../widgets/MineTabPlaceholder';
 
 /** Logical points between the floating layer and the bottom of the screen. */
 export const FLOAT_LAYER_BOTTOM = 75;
@@ -44,6 +45,7 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   const tabs = useFind(TabsController);
   // Like the pages they stand for, they show their skeleton until their first data (the tabs).
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
+  if (tab.tabType === TabType.TabType_Mine) return <MineTabPlaceholder title={tab.tabName} />;
   return (
     <TabPagePlaceholder
       page={pageNames[tab.tabType] ?? ''}

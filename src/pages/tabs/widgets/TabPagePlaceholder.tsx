@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 
@@ -8,6 +9,8 @@ export interface TabPagePlaceholderProps {
   title: string;
   /** A light-on-dark page (its status-bar icons are light). */
   dark?: boolean;
+  /** What the page has of its own already. */
+  children?: ReactNode;
 }
 
 /** Stands in for a tab page until its own view is built: its name, and that it keeps its state. */
@@ -15,6 +18,7 @@ export const TabPagePlaceholder = observer(function TabPagePlaceholder({
   page,
   title,
   dark = false,
+  children,
 }: TabPagePlaceholderProps) {
   return (
     <main
@@ -48,6 +52,7 @@ export const TabPagePlaceholder = observer(function TabPagePlaceholder({
       >
         {page}
       </p>
+      {children}
     </main>
   );
 });

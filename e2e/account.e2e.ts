@@ -1,0 +1,181 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app';
+import { PrivacyType } from '../src/pb/pb/user.ext_pb';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startAppServer,
+} from './support';
+
+/** A signed-in start: the token in the second store, the id in the preferences. */
+async function signedIn(page: Page, token: string, playerId: string): Promise<void> {
+  await page.addInitScript(
+    ([t, id]) => {
+      localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': t }));
+      localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
+    },
+    [token, playerId] as const,
+  );
+}
+
+/** Files in the app's temporary folder (the origin-private "tmp"), as the cache. */
+async function writeCache(page: Page, sizes: Record<string, number>): Promise<void> {
+  await page.evaluate(async (files) => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const sub = await tmp.getDirectoryHandle('images', { create: true });
+    for (const [name, size] of Object.entries(files)) {
+      const handle = await sub.getFileHandle(name, { create: true });
+      const writable = await handle.createWritable();
+      await writable.write(new Uint8Array(size));
+      await writable.close();
+    }
+  }, sizes);
+}
+
+async function cacheFiles(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const tmp = await root.getDirectoryHandle('tmp', { create: true });
+    const sub = await tmp.getDirectoryHandle('images', { create: true });
+    let n = 0;
+    for await (const _ of (sub as unknown as { values(): AsyncIterable<unknown> }).values()) n += 1;
+    return n;
+  });
+}
+
+const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+describe.skipIf(!hasChromium)('the account pages in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+
+  beforeAll(async () => {
+    server = await startAppServer();
+    server.state.print = () => {};
+    server.state.tokens.set('tok-100002', '100002');
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function openMine(): Promise<{ page: Page; errors: string[] }> {
+    const opened = await openPhonePage(browser);
+    // The local CDN holds no avatars; the seeded accounts' pictures are drawn here.
+    await opened.page.route('**/cdn/avatar/**', (route) =>
+      route.fulfill({
+        contentType: 'image/svg+xml',
+        body: '<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80"><circle cx="40" cy="40" r="40" fill="#DCD3FF"/></svg>',
+      }),
+    );
+    await signedIn(opened.page, 'tok-100002', '100002');
+    await opened.page.goto(`${base}/`);
+    await opened.page.getByRole('button', { name: '我的' }).click();
+    await opened.page.getByText('甜心 ID:100002').waitFor();
+    return opened;
+  }
+
+  it('settings: the cache size, "清除缓存" → "确定" → the toast and an empty size', async () => {
+    const { page, errors } = await openMine();
+    await writeCache(page, { 'a.png': 3000, 'b.png': 2500 });
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('heading', { name: '设置' }).waitFor();
+    const row = page.getByRole('button', { name: /^清除缓存/ });
+    await expect.poll(() => row.getAttribute('aria-label')).toBe('清除缓存 5KB');
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('account-settings') });
+
+    await row.click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByText('清除缓存包括：图片，是否确定清除？').waitFor();
+    await page.screenshot({ path: screenshotPath('account-clear-dialog') });
+    await dialog.getByRole('button', { name: '确定' }).click();
+    await toast(page, '正在清除缓存，请稍候...').waitFor();
+    expect(await row.getAttribute('aria-label')).toBe('清除缓存');
+    expect(await page.getByRole('dialog').count()).toBe(0);
+    await expect.poll(() => cacheFiles(page)).toBe(0);
+    await page.screenshot({ path: screenshotPath('account-cleared') });
+    expect(errors).toEqual([]);
+  });
+
+  it('about: the version, and a document row opens "/webview" with one slash after the host', async () => {
+    const { page, errors } = await openMine();
+    await page.getByRole('button', { name: '关于我们' }).click();
+    await page.getByRole('heading', { name: '关于我们' }).waitFor();
+    await page.getByRole('button', { name: 'V2.6.0' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('account-about') });
+    // On the web there is no device id: the version check sends nothing.
+    await page.getByRole('button', { name: 'V2.6.0' }).click();
+    await page.waitForTimeout(200);
+    expect(server.state.script.lastCall('GetReportDevice')).toBeUndefined();
+
+    await page.getByRole('button', { name: '隐私政策' }).click();
+    await page.getByRole('heading', { name: '/webview' }).waitFor();
+    const address = await page.getByText(/commonality/).textContent();
+    expect(address).toMatch(/^https?:\/\/[^/]+\/commonality\/pages\/privacyPolicy\.html$/);
+    expect(errors).toEqual([]);
+  });
+
+  it("privacy: a switch sends the change and shows the server's value", async () => {
+    const { page, errors } = await openMine();
+    await page.getByRole('button', { name: '设置', exact: true }).click();
+    await page.getByRole('button', { name: '隐私设置' }).click();
+    const hide = page.getByRole('switch', { name: '首页隐藏' });
+    const open = page.getByRole('switch', { name: '公开访客' });
+    await expect.poll(() => open.getAttribute('aria-checked')).toBe('true');
+    expect(await hide.getAttribute('aria-checked')).toBe('false');
+    await hide.click();
+    await expect.poll(() => hide.getAttribute('aria-checked')).toBe('true');
+    expect(server.state.users.get('100002')?.privacy?.get(PrivacyType.HideRoom)).toBe(1);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('account-privacy') });
+
+    await page.getByRole('button', { name: /隐私权限设置/ }).click();
+    await page.getByRole('heading', { name: '隐私权限设置' }).waitFor();
+    await page.getByRole('button', { name: /允许Pelora访问麦克风权限/ }).waitFor();
+    // Photos need no permission in a browser; the camera and the microphone are not granted here.
+    expect(await page.getByRole('button', { name: '允许Pelora访问相册权限 已开启' }).count()).toBe(
+      1,
+    );
+    await page.screenshot({ path: screenshotPath('account-permissions') });
+    expect(errors).toEqual([]);
+  });
+
+  it('"登录密码": a wrong old password gets the server\'s toast, the right one "密码设置成功"', async () => {
+    const { page, errors } = await openMine();
+    await page.getByRole('button', { name: '登录密码' }).click();
+    await page.getByRole('heading', { name: '设置ID密码' }).waitFor();
+    await page.getByLabel('请输入原密码').fill('000000');
+    await page.getByLabel('请输入新密码').fill('abc12345');
+    await page.getByLabel('请再次确认密码').fill('abc12345');
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('account-id-password') });
+    // The forgotten-password page comes back to the page as it was.
+    await page.getByRole('button', { name: '忘记原密码？' }).click();
+    await page.getByRole('heading', { name: '/user-forgot-password' }).waitFor();
+    await page.goBack();
+    await page.getByRole('heading', { name: '设置ID密码' }).waitFor();
+    expect(await page.getByLabel('请输入原密码').inputValue()).toBe('000000');
+
+    await page.getByRole('button', { name: '确认设置' }).click();
+    await toast(page, '原密码错误').waitFor();
+    expect(await page.getByLabel('请输入新密码').inputValue()).toBe('abc12345');
+    expect(server.state.users.get('100002')?.password).toBe('123456');
+
+    await page.getByLabel('请输入原密码').fill('123456');
+    await page.getByRole('button', { name: '确认设置' }).click();
+    await toast(page, '密码设置成功').waitFor();
+    await page.getByRole('main', { name: 'UserView' }).waitFor();
+    expect(server.state.users.get('100002')?.password).toBe('abc12345');
+    expect(errors).toEqual([]);
+  });
+});

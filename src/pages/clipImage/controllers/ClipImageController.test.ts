@@ -1,0 +1,88 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { CropArea, ImageCropperPort } from '../../../common/platform/imageCropper';
+import { ClipImageController } from './ClipImageController';
+
+const AREA: CropArea = { left: 0.1, top: 0.2, right: 0.9, bottom: 0.8 };
+
+function open(image: string | undefined, cropper: Partial<ImageCropperPort> = {}) {
+  const toasts: string[] = [];
+  const closed: (File | undefined)[] = [];
+  const cuts: [string, CropArea, number][] = [];
+  const port: ImageCropperPort = {
+    requestPermissions: async () => true,
+    crop: async (img, area, scale) => {
+      cuts.push([img, area, scale]);
+      return new File(['x'], 'cut.png');
+    },
+    ...cropper,
+  };
+  const ctl = new ClipImageController({
+    image: () => image,
+    cropper: () => port,
+    toast: (t) => void toasts.push(t),
+    close: (f) => void closed.push(f),
+  });
+  return { ctl, toasts, closed, cuts };
+}
+
+describe('ClipImageController', () => {
+  it('cuts the given picture to the selection at scale 1 and hands the new file back', async () => {
+    const h = open('blob:pic');
+    h.ctl.setArea(AREA);
+    await h.ctl.crop();
+    expect(h.cuts).toEqual([['blob:pic', AREA, 1.0]]);
+    expect(h.closed.map((f) => f?.name)).toEqual(['cut.png']);
+  });
+
+  const refusing: Partial<ImageCropperPort>[] = [
+    {},
+    { requestPermissions: async () => false },
+    { requestPermissions: () => Promise.reject(new Error('x')) },
+    { crop: () => Promise.reject(new Error('disk full')) },
+  ];
+  it.each([
+    ['no selection yet', false, refusing[0]],
+    ['refused permissions', true, refusing[1]],
+    ['a failing permission request', true, refusing[2]],
+    ['a failed cut', true, refusing[3]],
+  ] as const)(
+    '%s: "裁剪不成功", the page stays, nothing is handed back',
+    async (_n, selected, port) => {
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      const h = open('blob:pic', port);
+      if (selected) h.ctl.setArea(AREA);
+      await h.ctl.crop();
+      expect([h.toasts, h.closed]).toEqual([['裁剪不成功'], []]);
+      vi.restoreAllMocks();
+    },
+  );
+
+  it('"完成" may be pressed again after a failed cut', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let fail = true;
+    const h = open('blob:pic', {
+      crop: async () => {
+        if (fail) throw new Error('busy');
+        return new File(['y'], 'second.png');
+      },
+    });
+    h.ctl.setArea(AREA);
+    await h.ctl.crop();
+    fail = false;
+    await h.ctl.crop();
+    expect([h.toasts, h.closed.map((f) => f?.name)]).toEqual([['裁剪不成功'], ['second.png']]);
+    vi.restoreAllMocks();
+  });
+
+  it('opened without "image", it goes back with no result', () => {
+    const h = open(undefined);
+    h.ctl.onReady();
+    expect(h.closed).toEqual([undefined]);
+  });
+
+  it('opened with a picture, it stays', () => {
+    const h = open('blob:pic');
+    h.ctl.onReady();
+    expect(h.closed).toEqual([]);
+  });
+});

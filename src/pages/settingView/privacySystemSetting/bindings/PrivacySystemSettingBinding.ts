@@ -1,0 +1,8 @@
+import { Get, type Bindings } from '../../../../common/get';
+import { PrivacySystemSettingController } from '../controllers/PrivacySystemSettingController';
+
+export class PrivacySystemSettingBinding implements Bindings {
+  dependencies(): void {
+    Get.put(new PrivacySystemSettingController());
+  }
+}
