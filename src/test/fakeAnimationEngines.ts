@@ -19,9 +19,9 @@ export class FakeRun<R> {
     readonly request: R,
     private readonly listener: EngineListener,
   ) {}
-  /** Reports only while running, as a real engine's run does. */
+  /** Reports even after `stop`, as a careless engine might: the players must ignore those. */
   private live(report: () => void) {
-    if (!this.stopped) report();
+    report();
   }
   ready(runMs: number | undefined) {
     this.live(() => this.listener.ready?.(runMs));

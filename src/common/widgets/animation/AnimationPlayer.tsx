@@ -46,9 +46,13 @@ export interface AnimationPlayerProps {
 
 let nextPlayerId = 1;
 
-/** Ends a one-run player exactly once on failure or silence; each real end report passes. */
+/**
+ * Reports the end of a one-run player: each end report of the engine passes on; a failure or the
+ * watchdog ends the run once, and nothing of that run is reported after it.
+ */
 class FinishReporter {
-  private ended = false;
+  private reported = false;
+  private cutOff = false;
   private watchdog: ReturnType<typeof setTimeout> | undefined;
   private live = true;
 
@@ -57,16 +61,14 @@ class FinishReporter {
     private readonly runs: number,
   ) {}
 
-  private get guarded(): boolean {
-    return this.runs > 0 && this.props().onFinish !== undefined;
-  }
-
+  /** Only one-run players whose owner waits for the end are watched. */
   arm(ms: number) {
-    if (!this.live || this.ended || !this.guarded) return;
+    if (!this.live || this.reported || this.cutOff) return;
+    if (!(this.runs > 0 && this.props().onFinish)) return;
     clearTimeout(this.watchdog);
     this.watchdog = setTimeout(() => {
       myLog(`animation ${this.props().path}: no end report, ended by the watchdog`);
-      this.failed();
+      this.cut();
     }, ms);
   }
 
@@ -74,18 +76,22 @@ class FinishReporter {
     if (runMs !== undefined && runMs > 0) this.arm(runMs * this.runs + WATCHDOG_GRACE_MS);
   }
 
-  ended_() {
-    if (!this.live) return;
-    this.ended = true;
+  end() {
+    if (!this.live || this.cutOff) return;
+    this.reported = true;
     clearTimeout(this.watchdog);
     this.props().onFinish?.();
   }
 
-  failed(reason?: string) {
-    if (!this.live) return;
-    if (reason !== undefined) myLog(`animation ${this.props().path} failed: ${reason}`);
-    if (this.ended) return;
-    this.ended = true;
+  failed(reason: string) {
+    if (!this.live || this.cutOff) return;
+    myLog(`animation ${this.props().path} failed: ${reason}`);
+    if (this.reported) return;
+    this.cut();
+  }
+
+  private cut() {
+    this.cutOff = true;
     clearTimeout(this.watchdog);
     this.props().onFinish?.();
   }
@@ -127,7 +133,7 @@ function DecodedAnimation(props: AnimationPlayerProps & { playerId: number }) {
       ready: (ms) => reporter.knownLength(ms),
       frame: (index) => latest.current.onFrameIndex?.(String(index)),
       repeat: () => latest.current.onRepeat?.(),
-      end: () => reporter.ended_(),
+      end: () => reporter.end(),
       fail: (reason) => reporter.failed(reason),
     };
     const given = latest.current.bytes;
@@ -180,13 +186,16 @@ function VapAnimation(props: AnimationPlayerProps & { playerId: number }) {
   latest.current = props;
   const controller = useRef<VapPlayerController>(null);
   controller.current ??= new VapPlayerController();
+  const runs = repeatCount < 0 ? 0 : repeatCount;
+  // Made at render: the view's effect, which runs first, may already report a failure.
   const reporter = useRef<FinishReporter>(null);
-  reporter.current ??= new FinishReporter(() => latest.current, repeatCount < 0 ? 0 : repeatCount);
+  reporter.current ??= new FinishReporter(() => latest.current, runs);
 
   useEffect(() => {
     const vap = controller.current;
-    const report = reporter.current;
-    if (!vap || !report) return;
+    const report = reporter.current ?? new FinishReporter(() => latest.current, runs);
+    reporter.current = report;
+    if (!vap) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
@@ -194,13 +203,14 @@ function VapAnimation(props: AnimationPlayerProps & { playerId: number }) {
         myLog(file);
         report.arm(UNKNOWN_LENGTH_WATCHDOG_MS);
         if (asset) vap.playAsset(file);
-        else vap.playPath(file, { loop: repeatCount < 0 ? 0 : repeatCount });
+        else vap.playPath(file, { loop: runs });
       }, VAP_START_DELAY_MS);
     });
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(timer);
       report.dispose();
+      reporter.current = null;
     };
     // Started once per mount.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -219,7 +229,7 @@ function VapAnimation(props: AnimationPlayerProps & { playerId: number }) {
         height={height}
         controller={controller.current}
         onViewCreated={(id) => myLog(`VAP view ${id}`)}
-        onPlayEnd={() => reporter.current?.ended_()}
+        onPlayEnd={() => reporter.current?.end()}
         onFrameIndex={(index) => latest.current.onFrameIndex?.(index)}
         onPlayFail={(reason) => reporter.current?.failed(reason)}
         onPlayDuration={(ms) => reporter.current?.knownLength(ms)}
