@@ -31,7 +31,8 @@ export interface PagLibrary {
   };
 }
 
-async function loadLibpag(): Promise<PagLibrary> {
+/** libpag with its WebAssembly module, started once per call. */
+export async function loadLibpag(): Promise<PagLibrary> {
   const [{ PAGInit }, wasm] = await Promise.all([import('libpag'), import('libpag-wasm?url')]);
   const pag = await PAGInit({ locateFile: () => wasm.default });
   return pag as unknown as PagLibrary;

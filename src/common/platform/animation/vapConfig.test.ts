@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
 import { box, FTYP, join, MDAT, MOOV, VAP_LAYOUT, VAPC } from '../../../test/mp4Boxes';
 import { readMp4Kind } from './vapConfig';
 
@@ -52,5 +53,19 @@ describe('readMp4Kind', () => {
     const read = readMp4Kind(bytes);
     expect(read.kind).toBe('broken');
     if (read.kind === 'broken') expect(read.reason).toMatch(reason);
+  });
+});
+
+describe('the committed VAP files', () => {
+  const file = (path: string) => new Uint8Array(readFileSync(new URL(path, import.meta.url)));
+  it.each([
+    ['../../../../server/fixtures/vap/gift.mp4', 'vap'],
+    ['../../../../server/fixtures/vap/plain.mp4', 'plain'],
+    ['../../../../public/assets/vap/blackGoldBanner.mp4', 'vap'],
+    ['../../../../public/assets/vap/allRoomBanner.mp4', 'vap'],
+  ])('%s reads as %s, and cut short as broken', (path, kind) => {
+    const bytes = file(path);
+    expect(readMp4Kind(bytes).kind).toBe(kind);
+    expect(readMp4Kind(bytes.slice(0, Math.floor(bytes.length / 2))).kind).toBe('broken');
   });
 });

@@ -43,9 +43,12 @@ export interface WebVapDeps {
 }
 
 async function loadVideoAnimationPlayer(): Promise<VapLibrary> {
-  const module = await import('video-animation-player');
-  const make = module.default as unknown as VapLibrary['make'];
-  return { make: (options) => make(options) };
+  const module = (await import('video-animation-player')) as unknown as { default?: unknown };
+  // A CommonJS package: its maker is the default export or, by some bundlers, the default's default.
+  const inner = module.default as { default?: unknown } | undefined;
+  const make = typeof inner === 'function' ? inner : inner?.default;
+  if (typeof make !== 'function') throw new Error('video-animation-player has no maker');
+  return { make: (options) => (make as VapLibrary['make'])(options) };
 }
 
 function webGLAvailable(): boolean {
