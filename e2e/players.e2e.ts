@@ -78,4 +78,17 @@ describe.skipIf(!hasChromium)('players on the real engines', () => {
     expect(wasm.length).toBeGreaterThan(0);
     expect(new Set(wasm)).toEqual(new Set([`200 ${new URL(base).host}`]));
   });
+
+  it.each(['vap', 'svga'] as const)('a broken %s file ends at once, logged once', async (kind) => {
+    const { page, errors } = await open();
+    const failures: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().includes(' failed: ')) failures.push(m.text());
+    });
+    const report = await page.evaluate((k) => window.peloraPlayers.play(k, 600, true), kind);
+    expect(report.finished).toBe(1);
+    expect(report.ms).toBeLessThan(1000);
+    expect(failures).toHaveLength(1);
+    expect(errors).toEqual([]);
+  });
 });

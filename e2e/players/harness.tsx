@@ -19,7 +19,8 @@ export interface PlayReport {
 declare global {
   interface Window {
     peloraPlayers: {
-      play(kind: 'vap' | 'svga', settleMs: number): Promise<PlayReport>;
+      /** `broken`: a truncated MP4, or SVGA bytes that are not a movie. */
+      play(kind: 'vap' | 'svga', settleMs: number, broken?: boolean): Promise<PlayReport>;
       webgl(): boolean;
       pag(): Promise<{ module: boolean; refusal: string }>;
     };
@@ -61,14 +62,17 @@ window.peloraPlayers = {
     });
     return { module: typeof lib.PAGFile.load === 'function', refusal };
   },
-  async play(kind, settleMs) {
+  async play(kind, settleMs, broken = false) {
+    const mp4 = async () => {
+      const bytes = new Uint8Array(
+        await (await fetch('/server/fixtures/vap/gift.mp4')).arrayBuffer(),
+      );
+      return broken ? bytes.slice(0, bytes.length >> 1) : bytes;
+    };
     const path =
       kind === 'vap'
-        ? await stored(
-            'gift.mp4',
-            new Uint8Array(await (await fetch('/server/fixtures/vap/gift.mp4')).arrayBuffer()),
-          )
-        : await stored('gift.svga', svgaFixture());
+        ? await stored('gift.mp4', await mp4())
+        : await stored('gift.svga', broken ? svgaFixture().slice(7, 300) : svgaFixture());
     const placeholders = [new LottiePlaceholderModel('gift', await slotPicture())];
     const report: PlayReport = { finished: 0, ms: 0, frames: [], drawnWith: [] };
     const started = performance.now();
