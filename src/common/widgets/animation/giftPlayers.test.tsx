@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPagEngine } from '../../platform/animation/pagEngine';
 import { setSvgaEngine } from '../../platform/animation/svgaEngine';
 import { setVapNativeSide } from '../../platform/animation/vapSide';
 import { setFileStore, type FileStore } from '../../platform/fileStore/FileStore';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
-import { FakeSvgaEngine, FakeVapSide } from '../../../test/fakeAnimationEngines';
+import { FakePagEngine, FakeSvgaEngine, FakeVapSide } from '../../../test/fakeAnimationEngines';
 import { LottiePlaceholderModel, type DecodedImage } from '../drawImages';
 import {
+  PagPlayerView,
   SvgaCardGiftView,
   SvgaCartoonEffectView,
   SvgaFriendChairView,
@@ -156,6 +158,15 @@ describe('VapPlayer', () => {
     expect(onFinish).toHaveBeenCalledTimes(2);
   });
 
+  it('after its end, neither a failure nor the watchdog reports again', async () => {
+    const { onFinish } = play();
+    await elapse(150);
+    vap.emit('playEnd', { status: 'ok' });
+    vap.emit('playFail', { error: 'late failure' });
+    await elapse(60_000);
+    expect(onFinish).toHaveBeenCalledTimes(1);
+  });
+
   it('a failure ends the run once, at once, logged once; nothing after removal', async () => {
     const { view, onFinish } = play();
     await elapse(150);
@@ -300,5 +311,50 @@ describe('SvgaCartoonEffectView', () => {
     expect(failureLines()).toHaveLength(1);
     view.unmount();
     expect(svga.last.stopped).toBe(true);
+  });
+});
+
+describe('PagPlayerView', () => {
+  let pag: FakePagEngine;
+  beforeEach(() => {
+    pag = new FakePagEngine();
+    setPagEngine(pag);
+  });
+  afterEach(() => setPagEngine(undefined));
+
+  it('plays its bytes the given runs, passes each repeat on and reports its end once', async () => {
+    const onRepeat = vi.fn();
+    const onFinish = vi.fn();
+    const bytes = new Uint8Array([0x50, 0x41, 0x47]);
+    render(
+      <PagPlayerView
+        bytes={bytes}
+        width={375}
+        height={812}
+        path="assets/pag/pk-start.pag"
+        repeatCount={3}
+        onRepeat={onRepeat}
+        onFinish={onFinish}
+      />,
+    );
+    await elapse(0);
+    expect(pag.last.request).toEqual({ bytes, repeatCount: 3, width: 375, height: 812 });
+    pag.last.ready(1000);
+    pag.last.repeat();
+    pag.last.repeat();
+    pag.last.end();
+    await elapse(60_000);
+    expect([onRepeat.mock.calls.length, onFinish.mock.calls.length]).toEqual([2, 1]);
+  });
+
+  it('endless by default, and a silent engine is never cut off', async () => {
+    const onFinish = vi.fn();
+    render(
+      <PagPlayerView bytes={new Uint8Array([1])} width={10} height={10} onFinish={onFinish} />,
+    );
+    await elapse(0);
+    expect(pag.last.request.repeatCount).toBe(0);
+    await elapse(120_000);
+    expect(onFinish).not.toHaveBeenCalled();
   });
 });
