@@ -11,6 +11,7 @@ import type { EffectConfigSchema } from '../src/pb/pb/common.ext_pb';
 import type { IntimateConfExtSchema } from '../src/pb/pb/friend.ext_pb';
 import type { GiftPicConfSchema, RelationCardConfSchema } from '../src/pb/pb/gift.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
+import { playerArchives } from './playerFixtures';
 
 export interface ResourceWorld {
   /** Files served under "/cdn/", by their path below it. */
@@ -82,6 +83,7 @@ export function seedResources(): ResourceWorld {
     ['realFriend/site1.png', PNG],
     ['card/1.zip', zip({ card: { '1.svga': svga() } })],
     ['pic/1.zip', zip({ 'pic.svga': svga(), 'pic.png': PNG })],
+    ...playerArchives(zip),
   ]);
   return {
     files,
@@ -132,6 +134,7 @@ const TYPES: Record<string, string> = {
   '.zip': 'application/zip',
   '.png': 'image/png',
   '.svga': 'application/octet-stream',
+  '.mp4': 'video/mp4',
 };
 
 /** Answers a "/cdn/" path from the world's files; false when it holds no such file. */

@@ -1,7 +1,7 @@
 // Draws an avatar's layer list as a stack, first layer at the back, each filling the box.
 
 import { useEffect, useState } from 'react';
-import { AnimationPlayer } from '../animation/AnimationPlayer';
+import { PagPlayerView, SvgaCartoonEffectView } from '../animation/giftPlayers';
 import type { CartoonShowSortModel } from './CartoonModel';
 
 const MIME: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
@@ -95,14 +95,22 @@ export function CartoonLayerStack({ layers, width, height, identity }: CartoonLa
           );
         }
         const key = rule === 'path' ? `a:${layer.path}` : `a${index}`;
-        return (
-          <AnimationPlayer
+        return kind === 'svga' ? (
+          <SvgaCartoonEffectView
             key={key}
-            kind={kind}
             path={layer.path}
             bytes={layer.bytes}
             width={width}
             height={height}
+          />
+        ) : (
+          <PagPlayerView
+            key={key}
+            path={layer.path}
+            bytes={layer.bytes}
+            width={width}
+            height={height}
+            repeatCount={-1}
           />
         );
       })}

@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
 import { act, render, waitFor } from '@testing-library/react';
-import { zlibSync } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartoonClassifier, CartoonType } from '../../../pb/pb/cartoon.ext_pb';
 import { DBModel } from '../../models/DBModel';
 import { MemoryTextFile } from '../../platform/preferences';
 import { setCartoonSources } from '../../utils/cartoonUtils';
 import { openPeloraGetStorage } from '../../utils/storage';
-import { firstFramePng } from '../animation/firstFrame';
+import { setPagEngine } from '../../platform/animation/pagEngine';
+import { setSvgaEngine } from '../../platform/animation/svgaEngine';
+import { FakePagEngine, FakeSvgaEngine } from '../../../test/fakeAnimationEngines';
 import { CartoonModel, CartoonShowSortModel } from './CartoonModel';
 import {
   CartoonLayerStack,
@@ -27,6 +28,19 @@ const players = (root: HTMLElement) =>
   [...root.querySelectorAll('[data-player-id]')].map((el) => el.getAttribute('data-player-id'));
 
 describe('layer identity', () => {
+  let svga: FakeSvgaEngine;
+  let pag: FakePagEngine;
+  beforeEach(() => {
+    svga = new FakeSvgaEngine();
+    pag = new FakePagEngine();
+    setSvgaEngine(svga);
+    setPagEngine(pag);
+  });
+  afterEach(() => {
+    setSvgaEngine(undefined);
+    setPagEngine(undefined);
+  });
+
   it.each<[string, LayerIdentity, string, boolean, boolean]>([
     // name, identity, type, same-path redraw keeps, new-path redraw keeps
     ['preview SVGA by path', IMAGE_IDENTITY, 'svga', true, false],
@@ -34,7 +48,7 @@ describe('layer identity', () => {
     ['widget SVGA by place', WIDGET_IDENTITY, 'svga', true, true],
     ['widget PAG by path', WIDGET_IDENTITY, 'pag', true, false],
     ['preview PAG by place', IMAGE_IDENTITY, 'pag', true, true],
-  ])('%s', (_name, identity, type, sameKeeps, newKeeps) => {
+  ])('%s', async (_name, identity, type, sameKeeps, newKeeps) => {
     const draw = (path: string) => (
       <CartoonLayerStack
         layers={[layer('png', '/r/c/0.png'), layer(type, path, 9)]}
@@ -43,12 +57,19 @@ describe('layer identity', () => {
         identity={identity}
       />
     );
+    const engine = type === 'svga' ? svga : pag;
     const view = render(draw(`/r/e/1/0.${type}`));
     const [first] = players(view.container);
     expect(first).toBeDefined();
     view.rerender(draw(`/r/e/1/0.${type}`));
     expect(players(view.container)[0] === first).toBe(sameKeeps);
+    // A same-path redraw keeps the running animation; a new path plays the new file, endlessly.
+    await waitFor(() => expect(engine.runs).toHaveLength(1));
     view.rerender(draw(`/r/e/2/0.${type}`));
+    await waitFor(() => expect(engine.runs).toHaveLength(2));
+    expect(engine.runs.map((run) => run.stopped)).toEqual([true, false]);
+    const request = engine.last.request;
+    expect('runs' in request ? request.runs : request.repeatCount).toBe(0);
     expect(players(view.container)[0] === first).toBe(newKeeps);
     expect(view.container.querySelector('[data-animation]')?.getAttribute('data-path')).toBe(
       `/r/e/2/0.${type}`,
@@ -69,17 +90,6 @@ describe('layer identity', () => {
     );
     expect(kinds).toEqual(['gif', 'pag']);
     expect(players(view.container)).toEqual([]);
-  });
-});
-
-describe('firstFramePng', () => {
-  it.each([
-    ['raw PNG inside', new Uint8Array([7, 7, ...PNG, 7]), PNG],
-    ['deflated movie', zlibSync(new Uint8Array([1, ...PNG, 2])), PNG],
-    ['no picture', new Uint8Array([1, 2, 3]), undefined],
-    ['truncated PNG', PNG.slice(0, 14), undefined],
-  ])('%s', (_name, bytes, expected) => {
-    expect(firstFramePng(bytes)).toEqual(expected);
   });
 });
 

@@ -1,0 +1,209 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { EngineListener } from './engine';
+import { libpagEngine, type PagLibrary } from './pagEngine';
+import { svgaPlayerWebEngine, type SvgaLibrary } from './svgaEngine';
+
+afterEach(() => vi.restoreAllMocks());
+
+function recorder() {
+  const reports: unknown[][] = [];
+  const listener: EngineListener = {
+    ready: (ms) => reports.push(['ready', ms]),
+    frame: (i) => reports.push(['frame', i]),
+    repeat: () => reports.push(['repeat']),
+    end: () => reports.push(['end']),
+    fail: (reason) => reports.push(['fail', reason]),
+  };
+  return { reports, listener };
+}
+
+/** svgaplayerweb as far as the engine uses it; a movie decodes unless its first byte is 0. */
+function svgaLibrary() {
+  // The parser reads by address: keep what each object URL was made of.
+  const blobs = new Map<string, Blob>();
+  vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+    const url = `blob:test/${blobs.size}`;
+    blobs.set(url, blob as Blob);
+    return url;
+  });
+  vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => {});
+  const players: FakeSvgaPlayer[] = [];
+  class FakeSvgaPlayer {
+    loops = -1;
+    clearsAfterStop = false;
+    mode = '';
+    images = new Map<string, unknown>();
+    finished: () => void = () => {};
+    framed: (frame: number) => void = () => {};
+    started = 0;
+    stopped = false;
+    constructor(readonly host: HTMLDivElement) {
+      players.push(this);
+    }
+    setContentMode(mode: string) {
+      this.mode = mode;
+    }
+    setVideoItem() {}
+    setImage(image: unknown, key: string) {
+      this.images.set(key, image);
+    }
+    onFinished(callback: () => void) {
+      this.finished = callback;
+    }
+    onFrame(callback: (frame: number) => void) {
+      this.framed = callback;
+    }
+    startAnimation() {
+      this.started += 1;
+    }
+    stopAnimation() {
+      this.stopped = true;
+    }
+    clear() {}
+  }
+  const library = {
+    Parser: class {
+      load(
+        url: string,
+        done: (m: { FPS: number; frames: number }) => void,
+        failed: (e: unknown) => void,
+      ) {
+        void blobs
+          .get(url)
+          ?.arrayBuffer()
+          .then((b) =>
+            new Uint8Array(b)[0] === 0
+              ? failed(new Error('bad SVGA'))
+              : done({ FPS: 20, frames: 40 }),
+          );
+      }
+    },
+    Player: FakeSvgaPlayer,
+  } as unknown as SvgaLibrary;
+  return { library, players };
+}
+
+describe('SVGA engine', () => {
+  it('plays the decoded movie with its runs, fit and pictures, and reports frames, repeats and the end', async () => {
+    const { library, players } = svgaLibrary();
+    const { reports, listener } = recorder();
+    const host = document.createElement('div');
+    const picture = { picture: 1 } as unknown as CanvasImageSource;
+    svgaPlayerWebEngine(() => Promise.resolve(library)).start(
+      host,
+      {
+        bytes: new Uint8Array([1, 2]),
+        runs: 1,
+        fit: 'contain',
+        pictures: new Map([['gift', picture]]),
+      },
+      listener,
+    );
+    await vi.waitFor(() => expect(players).toHaveLength(1));
+    const player = players[0]!;
+    expect([player.loops, player.clearsAfterStop, player.mode, player.started]).toEqual([
+      1,
+      true,
+      'AspectFit',
+      1,
+    ]);
+    expect([...player.images]).toEqual([['gift', picture]]);
+    player.framed(38);
+    player.framed(2);
+    player.finished();
+    player.finished();
+    expect(reports).toEqual([['ready', 2000], ['frame', 38], ['repeat'], ['frame', 2], ['end']]);
+  });
+
+  it('undecodable bytes fail once and draw nothing', async () => {
+    const { library, players } = svgaLibrary();
+    const { reports, listener } = recorder();
+    svgaPlayerWebEngine(() => Promise.resolve(library)).start(
+      document.createElement('div'),
+      { bytes: new Uint8Array([0, 9]), runs: 1, fit: 'fill', pictures: new Map() },
+      listener,
+    );
+    await vi.waitFor(() => expect(reports).toHaveLength(1));
+    expect(reports).toEqual([['fail', 'bad SVGA']]);
+    expect(players).toEqual([]);
+  });
+
+  it('stopped before decoding ends, it makes no player and says nothing', async () => {
+    const { library, players } = svgaLibrary();
+    const { reports, listener } = recorder();
+    const run = svgaPlayerWebEngine(() => Promise.resolve(library)).start(
+      document.createElement('div'),
+      { bytes: new Uint8Array([1]), runs: 0, fit: 'fill', pictures: new Map() },
+      listener,
+    );
+    run.stop();
+    await new Promise((r) => setTimeout(r, 20));
+    expect([players, reports]).toEqual([[], []]);
+  });
+});
+
+describe('PAG engine', () => {
+  function pagLibrary(refuse = false) {
+    const views: { repeat: number; listeners: Map<string, () => void>; destroyed: boolean }[] = [];
+    const files: { destroyed: boolean }[] = [];
+    const library: PagLibrary = {
+      PAGFile: {
+        load: (data) => {
+          if (refuse || data.byteLength === 0) return Promise.reject(new Error('not a PAG file'));
+          const file = { destroyed: false, destroy: () => (file.destroyed = true) };
+          files.push(file);
+          return Promise.resolve(file);
+        },
+      },
+      PAGView: {
+        init: () => {
+          const view = {
+            repeat: -1,
+            listeners: new Map<string, () => void>(),
+            destroyed: false,
+            setRepeatCount: (n: number) => (view.repeat = n),
+            addListener: (event: string, listener: () => void) =>
+              view.listeners.set(event, listener),
+            duration: () => 3_000_000,
+            play: () => Promise.resolve(),
+            destroy: () => (view.destroyed = true),
+          };
+          views.push(view);
+          return Promise.resolve(view);
+        },
+      },
+    };
+    return { library, views, files };
+  }
+
+  it('plays with its repeat count and reports repeats and the end; stop releases the file and view', async () => {
+    const { library, views, files } = pagLibrary();
+    const { reports, listener } = recorder();
+    const run = libpagEngine(() => Promise.resolve(library)).start(
+      document.createElement('div'),
+      { bytes: new Uint8Array([0x50, 0x41, 0x47]), repeatCount: 3, width: 100, height: 50 },
+      listener,
+    );
+    await vi.waitFor(() => expect(views).toHaveLength(1));
+    await vi.waitFor(() => expect(reports).toEqual([['ready', 3000]]));
+    const view = views[0]!;
+    expect(view.repeat).toBe(3);
+    view.listeners.get('onAnimationRepeat')?.();
+    view.listeners.get('onAnimationEnd')?.();
+    expect(reports).toEqual([['ready', 3000], ['repeat'], ['end']]);
+    run.stop();
+    expect([view.destroyed, files[0]?.destroyed]).toEqual([true, true]);
+  });
+
+  it('a file libpag refuses fails once', async () => {
+    const { library } = pagLibrary(true);
+    const { reports, listener } = recorder();
+    libpagEngine(() => Promise.resolve(library)).start(
+      document.createElement('div'),
+      { bytes: new Uint8Array([1]), repeatCount: 0, width: 1, height: 1 },
+      listener,
+    );
+    await vi.waitFor(() => expect(reports).toEqual([['fail', 'not a PAG file']]));
+  });
+});
