@@ -2,7 +2,7 @@ import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/prot
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController, Loading } from '../../../common/get';
-import { systemClock, type Clock, type TimerHandle } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/controller/clock';
 import { myLog } from '../../../common/log';
 import { device } from '../../../common/platform/device';
 import { permissions } from '../../../common/platform/permissions';
@@ -32,12 +32,11 @@ import {
 import { AgreementShortText } from '../widget/AgreementShortText';
 import { phoneLoginProblem, smsCodeRequestProblem } from './loginChecks';
 import { writeSession } from './sessionWrite';
+import { SmsCountdown } from '../../../common/controller/smsCountdown';
 
 const AUTH_SERVER = 'orvane.uauth.AuthExtObj';
-/** Seconds before another code may be asked for. */
-export const CODE_COUNTDOWN_SECONDS = 60;
 export const CODE_BUTTON_TEXT = '获取验证码';
-export const RESEND_TEXT = '重新发送';
+export { CODE_COUNTDOWN_SECONDS, RESEND_TEXT } from '../../../common/controller/smsCountdown';
 export const CODE_SENT_TOAST = '验证码已发送，请查看手机接收验证码';
 export const WRONG_CODE_TOAST = '验证码错误';
 export const NETWORK_TOAST = '网络出错';
@@ -97,8 +96,6 @@ export class LoginController extends GetxController {
   }
 
   agreementIsChecked = false;
-  countDownNum = CODE_COUNTDOWN_SECONDS;
-  isCountingDown = false;
   /** Set by the one-tap sign-in once its page has opened. */
   canQuickLogin = false;
   isWeChatInstalled = false;
@@ -108,21 +105,17 @@ export class LoginController extends GetxController {
   readonly codeFocusNode = new FocusNode();
   checkedIndex = 0;
   bindPhoneUsers: GetBindPhoneUser[] = [];
-  codeButtonText = CODE_BUTTON_TEXT;
+  readonly codeCountdown: SmsCountdown;
 
-  private readonly clock: Clock;
   private readonly download: () => DownloadPort;
-  private countDownTimer: TimerHandle | undefined;
   private closed = false;
 
   constructor(deps: LoginControllerDeps = {}) {
     super();
-    this.clock = deps.clock ?? systemClock;
+    this.codeCountdown = new SmsCountdown(deps.clock ?? systemClock, CODE_BUTTON_TEXT);
     this.download = deps.download ?? downloadPort;
-    makeObservable<LoginController, 'tick'>(this, {
+    makeObservable(this, {
       agreementIsChecked: observable,
-      countDownNum: observable,
-      isCountingDown: observable,
       canQuickLogin: observable,
       isWeChatInstalled: observable,
       isQQInstalled: observable,
@@ -130,12 +123,10 @@ export class LoginController extends GetxController {
       smsCode: observable,
       checkedIndex: observable,
       bindPhoneUsers: observableRef,
-      codeButtonText: observable,
       changePhoneNum: action,
       changeSmsCode: action,
       setAgreementIsChecked: action,
       changeCheckUser: action,
-      tick: action,
     });
   }
 
@@ -145,8 +136,7 @@ export class LoginController extends GetxController {
 
   override onClose(): void {
     this.closed = true;
-    if (this.countDownTimer !== undefined) this.clock.clearInterval(this.countDownTimer);
-    this.countDownTimer = undefined;
+    this.codeCountdown.cancel();
   }
 
   /** The start-up decision of "/login". */
@@ -225,29 +215,24 @@ export class LoginController extends GetxController {
     this.codeFocusNode.requestFocus();
     showToastView(CODE_SENT_TOAST);
     // Two taps in flight send twice; only the reply that finds the countdown idle starts it.
-    if (this.isCountingDown) return;
-    runInAction(() => {
-      this.codeButtonText = `${this.countDownNum}S`;
-      this.isCountingDown = true;
-    });
     this.countDown();
   }
 
   /** One tick a second: "59S" … "1S", then "重新发送" and idle again. */
   countDown(): void {
-    if (this.countDownTimer !== undefined) this.clock.clearInterval(this.countDownTimer);
-    this.countDownTimer = this.clock.setInterval(() => this.tick(), 1000);
+    this.codeCountdown.start();
   }
 
-  private tick(): void {
-    this.countDownNum -= 1;
-    this.codeButtonText = `${this.countDownNum}S`;
-    if (this.countDownNum > 0) return;
-    this.codeButtonText = RESEND_TEXT;
-    this.isCountingDown = false;
-    if (this.countDownTimer !== undefined) this.clock.clearInterval(this.countDownTimer);
-    this.countDownTimer = undefined;
-    this.countDownNum = CODE_COUNTDOWN_SECONDS;
+  get countDownNum(): number {
+    return this.codeCountdown.seconds;
+  }
+
+  get isCountingDown(): boolean {
+    return this.codeCountdown.isCountingDown;
+  }
+
+  get codeButtonText(): string {
+    return this.codeCountdown.buttonText;
   }
 
   /** The phone sign-in: checks the form and the agreement, then has the code checked. */

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+import { SecondTicker, type Clock } from './clock';
+
+/** Seconds before another code may be asked for. */
+export const CODE_COUNTDOWN_SECONDS = 60;
+export const RESEND_TEXT = '重新发送';
+
+/**
+ * The code button's wait after an SMS code was sent: "60S" … "1S", then "重新发送". Every page that
+ * asks for a code (sign-in, phone binding, password retrieval, account creation) runs one.
+ */
+export class SmsCountdown {
+  seconds = CODE_COUNTDOWN_SECONDS;
+  isCountingDown = false;
+  buttonText: string;
+
+  private readonly ticker: SecondTicker;
+
+  constructor(
+    clock: Clock,
+    /** The button's text before the first code is asked for. */
+    idleText: string,
+  ) {
+    this.ticker = new SecondTicker(clock);
+    this.buttonText = idleText;
+    makeObservable<SmsCountdown, 'tick'>(this, {
+      seconds: observable,
+      isCountingDown: observable,
+      buttonText: observable,
+      start: action,
+      tick: action,
+      cancel: action,
+    });
+  }
+
+  /** Starts the wait; a start while one runs changes nothing, so two sent codes never double it. */
+  start(): void {
+    if (this.isCountingDown) return;
+    this.seconds = CODE_COUNTDOWN_SECONDS;
+    this.buttonText = `${this.seconds}S`;
+    this.isCountingDown = true;
+    this.ticker.start(() => this.tick());
+  }
+
+  /** Stops the timer (a closing page); the button offers a new code. */
+  cancel(): void {
+    this.ticker.cancel();
+    if (!this.isCountingDown) return;
+    this.isCountingDown = false;
+    this.seconds = CODE_COUNTDOWN_SECONDS;
+    this.buttonText = RESEND_TEXT;
+  }
+
+  private tick(): void {
+    this.seconds -= 1;
+    this.buttonText = `${this.seconds}S`;
+    if (this.seconds > 0) return;
+    this.ticker.cancel();
+    this.isCountingDown = false;
+    this.seconds = CODE_COUNTDOWN_SECONDS;
+    this.buttonText = RESEND_TEXT;
+  }
+}
