@@ -7,7 +7,7 @@ import { Get } from '../get';
 import { myLog } from '../log';
 import { platformPort } from '../platform/port';
 import * as scoketApi from '../services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
+import { setSocketRoomPort, type SocketRoomPort } from '../services/socketRoomPort';
 import { registerLogoutParticipant } from './logout';
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../../pb/pb/room.ext_pb';
@@ -21,7 +21,7 @@ export interface RoomCorePort {
   /** Observable; set once the entered room's reply has been applied. */
   readonly isRoomLoaded: boolean;
   /** Prepares for the room before its page opens. */
-  setRoomId(roomId: bigint): void;
+  setRoomId(roomId: bigint): unknown;
   /** Leaves the room at once: "LeaveRoom", the room state, the top route. */
   sureCloseRoom(): unknown;
 }

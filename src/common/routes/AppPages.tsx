@@ -25,8 +25,11 @@ const routes = [
   placeholder('/set-new-pwd', 'SetNewPwdView'),
   placeholder('/quick-login', 'QuickLoginView'),
   placeholder('/check-login', 'CheckLoginView'),
-  placeholder('/room', 'RoomView'),
-  placeholder('/room-passward', 'RoomPasswardView'),
+  { name: '/room', load: () => import('../../pages/room/roomPage').then((m) => m.roomPage) },
+  {
+    name: '/room-passward',
+    load: () => import('../../pages/room/roomPasswardPage').then((m) => m.roomPasswardPage),
+  },
   placeholder('/room-setting', 'RoomSettingView'),
   placeholder('/room-setting-edit', 'RoomSettingEditView'),
   placeholder('/build-room', 'BuildRoomView'),

@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { Get } from '../../../common/get';
+import { roomCore } from '../../../common/controller/roomCore';
 import { PeloraColors } from '../../../common/style/colors';
 import { sp, w } from '../../../common/style/units';
 
@@ -96,7 +97,12 @@ export const RoomFloatPage = observer(function RoomFloatPage({
       type="button"
       className="pelora-button"
       aria-label="返回房间"
-      onClick={() => void Get.toNamed('/room')}
+      onClick={() => {
+        // The room already applied: nothing is reset, the page comes back.
+        const room = roomCore();
+        void room.setRoomId(room.roomId);
+        void Get.toNamed('/room');
+      }}
       style={{
         // At its start the bubble meets the screen's right edge.
         width: w(172),
