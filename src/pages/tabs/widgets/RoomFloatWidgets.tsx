@@ -45,13 +45,17 @@ export function RoomFloatMoveAbleWidget({
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { dx: event.clientX - place.left, dy: event.clientY - place.top, moved: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
     const next = clamp(event.clientX - d.dx, event.clientY - d.dy);
-    if (Math.abs(next.left - place.left) + Math.abs(next.top - place.top) > 2) d.moved = true;
+    if (!d.moved && Math.abs(next.left - place.left) + Math.abs(next.top - place.top) > 2) {
+      d.moved = true;
+      // Captured only once it is a drag: a captured pointer's click goes to this holder, not to
+      // the bubble, and a tap would open nothing.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     setPlace(next);
     onMove(next.left);
   };
