@@ -11,6 +11,7 @@ import { setRoomCore, type RoomCorePort } from '../../../common/controller/roomC
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { setRtcRoomPort } from '../../../common/controller/rtc/voicePeers';
 import { SocketController } from '../../../common/controller/socket/SocketController';
+import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { NetworkQuality } from '../../../common/controller/room/networkQuality';
 import { myLog } from '../../../common/log';
 import {
@@ -110,6 +111,20 @@ export interface RoomVoice {
   closeLocalAudio(): unknown;
 }
 
+/** What the room start asks of the resource manager (the avatar catalogue and archives). */
+export interface RoomDownloads {
+  readonly cartoonDressList: CartoonDress[];
+  readonly cartoonEffectList: CartoonEffect[];
+  initCartoonConfig(): Promise<void>;
+  getCartoonDressConfigFromRoomByIds(
+    progress: (fraction: number) => void,
+    dressIds: readonly bigint[],
+    effectIds: readonly bigint[],
+  ): Promise<unknown>;
+  getCartoonDressConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getCartoonEffectConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+}
+
 /** What it reads and writes of the tab shell. */
 export interface RoomShell {
   isCpInviteBlocked: boolean;
@@ -121,6 +136,7 @@ export interface RoomControllerDeps {
   socket?: () => SocketController | undefined;
   rtc?: () => RoomVoice | undefined;
   tabs?: () => RoomShell | undefined;
+  downloads?: () => RoomDownloads | undefined;
   neighbours?: () => RoomNeighbours;
   keepAwake?: () => KeepAwakePort;
   ping?: () => PingPort;
@@ -399,6 +415,10 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
 
   tabs(): RoomShell | undefined {
     return (this.deps.tabs ?? (() => registered(TabsController)))();
+  }
+
+  downloads(): RoomDownloads | undefined {
+    return (this.deps.downloads ?? (() => registered(DownloadController)))();
   }
 
   neighbours(): RoomNeighbours {

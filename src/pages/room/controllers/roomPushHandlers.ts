@@ -80,16 +80,18 @@ export const PICTURE_CLOSE_SECONDS = 5;
 
 // ---- helpers
 
+/** A line numbered by the list's length; its time is now unless the push carries one. */
 function line(
   c: RoomController,
   init: Omit<ConstructorParameters<typeof RoomChatModel>[0], 'id' | 'time'>,
+  time = wholeSeconds(c.now()),
 ): void {
   const chat = c.chat();
   chat.addRoomChatList(
     new RoomChatModel({
       ...init,
       id: chat.nextLineId,
-      time: wholeSeconds(c.now()),
+      time,
     } as ConstructorParameters<typeof RoomChatModel>[0]),
   );
 }
@@ -136,10 +138,78 @@ export async function getEmotionList(c: RoomController): Promise<void> {
   if (res) runInAction(() => (c.emotionList = res.list));
 }
 
-/** The avatar catalogue comes with the avatar seats; until then there is nothing to fetch. */
-export async function getCartoonData(_c: RoomController): Promise<void> {}
+/** An effect among the worn items; every other type is a dress. */
+const EFFECT_ITEM = 2;
+export const RECORD_RETRY_MS = 1000;
 
-export async function randerCartoonData(_c: RoomController): Promise<void> {}
+/** The avatar catalogue, then the archives of what the seated players wear. */
+export async function getCartoonData(c: RoomController): Promise<void> {
+  const downloads = c.downloads();
+  if (!downloads) return;
+  if (downloads.cartoonDressList.length === 0 && downloads.cartoonEffectList.length === 0) {
+    c.log('获取文件失败');
+    await downloads.initCartoonConfig();
+  }
+  runInAction(() => {
+    // The resource manager's own lists, not copies: they follow its updates.
+    c.cartoonDressConfigs = downloads.cartoonDressList;
+    c.cartoonEffectConfigs = downloads.cartoonEffectList;
+  });
+  const dressIds: bigint[] = [];
+  const effectIds: bigint[] = [];
+  for (const chair of c.chairList) {
+    for (const item of chair.player?.roomPlayerUsingCartoons ?? []) {
+      (item.type === EFFECT_ITEM ? effectIds : dressIds).push(item.cartoonId);
+    }
+  }
+  await downloads.getCartoonDressConfigFromRoomByIds(
+    (fraction) => runInAction(() => (c.cartoonLoadProgress = Math.trunc(fraction))),
+    dressIds,
+    effectIds,
+  );
+}
+
+/** The records of every catalogue item; a partial result is loaded again a second later. */
+export async function randerCartoonData(c: RoomController): Promise<void> {
+  const failed = (e: unknown) => c.log(`avatar records: ${String(e)}`);
+  void loadRecords(
+    c,
+    'dress',
+    c.cartoonDressConfigs.map((item) => item.id),
+  ).catch(failed);
+  void loadRecords(
+    c,
+    'effect',
+    c.cartoonEffectConfigs.map((item) => item.id),
+  ).catch(failed);
+}
+
+async function loadRecords(
+  c: RoomController,
+  kind: 'dress' | 'effect',
+  ids: bigint[],
+): Promise<void> {
+  const downloads = c.downloads();
+  if (!downloads) return;
+  const records =
+    kind === 'dress'
+      ? await downloads.getCartoonDressConfigByIds(ids)
+      : await downloads.getCartoonEffectConfigByIds(ids);
+  if (!records) {
+    c.log('没有拿到对应的数据');
+    return;
+  }
+  if (records.length < ids.length && records.length > 0) {
+    c.clock.setTimeout(
+      () => void loadRecords(c, kind, ids).catch((e: unknown) => c.log(String(e))),
+      RECORD_RETRY_MS,
+    );
+  }
+  runInAction(() => {
+    if (kind === 'dress') c.dressRecords = records;
+    else c.effectRecords = records;
+  });
+}
 
 export async function setGiftList(c: RoomController): Promise<void> {
   const res = await giftApi.getGiftConfig();
@@ -403,11 +473,11 @@ export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlay
 }
 
 export function listSocketChatMessage(c: RoomController, push: BroadcastChat): void {
-  line(c, { type: ChatType.normal, body: push, isRead: true });
+  line(c, { type: ChatType.normal, body: push, isRead: true }, push.atTime);
 }
 
 export function listSocketNewSystemChatMessage(c: RoomController, push: SystemMsgNotice): void {
-  line(c, { type: ChatType.newSystem, body: push, isRead: true });
+  line(c, { type: ChatType.newSystem, body: push, isRead: true }, push.sendTime);
 }
 
 export function listEmotion(c: RoomController, push: BroadcastSendMicEmoji): void {
@@ -524,11 +594,19 @@ export function sendFriendChat(c: RoomController, text: string): void {
 }
 
 export function intimateExp(c: RoomController, push: BroadcastIntimateVal): void {
-  sendFriendChat(c, push.content);
+  if (push.content !== '') sendFriendChat(c, push.content);
 }
 
 export function intimateLevel(c: RoomController, push: BroadcastIntimateLevel): void {
-  sendFriendChat(c, `${push.playerName} & ${push.friendName} 亲密等级提升至${push.expLevel}级`);
+  const html =
+    "<span style='color:#FFFFFF'>" +
+    push.playerName +
+    "</span> <span style='color:#C2BFC8'>与</span> <span style='color:#FFFFFF'>" +
+    push.friendName +
+    "</span><span style='color:#C2BFC8'>的挚友等级已提升到" +
+    String(push.expLevel) +
+    '级~</span>';
+  line(c, { type: ChatType.colorSystem, body: html, isRead: true, content: html });
 }
 
 export function intimateApplyResult(c: RoomController, push: IntimateApplyNotice): void {
@@ -578,8 +656,7 @@ export function quickPkInfo(c: RoomController, push: QuickPkInfo | undefined): v
     c.isPkPagShowing = true;
     c.pkPagPath = PK_START_PAG;
   }
-  // The pop-up's own data comes with the PK screens.
-  c.isPkPopViewOpen = true;
+  // `createPkPopViewData` (the pop-up's teams and target) comes with the PK screens.
 }
 
 export function quickPkFinish(c: RoomController, push: QuickPkFinishInfo2): void {

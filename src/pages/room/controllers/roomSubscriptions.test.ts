@@ -368,8 +368,9 @@ const ROWS: RowCase[] = [
   {
     n: 20,
     name: 'NEW_SYSTEM_NOTICE_CMD_ID',
-    payload: () => msg(SystemMsgNoticeSchema, { msg: '<b>通知</b>' }),
-    check: () => expect(lastLine()?.type).toBe(ChatType.newSystem),
+    payload: () => msg(SystemMsgNoticeSchema, { msg: '<b>通知</b>', sendTime: 1_700_000_000 }),
+    check: () =>
+      expect([lastLine()?.type, lastLine()?.time]).toEqual([ChatType.newSystem, 1_700_000_000]),
   },
   {
     n: 21,
@@ -602,7 +603,11 @@ const ROWS: RowCase[] = [
     name: 'IC_IntimateUpLevel',
     payload: () =>
       msg(BroadcastIntimateLevelSchema, { playerName: 'A', friendName: 'B', expLevel: 3 }),
-    check: () => expect(String(lastLine()?.body)).toContain('A & B'),
+    check: () =>
+      expect(lastLine()?.body).toBe(
+        "<span style='color:#FFFFFF'>A</span> <span style='color:#C2BFC8'>与</span> " +
+          "<span style='color:#FFFFFF'>B</span><span style='color:#C2BFC8'>的挚友等级已提升到3级~</span>",
+      ),
   },
   {
     n: 48,

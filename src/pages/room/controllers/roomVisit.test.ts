@@ -86,6 +86,8 @@ describe('against the local server', () => {
       clock,
       rtc: () => voice,
       tabs: () => shell,
+      // The resource manager needs a browser's file system; its part of the start has its own tests.
+      downloads: () => undefined,
       ping: () => ({ ping: async () => undefined }),
       keepAwake: () => ({
         keepAwake: async () => void awake.push('on'),

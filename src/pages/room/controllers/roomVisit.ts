@@ -156,9 +156,14 @@ export async function enter(c: RoomController, opts: { type?: true }): Promise<v
   });
   void c.getEmotionList();
   void c.getRoomAngleMark();
-  await c.getCartoonData();
-  await c.randerCartoonData();
-  if (c.enterRoomRes.newPattern === NewRoomPattern.NRP_GAME) await c.getRoomFurnitureAndChair();
+  // A failed step leaves its fields and the start goes on.
+  const step = (what: string, run: () => Promise<void>) =>
+    run().catch((e: unknown) => c.log(`${what}: ${e instanceof Error ? e.message : String(e)}`));
+  await step('getCartoonData', () => c.getCartoonData());
+  await step('randerCartoonData', () => c.randerCartoonData());
+  if (c.enterRoomRes.newPattern === NewRoomPattern.NRP_GAME) {
+    await step('getRoomFurnitureAndChair', () => c.getRoomFurnitureAndChair());
+  }
   // Another room was asked for, or this one left, while the steps above ran.
   if (!current()) return;
   runInAction(

@@ -12,12 +12,18 @@ import { Storage } from '../../../common/utils/storage';
 import { NewRoomPattern, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
 import {
+  CartoonDressSchema,
+  type CartoonDress,
+  type CartoonEffect,
+} from '../../../pb/pb/cartoon.ext_pb';
+import {
   BroadcastCloseRoomSchema,
   BroadcastDoubleEdNoticeSchema,
   BroadcastNewRoomSetSchema,
   ChairSchema,
   EnterRoomResSchema,
   RoomPlayerAfkSchema,
+  RoomPlayerUsingCartoonSchema,
   ScenePlayerSchema,
   type EnterRoomRes,
 } from '../../../pb/pb/room.ext_pb';
@@ -25,6 +31,7 @@ import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import type { InRoomModel } from '../model/InRoomModel';
 import { roomPage } from '../roomPage';
+import { DBModel } from '../../../common/models/DBModel';
 import { RoomController } from './RoomController';
 import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 
@@ -254,6 +261,92 @@ describe('leaving with the own picture gift showing', () => {
     await act(settle);
     expect(Get.routing.map((e) => e.name)).toEqual(['/tabs']);
     expect(room.roomId).toBe(0n);
+  });
+});
+
+describe('the avatar steps of the start', () => {
+  it('loads the catalogue when empty, fetches what the seated wear, and reloads partial records', async () => {
+    const asked: string[] = [];
+    const dresses = [
+      createMessage(CartoonDressSchema, { id: 11n }),
+      createMessage(CartoonDressSchema, { id: 12n }),
+    ];
+    const downloads = {
+      cartoonDressList: [] as CartoonDress[],
+      cartoonEffectList: [] as CartoonEffect[],
+      initCartoonConfig: async () => {
+        asked.push('catalogue');
+        downloads.cartoonDressList = dresses;
+      },
+      getCartoonDressConfigFromRoomByIds: async (
+        progress: (f: number) => void,
+        dressIds: readonly bigint[],
+        effectIds: readonly bigint[],
+      ) => {
+        asked.push(`sync ${dressIds.join(',')} / ${effectIds.join(',')}`);
+        progress(0.5);
+        expect(room.cartoonLoadProgress).toBe(0);
+        progress(1);
+      },
+      getCartoonDressConfigByIds: async (ids: readonly bigint[]) => {
+        asked.push(`dress records ${ids.join(',')}`);
+        return [new DBModel(11n, '1', '/cartoon/11.zip')];
+      },
+      getCartoonEffectConfigByIds: async () => undefined,
+    };
+    room.deps.downloads = () => downloads;
+    const wearing = (id: bigint, items: [bigint, number][]) =>
+      createMessage(ChairSchema, {
+        player: createMessage(ScenePlayerSchema, {
+          id,
+          roomPlayerUsingCartoons: items.map(([cartoonId, type]) =>
+            createMessage(RoomPlayerUsingCartoonSchema, { cartoonId, type }),
+          ),
+        }),
+      });
+    await room.setRoomId(1001n);
+    room.listenSocketRoomMessage(
+      reply(1001n, {
+        chairs: [
+          wearing(7n, [
+            [11n, 1],
+            [31n, 2],
+          ]),
+          wearing(8n, [[11n, 3]]),
+        ],
+      }),
+    );
+    await room.getCartoonData();
+    expect(room.cartoonDressConfigs).toBe(dresses);
+    expect(room.cartoonLoadProgress).toBe(1);
+    await room.randerCartoonData();
+    await settle();
+    expect(room.dressRecords).toHaveLength(1);
+    await clock.advance(1000);
+    expect(asked.filter((a) => a === 'catalogue')).toHaveLength(1);
+    expect(asked).toContain('sync 11,11 / 31');
+    // One of two records: asked again a second later.
+    expect(asked.filter((a) => a === 'dress records 11,12').length).toBeGreaterThanOrEqual(2);
+  });
+});
+
+describe('a failing step of the start', () => {
+  it('leaves its fields and the room still loads', async () => {
+    room.deps.downloads = () => ({
+      cartoonDressList: [],
+      cartoonEffectList: [],
+      initCartoonConfig: async () => {
+        throw new Error('No private file system');
+      },
+      getCartoonDressConfigFromRoomByIds: async () => undefined,
+      getCartoonDressConfigByIds: async () => undefined,
+      getCartoonEffectConfigByIds: async () => undefined,
+    });
+    await room.setRoomId(1001n);
+    room.listenSocketRoomMessage(reply(1001n));
+    await clock.advance(0);
+    expect(room.isRoomLoaded).toBe(true);
+    expect(room.cartoonDressConfigs).toEqual([]);
   });
 });
 
