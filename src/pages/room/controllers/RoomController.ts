@@ -145,6 +145,10 @@ export interface RoomControllerDeps {
   inRoom?: (model: InRoomModel) => unknown;
 }
 
+/** Where the visit stands, read from the flags the room keeps. */
+export type VisitStatus =
+  'outOfRoom' | 'waitingReply' | 'loading' | 'loaded' | 'inRoom' | 'floating';
+
 /** Seats a room can have; one element key and one asset flag each. */
 export const CHAIR_KEY_COUNT = 11;
 
@@ -396,6 +400,14 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   get svgaPlayer(): SvgaAnimationController {
     this.svgaPlayerOwn ??= new SvgaAnimationController();
     return this.svgaPlayerOwn;
+  }
+
+  get visitStatus(): VisitStatus {
+    if (this.roomId === 0n) return 'outOfRoom';
+    if (this.isFloating) return 'floating';
+    if (!this.isEnterReplied) return 'waitingReply';
+    if (!this.isRoomLoaded) return 'loading';
+    return this.isRoomShown ? 'inRoom' : 'loaded';
   }
 
   /** Signal bars 0..5 of the latest ping; 0 before the first. */

@@ -121,6 +121,7 @@ function msg<D extends DescMessage>(schema: D, init?: MessageInitShape<D>) {
 
 /** In room 1001: seat 0 the user, seat 1 another player, seat 2 empty. */
 function enterRoom(): void {
+  void room.setRoomId(1001n);
   room.listenSocketRoomMessage(
     msg(EnterRoomResSchema, {
       roomId: 1001n,

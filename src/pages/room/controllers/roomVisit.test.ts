@@ -140,6 +140,7 @@ describe('against the local server', () => {
       await inRoom({ roomId: 1001n });
       expect(stack()).toEqual(['/tabs', '/room']);
       expect(room.roomId).toBe(1001n);
+      expect(room.visitStatus).toBe('waitingReply');
       expect(awake).toEqual(['on']);
       await until(() => room.enteredRoomId === 1001n, 'reply');
       expect(room.enterRoomRes.name).toBe('星光夜话');
@@ -166,9 +167,9 @@ describe('against the local server', () => {
         ['房间公告：文明聊天，友善互动', SystemType.tips],
       ]);
       await clock.advance(1799);
-      expect(room.isRoomShown).toBe(false);
+      expect(room.visitStatus).toBe('loaded');
       await clock.advance(1);
-      expect(room.isRoomShown).toBe(true);
+      expect(room.visitStatus).toBe('inRoom');
       expect(calls('GetNewestSendChat')).toHaveLength(1);
     });
 
@@ -203,7 +204,7 @@ describe('against the local server', () => {
       const leaves = voice.leaves;
       await room.quickCloseRoom();
       expect(stack()).toEqual(['/tabs']);
-      expect(room.isFloating).toBe(true);
+      expect(room.visitStatus).toBe('floating');
       expect(room.enterLottieQueue).toEqual([]);
       expect(room.roomId).toBe(1001n);
       expect(members(1001n)).toContain(ME.toString());
@@ -231,6 +232,7 @@ describe('against the local server', () => {
       expect(shell.isCpInviteBlocked).toBe(false);
       expect(awake).toEqual(['on', 'off']);
       expect([room.roomId, room.enteredRoomId]).toEqual([0n, 0n]);
+      expect(room.visitStatus).toBe('outOfRoom');
       expect(room.chat().roomChatList).toEqual([]);
       // Leaving from outside the room page pops nothing else.
       void LooseGet.toNamed('/a');

@@ -93,6 +93,12 @@ export async function setRoomId(c: RoomController, roomId: bigint): Promise<void
 export function listenSocketRoomMessage(c: RoomController, res: EnterRoomRes): void {
   // The log masks the room password.
   c.log({ enterRoomRes: res });
+  // Only the room asked for: a reply that arrives after leaving, or the late reply of a room
+  // left for another, would put the user back into a room the server no longer counts.
+  if (c.roomId === 0n || res.roomId !== c.roomId) {
+    c.log(`room reply for ${res.roomId} ignored: the room asked for is ${c.roomId}`);
+    return;
+  }
   const tabs = c.tabs();
   if (tabs) tabs.isCpInviteBlocked = true;
   c.chairList = res.chairs;

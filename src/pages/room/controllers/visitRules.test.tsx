@@ -161,6 +161,26 @@ describe('one-shot timers belong to their visit', () => {
   });
 });
 
+describe('replies of rooms not asked for', () => {
+  it.each([
+    { what: 'a reply that comes after leaving', asked: [1001n], leave: true, late: 1001n },
+    {
+      what: 'the late reply of a room left for another',
+      asked: [1001n, 1003n],
+      leave: false,
+      late: 1001n,
+    },
+  ])('are not applied: $what', async ({ asked, leave, late }) => {
+    for (const id of asked) await room.setRoomId(id);
+    if (leave) await room.sureCloseRoom();
+    const roomBefore = room.roomId;
+    room.listenSocketRoomMessage(reply(late, { name: '旧房间' }));
+    await clock.advance(2000);
+    expect([room.roomId, room.enteredRoomId, room.enterRoomRes.name]).toEqual([roomBefore, 0n, '']);
+    expect(room.isRoomLoaded).toBe(false);
+  });
+});
+
 describe('seat countdowns', () => {
   it('a re-entry restarts a seat countdown instead of running a second one beside it', async () => {
     await room.setRoomId(1001n);
