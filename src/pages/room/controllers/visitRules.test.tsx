@@ -161,6 +161,27 @@ describe('one-shot timers belong to their visit', () => {
   });
 });
 
+describe('leaving with a broken socket', () => {
+  it('marks it down and reconnects, and still leaves: state reset, ids 0, the page closed', async () => {
+    const calls: string[] = [];
+    room.deps.socket = () =>
+      ({
+        socket: { write: async () => Promise.reject(new Error('EPIPE')) },
+        seq: 9,
+        addSeq: () => void calls.push('addSeq'),
+        setConnected: (up: boolean) => void calls.push(`connected ${up}`),
+        reconnectSocket: async () => void calls.push('reconnect'),
+      }) as never;
+    await room.setRoomId(1001n);
+    act(() => void Get.toNamed('/room'));
+    room.listenSocketRoomMessage(reply(1001n));
+    await act(() => room.sureCloseRoom());
+    expect(calls).toEqual(['connected false', 'reconnect', 'addSeq']);
+    expect([room.roomId, room.enteredRoomId, room.isRoomLoaded]).toEqual([0n, 0n, false]);
+    expect(Get.routing.map((e) => e.name)).toEqual(['/tabs']);
+  });
+});
+
 describe('replies of rooms not asked for', () => {
   it.each([
     { what: 'a reply that comes after leaving', asked: [1001n], leave: true, late: 1001n },
