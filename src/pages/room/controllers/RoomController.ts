@@ -19,6 +19,7 @@ import {
   type KeepAwakePort,
 } from '../../../common/platform/keepAwake';
 import { pinger, type PingPort } from '../../../common/platform/ping';
+import { imSdk, type ImSdk } from '../../../common/platform/im';
 import { createMessage } from '../../../common/proto';
 import * as giftApi from '../../../common/services/giftApi';
 import type { NotificationRegistration } from '../../../common/services/notification';
@@ -141,6 +142,7 @@ export interface RoomControllerDeps {
   keepAwake?: () => KeepAwakePort;
   ping?: () => PingPort;
   toast?: (text: string) => void;
+  im?: () => Pick<ImSdk, 'sendTextMessage'>;
   /** The shell's room entry, for following the own account into another room. */
   inRoom?: (model: InRoomModel) => unknown;
 }
@@ -439,6 +441,10 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
 
   keepAwake(): KeepAwakePort {
     return (this.deps.keepAwake ?? defaultKeepAwake)();
+  }
+
+  im(): Pick<ImSdk, 'sendTextMessage'> {
+    return (this.deps.im ?? imSdk)();
   }
 
   toast(text: string): void {

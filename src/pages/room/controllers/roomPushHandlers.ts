@@ -490,8 +490,18 @@ export function listEmotion(c: RoomController, push: BroadcastSendMicEmoji): voi
 
 export function sendMsg(c: RoomController, push: PrivateChatMsg): void {
   if (push.toId === 0n) return;
-  // The IM message goes out with the IM client; until then the request is noted.
-  c.log(`private chat to ${push.toId.toString()}`);
+  void c
+    .im()
+    .sendTextMessage(push.msg, push.toId.toString())
+    .then((res) => {
+      if (res.code !== 0) {
+        c.toast(res.desc ?? '');
+        return;
+      }
+      c.log('发送成功');
+      c.update();
+    })
+    .catch((e: unknown) => c.log(`private chat: ${String(e)}`));
 }
 
 export function crackEggOpen(c: RoomController, push: CrackEggNotice): void {

@@ -178,6 +178,12 @@ beforeEach(async () => {
     keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
     toast: (text) => rec.toasts.push(text),
     inRoom: (model) => rec.followed.push(model),
+    im: () => ({
+      sendTextMessage: async (text, receiver) => {
+        rec.neighbours.push(`im ${receiver}: ${text}`);
+        return receiver === '13' ? { code: 6014, desc: '对方不存在' } : { code: 0 };
+      },
+    }),
   });
   Get.put(room, { permanent: true });
 });
@@ -678,9 +684,11 @@ const ROWS: RowCase[] = [
   {
     n: 54,
     name: 'PRIVATE_CHAT_CMD_ID',
-    payload: () => msg(PrivateChatMsgSchema, { toId: 0n, msg: 'hi' }),
-    // toId 0: nothing to send to; the room is untouched.
-    check: () => expect(room.roomId).toBe(1001n),
+    payload: () => msg(PrivateChatMsgSchema, { toId: 12n, msg: 'hi' }),
+    check: async () => {
+      await settle();
+      expect([rec.neighbours, rec.toasts]).toEqual([['im 12: hi'], []]);
+    },
   },
   {
     n: 55,
@@ -811,6 +819,15 @@ describe('the room subscriptions', () => {
     post('RC_Room_player_Open_Rtc', msg(RoomPlayerRtcOpenSchema, { client: 'pelora' }));
     expect(room.bigHead.nickname).toBe('旧');
     expect(rec.audio).toEqual([]);
+  });
+
+  it.each([
+    { toId: 0n, sent: [], toasts: [] },
+    { toId: 13n, sent: ['im 13: hi'], toasts: ['对方不存在'] },
+  ])('a private-chat push to $toId', async ({ toId, sent, toasts }) => {
+    post('PRIVATE_CHAT_CMD_ID', msg(PrivateChatMsgSchema, { toId, msg: 'hi' }));
+    await settle();
+    expect([rec.neighbours, rec.toasts]).toEqual([sent, toasts]);
   });
 
   it('a follow notice for the room the user is in does not enter it again', () => {
