@@ -10,6 +10,9 @@ import { Storage } from '../../../common/utils/storage';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
 import { roomPage } from '../roomPage';
+import { roomPasswardPage } from '../roomPasswardPage';
+import { RoomPasswardController } from './RoomPasswardController';
+import { screen } from '@testing-library/react';
 import { RoomController } from './RoomController';
 import { ROOM_SUBSCRIPTIONS } from './roomSubscriptions';
 
@@ -153,5 +156,21 @@ describe('the room page', () => {
       expect(first.isFloating).toBe(true);
     }
     expect(Get.find(RoomController)).toBe(first);
+  });
+});
+
+describe('the room-password page', () => {
+  it('shows its title and working text, with its controller made on first use', () => {
+    const tabs: GetPage = { name: '/tabs', page: () => <p>tabs</p> };
+    Get.init({
+      routes: [tabs, { name: '/room-passward', ...roomPasswardPage }],
+      initialRoute: '/tabs',
+      browserHistory: false,
+    });
+    render(<GetMaterialApp />);
+    act(() => void Get.toNamed('/room-passward'));
+    expect(screen.getByText('RoomPasswardView is working')).toBeTruthy();
+    expect(screen.getAllByText('RoomPasswardView').length).toBeGreaterThan(0);
+    expect(Get.isRegistered(RoomPasswardController)).toBe(true);
   });
 });
