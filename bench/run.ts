@@ -5,6 +5,7 @@ import { serverBench } from './serverBench';
 import { downloadBench } from './downloadBench';
 import { socketBench } from './socketBench';
 import { cartoonBench } from './cartoonBench';
+import { roomBench } from './roomBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
@@ -12,6 +13,7 @@ const modules: [string, BenchModule][] = [
   ['server under load', serverBench],
   ['download', downloadBench],
   ['avatar layers', cartoonBench],
+  ['busy room', roomBench],
 ];
 
 const filter = process.argv.slice(2);

@@ -152,7 +152,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     await field.pressSequentially('4');
     const [connection, roomId] = await entered;
     expect([connection.playerId, roomId]).toEqual(['100004', 1002n]);
-    await page.getByRole('heading', { name: '/room' }).waitFor();
+    await page.getByRole('heading', { name: '甜蜜小屋' }).waitFor();
 
     // Back on the tabs the minimised room floats over them.
     await page.goBack();

@@ -73,6 +73,11 @@ describe('local app server', () => {
     expect((await call('a', 'b')).status).toBe(200);
   });
 
+  it("answers the network indicator's HEAD of the root, and only that", async () => {
+    expect((await fetch(`${base}/`, { method: 'HEAD' })).status).toBe(204);
+    expect((await fetch(`${base}/cdn/a.png`, { method: 'HEAD' })).status).toBe(404);
+  });
+
   it('serves files under /cdn/ and nothing outside it', async () => {
     const ok = await fetch(`${base}/cdn/a.png`);
     expect([ok.status, ok.headers.get('content-type'), await ok.text()]).toEqual([

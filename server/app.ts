@@ -248,6 +248,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
+    } else if (req.method === 'HEAD' && path === '/') {
+      // The client's network indicator times this request.
+      res.writeHead(204).end();
     } else if (serveOss(state, handlers, req, res, path, log) || serveIm(state, req, res, path)) {
       // the local object storage and IM endpoints
     } else if (req.method === 'POST' && path === '/shortmsg') {

@@ -20,7 +20,7 @@ import {
   sendLeaveRoom,
   senLoginMessage,
 } from '../../src/common/services/scoketApi';
-import { setSocketRoomPort } from '../../src/common/services/socketMiddle';
+import { setSocketRoomPort } from '../../src/common/services/socketRoomPort';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../src/common/utils/storage';
 import { ServerPushSchema } from '../../src/pb/goim/libs/proto/mars.ext_pb';
 import { RPCOutputSchema } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';

@@ -7,7 +7,7 @@ import type { Transport, TransportListener } from '../common/platform/transport'
 import { TransportClosedError } from '../common/platform/transport';
 import { writeFrame, FrameType } from '../common/services/scoketApi';
 import type { SocketUi } from '../common/controller/socket/socketUi';
-import type { SocketRoomPort } from '../common/services/socketMiddle';
+import type { SocketRoomPort } from '../common/services/socketRoomPort';
 import type { BroadcastGiftPicture } from '../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../pb/pb/room.ext_pb';
 import type { BroadcastBan } from '../pb/pb/user.ext_pb';

@@ -1,13 +1,14 @@
 // What room entry, the tab shell and the logout need of the room core. The room controller
-// installs itself here when it is made; until then a stand-in keeps the room id, answers the
-// socket's room calls and leaves rooms, which is enough to enter and leave one.
+// installs itself here when the tab shell makes it; before that the user is in no room.
+// `LocalRoomCore` is a light room core for tests of the entry and the shell, which do not need
+// the room controller: it keeps the room id, answers the socket's room calls and leaves rooms.
 
 import { action, makeObservable, observable } from 'mobx';
 import { Get } from '../get';
 import { myLog } from '../log';
 import { platformPort } from '../platform/port';
 import * as scoketApi from '../services/scoketApi';
-import { setSocketRoomPort, type SocketRoomPort } from '../services/socketMiddle';
+import { setSocketRoomPort, type SocketRoomPort } from '../services/socketRoomPort';
 import { registerLogoutParticipant } from './logout';
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../../pb/pb/room.ext_pb';
@@ -21,7 +22,7 @@ export interface RoomCorePort {
   /** Observable; set once the entered room's reply has been applied. */
   readonly isRoomLoaded: boolean;
   /** Prepares for the room before its page opens. */
-  setRoomId(roomId: bigint): void;
+  setRoomId(roomId: bigint): unknown;
   /** Leaves the room at once: "LeaveRoom", the room state, the top route. */
   sureCloseRoom(): unknown;
 }
@@ -131,8 +132,16 @@ export class LocalRoomCore implements RoomCorePort, SocketRoomPort {
   }
 }
 
-const port = platformPort<RoomCorePort>(() => new LocalRoomCore().install());
+/** Before the room controller: no room, and a room cannot be entered yet. */
+const noRoom: RoomCorePort = {
+  roomId: 0n,
+  isRoomLoaded: false,
+  setRoomId: (roomId) => myLog(`room ${roomId}: the room controller is not made yet`),
+  sureCloseRoom: () => undefined,
+};
 
-/** The room core: the room controller once it exists, a stand-in before. */
+const port = platformPort<RoomCorePort>(() => noRoom);
+
+/** The room core: the room controller once it exists, no room before. */
 export const roomCore = port.get;
 export const setRoomCore = port.set;

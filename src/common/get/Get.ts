@@ -88,6 +88,10 @@ export const Get = {
   back<R>(result?: R): void {
     appNavigator.back(result);
   },
+  /** Closes the named page and all above it when it is on the stack; else nothing. */
+  removeRouteAndAbove(name: RouteName): void {
+    appNavigator.removeRouteAndAbove(name);
+  },
   dialog<R = unknown>(element: ReactElement, opts?: DialogOptions): Promise<R | undefined> {
     return appNavigator.dialog<R>(element, opts);
   },

@@ -681,3 +681,68 @@ describe('route table edge cases', () => {
     expect(log.filter((l) => l === 'TabsController init')).toHaveLength(2);
   });
 });
+
+describe('removing a page and all above it', () => {
+  it.each([
+    {
+      at: 'the top',
+      build: () => Get.toNamed('/room'),
+      before: ['/tabs', '/room'],
+      after: ['/tabs'],
+    },
+    {
+      at: 'under a dialog and a page',
+      build: async () => {
+        void Get.toNamed('/room');
+        void Get.toNamed('/a');
+        void Get.dialog(<p>card</p>);
+      },
+      before: ['/tabs', '/room', '/a', 'dialog'],
+      after: ['/tabs'],
+    },
+    {
+      at: 'nowhere (an unrelated page on top stays)',
+      build: () => Get.toNamed('/a'),
+      before: ['/tabs', '/a'],
+      after: ['/tabs', '/a'],
+    },
+  ])('at $at', ({ build, before, after }) => {
+    start('/tabs');
+    void nav(build);
+    expect(names()).toEqual(before);
+    act(() => Get.removeRouteAndAbove('/room'));
+    expect(names()).toEqual(after);
+  });
+
+  it('never removes the root page and resolves the removed pushes', async () => {
+    start('/room');
+    act(() => Get.removeRouteAndAbove('/room'));
+    expect(names()).toEqual(['/room']);
+    const toA = nav(() => Get.toNamed('/a'));
+    const toRoom = nav(() => Get.toNamed('/room'));
+    act(() => Get.removeRouteAndAbove('/a'));
+    expect(names()).toEqual(['/room']);
+    await expect(toA).resolves.toBeUndefined();
+    await expect(toRoom).resolves.toBeUndefined();
+    expect(Get.isRegistered(PageA)).toBe(false);
+  });
+});
+
+describe('a page that refuses the back', () => {
+  it('runs its handler for the back key from the push on; Get.back still pops it', () => {
+    const backs: string[] = [];
+    start('/tabs', [
+      { name: '/minimised', page: () => <Counter label="m" />, onBack: () => backs.push('m') },
+    ]);
+    void nav(() => Get.toNamed('/minimised'));
+    // No view has registered anything: the route itself carries the handler.
+    expect(Get.handleBackButton()).toBe(true);
+    expect(Get.handleBackButton()).toBe(true);
+    expect(backs).toEqual(['m', 'm']);
+    expect(names()).toEqual(['/tabs', '/minimised']);
+    act(() => Get.back());
+    expect(names()).toEqual(['/tabs']);
+    expect(Get.handleBackButton()).toBe(false);
+    expect(backs).toEqual(['m', 'm']);
+  });
+});

@@ -14,6 +14,11 @@ export interface Bindings {
 export interface PageModule {
   page: () => ReactElement;
   binding?: Bindings;
+  /**
+   * The page refuses the back key and the browser's back and runs this instead, from the moment
+   * it is pushed (before its view has mounted). `Get.back()` still pops it.
+   */
+  onBack?: () => void;
 }
 
 /** A route whose page is in the bundle that holds the table. */
@@ -315,6 +320,21 @@ export class GetNavigator implements RouteScopeSource {
     });
   }
 
+  /**
+   * Closes the named page and everything above it (dialogs, sheets, pages) when the page is on the
+   * stack above the root; otherwise nothing. Unlike `back`, it never closes an unrelated top route.
+   */
+  removeRouteAndAbove(name: string): void {
+    this.whenLoaded(undefined, () => {
+      const at = this.stack.findIndex((e) => e.kind === 'page' && e.name === name);
+      if (at < 1) return;
+      const gone = this.stack.slice(at).reverse();
+      this.replaceStack(this.stack.slice(0, at));
+      this.removed(gone);
+      this.history?.popped(gone.length);
+    });
+  }
+
   dialog<R = unknown>(element: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
     return this.navigation<R>(undefined, (resolve) => {
       this.pushOverlayRoute('dialog', opts.name ?? 'dialog', element, resolve, {
@@ -500,6 +520,8 @@ export class GetNavigator implements RouteScopeSource {
         module.binding?.dependencies();
         return module.page();
       });
+      const onBack = module.onBack;
+      if (onBack) this.pageBackHandlers.set(key, () => onBack());
     } catch (error) {
       this.registry.removeRoutes([key]);
       this.forgetBackHandlers([key]);

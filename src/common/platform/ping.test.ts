@@ -1,6 +1,6 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ManualClock, settle } from '../../test/ManualClock';
 import { httpPing } from './ping';
 
@@ -23,6 +23,20 @@ function heldFetch() {
 }
 
 describe('httpPing', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it("goes to the page's own host when the call road is a path", async () => {
+    vi.stubGlobal('location', { href: 'http://app.test:5173/tabs?x=1' });
+    const clock = new ManualClock();
+    const net = heldFetch();
+    const result = httpPing({ base: '/api/', fetch: net.fetch, clock, now: () => clock.now }).ping(
+      2_000,
+    );
+    net.answer();
+    await result;
+    expect(net.calls.map((c) => c.url)).toEqual(['http://app.test:5173/']);
+  });
+
   it('times one request to the host of the call road; any answer is a reply', async () => {
     const clock = new ManualClock();
     const net = heldFetch();

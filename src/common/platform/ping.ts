@@ -21,7 +21,10 @@ export interface HttpPingOptions {
  * whatever its status, is a reply. Used on phones too (the shell runs the same web view).
  */
 export function httpPing(options: HttpPingOptions = {}): PingPort {
-  const target = new URL('/', options.base ?? config.apiBase).href;
+  // A path-only base ("/api/") names the page's own origin.
+  const base = options.base ?? config.apiBase;
+  const page = globalThis.location?.href;
+  const target = new URL('/', page && page !== 'about:blank' ? new URL(base, page) : base).href;
   const doFetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
   const clock = options.clock ?? systemClock;
   const now = options.now ?? (() => globalThis.performance?.now() ?? systemNow());

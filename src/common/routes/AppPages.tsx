@@ -38,8 +38,11 @@ const routes = [
     name: '/check-login',
     load: () => import('../../pages/login/loginPages').then((m) => m.checkLoginPage),
   },
-  placeholder('/room', 'RoomView'),
-  placeholder('/room-passward', 'RoomPasswardView'),
+  { name: '/room', load: () => import('../../pages/room/roomPage').then((m) => m.roomPage) },
+  {
+    name: '/room-passward',
+    load: () => import('../../pages/room/roomPasswardPage').then((m) => m.roomPasswardPage),
+  },
   placeholder('/room-setting', 'RoomSettingView'),
   placeholder('/room-setting-edit', 'RoomSettingEditView'),
   placeholder('/build-room', 'BuildRoomView'),

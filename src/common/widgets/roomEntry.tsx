@@ -155,6 +155,8 @@ function showPasswordDialog(
 /** The last step of every entry: the room core takes the room, its page opens, "EnterRoom" goes out. */
 export async function inRoom(model: InRoomModel): Promise<void> {
   roomCore().setRoomId(model.roomId);
+  // From one room into another: the page opens afresh instead of a second one on top.
+  Get.removeRouteAndAbove('/room');
   void Get.toNamed('/room');
   const socket = socketController();
   if (!socket) return;

@@ -82,6 +82,23 @@ describe('NetworkQuality', () => {
     expect(quality.networkLevel).toBe(0);
   });
 
+  it('a ping that cannot start (a bad address) counts as lost and the next one still goes', async () => {
+    const clock = new ManualClock();
+    let tries = 0;
+    const quality = new NetworkQuality(clock, () => ({
+      ping: () => {
+        tries += 1;
+        if (tries === 1) throw new TypeError('Invalid base URL');
+        return Promise.resolve(150_000);
+      },
+    }));
+    quality.start();
+    await clock.advance(0);
+    expect([tries, quality.networkLevel]).toEqual([1, 0]);
+    await clock.advance(10_000);
+    expect([tries, quality.networkLevel]).toEqual([2, 4]);
+  });
+
   it('does not send a second ping while one is in flight, nor start twice', async () => {
     const { clock, ping, quality } = setup();
     quality.start();

@@ -84,8 +84,14 @@ export class NetworkQuality {
     if (this.inFlight) return;
     this.inFlight = true;
     const run = this.run;
-    void this.ping()
-      .ping(PING_TIMEOUT_MS)
+    let asked: Promise<number | undefined>;
+    try {
+      asked = this.ping().ping(PING_TIMEOUT_MS);
+    } catch {
+      // A ping that cannot even start counts as lost.
+      asked = Promise.resolve(undefined);
+    }
+    void asked
       .catch(() => undefined)
       .then((micros) => {
         this.inFlight = false;

@@ -8,7 +8,7 @@ import { MemoryPreferences, MemoryTextFile } from '../../platform/preferences';
 import { createMessage, encodeMessage } from '../../proto';
 import { NotificationManage } from '../../services/notification';
 import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../../services/scoketApi';
-import { setSocketRoomPort } from '../../services/socketMiddle';
+import { setSocketRoomPort } from '../../services/socketRoomPort';
 import * as layoutUtils from '../../widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../utils/storage';
 import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';

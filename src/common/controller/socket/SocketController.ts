@@ -28,7 +28,7 @@ import { decodeMessage } from '../../proto';
 import { downloadPort } from '../../services/downloadPort';
 import { NotificationManage } from '../../services/notification';
 import * as scoketApi from '../../services/scoketApi';
-import { currentRoomId, socketRoomPort, type SocketRoomPort } from '../../services/socketMiddle';
+import { currentRoomId, socketRoomPort, type SocketRoomPort } from '../../services/socketRoomPort';
 import * as logout from '../logout';
 import { SwitchModel } from '../../utils/SwitchModel';
 import * as utils from '../../utils/utils';

@@ -5,7 +5,7 @@ import { FriendController } from '../../../common/controller/FriendController';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
-import { roomCore } from '../../../common/controller/roomCore';
+import { RoomController } from '../../room/controllers/RoomController';
 import { TabsController } from '../controllers/TabsController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
@@ -28,9 +28,8 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
 export class TabsBinding implements Bindings {
   dependencies(): void {
     permanent(DownloadController, () => new DownloadController());
-    // The room core starts with the shell, as the room controller will, so the socket can
-    // re-enter a room after every login.
-    roomCore();
+    // Before the socket, so the socket can re-enter a room after every login.
+    permanent(RoomController, () => new RoomController());
     permanent(SocketController, () => new SocketController());
     permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());

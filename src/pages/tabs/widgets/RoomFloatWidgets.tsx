@@ -4,6 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type PointerEvent, type ReactNode, type RefObject } from 'react';
 import { Get } from '../../../common/get';
+import { roomCore } from '../../../common/controller/roomCore';
 import { PeloraColors } from '../../../common/style/colors';
 import { sp, w } from '../../../common/style/units';
 
@@ -44,13 +45,17 @@ export function RoomFloatMoveAbleWidget({
 
   const down = (event: PointerEvent<HTMLDivElement>) => {
     drag.current = { dx: event.clientX - place.left, dy: event.clientY - place.top, moved: false };
-    event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const move = (event: PointerEvent<HTMLDivElement>) => {
     const d = drag.current;
     if (!d) return;
     const next = clamp(event.clientX - d.dx, event.clientY - d.dy);
-    if (Math.abs(next.left - place.left) + Math.abs(next.top - place.top) > 2) d.moved = true;
+    if (!d.moved && Math.abs(next.left - place.left) + Math.abs(next.top - place.top) > 2) {
+      d.moved = true;
+      // Captured only once it is a drag: a captured pointer's click goes to this holder, not to
+      // the bubble, and a tap would open nothing.
+      event.currentTarget.setPointerCapture?.(event.pointerId);
+    }
     setPlace(next);
     onMove(next.left);
   };
@@ -96,7 +101,12 @@ export const RoomFloatPage = observer(function RoomFloatPage({
       type="button"
       className="pelora-button"
       aria-label="返回房间"
-      onClick={() => void Get.toNamed('/room')}
+      onClick={() => {
+        // The room already applied: nothing is reset, the page comes back.
+        const room = roomCore();
+        void room.setRoomId(room.roomId);
+        void Get.toNamed('/room');
+      }}
       style={{
         // At its start the bubble meets the screen's right edge.
         width: w(172),

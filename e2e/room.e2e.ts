@@ -1,0 +1,92 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app';
+import { RoomPushCmd } from '../server/roomPushes';
+import { BroadcastPlayerEnterSchema } from '../src/pb/pb/room.ext_pb';
+import { MemberBot } from '../src/test/memberBot';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startAppServer,
+} from './support';
+
+const ME = '100004';
+
+async function signedIn(page: Page): Promise<void> {
+  await page.addInitScript((id) => {
+    localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': `tok-${id}` }));
+    localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
+  }, ME);
+}
+
+describe.skipIf(!hasChromium)('a room visit in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+  let bot: MemberBot;
+
+  beforeAll(async () => {
+    server = await startAppServer();
+    server.state.print = () => {};
+    server.state.tokens.set(`tok-${ME}`, ME);
+    server.state.tokens.set('tok-bot', '100005');
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+    bot = new MemberBot(
+      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
+      'tok-bot',
+      100005n,
+    );
+    await bot.signIn();
+    await bot.enterRoom(1001n);
+  });
+
+  afterAll(async () => {
+    await bot?.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  const entrancesOfMe = () =>
+    bot
+      .received(RoomPushCmd.playerEnter, BroadcastPlayerEnterSchema)
+      .filter((push) => push.player?.id === BigInt(ME)).length;
+
+  it('a room link enters; back minimises with the user still in the room; the bubble returns', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page);
+    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
+    await page.goto(`${base}/?link=${link}`);
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    await expect.poll(entrancesOfMe, { timeout: 5000 }).toBe(1);
+    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    await page.waitForTimeout(2300);
+    await page.screenshot({ path: screenshotPath('room-entered') });
+
+    // The browser's back minimises: the tabs with the bubble, the server still counting the user.
+    await page.goBack();
+    const bubble = page.getByRole('button', { name: '返回房间' });
+    await bubble.waitFor();
+    expect(await page.getByRole('main', { name: '房间' }).count()).toBe(0);
+    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    await page.screenshot({ path: screenshotPath('room-minimised') });
+
+    // Back to the same room: nothing is reset and nobody hears a second entrance.
+    await bubble.click();
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    expect(await page.getByText('进入中...').count()).toBe(0);
+    await page.waitForTimeout(500);
+    expect(entrancesOfMe()).toBe(1);
+    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+
+    // "退出" leaves at the server and closes the page.
+    await page.getByRole('button', { name: '退出' }).click();
+    await expect
+      .poll(() => server.state.presence.membersOf(1001n).includes(ME), { timeout: 5000 })
+      .toBe(false);
+    await bubble.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+});

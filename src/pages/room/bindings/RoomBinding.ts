@@ -1,0 +1,20 @@
+import { Get, type Bindings } from '../../../common/get';
+import { AssetsController } from '../../../common/controller/AssetsController';
+import { DownloadController } from '../../../common/controller/download/DownloadController';
+import { SocketController } from '../../../common/controller/socket/SocketController';
+import { RoomController } from '../controllers/RoomController';
+
+/**
+ * Each opening of "/room". The registry keeps an instance already registered, so the shell's
+ * permanent room controller stays the only one however often the page opens.
+ */
+export class RoomBinding implements Bindings {
+  dependencies(): void {
+    Get.lazyPut(RoomController, () => new RoomController());
+    // The chat list outlives the page: a minimised room keeps its lines.
+    RoomController.room.chat();
+    Get.lazyPut(SocketController, () => new SocketController());
+    Get.lazyPut(AssetsController, () => new AssetsController());
+    Get.lazyPut(DownloadController, () => new DownloadController());
+  }
+}

@@ -1,0 +1,84 @@
+// Seat away countdowns: one record per seat position, counting the seconds a member is away.
+
+import { runInAction } from 'mobx';
+import { createMessage } from '../../../common/proto';
+import { RoomVoice } from '../../../pb/pb/common.ext_pb';
+import { RoomPlayerAfkSchema, type RoomPlayerAfk } from '../../../pb/pb/room.ext_pb';
+import { freshCountdown } from '../model/roomEntries';
+import type { RoomController } from './RoomController';
+
+/** The member is back. */
+export const AFK_BACK = 999;
+/** The away time is extended. */
+export const AFK_EXTEND = 1;
+export const MIC_FOLLOW_DELAY_MS = 500;
+
+/**
+ * Starts the seat's 1-second countdown. A record holds one timer: a running one is cancelled
+ * first, so no countdown is left running beside it where nothing can stop it.
+ */
+export function callingCountDown(c: RoomController, seconds: number, chairIndex: number): void {
+  if (chairIndex < 0) return;
+  const records = [...c.afkCountdowns];
+  while (records.length <= chairIndex) records.push(freshCountdown());
+  const record = records[chairIndex] ?? freshCountdown();
+  records[chairIndex] = record;
+  if (record.timer) c.clock.clearInterval(record.timer);
+  let left = seconds;
+  record.timer = c.clock.setInterval(() => {
+    left -= 1;
+    runInAction(() => {
+      if (left <= 0) {
+        if (record.timer) c.clock.clearInterval(record.timer);
+        record.timer = undefined;
+        record.count = 0;
+      } else {
+        record.count = left;
+      }
+      c.afkCountdowns = [...c.afkCountdowns];
+    });
+    c.update();
+  }, 1000);
+  c.afkCountdowns = records;
+}
+
+/** Leaving the room: every seat's timer stops and its seconds become 0; the records stay. */
+export function cancelAllTimer(c: RoomController): void {
+  for (const record of c.afkCountdowns) {
+    if (record.timer) c.clock.clearInterval(record.timer);
+    record.timer = undefined;
+    record.count = 0;
+  }
+  c.afkCountdowns = [...c.afkCountdowns];
+}
+
+export function anchorAway(c: RoomController, push: RoomPlayerAfk): void {
+  const chairs = [...c.chairList];
+  const index = chairs.findIndex((chair) => (chair.player?.id ?? 0n) === push.playerId);
+  runInAction(() => (c.afkChairIndex = index));
+  const chair = chairs[index];
+  if (index < 0 || !chair) return;
+  const record = c.afkCountdowns[index];
+  if (push.afkTimeType === AFK_BACK) {
+    if (record?.timer) {
+      c.clock.clearInterval(record.timer);
+      record.timer = undefined;
+      record.count = 0;
+    }
+    const quality = c.enterRoomRes.voice === RoomVoice.RV_HIGH_QUALITY ? 3 : 1;
+    void c.rtc()?.initVideoAndJoinRoom(c.roomId.toString(), quality, { isCpQuick: false });
+    c.afterInVisit(MIC_FOLLOW_DELAY_MS, () => {
+      if (c.isMicOpen) void c.rtc()?.openLocalAudio();
+      else void c.rtc()?.closeLocalAudio();
+    });
+  } else {
+    if (push.afkTimeType === AFK_EXTEND && record?.timer) {
+      c.clock.clearInterval(record.timer);
+      record.timer = undefined;
+    }
+    c.callingCountDown(Number(push.afkTime) + (record?.count ?? 0), index);
+  }
+  chairs[index] = { ...chair, playerAkf: createMessage(RoomPlayerAfkSchema, push) };
+  runInAction(() => (c.chairList = chairs));
+  c.update();
+}

@@ -1,0 +1,63 @@
+// What the room asks of the room page's companions that other parts of the app build (the price
+// cut, the guides, the settings, the dress sheet, the PK pop-up, the intimate-friend dialogs).
+// Each installs itself here when it is made; until then a stand-in does the least the room needs.
+
+import { myLog } from '../../../common/log';
+import { platformPort } from '../../../common/platform/port';
+import { Storage } from '../../../common/utils/storage';
+import type { IntimateApplyNotice, IntimateMsg } from '../../../pb/pb/friend.ext_pb';
+import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
+import type { ElementKey } from './smallControllers';
+
+export interface RoomNeighbours {
+  /** The price-cut window: listens to its push, loads its configuration. */
+  bargainViewInit(): unknown;
+  /** The seat-gift and seat-8 invitation guides: loads their configurations. */
+  guidanceInit(): unknown;
+  /** Stops the invitation guide's two timers. */
+  guidanceCancelTimers(): void;
+  /** Room settings, administrators and presenters, for a manager. */
+  roomSettingViewInit(): unknown;
+  /** First entry of the own game-pattern room; marks the guide seen. Needs exactly two keys. */
+  openPersonRoomDialog(keys: readonly ElementKey[]): unknown;
+  /** First entry of a standard room; marks the guide seen. Needs exactly two keys. */
+  openGuildRoomDialog(isChair8Occupied: boolean, keys: readonly ElementKey[]): unknown;
+  /** The in-room dress sheet reloads its catalogue and the owned items. */
+  cartoonStoreInitState(): unknown;
+  /** The PK pop-up's two scores. */
+  pkPopUpdateNum(blue: number, red: number): void;
+  /** The PK pop-up ends with the result. */
+  pkPopEnd(result: QuickPkFinishInfo2): void;
+  /** A received intimate-friend request. */
+  showReceiveFriendGiftDialog(notice: IntimateApplyNotice): unknown;
+  /** The intimate-friend result. */
+  showFriendGiftResultDialog(msg: IntimateMsg): unknown;
+}
+
+/** The guide stand-ins keep the one rule the room relies on: a guide is seen once. */
+async function markGuideSeen(key: string, keys: readonly ElementKey[]): Promise<void> {
+  if (keys.length !== 2) return;
+  await Storage.setData(key, false);
+  myLog(`guide ${key} shown`);
+}
+
+export function quietNeighbours(): RoomNeighbours {
+  return {
+    bargainViewInit: () => undefined,
+    guidanceInit: () => undefined,
+    guidanceCancelTimers: () => undefined,
+    roomSettingViewInit: () => undefined,
+    openPersonRoomDialog: (keys) => markGuideSeen('isNewEnterPersonRoom', keys),
+    openGuildRoomDialog: (_occupied, keys) => markGuideSeen('isNewEnterGuildRoom', keys),
+    cartoonStoreInitState: () => undefined,
+    pkPopUpdateNum: () => undefined,
+    pkPopEnd: () => undefined,
+    showReceiveFriendGiftDialog: (notice) => myLog({ intimateApply: notice.playerId }),
+    showFriendGiftResultDialog: (msg) => myLog({ intimateResult: msg.playerId }),
+  };
+}
+
+const port = platformPort<RoomNeighbours>(quietNeighbours);
+
+export const roomNeighbours = port.get;
+export const setRoomNeighbours = port.set;

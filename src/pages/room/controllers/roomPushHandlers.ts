@@ -1,0 +1,699 @@
+// What the room's pushes and its start do to the room's state. Seats, queue, roles and the room
+// record are kept here in full; effects, chat lines and panels whose screens come later keep what
+// their push carried, so those screens find it.
+
+import { runInAction } from 'mobx';
+import { createMessage } from '../../../common/proto';
+import { ownPlayer } from '../../../common/controller/userProfile';
+import * as friendApi from '../../../common/services/friendApi';
+import * as roomApi from '../../../common/services/roomApi';
+import * as giftApi from '../../../common/services/giftApi';
+import { Storage } from '../../../common/utils/storage';
+import { InRoomModel } from '../model/InRoomModel';
+import { ChatType, RoomChatModel, systemLine, wholeSeconds } from '../model/RoomChatModel';
+import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import {
+  ChairStatusSpeak,
+  GetRoomBhPlayerResSchema,
+  RoomPlayerAfkSchema,
+  ScenePlayerSchema,
+  SetPresenterOpt,
+  type BroadcastAddChairQueue,
+  type BroadcastChair,
+  type BroadcastChairAdminOpt,
+  type BroadcastChairBanQueue,
+  type BroadcastChairCharm,
+  type BroadcastChairLeave,
+  type BroadcastChairMove,
+  type BroadcastChairQueueOpt,
+  type BroadcastChairStatus,
+  type BroadcastChairStatusSpeak,
+  type BroadcastChat,
+  type BroadcastCloseRoom,
+  type BroadcastDoubleEdNotice,
+  type BroadcastForbidSpeak,
+  type BroadcastIntimateChairList,
+  type BroadcastIntimateSitChair,
+  type BroadcastKickout,
+  type BroadcastNewRoomSet,
+  type BroadcastPlayerEnter,
+  type BroadcastPresenter,
+  type BroadcastReception,
+  type BroadcastRoomBigHead,
+  type BroadcastRoomChairCharm,
+  type BroadcastRoomChairMode,
+  type BroadcastRoomSet,
+  type BroadcastSendMicEmoji,
+  type BroadcastSetRoomAdmin,
+  type BroadcastUseDecorate,
+  type Chair,
+  type IntimateBubbleNotice,
+  type IntimateChair,
+  type RoomFurnitureUpdate,
+  type RoomPlayerRtcOpen,
+} from '../../../pb/pb/room.ext_pb';
+import type {
+  BroadcastGiftPicture,
+  BroadcastGiftPictureDown,
+  GetPlayerGiftAddupBoxConfRes,
+  GiftBroadcastBatch,
+  PushRelationCard,
+} from '../../../pb/pb/gift.ext_pb';
+import type {
+  BroadcastIntimateLevel,
+  BroadcastIntimateVal,
+  GetFamilyFriendsRes,
+  IntimateApplyNotice,
+  IntimateFriendBC,
+} from '../../../pb/pb/friend.ext_pb';
+import type { CrackEggNotice, CrackEggShiftNotice } from '../../../pb/pb/crack_egg.ext_pb';
+import type { QuickPkFinishInfo2, QuickPkInfo } from '../../../pb/pb/quickpk.ext_pb';
+import type { PrivateChatMsg, SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
+import type { BroadcastCharmLevel, BroadcastWealthLevel } from '../../../pb/pb/user.ext_pb';
+import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
+import type { RoomController } from './RoomController';
+
+export const PK_START_PAG = 'assets/pag/pk-start.pag';
+export const CLOSE_ROOM_DELAY_MS = 3000;
+export const INTIMATE_RESULT_DELAY_MS = 1000;
+export const PICTURE_CLOSE_SECONDS = 5;
+
+// ---- helpers
+
+/** A line numbered by the list's length; its time is now unless the push carries one. */
+function line(
+  c: RoomController,
+  init: Omit<ConstructorParameters<typeof RoomChatModel>[0], 'id' | 'time'>,
+  time = wholeSeconds(c.now()),
+): void {
+  const chat = c.chat();
+  chat.addRoomChatList(
+    new RoomChatModel({
+      ...init,
+      id: chat.nextLineId,
+      time,
+    } as ConstructorParameters<typeof RoomChatModel>[0]),
+  );
+}
+
+export function addSystemLine(c: RoomController, text: string): void {
+  const chat = c.chat();
+  chat.addRoomChatList(systemLine(chat.nextLineId, text, c.now()));
+}
+
+/** A copy of the seat list with seat `index` changed; undefined when the index is no seat. */
+function withSeat(
+  c: RoomController,
+  index: number,
+  change: (chair: Chair) => Chair,
+): Chair[] | undefined {
+  const chair = c.chairList[index];
+  if (index < 0 || !chair) return undefined;
+  const copy = [...c.chairList];
+  copy[index] = change(chair);
+  return copy;
+}
+
+function isUser(c: RoomController, playerId: bigint): boolean {
+  return playerId !== 0n && playerId === c.mySceneInfo.id;
+}
+
+async function isSignedInPlayer(playerId: bigint): Promise<boolean> {
+  const { id } = await ownPlayer();
+  return id !== 0n && id === playerId;
+}
+
+// ---- loaders of the start
+
+export async function getFriendGiftConfExt(c: RoomController): Promise<void> {
+  const res = await friendApi.intimateConfExtApi();
+  if (!res) return;
+  c.intimateConfMap.clear();
+  for (const [type, conf] of Object.entries(res.list)) c.intimateConfMap.set(Number(type), conf);
+  runInAction(() => (c.intimateConfRes = res));
+}
+
+export async function getEmotionList(c: RoomController): Promise<void> {
+  const res = await roomApi.getEmotionListApi();
+  if (res) runInAction(() => (c.emotionList = res.list));
+}
+
+/** An effect among the worn items; every other type is a dress. */
+const EFFECT_ITEM = 2;
+export const RECORD_RETRY_MS = 1000;
+
+/** The avatar catalogue, then the archives of what the seated players wear. */
+export async function getCartoonData(c: RoomController): Promise<void> {
+  const downloads = c.downloads();
+  if (!downloads) return;
+  if (downloads.cartoonDressList.length === 0 && downloads.cartoonEffectList.length === 0) {
+    c.log('获取文件失败');
+    await downloads.initCartoonConfig();
+  }
+  runInAction(() => {
+    // The resource manager's own lists, not copies: they follow its updates.
+    c.cartoonDressConfigs = downloads.cartoonDressList;
+    c.cartoonEffectConfigs = downloads.cartoonEffectList;
+  });
+  const dressIds: bigint[] = [];
+  const effectIds: bigint[] = [];
+  for (const chair of c.chairList) {
+    for (const item of chair.player?.roomPlayerUsingCartoons ?? []) {
+      (item.type === EFFECT_ITEM ? effectIds : dressIds).push(item.cartoonId);
+    }
+  }
+  await downloads.getCartoonDressConfigFromRoomByIds(
+    (fraction) => runInAction(() => (c.cartoonLoadProgress = Math.trunc(fraction))),
+    dressIds,
+    effectIds,
+  );
+}
+
+/** The records of every catalogue item; a partial result is loaded again a second later. */
+export async function randerCartoonData(c: RoomController): Promise<void> {
+  const failed = (e: unknown) => c.log(`avatar records: ${String(e)}`);
+  void loadRecords(
+    c,
+    'dress',
+    c.cartoonDressConfigs.map((item) => item.id),
+  ).catch(failed);
+  void loadRecords(
+    c,
+    'effect',
+    c.cartoonEffectConfigs.map((item) => item.id),
+  ).catch(failed);
+}
+
+async function loadRecords(
+  c: RoomController,
+  kind: 'dress' | 'effect',
+  ids: bigint[],
+): Promise<void> {
+  const downloads = c.downloads();
+  if (!downloads) return;
+  const records =
+    kind === 'dress'
+      ? await downloads.getCartoonDressConfigByIds(ids)
+      : await downloads.getCartoonEffectConfigByIds(ids);
+  if (!records) {
+    c.log('没有拿到对应的数据');
+    return;
+  }
+  if (records.length < ids.length && records.length > 0) {
+    c.clock.setTimeout(
+      () => void loadRecords(c, kind, ids).catch((e: unknown) => c.log(String(e))),
+      RECORD_RETRY_MS,
+    );
+  }
+  runInAction(() => {
+    if (kind === 'dress') c.dressRecords = records;
+    else c.effectRecords = records;
+  });
+}
+
+export async function setGiftList(c: RoomController): Promise<void> {
+  const res = await giftApi.getGiftConfig();
+  if (res) runInAction(() => (c.giftList = res.gifts));
+}
+
+export async function getChairQueue(c: RoomController): Promise<void> {
+  const res = await roomApi.getChairQueueApi(c.roomId);
+  if (!res) return;
+  runInAction(() => {
+    c.queueList = res.queue;
+    c.isQueueBanned = res.banQueueStatus;
+    c.isInQueue = res.queue.some((player) => isUser(c, player.id));
+  });
+}
+
+/** The room's latest chat lines, oldest first into the list. */
+export async function initRoonChat(c: RoomController): Promise<void> {
+  const roomId = c.roomId;
+  const res = await roomApi.getNewestSendChat(roomId);
+  if (!res || roomId !== c.roomId) return;
+  for (const chat of res.chats) listSocketChatMessage(c, chat);
+}
+
+export function playBg(c: RoomController): void {
+  const bg = c.bgSvgaController;
+  if (!bg) return;
+  bg.load(c.roomBgUrl);
+  if (c.roomBgUrl === '') bg.stop();
+  else bg.repeat();
+}
+
+export function playHeartBeatSvga(c: RoomController, pairs: readonly IntimateChair[]): void {
+  const seated = new Set(c.chairList.map((chair) => chair.player?.id ?? 0n));
+  c.heartBeatLottiePlaying = pairs
+    .filter((pair) => seated.has(pair.playerId))
+    .map((pair) => ({ pair }));
+}
+
+export async function sendChatValueByContent(c: RoomController, text: string): Promise<void> {
+  if (c.roomId <= 0n) return;
+  await roomApi.sendChatValueApi(text, c.roomId);
+}
+
+// ---- room record
+
+export function updateRoomOldSetting(c: RoomController, push: BroadcastRoomSet): void {
+  c.enterRoomRes = { ...c.enterRoomRes, name: push.name };
+  c.update();
+}
+
+export function updateRoomSetting(c: RoomController, push: BroadcastNewRoomSet): void {
+  c.enterRoomRes = {
+    ...c.enterRoomRes,
+    name: push.roomName,
+    password: push.password,
+    notice: push.notice,
+    voice: push.roomVoice,
+  };
+  c.update();
+}
+
+export function reception(c: RoomController, push: BroadcastReception): void {
+  c.enterRoomRes = { ...c.enterRoomRes, reception: push.value };
+  addSystemLine(c, push.value);
+}
+
+export function bigHeadChange(c: RoomController, push: BroadcastRoomBigHead): void {
+  if (push.playerId === c.bigHead.id) return;
+  c.bigHead = createMessage(GetRoomBhPlayerResSchema, {
+    id: push.playerId,
+    icon: push.playerIcon,
+    nickname: push.playerName,
+  });
+  c.update();
+}
+
+export function rtcOpenElsewhere(c: RoomController, push: RoomPlayerRtcOpen): void {
+  if (push.client !== 'pelorapc') return;
+  c.isMicOpen = false;
+  void c.rtc()?.closeLocalAudio();
+  c.update();
+}
+
+export function furnitureUpdate(c: RoomController, push: RoomFurnitureUpdate): void {
+  c.roomFurnitureList = push.roomFurniture;
+  c.chairPoints = push.chairPoint;
+  c.update();
+}
+
+export function listenUpdateRoomBg(c: RoomController, push: BroadcastUseDecorate): void {
+  c.roomBgUrl = push.roomBgUrl;
+  c.playBg();
+}
+
+// ---- seats
+
+export function listenSocketRcChair(c: RoomController, push: BroadcastChair): void {
+  const pushed = push.chair;
+  const seated = (pushed?.player?.id ?? 0n) > 0n;
+  const seats = withSeat(c, push.chairId, (chair) =>
+    seated && pushed ? pushed : { ...chair, player: createMessage(ScenePlayerSchema) },
+  );
+  if (!seats) return;
+  c.chairList = seats;
+  if (seated && isUser(c, pushed?.player?.id ?? 0n)) c.isInQueue = false;
+  c.update();
+}
+
+export function listenSocketRcChairMove(c: RoomController, push: BroadcastChairMove): void {
+  const from = c.chairList[push.fromChairId];
+  const to = c.chairList[push.toChairId];
+  if (push.fromChairId < 0 || push.toChairId < 0 || !from || !to) return;
+  const seats = [...c.chairList];
+  seats[push.toChairId] = {
+    ...to,
+    player: from.player,
+    playerAkf: from.playerAkf,
+    chairCharm: from.chairCharm,
+  };
+  seats[push.fromChairId] = {
+    ...from,
+    player: createMessage(ScenePlayerSchema),
+    playerAkf: createMessage(RoomPlayerAfkSchema),
+    chairCharm: 0,
+  };
+  c.chairList = seats;
+  if (isUser(c, push.playerId) && c.isMicOpen) {
+    if (to.statusSpeak === ChairStatusSpeak.CSS_CLOSE) void c.rtc()?.closeLocalAudio();
+    else if (from.statusSpeak === ChairStatusSpeak.CSS_CLOSE) void c.rtc()?.openLocalAudio();
+  }
+  c.playHeartBeatSvga(c.intimateChairs);
+}
+
+export function chairStatus(c: RoomController, push: BroadcastChairStatus): void {
+  const seats = withSeat(c, push.chairId, (chair) => ({ ...chair, status: push.status }));
+  if (!seats) return;
+  c.chairList = seats;
+  c.update();
+}
+
+export function chairStatusSpeak(c: RoomController, push: BroadcastChairStatusSpeak): void {
+  c.log(push);
+  const seats = withSeat(c, push.chairId, (chair) => ({ ...chair, statusSpeak: push.status }));
+  if (!seats) return;
+  c.chairList = seats;
+  if (push.chairId === c.ownChairIndex()) {
+    if (push.status === ChairStatusSpeak.CSS_OPEN) {
+      if (c.isMicOpen) void c.rtc()?.openLocalAudio();
+    } else {
+      addSystemLine(c, '你已被管理员禁麦，你的声音不会被别人听到');
+      if (c.isMicOpen) void c.rtc()?.closeLocalAudio();
+    }
+  }
+  c.update();
+}
+
+export function chairLeave(c: RoomController, push: BroadcastChairLeave): void {
+  c.log(push);
+  if (push.operatorId !== push.targetId) addSystemLine(c, '您已被管理员移下麦位');
+  const seats = withSeat(c, push.chairId, (chair) => ({
+    ...chair,
+    player: createMessage(ScenePlayerSchema),
+  }));
+  if (seats) c.chairList = seats;
+  void c.rtc()?.closeLocalAudio();
+  c.update();
+}
+
+export function chairCharm(c: RoomController, push: BroadcastChairCharm): void {
+  const seats = withSeat(c, push.id, (chair) => ({ ...chair, chairCharm: push.chairCharm }));
+  if (seats) c.chairList = seats;
+  c.update();
+}
+
+export function roomChairCharm(c: RoomController, push: BroadcastRoomChairCharm): void {
+  c.isChairCharmOpen = push.chairCharmStatus === 1;
+  c.update();
+}
+
+// ---- roles
+
+export function roomAdminSet(c: RoomController, push: BroadcastSetRoomAdmin): void {
+  if (!isUser(c, push.playerId)) return;
+  c.adminType = push.adminType;
+  c.mySceneInfo = { ...c.mySceneInfo, adminType: push.adminType };
+  if (push.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
+  c.update();
+}
+
+export function presenter(c: RoomController, push: BroadcastPresenter): void {
+  if (!isUser(c, push.playerId)) return;
+  c.mySceneInfo = { ...c.mySceneInfo, isPresenter: push.opt === SetPresenterOpt.SPT_ADD };
+  if (c.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
+  c.update();
+}
+
+export function forbidSpeak(c: RoomController, push: BroadcastForbidSpeak): void {
+  addSystemLine(c, `${push.playerName}已被管理员禁言`);
+}
+
+export function kickout(c: RoomController, push: BroadcastKickout): void {
+  addSystemLine(c, `${push.playerName}已被管理员踢出房间`);
+  if (!isUser(c, push.playerId)) return;
+  c.toast('你已被踢出房间');
+  void c.closeRoom();
+}
+
+export function chairAdminOpt(c: RoomController, push: BroadcastChairAdminOpt): void {
+  if (push.optType === 0) addSystemLine(c, `${push.targetName} 被 ${push.operatorName} 抱麦`);
+  else if (push.optType === 1) addSystemLine(c, `${push.targetName} 被 ${push.operatorName} 移麦`);
+  c.update();
+}
+
+// ---- queue
+
+export function roomChairMode(c: RoomController, push: BroadcastRoomChairMode): void {
+  const queue = push.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE;
+  c.enterRoomRes = { ...c.enterRoomRes, chairMode: push.chairMode };
+  c.isQueueMode = queue;
+  addSystemLine(c, queue ? '管理员开启了排麦模式' : '管理员关闭了排麦模式');
+  c.update();
+}
+
+export function chairQueueOpt(c: RoomController, push: BroadcastChairQueueOpt): void {
+  c.queueList = push.queue;
+  c.update();
+}
+
+export function chairQueueClear(c: RoomController): void {
+  c.queueList = [];
+  c.toast('排麦已经被清空');
+  c.enterRoomRes = { ...c.enterRoomRes, chairMode: ChairModeType.CHAIR_MODE_TYPE_FREE };
+  c.isQueueMode = false;
+  c.isQueueViewOpen = false;
+  c.isInQueue = false;
+  c.update();
+}
+
+export function chairQueueAddOrDel(c: RoomController, push: BroadcastAddChairQueue): void {
+  if (push.type === 0) {
+    c.toast('你已被添加到当前排麦队伍中');
+    c.isInQueue = true;
+  } else {
+    c.toast('您已被移除排麦');
+    c.isInQueue = false;
+  }
+  c.update();
+}
+
+export function chairQueueStatus(c: RoomController, push: BroadcastChairBanQueue): void {
+  c.isQueueBanned = push.banQueueStatus;
+  c.update();
+}
+
+// ---- chat
+
+export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlayerEnter): void {
+  line(c, { type: ChatType.welcome, body: push, isRead: false });
+  if (!c.isFloating) c.enterLottieQueue = [...c.enterLottieQueue, { enter: push }];
+}
+
+export function listSocketChatMessage(c: RoomController, push: BroadcastChat): void {
+  line(c, { type: ChatType.normal, body: push, isRead: true }, push.atTime);
+}
+
+export function listSocketNewSystemChatMessage(c: RoomController, push: SystemMsgNotice): void {
+  line(c, { type: ChatType.newSystem, body: push, isRead: true }, push.sendTime);
+}
+
+export function listEmotion(c: RoomController, push: BroadcastSendMicEmoji): void {
+  const emotion = c.emotionList.find((entry) => entry.emotionId === push.emotionId);
+  const chairIndex = c.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === push.playerId);
+  if (!emotion || chairIndex < 0) return;
+  c.emojiKey += 1;
+  c.emojiPlayList = [...c.emojiPlayList, { key: c.emojiKey, chairIndex, emotion }];
+}
+
+export function sendMsg(c: RoomController, push: PrivateChatMsg): void {
+  if (push.toId === 0n) return;
+  void c
+    .im()
+    .sendTextMessage(push.msg, push.toId.toString())
+    .then((res) => {
+      if (res.code !== 0) {
+        c.toast(res.desc ?? '');
+        return;
+      }
+      c.log('发送成功');
+      c.update();
+    })
+    .catch((e: unknown) => c.log(`private chat: ${String(e)}`));
+}
+
+export function crackEggOpen(c: RoomController, push: CrackEggNotice): void {
+  c.crackEggState = push.code;
+  c.update();
+}
+
+export function crackEggShift(c: RoomController, push: CrackEggShiftNotice): void {
+  addSystemLine(c, push.msg);
+  c.update();
+}
+
+// ---- gifts and effects
+
+export function listenGiftBroadcastBatch(c: RoomController, push: GiftBroadcastBatch): void {
+  const here = push.giftBroadcast.filter((gift) => gift.roomId === c.roomId);
+  if (here.length === 0) return;
+  c.giftBroadcastList = [...c.giftBroadcastList, ...here];
+  for (const broadcast of here) line(c, { type: ChatType.sendGift, body: broadcast, isRead: true });
+  if (c.isFloating) return;
+  const entries = here.map((broadcast) => ({ key: ++c.animationKey, broadcast }));
+  c.bigAnimationQueue = [...c.bigAnimationQueue, ...entries];
+}
+
+export function giftAddupBox(c: RoomController, push: GetPlayerGiftAddupBoxConfRes): void {
+  c.giftAddupBoxConf = push;
+  c.update();
+}
+
+export function picGiftDataHandle(c: RoomController, push: BroadcastGiftPicture): void {
+  void ownPlayer().then(({ id }) =>
+    runInAction(() => {
+      c.picGiftPlayers = [{ picture: push }];
+      c.isOwnPicGift = id !== 0n && (push.id === id || push.receiveId === id);
+      c.isPicGiftEnding = false;
+      c.picGiftSeconds = Math.max(0, Number(push.endTime) - wholeSeconds(c.now()));
+    }),
+  );
+}
+
+export function resetChair(c: RoomController): void {
+  c.picGiftPlayers = [];
+  c.isOwnPicGift = false;
+  c.isPicGiftEnding = false;
+  c.picGiftSeconds = 0;
+  if (c.picGiftTimer) c.clock.clearInterval(c.picGiftTimer);
+  c.picGiftTimer = undefined;
+  c.update();
+}
+
+export function picGiftDown(c: RoomController, push: BroadcastGiftPictureDown): void {
+  if (!push.isActiveClose) {
+    resetChair(c);
+    return;
+  }
+  c.isPicGiftEnding = true;
+  if (c.picGiftTimer) c.clock.clearInterval(c.picGiftTimer);
+  let left = PICTURE_CLOSE_SECONDS;
+  c.picGiftSeconds = left;
+  c.picGiftTimer = c.clock.setInterval(() => {
+    left -= 1;
+    runInAction(() => (c.picGiftSeconds = Math.max(0, left)));
+    if (left <= 0) runInAction(() => resetChair(c));
+  }, 1000);
+}
+
+export function charmLevelUp(c: RoomController, push: BroadcastCharmLevel): void {
+  c.charmLevelUpData = push;
+  line(c, { type: ChatType.charmLevel, body: push, isRead: true });
+}
+
+export function wealthLevelUp(c: RoomController, push: BroadcastWealthLevel): void {
+  c.wealthLevelUpData = push;
+  line(c, { type: ChatType.wealthLevel, body: push, isRead: true });
+}
+
+export function cardGift(c: RoomController, push: PushRelationCard): void {
+  if (!c.isFloating) c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
+  line(c, { type: ChatType.cardGift, body: push, isRead: true });
+}
+
+// ---- intimate friends
+
+export function friendChair(c: RoomController, push: BroadcastIntimateSitChair): void {
+  c.friendChairLottieQueue = [...c.friendChairLottieQueue, { publicText: push.publicText }];
+  sendFriendChat(c, push.publicText);
+}
+
+export function intimateList(c: RoomController, push: BroadcastIntimateChairList): void {
+  c.intimateChairs = push.intimates;
+  c.playHeartBeatSvga(push.intimates);
+}
+
+export function friendEnter(c: RoomController, push: IntimateBubbleNotice): void {
+  if (!c.isFloating) c.friendEnterLottieQueue = [...c.friendEnterLottieQueue, { notice: push }];
+}
+
+export function sendFriendChat(c: RoomController, text: string): void {
+  line(c, { type: ChatType.colorSystem, body: text, isRead: true });
+}
+
+export function intimateExp(c: RoomController, push: BroadcastIntimateVal): void {
+  if (push.content !== '') sendFriendChat(c, push.content);
+}
+
+export function intimateLevel(c: RoomController, push: BroadcastIntimateLevel): void {
+  const html =
+    "<span style='color:#FFFFFF'>" +
+    push.playerName +
+    "</span> <span style='color:#C2BFC8'>与</span> <span style='color:#FFFFFF'>" +
+    push.friendName +
+    "</span><span style='color:#C2BFC8'>的挚友等级已提升到" +
+    String(push.expLevel) +
+    '级~</span>';
+  line(c, { type: ChatType.colorSystem, body: html, isRead: true, content: html });
+}
+
+export function intimateApplyResult(c: RoomController, push: IntimateApplyNotice): void {
+  if (!push.agree) {
+    c.toast(push.msg);
+    return;
+  }
+  // Accepted: the result dialog comes with the friend push, which carries the pair (row 25).
+}
+
+export function intimateFriend(c: RoomController, push: IntimateFriendBC): void {
+  c.log(push);
+  const msg = push.msg;
+  if (!msg) return;
+  const roomAtPush = c.roomId;
+  void (async () => {
+    const inPair = (await isSignedInPlayer(msg.playerId)) || (await isSignedInPlayer(msg.friendId));
+    if (roomAtPush > 0n && inPair) void c.neighbours().showFriendGiftResultDialog(msg);
+    if (msg.isPushAll || (roomAtPush > 0n && inPair)) {
+      runInAction(() => sendFriendChat(c, msg.publicText));
+    }
+  })();
+}
+
+export async function intimateConfUpdate(c: RoomController): Promise<void> {
+  await Storage.removeData('IntimateCach');
+  await c.getFriendGiftConfExt();
+}
+
+export function familyFriendsChange(c: RoomController, push: GetFamilyFriendsRes): void {
+  c.familyFriendRecords = push.observeFamilyInfo?.familyFriendRecord ?? [];
+}
+
+// ---- PK, avatars
+
+export function quickPkInfo(c: RoomController, push: QuickPkInfo | undefined): void {
+  if (!push) return;
+  if (!push.isStart && !c.isPkRunning) {
+    const team = push.teamQuickPkInfo;
+    c.neighbours().pkPopUpdateNum(
+      Number(team?.blueTeamPkNum ?? 0),
+      Number(team?.redTeamPkNum ?? 0),
+    );
+    return;
+  }
+  if (push.isStart) {
+    c.isPkPagShowing = true;
+    c.pkPagPath = PK_START_PAG;
+  }
+  // `createPkPopViewData` (the pop-up's teams and target) comes with the PK screens.
+}
+
+export function quickPkFinish(c: RoomController, push: QuickPkFinishInfo2): void {
+  c.neighbours().pkPopEnd(push);
+  c.update(['roominsidepkpopview']);
+}
+
+export function listenCartoonAction(c: RoomController, push: PushCartoonActionMsg): void {
+  c.cartoonActionQueue = [...c.cartoonActionQueue, push];
+}
+
+// ---- leaving and following
+
+export function followElsewhere(c: RoomController, push: BroadcastDoubleEdNotice): void {
+  if (push.roomId === c.roomId) return;
+  c.log(push);
+  const model = new InRoomModel({
+    roomId: push.roomId,
+    hasRoomPasswd: false,
+    password: push.roomPwd,
+  });
+  void c.openRoom(model);
+}
+
+export function closeRoomPush(c: RoomController, push: BroadcastCloseRoom): void {
+  c.log(push);
+  if (push.roomId !== c.roomId || c.roomId === 0n) return;
+  addSystemLine(c, '房间即将被封禁，所有人将会退出房间');
+  c.afterInVisit(CLOSE_ROOM_DELAY_MS, () => void c.sureCloseRoom());
+}

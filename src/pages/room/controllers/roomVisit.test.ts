@@ -1,0 +1,293 @@
+// A room visit against the local server: the real socket over TCP, the room controller on fake
+// time, and a member bot in the same room that sees what the server does.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get, type GetPage } from '../../../common/get';
+import { loginOut } from '../../../common/controller/logout';
+import { SocketController } from '../../../common/controller/socket/SocketController';
+import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
+import { MemoryPreferences } from '../../../common/platform/preferences';
+import { createMessage } from '../../../common/proto';
+import { NotificationManage } from '../../../common/services/notification';
+import { Storage } from '../../../common/utils/storage';
+import { inRoom } from '../../../common/widgets/roomEntry';
+import { BroadcastCloseRoomSchema, BroadcastPlayerEnterSchema } from '../../../pb/pb/room.ext_pb';
+import { ManualClock, settle } from '../../../test/ManualClock';
+import { LooseGet } from '../../../test/looseGet';
+import { MemberBot } from '../../../test/memberBot';
+import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
+import { recordingUi, useCallServer } from '../../../test/callTestKit';
+import { RoomPushCmd } from '../../../../server/roomPushes';
+import { roomPage } from '../roomPage';
+import { ChatType, SystemType } from '../model/RoomChatModel';
+import { RoomController } from './RoomController';
+
+const ME = 100004n;
+const BOT = 100005n;
+
+class VoiceRecorder {
+  joins: [string, number][] = [];
+  leaves = 0;
+  initVideoAndJoinRoom(roomId: string, quality: number) {
+    this.joins.push([roomId, quality]);
+  }
+  leaveRoom() {
+    this.leaves += 1;
+  }
+  openLocalAudio() {}
+  closeLocalAudio() {}
+}
+
+describe('against the local server', () => {
+  // One local server for the file, signed in as the user.
+  const kit = useCallServer(ME);
+
+  let clock: ManualClock;
+  let socket: SocketController;
+  let room: RoomController;
+  let voice: VoiceRecorder;
+  let shell: { isCpInviteBlocked: boolean };
+  let awake: string[];
+  let toasts: string[];
+  let bot: MemberBot;
+
+  async function until(check: () => boolean, what: string): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
+    if (!check()) throw new Error(`timed out: ${what}`);
+  }
+
+  const members = (roomId: bigint) => kit.server.state.presence.membersOf(roomId);
+  const stack = () => Get.routing.map((entry) => entry.name);
+  const entrancesAtBot = () =>
+    bot.received(RoomPushCmd.playerEnter, BroadcastPlayerEnterSchema).map((p) => p.player?.id);
+  const botEffect = () => room.enterLottieQueue.some((e) => e.enter.player?.id === BOT);
+  const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
+
+  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
+
+  beforeEach(async () => {
+    Storage.setPort(new MemoryPreferences());
+    await Storage.setData('userId', ME.toString());
+    await kit.signIn(ME);
+    Get.reset();
+    Get.init({
+      routes: [page('/tabs'), page('/login'), page('/a'), { name: '/room', ...roomPage }],
+      initialRoute: '/tabs',
+      browserHistory: false,
+    });
+    clock = new ManualClock();
+    voice = new VoiceRecorder();
+    shell = { isCpInviteBlocked: false };
+    awake = [];
+    toasts = [];
+    room = new RoomController({
+      clock,
+      rtc: () => voice,
+      tabs: () => shell,
+      // The resource manager needs a browser's file system; its part of the start has its own tests.
+      downloads: () => undefined,
+      ping: () => ({ ping: async () => undefined }),
+      keepAwake: () => ({
+        keepAwake: async () => void awake.push('on'),
+        allowSleep: async () => void awake.push('off'),
+      }),
+      toast: (text) => toasts.push(text),
+    });
+    Get.put(room, { permanent: true });
+    const loggedIn = new Promise((r) => kit.server.socket.events.once('login', r));
+    socket = new SocketController({
+      transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
+      clock: new ManualClock(),
+      connectivity: quietNetwork,
+      lifecycle: noLifecycle,
+      ui: { ...recordingUi(), toast: (text: string) => void toasts.push(text) } as never,
+      log: () => {},
+    });
+    Get.put(socket, { permanent: true });
+    await loggedIn;
+    const token = `bot-${Date.now()}`;
+    kit.server.state.tokens.set(token, BOT.toString());
+    bot = new MemberBot(
+      { host: '127.0.0.1', socketPort: kit.server.socketPort, httpPort: kit.server.httpPort },
+      token,
+      BOT,
+    );
+    await bot.signIn();
+  });
+
+  afterEach(async () => {
+    await bot.close();
+    // One server for the file: the next test starts with nobody in any room.
+    const { presence, rooms } = kit.server.state;
+    for (const seeded of rooms) for (const id of [ME, BOT]) presence.leave(seeded, id.toString());
+    room.onClose();
+    socket.onClose();
+    Get.reset();
+  });
+
+  async function enterAndShow(roomId: bigint): Promise<void> {
+    await inRoom({ roomId });
+    await until(() => room.enteredRoomId === roomId, `reply of ${roomId}`);
+    await until(() => room.isRoomLoaded, `${roomId} loaded`);
+    await clock.advance(2000);
+  }
+
+  describe('a room visit', () => {
+    it('enters, shows three opening lines after 200 ms, loads and is shown 2 s later', async () => {
+      await bot.enterRoom(1001n);
+      await inRoom({ roomId: 1001n });
+      expect(stack()).toEqual(['/tabs', '/room']);
+      expect(room.roomId).toBe(1001n);
+      expect(room.visitStatus).toBe('waitingReply');
+      expect(awake).toEqual(['on']);
+      await until(() => room.enteredRoomId === 1001n, 'reply');
+      expect(room.enterRoomRes.name).toBe('星光夜话');
+      expect(room.isEnterReplied).toBe(true);
+      expect(shell.isCpInviteBlocked).toBe(true);
+      expect(room.chairList).toHaveLength(9);
+      expect(room.afkCountdowns).toHaveLength(9);
+      expect(members(1001n)).toContain(ME.toString());
+      await until(() => entrancesAtBot().includes(ME), 'entrance at the bot');
+
+      // Loading waits for the server only; the timers below run on the fake clock from 0.
+      await until(() => room.isRoomLoaded, 'loaded');
+      expect(voice.joins).toEqual([['1001', 3]]);
+      await until(() => room.isPkRunning, 'the running PK');
+      await until(() => room.angleMarksLocation1.length > 0, 'corner marks');
+      expect(room.angleMarksLocation1.map((m) => m.name)).toEqual(['周星榜', '节日活动']);
+      const system = () => room.chat().roomChatList.filter((l) => l.type === ChatType.system);
+      await clock.advance(199);
+      expect(system()).toHaveLength(0);
+      await clock.advance(1);
+      expect(system().map((l) => [l.body, l.systemType])).toEqual([
+        ['欢迎来到星光夜话', SystemType.normal],
+        ['主持人正在热情接待中', SystemType.reception],
+        ['房间公告：文明聊天，友善互动', SystemType.tips],
+      ]);
+      await clock.advance(1799);
+      expect(room.visitStatus).toBe('loaded');
+      await clock.advance(1);
+      expect(room.visitStatus).toBe('inRoom');
+      expect(calls('GetNewestSendChat')).toHaveLength(1);
+    });
+
+    it('after a server drop re-enters: chat, queues and effects stay, voice rejoins, no history', async () => {
+      await enterAndShow(1001n);
+      await bot.enterRoom(1001n);
+      await until(() => botEffect(), 'entrance effect of the bot');
+      const effects = room.enterLottieQueue.length;
+      await clock.advance(200);
+      const chatBefore = room.chat().roomChatList.length;
+      expect(chatBefore).toBeGreaterThan(3);
+      const newestChats = calls('GetNewestSendChat').length;
+
+      expect(kit.server.socket.script.drop({ player: ME.toString() })).toBe(1);
+      await until(() => voice.joins.length === 2, 'voice rejoined');
+      await until(() => room.isRoomLoaded, 'reloaded');
+      await clock.advance(3000);
+      expect(room.chat().roomChatList).toHaveLength(chatBefore);
+      expect(room.enterLottieQueue).toHaveLength(effects);
+      expect(botEffect()).toBe(true);
+      expect(calls('GetNewestSendChat')).toHaveLength(newestChats);
+      expect(room.roomId).toBe(1001n);
+      // No entrance: the server still had the user in the room.
+      expect(entrancesAtBot()).not.toContain(ME);
+      expect(members(1001n)).toContain(ME.toString());
+    });
+
+    it('minimises with the effects emptied and the server still counting the user, and returns', async () => {
+      await enterAndShow(1001n);
+      await bot.enterRoom(1001n);
+      await until(() => botEffect(), 'entrance effect');
+      const leaves = voice.leaves;
+      await room.quickCloseRoom();
+      expect(stack()).toEqual(['/tabs']);
+      expect(room.visitStatus).toBe('floating');
+      expect(room.enterLottieQueue).toEqual([]);
+      expect(room.roomId).toBe(1001n);
+      expect(members(1001n)).toContain(ME.toString());
+      expect(voice.leaves).toBe(leaves);
+
+      // The floating window: the same room comes back with nothing reset.
+      const chat = room.chat().roomChatList.length;
+      await room.setRoomId(room.roomId);
+      void Get.toNamed('/room');
+      await room.setInRoom();
+      expect(room.isFloating).toBe(false);
+      expect(room.chat().roomChatList).toHaveLength(chat);
+      expect(voice.leaves).toBe(leaves);
+      expect(room.isRoomLoaded).toBe(true);
+    });
+
+    it('leaves: LeaveRoom at the server, busy flag cleared, screen released, "/room" removed', async () => {
+      await enterAndShow(1001n);
+      void LooseGet.toNamed('/a');
+      await settle();
+      expect(stack()).toEqual(['/tabs', '/room', '/a']);
+      await room.closeRoom();
+      await until(() => !members(1001n).includes(ME.toString()), 'left at the server');
+      expect(stack()).toEqual(['/tabs']);
+      expect(shell.isCpInviteBlocked).toBe(false);
+      expect(awake).toEqual(['on', 'off']);
+      expect([room.roomId, room.enteredRoomId]).toEqual([0n, 0n]);
+      expect(room.visitStatus).toBe('outOfRoom');
+      expect(room.chat().roomChatList).toEqual([]);
+      // Leaving from outside the room page pops nothing else.
+      void LooseGet.toNamed('/a');
+      await settle();
+      await room.sureCloseRoom();
+      expect(stack()).toEqual(['/tabs', '/a']);
+    });
+
+    it('another room while in one: the old visit ends at once, the reset waits for the reply', async () => {
+      await enterAndShow(1001n);
+      // A close push for 1001 whose 3 s run out once the user is in 1003.
+      NotificationManage._getInstance().postNotification(
+        'RC_CloseRoom',
+        createMessage(BroadcastCloseRoomSchema, { roomId: 1001n }),
+      );
+      const leaves = voice.leaves;
+      await inRoom({ roomId: 1003n });
+      expect(voice.leaves).toBe(leaves + 1);
+      expect(room.chat().roomChatList).toEqual([]);
+      expect(room.enteredRoomId).toBe(1001n);
+      await until(() => room.enteredRoomId === 1003n, 'reply of 1003');
+      expect(members(1001n)).not.toContain(ME.toString());
+      expect(members(1003n)).toContain(ME.toString());
+      await until(() => room.isRoomLoaded, 'loaded');
+      await clock.advance(3000);
+      expect(room.roomId).toBe(1003n);
+      expect(stack()).toEqual(['/tabs', '/room']);
+      // The opening lines come even with an empty reception.
+      const system = room.chat().roomChatList.filter((l) => l.type === ChatType.system);
+      expect(system.map((l) => l.body)).toEqual(['深夜电台陪你入眠', '', '排麦上麦，请耐心等待']);
+      expect(room.isQueueMode).toBe(true);
+    });
+
+    it('a logout leaves the room', async () => {
+      await enterAndShow(1001n);
+      await loginOut();
+      await until(() => !members(1001n).includes(ME.toString()), 'left at the server');
+      expect(room.roomId).toBe(0n);
+      expect(stack()).toEqual(['/login']);
+    });
+  });
+
+  describe('room reply codes, end to end', () => {
+    it.each([
+      { roomId: 1004n, code: 34006, toast: undefined, staysOnPage: true },
+      { roomId: 9999n, code: 34002, toast: '房间不存在', staysOnPage: false },
+      { roomId: 1002n, code: 34003, toast: '房间密码错误', staysOnPage: false },
+    ])('$code', async ({ roomId, toast, staysOnPage }) => {
+      await inRoom({ roomId });
+      await until(() => (staysOnPage ? room.isEnterReplied : room.roomId === 0n), 'error reply');
+      await settle();
+      expect(toasts).toEqual(toast === undefined ? [] : [toast]);
+      expect(stack()).toEqual(staysOnPage ? ['/tabs', '/room'] : ['/tabs']);
+      expect(room.roomId).toBe(staysOnPage ? roomId : 0n);
+      expect(room.enteredRoomId).toBe(0n);
+    });
+  });
+});

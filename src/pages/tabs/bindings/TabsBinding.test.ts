@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../common/get';
+import { TabsBinding } from './TabsBinding';
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('TabsBinding', () => {
+  it('makes the room controller, for good, before the socket, so the first login finds the room', () => {
+    const made: string[] = [];
+    vi.spyOn(Get, 'lazyPut').mockImplementation((type, _create, opts) => {
+      made.push(`${type.name}${opts?.permanent ? ' (permanent)' : ''}`);
+    });
+    vi.spyOn(Get, 'find').mockImplementation(() => ({}) as never);
+    new TabsBinding().dependencies();
+    const room = made.indexOf('RoomController (permanent)');
+    const socket = made.indexOf('SocketController (permanent)');
+    expect(room).toBeGreaterThanOrEqual(0);
+    expect(socket).toBeGreaterThan(room);
+  });
+});
