@@ -178,6 +178,8 @@ export function emptyChair(id: number): Chair {
 export class RoomPresence {
   private readonly members = new Map<bigint, Set<string>>();
   private readonly seats = new Map<bigint, (string | undefined)[]>();
+  /** Per room, the players silenced by a manager and the time (ms) their silence ends. */
+  private readonly silenced = new Map<bigint, Map<string, number>>();
   /** Sends a push to the room's members; the socket side sets it. */
   pushToRoom: (roomId: bigint, cmdId: number, body: Uint8Array) => void = () => {};
 
@@ -225,6 +227,23 @@ export class RoomPresence {
     const seat = list.indexOf(playerId);
     if (seat >= 0) list[seat] = undefined;
     return seat;
+  }
+
+  /** Silences the player in the room until `untilMs` (a manager's "ForbidSpeak"). */
+  silence(roomId: bigint, playerId: string, untilMs: number): void {
+    const list = this.silenced.get(roomId) ?? new Map<string, number>();
+    this.silenced.set(roomId, list);
+    list.set(playerId, untilMs);
+  }
+
+  /** Whether the player may not chat in the room at `nowMs`; an ended silence is forgotten. */
+  isSilenced(roomId: bigint, playerId: string, nowMs: number): boolean {
+    const list = this.silenced.get(roomId);
+    const until = list?.get(playerId);
+    if (until === undefined) return false;
+    if (nowMs < until) return true;
+    list?.delete(playerId);
+    return false;
   }
 
   /** Seats the player, leaving its former seat; false when the seat is out of range or taken. */
