@@ -7,19 +7,9 @@ import {
   launchBrowser,
   openPhonePage,
   screenshotPath,
+  signedIn,
   startAppServer,
 } from './support';
-
-/** A signed-in start: the token in the second store, the id in the preferences. */
-async function signedIn(page: Page, token: string, playerId: string): Promise<void> {
-  await page.addInitScript(
-    ([t, id]) => {
-      localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': t }));
-      localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
-    },
-    [token, playerId] as const,
-  );
-}
 
 /** Files in the app's temporary folder (the origin-private "tmp"), as the cache. */
 async function writeCache(page: Page, sizes: Record<string, number>): Promise<void> {

@@ -1,8 +1,13 @@
-import type { AddressInfo } from 'node:net';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startDevServer,
+} from './support';
 
 // The clipping page opened by a caller page of its own (e2e/clipHarness), on the dev server:
 // no page of the app opens it yet.
@@ -12,12 +17,7 @@ describe.skipIf(!hasChromium)('the clipping page in the browser', () => {
   let base: string;
 
   beforeAll(async () => {
-    server = await createServer({
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', strictPort: false },
-    });
-    await server.listen();
-    base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+    ({ server, base } = await startDevServer());
     browser = await launchBrowser();
   });
 

@@ -1,8 +1,13 @@
-import type { AddressInfo } from 'node:net';
 import type { Browser, Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startDevServer,
+} from './support';
 
 // The gift players on the real engines in headless Chromium: a VAP file through
 // video-animation-player on WebGL, an SVGA file through svgaplayerweb. Each plays once from the
@@ -13,12 +18,7 @@ describe.skipIf(!hasChromium)('players on the real engines', () => {
   let base: string;
 
   beforeAll(async () => {
-    server = await createServer({
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', strictPort: false },
-    });
-    await server.listen();
-    base = `http://127.0.0.1:${(server.httpServer?.address() as AddressInfo).port}`;
+    ({ server, base } = await startDevServer());
     browser = await launchBrowser();
   });
 

@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { RoomPushCmd } from '../server/roomPushes';
@@ -9,17 +9,11 @@ import {
   launchBrowser,
   openPhonePage,
   screenshotPath,
+  signedIn,
   startAppServer,
 } from './support';
 
 const ME = '100004';
-
-async function signedIn(page: Page): Promise<void> {
-  await page.addInitScript((id) => {
-    localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': `tok-${id}` }));
-    localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
-  }, ME);
-}
 
 describe.skipIf(!hasChromium)('a room visit in the browser', () => {
   let server: RunningServer;
@@ -56,7 +50,7 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
 
   it('a room link enters; back minimises with the user still in the room; the bubble returns', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await signedIn(page);
+    await signedIn(page, `tok-${ME}`, ME);
     const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
     await page.goto(`${base}/?link=${link}`);
     await page.getByRole('heading', { name: '星光夜话' }).waitFor();

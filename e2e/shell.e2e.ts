@@ -16,20 +16,10 @@ import {
   launchBrowser,
   openPhonePage,
   screenshotPath,
+  signedIn,
   startAppServer,
   topPageRoute,
 } from './support';
-
-/** A signed-in start: the token in the second store, the id in the preferences. */
-async function signedIn(page: Page, token: string, playerId: string): Promise<void> {
-  await page.addInitScript(
-    ([t, id]) => {
-      localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': t }));
-      localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
-    },
-    [token, playerId] as const,
-  );
-}
 
 /** The bar's pictures have arrived (a screenshot before shows empty slots). */
 async function iconsLoaded(page: Page): Promise<void> {

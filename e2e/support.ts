@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
+import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
 import { startServer, type RunningServer } from '../server/app';
 
 export const APP_DIR = resolve('test-results/e2e-app');
@@ -74,4 +76,26 @@ export function topPageRoute(page: Page): Promise<string | null> {
     const pages = document.querySelectorAll('.get-route.get-page');
     return pages[pages.length - 1]?.getAttribute('data-route') ?? null;
   });
+}
+
+/** A signed-in start: the token in the second store, the id in the preferences. */
+export async function signedIn(page: Page, token: string, playerId: string): Promise<void> {
+  await page.addInitScript(
+    ([t, id]) => {
+      localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': t }));
+      localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
+    },
+    [token, playerId] as const,
+  );
+}
+
+/** The dev server on a free port, for harness pages that no route of the app opens. */
+export async function startDevServer(): Promise<{ server: ViteDevServer; base: string }> {
+  const server = await createServer({
+    logLevel: 'error',
+    server: { port: 0, host: '127.0.0.1', strictPort: false },
+  });
+  await server.listen();
+  const address = server.httpServer?.address() as AddressInfo;
+  return { server, base: `http://127.0.0.1:${address.port}` };
 }
