@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../../../common/controller/clock';
 import { SmsCountdown } from '../../../common/controller/smsCountdown';
 import { myLog } from '../../../common/log';
 import * as loginApi from '../../../common/services/loginApi';
+import { once } from '../../../common/utils/loadable';
 import { showToastView } from '../../../common/widgets/toast';
 import { idLoginProblem, smsCodeRequestProblem } from './loginChecks';
 import { LoginController, NETWORK_TOAST } from './LoginController';
@@ -160,7 +161,12 @@ export class IdLoginController extends GetxController {
   }
 
   /** "下一步" of "/retrieve-password": the server checks phone and code as they stand. */
-  async checkSmsCode(): Promise<void> {
+  checkSmsCode(): Promise<void> {
+    // A code works once: a second tap on its way would only be told it is wrong.
+    return once('retrieval:GetSmsToken', () => this.askSmsToken());
+  }
+
+  private async askSmsToken(): Promise<void> {
     const res = await this.retrieval.getSmsToken(this.phone, this.smsCode);
     const token = res?.smsToken ?? '';
     if (token === '') return;
@@ -169,7 +175,11 @@ export class IdLoginController extends GetxController {
   }
 
   /** "下一步" of "/set-new-pwd": the new password for the checked phone's account. */
-  async pwdLogin(): Promise<void> {
+  pwdLogin(): Promise<void> {
+    return once('retrieval:GetResetPassword', () => this.resetPassword());
+  }
+
+  private async resetPassword(): Promise<void> {
     const problem = newPasswordCheck(this.newPassword, this.confirmPassword);
     if (problem) {
       this.retrieval.toast(problem);

@@ -81,7 +81,11 @@ describe('password retrieval on the sign-in pages against the local server', () 
     expect(moves).toEqual(['/set-new-pwd']);
     c.changeNewPassword('新的mima1');
     c.changeConfirmPassword('新的mima1');
-    await c.pwdLogin();
+    // A double tap resets once: the token is spent by the first.
+    await Promise.all([c.pwdLogin(), c.pwdLogin()]);
+    expect(kit.server.state.script.calls.filter((x) => x.func === 'GetResetPassword')).toHaveLength(
+      1,
+    );
     log.restore();
     expect([toasts.at(-1), moves]).toEqual(['重置成功', ['/set-new-pwd', '/id-login']]);
     const req = kit.lastRequest('GetResetPassword', ResetPasswordReqSchema);
