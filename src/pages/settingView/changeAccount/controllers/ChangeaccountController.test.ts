@@ -1,4 +1,8 @@
+import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { createNewTokenApi, showBindPhoneIdsApi } from '../../../../common/services/userApi';
+import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { captureLog } from '../../../../test/logSink';
 import { createMessage } from '../../../../common/proto';
 import { StoreKeys } from '../../../../common/utils/storage';
 import {
@@ -79,7 +83,7 @@ function recordingSwitch(list: bigint[], opts: { token?: string; failWrite?: boo
     clock,
   };
   const ctl = new ChangeaccountController(deps);
-  return { ctl, steps, clock };
+  return { ctl, deps, steps, clock };
 }
 
 describe('switching accounts', () => {
@@ -150,5 +154,36 @@ describe('switching accounts', () => {
     await clock.advance(2000);
     expect(steps.slice(-3)).toEqual(['set userId', 'hideLoading', 'signOut']);
     expect(steps).not.toContain('initConnect');
+  });
+});
+
+describe('switching accounts against the local server', () => {
+  const kit = useCallServer();
+  const logs = captureLogs();
+
+  it("lists the phone's accounts, takes a token for the chosen one and logs none of it", async () => {
+    await kit.signIn(100006n);
+    const { deps, steps, clock } = recordingSwitch([]);
+    const stored: string[] = [];
+    const real = new ChangeaccountController({
+      ...deps,
+      showBindPhoneIds: showBindPhoneIdsApi,
+      createNewToken: createNewTokenApi,
+      ownId: async () => 100006n,
+      writeSession: async (s) => {
+        stored.push(s.loginToken);
+        return true;
+      },
+    });
+    const log = captureLog();
+    await real._initData();
+    expect(ids(real.accountList)).toEqual([100006n, 100005n]);
+    await real.changeCheckUser(1);
+    await clock.advance(1000);
+    log.restore();
+    expect(steps.at(-1)).toBe('toast 切换账号成功');
+    expect(kit.server.state.tokens.get(stored[0] ?? '')).toBe('100005');
+    const logged = [...log.lines.map((l) => inspect(l)), ...logs].join('\n');
+    expect(logged).not.toContain(stored[0]);
   });
 });
