@@ -151,7 +151,7 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     await page.screenshot({ path: screenshotPath('account-id-password') });
     // The forgotten-password page comes back to the page as it was.
     await page.getByRole('button', { name: '忘记原密码？' }).click();
-    await page.getByRole('heading', { name: '/user-forgot-password' }).waitFor();
+    await page.getByRole('heading', { name: '忘记密码' }).waitFor();
     await page.goBack();
     await page.getByRole('heading', { name: '设置ID密码' }).waitFor();
     expect(await page.getByLabel('请输入原密码').inputValue()).toBe('000000');

@@ -58,7 +58,7 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
     const { phoneNo, smsCode } = request(GetSmsTokenReqSchema, ctx);
     checkCode(state, phoneNo, smsCode);
     state.phoneChecks.check(phoneNo);
-    return reply(GetSmsTokenResSchema, { smsToken: randomBytes(12).toString('hex') });
+    return reply(GetSmsTokenResSchema, { smsToken: state.smsTokens.issue(phoneNo) });
   });
 
   on('GetBindPhoneUser', (ctx) => {

@@ -41,6 +41,11 @@ function everyParticipant(step: string, run: (participant: LogoutParticipant) =>
   for (const participant of [...participants]) attempt(step, () => run(participant));
 }
 
+/** Forgets the signed-out account's data as the logout does; an account switch needs the same. */
+export function clearUserData(): void {
+  everyParticipant('account', (p) => p.clearUserData?.());
+}
+
 /**
  * The one logout path. Steps start in order and none is awaited; a failing step never stops
  * the removal of the token or the move to "/login". `type` true: the caller dealt with the socket.
@@ -50,7 +55,7 @@ export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
   // The socket reads the stored token itself, so this must start before the token is removed.
   if (!opts.type) everyParticipant('socket', (p) => p.closeConnect?.());
   everyParticipant('connected', (p) => p.setConnected?.(false));
-  everyParticipant('account', (p) => p.clearUserData?.());
+  clearUserData();
   attempt('token', () => Storage.removeData('token'));
   attempt('userInfo', () => Storage.removeData('userInfo'));
   attempt('userId', () => Storage.removeData('userId'));

@@ -43,4 +43,21 @@ describe('SmsCountdown', async () => {
     await clock.advance(10_000);
     expect([...shown(c), clock.pending]).toEqual(['重新发送', false, 0]);
   });
+
+  it.each([
+    ['failed', 'before any start', false, '重新发送'],
+    ['failed', 'while running', true, '重新发送'],
+    ['reset', 'before any start', false, '获取验证码'],
+    ['reset', 'while running', true, '获取验证码'],
+  ] as const)('%s %s: the button reads %s and no timer is left', async (how, _when, run, text) => {
+    const clock = new ManualClock();
+    const c = new SmsCountdown(clock, '获取验证码');
+    if (run) c.start();
+    await clock.advance(5000);
+    c[how]();
+    await clock.advance(2000);
+    expect([...shown(c), c.seconds, clock.pending]).toEqual([text, false, 60, 0]);
+    c.start();
+    expect(c.buttonText).toBe('60S');
+  });
 });

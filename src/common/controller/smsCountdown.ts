@@ -19,7 +19,7 @@ export class SmsCountdown {
   constructor(
     clock: Clock,
     /** The button's text before the first code is asked for. */
-    idleText: string,
+    private readonly idleText: string,
   ) {
     this.ticker = new SecondTicker(clock);
     this.buttonText = idleText;
@@ -30,6 +30,8 @@ export class SmsCountdown {
       start: action,
       tick: action,
       cancel: action,
+      failed: action,
+      reset: action,
     });
   }
 
@@ -49,6 +51,22 @@ export class SmsCountdown {
     this.isCountingDown = false;
     this.seconds = CODE_COUNTDOWN_SECONDS;
     this.buttonText = RESEND_TEXT;
+  }
+
+  /** A code request that failed: the button offers a new one at once, counting or not. */
+  failed(): void {
+    this.ticker.cancel();
+    this.isCountingDown = false;
+    this.seconds = CODE_COUNTDOWN_SECONDS;
+    this.buttonText = RESEND_TEXT;
+  }
+
+  /** Back to the state before any code was asked for (a form that moves to its next step). */
+  reset(): void {
+    this.ticker.cancel();
+    this.isCountingDown = false;
+    this.seconds = CODE_COUNTDOWN_SECONDS;
+    this.buttonText = this.idleText;
   }
 
   private tick(): void {

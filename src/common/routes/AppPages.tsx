@@ -31,8 +31,14 @@ const routes = [
     name: '/id-login',
     load: () => import('../../pages/login/loginPages').then((m) => m.idLoginPage),
   },
-  placeholder('/retrieve-password', 'RetrievePasswordView'),
-  placeholder('/set-new-pwd', 'SetNewPwdView'),
+  {
+    name: '/retrieve-password',
+    load: () => import('../../pages/login/loginPages').then((m) => m.retrievePasswordPage),
+  },
+  {
+    name: '/set-new-pwd',
+    load: () => import('../../pages/login/loginPages').then((m) => m.setNewPwdPage),
+  },
   placeholder('/quick-login', 'QuickLoginView'),
   {
     name: '/check-login',
@@ -130,7 +136,11 @@ const routes = [
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
   placeholder('/search', 'SearchView'),
-  placeholder('/user-bind-phone', 'UserBindPhoneView'),
+  {
+    name: '/user-bind-phone',
+    load: () =>
+      import('../../pages/user/userBindPhone/userBindPhonePage').then((m) => m.userBindPhonePage),
+  },
   {
     name: '/user-set-id-password',
     load: () =>
@@ -138,7 +148,13 @@ const routes = [
         (m) => m.userSetIdPasswordPage,
       ),
   },
-  placeholder('/user-forgot-password', 'UserForgotPasswordView'),
+  {
+    name: '/user-forgot-password',
+    load: () =>
+      import('../../pages/user/userForgotPassword/userForgotPasswordPage').then(
+        (m) => m.userForgotPasswordPage,
+      ),
+  },
   {
     name: '/about-us',
     load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
@@ -156,7 +172,13 @@ const routes = [
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
   placeholder('/season', 'SeasonPage'),
   placeholder('/run-into', 'RunintoPage'),
-  placeholder('/change-account', 'ChangeaccountPage'),
+  {
+    name: '/change-account',
+    load: () =>
+      import('../../pages/settingView/changeAccount/changeAccountPage').then(
+        (m) => m.changeAccountPage,
+      ),
+  },
   placeholder('/visitor', 'VisitorPage'),
   placeholder('/user-follow', 'UserfollowPage'),
   placeholder('/user-fans', 'UserfansPage'),

@@ -7,6 +7,7 @@ import { CheckLoginView } from './views/CheckLoginView';
 import { IdLoginView } from './views/IdLoginView';
 import { LoginView } from './views/LoginView';
 import { PhoneLoginView } from './views/PhoneLoginView';
+import { RetrievePasswordView, SetNewPwdView } from './views/RetrievalViews';
 
 export const loginPage: PageModule = { page: () => <LoginView />, binding: new LoginBinding() };
 
@@ -25,5 +26,16 @@ export const checkLoginPage: PageModule = {
 
 export const idLoginPage: PageModule = {
   page: () => <IdLoginView />,
+  binding: new IdLoginBinding(),
+};
+
+// The retrieval pages find the controller that "/id-login" made, with what was typed there.
+export const retrievePasswordPage: PageModule = {
+  page: () => <RetrievePasswordView />,
+  binding: new IdLoginBinding(),
+};
+
+export const setNewPwdPage: PageModule = {
+  page: () => <SetNewPwdView />,
   binding: new IdLoginBinding(),
 };

@@ -1,25 +1,201 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, Loading } from '../../../common/get';
+import { systemClock, type Clock } from '../../../common/controller/clock';
+import { SmsCountdown } from '../../../common/controller/smsCountdown';
 import { myLog } from '../../../common/log';
 import * as loginApi from '../../../common/services/loginApi';
+import { once } from '../../../common/utils/loadable';
 import { showToastView } from '../../../common/widgets/toast';
-import { idLoginProblem } from './loginChecks';
+import { idLoginProblem, smsCodeRequestProblem } from './loginChecks';
 import { LoginController, NETWORK_TOAST } from './LoginController';
 import { writeSession } from './sessionWrite';
 
-/** "/id-login": an account id and its password instead of a phone and a code. */
+export const CODE_BUTTON_TEXT = '获取验证码';
+export const CODE_SENT_TOAST = '验证码已发送，请查看手机接收验证码';
+export const RESET_TOAST = '重置成功';
+/** The new-password fields take no more than this. */
+export const NEW_PASSWORD_MAX = 20;
+const NEW_PASSWORD_MIN = 6;
+
+/** The first check of "下一步" on "/set-new-pwd" that fails, as its toast. */
+export function newPasswordCheck(newPassword: string, confirmPassword: string): string | undefined {
+  if ([...newPassword].length < NEW_PASSWORD_MIN) return '请输入6~20位密码';
+  if (newPassword !== confirmPassword) return '两次输入的密码不一致';
+  return undefined;
+}
+
+/** What the retrieval pages reach beyond the controller; tests give their own. */
+export interface RetrievalDeps {
+  clock: Clock;
+  toast: (text: string) => void;
+  getSmsCode: typeof loginApi.getSmsCodeApi;
+  getSmsToken: typeof loginApi.getGetSmsTokenApi;
+  resetPassword: typeof loginApi.getResetPasswordApi;
+  toSetNewPwd: () => void;
+  /** Closes the retrieval pages above "/id-login". */
+  backToIdLogin: () => void;
+}
+
+const appRetrievalDeps: RetrievalDeps = {
+  clock: systemClock,
+  toast: (text) => showToastView(text),
+  getSmsCode: loginApi.getSmsCodeApi,
+  getSmsToken: loginApi.getGetSmsTokenApi,
+  resetPassword: loginApi.getResetPasswordApi,
+  toSetNewPwd: () => void Get.toNamed('/set-new-pwd'),
+  backToIdLogin: () => {
+    for (const route of ['/set-new-pwd', '/retrieve-password']) {
+      if (Get.currentRoute === route) Get.back();
+    }
+  },
+};
+
+function upTo(text: string, max: number): string {
+  const chars = [...text];
+  return chars.length <= max ? text : chars.slice(0, max).join('');
+}
+
+/**
+ * "/id-login": an account id and its password instead of a phone and a code. The retrieval pages
+ * above it ("/retrieve-password", "/set-new-pwd") share this controller and what was typed.
+ */
 export class IdLoginController extends GetxController {
   accountId = '';
   password = '';
+  phone = '';
+  smsCode = '';
+  newPassword = '';
+  confirmPassword = '';
+  pwdShow1 = false;
+  pwdShow2 = false;
+  /** From "GetSmsToken": proves the phone to the reset. Never logged. */
+  private smsToken = '';
+  readonly codeCountdown: SmsCountdown;
 
-  constructor() {
+  private readonly retrieval: RetrievalDeps;
+
+  constructor(deps: Partial<RetrievalDeps> = {}) {
     super();
+    this.retrieval = { ...appRetrievalDeps, ...deps };
+    this.codeCountdown = new SmsCountdown(this.retrieval.clock, CODE_BUTTON_TEXT);
     makeObservable(this, {
       accountId: observable,
       password: observable,
+      phone: observable,
+      smsCode: observable,
+      newPassword: observable,
+      confirmPassword: observable,
+      pwdShow1: observable,
+      pwdShow2: observable,
       changeID: action,
       changePassword: action,
+      changePhoneNum: action,
+      changeSmsCode: action,
+      changeNewPassword: action,
+      changeConfirmPassword: action,
+      changePwdShow1: action,
+      changePwdShow2: action,
     });
+  }
+
+  override onClose(): void {
+    this.codeCountdown.cancel();
+  }
+
+  get isCountingDown(): boolean {
+    return this.codeCountdown.isCountingDown;
+  }
+
+  get codeButtonText(): string {
+    return this.codeCountdown.buttonText;
+  }
+
+  get countDownNum(): number {
+    return this.codeCountdown.seconds;
+  }
+
+  changePhoneNum(text: string): void {
+    this.phone = text;
+  }
+
+  changeSmsCode(text: string): void {
+    this.smsCode = text;
+  }
+
+  changeNewPassword(text: string): void {
+    this.newPassword = upTo(text, NEW_PASSWORD_MAX);
+  }
+
+  changeConfirmPassword(text: string): void {
+    this.confirmPassword = upTo(text, NEW_PASSWORD_MAX);
+  }
+
+  changePwdShow1(): void {
+    this.pwdShow1 = !this.pwdShow1;
+  }
+
+  changePwdShow2(): void {
+    this.pwdShow2 = !this.pwdShow2;
+  }
+
+  /** The code button of "/retrieve-password"; ignored while the countdown runs. */
+  async getSmsCode(): Promise<void> {
+    if (this.isCountingDown) return;
+    const problem = smsCodeRequestProblem(this.phone);
+    if (problem) {
+      this.retrieval.toast(problem);
+      return;
+    }
+    const sent = await this.retrieval.getSmsCode(this.phone);
+    if (!sent) {
+      this.codeCountdown.failed();
+      return;
+    }
+    this.retrieval.toast(CODE_SENT_TOAST);
+    this.countDown();
+  }
+
+  /** "60S" … "1S", then "重新发送"; a count that runs is not started again. */
+  countDown(): void {
+    this.codeCountdown.start();
+  }
+
+  /** "下一步" of "/retrieve-password": the server checks phone and code as they stand. */
+  checkSmsCode(): Promise<void> {
+    // A code works once: a second tap on its way would only be told it is wrong.
+    return once('retrieval:GetSmsToken', () => this.askSmsToken());
+  }
+
+  private async askSmsToken(): Promise<void> {
+    const res = await this.retrieval.getSmsToken(this.phone, this.smsCode);
+    const token = res?.smsToken ?? '';
+    if (token === '') return;
+    this.smsToken = token;
+    this.retrieval.toSetNewPwd();
+  }
+
+  /** "下一步" of "/set-new-pwd": the new password for the checked phone's account. */
+  pwdLogin(): Promise<void> {
+    return once('retrieval:GetResetPassword', () => this.resetPassword());
+  }
+
+  private async resetPassword(): Promise<void> {
+    const problem = newPasswordCheck(this.newPassword, this.confirmPassword);
+    if (problem) {
+      this.retrieval.toast(problem);
+      return;
+    }
+    // No account id is known here: the server resets the phone's account when it has only one.
+    const res = await this.retrieval.resetPassword(this.newPassword, this.phone, '', this.smsToken);
+    if (!res) return;
+    this.smsToken = '';
+    action(() => {
+      this.smsCode = '';
+      this.newPassword = '';
+      this.confirmPassword = '';
+    })();
+    this.retrieval.toast(RESET_TOAST);
+    this.retrieval.backToIdLogin();
   }
 
   changeID(text: string): void {

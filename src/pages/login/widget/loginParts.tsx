@@ -120,7 +120,7 @@ export function TitlePicture() {
   );
 }
 
-const fieldBox: CSSProperties = {
+export const fieldBox: CSSProperties = {
   boxSizing: 'border-box',
   height: h(50),
   borderRadius: h(25),
