@@ -5,7 +5,7 @@ import { clearUserData, loginOut } from '../../../../common/controller/logout';
 import { SocketController } from '../../../../common/controller/socket/SocketController';
 import { ownPlayer, userProfile } from '../../../../common/controller/userProfile';
 import { myLog } from '../../../../common/log';
-import { socketRoomPort } from '../../../../common/services/socketMiddle';
+import { socketRoomPort } from '../../../../common/services/socketRoomPort';
 import { createNewTokenApi, showBindPhoneIdsApi } from '../../../../common/services/userApi';
 import { showToastView } from '../../../../common/widgets/toast';
 import type {
