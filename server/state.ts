@@ -4,6 +4,7 @@ import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
 import { PhoneChecks, SmsCodes } from './signInChecks';
+import { VendorWorld } from './vendorSignIn';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
@@ -22,6 +23,8 @@ export interface ServerState {
   smsCodes: SmsCodes;
   /** Phones whose SMS code was checked ("GetSmsToken"); their accounts may then be listed and chosen. */
   phoneChecks: PhoneChecks;
+  /** The QQ, WeChat, Apple and one-tap simulators: their identities and issued proofs. */
+  vendor: VendorWorld;
   /** Scripted answers and the record of received calls, for tests. */
   script: CallScript;
   /** The server's console: SMS codes are printed here for the person signing in. */
@@ -39,6 +42,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     resources: seedResources(),
     smsCodes: new SmsCodes(clock),
     phoneChecks: new PhoneChecks(clock),
+    vendor: new VendorWorld(clock),
     script: new CallScript(),
     print: (line) => console.log(line),
   };
