@@ -118,7 +118,7 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
   on('GetSmsToken', (ctx) => {
     const { phoneNo, smsCode } = request(GetSmsTokenReqSchema, ctx);
     checkCode(state, phoneNo, smsCode);
-    state.phoneChecks.check(phoneNo);
+    state.phoneChecks.check(phoneNo, smsCode);
     return reply(GetSmsTokenResSchema, { smsToken: randomBytes(12).toString('hex') });
   });
 
@@ -159,7 +159,10 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
 
   on('GetCreateWithPhoneSMS', (ctx) => {
     const req = request(CreateWithPhoneSMSReqSchema, ctx);
-    checkCode(state, req.phone, req.smsCode);
+    // The code typed on the sign-in form, which "GetSmsToken" checked; or a fresh one.
+    if (!state.phoneChecks.takeCheckedCode(req.phone, req.smsCode)) {
+      checkCode(state, req.phone, req.smsCode);
+    }
     if (accountsOf(state, req.phone).length > 0)
       throw new Refusal(Codes.phoneTaken, '该手机号已注册');
     const user = newAccount(state, {
