@@ -65,6 +65,13 @@ async function openLogin(opts: { agreed?: boolean } = {}) {
   await waitFor(() => expect(controller.isQQInstalled).toBe(true));
 }
 
+/** Starts capturing the debug log; the text of every line logged during the test. */
+function logText(): () => string {
+  const log = captureLog();
+  onTestFinished(() => log.restore());
+  return () => log.lines.map((l) => JSON.stringify(l)).join('\n');
+}
+
 function tick() {
   fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
 }
@@ -228,6 +235,7 @@ describe('QQ sign-in', () => {
 
 describe('WeChat sign-in', () => {
   it('passes equal answers in a row once and takes a new identity to account creation', async () => {
+    const logged = logText();
     await openLogin();
     tick();
     tap('微信');
@@ -246,8 +254,11 @@ describe('WeChat sign-in', () => {
       channel: 6,
       loginType: UauthLoginType.LT_WEIXIN,
     });
-    expect(Get.argumentsOf('/third-binding-phone')?.loginType).toBe('wechat');
+    const args = Get.argumentsOf('/third-binding-phone');
+    expect(args?.loginType).toBe('wechat');
     expect(wechat.respStream.listenerCount).toBe(0);
+    expect(logged()).toContain('用户同意授权登录');
+    for (const secret of [code, args?.unionId ?? '?']) expect(logged()).not.toContain(secret);
   });
 
   it.each<[string, object]>([
@@ -268,6 +279,7 @@ describe('Apple sign-in', () => {
   beforeEach(() => setDevicePort(reportingPlatform(capacitorDevice, 'ios')));
 
   it('asks in the taller dialog and sends the credential without device, channel or app id', async () => {
+    const logged = logText();
     await openLogin();
     const icons = document.querySelectorAll('footer button[aria-label]:not([role="checkbox"])');
     expect(icons[0]?.getAttribute('aria-label')).toBe('Apple');
@@ -294,6 +306,7 @@ describe('Apple sign-in', () => {
       channel: 0,
     });
     expect(Get.argumentsOf('/third-binding-phone')?.loginType).toBe('apple');
+    for (const secret of [identityToken, authorizationCode]) expect(logged()).not.toContain(secret);
   });
 
   it.each<[string, AppleBot['next']]>([
@@ -322,6 +335,7 @@ describe('one-tap sign-in', () => {
   }
 
   it('opens over "/login" by itself, keeps the boxes alike, and signs in by the phone road', async () => {
+    const logged = logText();
     await openedPage();
     expect(oneTap.calls).toEqual(['init:', 'getPhoneInfo', 'open']);
     expect(oneTap.themes.map((t) => t.agreement.checked)).toEqual([false]);
@@ -346,6 +360,9 @@ describe('one-tap sign-in', () => {
     // The code the server handed over is spent by the sign-in.
     expect(kit.server.state.smsCodes.get('13800000004')).toBe(undefined);
     expect(oneTap.open).toBe(false);
+    const smsCode = controller.smsCode;
+    expect(smsCode).toMatch(/^\d{6}$/);
+    for (const secret of [token, smsCode]) expect(logged()).not.toContain(secret);
   });
 
   it.each<[string, number, boolean, boolean]>([
