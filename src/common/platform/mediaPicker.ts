@@ -6,6 +6,19 @@ export interface MediaPickerPort {
   pickImage(): Promise<File | undefined>;
 }
 
+/** Whether the browser can decode `file` as a picture; engines without a decoder take it as is. */
+async function isReadablePicture(file: File): Promise<boolean> {
+  if (!file.type.startsWith('image/')) return false;
+  const decode = globalThis.createImageBitmap;
+  if (typeof decode !== 'function') return true;
+  try {
+    (await decode(file)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Browsers: the file chooser, pictures only: the cropper that follows cannot cut a video, so
  * none is offered.
@@ -17,9 +30,11 @@ export const webMediaPicker: MediaPickerPort = {
       input.type = 'file';
       input.accept = 'image/*';
       input.style.display = 'none';
+      // A file that is no readable picture ends as if nothing was chosen.
       const finish = (file: File | undefined) => {
         input.remove();
-        done(file && file.type.startsWith('image/') ? file : undefined);
+        if (!file) return done(undefined);
+        void isReadablePicture(file).then((ok) => done(ok ? file : undefined));
       };
       input.addEventListener('change', () => finish(input.files?.[0]));
       input.addEventListener('cancel', () => finish(undefined));
