@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { isFieldSet } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get';
@@ -76,6 +77,12 @@ function tick() {
   fireEvent.click(screen.getByRole('checkbox', { name: '我已阅读并同意' }));
 }
 
+/** The fields the last "GetThirdLogin" set, in tag order. */
+function setFields(): string[] {
+  const req = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
+  return ThirdLoginReqSchema.fields.filter((f) => isFieldSet(req, f)).map((f) => f.localName);
+}
+
 /** The agreement card's height as drawn. */
 function dialogHeight(): string {
   const card = [...document.querySelectorAll<HTMLElement>('[role="dialog"] div')].find(
@@ -143,6 +150,14 @@ describe('QQ sign-in', () => {
     act(() => qq.respStream.emit(answer));
     await waitFor(() => expect(stack()).toEqual(['/tabs']));
 
+    expect(setFields()).toEqual([
+      'accessToken',
+      'appId',
+      'deviceId',
+      'deviceType',
+      'channel',
+      'loginType',
+    ]);
     const req = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
     expect(req).toMatchObject({
       accessToken: answer.accessToken,
@@ -248,6 +263,14 @@ describe('WeChat sign-in', () => {
     });
     await waitFor(() => expect(stack()).toEqual(['/login', '/third-binding-phone']));
     expect(calls('GetThirdLogin')).toHaveLength(1);
+    expect(setFields()).toEqual([
+      'code',
+      'appId',
+      'deviceId',
+      'deviceType',
+      'channel',
+      'loginType',
+    ]);
     expect(kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema)).toMatchObject({
       code,
       accessToken: '',
@@ -294,6 +317,7 @@ describe('Apple sign-in', () => {
     tap('同意');
     await waitFor(() => expect(stack()).toEqual(['/login', '/third-binding-phone']));
     expect(apple.asked).toEqual([['email', 'fullName']]);
+    expect(setFields()).toEqual(['loginType', 'identityToken', 'authorizationCode', 'fullName']);
     const req = kit.lastRequest('GetThirdLogin', ThirdLoginReqSchema);
     expect(req).toMatchObject({
       identityToken,
