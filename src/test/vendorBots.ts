@@ -77,6 +77,16 @@ export class OneTapBot implements OneTapLoginPort {
     this.calls.push('getPhoneInfo');
     return { code: this.codes.phoneInfo, message: '' };
   }
+  setDebug(enabled: boolean): void {
+    this.calls.push(`debug:${enabled}`);
+  }
+  async getOperatorType(): Promise<string> {
+    this.calls.push('operatorType');
+    return 'CMCC';
+  }
+  setPrivacyOnClickListener(): void {
+    this.calls.push('privacyListener');
+  }
   setAuthThemeConfig(theme: OneTapTheme): void {
     this.themes.push(theme);
   }

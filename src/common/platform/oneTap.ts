@@ -90,6 +90,10 @@ export interface OneTapTheme {
 
 export interface OneTapLoginPort {
   init(appId: string): Promise<OneTapResult>;
+  /** Android's SDK only; the answers are only logged. */
+  setDebug?(enabled: boolean): void;
+  getOperatorType?(): Promise<string>;
+  setPrivacyOnClickListener?(listener: (name: string, url: string) => void): void;
   getPhoneInfo(): Promise<OneTapResult>;
   setAuthThemeConfig(theme: OneTapTheme): void;
   /** Opens the page; the result tells whether it opened. */

@@ -454,7 +454,18 @@ export class LoginController extends GetxController {
 
   /** Initialises the one-tap SDK; once it is ready the number is pre-fetched. */
   async initPlatformState(): Promise<void> {
-    const res = await this.oneKeyLoginManager.init(oneTapAppId(device().platform()));
+    const manager = this.oneKeyLoginManager;
+    const platform = device().platform();
+    const started = manager.init(oneTapAppId(platform));
+    if (platform === 'android') {
+      manager.setDebug?.(true);
+      void manager
+        .getOperatorType?.()
+        .then((type) => myLog(`one-tap operator: ${type}`))
+        .catch(() => {});
+      manager.setPrivacyOnClickListener?.((name) => myLog(`one-tap agreement link: ${name}`));
+    }
+    const res = await started;
     if (this.closed || res.code !== ONE_TAP_OK) return;
     await this.getPhoneInfoPlatformState();
   }

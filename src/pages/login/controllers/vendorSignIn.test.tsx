@@ -432,6 +432,20 @@ describe('one-tap sign-in', () => {
     expect([oneTap.listening, oneTap.open]).toEqual([false, false]);
   });
 
+  it('on Android also switches the debug mode on and logs the operator, before the page opens', async () => {
+    setDevicePort(reportingPlatform(capacitorDevice, 'android'));
+    await openedPage();
+    expect(oneTap.calls).toEqual([
+      'init:',
+      'debug:true',
+      'operatorType',
+      'privacyListener',
+      'getPhoneInfo',
+      'open',
+    ]);
+    expect(oneTap.themes.map((t) => t.platform)).toEqual(['android']);
+  });
+
   it('shows no page and no entry when the SDK does not start', async () => {
     oneTap.codes.init = 1022;
     await openLogin({ agreed: true });
