@@ -16,6 +16,7 @@ import { attachSocketSide, MAX_WS_MESSAGE, type SocketLimits, type SocketSide } 
 import { serveResource } from './resources';
 import { OSS_REQUEST_HEADERS, serveOss } from './oss';
 import { serveIm } from './im';
+import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
 
 export interface ServerOptions {
@@ -251,8 +252,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'HEAD' && path === '/') {
       // The client's network indicator times this request.
       res.writeHead(204).end();
-    } else if (serveOss(state, handlers, req, res, path, log) || serveIm(state, req, res, path)) {
-      // the local object storage and IM endpoints
+    } else if (
+      serveOss(state, handlers, req, res, path, log) ||
+      serveIm(state, req, res, path) ||
+      serveVendor(state.vendor, req, res, path)
+    ) {
+      // the local object storage, IM and vendor sign-in endpoints
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {

@@ -196,7 +196,7 @@ export function installImHandlers(table: HandlerTable, state: ServerState): void
   });
 }
 
-function readJson(req: IncomingMessage): Promise<Record<string, unknown> | undefined> {
+export function readJson(req: IncomingMessage): Promise<Record<string, unknown> | undefined> {
   return new Promise((done) => {
     const chunks: Buffer[] = [];
     let size = 0;

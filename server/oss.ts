@@ -93,9 +93,11 @@ function folderOf(type: UploadType): string {
 export function installOssHandlers(table: HandlerTable, state: ServerState): void {
   const world = ossWorldOf(state);
   handlersOf(table, 'orvane.ures.UresExtObj')('StsGetToken', (ctx) => {
-    const me = signedIn(state, ctx);
     const { uploadType } = request(StsGetTokenReqSchema, ctx);
-    const token = world.issue(me.id.toString(), uploadType, Math.floor(Date.now() / 1000));
+    // A new user uploads the avatar before the account exists: only that type goes without one.
+    const signedInId = () => signedIn(state, ctx).id.toString();
+    const playerId = uploadType === UploadType.HeadIconImg && !ctx.token ? '' : signedInId();
+    const token = world.issue(playerId, uploadType, Math.floor(Date.now() / 1000));
     return reply(StsGetTokenResSchema, {
       token: {
         accessKeyId: token.accessKeyId,

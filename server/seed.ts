@@ -88,6 +88,30 @@ export function seedUsers(): SeedUser[] {
   ];
 }
 
+/** A QQ, WeChat or Apple identity the local vendor simulators can sign in as. */
+export interface SeedVendorIdentity {
+  provider: 'qq' | 'wechat' | 'apple';
+  /** The provider's own id (QQ openid, WeChat union id, Apple user identifier). */
+  id: string;
+  /** What the simulator's page shows. */
+  name: string;
+  /** The account it signs in; absent for an identity new to the server. */
+  accountId?: bigint;
+}
+
+/** 100008 was made by QQ; the WeChat and Apple identities have no account yet. */
+export function seedVendorIdentities(): SeedVendorIdentity[] {
+  return [
+    { provider: 'qq', id: 'qq-openid-100008', name: '企鹅的QQ', accountId: 100008n },
+    { provider: 'qq', id: 'qq-openid-new', name: '新QQ用户' },
+    { provider: 'wechat', id: 'wx-union-new', name: '新微信用户' },
+    { provider: 'apple', id: 'apple-user-new', name: '新Apple ID' },
+  ];
+}
+
+/** The phone number the local one-tap operator reports for this device: 小明's. */
+export const ONE_TAP_PHONE = '13800000004';
+
 const anim = (id: number) => ({ mutAnimationUrl: `/gift/${id}.zip`, version: '1' });
 
 /**

@@ -107,4 +107,19 @@ describe('PhoneChecks', () => {
     expect(checks.accepts('13800000005', '100005', first)).toBe(false);
     expect(checks.loginValueFor('13800000005', '100005')).not.toBe(first);
   });
+
+  it('lets registration send the checked code once, for that phone, while the check lives', async () => {
+    const clock = new ManualClock();
+    const checks = new PhoneChecks(clock);
+    checks.check('13800000009', '123456');
+    expect([
+      checks.takeCheckedCode('13800000009', '654321'),
+      checks.takeCheckedCode('13800000004', '123456'),
+      checks.takeCheckedCode('13800000009', '123456'),
+      checks.takeCheckedCode('13800000009', '123456'),
+    ]).toEqual([false, false, true, false]);
+    checks.check('13800000009', '111111');
+    await clock.advance(CHECK_LIFE_MS);
+    expect(checks.takeCheckedCode('13800000009', '111111')).toBe(false);
+  });
 });

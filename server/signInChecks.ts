@@ -75,6 +75,8 @@ export class SmsCodes {
 
 interface Check {
   checkedAt: number;
+  /** The code the check used up; registration sends it once more. Cleared once it has. */
+  code: string | undefined;
   /** Account id → the login value issued to it by this check. */
   loginValues: Map<string, string>;
 }
@@ -85,11 +87,22 @@ export class PhoneChecks {
 
   constructor(private readonly clock: Time) {}
 
-  /** Marks `phone` checked now; login values of an earlier check are void. */
-  check(phone: string): void {
+  /** Marks `phone` checked now with `code`; login values of an earlier check are void. */
+  check(phone: string, code?: string): void {
     dropExpired(this.checks, (c) => this.isExpired(c));
     this.checks.delete(phone);
-    this.checks.set(phone, { checkedAt: this.clock.now, loginValues: new Map() });
+    this.checks.set(phone, { checkedAt: this.clock.now, code, loginValues: new Map() });
+  }
+
+  /**
+   * Registration sends the code the sign-in form checked: true, once, when `code` is the one the
+   * phone's live check used up.
+   */
+  takeCheckedCode(phone: string, code: string): boolean {
+    const check = this.live(phone);
+    if (!check || check.code === undefined || check.code !== code) return false;
+    check.code = undefined;
+    return true;
   }
 
   isChecked(phone: string): boolean {

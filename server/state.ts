@@ -5,6 +5,7 @@ import { CallScript } from './script';
 import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
 import { PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
+import { VendorWorld } from './vendorSignIn';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
@@ -25,6 +26,8 @@ export interface ServerState {
   phoneChecks: PhoneChecks;
   /** SMS tokens issued for checked codes; a password reset spends one. */
   smsTokens: SmsTokens;
+  /** The QQ, WeChat, Apple and one-tap simulators: their identities and issued proofs. */
+  vendor: VendorWorld;
   /** Scripted answers and the record of received calls, for tests. */
   script: CallScript;
   /** The server's console: SMS codes are printed here for the person signing in. */
@@ -43,6 +46,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     smsCodes: new SmsCodes(clock),
     phoneChecks: new PhoneChecks(clock),
     smsTokens: new SmsTokens(clock),
+    vendor: new VendorWorld(clock),
     script: new CallScript(),
     print: (line) => console.log(line),
   };

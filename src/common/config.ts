@@ -65,6 +65,9 @@ export const config = {
   /** Object storage's regional endpoint host; uploads are addressed "https://<bucket>.<host>/<key>". */
   ossEndpointHost: read('OSS_ENDPOINT_HOST', 'oss.localhost:8889'),
   trtcSdkAppId: read('TRTC_SDK_APP_ID', ''),
+  /** One-tap sign-in application ids: iOS, Android, and the one for any other platform. */
+  shanyanIosAppId: read('SHANYAN_IOS_APP_ID', ''),
+  shanyanAndroidAppId: read('SHANYAN_ANDROID_APP_ID', ''),
   shanyanAppId: read('SHANYAN_APP_ID', ''),
   /** Development build: the debug log prints only then. */
   isDev: Boolean(env.DEV),

@@ -66,7 +66,32 @@ export const capacitorDevice: DevicePort = {
   },
 };
 
-const port = platformPort<DevicePort>(() => capacitorDevice);
+/** The same device reporting another platform (a browser build that plays a phone). */
+export function reportingPlatform(base: DevicePort, platform: PlatformName): DevicePort {
+  return { ...base, platform: () => platform };
+}
+
+/** Where a local browser build reads the platform it should report ("ios" or "android"). */
+export const LOCAL_PLATFORM_KEY = 'pelora.localPlatform';
+
+/**
+ * Local browser builds only: a platform stored under `LOCAL_PLATFORM_KEY` is reported instead of
+ * "web", so browser tests can walk the iOS and Android roads. Phones never read it.
+ */
+export function localPlatformOverride(): DevicePort | undefined {
+  if (Capacitor.isNativePlatform()) return undefined;
+  let stored: string | null;
+  try {
+    stored = globalThis.localStorage?.getItem(LOCAL_PLATFORM_KEY) ?? null;
+  } catch {
+    return undefined;
+  }
+  return stored === 'ios' || stored === 'android'
+    ? reportingPlatform(capacitorDevice, stored)
+    : undefined;
+}
+
+const port = platformPort<DevicePort>(() => localPlatformOverride() ?? capacitorDevice);
 
 export const device = port.get;
 export const setDevicePort = port.set;

@@ -3,8 +3,13 @@ import { platformPort } from './port';
 export type PermissionKind =
   'camera' | 'microphone' | 'speech' | 'storage' | 'photos' | 'installPackages';
 
+/** A refused permission the system still asks for is "denied"; one it no longer asks for is "permanentlyDenied". */
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied';
+
 /** Runtime permissions of the platform. */
 export interface PermissionsPort {
+  /** The full state; ports that tell only granted or not leave it out. */
+  status?(kind: PermissionKind): Promise<PermissionStatus>;
   /** Shows the system prompt where the platform still allows one. */
   request(kind: PermissionKind): Promise<void>;
   /** Whether the permission is granted now. */
@@ -76,6 +81,15 @@ export const grantedPermissions: PermissionsPort = {
     return false;
   },
 };
+
+/** The permission's state through `port`, "granted" or "denied" where it tells no more. */
+export async function permissionStatus(
+  port: PermissionsPort,
+  kind: PermissionKind,
+): Promise<PermissionStatus> {
+  if (port.status) return port.status(kind);
+  return (await port.isGranted(kind)) ? 'granted' : 'denied';
+}
 
 const port = platformPort<PermissionsPort>(() => webPermissions);
 

@@ -1,25 +1,50 @@
 import { platformPort } from './port';
-import type { VendorSignInAnswer } from './vendorSignIn';
+import { ResponseStream } from './vendor/responseStream';
+import {
+  chooseOnLocalSheet,
+  numberOf,
+  simulatorCall,
+  simulatorIdentities,
+  textOf,
+} from './vendor/localVendorScreen';
 
-/** The QQ Connect SDK: the registration, the installed tests and the sign-in request. */
+/** A login answer of QQ; any field may be missing from a vendor's answer. */
+export interface QqLoginResp {
+  readonly kind: 'login';
+  /** 0 success; anything else failed or was cancelled. */
+  readonly ret: number;
+  readonly openid?: string;
+  readonly accessToken?: string;
+  /** Seconds the access token lives. */
+  readonly expiresIn?: number;
+  /** When the answer was made, in milliseconds since the epoch. */
+  readonly createAt?: number;
+}
+
+/** The stream carries other answers too (shares), which a sign-in ignores. */
+export type QqResp = QqLoginResp | { readonly kind: 'share'; readonly ret: number };
+
+export const QQ_CANCELLED = -2;
+
+/** The QQ Connect SDK: the registration, the installed tests, the login request and its answers. */
 export interface QqSdkPort {
   /** Tells the SDK whether the user granted the privacy permission; it must come before `registerApp`. */
   setIsPermissionGranted(granted: boolean): Promise<void>;
   registerApp(appId: string): Promise<void>;
   isQQInstalled(): Promise<boolean>;
   isTIMInstalled(): Promise<boolean>;
-  /** Asks QQ (or TIM) to sign the user in. */
-  login(): Promise<VendorSignInAnswer>;
+  /** Asks QQ (or TIM) to sign the user in; the answer comes on `respStream`. */
+  login(scope: string): Promise<void>;
+  readonly respStream: ResponseStream<QqResp>;
 }
 
-export const QQ_NOT_AVAILABLE = 'QQ登录暂不可用';
-
 /**
- * Local stand-in: records the calls in order. It says QQ is installed, so the sign-in page shows
- * its icon, and answers a sign-in with "not available".
+ * Local stand-in: records the registration calls in order and says QQ is installed. A login opens
+ * the local QQ page, whose identities and tokens come from the local server.
  */
 export class LocalQqSdk implements QqSdkPort {
   readonly calls: string[] = [];
+  readonly respStream = new ResponseStream<QqResp>();
 
   async setIsPermissionGranted(granted: boolean): Promise<void> {
     this.calls.push(`permission:${granted}`);
@@ -37,8 +62,23 @@ export class LocalQqSdk implements QqSdkPort {
     return false;
   }
 
-  async login(): Promise<VendorSignInAnswer> {
-    return { kind: 'notAvailable', message: QQ_NOT_AVAILABLE };
+  async login(scope: string): Promise<void> {
+    this.calls.push(`login:${scope}`);
+    const chosen = await chooseOnLocalSheet('QQ登录', await simulatorIdentities('qq'));
+    const proof =
+      chosen === undefined ? undefined : await simulatorCall('qq/authorize', { identity: chosen });
+    if (!proof) {
+      this.respStream.emit({ kind: 'login', ret: QQ_CANCELLED });
+      return;
+    }
+    this.respStream.emit({
+      kind: 'login',
+      ret: 0,
+      openid: textOf(proof.openid),
+      accessToken: textOf(proof.accessToken),
+      expiresIn: numberOf(proof.expiresIn),
+      createAt: numberOf(proof.createAt),
+    });
   }
 }
 

@@ -1,5 +1,11 @@
 import { platformPort } from './port';
-import type { VendorSignInAnswer } from './vendorSignIn';
+import { ResponseStream } from './vendor/responseStream';
+import {
+  chooseOnLocalSheet,
+  simulatorCall,
+  simulatorIdentities,
+  textOf,
+} from './vendor/localVendorScreen';
 
 export interface WechatRegistration {
   appId: string;
@@ -7,22 +13,41 @@ export interface WechatRegistration {
   universalLink: string;
 }
 
-/** The WeChat Open Platform SDK: the registration, the installed test and the sign-in request. */
+/** WeChat's answer to an authorisation request. */
+export interface WechatAuthResp {
+  readonly kind: 'auth';
+  /** 0 agreed, -4 refused, -2 cancelled. */
+  readonly errCode: number;
+  readonly code?: string;
+  readonly state?: string;
+}
+
+/** The stream carries payment and share answers too, which a sign-in ignores. */
+export type WechatResp =
+  | WechatAuthResp
+  | { readonly kind: 'pay'; readonly errCode: number }
+  | { readonly kind: 'share'; readonly errCode: number };
+
+export const WECHAT_AGREED = 0;
+export const WECHAT_CANCELLED = -2;
+export const WECHAT_REFUSED = -4;
+
+/** The WeChat Open Platform SDK: the registration, the installed test, authorisation and answers. */
 export interface WechatSdkPort {
   registerApp(registration: WechatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
-  /** Asks WeChat to authorise the app for sign-in. */
-  sendAuth(): Promise<VendorSignInAnswer>;
+  /** Asks WeChat to authorise the app; the answer comes on `respStream`. */
+  sendAuth(scope: string, state: string): Promise<void>;
+  readonly respStream: ResponseStream<WechatResp>;
 }
 
-export const WECHAT_NOT_AVAILABLE = '微信登录暂不可用';
-
 /**
- * Local stand-in: keeps what it was asked, so a run (or a test) can see the registration. It says
- * WeChat is installed, so the sign-in page shows its icon, and answers a sign-in with "not available".
+ * Local stand-in: keeps what it was asked and says WeChat is installed. An authorisation opens the
+ * local WeChat page (identities, "拒绝", "取消"); the code comes from the local server.
  */
 export class LocalWechatSdk implements WechatSdkPort {
   readonly registrations: WechatRegistration[] = [];
+  readonly respStream = new ResponseStream<WechatResp>();
 
   async registerApp(registration: WechatRegistration): Promise<void> {
     this.registrations.push({ ...registration });
@@ -32,8 +57,26 @@ export class LocalWechatSdk implements WechatSdkPort {
     return true;
   }
 
-  async sendAuth(): Promise<VendorSignInAnswer> {
-    return { kind: 'notAvailable', message: WECHAT_NOT_AVAILABLE };
+  async sendAuth(_scope: string, state: string): Promise<void> {
+    const identities = await simulatorIdentities('wechat');
+    const chosen = await chooseOnLocalSheet('微信授权登录', [
+      ...identities.map((i) => ({ id: i.id, label: `${i.label} 同意授权` })),
+      { id: '', label: '拒绝' },
+    ]);
+    if (chosen === undefined || chosen === '') {
+      this.respStream.emit({
+        kind: 'auth',
+        errCode: chosen === '' ? WECHAT_REFUSED : WECHAT_CANCELLED,
+        state,
+      });
+      return;
+    }
+    const proof = await simulatorCall('wechat/authorize', { identity: chosen });
+    this.respStream.emit(
+      proof
+        ? { kind: 'auth', errCode: WECHAT_AGREED, code: textOf(proof.code), state }
+        : { kind: 'auth', errCode: WECHAT_CANCELLED, state },
+    );
   }
 }
 

@@ -6,6 +6,7 @@ import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
+import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
 import { Get } from '../get';
@@ -25,8 +26,15 @@ const routes = [
     name: '/phone-login',
     load: () => import('../../pages/login/loginPages').then((m) => m.phoneLoginPage),
   },
-  placeholder('/third-binding-phone', 'ThirdBindingPhoneView'),
-  placeholder('/third-invite-code', 'ThirdInviteCodeView'),
+  {
+    name: '/third-binding-phone',
+    load: () =>
+      import('../../pages/thirdLogin/thirdLoginPages').then((m) => m.thirdBindingPhonePage),
+  },
+  {
+    name: '/third-invite-code',
+    load: () => import('../../pages/thirdLogin/thirdLoginPages').then((m) => m.thirdInviteCodePage),
+  },
   {
     name: '/id-login',
     load: () => import('../../pages/login/loginPages').then((m) => m.idLoginPage),
@@ -207,6 +215,7 @@ interface PageArgs {
   '/season': SeasonArgs;
   '/cp-quick': CpQuickArgs;
   '/clip-image': ClipImageArgs | undefined;
+  '/third-binding-phone': ThirdLoginArgs | undefined;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -1,5 +1,4 @@
 import type { PageModule } from '../../common/get';
-import { RoutePlaceholder } from '../../common/routes/RoutePlaceholder';
 import { CheckLoginBinding } from './bindings/CheckLoginBinding';
 import { IdLoginBinding } from './bindings/IdLoginBinding';
 import { LoginBinding } from './bindings/LoginBinding';
@@ -8,12 +7,13 @@ import { IdLoginView } from './views/IdLoginView';
 import { LoginView } from './views/LoginView';
 import { PhoneLoginView } from './views/PhoneLoginView';
 import { RetrievePasswordView, SetNewPwdView } from './views/RetrievalViews';
+import { RegiesterView } from './views/RegiesterView';
 
 export const loginPage: PageModule = { page: () => <LoginView />, binding: new LoginBinding() };
 
-/** Registration is not built yet; its route already shares the sign-in controller. */
+/** Registration shares the sign-in controller: it sends the phone and code typed on "/login". */
 export const regiesterPage: PageModule = {
-  page: () => <RoutePlaceholder name="/regiester" page="RegiesterView" />,
+  page: () => <RegiesterView />,
   binding: new LoginBinding(),
 };
 

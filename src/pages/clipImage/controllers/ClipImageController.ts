@@ -12,6 +12,8 @@ export const CLIP_FAILED = '裁剪不成功';
 
 export interface ClipImageDeps {
   image: () => string | undefined;
+  /** The bar's title the caller asked for. */
+  title?: () => string | undefined;
   cropper: () => ImageCropperPort;
   toast: (text: string) => void;
   /** Closes the page; the file is the route's result, nothing when none. */
@@ -20,6 +22,7 @@ export interface ClipImageDeps {
 
 const appDeps: ClipImageDeps = {
   image: () => Get.argumentsOf('/clip-image')?.image,
+  title: () => Get.argumentsOf('/clip-image')?.title,
   cropper: imageCropper,
   toast: (text) => showToastView(text),
   close: (file) => Get.back(file),
@@ -28,12 +31,14 @@ const appDeps: ClipImageDeps = {
 export class ClipImageController extends GetxController {
   /** The picture to cut; empty when the page was opened without one. */
   readonly image: string;
+  readonly title: string;
   /** Where the crop view keeps its selection, as it last reported it. */
   readonly cropKey: { current: CropArea | undefined } = { current: undefined };
 
   constructor(private readonly deps: ClipImageDeps = appDeps) {
     super();
     this.image = deps.image() ?? '';
+    this.title = deps.title?.() ?? '裁剪图片';
   }
 
   override onReady(): void {

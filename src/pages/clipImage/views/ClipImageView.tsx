@@ -23,14 +23,15 @@ export const ClipImageView = observer(function ClipImageView() {
   const [zoom, setZoom] = useState(1);
   // No ratio is imposed: the selection starts as the picture's own shape.
   const [aspect, setAspect] = useState<number | undefined>(undefined);
+  const title = ctl.title;
   return (
     <PeloraScaffold
-      title="裁剪图片"
+      title={title}
       backgroundColor="#FFFFFF"
       appBarColor="#FFFFFF"
       titleWidget={
         <h1 style={{ margin: 0, fontSize: sp(18), fontWeight: 700, color: PeloraColors.textDark }}>
-          裁剪图片
+          {title}
         </h1>
       }
       actions={[

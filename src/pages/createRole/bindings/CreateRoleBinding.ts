@@ -4,15 +4,16 @@ import { DownloadController } from '../../../common/controller/download/Download
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { CreateRoleController } from '../controllers/CreateRoleController';
 
-/** "/create-role" and "/create-role-main"; registered types keep their instances. */
+/**
+ * "/create-role" and "/create-role-main"; registered types keep their instances. The app-wide
+ * ones are claimed for good, as the tab shell claims them: a new account arrives here by
+ * replace-all, which removes the sign-in pages that made them (and their connected socket).
+ */
 export class CreateRoleBinding implements Bindings {
   dependencies(): void {
     if (!Get.isRegistered(CreateRoleController)) Get.put(new CreateRoleController());
-    if (!Get.isRegistered(SocketController))
-      Get.lazyPut(SocketController, () => new SocketController());
-    if (!Get.isRegistered(DownloadController))
-      Get.lazyPut(DownloadController, () => new DownloadController());
-    if (!Get.isRegistered(AssetsController))
-      Get.lazyPut(AssetsController, () => new AssetsController());
+    Get.lazyPut(SocketController, () => new SocketController(), { permanent: true });
+    Get.lazyPut(DownloadController, () => new DownloadController(), { permanent: true });
+    Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
   }
 }

@@ -7,7 +7,6 @@ import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get'
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
-import { QQ_NOT_AVAILABLE } from '../../../common/platform/qqSdk';
 import { createMessage, encodeMessage } from '../../../common/proto';
 import { setDownloadPort, type DownloadPort } from '../../../common/services/downloadPort';
 import { NotificationManage } from '../../../common/services/notification';
@@ -18,6 +17,7 @@ import { hex, useCallServer } from '../../../test/callTestKit';
 import { captureLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
 import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
+import { OneTapBot } from '../../../test/vendorBots';
 import { checkLoginPage, idLoginPage, loginPage, phoneLoginPage } from '../loginPages';
 import { IdLoginController } from './IdLoginController';
 import { LoginController } from './LoginController';
@@ -71,7 +71,9 @@ async function openLogin(opts: { agreed?: boolean } = {}) {
   if (opts.agreed) await Storage.setData('agreement', true);
   Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
   // Kept for the whole test, so the fake time and download are the ones every page sees.
-  controller = Get.put(new LoginController({ clock, download: () => download.port }), {
+  // The operator offers no one-tap here.
+  const oneTap = Object.assign(new OneTapBot(), { codes: { init: 1022, phoneInfo: 0, open: 0 } });
+  controller = Get.put(new LoginController({ clock, download: () => download.port, oneTap }), {
     permanent: true,
   });
   render(<GetMaterialApp />);
@@ -328,8 +330,9 @@ describe('the start of "/login"', () => {
     expect(picture().getAttribute('src')).toMatch(/login_button_default\.svg$/);
     type('请输入验证码', '12345');
     expect(picture().getAttribute('src')).toMatch(/login_button\.svg$/);
+    // With the box unticked a service asks for the agreement first.
     tap('QQ');
-    await screen.findByText(QQ_NOT_AVAILABLE);
+    await screen.findByText('请务必阅读并同意');
   });
 
   it('"/phone-login" always shows QQ and WeChat, no id entry, and an active sign-in picture', async () => {

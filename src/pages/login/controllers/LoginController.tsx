@@ -2,13 +2,28 @@ import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/prot
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController, Loading } from '../../../common/get';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
 import { myLog } from '../../../common/log';
 import { device } from '../../../common/platform/device';
-import { permissions } from '../../../common/platform/permissions';
-import { qqSdk } from '../../../common/platform/qqSdk';
-import { appleSignIn, type VendorSignInAnswer } from '../../../common/platform/vendorSignIn';
-import { wechatSdk } from '../../../common/platform/wechatSdk';
+import { permissions, permissionStatus } from '../../../common/platform/permissions';
+import { qqSdk, type QqLoginResp, type QqResp } from '../../../common/platform/qqSdk';
+import { appleSignIn } from '../../../common/platform/appleSignIn';
+import { wechatSdk, type WechatResp } from '../../../common/platform/wechatSdk';
+import { mediaPicker } from '../../../common/platform/mediaPicker';
+import {
+  ONE_TAP_OK,
+  oneTapLogin,
+  type OneTapLoginPort,
+  type OneTapPageAction,
+  type OneTapResult,
+} from '../../../common/platform/oneTap';
+import type { Subscription } from '../../../common/platform/vendor/responseStream';
+import * as loginApi from '../../../common/services/loginApi';
+import { registerFromPhone } from '../../../common/services/uauthApi';
+import { UploadType } from '../../../pb/ures_pb/ures.ext_pb';
+import { UauthSexType } from '../../../pb/uauth_pb/uauth_common_pb';
+import type { ThirdLoginRes } from '../../../pb/uauth_pb/uauth.ext_pb';
+import { once } from '../../../common/utils/loadable';
 import { createMessage, decodeMessage, encodeMessage } from '../../../common/proto';
 import { downloadPort, type DownloadPort } from '../../../common/services/downloadPort';
 import { HttpsClient } from '../../../common/services/httpsClient';
@@ -31,7 +46,25 @@ import {
 } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { AgreementShortText } from '../widget/AgreementShortText';
 import { phoneLoginProblem, smsCodeRequestProblem } from './loginChecks';
-import { writeSession } from './sessionWrite';
+import { writeSession, type SessionRoadName } from './sessionWrite';
+import { quick_login } from '../widget/quickLogin';
+import {
+  agreementFromPageAction,
+  AGREEMENT_DIALOG_HEIGHT,
+  APPLE_AGREEMENT_DIALOG_HEIGHT,
+  isUsableSession,
+  oneTapAppId,
+  oneTapButtonStep,
+  oneTapResultStep,
+  QQ_SCOPE,
+  qqLoginUsable,
+  sameWechatResp,
+  WECHAT_SCOPE,
+  WECHAT_STATE,
+  wechatAuthStep,
+  type ThirdLoginType,
+} from './vendorRoads';
+import { avatarPermission, registerNameProblem } from './registerChecks';
 import { SmsCountdown } from '../../../common/controller/smsCountdown';
 
 const AUTH_SERVER = 'orvane.uauth.AuthExtObj';
@@ -80,6 +113,10 @@ export interface LoginControllerDeps {
   clock?: Clock;
   /** The resource manager, reached as the tab shell reaches it. */
   download?: () => DownloadPort;
+  /** Wall-clock time, for the age of QQ's answer. */
+  now?: Now;
+  /** The one-tap SDK handle. */
+  oneTap?: OneTapLoginPort;
 }
 
 const isStoredId = (value: Json): value is string | number =>
@@ -106,15 +143,36 @@ export class LoginController extends GetxController {
   checkedIndex = 0;
   bindPhoneUsers: GetBindPhoneUser[] = [];
   readonly codeCountdown: SmsCountdown;
+  readonly oneKeyLoginManager: OneTapLoginPort;
+  /** The registration form of "/regiester". */
+  registerName = '';
+  /** 0 male, 1 female. */
+  registerSex = 0;
+  registerCode = '';
+  registerIcon = '';
+  /** QQ's last login answer. */
+  qqLoginResp: QqLoginResp | undefined;
+  weChatSubscription: Subscription | undefined;
+  private qqStream: Subscription | undefined;
 
   private readonly download: () => DownloadPort;
+  private readonly now: Now;
   private closed = false;
 
   constructor(deps: LoginControllerDeps = {}) {
     super();
     this.codeCountdown = new SmsCountdown(deps.clock ?? systemClock, CODE_BUTTON_TEXT);
     this.download = deps.download ?? downloadPort;
+    this.now = deps.now ?? systemNow;
+    this.oneKeyLoginManager = deps.oneTap ?? oneTapLogin();
     makeObservable(this, {
+      registerName: observable,
+      registerSex: observable,
+      registerCode: observable,
+      registerIcon: observable,
+      changeRegisterName: action,
+      changeSex: action,
+      changeRegisterCode: action,
       agreementIsChecked: observable,
       canQuickLogin: observable,
       isWeChatInstalled: observable,
@@ -137,6 +195,16 @@ export class LoginController extends GetxController {
   override onClose(): void {
     this.closed = true;
     this.codeCountdown.cancel();
+    // One subscription per provider, gone with the controller.
+    this.qqStream?.cancel();
+    this.qqStream = undefined;
+    this.weChatSubscription?.cancel();
+    this.weChatSubscription = undefined;
+    const manager = this.oneKeyLoginManager;
+    manager.setOneKeyLoginListener(undefined);
+    manager.setCustomInterface(undefined);
+    manager.setActionListener(undefined);
+    manager.finishAuthActivity();
   }
 
   /** The start-up decision of "/login". */
@@ -158,6 +226,7 @@ export class LoginController extends GetxController {
       this.isQQInstalled = qq;
     });
     if (agreed) {
+      void this.initPlatformState().catch((e: unknown) => myLog(e));
       const download = this.download();
       void download.initDownload();
       download.isInitDownload = true;
@@ -272,10 +341,10 @@ export class LoginController extends GetxController {
    * The agreement dialog of the sign-in roads: "同意" ticks the box and goes on with `onAgree`,
    * "取消" only closes.
    */
-  showAgreementDialog(onAgree: () => void): void {
+  showAgreementDialog(onAgree: () => void, height = AGREEMENT_DIALOG_HEIGHT): void {
     void Get.dialog(
       <PeloraDialog
-        height={200}
+        height={height}
         title="提示"
         content={this.agreementWidget()}
         confirmText="同意"
@@ -381,26 +450,313 @@ export class LoginController extends GetxController {
     if (user) void this.loginAndSave(user);
   }
 
-  /** The vendor roads come with their own issue; until then the port's answer is shown. */
-  wechatLogin(): Promise<void> {
-    return this.vendorSignIn(() => wechatSdk().sendAuth());
-  }
+  // One-tap sign-in.
 
-  qqLogin(): Promise<void> {
-    return this.vendorSignIn(() => qqSdk().login());
-  }
-
-  appleLogin(): Promise<void> {
-    return this.vendorSignIn(() => appleSignIn().requestCredential());
-  }
-
-  private async vendorSignIn(ask: () => Promise<VendorSignInAnswer>): Promise<void> {
-    try {
-      const answer = await ask();
-      showToastView(answer.message);
-    } catch (e) {
-      myLog(e);
+  /** Initialises the one-tap SDK; once it is ready the number is pre-fetched. */
+  async initPlatformState(): Promise<void> {
+    const manager = this.oneKeyLoginManager;
+    const platform = device().platform();
+    const started = manager.init(oneTapAppId(platform));
+    if (platform === 'android') {
+      manager.setDebug?.(true);
+      void manager
+        .getOperatorType?.()
+        .then((type) => myLog(`one-tap operator: ${type}`))
+        .catch(() => {});
+      manager.setPrivacyOnClickListener?.((name) => myLog(`one-tap agreement link: ${name}`));
     }
+    const res = await started;
+    if (this.closed || res.code !== ONE_TAP_OK) return;
+    await this.getPhoneInfoPlatformState();
+  }
+
+  /** Pre-fetches the number; on success the page opens by itself. */
+  async getPhoneInfoPlatformState(): Promise<void> {
+    const res = await this.oneKeyLoginManager.getPhoneInfo();
+    if (this.closed || res.code !== ONE_TAP_OK) return;
+    this.applyQuickLoginTheme();
+    this.listenCallBack();
+    await this.openLoginAuthPlatformState();
+  }
+
+  private applyQuickLoginTheme(): void {
+    quick_login.setAuthThemeConfig(
+      this.oneKeyLoginManager,
+      this.isWeChatInstalled,
+      this.isQQInstalled,
+      this.agreementIsChecked,
+    );
+  }
+
+  /** The page's own buttons and its agreement box. */
+  listenCallBack(): void {
+    const manager = this.oneKeyLoginManager;
+    manager.setCustomInterface((id) => this.onQuickLoginButton(id));
+    manager.setActionListener((action) => this.onQuickLoginAction(action));
+  }
+
+  private onQuickLoginButton(id: string): void {
+    const step = oneTapButtonStep(id);
+    if (step === 'none') return;
+    this.oneKeyLoginManager.finishAuthActivity();
+    if (step === 'idLogin') void Get.toNamed('/id-login');
+    else if (step === 'wechat') void this.wechatLogin();
+    else if (step === 'qq') void this.qqLogin();
+    else if (step === 'apple') void this.appleLogin();
+  }
+
+  private onQuickLoginAction(action: OneTapPageAction): void {
+    const ticked = agreementFromPageAction(action);
+    if (ticked === undefined) myLog(`one-tap page action ${action.type} ${action.code}`);
+    else runInAction(() => (this.agreementIsChecked = ticked));
+  }
+
+  /** Opens the page; its first opening shows the "一键登录" entry on "/login". */
+  async openLoginAuthPlatformState(): Promise<void> {
+    const manager = this.oneKeyLoginManager;
+    manager.setOneKeyLoginListener((result) => void this.onQuickLoginResult(result));
+    const opened = await manager.openLoginAuth();
+    if (opened.code === ONE_TAP_OK && !this.closed) runInAction(() => (this.canQuickLogin = true));
+  }
+
+  /** The "一键登录" entry of "/login": the page again. */
+  async setOpenQuickLogin(): Promise<void> {
+    this.applyQuickLoginTheme();
+    this.listenCallBack();
+    await this.openLoginAuthPlatformState();
+  }
+
+  private async onQuickLoginResult(result: OneTapResult): Promise<void> {
+    const manager = this.oneKeyLoginManager;
+    manager.setLoadingVisibility(true);
+    const step = oneTapResultStep(result.code);
+    if (step === 'close') {
+      manager.finishAuthActivity();
+      return;
+    }
+    if (step === 'keepOpen' || !result.token) {
+      manager.setLoadingVisibility(false);
+      return;
+    }
+    runInAction(() => (this.agreementIsChecked = true));
+    const deviceId = await utils.getPhoneDeviceId();
+    const res = await loginApi.getQuickLoginApi(deviceId, result.token);
+    if (!res || this.closed) {
+      // The page stays for another try, without its indicator.
+      manager.setLoadingVisibility(false);
+      return;
+    }
+    runInAction(() => {
+      this.phone = res.phone;
+      this.smsCode = res.smsCode;
+    });
+    try {
+      await Storage.setData('agreementIsChecked', true);
+    } catch (e) {
+      myLog(`agreementIsChecked not stored: ${e instanceof Error ? e.message : 'unknown'}`);
+    }
+    void this.login();
+    manager.finishAuthActivity();
+  }
+
+  // QQ, WeChat and Apple.
+
+  /** Agreement, then QQ's login; the answer comes on QQ's stream. */
+  async qqLogin(): Promise<void> {
+    if (!this.agreementIsChecked) {
+      this.showAgreementDialog(() => void this.qqLogin());
+      return;
+    }
+    const sdk = qqSdk();
+    this.qqStream?.cancel();
+    this.qqStream = sdk.respStream.listen((resp) => this._listenQQLogin(resp));
+    void sdk.login(QQ_SCOPE).catch((e: unknown) => myLog(e));
+  }
+
+  _listenQQLogin(resp: QqResp): void {
+    if (resp.kind !== 'login') return;
+    this.qqLoginResp = resp;
+    if (resp.openid && resp.accessToken) void this.getQQUserInfo();
+  }
+
+  async getQQUserInfo(): Promise<void> {
+    const resp = this.qqLoginResp;
+    if (!resp?.accessToken || !qqLoginUsable(resp, this.now())) return;
+    Loading.show('加载中...');
+    const deviceId = await utils.getPhoneDeviceId();
+    const res = await loginApi.getThirdQQLoginApi(resp.accessToken, deviceId);
+    Loading.dismiss();
+    if (!res) return;
+    await this.finishThirdLogin(res, 'qq', 'qqOrWechat');
+    this.qqStream?.cancel();
+    this.qqStream = undefined;
+  }
+
+  /** Agreement, then WeChat's authorisation; the answer comes on WeChat's stream. */
+  async wechatLogin(): Promise<void> {
+    if (!this.agreementIsChecked) {
+      this.showAgreementDialog(() => void this.wechatLogin());
+      return;
+    }
+    this._weChatResponseEventHandler();
+    void wechatSdk()
+      .sendAuth(WECHAT_SCOPE, WECHAT_STATE)
+      .catch(() => {});
+  }
+
+  /** One subscription; equal answers in a row are passed on once. */
+  _weChatResponseEventHandler(): void {
+    this.weChatSubscription?.cancel();
+    let last: WechatResp | undefined;
+    this.weChatSubscription = wechatSdk().respStream.listen((resp) => {
+      if (last !== undefined && sameWechatResp(last, resp)) return;
+      last = resp;
+      const step = wechatAuthStep(resp);
+      if (step.log) myLog(step.log);
+      if (step.code !== undefined) void this.getWechatLogin(step.code);
+    });
+  }
+
+  async getWechatLogin(code: string): Promise<void> {
+    Loading.show('加载中...');
+    const deviceId = await utils.getPhoneDeviceId();
+    const res = await loginApi.getThirdWechatLoginApi(code, deviceId);
+    Loading.dismiss();
+    if (!res) return;
+    await this.finishThirdLogin(res, 'wechat', 'qqOrWechat');
+    this.weChatSubscription?.cancel();
+    this.weChatSubscription = undefined;
+  }
+
+  /** Agreement (the taller dialog), then Apple's credential. */
+  async appleLogin(): Promise<void> {
+    if (!this.agreementIsChecked) {
+      this.showAgreementDialog(() => void this.appleLogin(), APPLE_AGREEMENT_DIALOG_HEIGHT);
+      return;
+    }
+    let credential;
+    try {
+      credential = await appleSignIn().getAppleIDCredential(['email', 'fullName']);
+    } catch (e) {
+      myLog(`Apple sign-in ended: ${e instanceof Error ? e.message : 'unknown'}`);
+      return;
+    }
+    // Read as the other roads do; Apple's request does not carry it.
+    await utils.getPhoneDeviceId();
+    if (!credential.identityToken) return;
+    const res = await loginApi.getThirdAppleLoginApi(
+      credential.authorizationCode ?? '',
+      credential.userIdentifier ?? '',
+      credential.identityToken,
+    );
+    if (!res) return;
+    await this.finishThirdLogin(res, 'apple', 'apple');
+  }
+
+  /** A known identity signs in; a new one goes on to account creation. */
+  private async finishThirdLogin(
+    res: ThirdLoginRes,
+    loginType: ThirdLoginType,
+    road: Extract<SessionRoadName, 'qqOrWechat' | 'apple'>,
+  ): Promise<void> {
+    if (this.closed) return;
+    if (!res.isRegister) {
+      void Get.toNamed('/third-binding-phone', {
+        arguments: { unionId: res.value, loginType },
+      });
+      return;
+    }
+    // A reply without a session would store an empty one and bounce back from "/tabs".
+    if (!isUsableSession(res.login)) {
+      showToastView(NETWORK_TOAST);
+      return;
+    }
+    await writeSession(res.login, road);
+  }
+
+  // Registration ("/regiester").
+
+  changeRegisterName(text: string): void {
+    this.registerName = text;
+  }
+
+  changeSex(sex: number): void {
+    this.registerSex = sex;
+  }
+
+  changeRegisterCode(text: string): void {
+    this.registerCode = text;
+  }
+
+  /** Picks, crops and uploads the avatar. */
+  async uploadImage(): Promise<void> {
+    const platform = device().platform();
+    const sdk = platform === 'android' ? await utils.getAndroidSdkInfo() : 0;
+    const { kind, closedToast } = avatarPermission(platform, sdk);
+    const port = permissions();
+    const status = await permissionStatus(port, kind);
+    if (status === 'permanentlyDenied') {
+      showToastView(closedToast);
+      return;
+    }
+    if (status === 'denied') {
+      await port.request(kind);
+      return;
+    }
+    const picked = await mediaPicker().pickImage();
+    if (!picked || this.closed) return;
+    const cropped = await this.cropAvatar(picked);
+    if (!cropped || this.closed) return;
+    Loading.show('加载中...');
+    let address: string | undefined;
+    try {
+      address = await new HttpsClient().ossUpload(cropped, UploadType.HeadIconImg);
+    } catch (e) {
+      myLog(`avatar upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
+    } finally {
+      Loading.dismiss();
+    }
+    if (address) runInAction(() => (this.registerIcon = address));
+  }
+
+  /** The picture cut at its own ratio; undefined when the crop was cancelled or the file unreadable. */
+  private async cropAvatar(file: File): Promise<File | undefined> {
+    const image = URL.createObjectURL(file);
+    try {
+      const cut = await Get.toNamed<'/clip-image', unknown>('/clip-image', {
+        arguments: { image, title: '图片裁剪' },
+      });
+      return cut instanceof File ? cut : undefined;
+    } finally {
+      URL.revokeObjectURL(image);
+    }
+  }
+
+  /** "下一步": checks the name, creates the account; taps while it is sent are ignored. */
+  saveRegister(): Promise<void> {
+    return once('GetCreateWithPhoneSMS', () => this.register());
+  }
+
+  private async register(): Promise<void> {
+    const problem = registerNameProblem(this.registerName);
+    if (problem) {
+      showToastView(problem);
+      return;
+    }
+    const session = await registerFromPhone(
+      this.registerCode,
+      this.registerIcon,
+      this.registerName,
+      this.phone,
+      this.registerSex === 0 ? UauthSexType.MAIL : UauthSexType.FEMAIL,
+      this.smsCode,
+    );
+    if (!session || this.closed) return;
+    if (!isUsableSession(session)) {
+      showToastView(NETWORK_TOAST);
+      return;
+    }
+    await writeSession(session, 'register', { sex: String(this.registerSex) });
   }
 
   /** The Apple icon shows on Apple systems only. */

@@ -65,7 +65,16 @@ export const LoginView = observer(function LoginView() {
         }}
       >
         {/* The one-tap entry stays blank until the one-tap page has opened once. */}
-        {c.canQuickLogin ? '一键登录' : null}
+        {c.canQuickLogin ? (
+          <button
+            type="button"
+            className="pelora-button"
+            onClick={() => void c.setOpenQuickLogin()}
+            style={{ fontSize: sp(14), fontWeight: 'bold', color: PeloraColors.textDark }}
+          >
+            一键登录
+          </button>
+        ) : null}
       </div>
       <div style={{ marginTop: h(10), width: w(80) }}>
         <SignInPicture

@@ -1,0 +1,45 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { webMediaPicker } from './mediaPicker';
+
+/** Opens the picker and answers its file chooser with `file` (undefined: closed). */
+async function pick(file: File | undefined): Promise<{ result: File | undefined; accept: string }> {
+  let accept = '';
+  const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+    this: HTMLInputElement,
+  ) {
+    accept = this.accept;
+    if (file) {
+      Object.defineProperty(this, 'files', { value: [file] });
+      this.dispatchEvent(new Event('change'));
+    } else this.dispatchEvent(new Event('cancel'));
+  });
+  const result = await webMediaPicker.pickImage();
+  click.mockRestore();
+  return { result, accept };
+}
+
+const png = new File([new Uint8Array([137, 80, 78, 71])], 'a.png', { type: 'image/png' });
+
+describe('the web media picker', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('offers pictures only and hands back a readable one', async () => {
+    vi.stubGlobal('createImageBitmap', async () => ({ close() {} }));
+    expect(await pick(png)).toEqual({ result: png, accept: 'image/*' });
+    expect(document.querySelector('input[type="file"]')).toBe(null);
+  });
+
+  it.each<[string, File | undefined, () => Promise<unknown>]>([
+    ['closed without a file', undefined, async () => ({ close() {} })],
+    [
+      'a video',
+      new File([new Uint8Array(4)], 'a.mp4', { type: 'video/mp4' }),
+      async () => ({ close() {} }),
+    ],
+    ['a picture the browser cannot decode', png, () => Promise.reject(new Error('broken'))],
+  ])('gives nothing back for %s', async (_name, file, decode) => {
+    vi.stubGlobal('createImageBitmap', decode);
+    expect((await pick(file)).result).toBe(undefined);
+  });
+});
