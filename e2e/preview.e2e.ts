@@ -1,8 +1,13 @@
-import type { AddressInfo } from 'node:net';
-import { createServer, type ViteDevServer } from 'vite';
+import type { ViteDevServer } from 'vite';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startDevServer,
+} from './support';
 
 // The UI kit's development catalogue, served by the dev server (it is not part of the build).
 describe.skipIf(!hasChromium)('UI kit preview', () => {
@@ -20,13 +25,7 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
     restoreEnv = () => {
       for (const [key, value] of saved) process.env[key] = value;
     };
-    server = await createServer({
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', strictPort: false },
-    });
-    await server.listen();
-    const address = server.httpServer?.address() as AddressInfo;
-    base = `http://127.0.0.1:${address.port}`;
+    ({ server, base } = await startDevServer());
     browser = await launchBrowser();
   });
 
