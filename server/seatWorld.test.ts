@@ -16,6 +16,9 @@ import {
   BroadcastChairStatusSchema,
   BroadcastForbidSpeakSchema,
   BroadcastKickoutSchema,
+  BroadcastPresenterSchema,
+  BroadcastRoomChairCharmSchema,
+  BroadcastSetRoomAdminSchema,
   ChairLeaveReqSchema,
   ChairQueueOptReqSchema,
   ChairQueueReqSchema,
@@ -27,7 +30,10 @@ import {
   ForbidSpeakReqSchema,
   KickoutRoomReqSchema,
   LockAllChairReqSchema,
+  SetPresenterReqSchema,
   SetRoomAdminReqSchema,
+  SetRoomChairCharmReqSchema,
+  SetRoomChairCharmResSchema,
   SetRoomModeReqSchema,
   SwitchRtcOpenReqSchema,
 } from '../src/pb/pb/room.ext_pb';
@@ -327,6 +333,32 @@ describe('seats on the local server', () => {
     expect(server.state.rooms.find((r) => r.id === 1003n)?.chairMode).toBe(
       ChairModeType.CHAIR_MODE_TYPE_FREE,
     );
+  });
+
+  it('presenter, role and charm calls answer and tell the room', async () => {
+    const [owner, member] = await inRoom(1001n, OWNER, MEMBER);
+    await call(owner!, 'SetPresenter', SetPresenterReqSchema, { playerId: MEMBER, opt: 1 });
+    await call(owner!, 'SetRoomAdmin', SetRoomAdminReqSchema, {
+      toPlayerId: MEMBER,
+      adminType: RoomAdminType.RAT_ADMIN,
+    });
+    const charm = await call(owner!, 'SetRoomChairCharm', SetRoomChairCharmReqSchema, {
+      chairCharmStatus: 0,
+    });
+    expect(decodeMessage(SetRoomChairCharmResSchema, charm.rsp).chairCharmStatus).toBe(0);
+    await member!.waitForPushes(RoomPushCmd.roomChairCharm, 1);
+    expect(member!.received(RoomPushCmd.presenter, BroadcastPresenterSchema)[0]?.playerId).toBe(
+      MEMBER,
+    );
+    const [role] = member!.received(RoomPushCmd.roomAdminSet, BroadcastSetRoomAdminSchema);
+    expect([role?.playerId, role?.adminType]).toEqual([MEMBER, RoomAdminType.RAT_ADMIN]);
+    expect(
+      member!.received(RoomPushCmd.roomChairCharm, BroadcastRoomChairCharmSchema)[0]
+        ?.chairCharmStatus,
+    ).toBe(0);
+    // The new admin's next entry carries the role.
+    const again = decodeMessage(EnterRoomResSchema, (await member!.enterRoom(1001n)).rsp);
+    expect(again.adminType).toBe(RoomAdminType.RAT_ADMIN);
   });
 
   it('"SwitchRtcOpen" answers a member of the room', async () => {

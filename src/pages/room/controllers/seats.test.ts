@@ -391,6 +391,35 @@ describe('seats against the local server', () => {
   });
 
   describe('leaving and hugging', () => {
+    it('the sheet’s "上麦" closes the sheet, then seats the user on the selected seat', async () => {
+      runInAction(() => (room.selectedChairIndex = 3));
+      void Get.bottomSheet(createElement('p', null, 's'));
+      room.bottomSitChair();
+      expect(stack()).toEqual(['/room']);
+      await waitFor(() => calls('SitChair').length === 1);
+      const [req] = sent('SitChair', ChairSitReqSchema);
+      expect([req?.targetId, req?.chairId]).toEqual([ME, 3]);
+    });
+
+    it('"下麦" of the own avatar panel leaves the selected seat and closes the panel', async () => {
+      room.ontapChiar(1);
+      expect(room.isCartoonPanelOpen).toBe(true);
+      room.cartoonViewOutChair();
+      expect(room.isCartoonPanelOpen).toBe(false);
+      await waitFor(() => calls('LeaveChair').length === 1);
+      const [req] = sent('LeaveChair', ChairLeaveReqSchema);
+      expect([req?.targetId, req?.chairId]).toEqual([ME, 2]);
+    });
+
+    it.each([-1, 4])(
+      'a lock or ban of seat %i, which does not exist, sends nothing',
+      async (chairId) => {
+        await room.setChairLock({ chairId });
+        await room.setChairSpeak({ chairId });
+        expect([calls('SetChairStatus'), calls('SetChairStatusSpeak')]).toEqual([[], []]);
+      },
+    );
+
     it('the own leave closes audio and the mic; a move-off of another keeps them', async () => {
       runInAction(() => (room.isMicOpen = true));
       await room.sureLeaveChair(OTHER, 2);
