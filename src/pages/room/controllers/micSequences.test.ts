@@ -6,6 +6,7 @@ import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { Get } from '../../../common/get';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { MemoryPreferences } from '../../../common/platform/preferences';
+import { setPermissionsPort } from '../../../common/platform/permissions';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage, type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
@@ -156,6 +157,22 @@ describe('the microphone on the scripted voice engine', () => {
     await room.ontapMicIcon();
     await settle();
     expect(audio()).toEqual(['start 1', 'stop', 'start 1']);
+  });
+
+  it('asks for speech, then the microphone; a refusal is only logged and capture starts', async () => {
+    const asked: string[] = [];
+    setPermissionsPort({
+      request: async (kind) => void asked.push(kind),
+      isGranted: async () => false,
+      openSettings: async () => false,
+    });
+    try {
+      await room.ontapMicIcon();
+    } finally {
+      setPermissionsPort(undefined);
+    }
+    await settle();
+    expect([asked, audio(), room.isMicOpen]).toEqual([['speech', 'microphone'], ['start 1'], true]);
   });
 
   it('the second tap stops capture and empties the own speaking list', async () => {
