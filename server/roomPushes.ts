@@ -6,7 +6,25 @@ import { BroadcastChairSchema } from '../src/pb/pb/room.ext_pb';
 import { chairOf, type SeedRoom } from './rooms';
 import type { SeedUser } from './seed';
 
-export const RoomPushCmd = { playerEnter: 100001, chair: 100110 } as const;
+export const RoomPushCmd = {
+  playerEnter: 100001,
+  chair: 100110,
+  forbidSpeak: 100041,
+  kickout: 100042,
+  roomAdminSet: 100046,
+  chairStatus: 100102,
+  chairStatusSpeak: 100103,
+  chairMove: 100112,
+  chairLeave: 100113,
+  chairBanQueue: 100114,
+  chairQueueOpt: 100115,
+  chairQueueClear: 100116,
+  chairAdminOpt: 100118,
+  chairQueueAddOrDel: 100119,
+  presenter: 100167,
+  roomChairMode: 100180,
+  roomChairCharm: 100181,
+} as const;
 
 /** The "RC_Chair" body for one seat: its occupant, or an empty seat. */
 export function chairPush(

@@ -8,6 +8,8 @@ import {
 } from '../src/pb/pb/common.ext_pb';
 import {
   ChairSchema,
+  ChairStatus,
+  ChairStatusSpeak,
   EnterRoomResSchema,
   GetRoomBhPlayerResSchema,
   RoomOnOffStatusSchema,
@@ -49,6 +51,14 @@ export interface SeedRoom {
   entryRefusal?: { ret: number; desc: string };
   /** Kept off the home lists. */
   unlisted?: boolean;
+  /** Roles other than the owner's and the plain member's, by player. */
+  roles?: Map<bigint, RoomAdminType>;
+  /** Locked seats and seats whose microphone is banned, by seat index. */
+  lockedSeats?: Set<number>;
+  mutedSeats?: Set<number>;
+  /** The mic queue, first in line first, and whether joining it is forbidden. */
+  queue?: bigint[];
+  queueBanned?: boolean;
 }
 
 const standard = {
@@ -66,6 +76,12 @@ export function seedRooms(): SeedRoom[] {
       id: 1001n,
       name: '星光夜话',
       ownerId: 100001n,
+      roles: new Map([
+        [100002n, RoomAdminType.RAT_SUPER_ADMIN],
+        [100003n, RoomAdminType.RAT_ADMIN],
+        [100006n, RoomAdminType.RAT_TEMP_ADMIN],
+        [100005n, RoomAdminType.RAT_NORMAL],
+      ]),
       password: '',
       seats: 9,
       type: RoomType.RT_GUILD,
@@ -148,9 +164,10 @@ export function listedRooms(rooms: readonly SeedRoom[]): SeedRoom[] {
   return rooms.filter((room) => !room.unlisted);
 }
 
-/** The player's role in the room: the owner owns it, everyone else is a plain member. */
+/** The player's role in the room: the owner owns it, the seeded roles, else a plain member. */
 export function roleIn(room: SeedRoom, playerId: bigint): RoomAdminType {
-  return room.ownerId === playerId ? RoomAdminType.RAT_OWNER : RoomAdminType.RAT_NORMAL;
+  if (room.ownerId === playerId) return RoomAdminType.RAT_OWNER;
+  return room.roles?.get(playerId) ?? RoomAdminType.RAT_NORMAL;
 }
 
 /** How a player appears in a room; an unknown account keeps only its id. */
@@ -182,6 +199,8 @@ export class RoomPresence {
   private readonly silenced = new Map<bigint, Map<string, number>>();
   /** Sends a push to the room's members; the socket side sets it. */
   pushToRoom: (roomId: bigint, cmdId: number, body: Uint8Array) => void = () => {};
+  /** Sends a push to one player's connections; the socket side sets it. */
+  pushToPlayer: (playerId: string, cmdId: number, body: Uint8Array) => void = () => {};
 
   roomOf(playerId: string): bigint | undefined {
     for (const [roomId, set] of this.members) if (set.has(playerId)) return roomId;
@@ -267,6 +286,8 @@ export function chairOf(
 ): Chair {
   const chair = emptyChair(index);
   if (occupant !== undefined) chair.player = scenePlayer(room, BigInt(occupant), users);
+  if (room.lockedSeats?.has(index)) chair.status = ChairStatus.CS_CLOSE;
+  if (room.mutedSeats?.has(index)) chair.statusSpeak = ChairStatusSpeak.CSS_CLOSE;
   return chair;
 }
 

@@ -28,6 +28,8 @@ export const Codes = {
   notInRoom: 34010,
   /** The seat is taken by someone else. */
   seatTaken: 34011,
+  /** A room manager's call from a member without the role, or a seat closed to the caller. */
+  noRight: 34012,
   /** Room entry over the socket: wrong room password. */
   entryWrongPassword: 34003,
 } as const;

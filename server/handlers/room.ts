@@ -5,8 +5,6 @@ import {
 } from '../../src/pb/pb/friend.ext_pb';
 import { GetCurrencyQuickPkInfoResSchema } from '../../src/pb/pb/quickpk.ext_pb';
 import {
-  ChairSitReqSchema,
-  ChairSitResSchema,
   GetRoomFurnitureMetaReqSchema,
   GetRoomFurnitureMetaResSchema,
   EnterRoomPreconditionReqSchema,
@@ -15,7 +13,6 @@ import {
   GetTenCentTlsSigResSchema,
 } from '../../src/pb/pb/room.ext_pb';
 import type { HandlerTable } from './table';
-import { chairPush, RoomPushCmd } from '../roomPushes';
 import { findRoom } from '../rooms';
 import { familyFriends, furnitureMetas, quickPkInfo, roomAngleMarks } from '../roomExtras';
 import type { ServerState } from '../state';
@@ -46,30 +43,6 @@ export function installRoomHandlers(table: HandlerTable, state: ServerState): vo
     if (playerId !== me.id) throw new Refusal(Codes.badRequest, '请求参数错误');
     if (!findRoom(state.rooms, roomId)) throw new Refusal(Codes.noRoom, '房间不存在');
     return reply(GetTenCentTlsSigResSchema, { sig: `local-sig.${playerId}.${roomId}` });
-  });
-
-  // Seats change here; every member of the room hears it through "RC_Chair".
-  on('SitChair', (ctx) => {
-    const me = signedIn(state, ctx);
-    const room = findRoom(state.rooms, callRoomId(ctx));
-    if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
-    const { targetId, chairId } = request(ChairSitReqSchema, ctx);
-    const player = (targetId === 0n ? me.id : targetId).toString();
-    if (state.presence.roomOf(player) !== room.id) {
-      throw new Refusal(Codes.notInRoom, '不在房间内');
-    }
-    const from = state.presence.seatOf(room, player);
-    if (!state.presence.sit(room, player, chairId))
-      throw new Refusal(Codes.seatTaken, '麦位已被占用');
-    if (from >= 0 && from !== chairId) {
-      state.presence.pushToRoom(room.id, RoomPushCmd.chair, chairPush(room, from));
-    }
-    state.presence.pushToRoom(
-      room.id,
-      RoomPushCmd.chair,
-      chairPush(room, chairId, player, state.users),
-    );
-    return reply(ChairSitResSchema, {});
   });
 
   on('GetRoomFurnitureMeta', (ctx) => {

@@ -376,6 +376,9 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
   presence.pushToRoom = (roomId, cmdId, body) => {
     push({ room: roomId }, cmdId, body);
   };
+  presence.pushToPlayer = (playerId, cmdId, body) => {
+    push({ player: playerId }, cmdId, body);
+  };
 
   const heartbeatTimer = clock.setInterval(() => {
     if (heartbeatsOn) push('all', SERVER_HEARTBEAT_CMD);

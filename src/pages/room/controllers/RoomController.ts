@@ -55,7 +55,9 @@ import {
   type RoomFurniture,
   type RoomFurnitureMeta,
   type RoomOnOffStatus,
+  type RoomPlayerAfk,
   type ScenePlayer,
+  type SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
 import {
   BroadcastCharmLevelSchema,
@@ -101,6 +103,11 @@ import {
 import * as visit from './roomVisit';
 import * as away from './awayCountdowns';
 import * as pushes from './roomPushHandlers';
+import * as seats from './seats';
+import * as voice from './voice';
+import * as admin from './administration';
+import * as queue from './micQueue';
+import type { CardOperationType } from './administration';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -110,6 +117,10 @@ export interface RoomVoice {
   leaveRoom(): unknown;
   openLocalAudio(): unknown;
   closeLocalAudio(): unknown;
+  openFarEndAudio(): unknown;
+  closeFarEndAudio(): unknown;
+  openLocalAccompany(): void;
+  closeLocalAccompany(): void;
 }
 
 /** What the room start asks of the resource manager (the avatar catalogue and archives). */
@@ -586,6 +597,158 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     away.cancelAllTimer(this);
   }
 
+  anchorAway(push: RoomPlayerAfk): void {
+    away.anchorAway(this, push);
+  }
+
+  // ---- seats
+
+  ontapChiar(index: number): void {
+    seats.ontapChiar(this, index);
+  }
+
+  sitChair(playerId: bigint, index: number): Promise<void> {
+    return seats.sitChair(this, playerId, index);
+  }
+
+  sureSitChair(playerId: bigint, index: number): Promise<void> {
+    return seats.sureSitChair(this, playerId, index);
+  }
+
+  leaveChair(playerId: bigint, index: number): Promise<void> {
+    return seats.leaveChair(this, playerId, index);
+  }
+
+  sureLeaveChair(playerId: bigint, index: number): Promise<void> {
+    return seats.sureLeaveChair(this, playerId, index);
+  }
+
+  bottomSitChair(): void {
+    seats.bottomSitChair(this);
+  }
+
+  openUserSiteView(): void {
+    seats.openUserSiteView(this);
+  }
+
+  setInputValue(text: string): void {
+    seats.setInputValue(this, text);
+  }
+
+  changeUserSite(): Promise<void> {
+    return seats.changeUserSite(this);
+  }
+
+  changeUserLeave(): void {
+    seats.changeUserLeave(this);
+  }
+
+  sureChangeUserLeave(): Promise<void> {
+    return seats.sureChangeUserLeave(this);
+  }
+
+  cartoonViewOutChair(): void {
+    seats.cartoonViewOutChair(this);
+  }
+
+  // ---- voice
+
+  ontapMicIcon(): Promise<void> {
+    return voice.ontapMicIcon(this);
+  }
+
+  ontapVoiceIcon(): Promise<void> {
+    return voice.ontapVoiceIcon(this);
+  }
+
+  bgmPlay(): void {
+    voice.bgmPlay(this);
+  }
+
+  bgmStop(): void {
+    voice.bgmStop(this);
+  }
+
+  bgmClose(): void {
+    voice.bgmClose(this);
+  }
+
+  // ---- administration
+
+  setChairLock(named: { chairId?: number } = {}): Promise<void> {
+    return admin.setChairLock(this, named);
+  }
+
+  setAllChairLock(named: { optType?: number } = {}): Promise<void> {
+    return admin.setAllChairLock(this, named);
+  }
+
+  setChairSpeak(named: { chairId?: number } = {}): Promise<void> {
+    return admin.setChairSpeak(this, named);
+  }
+
+  setPresenter(opt: SetPresenterOpt, playerId: bigint): Promise<void> {
+    return admin.setPresenter(this, opt, playerId);
+  }
+
+  setAdmin(adminType: RoomAdminType, playerId: bigint): Promise<void> {
+    return admin.setAdmin(this, adminType, playerId);
+  }
+
+  kickoutRoom(playerId: bigint): Promise<void> {
+    return admin.kickoutRoom(this, playerId);
+  }
+
+  setForbidSpeak(playerId: bigint): Promise<void> {
+    return admin.setForbidSpeak(this, playerId);
+  }
+
+  openRoomMode(): Promise<void> {
+    return admin.openRoomMode(this);
+  }
+
+  openOrCloseCharm(): Promise<void> {
+    return admin.openOrCloseCharm(this);
+  }
+
+  openUserCardView(chair: Chair): void {
+    admin.openUserCardView(this, chair);
+  }
+
+  userCardOperation(operation: CardOperationType): void {
+    admin.userCardOperation(this, operation);
+  }
+
+  // ---- mic queue
+
+  joinQueue(): Promise<void> {
+    return queue.joinQueue(this);
+  }
+
+  cancelQueue(): Promise<void> {
+    return queue.cancelQueue(this);
+  }
+
+  delQueue(playerId: bigint): Promise<void> {
+    return queue.delQueue(this, playerId);
+  }
+
+  hugQueue(playerId: bigint): void {
+    queue.hugQueue(this, playerId);
+  }
+
+  topQueue(playerId: bigint): Promise<void> {
+    return queue.topQueue(this, playerId);
+  }
+
+  banQueue(): Promise<void> {
+    return queue.banQueue(this);
+  }
+
+  closeQueue(): Promise<void> {
+    return queue.closeQueue(this);
+  }
+
   // ---- network quality
 
   /** Pings the app server's host every 10 s for the life of the process. */
@@ -685,4 +848,17 @@ const ACTIONS = [
   'playBg',
   'playHeartBeatSvga',
   'addSystemLine',
+  'anchorAway',
+  'ontapChiar',
+  'bottomSitChair',
+  'openUserSiteView',
+  'setInputValue',
+  'changeUserLeave',
+  'cartoonViewOutChair',
+  'bgmPlay',
+  'bgmStop',
+  'bgmClose',
+  'openUserCardView',
+  'userCardOperation',
+  'hugQueue',
 ] as const;

@@ -65,12 +65,15 @@ export function anchorAway(c: RoomController, push: RoomPlayerAfk): void {
       record.timer = undefined;
       record.count = 0;
     }
-    const quality = c.enterRoomRes.voice === RoomVoice.RV_HIGH_QUALITY ? 3 : 1;
-    void c.rtc()?.initVideoAndJoinRoom(c.roomId.toString(), quality, { isCpQuick: false });
-    c.afterInVisit(MIC_FOLLOW_DELAY_MS, () => {
-      if (c.isMicOpen) void c.rtc()?.openLocalAudio();
-      else void c.rtc()?.closeLocalAudio();
-    });
+    // Only the member who came back rejoins the voice room, and only while in a room.
+    if (push.playerId === c.mySceneInfo.id && c.roomId > 0n) {
+      const quality = c.enterRoomRes.voice === RoomVoice.RV_HIGH_QUALITY ? 3 : 1;
+      void c.rtc()?.initVideoAndJoinRoom(c.roomId.toString(), quality, { isCpQuick: false });
+      c.afterInVisit(MIC_FOLLOW_DELAY_MS, () => {
+        if (c.isMicOpen) void c.rtc()?.openLocalAudio();
+        else void c.rtc()?.closeLocalAudio();
+      });
+    }
   } else {
     if (push.afkTimeType === AFK_EXTEND && record?.timer) {
       c.clock.clearInterval(record.timer);

@@ -7,6 +7,8 @@ import { platformPort } from '../../../common/platform/port';
 import { Storage } from '../../../common/utils/storage';
 import type { IntimateApplyNotice, IntimateMsg } from '../../../pb/pb/friend.ext_pb';
 import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
+import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import type { RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
 import type { ElementKey } from './smallControllers';
 
 export interface RoomNeighbours {
@@ -32,6 +34,16 @@ export interface RoomNeighbours {
   showReceiveFriendGiftDialog(notice: IntimateApplyNotice): unknown;
   /** The intimate-friend result. */
   showFriendGiftResultDialog(msg: IntimateMsg): unknown;
+  /** The manager's seat sheet over the room page (a bottom sheet route). */
+  openChairSheet(): unknown;
+  /** The own seat's avatar panel gets the worn items (`ChangeCartoonInRoomController`). */
+  setCartoonPanelList(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
+  /** Both in-room avatar controllers get the user's worn items after the user sat down. */
+  setOwnCartoonLists(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
+  /** The user card of a member (a dialog route), for the viewer's role, opened in the room. */
+  openUserCard(playerId: bigint, adminType: RoomAdminType): unknown;
+  /** The gift panel, for the seats or for one member. */
+  openGiftView(opts: { isChair?: boolean; isHead?: boolean }): unknown;
 }
 
 /** The guide stand-ins keep the one rule the room relies on: a guide is seen once. */
@@ -54,6 +66,11 @@ export function quietNeighbours(): RoomNeighbours {
     pkPopEnd: () => undefined,
     showReceiveFriendGiftDialog: (notice) => myLog({ intimateApply: notice.playerId }),
     showFriendGiftResultDialog: (msg) => myLog({ intimateResult: msg.playerId }),
+    openChairSheet: () => myLog('seat sheet'),
+    setCartoonPanelList: () => undefined,
+    setOwnCartoonLists: () => undefined,
+    openUserCard: (playerId) => myLog({ userCard: playerId }),
+    openGiftView: (opts) => myLog({ giftView: opts }),
   };
 }
 

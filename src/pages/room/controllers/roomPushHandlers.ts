@@ -315,7 +315,11 @@ export function listenSocketRcChair(c: RoomController, push: BroadcastChair): vo
   );
   if (!seats) return;
   c.chairList = seats;
-  if (seated && isUser(c, pushed?.player?.id ?? 0n)) c.isInQueue = false;
+  if (seated && pushed?.player && isUser(c, pushed.player.id)) {
+    const worn = pushed.player.roomPlayerUsingCartoons;
+    c.neighbours().setOwnCartoonLists(worn, c.roomId);
+    c.isInQueue = false;
+  }
   c.update();
 }
 
@@ -342,6 +346,7 @@ export function listenSocketRcChairMove(c: RoomController, push: BroadcastChairM
     else if (from.statusSpeak === ChairStatusSpeak.CSS_CLOSE) void c.rtc()?.openLocalAudio();
   }
   c.playHeartBeatSvga(c.intimateChairs);
+  c.update();
 }
 
 export function chairStatus(c: RoomController, push: BroadcastChairStatus): void {
@@ -367,15 +372,22 @@ export function chairStatusSpeak(c: RoomController, push: BroadcastChairStatusSp
   c.update();
 }
 
+/**
+ * Everyone empties the seat; only the member taken off hears of it and loses the microphone, so a
+ * bystander who is speaking keeps speaking.
+ */
 export function chairLeave(c: RoomController, push: BroadcastChairLeave): void {
   c.log(push);
-  if (push.operatorId !== push.targetId) addSystemLine(c, '您已被管理员移下麦位');
   const seats = withSeat(c, push.chairId, (chair) => ({
     ...chair,
     player: createMessage(ScenePlayerSchema),
   }));
   if (seats) c.chairList = seats;
-  void c.rtc()?.closeLocalAudio();
+  if (isUser(c, push.targetId)) {
+    if (push.operatorId !== push.targetId) addSystemLine(c, '您已被管理员移下麦位');
+    void c.rtc()?.closeLocalAudio();
+    c.isMicOpen = false;
+  }
   c.update();
 }
 
@@ -415,7 +427,8 @@ export function kickout(c: RoomController, push: BroadcastKickout): void {
   addSystemLine(c, `${push.playerName}已被管理员踢出房间`);
   if (!isUser(c, push.playerId)) return;
   c.toast('你已被踢出房间');
-  void c.closeRoom();
+  // The server has already taken the user out: leave without the picture-gift question.
+  void c.sureCloseRoom();
 }
 
 export function chairAdminOpt(c: RoomController, push: BroadcastChairAdminOpt): void {

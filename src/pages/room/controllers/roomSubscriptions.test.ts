@@ -170,6 +170,10 @@ beforeEach(async () => {
       leaveRoom: () => void (rec.leaves += 1),
       openLocalAudio: () => void rec.audio.push('open'),
       closeLocalAudio: () => void rec.audio.push('close'),
+      openFarEndAudio: () => void rec.audio.push('farOpen'),
+      closeFarEndAudio: () => void rec.audio.push('farClose'),
+      openLocalAccompany: () => void rec.audio.push('bgmOpen'),
+      closeLocalAccompany: () => void rec.audio.push('bgmClose'),
     }),
     tabs: () => undefined,
     socket: () => undefined,
@@ -461,11 +465,12 @@ const ROWS: RowCase[] = [
   {
     n: 30,
     name: 'RC_ChairLeaveData',
-    payload: () => msg(BroadcastChairLeaveSchema, { operatorId: 9n, targetId: OTHER, chairId: 1 }),
+    payload: () => msg(BroadcastChairLeaveSchema, { operatorId: 9n, targetId: ME, chairId: 0 }),
     check: () => {
-      expect(room.chairList[1]?.player?.id).toBe(0n);
+      expect(room.chairList[0]?.player?.id).toBe(0n);
       expect(lastLine()?.body).toBe('您已被管理员移下麦位');
       expect(rec.audio).toEqual(['close']);
+      expect(room.isMicOpen).toBe(false);
     },
   },
   {

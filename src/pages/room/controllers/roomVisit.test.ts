@@ -37,6 +37,10 @@ class VoiceRecorder {
   }
   openLocalAudio() {}
   closeLocalAudio() {}
+  openFarEndAudio() {}
+  closeFarEndAudio() {}
+  openLocalAccompany() {}
+  closeLocalAccompany() {}
 }
 
 describe('against the local server', () => {

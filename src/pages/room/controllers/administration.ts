@@ -1,0 +1,125 @@
+// Managers' seat and member actions. The client offers the controls; the server decides. A reply
+// is success; a refusal is toasted by the call road and leaves the sheet or card open.
+
+import { runInAction } from 'mobx';
+import * as roomApi from '../../../common/services/roomApi';
+import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import {
+  ChairStatus,
+  ChairStatusSpeak,
+  type Chair,
+  type SetPresenterOpt,
+} from '../../../pb/pb/room.ext_pb';
+import { closeTopSheet } from './seats';
+import type { RoomController } from './RoomController';
+
+/** What the user card hands back to the room. */
+export type CardOperationType = 'leaveChair' | 'sendGift' | 'sendGiftDownChair' | 'sendBigHeadGift';
+
+/** The silence a manager gives, in seconds; the client offers no other. */
+export const FORBID_SPEAK_SECONDS = 180;
+
+export async function setChairLock(
+  c: RoomController,
+  named: { chairId?: number } = {},
+): Promise<void> {
+  const chairId = named.chairId ?? c.selectedChairIndex;
+  const chair = c.chairList[chairId];
+  if (chairId < 0 || !chair) return;
+  const status = chair.status === ChairStatus.CS_CLOSE ? ChairStatus.CS_OPEN : ChairStatus.CS_CLOSE;
+  if (await roomApi.setChairStatusApi(chairId, c.roomId, status)) closeTopSheet();
+}
+
+export async function setAllChairLock(
+  c: RoomController,
+  named: { optType?: number } = {},
+): Promise<void> {
+  const anyLocked = c.chairList.some((chair) => chair.status === ChairStatus.CS_CLOSE);
+  const optType = named.optType ?? (anyLocked ? 0 : 1);
+  if (await roomApi.setLockAllChairApi(optType, c.roomId)) closeTopSheet();
+}
+
+export async function setChairSpeak(
+  c: RoomController,
+  named: { chairId?: number } = {},
+): Promise<void> {
+  const chairId = named.chairId ?? c.selectedChairIndex;
+  const chair = c.chairList[chairId];
+  if (chairId < 0 || !chair) return;
+  const status =
+    chair.statusSpeak === ChairStatusSpeak.CSS_CLOSE
+      ? ChairStatusSpeak.CSS_OPEN
+      : ChairStatusSpeak.CSS_CLOSE;
+  if (await roomApi.setChairStatusSpeakApi(chairId, c.roomId, status)) closeTopSheet();
+}
+
+export async function setPresenter(
+  c: RoomController,
+  opt: SetPresenterOpt,
+  playerId: bigint,
+): Promise<void> {
+  if (await roomApi.setPresenterApi(opt, playerId, c.roomId)) c.toast('设置成功');
+}
+
+export async function setAdmin(
+  c: RoomController,
+  adminType: RoomAdminType,
+  playerId: bigint,
+): Promise<void> {
+  if (await roomApi.setRoomAdminApi(adminType, c.roomId, playerId)) c.toast('设置成功');
+}
+
+export async function kickoutRoom(c: RoomController, playerId: bigint): Promise<void> {
+  const res = await roomApi.kickoutRoomApi(c.roomId, playerId);
+  if (res) c.log(res);
+}
+
+export async function setForbidSpeak(c: RoomController, playerId: bigint): Promise<void> {
+  if (await roomApi.setForbidSpeakApi(c.roomId, playerId)) closeTopSheet();
+}
+
+export async function openRoomMode(c: RoomController): Promise<void> {
+  const next =
+    c.enterRoomRes.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE
+      ? ChairModeType.CHAIR_MODE_TYPE_FREE
+      : ChairModeType.CHAIR_MODE_TYPE_QUEUE;
+  const res = await roomApi.setRoomModeApi(next, c.roomId);
+  if (!res) return;
+  const queue = res.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE;
+  runInAction(() => {
+    c.enterRoomRes = { ...c.enterRoomRes, chairMode: res.chairMode };
+    c.isQueueMode = queue;
+  });
+  // Leaving queue mode lifts any ban on queueing.
+  if (!queue) void roomApi.setChairBanQueueApi(false, c.roomId);
+}
+
+export async function openOrCloseCharm(c: RoomController): Promise<void> {
+  const res = await roomApi.setRoomChairCharmApi(c.isChairCharmOpen ? 0 : 1, c.roomId);
+  c.log(res ?? 'SetRoomChairCharm: no reply');
+  if (res) runInAction(() => (c.isChairCharmOpen = res.chairCharmStatus === 1));
+}
+
+export function openUserCardView(c: RoomController, chair: Chair): void {
+  c.selectedChair = chair;
+  void c.neighbours().openUserCard(chair.player?.id ?? 0n, c.adminType);
+}
+
+export function userCardOperation(c: RoomController, operation: CardOperationType): void {
+  closeTopSheet();
+  const n = c.neighbours();
+  switch (operation) {
+    case 'leaveChair':
+      void c.leaveChair(c.selectedChair.player?.id ?? 0n, c.selectedChairIndex);
+      return;
+    case 'sendGift':
+      void n.openGiftView({});
+      return;
+    case 'sendGiftDownChair':
+      void n.openGiftView({ isChair: false });
+      return;
+    case 'sendBigHeadGift':
+      void n.openGiftView({ isChair: false, isHead: true });
+      return;
+  }
+}

@@ -1,0 +1,64 @@
+// The user's two voice buttons and the background-music strip.
+
+import { runInAction } from 'mobx';
+import * as roomApi from '../../../common/services/roomApi';
+import { PermissionUtils } from '../../../common/utils/permissionUtils';
+import { ChairStatusSpeak } from '../../../pb/pb/room.ext_pb';
+import type { RoomController } from './RoomController';
+
+export async function ontapMicIcon(c: RoomController): Promise<void> {
+  // The answers are only logged; capture may then fail inside the voice engine.
+  try {
+    await PermissionUtils.requestSpeechPermission();
+    await PermissionUtils.requestMicrophonePermission();
+  } catch (e) {
+    c.log(`permissions: ${String(e)}`);
+  }
+  if (c.isMicOpen) {
+    void c.rtc()?.closeLocalAudio();
+    runInAction(() => (c.isMicOpen = false));
+    c.update();
+    return;
+  }
+  const seat = c.chairList[c.ownChairIndex()];
+  if (!seat) return;
+  if (seat.statusSpeak === ChairStatusSpeak.CSS_OPEN) {
+    void c.rtc()?.openLocalAudio();
+    c.log(`mic open in room ${c.roomId}`);
+    void roomApi.setSwitchRtcOpenApi(c.roomId);
+  }
+  // On a banned seat the wish is kept; lifting the ban opens the audio.
+  runInAction(() => (c.isMicOpen = true));
+  c.update();
+}
+
+export async function ontapVoiceIcon(c: RoomController): Promise<void> {
+  const voice = c.rtc();
+  if (c.isSpeakerOpen) {
+    void voice?.closeFarEndAudio();
+    runInAction(() => (c.isSpeakerOpen = false));
+  } else {
+    void voice?.openFarEndAudio();
+    runInAction(() => (c.isSpeakerOpen = true));
+  }
+  c.update();
+}
+
+export function bgmPlay(c: RoomController): void {
+  c.isBgmPlaying = true;
+  c.animationController.repeat();
+  c.rtc()?.openLocalAccompany();
+  c.update();
+}
+
+export function bgmStop(c: RoomController): void {
+  c.isBgmPlaying = false;
+  c.animationController.stop();
+  c.rtc()?.closeLocalAccompany();
+  c.update();
+}
+
+export function bgmClose(c: RoomController): void {
+  bgmStop(c);
+  c.isBgmPanelOpen = false;
+}

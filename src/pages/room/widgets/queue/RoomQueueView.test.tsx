@@ -1,0 +1,168 @@
+// @vitest-environment happy-dom
+// The queue sheet by role and state, found as a person finds it: by text and accessible name.
+
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { runInAction } from 'mobx';
+import { Get } from '../../../../common/get';
+import { createMessage } from '../../../../common/proto';
+import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
+import { ChairSchema, ScenePlayerSchema } from '../../../../pb/pb/room.ext_pb';
+import { startApp } from '../../../../test/widgetTestKit';
+import { ManualClock } from '../../../../test/ManualClock';
+import { RoomController } from '../../controllers/RoomController';
+import { quietNeighbours } from '../../controllers/roomNeighbours';
+import { RoomQueueView } from './RoomQueueView';
+
+const ME = 100004n;
+let room: RoomController;
+let did: string[];
+
+const member = (id: bigint, name: string, id2 = 0n) =>
+  createMessage(ScenePlayerSchema, { id, name, id2, icon: `/icon/${id}.png` });
+
+function setUp(opts: {
+  role?: RoomAdminType;
+  seated?: boolean;
+  queue?: ReturnType<typeof member>[];
+  queued?: boolean;
+  banned?: boolean;
+}): void {
+  runInAction(() => {
+    room.mySceneInfo = member(ME, '小明');
+    room.adminType = opts.role ?? RoomAdminType.RAT_NORMAL;
+    room.chairList = [
+      createMessage(ChairSchema, { id: 0 }),
+      createMessage(ChairSchema, { id: 1, player: opts.seated ? member(ME, '小明') : undefined }),
+    ];
+    room.queueList = opts.queue ?? [];
+    room.isInQueue = opts.queued ?? false;
+    room.isQueueBanned = opts.banned ?? false;
+  });
+  render(<RoomQueueView room={room} />);
+}
+
+beforeEach(() => {
+  startApp();
+  did = [];
+  room = new RoomController({
+    clock: new ManualClock(),
+    rtc: () => undefined,
+    socket: () => undefined,
+    tabs: () => undefined,
+    neighbours: () => ({
+      ...quietNeighbours(),
+      openUserCard: (id, role) => void did.push(`card ${id} ${role}`),
+    }),
+    ping: () => ({ ping: async () => undefined }),
+    keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
+  });
+  const record = (name: string) => async (id?: bigint) =>
+    void did.push(id === undefined ? name : `${name} ${id}`);
+  Object.assign(room, {
+    joinQueue: record('join'),
+    cancelQueue: record('cancel'),
+    banQueue: record('ban'),
+    closeQueue: record('close'),
+    delQueue: record('del'),
+    topQueue: record('top'),
+    hugQueue: (id: bigint) => void did.push(`hug ${id}`),
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  room.onClose();
+  Get.reset();
+});
+
+const button = (name: string) => screen.queryByRole('button', { name });
+
+describe('the empty queue', () => {
+  it.each([
+    { seated: false, text: '暂无人排队\n赶紧排队抢个好位置', join: true },
+    { seated: true, text: '暂无人排队', join: false },
+  ])('seated $seated: "$text", own button shown: $join', ({ seated, text, join }) => {
+    setUp({ seated });
+    expect(screen.getByText('排麦：0')).toBeTruthy();
+    expect(
+      screen.getByText((_, el) => el?.tagName === 'P' && el.textContent === text),
+    ).toBeTruthy();
+    expect(button('我要排麦') !== null).toBe(join);
+    expect(button('取消排麦')).toBeNull();
+  });
+});
+
+describe('the header', () => {
+  it('a queued user sees the position over the count and can leave', () => {
+    setUp({ queue: [member(1n, 'A'), member(ME, '小明'), member(3n, 'C')], queued: true });
+    expect(screen.getByText('排麦：2/3')).toBeTruthy();
+    fireEvent.click(button('取消排麦')!);
+    expect(did).toEqual(['cancel']);
+    expect(button('我要排麦')).toBeNull();
+  });
+
+  it.each([
+    { role: RoomAdminType.RAT_NORMAL, controls: false },
+    { role: RoomAdminType.RAT_GUEST, controls: false },
+    { role: RoomAdminType.RAT_ADMIN, controls: true },
+    { role: RoomAdminType.RAT_TEMP_ADMIN, controls: true },
+    { role: RoomAdminType.RAT_OWNER, controls: true },
+  ])('role $role: the managers’ controls shown: $controls', ({ role, controls }) => {
+    setUp({ role, queue: [member(1n, 'A'), member(2n, 'B')] });
+    expect(button('禁止排麦') !== null).toBe(controls);
+    expect(button('关闭排麦') !== null).toBe(controls);
+    expect(button('移除A') !== null).toBe(controls);
+    expect(button('抱B上麦') !== null).toBe(controls);
+  });
+
+  it('the ban toggle reads the flag; closing asks the two-line question first', async () => {
+    setUp({ role: RoomAdminType.RAT_ADMIN, banned: true });
+    fireEvent.click(button('开放排麦')!);
+    fireEvent.click(button('关闭排麦')!);
+    expect(did).toEqual(['ban']);
+    const dialog = await screen.findByText('确定要关闭排麦？');
+    expect(screen.getByText('所有排麦队列将被清空')).toBeTruthy();
+    expect(dialog).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(did).toEqual(['ban', 'close']);
+    expect(Get.routing.map((e) => e.kind)).toEqual(['page']);
+  });
+});
+
+describe('the rows', () => {
+  const queue = () => [member(11n, '甲', 8888n), member(12n, '乙'), member(13n, '丙')];
+
+  it('show position, name and the display id, else the id', () => {
+    setUp({ queue: queue() });
+    const rows = screen.getAllByRole('listitem');
+    expect(rows.map((row) => row.textContent)).toEqual(['1甲ID 8888', '2乙ID 12', '3丙ID 13']);
+  });
+
+  it('the picture opens the member’s card', () => {
+    setUp({ role: RoomAdminType.RAT_OWNER, queue: queue() });
+    fireEvent.click(button('乙的资料')!);
+    expect(did).toEqual([`card 12 ${RoomAdminType.RAT_OWNER}`]);
+  });
+
+  it('row 1 has no top icon; the others do; top and hug name the member', () => {
+    setUp({ role: RoomAdminType.RAT_ADMIN, queue: queue() });
+    const [first, second] = screen.getAllByRole('listitem');
+    expect(within(first!).queryByRole('button', { name: '置顶甲' })).toBeNull();
+    fireEvent.click(within(second!).getByRole('button', { name: '置顶乙' }));
+    fireEvent.click(within(first!).getByRole('button', { name: '抱甲上麦' }));
+    expect(did).toEqual(['top 12', 'hug 11']);
+  });
+
+  it('removal asks by name; "取消" sends nothing, "确定" removes', async () => {
+    setUp({ role: RoomAdminType.RAT_ADMIN, queue: queue() });
+    fireEvent.click(button('移除丙')!);
+    await screen.findByText('确定将 丙 移除排队列表？');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '取消' })));
+    expect(did).toEqual([]);
+    fireEvent.click(button('移除丙')!);
+    await screen.findByText('确定将 丙 移除排队列表？');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(did).toEqual(['del 13']);
+  });
+});
