@@ -11,6 +11,7 @@ import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
+import { installChatHandlers } from './chat';
 import { installRoomInfoHandlers } from './roomInfo';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
@@ -29,6 +30,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
+  installChatHandlers(table, state);
   installResourceHandlers(table, state, state.resources);
   installOssHandlers(table, state);
   installImHandlers(table, state);
