@@ -720,6 +720,10 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     chat.sendCardGiftChat(this, push);
   }
 
+  replayCardGift(push: PushRelationCard): void {
+    chat.replayCardGift(this, push);
+  }
+
   // ---- mic emojis
 
   getEmotionList(): Promise<void> {
@@ -791,6 +795,7 @@ const ACTIONS = [
   'sendFriendEnterChat',
   'sendFriendChat',
   'sendCardGiftChat',
+  'replayCardGift',
   'openEmotionView',
   'closeEmotionView',
   'listEmotion',

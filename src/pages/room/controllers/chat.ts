@@ -211,3 +211,11 @@ export function cardKindText(push: PushRelationCard): string {
 export function sendCardGiftChat(c: RoomController, push: PushRelationCard): void {
   addLine(c, { type: ChatType.cardGift, body: push, isRead: true, content: cardKindText(push) });
 }
+
+/** A tap on a card line's picture plays its card again: the sender's playing card gives way. */
+export function replayCardGift(c: RoomController, push: PushRelationCard): void {
+  c.cardGiftLottiePlaying = c.cardGiftLottiePlaying.filter(
+    (entry) => entry.card.sendId !== push.sendId,
+  );
+  c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
+}
