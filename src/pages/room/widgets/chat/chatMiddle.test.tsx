@@ -3,6 +3,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../common/get';
 import { setUserCard } from '../../../../common/components/userCard/userCardPort';
@@ -78,9 +79,14 @@ function pattern(newPattern: NewRoomPattern) {
 function show(init: Omit<RoomChatModelInit, 'id' | 'time'>): RoomChatModel {
   const line = new RoomChatModel({ ...init, id: 0, time: 0 } as RoomChatModelInit);
   room.chat().addRoomChatList(line);
-  render(<>{chatItemBuilder(0, room.chat().roomChatList)}</>);
+  render(<ChatList />);
   return line;
 }
+
+/** Like the room's chat list: rebuilds the lines when the list changes. */
+const ChatList = observer(function ChatList() {
+  return <>{chatItemBuilder(0, room.chat().roomChatList)}</>;
+});
 
 const chatLine = (init: MessageInitShape<typeof BroadcastChatSchema>) =>
   show({
@@ -229,8 +235,6 @@ describe('a welcome line', () => {
     act(() => fireEvent.click(button));
     expect(sent).toEqual(['欢迎 小红 ~']);
     expect(line.isRead).toBe(true);
-    cleanup();
-    render(<>{chatItemBuilder(0, room.chat().roomChatList)}</>);
     const grey = screen.getByRole('button', { name: '欢迎' });
     expect(grey.style.background.replace(/\s/g, '')).toBe(argb(0xff9d9aa1).replace(/\s/g, ''));
     fireEvent.click(grey);

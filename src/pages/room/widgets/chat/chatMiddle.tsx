@@ -123,7 +123,7 @@ function TapText({
     background: 'none',
     border: 'none',
     padding: 0,
-    font: 'inherit',
+    fontFamily: 'inherit',
     lineHeight: 'inherit',
     ...style,
   };
@@ -521,15 +521,17 @@ function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | 
 const WelcomeLine = observer(function WelcomeLine({
   line,
   enter,
+  answered,
 }: {
   line: RoomChatModel;
   enter: BroadcastPlayerEnter;
+  /** Apart from the line: an answered line is the same object, so the view needs the flag. */
+  answered: boolean;
 }) {
   const c = room();
   const member = enter.player;
   const own = c.mySceneInfo.id;
   const seated = own !== 0n && c.chairList.some((chair) => (chair.player?.id ?? 0n) === own);
-  const answered = line.isRead;
   return (
     <div style={{ display: 'flex', alignItems: 'center' }}>
       {_randerSex(member?.sex ?? SexType.UNKNOWN)}
@@ -729,7 +731,7 @@ function lineContent(line: RoomChatModel): ReactNode {
     case ChatType.sendGift:
       return <GiftLine gift={l.body} item={line.giftItem} />;
     case ChatType.welcome:
-      return <WelcomeLine line={line} enter={l.body} />;
+      return <WelcomeLine line={line} enter={l.body} answered={line.isRead} />;
     case ChatType.welcomeSend:
       return <WelcomeSendLine enter={l.body} />;
     case ChatType.charmLevel:
