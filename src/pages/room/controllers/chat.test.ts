@@ -130,13 +130,14 @@ describe('room chat against the local server', () => {
     expect(sent()).toBe(0);
 
     room.setChatValue('大家好');
+    room.chatEditingController?.setText('大家好');
     const first = room.sendChatValue();
     const second = room.sendChatValue();
     expect(room.canSendChat).toBe(false);
     await Promise.all([first, second]);
     expect(sent()).toBe(1);
     expect(room.canSendChat).toBe(true);
-    expect(room.chatValue).toBe('');
+    expect([room.chatValue, room.chatEditingController?.text]).toEqual(['', '']);
     expect(room.isChatViewOpen).toBe(true);
     // The line comes with the server's push, not from the send itself.
     await until(() => chatTexts().includes('大家好'), 'own message pushed back');
