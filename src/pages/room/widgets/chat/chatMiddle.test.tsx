@@ -21,10 +21,20 @@ import {
 import { BroadcastCharmLevelSchema } from '../../../../pb/pb/user.ext_pb';
 import { ChatType, RoomChatModel, type RoomChatModelInit } from '../../model/RoomChatModel';
 import { RoomController } from '../../controllers/RoomController';
-import { argb, chatItemBuilder, levelBand, onlinkTap } from './chatMiddle';
+import { argb, chatItemBuilder, checkSeasonOn, levelBand, onlinkTap } from './chatMiddle';
 import { emojiKind, gifRunMs } from './EmojiPicture';
 
 const links = vi.hoisted(() => ({ opened: [] as string[] }));
+const season = vi.hoisted(() => ({
+  reply: undefined as { onOff: boolean } | undefined,
+  toasts: [] as string[],
+}));
+vi.mock('../../../../common/services/uauthApi', () => ({
+  getSeasonOnOffApi: async () => season.reply,
+}));
+vi.mock('../../../../common/widgets/toast', () => ({
+  showToastView: (text: string) => void season.toasts.push(text),
+}));
 vi.mock('../../../../common/widgets/linkRouter', () => ({
   toPeloraPage: async (link: string) => void links.opened.push(link),
 }));
@@ -271,6 +281,17 @@ describe('the link rule and emoji kinds', () => {
   ] as const)('link %s', (href, want) => {
     onlinkTap(href, {});
     expect(links.opened).toEqual(want);
+  });
+
+  it.each([
+    { reply: { onOff: true }, routes: [['/season', undefined]], toasts: [] },
+    { reply: { onOff: false }, routes: [], toasts: ['当前赛季还未开启'] },
+    { reply: undefined, routes: [], toasts: ['当前赛季还未开启'] },
+  ])('the season check with $reply', async ({ reply, routes: want, toasts }) => {
+    season.reply = reply;
+    season.toasts = [];
+    await checkSeasonOn();
+    expect([routes, season.toasts]).toEqual([want, toasts]);
   });
 
   it.each([
