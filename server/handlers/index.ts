@@ -12,6 +12,7 @@ import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
 import { installSeatHandlers } from './seats';
+import { installChatHandlers } from './chat';
 import { installRoomInfoHandlers } from './roomInfo';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
@@ -31,6 +32,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installGiftHandlers(table, state);
   installRoomHandlers(table, state);
   installSeatHandlers(table, state);
+  installChatHandlers(table, state);
   installResourceHandlers(table, state, state.resources);
   installOssHandlers(table, state);
   installImHandlers(table, state);

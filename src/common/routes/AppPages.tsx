@@ -213,6 +213,7 @@ interface PageArgs {
   '/webview': WebViewArgs;
   '/tabs': TabsArgs;
   '/season': SeasonArgs;
+  '/gift-rank': { giftId: string; giftName: string; giftUrl: string };
   '/cp-quick': CpQuickArgs;
   '/clip-image': ClipImageArgs | undefined;
   '/third-binding-phone': ThirdLoginArgs | undefined;

@@ -196,6 +196,8 @@ describe('a call function', () => {
     expect(isRpcOutput(refused)).toBe(true);
     expect(refused).toMatchObject({ ret: 7, desc: '发言太快' });
     expect(kit.ui.toasts).toEqual(['发言太快']);
+    // The signed-in user is in no room here: the server's own handler would refuse.
+    kit.server.state.script.answerNext('SendChat', {});
     const sent = await roomApi.sendChatValueApi('hi', 1001n);
     expect(isRpcOutput(sent)).toBe(false);
     expect(sent?.$typeName).toBe('pb.ChatRes');

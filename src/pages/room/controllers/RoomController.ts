@@ -33,12 +33,15 @@ import {
   type FamilyFriendRecord,
   type IntimateConfExt,
   type IntimateConfExtRes,
+  type BroadcastIntimateLevel,
+  type BroadcastIntimateVal,
 } from '../../../pb/pb/friend.ext_pb';
 import {
   GetPlayerGiftAddupBoxConfResSchema,
   type BroadcastGiftPicture,
   type GiftBroadcast,
   type GiftConfigItem,
+  type PushRelationCard,
 } from '../../../pb/pb/gift.ext_pb';
 import type { SubInfo } from '../../../pb/pb/index.ext_pb';
 import {
@@ -58,7 +61,11 @@ import {
   type RoomPlayerAfk,
   type ScenePlayer,
   type SetPresenterOpt,
+  type BroadcastChat,
+  type BroadcastSendMicEmoji,
+  type IntimateBubbleNotice,
 } from '../../../pb/pb/room.ext_pb';
+import type { SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
 import {
   BroadcastCharmLevelSchema,
   BroadcastWealthLevelSchema,
@@ -108,6 +115,8 @@ import * as voice from './voice';
 import * as admin from './administration';
 import * as queue from './micQueue';
 import type { CardOperationType } from './administration';
+import * as chat from './chat';
+import * as emoji from './emoji';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -135,6 +144,8 @@ export interface RoomDownloads {
   ): Promise<unknown>;
   getCartoonDressConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getCartoonEffectConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  /** The effect store's record of one effect (chat lights). */
+  getEffectConfigById?(id: number): Promise<DBModel | undefined>;
 }
 
 /** What it reads and writes of the tab shell. */
@@ -778,10 +789,6 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     return pushes.getFriendGiftConfExt(this);
   }
 
-  getEmotionList(): Promise<void> {
-    return pushes.getEmotionList(this);
-  }
-
   getCartoonData(): Promise<void> {
     return pushes.getCartoonData(this);
   }
@@ -798,10 +805,6 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     return pushes.getChairQueue(this);
   }
 
-  initRoonChat(): Promise<void> {
-    return pushes.initRoonChat(this);
-  }
-
   playBg(): void {
     pushes.playBg(this);
   }
@@ -810,8 +813,104 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     pushes.playHeartBeatSvga(this, pairs);
   }
 
+  // ---- chat
+
+  addChatList(push: BroadcastChat): Promise<void> {
+    return chat.addChatList(this, push);
+  }
+
+  listSocketChatMessage(push: BroadcastChat): Promise<void> {
+    return chat.listSocketChatMessage(this, push);
+  }
+
+  closeChairChat(playerId: bigint): void {
+    chat.closeChairChat(this, playerId);
+  }
+
+  listSocketNewSystemChatMessage(notice: SystemMsgNotice): void {
+    chat.listSocketNewSystemChatMessage(this, notice);
+  }
+
+  setChatValue(text: string): void {
+    chat.setChatValue(this, text);
+  }
+
+  clearChat(): void {
+    chat.clearChat(this);
+  }
+
+  openChatView(): void {
+    chat.openChatView(this);
+  }
+
+  sendChatValue(): Promise<void> {
+    return chat.sendChatValue(this);
+  }
+
   sendChatValueByContent(text: string): Promise<void> {
-    return pushes.sendChatValueByContent(this, text);
+    return chat.sendChatValueByContent(this, text);
+  }
+
+  initRoonChat(): Promise<void> {
+    return chat.initRoonChat(this);
+  }
+
+  openUserCardViewBottom(playerId: bigint): void {
+    chat.openUserCardViewBottom(this, playerId);
+  }
+
+  buyCatFoodAddChat(count: number): void {
+    chat.buyCatFoodAddChat(this, count);
+  }
+
+  sendFriendLevelUpChat(push: BroadcastIntimateLevel): void {
+    chat.sendFriendLevelUpChat(this, push);
+  }
+
+  sendFriendExpAddChat(push: BroadcastIntimateVal): void {
+    chat.sendFriendExpAddChat(this, push);
+  }
+
+  sendFriendEnterChat(push: IntimateBubbleNotice): void {
+    chat.sendFriendEnterChat(this, push);
+  }
+
+  sendFriendChat(html: string): void {
+    chat.sendFriendChat(this, html);
+  }
+
+  sendCardGiftChat(push: PushRelationCard): void {
+    chat.sendCardGiftChat(this, push);
+  }
+
+  replayCardGift(push: PushRelationCard): void {
+    chat.replayCardGift(this, push);
+  }
+
+  // ---- mic emojis
+
+  getEmotionList(): Promise<void> {
+    return emoji.getEmotionList(this);
+  }
+
+  openEmotionView(): void {
+    emoji.openEmotionView(this);
+  }
+
+  closeEmotionView(): void {
+    emoji.closeEmotionView(this);
+  }
+
+  sendEmotion(index: number): Promise<void> {
+    return emoji.sendEmotion(this, index);
+  }
+
+  listEmotion(push: BroadcastSendMicEmoji): void {
+    emoji.listEmotion(this, push);
+  }
+
+  closeEmoji(playerId: bigint): void {
+    emoji.closeEmoji(this, playerId);
   }
 
   /** A system line with the given text, now. */
@@ -861,4 +960,20 @@ const ACTIONS = [
   'openUserCardView',
   'userCardOperation',
   'hugQueue',
+  'closeChairChat',
+  'listSocketNewSystemChatMessage',
+  'setChatValue',
+  'clearChat',
+  'openChatView',
+  'buyCatFoodAddChat',
+  'sendFriendLevelUpChat',
+  'sendFriendExpAddChat',
+  'sendFriendEnterChat',
+  'sendFriendChat',
+  'sendCardGiftChat',
+  'replayCardGift',
+  'openEmotionView',
+  'closeEmotionView',
+  'listEmotion',
+  'closeEmoji',
 ] as const;

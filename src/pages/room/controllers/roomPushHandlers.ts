@@ -28,7 +28,6 @@ import {
   type BroadcastChairQueueOpt,
   type BroadcastChairStatus,
   type BroadcastChairStatusSpeak,
-  type BroadcastChat,
   type BroadcastCloseRoom,
   type BroadcastDoubleEdNotice,
   type BroadcastForbidSpeak,
@@ -43,7 +42,6 @@ import {
   type BroadcastRoomChairCharm,
   type BroadcastRoomChairMode,
   type BroadcastRoomSet,
-  type BroadcastSendMicEmoji,
   type BroadcastSetRoomAdmin,
   type BroadcastUseDecorate,
   type Chair,
@@ -60,15 +58,13 @@ import type {
   PushRelationCard,
 } from '../../../pb/pb/gift.ext_pb';
 import type {
-  BroadcastIntimateLevel,
-  BroadcastIntimateVal,
   GetFamilyFriendsRes,
   IntimateApplyNotice,
   IntimateFriendBC,
 } from '../../../pb/pb/friend.ext_pb';
 import type { CrackEggNotice, CrackEggShiftNotice } from '../../../pb/pb/crack_egg.ext_pb';
 import type { QuickPkFinishInfo2, QuickPkInfo } from '../../../pb/pb/quickpk.ext_pb';
-import type { PrivateChatMsg, SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
+import type { PrivateChatMsg } from '../../../pb/pb/system.ext_pb';
 import type { BroadcastCharmLevel, BroadcastWealthLevel } from '../../../pb/pb/user.ext_pb';
 import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
 import type { RoomController } from './RoomController';
@@ -131,11 +127,6 @@ export async function getFriendGiftConfExt(c: RoomController): Promise<void> {
   c.intimateConfMap.clear();
   for (const [type, conf] of Object.entries(res.list)) c.intimateConfMap.set(Number(type), conf);
   runInAction(() => (c.intimateConfRes = res));
-}
-
-export async function getEmotionList(c: RoomController): Promise<void> {
-  const res = await roomApi.getEmotionListApi();
-  if (res) runInAction(() => (c.emotionList = res.list));
 }
 
 /** An effect among the worn items; every other type is a dress. */
@@ -226,14 +217,6 @@ export async function getChairQueue(c: RoomController): Promise<void> {
   });
 }
 
-/** The room's latest chat lines, oldest first into the list. */
-export async function initRoonChat(c: RoomController): Promise<void> {
-  const roomId = c.roomId;
-  const res = await roomApi.getNewestSendChat(roomId);
-  if (!res || roomId !== c.roomId) return;
-  for (const chat of res.chats) listSocketChatMessage(c, chat);
-}
-
 export function playBg(c: RoomController): void {
   const bg = c.bgSvgaController;
   if (!bg) return;
@@ -247,11 +230,6 @@ export function playHeartBeatSvga(c: RoomController, pairs: readonly IntimateCha
   c.heartBeatLottiePlaying = pairs
     .filter((pair) => seated.has(pair.playerId))
     .map((pair) => ({ pair }));
-}
-
-export async function sendChatValueByContent(c: RoomController, text: string): Promise<void> {
-  if (c.roomId <= 0n) return;
-  await roomApi.sendChatValueApi(text, c.roomId);
 }
 
 // ---- room record
@@ -485,22 +463,6 @@ export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlay
   if (!c.isFloating) c.enterLottieQueue = [...c.enterLottieQueue, { enter: push }];
 }
 
-export function listSocketChatMessage(c: RoomController, push: BroadcastChat): void {
-  line(c, { type: ChatType.normal, body: push, isRead: true }, push.atTime);
-}
-
-export function listSocketNewSystemChatMessage(c: RoomController, push: SystemMsgNotice): void {
-  line(c, { type: ChatType.newSystem, body: push, isRead: true }, push.sendTime);
-}
-
-export function listEmotion(c: RoomController, push: BroadcastSendMicEmoji): void {
-  const emotion = c.emotionList.find((entry) => entry.emotionId === push.emotionId);
-  const chairIndex = c.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === push.playerId);
-  if (!emotion || chairIndex < 0) return;
-  c.emojiKey += 1;
-  c.emojiPlayList = [...c.emojiPlayList, { key: c.emojiKey, chairIndex, emotion }];
-}
-
 export function sendMsg(c: RoomController, push: PrivateChatMsg): void {
   if (push.toId === 0n) return;
   void c
@@ -593,14 +555,14 @@ export function wealthLevelUp(c: RoomController, push: BroadcastWealthLevel): vo
 
 export function cardGift(c: RoomController, push: PushRelationCard): void {
   if (!c.isFloating) c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
-  line(c, { type: ChatType.cardGift, body: push, isRead: true });
+  c.sendCardGiftChat(push);
 }
 
 // ---- intimate friends
 
 export function friendChair(c: RoomController, push: BroadcastIntimateSitChair): void {
   c.friendChairLottieQueue = [...c.friendChairLottieQueue, { publicText: push.publicText }];
-  sendFriendChat(c, push.publicText);
+  c.sendFriendChat(push.publicText);
 }
 
 export function intimateList(c: RoomController, push: BroadcastIntimateChairList): void {
@@ -610,26 +572,7 @@ export function intimateList(c: RoomController, push: BroadcastIntimateChairList
 
 export function friendEnter(c: RoomController, push: IntimateBubbleNotice): void {
   if (!c.isFloating) c.friendEnterLottieQueue = [...c.friendEnterLottieQueue, { notice: push }];
-}
-
-export function sendFriendChat(c: RoomController, text: string): void {
-  line(c, { type: ChatType.colorSystem, body: text, isRead: true });
-}
-
-export function intimateExp(c: RoomController, push: BroadcastIntimateVal): void {
-  if (push.content !== '') sendFriendChat(c, push.content);
-}
-
-export function intimateLevel(c: RoomController, push: BroadcastIntimateLevel): void {
-  const html =
-    "<span style='color:#FFFFFF'>" +
-    push.playerName +
-    "</span> <span style='color:#C2BFC8'>与</span> <span style='color:#FFFFFF'>" +
-    push.friendName +
-    "</span><span style='color:#C2BFC8'>的挚友等级已提升到" +
-    String(push.expLevel) +
-    '级~</span>';
-  line(c, { type: ChatType.colorSystem, body: html, isRead: true, content: html });
+  c.sendFriendEnterChat(push);
 }
 
 export function intimateApplyResult(c: RoomController, push: IntimateApplyNotice): void {
@@ -649,7 +592,7 @@ export function intimateFriend(c: RoomController, push: IntimateFriendBC): void 
     const inPair = (await isSignedInPlayer(msg.playerId)) || (await isSignedInPlayer(msg.friendId));
     if (roomAtPush > 0n && inPair) void c.neighbours().showFriendGiftResultDialog(msg);
     if (msg.isPushAll || (roomAtPush > 0n && inPair)) {
-      runInAction(() => sendFriendChat(c, msg.publicText));
+      runInAction(() => c.sendFriendChat(msg.publicText));
     }
   })();
 }

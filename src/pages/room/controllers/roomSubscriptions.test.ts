@@ -374,7 +374,13 @@ const ROWS: RowCase[] = [
     n: 19,
     name: 'RC_Chat',
     payload: () => msg(BroadcastChatSchema, { playerId: OTHER, name: '聊天' }),
-    check: () => expect(lastLine()?.type).toBe(ChatType.normal),
+    check: async () => {
+      await settle();
+      expect([lastLine()?.type, room.chairChatList.map((b) => b.chairIndex)]).toEqual([
+        ChatType.normal,
+        [1],
+      ]);
+    },
   },
   {
     n: 20,

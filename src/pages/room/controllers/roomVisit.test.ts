@@ -22,26 +22,10 @@ import { RoomPushCmd } from '../../../../server/roomPushes';
 import { roomPage } from '../roomPage';
 import { ChatType, SystemType } from '../model/RoomChatModel';
 import { RoomController } from './RoomController';
+import { VoiceRecorder } from '../../../test/roomVoiceKit';
 
 const ME = 100004n;
 const BOT = 100005n;
-
-class VoiceRecorder {
-  joins: [string, number][] = [];
-  leaves = 0;
-  initVideoAndJoinRoom(roomId: string, quality: number) {
-    this.joins.push([roomId, quality]);
-  }
-  leaveRoom() {
-    this.leaves += 1;
-  }
-  openLocalAudio() {}
-  closeLocalAudio() {}
-  openFarEndAudio() {}
-  closeFarEndAudio() {}
-  openLocalAccompany() {}
-  closeLocalAccompany() {}
-}
 
 describe('against the local server', () => {
   // One local server for the file, signed in as the user.

@@ -25,27 +25,12 @@ import { RoomPushCmd } from '../../../../server/roomPushes';
 import { seedRooms } from '../../../../server/rooms';
 import { roomPage } from '../roomPage';
 import { RoomController } from './RoomController';
+import { VoiceRecorder } from '../../../test/roomVoiceKit';
 
 const ME = 100004n;
 const ADMIN = 100003n;
 const MEMBER = 100005n;
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
-
-class VoiceRecorder {
-  audio: string[] = [];
-  initVideoAndJoinRoom() {}
-  leaveRoom() {}
-  openLocalAudio() {
-    this.audio.push('open');
-  }
-  closeLocalAudio() {
-    this.audio.push('close');
-  }
-  openFarEndAudio() {}
-  closeFarEndAudio() {}
-  openLocalAccompany() {}
-  closeLocalAccompany() {}
-}
 
 describe('seat scenarios against the local server', () => {
   const kit = useCallServer(ME);

@@ -1,12 +1,14 @@
 // Entries of the room's lists whose screens come later: each keeps what its push carried.
 
+import { toJson, type JsonValue } from '@bufbuild/protobuf';
 import type { CpTaskingInfo } from '../../../pb/pb/index.ext_pb';
-import type {
-  BroadcastChat,
-  BroadcastPlayerEnter,
-  EmotionChairInfo,
-  IntimateBubbleNotice,
-  IntimateChair,
+import {
+  BroadcastChatSchema,
+  type BroadcastChat,
+  type BroadcastPlayerEnter,
+  type EmotionChairInfo,
+  type IntimateBubbleNotice,
+  type IntimateChair,
 } from '../../../pb/pb/room.ext_pb';
 import type {
   BroadcastGiftPicture,
@@ -57,15 +59,41 @@ export function defaultPicGiftChairLayout(): PicGiftChairModel[] {
   }));
 }
 
-export interface ChairChatModel {
-  chairIndex: number;
-  chat: BroadcastChat;
+/**
+ * A chat bubble over a seat. The bubble element is drawn from these fields: the sender's seat
+ * index, the message and the end action the bubble calls 2.5 s after it is first laid out.
+ */
+export class ChairChatModel {
+  constructor(
+    readonly playerId: bigint,
+    readonly chairIndex: number,
+    readonly chat: BroadcastChat,
+    readonly onEnd: () => void,
+    /** Unique per bubble, so a replacing bubble is a new element. */
+    readonly key: number,
+  ) {}
+
+  toJson(): { playerId: string; chairChatWidget: { chairIndex: number; chat: JsonValue } } {
+    return {
+      playerId: this.playerId.toString(),
+      chairChatWidget: {
+        chairIndex: this.chairIndex,
+        chat: toJson(BroadcastChatSchema, this.chat),
+      },
+    };
+  }
 }
 
+/**
+ * An emoji playing over a seat: its sender and what its element is drawn from (the seat position,
+ * the emotion, the end action, a key unique per emoji).
+ */
 export interface EmojiListModel {
+  playerId: bigint;
   key: number;
   chairIndex: number;
   emotion: EmotionChairInfo;
+  onEnd: () => void;
 }
 
 export interface SmallAnimationEntry {

@@ -1,0 +1,777 @@
+// The chat line builder: one room chat line as an element, by line type, with its badges,
+// pictures, colours and taps. It reads the room (seats, own membership, pattern, family friends)
+// and makes no server call of its own except the season check a tap asks for.
+
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { useState } from 'react';
+import { Get } from '../../../../common/get';
+import { myLog } from '../../../../common/log';
+import { h, sp, w } from '../../../../common/style/units';
+import * as imagePath from '../../../../common/utils/imagePath';
+import * as uauthApi from '../../../../common/services/uauthApi';
+import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
+import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
+import { toPeloraPage } from '../../../../common/widgets/linkRouter';
+import { showToastView } from '../../../../common/widgets/toast';
+import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
+import {
+  NewRoomPattern,
+  RoomAdminType,
+  SexType,
+  type EffectConfig,
+  type GiftKing,
+} from '../../../../pb/pb/common.ext_pb';
+import type {
+  GiftBroadcast,
+  GiftConfigItem,
+  PushRelationCard,
+} from '../../../../pb/pb/gift.ext_pb';
+import type { BroadcastChat, BroadcastPlayerEnter } from '../../../../pb/pb/room.ext_pb';
+import type { BroadcastCharmLevel, BroadcastWealthLevel } from '../../../../pb/pb/user.ext_pb';
+import { ChatwidgetController } from '../../controllers/ChatwidgetController';
+import { RoomController } from '../../controllers/RoomController';
+import {
+  ChatType,
+  SystemType,
+  type EmojiChatListModel,
+  type RoomChatModel,
+} from '../../model/RoomChatModel';
+import { ChatHtml } from './ChatHtml';
+import { EmojiPicture } from './EmojiPicture';
+
+/** An ARGB number as a CSS colour. */
+export function argb(value: number): string {
+  const a = ((value >>> 24) & 0xff) / 255;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round(a * 1000) / 1000})`;
+}
+
+const DEFAULT_FILL = 0x19ffffff;
+const NAME_COLOUR = argb(0xb2ffffff);
+const GREY = argb(0xffc2bfc8);
+const PINK = argb(0xffdba6ff);
+const TRANSPARENT = 'transparent';
+
+function room(): RoomController {
+  return Get.find(RoomController);
+}
+
+function openCard(playerId: bigint): void {
+  room().openUserCardViewBottom(playerId);
+}
+
+// ---- small pieces
+
+/** A picture whose failure leaves its place empty (the line keeps its layout). */
+function Picture({
+  src,
+  width,
+  height,
+  round = false,
+  radius,
+  fit = 'contain',
+}: {
+  src: string;
+  width?: number;
+  height: number;
+  round?: boolean;
+  radius?: number;
+  fit?: 'contain' | 'fill' | 'cover';
+}) {
+  const [failed, setFailed] = useState(false);
+  const style: CSSProperties = {
+    display: 'inline-block',
+    verticalAlign: 'middle',
+    width,
+    height,
+    objectFit: fit,
+    borderRadius: round ? '50%' : radius,
+    visibility: failed || src === '' ? 'hidden' : 'visible',
+    flexShrink: 0,
+  };
+  return <img src={src} alt="" style={style} onError={() => setFailed(true)} />;
+}
+
+/** A tappable text: its name is the text. */
+function TapText({
+  text,
+  onTap,
+  color,
+  size = 11,
+  maxWidth,
+  style,
+}: {
+  text: string;
+  onTap?: () => void;
+  color: string;
+  size?: number;
+  maxWidth?: number;
+  style?: CSSProperties;
+}) {
+  const css: CSSProperties = {
+    color,
+    fontSize: sp(size),
+    maxWidth: maxWidth === undefined ? undefined : w(maxWidth),
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    display: 'inline-block',
+    verticalAlign: 'middle',
+    background: 'none',
+    border: 'none',
+    padding: 0,
+    fontFamily: 'inherit',
+    lineHeight: 'inherit',
+    ...style,
+  };
+  if (!onTap) return <span style={css}>{text}</span>;
+  return (
+    <button type="button" style={{ ...css, fontSize: sp(size), cursor: 'pointer' }} onClick={onTap}>
+      {text}
+    </button>
+  );
+}
+
+function Gap({ width }: { width: number }) {
+  return width > 0 ? <span style={{ display: 'inline-block', width: w(width) }} /> : null;
+}
+
+function Avatar({
+  icon,
+  size,
+  label,
+  onTap,
+}: {
+  icon: string;
+  size: number;
+  label: string;
+  onTap?: () => void;
+}) {
+  const picture = (
+    <span
+      style={{
+        display: 'inline-block',
+        width: w(size),
+        height: w(size),
+        borderRadius: '50%',
+        overflow: 'hidden',
+      }}
+    >
+      <CacheImageWidget
+        url={imagePath.fomatFullPath(icon, { width: 200 })}
+        width={w(size)}
+        height={w(size)}
+        alt=""
+      />
+    </span>
+  );
+  if (!onTap) return picture;
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      style={{ background: 'none', border: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}
+    >
+      {picture}
+    </button>
+  );
+}
+
+// ---- the helpers of the builder
+
+/** Whether the line is drawn in its bubble frame. */
+export function randerBorder(line: RoomChatModel): boolean {
+  return line.type !== ChatType.welcomeSend;
+}
+
+export function _randerWealthIcon(level: number, noGap = false): ReactElement[] {
+  if (level < 1) return [<span key="wealth" />];
+  return [
+    <span
+      key="wealth"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        height: h(16),
+        verticalAlign: 'middle',
+      }}
+    >
+      <span style={{ display: 'inline-block', height: h(16) }}>
+        <LevelWidget
+          level={level}
+          path={imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth)}
+          width={w(38)}
+        />
+      </span>
+      <Gap width={noGap ? 0 : 10} />
+    </span>,
+  ];
+}
+
+export function _randerCharmIcon(level: number): ReactElement[] {
+  if (level < 1) return [<span key="charm" />];
+  return [
+    <span key="charm" style={{ display: 'inline-block', height: h(16), verticalAlign: 'middle' }}>
+      <LevelWidget
+        level={level}
+        path={imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.charm)}
+        width={w(38)}
+      />
+    </span>,
+  ];
+}
+
+export function _randerSex(sex: SexType): ReactElement {
+  const path =
+    sex === SexType.MAIL ? 'assets/images/user/boy-icon.png' : 'assets/images/user/girl-icon.png';
+  return <Picture src={path} width={w(14)} height={w(14)} />;
+}
+
+/** The new-user badge's picture, or none. */
+export function newUserBadge(chat: BroadcastChat): string | undefined {
+  if (chat.isNewUser && chat.isCharge) return 'assets/images/flag/xingui.png';
+  if (chat.isNewUser) return 'assets/images/flag/xinshou.png';
+  return undefined;
+}
+
+export function _randerNewUserTip(chat: BroadcastChat): ReactNode {
+  const badge = newUserBadge(chat);
+  if (!badge) return null;
+  return (
+    <span data-badge={badge}>
+      <Picture src={badge} height={h(14)} />
+      <Gap width={3} />
+    </span>
+  );
+}
+
+const ROLE_BADGES = new Map<RoomAdminType, string>([
+  [RoomAdminType.RAT_ADMIN, 'assets/images/flag/putongguanli.png'],
+  [RoomAdminType.RAT_OWNER, 'assets/images/flag/fangzhu.png'],
+  [RoomAdminType.RAT_SUPER_ADMIN, 'assets/images/flag/zhuguan.png'],
+  [RoomAdminType.RAT_OFFICIAL, 'assets/images/flag/guanfang.png'],
+]);
+const PRESENTER_BADGE = 'assets/images/flag/zhuchi.png';
+const GUEST_BADGE = 'assets/images/flag/guibin.png';
+
+/** The role badge's picture for the sender, or none. */
+export function roleBadge(chat: BroadcastChat, c: RoomController = room()): string | undefined {
+  const seats = c.chairList;
+  let badge: string | undefined;
+  if (chat.isPresenter) {
+    const first = seats.findIndex((chair) => (chair.player?.id ?? 0n) === chat.playerId);
+    badge = first === 1 ? PRESENTER_BADGE : undefined;
+  } else {
+    badge = ROLE_BADGES.get(chat.adminType);
+  }
+  const guest = seats[8];
+  const isGame = c.enterRoomRes.newPattern === NewRoomPattern.NRP_GAME;
+  if (guest && (guest.player?.id ?? 0n) === chat.playerId && !isGame) badge = GUEST_BADGE;
+  return badge;
+}
+
+export function _randerUserType(chat: BroadcastChat): ReactNode {
+  const badge = roleBadge(chat);
+  if (!badge) return null;
+  return (
+    <span data-badge={badge}>
+      <Picture src={badge} height={h(14)} />
+      <Gap width={badge === GUEST_BADGE ? 2 : 0} />
+    </span>
+  );
+}
+
+export function _randerFamilyFriendName(chat: BroadcastChat): ReactNode {
+  const c = room();
+  if (c.enterRoomRes.newPattern !== NewRoomPattern.NRP_GAME) return null;
+  const record = c.familyFriendRecords.find((r) => r.playerId === chat.playerId);
+  if (!record) return null;
+  return (
+    <span>
+      <span
+        data-family={record.playerCall}
+        style={{
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          verticalAlign: 'middle',
+          width: w(40),
+          height: h(14),
+          borderRadius: h(7),
+          background: argb(record.sex === 1 ? 0xffa183ff : 0xffff83a3),
+        }}
+      >
+        {TextWidget.w10(record.playerCall)}
+      </span>
+      <Gap width={2} />
+    </span>
+  );
+}
+
+export function _randerChatLight(effects: readonly EffectConfig[]): ReactNode[] {
+  return effects.map((effect, i) => (
+    <Picture key={i} src={imagePath.fomatFullPath(effect.url)} height={h(16)} />
+  ));
+}
+
+export function _randerGiftKing(king: GiftKing | undefined): ReactNode {
+  if (!king || king.text === '' || king.kingBackUrl === '') return null;
+  const onTap = () => {
+    if (king.GiftId <= 0n) return;
+    void Get.toNamed('/gift-rank', {
+      arguments: {
+        giftId: king.GiftId.toString(),
+        giftName: king.giftName,
+        giftUrl: king.giftIcon,
+      },
+    });
+  };
+  return (
+    <button
+      type="button"
+      aria-label={king.text}
+      onClick={onTap}
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        verticalAlign: 'middle',
+        width: w(60),
+        height: h(16),
+        border: 'none',
+        padding: 0,
+        backgroundColor: 'transparent',
+        backgroundImage: `url("${imagePath.fomatFullPath(king.kingBackUrl)}")`,
+        backgroundSize: '100% 100%',
+        cursor: 'pointer',
+      }}
+    >
+      {TextWidget.vuriv(king.text)}
+    </button>
+  );
+}
+
+/** Logs the link; only the app's own links go anywhere: to the in-app link router. */
+export function onlinkTap(
+  href: string | undefined,
+  attributes: Record<string, string>,
+  _element?: Element,
+): void {
+  myLog({ link: href, attributes });
+  if (href?.startsWith('pelora:')) void toPeloraPage(href);
+}
+
+export async function checkSeasonOn(): Promise<void> {
+  const res = await uauthApi.getSeasonOnOffApi();
+  if (res?.onOff) {
+    void Get.toNamed('/season');
+    return;
+  }
+  showToastView('当前赛季还未开启');
+}
+
+/** The seat-move notices keep their sender unnamed. */
+export function hidesSender(text: string): boolean {
+  return text.includes(' 被 ') && (text.endsWith(' 抱麦') || text.endsWith(' 移麦'));
+}
+
+// ---- one component per line type
+
+const NormalLine = observer(function NormalLine({
+  line,
+  chat,
+}: {
+  line: RoomChatModel;
+  chat: BroadcastChat;
+}) {
+  const text = chat.chat?.content ?? '';
+  return (
+    <div style={{ fontSize: sp(11), lineHeight: 1.5, wordBreak: 'break-word' }}>
+      {_randerWealthIcon(chat.wealthLevel)}
+      {chat.seasonGradeIcon !== '' ? (
+        <button
+          type="button"
+          aria-label="赛季"
+          onClick={() => void checkSeasonOn()}
+          style={{ background: 'none', border: 'none', padding: 0, verticalAlign: 'middle' }}
+        >
+          <Picture src={imagePath.fomatFullPath(chat.seasonGradeIcon)} height={h(14)} />
+        </button>
+      ) : null}
+      {chat.seasonGradeIcon !== '' ? <Gap width={3} /> : null}
+      {_randerNewUserTip(chat)}
+      {_randerUserType(chat)}
+      {_randerFamilyFriendName(chat)}
+      {hidesSender(text) ? null : (
+        <>
+          <TapText
+            text={`${chat.name}：`}
+            color={NAME_COLOUR}
+            onTap={() => openCard(chat.playerId)}
+            style={{ height: h(16), lineHeight: `${h(16)}px` }}
+          />
+          <Gap width={2} />
+        </>
+      )}
+      <span
+        style={{ color: '#FFFFFF', fontSize: sp(11), verticalAlign: 'middle' }}
+      >{`${text}  `}</span>
+      {_randerChatLight(line.effectList)}
+      {_randerGiftKing(chat.giftKing)}
+    </div>
+  );
+});
+
+const SYSTEM_COLOURS: Record<SystemType, string> = {
+  [SystemType.tips]: argb(0xffe0c49d),
+  [SystemType.reception]: argb(0xffa0dedd),
+  [SystemType.normal]: '#FFFFFF',
+};
+
+function SystemLine({ line, text }: { line: RoomChatModel; text: string }) {
+  return (
+    <div
+      style={{ fontSize: sp(11), color: SYSTEM_COLOURS[line.systemType], wordBreak: 'break-word' }}
+    >
+      {text}
+    </div>
+  );
+}
+
+function HtmlLine({ html, maxWidth }: { html: string; maxWidth?: number }) {
+  return <ChatHtml html={html} onLink={onlinkTap} maxWidth={maxWidth} />;
+}
+
+function EmojiLine({ line, body }: { line: RoomChatModel; body: EmojiChatListModel }) {
+  const sender = body.chatInfo.player;
+  const senderId = body.chatInfo.playerId;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {_randerWealthIcon(sender?.wealthLevel ?? 0)}
+      <TapText
+        text={`${sender?.name ?? ''}：`}
+        color={NAME_COLOUR}
+        onTap={() => openCard(senderId)}
+      />
+      <EmojiPicture path={body.emojiinfo.path} size={w(35)} loop playKey={line.id} />
+    </div>
+  );
+}
+
+function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | undefined }) {
+  const sender = () => openCard(gift.id);
+  const receiver = () => openCard(gift.receiveId);
+  const picture = (
+    <Picture src={imagePath.fomatFullPath(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
+  );
+  if (!gift.isSpecial) {
+    return (
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <Avatar icon={gift.icon} size={24} label={gift.name} onTap={sender} />
+        <Gap width={5} />
+        <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center' }}>
+          <TapText text={gift.name} color={NAME_COLOUR} maxWidth={80} onTap={sender} />
+          <TapText text=" 送给 " color={GREY} style={{ whiteSpace: 'pre' }} />
+          <TapText text={gift.receiveName} color={NAME_COLOUR} maxWidth={80} onTap={receiver} />
+        </span>
+        <Gap width={5} />
+        {picture}
+        <TapText text={` × ${gift.giftNum}`} color="#FFFFFF" style={{ whiteSpace: 'pre' }} />
+      </div>
+    );
+  }
+  const lockAll = item?.lockAll ?? false;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Avatar icon={gift.icon} size={30} label={gift.name} onTap={sender} />
+      <Gap width={3} />
+      <div style={{ display: 'flex', flexDirection: 'column', maxWidth: w(208) }}>
+        <span
+          style={{
+            display: 'inline-flex',
+            flexWrap: 'wrap',
+            alignItems: 'center',
+            minHeight: h(35),
+          }}
+        >
+          <TapText text={gift.name} color={NAME_COLOUR} maxWidth={80} onTap={sender} />
+          <TapText text=" 对 " color={GREY} style={{ whiteSpace: 'pre' }} />
+          <TapText
+            text={lockAll ? '全麦' : gift.receiveName}
+            color={NAME_COLOUR}
+            maxWidth={95}
+            onTap={receiver}
+          />
+          <Gap width={3} />
+          <TapText text={`${gift.giftName}×${gift.giftNum}`} color="#FFFFFF" />
+        </span>
+        <div style={{ marginTop: h(5) }}>
+          <HtmlLine html={gift.specialMsg} maxWidth={w(208)} />
+        </div>
+      </div>
+      <span style={{ marginLeft: w(4) }}>{picture}</span>
+    </div>
+  );
+}
+
+const WelcomeLine = observer(function WelcomeLine({
+  line,
+  enter,
+  answered,
+}: {
+  line: RoomChatModel;
+  enter: BroadcastPlayerEnter;
+  /** Apart from the line: an answered line is the same object, so the view needs the flag. */
+  answered: boolean;
+}) {
+  const c = room();
+  const member = enter.player;
+  const own = c.mySceneInfo.id;
+  const seated = own !== 0n && c.chairList.some((chair) => (chair.player?.id ?? 0n) === own);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      {_randerSex(member?.sex ?? SexType.UNKNOWN)}
+      {_randerWealthIcon(member?.wealthLevel ?? 0)}
+      <TapText
+        text={member?.name ?? ''}
+        color={GREY}
+        onTap={() => openCard(member?.id ?? 0n)}
+        style={{ lineHeight: 1.4 }}
+      />
+      <Gap width={2} />
+      <TapText text="来了" color="#FFFFFF" />
+      <Gap width={10} />
+      {seated ? (
+        <button
+          type="button"
+          aria-disabled={answered}
+          onClick={() => {
+            if (!line.isRead) Get.find(ChatwidgetController).changeRoomChatList(line);
+          }}
+          style={{
+            width: w(28),
+            height: h(14),
+            borderRadius: h(7),
+            border: 'none',
+            padding: 0,
+            color: '#FFFFFF',
+            fontSize: sp(8),
+            background: argb(answered ? 0xff9d9aa1 : 0xff5dcf8a),
+            cursor: answered ? 'default' : 'pointer',
+          }}
+        >
+          欢迎
+        </button>
+      ) : null}
+    </div>
+  );
+});
+
+function WelcomeSendLine({ enter }: { enter: BroadcastPlayerEnter }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', paddingLeft: w(14), fontSize: sp(11) }}>
+      <TapText text={enter.player?.name ?? ''} color={GREY} />
+      <Gap width={2} />
+      <TapText text=" 踩着 " color="#FFFFFF" style={{ whiteSpace: 'pre' }} />
+      <TapText text={enter.followName} color={GREY} />
+      <Gap width={2} />
+      <TapText text=" 的脚印过来了" color="#FFFFFF" style={{ whiteSpace: 'pre' }} />
+      <Gap width={10} />
+    </div>
+  );
+}
+
+/** Fill and border of a level-up line by the new level; the highest band reached decides. */
+export function levelBand(level: number): { fill: number; border: number | undefined } {
+  const bands: readonly [number, number, number | undefined][] = [
+    [45, 0x19855226, 0xffffdd78],
+    [40, 0x19f07dff, 0xffdbbc5c],
+    [35, 0x19ffb03b, undefined],
+    [30, 0x19fff021, undefined],
+    [25, 0x19ff6969, undefined],
+    [20, 0x19ff9ecf, undefined],
+    [15, 0x196eb9ff, undefined],
+    [10, 0x196effd3, undefined],
+  ];
+  const band = bands.find(([from]) => level >= from);
+  return band ? { fill: band[1], border: band[2] } : { fill: DEFAULT_FILL, border: undefined };
+}
+
+function LevelLine({
+  push,
+  charm,
+}: {
+  push: BroadcastCharmLevel | BroadcastWealthLevel;
+  charm: boolean;
+}) {
+  const open = () => openCard(push.id);
+  const level = 'charmLevel' in push ? push.charmLevel : push.wealthLevel;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <Avatar icon={push.icon} size={24} label={push.name} onTap={charm ? open : undefined} />
+      <Gap width={3} />
+      <TapText text={charm ? '恭喜 ' : '恭喜'} color={GREY} style={{ whiteSpace: 'pre' }} />
+      <Gap width={3} />
+      <TapText text={push.name} color="#FFFFFF" maxWidth={90} onTap={open} />
+      <Gap width={3} />
+      <TapText text={charm ? '魅力等级提升到' : '财富等级提升到'} color={GREY} />
+      <Gap width={3} />
+      {charm ? _randerCharmIcon(level) : _randerWealthIcon(level, true)}
+    </div>
+  );
+}
+
+function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard }) {
+  const c = room();
+  const replay = () => c.replayCardGift(card);
+  return (
+    <div style={{ display: 'flex', alignItems: 'center' }}>
+      <span style={{ position: 'relative', width: w(51), height: w(30), flexShrink: 0 }}>
+        <span style={{ position: 'absolute', left: 0, top: 0 }}>
+          <Avatar
+            icon={card.sendIcon}
+            size={30}
+            label={card.sendName}
+            onTap={() => openCard(card.sendId)}
+          />
+        </span>
+        <span style={{ position: 'absolute', right: 0, top: 0 }}>
+          <Avatar
+            icon={card.receiveIcon}
+            size={30}
+            label={card.receiveName}
+            onTap={() => openCard(card.receiveId)}
+          />
+        </span>
+      </span>
+      <div style={{ flex: 1, marginLeft: w(3), marginRight: w(9), minWidth: 0 }}>
+        <div style={{ display: 'flex', alignItems: 'center', marginBottom: h(8) }}>
+          <TapText
+            text={card.sendName}
+            color={PINK}
+            maxWidth={67}
+            onTap={() => openCard(card.sendId)}
+          />
+          <Gap width={3} />
+          <TapText text="对" color="#FFFFFF" />
+          <TapText
+            text={card.receiveName}
+            color={PINK}
+            maxWidth={67}
+            onTap={() => openCard(card.receiveId)}
+            style={{ marginLeft: w(3) }}
+          />
+        </div>
+        <div style={{ fontSize: sp(11), color: '#FFFFFF' }}>
+          {line.content}送出卡片[{card.cardConf?.cardName ?? ''}]
+        </div>
+      </div>
+      <button
+        type="button"
+        aria-label={card.cardConf?.cardName || '卡片'}
+        onClick={replay}
+        style={{ background: 'none', border: 'none', padding: 0, lineHeight: 0 }}
+      >
+        <Picture
+          src={imagePath.fomatFullPath(card.cardConf?.cardImg ?? '')}
+          width={w(53)}
+          height={w(35)}
+          radius={w(5)}
+          fit="fill"
+        />
+      </button>
+    </div>
+  );
+}
+
+function lineColours(line: RoomChatModel): { fill: string; border: string } {
+  const l = line.line;
+  switch (l.type) {
+    case ChatType.charmLevel:
+    case ChatType.wealthLevel: {
+      const level = l.type === ChatType.charmLevel ? l.body.charmLevel : l.body.wealthLevel;
+      const band = levelBand(level);
+      return {
+        fill: argb(band.fill),
+        border: band.border === undefined ? TRANSPARENT : argb(band.border),
+      };
+    }
+    case ChatType.sendGift:
+      if (l.body.isSpecial) {
+        return {
+          fill: argb(DEFAULT_FILL),
+          border: argb(line.giftItem?.lockAll ? 0xffd9cb9a : 0xffa998d9),
+        };
+      }
+      return { fill: argb(DEFAULT_FILL), border: TRANSPARENT };
+    case ChatType.cardGift:
+      return { fill: argb(0x33dba6ff), border: TRANSPARENT };
+    default:
+      return { fill: argb(DEFAULT_FILL), border: TRANSPARENT };
+  }
+}
+
+function lineContent(line: RoomChatModel): ReactNode {
+  const l = line.line;
+  switch (l.type) {
+    case ChatType.normal:
+      return <NormalLine line={line} chat={l.body} />;
+    case ChatType.system:
+      return <SystemLine line={line} text={l.body} />;
+    case ChatType.colorSystem:
+      return <HtmlLine html={l.body} />;
+    case ChatType.newSystem:
+      return <HtmlLine html={l.body.msg} />;
+    case ChatType.emoji:
+      return <EmojiLine line={line} body={l.body} />;
+    case ChatType.sendGift:
+      return <GiftLine gift={l.body} item={line.giftItem} />;
+    case ChatType.welcome:
+      return <WelcomeLine line={line} enter={l.body} answered={line.isRead} />;
+    case ChatType.welcomeSend:
+      return <WelcomeSendLine enter={l.body} />;
+    case ChatType.charmLevel:
+      return <LevelLine push={l.body} charm />;
+    case ChatType.wealthLevel:
+      return <LevelLine push={l.body} charm={false} />;
+    case ChatType.cardGift:
+      return <CardLine line={line} card={l.body} />;
+  }
+}
+
+/** One line in its frame: at most 290 wide, 5 below; framed lines have their box. */
+export function ChatLineView({ line }: { line: RoomChatModel }) {
+  const framed = randerBorder(line);
+  const { fill, border } = lineColours(line);
+  const frame: CSSProperties = framed
+    ? {
+        padding: `${h(8)}px ${w(10)}px`,
+        borderRadius: h(10),
+        border: `1px solid ${border}`,
+        background: fill,
+      }
+    : {};
+  return (
+    <div style={{ display: 'flex', justifyContent: 'flex-start', marginBottom: h(5) }}>
+      <div
+        data-chat-type={line.type}
+        style={{ maxWidth: w(290), boxSizing: 'border-box', ...frame }}
+      >
+        {lineContent(line)}
+      </div>
+    </div>
+  );
+}
+
+/** The element of the line at `index` of the list (newest first). */
+export function chatItemBuilder(
+  index: number,
+  list: readonly RoomChatModel[],
+): ReactElement | null {
+  const line = list[index];
+  return line ? <ChatLineView line={line} /> : null;
+}
