@@ -7,7 +7,7 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { IdLoginController, NEW_PASSWORD_MAX } from '../controllers/IdLoginController';
-import { dropFocusOutsideFields, fieldBox, RoundField } from '../widget/loginParts';
+import { dropFocusOutsideFields, fieldBox, PhoneCodeRows } from '../widget/loginParts';
 
 /** The retrieval pages: the picture at the top, the frame with its back arrow and title. */
 function RetrievalFrame({ title, children }: { title: string; children: ReactNode }) {
@@ -80,40 +80,12 @@ export const RetrievePasswordView = observer(function RetrievePasswordView() {
   const c = useFind(IdLoginController);
   return (
     <RetrievalFrame title="找回密码">
-      <RoundField
-        width={305}
-        hint="请输入手机号"
-        kind="tel"
-        value={c.phone}
-        onChange={(t) => c.changePhoneNum(t)}
+      <PhoneCodeRows
+        form={c}
+        onPhone={(t) => c.changePhoneNum(t)}
+        onCode={(t) => c.changeSmsCode(t)}
+        boldButton
       />
-      <div style={{ display: 'flex', gap: w(5), width: w(305) }}>
-        <RoundField
-          width={200}
-          hint="请输入验证码"
-          kind="number"
-          value={c.smsCode}
-          onChange={(t) => c.changeSmsCode(t)}
-        />
-        <button
-          type="button"
-          className="pelora-button"
-          onClick={() => void c.getSmsCode()}
-          aria-disabled={c.isCountingDown}
-          style={{
-            width: w(100),
-            height: h(50),
-            borderRadius: h(25),
-            background: c.isCountingDown ? '#B5B5B5' : PeloraColors.textDark,
-            color: '#ffffff',
-            fontWeight: 700,
-            fontSize: sp(14),
-            flexShrink: 0,
-          }}
-        >
-          {c.codeButtonText}
-        </button>
-      </div>
       <DarkButton text="下一步" onTap={() => void c.checkSmsCode()} />
     </RetrievalFrame>
   );

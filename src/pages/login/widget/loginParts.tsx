@@ -178,6 +178,70 @@ export function RoundField({
   );
 }
 
+/** What the phone and code rows read of their page's controller. */
+export interface PhoneCodeForm {
+  readonly phone: string;
+  readonly smsCode: string;
+  readonly isCountingDown: boolean;
+  readonly codeButtonText: string;
+  getSmsCode(): unknown;
+}
+
+/** The phone field, and the code field with its code button: every page that asks for a code. */
+export const PhoneCodeRows = observer(function PhoneCodeRows({
+  form,
+  onPhone,
+  onCode,
+  codeRef,
+  boldButton = false,
+}: {
+  form: PhoneCodeForm;
+  onPhone: (text: string) => void;
+  onCode: (text: string) => void;
+  codeRef?: (el: HTMLInputElement | null) => void;
+  boldButton?: boolean;
+}) {
+  return (
+    <>
+      <RoundField
+        width={305}
+        hint="请输入手机号"
+        kind="tel"
+        value={form.phone}
+        onChange={onPhone}
+      />
+      <div style={{ display: 'flex', gap: w(5), width: w(305) }}>
+        <RoundField
+          width={200}
+          hint="请输入验证码"
+          kind="number"
+          value={form.smsCode}
+          onChange={onCode}
+          inputRef={codeRef}
+        />
+        <button
+          type="button"
+          className="pelora-button"
+          onClick={() => void form.getSmsCode()}
+          aria-disabled={form.isCountingDown}
+          style={{
+            width: w(100),
+            height: h(50),
+            borderRadius: h(25),
+            background: form.isCountingDown ? '#B5B5B5' : PeloraColors.textDark,
+            color: '#ffffff',
+            fontWeight: boldButton ? 700 : undefined,
+            fontSize: sp(14),
+            flexShrink: 0,
+          }}
+        >
+          {form.codeButtonText}
+        </button>
+      </div>
+    </>
+  );
+});
+
 /** The phone and code fields with the code button, as "/login" and "/phone-login" show them. */
 export const PhoneCodeFields = observer(function PhoneCodeFields({
   controller,
@@ -187,40 +251,12 @@ export const PhoneCodeFields = observer(function PhoneCodeFields({
   const c = controller;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(20), alignItems: 'center' }}>
-      <RoundField
-        width={305}
-        hint="请输入手机号"
-        kind="tel"
-        value={c.phone}
-        onChange={(t) => c.changePhoneNum(t)}
+      <PhoneCodeRows
+        form={c}
+        onPhone={(t) => c.changePhoneNum(t)}
+        onCode={(t) => c.changeSmsCode(t)}
+        codeRef={(el) => c.codeFocusNode.attach(el)}
       />
-      <div style={{ display: 'flex', gap: w(5), width: w(305) }}>
-        <RoundField
-          width={200}
-          hint="请输入验证码"
-          kind="number"
-          value={c.smsCode}
-          onChange={(t) => c.changeSmsCode(t)}
-          inputRef={(el) => c.codeFocusNode.attach(el)}
-        />
-        <button
-          type="button"
-          className="pelora-button"
-          onClick={() => void c.getSmsCode()}
-          aria-disabled={c.isCountingDown}
-          style={{
-            width: w(100),
-            height: h(50),
-            borderRadius: h(25),
-            background: c.isCountingDown ? '#B5B5B5' : PeloraColors.textDark,
-            color: '#ffffff',
-            fontSize: sp(14),
-            flexShrink: 0,
-          }}
-        >
-          {c.codeButtonText}
-        </button>
-      </div>
     </div>
   );
 });
