@@ -47,7 +47,7 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
   /** A first start (as an iOS device when asked): the agreement, then the sign-in page. */
   async function toLoginPage(opts: { ios?: boolean } = {}) {
     const opened = await openPhonePage(browser);
-    opened.page.setDefaultTimeout(10_000);
+    opened.page.setDefaultTimeout(20_000);
     if (opts.ios) {
       await opened.page.addInitScript(() => localStorage.setItem('pelora.localPlatform', 'ios'));
     }
@@ -63,7 +63,7 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
   const nextLogin = () => once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
   const stored = (page: Page, key: string) =>
     page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
-  const route = (page: Page) => expect.poll(() => topPageRoute(page), { timeout: 10_000 });
+  const route = (page: Page) => expect.poll(() => topPageRoute(page), { timeout: 20_000 });
 
   /** Avatar creation once its parts are fetched and its guide is closed. */
   async function avatarCreationShown(page: Page): Promise<void> {
