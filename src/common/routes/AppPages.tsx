@@ -207,6 +207,7 @@ interface PageArgs {
   '/season': SeasonArgs;
   '/cp-quick': CpQuickArgs;
   '/clip-image': ClipImageArgs | undefined;
+  '/room-setting-edit': { title: string } | undefined;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -27,7 +27,12 @@ import { setSocketRoomPort, type SocketRoomPort } from '../../../common/services
 import { showToastView } from '../../../common/widgets/toast';
 import { inRoom } from '../../../common/widgets/roomEntry';
 import { PageController } from '../../../common/widgets/pageView/PageController';
-import { RoomAdminType, PlayerInfoSchema, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
+import {
+  RoomAdminType,
+  PlayerInfoSchema,
+  type PlayerInfo,
+  type RoomVoice as RoomVoiceSetting,
+} from '../../../pb/pb/common.ext_pb';
 import {
   IntimateConfExtResSchema,
   type FamilyFriendRecord,
@@ -88,6 +93,7 @@ import {
 } from '../model/roomEntries';
 import type { InRoomModel } from '../model/InRoomModel';
 import { ChatwidgetController } from './ChatwidgetController';
+import { showRoomNoticeDialog } from '../widgets/RoomNoticeDialog';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
 import {
   AnimationController,
@@ -101,6 +107,7 @@ import {
 import * as visit from './roomVisit';
 import * as away from './awayCountdowns';
 import * as pushes from './roomPushHandlers';
+import * as settings from './roomSettings';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -110,6 +117,8 @@ export interface RoomVoice {
   leaveRoom(): unknown;
   openLocalAudio(): unknown;
   closeLocalAudio(): unknown;
+  /** The room's voice setting changed (toast and capture at the new quality are its own). */
+  setAudioProfile?(voice: RoomVoiceSetting): unknown;
 }
 
 /** What the room start asks of the resource manager (the avatar catalogue and archives). */
@@ -145,6 +154,8 @@ export interface RoomControllerDeps {
   im?: () => Pick<ImSdk, 'sendTextMessage'>;
   /** The shell's room entry, for following the own account into another room. */
   inRoom?: (model: InRoomModel) => unknown;
+  /** Loads an animation file from the network (the background, level-ups); rejects on failure. */
+  loadAnimation?: (url: string) => Promise<unknown>;
 }
 
 /** Where the visit stands, read from the flags the room keeps. */
@@ -153,6 +164,12 @@ export type VisitStatus =
 
 /** Seats a room can have; one element key and one asset flag each. */
 export const CHAIR_KEY_COUNT = 11;
+
+async function fetchAnimation(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
 
 function registered<T extends object>(type: abstract new (...args: never[]) => T): T | undefined {
   return Get.isRegistered(type) ? Get.find(type) : undefined;
@@ -178,6 +195,7 @@ const PLAIN_FIELDS = new Set<string>([
   'intimateConfMap',
   'moreMenuItems',
   'picGiftTimer',
+  'bgRequest',
   'notifications',
   'visitId',
   'network',
@@ -214,6 +232,8 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     { title: '退出', image: 'assets/images/room/room-more-close.png' },
   ];
   picGiftTimer: TimerHandle | undefined;
+  /** Counts background requests; a load applies only while it is the latest. */
+  bgRequest = 0;
   /** The handles of the room's bus names, by name, in the table's order. */
   notifications = new Map<string, NotificationRegistration>();
   /**
@@ -640,7 +660,11 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   }
 
   playBg(): void {
-    pushes.playBg(this);
+    settings.playBg(this);
+  }
+
+  loadAnimation(url: string): Promise<unknown> {
+    return (this.deps.loadAnimation ?? fetchAnimation)(url);
   }
 
   playHeartBeatSvga(pairs: readonly IntimateChair[]): void {
@@ -649,6 +673,61 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
 
   sendChatValueByContent(text: string): Promise<void> {
     return pushes.sendChatValueByContent(this, text);
+  }
+
+  // ---- settings, quick settings and panels
+
+  openRoonSettingView(): Promise<void> {
+    return settings.openRoonSettingView(this);
+  }
+
+  closeRoonSettingView(): void {
+    settings.closeRoonSettingView(this);
+  }
+
+  get roomSettingItems(): settings.RoomSettingItemModel[] {
+    return settings.roomSettingItems(this);
+  }
+
+  ontapSettingItem(item: settings.RoomSettingItemModel): void {
+    settings.ontapSettingItem(this, item);
+  }
+
+  collectRoom(): Promise<void> {
+    return settings.collectRoom(this);
+  }
+
+  openNotice(): void {
+    showRoomNoticeDialog({
+      notice: () => this.enterRoomRes.notice,
+      canEdit: settings.isNoticeEditor(this.adminType),
+      onEdit: () => void Get.toNamed('/room-setting-edit', { arguments: { title: '房间公告' } }),
+    });
+  }
+
+  setPageViewIndex(index: number): void {
+    settings.setPageViewIndex(this, index);
+  }
+
+  toBuildRoomView(): void {
+    settings.toBuildRoomView();
+  }
+
+  openRoomBackgroundView(): Promise<void> {
+    return settings.openRoomBackgroundView(this);
+  }
+
+  openCreatePKView(): Promise<void> {
+    return settings.openCreatePKView(this);
+  }
+
+  openLiftCat(): void {
+    settings.openLiftCat(this);
+  }
+
+  /** The panels' plain open and close operations (`closeLiftCat`, `showMorePopup`...). */
+  panel(op: settings.PanelOperation): void {
+    settings.setPanel(this, op);
   }
 
   /** A system line with the given text, now. */
@@ -683,6 +762,11 @@ const ACTIONS = [
   'setRemoteSpeakerList',
   'setLocalSpeakerList',
   'playBg',
+  'closeRoonSettingView',
+  'ontapSettingItem',
+  'setPageViewIndex',
+  'openLiftCat',
+  'panel',
   'playHeartBeatSvga',
   'addSystemLine',
 ] as const;

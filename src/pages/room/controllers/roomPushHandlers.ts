@@ -35,17 +35,14 @@ import {
   type BroadcastIntimateChairList,
   type BroadcastIntimateSitChair,
   type BroadcastKickout,
-  type BroadcastNewRoomSet,
   type BroadcastPlayerEnter,
   type BroadcastPresenter,
   type BroadcastReception,
   type BroadcastRoomBigHead,
   type BroadcastRoomChairCharm,
   type BroadcastRoomChairMode,
-  type BroadcastRoomSet,
   type BroadcastSendMicEmoji,
   type BroadcastSetRoomAdmin,
-  type BroadcastUseDecorate,
   type Chair,
   type IntimateBubbleNotice,
   type IntimateChair,
@@ -234,14 +231,6 @@ export async function initRoonChat(c: RoomController): Promise<void> {
   for (const chat of res.chats) listSocketChatMessage(c, chat);
 }
 
-export function playBg(c: RoomController): void {
-  const bg = c.bgSvgaController;
-  if (!bg) return;
-  bg.load(c.roomBgUrl);
-  if (c.roomBgUrl === '') bg.stop();
-  else bg.repeat();
-}
-
 export function playHeartBeatSvga(c: RoomController, pairs: readonly IntimateChair[]): void {
   const seated = new Set(c.chairList.map((chair) => chair.player?.id ?? 0n));
   c.heartBeatLottiePlaying = pairs
@@ -255,22 +244,6 @@ export async function sendChatValueByContent(c: RoomController, text: string): P
 }
 
 // ---- room record
-
-export function updateRoomOldSetting(c: RoomController, push: BroadcastRoomSet): void {
-  c.enterRoomRes = { ...c.enterRoomRes, name: push.name };
-  c.update();
-}
-
-export function updateRoomSetting(c: RoomController, push: BroadcastNewRoomSet): void {
-  c.enterRoomRes = {
-    ...c.enterRoomRes,
-    name: push.roomName,
-    password: push.password,
-    notice: push.notice,
-    voice: push.roomVoice,
-  };
-  c.update();
-}
 
 export function reception(c: RoomController, push: BroadcastReception): void {
   c.enterRoomRes = { ...c.enterRoomRes, reception: push.value };
@@ -298,11 +271,6 @@ export function furnitureUpdate(c: RoomController, push: RoomFurnitureUpdate): v
   c.roomFurnitureList = push.roomFurniture;
   c.chairPoints = push.chairPoint;
   c.update();
-}
-
-export function listenUpdateRoomBg(c: RoomController, push: BroadcastUseDecorate): void {
-  c.roomBgUrl = push.roomBgUrl;
-  c.playBg();
 }
 
 // ---- seats

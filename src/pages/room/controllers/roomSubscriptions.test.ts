@@ -8,7 +8,12 @@ import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage, type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
-import { ChairModeType, RoomAdminType, RoomVoice } from '../../../pb/pb/common.ext_pb';
+import {
+  ChairModeType,
+  RoomAdminType,
+  RoomUpdateType,
+  RoomVoice,
+} from '../../../pb/pb/common.ext_pb';
 import {
   BroadcastCartoonGoodsChangeSchema,
   PushCartoonActionMsgSchema,
@@ -177,6 +182,7 @@ beforeEach(async () => {
     ping: () => ({ ping: async () => undefined }),
     keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
     toast: (text) => rec.toasts.push(text),
+    loadAnimation: async () => undefined,
     inRoom: (model) => rec.followed.push(model),
     im: () => ({
       sendTextMessage: async (text, receiver) => {
@@ -265,9 +271,17 @@ const ROWS: RowCase[] = [
   {
     n: 8,
     name: 'RoomCmdId_RC_ROOM_NewSetRoom',
-    payload: () => msg(BroadcastNewRoomSetSchema, { roomName: '改名', notice: '新公告' }),
-    check: () =>
-      expect([room.enterRoomRes.name, room.enterRoomRes.notice]).toEqual(['改名', '新公告']),
+    payload: () =>
+      msg(BroadcastNewRoomSetSchema, {
+        roomName: '改名',
+        notice: '新公告',
+        roomUpdateType: RoomUpdateType.Room_Update_Notice,
+      }),
+    // A notice push changes the notice only, and says it in a line.
+    check: () => {
+      expect([room.enterRoomRes.name, room.enterRoomRes.notice]).toEqual(['星光夜话', '新公告']);
+      expect(lastLine()?.body).toBe('新公告');
+    },
   },
   {
     n: 9,
@@ -393,9 +407,11 @@ const ROWS: RowCase[] = [
     n: 22,
     name: 'RC_RoomUpdateDecorateBg',
     payload: () => msg(BroadcastUseDecorateSchema, { roomBgUrl: '/bg/2.svga' }),
-    check: () => {
+    check: async () => {
       expect(room.roomBgUrl).toBe('/bg/2.svga');
-      expect(room.bgSvgaController?.source).toBe('/bg/2.svga');
+      await settle();
+      expect(room.bgSvgaController?.source).toMatch(/^http.*\/bg\/2\.svga$/);
+      expect(room.bgSvgaController?.loops).toBe(true);
     },
   },
   {

@@ -10,6 +10,7 @@ import {
 } from '../../../common/services/notification';
 import type { RoomController } from './RoomController';
 import * as h from './roomPushHandlers';
+import * as settings from './roomSettings';
 import { anchorAway } from './awayCountdowns';
 
 /**
@@ -43,14 +44,14 @@ const updated =
   };
 
 export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
-  row('RC_RoomSet', 'room', h.updateRoomOldSetting, true),
+  row('RC_RoomSet', 'room', settings.updateRoomOldSetting, true),
   row('RC_ForbidSpeak', 'room', h.forbidSpeak),
   row('RC_PlayerEnter', 'room', h.listenSocketUserEnterRoom),
   row('RC_Kickout', 'room', h.kickout),
   row('RoomCmdId_Rc_RoomReception', 'room', h.reception),
   row('RoomCmdId_RC_ChairStatus', 'room', h.chairStatus),
   row('RoomCmdId_RC_ChairStatusSpeak', 'room', h.chairStatusSpeak),
-  row('RoomCmdId_RC_ROOM_NewSetRoom', 'room', h.updateRoomSetting, true),
+  row('RoomCmdId_RC_ROOM_NewSetRoom', 'room', settings.updateRoomSetting, true),
   row('RC_Chair', 'room', h.listenSocketRcChair),
   row('RoomCmdId_RC_RoomAdminSet', 'room', h.roomAdminSet),
   row('RoomCmdId_RC_Presenter', 'room', h.presenter),
@@ -64,7 +65,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_Chat', 'none', updated(h.listSocketChatMessage)),
   row('NEW_SYSTEM_NOTICE_CMD_ID', 'none', updated(h.listSocketNewSystemChatMessage), true),
   row('RC_ROOM_SendMicEmoji', 'none', updated(h.listEmotion)),
-  row('RC_RoomUpdateDecorateBg', 'none', updated(h.listenUpdateRoomBg)),
+  row('RC_RoomUpdateDecorateBg', 'none', settings.listenUpdateRoomBg),
   row('IC_IntimateApply', 'none', (c, p) => void c.neighbours().showReceiveFriendGiftDialog(p)),
   row('IC_IntimateApplyResult', 'none', h.intimateApplyResult),
   row('IC_IntimateFriend', 'none', h.intimateFriend),
