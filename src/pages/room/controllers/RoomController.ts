@@ -108,6 +108,7 @@ import * as visit from './roomVisit';
 import * as away from './awayCountdowns';
 import * as pushes from './roomPushHandlers';
 import * as settings from './roomSettings';
+import * as levels from './levelUps';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -196,6 +197,7 @@ const PLAIN_FIELDS = new Set<string>([
   'moreMenuItems',
   'picGiftTimer',
   'bgRequest',
+  'levelUpRuns',
   'notifications',
   'visitId',
   'network',
@@ -234,6 +236,8 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   picGiftTimer: TimerHandle | undefined;
   /** Counts background requests; a load applies only while it is the latest. */
   bgRequest = 0;
+  /** Counts level-up animations by kind; only the latest may play or be cleared. */
+  readonly levelUpRuns = { wealth: 0, charm: 0 };
   /** The handles of the room's bus names, by name, in the table's order. */
   notifications = new Map<string, NotificationRegistration>();
   /**
@@ -675,6 +679,17 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     return pushes.sendChatValueByContent(this, text);
   }
 
+  // ---- level-ups and PK
+
+  /** The seat grid's level-up player has played its file once. */
+  levelUpEnded(kind: levels.LevelKind): void {
+    levels.levelUpEnded(this, kind);
+  }
+
+  closeLevelUpPop(): void {
+    this.isLevelUpPopOpen = false;
+  }
+
   // ---- settings, quick settings and panels
 
   openRoonSettingView(): Promise<void> {
@@ -763,6 +778,7 @@ const ACTIONS = [
   'setLocalSpeakerList',
   'playBg',
   'closeRoonSettingView',
+  'closeLevelUpPop',
   'ontapSettingItem',
   'setPageViewIndex',
   'openLiftCat',

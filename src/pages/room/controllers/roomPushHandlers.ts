@@ -64,9 +64,8 @@ import type {
   IntimateFriendBC,
 } from '../../../pb/pb/friend.ext_pb';
 import type { CrackEggNotice, CrackEggShiftNotice } from '../../../pb/pb/crack_egg.ext_pb';
-import type { QuickPkFinishInfo2, QuickPkInfo } from '../../../pb/pb/quickpk.ext_pb';
+import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
 import type { PrivateChatMsg, SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
-import type { BroadcastCharmLevel, BroadcastWealthLevel } from '../../../pb/pb/user.ext_pb';
 import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
 import type { RoomController } from './RoomController';
 
@@ -78,7 +77,7 @@ export const PICTURE_CLOSE_SECONDS = 5;
 // ---- helpers
 
 /** A line numbered by the list's length; its time is now unless the push carries one. */
-function line(
+export function line(
   c: RoomController,
   init: Omit<ConstructorParameters<typeof RoomChatModel>[0], 'id' | 'time'>,
   time = wholeSeconds(c.now()),
@@ -536,16 +535,6 @@ export function picGiftDown(c: RoomController, push: BroadcastGiftPictureDown): 
   }, 1000);
 }
 
-export function charmLevelUp(c: RoomController, push: BroadcastCharmLevel): void {
-  c.charmLevelUpData = push;
-  line(c, { type: ChatType.charmLevel, body: push, isRead: true });
-}
-
-export function wealthLevelUp(c: RoomController, push: BroadcastWealthLevel): void {
-  c.wealthLevelUpData = push;
-  line(c, { type: ChatType.wealthLevel, body: push, isRead: true });
-}
-
 export function cardGift(c: RoomController, push: PushRelationCard): void {
   if (!c.isFloating) c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
   line(c, { type: ChatType.cardGift, body: push, isRead: true });
@@ -619,23 +608,6 @@ export function familyFriendsChange(c: RoomController, push: GetFamilyFriendsRes
 }
 
 // ---- PK, avatars
-
-export function quickPkInfo(c: RoomController, push: QuickPkInfo | undefined): void {
-  if (!push) return;
-  if (!push.isStart && !c.isPkRunning) {
-    const team = push.teamQuickPkInfo;
-    c.neighbours().pkPopUpdateNum(
-      Number(team?.blueTeamPkNum ?? 0),
-      Number(team?.redTeamPkNum ?? 0),
-    );
-    return;
-  }
-  if (push.isStart) {
-    c.isPkPagShowing = true;
-    c.pkPagPath = PK_START_PAG;
-  }
-  // `createPkPopViewData` (the pop-up's teams and target) comes with the PK screens.
-}
 
 export function quickPkFinish(c: RoomController, push: QuickPkFinishInfo2): void {
   c.neighbours().pkPopEnd(push);

@@ -563,7 +563,8 @@ const ROWS: RowCase[] = [
   {
     n: 40,
     name: 'UC_CharmLevel',
-    payload: () => msg(BroadcastCharmLevelSchema, { id: OTHER, charmLevel: 9 }),
+    payload: () =>
+      msg(BroadcastCharmLevelSchema, { id: OTHER, charmLevel: 9, upAnimation: 'svga/up.svga' }),
     check: () => {
       expect(room.charmLevelUpData.charmLevel).toBe(9);
       expect(lastLine()?.type).toBe(ChatType.charmLevel);
@@ -572,7 +573,8 @@ const ROWS: RowCase[] = [
   {
     n: 41,
     name: 'UC_WealthLevel',
-    payload: () => msg(BroadcastWealthLevelSchema, { id: OTHER, wealthLevel: 8 }),
+    payload: () =>
+      msg(BroadcastWealthLevelSchema, { id: OTHER, wealthLevel: 8, upAnimation: 'svga/up.svga' }),
     check: () => {
       expect(room.wealthLevelUpData.wealthLevel).toBe(8);
       expect(lastLine()?.type).toBe(ChatType.wealthLevel);

@@ -11,6 +11,7 @@ import {
 import type { RoomController } from './RoomController';
 import * as h from './roomPushHandlers';
 import * as settings from './roomSettings';
+import * as levels from './levelUps';
 import { anchorAway } from './awayCountdowns';
 
 /**
@@ -71,7 +72,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('IC_IntimateFriend', 'none', h.intimateFriend),
   row('CARTOON_C_Action', 'none', h.listenCartoonAction),
   row('CARTOON_C_GOODS_CHANGE', 'none', (c) => void c.neighbours().cartoonStoreInitState()),
-  row('QuickPkC_QuickPkInfo', 'none', h.quickPkInfo),
+  row('QuickPkC_QuickPkInfo', 'none', levels.quickPkInfo),
   row('QuickPkC_QuickPkFinishInfo', 'none', h.quickPkFinish),
   row('RC_ChairLeaveData', 'none', h.chairLeave),
   row('RC_ROOM_CHAIR_MODE', 'none', h.roomChairMode),
@@ -83,8 +84,8 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_ChairQeueuStatus', 'none', h.chairQueueStatus),
   row('RC_ChairAdminOpt', 'none', h.chairAdminOpt),
   row('RC_Room_Player_AFK', 'none', anchorAway),
-  row('UC_CharmLevel', 'none', h.charmLevelUp),
-  row('UC_WealthLevel', 'none', h.wealthLevelUp),
+  row('UC_CharmLevel', 'none', (c, p) => void levels.charmLevelUp(c, p)),
+  row('UC_WealthLevel', 'none', (c, p) => void levels.wealthLevelUp(c, p)),
   row('TypeIntimateConf_Update', 'none', (c) => void h.intimateConfUpdate(c)),
   row('RC_IntimateSitChair', 'none', h.friendChair),
   row('RC_IntimateListChair', 'none', h.intimateList),
