@@ -51,6 +51,7 @@ import {
   GetRoomBhPlayerResSchema,
   ScenePlayerSchema,
   ChairSchema,
+  type BroadcastChair,
   type Chair,
   type ChairPoint,
   type EmotionChairInfo,
@@ -109,6 +110,7 @@ import * as away from './awayCountdowns';
 import * as pushes from './roomPushHandlers';
 import * as settings from './roomSettings';
 import * as levels from './levelUps';
+import * as avatars from './seatAvatars';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -198,6 +200,7 @@ const PLAIN_FIELDS = new Set<string>([
   'picGiftTimer',
   'bgRequest',
   'levelUpRuns',
+  'recordChains',
   'notifications',
   'visitId',
   'network',
@@ -238,6 +241,8 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   bgRequest = 0;
   /** Counts level-up animations by kind; only the latest may play or be cleared. */
   readonly levelUpRuns = { wealth: 0, charm: 0 };
+  /** The record loads' retry chains, one per list. */
+  readonly recordChains = avatars.freshChains();
   /** The handles of the room's bus names, by name, in the table's order. */
   notifications = new Map<string, NotificationRegistration>();
   /**
@@ -644,11 +649,54 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   }
 
   getCartoonData(): Promise<void> {
-    return pushes.getCartoonData(this);
+    return avatars.getCartoonData(this);
   }
 
   randerCartoonData(): Promise<void> {
-    return pushes.randerCartoonData(this);
+    return avatars.randerCartoonData(this);
+  }
+
+  // ---- avatars on the seats
+
+  getDressList(ids: readonly bigint[]): Promise<void> {
+    return avatars.getDressList(this, ids);
+  }
+
+  getEffectList(ids: readonly bigint[]): Promise<void> {
+    return avatars.getEffectList(this, ids);
+  }
+
+  /** A seat changed: its player's missing archives, with the seat loading meanwhile. */
+  checkCartoonAssets(push: BroadcastChair): Promise<void> {
+    return avatars.checkCartoonAssets(this, push);
+  }
+
+  ontapOpenCartoon(): Promise<void> {
+    return avatars.ontapOpenCartoon(this);
+  }
+
+  ontapOpenCartoonStore(): Promise<void> {
+    return avatars.ontapOpenCartoonStore(this);
+  }
+
+  ontapCloseCartoonStore(): Promise<void> {
+    return avatars.ontapCloseCartoonStore(this);
+  }
+
+  ontapCloseCartoon(): void {
+    avatars.ontapCloseCartoon(this);
+  }
+
+  listenCartoonAction(push: PushCartoonActionMsg): void {
+    avatars.listenCartoonAction(this, push);
+  }
+
+  removeAnmation(chairId: number, cartoonId: bigint): void {
+    avatars.removeAnmation(this, chairId, cartoonId);
+  }
+
+  removeAllAnmation(): void {
+    avatars.removeAllAnmation(this);
   }
 
   setGiftList(): Promise<void> {
@@ -779,6 +827,7 @@ const ACTIONS = [
   'playBg',
   'closeRoonSettingView',
   'closeLevelUpPop',
+  'listenCartoonAction',
   'ontapSettingItem',
   'setPageViewIndex',
   'openLiftCat',

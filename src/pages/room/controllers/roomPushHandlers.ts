@@ -66,7 +66,6 @@ import type {
 import type { CrackEggNotice, CrackEggShiftNotice } from '../../../pb/pb/crack_egg.ext_pb';
 import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
 import type { PrivateChatMsg, SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
-import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
 import type { RoomController } from './RoomController';
 
 export const PK_START_PAG = 'assets/pag/pk-start.pag';
@@ -132,79 +131,6 @@ export async function getFriendGiftConfExt(c: RoomController): Promise<void> {
 export async function getEmotionList(c: RoomController): Promise<void> {
   const res = await roomApi.getEmotionListApi();
   if (res) runInAction(() => (c.emotionList = res.list));
-}
-
-/** An effect among the worn items; every other type is a dress. */
-const EFFECT_ITEM = 2;
-export const RECORD_RETRY_MS = 1000;
-
-/** The avatar catalogue, then the archives of what the seated players wear. */
-export async function getCartoonData(c: RoomController): Promise<void> {
-  const downloads = c.downloads();
-  if (!downloads) return;
-  if (downloads.cartoonDressList.length === 0 && downloads.cartoonEffectList.length === 0) {
-    c.log('获取文件失败');
-    await downloads.initCartoonConfig();
-  }
-  runInAction(() => {
-    // The resource manager's own lists, not copies: they follow its updates.
-    c.cartoonDressConfigs = downloads.cartoonDressList;
-    c.cartoonEffectConfigs = downloads.cartoonEffectList;
-  });
-  const dressIds: bigint[] = [];
-  const effectIds: bigint[] = [];
-  for (const chair of c.chairList) {
-    for (const item of chair.player?.roomPlayerUsingCartoons ?? []) {
-      (item.type === EFFECT_ITEM ? effectIds : dressIds).push(item.cartoonId);
-    }
-  }
-  await downloads.getCartoonDressConfigFromRoomByIds(
-    (fraction) => runInAction(() => (c.cartoonLoadProgress = Math.trunc(fraction))),
-    dressIds,
-    effectIds,
-  );
-}
-
-/** The records of every catalogue item; a partial result is loaded again a second later. */
-export async function randerCartoonData(c: RoomController): Promise<void> {
-  const failed = (e: unknown) => c.log(`avatar records: ${String(e)}`);
-  void loadRecords(
-    c,
-    'dress',
-    c.cartoonDressConfigs.map((item) => item.id),
-  ).catch(failed);
-  void loadRecords(
-    c,
-    'effect',
-    c.cartoonEffectConfigs.map((item) => item.id),
-  ).catch(failed);
-}
-
-async function loadRecords(
-  c: RoomController,
-  kind: 'dress' | 'effect',
-  ids: bigint[],
-): Promise<void> {
-  const downloads = c.downloads();
-  if (!downloads) return;
-  const records =
-    kind === 'dress'
-      ? await downloads.getCartoonDressConfigByIds(ids)
-      : await downloads.getCartoonEffectConfigByIds(ids);
-  if (!records) {
-    c.log('没有拿到对应的数据');
-    return;
-  }
-  if (records.length < ids.length && records.length > 0) {
-    c.clock.setTimeout(
-      () => void loadRecords(c, kind, ids).catch((e: unknown) => c.log(String(e))),
-      RECORD_RETRY_MS,
-    );
-  }
-  runInAction(() => {
-    if (kind === 'dress') c.dressRecords = records;
-    else c.effectRecords = records;
-  });
 }
 
 export async function setGiftList(c: RoomController): Promise<void> {
@@ -612,10 +538,6 @@ export function familyFriendsChange(c: RoomController, push: GetFamilyFriendsRes
 export function quickPkFinish(c: RoomController, push: QuickPkFinishInfo2): void {
   c.neighbours().pkPopEnd(push);
   c.update(['roominsidepkpopview']);
-}
-
-export function listenCartoonAction(c: RoomController, push: PushCartoonActionMsg): void {
-  c.cartoonActionQueue = [...c.cartoonActionQueue, push];
 }
 
 // ---- leaving and following

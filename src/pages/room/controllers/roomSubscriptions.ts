@@ -12,6 +12,7 @@ import type { RoomController } from './RoomController';
 import * as h from './roomPushHandlers';
 import * as settings from './roomSettings';
 import * as levels from './levelUps';
+import * as avatars from './seatAvatars';
 import { anchorAway } from './awayCountdowns';
 
 /**
@@ -70,7 +71,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('IC_IntimateApply', 'none', (c, p) => void c.neighbours().showReceiveFriendGiftDialog(p)),
   row('IC_IntimateApplyResult', 'none', h.intimateApplyResult),
   row('IC_IntimateFriend', 'none', h.intimateFriend),
-  row('CARTOON_C_Action', 'none', h.listenCartoonAction),
+  row('CARTOON_C_Action', 'none', avatars.listenCartoonAction),
   row('CARTOON_C_GOODS_CHANGE', 'none', (c) => void c.neighbours().cartoonStoreInitState()),
   row('QuickPkC_QuickPkInfo', 'none', levels.quickPkInfo),
   row('QuickPkC_QuickPkFinishInfo', 'none', h.quickPkFinish),
