@@ -44,6 +44,7 @@ import {
   type BroadcastGiftPicture,
   type GiftBroadcast,
   type GiftConfigItem,
+  type PushRelationCard,
 } from '../../../pb/pb/gift.ext_pb';
 import type { SubInfo } from '../../../pb/pb/index.ext_pb';
 import {
@@ -111,6 +112,7 @@ import * as pushes from './roomPushHandlers';
 import * as settings from './roomSettings';
 import * as levels from './levelUps';
 import * as avatars from './seatAvatars';
+import * as effects from './roomEffects';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -136,6 +138,12 @@ export interface RoomDownloads {
   ): Promise<unknown>;
   getCartoonDressConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getCartoonEffectConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  // The effects' archive lookups; a stand-in without them shows no effect.
+  getEffectConfigByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getRealFriendEnterByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getRealFriendSiteByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getRealFriendHeartByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getCardGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
 }
 
 /** What it reads and writes of the tab shell. */
@@ -201,6 +209,8 @@ const PLAIN_FIELDS = new Set<string>([
   'bgRequest',
   'levelUpRuns',
   'recordChains',
+  'effectKey',
+  'heartBeatRuns',
   'notifications',
   'visitId',
   'network',
@@ -243,6 +253,10 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   readonly levelUpRuns = { wealth: 0, charm: 0 };
   /** The record loads' retry chains, one per list. */
   readonly recordChains = avatars.freshChains();
+  /** Numbers the effect entries. */
+  effectKey = 0;
+  /** Counts heartbeat lists; only the latest one's files are kept. */
+  heartBeatRuns = 0;
   /** The handles of the room's bus names, by name, in the table's order. */
   notifications = new Map<string, NotificationRegistration>();
   /**
@@ -720,7 +734,20 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   }
 
   playHeartBeatSvga(pairs: readonly IntimateChair[]): void {
-    pushes.playHeartBeatSvga(this, pairs);
+    void effects
+      .playHeartBeatSvga(this, pairs)
+      .catch((e: unknown) => this.log(`heartbeat: ${String(e)}`));
+  }
+
+  // ---- entrance and intimate effects
+
+  /** An effect's player played once: its queue moves on. */
+  endEffect(kind: effects.EffectKind, playerId: bigint): void {
+    effects.endEffect(this, kind, playerId);
+  }
+
+  playCardGift(card: PushRelationCard): Promise<void> {
+    return effects.playCardGift(this, card);
   }
 
   sendChatValueByContent(text: string): Promise<void> {
@@ -832,6 +859,5 @@ const ACTIONS = [
   'setPageViewIndex',
   'openLiftCat',
   'panel',
-  'playHeartBeatSvga',
   'addSystemLine',
 ] as const;

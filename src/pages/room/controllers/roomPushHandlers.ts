@@ -32,10 +32,7 @@ import {
   type BroadcastCloseRoom,
   type BroadcastDoubleEdNotice,
   type BroadcastForbidSpeak,
-  type BroadcastIntimateChairList,
-  type BroadcastIntimateSitChair,
   type BroadcastKickout,
-  type BroadcastPlayerEnter,
   type BroadcastPresenter,
   type BroadcastReception,
   type BroadcastRoomBigHead,
@@ -44,8 +41,6 @@ import {
   type BroadcastSendMicEmoji,
   type BroadcastSetRoomAdmin,
   type Chair,
-  type IntimateBubbleNotice,
-  type IntimateChair,
   type RoomFurnitureUpdate,
   type RoomPlayerRtcOpen,
 } from '../../../pb/pb/room.ext_pb';
@@ -54,7 +49,6 @@ import type {
   BroadcastGiftPictureDown,
   GetPlayerGiftAddupBoxConfRes,
   GiftBroadcastBatch,
-  PushRelationCard,
 } from '../../../pb/pb/gift.ext_pb';
 import type {
   BroadcastIntimateLevel,
@@ -154,13 +148,6 @@ export async function initRoonChat(c: RoomController): Promise<void> {
   const res = await roomApi.getNewestSendChat(roomId);
   if (!res || roomId !== c.roomId) return;
   for (const chat of res.chats) listSocketChatMessage(c, chat);
-}
-
-export function playHeartBeatSvga(c: RoomController, pairs: readonly IntimateChair[]): void {
-  const seated = new Set(c.chairList.map((chair) => chair.player?.id ?? 0n));
-  c.heartBeatLottiePlaying = pairs
-    .filter((pair) => seated.has(pair.playerId))
-    .map((pair) => ({ pair }));
 }
 
 export async function sendChatValueByContent(c: RoomController, text: string): Promise<void> {
@@ -360,11 +347,6 @@ export function chairQueueStatus(c: RoomController, push: BroadcastChairBanQueue
 
 // ---- chat
 
-export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlayerEnter): void {
-  line(c, { type: ChatType.welcome, body: push, isRead: false });
-  if (!c.isFloating) c.enterLottieQueue = [...c.enterLottieQueue, { enter: push }];
-}
-
 export function listSocketChatMessage(c: RoomController, push: BroadcastChat): void {
   line(c, { type: ChatType.normal, body: push, isRead: true }, push.atTime);
 }
@@ -461,26 +443,7 @@ export function picGiftDown(c: RoomController, push: BroadcastGiftPictureDown): 
   }, 1000);
 }
 
-export function cardGift(c: RoomController, push: PushRelationCard): void {
-  if (!c.isFloating) c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
-  line(c, { type: ChatType.cardGift, body: push, isRead: true });
-}
-
 // ---- intimate friends
-
-export function friendChair(c: RoomController, push: BroadcastIntimateSitChair): void {
-  c.friendChairLottieQueue = [...c.friendChairLottieQueue, { publicText: push.publicText }];
-  sendFriendChat(c, push.publicText);
-}
-
-export function intimateList(c: RoomController, push: BroadcastIntimateChairList): void {
-  c.intimateChairs = push.intimates;
-  c.playHeartBeatSvga(push.intimates);
-}
-
-export function friendEnter(c: RoomController, push: IntimateBubbleNotice): void {
-  if (!c.isFloating) c.friendEnterLottieQueue = [...c.friendEnterLottieQueue, { notice: push }];
-}
 
 export function sendFriendChat(c: RoomController, text: string): void {
   line(c, { type: ChatType.colorSystem, body: text, isRead: true });

@@ -13,6 +13,7 @@ import * as h from './roomPushHandlers';
 import * as settings from './roomSettings';
 import * as levels from './levelUps';
 import * as avatars from './seatAvatars';
+import * as effects from './roomEffects';
 import { anchorAway } from './awayCountdowns';
 
 /**
@@ -48,7 +49,7 @@ const updated =
 export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_RoomSet', 'room', settings.updateRoomOldSetting, true),
   row('RC_ForbidSpeak', 'room', h.forbidSpeak),
-  row('RC_PlayerEnter', 'room', h.listenSocketUserEnterRoom),
+  row('RC_PlayerEnter', 'room', effects.listenSocketUserEnterRoom),
   row('RC_Kickout', 'room', h.kickout),
   row('RoomCmdId_Rc_RoomReception', 'room', h.reception),
   row('RoomCmdId_RC_ChairStatus', 'room', h.chairStatus),
@@ -88,13 +89,13 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('UC_CharmLevel', 'none', (c, p) => void levels.charmLevelUp(c, p)),
   row('UC_WealthLevel', 'none', (c, p) => void levels.wealthLevelUp(c, p)),
   row('TypeIntimateConf_Update', 'none', (c) => void h.intimateConfUpdate(c)),
-  row('RC_IntimateSitChair', 'none', h.friendChair),
-  row('RC_IntimateListChair', 'none', h.intimateList),
-  row('RC_IntimateNoticeForEveryone', 'none', h.friendEnter),
+  row('RC_IntimateSitChair', 'none', effects.friendChair),
+  row('RC_IntimateListChair', 'none', effects.intimateList),
+  row('RC_IntimateNoticeForEveryone', 'none', effects.friendEnter),
   row('IC_IntimateExpVal', 'none', h.intimateExp),
   row('IC_IntimateUpLevel', 'none', h.intimateLevel),
   row('GiftAddupBoxChangeCmdId', 'none', h.giftAddupBox),
-  row('GiftRelationCardCmdId', 'none', h.cardGift),
+  row('GiftRelationCardCmdId', 'none', effects.cardGift),
   row('GiftPictureCmdId', 'none', h.picGiftDataHandle),
   row('resumedGiftPictureCmdId', 'none', h.picGiftDataHandle),
   row('GiftPictureDownCmdId', 'none', h.picGiftDown),
