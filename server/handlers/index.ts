@@ -12,6 +12,7 @@ import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
 import { installRoomInfoHandlers } from './roomInfo';
+import { installRoomCollectHandlers } from './roomCollect';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
@@ -35,6 +36,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installMailHandlers(table, state);
   installCartoonHandlers(table, state);
   installRoomInfoHandlers(table, state);
+  installRoomCollectHandlers(table, state);
   installYouthHandlers(table, state);
   attachScript(table, state.script);
 }
