@@ -159,6 +159,16 @@ describe('the background', () => {
     expect(t.room.bgSvgaController?.source).toMatch(/a\.svga$/);
   });
 
+  it("a room without a background shows none, even when the last room's loads late", async () => {
+    const loads = deferredLoads();
+    bg('/bg/last-room.svga');
+    enterRoom(t.room, 1002n);
+    loads.get([...loads.keys()][0]!)?.resolve();
+    await settle();
+    expect(t.room.bgSvgaController?.source).toBe('');
+    expect(t.room.bgSvgaController?.isPlaying).toBe(false);
+  });
+
   it('applies outside a room too', async () => {
     await t.room.sureCloseRoom();
     bg('/bg/c.svga');

@@ -71,7 +71,14 @@ export function listenUpdateRoomBg(c: RoomController, push: BroadcastUseDecorate
 export function playBg(c: RoomController): void {
   const request = ++c.bgRequest;
   const path = c.roomBgUrl;
-  if (path === '') return;
+  if (path === '') {
+    // No background here: not the last room's either.
+    runInAction(() => {
+      c.bgSvgaController?.stop();
+      c.bgSvgaController?.load('');
+    });
+    return;
+  }
   const url = fomatFullPath(path);
   c.loadAnimation(url).then(
     () => {
