@@ -83,6 +83,10 @@ export function seedResources(): ResourceWorld {
     ['realFriend/site1.png', PNG],
     ['card/1.zip', zip({ card: { '1.svga': svga() } })],
     ['pic/1.zip', zip({ 'pic.svga': svga(), 'pic.png': PNG })],
+    // The seeded rooms' backgrounds.
+    ['room/bg/1001.svga', svga()],
+    ['room/bg/1002.svga', svga()],
+    ['room/bg/1003.svga', svga()],
     ...playerArchives(zip),
   ]);
   return {

@@ -14,6 +14,7 @@ import { installRoomHandlers } from './room';
 import { installSeatHandlers } from './seats';
 import { installChatHandlers } from './chat';
 import { installRoomInfoHandlers } from './roomInfo';
+import { installRoomCollectHandlers } from './roomCollect';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
@@ -39,6 +40,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installMailHandlers(table, state);
   installCartoonHandlers(table, state);
   installRoomInfoHandlers(table, state);
+  installRoomCollectHandlers(table, state);
   installYouthHandlers(table, state);
   attachScript(table, state.script);
 }

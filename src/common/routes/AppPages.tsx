@@ -217,6 +217,7 @@ interface PageArgs {
   '/cp-quick': CpQuickArgs;
   '/clip-image': ClipImageArgs | undefined;
   '/third-binding-phone': ThirdLoginArgs | undefined;
+  '/room-setting-edit': { title: string } | undefined;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -27,7 +27,12 @@ import { setSocketRoomPort, type SocketRoomPort } from '../../../common/services
 import { showToastView } from '../../../common/widgets/toast';
 import { inRoom } from '../../../common/widgets/roomEntry';
 import { PageController } from '../../../common/widgets/pageView/PageController';
-import { RoomAdminType, PlayerInfoSchema, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
+import {
+  RoomAdminType,
+  PlayerInfoSchema,
+  type PlayerInfo,
+  type RoomVoice as RoomVoiceSetting,
+} from '../../../pb/pb/common.ext_pb';
 import {
   IntimateConfExtResSchema,
   type FamilyFriendRecord,
@@ -49,6 +54,7 @@ import {
   GetRoomBhPlayerResSchema,
   ScenePlayerSchema,
   ChairSchema,
+  type BroadcastChair,
   type Chair,
   type ChairPoint,
   type EmotionChairInfo,
@@ -97,6 +103,7 @@ import {
 } from '../model/roomEntries';
 import type { InRoomModel } from '../model/InRoomModel';
 import { ChatwidgetController } from './ChatwidgetController';
+import { showRoomNoticeDialog } from '../widgets/RoomNoticeDialog';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
 import {
   AnimationController,
@@ -117,6 +124,10 @@ import * as queue from './micQueue';
 import type { CardOperationType } from './administration';
 import * as chat from './chat';
 import * as emoji from './emoji';
+import * as settings from './roomSettings';
+import * as levels from './levelUps';
+import * as avatars from './seatAvatars';
+import * as effects from './roomEffects';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -130,6 +141,8 @@ export interface RoomVoice {
   closeFarEndAudio(): unknown;
   openLocalAccompany(): void;
   closeLocalAccompany(): void;
+  /** The room's voice setting changed (toast and capture at the new quality are its own). */
+  setAudioProfile?(voice: RoomVoiceSetting): unknown;
 }
 
 /** What the room start asks of the resource manager (the avatar catalogue and archives). */
@@ -146,6 +159,12 @@ export interface RoomDownloads {
   getCartoonEffectConfigByIds(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   /** The effect store's record of one effect (chat lights). */
   getEffectConfigById?(id: number): Promise<DBModel | undefined>;
+  // The effects' archive lookups; a stand-in without them shows no effect.
+  getEffectConfigByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getRealFriendEnterByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getRealFriendSiteByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getRealFriendHeartByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  getCardGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
 }
 
 /** What it reads and writes of the tab shell. */
@@ -167,6 +186,8 @@ export interface RoomControllerDeps {
   im?: () => Pick<ImSdk, 'sendTextMessage'>;
   /** The shell's room entry, for following the own account into another room. */
   inRoom?: (model: InRoomModel) => unknown;
+  /** Loads an animation file from the network (the background, level-ups); rejects on failure. */
+  loadAnimation?: (url: string) => Promise<unknown>;
 }
 
 /** Where the visit stands, read from the flags the room keeps. */
@@ -175,6 +196,12 @@ export type VisitStatus =
 
 /** Seats a room can have; one element key and one asset flag each. */
 export const CHAIR_KEY_COUNT = 11;
+
+async function fetchAnimation(url: string): Promise<ArrayBuffer> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`HTTP ${response.status}`);
+  return response.arrayBuffer();
+}
 
 function registered<T extends object>(type: abstract new (...args: never[]) => T): T | undefined {
   return Get.isRegistered(type) ? Get.find(type) : undefined;
@@ -200,6 +227,11 @@ const PLAIN_FIELDS = new Set<string>([
   'intimateConfMap',
   'moreMenuItems',
   'picGiftTimer',
+  'bgRequest',
+  'levelUpRuns',
+  'recordChains',
+  'effectKey',
+  'heartBeatRuns',
   'notifications',
   'visitId',
   'network',
@@ -236,6 +268,16 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     { title: '退出', image: 'assets/images/room/room-more-close.png' },
   ];
   picGiftTimer: TimerHandle | undefined;
+  /** Counts background requests; a load applies only while it is the latest. */
+  bgRequest = 0;
+  /** Counts level-up animations by kind; only the latest may play or be cleared. */
+  readonly levelUpRuns = { wealth: 0, charm: 0 };
+  /** The record loads' retry chains, one per list. */
+  readonly recordChains = avatars.freshChains();
+  /** Numbers the effect entries. */
+  effectKey = 0;
+  /** Counts heartbeat lists; only the latest one's files are kept. */
+  heartBeatRuns = 0;
   /** The handles of the room's bus names, by name, in the table's order. */
   notifications = new Map<string, NotificationRegistration>();
   /**
@@ -790,11 +832,54 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   }
 
   getCartoonData(): Promise<void> {
-    return pushes.getCartoonData(this);
+    return avatars.getCartoonData(this);
   }
 
   randerCartoonData(): Promise<void> {
-    return pushes.randerCartoonData(this);
+    return avatars.randerCartoonData(this);
+  }
+
+  // ---- avatars on the seats
+
+  getDressList(ids: readonly bigint[]): Promise<void> {
+    return avatars.getDressList(this, ids);
+  }
+
+  getEffectList(ids: readonly bigint[]): Promise<void> {
+    return avatars.getEffectList(this, ids);
+  }
+
+  /** A seat changed: its player's missing archives, with the seat loading meanwhile. */
+  checkCartoonAssets(push: BroadcastChair): Promise<void> {
+    return avatars.checkCartoonAssets(this, push);
+  }
+
+  ontapOpenCartoon(): Promise<void> {
+    return avatars.ontapOpenCartoon(this);
+  }
+
+  ontapOpenCartoonStore(): Promise<void> {
+    return avatars.ontapOpenCartoonStore(this);
+  }
+
+  ontapCloseCartoonStore(): Promise<void> {
+    return avatars.ontapCloseCartoonStore(this);
+  }
+
+  ontapCloseCartoon(): void {
+    avatars.ontapCloseCartoon(this);
+  }
+
+  listenCartoonAction(push: PushCartoonActionMsg): void {
+    avatars.listenCartoonAction(this, push);
+  }
+
+  removeAnmation(chairId: number, cartoonId: bigint): void {
+    avatars.removeAnmation(this, chairId, cartoonId);
+  }
+
+  removeAllAnmation(): void {
+    avatars.removeAllAnmation(this);
   }
 
   setGiftList(): Promise<void> {
@@ -806,11 +891,28 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
   }
 
   playBg(): void {
-    pushes.playBg(this);
+    settings.playBg(this);
+  }
+
+  loadAnimation(url: string): Promise<unknown> {
+    return (this.deps.loadAnimation ?? fetchAnimation)(url);
   }
 
   playHeartBeatSvga(pairs: readonly IntimateChair[]): void {
-    pushes.playHeartBeatSvga(this, pairs);
+    void effects
+      .playHeartBeatSvga(this, pairs)
+      .catch((e: unknown) => this.log(`heartbeat: ${String(e)}`));
+  }
+
+  // ---- entrance and intimate effects
+
+  /** An effect's player played once: its queue moves on. */
+  endEffect(kind: effects.EffectKind, playerId: bigint): void {
+    effects.endEffect(this, kind, playerId);
+  }
+
+  playCardGift(card: PushRelationCard): Promise<void> {
+    return effects.playCardGift(this, card);
   }
 
   // ---- chat
@@ -913,6 +1015,72 @@ export class RoomController extends GetxController implements RoomCorePort, Sock
     emoji.closeEmoji(this, playerId);
   }
 
+  // ---- level-ups and PK
+
+  /** The seat grid's level-up player has played its file once. */
+  levelUpEnded(kind: levels.LevelKind): void {
+    levels.levelUpEnded(this, kind);
+  }
+
+  closeLevelUpPop(): void {
+    this.isLevelUpPopOpen = false;
+  }
+
+  // ---- settings, quick settings and panels
+
+  openRoonSettingView(): Promise<void> {
+    return settings.openRoonSettingView(this);
+  }
+
+  closeRoonSettingView(): void {
+    settings.closeRoonSettingView(this);
+  }
+
+  get roomSettingItems(): settings.RoomSettingItemModel[] {
+    return settings.roomSettingItems(this);
+  }
+
+  ontapSettingItem(item: settings.RoomSettingItemModel): void {
+    settings.ontapSettingItem(this, item);
+  }
+
+  collectRoom(): Promise<void> {
+    return settings.collectRoom(this);
+  }
+
+  openNotice(): void {
+    showRoomNoticeDialog({
+      notice: () => this.enterRoomRes.notice,
+      canEdit: settings.isNoticeEditor(this.adminType),
+      onEdit: () => void Get.toNamed('/room-setting-edit', { arguments: { title: '房间公告' } }),
+    });
+  }
+
+  setPageViewIndex(index: number): void {
+    settings.setPageViewIndex(this, index);
+  }
+
+  toBuildRoomView(): void {
+    settings.toBuildRoomView();
+  }
+
+  openRoomBackgroundView(): Promise<void> {
+    return settings.openRoomBackgroundView(this);
+  }
+
+  openCreatePKView(): Promise<void> {
+    return settings.openCreatePKView(this);
+  }
+
+  openLiftCat(): void {
+    settings.openLiftCat(this);
+  }
+
+  /** The panels' plain open and close operations (`closeLiftCat`, `showMorePopup`...). */
+  panel(op: settings.PanelOperation): void {
+    settings.setPanel(this, op);
+  }
+
   /** A system line with the given text, now. */
   addSystemLine(text: string): void {
     pushes.addSystemLine(this, text);
@@ -945,7 +1113,13 @@ const ACTIONS = [
   'setRemoteSpeakerList',
   'setLocalSpeakerList',
   'playBg',
-  'playHeartBeatSvga',
+  'closeRoonSettingView',
+  'closeLevelUpPop',
+  'listenCartoonAction',
+  'ontapSettingItem',
+  'setPageViewIndex',
+  'openLiftCat',
+  'panel',
   'addSystemLine',
   'anchorAway',
   'ontapChiar',

@@ -19,6 +19,7 @@ import {
 } from '../model/RoomChatModel';
 import { ChairChatModel } from '../model/roomEntries';
 import type { RoomController } from './RoomController';
+import { endEffect, playCardGift } from './roomEffects';
 
 export const EMPTY_CHAT_TOAST = '发送内容不得为空';
 
@@ -214,8 +215,6 @@ export function sendCardGiftChat(c: RoomController, push: PushRelationCard): voi
 
 /** A tap on a card line's picture plays its card again: the sender's playing card gives way. */
 export function replayCardGift(c: RoomController, push: PushRelationCard): void {
-  c.cardGiftLottiePlaying = c.cardGiftLottiePlaying.filter(
-    (entry) => entry.card.sendId !== push.sendId,
-  );
-  c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
+  endEffect(c, 'cardGift', push.sendId);
+  void playCardGift(c, push).catch((e: unknown) => c.log(`relation card: ${String(e)}`));
 }

@@ -6,9 +6,9 @@ import { myLog } from '../../../common/log';
 import { platformPort } from '../../../common/platform/port';
 import { Storage } from '../../../common/utils/storage';
 import type { IntimateApplyNotice, IntimateMsg } from '../../../pb/pb/friend.ext_pb';
-import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
+import type { QuickPkFinishInfo2, QuickPkModel, QuickPkType } from '../../../pb/pb/quickpk.ext_pb';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
-import type { RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
+import type { Chair, RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
 import type { ElementKey } from './smallControllers';
 
 export interface RoomNeighbours {
@@ -44,6 +44,40 @@ export interface RoomNeighbours {
   openUserCard(playerId: bigint, adminType: RoomAdminType): unknown;
   /** The gift panel, for the seats or for one member. */
   openGiftView(opts: { isChair?: boolean; isHead?: boolean }): unknown;
+  /** The seats' charm display on or off (quick setting 2). */
+  openOrCloseCharm(): unknown;
+  /** The queue mode on or off (quick setting 3). */
+  openRoomMode(): unknown;
+  /** The create-PK panel loads its options. */
+  createPkViewInit(): unknown;
+  /** The background shop loads its list. */
+  roomBackgroundInit(): unknown;
+  /** The cat-feeding game: made on first use, its animation started and its notices loaded. */
+  liftCatOpened(): void;
+  /** The user's collected rooms reload. */
+  refreshCollect(): unknown;
+  /** The room's online list loads. */
+  onlineInit(): unknown;
+  /** The PK pop-up takes its teams, mode, type, duration and target. */
+  pkPopInit(data: PkPopViewData): void;
+  /** The PK pop-up counts down from the end time and the server's time. */
+  pkPopStartCountDown(pkEndTime: bigint, serverTime: bigint): void;
+  /** The PK pop-up shows a running PK. */
+  pkPopSetStart(isStart: boolean): void;
+  /** The dress sheet for a user without a seat, in this room. */
+  cartoonStoreSetSitedown(roomId: bigint): void;
+  /** The dress sheet with the seated user's worn items, in this room. */
+  cartoonStoreSetList(items: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
+}
+
+/** What the PK pop-up is built from. */
+export interface PkPopViewData {
+  pkMode: QuickPkModel;
+  pkType: QuickPkType;
+  blueList: Chair[];
+  redList: Chair[];
+  pkDuration: number;
+  speedTargetStr: string;
 }
 
 /** The guide stand-ins keep the one rule the room relies on: a guide is seen once. */
@@ -71,6 +105,18 @@ export function quietNeighbours(): RoomNeighbours {
     setOwnCartoonLists: () => undefined,
     openUserCard: (playerId) => myLog({ userCard: playerId }),
     openGiftView: (opts) => myLog({ giftView: opts }),
+    openOrCloseCharm: () => undefined,
+    openRoomMode: () => undefined,
+    createPkViewInit: () => undefined,
+    roomBackgroundInit: () => undefined,
+    liftCatOpened: () => undefined,
+    refreshCollect: () => undefined,
+    onlineInit: () => undefined,
+    pkPopInit: () => undefined,
+    pkPopStartCountDown: () => undefined,
+    pkPopSetStart: () => undefined,
+    cartoonStoreSetSitedown: () => undefined,
+    cartoonStoreSetList: () => undefined,
   };
 }
 

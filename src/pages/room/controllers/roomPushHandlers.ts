@@ -31,22 +31,14 @@ import {
   type BroadcastCloseRoom,
   type BroadcastDoubleEdNotice,
   type BroadcastForbidSpeak,
-  type BroadcastIntimateChairList,
-  type BroadcastIntimateSitChair,
   type BroadcastKickout,
-  type BroadcastNewRoomSet,
-  type BroadcastPlayerEnter,
   type BroadcastPresenter,
   type BroadcastReception,
   type BroadcastRoomBigHead,
   type BroadcastRoomChairCharm,
   type BroadcastRoomChairMode,
-  type BroadcastRoomSet,
   type BroadcastSetRoomAdmin,
-  type BroadcastUseDecorate,
   type Chair,
-  type IntimateBubbleNotice,
-  type IntimateChair,
   type RoomFurnitureUpdate,
   type RoomPlayerRtcOpen,
 } from '../../../pb/pb/room.ext_pb';
@@ -55,7 +47,6 @@ import type {
   BroadcastGiftPictureDown,
   GetPlayerGiftAddupBoxConfRes,
   GiftBroadcastBatch,
-  PushRelationCard,
 } from '../../../pb/pb/gift.ext_pb';
 import type {
   GetFamilyFriendsRes,
@@ -63,10 +54,8 @@ import type {
   IntimateFriendBC,
 } from '../../../pb/pb/friend.ext_pb';
 import type { CrackEggNotice, CrackEggShiftNotice } from '../../../pb/pb/crack_egg.ext_pb';
-import type { QuickPkFinishInfo2, QuickPkInfo } from '../../../pb/pb/quickpk.ext_pb';
+import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
 import type { PrivateChatMsg } from '../../../pb/pb/system.ext_pb';
-import type { BroadcastCharmLevel, BroadcastWealthLevel } from '../../../pb/pb/user.ext_pb';
-import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
 import type { RoomController } from './RoomController';
 
 export const PK_START_PAG = 'assets/pag/pk-start.pag';
@@ -77,7 +66,7 @@ export const PICTURE_CLOSE_SECONDS = 5;
 // ---- helpers
 
 /** A line numbered by the list's length; its time is now unless the push carries one. */
-function line(
+export function line(
   c: RoomController,
   init: Omit<ConstructorParameters<typeof RoomChatModel>[0], 'id' | 'time'>,
   time = wholeSeconds(c.now()),
@@ -129,79 +118,6 @@ export async function getFriendGiftConfExt(c: RoomController): Promise<void> {
   runInAction(() => (c.intimateConfRes = res));
 }
 
-/** An effect among the worn items; every other type is a dress. */
-const EFFECT_ITEM = 2;
-export const RECORD_RETRY_MS = 1000;
-
-/** The avatar catalogue, then the archives of what the seated players wear. */
-export async function getCartoonData(c: RoomController): Promise<void> {
-  const downloads = c.downloads();
-  if (!downloads) return;
-  if (downloads.cartoonDressList.length === 0 && downloads.cartoonEffectList.length === 0) {
-    c.log('获取文件失败');
-    await downloads.initCartoonConfig();
-  }
-  runInAction(() => {
-    // The resource manager's own lists, not copies: they follow its updates.
-    c.cartoonDressConfigs = downloads.cartoonDressList;
-    c.cartoonEffectConfigs = downloads.cartoonEffectList;
-  });
-  const dressIds: bigint[] = [];
-  const effectIds: bigint[] = [];
-  for (const chair of c.chairList) {
-    for (const item of chair.player?.roomPlayerUsingCartoons ?? []) {
-      (item.type === EFFECT_ITEM ? effectIds : dressIds).push(item.cartoonId);
-    }
-  }
-  await downloads.getCartoonDressConfigFromRoomByIds(
-    (fraction) => runInAction(() => (c.cartoonLoadProgress = Math.trunc(fraction))),
-    dressIds,
-    effectIds,
-  );
-}
-
-/** The records of every catalogue item; a partial result is loaded again a second later. */
-export async function randerCartoonData(c: RoomController): Promise<void> {
-  const failed = (e: unknown) => c.log(`avatar records: ${String(e)}`);
-  void loadRecords(
-    c,
-    'dress',
-    c.cartoonDressConfigs.map((item) => item.id),
-  ).catch(failed);
-  void loadRecords(
-    c,
-    'effect',
-    c.cartoonEffectConfigs.map((item) => item.id),
-  ).catch(failed);
-}
-
-async function loadRecords(
-  c: RoomController,
-  kind: 'dress' | 'effect',
-  ids: bigint[],
-): Promise<void> {
-  const downloads = c.downloads();
-  if (!downloads) return;
-  const records =
-    kind === 'dress'
-      ? await downloads.getCartoonDressConfigByIds(ids)
-      : await downloads.getCartoonEffectConfigByIds(ids);
-  if (!records) {
-    c.log('没有拿到对应的数据');
-    return;
-  }
-  if (records.length < ids.length && records.length > 0) {
-    c.clock.setTimeout(
-      () => void loadRecords(c, kind, ids).catch((e: unknown) => c.log(String(e))),
-      RECORD_RETRY_MS,
-    );
-  }
-  runInAction(() => {
-    if (kind === 'dress') c.dressRecords = records;
-    else c.effectRecords = records;
-  });
-}
-
 export async function setGiftList(c: RoomController): Promise<void> {
   const res = await giftApi.getGiftConfig();
   if (res) runInAction(() => (c.giftList = res.gifts));
@@ -217,38 +133,7 @@ export async function getChairQueue(c: RoomController): Promise<void> {
   });
 }
 
-export function playBg(c: RoomController): void {
-  const bg = c.bgSvgaController;
-  if (!bg) return;
-  bg.load(c.roomBgUrl);
-  if (c.roomBgUrl === '') bg.stop();
-  else bg.repeat();
-}
-
-export function playHeartBeatSvga(c: RoomController, pairs: readonly IntimateChair[]): void {
-  const seated = new Set(c.chairList.map((chair) => chair.player?.id ?? 0n));
-  c.heartBeatLottiePlaying = pairs
-    .filter((pair) => seated.has(pair.playerId))
-    .map((pair) => ({ pair }));
-}
-
 // ---- room record
-
-export function updateRoomOldSetting(c: RoomController, push: BroadcastRoomSet): void {
-  c.enterRoomRes = { ...c.enterRoomRes, name: push.name };
-  c.update();
-}
-
-export function updateRoomSetting(c: RoomController, push: BroadcastNewRoomSet): void {
-  c.enterRoomRes = {
-    ...c.enterRoomRes,
-    name: push.roomName,
-    password: push.password,
-    notice: push.notice,
-    voice: push.roomVoice,
-  };
-  c.update();
-}
 
 export function reception(c: RoomController, push: BroadcastReception): void {
   c.enterRoomRes = { ...c.enterRoomRes, reception: push.value };
@@ -276,11 +161,6 @@ export function furnitureUpdate(c: RoomController, push: RoomFurnitureUpdate): v
   c.roomFurnitureList = push.roomFurniture;
   c.chairPoints = push.chairPoint;
   c.update();
-}
-
-export function listenUpdateRoomBg(c: RoomController, push: BroadcastUseDecorate): void {
-  c.roomBgUrl = push.roomBgUrl;
-  c.playBg();
 }
 
 // ---- seats
@@ -458,11 +338,6 @@ export function chairQueueStatus(c: RoomController, push: BroadcastChairBanQueue
 
 // ---- chat
 
-export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlayerEnter): void {
-  line(c, { type: ChatType.welcome, body: push, isRead: false });
-  if (!c.isFloating) c.enterLottieQueue = [...c.enterLottieQueue, { enter: push }];
-}
-
 export function sendMsg(c: RoomController, push: PrivateChatMsg): void {
   if (push.toId === 0n) return;
   void c
@@ -543,37 +418,7 @@ export function picGiftDown(c: RoomController, push: BroadcastGiftPictureDown): 
   }, 1000);
 }
 
-export function charmLevelUp(c: RoomController, push: BroadcastCharmLevel): void {
-  c.charmLevelUpData = push;
-  line(c, { type: ChatType.charmLevel, body: push, isRead: true });
-}
-
-export function wealthLevelUp(c: RoomController, push: BroadcastWealthLevel): void {
-  c.wealthLevelUpData = push;
-  line(c, { type: ChatType.wealthLevel, body: push, isRead: true });
-}
-
-export function cardGift(c: RoomController, push: PushRelationCard): void {
-  if (!c.isFloating) c.cardGiftLottieQueue = [...c.cardGiftLottieQueue, { card: push }];
-  c.sendCardGiftChat(push);
-}
-
 // ---- intimate friends
-
-export function friendChair(c: RoomController, push: BroadcastIntimateSitChair): void {
-  c.friendChairLottieQueue = [...c.friendChairLottieQueue, { publicText: push.publicText }];
-  c.sendFriendChat(push.publicText);
-}
-
-export function intimateList(c: RoomController, push: BroadcastIntimateChairList): void {
-  c.intimateChairs = push.intimates;
-  c.playHeartBeatSvga(push.intimates);
-}
-
-export function friendEnter(c: RoomController, push: IntimateBubbleNotice): void {
-  if (!c.isFloating) c.friendEnterLottieQueue = [...c.friendEnterLottieQueue, { notice: push }];
-  c.sendFriendEnterChat(push);
-}
 
 export function intimateApplyResult(c: RoomController, push: IntimateApplyNotice): void {
   if (!push.agree) {
@@ -608,30 +453,9 @@ export function familyFriendsChange(c: RoomController, push: GetFamilyFriendsRes
 
 // ---- PK, avatars
 
-export function quickPkInfo(c: RoomController, push: QuickPkInfo | undefined): void {
-  if (!push) return;
-  if (!push.isStart && !c.isPkRunning) {
-    const team = push.teamQuickPkInfo;
-    c.neighbours().pkPopUpdateNum(
-      Number(team?.blueTeamPkNum ?? 0),
-      Number(team?.redTeamPkNum ?? 0),
-    );
-    return;
-  }
-  if (push.isStart) {
-    c.isPkPagShowing = true;
-    c.pkPagPath = PK_START_PAG;
-  }
-  // `createPkPopViewData` (the pop-up's teams and target) comes with the PK screens.
-}
-
 export function quickPkFinish(c: RoomController, push: QuickPkFinishInfo2): void {
   c.neighbours().pkPopEnd(push);
   c.update(['roominsidepkpopview']);
-}
-
-export function listenCartoonAction(c: RoomController, push: PushCartoonActionMsg): void {
-  c.cartoonActionQueue = [...c.cartoonActionQueue, push];
 }
 
 // ---- leaving and following

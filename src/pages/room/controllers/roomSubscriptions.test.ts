@@ -8,7 +8,12 @@ import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage, type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
-import { ChairModeType, RoomAdminType, RoomVoice } from '../../../pb/pb/common.ext_pb';
+import {
+  ChairModeType,
+  RoomAdminType,
+  RoomUpdateType,
+  RoomVoice,
+} from '../../../pb/pb/common.ext_pb';
 import {
   BroadcastCartoonGoodsChangeSchema,
   PushCartoonActionMsgSchema,
@@ -181,6 +186,7 @@ beforeEach(async () => {
     ping: () => ({ ping: async () => undefined }),
     keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
     toast: (text) => rec.toasts.push(text),
+    loadAnimation: async () => undefined,
     inRoom: (model) => rec.followed.push(model),
     im: () => ({
       sendTextMessage: async (text, receiver) => {
@@ -225,7 +231,8 @@ const ROWS: RowCase[] = [
     check: () => {
       expect(lastLine()?.type).toBe(ChatType.welcome);
       expect(lastLine()?.isRead).toBe(false);
-      expect(room.enterLottieQueue.map((e) => e.enter.player?.name)).toEqual(['来客']);
+      // Wearing no entrance effect: the line only (the effects have their own tests).
+      expect(room.enterLottieQueue).toEqual([]);
     },
   },
   {
@@ -269,9 +276,17 @@ const ROWS: RowCase[] = [
   {
     n: 8,
     name: 'RoomCmdId_RC_ROOM_NewSetRoom',
-    payload: () => msg(BroadcastNewRoomSetSchema, { roomName: '改名', notice: '新公告' }),
-    check: () =>
-      expect([room.enterRoomRes.name, room.enterRoomRes.notice]).toEqual(['改名', '新公告']),
+    payload: () =>
+      msg(BroadcastNewRoomSetSchema, {
+        roomName: '改名',
+        notice: '新公告',
+        roomUpdateType: RoomUpdateType.Room_Update_Notice,
+      }),
+    // A notice push changes the notice only, and says it in a line.
+    check: () => {
+      expect([room.enterRoomRes.name, room.enterRoomRes.notice]).toEqual(['星光夜话', '新公告']);
+      expect(lastLine()?.body).toBe('新公告');
+    },
   },
   {
     n: 9,
@@ -403,9 +418,11 @@ const ROWS: RowCase[] = [
     n: 22,
     name: 'RC_RoomUpdateDecorateBg',
     payload: () => msg(BroadcastUseDecorateSchema, { roomBgUrl: '/bg/2.svga' }),
-    check: () => {
+    check: async () => {
       expect(room.roomBgUrl).toBe('/bg/2.svga');
-      expect(room.bgSvgaController?.source).toBe('/bg/2.svga');
+      await settle();
+      expect(room.bgSvgaController?.source).toMatch(/^http.*\/bg\/2\.svga$/);
+      expect(room.bgSvgaController?.loops).toBe(true);
     },
   },
   {
@@ -558,7 +575,8 @@ const ROWS: RowCase[] = [
   {
     n: 40,
     name: 'UC_CharmLevel',
-    payload: () => msg(BroadcastCharmLevelSchema, { id: OTHER, charmLevel: 9 }),
+    payload: () =>
+      msg(BroadcastCharmLevelSchema, { id: OTHER, charmLevel: 9, upAnimation: 'svga/up.svga' }),
     check: () => {
       expect(room.charmLevelUpData.charmLevel).toBe(9);
       expect(lastLine()?.type).toBe(ChatType.charmLevel);
@@ -567,7 +585,8 @@ const ROWS: RowCase[] = [
   {
     n: 41,
     name: 'UC_WealthLevel',
-    payload: () => msg(BroadcastWealthLevelSchema, { id: OTHER, wealthLevel: 8 }),
+    payload: () =>
+      msg(BroadcastWealthLevelSchema, { id: OTHER, wealthLevel: 8, upAnimation: 'svga/up.svga' }),
     check: () => {
       expect(room.wealthLevelUpData.wealthLevel).toBe(8);
       expect(lastLine()?.type).toBe(ChatType.wealthLevel);
@@ -588,7 +607,6 @@ const ROWS: RowCase[] = [
     name: 'RC_IntimateSitChair',
     payload: () => msg(BroadcastIntimateSitChairSchema, { publicText: '坐在一起' }),
     check: () => {
-      expect(room.friendChairLottieQueue.map((e) => e.publicText)).toEqual(['坐在一起']);
       expect(lastLine()?.body).toBe('坐在一起');
     },
   },
@@ -599,16 +617,19 @@ const ROWS: RowCase[] = [
       msg(BroadcastIntimateChairListSchema, {
         intimates: [msg(IntimateChairSchema, { playerId: OTHER })],
       }),
-    check: () => {
+    check: async () => {
       expect(room.intimateChairs.map((i) => i.playerId)).toEqual([OTHER]);
-      expect(room.heartBeatLottiePlaying).toHaveLength(1);
+      await settle();
+      // No heartbeat archive on this machine: the pair is skipped.
+      expect(room.heartBeatLottiePlaying).toEqual([]);
     },
   },
   {
     n: 45,
     name: 'RC_IntimateNoticeForEveryone',
     payload: () => msg(IntimateBubbleNoticeSchema, { enterUser: player(OTHER) }),
-    check: () => expect(room.friendEnterLottieQueue).toHaveLength(1),
+    // No archive for the type: no effect, and no line of its own here.
+    check: () => expect(room.friendEnterLottieQueue).toEqual([]),
   },
   {
     n: 46,
@@ -638,7 +659,6 @@ const ROWS: RowCase[] = [
     name: 'GiftRelationCardCmdId',
     payload: () => msg(PushRelationCardSchema, { sendId: OTHER, receiveId: ME }),
     check: () => {
-      expect(room.cardGiftLottieQueue).toHaveLength(1);
       expect(lastLine()?.type).toBe(ChatType.cardGift);
     },
   },

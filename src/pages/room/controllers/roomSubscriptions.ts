@@ -10,6 +10,10 @@ import {
 } from '../../../common/services/notification';
 import type { RoomController } from './RoomController';
 import * as h from './roomPushHandlers';
+import * as settings from './roomSettings';
+import * as levels from './levelUps';
+import * as avatars from './seatAvatars';
+import * as effects from './roomEffects';
 import { anchorAway } from './awayCountdowns';
 
 /**
@@ -43,14 +47,14 @@ const updated =
   };
 
 export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
-  row('RC_RoomSet', 'room', h.updateRoomOldSetting, true),
+  row('RC_RoomSet', 'room', settings.updateRoomOldSetting, true),
   row('RC_ForbidSpeak', 'room', h.forbidSpeak),
-  row('RC_PlayerEnter', 'room', h.listenSocketUserEnterRoom),
+  row('RC_PlayerEnter', 'room', effects.listenSocketUserEnterRoom),
   row('RC_Kickout', 'room', h.kickout),
   row('RoomCmdId_Rc_RoomReception', 'room', h.reception),
   row('RoomCmdId_RC_ChairStatus', 'room', h.chairStatus),
   row('RoomCmdId_RC_ChairStatusSpeak', 'room', h.chairStatusSpeak),
-  row('RoomCmdId_RC_ROOM_NewSetRoom', 'room', h.updateRoomSetting, true),
+  row('RoomCmdId_RC_ROOM_NewSetRoom', 'room', settings.updateRoomSetting, true),
   row('RC_Chair', 'room', h.listenSocketRcChair),
   row('RoomCmdId_RC_RoomAdminSet', 'room', h.roomAdminSet),
   row('RoomCmdId_RC_Presenter', 'room', h.presenter),
@@ -64,13 +68,13 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_Chat', 'none', (c, p) => void c.listSocketChatMessage(p)),
   row('NEW_SYSTEM_NOTICE_CMD_ID', 'none', (c, p) => c.listSocketNewSystemChatMessage(p), true),
   row('RC_ROOM_SendMicEmoji', 'none', (c, p) => c.listEmotion(p)),
-  row('RC_RoomUpdateDecorateBg', 'none', updated(h.listenUpdateRoomBg)),
+  row('RC_RoomUpdateDecorateBg', 'none', settings.listenUpdateRoomBg),
   row('IC_IntimateApply', 'none', (c, p) => void c.neighbours().showReceiveFriendGiftDialog(p)),
   row('IC_IntimateApplyResult', 'none', h.intimateApplyResult),
   row('IC_IntimateFriend', 'none', h.intimateFriend),
-  row('CARTOON_C_Action', 'none', h.listenCartoonAction),
+  row('CARTOON_C_Action', 'none', avatars.listenCartoonAction),
   row('CARTOON_C_GOODS_CHANGE', 'none', (c) => void c.neighbours().cartoonStoreInitState()),
-  row('QuickPkC_QuickPkInfo', 'none', h.quickPkInfo),
+  row('QuickPkC_QuickPkInfo', 'none', levels.quickPkInfo),
   row('QuickPkC_QuickPkFinishInfo', 'none', h.quickPkFinish),
   row('RC_ChairLeaveData', 'none', h.chairLeave),
   row('RC_ROOM_CHAIR_MODE', 'none', h.roomChairMode),
@@ -82,16 +86,19 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_ChairQeueuStatus', 'none', h.chairQueueStatus),
   row('RC_ChairAdminOpt', 'none', h.chairAdminOpt),
   row('RC_Room_Player_AFK', 'none', anchorAway),
-  row('UC_CharmLevel', 'none', h.charmLevelUp),
-  row('UC_WealthLevel', 'none', h.wealthLevelUp),
+  row('UC_CharmLevel', 'none', (c, p) => void levels.charmLevelUp(c, p)),
+  row('UC_WealthLevel', 'none', (c, p) => void levels.wealthLevelUp(c, p)),
   row('TypeIntimateConf_Update', 'none', (c) => void h.intimateConfUpdate(c)),
-  row('RC_IntimateSitChair', 'none', h.friendChair),
-  row('RC_IntimateListChair', 'none', h.intimateList),
-  row('RC_IntimateNoticeForEveryone', 'none', h.friendEnter),
+  row('RC_IntimateSitChair', 'none', effects.friendChair),
+  row('RC_IntimateListChair', 'none', effects.intimateList),
+  row('RC_IntimateNoticeForEveryone', 'none', (c, p) => {
+    effects.friendEnter(c, p);
+    c.sendFriendEnterChat(p);
+  }),
   row('IC_IntimateExpVal', 'none', (c, p) => c.sendFriendExpAddChat(p)),
   row('IC_IntimateUpLevel', 'none', (c, p) => c.sendFriendLevelUpChat(p)),
   row('GiftAddupBoxChangeCmdId', 'none', h.giftAddupBox),
-  row('GiftRelationCardCmdId', 'none', h.cardGift),
+  row('GiftRelationCardCmdId', 'none', effects.cardGift),
   row('GiftPictureCmdId', 'none', h.picGiftDataHandle),
   row('resumedGiftPictureCmdId', 'none', h.picGiftDataHandle),
   row('GiftPictureDownCmdId', 'none', h.picGiftDown),

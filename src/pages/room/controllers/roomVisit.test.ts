@@ -12,7 +12,11 @@ import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import { inRoom } from '../../../common/widgets/roomEntry';
-import { BroadcastCloseRoomSchema, BroadcastPlayerEnterSchema } from '../../../pb/pb/room.ext_pb';
+import {
+  BroadcastCloseRoomSchema,
+  BroadcastPlayerEnterSchema,
+  type BroadcastPlayerEnter,
+} from '../../../pb/pb/room.ext_pb';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { LooseGet } from '../../../test/looseGet';
 import { MemberBot } from '../../../test/memberBot';
@@ -50,7 +54,13 @@ describe('against the local server', () => {
   const stack = () => Get.routing.map((entry) => entry.name);
   const entrancesAtBot = () =>
     bot.received(RoomPushCmd.playerEnter, BroadcastPlayerEnterSchema).map((p) => p.player?.id);
-  const botEffect = () => room.enterLottieQueue.some((e) => e.enter.player?.id === BOT);
+  // The bot's entrance as the room shows it: its welcome line (it wears no entrance effect).
+  const botEffect = () =>
+    room
+      .chat()
+      .roomChatList.some(
+        (l) => l.type === ChatType.welcome && (l.body as BroadcastPlayerEnter).player?.id === BOT,
+      );
   const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
 
   const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });

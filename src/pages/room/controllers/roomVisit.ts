@@ -1,6 +1,7 @@
 // A room visit: preparing before the page opens, applying the entry reply, the ordered start,
 // re-entering after a reconnection, minimising, leaving, and the small loaders of the start.
 
+import { clearPanelFlags } from './roomSettings';
 import { runInAction } from 'mobx';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -121,6 +122,7 @@ export function listenSocketRoomMessage(c: RoomController, res: EnterRoomRes): v
     // The room before's seat countdowns end with it.
     c.cancelAllTimer();
     c.initRoomStatus();
+    clearPanelFlags(c);
     c.isEnterReplied = true;
     c.isChairCharmOpen = res.chairCharmStatus === 1;
     void c.enter();
@@ -264,7 +266,7 @@ export async function sureCloseRoom(c: RoomController): Promise<void> {
     c.initRoomStatus();
     c.isRoomLoaded = false;
     c.isRoomShown = false;
-    c.isMorePopupOpen = false;
+    clearPanelFlags(c);
   });
   c.cancelAllTimer();
   runInAction(() => {

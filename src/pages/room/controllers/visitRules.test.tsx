@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
-import { NewRoomPattern, RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import { NewRoomPattern, RoomAdminType, RoomUpdateType } from '../../../pb/pb/common.ext_pb';
 import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
 import {
   CartoonDressSchema,
@@ -398,7 +398,11 @@ describe('room passwords stay out of the log', () => {
     const bus = NotificationManage._getInstance();
     bus.postNotification(
       'RoomCmdId_RC_ROOM_NewSetRoom',
-      createMessage(BroadcastNewRoomSetSchema, { roomName: 'x', password: '9753' }),
+      createMessage(BroadcastNewRoomSetSchema, {
+        roomName: 'x',
+        password: '9753',
+        roomUpdateType: RoomUpdateType.Room_Update_Password,
+      }),
     );
     bus.postNotification(
       'RC_Room_player_Enter',

@@ -5,16 +5,10 @@ import type { CpTaskingInfo } from '../../../pb/pb/index.ext_pb';
 import {
   BroadcastChatSchema,
   type BroadcastChat,
-  type BroadcastPlayerEnter,
   type EmotionChairInfo,
-  type IntimateBubbleNotice,
-  type IntimateChair,
 } from '../../../pb/pb/room.ext_pb';
-import type {
-  BroadcastGiftPicture,
-  GiftBroadcast,
-  PushRelationCard,
-} from '../../../pb/pb/gift.ext_pb';
+import type { BroadcastGiftPicture, GiftBroadcast } from '../../../pb/pb/gift.ext_pb';
+import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { TimerHandle } from '../../../common/controller/clock';
 
 /** A seat's away countdown: its timer (none at first) and the seconds left. */
@@ -107,24 +101,24 @@ export interface GiftEffectEntry {
   broadcast: GiftBroadcast;
 }
 
-export interface EnterEffectEntry {
-  enter: BroadcastPlayerEnter;
+/** An entry of an effect queue: the player element, and the key that ends it. */
+export interface EffectLottiePlayerModel {
+  /** Tells the players apart when one player's effects follow each other. */
+  key: number;
+  playerId: bigint;
+  lottiePlayer: PlayerDescriptor;
 }
 
-export interface FriendEnterEffectEntry {
-  notice: IntimateBubbleNotice;
-}
+export type EnterEffectEntry = EffectLottiePlayerModel;
+export type FriendEnterEffectEntry = EffectLottiePlayerModel;
+export type FriendChairEffectEntry = EffectLottiePlayerModel;
+export type CardGiftEffectEntry = EffectLottiePlayerModel;
 
-export interface FriendChairEffectEntry {
-  publicText: string;
-}
-
-export interface CardGiftEffectEntry {
-  card: PushRelationCard;
-}
-
+/** A heartbeat on a seated intimate friend's seat: the intimate type, the player, the file. */
 export interface HeartBeatEntry {
-  pair: IntimateChair;
+  id: bigint;
+  playerId: bigint;
+  bytes: Uint8Array;
 }
 
 export interface PicGiftPlayerModel {

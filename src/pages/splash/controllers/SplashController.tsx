@@ -60,15 +60,16 @@ export class SplashController extends GetxController {
         confirmText="同意"
         cancelText={cancelText}
         confirmWidth={84}
-        onConfirm={() => this.agree()}
+        onConfirm={() => void this.agree()}
         onCancel={() => this.refuse()}
       />,
       { barrierDismissible: false, canPop: false, name: AGREEMENT_DIALOG },
     );
   }
 
-  agree(): void {
-    void Storage.setData('agreement', true).catch(reportUncaught);
+  async agree(): Promise<void> {
+    // The sign-in page reads the consent as it opens (its one-tap start and download wait on it).
+    await Storage.setData('agreement', true).catch(reportUncaught);
     void Get.offAllNamed('/login');
     this.startRegistrations();
   }

@@ -140,6 +140,23 @@ describe('splash', () => {
     expect(calls).toEqual(['bugly:@/login', 'wechat', 'qq permission true', 'qq register']);
   });
 
+  it('opens "/login" only once the consent is stored, so the sign-in page finds it', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const set = prefs.set.bind(prefs);
+    prefs.set = async (key, value) => {
+      if (key === 'agreement') await held;
+      await set(key, value);
+    };
+    await start('ios');
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect(stack()).toBe('/splash,agreement');
+    release();
+    await act(() => new Promise((r) => setTimeout(r, 10)));
+    expect([stack(), prefs.data.get('agreement')]).toEqual(['/login', 'true']);
+  });
+
   it('opens the agreement pages in the web view over the dialog', async () => {
     await start('ios');
     fireEvent.click(screen.getAllByRole('button', { name: '《隐私政策》' })[0]!);

@@ -1,0 +1,438 @@
+// Entrance, intimate-friend and relation-card effects: which archive plays, what is painted into
+// its slots (sizes and colours from the archive's colour file), and the queues that let one
+// effect of a kind play at a time. Also the heartbeats on the seats of seated intimate friends.
+
+import { runInAction } from 'mobx';
+import type { DBModel } from '../../../common/models/DBModel';
+import { fileStore } from '../../../common/platform/fileStore/FileStore';
+import {
+  LevelType,
+  formatIconByTypeAndSize,
+  getLottieColorJson,
+  getSvgaByAcept,
+} from '../../../common/utils/imagePath';
+import { loadJsonFromAssets } from '../../../common/utils/utils';
+import { PeloraGetStorage } from '../../../common/utils/storage';
+import {
+  LottiePlaceholderModel,
+  fromHex,
+  randerFriendImageByText,
+  randerImage,
+  randerImageByText,
+  randerNoCircleImage,
+  type ArgbColor,
+  type DecodedImage,
+} from '../../../common/widgets/drawImages';
+import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
+import { EffectType } from '../../../pb/pb/common.ext_pb';
+import type { PushRelationCard } from '../../../pb/pb/gift.ext_pb';
+import type {
+  BroadcastIntimateChairList,
+  BroadcastIntimateSitChair,
+  BroadcastPlayerEnter,
+  IntimateBubbleNotice,
+  IntimateChair,
+} from '../../../pb/pb/room.ext_pb';
+import { ChatType } from '../model/RoomChatModel';
+import type { EffectLottiePlayerModel, HeartBeatEntry } from '../model/roomEntries';
+import { line } from './roomPushHandlers';
+import type { RoomController } from './RoomController';
+
+/** The three lower kinds wait this long before starting, so one of a kind plays at a time. */
+export const QUEUE_START_DELAY_MS = 100;
+const WHITE: ArgbColor = 0xffffffff;
+const PALE_BLUE: ArgbColor = 0xffdeefff;
+
+// ---- queues
+
+export type EffectKind = 'enter' | 'friendEnter' | 'friendChair' | 'cardGift';
+
+type ListField =
+  | 'enterLottieQueue'
+  | 'enterLottiePlaying'
+  | 'friendEnterLottieQueue'
+  | 'friendEnterLottiePlaying'
+  | 'friendChairLottieQueue'
+  | 'friendChairLottiePlaying'
+  | 'cardGiftLottieQueue'
+  | 'cardGiftLottiePlaying';
+
+const LISTS: Record<EffectKind, readonly [ListField, ListField]> = {
+  enter: ['enterLottieQueue', 'enterLottiePlaying'],
+  friendEnter: ['friendEnterLottieQueue', 'friendEnterLottiePlaying'],
+  friendChair: ['friendChairLottieQueue', 'friendChairLottiePlaying'],
+  cardGift: ['cardGiftLottieQueue', 'cardGiftLottiePlaying'],
+};
+
+const PLAYER_KIND: Record<
+  EffectKind,
+  'svgaJoinIn' | 'svgaFriendEnter' | 'svgaFriendChair' | 'svgaCard'
+> = {
+  enter: 'svgaJoinIn',
+  friendEnter: 'svgaFriendEnter',
+  friendChair: 'svgaFriendChair',
+  cardGift: 'svgaCard',
+};
+
+/** Joins the kind's queue with a player that ends it by `playerId`. */
+export function addEffect(
+  c: RoomController,
+  kind: EffectKind,
+  playerId: bigint,
+  file: string,
+  slots: readonly LottiePlaceholderModel[],
+): void {
+  const [queueField, playingField] = LISTS[kind];
+  const lottiePlayer: PlayerDescriptor = {
+    kind: PLAYER_KIND[kind],
+    file,
+    slots,
+    onFinish: () => endEffect(c, kind, playerId),
+  };
+  const entry: EffectLottiePlayerModel = { key: ++c.effectKey, playerId, lottiePlayer };
+  runInAction(() => (c[queueField] = [...c[queueField], entry]));
+  if (c[playingField].length === 0) startEffect(c, kind);
+}
+
+function startEffect(c: RoomController, kind: EffectKind): void {
+  const [queueField, playingField] = LISTS[kind];
+  const take = () => {
+    const [first, ...rest] = c[queueField];
+    if (!first || c[playingField].length > 0) return;
+    runInAction(() => {
+      c[playingField] = [first];
+      c[queueField] = rest;
+    });
+  };
+  if (kind === 'enter') take();
+  else c.clock.setTimeout(take, QUEUE_START_DELAY_MS);
+}
+
+/** A player played once; a key that is not playing (a stale end) changes nothing. */
+export function endEffect(c: RoomController, kind: EffectKind, playerId: bigint): void {
+  const playingField = LISTS[kind][1];
+  if (!c[playingField].some((entry) => entry.playerId === playerId)) return;
+  runInAction(() => (c[playingField] = []));
+  c.update();
+  startEffect(c, kind);
+}
+
+// ---- colour files
+
+export type ColourFile = Record<string, unknown>;
+
+/** A colour of the file, or `fallback` when absent or not hexadecimal. */
+export function colourOf(file: ColourFile, key: string, fallback: ArgbColor): ArgbColor;
+export function colourOf(file: ColourFile, key: string): ArgbColor | undefined;
+export function colourOf(file: ColourFile, key: string, fallback?: ArgbColor) {
+  const value = file[key];
+  if (typeof value !== 'string') return fallback;
+  try {
+    return fromHex(value);
+  } catch {
+    return fallback;
+  }
+}
+
+/** A size of the file (a number or a numeric text), or `fallback`. */
+export function sizeOf(file: ColourFile, key: string, fallback: number): number {
+  const value = file[key];
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
+/** The archive's animation and colour file, both present; else undefined. */
+async function archiveFiles(
+  record: DBModel | undefined,
+): Promise<{ svga: string; colours: ColourFile } | undefined> {
+  if (!record) return undefined;
+  const files = record.zipFiles ?? [];
+  const svga = getSvgaByAcept(files);
+  const colourPath = getLottieColorJson(files);
+  if (svga === undefined || colourPath === undefined) return undefined;
+  const store = fileStore();
+  if (!(await store.exists(svga)) || !(await store.exists(colourPath))) return undefined;
+  try {
+    return { svga, colours: await loadJsonFromAssets(colourPath) };
+  } catch {
+    // Not JSON: as if it were missing.
+    return undefined;
+  }
+}
+
+const slot = (img: string, image: DecodedImage | undefined) =>
+  new LottiePlaceholderModel(img, image);
+
+async function lookup(
+  c: RoomController,
+  lookupName:
+    | 'getEffectConfigByIds'
+    | 'getRealFriendEnterByIds'
+    | 'getRealFriendSiteByIds'
+    | 'getRealFriendHeartByIds'
+    | 'getCardGiftByIds',
+  ids: readonly bigint[],
+): Promise<DBModel[]> {
+  const downloads = c.downloads();
+  const run = downloads?.[lookupName];
+  if (!downloads || !run) return [];
+  try {
+    return (await run.call(downloads, ids)) ?? [];
+  } catch (e) {
+    c.log(`${lookupName}: ${String(e)}`);
+    return [];
+  }
+}
+
+// ---- entrance
+
+export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlayerEnter): void {
+  const entering = push.player;
+  c.log(`事件通知${entering?.name ?? ''}进房了=======${JSON.stringify(push, bigints)}`);
+  void playEnterLottie(c, push).catch((e: unknown) => c.log(`entrance effect: ${String(e)}`));
+  const id = entering?.id ?? 0n;
+  if ((id !== 0n && id === c.mySceneInfo.id) || (entering?.chairNo ?? 0) > 0) return;
+  line(c, { type: ChatType.welcome, body: push, isRead: false });
+  if (push.followId > 0n) line(c, { type: ChatType.welcomeSend, body: push, isRead: false });
+}
+
+function bigints(_: string, value: unknown): unknown {
+  return typeof value === 'bigint' ? value.toString() : value;
+}
+
+export async function playEnterLottie(
+  c: RoomController,
+  push: BroadcastPlayerEnter,
+): Promise<void> {
+  if (c.isFloating) return;
+  const entering = push.player;
+  if (!entering) return;
+  const nowSeconds = Math.floor(c.now() / 1000);
+  const worn = entering.effect.filter(
+    (e) => e.isUse && (e.endTime === -1 || e.endTime >= nowSeconds + 1),
+  );
+  if (worn.length === 0) return;
+  const records = await lookup(
+    c,
+    'getEffectConfigByIds',
+    worn.map((e) => BigInt(e.id)),
+  );
+  const record = records.find((r) => r.effectConfig?.type === EffectType.EffectTypeRoomShow);
+  const archive = await archiveFiles(record);
+  if (!archive) return;
+  const { colours } = archive;
+  const nameColor = colourOf(colours, 'nameColor');
+  if (nameColor === undefined) return;
+  // One key gives both the icon's square and the text size.
+  const iconSize = sizeOf(colours, 'nameFontSize', 60);
+  const fontSize = sizeOf(colours, 'nameFontSize', 18);
+  const [icon, level, name] = await Promise.all([
+    randerImage(String(iconSize), entering.icon, String(iconSize)),
+    randerNoCircleImage(
+      String(sizeOf(colours, 'levelHeight', 34)),
+      formatIconByTypeAndSize(entering.wealthLevel, LevelType.wealth),
+      String(sizeOf(colours, 'levelWidth', 60)),
+    ),
+    randerImageByText(
+      nameColor,
+      `${entering.name}  来了`,
+      fontSize,
+      sizeOf(colours, 'nameHieght', 20),
+      'start',
+      sizeOf(colours, 'nameWidth', 186),
+    ),
+  ]);
+  if (c.isFloating) return;
+  addEffect(c, 'enter', entering.id, archive.svga, [
+    slot('icon', icon),
+    slot('level', level),
+    slot('name', name),
+  ]);
+}
+
+// ---- intimate friends
+
+function firstSaved(records: readonly DBModel[]): DBModel | undefined {
+  return records.find((r) => r.savePath !== '');
+}
+
+function friendName(colours: ColourFile, first: string, second: string) {
+  return randerFriendImageByText(
+    colourOf(colours, 'nameColor', WHITE),
+    sizeOf(colours, 'nameFontSize', 20),
+    sizeOf(colours, 'nameHieght', 28),
+    first,
+    second,
+    sizeOf(colours, 'nameWidth', 140),
+  );
+}
+
+export async function playFriendSvga(
+  c: RoomController,
+  notice: IntimateBubbleNotice,
+): Promise<void> {
+  if (c.isFloating) return;
+  const archive = await archiveFiles(
+    firstSaved(await lookup(c, 'getRealFriendEnterByIds', [BigInt(notice.type2)])),
+  );
+  if (!archive) return;
+  const { colours } = archive;
+  const user = notice.enterUser;
+  const friend = notice.friend;
+  const iconsize = (fallback: number) => String(sizeOf(colours, 'iconsize', fallback));
+  const [icon, icon1, name] = await Promise.all([
+    randerImage(iconsize(60), user?.icon ?? '', iconsize(60)),
+    randerImage(iconsize(50), friend?.icon ?? '', iconsize(50)),
+    friendName(colours, user?.name ?? '', friend?.name ?? ''),
+  ]);
+  if (c.isFloating) return;
+  addEffect(c, 'friendEnter', user?.id ?? 0n, archive.svga, [
+    slot('icon', icon),
+    slot('icon_1', icon1),
+    slot('name', name),
+  ]);
+}
+
+export async function playFriendChairSvga(
+  c: RoomController,
+  push: BroadcastIntimateSitChair,
+): Promise<void> {
+  if (c.isFloating) return;
+  const archive = await archiveFiles(
+    firstSaved(await lookup(c, 'getRealFriendSiteByIds', [BigInt(push.type)])),
+  );
+  if (!archive) return;
+  const name = await friendName(archive.colours, push.playerName, push.friendName);
+  if (c.isFloating) return;
+  addEffect(c, 'friendChair', push.friendId, archive.svga, [slot('name', name)]);
+}
+
+/** Replaces every heartbeat; when two lists overlap, the later one is what stays. */
+export async function playHeartBeatSvga(
+  c: RoomController,
+  pairs: readonly IntimateChair[],
+): Promise<void> {
+  const run = ++c.heartBeatRuns;
+  runInAction(() => (c.heartBeatLottiePlaying = []));
+  const root = new PeloraGetStorage().getLocalFile();
+  const store = fileStore();
+  const entries: HeartBeatEntry[] = [];
+  for (const pair of pairs) {
+    const record = firstSaved(await lookup(c, 'getRealFriendHeartByIds', [BigInt(pair.type)]));
+    if (!record || root === undefined) continue;
+    const path = root + record.savePath;
+    try {
+      if (!(await store.exists(path))) continue;
+      entries.push({
+        id: BigInt(pair.type),
+        playerId: pair.playerId,
+        bytes: await store.read(path),
+      });
+    } catch (e) {
+      c.log(`heartbeat ${path}: ${String(e)}`);
+    }
+  }
+  if (run !== c.heartBeatRuns) return;
+  runInAction(() => (c.heartBeatLottiePlaying = entries));
+  c.update();
+}
+
+// ---- relation cards
+
+interface CardSlot {
+  img: string;
+  text: (card: PushRelationCard) => string;
+  colour: [string, ArgbColor];
+  font: [string, number];
+  width: [string, number];
+  height: [string, number];
+}
+
+/** The keys are those the archives carry, misspellings included. */
+export const CARD_SLOTS: readonly CardSlot[] = [
+  {
+    img: 'id',
+    text: (card) => `ID${card.sendId}`,
+    colour: ['idColor', PALE_BLUE],
+    font: ['idFontSize', 18],
+    width: ['idWidth', 147],
+    height: ['idHieght', 14],
+  },
+  {
+    img: 'id_1',
+    text: (card) => `ID${card.receiveId}`,
+    colour: ['id_1Color', PALE_BLUE],
+    font: ['id_1FontSize', 18],
+    width: ['id_1Width', 147],
+    height: ['id_1Hieght', 14],
+  },
+  {
+    img: 'name',
+    text: (card) => card.sendName,
+    colour: ['nameColor', WHITE],
+    font: ['nameFontSize', 20],
+    width: ['nameWidth', 147],
+    height: ['nameHieght', 24],
+  },
+  {
+    img: 'name_1',
+    text: (card) => card.receiveName,
+    colour: ['name_1Color', WHITE],
+    font: ['name_1FontSize', 20],
+    width: ['name_1Width', 147],
+    height: ['nam_1eHieght', 24],
+  },
+];
+
+export async function playCardGift(c: RoomController, card: PushRelationCard): Promise<void> {
+  const type = BigInt(card.cardConf?.cardType ?? 0);
+  const records = await lookup(c, 'getCardGiftByIds', [type]);
+  const archive = await archiveFiles(records.find((r) => (r.zipFiles ?? []).length > 0));
+  if (!archive) return;
+  const { colours } = archive;
+  const slots = await Promise.all(
+    CARD_SLOTS.map(async (s) =>
+      slot(
+        s.img,
+        await randerImageByText(
+          colourOf(colours, s.colour[0], s.colour[1]),
+          s.text(card),
+          sizeOf(colours, s.font[0], s.font[1]),
+          sizeOf(colours, s.height[0], s.height[1]),
+          'center',
+          sizeOf(colours, s.width[0], s.width[1]),
+        ),
+      ),
+    ),
+  );
+  // Card gifts play while the room is minimised too.
+  addEffect(c, 'cardGift', card.sendId, archive.svga, slots);
+}
+
+// ---- the pushes
+
+const failed = (c: RoomController, what: string) => (e: unknown) => c.log(`${what}: ${String(e)}`);
+
+export function friendChair(c: RoomController, push: BroadcastIntimateSitChair): void {
+  c.sendFriendChat(push.publicText);
+  void playFriendChairSvga(c, push).catch(failed(c, 'seated-together effect'));
+}
+
+export function intimateList(c: RoomController, push: BroadcastIntimateChairList): void {
+  c.intimateChairs = push.intimates;
+  c.playHeartBeatSvga(push.intimates);
+}
+
+export function friendEnter(c: RoomController, push: IntimateBubbleNotice): void {
+  void playFriendSvga(c, push).catch(failed(c, 'intimate entrance'));
+}
+
+export function cardGift(c: RoomController, push: PushRelationCard): void {
+  c.sendCardGiftChat(push);
+  void playCardGift(c, push).catch(failed(c, 'relation card'));
+}
