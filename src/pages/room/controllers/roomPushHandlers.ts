@@ -178,6 +178,8 @@ export function listenSocketRcChair(c: RoomController, push: BroadcastChair): vo
     c.neighbours().setOwnCartoonLists(worn, c.roomId);
     c.isInQueue = false;
   }
+  // The seated player's avatar files are fetched if missing; the seat shows loading meanwhile.
+  void c.checkCartoonAssets(push).catch((e: unknown) => c.log(`seat avatar: ${String(e)}`));
   c.update();
 }
 

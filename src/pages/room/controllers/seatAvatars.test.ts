@@ -20,6 +20,7 @@ import {
 } from '../../../test/roomHarness';
 import type { RoomDownloads } from './RoomController';
 import { ASSETS_SETTLE_MS, RECORD_RETRY_MS } from './seatAvatars';
+import { listenSocketRcChair } from './roomPushHandlers';
 
 let t: RoomHarness;
 let asked: string[];
@@ -118,6 +119,13 @@ describe('a newly seated player', () => {
     expect(t.room.chairAssetsReady[1]).toBe(false);
     await t.clock.advance(1);
     expect(t.room.chairAssetsReady[1]).toBe(true);
+  });
+
+  it('is checked by the seat push itself: a newly seated wearer of an unrecorded item loads', async () => {
+    listenSocketRcChair(t.room, sits(1, [[32n, 2]]));
+    await settle();
+    expect(asked).toEqual(['download  / 32']);
+    expect(t.room.chairList[1]?.player?.id).toBe(OTHER);
   });
 
   it('two seats loading at once both come back', async () => {
