@@ -8,6 +8,7 @@ import { UserSigResSchema } from '../src/pb/pb/friend.ext_pb';
 import type { HandlerTable } from './handlers/table';
 import { handlersOf, reply, signedIn } from './handlers/util';
 import type { ServerState } from './state';
+import { readJson } from './jsonBody';
 
 export const IM_OK = 0;
 export const IM_BAD_REQUEST = 6017;
@@ -15,7 +16,6 @@ export const IM_NOT_SIGNED_IN = 6014;
 export const IM_BAD_SIGNATURE = 70001;
 /** How long a poll waits for something to happen. */
 export const IM_POLL_MS = 15_000;
-const MAX_BODY = 64 * 1024;
 const MAX_PAGE = 100;
 
 export interface ImWireMessage {
@@ -193,30 +193,6 @@ export function installImHandlers(table: HandlerTable, state: ServerState): void
   handlersOf(table, 'orvane.friend.FriendExtObj')('UserSig', (ctx) => {
     const me = signedIn(state, ctx);
     return reply(UserSigResSchema, { sig: imWorldOf(state).issueSig(me.id.toString()) });
-  });
-}
-
-export function readJson(req: IncomingMessage): Promise<Record<string, unknown> | undefined> {
-  return new Promise((done) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size <= MAX_BODY) chunks.push(chunk);
-    });
-    req.on('end', () => {
-      try {
-        const value: unknown = JSON.parse(Buffer.concat(chunks).toString('utf8'));
-        done(
-          size <= MAX_BODY && typeof value === 'object' && value
-            ? (value as Record<string, unknown>)
-            : undefined,
-        );
-      } catch {
-        done(undefined);
-      }
-    });
-    req.on('error', () => done(undefined));
   });
 }
 

@@ -4,7 +4,7 @@
 
 import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { readJson } from './im';
+import { readJson } from './jsonBody';
 import { ONE_TAP_PHONE, seedVendorIdentities, type SeedVendorIdentity } from './seed';
 
 export type VendorProvider = SeedVendorIdentity['provider'];
