@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { Get, type GetPage } from '../../../common/get';
 import { SocketController } from '../../../common/controller/socket/SocketController';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { Storage } from '../../../common/utils/storage';
 import { inRoom } from '../../../common/widgets/roomEntry';
@@ -17,13 +16,13 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
 import { MemberBot } from '../../../test/memberBot';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
-import { recordingUi, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { SILENCED_DESC } from '../../../../server/handlers/chat';
 import { roomPage } from '../roomPage';
 import { ChatType } from '../model/RoomChatModel';
 import { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
+import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
 import { EMPTY_CHAT_TOAST } from './chat';
 
 const ME = 100004n;
@@ -74,31 +73,13 @@ describe('room chat against the local server', () => {
       toast: (text) => toasts.push(text),
     });
     Get.put(room, { permanent: true });
-    const loggedIn = new Promise((r) => kit.server.socket.events.once('login', r));
-    socket = new SocketController({
-      transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-      clock: new ManualClock(),
-      connectivity: quietNetwork,
-      lifecycle: noLifecycle,
-      ui: { ...recordingUi(), toast: (text: string) => void toasts.push(text) } as never,
-      log: () => {},
-    });
-    Get.put(socket, { permanent: true });
-    await loggedIn;
-    const token = `chat-bot-${Date.now()}`;
-    kit.server.state.tokens.set(token, BOT.toString());
-    bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: kit.server.socketPort, httpPort: kit.server.httpPort },
-      token,
-      BOT,
-    );
-    await bot.signIn();
+    socket = await connectedSocket(kit.server, toasts);
+    bot = await signedInBot(kit.server, BOT);
   });
 
   afterEach(async () => {
     await bot.close();
-    const { presence, rooms } = kit.server.state;
-    for (const seeded of rooms) for (const id of [ME, BOT]) presence.leave(seeded, id.toString());
+    leaveAllRooms(kit.server, [ME, BOT]);
     room.onClose();
     socket.onClose();
     Get.reset();

@@ -6,7 +6,6 @@ import { createElement } from 'react';
 import { Get, type GetPage } from '../../../common/get';
 import { loginOut } from '../../../common/controller/logout';
 import { SocketController } from '../../../common/controller/socket/SocketController';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
@@ -20,13 +19,13 @@ import {
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { LooseGet } from '../../../test/looseGet';
 import { MemberBot } from '../../../test/memberBot';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
-import { recordingUi, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { RoomPushCmd } from '../../../../server/roomPushes';
 import { roomPage } from '../roomPage';
 import { ChatType, SystemType } from '../model/RoomChatModel';
 import { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
+import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
 
 const ME = 100004n;
 const BOT = 100005n;
@@ -94,32 +93,14 @@ describe('against the local server', () => {
       toast: (text) => toasts.push(text),
     });
     Get.put(room, { permanent: true });
-    const loggedIn = new Promise((r) => kit.server.socket.events.once('login', r));
-    socket = new SocketController({
-      transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-      clock: new ManualClock(),
-      connectivity: quietNetwork,
-      lifecycle: noLifecycle,
-      ui: { ...recordingUi(), toast: (text: string) => void toasts.push(text) } as never,
-      log: () => {},
-    });
-    Get.put(socket, { permanent: true });
-    await loggedIn;
-    const token = `bot-${Date.now()}`;
-    kit.server.state.tokens.set(token, BOT.toString());
-    bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: kit.server.socketPort, httpPort: kit.server.httpPort },
-      token,
-      BOT,
-    );
-    await bot.signIn();
+    socket = await connectedSocket(kit.server, toasts);
+    bot = await signedInBot(kit.server, BOT);
   });
 
   afterEach(async () => {
     await bot.close();
     // One server for the file: the next test starts with nobody in any room.
-    const { presence, rooms } = kit.server.state;
-    for (const seeded of rooms) for (const id of [ME, BOT]) presence.leave(seeded, id.toString());
+    leaveAllRooms(kit.server, [ME, BOT]);
     room.onClose();
     socket.onClose();
     Get.reset();

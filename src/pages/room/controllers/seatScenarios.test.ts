@@ -5,7 +5,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { Get, type GetPage } from '../../../common/get';
 import { SocketController } from '../../../common/controller/socket/SocketController';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { Storage } from '../../../common/utils/storage';
 import { inRoom } from '../../../common/widgets/roomEntry';
@@ -19,13 +18,13 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
 import { MemberBot } from '../../../test/memberBot';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
-import { recordingUi, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { RoomPushCmd } from '../../../../server/roomPushes';
 import { seedRooms } from '../../../../server/rooms';
 import { roomPage } from '../roomPage';
 import { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
+import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
 
 const ME = 100004n;
 const ADMIN = 100003n;
@@ -57,15 +56,8 @@ describe('seat scenarios against the local server', () => {
   const lines = () => room.chat().roomChatList.map((line) => line.body);
 
   async function bot(id: bigint, roomId: bigint): Promise<MemberBot> {
-    const token = `bot-${id}-${Date.now()}`;
-    kit.server.state.tokens.set(token, id.toString());
-    const member = new MemberBot(
-      { host: '127.0.0.1', socketPort: kit.server.socketPort, httpPort: kit.server.httpPort },
-      token,
-      id,
-    );
+    const member = await signedInBot(kit.server, id);
     bots.push(member);
-    await member.signIn();
     expect((await member.enterRoom(roomId)).ret).toBe(0);
     return member;
   }
@@ -94,25 +86,12 @@ describe('seat scenarios against the local server', () => {
       toast: (text) => void toasts.push(text),
     });
     Get.put(room, { permanent: true });
-    const loggedIn = new Promise((r) => kit.server.socket.events.once('login', r));
-    socket = new SocketController({
-      transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-      clock: new ManualClock(),
-      connectivity: quietNetwork,
-      lifecycle: noLifecycle,
-      ui: { ...recordingUi(), toast: (text: string) => void toasts.push(text) } as never,
-      log: () => {},
-    });
-    Get.put(socket, { permanent: true });
-    await loggedIn;
+    socket = await connectedSocket(kit.server, toasts);
   });
 
   afterEach(async () => {
     await Promise.all(bots.splice(0).map((b) => b.close()));
-    const { presence, rooms } = kit.server.state;
-    for (const seeded of rooms) {
-      for (const id of [ME, ADMIN, MEMBER]) presence.leave(seeded, id.toString());
-    }
+    leaveAllRooms(kit.server, [ME, ADMIN, MEMBER]);
     room.onClose();
     socket.onClose();
     Get.reset();
