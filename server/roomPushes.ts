@@ -28,6 +28,7 @@ export const RoomPushCmd = {
   intimateListChair: 100129,
   intimateNotice: 100189,
   relationCard: 400205,
+  cartoonAction: 120002,
 } as const;
 
 /** The "RC_Chair" body for one seat: its occupant, or an empty seat. */

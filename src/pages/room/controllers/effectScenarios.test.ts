@@ -46,7 +46,11 @@ import {
 } from '../../../../server/effectArchives';
 import { RoomPushCmd } from '../../../../server/roomPushes';
 import type { WornLook } from '../../../../server/seed';
-import { CartoonClassifier, CartoonSex } from '../../../pb/pb/cartoon.ext_pb';
+import {
+  CartoonClassifier,
+  CartoonSex,
+  PushCartoonActionMsgSchema,
+} from '../../../pb/pb/cartoon.ext_pb';
 import { ChatType } from '../model/RoomChatModel';
 import { roomPage } from '../roomPage';
 import { RoomController } from './RoomController';
@@ -281,7 +285,7 @@ describe('room effects against the local server', () => {
     expect(room.enterLottiePlaying).toEqual([]);
   });
 
-  it('a member wearing an item added after the sync sits: its seat loads until the archive is in', async () => {
+  it('a member wearing an item added after the sync sits: its seat loads until the archive is in, then the item moves', async () => {
     // The room start loads the records of every catalogue item.
     await until(() => room.dressRecords.length === dressCount, 'the dress records');
     const item = addCartoonDress(kit.server.state.resources, {
@@ -329,6 +333,28 @@ describe('room effects against the local server', () => {
     expect(room.chairAssetsReady[4]).toBe(true);
     // The records are loaded again, the new item's among them.
     await until(() => room.dressRecords.some((r) => r.id === 725n), 'the new record');
+
+    // The server moves the new item for 1.5 s.
+    const action = createMessage(PushCartoonActionMsgSchema, {
+      chairId: 4,
+      cartoonId: 725n,
+      actionName: 'wave',
+      actionTime: 1500,
+    });
+    const reached = kit.server.socket.push(
+      { room: ROOM },
+      RoomPushCmd.cartoonAction,
+      encodeMessage(PushCartoonActionMsgSchema, action),
+    );
+    expect(reached).toBe(2);
+    await until(() => room.cartoonActionQueue.length > 0, 'the action');
+    expect(room.cartoonActionQueue.map((a) => [a.chairId, a.cartoonId, a.actionName])).toEqual([
+      [4, 725n, 'wave'],
+    ]);
+    await clock.advance(1499);
+    expect(room.cartoonActionQueue).toHaveLength(1);
+    await clock.advance(1);
+    expect(room.cartoonActionQueue).toEqual([]);
   });
 
   it('intimate pushes play the intimate archives, the heartbeat from the file on the device', async () => {
