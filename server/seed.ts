@@ -1,4 +1,5 @@
 import { SexType } from '../src/pb/pb/common.ext_pb';
+import { ENTRANCE_EFFECT_ID } from './effectArchives';
 
 /** An account of the local server's world. */
 export interface SeedUser {
@@ -114,11 +115,7 @@ export interface WornLook {
 const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1 });
 const avatarEffect = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 2 });
 
-/**
- * 甜心 wears the entrance effect 20 (effectArchives.ts) for good, and an outfit with an avatar
- * effect; 阿强 owns the entrance effect without wearing it; 夜猫子's ran out in 2020. The
- * avatar items are those of cartoonArchives.ts.
- */
+/** Gives each seeded account its look, if it has one. */
 function wearing(looks: ReadonlyMap<bigint, WornLook>): (user: SeedUser) => SeedUser {
   return (user) => {
     const worn = looks.get(user.id);
@@ -126,26 +123,31 @@ function wearing(looks: ReadonlyMap<bigint, WornLook>): (user: SeedUser) => Seed
   };
 }
 
+/**
+ * 甜心 wears the entrance effect (effectArchives.ts) for good, and an outfit with an avatar
+ * effect; 阿强 owns the entrance effect without wearing it; 夜猫子's ran out in 2020. The
+ * avatar items are those of cartoonArchives.ts.
+ */
 export function seedWorn(): Map<bigint, WornLook> {
   return new Map([
     [
       100002n,
       {
-        effects: [{ id: 20, endTime: -1, isUse: true }],
+        effects: [{ id: ENTRANCE_EFFECT_ID, endTime: -1, isUse: true }],
         cartoons: [dress(702), dress(712), dress(722), avatarEffect(801)],
       },
     ],
     [
       100005n,
       {
-        effects: [{ id: 20, endTime: -1, isUse: false }],
+        effects: [{ id: ENTRANCE_EFFECT_ID, endTime: -1, isUse: false }],
         cartoons: [dress(701), dress(711), dress(721)],
       },
     ],
     [
       100003n,
       {
-        effects: [{ id: 20, endTime: 1_600_000_000, isUse: true }],
+        effects: [{ id: ENTRANCE_EFFECT_ID, endTime: 1_600_000_000, isUse: true }],
         cartoons: [dress(705), dress(711), dress(723)],
       },
     ],
