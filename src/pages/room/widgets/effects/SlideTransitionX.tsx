@@ -71,11 +71,7 @@ function SlideItem({
   }, [leaving, durationMs]);
 
   return (
-    <div
-      ref={host}
-      data-slide={leaving ? 'out' : 'in'}
-      style={{ gridArea: '1 / 1', pointerEvents: leaving ? 'none' : undefined }}
-    >
+    <div ref={host} data-slide={leaving ? 'out' : 'in'} style={{ gridArea: '1 / 1' }}>
       {element}
     </div>
   );

@@ -44,8 +44,9 @@ export function flightOffset(
 ): FlightOffset {
   const dropX = stackOrigin.x + w(FLIGHT_LEFT);
   const dropY = stackOrigin.y + h(FLIGHT_TOP + FLIGHT_DROP);
-  if (chairId < 0 || cell === undefined)
+  if (chairId < 0 || cell === undefined) {
     return { x: -w(FLIGHT_LEFT), y: h(FLIGHT_TOP + FLIGHT_DROP) };
+  }
   return { x: dropX - cell.x, y: dropY - cell.y + (chairId === 0 ? w(40) : 0) };
 }
 
