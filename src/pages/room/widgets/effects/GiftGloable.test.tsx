@@ -198,8 +198,11 @@ describe('GiftGloable tap', () => {
     ]);
   });
 
-  it('in the room the user is in does nothing', async () => {
-    await show(broadcast({ roomId: 1001n }));
+  it.each([
+    ['in the room the user is in', 1001n],
+    ['of a broadcast without a room', 0n],
+  ])('%s does nothing', async (_, roomId) => {
+    await show(broadcast({ roomId }));
     fireEvent.click(banner());
     fireEvent.keyDown(banner(), { key: 'Enter' });
     expect(checkInRoom).not.toHaveBeenCalled();

@@ -217,7 +217,8 @@ export const GiftGloable = observer(function GiftGloable({ broad, gift }: GiftGl
   }, []);
 
   const onTap = () => {
-    if (broad.roomId === roomCore().roomId) return;
+    // A broadcast without a room names none to enter.
+    if (broad.roomId === 0n || broad.roomId === roomCore().roomId) return;
     void checkInRoom(broad.roomId, { followId: broad.id, followType: 0 });
   };
 
