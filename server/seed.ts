@@ -1,4 +1,6 @@
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import { SexType } from '../src/pb/pb/common.ext_pb';
+import type { GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
 
 /** An account of the local server's world. */
 export interface SeedUser {
@@ -34,6 +36,8 @@ export interface SeedGift {
   /** Address of the animation archive (see resources.ts) and its version. */
   mutAnimationUrl?: string;
   version?: string;
+  /** Further catalogue fields (kind, category, flying icon...), sent as they stand. */
+  extra?: MessageInitShape<typeof GiftConfigItemSchema>;
 }
 
 function user(
@@ -141,3 +145,49 @@ export function seedGifts(): SeedGift[] {
 export function seedRoomGiftIds(): number[] {
   return [1, 2, 3, 4];
 }
+
+// ---- the gifts the sending flows need beyond the first four
+
+/** An intimate-friend gift: its id is also the intimate kind it applies for. */
+export const INTIMATE_GIFT_ID = 301;
+/** A functional box that is opened, not given, and what opening it gives. */
+export const FUNCTIONAL_BOX_ID = 401;
+export const BOX_PRIZE_ID = 402;
+
+export function seedSendGifts(): SeedGift[] {
+  return [
+    {
+      giftId: INTIMATE_GIFT_ID,
+      name: '心动挚友',
+      price: 520,
+      imageUrl: '/gift/301.png',
+      giftType: 2,
+      extra: { categoryId: 1, imgSmallAnim: '/gift/301-small.png' },
+    },
+    {
+      giftId: FUNCTIONAL_BOX_ID,
+      name: '幸运宝箱',
+      price: 100,
+      imageUrl: '/gift/401.png',
+      giftType: 2,
+      ...anim(FUNCTIONAL_BOX_ID),
+      extra: { type: 14, funType: 2, imgSmallAnim: '/gift/401-small.png' },
+    },
+    {
+      giftId: BOX_PRIZE_ID,
+      name: '星星',
+      price: 10,
+      imageUrl: '/gift/402.png',
+      giftType: 2,
+      extra: { imgSmallAnim: '/gift/402-small.png' },
+    },
+  ];
+}
+
+/** The care value one player has shown another, [from, to, value]. */
+export function seedCare(): [bigint, bigint, number][] {
+  return [[100004n, 100001n, 520]];
+}
+
+/** The add-up box every account sees. */
+export const ADDUP_BOX = { onOff: 1, integralGold: 10_000n, openIntegral: 100, playerIntegral: 30 };

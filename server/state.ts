@@ -2,7 +2,14 @@ import { realClock, type ServerClock } from './clock';
 import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
-import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
+import {
+  seedGifts,
+  seedRoomGiftIds,
+  seedSendGifts,
+  seedUsers,
+  type SeedGift,
+  type SeedUser,
+} from './seed';
 import { PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
@@ -40,7 +47,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     users: new Map(seedUsers().map((u) => [u.id.toString(), u])),
     rooms: seedRooms(),
     presence: new RoomPresence(),
-    gifts: seedGifts(),
+    gifts: [...seedGifts(), ...seedSendGifts()],
     roomGiftIds: seedRoomGiftIds(),
     resources: seedResources(),
     smsCodes: new SmsCodes(clock),
