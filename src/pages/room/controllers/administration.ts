@@ -11,7 +11,7 @@ import {
   type SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
 import { closeTopSheet } from './seats';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** What the user card hands back to the room. */
 export type CardOperationType = 'leaveChair' | 'sendGift' | 'sendGiftDownChair' | 'sendBigHeadGift';
@@ -19,10 +19,7 @@ export type CardOperationType = 'leaveChair' | 'sendGift' | 'sendGiftDownChair' 
 /** The silence a manager gives, in seconds; the client offers no other. */
 export const FORBID_SPEAK_SECONDS = 180;
 
-export async function setChairLock(
-  c: RoomController,
-  named: { chairId?: number } = {},
-): Promise<void> {
+export async function setChairLock(c: RoomState, named: { chairId?: number } = {}): Promise<void> {
   const chairId = named.chairId ?? c.selectedChairIndex;
   const chair = c.chairList[chairId];
   if (chairId < 0 || !chair) return;
@@ -31,7 +28,7 @@ export async function setChairLock(
 }
 
 export async function setAllChairLock(
-  c: RoomController,
+  c: RoomState,
   named: { optType?: number } = {},
 ): Promise<void> {
   const anyLocked = c.chairList.some((chair) => chair.status === ChairStatus.CS_CLOSE);
@@ -39,10 +36,7 @@ export async function setAllChairLock(
   if (await roomApi.setLockAllChairApi(optType, c.roomId)) closeTopSheet();
 }
 
-export async function setChairSpeak(
-  c: RoomController,
-  named: { chairId?: number } = {},
-): Promise<void> {
+export async function setChairSpeak(c: RoomState, named: { chairId?: number } = {}): Promise<void> {
   const chairId = named.chairId ?? c.selectedChairIndex;
   const chair = c.chairList[chairId];
   if (chairId < 0 || !chair) return;
@@ -54,7 +48,7 @@ export async function setChairSpeak(
 }
 
 export async function setPresenter(
-  c: RoomController,
+  c: RoomState,
   opt: SetPresenterOpt,
   playerId: bigint,
 ): Promise<void> {
@@ -62,23 +56,23 @@ export async function setPresenter(
 }
 
 export async function setAdmin(
-  c: RoomController,
+  c: RoomState,
   adminType: RoomAdminType,
   playerId: bigint,
 ): Promise<void> {
   if (await roomApi.setRoomAdminApi(adminType, c.roomId, playerId)) c.toast('设置成功');
 }
 
-export async function kickoutRoom(c: RoomController, playerId: bigint): Promise<void> {
+export async function kickoutRoom(c: RoomState, playerId: bigint): Promise<void> {
   const res = await roomApi.kickoutRoomApi(c.roomId, playerId);
   if (res) c.log(res);
 }
 
-export async function setForbidSpeak(c: RoomController, playerId: bigint): Promise<void> {
+export async function setForbidSpeak(c: RoomState, playerId: bigint): Promise<void> {
   if (await roomApi.setForbidSpeakApi(c.roomId, playerId)) closeTopSheet();
 }
 
-export async function openRoomMode(c: RoomController): Promise<void> {
+export async function openRoomMode(c: RoomState): Promise<void> {
   const next =
     c.enterRoomRes.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE
       ? ChairModeType.CHAIR_MODE_TYPE_FREE
@@ -94,18 +88,18 @@ export async function openRoomMode(c: RoomController): Promise<void> {
   if (!queue) void roomApi.setChairBanQueueApi(false, c.roomId);
 }
 
-export async function openOrCloseCharm(c: RoomController): Promise<void> {
+export async function openOrCloseCharm(c: RoomState): Promise<void> {
   const res = await roomApi.setRoomChairCharmApi(c.isChairCharmOpen ? 0 : 1, c.roomId);
   c.log(res ?? 'SetRoomChairCharm: no reply');
   if (res) runInAction(() => (c.isChairCharmOpen = res.chairCharmStatus === 1));
 }
 
-export function openUserCardView(c: RoomController, chair: Chair): void {
+export function openUserCardView(c: RoomState, chair: Chair): void {
   c.selectedChair = chair;
   void c.neighbours().openUserCard(chair.player?.id ?? 0n, c.adminType);
 }
 
-export function userCardOperation(c: RoomController, operation: CardOperationType): void {
+export function userCardOperation(c: RoomState, operation: CardOperationType): void {
   closeTopSheet();
   const n = c.neighbours();
   switch (operation) {

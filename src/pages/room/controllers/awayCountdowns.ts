@@ -5,7 +5,7 @@ import { createMessage } from '../../../common/proto';
 import { RoomVoice } from '../../../pb/pb/common.ext_pb';
 import { RoomPlayerAfkSchema, type RoomPlayerAfk } from '../../../pb/pb/room.ext_pb';
 import { freshCountdown } from '../model/roomEntries';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** The member is back. */
 export const AFK_BACK = 999;
@@ -17,7 +17,7 @@ export const MIC_FOLLOW_DELAY_MS = 500;
  * Starts the seat's 1-second countdown. A record holds one timer: a running one is cancelled
  * first, so no countdown is left running beside it where nothing can stop it.
  */
-export function callingCountDown(c: RoomController, seconds: number, chairIndex: number): void {
+export function callingCountDown(c: RoomState, seconds: number, chairIndex: number): void {
   if (chairIndex < 0) return;
   const records = [...c.afkCountdowns];
   while (records.length <= chairIndex) records.push(freshCountdown());
@@ -43,7 +43,7 @@ export function callingCountDown(c: RoomController, seconds: number, chairIndex:
 }
 
 /** Leaving the room: every seat's timer stops and its seconds become 0; the records stay. */
-export function cancelAllTimer(c: RoomController): void {
+export function cancelAllTimer(c: RoomState): void {
   for (const record of c.afkCountdowns) {
     if (record.timer) c.clock.clearInterval(record.timer);
     record.timer = undefined;
@@ -52,7 +52,7 @@ export function cancelAllTimer(c: RoomController): void {
   c.afkCountdowns = [...c.afkCountdowns];
 }
 
-export function anchorAway(c: RoomController, push: RoomPlayerAfk): void {
+export function anchorAway(c: RoomState, push: RoomPlayerAfk): void {
   const chairs = [...c.chairList];
   const index = chairs.findIndex((chair) => (chair.player?.id ?? 0n) === push.playerId);
   runInAction(() => (c.afkChairIndex = index));

@@ -18,14 +18,14 @@ import {
   type RoomChatModelInit,
 } from '../model/RoomChatModel';
 import { ChairChatModel } from '../model/roomEntries';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 import { endEffect, playCardGift } from './roomEffects';
 
 export const EMPTY_CHAT_TOAST = '发送内容不得为空';
 
 /** Numbers the line by the list's length and puts it at the head; its time is now by default. */
 export function addLine(
-  c: RoomController,
+  c: RoomState,
   init: Omit<RoomChatModelInit, 'id' | 'time'>,
   time = wholeSeconds(c.now()),
 ): void {
@@ -38,7 +38,7 @@ export function addLine(
 // ---- members' messages
 
 /** The chat-light decorations of the effects in use that have a record; the rest are left out. */
-async function chatLights(c: RoomController, chat: BroadcastChat): Promise<EffectConfig[]> {
+async function chatLights(c: RoomState, chat: BroadcastChat): Promise<EffectConfig[]> {
   const kept: EffectConfig[] = [];
   for (const effect of chat.effect) {
     if (!effect.isUse) continue;
@@ -49,7 +49,7 @@ async function chatLights(c: RoomController, chat: BroadcastChat): Promise<Effec
   return kept;
 }
 
-export async function addChatList(c: RoomController, chat: BroadcastChat): Promise<void> {
+export async function addChatList(c: RoomState, chat: BroadcastChat): Promise<void> {
   const effectList = await chatLights(c, chat);
   runInAction(() => {
     addLine(c, { type: ChatType.normal, body: chat, isRead: true, effectList }, chat.atTime);
@@ -60,7 +60,7 @@ export async function addChatList(c: RoomController, chat: BroadcastChat): Promi
 let bubbleKey = 0;
 
 /** "RC_Chat": a bubble over the sender's seat (replacing its older one), then the line. */
-export async function listSocketChatMessage(c: RoomController, chat: BroadcastChat): Promise<void> {
+export async function listSocketChatMessage(c: RoomState, chat: BroadcastChat): Promise<void> {
   const seat = c.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === chat.playerId);
   if (seat >= 0) {
     const sender = chat.playerId;
@@ -75,28 +75,28 @@ export async function listSocketChatMessage(c: RoomController, chat: BroadcastCh
   c.update();
 }
 
-export function closeChairChat(c: RoomController, playerId: bigint): void {
+export function closeChairChat(c: RoomState, playerId: bigint): void {
   c.chairChatList = c.chairChatList.filter((bubble) => bubble.playerId !== playerId);
 }
 
-export function listSocketNewSystemChatMessage(c: RoomController, notice: SystemMsgNotice): void {
+export function listSocketNewSystemChatMessage(c: RoomState, notice: SystemMsgNotice): void {
   addLine(c, { type: ChatType.newSystem, body: notice, isRead: true }, notice.sendTime);
   c.update();
 }
 
 // ---- the input and sending
 
-export function setChatValue(c: RoomController, text: string): void {
+export function setChatValue(c: RoomState, text: string): void {
   c.chatValue = text;
   c.update();
 }
 
-export function clearChat(c: RoomController): void {
+export function clearChat(c: RoomState): void {
   c.chatValue = '';
   c.chatEditingController?.clear();
 }
 
-export function openChatView(c: RoomController): void {
+export function openChatView(c: RoomState): void {
   c.chat().showNewMessage();
   clearChat(c);
   c.isChatViewOpen = !c.isChatViewOpen;
@@ -104,7 +104,7 @@ export function openChatView(c: RoomController): void {
 }
 
 /** One send; the refusal's description (already a toast from the call road) becomes a line too. */
-async function send(c: RoomController, text: string): Promise<void> {
+async function send(c: RoomState, text: string): Promise<void> {
   const res = await roomApi.sendChatValueApi(text, c.roomId);
   runInAction(() => {
     clearChat(c);
@@ -112,7 +112,7 @@ async function send(c: RoomController, text: string): Promise<void> {
   });
 }
 
-export async function sendChatValue(c: RoomController): Promise<void> {
+export async function sendChatValue(c: RoomState): Promise<void> {
   if (!c.canSendChat) return;
   if (c.chatValue === '') {
     c.toast(EMPTY_CHAT_TOAST);
@@ -127,12 +127,12 @@ export async function sendChatValue(c: RoomController): Promise<void> {
   runInAction(() => openChatView(c));
 }
 
-export async function sendChatValueByContent(c: RoomController, text: string): Promise<void> {
+export async function sendChatValueByContent(c: RoomState, text: string): Promise<void> {
   await send(c, text);
 }
 
 /** The room's latest messages on entry, in reply order, so the last ends on top. */
-export async function initRoonChat(c: RoomController): Promise<void> {
+export async function initRoonChat(c: RoomState): Promise<void> {
   const roomId = c.roomId;
   const res = await roomApi.getNewestSendChat(roomId);
   if (!res) return;
@@ -142,18 +142,18 @@ export async function initRoonChat(c: RoomController): Promise<void> {
   }
 }
 
-export function openUserCardViewBottom(c: RoomController, playerId: bigint): void {
+export function openUserCardViewBottom(c: RoomState, playerId: bigint): void {
   userCard().show(playerId, c.adminType, 'room');
 }
 
 // ---- notice lines
 
-export function buyCatFoodAddChat(c: RoomController, count: number): void {
+export function buyCatFoodAddChat(c: RoomState, count: number): void {
   if (count <= 0) return;
   addLine(c, { type: ChatType.system, body: `成功购买糖果，附赠你猫粮×${count}`, isRead: true });
 }
 
-export function sendFriendChat(c: RoomController, html: string): void {
+export function sendFriendChat(c: RoomState, html: string): void {
   addLine(c, { type: ChatType.colorSystem, body: html, isRead: true });
 }
 
@@ -170,12 +170,12 @@ export function friendLevelUpHtml(push: BroadcastIntimateLevel): string {
   );
 }
 
-export function sendFriendLevelUpChat(c: RoomController, push: BroadcastIntimateLevel): void {
+export function sendFriendLevelUpChat(c: RoomState, push: BroadcastIntimateLevel): void {
   const html = friendLevelUpHtml(push);
   addLine(c, { type: ChatType.colorSystem, body: html, isRead: true, content: html });
 }
 
-export function sendFriendExpAddChat(c: RoomController, push: BroadcastIntimateVal): void {
+export function sendFriendExpAddChat(c: RoomState, push: BroadcastIntimateVal): void {
   if (push.content !== '') sendFriendChat(c, push.content);
 }
 
@@ -190,7 +190,7 @@ export function fillEffectText(
   return `${parts[0] ?? ''}${escapeHtml(enter)}${parts[1] ?? ''}${escapeHtml(friend)}${parts[2] ?? ''}`;
 }
 
-export function sendFriendEnterChat(c: RoomController, push: IntimateBubbleNotice): void {
+export function sendFriendEnterChat(c: RoomState, push: IntimateBubbleNotice): void {
   const conf = c.intimateConfMap.get(push.type2);
   if (!conf) return;
   c.log({ intimateConf: push.type2, effectText: conf.effectText });
@@ -209,12 +209,12 @@ export function cardKindText(push: PushRelationCard): string {
   return CARD_KINDS.get(push.cardConf?.cardType ?? RelationCardType.RelationCardType_Nan) ?? '';
 }
 
-export function sendCardGiftChat(c: RoomController, push: PushRelationCard): void {
+export function sendCardGiftChat(c: RoomState, push: PushRelationCard): void {
   addLine(c, { type: ChatType.cardGift, body: push, isRead: true, content: cardKindText(push) });
 }
 
 /** A tap on a card line's picture plays its card again: the sender's playing card gives way. */
-export function replayCardGift(c: RoomController, push: PushRelationCard): void {
+export function replayCardGift(c: RoomState, push: PushRelationCard): void {
   endEffect(c, 'cardGift', push.sendId);
   void playCardGift(c, push).catch((e: unknown) => c.log(`relation card: ${String(e)}`));
 }

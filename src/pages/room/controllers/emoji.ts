@@ -6,31 +6,31 @@ import * as roomApi from '../../../common/services/roomApi';
 import type { BroadcastSendMicEmoji } from '../../../pb/pb/room.ext_pb';
 import { ChatType } from '../model/RoomChatModel';
 import { addLine } from './chat';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
-export async function getEmotionList(c: RoomController): Promise<void> {
+export async function getEmotionList(c: RoomState): Promise<void> {
   const res = await roomApi.getEmotionListApi();
   if (res) runInAction(() => (c.emotionList = res.list));
 }
 
-export function openEmotionView(c: RoomController): void {
+export function openEmotionView(c: RoomState): void {
   c.isEmotionViewOpen = true;
   void c.getEmotionList();
 }
 
-export function closeEmotionView(c: RoomController): void {
+export function closeEmotionView(c: RoomState): void {
   c.isEmotionViewOpen = false;
 }
 
 /** Nothing shows locally: the emoji plays when the server's echo arrives. */
-export async function sendEmotion(c: RoomController, index: number): Promise<void> {
+export async function sendEmotion(c: RoomState, index: number): Promise<void> {
   const emotion = c.emotionList[index];
   if (!emotion) return;
   const res = await roomApi.sendEmotionApi(emotion.emotionId, c.roomId);
   if (!res) c.log('出错了');
 }
 
-export function listEmotion(c: RoomController, push: BroadcastSendMicEmoji): void {
+export function listEmotion(c: RoomState, push: BroadcastSendMicEmoji): void {
   const emotion = c.emotionList.find((entry) => entry.emotionId === push.emotionId);
   // Placed by the seat's position in the list; a seat's `id` need not match it.
   const seat = c.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === push.playerId);
@@ -63,6 +63,6 @@ export function listEmotion(c: RoomController, push: BroadcastSendMicEmoji): voi
   c.update();
 }
 
-export function closeEmoji(c: RoomController, playerId: bigint): void {
+export function closeEmoji(c: RoomState, playerId: bigint): void {
   c.emojiPlayList = c.emojiPlayList.filter((entry) => entry.playerId !== playerId);
 }

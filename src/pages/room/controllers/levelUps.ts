@@ -19,7 +19,7 @@ import {
 } from '../../../pb/pb/user.ext_pb';
 import { line, PK_START_PAG } from './roomPushHandlers';
 import type { PkPopViewData } from './roomNeighbours';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** The pop-up for the player alone; for the player and everybody seated. */
 export const POP_OWN = 1;
@@ -51,16 +51,16 @@ function fields(kind: LevelKind, push: BroadcastWealthLevel | BroadcastCharmLeve
   };
 }
 
-export function wealthLevelUp(c: RoomController, push: BroadcastWealthLevel): Promise<void> {
+export function wealthLevelUp(c: RoomState, push: BroadcastWealthLevel): Promise<void> {
   return levelUp(c, 'wealth', push);
 }
 
-export function charmLevelUp(c: RoomController, push: BroadcastCharmLevel): Promise<void> {
+export function charmLevelUp(c: RoomState, push: BroadcastCharmLevel): Promise<void> {
   return levelUp(c, 'charm', push);
 }
 
 async function levelUp(
-  c: RoomController,
+  c: RoomState,
   kind: LevelKind,
   push: BroadcastWealthLevel | BroadcastCharmLevel,
 ): Promise<void> {
@@ -90,7 +90,7 @@ async function levelUp(
 }
 
 function playLevelUp(
-  c: RoomController,
+  c: RoomState,
   kind: LevelKind,
   push: BroadcastWealthLevel | BroadcastCharmLevel,
   upAnimation: string,
@@ -125,7 +125,7 @@ function playLevelUp(
 }
 
 /** The seat's player played the level-up animation once. */
-export function levelUpEnded(c: RoomController, kind: LevelKind): void {
+export function levelUpEnded(c: RoomState, kind: LevelKind): void {
   runInAction(() => {
     if (kind === 'wealth') {
       c.isWealthLevelUpPlaying = false;
@@ -142,7 +142,7 @@ export function levelUpEnded(c: RoomController, kind: LevelKind): void {
 
 // ---- PK
 
-export function quickPkInfo(c: RoomController, push: QuickPkInfo | undefined): void {
+export function quickPkInfo(c: RoomState, push: QuickPkInfo | undefined): void {
   if (!push) return;
   if (!push.isStart && !c.isPkRunning) {
     const team = push.teamQuickPkInfo;
@@ -175,7 +175,7 @@ function seats(team: readonly UserQuickPkInfo[], mode: QuickPkModel): Chair[] {
   return list;
 }
 
-export function createPkPopViewData(c: RoomController, push: QuickPkInfo): PkPopViewData {
+export function createPkPopViewData(c: RoomState, push: QuickPkInfo): PkPopViewData {
   c.log(push);
   const team = push.teamQuickPkInfo;
   const data: PkPopViewData = {

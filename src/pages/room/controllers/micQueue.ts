@@ -5,14 +5,14 @@ import { runInAction } from 'mobx';
 import * as roomApi from '../../../common/services/roomApi';
 import { ChairModeType } from '../../../pb/pb/common.ext_pb';
 import { firstFreeSeat } from './seats';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** The client refuses a join once this many are queued; the server has the last word. */
 export const QUEUE_LIMIT = 99;
 const JOIN = 0;
 const LEAVE = 1;
 
-export async function joinQueue(c: RoomController): Promise<void> {
+export async function joinQueue(c: RoomState): Promise<void> {
   if (c.isQueueBanned) {
     c.toast('管理员已禁止排麦');
     return;
@@ -27,21 +27,21 @@ export async function joinQueue(c: RoomController): Promise<void> {
   c.update();
 }
 
-export async function cancelQueue(c: RoomController): Promise<void> {
+export async function cancelQueue(c: RoomState): Promise<void> {
   if (!(await roomApi.optChairQueueApi(c.roomId, LEAVE))) return;
   runInAction(() => (c.isInQueue = false));
   c.toast('你已取消排麦');
   c.update();
 }
 
-export async function delQueue(c: RoomController, playerId: bigint): Promise<void> {
+export async function delQueue(c: RoomState, playerId: bigint): Promise<void> {
   if (!(await roomApi.optChairQueueApi(c.roomId, LEAVE, { playId: playerId }))) return;
   if (playerId === c.mySceneInfo.id) runInAction(() => (c.isInQueue = false));
   c.toast('移除成功');
   c.update();
 }
 
-export function hugQueue(c: RoomController, playerId: bigint): void {
+export function hugQueue(c: RoomState, playerId: bigint): void {
   const index = firstFreeSeat(c);
   if (index < 0) {
     c.toast('当前暂无空麦位');
@@ -50,16 +50,16 @@ export function hugQueue(c: RoomController, playerId: bigint): void {
   void c.sitChair(playerId, index);
 }
 
-export async function topQueue(c: RoomController, playerId: bigint): Promise<void> {
+export async function topQueue(c: RoomState, playerId: bigint): Promise<void> {
   await roomApi.jumpChairQueueApi(playerId, c.roomId);
 }
 
-export async function banQueue(c: RoomController): Promise<void> {
+export async function banQueue(c: RoomState): Promise<void> {
   // The flag follows the push.
   await roomApi.setChairBanQueueApi(!c.isQueueBanned, c.roomId);
 }
 
-export async function closeQueue(c: RoomController): Promise<void> {
+export async function closeQueue(c: RoomState): Promise<void> {
   const res = await roomApi.setRoomModeApi(ChairModeType.CHAIR_MODE_TYPE_FREE, c.roomId);
   if (!res) return;
   await roomApi.setChairBanQueueApi(false, c.roomId);
@@ -73,7 +73,7 @@ export async function closeQueue(c: RoomController): Promise<void> {
 }
 
 /** The user's place in the queue from 1, or 0; found by the user's id. */
-export function queuePosition(c: RoomController): number {
+export function queuePosition(c: RoomState): number {
   const own = c.mySceneInfo.id;
   return c.queueList.findIndex((player) => own !== 0n && player.id === own) + 1;
 }

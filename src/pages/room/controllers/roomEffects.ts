@@ -36,7 +36,7 @@ import type {
 import { ChatType } from '../model/RoomChatModel';
 import type { EffectLottiePlayerModel, HeartBeatEntry } from '../model/roomEntries';
 import { line } from './roomPushHandlers';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** The three lower kinds wait this long before starting, so one of a kind plays at a time. */
 export const QUEUE_START_DELAY_MS = 100;
@@ -76,7 +76,7 @@ const PLAYER_KIND: Record<
 
 /** Joins the kind's queue with a player that ends it by `playerId`. */
 export function addEffect(
-  c: RoomController,
+  c: RoomState,
   kind: EffectKind,
   playerId: bigint,
   file: string,
@@ -94,7 +94,7 @@ export function addEffect(
   if (c[playingField].length === 0) startEffect(c, kind);
 }
 
-function startEffect(c: RoomController, kind: EffectKind): void {
+function startEffect(c: RoomState, kind: EffectKind): void {
   const [queueField, playingField] = LISTS[kind];
   const take = () => {
     const [first, ...rest] = c[queueField];
@@ -109,7 +109,7 @@ function startEffect(c: RoomController, kind: EffectKind): void {
 }
 
 /** A player played once; a key that is not playing (a stale end) changes nothing. */
-export function endEffect(c: RoomController, kind: EffectKind, playerId: bigint): void {
+export function endEffect(c: RoomState, kind: EffectKind, playerId: bigint): void {
   const playingField = LISTS[kind][1];
   if (!c[playingField].some((entry) => entry.playerId === playerId)) return;
   runInAction(() => (c[playingField] = []));
@@ -169,7 +169,7 @@ const slot = (img: string, image: DecodedImage | undefined) =>
   new LottiePlaceholderModel(img, image);
 
 async function lookup(
-  c: RoomController,
+  c: RoomState,
   lookupName:
     | 'getEffectConfigByIds'
     | 'getRealFriendEnterByIds'
@@ -191,7 +191,7 @@ async function lookup(
 
 // ---- entrance
 
-export function listenSocketUserEnterRoom(c: RoomController, push: BroadcastPlayerEnter): void {
+export function listenSocketUserEnterRoom(c: RoomState, push: BroadcastPlayerEnter): void {
   const entering = push.player;
   c.log(`事件通知${entering?.name ?? ''}进房了=======${JSON.stringify(push, bigints)}`);
   void playEnterLottie(c, push).catch((e: unknown) => c.log(`entrance effect: ${String(e)}`));
@@ -205,10 +205,7 @@ function bigints(_: string, value: unknown): unknown {
   return typeof value === 'bigint' ? value.toString() : value;
 }
 
-export async function playEnterLottie(
-  c: RoomController,
-  push: BroadcastPlayerEnter,
-): Promise<void> {
+export async function playEnterLottie(c: RoomState, push: BroadcastPlayerEnter): Promise<void> {
   if (c.isFloating) return;
   const entering = push.player;
   if (!entering) return;
@@ -272,10 +269,7 @@ function friendName(colours: ColourFile, first: string, second: string) {
   );
 }
 
-export async function playFriendSvga(
-  c: RoomController,
-  notice: IntimateBubbleNotice,
-): Promise<void> {
+export async function playFriendSvga(c: RoomState, notice: IntimateBubbleNotice): Promise<void> {
   if (c.isFloating) return;
   const archive = await archiveFiles(
     firstSaved(await lookup(c, 'getRealFriendEnterByIds', [BigInt(notice.type2)])),
@@ -299,7 +293,7 @@ export async function playFriendSvga(
 }
 
 export async function playFriendChairSvga(
-  c: RoomController,
+  c: RoomState,
   push: BroadcastIntimateSitChair,
 ): Promise<void> {
   if (c.isFloating) return;
@@ -314,7 +308,7 @@ export async function playFriendChairSvga(
 
 /** Replaces every heartbeat; when two lists overlap, the later one is what stays. */
 export async function playHeartBeatSvga(
-  c: RoomController,
+  c: RoomState,
   pairs: readonly IntimateChair[],
 ): Promise<void> {
   const run = ++c.heartBeatRuns;
@@ -389,7 +383,7 @@ export const CARD_SLOTS: readonly CardSlot[] = [
   },
 ];
 
-export async function playCardGift(c: RoomController, card: PushRelationCard): Promise<void> {
+export async function playCardGift(c: RoomState, card: PushRelationCard): Promise<void> {
   const type = BigInt(card.cardConf?.cardType ?? 0);
   const records = await lookup(c, 'getCardGiftByIds', [type]);
   const archive = await archiveFiles(records.find((r) => (r.zipFiles ?? []).length > 0));
@@ -416,23 +410,23 @@ export async function playCardGift(c: RoomController, card: PushRelationCard): P
 
 // ---- the pushes
 
-const failed = (c: RoomController, what: string) => (e: unknown) => c.log(`${what}: ${String(e)}`);
+const failed = (c: RoomState, what: string) => (e: unknown) => c.log(`${what}: ${String(e)}`);
 
-export function friendChair(c: RoomController, push: BroadcastIntimateSitChair): void {
+export function friendChair(c: RoomState, push: BroadcastIntimateSitChair): void {
   c.sendFriendChat(push.publicText);
   void playFriendChairSvga(c, push).catch(failed(c, 'seated-together effect'));
 }
 
-export function intimateList(c: RoomController, push: BroadcastIntimateChairList): void {
+export function intimateList(c: RoomState, push: BroadcastIntimateChairList): void {
   c.intimateChairs = push.intimates;
   c.playHeartBeatSvga(push.intimates);
 }
 
-export function friendEnter(c: RoomController, push: IntimateBubbleNotice): void {
+export function friendEnter(c: RoomState, push: IntimateBubbleNotice): void {
   void playFriendSvga(c, push).catch(failed(c, 'intimate entrance'));
 }
 
-export function cardGift(c: RoomController, push: PushRelationCard): void {
+export function cardGift(c: RoomState, push: PushRelationCard): void {
   c.sendCardGiftChat(push);
   void playCardGift(c, push).catch(failed(c, 'relation card'));
 }

@@ -56,7 +56,7 @@ import type {
 import type { CrackEggNotice, CrackEggShiftNotice } from '../../../pb/pb/crack_egg.ext_pb';
 import type { QuickPkFinishInfo2 } from '../../../pb/pb/quickpk.ext_pb';
 import type { PrivateChatMsg } from '../../../pb/pb/system.ext_pb';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 export const PK_START_PAG = 'assets/pag/pk-start.pag';
 export const CLOSE_ROOM_DELAY_MS = 3000;
@@ -67,7 +67,7 @@ export const PICTURE_CLOSE_SECONDS = 5;
 
 /** A line numbered by the list's length; its time is now unless the push carries one. */
 export function line(
-  c: RoomController,
+  c: RoomState,
   init: Omit<ConstructorParameters<typeof RoomChatModel>[0], 'id' | 'time'>,
   time = wholeSeconds(c.now()),
 ): void {
@@ -81,14 +81,14 @@ export function line(
   );
 }
 
-export function addSystemLine(c: RoomController, text: string): void {
+export function addSystemLine(c: RoomState, text: string): void {
   const chat = c.chat();
   chat.addRoomChatList(systemLine(chat.nextLineId, text, c.now()));
 }
 
 /** A copy of the seat list with seat `index` changed; undefined when the index is no seat. */
 function withSeat(
-  c: RoomController,
+  c: RoomState,
   index: number,
   change: (chair: Chair) => Chair,
 ): Chair[] | undefined {
@@ -99,7 +99,7 @@ function withSeat(
   return copy;
 }
 
-function isUser(c: RoomController, playerId: bigint): boolean {
+function isUser(c: RoomState, playerId: bigint): boolean {
   return playerId !== 0n && playerId === c.mySceneInfo.id;
 }
 
@@ -110,7 +110,7 @@ async function isSignedInPlayer(playerId: bigint): Promise<boolean> {
 
 // ---- loaders of the start
 
-export async function getFriendGiftConfExt(c: RoomController): Promise<void> {
+export async function getFriendGiftConfExt(c: RoomState): Promise<void> {
   const res = await friendApi.intimateConfExtApi();
   if (!res) return;
   c.intimateConfMap.clear();
@@ -118,12 +118,12 @@ export async function getFriendGiftConfExt(c: RoomController): Promise<void> {
   runInAction(() => (c.intimateConfRes = res));
 }
 
-export async function setGiftList(c: RoomController): Promise<void> {
+export async function setGiftList(c: RoomState): Promise<void> {
   const res = await giftApi.getGiftConfig();
   if (res) runInAction(() => (c.giftList = res.gifts));
 }
 
-export async function getChairQueue(c: RoomController): Promise<void> {
+export async function getChairQueue(c: RoomState): Promise<void> {
   const res = await roomApi.getChairQueueApi(c.roomId);
   if (!res) return;
   runInAction(() => {
@@ -135,12 +135,12 @@ export async function getChairQueue(c: RoomController): Promise<void> {
 
 // ---- room record
 
-export function reception(c: RoomController, push: BroadcastReception): void {
+export function reception(c: RoomState, push: BroadcastReception): void {
   c.enterRoomRes = { ...c.enterRoomRes, reception: push.value };
   addSystemLine(c, push.value);
 }
 
-export function bigHeadChange(c: RoomController, push: BroadcastRoomBigHead): void {
+export function bigHeadChange(c: RoomState, push: BroadcastRoomBigHead): void {
   if (push.playerId === c.bigHead.id) return;
   c.bigHead = createMessage(GetRoomBhPlayerResSchema, {
     id: push.playerId,
@@ -150,14 +150,14 @@ export function bigHeadChange(c: RoomController, push: BroadcastRoomBigHead): vo
   c.update();
 }
 
-export function rtcOpenElsewhere(c: RoomController, push: RoomPlayerRtcOpen): void {
+export function rtcOpenElsewhere(c: RoomState, push: RoomPlayerRtcOpen): void {
   if (push.client !== 'pelorapc') return;
   c.isMicOpen = false;
   void c.rtc()?.closeLocalAudio();
   c.update();
 }
 
-export function furnitureUpdate(c: RoomController, push: RoomFurnitureUpdate): void {
+export function furnitureUpdate(c: RoomState, push: RoomFurnitureUpdate): void {
   c.roomFurnitureList = push.roomFurniture;
   c.chairPoints = push.chairPoint;
   c.update();
@@ -165,7 +165,7 @@ export function furnitureUpdate(c: RoomController, push: RoomFurnitureUpdate): v
 
 // ---- seats
 
-export function listenSocketRcChair(c: RoomController, push: BroadcastChair): void {
+export function listenSocketRcChair(c: RoomState, push: BroadcastChair): void {
   const pushed = push.chair;
   const seated = (pushed?.player?.id ?? 0n) > 0n;
   const seats = withSeat(c, push.chairId, (chair) =>
@@ -183,7 +183,7 @@ export function listenSocketRcChair(c: RoomController, push: BroadcastChair): vo
   c.update();
 }
 
-export function listenSocketRcChairMove(c: RoomController, push: BroadcastChairMove): void {
+export function listenSocketRcChairMove(c: RoomState, push: BroadcastChairMove): void {
   const from = c.chairList[push.fromChairId];
   const to = c.chairList[push.toChairId];
   if (push.fromChairId < 0 || push.toChairId < 0 || !from || !to) return;
@@ -209,14 +209,14 @@ export function listenSocketRcChairMove(c: RoomController, push: BroadcastChairM
   c.update();
 }
 
-export function chairStatus(c: RoomController, push: BroadcastChairStatus): void {
+export function chairStatus(c: RoomState, push: BroadcastChairStatus): void {
   const seats = withSeat(c, push.chairId, (chair) => ({ ...chair, status: push.status }));
   if (!seats) return;
   c.chairList = seats;
   c.update();
 }
 
-export function chairStatusSpeak(c: RoomController, push: BroadcastChairStatusSpeak): void {
+export function chairStatusSpeak(c: RoomState, push: BroadcastChairStatusSpeak): void {
   c.log(push);
   const seats = withSeat(c, push.chairId, (chair) => ({ ...chair, statusSpeak: push.status }));
   if (!seats) return;
@@ -236,7 +236,7 @@ export function chairStatusSpeak(c: RoomController, push: BroadcastChairStatusSp
  * Everyone empties the seat; only the member taken off hears of it and loses the microphone, so a
  * bystander who is speaking keeps speaking.
  */
-export function chairLeave(c: RoomController, push: BroadcastChairLeave): void {
+export function chairLeave(c: RoomState, push: BroadcastChairLeave): void {
   c.log(push);
   const seats = withSeat(c, push.chairId, (chair) => ({
     ...chair,
@@ -251,20 +251,20 @@ export function chairLeave(c: RoomController, push: BroadcastChairLeave): void {
   c.update();
 }
 
-export function chairCharm(c: RoomController, push: BroadcastChairCharm): void {
+export function chairCharm(c: RoomState, push: BroadcastChairCharm): void {
   const seats = withSeat(c, push.id, (chair) => ({ ...chair, chairCharm: push.chairCharm }));
   if (seats) c.chairList = seats;
   c.update();
 }
 
-export function roomChairCharm(c: RoomController, push: BroadcastRoomChairCharm): void {
+export function roomChairCharm(c: RoomState, push: BroadcastRoomChairCharm): void {
   c.isChairCharmOpen = push.chairCharmStatus === 1;
   c.update();
 }
 
 // ---- roles
 
-export function roomAdminSet(c: RoomController, push: BroadcastSetRoomAdmin): void {
+export function roomAdminSet(c: RoomState, push: BroadcastSetRoomAdmin): void {
   if (!isUser(c, push.playerId)) return;
   c.adminType = push.adminType;
   c.mySceneInfo = { ...c.mySceneInfo, adminType: push.adminType };
@@ -272,18 +272,18 @@ export function roomAdminSet(c: RoomController, push: BroadcastSetRoomAdmin): vo
   c.update();
 }
 
-export function presenter(c: RoomController, push: BroadcastPresenter): void {
+export function presenter(c: RoomState, push: BroadcastPresenter): void {
   if (!isUser(c, push.playerId)) return;
   c.mySceneInfo = { ...c.mySceneInfo, isPresenter: push.opt === SetPresenterOpt.SPT_ADD };
   if (c.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
   c.update();
 }
 
-export function forbidSpeak(c: RoomController, push: BroadcastForbidSpeak): void {
+export function forbidSpeak(c: RoomState, push: BroadcastForbidSpeak): void {
   addSystemLine(c, `${push.playerName}已被管理员禁言`);
 }
 
-export function kickout(c: RoomController, push: BroadcastKickout): void {
+export function kickout(c: RoomState, push: BroadcastKickout): void {
   addSystemLine(c, `${push.playerName}已被管理员踢出房间`);
   if (!isUser(c, push.playerId)) return;
   c.toast('你已被踢出房间');
@@ -291,7 +291,7 @@ export function kickout(c: RoomController, push: BroadcastKickout): void {
   void c.sureCloseRoom();
 }
 
-export function chairAdminOpt(c: RoomController, push: BroadcastChairAdminOpt): void {
+export function chairAdminOpt(c: RoomState, push: BroadcastChairAdminOpt): void {
   if (push.optType === 0) addSystemLine(c, `${push.targetName} 被 ${push.operatorName} 抱麦`);
   else if (push.optType === 1) addSystemLine(c, `${push.targetName} 被 ${push.operatorName} 移麦`);
   c.update();
@@ -299,7 +299,7 @@ export function chairAdminOpt(c: RoomController, push: BroadcastChairAdminOpt): 
 
 // ---- queue
 
-export function roomChairMode(c: RoomController, push: BroadcastRoomChairMode): void {
+export function roomChairMode(c: RoomState, push: BroadcastRoomChairMode): void {
   const queue = push.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE;
   c.enterRoomRes = { ...c.enterRoomRes, chairMode: push.chairMode };
   c.isQueueMode = queue;
@@ -307,12 +307,12 @@ export function roomChairMode(c: RoomController, push: BroadcastRoomChairMode): 
   c.update();
 }
 
-export function chairQueueOpt(c: RoomController, push: BroadcastChairQueueOpt): void {
+export function chairQueueOpt(c: RoomState, push: BroadcastChairQueueOpt): void {
   c.queueList = push.queue;
   c.update();
 }
 
-export function chairQueueClear(c: RoomController): void {
+export function chairQueueClear(c: RoomState): void {
   c.queueList = [];
   c.toast('排麦已经被清空');
   c.enterRoomRes = { ...c.enterRoomRes, chairMode: ChairModeType.CHAIR_MODE_TYPE_FREE };
@@ -322,7 +322,7 @@ export function chairQueueClear(c: RoomController): void {
   c.update();
 }
 
-export function chairQueueAddOrDel(c: RoomController, push: BroadcastAddChairQueue): void {
+export function chairQueueAddOrDel(c: RoomState, push: BroadcastAddChairQueue): void {
   if (push.type === 0) {
     c.toast('你已被添加到当前排麦队伍中');
     c.isInQueue = true;
@@ -333,14 +333,14 @@ export function chairQueueAddOrDel(c: RoomController, push: BroadcastAddChairQue
   c.update();
 }
 
-export function chairQueueStatus(c: RoomController, push: BroadcastChairBanQueue): void {
+export function chairQueueStatus(c: RoomState, push: BroadcastChairBanQueue): void {
   c.isQueueBanned = push.banQueueStatus;
   c.update();
 }
 
 // ---- chat
 
-export function sendMsg(c: RoomController, push: PrivateChatMsg): void {
+export function sendMsg(c: RoomState, push: PrivateChatMsg): void {
   if (push.toId === 0n) return;
   void c
     .im()
@@ -356,19 +356,19 @@ export function sendMsg(c: RoomController, push: PrivateChatMsg): void {
     .catch((e: unknown) => c.log(`private chat: ${String(e)}`));
 }
 
-export function crackEggOpen(c: RoomController, push: CrackEggNotice): void {
+export function crackEggOpen(c: RoomState, push: CrackEggNotice): void {
   c.crackEggState = push.code;
   c.update();
 }
 
-export function crackEggShift(c: RoomController, push: CrackEggShiftNotice): void {
+export function crackEggShift(c: RoomState, push: CrackEggShiftNotice): void {
   addSystemLine(c, push.msg);
   c.update();
 }
 
 // ---- gifts and effects
 
-export function listenGiftBroadcastBatch(c: RoomController, push: GiftBroadcastBatch): void {
+export function listenGiftBroadcastBatch(c: RoomState, push: GiftBroadcastBatch): void {
   const here = push.giftBroadcast.filter((gift) => gift.roomId === c.roomId);
   if (here.length === 0) return;
   c.giftBroadcastList = [...c.giftBroadcastList, ...here];
@@ -378,12 +378,12 @@ export function listenGiftBroadcastBatch(c: RoomController, push: GiftBroadcastB
   c.bigAnimationQueue = [...c.bigAnimationQueue, ...entries];
 }
 
-export function giftAddupBox(c: RoomController, push: GetPlayerGiftAddupBoxConfRes): void {
+export function giftAddupBox(c: RoomState, push: GetPlayerGiftAddupBoxConfRes): void {
   c.giftAddupBoxConf = push;
   c.update();
 }
 
-export function picGiftDataHandle(c: RoomController, push: BroadcastGiftPicture): void {
+export function picGiftDataHandle(c: RoomState, push: BroadcastGiftPicture): void {
   void ownPlayer().then(({ id }) =>
     runInAction(() => {
       c.picGiftPlayers = [{ picture: push }];
@@ -394,7 +394,7 @@ export function picGiftDataHandle(c: RoomController, push: BroadcastGiftPicture)
   );
 }
 
-export function resetChair(c: RoomController): void {
+export function resetChair(c: RoomState): void {
   c.picGiftPlayers = [];
   c.isOwnPicGift = false;
   c.isPicGiftEnding = false;
@@ -404,7 +404,7 @@ export function resetChair(c: RoomController): void {
   c.update();
 }
 
-export function picGiftDown(c: RoomController, push: BroadcastGiftPictureDown): void {
+export function picGiftDown(c: RoomState, push: BroadcastGiftPictureDown): void {
   if (!push.isActiveClose) {
     resetChair(c);
     return;
@@ -422,7 +422,7 @@ export function picGiftDown(c: RoomController, push: BroadcastGiftPictureDown): 
 
 // ---- intimate friends
 
-export function intimateApplyResult(c: RoomController, push: IntimateApplyNotice): void {
+export function intimateApplyResult(c: RoomState, push: IntimateApplyNotice): void {
   if (!push.agree) {
     c.toast(push.msg);
     return;
@@ -430,7 +430,7 @@ export function intimateApplyResult(c: RoomController, push: IntimateApplyNotice
   // Accepted: the result dialog comes with the friend push, which carries the pair (row 25).
 }
 
-export function intimateFriend(c: RoomController, push: IntimateFriendBC): void {
+export function intimateFriend(c: RoomState, push: IntimateFriendBC): void {
   c.log(push);
   const msg = push.msg;
   if (!msg) return;
@@ -444,25 +444,25 @@ export function intimateFriend(c: RoomController, push: IntimateFriendBC): void 
   })();
 }
 
-export async function intimateConfUpdate(c: RoomController): Promise<void> {
+export async function intimateConfUpdate(c: RoomState): Promise<void> {
   await Storage.removeData('IntimateCach');
   await c.getFriendGiftConfExt();
 }
 
-export function familyFriendsChange(c: RoomController, push: GetFamilyFriendsRes): void {
+export function familyFriendsChange(c: RoomState, push: GetFamilyFriendsRes): void {
   c.familyFriendRecords = push.observeFamilyInfo?.familyFriendRecord ?? [];
 }
 
 // ---- PK, avatars
 
-export function quickPkFinish(c: RoomController, push: QuickPkFinishInfo2): void {
+export function quickPkFinish(c: RoomState, push: QuickPkFinishInfo2): void {
   c.neighbours().pkPopEnd(push);
   c.update(['roominsidepkpopview']);
 }
 
 // ---- leaving and following
 
-export function followElsewhere(c: RoomController, push: BroadcastDoubleEdNotice): void {
+export function followElsewhere(c: RoomState, push: BroadcastDoubleEdNotice): void {
   if (push.roomId === c.roomId) return;
   c.log(push);
   const model = new InRoomModel({
@@ -473,7 +473,7 @@ export function followElsewhere(c: RoomController, push: BroadcastDoubleEdNotice
   void c.openRoom(model);
 }
 
-export function closeRoomPush(c: RoomController, push: BroadcastCloseRoom): void {
+export function closeRoomPush(c: RoomState, push: BroadcastCloseRoom): void {
   c.log(push);
   if (push.roomId !== c.roomId || c.roomId === 0n) return;
   addSystemLine(c, '房间即将被封禁，所有人将会退出房间');

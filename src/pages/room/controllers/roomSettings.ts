@@ -14,12 +14,12 @@ import {
   type BroadcastUseDecorate,
 } from '../../../pb/pb/room.ext_pb';
 import { addSystemLine } from './roomPushHandlers';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** Managers start above this role (temporary admins and up). */
 const MANAGER_ABOVE = 10;
 
-export function updateRoomSetting(c: RoomController, push: BroadcastNewRoomSet): void {
+export function updateRoomSetting(c: RoomState, push: BroadcastNewRoomSet): void {
   const copy = clone(EnterRoomResSchema, c.enterRoomRes);
   switch (push.roomUpdateType) {
     case RoomUpdateType.Room_Update_Name:
@@ -51,14 +51,14 @@ export function updateRoomSetting(c: RoomController, push: BroadcastNewRoomSet):
   c.update();
 }
 
-export function updateRoomOldSetting(c: RoomController, push: BroadcastRoomSet): void {
+export function updateRoomOldSetting(c: RoomState, push: BroadcastRoomSet): void {
   const copy = clone(EnterRoomResSchema, c.enterRoomRes);
   if (push.name !== '') copy.name = push.name;
   c.enterRoomRes = copy;
   c.update();
 }
 
-export function listenUpdateRoomBg(c: RoomController, push: BroadcastUseDecorate): void {
+export function listenUpdateRoomBg(c: RoomState, push: BroadcastUseDecorate): void {
   c.roomBgUrl = push.roomBgUrl;
   c.playBg();
   c.update();
@@ -68,7 +68,7 @@ export function listenUpdateRoomBg(c: RoomController, push: BroadcastUseDecorate
  * Loads the background and plays it repeating. Loads can finish out of order (a slow earlier
  * file, the last room's): only the latest request may reach the player.
  */
-export function playBg(c: RoomController): void {
+export function playBg(c: RoomState): void {
   const request = ++c.bgRequest;
   const path = c.roomBgUrl;
   if (path === '') {
@@ -135,7 +135,7 @@ export function quickSettingItems(s: QuickSettingState): RoomSettingItemModel[] 
   return items;
 }
 
-export function roomSettingItems(c: RoomController): RoomSettingItemModel[] {
+export function roomSettingItems(c: RoomState): RoomSettingItemModel[] {
   return quickSettingItems({
     adminType: c.adminType,
     newPattern: c.enterRoomRes.newPattern,
@@ -144,16 +144,16 @@ export function roomSettingItems(c: RoomController): RoomSettingItemModel[] {
   });
 }
 
-export async function openRoonSettingView(c: RoomController): Promise<void> {
+export async function openRoonSettingView(c: RoomState): Promise<void> {
   await c.neighbours().roomSettingViewInit();
   runInAction(() => (c.isSettingViewOpen = true));
 }
 
-export function closeRoonSettingView(c: RoomController): void {
+export function closeRoonSettingView(c: RoomState): void {
   c.isSettingViewOpen = false;
 }
 
-export function ontapSettingItem(c: RoomController, item: RoomSettingItemModel): void {
+export function ontapSettingItem(c: RoomState, item: RoomSettingItemModel): void {
   closeRoonSettingView(c);
   switch (item.id) {
     case 1:
@@ -179,7 +179,7 @@ export function ontapSettingItem(c: RoomController, item: RoomSettingItemModel):
   }
 }
 
-export async function collectRoom(c: RoomController): Promise<void> {
+export async function collectRoom(c: RoomState): Promise<void> {
   const res = await roomApi.setCollectRoomApi(c.mySceneInfo.id, c.roomId);
   if (res?.isSuccess) {
     runInAction(() => (c.isCollection = true));
@@ -189,7 +189,7 @@ export async function collectRoom(c: RoomController): Promise<void> {
   c.update();
 }
 
-export function setPageViewIndex(c: RoomController, index: number): void {
+export function setPageViewIndex(c: RoomState, index: number): void {
   c.pageViewIndex = index;
   if (index === 2) void c.neighbours().onlineInit();
 }
@@ -204,17 +204,17 @@ export function isNoticeEditor(adminType: RoomAdminType): boolean {
 
 // ---- panels
 
-export async function openRoomBackgroundView(c: RoomController): Promise<void> {
+export async function openRoomBackgroundView(c: RoomState): Promise<void> {
   await c.neighbours().roomBackgroundInit();
   runInAction(() => (c.isBackgroundViewOpen = true));
 }
 
-export async function openCreatePKView(c: RoomController): Promise<void> {
+export async function openCreatePKView(c: RoomState): Promise<void> {
   await c.neighbours().createPkViewInit();
   runInAction(() => (c.isCreatePkViewOpen = true));
 }
 
-export function openLiftCat(c: RoomController): void {
+export function openLiftCat(c: RoomState): void {
   c.isLiftCatOpen = true;
   c.neighbours().liftCatOpened();
   c.update();
@@ -231,11 +231,11 @@ export const PANEL_FLAGS = {
   closeSkinViewDialog: ['isSkinDialogOpen', false],
   showMorePopup: ['isMorePopupOpen', true],
   closeMorePopup: ['isMorePopupOpen', false],
-} as const satisfies Record<string, readonly [keyof RoomController, boolean]>;
+} as const satisfies Record<string, readonly [keyof RoomState, boolean]>;
 
 export type PanelOperation = keyof typeof PANEL_FLAGS;
 
-export function setPanel(c: RoomController, op: PanelOperation): void {
+export function setPanel(c: RoomState, op: PanelOperation): void {
   const [flag, value] = PANEL_FLAGS[op];
   c[flag] = value;
   c.update();
@@ -245,7 +245,7 @@ export function setPanel(c: RoomController, op: PanelOperation): void {
  * A room's panels are its own: the next room must not open with the last one's sheet, shop, cat
  * game, skin dialog, music panel or dress sheet. Run on leaving and on a new room's reply.
  */
-export function clearPanelFlags(c: RoomController): void {
+export function clearPanelFlags(c: RoomState): void {
   c.isSettingViewOpen = false;
   c.isBackgroundViewOpen = false;
   c.isBackgroundDialogOpen = false;

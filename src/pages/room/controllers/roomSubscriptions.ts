@@ -8,7 +8,7 @@ import {
   type AppEventName,
   type AppEvents,
 } from '../../../common/services/notification';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 import * as h from './roomPushHandlers';
 import * as settings from './roomSettings';
 import * as levels from './levelUps';
@@ -27,21 +27,21 @@ export interface SubscriptionRow {
   readonly guard: RoomGuard;
   /** Written to the log before the guard is applied. */
   readonly logged: boolean;
-  readonly handle: (c: RoomController, payload: never) => void;
+  readonly handle: (c: RoomState, payload: never) => void;
 }
 
 function row<K extends AppEventName>(
   name: K,
   guard: RoomGuard,
-  handle: (c: RoomController, payload: AppEvents[K]) => void,
+  handle: (c: RoomState, payload: AppEvents[K]) => void,
   logged = false,
 ): SubscriptionRow {
-  return { name, guard, logged, handle: handle as (c: RoomController, payload: never) => void };
+  return { name, guard, logged, handle: handle as (c: RoomState, payload: never) => void };
 }
 
 const updated =
-  <P>(run: (c: RoomController, payload: P) => void) =>
-  (c: RoomController, payload: P) => {
+  <P>(run: (c: RoomState, payload: P) => void) =>
+  (c: RoomState, payload: P) => {
     run(c, payload);
     c.update();
   };
@@ -112,7 +112,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
 ];
 
 /** Registers every row's handler, bound to the controller, keeping each handle by name. */
-export function listenRoomFurnitureUpdate(c: RoomController): void {
+export function listenRoomFurnitureUpdate(c: RoomState): void {
   const bus = NotificationManage._getInstance();
   for (const entry of ROOM_SUBSCRIPTIONS) {
     const handle = bus.addNotification(entry.name, (payload) => {

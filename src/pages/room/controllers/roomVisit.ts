@@ -24,7 +24,7 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import { defaultPicGiftChairLayout, freshCountdown } from '../model/roomEntries';
 import { SystemType, systemLine } from '../model/RoomChatModel';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 import { showLeaveWithPictureDialog } from '../widgets/roomDialogs';
 
 /** How long "EnterRoom" may go unanswered before the socket is reconnected. */
@@ -40,7 +40,7 @@ export const GUIDE_DELAY_MS = 100;
 export const LOADING_SVGA = 'assets/svga/catLoading.svga';
 export const LOADED_SVGA = 'assets/svga/bgLoading.svga';
 
-function holdAwake(c: RoomController): void {
+function holdAwake(c: RoomState): void {
   if (c.awakeHeld) return;
   c.awakeHeld = true;
   c.keepAwake()
@@ -48,7 +48,7 @@ function holdAwake(c: RoomController): void {
     .catch((e: unknown) => c.log(`keepAwake: ${String(e)}`));
 }
 
-function releaseAwake(c: RoomController): void {
+function releaseAwake(c: RoomState): void {
   if (!c.awakeHeld) return;
   c.awakeHeld = false;
   c.keepAwake()
@@ -56,7 +56,7 @@ function releaseAwake(c: RoomController): void {
     .catch((e: unknown) => c.log(`allowSleep: ${String(e)}`));
 }
 
-export async function setRoomId(c: RoomController, roomId: bigint): Promise<void> {
+export async function setRoomId(c: RoomState, roomId: bigint): Promise<void> {
   if (roomId !== 0n && roomId === c.enteredRoomId) {
     // Back from the floating window to the room already applied: nothing is reset.
     const n = c.neighbours();
@@ -91,7 +91,7 @@ export async function setRoomId(c: RoomController, roomId: bigint): Promise<void
   c.update();
 }
 
-export function listenSocketRoomMessage(c: RoomController, res: EnterRoomRes): void {
+export function listenSocketRoomMessage(c: RoomState, res: EnterRoomRes): void {
   // The log masks the room password.
   c.log({ enterRoomRes: res });
   // Only the room asked for: a reply that arrives after leaving, or the late reply of a room
@@ -140,7 +140,7 @@ export function listenSocketRoomMessage(c: RoomController, res: EnterRoomRes): v
 }
 
 /** The room's tips, reception and greeting, as the room record holds them when this runs. */
-function addOpeningLines(c: RoomController): void {
+function addOpeningLines(c: RoomState): void {
   const chat = c.chat();
   const res = c.enterRoomRes;
   const lines: [string, SystemType][] = [
@@ -153,7 +153,7 @@ function addOpeningLines(c: RoomController): void {
   }
 }
 
-export async function enter(c: RoomController, opts: { type?: true }): Promise<void> {
+export async function enter(c: RoomState, opts: { type?: true }): Promise<void> {
   const visitAt = c.visitId;
   const current = () => visitAt === c.visitId;
   const res = c.enterRoomRes;
@@ -193,7 +193,7 @@ export async function enter(c: RoomController, opts: { type?: true }): Promise<v
   c.update();
 }
 
-export function initRoomStatus(c: RoomController): void {
+export function initRoomStatus(c: RoomState): void {
   c.smallAnimationList = [];
   c.bigAnimationQueue = [];
   c.bigAnimationPlaying = [];
@@ -234,7 +234,7 @@ export function initRoomStatus(c: RoomController): void {
   c.update();
 }
 
-export async function closeRoom(c: RoomController): Promise<void> {
+export async function closeRoom(c: RoomState): Promise<void> {
   if (c.picGiftPlayers.length > 0 && c.isOwnPicGift) {
     // "确定" closes the dialog first, so leaving removes the room page and nothing else.
     showLeaveWithPictureDialog(() => void c.sureCloseRoom());
@@ -243,7 +243,7 @@ export async function closeRoom(c: RoomController): Promise<void> {
   await c.sureCloseRoom();
 }
 
-export async function sureCloseRoom(c: RoomController): Promise<void> {
+export async function sureCloseRoom(c: RoomState): Promise<void> {
   const roomId = c.roomId;
   const ownId = c.mySceneInfo.id;
   c.visitId += 1;
@@ -281,7 +281,7 @@ export async function sureCloseRoom(c: RoomController): Promise<void> {
   c.update();
 }
 
-export async function quickCloseRoom(c: RoomController): Promise<void> {
+export async function quickCloseRoom(c: RoomState): Promise<void> {
   runInAction(() => {
     c.isFloating = true;
     c.smallAnimationList = [];
@@ -302,22 +302,22 @@ export async function quickCloseRoom(c: RoomController): Promise<void> {
   c.update();
 }
 
-export async function setInRoom(c: RoomController): Promise<void> {
+export async function setInRoom(c: RoomState): Promise<void> {
   if (c.isFloating) runInAction(() => (c.isFloating = false));
 }
 
-export async function getRoomInsidePkStatus(c: RoomController): Promise<void> {
+export async function getRoomInsidePkStatus(c: RoomState): Promise<void> {
   const res = await roomApi.getCurrencyQuickPkInfo(c.roomId);
   if (res?.quickPkInfo) runInAction(() => (c.isPkRunning = true));
 }
 
-export async function getFamilyFriendList(c: RoomController): Promise<void> {
+export async function getFamilyFriendList(c: RoomState): Promise<void> {
   const res = await friendApi.getFamilyFriendsApi(c.roomId);
   if (!res) return;
   runInAction(() => (c.familyFriendRecords = res.observeFamilyInfo?.familyFriendRecord ?? []));
 }
 
-export async function getRoomFurnitureAndChair(c: RoomController): Promise<void> {
+export async function getRoomFurnitureAndChair(c: RoomState): Promise<void> {
   const res = await roomApi.getRoomFurnitureMetaApi(c.roomId);
   if (res) {
     runInAction(() => {
@@ -331,7 +331,7 @@ export async function getRoomFurnitureAndChair(c: RoomController): Promise<void>
   c.update();
 }
 
-export async function getRoomAngleMark(c: RoomController): Promise<void> {
+export async function getRoomAngleMark(c: RoomState): Promise<void> {
   const res = await roomApi.getListSubInfo();
   if (!res) {
     c.log('房间角标获取失败');
@@ -354,7 +354,7 @@ async function storedTrue(key: string): Promise<boolean> {
   return (await Storage.getData(key)) === true;
 }
 
-export async function guidanceConfig(c: RoomController): Promise<void> {
+export async function guidanceConfig(c: RoomState): Promise<void> {
   const n = c.neighbours();
   const pattern = c.enterRoomRes.newPattern;
   if (pattern === NewRoomPattern.NRP_GAME && c.mySceneInfo.adminType === RoomAdminType.RAT_OWNER) {

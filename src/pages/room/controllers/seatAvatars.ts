@@ -5,7 +5,6 @@
 import { runInAction } from 'mobx';
 import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
 import type { BroadcastChair, RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
-import type { RoomController } from './RoomController';
 
 /** An effect among the worn items; every other type is a dress. */
 export const EFFECT_ITEM = 2;
@@ -13,27 +12,14 @@ export const RECORD_RETRY_MS = 1000;
 /** The seat draws its avatar again this long after the missing archives came. */
 export const ASSETS_SETTLE_MS = 200;
 
-export type RecordKind = 'dress' | 'effect';
-
-/** One retry chain per list; a newer call replaces the older. */
-export interface RecordChain {
-  generation: number;
-  timer: ReturnType<RoomController['clock']['setTimeout']> | undefined;
-}
-
-export function freshChains(): Record<RecordKind, RecordChain> {
-  return {
-    dress: { generation: 0, timer: undefined },
-    effect: { generation: 0, timer: undefined },
-  };
-}
+import type { RecordKind, RoomState } from './RoomState';
 
 function split(items: readonly RoomPlayerUsingCartoon[], dressIds: bigint[], effectIds: bigint[]) {
   for (const item of items) (item.type === EFFECT_ITEM ? effectIds : dressIds).push(item.cartoonId);
 }
 
 /** The avatar catalogue, then the archives of what the seated players wear. */
-export async function getCartoonData(c: RoomController): Promise<void> {
+export async function getCartoonData(c: RoomState): Promise<void> {
   const downloads = c.downloads();
   if (!downloads) return;
   if (downloads.cartoonDressList.length === 0 && downloads.cartoonEffectList.length === 0) {
@@ -57,7 +43,7 @@ export async function getCartoonData(c: RoomController): Promise<void> {
 }
 
 /** The records of every catalogue item, both lists at once. */
-export async function randerCartoonData(c: RoomController): Promise<void> {
+export async function randerCartoonData(c: RoomState): Promise<void> {
   void getDressList(
     c,
     c.cartoonDressConfigs.map((item) => item.id),
@@ -68,11 +54,11 @@ export async function randerCartoonData(c: RoomController): Promise<void> {
   );
 }
 
-export function getDressList(c: RoomController, ids: readonly bigint[]): Promise<void> {
+export function getDressList(c: RoomState, ids: readonly bigint[]): Promise<void> {
   return loadRecords(c, 'dress', ids);
 }
 
-export function getEffectList(c: RoomController, ids: readonly bigint[]): Promise<void> {
+export function getEffectList(c: RoomState, ids: readonly bigint[]): Promise<void> {
   return loadRecords(c, 'effect', ids);
 }
 
@@ -82,7 +68,7 @@ export function getEffectList(c: RoomController, ids: readonly bigint[]): Promis
  * (every room start loads the records afresh).
  */
 async function loadRecords(
-  c: RoomController,
+  c: RoomState,
   kind: RecordKind,
   ids: readonly bigint[],
   inVisit: number | undefined = c.roomId > 0n ? c.visitId : undefined,
@@ -122,7 +108,7 @@ async function loadRecords(
 }
 
 /** Stops the chains that belong to the room being left. */
-export function stopRoomRecordChains(c: RoomController): void {
+export function stopRoomRecordChains(c: RoomState): void {
   for (const chain of Object.values(c.recordChains)) {
     if (chain.timer) c.clock.clearTimeout(chain.timer);
     chain.timer = undefined;
@@ -131,7 +117,7 @@ export function stopRoomRecordChains(c: RoomController): void {
 }
 
 /** Sets one seat's asset flag on the current list; other seats keep what they have now. */
-function setSeatReady(c: RoomController, chairId: number, ready: boolean): void {
+function setSeatReady(c: RoomState, chairId: number, ready: boolean): void {
   if (chairId < 0 || chairId >= c.chairAssetsReady.length) return;
   runInAction(() => {
     const flags = [...c.chairAssetsReady];
@@ -142,7 +128,7 @@ function setSeatReady(c: RoomController, chairId: number, ready: boolean): void 
 }
 
 /** A seat changed: fetch what its player wears that has no record yet, the seat loading meanwhile. */
-export async function checkCartoonAssets(c: RoomController, push: BroadcastChair): Promise<void> {
+export async function checkCartoonAssets(c: RoomState, push: BroadcastChair): Promise<void> {
   const items = push.chair?.player?.roomPlayerUsingCartoons ?? [];
   const has = (records: readonly { id: bigint }[], id: bigint) => records.some((r) => r.id === id);
   const dressIds: bigint[] = [];
@@ -168,13 +154,13 @@ export async function checkCartoonAssets(c: RoomController, push: BroadcastChair
 
 // ---- the dress sheet and the avatar panel
 
-export function ontapOpenCartoon(c: RoomController): Promise<void> {
+export function ontapOpenCartoon(c: RoomState): Promise<void> {
   const seat = c.ownChairIndex();
   if (seat >= 0) c.selectedChairIndex = seat;
   return ontapOpenCartoonStore(c);
 }
 
-export async function ontapOpenCartoonStore(c: RoomController): Promise<void> {
+export async function ontapOpenCartoonStore(c: RoomState): Promise<void> {
   const seat = c.ownChairIndex();
   runInAction(() => (c.myChairIndex = seat));
   const sheet = c.neighbours();
@@ -189,21 +175,21 @@ export async function ontapOpenCartoonStore(c: RoomController): Promise<void> {
   c.update();
 }
 
-export async function ontapCloseCartoonStore(c: RoomController): Promise<void> {
+export async function ontapCloseCartoonStore(c: RoomState): Promise<void> {
   // Reloading drops the choices that were not saved.
   await c.neighbours().cartoonStoreInitState();
   runInAction(() => (c.isCartoonStoreOpen = false));
   c.update();
 }
 
-export function ontapCloseCartoon(c: RoomController): void {
+export function ontapCloseCartoon(c: RoomState): void {
   runInAction(() => (c.isCartoonPanelOpen = false));
   c.update();
 }
 
 // ---- actions
 
-export function listenCartoonAction(c: RoomController, push: PushCartoonActionMsg): void {
+export function listenCartoonAction(c: RoomState, push: PushCartoonActionMsg): void {
   const playing = c.cartoonActionQueue.some(
     (entry) => entry.cartoonId === push.cartoonId && entry.chairId === push.chairId,
   );
@@ -217,7 +203,7 @@ export function listenCartoonAction(c: RoomController, push: PushCartoonActionMs
   c.update();
 }
 
-export function removeAnmation(c: RoomController, chairId: number, cartoonId: bigint): void {
+export function removeAnmation(c: RoomState, chairId: number, cartoonId: bigint): void {
   runInAction(() => {
     c.cartoonActionQueue = c.cartoonActionQueue.filter(
       (entry) => !(entry.chairId === chairId && entry.cartoonId === cartoonId),
@@ -226,7 +212,7 @@ export function removeAnmation(c: RoomController, chairId: number, cartoonId: bi
   c.update();
 }
 
-export function removeAllAnmation(c: RoomController): void {
+export function removeAllAnmation(c: RoomState): void {
   runInAction(() => (c.cartoonActionQueue = []));
   c.update();
 }

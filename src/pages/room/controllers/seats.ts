@@ -8,7 +8,7 @@ import * as roomApi from '../../../common/services/roomApi';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { Chair } from '../../../pb/pb/room.ext_pb';
 import { showHugByIdDialog, showSeatQuestion } from '../widgets/dialogs/seatDialogs';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
 /** Roles that get the seat sheet on an empty seat; every other role sits at once. */
 const SHEET_ROLES: ReadonlySet<RoomAdminType> = new Set([
@@ -25,7 +25,7 @@ export function isSeated(chair: Chair | undefined): boolean {
 }
 
 /** A picture gift the user sent or received is showing over the seats. */
-export function isOwnPictureShowing(c: RoomController): boolean {
+export function isOwnPictureShowing(c: RoomState): boolean {
   return c.picGiftPlayers.length > 0 && c.isOwnPicGift;
 }
 
@@ -36,11 +36,11 @@ export function closeTopSheet(): void {
 }
 
 /** The first seat, in list order, with an id other than 0 and no player; locks are not skipped. */
-export function firstFreeSeat(c: RoomController): number {
+export function firstFreeSeat(c: RoomState): number {
   return c.chairList.findIndex((chair) => chair.id !== 0 && !isSeated(chair));
 }
 
-export function ontapChiar(c: RoomController, index: number): void {
+export function ontapChiar(c: RoomState, index: number): void {
   const chair = c.chairList[index];
   if (index < 0 || !chair) return;
   c.selectedChairIndex = index;
@@ -58,7 +58,7 @@ export function ontapChiar(c: RoomController, index: number): void {
   else void c.sitChair(c.mySceneInfo.id, index);
 }
 
-export async function sitChair(c: RoomController, playerId: bigint, index: number): Promise<void> {
+export async function sitChair(c: RoomState, playerId: bigint, index: number): Promise<void> {
   if (isOwnPictureShowing(c)) {
     showSeatQuestion({
       title: '提示',
@@ -70,11 +70,7 @@ export async function sitChair(c: RoomController, playerId: bigint, index: numbe
   await c.sureSitChair(playerId, index);
 }
 
-export async function sureSitChair(
-  c: RoomController,
-  playerId: bigint,
-  index: number,
-): Promise<void> {
+export async function sureSitChair(c: RoomState, playerId: bigint, index: number): Promise<void> {
   if (c.isQueueMode && c.adminType < RoomAdminType.RAT_ADMIN) {
     const queued = c.isInQueue;
     showSeatQuestion({
@@ -88,11 +84,7 @@ export async function sureSitChair(
   await roomApi.sendSitChairApi(c.roomId, playerId, index);
 }
 
-export async function leaveChair(
-  c: RoomController,
-  playerId: bigint,
-  index: number,
-): Promise<void> {
+export async function leaveChair(c: RoomState, playerId: bigint, index: number): Promise<void> {
   if (isOwnPictureShowing(c)) {
     showSeatQuestion({
       title: '提示',
@@ -104,11 +96,7 @@ export async function leaveChair(
   await c.sureLeaveChair(playerId, index);
 }
 
-export async function sureLeaveChair(
-  c: RoomController,
-  playerId: bigint,
-  index: number,
-): Promise<void> {
+export async function sureLeaveChair(c: RoomState, playerId: bigint, index: number): Promise<void> {
   // This function numbers seats from 1.
   const res = await roomApi.sendLeaveChairApi(c.roomId, playerId, index + 1);
   if (!res) {
@@ -122,12 +110,12 @@ export async function sureLeaveChair(
   }
 }
 
-export function bottomSitChair(c: RoomController): void {
+export function bottomSitChair(c: RoomState): void {
   closeTopSheet();
   void c.sitChair(c.mySceneInfo.id, c.selectedChairIndex);
 }
 
-export function openUserSiteView(c: RoomController): void {
+export function openUserSiteView(c: RoomState): void {
   c.inputValue = '';
   showHugByIdDialog({
     onInput: (text) => c.setInputValue(text),
@@ -135,7 +123,7 @@ export function openUserSiteView(c: RoomController): void {
   });
 }
 
-export function setInputValue(c: RoomController, text: string): void {
+export function setInputValue(c: RoomState, text: string): void {
   c.inputValue = text;
 }
 
@@ -147,13 +135,13 @@ export function typedPlayerId(text: string): bigint | undefined {
   return id > 0n ? id : undefined;
 }
 
-export async function changeUserSite(c: RoomController): Promise<void> {
+export async function changeUserSite(c: RoomState): Promise<void> {
   const id = typedPlayerId(c.inputValue);
   if (id === undefined) return;
   await c.sitChair(id, c.selectedChairIndex);
 }
 
-export function changeUserLeave(c: RoomController): void {
+export function changeUserLeave(c: RoomState): void {
   if (isOwnPictureShowing(c)) {
     const index = c.selectedChairIndex;
     showSeatQuestion({
@@ -170,14 +158,14 @@ export function changeUserLeave(c: RoomController): void {
   void c.sureChangeUserLeave();
 }
 
-export async function sureChangeUserLeave(c: RoomController): Promise<void> {
+export async function sureChangeUserLeave(c: RoomState): Promise<void> {
   const index = c.selectedChairIndex;
   const occupant = c.chairList[index]?.player?.id ?? 0n;
   if (occupant > 0n) await c.leaveChair(occupant, index);
   closeTopSheet();
 }
 
-export function cartoonViewOutChair(c: RoomController): void {
+export function cartoonViewOutChair(c: RoomState): void {
   void c.leaveChair(c.mySceneInfo.id, c.selectedChairIndex);
   c.isCartoonPanelOpen = false;
 }

@@ -4,9 +4,9 @@ import { runInAction } from 'mobx';
 import * as roomApi from '../../../common/services/roomApi';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
 import { ChairStatusSpeak } from '../../../pb/pb/room.ext_pb';
-import type { RoomController } from './RoomController';
+import type { RoomState } from './RoomState';
 
-export async function ontapMicIcon(c: RoomController): Promise<void> {
+export async function ontapMicIcon(c: RoomState): Promise<void> {
   // The answers are only logged; capture may then fail inside the voice engine.
   try {
     await PermissionUtils.requestSpeechPermission();
@@ -32,7 +32,7 @@ export async function ontapMicIcon(c: RoomController): Promise<void> {
   c.update();
 }
 
-export async function ontapVoiceIcon(c: RoomController): Promise<void> {
+export async function ontapVoiceIcon(c: RoomState): Promise<void> {
   const voice = c.rtc();
   if (c.isSpeakerOpen) {
     void voice?.closeFarEndAudio();
@@ -44,21 +44,21 @@ export async function ontapVoiceIcon(c: RoomController): Promise<void> {
   c.update();
 }
 
-export function bgmPlay(c: RoomController): void {
+export function bgmPlay(c: RoomState): void {
   c.isBgmPlaying = true;
   c.animationController.repeat();
   c.rtc()?.openLocalAccompany();
   c.update();
 }
 
-export function bgmStop(c: RoomController): void {
+export function bgmStop(c: RoomState): void {
   c.isBgmPlaying = false;
   c.animationController.stop();
   c.rtc()?.closeLocalAccompany();
   c.update();
 }
 
-export function bgmClose(c: RoomController): void {
+export function bgmClose(c: RoomState): void {
   bgmStop(c);
   c.isBgmPanelOpen = false;
 }
