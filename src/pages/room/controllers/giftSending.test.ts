@@ -603,6 +603,17 @@ describe('gift sending', () => {
       await until(() => t.toasts.includes(TOAST_APPLIED), 'the toast');
     });
 
+    it('a double tap sends once; a tap after the reply sends again', async () => {
+      choose([STAR]);
+      await Promise.all([
+        t.room.sendUserGift(KIND.ordinary, 1, 0n, false),
+        t.room.sendUserGift(KIND.ordinary, 1, 0n, false),
+      ]);
+      expect(calls('Present')).toHaveLength(1);
+      await t.room.sendUserGift(KIND.ordinary, 1, 0n, false);
+      expect(calls('Present')).toHaveLength(2);
+    });
+
     it('a refused present leaves the panel and the choice as they were', async () => {
       runInAction(() => (t.room.isGiftViewOpen = true));
       choose([STAR]);
@@ -665,6 +676,14 @@ describe('gift sending', () => {
       expect(goldOf(ME)).toBe(before - 2 * 520);
       expect([topDialog(), t.toasts]).toEqual([undefined, [TOAST_BOUGHT]]);
       expect(t.room.friendGiftBuyNum).toBe(2);
+    });
+
+    it('a double tap on "购买" buys once', async () => {
+      await Promise.all([
+        t.room.buyFriendGift(INTIMATE_GIFT_ID),
+        t.room.buyFriendGift(INTIMATE_GIFT_ID),
+      ]);
+      expect(calls('BuyGift')).toHaveLength(1);
     });
 
     it('a refused buy keeps the dialog and shows no success', async () => {

@@ -10,6 +10,7 @@ import { createMessage } from '../../../common/proto';
 import * as friendApi from '../../../common/services/friendApi';
 import * as giftApi from '../../../common/services/giftApi';
 import { getLottieColorJson, getSvgaByAcept } from '../../../common/utils/imagePath';
+import { once } from '../../../common/utils/loadable';
 import { loadJsonFromAssets } from '../../../common/utils/utils';
 import { LottiePlaceholderModel, randerNoCircleImage } from '../../../common/widgets/drawImages';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
@@ -144,14 +145,13 @@ export async function openGiftView(
   { isBottom = false, isChair = true, isHead = false }: OpenGiftViewOptions = {},
 ): Promise<void> {
   if (isBottom) runInAction(() => (c.selectedChairIndex = 0));
+  const seated = c.chairList[c.selectedChairIndex]?.player;
+  const outside = c.giftTargetPlayer.player;
   const [id, name] = isChair
-    ? [
-        c.chairList[c.selectedChairIndex]?.player?.id ?? 0n,
-        c.chairList[c.selectedChairIndex]?.player?.name ?? '',
-      ]
+    ? [seated?.id ?? 0n, seated?.name ?? '']
     : isHead
       ? [c.bigHead.id, c.bigHead.nickname]
-      : [c.giftTargetPlayer.player?.id ?? 0n, c.giftTargetPlayer.player?.nickname ?? ''];
+      : [outside?.id ?? 0n, outside?.nickname ?? ''];
   // Nobody (an empty seat) and the user are never chosen.
   if (id > 0n && id !== ownId(c)) checkedChairPlayerId(c, id, name, { type: true });
   await openSendGiftView(c);
@@ -226,8 +226,21 @@ function bag(): readonly BagItem[] {
   return Get.isRegistered(AssetsController) ? Get.find(AssetsController).bagList : [];
 }
 
-/** The send button: the first rule that fits the gift, the receivers and the tab decides. */
-export async function sendUserGift(
+/**
+ * The send button: the first rule that fits the gift, the receivers and the tab decides. A second
+ * tap while a send is still out shares it, so a double tap does not pay twice.
+ */
+export function sendUserGift(
+  c: RoomState,
+  gift: GiftConfigItem,
+  count: number,
+  cardId: bigint,
+  isCardTab: boolean,
+): Promise<void> {
+  return once('RoomController.sendUserGift', () => sendBy(c, gift, count, cardId, isCardTab));
+}
+
+async function sendBy(
   c: RoomState,
   gift: GiftConfigItem,
   count: number,
@@ -391,13 +404,15 @@ export function removeFunctionalBoxSvga(c: RoomState, id: number): void {
 
 // ---- intimate-friend gifts
 
-/** Buys intimate gifts; a count below 1 (typed 0) sends nothing. */
+/** Buys intimate gifts; a count below 1 (typed 0) sends nothing, a double tap buys once. */
 export async function buyFriendGift(c: RoomState, giftId: number): Promise<void> {
   const amount = c.friendGiftBuyNum;
   if (!Number.isInteger(amount) || amount < 1) return;
-  if (!(await giftApi.buyGiftApi(amount, giftId))) return;
-  closeTopSheet();
-  c.toast(TOAST_BOUGHT);
+  await once('RoomController.buyFriendGift', async () => {
+    if (!(await giftApi.buyGiftApi(amount, giftId))) return;
+    closeTopSheet();
+    c.toast(TOAST_BOUGHT);
+  });
 }
 
 export function addFriendGiftBuyNum(c: RoomState): void {
