@@ -36,8 +36,8 @@ export interface SeedGift {
   /** Address of the animation archive (see resources.ts) and its version. */
   mutAnimationUrl?: string;
   version?: string;
-  /** Further catalogue fields (kind, category, flying icon...), sent as they stand. */
-  extra?: MessageInitShape<typeof GiftConfigItemSchema>;
+  /** Further catalogue fields, as "GetGiftConfig" sends them. */
+  item?: Omit<MessageInitShape<typeof GiftConfigItemSchema>, '$typeName'>;
 }
 
 function user(
@@ -154,6 +154,9 @@ export const INTIMATE_GIFT_ID = 301;
 export const FUNCTIONAL_BOX_ID = 401;
 export const BOX_PRIZE_ID = 402;
 
+/** The panel offers the intimate gift and the box; the prize only comes out of the box. */
+export const SEND_PANEL_GIFT_IDS = [INTIMATE_GIFT_ID, FUNCTIONAL_BOX_ID];
+
 export function seedSendGifts(): SeedGift[] {
   return [
     {
@@ -162,16 +165,16 @@ export function seedSendGifts(): SeedGift[] {
       price: 520,
       imageUrl: '/gift/301.png',
       giftType: 2,
-      extra: { categoryId: 1, imgSmallAnim: '/gift/301-small.png' },
+      item: { categoryId: 1, imgSmallAnim: '/gift/301-small.png' },
     },
     {
       giftId: FUNCTIONAL_BOX_ID,
-      name: '幸运宝箱',
+      name: '神秘福袋',
       price: 100,
       imageUrl: '/gift/401.png',
       giftType: 2,
       ...anim(FUNCTIONAL_BOX_ID),
-      extra: { type: 14, funType: 2, imgSmallAnim: '/gift/401-small.png' },
+      item: { type: 14, funType: 2, imgSmallAnim: '/gift/401-small.png' },
     },
     {
       giftId: BOX_PRIZE_ID,
@@ -179,7 +182,7 @@ export function seedSendGifts(): SeedGift[] {
       price: 10,
       imageUrl: '/gift/402.png',
       giftType: 2,
-      extra: { imgSmallAnim: '/gift/402-small.png' },
+      item: { imgSmallAnim: '/gift/402-small.png' },
     },
   ];
 }

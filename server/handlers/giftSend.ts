@@ -45,8 +45,8 @@ export const GiftSendPushCmd = {
 } as const;
 
 /** A functional bag gift that is opened rather than given. */
-const isOpenedBox = (extra: { type?: number; funType?: number } | undefined) =>
-  extra?.type === 14 && extra.funType === 2;
+const isOpenedBox = (item: { type?: number; funType?: number } | undefined) =>
+  item?.type === 14 && item.funType === 2;
 
 function encode<D extends DescMessage>(schema: D, init: MessageInitShape<D>): Uint8Array {
   return encodeMessage(schema, createMessage(schema, init));
@@ -93,7 +93,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
     room(ctx);
     const { giftId } = request(UseOpenBagGiftReqSchema, ctx);
     const box = state.gifts.find((g) => BigInt(g.giftId) === giftId);
-    if (!box || !isOpenedBox(box.extra)) throw new Refusal(Codes.noGift, '礼物不存在');
+    if (!box || !isOpenedBox(box.item)) throw new Refusal(Codes.noGift, '礼物不存在');
     const held = me.bag.get(box.giftId) ?? 0;
     if (held < 1) throw new Refusal(Codes.badRequest, '背包中没有该礼物');
     const prize = state.gifts.find((g) => g.giftId === BOX_PRIZE_ID);

@@ -43,7 +43,7 @@ describe('giftApi', () => {
       [401, 0, 14, 2],
       [402, 0, 0, 0],
     ]);
-    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([1, 2, 3, 4]);
+    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([1, 2, 3, 4, 301, 401]);
   });
 
   it('sends a gift, which costs its price', async () => {
