@@ -27,6 +27,7 @@ export function installGiftHandlers(table: HandlerTable, state: ServerState): vo
         version: g.version,
         showInRoom: true,
         giftNumber: [1, 10, 66, 99, 520, 1314],
+        ...g.item,
       })),
     }),
   );

@@ -88,6 +88,7 @@ import {
   type EnterEffectEntry,
   type FriendChairEffectEntry,
   type FriendEnterEffectEntry,
+  type FunctionalBoxPlayerModel,
   type GiftEffectEntry,
   type HeartBeatEntry,
   type PicGiftChairModel,
@@ -142,6 +143,8 @@ export interface RoomDownloads {
   getRealFriendSiteByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getRealFriendHeartByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getCardGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  /** The gift store's record of one gift (its archive's files). */
+  getGiftConfigById?(id: number): Promise<DBModel | undefined>;
 }
 
 /** What it reads and writes of the tab shell. */
@@ -370,8 +373,8 @@ export abstract class RoomState extends GetxController {
   leftAnimationKey = 0;
   globalBannerQueue: GiftEffectEntry[] = [];
   globalBannerPlaying: GiftEffectEntry[] = [];
-  boxAnimationQueue: GiftEffectEntry[] = [];
-  boxAnimationPlaying: GiftEffectEntry[] = [];
+  boxAnimationQueue: FunctionalBoxPlayerModel[] = [];
+  boxAnimationPlaying: FunctionalBoxPlayerModel[] = [];
   boxAnimationKey = 0;
   enterLottieQueue: EnterEffectEntry[] = [];
   enterLottiePlaying: EnterEffectEntry[] = [];
@@ -583,4 +586,9 @@ export abstract class RoomState extends GetxController {
   abstract getEmotionList(): Promise<void>;
   abstract listEmotion(push: BroadcastSendMicEmoji): void;
   abstract closeEmoji(playerId: bigint): void;
+  abstract openGiftView(opts?: {
+    isBottom?: boolean;
+    isChair?: boolean;
+    isHead?: boolean;
+  }): Promise<void>;
 }

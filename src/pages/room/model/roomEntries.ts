@@ -131,8 +131,19 @@ export interface PicGiftPlayerModel {
   picture: BroadcastGiftPicture;
 }
 
+/**
+ * A receiver the gift panel offers. `chairIndex` labels it: -1 a player chosen off the seats, 0
+ * the big head, otherwise the seat's `Chair.id`.
+ */
 export interface CheckPlayerListModel {
-  playerId: bigint;
+  id: bigint;
   name: string;
+  icon: string;
   chairIndex: number;
+}
+
+/** A functional box opening: its number, and the player that ends it by that number. */
+export interface FunctionalBoxPlayerModel {
+  id: number;
+  functionalBoxPlayer: PlayerDescriptor;
 }
