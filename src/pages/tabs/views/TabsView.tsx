@@ -16,7 +16,8 @@ import { YoungDialog } from '../../../common/widgets/youngDialog/YoungDialog';
 import { TabType, type MainTab } from '../../../pb/plugin_pb/phome.ext_pb';
 import { TabsController } from '../controllers/TabsController';
 import { TAB_PAGE_ICONS } from '../model/mainTabs';
-import { RoomFloatMoveAbleWidget, RoomFloatPage } from '../widgets/RoomFloatWidgets';
+import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFloatMoveAbleWidget';
+import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFloatPage';
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { MineTabPlaceholder } from '../widgets/MineTabPlaceholder';
 
@@ -103,21 +104,19 @@ function barLabel(tab: MainTab): string {
 
 const FloatLayer = observer(function FloatLayer({ tabs }: { tabs: TabsController }) {
   const room = roomCore();
-  const limit = sw() - w(172);
+  const limit = sw() - w(ROOM_FLOAT_WIDTH);
   let content: ReactNode = null;
   if (room.roomId > 0n && room.isRoomLoaded) {
     content = (
-      <div style={{ pointerEvents: 'auto' }}>
-        <RoomFloatMoveAbleWidget
-          areaKey={tabs.floatAreaKey}
-          left={limit}
-          top={h(650)}
-          onMove={(left) => tabs.setFloatLeft(left, limit)}
-          onDrop={(left) => tabs.setFloatLeft(left, limit)}
-        >
-          <RoomFloatPage isDetached={tabs.isFloatLeft} />
-        </RoomFloatMoveAbleWidget>
-      </div>
+      <RoomFloatMoveAbleWidget
+        stackKey={tabs.floatAreaKey}
+        initLeft={limit}
+        initTop={h(650)}
+        onMove={(left) => tabs.setFloatLeft(left, limit)}
+        onEnd={(left) => tabs.setFloatLeft(left, limit)}
+      >
+        <RoomFloatPage isDetached={tabs.isFloatLeft} />
+      </RoomFloatMoveAbleWidget>
     );
   }
   return (
