@@ -444,6 +444,10 @@ describe('minimised room', () => {
     fireEvent.click(bubble);
     await settle();
     expect(stack()).toEqual(['/tabs', '/room']);
+    // The next bubble starts at the right edge again, squared there.
+    act(() => runInAction(() => (roomController.isRoomLoaded = false)));
+    act(() => runInAction(() => (roomController.isRoomLoaded = true)));
+    expect(tabs.isFloatLeft).toBe(false);
   });
 });
 

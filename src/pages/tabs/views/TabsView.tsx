@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useFind } from '../../../common/get';
 import { roomCore } from '../../../common/controller/roomCore';
 import {
@@ -105,8 +105,13 @@ function barLabel(tab: MainTab): string {
 const FloatLayer = observer(function FloatLayer({ tabs }: { tabs: TabsController }) {
   const room = roomCore();
   const limit = sw() - w(ROOM_FLOAT_WIDTH);
+  const shown = room.roomId > 0n && room.isRoomLoaded;
+  // A bubble made anew starts against the right edge: the side of the last one does not hold.
+  useEffect(() => {
+    if (shown) tabs.setFloatLeft(sw() - w(ROOM_FLOAT_WIDTH), sw() - w(ROOM_FLOAT_WIDTH));
+  }, [shown, tabs]);
   let content: ReactNode = null;
-  if (room.roomId > 0n && room.isRoomLoaded) {
+  if (shown) {
     content = (
       <RoomFloatMoveAbleWidget
         stackKey={tabs.floatAreaKey}
