@@ -97,6 +97,12 @@ const drawnStandIns = new Set<string>([
   'assets/images/user/user-setting-icon.png',
   'assets/images/login/open-eyes-icon.png',
   'assets/images/login/close-eyes-icon.png',
+  // The left gift bars' backgrounds.
+  'assets/images/room/room-gift-blue-bg.png',
+  'assets/images/room/room-gift-red-bg.png',
+  'assets/images/room/room-gift-pp-bg.png',
+  'assets/images/room/room-gift-color-bg.png',
+  'assets/images/room/room-gift-yellow-bg.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
