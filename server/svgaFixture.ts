@@ -75,6 +75,8 @@ export interface SvgaFixtureOptions {
   frames?: number;
   /** The picture's colour. */
   colour?: number;
+  /** The picture's side; the stage's side covers the whole stage. */
+  size?: number;
 }
 
 /** The SVGA file: deflated MovieEntity (version, params, images, one sprite). */
@@ -83,8 +85,8 @@ export function svgaFixture({
   fps = 20,
   frames = 20,
   colour = 0xff3366,
+  size = 60,
 }: SvgaFixtureOptions = {}): Uint8Array {
-  const size = 60;
   const params = [
     ...float(1, stage),
     ...float(2, stage),

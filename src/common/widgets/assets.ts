@@ -83,6 +83,23 @@ const drawnStandIns = new Set<string>([
   'assets/images/user/user-setting-icon.png',
   'assets/images/login/open-eyes-icon.png',
   'assets/images/login/close-eyes-icon.png',
+  // The room page and its bottom bar.
+  'assets/images/home/home-loading-bg.jpeg',
+  'assets/images/room/bg-default.png',
+  'assets/images/room/person-bg-default.png',
+  'assets/images/room/up-chair-icon.png',
+  'assets/images/room/queue-chair-icon.png',
+  'assets/images/room/bottom-talk-icon.png',
+  'assets/images/room/bottom-no-talk-icon.png',
+  'assets/images/room/bottom-chat-icon.png',
+  'assets/images/room/bottom-broadcast-icon.png',
+  'assets/images/room/bottom-emoj-icon.png',
+  'assets/images/room/build-room-top-icon.png',
+  'assets/images/room/close-icon.png',
+  'assets/images/room/bottom-message-icon.png',
+  'assets/images/room/bottom-setting-icon.png',
+  'assets/images/room/bottom-gift-icon.png',
+  'assets/images/room/room-pic-gift-close.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -616,6 +616,13 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   addSystemLine(text: string): void {
     pushes.addSystemLine(this, text);
   }
+
+  // ---- the room page
+
+  /** Asks the server to end the picture gift; its end push takes it off the page. */
+  async stopPicGiftPlayer(): Promise<void> {
+    this.log(await giftApi.stopGiftPictureApi(this.roomId));
+  }
 }
 
 /** Operations that change state synchronously. */

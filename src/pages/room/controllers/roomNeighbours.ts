@@ -42,8 +42,8 @@ export interface RoomNeighbours {
   setOwnCartoonLists(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
   /** The user card of a member (a dialog route), for the viewer's role, opened in the room. */
   openUserCard(playerId: bigint, adminType: RoomAdminType): unknown;
-  /** The gift panel, for the seats or for one member. */
-  openGiftView(opts: { isChair?: boolean; isHead?: boolean }): unknown;
+  /** The gift panel, for the seats or for one member; from the bottom bar for chair 0. */
+  openGiftView(opts: { isBottom?: boolean; isChair?: boolean; isHead?: boolean }): unknown;
   /** The seats' charm display on or off (quick setting 2). */
   openOrCloseCharm(): unknown;
   /** The queue mode on or off (quick setting 3). */
