@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
-import { addRoomPageWorld } from '../server/roomPageWorld';
+import { addRoomPageWorld, pushGiftPicture } from '../server/roomPageWorld';
 import {
   hasChromium,
   launchBrowser,
@@ -68,6 +68,23 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     expect(await bar.getByRole('button', { name: '上麦' }).count()).toBe(0);
     expect(seatOf(ME)).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('room-page-seated') });
+
+    // A picture gift between two others: its strip with the time left, and no close icon.
+    pushGiftPicture(server.socket, 1001n, { senderId: 100005n, receiveId: 100006n, seconds: 95 });
+    const strip = page.getByTestId('pic-gift-info');
+    await expect.poll(() => strip.textContent()).toMatch(/^画面剩余 01:3[0-5]$/);
+    expect(await page.getByRole('button', { name: '关闭画面' }).count()).toBe(0);
+    // The user's own: the close icon asks first.
+    pushGiftPicture(server.socket, 1001n, {
+      senderId: BigInt(ME),
+      receiveId: 100005n,
+      seconds: 30,
+    });
+    await page.getByRole('button', { name: '关闭画面' }).click();
+    await page.getByText('确定要关闭当前画面吗？').waitFor();
+    await page.screenshot({ path: screenshotPath('room-page-picture-close') });
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('确定要关闭当前画面吗？').waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await page.context().close();
   });

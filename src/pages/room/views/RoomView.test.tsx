@@ -271,6 +271,31 @@ describe('the page and the room', () => {
     expect(document.querySelector('[data-placeholder="GiftviewPage"]')).not.toBeNull();
   });
 
+  it('a swipe turns one page at a time, never past the ends', () => {
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    const pages = document.querySelector<HTMLElement>('[data-page="1"]')?.parentElement
+      ?.parentElement as HTMLElement;
+    const swipe = (dx: number, dy = 0) => {
+      fireEvent.pointerDown(pages, { clientX: 200, clientY: 400 });
+      fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 400 + dy });
+    };
+    swipe(-120);
+    expect([h.room.pageController.page, h.room.pageViewIndex]).toEqual([2, 2]);
+    swipe(-120);
+    expect(h.room.pageController.page).toBe(2);
+    // Short or mostly vertical moves are no swipe.
+    swipe(40);
+    swipe(80, 200);
+    expect(h.room.pageController.page).toBe(2);
+    swipe(120);
+    swipe(120);
+    swipe(120);
+    expect([h.room.pageController.page, h.room.pageViewIndex]).toEqual([0, 0]);
+    expect(h.calls).toContain('onlineInit');
+  });
+
   it('the back minimises once: one quickCloseRoom, and only the room page goes', async () => {
     loaded(h.room, true);
     startApp([
