@@ -89,6 +89,26 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     await page.context().close();
   });
 
+  it('in a queue room the seat button opens the queue sheet; a tap beside it closes it', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, `tok-${ME}`, ME);
+    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1003');
+    await page.goto(`${base}/?link=${link}`);
+    await page.getByRole('heading', { name: '深夜电台' }).waitFor();
+    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
+    const bar = page.getByTestId('room-bottom-bar');
+    expect(await bar.getByRole('button', { name: '上麦' }).count()).toBe(0);
+    await bar.getByRole('button', { name: '排麦' }).click();
+    const sheet = page.getByRole('region', { name: '排麦' });
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('room-page-queue') });
+    await page.getByTestId('dialog-outside').click({ position: { x: 180, y: 200 } });
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('the room owner sees "设置", and the messages badge counts the unread', async () => {
     const { page, errors } = await openPhonePage(browser);
     await enterByLink(page, OWNER);
