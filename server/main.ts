@@ -1,6 +1,7 @@
 import { startServer } from './app';
 import { addCartoonWorld } from './cartoonArchives';
 import { addRoomPageWorld } from './roomPageWorld';
+import { addEffectWorld } from './effectArchives';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -21,8 +22,9 @@ const server = await startServer({
   socketPort: port('PELORA_SOCKET_PORT', 8888),
   allowedOrigins: allowedOrigins(),
 });
-// The avatar catalogue joins the seeded world here; unit tests keep the small one.
+// The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
 addCartoonWorld(server.state.resources);
+addEffectWorld(server.state.resources);
 // Unread mail and a private message for the room's messages badge.
 addRoomPageWorld(server.state);
 console.log(

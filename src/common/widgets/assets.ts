@@ -100,6 +100,12 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/bottom-setting-icon.png',
   'assets/images/room/bottom-gift-icon.png',
   'assets/images/room/room-pic-gift-close.png',
+  // The left gift bars' backgrounds.
+  'assets/images/room/room-gift-blue-bg.png',
+  'assets/images/room/room-gift-red-bg.png',
+  'assets/images/room/room-gift-pp-bg.png',
+  'assets/images/room/room-gift-color-bg.png',
+  'assets/images/room/room-gift-yellow-bg.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -7,7 +7,11 @@ import {
   type BroadcastChat,
   type EmotionChairInfo,
 } from '../../../pb/pb/room.ext_pb';
-import type { BroadcastGiftPicture, GiftBroadcast } from '../../../pb/pb/gift.ext_pb';
+import type {
+  BroadcastGiftPicture,
+  GiftBroadcast,
+  GiftConfigItem,
+} from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -99,6 +103,8 @@ export interface SmallAnimationEntry {
 export interface GiftEffectEntry {
   key: number;
   broadcast: GiftBroadcast;
+  /** The gift's configuration from the room's gift list: the bars and banners draw its picture. */
+  gift?: GiftConfigItem;
 }
 
 /** An entry of an effect queue: the player element, and the key that ends it. */
