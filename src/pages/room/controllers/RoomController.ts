@@ -623,10 +623,17 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   async stopPicGiftPlayer(): Promise<void> {
     this.log(await giftApi.stopGiftPictureApi(this.roomId));
   }
+
+  /** A gift flight has landed: it leaves the room's list. */
+  removeSmallAnimation(key: number): void {
+    this.smallAnimationList = this.smallAnimationList.filter((entry) => entry.key !== key);
+    this.update();
+  }
 }
 
 /** Operations that change state synchronously. */
 const ACTIONS = [
+  'removeSmallAnimation',
   'setRoomTabIndex',
   'markEnterReplied',
   'listenSocketRoomMessage',

@@ -11,6 +11,7 @@ import { GiftBroadcastSchema, BroadcastGiftPictureSchema } from '../../../pb/pb/
 import { SubInfoSchema } from '../../../pb/pb/index.ext_pb';
 import { NewRoomPattern } from '../../../pb/pb/common.ext_pb';
 import { startApp } from '../../../test/widgetTestKit';
+import { installFakeWebAnimations, type FakeWebAnimations } from '../../../test/fakeWebAnimations';
 import { makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import type { RoomController } from '../controllers/RoomController';
 import { roomPage } from '../roomPage';
@@ -22,9 +23,11 @@ import { RoomView } from './RoomView';
 let h: RoomHarness;
 let setInRooms: number;
 let quickCloses: number;
+let motion: FakeWebAnimations;
 
 beforeEach(async () => {
   setSvgaBytesLoader(() => new Promise(() => {}));
+  motion = installFakeWebAnimations();
   h = await makeRoom();
   setInRooms = 0;
   quickCloses = 0;
@@ -45,6 +48,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   cleanup();
+  motion.restore();
   setSvgaBytesLoader(undefined);
   h.room.onClose();
   Get.reset();
@@ -63,7 +67,11 @@ function loaded(room: RoomController, shown = false) {
 /** Every flag and list a layer waits for, set. */
 function openEverything(room: RoomController) {
   const gift = { key: 1, broadcast: createMessage(GiftBroadcastSchema) };
-  const effect = { key: 1, playerId: 1n, lottiePlayer: { kind: 'none' } } as never;
+  const effect = {
+    key: 1,
+    playerId: 1n,
+    lottiePlayer: { kind: 'svgaJoinIn', file: '/effect/20.svga', slots: [], onFinish: () => {} },
+  } as const;
   const mark = createMessage(SubInfoSchema, { name: 'm', backgroundImg: '' });
   runInAction(() => {
     Object.assign(room, {
@@ -91,6 +99,17 @@ function openEverything(room: RoomController) {
       isBargainViewOpen: true,
       smallAnimationList: [{ key: 1, chairId: 1, icon: '' }],
       bigAnimationPlaying: [gift],
+      globalBannerPlaying: [
+        {
+          key: 7,
+          broadcast: createMessage(GiftBroadcastSchema, {
+            name: '阿强',
+            receiveName: '小明',
+            giftName: '比心',
+            giftNum: 2,
+          }),
+        },
+      ],
       boxAnimationPlaying: [gift],
       enterLottiePlaying: [effect],
       cardGiftLottiePlaying: [effect],

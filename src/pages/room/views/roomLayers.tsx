@@ -8,6 +8,12 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, sw, w } from '../../../common/style/units';
 import { CustomDialog, FadeCustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
 import type { RoomController } from '../controllers/RoomController';
+import { PlayerSlot } from '../../../common/widgets/animation/PlayerDescriptor';
+import type { EffectLottiePlayerModel } from '../model/roomEntries';
+import { GiftAnimatLeftLayer } from '../widgets/effects/GiftAnimatLeftWidget';
+import { GiftGloable } from '../widgets/effects/GiftGloable';
+import { SlideTransitionX } from '../widgets/effects/SlideTransitionX';
+import { SmallAnimationLayer } from '../widgets/effects/SmallAnimationView';
 import { RoomQueueView } from '../widgets/queue/RoomQueueView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
 import { RoomBackground } from '../widgets/room/RoomBackground';
@@ -71,6 +77,13 @@ function passThrough(children: ReactNode, style?: CSSProperties): ReactNode {
 }
 
 const always = () => true;
+
+/** The SVGA effects of one list, decorative: they take no taps. */
+function effects(list: readonly EffectLottiePlayerModel[]): ReactNode {
+  return passThrough(
+    <PlayerSlot entries={list.map((entry) => ({ key: entry.key, player: entry.lottiePlayer }))} />,
+  );
+}
 
 function corner(bottom: number, children: ReactNode): ReactNode {
   return (
@@ -251,7 +264,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     // The PK score window in its movable frame comes with the PK screens.
     render: () => <EmptyLayer slot="pkScore" />,
   },
-  // Slots 18 to 37 that draw effects take their lists as the effect layers are built.
+  // The effect slots whose players are not built yet stay empty boxes.
   { id: 18, name: 'pkAnimation', isShown: (room) => room.isPkPagShowing, render: () => null },
   {
     id: 19,
@@ -266,7 +279,12 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     render: () => null,
   },
   { id: 21, name: 'levelUp', isShown: (room) => room.isLevelUpPopOpen, render: () => null },
-  { id: 22, name: 'giftLeftBars', isShown: always, render: () => passThrough(null) },
+  {
+    id: 22,
+    name: 'giftLeftBars',
+    isShown: always,
+    render: ({ room }) => passThrough(<GiftAnimatLeftLayer entries={room.giftLeftAnimations} />),
+  },
   {
     id: 23,
     name: 'liftCat',
@@ -278,20 +296,31 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
         <Placeholder name="LiftcatPage" style={{ width: w(300) }} />,
       ),
   },
+  // An intimate sit-together waits while an intimate entrance plays, which waits for an entrance.
   {
     id: 24,
     name: 'friendChairEffects',
     isShown: (room) => room.friendEnterLottiePlaying.length === 0,
-    render: () => null,
+    render: ({ room }) => effects(room.friendChairLottiePlaying),
   },
   {
     id: 25,
     name: 'friendEnterEffects',
     isShown: (room) => room.enterLottiePlaying.length === 0,
-    render: () => null,
+    render: ({ room }) => effects(room.friendEnterLottiePlaying),
   },
-  { id: 26, name: 'enterEffects', isShown: always, render: () => null },
-  { id: 27, name: 'cardGiftEffects', isShown: always, render: () => null },
+  {
+    id: 26,
+    name: 'enterEffects',
+    isShown: always,
+    render: ({ room }) => effects(room.enterLottiePlaying),
+  },
+  {
+    id: 27,
+    name: 'cardGiftEffects',
+    isShown: always,
+    render: ({ room }) => effects(room.cardGiftLottiePlaying),
+  },
   {
     id: 28,
     name: 'morePopup',
@@ -338,7 +367,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 33,
     name: 'giftFlights',
     isShown: (room) => room.smallAnimationList.length > 0,
-    render: () => null,
+    render: ({ room }) => (
+      <SmallAnimationLayer
+        entries={room.smallAnimationList}
+        chairKeys={room.chairKeys}
+        onFinish={(key) => room.removeSmallAnimation(key)}
+      />
+    ),
   },
   {
     id: 34,
@@ -362,8 +397,18 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 37,
     name: 'globalBanner',
     isShown: always,
-    render: ({ statusBarHeight }) =>
-      passThrough(null, { top: statusBarHeight + h(20), bottom: 'auto' }),
+    render: ({ room, statusBarHeight }) => {
+      const banner = room.globalBannerPlaying[0];
+      return (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarHeight + h(20) }}>
+          <SlideTransitionX>
+            {banner ? (
+              <GiftGloable key={banner.key} broad={banner.broadcast} gift={banner.gift} />
+            ) : null}
+          </SlideTransitionX>
+        </div>
+      );
+    },
   },
 ];
 
