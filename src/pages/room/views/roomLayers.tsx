@@ -14,6 +14,8 @@ import { GiftAnimatLeftLayer } from '../widgets/effects/GiftAnimatLeftWidget';
 import { GiftGloable } from '../widgets/effects/GiftGloable';
 import { SlideTransitionX } from '../widgets/effects/SlideTransitionX';
 import { SmallAnimationLayer } from '../widgets/effects/SmallAnimationView';
+import { RoomMorePopupView } from '../widgets/more/RoomMorePopupView';
+import { RoomQuickSettingView } from '../widgets/more/RoomQuickSettingView';
 import { RoomQueueView } from '../widgets/queue/RoomQueueView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
 import { RoomBackground } from '../widgets/room/RoomBackground';
@@ -220,9 +222,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 12,
     name: 'quickSettings',
     isShown: (room) => room.isSettingViewOpen,
-    // RoomQuickSettingView (widgets/more) takes this sheet once it is on this branch.
-    render: ({ room }) =>
-      sheet(() => room.closeRoonSettingView(), <EmptyLayer slot="quickSettings" />),
+    render: ({ room }) => sheet(() => room.closeRoonSettingView(), <RoomQuickSettingView />),
   },
   {
     id: 13,
@@ -325,8 +325,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 28,
     name: 'morePopup',
     isShown: (room) => room.isMorePopupOpen,
-    // RoomMorePopupView (widgets/more) takes this slot once it is on this branch.
-    render: () => <EmptyLayer slot="morePopup" />,
+    render: () => <RoomMorePopupView />,
   },
   {
     id: 29,

@@ -10,6 +10,7 @@ import { h, w } from '../../../../common/style/units';
 import { KeepAliveWrapper, PageView } from '../../../../common/widgets/pageView/PageView';
 import type { RoomController } from '../../controllers/RoomController';
 import { RoomBottomView } from '../../views/RoomBottomView';
+import { RoomChatView } from '../../views/RoomChatView';
 import { PicGiftInfo } from './PicGiftInfo';
 
 export const GIFT_DIM_COLOR = 'rgba(0, 0, 0, 0.498)';
@@ -43,11 +44,12 @@ const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomCo
         data-seat-area={room.enterRoomRes.newPattern}
         style={{ height: seatAreaHeight(room.enterRoomRes.newPattern), flexShrink: 0 }}
       />
-      {/* RoomChatView (views/RoomChatView) fills this area once it is on this branch. */}
       <div
         data-dim-area="chat"
         style={{ flex: 1, minHeight: 0, margin: `0 ${w(20)}px`, background: dim }}
-      />
+      >
+        <RoomChatView />
+      </div>
       <div data-dim-area="bottom" style={{ padding: `0 ${w(20)}px`, background: dim }}>
         <RoomBottomView room={room} />
       </div>
