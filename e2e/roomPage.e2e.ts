@@ -114,9 +114,8 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     await enterByLink(page, OWNER);
     const bar = page.getByTestId('room-bottom-bar');
     await bar.getByRole('button', { name: '设置', exact: true }).waitFor({ timeout: 8000 });
-    // The two unread notices. (The seeded private message is not counted: the message centre
-    // asks for the conversations before the IM sign-in has finished.)
-    await expect.poll(() => bar.getByTestId('bottom-badge').allTextContents()).toEqual(['2']);
+    // The two unread notices and the private message, counted once the IM sign-in is through.
+    await expect.poll(() => bar.getByTestId('bottom-badge').allTextContents()).toEqual(['3']);
     await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
     await page.screenshot({ path: screenshotPath('room-page-owner') });
     expect(errors).toEqual([]);
