@@ -19,6 +19,9 @@ export interface RoomTabBarProps {
   height: number;
   /** Label size in sp. */
   fontSize: number;
+  /** The selected label's size and weight, when they differ. */
+  selectedFontSize?: number;
+  selectedWeight?: number;
   bold?: boolean;
   /** Width of the underline's box in design width units. */
   indicatorWidth: number;
@@ -33,6 +36,8 @@ export const RoomTabBar = observer(function RoomTabBar({
   labels,
   height,
   fontSize,
+  selectedFontSize,
+  selectedWeight,
   bold = false,
   indicatorWidth,
   selectedColor = '#FFFFFF',
@@ -56,8 +61,8 @@ export const RoomTabBar = observer(function RoomTabBar({
                 border: 'none',
                 background: 'transparent',
                 padding: `0 ${w(20)}px ${h(10)}px`,
-                fontSize: sp(fontSize),
-                fontWeight: bold ? 700 : 400,
+                fontSize: sp(selected ? (selectedFontSize ?? fontSize) : fontSize),
+                fontWeight: selected && selectedWeight ? selectedWeight : bold ? 700 : 400,
                 color: selected ? selectedColor : color,
                 whiteSpace: 'nowrap',
                 cursor: 'pointer',
