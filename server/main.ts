@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { addCartoonWorld } from './cartoonArchives';
+import { addConversationWorld } from './conversationWorld';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -22,6 +23,7 @@ const server = await startServer({
 });
 // The avatar catalogue joins the seeded world here; unit tests keep the small one.
 addCartoonWorld(server.state.resources);
+addConversationWorld(server.state);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );
