@@ -41,7 +41,7 @@ export const RoomTabBar = observer(function RoomTabBar({
   bold = false,
   indicatorWidth,
   selectedColor = '#FFFFFF',
-  color = '#FFFFFFB2',
+  color = 'rgba(255, 255, 255, 0.7)',
   trailing,
 }: RoomTabBarProps) {
   return (

@@ -25,7 +25,7 @@ const OVERSCAN = 6;
 /** The view's height before it has been measured (the design screen). */
 const UNMEASURED_HEIGHT = 812;
 
-const dim = '#FFFFFF80';
+const dim = 'rgba(255, 255, 255, 0.5)';
 
 function NameButton({
   name,
@@ -86,7 +86,7 @@ function GiftRow({
         display: 'flex',
         alignItems: 'center',
         gap: w(8),
-        borderBottom: '1px solid #19FFFFFF',
+        borderBottom: '1px solid rgba(255, 255, 255, 0.1)',
         ...style,
       }}
     >

@@ -230,6 +230,25 @@ describe('the day wealth strip', () => {
     expect(screen.queryByRole('button', { name: '富豪榜' })).toBeNull();
   });
 
+  it("reloads the online list when room core selects page 2, through the page's registration", () => {
+    const asked: number[] = [];
+    Get.delete(OnlineviewController);
+    Get.put(
+      new OnlineviewController(room, {
+        clock: new ManualClock(),
+        api: {
+          getPlayerList: async (page) => void asked.push(page),
+          getRoomRankList: async () => undefined,
+        },
+      }),
+    );
+    expect(asked).toEqual([1]);
+    room.setPageViewIndex(1);
+    expect(asked).toEqual([1]);
+    room.setPageViewIndex(2);
+    expect(asked).toEqual([1, 1]);
+  });
+
   it('opens page 2 on the wealth tab, also with an empty list', () => {
     header();
     fireEvent.click(screen.getByRole('button', { name: '富豪榜' }));

@@ -91,7 +91,7 @@ export const WealthDayRank = observer(function WealthDayRank({
                     top: 0,
                     zIndex: m - i,
                     borderRadius: '50%',
-                    boxShadow: '2px 0 4px #19000000',
+                    boxShadow: '2px 0 4px rgba(0, 0, 0, 0.1)',
                   }}
                 >
                   <ImageWidget
@@ -120,7 +120,7 @@ export const WealthDayRank = observer(function WealthDayRank({
             width: w(55),
             height: h(20),
             borderRadius: h(10),
-            background: '#99000000',
+            background: 'rgba(0, 0, 0, 0.6)',
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'space-between',
@@ -180,7 +180,7 @@ export const RoomHeaderView = observer(function RoomHeaderView({
           gap: w(5),
           padding: `0 ${w(8)}px 0 ${w(5)}px`,
           borderRadius: `0 ${h(45) / 2}px ${h(45) / 2}px 0`,
-          background: '#4D000000',
+          background: 'rgba(0, 0, 0, 0.3)',
           minWidth: 0,
         }}
       >
@@ -231,7 +231,7 @@ export const RoomHeaderView = observer(function RoomHeaderView({
                 fontSize: sp(11),
                 padding: `0 ${w(4)}px`,
                 borderRadius: h(8),
-                background: '#33FFFFFF',
+                background: 'rgba(255, 255, 255, 0.2)',
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

@@ -118,7 +118,7 @@ export const OnlineRow = observer(function OnlineRow({
         height: h(56),
         display: 'flex',
         alignItems: 'center',
-        borderBottom: '1px solid #19FFFFFF',
+        borderBottom: '1px solid rgba(255, 255, 255, 0.1)',
       }}
     >
       <span style={{ width: w(10), flexShrink: 0 }} />
