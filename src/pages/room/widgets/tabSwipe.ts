@@ -93,6 +93,11 @@ export function tabSwipeHandlers(tabs: SwipeTabs, outer: OuterPageController): S
       lastX = e.clientX;
     },
     onPointerUp: (e) => finish(e.clientX),
-    onPointerCancel: () => finish(start?.x ?? 0),
+    // A cancelled gesture turns nothing.
+    onPointerCancel: () => {
+      utils.drag = undefined;
+      start = undefined;
+      swiping = false;
+    },
   };
 }

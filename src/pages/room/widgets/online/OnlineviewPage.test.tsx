@@ -5,6 +5,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { setUserCard } from '../../../../common/components/userCard/userCardPort';
+import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import { PageController } from '../../../../common/widgets/pageView/PageController';
 import { RankSchema, RankingType, RoomAdminType, SexType } from '../../../../pb/pb/common.ext_pb';
@@ -164,6 +165,15 @@ describe('the online page', () => {
     online.onClose();
   });
 
+  it("draws the room page's registered controller when given none", async () => {
+    const { online } = page();
+    Get.put(online);
+    render(<OnlineviewPage />);
+    await act(async () => {});
+    expect(screen.getByText('当前人数 120')).toBeTruthy();
+    Get.reset();
+  });
+
   it('swipes through its tabs, and past the first tab to the room', () => {
     const { online, pages } = page();
     render(<OnlineviewPage online={online} />);
@@ -182,5 +192,13 @@ describe('the online page', () => {
     expect(pages.page).toBe(2);
     swipe(80);
     expect(pages.page).toBe(1);
+
+    // A cancelled swipe past the edge turns nothing.
+    pages.jumpToPage(2);
+    fireEvent.pointerDown(area, { clientX: 200, clientY: 300 });
+    fireEvent.pointerMove(area, { clientX: 300, clientY: 300 });
+    fireEvent.pointerCancel(area);
+    fireEvent.pointerUp(area, { clientX: 300, clientY: 300 });
+    expect([pages.page, online.tabController.index]).toEqual([2, 0]);
   });
 });

@@ -19,8 +19,8 @@ import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
 import { pageViewDrag } from '../tabSwipe';
 import {
   CHARM_PERIODS,
+  OnlineviewController,
   WEALTH_PERIODS,
-  type OnlineviewController,
   type RankReplies,
 } from './OnlineviewController';
 
@@ -332,9 +332,10 @@ export const WealthRankPage = ({ online }: { online: OnlineviewController }) => 
 );
 
 export const OnlineviewPage = observer(function OnlineviewPage({
-  online,
+  online = OnlineviewController.online,
 }: {
-  online: OnlineviewController;
+  /** The room page's registered controller when absent. */
+  online?: OnlineviewController;
 }) {
   useGetBuilder(online, 'onlineview');
   return (
