@@ -224,6 +224,18 @@ describe('the day wealth strip', () => {
     expect(parseFloat(byIndex(2).style.left)).toBeCloseTo(2 * w(16));
   });
 
+  it('shows the avatar placeholder for an entry without a picture', () => {
+    runInAction(
+      () => (online.wealthDayRankList = [createMessage(RankSchema, { id: 1n, name: '无头像' })]),
+    );
+    header();
+    const entry = screen
+      .getByRole('button', { name: '富豪榜' })
+      .querySelector('[data-rank-index="0"]')!;
+    expect(entry.querySelector('[data-image-state="failed"]')).not.toBeNull();
+    expect(entry.querySelector('img[src*="no-icon-icon"]')).not.toBeNull();
+  });
+
   it.each([0, 2])('is absent on page %i', (page) => {
     runInAction(() => (room.pageViewIndex = page));
     header();
