@@ -35,8 +35,12 @@ describe('giftApi', () => {
 
   it('reads the catalogue and the room gift list', async () => {
     const config = await giftApi.getGiftConfig();
-    expect(config?.gifts.map((g) => g.giftId)).toEqual([1, 2, 3, 4]);
-    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([1, 2, 3, 4]);
+    expect(config?.gifts.map((g) => g.giftId)).toEqual([
+      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888,
+    ]);
+    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([
+      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1807, 1888,
+    ]);
   });
 
   it('sends a gift, which costs its price', async () => {
