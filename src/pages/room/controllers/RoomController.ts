@@ -45,6 +45,10 @@ import * as settings from './roomSettings';
 import * as levels from './levelUps';
 import * as avatars from './seatAvatars';
 import * as effects from './roomEffects';
+import * as gifts from './giftBroadcasts';
+import * as pictures from './picGifts';
+import type { GiftBigAnimaModel } from '../model/giftAnimations';
+import type { GiftBroadcast, GiftBroadcastBatch, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import { RoomState, type RoomControllerDeps } from './RoomState';
 
@@ -615,6 +619,72 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   /** A system line with the given text, now. */
   addSystemLine(text: string): void {
     pushes.addSystemLine(this, text);
+  }
+
+  // ---- gift broadcasts, their animation queues, and picture gifts over the seats
+
+  listenGiftBroadcastBatch(batch: GiftBroadcastBatch): Promise<void> {
+    return gifts.listenGiftBroadcastBatch(this, batch);
+  }
+
+  openGiftBox(broad: GiftBroadcast): Promise<void> {
+    return gifts.openGiftBox(this, broad);
+  }
+
+  chekHasbanner(broad: GiftBroadcast, gift: GiftConfigItem): void {
+    gifts.chekHasbanner(this, broad, gift);
+  }
+
+  addGloadBanner(): void {
+    gifts.addGloadBanner(this);
+  }
+
+  removeGloadBanner(): void {
+    gifts.removeGloadBanner(this);
+  }
+
+  deleteLeftAnimated(index: number): void {
+    gifts.deleteLeftAnimated(this, index);
+  }
+
+  addSmallAnimation(chairId: number, icon: string): void {
+    gifts.addSmallAnimation(this, chairId, icon);
+  }
+
+  removeSmallAnimation(key: number): void {
+    gifts.removeSmallAnimation(this, key);
+  }
+
+  addBigAnimation(model: GiftBigAnimaModel): void {
+    gifts.addBigAnimation(this, model);
+  }
+
+  addBigPlayerAnimation(): void {
+    gifts.addBigPlayerAnimation(this);
+  }
+
+  removeBigPlayerAnimation(key: number): void {
+    gifts.removeBigPlayerAnimation(this, key);
+  }
+
+  picGiftDataHandle(push: BroadcastGiftPicture | undefined): Promise<void> {
+    return pictures.picGiftDataHandle(this, push);
+  }
+
+  playPicGiftAndChangeChair(push: BroadcastGiftPicture): Promise<void> {
+    return pictures.playPicGiftAndChangeChair(this, push);
+  }
+
+  picGiftCountDown(): void {
+    pictures.picGiftCountDown(this);
+  }
+
+  resetChair(): void {
+    pictures.resetChair(this);
+  }
+
+  stopPicGiftPlayer(): Promise<void> {
+    return pictures.stopPicGiftPlayer(this);
   }
 }
 

@@ -92,8 +92,14 @@ import {
   type HeartBeatEntry,
   type PicGiftChairModel,
   type PicGiftPlayerModel,
-  type SmallAnimationEntry,
 } from '../model/roomEntries';
+import type {
+  GiftAnimatLeftModel,
+  GiftBigAnimaModel,
+  GiftBigPlayingModel,
+  GiftGloableModel,
+  SmallAnimationEntry,
+} from '../model/giftAnimations';
 import type { InRoomModel } from '../model/InRoomModel';
 import { ChatwidgetController } from './ChatwidgetController';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
@@ -142,6 +148,9 @@ export interface RoomDownloads {
   getRealFriendSiteByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getRealFriendHeartByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getCardGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
+  // The gift archives of full-screen effects and box openings, and the picture gifts' videos.
+  getGiftConfigById?(id: number): Promise<DBModel | undefined>;
+  getPicGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
 }
 
 /** What it reads and writes of the tab shell. */
@@ -363,13 +372,13 @@ export abstract class RoomState extends GetxController {
   giftBroadcastList: GiftBroadcast[] = [];
   animationKey = 0;
   smallAnimationList: SmallAnimationEntry[] = [];
-  bigAnimationQueue: GiftEffectEntry[] = [];
-  bigAnimationPlaying: GiftEffectEntry[] = [];
+  bigAnimationQueue: GiftBigAnimaModel[] = [];
+  bigAnimationPlaying: GiftBigPlayingModel[] = [];
   giftDetailOpacity = 0;
-  giftLeftAnimations: GiftEffectEntry[] = [];
+  giftLeftAnimations: GiftAnimatLeftModel[] = [];
   leftAnimationKey = 0;
-  globalBannerQueue: GiftEffectEntry[] = [];
-  globalBannerPlaying: GiftEffectEntry[] = [];
+  globalBannerQueue: GiftGloableModel[] = [];
+  globalBannerPlaying: GiftGloableModel[] = [];
   boxAnimationQueue: GiftEffectEntry[] = [];
   boxAnimationPlaying: GiftEffectEntry[] = [];
   boxAnimationKey = 0;

@@ -1,0 +1,63 @@
+// Entries of the room's gift lists: flying icons, full-screen effects waiting and playing, side
+// banners and all-server banners. The room page draws them; each carries what its element needs.
+
+import type { DBModel } from '../../../common/models/DBModel';
+import type { LottiePlaceholderModel } from '../../../common/widgets/drawImages';
+import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
+import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
+
+/** The receiver is not seated: the icon flies to a fixed place and no effect icon follows. */
+export const NOT_SEATED = -1;
+/** A box opening: no icon flies after it. */
+export const BOX_OPENING = -2;
+
+/** A gift icon flying to a seat; the flight calls `onEnd` when it has landed. */
+export interface SmallAnimationEntry {
+  key: number;
+  /** The receiver's seat position in the seat list, or `NOT_SEATED`. */
+  chairId: number;
+  /** Full address of the icon. */
+  icon: string;
+  onEnd: () => void;
+}
+
+export type GiftEffectType = 'svga' | 'mp4';
+
+/** A full-screen effect waiting for its turn. */
+export interface GiftBigAnimaModel {
+  type: GiftEffectType;
+  gift: GiftConfigItem;
+  broad: GiftBroadcast;
+  db: DBModel;
+  /** The receiver's seat position, `NOT_SEATED`, or `BOX_OPENING`. */
+  chairId: number;
+  isBox: boolean;
+  /** Slot pictures; given only for box openings. */
+  lottiePlaceholder?: readonly LottiePlaceholderModel[];
+}
+
+/** The full-screen effect playing. */
+export interface GiftBigPlayingModel {
+  key: number;
+  player: PlayerDescriptor;
+  type: GiftEffectType;
+  chairId: number;
+  isBox: boolean;
+  gift: GiftConfigItem;
+  broad: GiftBroadcast;
+  /** The close button of the gift detail bar. */
+  finishAnimationCallback: () => void;
+}
+
+/** A side banner; its place is its position in the list. */
+export interface GiftAnimatLeftModel {
+  id: number;
+  broad: GiftBroadcast;
+  gift: GiftConfigItem;
+}
+
+/** An all-server banner: a streamer's gift, shown in every room. */
+export interface GiftGloableModel {
+  broad: GiftBroadcast;
+  gift: GiftConfigItem;
+}
