@@ -292,6 +292,11 @@ describe('what a broadcast shows', () => {
     expect(icons().map(([chair]) => chair)).toEqual([0, 1]);
   });
 
+  it('an ordinary gift to a player without a seat flies to the fixed place (-1)', async () => {
+    await sendAndWait(bc({ giftEntry: Gift.plain, receiveId: 404n }));
+    expect(icons()).toEqual([[-1, fullIcon(Gift.plain)]]);
+  });
+
   it('an all-seat gift marked special flies no icon; unmarked it does', async () => {
     await sendAndWait(
       bc({ giftEntry: Gift.lockAll, isSpecial: true }),

@@ -122,8 +122,10 @@ async function showBroadcast(c: RoomState, broad: GiftBroadcast): Promise<void> 
   }
 
   if (gift.giftType !== EFFECT_GIFT_TYPE) {
-    if (!(broad.isSpecial && gift.lockAll))
+    // A marked all-seat broadcast stands for every seat at once: no single icon.
+    if (!(broad.isSpecial && gift.lockAll)) {
       addSmallAnimation(c, chairId, fomatFullPath(gift.imgSmallAnim));
+    }
     return;
   }
 
