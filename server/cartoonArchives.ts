@@ -125,7 +125,7 @@ function varint(n: number): number[] {
 
 type Dress = MessageInitShape<typeof CartoonDressSchema>;
 
-interface DressSpec {
+export interface DressSpec {
   id: number;
   name: string;
   classifier: number;
@@ -243,39 +243,46 @@ export const CARTOON_EFFECTS = [
   { id: 802, name: '爱心泡泡', quality: 6, rgb: [255, 120, 160] as [number, number, number] },
 ];
 
+/**
+ * Draws the dress item's archive and adds it to the catalogue. Tests add one after the client
+ * synced, as the server does when a new item goes on sale.
+ */
+export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
+  const entries: Record<string, Uint8Array> = {};
+  for (let f = 0; f < 6; f++) {
+    const png = facingPng(spec.classifier, f, spec.tint);
+    if (spec.pag === true) {
+      // A PAG file whose first frame is the picture.
+      const file = new Uint8Array(PAG.length + png.length);
+      file.set(PAG, 0);
+      file.set(png, PAG.length);
+      entries[`${f}.pag`] = file;
+    } else {
+      entries[`${f}.png`] = png;
+    }
+    if (spec.backHair === true)
+      entries[`9${f}.png`] = drawPng(W, H, [20, 14, 44, 34], [50, 28, 14]);
+  }
+  const path = `cartoon/dress/${spec.id}.zip`;
+  world.files.set(path, zip(entries));
+  world.files.set(`cartoon/show/${spec.id}.png`, facingPng(spec.classifier, 0, spec.tint));
+  const dress: Dress = {
+    id: BigInt(spec.id),
+    name: spec.name,
+    classifier: spec.classifier,
+    cartoonSex: spec.sex,
+    quality: spec.quality,
+    cartoonMixCover: spec.cover ?? M.CARTOON_MIX_COVER_NAN,
+    showImg: `/cartoon/show/${spec.id}.png`,
+    resourceUrl: path,
+  };
+  world.dresses.push(dress);
+  return dress;
+}
+
 /** Adds the avatar catalogue and its archives to the resource world. */
 export function addCartoonWorld(world: ResourceWorld): ResourceWorld {
-  for (const spec of CARTOON_DRESSES) {
-    const entries: Record<string, Uint8Array> = {};
-    for (let f = 0; f < 6; f++) {
-      const png = facingPng(spec.classifier, f, spec.tint);
-      if (spec.pag === true) {
-        // A PAG file whose first frame is the picture.
-        const file = new Uint8Array(PAG.length + png.length);
-        file.set(PAG, 0);
-        file.set(png, PAG.length);
-        entries[`${f}.pag`] = file;
-      } else {
-        entries[`${f}.png`] = png;
-      }
-      if (spec.backHair === true)
-        entries[`9${f}.png`] = drawPng(W, H, [20, 14, 44, 34], [50, 28, 14]);
-    }
-    const path = `cartoon/dress/${spec.id}.zip`;
-    world.files.set(path, zip(entries));
-    world.files.set(`cartoon/show/${spec.id}.png`, facingPng(spec.classifier, 0, spec.tint));
-    const dress: Dress = {
-      id: BigInt(spec.id),
-      name: spec.name,
-      classifier: spec.classifier,
-      cartoonSex: spec.sex,
-      quality: spec.quality,
-      cartoonMixCover: spec.cover ?? M.CARTOON_MIX_COVER_NAN,
-      showImg: `/cartoon/show/${spec.id}.png`,
-      resourceUrl: path,
-    };
-    world.dresses.push(dress);
-  }
+  for (const spec of CARTOON_DRESSES) addCartoonDress(world, spec);
   for (const effect of CARTOON_EFFECTS) {
     const back = drawPng(W, H, [2, 40, 80, 56], effect.rgb);
     const front = drawPng(W, H, [0, 70, 16, 16], effect.rgb);

@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { addCartoonWorld } from './cartoonArchives';
+import { addEffectWorld } from './effectArchives';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -20,8 +21,9 @@ const server = await startServer({
   socketPort: port('PELORA_SOCKET_PORT', 8888),
   allowedOrigins: allowedOrigins(),
 });
-// The avatar catalogue joins the seeded world here; unit tests keep the small one.
+// The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
 addCartoonWorld(server.state.resources);
+addEffectWorld(server.state.resources);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );

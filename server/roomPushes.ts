@@ -24,6 +24,11 @@ export const RoomPushCmd = {
   presenter: 100167,
   roomChairMode: 100180,
   roomChairCharm: 100181,
+  intimateSitChair: 100128,
+  intimateListChair: 100129,
+  intimateNotice: 100189,
+  relationCard: 400205,
+  cartoonAction: 120002,
 } as const;
 
 /** The "RC_Chair" body for one seat: its occupant, or an empty seat. */

@@ -184,6 +184,9 @@ export function scenePlayer(
     wealthLevel: user?.wealthLevel ?? 0,
     charmLevel: user?.charmLevel ?? 0,
     adminType: roleIn(room, playerId),
+    // What it wears: the entrance effect plays from `effect`, the seat draws the avatar items.
+    effect: (user?.worn?.effects ?? []).map((e) => ({ ...e })),
+    roomPlayerUsingCartoons: (user?.worn?.cartoons ?? []).map((c) => ({ ...c })),
   });
 }
 

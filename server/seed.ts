@@ -1,6 +1,7 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { SexType } from '../src/pb/pb/common.ext_pb';
 import { GiftBgType, StreamerType, type GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
+import { ENTRANCE_EFFECT_ID } from './effectArchives';
 
 /** An account of the local server's world. */
 export interface SeedUser {
@@ -24,6 +25,8 @@ export interface SeedUser {
   accountType?: number;
   /** Privacy switches by `PrivacyType`: 1 on, 0 off; absent types read as their defaults. */
   privacy?: Map<number, number>;
+  /** What the player wears in rooms; absent: nothing. */
+  worn?: WornLook;
 }
 
 /** A gift of the catalogue. */
@@ -89,7 +92,70 @@ export function seedUsers(): SeedUser[] {
     user(100006n, '阿强的小号', SexType.MAIL, '13800000005', 500),
     user(100007n, '小白', SexType.FEMAIL, '13800000007', 0, { password: '' }),
     user(100008n, '企鹅', SexType.MAIL, '13800000010', 0, { password: '', accountType: 2 }),
-  ];
+  ].map(wearing(seedWorn()));
+}
+
+// ---- what the seeded players wear in rooms
+
+/** An effect the player owns: `endTime` in seconds, -1 for good; worn while `isUse`. */
+export interface WornEffect {
+  id: number;
+  endTime: number;
+  isUse: boolean;
+}
+
+/** An avatar item on the player's seat: a dress item (type 1) or an avatar effect (type 2). */
+export interface WornCartoon {
+  cartoonId: bigint;
+  type: number;
+  direction?: number;
+}
+
+export interface WornLook {
+  effects: WornEffect[];
+  cartoons: WornCartoon[];
+}
+
+const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1 });
+const avatarEffect = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 2 });
+
+/** Gives each seeded account its look, if it has one. */
+function wearing(looks: ReadonlyMap<bigint, WornLook>): (user: SeedUser) => SeedUser {
+  return (user) => {
+    const worn = looks.get(user.id);
+    return worn ? { ...user, worn } : user;
+  };
+}
+
+/**
+ * 甜心 wears the entrance effect (effectArchives.ts) for good, and an outfit with an avatar
+ * effect; 阿强 owns the entrance effect without wearing it; 夜猫子's ran out in 2020. The
+ * avatar items are those of cartoonArchives.ts.
+ */
+export function seedWorn(): Map<bigint, WornLook> {
+  return new Map([
+    [
+      100002n,
+      {
+        effects: [{ id: ENTRANCE_EFFECT_ID, endTime: -1, isUse: true }],
+        cartoons: [dress(702), dress(712), dress(722), avatarEffect(801)],
+      },
+    ],
+    [
+      100005n,
+      {
+        effects: [{ id: ENTRANCE_EFFECT_ID, endTime: -1, isUse: false }],
+        cartoons: [dress(701), dress(711), dress(721)],
+      },
+    ],
+    [
+      100003n,
+      {
+        effects: [{ id: ENTRANCE_EFFECT_ID, endTime: 1_600_000_000, isUse: true }],
+        cartoons: [dress(705), dress(711), dress(723)],
+      },
+    ],
+  ]);
 }
 
 /** A QQ, WeChat or Apple identity the local vendor simulators can sign in as. */

@@ -1,5 +1,6 @@
-// A small SVGA 2 movie written field by field: one picture under the slot name "gift", drawn by
-// one sprite that moves across the stage. Players fill the slot or draw the file's own picture.
+// A small SVGA 2 movie written field by field: one picture per slot name ("gift" unless told
+// otherwise), each drawn by one sprite that moves across the stage on its own row. Players fill a
+// slot or draw the file's own picture.
 
 import { zlibSync } from 'fflate';
 
@@ -73,8 +74,10 @@ export interface SvgaFixtureOptions {
   stage?: number;
   fps?: number;
   frames?: number;
-  /** The picture's colour. */
+  /** The pictures' colour. */
   colour?: number;
+  /** The slot names, one picture and one sprite each. */
+  slots?: readonly string[];
 }
 
 /** The SVGA file: deflated MovieEntity (version, params, images, one sprite). */
@@ -83,6 +86,7 @@ export function svgaFixture({
   fps = 20,
   frames = 20,
   colour = 0xff3366,
+  slots = ['gift'],
 }: SvgaFixtureOptions = {}): Uint8Array {
   const size = 60;
   const params = [
@@ -94,26 +98,29 @@ export function svgaFixture({
     ...varint(frames),
   ];
   const picture = solidPng(size, colour);
-  const image = [...message(1, text('gift')), ...message(2, picture)];
-  const sprite: number[] = [...message(1, text('gift'))];
-  for (let i = 0; i < frames; i++) {
-    const x = ((stage - size) * i) / Math.max(1, frames - 1);
-    const layout = [...float(1, 0), ...float(2, 0), ...float(3, size), ...float(4, size)];
-    const transform = [
-      ...float(1, 1),
-      ...float(2, 0),
-      ...float(3, 0),
-      ...float(4, 1),
-      ...float(5, x),
-      ...float(6, (stage - size) / 2),
-    ];
-    sprite.push(...message(2, [...float(1, 1), ...message(2, layout), ...message(3, transform)]));
-  }
-  const movie = [
-    ...message(1, text('2.0')),
-    ...message(2, params),
-    ...message(3, image),
-    ...message(4, sprite),
-  ];
+  const images: number[] = [];
+  const sprites: number[] = [];
+  // One row per slot, the middle of the stage for a single one.
+  const rowHeight = (stage - size) / (slots.length + 1);
+  slots.forEach((name, row) => {
+    images.push(...message(3, [...message(1, text(name)), ...message(2, picture)]));
+    const y = slots.length === 1 ? (stage - size) / 2 : rowHeight * (row + 1);
+    const sprite: number[] = [...message(1, text(name))];
+    for (let i = 0; i < frames; i++) {
+      const x = ((stage - size) * i) / Math.max(1, frames - 1);
+      const layout = [...float(1, 0), ...float(2, 0), ...float(3, size), ...float(4, size)];
+      const transform = [
+        ...float(1, 1),
+        ...float(2, 0),
+        ...float(3, 0),
+        ...float(4, 1),
+        ...float(5, x),
+        ...float(6, y),
+      ];
+      sprite.push(...message(2, [...float(1, 1), ...message(2, layout), ...message(3, transform)]));
+    }
+    sprites.push(...message(4, sprite));
+  });
+  const movie = [...message(1, text('2.0')), ...message(2, params), ...images, ...sprites];
   return zlibSync(Uint8Array.from(movie));
 }

@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { DBModel } from '../../../common/models/DBModel';
 import { createMessage } from '../../../common/proto';
-import { PushCartoonActionMsgSchema } from '../../../pb/pb/cartoon.ext_pb';
+import {
+  CartoonDressSchema,
+  CartoonEffectSchema,
+  PushCartoonActionMsgSchema,
+  type CartoonDress,
+  type CartoonEffect,
+} from '../../../pb/pb/cartoon.ext_pb';
 import {
   BroadcastChairSchema,
   ChairSchema,
@@ -28,6 +34,9 @@ let asked: string[];
 let recorded: Set<bigint>;
 /** Downloads wait for this when set. */
 let downloadGate: Promise<void> | undefined;
+/** The resource manager's catalogue, and how many entries of `asked` preceded each reload. */
+let catalogue: { dresses: CartoonDress[]; effects: CartoonEffect[] };
+let reloadsAt: number[];
 
 const record = (id: bigint) => new DBModel(id, String(id), `/cartoon/${id}.zip`);
 
@@ -37,9 +46,9 @@ function downloads(): RoomDownloads {
     return ids.length === 0 ? undefined : found;
   };
   return {
-    cartoonDressList: [],
-    cartoonEffectList: [],
-    initCartoonConfig: async () => undefined,
+    cartoonDressList: catalogue.dresses,
+    cartoonEffectList: catalogue.effects,
+    initCartoonConfig: async () => void reloadsAt.push(asked.length),
     getCartoonDressConfigFromRoomByIds: async (_progress, dressIds, effectIds) => {
       asked.push(`download ${dressIds.join(',')} / ${effectIds.join(',')}`);
       await downloadGate;
@@ -60,11 +69,14 @@ beforeEach(async () => {
   asked = [];
   recorded = new Set([11n, 31n]);
   downloadGate = undefined;
+  catalogue = { dresses: [], effects: [] };
+  reloadsAt = [];
   t = await makeRoom({ deps: { downloads } });
   enterRoom(t.room);
   await t.clock.advance(0);
   t.calls.length = 0;
   asked = [];
+  reloadsAt = [];
   t.room.dressRecords = [record(11n)];
   t.room.effectRecords = [record(31n)];
 });
@@ -148,6 +160,28 @@ describe('a newly seated player', () => {
     await t.clock.advance(ASSETS_SETTLE_MS);
     expect(t.room.chairAssetsReady[3]).toBe(true);
   });
+
+  const dress = (id: bigint) => createMessage(CartoonDressSchema, { id });
+  const effect = (id: bigint) => createMessage(CartoonEffectSchema, { id });
+
+  it.each([
+    ['listed', [dress(12n)], [effect(33n)], []],
+    ['an unlisted dress', [], [effect(33n)], [0]],
+    ['an unlisted effect', [dress(12n)], [], [0]],
+  ])(
+    'wearing items the catalogue holds %s: reloaded first only when one is missing',
+    async (_, dresses, effects, reloads) => {
+      catalogue = { dresses, effects };
+      await t.room.checkCartoonAssets(
+        sits(1, [
+          [12n, 1],
+          [33n, 2],
+        ]),
+      );
+      expect(reloadsAt).toEqual(reloads);
+      expect(asked).toEqual(['download 12 / 33']);
+    },
+  );
 
   it('a seat beyond the flags changes no flag', async () => {
     const before = t.room.chairAssetsReady;

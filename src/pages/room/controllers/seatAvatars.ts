@@ -141,7 +141,17 @@ export async function checkCartoonAssets(c: RoomState, push: BroadcastChair): Pr
   if (dressIds.length === 0 && effectIds.length === 0) return;
   setSeatReady(c, push.chairId, false);
   try {
-    await c.downloads()?.getCartoonDressConfigFromRoomByIds(() => undefined, dressIds, effectIds);
+    const downloads = c.downloads();
+    // An item the catalogue does not list came out after it was loaded: without its entry there
+    // is no address to fetch it from, so the catalogue is loaded again first.
+    if (
+      downloads &&
+      (dressIds.some((id) => !has(downloads.cartoonDressList, id)) ||
+        effectIds.some((id) => !has(downloads.cartoonEffectList, id)))
+    ) {
+      await downloads.initCartoonConfig();
+    }
+    await downloads?.getCartoonDressConfigFromRoomByIds(() => undefined, dressIds, effectIds);
   } catch (e) {
     // The seat draws whatever layers are there.
     c.log(`seat ${push.chairId} archives: ${String(e)}`);
