@@ -217,6 +217,11 @@ describe('gift scenarios against the local server', () => {
     expect([room.isOwnPicGift, room.picGiftChairLayout[2]?.chairWidth]).toEqual([true, 101]);
     expect(room.picGiftSeconds).toBeGreaterThan(85);
 
+    // Back in the foreground, the room's picture is read again and laid out anew.
+    room.resetChair();
+    await socket.picGiftGetInfo();
+    await until(() => room.picGiftPlayers.length === 1, 'the picture read back');
+
     await room.stopPicGiftPlayer();
     await sweet.waitForPushes(GiftPushCmd.pictureDown, 1);
     expect(
@@ -226,5 +231,9 @@ describe('gift scenarios against the local server', () => {
     expect([room.picGiftSeconds, room.picGiftPlayers.length]).toEqual([5, 1]);
     await clock.advance(5000);
     expect([room.picGiftPlayers, room.picGiftChairLayout[2]?.chairWidth]).toEqual([[], 93]);
+    // Read back now, the ended picture clears the seats again (picId 0).
+    room.picGiftChairLayout = [];
+    await socket.picGiftGetInfo();
+    await until(() => room.picGiftChairLayout.length === 8, 'the seats standard');
   });
 });
