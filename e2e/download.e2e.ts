@@ -41,7 +41,7 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
     const first = await page.evaluate(() => window.peloraResources.shellSync());
     expect(first.map((r) => [r.jobType, r.downloads, r.failed, r.ended])).toEqual([
       ['cartoon', 3, 0, true],
-      ['gift', 7, 0, true],
+      ['gift', 8, 0, true],
       ['effect', 1, 0, true],
       ['realFriend', 5, 0, true],
     ]);

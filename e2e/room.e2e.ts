@@ -61,7 +61,7 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
 
     // The browser's back minimises: the tabs with the bubble, the server still counting the user.
     await page.goBack();
-    const bubble = page.getByRole('button', { name: '返回房间' });
+    const bubble = page.getByRole('button', { name: '回到房间' });
     await bubble.waitFor();
     expect(await page.getByRole('main', { name: '房间' }).count()).toBe(0);
     expect(server.state.presence.membersOf(1001n)).toContain(ME);

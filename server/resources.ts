@@ -74,6 +74,8 @@ export function seedResources(): ResourceWorld {
     // A picture last: the record keeps the archive as its save path.
     ['gift/2.zip', zip({ 'a.svga': svga(), 'cover.png': PNG })],
     ['gift/3.zip', zip({ '__MACOSX/._3.svga': MACOSX_JUNK, '3.svga': svga() })],
+    // The functional box: the opening, and the size its prize is painted at.
+    ['gift/401.zip', zip({ 'box.svga': svga(), 'ecolor.json': strToU8('{"giftsize":200}') })],
     ['effect/10.zip', zip({ 'enter.pag': PAG, __MACOSX: { '._enter.pag': MACOSX_JUNK } })],
     ['cartoon/dress/501.zip', zip({ '11.png': PNG, '12.png': PNG, '911.png': PNG })],
     ['cartoon/dress/502.zip', zip({ '11.png': PNG })],

@@ -292,3 +292,52 @@ export const BOX_PRIZES: ReadonlyMap<number, number> = new Map([[ShowGift.box, S
 export const SEEDED_STREAMERS: ReadonlyMap<bigint, StreamerType> = new Map([
   [100001n, StreamerType.StreamerTypeLevelOne],
 ]);
+
+// ---- the gifts the sending flows need beyond the first four
+
+/** An intimate-friend gift: its id is also the intimate kind it applies for. */
+export const INTIMATE_GIFT_ID = 301;
+/** A functional box that is opened, not given, and what opening it gives. */
+export const FUNCTIONAL_BOX_ID = 401;
+export const BOX_PRIZE_ID = 402;
+
+/** The panel offers the intimate gift and the box; the prize only comes out of the box. */
+export const SEND_PANEL_GIFT_IDS = [INTIMATE_GIFT_ID, FUNCTIONAL_BOX_ID];
+
+export function seedSendGifts(): SeedGift[] {
+  return [
+    {
+      giftId: INTIMATE_GIFT_ID,
+      name: '心动挚友',
+      price: 520,
+      imageUrl: '/gift/301.png',
+      giftType: 2,
+      item: { categoryId: 1, imgSmallAnim: '/gift/301-small.png' },
+    },
+    {
+      giftId: FUNCTIONAL_BOX_ID,
+      name: '神秘福袋',
+      price: 100,
+      imageUrl: '/gift/401.png',
+      giftType: 2,
+      ...anim(FUNCTIONAL_BOX_ID),
+      item: { type: 14, funType: 2, imgSmallAnim: '/gift/401-small.png' },
+    },
+    {
+      giftId: BOX_PRIZE_ID,
+      name: '星星',
+      price: 10,
+      imageUrl: '/gift/402.png',
+      giftType: 2,
+      item: { imgSmallAnim: '/gift/402-small.png' },
+    },
+  ];
+}
+
+/** The care value one player has shown another, [from, to, value]. */
+export function seedCare(): [bigint, bigint, number][] {
+  return [[100004n, 100001n, 520]];
+}
+
+/** The add-up box every account sees. */
+export const ADDUP_BOX = { onOff: 1, integralGold: 10_000n, openIntegral: 100, playerIntegral: 30 };

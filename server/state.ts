@@ -2,7 +2,15 @@ import { realClock, type ServerClock } from './clock';
 import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
-import { seedGifts, seedRoomGiftIds, seedUsers, type SeedGift, type SeedUser } from './seed';
+import {
+  seedGifts,
+  seedRoomGiftIds,
+  seedSendGifts,
+  SEND_PANEL_GIFT_IDS,
+  seedUsers,
+  type SeedGift,
+  type SeedUser,
+} from './seed';
 import { PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
@@ -40,8 +48,8 @@ export function createState(clock: ServerClock = realClock): ServerState {
     users: new Map(seedUsers().map((u) => [u.id.toString(), u])),
     rooms: seedRooms(),
     presence: new RoomPresence(),
-    gifts: seedGifts(),
-    roomGiftIds: seedRoomGiftIds(),
+    gifts: [...seedGifts(), ...seedSendGifts()],
+    roomGiftIds: [...seedRoomGiftIds(), ...SEND_PANEL_GIFT_IDS],
     resources: seedResources(),
     smsCodes: new SmsCodes(clock),
     phoneChecks: new PhoneChecks(clock),

@@ -7,6 +7,7 @@ import { installAuthHandlers } from './auth';
 import { installCartoonHandlers } from './cartoon';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
+import { installGiftSendHandlers } from './giftSend';
 import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
@@ -31,6 +32,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installHomeHandlers(table, state);
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
+  installGiftSendHandlers(table, state);
   installRoomHandlers(table, state);
   installSeatHandlers(table, state);
   installChatHandlers(table, state);

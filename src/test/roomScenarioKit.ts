@@ -10,7 +10,11 @@ import { MemberBot } from './memberBot';
 import { noLifecycle, quietNetwork } from './socketTestKit';
 import { recordingUi } from './callTestKit';
 
-/** The user's socket over TCP, registered for good; resolves once the server saw it log in. */
+/**
+ * The user's socket over TCP, registered for good; resolves once the client has read its login
+ * reply. Resolving on the server's side of the login let a room entry straight after it go out
+ * twice, the late reply resetting what the scenario had set.
+ */
 export async function connectedSocket(
   server: RunningServer,
   toasts: string[],
@@ -26,6 +30,11 @@ export async function connectedSocket(
   });
   Get.put(socket, { permanent: true });
   await loggedIn;
+  const end = Date.now() + 5000;
+  while (socket.connectionId === '' && Date.now() < end) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  if (socket.connectionId === '') throw new Error('the socket never read its login reply');
   return socket;
 }
 

@@ -5,6 +5,20 @@ const drawnStandIns = new Set<string>([
   'assets/images/message/message-left-icon.png',
   'assets/images/home/no-icon-icon.png',
   'assets/images/empty/icon-empty.png',
+  // the minimised room, the room's more menu and its quick settings
+  'assets/images/tab/record-player.png',
+  'assets/images/tab/sound-icon.png',
+  'assets/images/tab/no-sound-icon.png',
+  'assets/images/tab/close.png',
+  'assets/images/room/float-icon.png',
+  'assets/images/room/room-more-close.png',
+  'assets/images/room/setting-pk-icon.png',
+  'assets/images/room/setting-charm-icon.png',
+  'assets/images/room/setting-charm-no-icon.png',
+  'assets/images/room/setting-wait-icon.png',
+  'assets/images/room/setting-wait-no-icon.png',
+  'assets/images/room/background-icon.png',
+  'assets/images/room/setting-setting-icon.png',
   'assets/images/home/no_network_bg.png',
   'assets/images/empty/network-empty.png',
   'assets/images/empty/friend-empty.png',
@@ -83,6 +97,12 @@ const drawnStandIns = new Set<string>([
   'assets/images/user/user-setting-icon.png',
   'assets/images/login/open-eyes-icon.png',
   'assets/images/login/close-eyes-icon.png',
+  // The left gift bars' backgrounds.
+  'assets/images/room/room-gift-blue-bg.png',
+  'assets/images/room/room-gift-red-bg.png',
+  'assets/images/room/room-gift-pp-bg.png',
+  'assets/images/room/room-gift-color-bg.png',
+  'assets/images/room/room-gift-yellow-bg.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

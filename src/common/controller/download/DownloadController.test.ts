@@ -75,7 +75,7 @@ describe('DownloadController with its worker', () => {
   it('downloads, unpacks and records every catalogue, and a second sync downloads nothing', async () => {
     expect(await sync()).toEqual({
       cartoon: { records: 3, downloads: 3, failed: 0 },
-      gift: { records: 7, downloads: 7, failed: 0 },
+      gift: { records: 8, downloads: 8, failed: 0 },
       effect: { records: 2, downloads: 1, failed: 0 },
       realFriend: { records: 6, downloads: 5, failed: 0 },
     });
@@ -91,6 +91,10 @@ describe('DownloadController with its worker', () => {
     expect((await controller.getGiftConfigById(2))?.savePath).toBe(`${root}/gift/2/2.zip`);
     expect((await controller.getGiftConfigById(3))?.zipFiles).toEqual(['/gift/3/3.svga']);
     expect(await controller.getGiftConfigById(4)).toBeUndefined();
+    expect((await controller.getGiftConfigById(401))?.zipFiles).toEqual([
+      '/gift/401/box.svga',
+      '/gift/401/ecolor.json',
+    ]);
     expect(existsSync(join(root, 'gift/3/__MACOSX/._3.svga'))).toBe(true);
 
     expect((await controller.getEffectConfigByIds([11, 10]))?.map((r) => r.savePath)).toEqual([
@@ -225,7 +229,7 @@ describe('DownloadController with its worker', () => {
     });
     await expect(controller.initDownload()).rejects.toThrow('no worker today');
     expect([controller.workerStatus.kind, controller.workerPort]).toEqual(['none', undefined]);
-    expect((await sync()).gift?.downloads).toBe(7);
+    expect((await sync()).gift?.downloads).toBe(8);
     expect(controller.workerStatus.kind).toBe('running');
   });
 

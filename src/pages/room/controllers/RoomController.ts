@@ -14,7 +14,11 @@ import {
   type BroadcastIntimateLevel,
   type BroadcastIntimateVal,
 } from '../../../pb/pb/friend.ext_pb';
-import { type BroadcastGiftPicture, type PushRelationCard } from '../../../pb/pb/gift.ext_pb';
+import {
+  type BroadcastGiftPicture,
+  type GiftConfigItem,
+  type PushRelationCard,
+} from '../../../pb/pb/gift.ext_pb';
 import type { SubInfo } from '../../../pb/pb/index.ext_pb';
 import {
   type BroadcastChair,
@@ -45,10 +49,11 @@ import * as settings from './roomSettings';
 import * as levels from './levelUps';
 import * as avatars from './seatAvatars';
 import * as effects from './roomEffects';
-import * as gifts from './giftBroadcasts';
+import * as gifts from './giftSending';
+import * as broadcasts from './giftBroadcasts';
 import * as pictures from './picGifts';
 import type { GiftBigAnimaModel } from '../model/giftAnimations';
-import type { GiftBroadcast, GiftBroadcastBatch, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
+import type { GiftBroadcast, GiftBroadcastBatch } from '../../../pb/pb/gift.ext_pb';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import { RoomState, type RoomControllerDeps } from './RoomState';
 
@@ -367,7 +372,7 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   // ---- what the start and the pushes call of the room's other operations
 
   getFriendGiftConfExt(): Promise<void> {
-    return pushes.getFriendGiftConfExt(this);
+    return gifts.getFriendGiftConfExt(this);
   }
 
   getCartoonData(): Promise<void> {
@@ -422,7 +427,7 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   }
 
   setGiftList(): Promise<void> {
-    return pushes.setGiftList(this);
+    return gifts.setGiftList(this);
   }
 
   getChairQueue(): Promise<void> {
@@ -621,50 +626,128 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
     pushes.addSystemLine(this, text);
   }
 
+  // ---- gift sending: the panel's receivers and choice, sending, boxes, intimate gifts
+
+  openSendGiftView(): Promise<void> {
+    return gifts.openSendGiftView(this);
+  }
+
+  getPlayerGiftAddupBoxConf(): Promise<void> {
+    return gifts.getPlayerGiftAddupBoxConf(this);
+  }
+
+  openGiftView(opts: gifts.OpenGiftViewOptions = {}): Promise<void> {
+    return gifts.openGiftView(this, opts);
+  }
+
+  setchekedChairPlayerList(): void {
+    gifts.setchekedChairPlayerList(this);
+  }
+
+  checkedChairPlayerId(playerId: bigint, name: string, named: { type?: boolean } = {}): void {
+    gifts.checkedChairPlayerId(this, playerId, name, named);
+  }
+
+  checkedAllChairPlayerId(): void {
+    gifts.checkedAllChairPlayerId(this);
+  }
+
+  getPlayerToPlayerGold(targetId: bigint): Promise<void> {
+    return gifts.getPlayerToPlayerGold(this, targetId);
+  }
+
+  getPlayerGiftAddupBox(): Promise<void> {
+    return gifts.getPlayerGiftAddupBox(this);
+  }
+
+  sendUserGift(gift: GiftConfigItem, count: number, cardId: bigint, isCardTab: boolean) {
+    return gifts.sendUserGift(this, gift, count, cardId, isCardTab);
+  }
+
+  sureSendOnlyGift(gift: GiftConfigItem, count: number, targetId: bigint): Promise<void> {
+    return gifts.sureSendOnlyGift(this, gift, count, targetId);
+  }
+
+  openFunctionalBox(gift: GiftConfigItem): Promise<void> {
+    return gifts.openFunctionalBox(this, gift);
+  }
+
+  addFunctionalBoxSvga(): void {
+    gifts.addFunctionalBoxSvga(this);
+  }
+
+  removeFunctionalBoxSvga(id: number): void {
+    gifts.removeFunctionalBoxSvga(this, id);
+  }
+
+  buyFriendGift(giftId: number): Promise<void> {
+    return gifts.buyFriendGift(this, giftId);
+  }
+
+  addFriendGiftBuyNum(): void {
+    gifts.addFriendGiftBuyNum(this);
+  }
+
+  minusFriendGiftBuyNum(): void {
+    gifts.minusFriendGiftBuyNum(this);
+  }
+
+  changeFriendGiftBuyNum(text: string): void {
+    gifts.changeFriendGiftBuyNum(this, text);
+  }
+
+  applyIntimate(targetId: bigint, gift: GiftConfigItem): Promise<void> {
+    return gifts.applyIntimate(this, targetId, gift);
+  }
+
+  replyFriend(agree: boolean, applicantId: bigint): Promise<void> {
+    return gifts.replyFriend(this, agree, applicantId);
+  }
+
   // ---- gift broadcasts, their animation queues, and picture gifts over the seats
 
   listenGiftBroadcastBatch(batch: GiftBroadcastBatch): Promise<void> {
-    return gifts.listenGiftBroadcastBatch(this, batch);
+    return broadcasts.listenGiftBroadcastBatch(this, batch);
   }
 
   openGiftBox(broad: GiftBroadcast): Promise<void> {
-    return gifts.openGiftBox(this, broad);
+    return broadcasts.openGiftBox(this, broad);
   }
 
   chekHasbanner(broad: GiftBroadcast, gift: GiftConfigItem): void {
-    gifts.chekHasbanner(this, broad, gift);
+    broadcasts.chekHasbanner(this, broad, gift);
   }
 
   addGloadBanner(): void {
-    gifts.addGloadBanner(this);
+    broadcasts.addGloadBanner(this);
   }
 
   removeGloadBanner(): void {
-    gifts.removeGloadBanner(this);
+    broadcasts.removeGloadBanner(this);
   }
 
   deleteLeftAnimated(index: number): void {
-    gifts.deleteLeftAnimated(this, index);
+    broadcasts.deleteLeftAnimated(this, index);
   }
 
   addSmallAnimation(chairId: number, icon: string): void {
-    gifts.addSmallAnimation(this, chairId, icon);
+    broadcasts.addSmallAnimation(this, chairId, icon);
   }
 
   removeSmallAnimation(key: number): void {
-    gifts.removeSmallAnimation(this, key);
+    broadcasts.removeSmallAnimation(this, key);
   }
 
   addBigAnimation(model: GiftBigAnimaModel): void {
-    gifts.addBigAnimation(this, model);
+    broadcasts.addBigAnimation(this, model);
   }
 
   addBigPlayerAnimation(): void {
-    gifts.addBigPlayerAnimation(this);
+    broadcasts.addBigPlayerAnimation(this);
   }
 
   removeBigPlayerAnimation(key: number): void {
-    gifts.removeBigPlayerAnimation(this, key);
+    broadcasts.removeBigPlayerAnimation(this, key);
   }
 
   picGiftDataHandle(push: BroadcastGiftPicture | undefined): Promise<void> {
@@ -736,4 +819,12 @@ const ACTIONS = [
   'closeEmotionView',
   'listEmotion',
   'closeEmoji',
+  'setchekedChairPlayerList',
+  'checkedChairPlayerId',
+  'checkedAllChairPlayerId',
+  'addFunctionalBoxSvga',
+  'removeFunctionalBoxSvga',
+  'addFriendGiftBuyNum',
+  'minusFriendGiftBuyNum',
+  'changeFriendGiftBuyNum',
 ] as const;

@@ -88,17 +88,17 @@ import {
   type EnterEffectEntry,
   type FriendChairEffectEntry,
   type FriendEnterEffectEntry,
+  type FunctionalBoxPlayerModel,
   type GiftEffectEntry,
   type HeartBeatEntry,
   type PicGiftChairModel,
   type PicGiftPlayerModel,
+  type SmallAnimationEntry,
 } from '../model/roomEntries';
 import type {
-  GiftAnimatLeftModel,
   GiftBigAnimaModel,
   GiftBigPlayingModel,
   GiftGloableModel,
-  SmallAnimationEntry,
 } from '../model/giftAnimations';
 import type { InRoomModel } from '../model/InRoomModel';
 import { ChatwidgetController } from './ChatwidgetController';
@@ -148,8 +148,9 @@ export interface RoomDownloads {
   getRealFriendSiteByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getRealFriendHeartByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   getCardGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
-  // The gift archives of full-screen effects and box openings, and the picture gifts' videos.
+  /** The gift store's record of one gift (its archive's files). */
   getGiftConfigById?(id: number): Promise<DBModel | undefined>;
+  /** The picture gifts' records (their videos). */
   getPicGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
 }
 
@@ -375,12 +376,12 @@ export abstract class RoomState extends GetxController {
   bigAnimationQueue: GiftBigAnimaModel[] = [];
   bigAnimationPlaying: GiftBigPlayingModel[] = [];
   giftDetailOpacity = 0;
-  giftLeftAnimations: GiftAnimatLeftModel[] = [];
+  giftLeftAnimations: GiftEffectEntry[] = [];
   leftAnimationKey = 0;
   globalBannerQueue: GiftGloableModel[] = [];
   globalBannerPlaying: GiftGloableModel[] = [];
-  boxAnimationQueue: GiftEffectEntry[] = [];
-  boxAnimationPlaying: GiftEffectEntry[] = [];
+  boxAnimationQueue: FunctionalBoxPlayerModel[] = [];
+  boxAnimationPlaying: FunctionalBoxPlayerModel[] = [];
   boxAnimationKey = 0;
   enterLottieQueue: EnterEffectEntry[] = [];
   enterLottiePlaying: EnterEffectEntry[] = [];
@@ -592,4 +593,9 @@ export abstract class RoomState extends GetxController {
   abstract getEmotionList(): Promise<void>;
   abstract listEmotion(push: BroadcastSendMicEmoji): void;
   abstract closeEmoji(playerId: bigint): void;
+  abstract openGiftView(opts?: {
+    isBottom?: boolean;
+    isChair?: boolean;
+    isHead?: boolean;
+  }): Promise<void>;
 }

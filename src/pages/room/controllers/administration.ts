@@ -101,19 +101,18 @@ export function openUserCardView(c: RoomState, chair: Chair): void {
 
 export function userCardOperation(c: RoomState, operation: CardOperationType): void {
   closeTopSheet();
-  const n = c.neighbours();
   switch (operation) {
     case 'leaveChair':
       void c.leaveChair(c.selectedChair.player?.id ?? 0n, c.selectedChairIndex);
       return;
     case 'sendGift':
-      void n.openGiftView({});
+      void c.openGiftView({});
       return;
     case 'sendGiftDownChair':
-      void n.openGiftView({ isChair: false });
+      void c.openGiftView({ isChair: false });
       return;
     case 'sendBigHeadGift':
-      void n.openGiftView({ isChair: false, isHead: true });
+      void c.openGiftView({ isChair: false, isHead: true });
       return;
   }
 }

@@ -225,9 +225,6 @@ describe('room effects against the local server', () => {
     });
     Get.put(room, { permanent: true });
     socket = await connectedSocket(kit.server, []);
-    // Once the client has read its login reply, no second entry follows the first: a late one
-    // would reset what the pushes below set.
-    await until(() => socket.connectionId !== '', 'the login reply');
     await inRoom({ roomId: ROOM });
     await until(() => room.enteredRoomId === ROOM && room.isRoomLoaded, 'in the room');
   });

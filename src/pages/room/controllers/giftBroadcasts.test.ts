@@ -261,7 +261,7 @@ describe('what a broadcast shows', () => {
     const done = send(bc({ giftEntry: Gift.plain, bgType: GiftBgType.GiftBgTypeOrange }));
     await flush();
     expect(giftLines()).toEqual([Gift.plain]);
-    expect(t.room.giftLeftAnimations.map((b) => b.broad.bgType)).toEqual([
+    expect(t.room.giftLeftAnimations.map((b) => b.broadcast.bgType)).toEqual([
       GiftBgType.GiftBgTypeOrange,
     ]);
     // The side banner holds the icon back while no effect plays.
@@ -270,7 +270,7 @@ describe('what a broadcast shows', () => {
     await t.clock.advance(1);
     await done;
     expect(icons()).toEqual([[0, fullIcon(Gift.plain)]]);
-    t.room.smallAnimationList[0]?.onEnd();
+    t.room.removeSmallAnimation(t.room.smallAnimationList[0]?.key ?? -1);
     expect(icons()).toEqual([]);
   });
 
@@ -328,9 +328,9 @@ describe('side banners', () => {
     await t.clock.advance(1000);
     for (let i = 0; i < 3; i += 1) void send(banner());
     await flush();
-    expect(t.room.giftLeftAnimations.map((b) => b.id)).toEqual([1, 2, 3, 4, 5]);
+    expect(t.room.giftLeftAnimations.map((b) => b.key)).toEqual([1, 2, 3, 4, 5]);
     await t.clock.advance(2000);
-    expect(t.room.giftLeftAnimations.map((b) => b.id)).toEqual([3, 4, 5]);
+    expect(t.room.giftLeftAnimations.map((b) => b.key)).toEqual([3, 4, 5]);
     await t.clock.advance(1000);
     expect(t.room.giftLeftAnimations).toEqual([]);
     expect(t.room.leftAnimationKey).toBe(6);

@@ -224,13 +224,13 @@ export function removeGloadBanner(c: RoomState): void {
 
 function addLeftAnimation(c: RoomState, broad: GiftBroadcast, gift: GiftConfigItem): void {
   if (c.giftLeftAnimations.length >= SIDE_BANNER_LIMIT) deleteLeftAnimated(c, 0);
-  const id = c.leftAnimationKey;
+  const key = c.leftAnimationKey;
   runInAction(() => {
-    c.giftLeftAnimations = [...c.giftLeftAnimations, { id, broad, gift }];
+    c.giftLeftAnimations = [...c.giftLeftAnimations, { key, broadcast: broad, gift }];
     c.leftAnimationKey += 1;
   });
   c.clock.setTimeout(() => {
-    const at = c.giftLeftAnimations.findIndex((entry) => entry.id === id);
+    const at = c.giftLeftAnimations.findIndex((entry) => entry.key === key);
     if (at >= 0) deleteLeftAnimated(c, at);
   }, SIDE_BANNER_MS);
 }
@@ -251,7 +251,8 @@ export function addSmallAnimation(c: RoomState, chairId: number, icon: string): 
     c.animationKey += 1;
     c.smallAnimationList = [
       ...c.smallAnimationList,
-      { key, chairId, icon, onEnd: () => removeSmallAnimation(c, key) },
+      // The flight ends itself by its key (`removeSmallAnimation`) once it has landed.
+      { key, chairId, icon },
     ];
   });
   c.update();

@@ -228,6 +228,17 @@ describe('the entrance effect', () => {
     ).toEqual(['icon', 'level', 'name']);
   });
 
+  it('a fractional size gives a whole-pixel icon instead of dropping the effect', async () => {
+    byLookup.effect = [
+      roomShow(15n, { nameColor: 'FFFFFF', nameFontSize: '44.5', levelWidth: 59.4 }),
+    ];
+    listenSocketUserEnterRoom(t.room, entering(OTHER));
+    await settle();
+    expect(t.room.enterLottiePlaying.map((e) => e.playerId)).toEqual([OTHER]);
+    expect(drawn.some((d) => d.width === 45 && d.height === 45)).toBe(true);
+    expect(textPicture('星辰  来了')).toMatchObject({ font: '44.5px DingTalk' });
+  });
+
   it('defaults: 60 icon, 18-point name in 186 × 20', async () => {
     byLookup.effect = [roomShow(15n, { nameColor: 'FFFFFF' })];
     listenSocketUserEnterRoom(t.room, entering(OTHER));

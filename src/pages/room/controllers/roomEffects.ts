@@ -146,6 +146,11 @@ export function sizeOf(file: ColourFile, key: string, fallback: number): number 
   return Number.isFinite(n) && n > 0 ? n : fallback;
 }
 
+/** A picture's side for the image host, which takes whole pixels only. */
+function pixels(size: number): string {
+  return String(Math.max(1, Math.round(size)));
+}
+
 /** The archive's animation and colour file, both present; else undefined. */
 async function archiveFiles(
   record: DBModel | undefined,
@@ -229,11 +234,11 @@ export async function playEnterLottie(c: RoomState, push: BroadcastPlayerEnter):
   const iconSize = sizeOf(colours, 'nameFontSize', 60);
   const fontSize = sizeOf(colours, 'nameFontSize', 18);
   const [icon, level, name] = await Promise.all([
-    randerImage(String(iconSize), entering.icon, String(iconSize)),
+    randerImage(pixels(iconSize), entering.icon, pixels(iconSize)),
     randerNoCircleImage(
-      String(sizeOf(colours, 'levelHeight', 34)),
+      pixels(sizeOf(colours, 'levelHeight', 34)),
       formatIconByTypeAndSize(entering.wealthLevel, LevelType.wealth),
-      String(sizeOf(colours, 'levelWidth', 60)),
+      pixels(sizeOf(colours, 'levelWidth', 60)),
     ),
     randerImageByText(
       nameColor,
@@ -278,7 +283,7 @@ export async function playFriendSvga(c: RoomState, notice: IntimateBubbleNotice)
   const { colours } = archive;
   const user = notice.enterUser;
   const friend = notice.friend;
-  const iconsize = (fallback: number) => String(sizeOf(colours, 'iconsize', fallback));
+  const iconsize = (fallback: number) => pixels(sizeOf(colours, 'iconsize', fallback));
   const [icon, icon1, name] = await Promise.all([
     randerImage(iconsize(60), user?.icon ?? '', iconsize(60)),
     randerImage(iconsize(50), friend?.icon ?? '', iconsize(50)),

@@ -2,10 +2,19 @@
 // cut, the guides, the settings, the dress sheet, the PK pop-up, the intimate-friend dialogs).
 // Each installs itself here when it is made; until then a stand-in does the least the room needs.
 
+import { ownPlayer } from '../../../common/controller/userProfile';
 import { myLog } from '../../../common/log';
 import { platformPort } from '../../../common/platform/port';
+import { createMessage } from '../../../common/proto';
+import * as friendApi from '../../../common/services/friendApi';
 import { Storage } from '../../../common/utils/storage';
-import type { IntimateApplyNotice, IntimateMsg } from '../../../pb/pb/friend.ext_pb';
+import {
+  IntimateFriendSchema,
+  type IntimateApplyNotice,
+  type IntimateFriend,
+  type IntimateMsg,
+} from '../../../pb/pb/friend.ext_pb';
+import type { GiftConfigItem, RelationCardConf } from '../../../pb/pb/gift.ext_pb';
 import type { QuickPkFinishInfo2, QuickPkModel, QuickPkType } from '../../../pb/pb/quickpk.ext_pb';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { Chair, RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
@@ -42,8 +51,18 @@ export interface RoomNeighbours {
   setOwnCartoonLists(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
   /** The user card of a member (a dialog route), for the viewer's role, opened in the room. */
   openUserCard(playerId: bigint, adminType: RoomAdminType): unknown;
-  /** The gift panel, for the seats or for one member. */
-  openGiftView(opts: { isChair?: boolean; isHead?: boolean }): unknown;
+  /** What the gift panel has chosen: the gift, whether the card tab is current, its cards. */
+  giftPanel(): GiftPanelChoice;
+  /** The gift panel loads its tabs, gifts and cards (and may fix the receivers of its gift). */
+  initGiftList(): Promise<unknown>;
+  /** The intimate-gift buy dialog for that gift. */
+  showFriendGiftBuyDialog(gift: GiftConfigItem): unknown;
+  /** The new-player guide's eight-seat invitation: its gift and whether it is done. */
+  guidanceInvite(): { inviteGiftId: number; isGiftIntervalOff: boolean };
+  /** Reloads the invitation configuration and restarts its countdown. */
+  getChair8InviteGiftConf(): unknown;
+  /** The user's intimate relation with a player; an empty one when there is none. */
+  containsFriendList(playerId: bigint): Promise<IntimateFriend>;
   /** The seats' charm display on or off (quick setting 2). */
   openOrCloseCharm(): unknown;
   /** The queue mode on or off (quick setting 3). */
@@ -68,6 +87,24 @@ export interface RoomNeighbours {
   cartoonStoreSetSitedown(roomId: bigint): void;
   /** The dress sheet with the seated user's worn items, in this room. */
   cartoonStoreSetList(items: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
+}
+
+/** The gift panel's choice as the room reads it. */
+export interface GiftPanelChoice {
+  checkedGift: GiftConfigItem | undefined;
+  isCardTab: boolean;
+  relationCardList: readonly RelationCardConf[];
+}
+
+/** The invitation gift of the new-player guide until the guide says otherwise. */
+export const DEFAULT_INVITE_GIFT_ID = 2000;
+
+/** The user's intimate friends as the friend service lists them; the last match counts. */
+export async function intimateRelationWith(playerId: bigint): Promise<IntimateFriend> {
+  const { id } = await ownPlayer();
+  const res = id === 0n ? undefined : await friendApi.intimateListApi(id);
+  const found = res?.data.findLast((friend) => friend.friendId === playerId);
+  return found ?? createMessage(IntimateFriendSchema);
 }
 
 /** What the PK pop-up is built from. */
@@ -104,7 +141,12 @@ export function quietNeighbours(): RoomNeighbours {
     setCartoonPanelList: () => undefined,
     setOwnCartoonLists: () => undefined,
     openUserCard: (playerId) => myLog({ userCard: playerId }),
-    openGiftView: (opts) => myLog({ giftView: opts }),
+    giftPanel: () => ({ checkedGift: undefined, isCardTab: false, relationCardList: [] }),
+    initGiftList: async () => undefined,
+    showFriendGiftBuyDialog: (gift) => myLog({ friendGiftBuy: gift.giftId }),
+    guidanceInvite: () => ({ inviteGiftId: DEFAULT_INVITE_GIFT_ID, isGiftIntervalOff: false }),
+    getChair8InviteGiftConf: () => undefined,
+    containsFriendList: intimateRelationWith,
     openOrCloseCharm: () => undefined,
     openRoomMode: () => undefined,
     createPkViewInit: () => undefined,

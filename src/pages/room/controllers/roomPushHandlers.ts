@@ -5,9 +5,7 @@
 import { runInAction } from 'mobx';
 import { createMessage } from '../../../common/proto';
 import { ownPlayer } from '../../../common/controller/userProfile';
-import * as friendApi from '../../../common/services/friendApi';
 import * as roomApi from '../../../common/services/roomApi';
-import * as giftApi from '../../../common/services/giftApi';
 import { Storage } from '../../../common/utils/storage';
 import { InRoomModel } from '../model/InRoomModel';
 import { RoomChatModel, systemLine, wholeSeconds } from '../model/RoomChatModel';
@@ -103,19 +101,6 @@ async function isSignedInPlayer(playerId: bigint): Promise<boolean> {
 }
 
 // ---- loaders of the start
-
-export async function getFriendGiftConfExt(c: RoomState): Promise<void> {
-  const res = await friendApi.intimateConfExtApi();
-  if (!res) return;
-  c.intimateConfMap.clear();
-  for (const [type, conf] of Object.entries(res.list)) c.intimateConfMap.set(Number(type), conf);
-  runInAction(() => (c.intimateConfRes = res));
-}
-
-export async function setGiftList(c: RoomState): Promise<void> {
-  const res = await giftApi.getGiftConfig();
-  if (res) runInAction(() => (c.giftList = res.gifts));
-}
 
 export async function getChairQueue(c: RoomState): Promise<void> {
   const res = await roomApi.getChairQueueApi(c.roomId);

@@ -130,7 +130,6 @@ describe('seats against the local server', () => {
         opened.push(`card ${id} ${role}`);
         void Get.dialog(createElement('p', null, 'card'), { name: 'userCard' });
       },
-      openGiftView: (opts) => void opened.push(`gift ${JSON.stringify(opts)}`),
     };
     room = new RoomController({
       clock: new ManualClock(),
@@ -151,6 +150,8 @@ describe('seats against the local server', () => {
       keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
       toast: (text) => void toasts.push(text),
     });
+    // The gift panel is the gift subject's: here only what the card asks of it is recorded.
+    room.openGiftView = async (opts) => void opened.push(`gift ${JSON.stringify(opts)}`);
     seatRoom();
   });
 

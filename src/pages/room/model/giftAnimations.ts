@@ -1,5 +1,5 @@
-// Entries of the room's gift lists: flying icons, full-screen effects waiting and playing, side
-// banners and all-server banners. The room page draws them; each carries what its element needs.
+// Entries of the room's gift lists: full-screen effects waiting and playing, and all-server
+// banners. The room page draws them; each carries what its element needs.
 
 import type { DBModel } from '../../../common/models/DBModel';
 import type { LottiePlaceholderModel } from '../../../common/widgets/drawImages';
@@ -10,16 +10,6 @@ import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 export const NOT_SEATED = -1;
 /** A box opening: no icon flies after it. */
 export const BOX_OPENING = -2;
-
-/** A gift icon flying to a seat; the flight calls `onEnd` when it has landed. */
-export interface SmallAnimationEntry {
-  key: number;
-  /** The receiver's seat position in the seat list, or `NOT_SEATED`. */
-  chairId: number;
-  /** Full address of the icon. */
-  icon: string;
-  onEnd: () => void;
-}
 
 export type GiftEffectType = 'svga' | 'mp4';
 
@@ -47,13 +37,6 @@ export interface GiftBigPlayingModel {
   broad: GiftBroadcast;
   /** The close button of the gift detail bar. */
   finishAnimationCallback: () => void;
-}
-
-/** A side banner; its place is its position in the list. */
-export interface GiftAnimatLeftModel {
-  id: number;
-  broad: GiftBroadcast;
-  gift: GiftConfigItem;
 }
 
 /** An all-server banner: a streamer's gift, shown in every room. */

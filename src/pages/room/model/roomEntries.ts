@@ -7,7 +7,7 @@ import {
   type BroadcastChat,
   type EmotionChairInfo,
 } from '../../../pb/pb/room.ext_pb';
-import type { GiftBroadcast } from '../../../pb/pb/gift.ext_pb';
+import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -90,9 +90,18 @@ export interface EmojiListModel {
   onEnd: () => void;
 }
 
+/** A gift icon flying to a seat: the receiver's seat position (-1 none) and the icon's address. */
+export interface SmallAnimationEntry {
+  key: number;
+  chairId: number;
+  icon: string;
+}
+
 export interface GiftEffectEntry {
   key: number;
   broadcast: GiftBroadcast;
+  /** The gift's configuration from the room's gift list: the bars and banners draw its picture. */
+  gift?: GiftConfigItem;
 }
 
 /** An entry of an effect queue: the player element, and the key that ends it. */
@@ -121,8 +130,19 @@ export interface PicGiftPlayerModel {
   lottiePlayer: PlayerDescriptor;
 }
 
+/**
+ * A receiver the gift panel offers. `chairIndex` labels it: -1 a player chosen off the seats, 0
+ * the big head, otherwise the seat's `Chair.id`.
+ */
 export interface CheckPlayerListModel {
-  playerId: bigint;
+  id: bigint;
   name: string;
+  icon: string;
   chairIndex: number;
+}
+
+/** A functional box opening: its number, and the player that ends it by that number. */
+export interface FunctionalBoxPlayerModel {
+  id: number;
+  functionalBoxPlayer: PlayerDescriptor;
 }

@@ -1,0 +1,206 @@
+// Gift sending against the local server: the user's client on the real socket, and member bots
+// seated in the room that receive what the user sends and answer as other members would.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get, type GetPage } from '../../../common/get';
+import { AssetsController } from '../../../common/controller/AssetsController';
+import { SocketController } from '../../../common/controller/socket/SocketController';
+import { MemoryPreferences } from '../../../common/platform/preferences';
+import { createMessage } from '../../../common/proto';
+import { Storage } from '../../../common/utils/storage';
+import { inRoom } from '../../../common/widgets/roomEntry';
+import {
+  ApplyIntimateReqSchema,
+  IntimateApplyNoticeSchema,
+  IntimateFriendBCSchema,
+  ReplyIntimateReqSchema,
+  type IntimateApplyNotice,
+  type IntimateMsg,
+} from '../../../pb/pb/friend.ext_pb';
+import { GiftConfigItemSchema } from '../../../pb/pb/gift.ext_pb';
+import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
+import { ManualClock } from '../../../test/ManualClock';
+import type { MemberBot } from '../../../test/memberBot';
+import { useCallServer } from '../../../test/callTestKit';
+import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+import { VoiceRecorder } from '../../../test/roomVoiceKit';
+import { GiftSendPushCmd } from '../../../../server/handlers/giftSend';
+import { INTIMATE_GIFT_ID } from '../../../../server/seed';
+import { seedRooms } from '../../../../server/rooms';
+import { roomPage } from '../roomPage';
+import { RoomController } from './RoomController';
+import { quietNeighbours } from './roomNeighbours';
+import { TOAST_APPLIED } from './giftSending';
+
+const ME = 100004n;
+const STAR = 100001n;
+const SWEET = 100002n;
+const ROOM = 1001n;
+const ROOM_OBJ = 'orvane.room.RoomExtObj';
+const FRIEND_OBJ = 'orvane.friend.FriendExtObj';
+
+const SPORTS_CAR = createMessage(GiftConfigItemSchema, { giftId: 3, giftType: 2, price: 1314 });
+const INTIMATE = createMessage(GiftConfigItemSchema, { giftId: INTIMATE_GIFT_ID, categoryId: 1 });
+
+describe('gift sending against the local server', () => {
+  const kit = useCallServer(ME);
+  let room: RoomController;
+  let socket: SocketController;
+  let toasts: string[];
+  let results: IntimateMsg[];
+  let requests: IntimateApplyNotice[];
+  const bots: MemberBot[] = [];
+
+  async function until(check: () => boolean, what: string): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
+    if (!check()) throw new Error(`timed out: ${what}`);
+  }
+
+  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
+  const account = (id: bigint) => {
+    const found = kit.server.state.users.get(id.toString());
+    if (!found) throw new Error(`no account ${id}`);
+    return found;
+  };
+  const seatOf = (id: bigint) =>
+    room.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === id);
+  const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
+
+  /** A member bot in the room, on seat `chairId`, as the user's client sees it. */
+  async function seatedBot(id: bigint, chairId: number): Promise<MemberBot> {
+    const member = await signedInBot(kit.server, id);
+    bots.push(member);
+    expect((await member.enterRoom(ROOM)).ret).toBe(0);
+    const sit = await member.call(ROOM_OBJ, 'SitChair', ChairSitReqSchema, { chairId }, ROOM);
+    expect(sit.ret).toBe(0);
+    await until(() => seatOf(id) === chairId, `${id} seated`);
+    return member;
+  }
+
+  /** The user opens the panel on the bot's seat, which chooses it. */
+  async function openOn(id: bigint): Promise<void> {
+    room.selectedChairIndex = seatOf(id);
+    await room.openGiftView();
+    expect([room.isGiftViewOpen, room.checkedPlayerIds]).toEqual([true, [id]]);
+  }
+
+  beforeEach(async () => {
+    const served = kit.server.state.rooms.find((r) => r.id === ROOM);
+    const fresh = seedRooms().find((r) => r.id === ROOM);
+    if (served && fresh) Object.assign(served, fresh);
+    Storage.setPort(new MemoryPreferences());
+    await Storage.setData('userId', ME.toString());
+    await kit.signIn(ME);
+    Get.reset();
+    Get.init({
+      routes: [page('/tabs'), { name: '/room', ...roomPage }],
+      initialRoute: '/tabs',
+      browserHistory: false,
+    });
+    toasts = [];
+    results = [];
+    requests = [];
+    room = new RoomController({
+      clock: new ManualClock(),
+      rtc: () => new VoiceRecorder(),
+      tabs: () => ({ isCpInviteBlocked: false }),
+      downloads: () => undefined,
+      neighbours: () => ({
+        ...quietNeighbours(),
+        showFriendGiftResultDialog: (msg) => void results.push(msg),
+        showReceiveFriendGiftDialog: (notice) => void requests.push(notice),
+      }),
+      ping: () => ({ ping: async () => undefined }),
+      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
+      toast: (text) => void toasts.push(text),
+    });
+    Get.put(room, { permanent: true });
+    Get.put(new AssetsController(() => {}), { permanent: true });
+    socket = await connectedSocket(kit.server, toasts);
+    await inRoom({ roomId: ROOM });
+    await until(() => room.enteredRoomId === ROOM && room.isRoomLoaded, 'in the room');
+  });
+
+  afterEach(async () => {
+    await Promise.all(bots.splice(0).map((b) => b.close()));
+    leaveAllRooms(kit.server, [ME, STAR, SWEET]);
+    account(ME).bag.clear();
+    room.onClose();
+    socket.onClose();
+    Get.reset();
+  });
+
+  it('coins short: the road shows its coin dialog, nothing is taken and the panel stays as it was', async () => {
+    await seatedBot(STAR, 2);
+    await openOn(STAR);
+    account(ME).gold = 100;
+    await room.sendUserGift(SPORTS_CAR, 1, 0n, false);
+    expect(kit.ui.dialogs).toBe(1);
+    expect(account(ME).gold).toBe(100);
+    expect([room.isGiftViewOpen, room.checkedPlayerIds]).toEqual([true, [STAR]]);
+
+    // With the coins there, the same tap goes through; an ordinary gift keeps the panel open.
+    account(ME).gold = 10_000;
+    await room.sendUserGift(SPORTS_CAR, 1, 0n, false);
+    expect(account(ME).gold).toBe(10_000 - 1314);
+    expect([kit.ui.dialogs, room.isGiftViewOpen, room.checkedPlayerIds]).toEqual([1, true, [STAR]]);
+  });
+
+  it('an intimate application the seated bot agrees to: both hear of the friendship, and the next send asks nothing', async () => {
+    const star = await seatedBot(STAR, 2);
+    account(ME).bag.set(INTIMATE_GIFT_ID, 1);
+    await Get.find(AssetsController).getAssetsBag();
+    await openOn(STAR);
+
+    await room.sendUserGift(INTIMATE, 1, 0n, false);
+    expect(toasts).toContain(TOAST_APPLIED);
+    await star.waitForPushes(GiftSendPushCmd.intimateApply, 1);
+    const [asked] = star.received(GiftSendPushCmd.intimateApply, IntimateApplyNoticeSchema);
+    expect([asked?.playerId, asked?.type2]).toEqual([ME, INTIMATE_GIFT_ID]);
+
+    const answer = await star.call(
+      FRIEND_OBJ,
+      'ReplyIntimate',
+      ReplyIntimateReqSchema,
+      { playerId: ME, agree: true },
+      ROOM,
+    );
+    expect(answer.ret).toBe(0);
+    await until(() => results.length === 1, 'the result dialog');
+    expect([results[0]?.playerId, results[0]?.friendId]).toEqual([ME, STAR]);
+    const line = `${account(ME).nickname}与${account(STAR).nickname}成为了挚友`;
+    await until(
+      () => room.chat().roomChatList.some((l) => JSON.stringify(l.body).includes(line)),
+      'the friendship line',
+    );
+    await star.waitForPushes(GiftSendPushCmd.intimateFriend, 1);
+    const [told] = star.received(GiftSendPushCmd.intimateFriend, IntimateFriendBCSchema);
+    expect(told?.msg?.friendId).toBe(STAR);
+
+    // Friends of this kind now: a second send finds the relation and applies for nothing.
+    await room.sendUserGift(INTIMATE, 1, 0n, false);
+    expect(calls('IntimateList').length).toBeGreaterThanOrEqual(2);
+    expect(calls('ApplyIntimate')).toHaveLength(1);
+    expect(Get.routing.at(-1)?.kind).toBe('page');
+  });
+
+  it('a bot applies to the user, who refuses: the bot is told, and no friendship is made', async () => {
+    const sweet = await seatedBot(SWEET, 3);
+    const apply = await sweet.call(FRIEND_OBJ, 'ApplyIntimate', ApplyIntimateReqSchema, {
+      playerId: ME,
+      type2: INTIMATE_GIFT_ID,
+    });
+    expect(apply.ret).toBe(0);
+    await until(() => requests.length === 1, 'the received request');
+    expect(requests[0]?.playerId).toBe(SWEET);
+
+    await room.replyFriend(false, SWEET);
+    await sweet.waitForPushes(GiftSendPushCmd.intimateApplyResult, 1);
+    const [result] = sweet.received(GiftSendPushCmd.intimateApplyResult, IntimateApplyNoticeSchema);
+    expect([result?.playerId, result?.agree]).toEqual([ME, false]);
+    expect(calls('ReplyIntimate').at(-1)?.opt.roomid).toBe(ROOM.toString());
+    expect(sweet.received(GiftSendPushCmd.intimateFriend, IntimateFriendBCSchema)).toEqual([]);
+  });
+});
