@@ -172,6 +172,11 @@ describe('gifts on the local server', () => {
       [2, false, false, 15, '/gift/1807-small.png'],
     ]);
     expect(of(ShowGift.mp4Effect)?.mutAnimationUrl).toBe('gift/vap-gift.zip');
+    // The pictures and archives are on the CDN.
+    for (const path of ['gift/1801-small.png', 'gift/1807.png', 'gift/box-1805.zip', 'pic/2.zip']) {
+      const res = await fetch(`http://127.0.0.1:${server.httpPort}/cdn/${path}`);
+      expect([path, res.status]).toEqual([path, 200]);
+    }
   });
 
   it('announces a picture to its room, reports it, and lets only its sender or receiver stop it', async () => {

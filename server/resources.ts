@@ -158,8 +158,12 @@ function showPictures(): MessageInitShape<typeof GiftPicConfSchema>[] {
 }
 
 function showGiftFiles(): [string, Uint8Array][] {
-  const smallIcons = [1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888].map(
-    (id): [string, Uint8Array] => [`gift/${id}-small.png`, PNG],
+  // The panel picture and the flying icon of each.
+  const pictures = [1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888].flatMap(
+    (id): [string, Uint8Array][] => [
+      [`gift/${id}.png`, PNG],
+      [`gift/${id}-small.png`, PNG],
+    ],
   );
   return [
     // The box paints its prize into the slot "gift", sized by the colour file.
@@ -169,7 +173,7 @@ function showGiftFiles(): [string, Uint8Array][] {
     ],
     ['gift/special-1888.zip', zip({ '1888.mp4': vapGiftMp4() })],
     ['pic/2.zip', zip({ 'picture.mp4': vapGiftMp4() })],
-    ...smallIcons,
+    ...pictures,
   ];
 }
 
