@@ -1,5 +1,6 @@
 import { startServer } from './app';
 import { addCartoonWorld } from './cartoonArchives';
+import { addRoomPageWorld } from './roomPageWorld';
 import { addEffectWorld } from './effectArchives';
 
 function port(name: string, fallback: number): number {
@@ -24,6 +25,8 @@ const server = await startServer({
 // The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
 addCartoonWorld(server.state.resources);
 addEffectWorld(server.state.resources);
+// Unread mail and a private message for the room's messages badge.
+addRoomPageWorld(server.state);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );

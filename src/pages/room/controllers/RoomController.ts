@@ -773,6 +773,7 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
 
 /** Operations that change state synchronously. */
 const ACTIONS = [
+  'removeSmallAnimation',
   'setRoomTabIndex',
   'markEnterReplied',
   'listenSocketRoomMessage',

@@ -95,11 +95,7 @@ import {
   type PicGiftPlayerModel,
   type SmallAnimationEntry,
 } from '../model/roomEntries';
-import type {
-  GiftBigAnimaModel,
-  GiftBigPlayingModel,
-  GiftGloableModel,
-} from '../model/giftAnimations';
+import type { GiftBigAnimaModel, GiftBigPlayingModel } from '../model/giftAnimations';
 import type { InRoomModel } from '../model/InRoomModel';
 import { ChatwidgetController } from './ChatwidgetController';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
@@ -378,8 +374,8 @@ export abstract class RoomState extends GetxController {
   giftDetailOpacity = 0;
   giftLeftAnimations: GiftEffectEntry[] = [];
   leftAnimationKey = 0;
-  globalBannerQueue: GiftGloableModel[] = [];
-  globalBannerPlaying: GiftGloableModel[] = [];
+  globalBannerQueue: GiftEffectEntry[] = [];
+  globalBannerPlaying: GiftEffectEntry[] = [];
   boxAnimationQueue: FunctionalBoxPlayerModel[] = [];
   boxAnimationPlaying: FunctionalBoxPlayerModel[] = [];
   boxAnimationKey = 0;

@@ -235,7 +235,7 @@ describe('what a broadcast shows', () => {
         streamerLevel: StreamerType.StreamerTypeLevelOne,
       }),
     );
-    expect(t.room.globalBannerPlaying.map((b) => b.gift.giftId)).toEqual([Gift.svga]);
+    expect(t.room.globalBannerPlaying.map((b) => b.gift?.giftId)).toEqual([Gift.svga]);
     expect([giftLines(), t.room.giftLeftAnimations, icons()]).toEqual([[], [], []]);
     expect(t.room.bigAnimationPlaying).toEqual([]);
   });
@@ -367,21 +367,21 @@ describe('all-server banners', () => {
     await t.clock.advance(15_000);
     expect(t.room.globalBannerPlaying).toEqual([]);
     await send(streamer(Gift.mp4));
-    expect(t.room.globalBannerPlaying.map((b) => b.gift.giftId)).toEqual([Gift.mp4]);
+    expect(t.room.globalBannerPlaying.map((b) => b.gift?.giftId)).toEqual([Gift.mp4]);
     await send(streamer(Gift.svga));
     await t.clock.advance(GLOBAL_BANNER_GAP_MS);
-    expect(t.room.globalBannerPlaying.map((b) => b.gift.giftId)).toEqual([Gift.mp4]);
-    expect(t.room.globalBannerQueue.map((b) => b.gift.giftId)).toEqual([Gift.svga]);
+    expect(t.room.globalBannerPlaying.map((b) => b.gift?.giftId)).toEqual([Gift.mp4]);
+    expect(t.room.globalBannerQueue.map((b) => b.gift?.giftId)).toEqual([Gift.svga]);
     // The second runs its full 15 s from its own start.
     await t.clock.advance(15_000 - GLOBAL_BANNER_GAP_MS - 1);
-    expect(t.room.globalBannerPlaying.map((b) => b.gift.giftId)).toEqual([Gift.mp4]);
+    expect(t.room.globalBannerPlaying.map((b) => b.gift?.giftId)).toEqual([Gift.mp4]);
   });
 
   it('keeps running while the room is minimised', async () => {
     await send(streamer(Gift.plain), streamer(Gift.svga));
     t.room.isFloating = true;
     await t.clock.advance(15_000 + GLOBAL_BANNER_GAP_MS);
-    expect(t.room.globalBannerPlaying.map((b) => b.gift.giftId)).toEqual([Gift.svga]);
+    expect(t.room.globalBannerPlaying.map((b) => b.gift?.giftId)).toEqual([Gift.svga]);
   });
 });
 

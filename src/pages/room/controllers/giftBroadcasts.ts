@@ -196,9 +196,13 @@ export async function openGiftBox(c: RoomState, broad: GiftBroadcast): Promise<v
 
 // ---- all-server banners
 
+/** Numbers the all-server banners, so each new one is a new element. */
+let bannerKey = 0;
+
 export function chekHasbanner(c: RoomState, broad: GiftBroadcast, gift: GiftConfigItem): void {
   if (broad.streamerLevel === StreamerType.StreamerTypeNone) return;
-  runInAction(() => (c.globalBannerQueue = [...c.globalBannerQueue, { broad, gift }]));
+  const banner = { key: ++bannerKey, broadcast: broad, gift };
+  runInAction(() => (c.globalBannerQueue = [...c.globalBannerQueue, banner]));
   if (c.globalBannerPlaying.length === 0) addGloadBanner(c);
 }
 
@@ -210,7 +214,8 @@ export function addGloadBanner(c: RoomState): void {
     c.globalBannerQueue = rest;
   });
   c.update();
-  const ms = next.gift.giftId === SPECIAL_GIFT_ID ? SPECIAL_GLOBAL_BANNER_MS : GLOBAL_BANNER_MS;
+  const giftId = next.gift?.giftId ?? next.broadcast.giftEntry;
+  const ms = giftId === SPECIAL_GIFT_ID ? SPECIAL_GLOBAL_BANNER_MS : GLOBAL_BANNER_MS;
   c.clock.setTimeout(() => removeGloadBanner(c), ms);
 }
 

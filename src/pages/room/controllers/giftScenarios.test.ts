@@ -205,7 +205,7 @@ describe('gift scenarios against the local server', () => {
     );
     expect(out.ret).toBe(0);
     await until(() => room.globalBannerPlaying.length === 1, 'the all-server banner');
-    expect(room.globalBannerPlaying[0]?.broad.roomId).toBe(1002n);
+    expect(room.globalBannerPlaying[0]?.broadcast.roomId).toBe(1002n);
     expect([giftLines(), room.giftLeftAnimations, room.bigAnimationPlaying]).toEqual([[], [], []]);
     expect(room.giftBroadcastList.map((b) => b.roomId)).toEqual([1002n]);
   });

@@ -1,5 +1,5 @@
-// Entries of the room's gift lists: full-screen effects waiting and playing, and all-server
-// banners. The room page draws them; each carries what its element needs.
+// Entries of the room's full-screen gift effects, waiting and playing. The room page draws the
+// playing one; each carries what its element needs.
 
 import type { DBModel } from '../../../common/models/DBModel';
 import type { LottiePlaceholderModel } from '../../../common/widgets/drawImages';
@@ -37,10 +37,4 @@ export interface GiftBigPlayingModel {
   broad: GiftBroadcast;
   /** The close button of the gift detail bar. */
   finishAnimationCallback: () => void;
-}
-
-/** An all-server banner: a streamer's gift, shown in every room. */
-export interface GiftGloableModel {
-  broad: GiftBroadcast;
-  gift: GiftConfigItem;
 }
