@@ -562,6 +562,14 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
     levels.levelUpEnded(this, kind);
   }
 
+  pkPagRepeated(): void {
+    levels.pkPagRepeated(this);
+  }
+
+  pkPagEnded(): void {
+    levels.pkPagEnded(this);
+  }
+
   closeLevelUpPop(): void {
     this.isLevelUpPopOpen = false;
   }
@@ -785,6 +793,8 @@ const ACTIONS = [
   'playBg',
   'closeRoonSettingView',
   'closeLevelUpPop',
+  'pkPagRepeated',
+  'pkPagEnded',
   'listenCartoonAction',
   'ontapSettingItem',
   'setPageViewIndex',

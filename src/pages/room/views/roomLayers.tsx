@@ -18,6 +18,7 @@ import { RoomMorePopupView } from '../widgets/more/RoomMorePopupView';
 import { RoomQuickSettingView } from '../widgets/more/RoomQuickSettingView';
 import { RoomQueueView } from '../widgets/queue/RoomQueueView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
+import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
 
@@ -264,8 +265,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     // The PK score window in its movable frame comes with the PK screens.
     render: () => <EmptyLayer slot="pkScore" />,
   },
-  // The effect slots whose players are not built yet stay empty boxes.
-  { id: 18, name: 'pkAnimation', isShown: (room) => room.isPkPagShowing, render: () => null },
+  {
+    id: 18,
+    name: 'pkAnimation',
+    isShown: (room) => room.isPkPagShowing,
+    render: ({ room, width, height }) =>
+      passThrough(<PkAnimationView room={room} width={width} height={height} />),
+  },
   {
     id: 19,
     name: 'chairChats',
