@@ -2,6 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { addConversationWorld } from '../server/conversationWorld';
+import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
+import { MemberBot } from '../src/test/memberBot';
 import {
   hasChromium,
   launchBrowser,
@@ -14,11 +16,15 @@ import {
 
 // 小明 has income bills and unread private messages.
 const ME = '100004';
+// A member who gives 小明 a gift while the records are open.
+const GIVER = 100001n;
+const ORDINARY_GIFT = 3;
 
 describe.skipIf(!hasChromium)('the room information screens in the browser', () => {
   let server: RunningServer;
   let browser: Browser;
   let base: string;
+  let giver: MemberBot;
 
   beforeAll(async () => {
     server = await startAppServer();
@@ -28,11 +34,19 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
     const guild = server.state.rooms.find((room) => room.id === 1001n);
     if (guild) guild.collectedBy = [];
     server.state.tokens.set(`tok-${ME}`, ME);
+    server.state.tokens.set('tok-giver', GIVER.toString());
     base = `http://127.0.0.1:${server.httpPort}`;
     browser = await launchBrowser();
+    giver = new MemberBot(
+      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
+      'tok-giver',
+      GIVER,
+    );
+    await giver.signIn();
   });
 
   afterAll(async () => {
+    await giver?.close();
     await browser?.close();
     await server?.close();
   });
@@ -85,6 +99,37 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
     await page.mouse.wheel(0, 2000);
     await expect.poll(() => rows.count(), { timeout: 8000 }).toBe(100);
     await page.screenshot({ path: screenshotPath('room-info-online') });
+    expect(errors).toEqual([]);
+  });
+
+  it('page 0 lists "我的礼物"; "房间礼物" shows a gift given meanwhile', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterRoom(page);
+    // A swipe to the right turns to the gift records.
+    await page.mouse.move(60, 450);
+    await page.mouse.down();
+    await page.mouse.move(200, 450, { steps: 5 });
+    await page.mouse.move(340, 450, { steps: 5 });
+    await page.mouse.up();
+    const records = page.getByRole('region', { name: '礼物记录' });
+    await records.getByRole('tab', { name: '我的礼物', selected: true }).waitFor();
+    await expect
+      .poll(() => records.getByRole('list', { name: '我的礼物' }).getByRole('listitem').count())
+      .toBeGreaterThan(0);
+
+    await records.getByRole('tab', { name: '房间礼物' }).click();
+    await giver.enterRoom(1001n);
+    const out = await giver.call(
+      'orvane.gift.GiftExtObj',
+      'Present',
+      GiftPresentReqSchema,
+      { toId: BigInt(ME), giftEntry: ORDINARY_GIFT, giftNum: 2, msg: '' },
+      1001n,
+    );
+    expect(out.ret).toBe(0);
+    await records.getByRole('list', { name: '房间礼物' }).getByText('×2').first().waitFor();
+    await page.screenshot({ path: screenshotPath('room-info-gift-records') });
+    await giver.leaveRoom(1001n);
     expect(errors).toEqual([]);
   });
 

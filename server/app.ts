@@ -18,7 +18,7 @@ import { OSS_REQUEST_HEADERS, serveOss } from './oss';
 import { serveIm } from './im';
 import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
-import { serveLevelBadge } from './levelBadges';
+import { serveDrawnPicture } from './drawnPictures';
 
 export interface ServerOptions {
   host?: string;
@@ -262,8 +262,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
-      if (serveLevelBadge(path.slice('/cdn/'.length), res)) return;
       if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
+      // Pictures the seeds name without a file of their own.
+      if (serveDrawnPicture(path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
     } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {
       void serveFile(pagesRoot, path.slice('/commonality/pages/'.length), res);

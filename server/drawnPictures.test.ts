@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { levelBadgeSvg } from './levelBadges';
+import { giftPictureSvg, levelBadgeSvg } from './drawnPictures';
 
 describe('level badges of the image host', () => {
   it.each([
@@ -21,4 +21,20 @@ describe('level badges of the image host', () => {
   ])('%s is not a badge', (path) => {
     expect(levelBadgeSvg(path)).toBeUndefined();
   });
+});
+
+describe('gift pictures of the image host', () => {
+  it.each([
+    ['gift/3.png', '>3</text>'],
+    ['gift/1888-small.png', '>1888</text>'],
+  ])('%s draws a box with its id', (path, text) => {
+    expect(giftPictureSvg(path)).toContain(text);
+  });
+
+  it.each(['gift/3.svga', 'gift/../3.png', 'gift/3-big.png', 'gift/.png'])(
+    '%s is not a gift picture',
+    (path) => {
+      expect(giftPictureSvg(path)).toBeUndefined();
+    },
+  );
 });
