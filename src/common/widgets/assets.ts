@@ -148,6 +148,8 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/wifi1-icon.png',
   'assets/images/room/wifi2-icon.png',
   'assets/images/room/wifi3-icon.png',
+  // The full-screen gift effect's caption.
+  'assets/images/room/room-gift-animation-close.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -11,6 +11,11 @@ import type { RoomController } from '../controllers/RoomController';
 import { PlayerSlot } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { EffectLottiePlayerModel } from '../model/roomEntries';
 import { GiftAnimatLeftLayer } from '../widgets/effects/GiftAnimatLeftWidget';
+import {
+  FunctionalBoxLayer,
+  GiftCaptionLayer,
+  GiftEffectLayer,
+} from '../widgets/effects/GiftEffectLayers';
 import { GiftGloable } from '../widgets/effects/GiftGloable';
 import { SlideTransitionX } from '../widgets/effects/SlideTransitionX';
 import { SmallAnimationLayer } from '../widgets/effects/SmallAnimationView';
@@ -364,19 +369,21 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 34,
     name: 'giftEffects',
     isShown: (room) => room.bigAnimationPlaying.length > 0,
-    render: () => null,
+    render: ({ room }) => (
+      <GiftEffectLayer entries={room.bigAnimationPlaying} opacity={room.giftDetailOpacity} />
+    ),
   },
   {
     id: 35,
     name: 'giftCaptions',
     isShown: (room) => room.bigAnimationPlaying.length > 0,
-    render: () => null,
+    render: ({ room }) => <GiftCaptionLayer entries={room.bigAnimationPlaying} />,
   },
   {
     id: 36,
     name: 'functionalBoxes',
     isShown: (room) => room.boxAnimationPlaying.length > 0,
-    render: () => null,
+    render: ({ room }) => <FunctionalBoxLayer entries={room.boxAnimationPlaying} />,
   },
   {
     id: 37,
