@@ -21,6 +21,7 @@ import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
+import { installRoomSettingHandlers } from './roomSetting';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -44,6 +45,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomInfoHandlers(table, state);
   installRoomCollectHandlers(table, state);
   installYouthHandlers(table, state);
+  installRoomSettingHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -3,6 +3,9 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { RoomController } from '../controllers/RoomController';
+import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
+import { RoomSettingController } from '../roomSetting/controllers/RoomSettingController';
+import { installSettingNeighbours } from '../roomSetting/roomSettingNeighbours';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -16,5 +19,9 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    // The settings and the background shop live as long as the room page.
+    Get.lazyPut(RoomSettingController, () => new RoomSettingController());
+    Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
+    installSettingNeighbours();
   }
 }

@@ -17,6 +17,7 @@ import type { RoomController } from '../controllers/RoomController';
 import { roomPage } from '../roomPage';
 import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { GIFT_DIM_COLOR } from '../widgets/room/RoomColumn';
+import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
 import { ROOM_LAYER_SLOTS, RoomLayers } from './roomLayers';
 import { RoomView } from './RoomView';
 
@@ -29,6 +30,8 @@ beforeEach(async () => {
   setSvgaBytesLoader(() => new Promise(() => {}));
   motion = installFakeWebAnimations();
   h = await makeRoom();
+  // The background shop and its dialog find their controller, as the room's binding registers it.
+  Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
   setInRooms = 0;
   quickCloses = 0;
   const room = h.room;

@@ -20,6 +20,8 @@ import { RoomQueueView } from '../widgets/queue/RoomQueueView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
+import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
+import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -229,7 +231,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'backgroundShop',
     isShown: (room) => room.isBackgroundViewOpen,
     render: ({ room }) =>
-      sheet(() => room.panel('closeRoomBackgroundView'), <Placeholder name="RoomBackgroundView" />),
+      sheet(() => room.panel('closeRoomBackgroundView'), <RoomBackgroundView />),
   },
   {
     id: 14,
@@ -239,7 +241,9 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => room.panel('closeRoomBackgroundDialogView'),
         false,
-        <Placeholder name="BackGroundBuyDialogView" style={{ width: sw() }} />,
+        <div style={{ position: 'relative', width: sw(), height: h(274 + 279) }}>
+          <BackGroundBuyDialogView />
+        </div>,
       ),
   },
   {
