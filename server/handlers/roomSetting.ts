@@ -48,11 +48,11 @@ import {
 import { SaveOssImageListReqSchema, SaveOssImageListResSchema } from '../../src/pb/pb/user.ext_pb';
 import { plainMp4 } from '../playerFixtures';
 import { AssetsPushCmd } from '../pushes';
-import { PAG, svga } from '../resources';
+import { PAG } from '../resources';
 import { findRoom, roleIn, scenePlayer, type SeedRoom } from '../rooms';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
-import { solidPng } from '../svgaFixture';
+import { solidPng, svgaFixture } from '../svgaFixture';
 import type { CallContext, HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
@@ -151,8 +151,9 @@ export function decorateFiles(decorates: readonly SeedDecorate[]): [string, Uint
     const colour = COLOURS[id] ?? 0x888888;
     files.push([item.smallBgUrl.slice(1), solidPng(8, colour)]);
     const path = item.bgUrl.slice(1);
-    if (path.endsWith('.svga')) files.push([path, svga(375, 812)]);
-    else if (path.endsWith('.pag')) files.push([path, PAG]);
+    if (path.endsWith('.svga')) {
+      files.push([path, svgaFixture({ stage: 375, colour, slots: ['bg'], size: 375 })]);
+    } else if (path.endsWith('.pag')) files.push([path, PAG]);
     else if (path.endsWith('.mp4')) files.push([path, plainMp4()]);
     else files.push([path, solidPng(8, colour)]);
   }

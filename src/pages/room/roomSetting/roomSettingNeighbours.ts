@@ -9,6 +9,9 @@ export function installSettingNeighbours(): void {
   setRoomNeighbours({
     ...roomNeighbours(),
     roomSettingViewInit: () => RoomSettingController.found()?.viewInit(),
-    roomBackgroundInit: () => RoomBackgroundController.found()?.initData(),
+    // Started, not awaited: the shop opens at once and shows its spinner until the list comes.
+    roomBackgroundInit: () => {
+      void RoomBackgroundController.found()?.initData();
+    },
   });
 }

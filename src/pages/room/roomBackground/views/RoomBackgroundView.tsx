@@ -188,7 +188,8 @@ export const RoomBackgroundView = observer(function RoomBackgroundView() {
         background: 'rgba(0,0,0,0.9)',
         display: 'flex',
         flexDirection: 'column',
-        padding: `${h(12)}px ${w(15)}px ${ScreenAdapter.getStatusBottomBarHeight() + h(10)}px`,
+        // Three 109-unit columns and two 10-unit gaps leave 14 units at each side.
+        padding: `${h(12)}px ${w(14)}px ${ScreenAdapter.getStatusBottomBarHeight() + h(10)}px`,
         boxSizing: 'border-box',
       }}
     >

@@ -120,7 +120,15 @@ function Preview({ ctl }: { ctl: RoombackgroundimageController }) {
 export function RoombackgroundimagePage() {
   const ctl = usePut(() => new RoombackgroundimageController());
   return (
-    <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
+    <div
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        background: '#000000',
+      }}
+    >
       <div data-preview-kind={ctl.kind} style={fill}>
         <GetBuilder controller={ctl} id={PREVIEW_UPDATE}>
           {() => <Preview ctl={ctl} />}

@@ -5,6 +5,7 @@ import { assetUrl } from '../../../../common/widgets/assets';
 import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { AuditStatus, RoomVoice } from '../../../../pb/pb/common.ext_pb';
+import { shownAddress } from '../../../login/views/RegiesterView';
 import { RoomSettingController } from '../controllers/RoomSettingController';
 import { nameWithId, roomCardRows } from '../controllers/roomSettingRules';
 import {
@@ -80,7 +81,7 @@ const SettingBody = observer(function SettingBody({ ctl }: { ctl: RoomSettingCon
             data-url={ctl.roomCover}
             style={{ width: w(70), height: w(70), borderRadius: h(10), overflow: 'hidden' }}
           >
-            <CacheImageWidget url={ctl.roomCover} width={w(70)} height={w(70)} />
+            <CacheImageWidget url={shownAddress(ctl.roomCover)} width={w(70)} height={w(70)} />
           </span>
         </button>,
         'cover',
