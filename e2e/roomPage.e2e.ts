@@ -118,6 +118,20 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     await expect.poll(() => bar.getByTestId('bottom-badge').allTextContents()).toEqual(['3']);
     await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
     await page.screenshot({ path: screenshotPath('room-page-owner') });
+    // A manager in the guild room: five quick settings, PK and the queue included (the seeded
+    // room shows its charm, so the entry offers to hide it).
+    await bar.getByRole('button', { name: '设置', exact: true }).click();
+    const sheet = page.getByRole('region', { name: '快捷设置' });
+    await sheet.waitFor({ timeout: 5000 });
+    expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
+      'PK设置',
+      '关闭魅力值',
+      '开启排麦',
+      '主题背景',
+      '房间设置',
+    ]);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: screenshotPath('room-page-quick-settings') });
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -2,6 +2,7 @@ import { startServer } from './app';
 import { addCartoonWorld } from './cartoonArchives';
 import { addRoomPageWorld } from './roomPageWorld';
 import { addEffectWorld } from './effectArchives';
+import { addConversationWorld } from './conversationWorld';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -27,6 +28,7 @@ addCartoonWorld(server.state.resources);
 addEffectWorld(server.state.resources);
 // Unread mail and a private message for the room's messages badge.
 addRoomPageWorld(server.state);
+addConversationWorld(server.state);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );

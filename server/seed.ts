@@ -1,6 +1,6 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { SexType } from '../src/pb/pb/common.ext_pb';
-import type { GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
+import { GiftBgType, StreamerType, type GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
 import { ENTRANCE_EFFECT_ID } from './effectArchives';
 
 /** An account of the local server's world. */
@@ -204,13 +204,94 @@ export function seedGifts(): SeedGift[] {
     { giftId: 2, name: '爱心', price: 52, imageUrl: '/gift/2.png', giftType: 1, ...anim(2) },
     { giftId: 3, name: '跑车', price: 1314, imageUrl: '/gift/3.png', giftType: 2, ...anim(3) },
     { giftId: 4, name: '火箭', price: 5200, imageUrl: '/gift/4.png', giftType: 2 },
+    ...showGifts(),
   ];
 }
 
 /** Gift ids shown in every room's panel. */
 export function seedRoomGiftIds(): number[] {
-  return [1, 2, 3, 4];
+  return [1, 2, 3, 4, ...SHOW_PANEL_GIFT_IDS];
 }
+
+// ---- gifts the room shows each in its own way, and the streamer whose gifts every room sees
+
+/** Ids of the gifts below. */
+export const ShowGift = {
+  svgaEffect: 1801,
+  mp4Effect: 1802,
+  lockAll: 1803,
+  allSend: 1804,
+  box: 1805,
+  /** What the box gives; not offered in the panel. */
+  boxPrize: 1806,
+  picture: 1807,
+  /** The gift whose effect carries both players' avatars and whose banner shows longer. */
+  special: 1888,
+} as const;
+
+const SHOW_PANEL_GIFT_IDS = [
+  ShowGift.svgaEffect,
+  ShowGift.mp4Effect,
+  ShowGift.lockAll,
+  ShowGift.allSend,
+  ShowGift.box,
+  ShowGift.picture,
+  ShowGift.special,
+];
+
+/** A full-screen effect gift (`giftType` 1) whose archive is `archive` under "/cdn/". */
+function effectGift(giftId: number, name: string, price: number, archive: string): SeedGift {
+  return {
+    giftId,
+    name,
+    price,
+    imageUrl: `/gift/${giftId}.png`,
+    giftType: 1,
+    mutAnimationUrl: archive,
+    version: '1',
+    item: { imgSmallAnim: `/gift/${giftId}-small.png` },
+  };
+}
+
+function plainGift(giftId: number, name: string, price: number, item: SeedGift['item'] = {}) {
+  return {
+    giftId,
+    name,
+    price,
+    imageUrl: `/gift/${giftId}.png`,
+    giftType: 2,
+    item: { imgSmallAnim: `/gift/${giftId}-small.png`, ...item },
+  };
+}
+
+function showGifts(): SeedGift[] {
+  return [
+    effectGift(ShowGift.svgaEffect, '流星雨', 520, 'gift/svga-gift.zip'),
+    effectGift(ShowGift.mp4Effect, '梦幻城堡', 1314, 'gift/vap-gift.zip'),
+    plainGift(ShowGift.lockAll, '全麦红包', 99, { lockAll: true }),
+    plainGift(ShowGift.allSend, '棒棒糖', 1, { allSend: true }),
+    effectGift(ShowGift.box, '幸运宝箱', 200, 'gift/box-1805.zip'),
+    plainGift(ShowGift.boxPrize, '小熊', 66),
+    plainGift(ShowGift.picture, '比心画面', 888, { type: 15 }),
+    effectGift(ShowGift.special, '星河', 18_888, 'gift/special-1888.zip'),
+  ];
+}
+
+/** The side-banner background of a gift's broadcasts; the others have none. */
+export const GIFT_BANNERS: ReadonlyMap<number, GiftBgType> = new Map([
+  [ShowGift.svgaEffect, GiftBgType.GiftBgTypeBule],
+  [ShowGift.mp4Effect, GiftBgType.GiftBgTypePink],
+  [ShowGift.box, GiftBgType.GiftBgTypeOrange],
+  [ShowGift.special, GiftBgType.GiftBgTypePurple],
+]);
+
+/** What a box gift gives: the broadcast names the prize and the box it came out of. */
+export const BOX_PRIZES: ReadonlyMap<number, number> = new Map([[ShowGift.box, ShowGift.boxPrize]]);
+
+/** Streamers by player id: every connection sees an all-server banner for their gifts. */
+export const SEEDED_STREAMERS: ReadonlyMap<bigint, StreamerType> = new Map([
+  [100001n, StreamerType.StreamerTypeLevelOne],
+]);
 
 // ---- the gifts the sending flows need beyond the first four
 
@@ -260,3 +341,83 @@ export function seedCare(): [bigint, bigint, number][] {
 
 /** The add-up box every account sees. */
 export const ADDUP_BOX = { onOff: 1, integralGold: 10_000n, openIntegral: 100, playerIntegral: 30 };
+
+// ---- the room information screens: listeners, ranks and income bills
+
+/** The members "GetPlayerList" counts in room 1001: whoever is in it, then listeners up to this. */
+export const ROOM_1001_MEMBERS = 120;
+
+/** A listener of room 1001 who is not an account: ids from 300001, every few with a role. */
+export interface SeedListener {
+  id: bigint;
+  id2: bigint;
+  name: string;
+  sex: SexType;
+  wealthLevel: number;
+  charmLevel: number;
+  /** 15 admin, 40 super admin, 60 official; 10 a plain member. */
+  adminType: number;
+}
+
+export function seedListeners(count: number): SeedListener[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: BigInt(300001 + i),
+    // Every tenth has a special number.
+    id2: i % 10 === 0 ? BigInt(8000 + i) : 0n,
+    name: `听众${String(i + 1).padStart(3, '0')}`,
+    sex: i % 2 === 0 ? SexType.FEMAIL : SexType.MAIL,
+    // Every seventh has no levels yet, so no badge.
+    wealthLevel: i % 7 === 0 ? 0 : (i % 30) + 1,
+    charmLevel: i % 7 === 0 ? 0 : (i % 20) + 1,
+    adminType: i === 3 ? 15 : i === 5 ? 40 : i === 8 ? 60 : 10,
+  }));
+}
+
+/** One entry of a room rank: a seeded account or a listener, with its value. */
+export interface SeedRankEntry {
+  playerId: bigint;
+  value: number;
+}
+
+/**
+ * Room 1001's ranks by kind ("wealth", "charm") and period ("day", "week", "total"); the day's
+ * wealth rank has five entries, more than the header's strip draws.
+ */
+export function seedRoomRanks(): Map<string, SeedRankEntry[]> {
+  const entries = (ids: bigint[], top: number) =>
+    ids.map((playerId, i) => ({ playerId, value: top - i * 1000 }));
+  return new Map([
+    ['wealth/day', entries([100004n, 100002n, 100003n, 300002n, 300004n], 52_000)],
+    ['wealth/week', entries([100002n, 100004n, 100003n, 100005n, 300002n, 300004n], 152_000)],
+    ['wealth/total', entries([100002n, 100004n, 100003n, 100005n, 100006n, 300002n], 952_000)],
+    ['charm/day', entries([100001n, 100002n], 33_000)],
+    ['charm/week', entries([100001n, 100002n, 100003n, 300001n], 133_000)],
+  ]);
+}
+
+/** An income bill: who gave the player which gift, and when (seconds). */
+export interface SeedBill {
+  toId: bigint;
+  fansId: bigint;
+  giftId: number;
+  giftNum: number;
+  createAt: number;
+}
+
+/** 100004 has 23 bills (three pages of 10), newest first; 100001 has two. */
+export function seedBills(): SeedBill[] {
+  const givers = [100001n, 100002n, 100003n];
+  const base = 1_773_295_500; // 2026-03-12 14:05 in UTC+8
+  const own = Array.from({ length: 23 }, (_, i) => ({
+    toId: 100004n,
+    fansId: givers[i % givers.length]!,
+    giftId: (i % 4) + 1,
+    giftNum: i % 3 === 0 ? 10 : 1,
+    createAt: base - i * 3600,
+  }));
+  return [
+    ...own,
+    { toId: 100001n, fansId: 100004n, giftId: 1, giftNum: 99, createAt: base },
+    { toId: 100001n, fansId: 100002n, giftId: 3, giftNum: 1, createAt: base - 60 },
+  ];
+}

@@ -237,6 +237,8 @@ interface PageArgs {
   '/room-setting-edit': { title: string } | undefined;
   /** The background's relative address and its name. */
   '/room-background-image': { path?: string; name?: string } | undefined;
+  /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
+  '/message-user-detail': { userId: string; from?: string };
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -6,6 +6,7 @@ import { RoomController } from '../controllers/RoomController';
 import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
 import { RoomSettingController } from '../roomSetting/controllers/RoomSettingController';
 import { installSettingNeighbours } from '../roomSetting/roomSettingNeighbours';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -23,5 +24,7 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(RoomSettingController, () => new RoomSettingController());
     Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
     installSettingNeighbours();
+    // Made by the first screen that asks (the header, the online page, room core), gone with the page.
+    Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
   }
 }

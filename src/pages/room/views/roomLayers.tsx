@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, sw, w } from '../../../common/style/units';
+import { h, sw, w } from '../../../common/style/units';
 import { CustomDialog, FadeCustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
 import type { RoomController } from '../controllers/RoomController';
 import { PlayerSlot } from '../../../common/widgets/animation/PlayerDescriptor';
@@ -18,6 +18,8 @@ import { RoomMorePopupView } from '../widgets/more/RoomMorePopupView';
 import { RoomQuickSettingView } from '../widgets/more/RoomQuickSettingView';
 import { RoomQueueView } from '../widgets/queue/RoomQueueView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
+import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
+import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
 import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
@@ -159,30 +161,9 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'header',
     isShown: always,
     render: ({ room, statusBarHeight }) => (
-      // The room header comes with the room's information screens; the name stands in for it.
-      <header
-        aria-label="房间信息"
-        style={{
-          position: 'absolute',
-          left: w(16),
-          right: w(16),
-          top: statusBarHeight + h(10),
-          pointerEvents: 'none',
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            color: '#FFFFFF',
-            fontSize: sp(15),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {room.enterRoomRes.name}
-        </h1>
-      </header>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarHeight + h(10) }}>
+        <RoomHeaderView room={room} />
+      </div>
     ),
   },
   {
@@ -268,8 +249,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     // The PK score window in its movable frame comes with the PK screens.
     render: () => <EmptyLayer slot="pkScore" />,
   },
-  // The effect slots whose players are not built yet stay empty boxes.
-  { id: 18, name: 'pkAnimation', isShown: (room) => room.isPkPagShowing, render: () => null },
+  {
+    id: 18,
+    name: 'pkAnimation',
+    isShown: (room) => room.isPkPagShowing,
+    render: ({ room, width, height }) =>
+      passThrough(<PkAnimationView room={room} width={width} height={height} />),
+  },
   {
     id: 19,
     name: 'chairChats',
