@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setPagEngine } from '../../../../common/platform/animation/pagEngine';
+import { setSvgaEngine } from '../../../../common/platform/animation/svgaEngine';
+import { FakePagEngine, FakeSvgaEngine } from '../../../../test/fakeAnimationEngines';
 import { Get } from '../../../../common/get';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
@@ -15,6 +18,9 @@ import { RoombackgroundimagePage } from './RoombackgroundimagePage';
 afterEach(() => {
   cleanup();
   Get.reset();
+  vi.unstubAllGlobals();
+  setPagEngine(undefined);
+  setSvgaEngine(undefined);
 });
 
 describe('the preview by the address', () => {
@@ -101,5 +107,39 @@ describe('RoombackgroundimagePage', () => {
       Get.back = back;
     }
     expect(closes).toEqual(['back', 'back']);
+  });
+
+  it('a PAG background is fetched from the content network and repeats without end', async () => {
+    const pag = new FakePagEngine();
+    setPagEngine(pag);
+    const asked: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => {
+      asked.push(url);
+      return new Response(new Uint8Array([0x50, 0x41, 0x47]));
+    });
+    make(() => ({ path: '/room/decorate/2003.pag', name: '极光' }));
+    await vi.waitFor(() => expect(pag.runs.length).toBe(1));
+    const files = asked.filter((url) => url.includes('/room/decorate/'));
+    expect([files, pag.last.request.repeatCount]).toEqual([
+      [expect.stringMatching(/^http.*\/cdn\/room\/decorate\/2003\.pag$/)],
+      0,
+    ]);
+  });
+
+  it('an SVGA background plays looping; a failed fetch leaves the page as it was', async () => {
+    const svga = new FakeSvgaEngine();
+    setSvgaEngine(svga);
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1]), { status: 404 }));
+    make(() => ({ path: '/room/decorate/2001.svga', name: '星河' }));
+    await new Promise((r) => setTimeout(r, 20));
+    expect([svga.runs.length, screen.getByRole('heading', { name: '星河' }) !== null]).toEqual([
+      0,
+      true,
+    ]);
+    cleanup();
+    vi.stubGlobal('fetch', async () => new Response(new Uint8Array([1])));
+    make(() => ({ path: '/room/decorate/2001.svga', name: '星河' }));
+    await vi.waitFor(() => expect(svga.runs.length).toBe(1));
+    expect(svga.last.request.runs).toBe(0);
   });
 });
