@@ -120,6 +120,15 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-gift-pp-bg.png',
   'assets/images/room/room-gift-color-bg.png',
   'assets/images/room/room-gift-yellow-bg.png',
+  // Room settings and the background shop.
+  'assets/images/room/setting-room-back-icon.png',
+  'assets/images/room/room-setting-right.png',
+  'assets/images/room/setting-room-checked-radio.png',
+  'assets/images/room/room-setting-unchecked-radio.png',
+  'assets/images/room/pay-title-icon.png',
+  'assets/images/room/pay-right-icon.png',
+  'assets/images/assets/gold-icon.png',
+  'assets/images/myDress/left-icon.png',
   // The room header, the online list and ranks, the gift records and the message sheet.
   'assets/images/cpQuick/cp-sign.png',
   'assets/images/cpQuick/cp-task.png',

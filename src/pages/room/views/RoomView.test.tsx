@@ -23,6 +23,7 @@ import { roomPage } from '../roomPage';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
 import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { GIFT_DIM_COLOR } from '../widgets/room/RoomColumn';
+import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
 import { ROOM_LAYER_SLOTS, RoomLayers } from './roomLayers';
 import { RoomView } from './RoomView';
 
@@ -35,6 +36,8 @@ beforeEach(async () => {
   setSvgaBytesLoader(() => new Promise(() => {}));
   motion = installFakeWebAnimations();
   h = await makeRoom();
+  // The background shop and its dialog find their controller, as the room's binding registers it.
+  Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
   // The online page's controller, as the room's binding registers it.
   const room = h.room;
   Get.lazyPut(OnlineviewController, () => new OnlineviewController(room));

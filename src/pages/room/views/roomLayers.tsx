@@ -27,6 +27,8 @@ import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
+import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
+import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -215,7 +217,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'backgroundShop',
     isShown: (room) => room.isBackgroundViewOpen,
     render: ({ room }) =>
-      sheet(() => room.panel('closeRoomBackgroundView'), <Placeholder name="RoomBackgroundView" />),
+      sheet(() => room.panel('closeRoomBackgroundView'), <RoomBackgroundView />),
   },
   {
     id: 14,
@@ -225,7 +227,9 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => room.panel('closeRoomBackgroundDialogView'),
         false,
-        <Placeholder name="BackGroundBuyDialogView" style={{ width: sw() }} />,
+        <div style={{ position: 'relative', width: sw(), height: h(274 + 279) }}>
+          <BackGroundBuyDialogView />
+        </div>,
       ),
   },
   {
