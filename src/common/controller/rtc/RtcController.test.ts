@@ -269,12 +269,21 @@ describe('RtcController against the scripted engine', () => {
     expect(rtc.status).toMatchObject({ kind: 'inVoice', roomId: '1003' });
   });
 
+  /** Waits until the join has reached the engine's entry, however slow the machine. */
+  async function entered(): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!engine.names.includes('enterRoom') && Date.now() < end) {
+      await new Promise((r) => setTimeout(r, 5));
+    }
+  }
+
   it('a leave asked while a join is entering waits for the entry, then ends it', async () => {
     const entering = new Gate();
     engine.enterGates.push(entering);
     const joined = rtc.initVideoAndJoinRoom('1001', 1);
     const left = rtc.leaveRoom();
-    await new Promise((r) => setTimeout(r, 20));
+    // The engine is entering (its gate still shut) before the leave can do anything.
+    await entered();
     expect(engine.names.at(-1)).toBe('enterRoom');
     entering.open();
     await Promise.all([joined, left]);
@@ -286,7 +295,7 @@ describe('RtcController against the scripted engine', () => {
     const entering = new Gate();
     engine.enterGates.push(entering);
     const joined = rtc.initVideoAndJoinRoom('1001', 1);
-    await new Promise((r) => setTimeout(r, 20));
+    await entered();
     entering.fail(new Error('enter failed: -100018'));
     await joined;
     expect(rtc.status.kind).toBe('ready');
