@@ -29,14 +29,17 @@ describe.skipIf(!hasChromium)('start-up', () => {
     await expect.poll(() => page.title()).toBe('Pelora');
     // The agreement opens over the picture at once, hiding it from the page's roles.
     await page.getByRole('img', { name: 'Pelora', includeHidden: true }).waitFor();
-    const paint = await page.evaluate(() => {
-      const entry = performance.getEntriesByName('first-contentful-paint')[0];
-      return entry ? entry.startTime : -1;
-    });
+    // The paint entry is recorded a little after the paint itself, later on a loaded machine.
+    const firstPaint = () =>
+      page.evaluate(() => {
+        const entry = performance.getEntriesByName('first-contentful-paint')[0];
+        return entry ? entry.startTime : -1;
+      });
+    await expect.poll(firstPaint).toBeGreaterThan(0);
+    const paint = await firstPaint();
     console.log(
       `first contentful paint of /splash: ${paint.toFixed(0)} ms (cold load, production build)`,
     );
-    expect(paint).toBeGreaterThan(0);
     await page.screenshot({ path: screenshotPath('splash') });
     expect(errors).toEqual([]);
   });
