@@ -128,7 +128,7 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
       before: 10_000,
       after: 10_000 - 2 * 10,
       bag: 2,
-      gifts: 15,
+      gifts: 16,
       roomGifts: 13,
       presentTo: ['100001'],
       needPwd: true,

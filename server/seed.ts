@@ -225,6 +225,8 @@ export const ShowGift = {
   /** What the box gives; not offered in the panel. */
   boxPrize: 1806,
   picture: 1807,
+  /** An ordinary gift whose broadcast slides a side banner and flies its own icon. */
+  small: 1808,
   /** The gift whose effect carries both players' avatars and whose banner shows longer. */
   special: 1888,
 } as const;
@@ -237,6 +239,7 @@ const SHOW_PANEL_GIFT_IDS = [
   ShowGift.box,
   ShowGift.picture,
   ShowGift.special,
+  ShowGift.small,
 ];
 
 /** A full-screen effect gift (`giftType` 1) whose archive is `archive` under "/cdn/". */
@@ -274,6 +277,7 @@ function showGifts(): SeedGift[] {
     plainGift(ShowGift.boxPrize, '小熊', 66),
     plainGift(ShowGift.picture, '比心画面', 888, { type: 15 }),
     effectGift(ShowGift.special, '星河', 18_888, 'gift/special-1888.zip'),
+    plainGift(ShowGift.small, '咖啡', 5),
   ];
 }
 
@@ -283,6 +287,7 @@ export const GIFT_BANNERS: ReadonlyMap<number, GiftBgType> = new Map([
   [ShowGift.mp4Effect, GiftBgType.GiftBgTypePink],
   [ShowGift.box, GiftBgType.GiftBgTypeOrange],
   [ShowGift.special, GiftBgType.GiftBgTypePurple],
+  [ShowGift.small, GiftBgType.GiftBgTypeOrange],
 ]);
 
 /** What a box gift gives: the broadcast names the prize and the box it came out of. */

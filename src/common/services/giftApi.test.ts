@@ -36,7 +36,7 @@ describe('giftApi', () => {
   it('reads the catalogue and the room gift list', async () => {
     const config = await giftApi.getGiftConfig();
     expect(config?.gifts.map((g) => g.giftId)).toEqual([
-      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 301, 401, 402,
+      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 1808, 301, 401, 402,
     ]);
     // The kinds that decide how a gift is sent come through.
     const kinds = config?.gifts.map((g) => [g.giftId, g.categoryId, g.type, g.funType]);
@@ -46,7 +46,7 @@ describe('giftApi', () => {
       [402, 0, 0, 0],
     ]);
     expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([
-      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1807, 1888, 301, 401,
+      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1807, 1888, 1808, 301, 401,
     ]);
   });
 

@@ -715,13 +715,13 @@ describe('gift sending', () => {
     it('the gift list follows the server; a failed load keeps it and says so in the log', async () => {
       await t.room.setGiftList();
       expect(t.room.giftList.map((g) => g.giftId)).toEqual([
-        1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 301, 401, 402,
+        1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 1808, 301, 401, 402,
       ]);
       const logged: unknown[] = [];
       t.room.log = (o) => void logged.push(o);
       kit.server.state.script.answerNext('GetGiftConfig', { ret: 1, desc: 'down' });
       await t.room.setGiftList();
-      expect(t.room.giftList).toHaveLength(15);
+      expect(t.room.giftList).toHaveLength(16);
       expect(logged).toContain('获取礼物资源出错');
     });
 

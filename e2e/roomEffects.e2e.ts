@@ -1,0 +1,143 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app';
+import { ShowGift } from '../server/seed';
+import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
+import { MemberBot } from '../src/test/memberBot';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  startAppServer,
+} from './support';
+
+// 小明 watches; the streamer (whose gifts every room sees) gives, and 甜心 receives elsewhere.
+const ME = '100004';
+const STREAMER = 100001n;
+const OTHER = 100002n;
+const SMALL_GIFT = ShowGift.small;
+
+describe.skipIf(!hasChromium)('gift effects in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+  let streamer: MemberBot;
+  let other: MemberBot;
+
+  const bot = async (id: bigint) => {
+    server.state.tokens.set(`tok-${id}`, id.toString());
+    const made = new MemberBot(
+      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
+      `tok-${id}`,
+      id,
+    );
+    await made.signIn();
+    return made;
+  };
+
+  beforeAll(async () => {
+    server = await startAppServer();
+    server.state.print = () => {};
+    server.state.tokens.set(`tok-${ME}`, ME);
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+    streamer = await bot(STREAMER);
+    other = await bot(OTHER);
+  });
+
+  afterAll(async () => {
+    await streamer?.close();
+    await other?.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  beforeEach(async () => {
+    await streamer.enterRoom(1001n);
+  });
+
+  async function enterRoom(page: Page): Promise<void> {
+    await signedIn(page, `tok-${ME}`, ME);
+    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
+    await page.goto(`${base}/?link=${link}`);
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
+  }
+
+  async function give(from: MemberBot, roomId: bigint, toId: bigint, giftEntry: number) {
+    const out = await from.call(
+      'orvane.gift.GiftExtObj',
+      'Present',
+      GiftPresentReqSchema,
+      { toId, giftEntry, giftNum: 1, msg: '' },
+      roomId,
+    );
+    expect(out.ret).toBe(0);
+  }
+
+  it('a small gift to an unseated receiver: a bar slides in and out while its icon flies off', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterRoom(page);
+    await give(streamer, 1001n, BigInt(ME), SMALL_GIFT);
+    await page.locator('[data-gift-bar]').waitFor();
+    await page.locator('[data-gift-flight]').waitFor({ timeout: 5000 });
+    await page.screenshot({ path: screenshotPath('room-effects-small-gift') });
+    await page.locator('[data-gift-bar]').waitFor({ state: 'detached', timeout: 6000 });
+    await page.locator('[data-gift-flight]').waitFor({ state: 'detached', timeout: 6000 });
+    expect(errors).toEqual([]);
+  });
+
+  it('an SVGA gift plays with its caption, whose close starts the next', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterRoom(page);
+    await give(streamer, 1001n, BigInt(ME), ShowGift.svgaEffect);
+    await give(streamer, 1001n, BigInt(ME), ShowGift.svgaEffect);
+    const caption = page.locator('[data-gift-caption]');
+    await caption.waitFor({ timeout: 10_000 });
+    const first = await caption.getAttribute('data-gift-caption');
+    expect(await caption.textContent()).toContain('送给');
+    await page.locator('[data-animation="svga"]').first().waitFor();
+    await page.screenshot({ path: screenshotPath('room-effects-svga') });
+    await page.getByRole('button', { name: '关闭特效' }).click();
+    await expect.poll(() => caption.getAttribute('data-gift-caption')).not.toBe(first);
+    await page.getByRole('button', { name: '关闭特效' }).click();
+    await caption.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('a VAP gift plays from the file store and reports its end', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterRoom(page);
+    await give(streamer, 1001n, BigInt(ME), ShowGift.mp4Effect);
+    // The effect's own player (the banner's background is a VAP too).
+    const vap = page.locator(
+      '[data-animation="vap"][data-path$=".mp4"]:not([data-path^="assets/"])',
+    );
+    await vap.waitFor({ timeout: 10_000 });
+    await page.screenshot({ path: screenshotPath('room-effects-vap') });
+    // Its end takes the effect and its caption away.
+    await vap.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.locator('[data-gift-caption]').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+  });
+
+  it('a banner from another room slides in, and a tap enters that room', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterRoom(page);
+    await streamer.leaveRoom(1001n);
+    await other.enterRoom(1003n);
+    await streamer.enterRoom(1003n);
+    await give(streamer, 1003n, OTHER, SMALL_GIFT);
+    const banner = page.locator('[data-banner]');
+    await banner.waitFor({ timeout: 8000 });
+    await page.screenshot({ path: screenshotPath('room-effects-banner') });
+    await banner.click();
+    await page.getByRole('heading', { name: '深夜电台' }).waitFor({ timeout: 10_000 });
+    expect(server.state.presence.roomOf(ME)).toBe(1003n);
+    await streamer.leaveRoom(1003n);
+    await other.leaveRoom(1003n);
+    expect(errors).toEqual([]);
+  });
+});
