@@ -129,7 +129,7 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
       after: 10_000 - 2 * 10,
       bag: 2,
       gifts: 16,
-      roomGifts: 13,
+      roomGifts: 14,
       presentTo: ['100001'],
       needPwd: true,
       sig: 'local-sig.100004.1001',
