@@ -3,6 +3,7 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { RoomController } from '../controllers/RoomController';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -16,5 +17,7 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    // Made by the first screen that asks (the header, the online page, room core), gone with the page.
+    Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
   }
 }
