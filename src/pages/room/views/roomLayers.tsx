@@ -22,6 +22,7 @@ import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
+import { ChairChatLayer, EmojiLayer } from '../widgets/seats/seatLayers';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -256,13 +257,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 19,
     name: 'chairChats',
     isShown: (room) => room.chairChatList.length > 0,
-    render: () => null,
+    render: ({ room }) => passThrough(<ChairChatLayer room={room} />),
   },
   {
     id: 20,
     name: 'chairEmojis',
     isShown: (room) => room.emojiPlayList.length > 0,
-    render: () => null,
+    render: ({ room }) => passThrough(<EmojiLayer room={room} />),
   },
   { id: 21, name: 'levelUp', isShown: (room) => room.isLevelUpPopOpen, render: () => null },
   {

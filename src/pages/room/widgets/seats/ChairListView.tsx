@@ -52,7 +52,7 @@ function Furniture({ item }: { item: RoomFurniture }) {
 const PersonalSeats = observer(function PersonalSeats({ room }: { room: RoomController }) {
   return (
     <div
-      data-seat-area="personal"
+      data-seat-grid="personal"
       style={{ position: 'relative', width: screen.width, height: h(PERSONAL_HEIGHT) }}
     >
       {drawableFurniture(room.roomFurnitureList).map((item, i) => (
@@ -98,7 +98,7 @@ const PersonalSeats = observer(function PersonalSeats({ room }: { room: RoomCont
 const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController }) {
   return (
     <div
-      data-seat-area="guild"
+      data-seat-grid="guild"
       style={{ position: 'relative', width: screen.width, height: h(GUILD_HEIGHT) }}
     >
       {room.isGiftViewOpen && (
@@ -147,5 +147,5 @@ export const ChairListView = observer(function ChairListView({ room }: { room: R
   const pattern = room.enterRoomRes.newPattern;
   if (pattern === NewRoomPattern.NRP_GAME) return <PersonalSeats room={room} />;
   if (pattern === NewRoomPattern.NRP_STANDARD) return <GuildSeats room={room} />;
-  return <div data-seat-area="none" />;
+  return <div data-seat-grid="none" />;
 });
