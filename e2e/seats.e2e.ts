@@ -2,12 +2,14 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { addCartoonWorld } from '../server/cartoonArchives';
+import { pushGiftPicture } from '../server/roomPageWorld';
 import {
   SEAT_BOTS,
   SEAT_GUILD_ROOM_ID,
   SEAT_PERSONAL_ROOM_ID,
   SEAT_ROOM_OWNER,
   chatPush,
+  smallGiftPush,
   type SeatPush,
 } from '../server/seatSeeds';
 import {
@@ -56,13 +58,18 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
     if (!found) throw new Error(`seat ${index} has no box`);
     return found;
   };
+  const user = (id: string) => {
+    const found = server.state.users.get(id);
+    if (!found) throw new Error(`no user ${id}`);
+    return found;
+  };
   const guild = () => {
     const room = server.state.rooms.find((r) => r.id === SEAT_GUILD_ROOM_ID);
     if (!room) throw new Error('no seat room');
     return room;
   };
 
-  it('a member sees the bots’ avatars, sits on an empty seat, and sees a bot’s bubble over its seat', async () => {
+  it('a member sees the bots’ avatars, sits on an empty seat, sees a bot’s bubble over its seat and a gift fly to a bot', async () => {
     const { page, errors } = await openPhonePage(browser);
     await enter(page, ME, SEAT_GUILD_ROOM_ID);
     // The bots wear avatar items: their seats draw layers once the archives are in.
@@ -90,6 +97,23 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
     await page.screenshot({ path: screenshotPath('seats-bubble') });
     await bubble.waitFor({ state: 'detached', timeout: 4000 });
 
+    // A small gift to the bot on seat 5 flies to that seat.
+    push(
+      SEAT_GUILD_ROOM_ID,
+      smallGiftPush(SEAT_GUILD_ROOM_ID, user(ME), user(SEAT_BOTS.jay.toString()), 3),
+    );
+    const flight = page.locator('[data-gift-flight]').first();
+    await flight.waitFor();
+    const jay = await box(page, 5);
+    const distance = async () => {
+      const at = await flight.boundingBox();
+      if (!at) return Infinity;
+      const dx = at.x + at.width / 2 - (jay.x + jay.width / 2);
+      const dy = at.y + at.height / 2 - (jay.y + jay.height / 2);
+      return Math.hypot(dx, dy);
+    };
+    await expect.poll(distance, { timeout: 5000, interval: 50 }).toBeLessThan(jay.height);
+
     expect(errors.filter((e) => !/favicon|svga|Failed to load resource/i.test(e))).toEqual([]);
     await page.context().close();
   });
@@ -113,6 +137,32 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
       .waitFor();
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath('seats-sheet-locked') });
+    await page.context().close();
+  });
+
+  it('a picture gift makes the cells glide into the compact frames', async () => {
+    const { page } = await openPhonePage(browser);
+    await enter(page, ME, SEAT_GUILD_ROOM_ID);
+    await seat(page, 2).locator('[data-seat-picture="layers"]').waitFor({ timeout: 15_000 });
+    const before = await box(page, 2);
+    pushGiftPicture(server.socket, SEAT_GUILD_ROOM_ID, {
+      senderId: SEAT_BOTS.deer,
+      receiveId: SEAT_BOTS.jay,
+      seconds: 60,
+    });
+    await seat(page, 2).locator('[data-seat-head="compact"]').waitFor({ timeout: 10_000 });
+    // The cell glides over 500 ms: it is on its way before it rests in its frame.
+    const samples: { x: number; y: number }[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      samples.push(await box(page, 2));
+      await page.waitForTimeout(100);
+    }
+    const after = await box(page, 2);
+    const moved = (a: { x: number; y: number }, b: { x: number; y: number }) =>
+      Math.abs(a.x - b.x) > 1 || Math.abs(a.y - b.y) > 1;
+    expect(moved(after, before)).toBe(true);
+    expect(samples.some((p) => moved(p, before) && moved(p, after))).toBe(true);
+    await page.screenshot({ path: screenshotPath('seats-compact') });
     await page.context().close();
   });
 

@@ -192,7 +192,9 @@ describe('layouts', () => {
     act(() =>
       runInAction(() => {
         room.picGiftChairLayout = room.picGiftChairLayout.map((f, i) =>
-          i === 1 ? { width: 60, height: 60, offsetX: 20, offsetY: 300, isOnlyIcon: true } : f,
+          i === 1
+            ? { chairWidth: 60, chairHeight: 60, offset: { x: 20, y: 300 }, isOnlyIcon: true }
+            : f,
         );
       }),
     );

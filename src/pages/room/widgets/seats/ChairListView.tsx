@@ -119,7 +119,7 @@ const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController
               position: 'absolute',
               left: 0,
               top: 0,
-              transform: `translate(${w(frame.offsetX)}px, ${h(frame.offsetY)}px)`,
+              transform: `translate(${w(frame.offset.x)}px, ${h(frame.offset.y)}px)`,
               transition: `transform ${GLIDE_MS}ms ${GLIDE_CURVE}`,
             }}
           >
@@ -127,8 +127,8 @@ const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController
               room={room}
               chairIndex={seat}
               roomPattern={NewRoomPattern.NRP_STANDARD}
-              chairWidth={w(frame.width)}
-              chairHeight={h(frame.height)}
+              chairWidth={w(frame.chairWidth)}
+              chairHeight={h(frame.chairHeight)}
               isOnlyIcon={frame.isOnlyIcon}
             />
           </div>
