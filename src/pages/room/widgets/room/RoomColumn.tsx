@@ -43,7 +43,6 @@ const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomCo
           height: seatAreaHeight(room.enterRoomRes.newPattern),
           flexShrink: 0,
           position: 'relative',
-          zIndex: 1,
         }}
       >
         <ChairListView room={room} />

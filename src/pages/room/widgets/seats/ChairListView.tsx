@@ -53,7 +53,13 @@ const PersonalSeats = observer(function PersonalSeats({ room }: { room: RoomCont
   return (
     <div
       data-seat-grid="personal"
-      style={{ position: 'relative', width: screen.width, height: h(PERSONAL_HEIGHT) }}
+      style={{
+        position: 'relative',
+        width: screen.width,
+        height: h(PERSONAL_HEIGHT),
+        // Only the cells take taps; what lies over or under the empty box stays usable.
+        pointerEvents: 'none',
+      }}
     >
       {drawableFurniture(room.roomFurnitureList).map((item, i) => (
         <Furniture key={`${i}:${item.furnitureResourceUrl}`} item={item} />
@@ -78,7 +84,12 @@ const PersonalSeats = observer(function PersonalSeats({ room }: { room: RoomCont
         return (
           <div
             key={seat}
-            style={{ position: 'absolute', left: w(point.pointX), top: h(point.pointY) }}
+            style={{
+              position: 'absolute',
+              left: w(point.pointX),
+              top: h(point.pointY),
+              pointerEvents: 'auto',
+            }}
           >
             <ChairItemView
               room={room}
@@ -99,7 +110,12 @@ const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController
   return (
     <div
       data-seat-grid="guild"
-      style={{ position: 'relative', width: screen.width, height: h(GUILD_HEIGHT) }}
+      style={{
+        position: 'relative',
+        width: screen.width,
+        height: h(GUILD_HEIGHT),
+        pointerEvents: 'none',
+      }}
     >
       {room.isGiftViewOpen && (
         <div
@@ -121,6 +137,7 @@ const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController
               top: 0,
               transform: `translate(${w(frame.offset.x)}px, ${h(frame.offset.y)}px)`,
               transition: `transform ${GLIDE_MS}ms ${GLIDE_CURVE}`,
+              pointerEvents: 'auto',
             }}
           >
             <ChairItemView
