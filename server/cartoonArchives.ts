@@ -135,6 +135,8 @@ export interface DressSpec {
   backHair?: boolean;
   pag?: boolean;
   tint?: number;
+  /** Action files beside the facings ("<action>.png"): the facing-0 picture, untinted. */
+  actions?: string[];
 }
 
 export const CARTOON_DRESSES: DressSpec[] = [
@@ -200,6 +202,15 @@ export const CARTOON_DRESSES: DressSpec[] = [
     tint: 80,
   },
   {
+    id: 728,
+    name: '挥手外套',
+    classifier: C.CARTOON_CLOTHING,
+    sex: S.CARTOON_SEX_ALL,
+    quality: 2,
+    tint: 100,
+    actions: ['wave'],
+  },
+  {
     id: 731,
     name: '小皇冠',
     classifier: C.CARTOON_HEAD_WEAR_ONE,
@@ -262,6 +273,9 @@ export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
     }
     if (spec.backHair === true)
       entries[`9${f}.png`] = drawPng(W, H, [20, 14, 44, 34], [50, 28, 14]);
+  }
+  for (const action of spec.actions ?? []) {
+    entries[`${action}.png`] = facingPng(spec.classifier, 0);
   }
   const path = `cartoon/dress/${spec.id}.zip`;
   world.files.set(path, zip(entries));

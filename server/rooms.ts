@@ -59,6 +59,8 @@ export interface SeedRoom {
   /** The mic queue, first in line first, and whether joining it is forbidden. */
   queue?: bigint[];
   queueBanned?: boolean;
+  /** Seat ids by position, where they are not the positions themselves. */
+  chairIds?: readonly number[];
 }
 
 const standard = {
@@ -289,7 +291,7 @@ export function chairOf(
   occupant: string | undefined,
   users: ReadonlyMap<string, SeedUser>,
 ): Chair {
-  const chair = emptyChair(index);
+  const chair = emptyChair(room.chairIds?.[index] ?? index);
   if (occupant !== undefined) chair.player = scenePlayer(room, BigInt(occupant), users);
   if (room.lockedSeats?.has(index)) chair.status = ChairStatus.CS_CLOSE;
   if (room.mutedSeats?.has(index)) chair.statusSpeak = ChairStatusSpeak.CSS_CLOSE;

@@ -27,6 +27,8 @@ export interface SeedUser {
   privacy?: Map<number, number>;
   /** What the player wears in rooms; absent: nothing. */
   worn?: WornLook;
+  /** A test bot: kept off the recommended players. */
+  unlisted?: boolean;
 }
 
 /** A gift of the catalogue. */

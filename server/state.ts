@@ -2,6 +2,7 @@ import { realClock, type ServerClock } from './clock';
 import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
+import { seatBotUsers, seatBots, seatRooms } from './seatSeeds';
 import {
   seedGifts,
   seedRoomGiftIds,
@@ -43,11 +44,14 @@ export interface ServerState {
 }
 
 export function createState(clock: ServerClock = realClock): ServerState {
+  const rooms = [...seedRooms(), ...seatRooms()];
+  const presence = new RoomPresence();
+  seatBots(presence, rooms);
   return {
     tokens: new Map(),
-    users: new Map(seedUsers().map((u) => [u.id.toString(), u])),
-    rooms: seedRooms(),
-    presence: new RoomPresence(),
+    users: new Map([...seedUsers(), ...seatBotUsers()].map((u) => [u.id.toString(), u])),
+    rooms,
+    presence,
     gifts: [...seedGifts(), ...seedSendGifts()],
     roomGiftIds: [...seedRoomGiftIds(), ...SEND_PANEL_GIFT_IDS],
     resources: seedResources(),

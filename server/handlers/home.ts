@@ -177,7 +177,7 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
       ];
     }
     if (navId === PARTY_NAV_ID && subNavId === 12) {
-      const players = [...state.users.values()].filter((u) => u.id !== me.id);
+      const players = [...state.users.values()].filter((u) => u.id !== me.id && !u.unlisted);
       return [
         {
           mod: {

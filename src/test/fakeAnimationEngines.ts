@@ -2,6 +2,7 @@
 // frames, repeats, ends and failures when it wants.
 
 import type { EngineListener } from '../common/platform/animation/engine';
+import type { GifEngine, GifRequest } from '../common/platform/animation/gifEngine';
 import type { PagEngine, PagRequest } from '../common/platform/animation/pagEngine';
 import type { SvgaEngine, SvgaRequest } from '../common/platform/animation/svgaEngine';
 import {
@@ -63,6 +64,7 @@ class FakeEngine<R> {
 
 export class FakeSvgaEngine extends FakeEngine<SvgaRequest> implements SvgaEngine {}
 export class FakePagEngine extends FakeEngine<PagRequest> implements PagEngine {}
+export class FakeGifEngine extends FakeEngine<GifRequest> implements GifEngine {}
 
 export interface FakeVapView {
   id: number;

@@ -159,12 +159,31 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/wifi3-icon.png',
   // The full-screen gift effect's caption.
   'assets/images/room/room-gift-animation-close.png',
+  // The seat cells, the seat bubble's arrow and the seats' looping marks.
+  'assets/images/room/chair-active.png',
+  'assets/images/room/room-chair-leave-bg.png',
+  'assets/images/room/no-talk-icon.png',
+  'assets/images/flag/zhuchi.png',
+  'assets/images/flag/guibin.png',
+  'assets/images/room/boss-tips.png',
+  'assets/images/room/star-tips.png',
+  'assets/images/room/person-room-chair-bg.png',
+  'assets/images/room/person-room-chair-lock-bg.png',
+  'assets/images/room/boss-chair-bg.png',
+  'assets/images/room/chair-bg-small.png',
+  'assets/images/room/chair-bg.png',
+  'assets/images/room/chair-chat-arrow-icon.png',
+  'assets/svga/loading.svga',
+  'assets/svga/cpquickTalk.svga',
+  'assets/svga/talk.svga',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
 
 /** The address of an asset by its name. */
 export function assetUrl(name: string): string {
-  const path = drawnStandIns.has(name) ? name.replace(/\.(png|gif|jpe?g|webp)$/i, '.svg') : name;
+  const path = drawnStandIns.has(name)
+    ? name.replace(/\.(png|gif|jpe?g|webp|svga)$/i, '.svg')
+    : name;
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }

@@ -1,4 +1,4 @@
-// The one component behind every animation of the app: SVGA and PAG from bytes or a stored file,
+// The one component behind every animation of the app: SVGA, PAG and GIF from bytes or a stored file,
 // VAP (and plain MP4) through `VapView`. A mounted player is one playback: it starts once when
 // mounted and never again on a re-render; its owner decides by the element's key whether a redraw
 // keeps it. A one-run player with `onFinish` always reports: at the end, at once on a failure, or,
@@ -7,6 +7,7 @@
 import { useEffect, useRef } from 'react';
 import { myLog } from '../../log';
 import type { EngineListener, EngineRun } from '../../platform/animation/engine';
+import { gifEngine } from '../../platform/animation/gifEngine';
 import { pagEngine } from '../../platform/animation/pagEngine';
 import { svgaEngine } from '../../platform/animation/svgaEngine';
 import { fileStore } from '../../platform/fileStore/FileStore';
@@ -14,7 +15,7 @@ import type { LottiePlaceholderModel } from '../drawImages';
 import { VapPlayerController } from '../vap/VapPlayerController';
 import { VapView } from '../vap/VapView';
 
-export type AnimationKind = 'svga' | 'pag' | 'vap';
+export type AnimationKind = 'svga' | 'pag' | 'gif' | 'vap';
 
 /** Waits for an engine that has said nothing of the run's length. */
 export const UNKNOWN_LENGTH_WATCHDOG_MS = 30_000;
@@ -27,7 +28,7 @@ export interface AnimationPlayerProps {
   kind: AnimationKind;
   /** The stored file (or, for a VAP asset, the asset's name); with `bytes`, only their name. */
   path: string;
-  /** SVGA and PAG: the file's content, when the caller holds it already. */
+  /** SVGA, PAG and GIF: the file's content, when the caller holds it already. */
   bytes?: Uint8Array;
   width: number;
   height: number;
@@ -114,7 +115,7 @@ async function readStored(path: string): Promise<Uint8Array> {
   return store.read(path);
 }
 
-/** SVGA and PAG: decoded in this component, drawn by the engine into its box. */
+/** SVGA, PAG and GIF: decoded in this component, drawn by the engine into its box. */
 function DecodedAnimation(props: AnimationPlayerProps & { playerId: number }) {
   const { kind, path, width, height, repeatCount = -1, playerId } = props;
   const host = useRef<HTMLDivElement>(null);
@@ -148,11 +149,13 @@ function DecodedAnimation(props: AnimationPlayerProps & { playerId: number }) {
                 { bytes, repeatCount: runs, width: w, height: h },
                 listener,
               )
-            : svgaEngine().start(
-                element,
-                { bytes, runs, fit, pictures: picturesOf(slots) },
-                listener,
-              );
+            : kind === 'gif'
+              ? gifEngine().start(element, { bytes, runs, width: w, height: h }, listener)
+              : svgaEngine().start(
+                  element,
+                  { bytes, runs, fit, pictures: picturesOf(slots) },
+                  listener,
+                );
       },
       (error: unknown) => {
         if (live) reporter.failed(error instanceof Error ? error.message : String(error));

@@ -566,6 +566,12 @@ export abstract class RoomState extends GetxController {
   abstract changeUserSite(): Promise<void>;
   abstract sureChangeUserLeave(): Promise<void>;
   abstract openUserCardView(chair: Chair): void;
+  abstract bottomSitChair(): void;
+  abstract openUserSiteView(): void;
+  abstract changeUserLeave(): void;
+  abstract setChairLock(named?: { chairId?: number }): Promise<void>;
+  abstract setAllChairLock(named?: { optType?: number }): Promise<void>;
+  abstract setChairSpeak(named?: { chairId?: number }): Promise<void>;
   abstract joinQueue(): Promise<void>;
   abstract cancelQueue(): Promise<void>;
   abstract getFriendGiftConfExt(): Promise<void>;

@@ -65,6 +65,7 @@ export async function listSocketChatMessage(c: RoomState, chat: BroadcastChat): 
   if (seat >= 0) {
     const sender = chat.playerId;
     runInAction(() => {
+      for (const old of c.chairChatList) if (old.playerId === sender) old.cancel();
       c.chairChatList = [
         ...c.chairChatList.filter((bubble) => bubble.playerId !== sender),
         new ChairChatModel(sender, seat, chat, () => c.closeChairChat(sender), ++bubbleKey),
@@ -76,6 +77,8 @@ export async function listSocketChatMessage(c: RoomState, chat: BroadcastChat): 
 }
 
 export function closeChairChat(c: RoomState, playerId: bigint): void {
+  // A removed bubble's timer must not end a later one of the same sender.
+  for (const bubble of c.chairChatList) if (bubble.playerId === playerId) bubble.cancel();
   c.chairChatList = c.chairChatList.filter((bubble) => bubble.playerId !== playerId);
 }
 

@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import * as roomApi from '../../../common/services/roomApi';
 import type { BroadcastSendMicEmoji } from '../../../pb/pb/room.ext_pb';
 import { ChatType } from '../model/RoomChatModel';
+import type { EmojiListModel } from '../model/roomEntries';
 import { addLine } from './chat';
 import type { RoomState } from './RoomState';
 
@@ -41,16 +42,17 @@ export function listEmotion(c: RoomState, push: BroadcastSendMicEmoji): void {
       c.emojiPlayList = others;
     } else {
       c.emojiKey += 1;
-      c.emojiPlayList = [
-        ...others,
-        {
-          playerId: sender,
-          key: c.emojiKey,
-          chairIndex: seat,
-          emotion,
-          onEnd: () => c.closeEmoji(sender),
+      const entry: EmojiListModel = {
+        playerId: sender,
+        key: c.emojiKey,
+        chairIndex: seat,
+        emotion,
+        // A replaced emoji's completion must not remove its successor.
+        onEnd: () => {
+          if (c.emojiPlayList.includes(entry)) c.closeEmoji(sender);
         },
-      ];
+      };
+      c.emojiPlayList = [...others, entry];
     }
   } else if (emotion) {
     addLine(c, {

@@ -18,6 +18,7 @@ import type { GiftConfigItem, RelationCardConf } from '../../../pb/pb/gift.ext_p
 import type { QuickPkFinishInfo2, QuickPkModel, QuickPkType } from '../../../pb/pb/quickpk.ext_pb';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { Chair, RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
+import type { ChairSheetRoom } from '../widgets/seats/BootmChangeChairView';
 import type { ElementKey } from './smallControllers';
 import { Get } from '../../../common/get';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
@@ -46,7 +47,7 @@ export interface RoomNeighbours {
   /** The intimate-friend result. */
   showFriendGiftResultDialog(msg: IntimateMsg): unknown;
   /** The manager's seat sheet over the room page (a bottom sheet route). */
-  openChairSheet(): unknown;
+  openChairSheet(room: ChairSheetRoom): unknown;
   /** The own seat's avatar panel gets the worn items (`ChangeCartoonInRoomController`). */
   setCartoonPanelList(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
   /** Both in-room avatar controllers get the user's worn items after the user sat down. */
@@ -139,7 +140,9 @@ export function quietNeighbours(): RoomNeighbours {
     pkPopEnd: () => undefined,
     showReceiveFriendGiftDialog: (notice) => myLog({ intimateApply: notice.playerId }),
     showFriendGiftResultDialog: (msg) => myLog({ intimateResult: msg.playerId }),
-    openChairSheet: () => myLog('seat sheet'),
+    // Loaded on the first tap, so the controller does not carry the room's screens.
+    openChairSheet: (room) =>
+      import('../widgets/seats/BootmChangeChairView').then((m) => m.showChairSheet(room)),
     setCartoonPanelList: () => undefined,
     setOwnCartoonLists: () => undefined,
     openUserCard: (playerId) => myLog({ userCard: playerId }),

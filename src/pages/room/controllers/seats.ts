@@ -54,7 +54,7 @@ export function ontapChiar(c: RoomState, index: number): void {
     }
     return;
   }
-  if (SHEET_ROLES.has(c.adminType)) void c.neighbours().openChairSheet();
+  if (SHEET_ROLES.has(c.adminType)) void c.neighbours().openChairSheet(c);
   else void c.sitChair(c.mySceneInfo.id, index);
 }
 

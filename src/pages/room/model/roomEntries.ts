@@ -9,7 +9,7 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
-import type { TimerHandle } from '../../../common/controller/clock';
+import type { Clock, TimerHandle } from '../../../common/controller/clock';
 
 /** A seat's away countdown: its timer (none at first) and the seconds left. */
 export interface CpTaskModel {
@@ -56,8 +56,14 @@ export function defaultPicGiftChairLayout(): PicGiftChairModel[] {
 /**
  * A chat bubble over a seat. The bubble element is drawn from these fields: the sender's seat
  * index, the message and the end action the bubble calls 2.5 s after it is first laid out.
+ * The end timer is the entry's, not the element's: it runs on while the room page is away and
+ * is cancelled when the entry leaves its list, so a replaced bubble never ends its successor.
  */
 export class ChairChatModel {
+  private endTimer: { clock: Clock; handle: TimerHandle } | undefined;
+  private started = false;
+  private over = false;
+
   constructor(
     readonly playerId: bigint,
     readonly chairIndex: number,
@@ -66,6 +72,33 @@ export class ChairChatModel {
     /** Unique per bubble, so a replacing bubble is a new element. */
     readonly key: number,
   ) {}
+
+  /** The bubble was placed (or could not be): `onEnd` follows once after `ms`. */
+  startEnd(clock: Clock, ms: number): void {
+    if (this.started || this.over) return;
+    this.started = true;
+    const handle = clock.setTimeout(() => this.end(), ms);
+    this.endTimer = { clock, handle };
+  }
+
+  /** Ends now (nothing to show); no-op once over. */
+  end(): void {
+    if (this.over) return;
+    this.over = true;
+    this.endTimer = undefined;
+    this.onEnd();
+  }
+
+  /** The entry left its list: nothing of it runs any more. */
+  cancel(): void {
+    this.over = true;
+    if (this.endTimer) this.endTimer.clock.clearTimeout(this.endTimer.handle);
+    this.endTimer = undefined;
+  }
+
+  get isOver(): boolean {
+    return this.over;
+  }
 
   toJson(): { playerId: string; chairChatWidget: { chairIndex: number; chat: JsonValue } } {
     return {

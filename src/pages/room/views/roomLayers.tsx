@@ -29,6 +29,7 @@ import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
 import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
 import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
+import { ChairChatLayer, EmojiLayer } from '../widgets/seats/seatLayers';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -265,13 +266,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 19,
     name: 'chairChats',
     isShown: (room) => room.chairChatList.length > 0,
-    render: () => null,
+    render: ({ room }) => passThrough(<ChairChatLayer room={room} />),
   },
   {
     id: 20,
     name: 'chairEmojis',
     isShown: (room) => room.emojiPlayList.length > 0,
-    render: () => null,
+    render: ({ room }) => passThrough(<EmojiLayer room={room} />),
   },
   { id: 21, name: 'levelUp', isShown: (room) => room.isLevelUpPopOpen, render: () => null },
   {

@@ -13,6 +13,7 @@ import { RoomBottomView } from '../../views/RoomBottomView';
 import { RoomChatView } from '../../views/RoomChatView';
 import { GiftviewPage } from '../giftRecords/GiftviewPage';
 import { OnlineviewPage } from '../online/OnlineviewPage';
+import { ChairListView } from '../seats/ChairListView';
 import { PicGiftInfo } from './PicGiftInfo';
 
 export const GIFT_DIM_COLOR = 'rgba(0, 0, 0, 0.498)';
@@ -36,11 +37,16 @@ const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomCo
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <div data-dim-area="top" style={{ height: h(20), flexShrink: 0, background: dim }} />
-      {/* The seat grid comes with the seat screens; its area keeps its place meanwhile. */}
       <div
         data-seat-area={room.enterRoomRes.newPattern}
-        style={{ height: seatAreaHeight(room.enterRoomRes.newPattern), flexShrink: 0 }}
-      />
+        style={{
+          height: seatAreaHeight(room.enterRoomRes.newPattern),
+          flexShrink: 0,
+          position: 'relative',
+        }}
+      >
+        <ChairListView room={room} />
+      </div>
       <div
         data-dim-area="chat"
         style={{ flex: 1, minHeight: 0, margin: `0 ${w(20)}px`, background: dim }}

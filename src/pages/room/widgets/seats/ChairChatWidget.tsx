@@ -1,0 +1,140 @@
+// A seated member's chat bubble over the seat: placed once from the seat's box and its own size,
+// faded in, and ended by its list entry 2500 ms after it was placed.
+
+import { useLayoutEffect, useRef, useState } from 'react';
+import type { Clock } from '../../../../common/controller/clock';
+import { h, screen, sp, w } from '../../../../common/style/units';
+import { assetUrl } from '../../../../common/widgets/assets';
+import type { ElementKey } from '../../controllers/smallControllers';
+import type { ChairChatModel } from '../../model/roomEntries';
+import { SEAT_ASSETS } from './seatRules';
+
+export const BUBBLE_END_MS = 2500;
+export const BUBBLE_FADE_MS = 300;
+export const BUBBLE_MAX_WIDTH = 80;
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+export interface BubblePlace {
+  left: number;
+  top: number;
+  arrowOffset: number;
+}
+
+/** Where the bubble goes for a seat whose top-left corner is `seat`, all in screen pixels. */
+export function placeBubble(
+  seat: Point,
+  bubble: { width: number; height: number },
+  screenWidth: number,
+): BubblePlace {
+  let left = seat.x + w(20);
+  if (seat.x + w(20) + bubble.width > screenWidth) left = screenWidth - bubble.width;
+  let arrowOffset = w(40) + seat.x - left;
+  if (arrowOffset > bubble.width) {
+    left += w(5);
+    arrowOffset = w(5);
+  }
+  return { left, top: seat.y + h(15) - bubble.height, arrowOffset };
+}
+
+/** The seat's top-left corner on screen, or undefined when its cell is not on screen. */
+export function seatCorner(key: ElementKey | undefined): Point | undefined {
+  const element = key?.current;
+  if (!element || !element.isConnected) return undefined;
+  const box = element.getBoundingClientRect();
+  return { x: box.left, y: box.top };
+}
+
+/** The screen origin as the layer's coordinates see it. */
+function layerOrigin(element: HTMLElement | null): Point {
+  const parent = element?.offsetParent;
+  if (!(parent instanceof HTMLElement)) return { x: 0, y: 0 };
+  const box = parent.getBoundingClientRect();
+  return { x: box.left, y: box.top };
+}
+
+export interface ChairChatWidgetProps {
+  entry: ChairChatModel;
+  chairKeys: readonly ElementKey[];
+  clock: Clock;
+}
+
+export function ChairChatWidget({ entry, chairKeys, clock }: ChairChatWidgetProps) {
+  const root = useRef<HTMLDivElement>(null);
+  const bubble = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<BubblePlace>();
+  const [gone, setGone] = useState(false);
+
+  useLayoutEffect(() => {
+    const seat = seatCorner(chairKeys[entry.chairIndex]);
+    const box = bubble.current?.getBoundingClientRect();
+    if (!seat || !box) {
+      // No seat on screen to point at: nothing is drawn and the bubble ends now.
+      setGone(true);
+      entry.end();
+      return;
+    }
+    const origin = layerOrigin(root.current);
+    const placed = placeBubble(seat, { width: box.width, height: box.height }, screen.width);
+    setPlace({
+      left: placed.left - origin.x,
+      top: placed.top - origin.y,
+      arrowOffset: placed.arrowOffset,
+    });
+    entry.startEnd(clock, BUBBLE_END_MS);
+    // Placed once per element.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (gone) return null;
+  return (
+    <div
+      ref={root}
+      data-chair-chat={entry.key}
+      style={{
+        position: 'absolute',
+        left: place?.left ?? 0,
+        top: place?.top ?? 0,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-start',
+        pointerEvents: 'none',
+        opacity: place ? 1 : 0,
+        // Drawn transparent to be measured, then faded in at its place.
+        transition: `opacity ${BUBBLE_FADE_MS}ms ease-in`,
+      }}
+    >
+      <div
+        ref={bubble}
+        style={{
+          maxWidth: w(BUBBLE_MAX_WIDTH),
+          boxSizing: 'border-box',
+          padding: w(4),
+          borderRadius: w(6),
+          background: 'rgba(0, 0, 0, 0.5)',
+          color: '#FFFFFF',
+          fontSize: sp(10),
+          lineHeight: 1.2,
+          overflow: 'hidden',
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          wordBreak: 'break-all',
+        }}
+      >
+        {entry.chat.chat?.content ?? ''}
+      </div>
+      <div style={{ display: 'flex' }}>
+        <div style={{ width: place?.arrowOffset ?? 0 }} />
+        <img
+          src={assetUrl(SEAT_ASSETS.chatArrow)}
+          alt=""
+          style={{ width: w(8), height: h(4), objectFit: 'fill' }}
+        />
+      </div>
+    </div>
+  );
+}
