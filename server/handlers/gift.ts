@@ -8,6 +8,7 @@ import {
 } from '../../src/pb/pb/gift.ext_pb';
 import type { CallContext, HandlerTable } from './table';
 import { findRoom } from '../rooms';
+import { seedGiftTabs, tabOfGift } from '../giftPanel';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
@@ -27,8 +28,10 @@ export function installGiftHandlers(table: HandlerTable, state: ServerState): vo
         version: g.version,
         showInRoom: true,
         giftNumber: [1, 10, 66, 99, 520, 1314],
+        classify: tabOfGift(g),
         ...g.item,
       })),
+      classifyList: seedGiftTabs(),
     }),
   );
 

@@ -2,7 +2,9 @@ import { Get, type Bindings } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
+import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomController } from '../controllers/RoomController';
+import { RoomGiftController } from '../controllers/RoomGiftController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -16,5 +18,8 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    // Made now, not on first use: both take their part of the room's neighbours when made.
+    Get.put(new BargainViewController());
+    Get.put(new RoomGiftController());
   }
 }
