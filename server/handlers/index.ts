@@ -17,6 +17,8 @@ import { installSeatHandlers } from './seats';
 import { installChatHandlers } from './chat';
 import { installRoomInfoHandlers } from './roomInfo';
 import { installRoomCollectHandlers } from './roomCollect';
+import { installRoomListHandlers } from './roomLists';
+import { installPlayerRelations } from './playerRelations';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
@@ -46,6 +48,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installCartoonHandlers(table, state);
   installRoomInfoHandlers(table, state);
   installRoomCollectHandlers(table, state);
+  installRoomListHandlers(table, state);
+  installPlayerRelations(table);
   installYouthHandlers(table, state);
   attachScript(table, state.script);
 }

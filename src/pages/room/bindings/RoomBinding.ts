@@ -5,6 +5,7 @@ import { SocketController } from '../../../common/controller/socket/SocketContro
 import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomController } from '../controllers/RoomController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -18,6 +19,8 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    // Made by the first screen that asks (the header, the online page, room core), gone with the page.
+    Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
     // Made now, not on first use: both take their part of the room's neighbours when made.
     Get.put(new BargainViewController());
     Get.put(new RoomGiftController());
