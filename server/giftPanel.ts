@@ -13,7 +13,7 @@ import {
   OpenGiftAddupBoxResSchema,
   type GiftClassifySchema,
 } from '../src/pb/pb/gift.ext_pb';
-import { ADDUP_BOX, FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID, type SeedGift } from './seed';
+import { ADDUP_BOX, FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID, ShowGift, type SeedGift } from './seed';
 import type { ServerState } from './state';
 import type { HandlerTable } from './handlers/table';
 import { Codes, handlersOf, Refusal, reply, signedIn } from './handlers/util';
@@ -61,6 +61,13 @@ const TAB_OF_EARLIER_GIFT = new Map<number, number>([
   [4, PanelTab.gifts],
   [INTIMATE_GIFT_ID, PanelTab.gifts],
   [FUNCTIONAL_BOX_ID, PanelTab.gifts],
+  [ShowGift.svgaEffect, PanelTab.gifts],
+  [ShowGift.mp4Effect, PanelTab.gifts],
+  [ShowGift.picture, PanelTab.gifts],
+  [ShowGift.special, PanelTab.gifts],
+  [ShowGift.lockAll, PanelTab.luxury],
+  [ShowGift.allSend, PanelTab.luxury],
+  [ShowGift.box, PanelTab.luxury],
 ]);
 
 /** The catalogue tab of a gift: its own `classify`, else the tab the panel files it under. */
@@ -111,7 +118,7 @@ export function seedPanelGifts(): SeedGift[] {
     }),
     // Only priced through the gift that comes with it.
     plain(PanelGift.companion, '大头挂件', 20, {}),
-    plain(PanelGift.free, '棒棒糖', 0, { classify: luxury }),
+    plain(PanelGift.free, '免费糖果', 0, { classify: luxury }),
     plain(PanelGift.forSeveral, '群发星星', 20, {
       classify: luxury,
       allSend: true,

@@ -38,10 +38,27 @@ describe('giftApi', () => {
 
   it('reads the catalogue and the room gift list', async () => {
     const config = await giftApi.getGiftConfig();
-    expect(config?.gifts.map((g) => g.giftId)).toEqual([1, 2, 3, 4, 301, 401, 402, ...PANEL_IDS]);
+    expect(config?.gifts.map((g) => g.giftId)).toEqual([
+      1,
+      2,
+      3,
+      4,
+      1801,
+      1802,
+      1803,
+      1804,
+      1805,
+      1806,
+      1807,
+      1888,
+      301,
+      401,
+      402,
+      ...PANEL_IDS,
+    ]);
     // The kinds that decide how a gift is sent come through.
     const kinds = config?.gifts.map((g) => [g.giftId, g.categoryId, g.type, g.funType]);
-    expect(kinds?.slice(4, 7)).toEqual([
+    expect(kinds?.slice(12, 15)).toEqual([
       [301, 1, 0, 0],
       [401, 0, 14, 2],
       [402, 0, 0, 0],
@@ -51,6 +68,13 @@ describe('giftApi', () => {
       2,
       3,
       4,
+      1801,
+      1802,
+      1803,
+      1804,
+      1805,
+      1807,
+      1888,
       301,
       401,
       ...PANEL_GIFT_IDS,

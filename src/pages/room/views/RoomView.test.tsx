@@ -212,7 +212,9 @@ describe('the room page', () => {
     expect(screen.queryByTestId('pic-gift-info')).toBeNull();
     act(() =>
       runInAction(() => {
-        h.room.picGiftPlayers = [{ picture: createMessage(BroadcastGiftPictureSchema) }];
+        h.room.picGiftPlayers = [
+          { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+        ];
         h.room.isOwnPicGift = true;
         h.room.picGiftSeconds = 61;
       }),
