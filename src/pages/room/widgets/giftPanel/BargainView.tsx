@@ -116,7 +116,15 @@ export const BargainView = observer(function BargainView({
                 {label}
               </span>
             ))}
-            <span style={{ flex: 1, textAlign: 'right', color: '#2DBE6C', fontSize: sp(10) }}>
+            <span
+              style={{
+                flex: 1,
+                textAlign: 'right',
+                color: '#2DBE6C',
+                fontSize: sp(10),
+                whiteSpace: 'nowrap',
+              }}
+            >
               免费
             </span>
           </div>

@@ -65,7 +65,7 @@ describe('the card page', () => {
       room.playerToPlayerGold = 520;
     });
     shown();
-    expect(document.querySelector('p')?.textContent).toBe(header);
+    expect(document.querySelector('[data-care-header]')?.textContent).toBe(header);
   });
 
   it('the tip explains the care value', () => {

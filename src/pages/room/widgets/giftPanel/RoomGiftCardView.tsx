@@ -44,7 +44,8 @@ export const RoomGiftCardView = observer(function RoomGiftCardView({
   const grey = { color: PeloraColors.textGrey };
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <p
+      <div
+        data-care-header
         style={{
           margin: `${h(8)}px 0`,
           display: 'flex',
@@ -84,7 +85,7 @@ export const RoomGiftCardView = observer(function RoomGiftCardView({
         ) : (
           <span style={grey}>请选择一个赠送目标</span>
         )}
-      </p>
+      </div>
       <div
         style={{
           display: 'grid',

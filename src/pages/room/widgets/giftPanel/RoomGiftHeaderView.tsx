@@ -123,7 +123,7 @@ const Receiver = observer(function Receiver({
           bottom: -h(2),
           transform: 'translateX(-50%)',
           maxWidth: w(20),
-          padding: `0 ${w(3)}px`,
+          padding: `0 ${w(2)}px`,
           borderRadius: h(6),
           fontSize: sp(8),
           lineHeight: `${h(11)}px`,
