@@ -73,6 +73,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     const before = calls('Present');
     await panel.getByRole('button', { name: '赠送' }).click();
     await expect.poll(() => calls('Present')).toBe(before + 1);
+    // The room's push brings the gift's flight to the receiver's seat.
+    await expect.poll(() => page.locator('[data-gift-flight]').count()).toBeGreaterThan(0);
     // An ordinary gift keeps the panel open with its receiver.
     await page.waitForTimeout(500);
     expect(await star.getAttribute('aria-pressed')).toBe('true');
@@ -83,6 +85,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     await panel.getByRole('button', { name: '赠送' }).click();
     await panel.waitFor({ state: 'detached' });
     expect(calls('Present')).toBe(before + 2);
+    // A gift with a banner background shows its left bar.
+    await expect.poll(() => page.locator('[data-gift-bar]').count()).toBeGreaterThan(0);
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('gift-panel-after-full-screen') });
     expect(errors).toEqual([]);

@@ -14,7 +14,7 @@ import {
 import { PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
-import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanel';
+import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {

@@ -12,7 +12,7 @@ import {
 import { giftBroadcasts, PICTURE_GIFT_TYPE, pushGiftBroadcasts, RoomPictures } from '../giftShows';
 import type { CallContext, HandlerTable } from './table';
 import { findRoom } from '../rooms';
-import { seedGiftTabs, tabOfGift } from '../giftPanel';
+import { seedGiftTabs, tabOfGift } from '../giftPanelSeed';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 

@@ -126,10 +126,6 @@ async function markGuideSeen(key: string, keys: readonly ElementKey[]): Promise<
   myLog(`guide ${key} shown`);
 }
 
-function friendDialogs() {
-  return import('../widgets/giftPanel/friendDialogs');
-}
-
 export function quietNeighbours(): RoomNeighbours {
   return {
     bargainViewInit: () => undefined,
@@ -141,18 +137,15 @@ export function quietNeighbours(): RoomNeighbours {
     cartoonStoreInitState: () => undefined,
     pkPopUpdateNum: () => undefined,
     pkPopEnd: () => undefined,
-    // The dialogs are loaded when first needed: they act on the room controller themselves.
-    showReceiveFriendGiftDialog: (notice) =>
-      friendDialogs().then((m) => m.showReceiveFriendGiftDialog(notice)),
-    showFriendGiftResultDialog: (msg) =>
-      friendDialogs().then((m) => m.showFriendGiftResultDialog(msg)),
+    showReceiveFriendGiftDialog: (notice) => myLog({ intimateApply: notice.playerId }),
+    showFriendGiftResultDialog: (msg) => myLog({ intimateResult: msg.playerId }),
     openChairSheet: () => myLog('seat sheet'),
     setCartoonPanelList: () => undefined,
     setOwnCartoonLists: () => undefined,
     openUserCard: (playerId) => myLog({ userCard: playerId }),
     giftPanel: () => ({ checkedGift: undefined, isCardTab: false, relationCardList: [] }),
     initGiftList: async () => undefined,
-    showFriendGiftBuyDialog: (gift) => friendDialogs().then((m) => m.showFriendGiftBuyDialog(gift)),
+    showFriendGiftBuyDialog: (gift) => myLog({ friendGiftBuy: gift.giftId }),
     guidanceInvite: () => ({ inviteGiftId: DEFAULT_INVITE_GIFT_ID, isGiftIntervalOff: false }),
     getChair8InviteGiftConf: () => undefined,
     containsFriendList: intimateRelationWith,

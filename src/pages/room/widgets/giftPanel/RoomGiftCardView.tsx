@@ -13,7 +13,7 @@ import type { RelationCardConf } from '../../../../pb/pb/gift.ext_pb';
 import type { RoomController } from '../../controllers/RoomController';
 import type { RoomGiftController } from '../../controllers/RoomGiftController';
 import { cardTypeName } from './giftPanelText';
-import { GOLD_ICON } from './RoomGiftItemView';
+import { GOLD_ICON } from './giftPanelText';
 
 const CARE_ICON = 'assets/images/room/room-gift-card-num-icon.png';
 const TIPS_ICON = 'assets/images/myDress/tips-icon.png';

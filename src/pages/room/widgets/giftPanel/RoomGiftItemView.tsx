@@ -13,9 +13,15 @@ import type { BargainViewController } from '../../controllers/BargainViewControl
 import { giftsOfTab, type RoomGiftController } from '../../controllers/RoomGiftController';
 import type { RoomController } from '../../controllers/RoomController';
 import { RoomGiftItemImage } from './RoomGiftItemImage';
-import { BAG_TAB, NO_PRICE_TAB, bagCountText, priceLine, type PriceLine } from './giftPanelText';
+import {
+  BAG_TAB,
+  GOLD_ICON,
+  NO_PRICE_TAB,
+  bagCountText,
+  priceLine,
+  type PriceLine,
+} from './giftPanelText';
 
-export const GOLD_ICON = 'assets/images/assets/gold-icon.png';
 const EMPTY_PICTURE = 'assets/images/empty/collection-rooms-empty.png';
 
 export interface RoomGiftItemViewProps {

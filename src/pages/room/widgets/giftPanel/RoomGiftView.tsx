@@ -21,9 +21,10 @@ import { RoomGiftController } from '../../controllers/RoomGiftController';
 import { isFunctionalBox } from '../../controllers/giftSending';
 import { showAddupRules } from './giftPanelDialogs';
 import { ADDUP_TRACK, CARD_TAB, addupFill, cutAreaText, pickerHeight } from './giftPanelText';
+import { GOLD_ICON } from './giftPanelText';
 import { RoomGiftCardView } from './RoomGiftCardView';
 import { RoomGiftHeaderView } from './RoomGiftHeaderView';
-import { GOLD_ICON, RoomGiftItemView } from './RoomGiftItemView';
+import { RoomGiftItemView } from './RoomGiftItemView';
 
 const VIOLET = { colors: ['#B09EFF', '#8A6CFF'] };
 const BOX_FULL = 'assets/images/room/room-gift-box-full.png';

@@ -15,14 +15,18 @@ import { GiftConfigItemSchema } from '../../../../pb/pb/gift.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
 import { startApp } from '../../../../test/widgetTestKit';
 import { RoomController } from '../../controllers/RoomController';
-import { quietNeighbours } from '../../controllers/roomNeighbours';
+import {
+  quietNeighbours,
+  roomNeighbours,
+  setRoomNeighbours,
+} from '../../controllers/roomNeighbours';
 import {
   FALLBACK_RELATION_NAME,
+  installFriendDialogs,
   RECEIVE_DIALOG,
   RoomBuyFriendGiftDialogView,
   RoomDeleteFriendDialogView,
   RoomSuccessFriendDialogView,
-  showReceiveFriendGiftDialog,
   successSides,
 } from './friendDialogs';
 
@@ -57,12 +61,14 @@ beforeEach(() => {
     },
   });
   Get.put(room, { permanent: true });
+  installFriendDialogs(() => room);
   // The room loads the configuration when it starts; only the dialog's own reloads count.
   reloads = 0;
 });
 
 afterEach(() => {
   cleanup();
+  setRoomNeighbours(undefined);
   room.onClose();
   Get.reset();
 });
@@ -114,7 +120,8 @@ describe('the receive dialog', () => {
 
   async function opened(): Promise<void> {
     await act(async () => {
-      await showReceiveFriendGiftDialog(notice);
+      // Through the room's neighbours, as room core opens it.
+      await roomNeighbours().showReceiveFriendGiftDialog(notice);
     });
   }
 

@@ -19,9 +19,10 @@ import {
   type IntimateMsg,
 } from '../../../../pb/pb/friend.ext_pb';
 import type { GiftConfigItem } from '../../../../pb/pb/gift.ext_pb';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
+import { roomNeighbours, setRoomNeighbours } from '../../controllers/roomNeighbours';
 import { successParts } from './giftPanelText';
-import { GOLD_ICON } from './RoomGiftItemView';
+import { GOLD_ICON } from './giftPanelText';
 
 export const BUY_DIALOG = 'roomBuyFriendGift';
 export const RECEIVE_DIALOG = 'roomReceiveFriend';
@@ -29,11 +30,25 @@ export const SUCCESS_DIALOG = 'roomSuccessFriend';
 /** The relation's name when its configuration is missing even after a reload. */
 export const FALLBACK_RELATION_NAME = '挚友';
 
+let roomOf: (() => RoomController) | undefined;
+
 function room(): RoomController {
-  if (!Get.isRegistered(RoomController)) {
-    Get.lazyPut(RoomController, () => new RoomController(), { permanent: true });
-  }
-  return Get.find(RoomController);
+  if (!roomOf) throw new Error('the intimate-friend dialogs are not installed');
+  return roomOf();
+}
+
+/**
+ * Makes these the room's intimate-friend dialogs, acting on the room controller `of` gives. The
+ * shell installs them with the room controller, so applications are answered anywhere in the app.
+ */
+export function installFriendDialogs(of: () => RoomController): void {
+  roomOf = of;
+  setRoomNeighbours({
+    ...roomNeighbours(),
+    showFriendGiftBuyDialog,
+    showReceiveFriendGiftDialog,
+    showFriendGiftResultDialog,
+  });
 }
 
 const white = '#FFFFFF';

@@ -12,6 +12,9 @@ import {
   type GiftConfigItem,
 } from '../../../../pb/pb/gift.ext_pb';
 
+/** The coin picture beside prices and the balance. */
+export const GOLD_ICON = 'assets/images/assets/gold-icon.png';
+
 /** Tabs with a meaning of their own. */
 export const BAG_TAB = 10;
 export const NO_PRICE_TAB = 12;
