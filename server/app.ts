@@ -18,6 +18,7 @@ import { OSS_REQUEST_HEADERS, serveOss } from './oss';
 import { serveIm } from './im';
 import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
+import { serveDrawnPicture } from './drawnPictures';
 
 export interface ServerOptions {
   host?: string;
@@ -262,6 +263,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
       if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
+      // Pictures the seeds name without a file of their own.
+      if (serveDrawnPicture(path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
     } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {
       void serveFile(pagesRoot, path.slice('/commonality/pages/'.length), res);

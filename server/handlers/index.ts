@@ -24,6 +24,7 @@ import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
+import { installRoomSettingHandlers } from './roomSetting';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -51,6 +52,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomListHandlers(table, state);
   installPlayerRelations(table);
   installYouthHandlers(table, state);
+  installRoomSettingHandlers(table, state);
   attachScript(table, state.script);
 }
 

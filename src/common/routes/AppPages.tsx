@@ -57,8 +57,16 @@ const routes = [
     name: '/room-passward',
     load: () => import('../../pages/room/roomPasswardPage').then((m) => m.roomPasswardPage),
   },
-  placeholder('/room-setting', 'RoomSettingView'),
-  placeholder('/room-setting-edit', 'RoomSettingEditView'),
+  {
+    name: '/room-setting',
+    load: () =>
+      import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.roomSettingPage),
+  },
+  {
+    name: '/room-setting-edit',
+    load: () =>
+      import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.roomSettingEditPage),
+  },
   placeholder('/build-room', 'BuildRoomView'),
   {
     name: '/person',
@@ -173,7 +181,13 @@ const routes = [
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
   placeholder('/island', 'IslandPage'),
-  placeholder('/room-background-image', 'RoombackgroundimagePage'),
+  {
+    name: '/room-background-image',
+    load: () =>
+      import('../../pages/room/roomBackground/roomBackgroundPages').then(
+        (m) => m.roombackgroundimagePage,
+      ),
+  },
   placeholder('/My-dress', 'MydressPage'),
   placeholder('/room-inside-pk-record', 'RoominsidepkrecordPage'),
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
@@ -190,7 +204,10 @@ const routes = [
   placeholder('/visitor', 'VisitorPage'),
   placeholder('/user-follow', 'UserfollowPage'),
   placeholder('/user-fans', 'UserfansPage'),
-  placeholder('/bf_player', 'BhPlayerPage'),
+  {
+    name: '/bf_player',
+    load: () => import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.bhPlayerPage),
+  },
   placeholder('/real-name', 'RealnamePage'),
   placeholder('/cp-quick', 'CpquickPage'),
   placeholder('/cp-quick-list', 'CpquicklistPage'),
@@ -218,6 +235,8 @@ interface PageArgs {
   '/clip-image': ClipImageArgs | undefined;
   '/third-binding-phone': ThirdLoginArgs | undefined;
   '/room-setting-edit': { title: string } | undefined;
+  /** The background's relative address and its name. */
+  '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
 }

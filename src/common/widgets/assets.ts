@@ -120,8 +120,16 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-gift-pp-bg.png',
   'assets/images/room/room-gift-color-bg.png',
   'assets/images/room/room-gift-yellow-bg.png',
-  // The gift panel's coin, recharge, count, cut, box, care and close icons.
+  // Room settings and the background shop.
+  'assets/images/room/setting-room-back-icon.png',
+  'assets/images/room/room-setting-right.png',
+  'assets/images/room/setting-room-checked-radio.png',
+  'assets/images/room/room-setting-unchecked-radio.png',
+  'assets/images/room/pay-title-icon.png',
+  'assets/images/room/pay-right-icon.png',
   'assets/images/assets/gold-icon.png',
+  'assets/images/myDress/left-icon.png',
+  // The gift panel's coin, recharge, count, cut, box, care and close icons.
   'assets/images/room/topay-icon.png',
   'assets/images/room/room-gift-num-icon.png',
   'assets/images/guidance/cut-right.png',
@@ -158,6 +166,8 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/wifi1-icon.png',
   'assets/images/room/wifi2-icon.png',
   'assets/images/room/wifi3-icon.png',
+  // The full-screen gift effect's caption.
+  'assets/images/room/room-gift-animation-close.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

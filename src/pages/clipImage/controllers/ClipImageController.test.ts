@@ -85,4 +85,23 @@ describe('ClipImageController', () => {
     h.ctl.onReady();
     expect(h.closed).toEqual([]);
   });
+
+  it.each([
+    [undefined, undefined],
+    [1, 1],
+    [0, undefined],
+    [-2, undefined],
+  ])('a caller ratio of %s locks the cut at %s', (asked, locked) => {
+    const ctl = new ClipImageController({
+      image: () => 'blob:pic',
+      aspect: () => asked,
+      cropper: () => ({
+        requestPermissions: async () => true,
+        crop: async () => new File([], 'x'),
+      }),
+      toast: () => {},
+      close: () => {},
+    });
+    expect(ctl.aspect).toBe(locked);
+  });
 });

@@ -14,6 +14,8 @@ export interface ClipImageDeps {
   image: () => string | undefined;
   /** The bar's title the caller asked for. */
   title?: () => string | undefined;
+  /** The fixed ratio the caller asked for. */
+  aspect?: () => number | undefined;
   cropper: () => ImageCropperPort;
   toast: (text: string) => void;
   /** Closes the page; the file is the route's result, nothing when none. */
@@ -23,6 +25,7 @@ export interface ClipImageDeps {
 const appDeps: ClipImageDeps = {
   image: () => Get.argumentsOf('/clip-image')?.image,
   title: () => Get.argumentsOf('/clip-image')?.title,
+  aspect: () => Get.argumentsOf('/clip-image')?.aspect,
   cropper: imageCropper,
   toast: (text) => showToastView(text),
   close: (file) => Get.back(file),
@@ -32,6 +35,8 @@ export class ClipImageController extends GetxController {
   /** The picture to cut; empty when the page was opened without one. */
   readonly image: string;
   readonly title: string;
+  /** A locked ratio, or undefined for the picture's own shape. */
+  readonly aspect: number | undefined;
   /** Where the crop view keeps its selection, as it last reported it. */
   readonly cropKey: { current: CropArea | undefined } = { current: undefined };
 
@@ -39,6 +44,8 @@ export class ClipImageController extends GetxController {
     super();
     this.image = deps.image() ?? '';
     this.title = deps.title?.() ?? '裁剪图片';
+    const aspect = deps.aspect?.();
+    this.aspect = aspect !== undefined && aspect > 0 ? aspect : undefined;
   }
 
   override onReady(): void {

@@ -21,7 +21,7 @@ export const ClipImageView = observer(function ClipImageView() {
   const ctl = useFind(ClipImageController);
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
-  // No ratio is imposed: the selection starts as the picture's own shape.
+  // Unless the caller locks a ratio, the selection starts as the picture's own shape.
   const [aspect, setAspect] = useState<number | undefined>(undefined);
   const title = ctl.title;
   return (
@@ -57,7 +57,7 @@ export const ClipImageView = observer(function ClipImageView() {
               image={ctl.image}
               crop={crop}
               zoom={zoom}
-              aspect={aspect ?? 1}
+              aspect={ctl.aspect ?? aspect ?? 1}
               onCropChange={setCrop}
               onZoomChange={setZoom}
               onMediaLoaded={(size) => setAspect(size.naturalWidth / size.naturalHeight)}

@@ -5,6 +5,9 @@ import { SocketController } from '../../../common/controller/socket/SocketContro
 import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomController } from '../controllers/RoomController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
+import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
+import { RoomSettingController } from '../roomSetting/controllers/RoomSettingController';
+import { installSettingNeighbours } from '../roomSetting/roomSettingNeighbours';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
 
 /**
@@ -19,6 +22,10 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    // The settings and the background shop live as long as the room page.
+    Get.lazyPut(RoomSettingController, () => new RoomSettingController());
+    Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
+    installSettingNeighbours();
     // Made by the first screen that asks (the header, the online page, room core), gone with the page.
     Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
     // Made now, not on first use: both take their part of the room's neighbours when made.

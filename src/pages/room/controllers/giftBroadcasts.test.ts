@@ -274,6 +274,14 @@ describe('what a broadcast shows', () => {
     expect(icons()).toEqual([]);
   });
 
+  it('a gift without a flying icon flies an empty one, not the bare image host', async () => {
+    t.room.giftList = [gift(Gift.plain, { imgSmallAnim: '' })];
+    const done = send(bc({ giftEntry: Gift.plain, bgType: GiftBgType.GiftBgTypeOrange }));
+    await t.clock.advance(1200);
+    await done;
+    expect(icons()).toEqual([[0, '']]);
+  });
+
   it('without a side banner, or with an effect playing, the icon flies at once', async () => {
     addBigAnimation(t.room, {
       type: 'svga',

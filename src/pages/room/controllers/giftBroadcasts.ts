@@ -124,7 +124,7 @@ async function showBroadcast(c: RoomState, broad: GiftBroadcast): Promise<void> 
   if (gift.giftType !== EFFECT_GIFT_TYPE) {
     // A marked all-seat broadcast stands for every seat at once: no single icon.
     if (!(broad.isSpecial && gift.lockAll)) {
-      addSmallAnimation(c, chairId, fomatFullPath(gift.imgSmallAnim));
+      addSmallAnimation(c, chairId, flightIcon(gift));
     }
     return;
   }
@@ -344,12 +344,17 @@ export function fliesAfter(
   return entry.chairId > 0 && !entry.broad.isSpecial && !entry.gift.lockAll;
 }
 
+/** The flown icon's address; a gift without one flies an empty box, asking the host nothing. */
+function flightIcon(gift: GiftConfigItem): string {
+  return gift.imgSmallAnim === '' ? '' : fomatFullPath(gift.imgSmallAnim);
+}
+
 function endBigAnimation(c: RoomState, key: number, ending: EffectEnding): void {
   const entry = c.bigAnimationPlaying[0];
   if (!entry || entry.key !== key) return;
   removeBigPlayerAnimation(c, key);
   if (fliesAfter(entry, ending)) {
-    addSmallAnimation(c, entry.chairId, fomatFullPath(entry.gift.imgSmallAnim));
+    addSmallAnimation(c, entry.chairId, flightIcon(entry.gift));
   }
 }
 

@@ -7,7 +7,11 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
-import { GiftBroadcastSchema, BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
+import {
+  GiftBroadcastSchema,
+  GiftConfigItemSchema,
+  BroadcastGiftPictureSchema,
+} from '../../../pb/pb/gift.ext_pb';
 import { SubInfoSchema } from '../../../pb/pb/index.ext_pb';
 import { NewRoomPattern } from '../../../pb/pb/common.ext_pb';
 import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
@@ -19,6 +23,7 @@ import { roomPage } from '../roomPage';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
 import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { GIFT_DIM_COLOR } from '../widgets/room/RoomColumn';
+import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
 import { ROOM_LAYER_SLOTS, RoomLayers } from './roomLayers';
 import { RoomView } from './RoomView';
 
@@ -31,6 +36,8 @@ beforeEach(async () => {
   setSvgaBytesLoader(() => new Promise(() => {}));
   motion = installFakeWebAnimations();
   h = await makeRoom();
+  // The background shop and its dialog find their controller, as the room's binding registers it.
+  Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
   // The online page's controller, as the room's binding registers it.
   const room = h.room;
   Get.lazyPut(OnlineviewController, () => new OnlineviewController(room));
@@ -70,13 +77,37 @@ function loaded(room: RoomController, shown = false) {
 
 /** Every flag and list a layer waits for, set. */
 function openEverything(room: RoomController) {
-  const gift = { key: 1, broadcast: createMessage(GiftBroadcastSchema) };
   const effect = {
     key: 1,
     playerId: 1n,
     lottiePlayer: { kind: 'svgaJoinIn', file: '/effect/20.svga', slots: [], onFinish: () => {} },
   } as const;
   const mark = createMessage(SubInfoSchema, { name: 'm', backgroundImg: '' });
+  const playing = {
+    key: 1,
+    player: {
+      kind: 'svgaGift',
+      file: '/gift/1801.svga',
+      isMaskOn: false,
+      slots: [],
+      onFinish: () => {},
+    },
+    type: 'svga',
+    chairId: 1,
+    isBox: false,
+    gift: createMessage(GiftConfigItemSchema, { giftId: 1801 }),
+    broad: createMessage(GiftBroadcastSchema),
+    finishAnimationCallback: () => {},
+  } as const;
+  const box = {
+    id: 1,
+    functionalBoxPlayer: {
+      kind: 'svgaFunction',
+      file: '/gift/401.svga',
+      slots: [],
+      onFinish: () => {},
+    },
+  } as const;
   runInAction(() => {
     Object.assign(room, {
       picGiftPlayers: [{ picture: createMessage(BroadcastGiftPictureSchema) }],
@@ -102,7 +133,7 @@ function openEverything(room: RoomController) {
       isGiftViewOpen: true,
       isBargainViewOpen: true,
       smallAnimationList: [{ key: 1, chairId: 1, icon: '' }],
-      bigAnimationPlaying: [gift],
+      bigAnimationPlaying: [playing],
       globalBannerPlaying: [
         {
           key: 7,
@@ -114,7 +145,7 @@ function openEverything(room: RoomController) {
           }),
         },
       ],
-      boxAnimationPlaying: [gift],
+      boxAnimationPlaying: [box],
       enterLottiePlaying: [effect],
       cardGiftLottiePlaying: [effect],
     });

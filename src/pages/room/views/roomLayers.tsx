@@ -11,6 +11,11 @@ import type { RoomController } from '../controllers/RoomController';
 import { PlayerSlot } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { EffectLottiePlayerModel } from '../model/roomEntries';
 import { GiftAnimatLeftLayer } from '../widgets/effects/GiftAnimatLeftWidget';
+import {
+  FunctionalBoxLayer,
+  GiftCaptionLayer,
+  GiftEffectLayer,
+} from '../widgets/effects/GiftEffectLayers';
 import { GiftGloable } from '../widgets/effects/GiftGloable';
 import { SlideTransitionX } from '../widgets/effects/SlideTransitionX';
 import { SmallAnimationLayer } from '../widgets/effects/SmallAnimationView';
@@ -28,6 +33,8 @@ import { RoomGiftController } from '../controllers/RoomGiftController';
 import { BargainView } from '../widgets/giftPanel/BargainView';
 import { LevelUpDialogView } from '../widgets/giftPanel/LevelUpDialogView';
 import { RoomGiftView } from '../widgets/giftPanel/RoomGiftView';
+import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
+import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -216,7 +223,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'backgroundShop',
     isShown: (room) => room.isBackgroundViewOpen,
     render: ({ room }) =>
-      sheet(() => room.panel('closeRoomBackgroundView'), <Placeholder name="RoomBackgroundView" />),
+      sheet(() => room.panel('closeRoomBackgroundView'), <RoomBackgroundView />),
   },
   {
     id: 14,
@@ -226,7 +233,9 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => room.panel('closeRoomBackgroundDialogView'),
         false,
-        <Placeholder name="BackGroundBuyDialogView" style={{ width: sw() }} />,
+        <div style={{ position: 'relative', width: sw(), height: h(274 + 279) }}>
+          <BackGroundBuyDialogView />
+        </div>,
       ),
   },
   {
@@ -402,19 +411,21 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 34,
     name: 'giftEffects',
     isShown: (room) => room.bigAnimationPlaying.length > 0,
-    render: () => null,
+    render: ({ room }) => (
+      <GiftEffectLayer entries={room.bigAnimationPlaying} opacity={room.giftDetailOpacity} />
+    ),
   },
   {
     id: 35,
     name: 'giftCaptions',
     isShown: (room) => room.bigAnimationPlaying.length > 0,
-    render: () => null,
+    render: ({ room }) => <GiftCaptionLayer entries={room.bigAnimationPlaying} />,
   },
   {
     id: 36,
     name: 'functionalBoxes',
     isShown: (room) => room.boxAnimationPlaying.length > 0,
-    render: () => null,
+    render: ({ room }) => <FunctionalBoxLayer entries={room.boxAnimationPlaying} />,
   },
   {
     id: 37,

@@ -1,0 +1,53 @@
+// Drawn stand-ins for pictures the image host would hold and the seeds only name: the level badges
+// ("upload/admin/<kind>/big/<level>.png", a pill with the level, pink for charm, gold for wealth)
+// and the gifts' pictures ("gift/<id>.png", "gift/<id>-small.png", a wrapped box with the id).
+
+import type { ServerResponse } from 'node:http';
+
+const BADGE = /^upload\/admin\/(charm|wealth)\/big\/(\d{1,3})\.png$/;
+
+const COLOURS = { charm: ['#FF7AB6', '#FF4F8B'], wealth: ['#FFD36B', '#F5A623'] } as const;
+
+/** The badge picture for a path of the image host, or undefined when the path is not one. */
+export function levelBadgeSvg(path: string): string | undefined {
+  const match = BADGE.exec(path);
+  if (!match) return undefined;
+  const kind = match[1] === 'charm' ? 'charm' : 'wealth';
+  const level = Number(match[2]);
+  const [from, to] = COLOURS[kind];
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="34" viewBox="0 0 80 34">` +
+    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/>` +
+    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
+    `<rect x="1" y="1" width="78" height="32" rx="16" fill="url(#g)"/>` +
+    `<text x="40" y="23" font-family="sans-serif" font-size="18" font-weight="bold" ` +
+    `fill="#FFFFFF" text-anchor="middle">Lv${level}</text></svg>`
+  );
+}
+
+const GIFT = /^gift\/(\d{1,6})(-small)?\.png$/;
+
+/** A gift's picture, or undefined when the path is not one. */
+export function giftPictureSvg(path: string): string | undefined {
+  const match = GIFT.exec(path);
+  if (!match) return undefined;
+  const id = match[1] ?? '';
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
+    `<rect x="14" y="38" width="68" height="46" rx="6" fill="#FF6FA3"/>` +
+    `<rect x="8" y="26" width="80" height="16" rx="5" fill="#FF4F8B"/>` +
+    `<rect x="42" y="26" width="12" height="58" fill="#FFD36B"/>` +
+    `<path d="M48 26 C36 8 22 14 30 26 Z M48 26 C60 8 74 14 66 26 Z" fill="#FFD36B"/>` +
+    `<text x="48" y="72" font-family="sans-serif" font-size="16" font-weight="bold" ` +
+    `fill="#FFFFFF" text-anchor="middle">${id}</text></svg>`
+  );
+}
+
+/** Answers a drawn picture's request; false when the path is not one. */
+export function serveDrawnPicture(path: string, res: ServerResponse): boolean {
+  const svg = levelBadgeSvg(path) ?? giftPictureSvg(path);
+  if (svg === undefined) return false;
+  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
+  res.end(svg);
+  return true;
+}
