@@ -128,8 +128,9 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
       before: 10_000,
       after: 10_000 - 2 * 10,
       bag: 2,
-      gifts: 16,
-      roomGifts: 14,
+      // The whole seeded catalogue and the room's whole panel list arrive.
+      gifts: app.state.gifts.length,
+      roomGifts: app.state.roomGiftIds.length,
       presentTo: ['100001'],
       needPwd: true,
       sig: 'local-sig.100004.1001',

@@ -15,6 +15,7 @@ import {
 import { PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
+import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
@@ -37,6 +38,8 @@ export interface ServerState {
   smsTokens: SmsTokens;
   /** The QQ, WeChat, Apple and one-tap simulators: their identities and issued proofs. */
   vendor: VendorWorld;
+  /** The gift panel's cut and add-up points per account. */
+  giftPanel: GiftPanelWorld;
   /** Scripted answers and the record of received calls, for tests. */
   script: CallScript;
   /** The server's console: SMS codes are printed here for the person signing in. */
@@ -52,13 +55,14 @@ export function createState(clock: ServerClock = realClock): ServerState {
     users: new Map([...seedUsers(), ...seatBotUsers()].map((u) => [u.id.toString(), u])),
     rooms,
     presence,
-    gifts: [...seedGifts(), ...seedSendGifts()],
-    roomGiftIds: [...seedRoomGiftIds(), ...SEND_PANEL_GIFT_IDS],
+    gifts: [...seedGifts(), ...seedSendGifts(), ...seedPanelGifts()],
+    roomGiftIds: [...seedRoomGiftIds(), ...SEND_PANEL_GIFT_IDS, ...PANEL_GIFT_IDS],
     resources: seedResources(),
     smsCodes: new SmsCodes(clock),
     phoneChecks: new PhoneChecks(clock),
     smsTokens: new SmsTokens(clock),
     vendor: new VendorWorld(clock),
+    giftPanel: new GiftPanelWorld(),
     script: new CallScript(),
     print: (line) => console.log(line),
   };

@@ -12,6 +12,7 @@ import {
 import { giftBroadcasts, PICTURE_GIFT_TYPE, pushGiftBroadcasts, RoomPictures } from '../giftShows';
 import type { CallContext, HandlerTable } from './table';
 import { findRoom } from '../rooms';
+import { seedGiftTabs, tabOfGift } from '../giftPanelSeed';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
@@ -36,8 +37,10 @@ export function installGiftHandlers(
         version: g.version,
         showInRoom: true,
         giftNumber: [1, 10, 66, 99, 520, 1314],
+        classify: tabOfGift(g),
         ...g.item,
       })),
+      classifyList: seedGiftTabs(),
     }),
   );
 

@@ -8,6 +8,7 @@ import { installCartoonHandlers } from './cartoon';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installGiftSendHandlers } from './giftSend';
+import { installGiftPanelHandlers } from '../giftPanel';
 import { installHomeHandlers } from './home';
 import { installProfileHandlers } from './profile';
 import { installResourceHandlers } from './resources';
@@ -36,6 +37,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installGiftSendHandlers(table, state);
+  // After the sending calls: the panel keeps the add-up points per account.
+  installGiftPanelHandlers(table, state);
   installRoomHandlers(table, state);
   installSeatHandlers(table, state);
   installChatHandlers(table, state);

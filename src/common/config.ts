@@ -41,6 +41,8 @@ export const config = {
   imageBase: onOrigin(read('IMAGE_BASE', `${localHttp}/cdn`)),
   /** Host of the app's own web pages (agreement, privacy policy, recharge). */
   webHost: read('WEB_HOST', localHttp),
+  /** Host of the rules pages of the app's offers (the price cut's rules). */
+  ruleWebHost: read('RULE_WEB_HOST', localHttp),
   /** Path prefix of the app's common web pages on the web host. */
   webPagePrefix: read('WEB_PAGE_PREFIX', '/commonality/pages/'),
   /** Page name of the youth-mode page under that prefix. */

@@ -10,9 +10,9 @@ import {
   type OneTapResult,
   type OneTapTheme,
 } from '../common/platform/oneTap';
-import type { QqResp, QqSdkPort } from '../common/platform/qqSdk';
+import type { QqResp, QqSdkPort, QqWebPageShare } from '../common/platform/qqSdk';
 import { ResponseStream } from '../common/platform/vendor/responseStream';
-import type { WechatResp, WechatSdkPort } from '../common/platform/wechatSdk';
+import type { WechatResp, WechatSdkPort, WechatWebPageShare } from '../common/platform/wechatSdk';
 
 export class QqBot implements QqSdkPort {
   readonly respStream = new ResponseStream<QqResp>();
@@ -30,6 +30,10 @@ export class QqBot implements QqSdkPort {
   async login(scope: string): Promise<void> {
     this.logins.push(scope);
   }
+  readonly shares: QqWebPageShare[] = [];
+  async shareWebPage(share: QqWebPageShare): Promise<void> {
+    this.shares.push(share);
+  }
 }
 
 export class WechatBot implements WechatSdkPort {
@@ -43,6 +47,10 @@ export class WechatBot implements WechatSdkPort {
   }
   async sendAuth(scope: string, state: string): Promise<void> {
     this.auths.push([scope, state]);
+  }
+  readonly shares: WechatWebPageShare[] = [];
+  async shareWebPage(share: WechatWebPageShare): Promise<void> {
+    this.shares.push(share);
   }
 }
 

@@ -26,7 +26,16 @@ export type QqResp = QqLoginResp | { readonly kind: 'share'; readonly ret: numbe
 
 export const QQ_CANCELLED = -2;
 
-/** The QQ Connect SDK: the registration, the installed tests, the login request and its answers. */
+/** A web page shared into QQ. Scene 0 is a QQ friend. */
+export interface QqWebPageShare {
+  scene: number;
+  title: string;
+  targetUrl: string;
+  appName: string;
+  extraFlag: number;
+}
+
+/** The QQ Connect SDK: registration, the installed tests, login, sharing and their answers. */
 export interface QqSdkPort {
   /** Tells the SDK whether the user granted the privacy permission; it must come before `registerApp`. */
   setIsPermissionGranted(granted: boolean): Promise<void>;
@@ -35,6 +44,8 @@ export interface QqSdkPort {
   isTIMInstalled(): Promise<boolean>;
   /** Asks QQ (or TIM) to sign the user in; the answer comes on `respStream`. */
   login(scope: string): Promise<void>;
+  /** Shares a web page; the answer comes on `respStream`. */
+  shareWebPage(share: QqWebPageShare): Promise<void>;
   readonly respStream: ResponseStream<QqResp>;
 }
 
@@ -44,6 +55,8 @@ export interface QqSdkPort {
  */
 export class LocalQqSdk implements QqSdkPort {
   readonly calls: string[] = [];
+  /** Pages shared, in order; the local stand-in shares nowhere. */
+  readonly shares: QqWebPageShare[] = [];
   readonly respStream = new ResponseStream<QqResp>();
 
   async setIsPermissionGranted(granted: boolean): Promise<void> {
@@ -60,6 +73,11 @@ export class LocalQqSdk implements QqSdkPort {
 
   async isTIMInstalled(): Promise<boolean> {
     return false;
+  }
+
+  async shareWebPage(share: QqWebPageShare): Promise<void> {
+    this.shares.push({ ...share });
+    this.respStream.emit({ kind: 'share', ret: 0 });
   }
 
   async login(scope: string): Promise<void> {

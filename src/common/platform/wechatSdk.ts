@@ -32,12 +32,23 @@ export const WECHAT_AGREED = 0;
 export const WECHAT_CANCELLED = -2;
 export const WECHAT_REFUSED = -4;
 
-/** The WeChat Open Platform SDK: the registration, the installed test, authorisation and answers. */
+/** A web page shared into WeChat; the thumbnail is an asset of the app. */
+export interface WechatWebPageShare {
+  scene: 'session' | 'timeline';
+  title: string;
+  description: string;
+  webpageUrl: string;
+  thumbnail: string;
+}
+
+/** The WeChat Open Platform SDK: registration, the installed test, authorisation, sharing, answers. */
 export interface WechatSdkPort {
   registerApp(registration: WechatRegistration): Promise<void>;
   isWeChatInstalled(): Promise<boolean>;
   /** Asks WeChat to authorise the app; the answer comes on `respStream`. */
   sendAuth(scope: string, state: string): Promise<void>;
+  /** Shares a web page; the answer comes on `respStream`. */
+  shareWebPage(share: WechatWebPageShare): Promise<void>;
   readonly respStream: ResponseStream<WechatResp>;
 }
 
@@ -47,6 +58,8 @@ export interface WechatSdkPort {
  */
 export class LocalWechatSdk implements WechatSdkPort {
   readonly registrations: WechatRegistration[] = [];
+  /** Pages shared, in order; the local stand-in shares nowhere. */
+  readonly shares: WechatWebPageShare[] = [];
   readonly respStream = new ResponseStream<WechatResp>();
 
   async registerApp(registration: WechatRegistration): Promise<void> {
@@ -55,6 +68,11 @@ export class LocalWechatSdk implements WechatSdkPort {
 
   async isWeChatInstalled(): Promise<boolean> {
     return true;
+  }
+
+  async shareWebPage(share: WechatWebPageShare): Promise<void> {
+    this.shares.push({ ...share });
+    this.respStream.emit({ kind: 'share', errCode: WECHAT_AGREED });
   }
 
   async sendAuth(_scope: string, state: string): Promise<void> {

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { hex, useCallServer } from '../../test/callTestKit';
 import * as giftApi from './giftApi';
+import { PANEL_GIFT_IDS, seedPanelGifts } from '../../../server/giftPanel';
+
+const PANEL_IDS = seedPanelGifts().map((g) => g.giftId);
 
 describe('giftApi', () => {
   const kit = useCallServer(100004n);
@@ -36,17 +39,47 @@ describe('giftApi', () => {
   it('reads the catalogue and the room gift list', async () => {
     const config = await giftApi.getGiftConfig();
     expect(config?.gifts.map((g) => g.giftId)).toEqual([
-      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 1808, 301, 401, 402,
+      1,
+      2,
+      3,
+      4,
+      1801,
+      1802,
+      1803,
+      1804,
+      1805,
+      1806,
+      1807,
+      1888,
+      1808,
+      301,
+      401,
+      402,
+      ...PANEL_IDS,
     ]);
     // The kinds that decide how a gift is sent come through.
     const kinds = config?.gifts.map((g) => [g.giftId, g.categoryId, g.type, g.funType]);
-    expect(kinds?.slice(-3)).toEqual([
+    expect(kinds?.slice(13, 16)).toEqual([
       [301, 1, 0, 0],
       [401, 0, 14, 2],
       [402, 0, 0, 0],
     ]);
     expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([
-      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1807, 1888, 1808, 301, 401,
+      1,
+      2,
+      3,
+      4,
+      1801,
+      1802,
+      1803,
+      1804,
+      1805,
+      1807,
+      1888,
+      1808,
+      301,
+      401,
+      ...PANEL_GIFT_IDS,
     ]);
   });
 

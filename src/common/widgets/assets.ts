@@ -129,6 +129,15 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/pay-right-icon.png',
   'assets/images/assets/gold-icon.png',
   'assets/images/myDress/left-icon.png',
+  // The gift panel's coin, recharge, count, cut, box, care and close icons.
+  'assets/images/room/topay-icon.png',
+  'assets/images/room/room-gift-num-icon.png',
+  'assets/images/guidance/cut-right.png',
+  'assets/images/room/room-gift-box-empty.png',
+  'assets/images/room/room-gift-box-full.png',
+  'assets/images/room/room-gift-card-num-icon.png',
+  'assets/images/guidance/bargain-close.png',
+  'assets/images/room/level-up-pop-close.png',
   // The room header, the online list and ranks, the gift records and the message sheet.
   'assets/images/cpQuick/cp-sign.png',
   'assets/images/cpQuick/cp-task.png',

@@ -2,7 +2,9 @@ import { Get, type Bindings } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
+import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomController } from '../controllers/RoomController';
+import { RoomGiftController } from '../controllers/RoomGiftController';
 import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
 import { RoomSettingController } from '../roomSetting/controllers/RoomSettingController';
 import { installSettingNeighbours } from '../roomSetting/roomSettingNeighbours';
@@ -26,5 +28,8 @@ export class RoomBinding implements Bindings {
     installSettingNeighbours();
     // Made by the first screen that asks (the header, the online page, room core), gone with the page.
     Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
+    // Made now, not on first use: both take their part of the room's neighbours when made.
+    Get.put(new BargainViewController());
+    Get.put(new RoomGiftController());
   }
 }

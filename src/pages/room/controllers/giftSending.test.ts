@@ -35,6 +35,7 @@ import { settle } from '../../../test/ManualClock';
 import { useCallServer } from '../../../test/callTestKit';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../../../server/seed';
+import { seedPanelGifts } from '../../../../server/giftPanel';
 import type { GiftPanelChoice } from './roomNeighbours';
 import { TOAST_APPLIED, TOAST_BOUGHT, heldInBag } from './giftSending';
 
@@ -714,14 +715,16 @@ describe('gift sending', () => {
   describe('the catalogues', () => {
     it('the gift list follows the server; a failed load keeps it and says so in the log', async () => {
       await t.room.setGiftList();
-      expect(t.room.giftList.map((g) => g.giftId)).toEqual([
-        1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 1808, 301, 401, 402,
-      ]);
+      const catalogue = [
+        ...[1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 1808, 301, 401, 402],
+        ...seedPanelGifts().map((g) => g.giftId),
+      ];
+      expect(t.room.giftList.map((g) => g.giftId)).toEqual(catalogue);
       const logged: unknown[] = [];
       t.room.log = (o) => void logged.push(o);
       kit.server.state.script.answerNext('GetGiftConfig', { ret: 1, desc: 'down' });
       await t.room.setGiftList();
-      expect(t.room.giftList).toHaveLength(16);
+      expect(t.room.giftList).toHaveLength(catalogue.length);
       expect(logged).toContain('获取礼物资源出错');
     });
 

@@ -27,6 +27,12 @@ import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
+import { Get } from '../../../common/get';
+import { BargainViewController } from '../controllers/BargainViewController';
+import { RoomGiftController } from '../controllers/RoomGiftController';
+import { BargainView } from '../widgets/giftPanel/BargainView';
+import { LevelUpDialogView } from '../widgets/giftPanel/LevelUpDialogView';
+import { RoomGiftView } from '../widgets/giftPanel/RoomGiftView';
 import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
 import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
 import { ChairChatLayer, EmojiLayer } from '../widgets/seats/seatLayers';
@@ -274,7 +280,30 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     isShown: (room) => room.emojiPlayList.length > 0,
     render: ({ room }) => passThrough(<EmojiLayer room={room} />),
   },
-  { id: 21, name: 'levelUp', isShown: (room) => room.isLevelUpPopOpen, render: () => null },
+  {
+    id: 21,
+    name: 'levelUp',
+    isShown: (room) => room.isLevelUpPopOpen,
+    render: ({ room }) => (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <LevelUpDialogView
+          name={room.levelUpName}
+          isCharm={room.isCharmLevelUp}
+          isOwn={room.isOwnLevelUp}
+          level={room.levelUpLevel}
+          onClose={() => room.closeLevelUpPop()}
+        />
+      </div>
+    ),
+  },
   {
     id: 22,
     name: 'giftLeftBars',
@@ -344,7 +373,11 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     render: ({ room, width, bottomSafeHeight }) =>
       sheet(
         () => void room.openGiftView({ isChair: false }),
-        <Placeholder name="RoomGiftView" style={{ width, height: h(440) + bottomSafeHeight }} />,
+        <div style={{ width, height: h(440) + bottomSafeHeight }}>
+          {Get.isRegistered(RoomGiftController) && Get.isRegistered(BargainViewController) ? (
+            <RoomGiftView room={room} />
+          ) : null}
+        </div>,
       ),
   },
   {
@@ -355,7 +388,12 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => runInAction(() => (room.isBargainViewOpen = false)),
         true,
-        <Placeholder name="BargainView" style={{ width: w(300) }} />,
+        Get.isRegistered(BargainViewController) ? (
+          <BargainView
+            bargain={BargainViewController.bargain}
+            onClose={() => runInAction(() => (room.isBargainViewOpen = false))}
+          />
+        ) : null,
       ),
   },
   {

@@ -6,6 +6,7 @@ import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { RoomController } from '../../room/controllers/RoomController';
+import { installFriendDialogs } from '../../room/widgets/giftPanel/friendDialogs';
 import { TabsController } from '../controllers/TabsController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
@@ -30,6 +31,7 @@ export class TabsBinding implements Bindings {
     permanent(DownloadController, () => new DownloadController());
     // Before the socket, so the socket can re-enter a room after every login.
     permanent(RoomController, () => new RoomController());
+    installFriendDialogs(() => RoomController.room);
     permanent(SocketController, () => new SocketController());
     permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());

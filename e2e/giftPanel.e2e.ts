@@ -1,0 +1,163 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app';
+import { GiftSendPushCmd } from '../server/handlers/giftSend';
+import { createMessage, encodeMessage } from '../src/common/proto';
+import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  startAppServer,
+} from './support';
+
+const ME = '100004';
+const STAR = '100001';
+const SWEET = '100002';
+
+describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+
+  beforeAll(async () => {
+    server = await startAppServer();
+    server.state.print = () => {};
+    server.state.tokens.set(`tok-${ME}`, ME);
+    const room = server.state.rooms.find((r) => r.id === 1001n);
+    if (room) server.state.presence.sit(room, SWEET, 2);
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const calls = (func: string) => server.state.script.calls.filter((c) => c.func === func).length;
+
+  async function inRoom(page: Page): Promise<void> {
+    await signedIn(page, `tok-${ME}`, ME);
+    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
+    await page.goto(`${base}/?link=${link}`);
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
+  }
+
+  async function openPanel(page: Page) {
+    await page
+      .getByTestId('room-bottom-bar')
+      .getByRole('button', { name: '礼物', exact: true })
+      .click();
+    const panel = page.getByRole('region', { name: '礼物' });
+    await panel.getByRole('tab', { name: '礼物' }).waitFor();
+    return panel;
+  }
+
+  it('a seated player, a gift and "赠送": the server gets it and a full-screen gift closes the panel', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await inRoom(page);
+    const panel = await openPanel(page);
+    const star = panel.getByRole('button', { name: '甜心' });
+    await star.click();
+    await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
+    await panel.getByRole('tab', { name: '豪华' }).click();
+    const car = panel.getByRole('button', { name: '群发星星' });
+    await car.click();
+    await expect.poll(() => car.getAttribute('aria-pressed')).toBe('true');
+    await page.waitForTimeout(700);
+    await page.screenshot({ path: screenshotPath('gift-panel-chosen') });
+    const before = calls('Present');
+    await panel.getByRole('button', { name: '赠送' }).click();
+    await expect.poll(() => calls('Present')).toBe(before + 1);
+    // The room's push brings the gift's flight to the receiver's seat.
+    await expect.poll(() => page.locator('[data-gift-flight]').count()).toBeGreaterThan(0);
+    // An ordinary gift keeps the panel open with its receiver.
+    await page.waitForTimeout(500);
+    expect(await star.getAttribute('aria-pressed')).toBe('true');
+    await page.screenshot({ path: screenshotPath('gift-panel-sent') });
+
+    await panel.getByRole('tab', { name: '礼物' }).click();
+    await panel.getByRole('button', { name: '流星雨' }).click();
+    await panel.getByRole('button', { name: '赠送' }).click();
+    await panel.waitFor({ state: 'detached' });
+    expect(calls('Present')).toBe(before + 2);
+    // A gift with a banner background shows its left bar.
+    await expect.poll(() => page.locator('[data-gift-bar]').count()).toBeGreaterThan(0);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('gift-panel-after-full-screen') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the other tabs: prices, the card sent to one receiver, the price cut and recharge', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await inRoom(page);
+    let panel = await openPanel(page);
+    await panel.getByRole('tab', { name: '豪华' }).click();
+    await panel.getByRole('button', { name: '限时玫瑰' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('gift-panel-luxury') });
+    await panel.getByRole('tab', { name: '背包' }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('gift-panel-bag') });
+
+    await panel.getByRole('tab', { name: '卡片' }).click();
+    await panel.getByRole('button', { name: '甜心' }).click();
+    await panel.getByText('的呵护值').waitFor();
+    await panel.getByRole('button', { name: '心动卡' }).click();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('gift-panel-cards') });
+    await panel.getByRole('button', { name: '赠送' }).click();
+    await expect.poll(() => calls('SendPlayerRelationCard')).toBe(1);
+    await panel.waitFor({ state: 'detached' });
+
+    panel = await openPanel(page);
+    await panel.getByRole('tab', { name: '礼物' }).click();
+    await panel.getByRole('button', { name: '今日首单8.5折' }).click();
+    const cut = page.getByRole('dialog', { name: '砍价' });
+    await cut
+      .getByText('还没有好友助力')
+      .or(cut.getByText(/已为你助力到/))
+      .waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('gift-panel-bargain') });
+    await cut.getByRole('button', { name: '微信' }).click();
+    await cut.getByRole('button', { name: '关闭' }).click();
+    await cut.waitFor({ state: 'detached' });
+
+    await panel.getByRole('button', { name: '充值', exact: true }).click();
+    await page.getByRole('region', { name: '充值' }).waitFor();
+    await page.screenshot({ path: screenshotPath('gift-panel-recharge') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('an intimate application opens the receive dialog; "同意" answers it', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await inRoom(page);
+    const notice = createMessage(IntimateApplyNoticeSchema, {
+      playerId: BigInt(STAR),
+      playerName: '星光主播',
+      intimateType: 1,
+      invitorIcon: '/avatar/100001.png',
+    });
+    server.state.presence.pushToPlayer(
+      ME,
+      GiftSendPushCmd.intimateApply,
+      encodeMessage(IntimateApplyNoticeSchema, notice),
+    );
+    const dialog = page.getByRole('dialog', { name: '挚友邀请' });
+    await dialog.getByText('想与你结为').waitFor();
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('gift-panel-intimate-receive') });
+    await dialog.getByRole('button', { name: '同意' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => calls('ReplyIntimate')).toBe(1);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
