@@ -11,7 +11,7 @@ import { TextWidget } from '../../widgets/widget/TextWidget';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 
 /** Where the card was opened from. */
-export type UserCardSource = 'normal' | 'room';
+export type UserCardSource = 'normal' | 'room' | 'broadcast';
 
 export interface UserCardPort {
   /** Loads the player into the card and shows it as a dialog over a transparent barrier. */
