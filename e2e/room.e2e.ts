@@ -61,7 +61,7 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
 
     // The browser's back minimises: the tabs with the bubble, the server still counting the user.
     await page.goBack();
-    const bubble = page.getByRole('button', { name: '返回房间' });
+    const bubble = page.getByRole('button', { name: '回到房间' });
     await bubble.waitFor();
     expect(await page.getByRole('main', { name: '房间' }).count()).toBe(0);
     expect(server.state.presence.membersOf(1001n)).toContain(ME);
@@ -70,17 +70,17 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
     // Back to the same room: nothing is reset and nobody hears a second entrance.
     await bubble.click();
     await page.getByRole('heading', { name: '星光夜话' }).waitFor();
-    expect(await page.getByText('进入中...').count()).toBe(0);
+    expect(await page.getByTestId('room-loading-cover').count()).toBe(0);
     await page.waitForTimeout(500);
     expect(entrancesOfMe()).toBe(1);
     expect(server.state.presence.membersOf(1001n)).toContain(ME);
 
-    // "退出" leaves at the server and closes the page.
-    await page.getByRole('button', { name: '退出' }).click();
-    await expect
-      .poll(() => server.state.presence.membersOf(1001n).includes(ME), { timeout: 5000 })
-      .toBe(false);
-    await bubble.waitFor({ state: 'detached' });
+    // Leaving is the bubble's close or the more menu's "退出" (the minimised-room screens); the
+    // room page itself has no way out: a second back minimises again, still in the room.
+    await page.goBack();
+    await bubble.waitFor();
+    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(entrancesOfMe()).toBe(1);
     expect(errors).toEqual([]);
   });
 });

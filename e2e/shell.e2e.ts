@@ -146,7 +146,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
 
     // Back on the tabs the minimised room floats over them.
     await page.goBack();
-    const bubble = page.getByRole('button', { name: '返回房间' });
+    const bubble = page.getByRole('button', { name: '回到房间' });
     await bubble.waitFor();
     await page.screenshot({ path: screenshotPath('shell-room-bubble') });
     expect(errors).toEqual([]);

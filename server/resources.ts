@@ -12,6 +12,7 @@ import type { IntimateConfExtSchema } from '../src/pb/pb/friend.ext_pb';
 import type { GiftPicConfSchema, RelationCardConfSchema } from '../src/pb/pb/gift.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 import { playerArchives } from './playerFixtures';
+import { solidPng, svgaFixture } from './svgaFixture';
 
 export interface ResourceWorld {
   /** Files served under "/cdn/", by their path below it. */
@@ -85,10 +86,10 @@ export function seedResources(): ResourceWorld {
     ['realFriend/site1.png', PNG],
     ['card/1.zip', zip({ card: { '1.svga': svga() } })],
     ['pic/1.zip', zip({ 'pic.svga': svga(), 'pic.png': PNG })],
-    // The seeded rooms' backgrounds.
-    ['room/bg/1001.svga', svga()],
+    // The seeded rooms' backgrounds: an SVGA that shows something, an empty one, a picture.
+    ['room/bg/1001.svga', svgaFixture({ stage: 375, size: 375, frames: 60, colour: 0x3b2a7a })],
     ['room/bg/1002.svga', svga()],
-    ['room/bg/1003.svga', svga()],
+    ['room/bg/1003.png', solidPng(64, 0x2a4d6e)],
     ...playerArchives(zip),
   ]);
   return {

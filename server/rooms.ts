@@ -128,7 +128,7 @@ export function seedRooms(): SeedRoom[] {
       tips: '排麦上麦，请耐心等待',
       reception: '',
       notice: '',
-      roomBgUrl: '/room/bg/1003.svga',
+      roomBgUrl: '/room/bg/1003.png',
       collectedBy: [],
       cover: '/room/cover/1003.png',
       heat: 866,

@@ -260,3 +260,83 @@ export function seedCare(): [bigint, bigint, number][] {
 
 /** The add-up box every account sees. */
 export const ADDUP_BOX = { onOff: 1, integralGold: 10_000n, openIntegral: 100, playerIntegral: 30 };
+
+// ---- the room information screens: listeners, ranks and income bills
+
+/** The members "GetPlayerList" counts in room 1001: whoever is in it, then listeners up to this. */
+export const ROOM_1001_MEMBERS = 120;
+
+/** A listener of room 1001 who is not an account: ids from 300001, every few with a role. */
+export interface SeedListener {
+  id: bigint;
+  id2: bigint;
+  name: string;
+  sex: SexType;
+  wealthLevel: number;
+  charmLevel: number;
+  /** 15 admin, 40 super admin, 60 official; 10 a plain member. */
+  adminType: number;
+}
+
+export function seedListeners(count: number): SeedListener[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: BigInt(300001 + i),
+    // Every tenth has a special number.
+    id2: i % 10 === 0 ? BigInt(8000 + i) : 0n,
+    name: `听众${String(i + 1).padStart(3, '0')}`,
+    sex: i % 2 === 0 ? SexType.FEMAIL : SexType.MAIL,
+    // Every seventh has no levels yet, so no badge.
+    wealthLevel: i % 7 === 0 ? 0 : (i % 30) + 1,
+    charmLevel: i % 7 === 0 ? 0 : (i % 20) + 1,
+    adminType: i === 3 ? 15 : i === 5 ? 40 : i === 8 ? 60 : 10,
+  }));
+}
+
+/** One entry of a room rank: a seeded account or a listener, with its value. */
+export interface SeedRankEntry {
+  playerId: bigint;
+  value: number;
+}
+
+/**
+ * Room 1001's ranks by kind ("wealth", "charm") and period ("day", "week", "total"); the day's
+ * wealth rank has five entries, more than the header's strip draws.
+ */
+export function seedRoomRanks(): Map<string, SeedRankEntry[]> {
+  const entries = (ids: bigint[], top: number) =>
+    ids.map((playerId, i) => ({ playerId, value: top - i * 1000 }));
+  return new Map([
+    ['wealth/day', entries([100004n, 100002n, 100003n, 300002n, 300004n], 52_000)],
+    ['wealth/week', entries([100002n, 100004n, 100003n, 100005n, 300002n, 300004n], 152_000)],
+    ['wealth/total', entries([100002n, 100004n, 100003n, 100005n, 100006n, 300002n], 952_000)],
+    ['charm/day', entries([100001n, 100002n], 33_000)],
+    ['charm/week', entries([100001n, 100002n, 100003n, 300001n], 133_000)],
+  ]);
+}
+
+/** An income bill: who gave the player which gift, and when (seconds). */
+export interface SeedBill {
+  toId: bigint;
+  fansId: bigint;
+  giftId: number;
+  giftNum: number;
+  createAt: number;
+}
+
+/** 100004 has 23 bills (three pages of 10), newest first; 100001 has two. */
+export function seedBills(): SeedBill[] {
+  const givers = [100001n, 100002n, 100003n];
+  const base = 1_773_295_500; // 2026-03-12 14:05 in UTC+8
+  const own = Array.from({ length: 23 }, (_, i) => ({
+    toId: 100004n,
+    fansId: givers[i % givers.length]!,
+    giftId: (i % 4) + 1,
+    giftNum: i % 3 === 0 ? 10 : 1,
+    createAt: base - i * 3600,
+  }));
+  return [
+    ...own,
+    { toId: 100001n, fansId: 100004n, giftId: 1, giftNum: 99, createAt: base },
+    { toId: 100001n, fansId: 100002n, giftId: 3, giftNum: 1, createAt: base - 60 },
+  ];
+}

@@ -78,6 +78,8 @@ export interface SvgaFixtureOptions {
   colour?: number;
   /** The slot names, one picture and one sprite each. */
   slots?: readonly string[];
+  /** The pictures' side; the stage's side covers the whole stage. */
+  size?: number;
 }
 
 /** The SVGA file: deflated MovieEntity (version, params, images, one sprite). */
@@ -87,8 +89,8 @@ export function svgaFixture({
   frames = 20,
   colour = 0xff3366,
   slots = ['gift'],
+  size = 60,
 }: SvgaFixtureOptions = {}): Uint8Array {
-  const size = 60;
   const params = [
     ...float(1, stage),
     ...float(2, stage),

@@ -17,6 +17,8 @@ import { installChatHandlers } from './chat';
 import { installBroadcastHandlers } from './broadcast';
 import { installRoomInfoHandlers } from './roomInfo';
 import { installRoomCollectHandlers } from './roomCollect';
+import { installRoomListHandlers } from './roomLists';
+import { installPlayerRelations } from './playerRelations';
 import { installUserHandlers } from './user';
 import { installOssHandlers } from '../oss';
 import { installImHandlers } from '../im';
@@ -45,6 +47,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installCartoonHandlers(table, state);
   installRoomInfoHandlers(table, state);
   installRoomCollectHandlers(table, state);
+  installRoomListHandlers(table, state);
+  installPlayerRelations(table);
   installYouthHandlers(table, state);
   attachScript(table, state.script);
 }

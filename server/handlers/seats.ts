@@ -138,6 +138,8 @@ export function installSeatHandlers(table: HandlerTable, state: ServerState): vo
   on('SitChair', (ctx) => {
     const { me, room, role } = caller(ctx);
     const { targetId, chairId } = request(ChairSitReqSchema, ctx);
+    // The bottom bar asks for -1 when it found no free seat.
+    if (chairId === -1) throw new Refusal(Codes.badRequest, '暂无空闲麦位');
     const target = targetId === 0n ? me.id : targetId;
     const player = target.toString();
     const other = target !== me.id;

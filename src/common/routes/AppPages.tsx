@@ -218,6 +218,8 @@ interface PageArgs {
   '/clip-image': ClipImageArgs | undefined;
   '/third-binding-phone': ThirdLoginArgs | undefined;
   '/room-setting-edit': { title: string } | undefined;
+  /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
+  '/message-user-detail': { userId: string; from?: string };
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

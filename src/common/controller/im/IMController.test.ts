@@ -194,6 +194,9 @@ describe('IM through the local server', () => {
     await Storage.setData('userId', '100001');
     await im.initIM();
     expect(im.isSignedIn).toBe(true);
+    // The message centre reloads its conversations once the login lets it.
+    expect(refreshes).toEqual([1]);
+    refreshes.length = 0;
     const world = imWorldOf(kit.server.state);
     const sessions = () => [...world.sessions.values()].filter((id) => id === '100001').length;
     expect(sessions()).toBe(1);

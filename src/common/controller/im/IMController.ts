@@ -115,6 +115,9 @@ export class IMController extends GetxController implements ImPort {
     if (this.status.kind === 'signingIn') this.transition({ type: 'loggedIn', userId });
     await this.setUserInfo();
     this.listenTimMessage();
+    // The message centre asks for its conversations at its start, which the SDK refuses before
+    // the login: without this the unread private messages stay off the badges until one changes.
+    this.refreshMessages();
     return true;
   }
 

@@ -4,6 +4,7 @@ import { DownloadController } from '../../../common/controller/download/Download
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
 import { RoomController } from '../controllers/RoomController';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -20,5 +21,7 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());
+    // Made by the first screen that asks (the header, the online page, room core), gone with the page.
+    Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
   }
 }

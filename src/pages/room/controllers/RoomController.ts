@@ -558,6 +558,14 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
     levels.levelUpEnded(this, kind);
   }
 
+  pkPagRepeated(): void {
+    levels.pkPagRepeated(this);
+  }
+
+  pkPagEnded(): void {
+    levels.pkPagEnded(this);
+  }
+
   closeLevelUpPop(): void {
     this.isLevelUpPopOpen = false;
   }
@@ -699,10 +707,24 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   replyFriend(agree: boolean, applicantId: bigint): Promise<void> {
     return gifts.replyFriend(this, agree, applicantId);
   }
+
+  // ---- the room page
+
+  /** Asks the server to end the picture gift; its end push takes it off the page. */
+  async stopPicGiftPlayer(): Promise<void> {
+    this.log(await giftApi.stopGiftPictureApi(this.roomId));
+  }
+
+  /** A gift flight has landed: it leaves the room's list. */
+  removeSmallAnimation(key: number): void {
+    this.smallAnimationList = this.smallAnimationList.filter((entry) => entry.key !== key);
+    this.update();
+  }
 }
 
 /** Operations that change state synchronously. */
 const ACTIONS = [
+  'removeSmallAnimation',
   'setRoomTabIndex',
   'markEnterReplied',
   'listenSocketRoomMessage',
@@ -714,6 +736,8 @@ const ACTIONS = [
   'playBg',
   'closeRoonSettingView',
   'closeLevelUpPop',
+  'pkPagRepeated',
+  'pkPagEnded',
   'listenCartoonAction',
   'ontapSettingItem',
   'setPageViewIndex',

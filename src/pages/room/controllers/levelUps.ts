@@ -159,6 +159,26 @@ export function quickPkInfo(c: RoomState, push: QuickPkInfo | undefined): void {
   createPkPopViewData(c, push);
 }
 
+/** A result animation is shown for three passes; the start one plays once. */
+export const PK_RESULT_REPEATS = 4;
+
+/** How many passes the PK animation of that file plays. */
+export function pkPagRepeats(path: string): number {
+  return path === PK_START_PAG ? 1 : PK_RESULT_REPEATS;
+}
+
+/** The PK animation finished a pass: at the fourth count it is put away. */
+export function pkPagRepeated(c: RoomState): void {
+  c.pkPagRepeatCount += 1;
+  if (c.pkPagRepeatCount >= PK_RESULT_REPEATS) pkPagEnded(c);
+}
+
+/** The PK animation ended (or could not play): hidden, its count back at 1 for the next. */
+export function pkPagEnded(c: RoomState): void {
+  c.isPkPagShowing = false;
+  c.pkPagRepeatCount = 1;
+}
+
 function seats(team: readonly UserQuickPkInfo[], mode: QuickPkModel): Chair[] {
   const list = team.map((member) =>
     createMessage(ChairSchema, {

@@ -19,6 +19,8 @@ import type { QuickPkFinishInfo2, QuickPkModel, QuickPkType } from '../../../pb/
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { Chair, RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
 import type { ElementKey } from './smallControllers';
+import { Get } from '../../../common/get';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
 
 export interface RoomNeighbours {
   /** The price-cut window: listens to its push, loads its configuration. */
@@ -153,7 +155,10 @@ export function quietNeighbours(): RoomNeighbours {
     roomBackgroundInit: () => undefined,
     liftCatOpened: () => undefined,
     refreshCollect: () => undefined,
-    onlineInit: () => undefined,
+    // The room page's online list, registered with the page.
+    onlineInit: () => {
+      if (Get.isRegistered(OnlineviewController)) Get.find(OnlineviewController).initOnlineState();
+    },
     pkPopInit: () => undefined,
     pkPopStartCountDown: () => undefined,
     pkPopSetStart: () => undefined,

@@ -1,43 +1,66 @@
-// The room page until the room screens come: the room's name and state, and the two ways out.
+// The page of "/room": the room's layers under the loading cover. It keeps no state of its own;
+// it draws the room controller and calls it.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { PeloraColors } from '../../../common/style/colors';
-import { sp, w } from '../../../common/style/units';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { sh, sw } from '../../../common/style/units';
+import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
+import { StatusBarRegion } from '../../../common/widgets/StatusBarRegion';
 import { RoomController } from '../controllers/RoomController';
+import { LoadingCover } from '../widgets/room/LoadingCover';
+import { ROOM_PAGE_INDEX } from '../widgets/room/RoomBackground';
+import { RoomLayers } from './roomLayers';
 
-export const RoomView = observer(function RoomView() {
-  const room = RoomController.room;
-  // After every frame: back on the page, the room is no longer floating.
+export const RoomView = observer(function RoomView({
+  room = RoomController.room,
+}: {
+  room?: RoomController;
+}) {
+  // Once per build of the page, not per redraw: it opens on the room itself, follows the pages
+  // into the controller, and is no longer minimised once it is on screen.
+  useLayoutEffect(() => {
+    const pages = room.pageController;
+    pages.onPageChanged = (index) => room.setPageViewIndex(index);
+    pages.jumpToPage(ROOM_PAGE_INDEX);
+    return () => {
+      if (pages.onPageChanged) pages.onPageChanged = undefined;
+    };
+  }, [room]);
   useEffect(() => {
-    void room.setInRoom();
-  });
-  const res = room.enterRoomRes;
-  const state = room.isRoomShown ? '' : room.isRoomLoaded ? '已进入' : '进入中...';
+    const frame = requestAnimationFrame(() => void room.setInRoom());
+    return () => cancelAnimationFrame(frame);
+  }, [room]);
+
+  // The system areas are measured once per build of the page.
+  const [insets] = useState(() => ({
+    statusBarHeight: ScreenAdapter.getStatusBarHeight(),
+    bottomSafeHeight: ScreenAdapter.getStatusBottomBarHeight(),
+  }));
+  const width = sw();
+  const height = sh();
+  const context = { room, width, height, ...insets };
   return (
-    <main
-      aria-label="房间"
-      style={{
-        minHeight: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: w(12),
-        background: PeloraColors.white,
-      }}
-    >
-      <h1 style={{ fontSize: sp(18), margin: 0 }}>{res.name || '房间'}</h1>
-      <p style={{ fontSize: sp(12), margin: 0 }}>ID {room.roomId.toString()}</p>
-      {state ? <p style={{ fontSize: sp(12), margin: 0 }}>{state}</p> : null}
-      <div style={{ display: 'flex', gap: w(16) }}>
-        <button type="button" onClick={() => void room.quickCloseRoom()}>
-          浮窗
-        </button>
-        <button type="button" onClick={() => void room.closeRoom()}>
-          退出
-        </button>
-      </div>
-    </main>
+    <StatusBarRegion icons="light">
+      <main
+        aria-label="房间"
+        style={{
+          position: 'relative',
+          width: '100%',
+          height: '100%',
+          overflow: 'hidden',
+          background: '#000000',
+        }}
+      >
+        {room.isRoomLoaded ? <RoomLayers {...context} /> : null}
+        {room.isRoomShown ? null : (
+          <LoadingCover
+            isRoomLoaded={room.isRoomLoaded}
+            player={room.svgaPlayer}
+            width={width}
+            height={height}
+          />
+        )}
+      </main>
+    </StatusBarRegion>
   );
 });

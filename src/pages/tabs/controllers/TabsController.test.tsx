@@ -56,6 +56,8 @@ import {
 } from '../../../pb/plugin_pb/phome.ext_pb';
 import { CpQucikViewType } from '../../cpQuick/model/CpQuickArgs';
 import { TabsView } from '../views/TabsView';
+import { RoomController } from '../../room/controllers/RoomController';
+import { quietNeighbours } from '../../room/controllers/roomNeighbours';
 import { NO_ONLINE_TEXT } from './shellDialogs';
 import { TabsController, type TabsApi } from './TabsController';
 
@@ -406,13 +408,31 @@ describe('main tabs', () => {
 
 describe('minimised room', () => {
   it('floats over the tabs once the entered room has loaded; a drag to the left marks it', async () => {
+    // The bubble reads the room controller itself; made here, it is also the room core.
+    const roomController = new RoomController({
+      clock: new ManualClock(),
+      rtc: () => undefined,
+      socket: () => undefined,
+      tabs: () => undefined,
+      neighbours: quietNeighbours,
+      ping: () => ({ ping: async () => undefined }),
+      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
+      loadAnimation: async () => undefined,
+    });
+    Get.put(roomController, { permanent: true });
+    onTestFinished(() => roomController.onClose());
     await open();
-    act(() => runInAction(() => (room.roomId = 1001n)));
-    expect(screen.queryByRole('button', { name: '返回房间' })).toBeNull();
-    act(() => runInAction(() => (room.isRoomLoaded = true)));
-    const bubble = screen.getByRole('button', { name: '返回房间' });
+    act(() =>
+      runInAction(() => {
+        roomController.roomId = 1001n;
+        roomController.enteredRoomId = 1001n;
+      }),
+    );
+    expect(screen.queryByRole('button', { name: '回到房间' })).toBeNull();
+    act(() => runInAction(() => (roomController.isRoomLoaded = true)));
+    const bubble = screen.getByRole('button', { name: '回到房间' });
     expect(tabs.isFloatLeft).toBe(false);
-    const holder = bubble.parentElement as HTMLElement;
+    const holder = bubble.closest<HTMLElement>('[data-moveable]')!;
     fireEvent.pointerDown(holder, { clientX: 300, clientY: 650, pointerId: 1 });
     fireEvent.pointerMove(holder, { clientX: 40, clientY: 600, pointerId: 1 });
     fireEvent.pointerUp(holder, { clientX: 40, clientY: 600, pointerId: 1 });
@@ -424,6 +444,10 @@ describe('minimised room', () => {
     fireEvent.click(bubble);
     await settle();
     expect(stack()).toEqual(['/tabs', '/room']);
+    // The next bubble starts at the right edge again, squared there.
+    act(() => runInAction(() => (roomController.isRoomLoaded = false)));
+    act(() => runInAction(() => (roomController.isRoomLoaded = true)));
+    expect(tabs.isFloatLeft).toBe(false);
   });
 });
 

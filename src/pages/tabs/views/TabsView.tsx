@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useFind } from '../../../common/get';
 import { roomCore } from '../../../common/controller/roomCore';
 import {
@@ -16,7 +16,8 @@ import { YoungDialog } from '../../../common/widgets/youngDialog/YoungDialog';
 import { TabType, type MainTab } from '../../../pb/plugin_pb/phome.ext_pb';
 import { TabsController } from '../controllers/TabsController';
 import { TAB_PAGE_ICONS } from '../model/mainTabs';
-import { RoomFloatMoveAbleWidget, RoomFloatPage } from '../widgets/RoomFloatWidgets';
+import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFloatMoveAbleWidget';
+import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFloatPage';
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { MineTabPlaceholder } from '../widgets/MineTabPlaceholder';
 
@@ -103,21 +104,24 @@ function barLabel(tab: MainTab): string {
 
 const FloatLayer = observer(function FloatLayer({ tabs }: { tabs: TabsController }) {
   const room = roomCore();
-  const limit = sw() - w(172);
+  const limit = sw() - w(ROOM_FLOAT_WIDTH);
+  const shown = room.roomId > 0n && room.isRoomLoaded;
+  // A bubble made anew starts against the right edge: the side of the last one does not hold.
+  useEffect(() => {
+    if (shown) tabs.setFloatLeft(sw() - w(ROOM_FLOAT_WIDTH), sw() - w(ROOM_FLOAT_WIDTH));
+  }, [shown, tabs]);
   let content: ReactNode = null;
-  if (room.roomId > 0n && room.isRoomLoaded) {
+  if (shown) {
     content = (
-      <div style={{ pointerEvents: 'auto' }}>
-        <RoomFloatMoveAbleWidget
-          areaKey={tabs.floatAreaKey}
-          left={limit}
-          top={h(650)}
-          onMove={(left) => tabs.setFloatLeft(left, limit)}
-          onDrop={(left) => tabs.setFloatLeft(left, limit)}
-        >
-          <RoomFloatPage isDetached={tabs.isFloatLeft} />
-        </RoomFloatMoveAbleWidget>
-      </div>
+      <RoomFloatMoveAbleWidget
+        stackKey={tabs.floatAreaKey}
+        initLeft={limit}
+        initTop={h(650)}
+        onMove={(left) => tabs.setFloatLeft(left, limit)}
+        onEnd={(left) => tabs.setFloatLeft(left, limit)}
+      >
+        <RoomFloatPage isDetached={tabs.isFloatLeft} />
+      </RoomFloatMoveAbleWidget>
     );
   }
   return (

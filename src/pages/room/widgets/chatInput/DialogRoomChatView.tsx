@@ -153,13 +153,11 @@ export const DialogRoomChatView = observer(function DialogRoomChatView() {
             pointerEvents: 'none',
           }}
         >
-          <div style={{ gridArea: '1 / 1', pointerEvents: 'auto' }}>
+          <div style={{ gridArea: '1 / 1' }}>
             <BroadcastheadwidgetPage />
           </div>
-          <div style={{ gridArea: '1 / 1', pointerEvents: 'none' }}>
-            <div style={{ pointerEvents: 'auto', display: 'inline-block', width: '100%' }}>
-              <BigHandGiftWidgetPage roomId={room.roomId} />
-            </div>
+          <div style={{ gridArea: '1 / 1' }}>
+            <BigHandGiftWidgetPage roomId={room.roomId} />
           </div>
         </div>
         <IconButton

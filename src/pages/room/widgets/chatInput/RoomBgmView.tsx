@@ -2,7 +2,9 @@
 // Only a quick-settings entry with id 5 opens it, and the list offers none.
 
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../../common/style/units';
+import { useRef } from 'react';
+import { MoveAbleWidget } from '../../../../common/widgets/moveAble/MoveAbleWidget';
+import { h, sw, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { RoomController } from '../../controllers/RoomController';
@@ -65,3 +67,15 @@ export const RoomBgmView = observer(function RoomBgmView() {
     </div>
   );
 });
+
+/** The music pill in its movable window, starting at the right edge, 484 h down. */
+export function RoomBgmWindow() {
+  const stack = useRef<HTMLDivElement>(null);
+  return (
+    <div ref={stack} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <MoveAbleWidget stackKey={stack} initLeft={sw() - w(98)} initTop={h(484)}>
+        <RoomBgmView />
+      </MoveAbleWidget>
+    </div>
+  );
+}

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../../../common/style/units';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { EmotionChairInfo } from '../../../../pb/pb/room.ext_pb';
 import { RoomController } from '../../controllers/RoomController';
 

@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useGetBuilder } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { NameButton, RoundAvatar, broadcastController } from './broadcastParts';
 
 export const BigHandGiftWidgetPage = observer(function BigHandGiftWidgetPage({

@@ -20,6 +20,7 @@ export const BroadcastheadwidgetPage = observer(function BroadcastheadwidgetPage
       aria-label="霸屏"
       style={{
         position: 'relative',
+        pointerEvents: 'auto',
         marginTop: h(2),
         marginRight: w(75),
         height: h(62),

@@ -1,0 +1,138 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { RunningServer } from '../server/app';
+import { addRoomPageWorld, pushGiftPicture } from '../server/roomPageWorld';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  startAppServer,
+} from './support';
+
+const ME = '100004';
+const OWNER = '100001';
+
+describe.skipIf(!hasChromium)('the room page in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+
+  beforeAll(async () => {
+    server = await startAppServer();
+    server.state.print = () => {};
+    addRoomPageWorld(server.state);
+    for (const id of [ME, OWNER]) server.state.tokens.set(`tok-${id}`, id);
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  async function enterByLink(page: Page, user: string): Promise<void> {
+    await signedIn(page, `tok-${user}`, user);
+    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
+    await page.goto(`${base}/?link=${link}`);
+  }
+
+  const seatOf = (user: string) => {
+    const room = server.state.rooms.find((r) => r.id === 1001n);
+    return room ? server.state.presence.seatOf(room, user) : -2;
+  };
+
+  it('the cover gives way to the room; "上麦" seats the user and the mic button appears', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterByLink(page, ME);
+    const cover = page.getByTestId('room-loading-cover');
+    await cover.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('room-page-cover') });
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    await cover.waitFor({ state: 'detached', timeout: 8000 });
+    const bar = page.getByTestId('room-bottom-bar');
+    for (const name of ['上麦', '聊天', '表情', '装扮', '消息', '礼物']) {
+      await bar.getByRole('button', { name, exact: true }).waitFor();
+    }
+    // An ordinary member in a guild room: no settings, no building.
+    expect(await bar.getByRole('button', { name: '设置' }).count()).toBe(0);
+    expect(await bar.getByRole('button', { name: '装修房间' }).count()).toBe(0);
+    expect(await bar.getByRole('button', { name: '开麦' }).count()).toBe(0);
+    await page.screenshot({ path: screenshotPath('room-page-room') });
+
+    await bar.getByRole('button', { name: '上麦' }).click();
+    await bar.getByRole('button', { name: '开麦' }).waitFor();
+    expect(await bar.getByRole('button', { name: '上麦' }).count()).toBe(0);
+    expect(seatOf(ME)).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('room-page-seated') });
+
+    // A picture gift between two others: its strip with the time left, and no close icon.
+    pushGiftPicture(server.socket, 1001n, { senderId: 100005n, receiveId: 100006n, seconds: 95 });
+    const strip = page.getByTestId('pic-gift-info');
+    await expect.poll(() => strip.textContent()).toMatch(/^画面剩余 01:3[0-5]$/);
+    expect(await page.getByRole('button', { name: '关闭画面' }).count()).toBe(0);
+    // The user's own: the close icon asks first.
+    pushGiftPicture(server.socket, 1001n, {
+      senderId: BigInt(ME),
+      receiveId: 100005n,
+      seconds: 30,
+    });
+    await page.getByRole('button', { name: '关闭画面' }).click();
+    await page.getByText('确定要关闭当前画面吗？').waitFor();
+    await page.screenshot({ path: screenshotPath('room-page-picture-close') });
+    await page.getByRole('button', { name: '取消' }).click();
+    await page.getByText('确定要关闭当前画面吗？').waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('in a queue room the seat button opens the queue sheet; a tap beside it closes it', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, `tok-${ME}`, ME);
+    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1003');
+    await page.goto(`${base}/?link=${link}`);
+    await page.getByRole('heading', { name: '深夜电台' }).waitFor();
+    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
+    const bar = page.getByTestId('room-bottom-bar');
+    expect(await bar.getByRole('button', { name: '上麦' }).count()).toBe(0);
+    await bar.getByRole('button', { name: '排麦' }).click();
+    const sheet = page.getByRole('region', { name: '排麦' });
+    await sheet.waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('room-page-queue') });
+    await page.getByTestId('dialog-outside').click({ position: { x: 180, y: 200 } });
+    await sheet.waitFor({ state: 'detached' });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the room owner sees "设置", and the messages badge counts the unread', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterByLink(page, OWNER);
+    const bar = page.getByTestId('room-bottom-bar');
+    await bar.getByRole('button', { name: '设置', exact: true }).waitFor({ timeout: 8000 });
+    // The two unread notices and the private message, counted once the IM sign-in is through.
+    await expect.poll(() => bar.getByTestId('bottom-badge').allTextContents()).toEqual(['3']);
+    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
+    await page.screenshot({ path: screenshotPath('room-page-owner') });
+    // A manager in the guild room: five quick settings, PK and the queue included (the seeded
+    // room shows its charm, so the entry offers to hide it).
+    await bar.getByRole('button', { name: '设置', exact: true }).click();
+    const sheet = page.getByRole('region', { name: '快捷设置' });
+    await sheet.waitFor({ timeout: 5000 });
+    expect(await sheet.getByRole('button').allInnerTexts()).toEqual([
+      'PK设置',
+      '关闭魅力值',
+      '开启排麦',
+      '主题背景',
+      '房间设置',
+    ]);
+    await page.waitForTimeout(1000);
+    await page.screenshot({ path: screenshotPath('room-page-quick-settings') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

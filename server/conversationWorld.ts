@@ -1,0 +1,20 @@
+// Private messages the local server starts with when run by hand, so the message lists have
+// rows: 小明 (100004) has conversations with a friend, a followed player, a fan and strangers,
+// with unread messages. Unit tests keep the empty world.
+
+import { imWorldOf } from './im';
+import type { ServerState } from './state';
+
+const text = (t: string) => ({ elemType: 1, textElem: { text: t } });
+
+export function addConversationWorld(state: ServerState): void {
+  const im = imWorldOf(state);
+  const say = (from: string, to: string, ...lines: string[]) => {
+    for (const line of lines) im.send(from, to, text(line));
+  };
+  say('100004', '100006', '周末一起开黑吗'); // a stranger, nothing unread
+  say('100005', '100004', '你好', '可以加个好友吗', '在吗'); // a stranger, 3 unread
+  say('100003', '100004', '今晚电台见'); // a fan, 1 unread
+  say('100002', '100004', '谢谢你的礼物'); // followed, 1 unread
+  say('100001', '100004', '来房间玩呀', '我在星光夜话'); // a friend, 2 unread
+}

@@ -1,0 +1,139 @@
+import { describe, expect, it } from 'vitest';
+import { PagedLoad } from './pagedLoad';
+
+interface Reply {
+  rows: string[];
+}
+
+/** A server whose answers the test hands out one by one, in any order. */
+function fakeServer() {
+  const asked: { page: number; answer: (rows: string[] | undefined) => void }[] = [];
+  const fetch = (page: number) =>
+    new Promise<Reply | undefined>((resolve) => {
+      asked.push({ page, answer: (rows) => resolve(rows && { rows }) });
+    });
+  const answer = async (index: number, rows: string[] | undefined) => {
+    asked[index]!.answer(rows);
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { asked, fetch, answer, pages: () => asked.map((a) => a.page) };
+}
+
+function list(server: ReturnType<typeof fakeServer>, pageSize = 2, firstPage?: number) {
+  return new PagedLoad<string, Reply>({
+    fetch: server.fetch,
+    rows: (r) => r.rows,
+    key: (row) => row,
+    ends: (rows) => rows.length < pageSize,
+    firstPage,
+  });
+}
+
+describe('PagedLoad', () => {
+  it('advances only on a reply, so a failed page is asked for again', async () => {
+    const server = fakeServer();
+    const paged = list(server);
+    const first = paged.reload(1);
+    await server.answer(0, ['a', 'b']);
+    expect(await first).toMatchObject({ status: 'applied', ended: false });
+
+    const failed = paged.loadMore();
+    await server.answer(1, undefined);
+    expect(await failed).toEqual({ status: 'failed' });
+    expect(paged.page).toBe(1);
+
+    const again = paged.loadMore();
+    await server.answer(2, ['c', 'd']);
+    await again;
+    expect(server.pages()).toEqual([1, 2, 2]);
+    expect(paged.items).toEqual(['a', 'b', 'c', 'd']);
+    expect(paged.page).toBe(2);
+  });
+
+  it('drops a reply to a request sent before the latest reload', async () => {
+    const server = fakeServer();
+    const paged = list(server);
+    void paged.reload(1);
+    await server.answer(0, ['a', 'b']);
+    const late = paged.loadMore(); // page 2, then the user pulls down
+    const fresh = paged.reload(1);
+    await server.answer(2, ['x', 'y']);
+    await server.answer(1, ['c', 'd']);
+    expect(await late).toEqual({ status: 'stale' });
+    expect(await fresh).toMatchObject({ status: 'applied' });
+    expect(paged.items).toEqual(['x', 'y']);
+    expect(paged.page).toBe(1);
+  });
+
+  it('lets only the latest of two overlapping reloads decide, whatever the order of replies', async () => {
+    const server = fakeServer();
+    const paged = list(server);
+    const older = paged.reload(1);
+    const newer = paged.reload(1);
+    await server.answer(1, ['new', 'rows']);
+    await server.answer(0, ['old', 'rows']);
+    expect(await older).toEqual({ status: 'stale' });
+    expect(await newer).toMatchObject({ status: 'applied' });
+    expect(paged.items).toEqual(['new', 'rows']);
+  });
+
+  it('skips rows already listed and ends on a short page', async () => {
+    const server = fakeServer();
+    const paged = list(server, 3);
+    void paged.reload(1);
+    await server.answer(0, ['a', 'b', 'c']);
+    const more = paged.loadMore();
+    await server.answer(1, ['c', 'd']); // a member moved up a page meanwhile
+    expect(await more).toMatchObject({ status: 'applied', ended: true });
+    expect(paged.items).toEqual(['a', 'b', 'c', 'd']);
+    expect(await paged.loadMore()).toEqual({ status: 'skipped' });
+    expect(server.pages()).toEqual([1, 2]);
+
+    // A reload starts the list again, and it may grow again.
+    void paged.reload(1);
+    await server.answer(2, ['a', 'b', 'c']);
+    expect(paged.ended).toBe(false);
+  });
+
+  it('shares one request between two pulls and waits for a reload instead of asking', async () => {
+    const server = fakeServer();
+    const paged = list(server);
+    void paged.reload(1);
+    const during = paged.loadMore();
+    expect(server.pages()).toEqual([1]);
+    await server.answer(0, ['a', 'b']);
+    expect(await during).toEqual({ status: 'skipped' });
+
+    const one = paged.loadMore();
+    const two = paged.loadMore();
+    expect(one).toBe(two);
+    await server.answer(1, ['c', 'd']);
+    await one;
+    expect(server.pages()).toEqual([1, 2]);
+  });
+
+  it('follows a reload of page 0 with page 1, and starts a pull-up at the first page', async () => {
+    const server = fakeServer();
+    const paged = list(server, 2, 1);
+    const first = paged.loadMore();
+    await server.answer(0, ['a', 'b']);
+    await first;
+    void paged.reload(0);
+    await server.answer(1, ['a', 'b']);
+    void paged.loadMore();
+    await server.answer(2, ['b', 'c']);
+    expect(server.pages()).toEqual([1, 0, 1]);
+    expect(paged.items).toEqual(['a', 'b', 'c']);
+  });
+
+  it('treats a fetch that throws as a failure', async () => {
+    const paged = new PagedLoad<string, Reply>({
+      fetch: () => Promise.reject(new Error('boom')),
+      rows: (r) => r.rows,
+      key: (row) => row,
+      ends: () => false,
+    });
+    expect(await paged.reload(1)).toEqual({ status: 'failed' });
+    expect(paged.items).toEqual([]);
+  });
+});

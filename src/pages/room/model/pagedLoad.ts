@@ -1,0 +1,129 @@
+// One paged list whose pages arrive in any order. Each request carries its own page; the page
+// number moves only when a reply comes; a reload (pull-down, reselecting the page) makes every
+// earlier request stale, so a late reply can neither replace nor extend what the reload brought;
+// rows already listed are not listed twice.
+
+import { action, makeObservable, observable, observableRef } from 'mobx';
+
+export type PageOutcome<R> =
+  | { readonly status: 'applied'; readonly reply: R; readonly ended: boolean }
+  | { readonly status: 'failed' }
+  /** The reply came after a reload and was dropped. */
+  | { readonly status: 'stale' }
+  /** Nothing was asked: the list has ended, or a reload is on its way. */
+  | { readonly status: 'skipped' };
+
+export interface PagedLoadOptions<T, R> {
+  /** Asks the server for one page; undefined on any failure. */
+  fetch: (page: number) => Promise<R | undefined>;
+  rows: (reply: R) => readonly T[];
+  /** Identity of a row, for skipping a row that is already listed; without it none is skipped. */
+  key?: (row: T) => string;
+  /** Whether this reply is the list's last page (pulling up then asks no further). */
+  ends: (rows: readonly T[]) => boolean;
+  /** The page a pull-up asks for before any reply came; 1 when absent. */
+  firstPage?: number;
+}
+
+export class PagedLoad<T, R> {
+  items: T[] = [];
+  /** The page of the latest reply applied; undefined before the first. */
+  page: number | undefined = undefined;
+  /** A short page came: pulling up asks no further. */
+  ended = false;
+  /** Bumped by each reload; a reply to an earlier generation is dropped. */
+  private generation = 0;
+  private loadingMore: Promise<PageOutcome<R>> | undefined;
+  private reloading: Promise<PageOutcome<R>> | undefined;
+
+  constructor(private readonly options: PagedLoadOptions<T, R>) {
+    makeObservable<PagedLoad<T, R>, 'apply'>(this, {
+      items: observableRef,
+      page: observable,
+      ended: observable,
+      apply: action,
+    });
+  }
+
+  /** Loads `page` and, on its reply, shows only its rows. */
+  async reload(page: number): Promise<PageOutcome<R>> {
+    const generation = ++this.generation;
+    this.loadingMore = undefined;
+    const run = this.request(page, generation, 'replace');
+    this.reloading = run;
+    try {
+      return await run;
+    } finally {
+      if (this.reloading === run) this.reloading = undefined;
+    }
+  }
+
+  /**
+   * Loads the page after the latest one applied and adds its new rows. A second pull while one
+   * is on its way shares it. During a reload it asks for nothing (the page it would follow is not
+   * known yet) but waits for the reload, so a list that asks again at once does not spin.
+   */
+  loadMore(): Promise<PageOutcome<R>> {
+    if (this.reloading) {
+      return this.reloading.then(() => ({ status: 'skipped' }) as const);
+    }
+    if (this.ended) return Promise.resolve({ status: 'skipped' });
+    const next = this.page === undefined ? (this.options.firstPage ?? 1) : this.page + 1;
+    const run = (this.loadingMore ??= this.request(next, this.generation, 'append'));
+    void run.finally(() => {
+      if (this.loadingMore === run) this.loadingMore = undefined;
+    });
+    return run;
+  }
+
+  /** Forgets every row and makes replies on their way stale. */
+  clear(): void {
+    this.generation += 1;
+    this.loadingMore = undefined;
+    this.apply([], undefined, false, 'replace');
+  }
+
+  private async request(
+    page: number,
+    generation: number,
+    mode: 'replace' | 'append',
+  ): Promise<PageOutcome<R>> {
+    let reply: R | undefined;
+    try {
+      reply = await this.options.fetch(page);
+    } catch {
+      reply = undefined;
+    }
+    if (generation !== this.generation) return { status: 'stale' };
+    if (reply === undefined) return { status: 'failed' };
+    const rows = this.options.rows(reply);
+    const ended = this.options.ends(rows);
+    this.apply(rows, page, ended, mode);
+    return { status: 'applied', reply, ended };
+  }
+
+  private apply(
+    rows: readonly T[],
+    page: number | undefined,
+    ended: boolean,
+    mode: 'replace' | 'append',
+  ): void {
+    const base = mode === 'replace' ? [] : this.items;
+    const keyOf = this.options.key;
+    const next = [...base];
+    if (keyOf) {
+      const seen = new Set(base.map(keyOf));
+      for (const row of rows) {
+        const key = keyOf(row);
+        if (seen.has(key)) continue;
+        seen.add(key);
+        next.push(row);
+      }
+    } else {
+      next.push(...rows);
+    }
+    this.items = next;
+    this.page = page;
+    this.ended = ended;
+  }
+}

@@ -1,0 +1,336 @@
+// @vitest-environment happy-dom
+// The room page on a real room controller: the cover's three states, the fixed layer order, the
+// dimming under the gift panel, the minimising back and when the page tells the room it shows.
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../common/get';
+import { createMessage } from '../../../common/proto';
+import { GiftBroadcastSchema, BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
+import { SubInfoSchema } from '../../../pb/pb/index.ext_pb';
+import { NewRoomPattern } from '../../../pb/pb/common.ext_pb';
+import { startApp } from '../../../test/widgetTestKit';
+import { installFakeWebAnimations, type FakeWebAnimations } from '../../../test/fakeWebAnimations';
+import { makeRoom, type RoomHarness } from '../../../test/roomHarness';
+import type { RoomController } from '../controllers/RoomController';
+import { roomPage } from '../roomPage';
+import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
+import { GIFT_DIM_COLOR } from '../widgets/room/RoomColumn';
+import { ROOM_LAYER_SLOTS, RoomLayers } from './roomLayers';
+import { RoomView } from './RoomView';
+
+let h: RoomHarness;
+let setInRooms: number;
+let quickCloses: number;
+let motion: FakeWebAnimations;
+
+beforeEach(async () => {
+  setSvgaBytesLoader(() => new Promise(() => {}));
+  motion = installFakeWebAnimations();
+  h = await makeRoom();
+  setInRooms = 0;
+  quickCloses = 0;
+  const room = h.room;
+  const setInRoom = room.setInRoom.bind(room);
+  const quickCloseRoom = room.quickCloseRoom.bind(room);
+  Object.assign(room, {
+    setInRoom: () => {
+      setInRooms += 1;
+      return setInRoom();
+    },
+    quickCloseRoom: () => {
+      quickCloses += 1;
+      return quickCloseRoom();
+    },
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  motion.restore();
+  setSvgaBytesLoader(undefined);
+  h.room.onClose();
+  Get.reset();
+});
+
+const nextFrame = () =>
+  act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+
+function loaded(room: RoomController, shown = false) {
+  runInAction(() => {
+    room.isRoomLoaded = true;
+    room.isRoomShown = shown;
+  });
+}
+
+/** Every flag and list a layer waits for, set. */
+function openEverything(room: RoomController) {
+  const gift = { key: 1, broadcast: createMessage(GiftBroadcastSchema) };
+  const effect = {
+    key: 1,
+    playerId: 1n,
+    lottiePlayer: { kind: 'svgaJoinIn', file: '/effect/20.svga', slots: [], onFinish: () => {} },
+  } as const;
+  const mark = createMessage(SubInfoSchema, { name: 'm', backgroundImg: '' });
+  runInAction(() => {
+    Object.assign(room, {
+      picGiftPlayers: [{ picture: createMessage(BroadcastGiftPictureSchema) }],
+      angleMarksLocation2: [mark],
+      angleMarksLocation3: [mark],
+      crackEggState: 1,
+      isChatViewOpen: true,
+      isEmotionViewOpen: true,
+      isCartoonPanelOpen: true,
+      isCartoonStoreOpen: true,
+      isSettingViewOpen: true,
+      isBackgroundViewOpen: true,
+      isBackgroundDialogOpen: true,
+      isSkinDialogOpen: true,
+      isCreatePkViewOpen: true,
+      isPkPopViewOpen: true,
+      isPkPagShowing: true,
+      isLevelUpPopOpen: true,
+      isLiftCatOpen: true,
+      isMorePopupOpen: true,
+      isBgmPanelOpen: true,
+      isQueueViewOpen: true,
+      isGiftViewOpen: true,
+      isBargainViewOpen: true,
+      smallAnimationList: [{ key: 1, chairId: 1, icon: '' }],
+      bigAnimationPlaying: [gift],
+      globalBannerPlaying: [
+        {
+          key: 7,
+          broadcast: createMessage(GiftBroadcastSchema, {
+            name: '阿强',
+            receiveName: '小明',
+            giftName: '比心',
+            giftNum: 2,
+          }),
+        },
+      ],
+      boxAnimationPlaying: [gift],
+      enterLottiePlaying: [effect],
+      cardGiftLottiePlaying: [effect],
+    });
+  });
+}
+
+const layerOrder = (container: HTMLElement) =>
+  [...container.querySelectorAll<HTMLElement>(':scope > [data-layer-id]')].map((el) => [
+    Number(el.dataset.layerId),
+    el.dataset.layer,
+  ]);
+
+describe('the layer stack', () => {
+  const expected = ROOM_LAYER_SLOTS.map((slot) => [slot.id, slot.name]);
+
+  it('has 37 slots, numbered in order', () => {
+    expect(ROOM_LAYER_SLOTS.map((slot) => slot.id)).toEqual(
+      Array.from({ length: 37 }, (_, i) => i + 1),
+    );
+  });
+
+  it('keeps the same order whatever is open, and a closed slot takes no room', () => {
+    const context = {
+      room: h.room,
+      width: 375,
+      height: 812,
+      statusBarHeight: 20,
+      bottomSafeHeight: 0,
+    };
+    startApp();
+    const { container, rerender } = render(<RoomLayers {...context} />);
+    expect(layerOrder(container)).toEqual(expected);
+    const chatInput = container.querySelector<HTMLElement>(':scope > [data-layer="chatInput"]');
+    expect([chatInput?.style.width, chatInput?.style.height, chatInput?.childElementCount]).toEqual(
+      ['0px', '0px', 0],
+    );
+    act(() => openEverything(h.room));
+    rerender(<RoomLayers {...context} />);
+    expect(layerOrder(container)).toEqual(expected);
+    expect(
+      container.querySelector(':scope > [data-layer="chatInput"]')?.hasAttribute('data-shown'),
+    ).toBe(true);
+    // The intimate entrance waits behind a playing entrance.
+    expect(
+      container
+        .querySelector(':scope > [data-layer="friendEnterEffects"]')
+        ?.hasAttribute('data-shown'),
+    ).toBe(false);
+  });
+
+  it('dims the strips, the chat and the bar while the gift panel is open', () => {
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    const areas = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-dim-area]')].map((el) => [
+        el.dataset.dimArea,
+        el.style.background,
+      ]);
+    expect(areas().map(([, colour]) => colour)).toEqual([
+      'transparent',
+      'transparent',
+      'transparent',
+      'transparent',
+    ]);
+    act(() => runInAction(() => (h.room.isGiftViewOpen = true)));
+    expect(areas()).toEqual(
+      ['statusBar', 'top', 'chat', 'bottom'].map((area) => [area, GIFT_DIM_COLOR]),
+    );
+  });
+});
+
+describe('the room page', () => {
+  it.each([
+    { pattern: NewRoomPattern.NRP_STANDARD, seats: true },
+    { pattern: NewRoomPattern.NRP_GAME, seats: true },
+    { pattern: 9 as NewRoomPattern, seats: false },
+  ])('pattern $pattern: a seat area $seats', ({ pattern, seats }) => {
+    loaded(h.room, true);
+    runInAction(() => (h.room.enterRoomRes = { ...h.room.enterRoomRes, newPattern: pattern }));
+    startApp();
+    render(<RoomView room={h.room} />);
+    const area = document.querySelector<HTMLElement>('[data-seat-area]');
+    expect(area?.style.height !== '0px').toBe(seats);
+  });
+
+  it("shows the picture gift's strip, and its close asks the room to stop it", async () => {
+    const stops: string[] = [];
+    Object.assign(h.room, { stopPicGiftPlayer: async () => void stops.push('stop') });
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    expect(screen.queryByTestId('pic-gift-info')).toBeNull();
+    act(() =>
+      runInAction(() => {
+        h.room.picGiftPlayers = [{ picture: createMessage(BroadcastGiftPictureSchema) }];
+        h.room.isOwnPicGift = true;
+        h.room.picGiftSeconds = 61;
+      }),
+    );
+    expect(screen.getByTestId('pic-gift-info').textContent).toBe('画面剩余 01:01');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '关闭画面' })));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '确定' })));
+    expect(stops).toEqual(['stop']);
+  });
+});
+
+describe('the loading cover', () => {
+  it.each([
+    { loaded: false, shown: false, layers: false, cover: true, picture: true },
+    { loaded: true, shown: false, layers: true, cover: true, picture: false },
+    { loaded: true, shown: true, layers: false, cover: false, picture: false },
+  ])(
+    'loaded $loaded, shown $shown: layers $layers, cover $cover, picture $picture',
+    ({ loaded: isLoaded, shown, layers, cover, picture }) => {
+      runInAction(() => {
+        h.room.isRoomLoaded = isLoaded;
+        h.room.isRoomShown = shown;
+      });
+      startApp();
+      render(<RoomView room={h.room} />);
+      expect(document.querySelector('[data-layer="room"]') !== null).toBe(isLoaded);
+      expect(screen.queryByTestId('room-loading-cover') !== null).toBe(cover);
+      expect(screen.queryByAltText('加载中') !== null).toBe(picture);
+      // The cover lies over the layers while both are there.
+      if (layers) {
+        const main = screen.getByRole('main', { name: '房间' });
+        expect(main.lastElementChild?.getAttribute('data-testid')).toBe('room-loading-cover');
+      }
+    },
+  );
+
+  it('plays the loading animation the room asks for', () => {
+    startApp();
+    act(() => {
+      h.room.svgaPlayer.load('assets/svga/catLoading.svga');
+      h.room.svgaPlayer.repeat();
+    });
+    render(<RoomView room={h.room} />);
+    expect(
+      screen
+        .getByTestId('room-loading-cover')
+        .querySelector('[data-svga-source]')
+        ?.getAttribute('data-svga-source'),
+    ).toBe('assets/svga/catLoading.svga');
+  });
+});
+
+describe('the page and the room', () => {
+  it('tells the room it shows after the first frame and after a remount, not at redraws', async () => {
+    loaded(h.room, true);
+    startApp();
+    const { unmount } = render(<RoomView room={h.room} />);
+    expect(setInRooms).toBe(0);
+    await nextFrame();
+    expect(setInRooms).toBe(1);
+    act(() => runInAction(() => (h.room.isGiftViewOpen = true)));
+    act(() => runInAction(() => (h.room.isMicOpen = true)));
+    await nextFrame();
+    expect(setInRooms).toBe(1);
+    unmount();
+    render(<RoomView room={h.room} />);
+    await nextFrame();
+    expect(setInRooms).toBe(2);
+  });
+
+  it('opens on the room page; each change of page goes to the room', () => {
+    loaded(h.room, true);
+    act(() => h.room.pageController.jumpToPage(2));
+    startApp();
+    render(<RoomView room={h.room} />);
+    expect(h.room.pageController.page).toBe(1);
+    act(() => h.room.pageController.jumpToPage(0));
+    expect(h.room.pageViewIndex).toBe(0);
+    // Every page is kept once built.
+    act(() => h.room.pageController.jumpToPage(1));
+    expect(document.querySelector('[data-placeholder="GiftviewPage"]')).not.toBeNull();
+  });
+
+  it('a swipe turns one page at a time, never past the ends', () => {
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    const pages = document.querySelector<HTMLElement>('[data-page="1"]')?.parentElement
+      ?.parentElement as HTMLElement;
+    const swipe = (dx: number, dy = 0) => {
+      fireEvent.pointerDown(pages, { clientX: 200, clientY: 400 });
+      fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 400 + dy });
+    };
+    swipe(-120);
+    expect([h.room.pageController.page, h.room.pageViewIndex]).toEqual([2, 2]);
+    swipe(-120);
+    expect(h.room.pageController.page).toBe(2);
+    // Short or mostly vertical moves are no swipe.
+    swipe(40);
+    swipe(80, 200);
+    expect(h.room.pageController.page).toBe(2);
+    swipe(120);
+    swipe(120);
+    swipe(120);
+    expect([h.room.pageController.page, h.room.pageViewIndex]).toEqual([0, 0]);
+    expect(h.calls).toContain('onlineInit');
+  });
+
+  it('the back minimises once: one quickCloseRoom, and only the room page goes', async () => {
+    loaded(h.room, true);
+    startApp([
+      { name: '/home', page: () => <p>首页</p> },
+      { name: '/tabs', page: () => <p>标签页</p> },
+      { name: '/room', page: roomPage.page, onBack: roomPage.onBack },
+    ]);
+    act(() => void Get.toNamed('/tabs'));
+    act(() => void Get.toNamed('/room'));
+    expect(screen.getByRole('main', { name: '房间' })).toBeTruthy();
+    await act(async () => void Get.handleBackButton());
+    expect(quickCloses).toBe(1);
+    expect(Get.routing.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual([
+      '/home',
+      '/tabs',
+    ]);
+    expect(h.room.isFloating).toBe(true);
+  });
+});

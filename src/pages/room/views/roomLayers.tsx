@@ -1,0 +1,448 @@
+// The room page's layer stack, bottom first. Every layer is a fixed slot: one that is not shown is
+// an empty box of no size, so the order never moves whatever opens or closes. A screen that comes
+// later plugs into its slot's `render` here.
+
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import type { CSSProperties, ReactNode } from 'react';
+import { h, sp, sw, w } from '../../../common/style/units';
+import { CustomDialog, FadeCustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
+import type { RoomController } from '../controllers/RoomController';
+import { PlayerSlot } from '../../../common/widgets/animation/PlayerDescriptor';
+import type { EffectLottiePlayerModel } from '../model/roomEntries';
+import { GiftAnimatLeftLayer } from '../widgets/effects/GiftAnimatLeftWidget';
+import { GiftGloable } from '../widgets/effects/GiftGloable';
+import { SlideTransitionX } from '../widgets/effects/SlideTransitionX';
+import { SmallAnimationLayer } from '../widgets/effects/SmallAnimationView';
+import { RoomMorePopupView } from '../widgets/more/RoomMorePopupView';
+import { RoomQuickSettingView } from '../widgets/more/RoomQuickSettingView';
+import { RoomQueueView } from '../widgets/queue/RoomQueueView';
+import { DialogRoomChatView } from '../widgets/chatInput/DialogRoomChatView';
+import { RoomBgmWindow } from '../widgets/chatInput/RoomBgmView';
+import { EmotionViewView } from '../widgets/emotion/EmotionViewView';
+import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
+import { PkAnimationView } from '../widgets/room/PkAnimationView';
+import { RoomBackground } from '../widgets/room/RoomBackground';
+import { RoomColumn } from '../widgets/room/RoomColumn';
+
+/** What a slot is drawn with: the room and the page's measures in pixels. */
+export interface RoomLayerContext {
+  room: RoomController;
+  width: number;
+  height: number;
+  statusBarHeight: number;
+  bottomSafeHeight: number;
+}
+
+export interface RoomLayerSlot {
+  /** Place in the stack, 1 the lowest. */
+  id: number;
+  name: string;
+  isShown: (room: RoomController) => boolean;
+  render: (context: RoomLayerContext) => ReactNode;
+}
+
+/** A slot that is not shown, or whose screen is not built yet. */
+export function EmptyLayer({ slot }: { slot: string }) {
+  return <div data-layer={slot} data-layer-empty="" style={{ width: 0, height: 0 }} />;
+}
+
+/** Stands for a sheet or window of a screen still to come, so its opening can be seen. */
+function Placeholder({ name, style }: { name: string; style?: CSSProperties }) {
+  return (
+    <div
+      data-placeholder={name}
+      style={{ minHeight: h(120), background: 'rgba(255, 255, 255, 0.92)', ...style }}
+    />
+  );
+}
+
+function sheet(onClose: () => void, content: ReactNode): ReactNode {
+  return (
+    <CustomDialog onTap={onClose} dim={false}>
+      {content}
+    </CustomDialog>
+  );
+}
+
+function fading(onClose: () => void, centered: boolean, content: ReactNode): ReactNode {
+  return (
+    <FadeCustomDialog onTap={onClose} centered={centered}>
+      {content}
+    </FadeCustomDialog>
+  );
+}
+
+/** A full-size layer that lets taps through everywhere but on its children. */
+function passThrough(children: ReactNode, style?: CSSProperties): ReactNode {
+  return (
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none', ...style }}>
+      {children}
+    </div>
+  );
+}
+
+const always = () => true;
+
+/** The SVGA effects of one list, decorative: they take no taps. */
+function effects(list: readonly EffectLottiePlayerModel[]): ReactNode {
+  return passThrough(
+    <PlayerSlot entries={list.map((entry) => ({ key: entry.key, player: entry.lottiePlayer }))} />,
+  );
+}
+
+function corner(bottom: number, children: ReactNode): ReactNode {
+  return (
+    <div style={{ position: 'absolute', right: w(5), bottom: h(bottom), zIndex: 0 }}>
+      {children}
+    </div>
+  );
+}
+
+export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
+  {
+    id: 1,
+    name: 'background',
+    isShown: always,
+    render: ({ room, width, height }) => (
+      <RoomBackground room={room} width={width} height={height} />
+    ),
+  },
+  {
+    id: 2,
+    name: 'picGift',
+    isShown: (room) => room.picGiftPlayers.length > 0,
+    // The picture-gift player comes with the gift effects.
+    render: () => <EmptyLayer slot="picGift" />,
+  },
+  {
+    id: 3,
+    name: 'room',
+    isShown: always,
+    render: (context) => <RoomColumn {...context} />,
+  },
+  {
+    id: 4,
+    name: 'upperAngleMarks',
+    isShown: (room) => room.angleMarksLocation2.length > 0,
+    render: ({ room }) =>
+      corner(
+        165,
+        <AngleMarkCarousel
+          label="上方角标"
+          marks={room.angleMarksLocation2}
+          onTap={(mark) => room.ontapRoomAngleMark(mark)}
+        />,
+      ),
+  },
+  {
+    id: 5,
+    name: 'lowerAngleMarks',
+    isShown: (room) => room.angleMarksLocation3.length > 0,
+    render: ({ room }) =>
+      corner(
+        130,
+        <AngleMarkCarousel
+          label="下方角标"
+          marks={room.angleMarksLocation3}
+          onTap={(mark) => room.ontapRoomAngleMark(mark)}
+        />,
+      ),
+  },
+  {
+    id: 6,
+    name: 'liftCatIcon',
+    isShown: (room) => room.crackEggState === 1,
+    // The cat game's icon comes with the room's activities.
+    render: () => <EmptyLayer slot="liftCatIcon" />,
+  },
+  {
+    id: 7,
+    name: 'header',
+    isShown: always,
+    render: ({ room, statusBarHeight }) => (
+      // The room header comes with the room's information screens; the name stands in for it.
+      <header
+        aria-label="房间信息"
+        style={{
+          position: 'absolute',
+          left: w(16),
+          right: w(16),
+          top: statusBarHeight + h(10),
+          pointerEvents: 'none',
+        }}
+      >
+        <h1
+          style={{
+            margin: 0,
+            color: '#FFFFFF',
+            fontSize: sp(15),
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
+          {room.enterRoomRes.name}
+        </h1>
+      </header>
+    ),
+  },
+  {
+    id: 8,
+    name: 'chatInput',
+    isShown: (room) => room.isChatViewOpen,
+    render: ({ room }) => sheet(() => room.openChatView(), <DialogRoomChatView />),
+  },
+  {
+    id: 9,
+    name: 'emotions',
+    isShown: (room) => room.isEmotionViewOpen,
+    render: ({ room }) => sheet(() => room.closeEmotionView(), <EmotionViewView />),
+  },
+  {
+    id: 10,
+    name: 'seatedAvatar',
+    isShown: (room) => room.isCartoonPanelOpen,
+    render: ({ room }) =>
+      fading(
+        () => room.ontapCloseCartoon(),
+        false,
+        <Placeholder name="ChangeCartoonInRoomView" style={{ width: sw() }} />,
+      ),
+  },
+  {
+    id: 11,
+    name: 'dressSheet',
+    isShown: (room) => room.isCartoonStoreOpen,
+    render: ({ room }) =>
+      sheet(
+        () => void room.ontapCloseCartoonStore(),
+        <Placeholder name="CartoonStoreInRoomView" />,
+      ),
+  },
+  {
+    id: 12,
+    name: 'quickSettings',
+    isShown: (room) => room.isSettingViewOpen,
+    render: ({ room }) => sheet(() => room.closeRoonSettingView(), <RoomQuickSettingView />),
+  },
+  {
+    id: 13,
+    name: 'backgroundShop',
+    isShown: (room) => room.isBackgroundViewOpen,
+    render: ({ room }) =>
+      sheet(() => room.panel('closeRoomBackgroundView'), <Placeholder name="RoomBackgroundView" />),
+  },
+  {
+    id: 14,
+    name: 'backgroundPurchase',
+    isShown: (room) => room.isBackgroundDialogOpen,
+    render: ({ room }) =>
+      fading(
+        () => room.panel('closeRoomBackgroundDialogView'),
+        false,
+        <Placeholder name="BackGroundBuyDialogView" style={{ width: sw() }} />,
+      ),
+  },
+  {
+    id: 15,
+    name: 'skinPicker',
+    isShown: (room) => room.isSkinDialogOpen,
+    render: () => (
+      <Placeholder name="SkinRoomDialogWidget" style={{ position: 'absolute', inset: 0 }} />
+    ),
+  },
+  {
+    id: 16,
+    name: 'pkCreation',
+    isShown: (room) => room.isCreatePkViewOpen,
+    render: ({ room }) =>
+      sheet(() => room.panel('closeCreatePKView'), <Placeholder name="RoominsidepkPage" />),
+  },
+  {
+    id: 17,
+    name: 'pkScore',
+    isShown: (room) => room.isPkPopViewOpen,
+    // The PK score window in its movable frame comes with the PK screens.
+    render: () => <EmptyLayer slot="pkScore" />,
+  },
+  {
+    id: 18,
+    name: 'pkAnimation',
+    isShown: (room) => room.isPkPagShowing,
+    render: ({ room, width, height }) =>
+      passThrough(<PkAnimationView room={room} width={width} height={height} />),
+  },
+  {
+    id: 19,
+    name: 'chairChats',
+    isShown: (room) => room.chairChatList.length > 0,
+    render: () => null,
+  },
+  {
+    id: 20,
+    name: 'chairEmojis',
+    isShown: (room) => room.emojiPlayList.length > 0,
+    render: () => null,
+  },
+  { id: 21, name: 'levelUp', isShown: (room) => room.isLevelUpPopOpen, render: () => null },
+  {
+    id: 22,
+    name: 'giftLeftBars',
+    isShown: always,
+    render: ({ room }) => passThrough(<GiftAnimatLeftLayer entries={room.giftLeftAnimations} />),
+  },
+  {
+    id: 23,
+    name: 'liftCat',
+    isShown: (room) => room.isLiftCatOpen,
+    render: ({ room }) =>
+      fading(
+        () => room.panel('closeLiftCat'),
+        true,
+        <Placeholder name="LiftcatPage" style={{ width: w(300) }} />,
+      ),
+  },
+  // An intimate sit-together waits while an intimate entrance plays, which waits for an entrance.
+  {
+    id: 24,
+    name: 'friendChairEffects',
+    isShown: (room) => room.friendEnterLottiePlaying.length === 0,
+    render: ({ room }) => effects(room.friendChairLottiePlaying),
+  },
+  {
+    id: 25,
+    name: 'friendEnterEffects',
+    isShown: (room) => room.enterLottiePlaying.length === 0,
+    render: ({ room }) => effects(room.friendEnterLottiePlaying),
+  },
+  {
+    id: 26,
+    name: 'enterEffects',
+    isShown: always,
+    render: ({ room }) => effects(room.enterLottiePlaying),
+  },
+  {
+    id: 27,
+    name: 'cardGiftEffects',
+    isShown: always,
+    render: ({ room }) => effects(room.cardGiftLottiePlaying),
+  },
+  {
+    id: 28,
+    name: 'morePopup',
+    isShown: (room) => room.isMorePopupOpen,
+    render: () => <RoomMorePopupView />,
+  },
+  {
+    id: 29,
+    name: 'bgm',
+    isShown: (room) => room.isBgmPanelOpen,
+    render: () => <RoomBgmWindow />,
+  },
+  {
+    id: 30,
+    name: 'micQueue',
+    isShown: (room) => room.isQueueViewOpen,
+    render: ({ room }) =>
+      sheet(() => runInAction(() => (room.isQueueViewOpen = false)), <RoomQueueView room={room} />),
+  },
+  {
+    id: 31,
+    name: 'giftPanel',
+    isShown: (room) => room.isGiftViewOpen,
+    render: ({ room, width, bottomSafeHeight }) =>
+      sheet(
+        () => void room.openGiftView({ isChair: false }),
+        <Placeholder name="RoomGiftView" style={{ width, height: h(440) + bottomSafeHeight }} />,
+      ),
+  },
+  {
+    id: 32,
+    name: 'bargain',
+    isShown: (room) => room.isBargainViewOpen,
+    render: ({ room }) =>
+      fading(
+        () => runInAction(() => (room.isBargainViewOpen = false)),
+        true,
+        <Placeholder name="BargainView" style={{ width: w(300) }} />,
+      ),
+  },
+  {
+    id: 33,
+    name: 'giftFlights',
+    isShown: (room) => room.smallAnimationList.length > 0,
+    render: ({ room }) => (
+      <SmallAnimationLayer
+        entries={room.smallAnimationList}
+        chairKeys={room.chairKeys}
+        onFinish={(key) => room.removeSmallAnimation(key)}
+      />
+    ),
+  },
+  {
+    id: 34,
+    name: 'giftEffects',
+    isShown: (room) => room.bigAnimationPlaying.length > 0,
+    render: () => null,
+  },
+  {
+    id: 35,
+    name: 'giftCaptions',
+    isShown: (room) => room.bigAnimationPlaying.length > 0,
+    render: () => null,
+  },
+  {
+    id: 36,
+    name: 'functionalBoxes',
+    isShown: (room) => room.boxAnimationPlaying.length > 0,
+    render: () => null,
+  },
+  {
+    id: 37,
+    name: 'globalBanner',
+    isShown: always,
+    render: ({ room, statusBarHeight }) => {
+      const banner = room.globalBannerPlaying[0];
+      return (
+        <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarHeight + h(20) }}>
+          <SlideTransitionX>
+            {banner ? (
+              <GiftGloable key={banner.key} broad={banner.broadcast} gift={banner.gift} />
+            ) : null}
+          </SlideTransitionX>
+        </div>
+      );
+    },
+  },
+];
+
+/** The stack: each slot in its place, its content while shown, else an empty box. */
+export const RoomLayers = observer(function RoomLayers(context: RoomLayerContext) {
+  return (
+    <>
+      {ROOM_LAYER_SLOTS.map((slot) => {
+        const shown = slot.isShown(context.room);
+        const content = shown ? slot.render(context) : null;
+        return (
+          <div
+            key={slot.name}
+            data-layer={slot.name}
+            data-layer-id={slot.id}
+            data-shown={shown ? '' : undefined}
+            style={
+              content !== null
+                ? { position: 'absolute', inset: 0, pointerEvents: 'none' }
+                : { position: 'absolute', width: 0, height: 0, overflow: 'hidden' }
+            }
+          >
+            {/* The layer itself lets taps through; what it draws takes them. */}
+            {content !== null ? (
+              <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>
+            ) : null}
+          </div>
+        );
+      })}
+    </>
+  );
+});

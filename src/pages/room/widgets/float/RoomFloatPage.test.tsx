@@ -1,0 +1,154 @@
+// @vitest-environment happy-dom
+// The minimised-room bubble, found as a person finds it: by its buttons' names.
+
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get, GetMaterialApp } from '../../../../common/get';
+import { createMessage } from '../../../../common/proto';
+import { EnterRoomResSchema, ScenePlayerSchema } from '../../../../pb/pb/room.ext_pb';
+import { settle } from '../../../../test/ManualClock';
+import { enterRoom, makeRoom, type RoomHarness } from '../../../../test/roomHarness';
+import { DISC_TURN_MS, RoomFloatPage, discPicture } from './RoomFloatPage';
+
+let t: RoomHarness;
+
+beforeEach(async () => {
+  t = await makeRoom();
+  enterRoom(t.room);
+  await settle();
+  t.calls.length = 0;
+});
+
+afterEach(() => {
+  cleanup();
+  t.room.onClose();
+  Get.reset();
+});
+
+/** The tab shell with the bubble, and a room page to reopen. */
+function showBubble(isDetached = false) {
+  Get.init({
+    routes: [
+      { name: '/tabs', page: () => <RoomFloatPage isDetached={isDetached} /> },
+      { name: '/room', page: () => <p>房间页</p> },
+    ],
+    initialRoute: '/tabs',
+    browserHistory: false,
+  });
+  render(<GetMaterialApp />);
+}
+
+const res = (init: { roomConvertImage?: string; roomImage?: string; icon?: string }) =>
+  createMessage(EnterRoomResSchema, {
+    roomConvertImage: init.roomConvertImage ?? '',
+    roomImage: init.roomImage ?? '',
+    master: createMessage(ScenePlayerSchema, { icon: init.icon ?? '' }),
+  });
+
+describe('the disc picture', () => {
+  it.each([
+    [
+      'the converted picture first',
+      { roomConvertImage: '/prod/c.png', roomImage: '/prod/r.png', icon: '/prod/o.png' },
+      '/prod/c.png',
+    ],
+    ['then the room picture', { roomImage: '/prod/r.png', icon: '/prod/o.png' }, '/prod/r.png'],
+    ['then the owner', { icon: '/prod/o.png' }, '/prod/o.png'],
+  ])('%s', (_, init, path) => {
+    const picture = discPicture(res(init));
+    expect(picture.kind).toBe('network');
+    expect(picture.url.split('?')[0]?.endsWith(path)).toBe(true);
+    // Asked for at 200 w (the image host resizes its own paths).
+    expect(picture.url).toContain('resize,w_200');
+  });
+
+  it('with none of them, the stand-in picture, still turning', () => {
+    expect(discPicture(res({}))).toEqual({
+      kind: 'asset',
+      url: 'assets/images/home/no-icon-icon.png',
+    });
+    runInAction(() => (t.room.enterRoomRes = res({})));
+    showBubble();
+    const disc = document.querySelector<HTMLElement>('[data-disc]')!;
+    expect(disc.style.animation).toBe(`pelora-spin ${DISC_TURN_MS}ms linear infinite`);
+    expect(disc.querySelector('img')?.getAttribute('src')).toContain('home/no-icon-icon');
+  });
+
+  it('a room picture that fails to load gives way to the stand-in', () => {
+    runInAction(() => (t.room.enterRoomRes = res({ roomImage: '/prod/broken.png' })));
+    showBubble();
+    const img = document.querySelector<HTMLElement>('[data-disc] img')!;
+    expect(img.getAttribute('src')).toContain('/prod/broken.png?x-oss-process');
+    fireEvent.error(img);
+    expect(document.querySelector('[data-disc] img')?.getAttribute('src')).toContain(
+      'home/no-icon-icon',
+    );
+  });
+});
+
+describe('the bubble', () => {
+  it('shows the name cut with an ellipsis in its 72 w box', () => {
+    runInAction(() => {
+      t.room.enterRoomRes = createMessage(EnterRoomResSchema, {
+        roomId: 1001n,
+        name: '星光夜话·一个很长很长很长很长的房间名字',
+      });
+    });
+    showBubble();
+    const name = screen.getByText('星光夜话·一个很长很长很长很长的房间名字');
+    expect(name.style.textOverflow).toBe('ellipsis');
+    expect(name.style.whiteSpace).toBe('pre');
+    expect(name.parentElement?.style.width).toBe('72px');
+    // The reopen button is described by the name.
+    expect(screen.getByRole('button', { name: '回到房间' }).getAttribute('aria-describedby')).toBe(
+      name.parentElement?.id,
+    );
+  });
+
+  it.each([
+    [true, '60px'],
+    [false, '10px'],
+  ])('detached %s rounds the right end to %s', (isDetached, right) => {
+    showBubble(isDetached);
+    const plate = document.querySelector<HTMLElement>('[data-back-plate]')!;
+    expect(plate.style.borderRadius).toBe(`30px ${right} ${right} 30px`);
+  });
+
+  it('mute keeps the room joined and the bubble shown; the icon and name follow', async () => {
+    showBubble();
+    fireEvent.click(screen.getByRole('button', { name: '静音' }));
+    await act(settle);
+    expect(t.room.isSpeakerOpen).toBe(false);
+    const unmute = screen.getByRole('button', { name: '取消静音' });
+    expect(unmute.querySelector('img')?.getAttribute('src')).toContain('tab/no-sound-icon');
+    expect(t.room.roomId).toBe(1001n);
+    fireEvent.click(unmute);
+    await act(settle);
+    expect(t.room.isSpeakerOpen).toBe(true);
+    expect(
+      screen.getByRole('button', { name: '静音' }).querySelector('img')?.getAttribute('src'),
+    ).toContain('tab/sound-icon');
+  });
+
+  it('reopening opens "/room" on the room still joined: nothing is entered again', async () => {
+    showBubble();
+    const visit = t.room.visitId;
+    runInAction(() => (t.room.pageViewIndex = 2));
+    fireEvent.click(screen.getByRole('button', { name: '回到房间' }));
+    await act(settle);
+    expect(Get.routing.map((r) => r.name)).toEqual(['/tabs', '/room']);
+    expect(t.room.visitId).toBe(visit);
+    expect(t.room.enteredRoomId).toBe(1001n);
+    expect(t.room.pageViewIndex).toBe(1);
+    expect(t.calls).toEqual(expect.arrayContaining(['bargainViewInit', 'guidanceInit']));
+  });
+
+  it('close leaves the room', async () => {
+    showBubble();
+    fireEvent.click(screen.getByRole('button', { name: '退出房间' }));
+    await act(settle);
+    expect(t.room.roomId).toBe(0n);
+    expect(t.room.isRoomLoaded).toBe(false);
+  });
+});

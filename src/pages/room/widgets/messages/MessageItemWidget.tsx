@@ -1,0 +1,172 @@
+// One conversation row, shared with the message centre's own list: the peer, the last text, the
+// unread count, the CP task state and the relation.
+
+import { observer } from 'mobx-react-lite';
+import { userCard } from '../../../../common/components/userCard/userCardPort';
+import type { MessageMainChatModel } from '../../../../common/controller/message/models';
+import { h, sp, w } from '../../../../common/style/units';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
+import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
+
+/** The tag of a conversation by the peer's `friendType`; empty for a kind without one. */
+export function relationTag(friendType: number): string {
+  switch (friendType) {
+    case 0:
+      return '陌生人';
+    case -1:
+      return '已屏蔽';
+    case 1:
+      return '已关注';
+    case 2:
+    case 3:
+      return '好友';
+    default:
+      return '';
+  }
+}
+
+/** The CP task picture by the conversation's state; '' for none. */
+export function cpTaskPicture(status: number): string {
+  if (status === 1) return 'assets/images/cpQuick/cp-task.png';
+  if (status === 2) return 'assets/images/cpQuick/cp-sign.png';
+  return '';
+}
+
+/** A red count pill; nothing below 1. */
+export function UnreadBadge({ count, bordered = false }: { count: number; bordered?: boolean }) {
+  if (count < 1) return null;
+  return (
+    <span
+      role="status"
+      aria-label={`${count}条未读`}
+      style={{
+        position: 'absolute',
+        top: 0,
+        right: 0,
+        transform: 'translate(40%, -20%)',
+        minWidth: h(14),
+        height: h(14),
+        padding: `0 ${w(4)}px`,
+        boxSizing: 'border-box',
+        borderRadius: h(7),
+        background: '#FF4D4F',
+        border: bordered ? '1px solid #FFFFFF' : 'none',
+        color: '#FFFFFF',
+        fontSize: sp(10),
+        lineHeight: `${h(14) - (bordered ? 2 : 0)}px`,
+        textAlign: 'center',
+      }}
+    >
+      {count}
+    </span>
+  );
+}
+
+export const MessageItemWidget = observer(function MessageItemWidget({
+  chat,
+  onTap,
+}: {
+  chat: MessageMainChatModel;
+  onTap: (chat: MessageMainChatModel) => void;
+}) {
+  const player = chat.playerInfo.player;
+  const name = player?.nickname ?? '';
+  const peerId = player?.id ?? 0n;
+  const picture = cpTaskPicture(chat.status);
+  return (
+    <li
+      aria-label={name}
+      style={{ display: 'flex', alignItems: 'center', marginBottom: h(15), listStyle: 'none' }}
+    >
+      <button
+        type="button"
+        aria-label={`${name}的头像`}
+        onClick={() => userCard().show(peerId, RoomAdminType.RAT_NORMAL, 'community')}
+        style={{
+          position: 'relative',
+          width: h(50),
+          height: h(50),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          flexShrink: 0,
+        }}
+      >
+        <ImageWidget
+          url={player?.icon ?? ''}
+          type={ImageWidgetType.network}
+          width={h(50)}
+          height={h(50)}
+          radius={h(25)}
+          fit="cover"
+          isAvatar
+        />
+        <UnreadBadge count={chat.unReadCount} bordered />
+      </button>
+      <button
+        type="button"
+        aria-label={`与${name}聊天`}
+        onClick={() => onTap(chat)}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          height: h(50),
+          marginLeft: w(10),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          textAlign: 'left',
+        }}
+      >
+        <span
+          style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(12) }}
+        >
+          <span style={{ fontSize: sp(14), fontWeight: 700, color: '#201230' }}>{name}</span>
+          <span
+            style={{
+              fontSize: sp(11),
+              color: '#9D9AA1',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {chat.lastText}
+          </span>
+        </span>
+        <span
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: h(6) }}
+        >
+          {picture !== '' ? (
+            <ImageWidget
+              url={picture}
+              type={ImageWidgetType.asset}
+              width={w(40)}
+              height={h(12)}
+              alt={chat.status === 1 ? 'CP任务' : 'CP签到'}
+            />
+          ) : null}
+          <span
+            data-relation-tag
+            style={{
+              minWidth: w(38),
+              boxSizing: 'border-box',
+              padding: `0 ${w(4)}px`,
+              minHeight: h(16),
+              border: '1px solid #C2BFC8',
+              borderRadius: h(8),
+              fontSize: sp(10),
+              fontWeight: 700,
+              color: '#9D9AA1',
+              textAlign: 'center',
+            }}
+          >
+            {relationTag(chat.playerInfo.friendType)}
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+});

@@ -1,0 +1,292 @@
+// The in-room message sheet: private messages, friends and follows without leaving the room. A
+// 500h modal sheet with a page stack of its own; rows open the private chat on the app's
+// navigator, above the sheet.
+
+import { observer } from 'mobx-react-lite';
+import { Get, useGetBuilder, usePut } from '../../../../common/get';
+import { h, sp, w } from '../../../../common/style/units';
+import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
+import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
+import { IconButton } from '../../../../common/widgets/widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
+import { assetUrl } from '../../../../common/widgets/assets';
+import type { MessageSystemTypeModel } from '../../../../common/controller/message/models';
+import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
+import { MessageItemWidget, UnreadBadge } from './MessageItemWidget';
+import { MessagePlayerCard } from './MessagePlayerCard';
+import {
+  messageCentre,
+  RoomAttentionListController,
+  RoomFriendListController,
+  RoommessageController,
+  RoommessagemainController,
+  type MessageCentre,
+  type SheetRoute,
+} from './roommessageControllers';
+import './roomMessage.css';
+
+export const SHEET_HEIGHT = 500;
+export const FRIEND_EMPTY_TEXT = '还没有关注\n主动点关注其他人吧~';
+
+/** The room's "消息" button opens this. */
+export function openRoomMessageSheet(): Promise<unknown> {
+  return Get.bottomSheet(<RoommessagePage />, { barrierColor: 'transparent' });
+}
+
+const SystemEntry = observer(function SystemEntry({
+  entry,
+  onTap,
+}: {
+  entry: MessageSystemTypeModel;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={entry.name}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(7),
+      }}
+    >
+      <span style={{ position: 'relative' }}>
+        <ImageWidget url={entry.icon} type={ImageWidgetType.asset} width={w(50)} height={w(50)} />
+        <UnreadBadge count={entry.num} />
+      </span>
+      <span style={{ fontSize: sp(10), fontWeight: 700, color: '#201230' }}>{entry.name}</span>
+    </button>
+  );
+});
+
+export const RoommessagemainmenuViewWidget = observer(function RoommessagemainmenuViewWidget({
+  main,
+  centre,
+}: {
+  main: RoommessagemainController;
+  centre: MessageCentre;
+}) {
+  return (
+    <div
+      style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}
+    >
+      <div
+        style={{
+          height: h(95),
+          flexShrink: 0,
+          borderRadius: h(10),
+          background: '#FFFFFF',
+          boxShadow: '0 2px 8px rgba(32, 18, 48, 0.08)',
+          display: 'flex',
+          justifyContent: 'space-evenly',
+          alignItems: 'center',
+          marginBottom: h(10),
+        }}
+      >
+        {centre.systemTypeList.map((entry) => (
+          <SystemEntry key={entry.id} entry={entry} onTap={() => centre.toDetailPage(entry)} />
+        ))}
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <SmartRefresher
+          controller={main.refreshController}
+          enablePullUp
+          onRefresh={() => void main.onRefresh()}
+          onLoading={() => void main.onLoading()}
+        >
+          {centre.chatList.length === 0 ? (
+            <EmptyDataView
+              picture="assets/images/empty/message-empty.png"
+              text="这里什么也没有"
+              top={60}
+            />
+          ) : (
+            <ul aria-label="消息列表" style={{ margin: 0, padding: 0 }}>
+              {centre.chatList.map((chat) => (
+                <MessageItemWidget key={chat.id} chat={chat} onTap={(c) => main.openChat(c)} />
+              ))}
+            </ul>
+          )}
+        </SmartRefresher>
+      </div>
+    </div>
+  );
+});
+
+type FriendPage = RoomFriendListController | RoomAttentionListController;
+
+export const FriendListBody = observer(function FriendListBody({
+  list,
+  group,
+  label,
+}: {
+  list: FriendPage;
+  group: string;
+  label: string;
+}) {
+  useGetBuilder(list, group);
+  return (
+    <div style={{ height: '100%', padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}>
+      <SmartRefresher
+        controller={list.refreshController}
+        enablePullUp
+        onRefresh={() => void list.onRefresh()}
+        onLoading={() => void list.onLoading()}
+      >
+        {list.list.length === 0 ? (
+          <EmptyDataView
+            picture="assets/images/empty/friend-empty.png"
+            text={FRIEND_EMPTY_TEXT}
+            top={150}
+          />
+        ) : (
+          <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${h(20)}px` }}>
+            {list.list.map((friender) => (
+              <MessagePlayerCard
+                key={friender.id.toString()}
+                friender={friender}
+                hasActions={false}
+              />
+            ))}
+          </ul>
+        )}
+      </SmartRefresher>
+    </div>
+  );
+});
+
+export const RoomFriendListView = observer(function RoomFriendListView({
+  create = () => new RoomFriendListController(),
+}: {
+  create?: () => RoomFriendListController;
+}) {
+  const list = usePut(create);
+  return <FriendListBody list={list} group="roomFriendList" label="好友列表" />;
+});
+
+export const RoomAttentionListView = observer(function RoomAttentionListView({
+  create = () => new RoomAttentionListController(),
+}: {
+  create?: () => RoomAttentionListController;
+}) {
+  const list = usePut(create);
+  return <FriendListBody list={list} group="roomAttentionList" label="关注列表" />;
+});
+
+export interface RoommessageParts {
+  centre?: () => MessageCentre;
+  friends?: () => RoomFriendListController;
+  follows?: () => RoomAttentionListController;
+}
+
+export const RoommessagemainPage = observer(function RoommessagemainPage({
+  parts = {},
+}: {
+  parts?: RoommessageParts;
+}) {
+  const centreOf = parts.centre ?? messageCentre;
+  const main = usePut(() => new RoommessagemainController(centreOf));
+  useGetBuilder(main, 'roommessagemain');
+  const centre = centreOf();
+  // The sheet's tabs do not hand swipes on: there is no page around it.
+  const still = { drag: () => ({ update: () => {}, end: () => {} }) };
+  return (
+    <div
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: `#FFFFFF url(${assetUrl('assets/images/home/home-bg-2.png')}) top / 100% auto no-repeat`,
+      }}
+    >
+      <div style={{ height: h(10), flexShrink: 0 }} />
+      <RoomTabBar
+        tabs={main.tabController}
+        labels={['消息', '好友', '关注']}
+        height={40}
+        fontSize={16}
+        indicatorWidth={30}
+        selectedColor="#201230"
+        color="#9D9AA1"
+        selectedFontSize={20}
+        selectedWeight={600}
+        trailing={
+          <IconButton
+            label="全部已读"
+            width={w(22)}
+            height={w(22)}
+            style={{ marginRight: w(15), marginBottom: h(10) }}
+            onTap={() => centre.clearUnread()}
+          >
+            <ImageWidget
+              url="assets/images/message/clear-all-icon.png"
+              type={ImageWidgetType.asset}
+              width={w(22)}
+              height={w(22)}
+            />
+          </IconButton>
+        }
+      />
+      <RoomTabPages
+        tabs={main.tabController}
+        outer={still}
+        pages={[
+          <RoommessagemainmenuViewWidget key="messages" main={main} centre={centre} />,
+          <RoomFriendListView key="friends" create={parts.friends} />,
+          <RoomAttentionListView key="follows" create={parts.follows} />,
+        ]}
+      />
+    </div>
+  );
+});
+
+/** The private chat inside the sheet, until its own page is built. */
+function MessageUserDetailView() {
+  return (
+    <div style={{ padding: w(20), fontSize: sp(14), color: '#201230' }}>MessageUserDetailView</div>
+  );
+}
+
+export const RoommessagePage = observer(function RoommessagePage({
+  parts = {},
+}: {
+  parts?: RoommessageParts;
+}) {
+  const sheet = usePut(
+    () =>
+      new RoommessageController(parts.centre ?? messageCentre, {
+        '/messageMain': () => <RoommessagemainPage parts={parts} />,
+        '/messageUserDetail': () => <MessageUserDetailView />,
+      }),
+  );
+  useGetBuilder(sheet, 'roommessage');
+  return (
+    <section
+      aria-label="消息"
+      style={{
+        position: 'relative',
+        height: h(SHEET_HEIGHT),
+        borderRadius: `${h(16)}px ${h(16)}px 0 0`,
+        overflow: 'hidden',
+        background: '#FFFFFF',
+      }}
+    >
+      {sheet.stack.map((name: SheetRoute, index) => {
+        return (
+          <div
+            key={`${name}-${index}`}
+            className={index > 0 ? 'room-message-enter' : undefined}
+            hidden={index !== sheet.stack.length - 1}
+            style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}
+          >
+            {sheet.pageOf(name)}
+          </div>
+        );
+      })}
+    </section>
+  );
+});

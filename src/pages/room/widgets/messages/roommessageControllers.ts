@@ -1,0 +1,197 @@
+// The in-room message sheet's controllers. Each lives only while the sheet is open: the sheet's
+// own two-page stack, the main page's tabs and pull state, and one friend-service list per tab.
+// The conversations themselves are the message centre's.
+
+import { action, makeObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import { Get, GetxController } from '../../../../common/get';
+import { MessageGloableController } from '../../../../common/controller/message/MessageGloableController';
+import type { MessageMainChatModel } from '../../../../common/controller/message/models';
+import { myLog } from '../../../../common/log';
+import * as friendApi from '../../../../common/services/friendApi';
+import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
+import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
+import { PagedLoad } from '../../model/pagedLoad';
+import { TabController } from '../../controllers/smallControllers';
+
+/** The sheet's own routes. */
+export type SheetRoute = '/messageMain' | '/messageUserDetail';
+
+/** What the sheet uses of the message centre. */
+export type MessageCentre = Pick<
+  MessageGloableController,
+  | 'systemTypeList'
+  | 'chatList'
+  | 'viewCreated'
+  | 'onRefresh'
+  | 'onLoading'
+  | 'clearUnread'
+  | 'toDetailPage'
+>;
+
+export function messageCentre(): MessageCentre {
+  return Get.find(MessageGloableController);
+}
+
+/** The sheet: its page stack and, when it opens, the message centre's first load. */
+export class RoommessageController extends GetxController {
+  stack: SheetRoute[] = ['/messageMain'];
+
+  constructor(
+    private readonly centre: () => MessageCentre = messageCentre,
+    private readonly pages: Partial<Record<SheetRoute, () => ReactNode>> = {},
+  ) {
+    super();
+    makeObservable(this, { stack: observableRef, push: action, pop: action });
+  }
+
+  override onReady(): void {
+    this.centre().viewCreated();
+    this.update(['roommessage']);
+  }
+
+  /** The sheet's route table; a name it does not hold gives no page. */
+  onGenerateRoute(name: string): { name: SheetRoute; build: () => ReactNode } | undefined {
+    myLog({ roomMessageRoute: name });
+    if (name !== '/messageMain' && name !== '/messageUserDetail') return undefined;
+    const build = this.pages[name];
+    return build ? { name, build } : undefined;
+  }
+
+  /** The page of a route on the stack. */
+  pageOf(name: SheetRoute): ReactNode {
+    return this.pages[name]?.();
+  }
+
+  push(name: string): boolean {
+    const route = this.onGenerateRoute(name);
+    if (!route) return false;
+    this.stack = [...this.stack, route.name];
+    return true;
+  }
+
+  pop(): void {
+    if (this.stack.length > 1) this.stack = this.stack.slice(0, -1);
+  }
+}
+
+/** The main page: its three tabs and the pull state of the "消息" list. */
+export class RoommessagemainController extends GetxController {
+  readonly tabController = new TabController(3);
+  readonly refreshController = new RefreshController();
+
+  constructor(private readonly centre: () => MessageCentre = messageCentre) {
+    super();
+  }
+
+  override onInit(): void {
+    this.update(['roommessagemain']);
+  }
+
+  async onRefresh(): Promise<void> {
+    try {
+      await this.centre().onRefresh();
+    } finally {
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+    }
+  }
+
+  async onLoading(): Promise<void> {
+    try {
+      await this.centre().onLoading();
+      this.refreshController.loadComplete();
+    } catch (e) {
+      myLog(e);
+      this.refreshController.loadFailed();
+    }
+  }
+
+  /** A conversation opens the private chat on the app's navigator, above the sheet. */
+  openChat(chat: MessageMainChatModel): void {
+    const id = chat.playerInfo.player?.id ?? 0n;
+    void Get.toNamed('/message-user-detail', {
+      arguments: { userId: (id !== 0n ? id : chat.userId).toString(), from: 'room' },
+    });
+  }
+}
+
+export type FriendListApi = (
+  pageNo: bigint,
+  type: FriendType,
+) => Promise<FriendListRes | undefined>;
+
+export const serverFriendList: FriendListApi = (pageNo, type) =>
+  friendApi.getFriendListApi(pageNo, type);
+
+/**
+ * One friend-service list: page 1 when made, page 0 on a pull-down, the next page on a pull-up.
+ * A reply to a request sent before the latest pull-down is dropped, and a player already listed
+ * is not listed again; an empty page ends the pull-up (it would otherwise ask again at once).
+ */
+abstract class FriendPageController extends GetxController {
+  readonly refreshController = new RefreshController();
+  private readonly paged: PagedLoad<Friender, FriendListRes>;
+
+  constructor(
+    readonly friendType: FriendType,
+    private readonly group: string,
+    api: FriendListApi,
+  ) {
+    super();
+    this.paged = new PagedLoad({
+      fetch: (page) => api(BigInt(page), this.friendType),
+      rows: (reply) => reply.list,
+      key: (friend) => friend.id.toString(),
+      ends: (rows) => rows.length === 0,
+      firstPage: 1,
+    });
+  }
+
+  get list(): readonly Friender[] {
+    return this.paged.items;
+  }
+
+  /** The page of the latest reply shown. */
+  get page(): number | undefined {
+    return this.paged.page;
+  }
+
+  override onInit(): void {
+    void this.initFriends();
+  }
+
+  initFriends(): Promise<void> {
+    return this.reload(1);
+  }
+
+  onRefresh(): Promise<void> {
+    return this.reload(0);
+  }
+
+  async onLoading(): Promise<void> {
+    const outcome = await this.paged.loadMore();
+    if (outcome.status === 'failed') this.refreshController.loadFailed();
+    else if (this.paged.ended) this.refreshController.loadNoData();
+    else this.refreshController.loadComplete();
+    this.update([this.group]);
+  }
+
+  private async reload(page: number): Promise<void> {
+    const outcome = await this.paged.reload(page);
+    this.refreshController.refreshCompleted({ resetFooterState: !this.paged.ended });
+    if (outcome.status === 'applied' && outcome.ended) this.refreshController.loadNoData();
+    this.update([this.group]);
+  }
+}
+
+export class RoomFriendListController extends FriendPageController {
+  constructor(api: FriendListApi = serverFriendList) {
+    super(FriendType.FT_FRIEND, 'roomFriendList', api);
+  }
+}
+
+export class RoomAttentionListController extends FriendPageController {
+  constructor(api: FriendListApi = serverFriendList) {
+    super(FriendType.FT_FOLLOW, 'roomAttentionList', api);
+  }
+}

@@ -1,0 +1,146 @@
+// The room's own layer: under a status-bar strip, the three pages side by side (gift records, the
+// room, the online list), each kept with its state while another shows. The room page holds the
+// seats, the chat page and the bottom bar. While the gift panel is open, the strips, the chat
+// and the bar are dimmed.
+
+import { observer } from 'mobx-react-lite';
+import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
+import { h, w } from '../../../../common/style/units';
+import { KeepAliveWrapper, PageView } from '../../../../common/widgets/pageView/PageView';
+import type { RoomController } from '../../controllers/RoomController';
+import { RoomBottomView } from '../../views/RoomBottomView';
+import { RoomChatView } from '../../views/RoomChatView';
+import { PicGiftInfo } from './PicGiftInfo';
+
+export const GIFT_DIM_COLOR = 'rgba(0, 0, 0, 0.498)';
+/** A horizontal move this long (pixels) turns the page. */
+export const PAGE_SWIPE_PX = 60;
+export const ROOM_PAGE_COUNT = 3;
+
+/** The seat area's height by the room's pattern; a pattern of neither kind has none. */
+export function seatAreaHeight(pattern: NewRoomPattern): number {
+  if (pattern === NewRoomPattern.NRP_STANDARD) return h(310);
+  if (pattern === NewRoomPattern.NRP_GAME) return h(360);
+  return 0;
+}
+
+function dimmed(room: RoomController): string {
+  return room.isGiftViewOpen ? GIFT_DIM_COLOR : 'transparent';
+}
+
+/** Stands for a page whose screen comes with a later issue of the room. */
+function PagePlaceholder({ name }: { name: string }) {
+  return <div data-placeholder={name} style={{ width: '100%', height: '100%' }} />;
+}
+
+const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomController }) {
+  const dim = dimmed(room);
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div data-dim-area="top" style={{ height: h(20), flexShrink: 0, background: dim }} />
+      {/* The seat grid comes with the seat screens; its area keeps its place meanwhile. */}
+      <div
+        data-seat-area={room.enterRoomRes.newPattern}
+        style={{ height: seatAreaHeight(room.enterRoomRes.newPattern), flexShrink: 0 }}
+      />
+      <div
+        data-dim-area="chat"
+        style={{ flex: 1, minHeight: 0, margin: `0 ${w(20)}px`, background: dim }}
+      >
+        <RoomChatView />
+      </div>
+      <div data-dim-area="bottom" style={{ padding: `0 ${w(20)}px`, background: dim }}>
+        <RoomBottomView room={room} />
+      </div>
+    </div>
+  );
+});
+
+function SwipePages({
+  room,
+  pages,
+}: {
+  room: RoomController;
+  pages: readonly { key: string; element: ReactNode }[];
+}) {
+  const start = useRef<{ x: number; y: number }>(undefined);
+  const down = (event: PointerEvent<HTMLDivElement>) => {
+    start.current = { x: event.clientX, y: event.clientY };
+  };
+  const up = (event: PointerEvent<HTMLDivElement>) => {
+    const from = start.current;
+    start.current = undefined;
+    if (!from) return;
+    const dx = event.clientX - from.x;
+    if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
+    const page = room.pageController.page + (dx < 0 ? 1 : -1);
+    if (page >= 0 && page < ROOM_PAGE_COUNT) room.pageController.jumpToPage(page);
+  };
+  return (
+    <div
+      onPointerDown={down}
+      onPointerUp={up}
+      onPointerCancel={() => (start.current = undefined)}
+      style={{ height: '100%', touchAction: 'pan-y' }}
+    >
+      <PageView controller={room.pageController} pages={pages} />
+    </div>
+  );
+}
+
+export const RoomColumn = observer(function RoomColumn({
+  room,
+  statusBarHeight,
+}: {
+  room: RoomController;
+  statusBarHeight: number;
+}) {
+  const pages = [
+    {
+      key: 'giftRecords',
+      element: (
+        <KeepAliveWrapper>
+          <PagePlaceholder name="GiftviewPage" />
+        </KeepAliveWrapper>
+      ),
+    },
+    {
+      key: 'room',
+      element: (
+        <KeepAliveWrapper>
+          <RoomMiddlePage room={room} />
+        </KeepAliveWrapper>
+      ),
+    },
+    {
+      key: 'online',
+      element: (
+        <KeepAliveWrapper>
+          <PagePlaceholder name="OnlineviewPage" />
+        </KeepAliveWrapper>
+      ),
+    },
+  ];
+  return (
+    <div style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div
+          data-dim-area="statusBar"
+          style={{ height: statusBarHeight, flexShrink: 0, background: dimmed(room) }}
+        />
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <SwipePages room={room} pages={pages} />
+        </div>
+      </div>
+      {room.picGiftPlayers.length > 0 ? (
+        <PicGiftInfo
+          seconds={room.picGiftSeconds}
+          isOwn={room.isOwnPicGift}
+          top={statusBarHeight + h(55)}
+          onStop={() => void room.stopPicGiftPlayer()}
+        />
+      ) : null}
+    </div>
+  );
+});
