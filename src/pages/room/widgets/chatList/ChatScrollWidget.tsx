@@ -193,6 +193,7 @@ export function ChatScrollWidget({
         role="log"
         aria-label="聊天列表"
         data-chat-scroll=""
+        data-lines={shownList.length}
         onScroll={onScroll}
         style={{
           position: 'absolute',

@@ -107,13 +107,24 @@ export const BroadcastwidgetPage = observer(function BroadcastwidgetPage() {
       style={{
         width: '100%',
         height: '100%',
+        // A short list stands at the bottom, by its newest shout.
+        display: 'flex',
+        flexDirection: 'column',
         overflowY: 'auto',
         overflowAnchor: 'none',
         overscrollBehavior: 'none',
         scrollbarWidth: 'none',
       }}
     >
-      <div style={{ position: 'relative', width: '100%', height: size }}>
+      <div
+        style={{
+          position: 'relative',
+          flex: 'none',
+          marginTop: 'auto',
+          width: '100%',
+          height: size,
+        }}
+      >
         {virtualizer.getVirtualItems().map((item) => {
           // Oldest first in the page: index 0 of the list is the bottom row.
           const shout = list[list.length - 1 - item.index];
