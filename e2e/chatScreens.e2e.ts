@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
+import { pushBigHand, pushHeadline } from '../server/handlers/broadcast';
 import { ChatPushCmd } from '../server/handlers/chat';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { BroadcastChatSchema, ChatReqSchema } from '../src/pb/pb/room.ext_pb';
@@ -92,6 +93,12 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
     await expect
       .poll(() => sheet(page).getByRole('tab', { name: '喊话' }).getAttribute('aria-selected'))
       .toBe('true');
+    // The bottom bar's chat button turns into the shout button under the sheet.
+    await expect
+      .poll(() =>
+        bar(page).getByRole('button', { name: '喊话', exact: true, includeHidden: true }).count(),
+      )
+      .toBe(1);
 
     // A shout is published and joins the list; a second within the pause keeps its text.
     await field(page).fill('大家好，我是新人');
@@ -145,6 +152,49 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
       .poll(() => roomChat.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
       .toBeLessThan(1);
     await roomChat.getByText('新来的二', { exact: true }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('shows a big-hand gift of this room, covered while a headline shows, and opens the card of the headline', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enter(page);
+    const seconds = () => Math.floor(Date.now() / 1000);
+    pushBigHand(server.state, {
+      id: 100001n,
+      name: '大手笔',
+      receiveId: 100002n,
+      receiveName: '收礼人',
+      giftNum: 99,
+      giftImg: '/emotion/wink.gif',
+      roomId: ROOM,
+      showEndTime: BigInt(seconds() + 30),
+    });
+    const hand = page.getByRole('region', { name: '大手笔礼物' });
+    await hand.waitFor();
+    pushHeadline(server.state, {
+      playerId: 100003n,
+      name: '霸屏的人',
+      content: '今晚八点不见不散',
+      showTime: 4,
+      gold: 300,
+      label: '霸屏',
+    });
+    const head = page.getByRole('region', { name: '霸屏' });
+    await head.waitFor();
+    // Covered: still there, but neither seen nor named.
+    await hand.waitFor({ state: 'detached' });
+    expect(await page.locator('[aria-label="大手笔礼物"][data-covered="true"]').count()).toBe(1);
+    await page.screenshot({ path: screenshotPath('chat-headline') });
+    await head.getByRole('button', { name: '霸屏的人的头像' }).click();
+    await page.getByRole('heading', { name: 'ID：100003' }).waitFor();
+    // Back closes the card, not the room.
+    await page.goBack();
+    await page.getByRole('heading', { name: 'ID：100003' }).waitFor({ state: 'detached' });
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    // The headline's time runs out; the big hand shows again.
+    await head.waitFor({ state: 'detached', timeout: 8000 });
+    await hand.waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });
