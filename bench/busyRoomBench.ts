@@ -8,24 +8,16 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { hasChromium, launchBrowser, openPhonePage, signedIn } from '../e2e/support';
 import { startServer } from '../server/app';
-import { ChatPushCmd } from '../server/handlers/chat';
-import { createMessage, encodeMessage } from '../src/common/proto';
-import { GiftBroadcastBatchSchema } from '../src/pb/pb/gift.ext_pb';
-import { BroadcastChatSchema } from '../src/pb/pb/room.ext_pb';
+import { startBusyRoom } from '../server/busyRoom';
 import type { BenchModule, BenchRow } from './benchRow';
 
 const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? 60);
 const CHAT_PER_SECOND = 100;
 const GIFTS_PER_SECOND = 10;
-const TICK_MS = 100;
 const ROOM = 1001n;
 const ME = '100004';
 const SEATED = ['100001', '100002', '100003'];
-const GIFT_PUSH = 400101;
 const APP_DIR = resolve('test-results/busy-room-app');
-
-/** Small gifts with bars and flights, and the gifts with full-screen SVGA and VAP effects. */
-const GIFT_ROTATION = [1, 2, 1, 2, 3, 1, 2, 4, 1, 2];
 
 function percentile(sorted: readonly number[], p: number): number {
   if (sorted.length === 0) return 0;
@@ -55,12 +47,14 @@ export const busyRoomBrowserBench: BenchModule = async (): Promise<BenchRow[]> =
   const server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
   server.state.print = () => {};
   server.state.tokens.set(`tok-${ME}`, ME);
-  const room = server.state.rooms.find((r) => r.id === ROOM);
-  if (!room) throw new Error('no seeded room');
-  SEATED.forEach((player, i) => {
-    server.state.presence.enter(ROOM, player);
-    server.state.presence.sit(room, player, i + 1);
+  // Seated before the user enters, so the room shows their bubbles.
+  const seated = startBusyRoom(server.state, {
+    roomId: ROOM,
+    seated: SEATED,
+    chatPerSecond: 0,
+    giftsPerSecond: 0,
   });
+  seated.stop();
   const browser = await launchBrowser();
   try {
     const { page } = await openPhonePage(browser);
@@ -94,54 +88,14 @@ export const busyRoomBrowserBench: BenchModule = async (): Promise<BenchRow[]> =
       requestAnimationFrame(step);
     })()`);
 
-    let line = 0;
-    let gift = 0;
-    const pushTick = () => {
-      for (let i = 0; i < (CHAT_PER_SECOND * TICK_MS) / 1000; i += 1) {
-        line += 1;
-        const seated = line % 3 === 0;
-        const sender = seated
-          ? BigInt(SEATED[line % SEATED.length] ?? '100001')
-          : 300000n + BigInt(line % 500);
-        const chat = createMessage(BroadcastChatSchema, {
-          playerId: sender,
-          name: `成员${String(sender).slice(-3)}`,
-          chat: { content: `第${line}条消息，热闹的房间里大家都在聊天` },
-          atTime: Math.floor(Date.now() / 1000),
-          wealthLevel: line % 40,
-          effect: line % 7 === 0 ? [{ id: 3001, isUse: true }] : [],
-        });
-        server.state.presence.pushToRoom(
-          ROOM,
-          ChatPushCmd.chat,
-          encodeMessage(BroadcastChatSchema, chat),
-        );
-      }
-      const batch = createMessage(GiftBroadcastBatchSchema, {
-        giftBroadcast: Array.from({ length: (GIFTS_PER_SECOND * TICK_MS) / 1000 }, () => {
-          gift += 1;
-          const giftId = GIFT_ROTATION[gift % GIFT_ROTATION.length] ?? 1;
-          return {
-            id: BigInt(SEATED[gift % SEATED.length] ?? '100001'),
-            name: '送礼的人',
-            giftEntry: giftId,
-            giftNum: 1 + (gift % 9),
-            receiveId: BigInt(SEATED[(gift + 1) % SEATED.length] ?? '100002'),
-            receiveName: '收礼的人',
-            roomId: ROOM,
-            giftType: 1,
-          };
-        }),
-      });
-      server.state.presence.pushToRoom(
-        ROOM,
-        GIFT_PUSH,
-        encodeMessage(GiftBroadcastBatchSchema, batch),
-      );
-    };
-    const timer = setInterval(pushTick, TICK_MS);
+    const busy = startBusyRoom(server.state, {
+      roomId: ROOM,
+      seated: [],
+      chatPerSecond: CHAT_PER_SECOND,
+      giftsPerSecond: GIFTS_PER_SECOND,
+    });
     await new Promise((done) => setTimeout(done, SECONDS * 1000));
-    clearInterval(timer);
+    busy.stop();
 
     const measured = (await page.evaluate(`(() => {
       const state = window.__busyRoom;
@@ -158,8 +112,8 @@ export const busyRoomBrowserBench: BenchModule = async (): Promise<BenchRow[]> =
     const frames = [...measured.frames].sort((a, b) => a - b);
     const mb = (bytes: number) => bytes / (1024 * 1024);
     return [
-      { name: `chat lines pushed in ${SECONDS} s`, value: line, unit: 'lines' },
-      { name: `gift broadcasts pushed in ${SECONDS} s`, value: gift, unit: 'gifts' },
+      { name: `chat lines pushed in ${SECONDS} s`, value: busy.lines, unit: 'lines' },
+      { name: `gift broadcasts pushed in ${SECONDS} s`, value: busy.gifts, unit: 'gifts' },
       { name: 'frame time p50 (software rendering)', value: percentile(frames, 50), unit: 'ms' },
       {
         name: 'frame time p95 (software rendering; target 16.7)',

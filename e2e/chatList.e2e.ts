@@ -136,6 +136,19 @@ describe.skipIf(!hasChromium)('room chat list', () => {
     expect(visible.at(-1)?.text).toContain('消息 5999');
     await page.screenshot({ path: screenshotPath('chat-list-6000') });
   });
+
+  it('lays eleven emotions in rows of 5, 5 and 1', async () => {
+    const { page } = await open();
+    const cells = page.getByRole('region', { name: '表情' }).getByRole('button');
+    expect(await cells.count()).toBe(11);
+    const tops = await cells.evaluateAll((els) =>
+      els.map((el) => Math.round(el.getBoundingClientRect().top)),
+    );
+    const rows = new Map<number, number>();
+    for (const top of tops) rows.set(top, (rows.get(top) ?? 0) + 1);
+    expect([...rows.values()]).toEqual([5, 5, 1]);
+    await page.screenshot({ path: screenshotPath('emotion-sheet') });
+  });
 });
 
 const BACK_MS = 200;

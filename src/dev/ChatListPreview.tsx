@@ -5,10 +5,16 @@ import { createRoot } from 'react-dom/client';
 import { Get } from '../common/get';
 import { createMessage } from '../common/proto';
 import { h, w, watchScreenSize } from '../common/style/units';
-import { BroadcastPlayerEnterSchema, ChairSchema, ScenePlayerSchema } from '../pb/pb/room.ext_pb';
+import {
+  BroadcastPlayerEnterSchema,
+  ChairSchema,
+  EmotionChairInfoSchema,
+  ScenePlayerSchema,
+} from '../pb/pb/room.ext_pb';
 import { RoomController } from '../pages/room/controllers/RoomController';
 import { ChatType, RoomChatModel, systemLine } from '../pages/room/model/RoomChatModel';
 import { ChatwidgetPage } from '../pages/room/widgets/chatList/ChatwidgetPage';
+import { EmotionViewView } from '../pages/room/widgets/emotion/EmotionViewView';
 
 const ME = 100004n;
 
@@ -18,6 +24,11 @@ Get.put(room, { permanent: true });
 room.mySceneInfo = createMessage(ScenePlayerSchema, { id: ME, name: '我' });
 room.chairList = [createMessage(ChairSchema, { id: 0, player: { id: ME } })];
 const chat = room.chat();
+// Eleven emotions for the sheet below the list; nothing is sent from this page.
+room.emotionList = Array.from({ length: 11 }, (_, i) =>
+  createMessage(EmotionChairInfoSchema, { emotionId: i + 1, name: `表情${i + 1}`, icon: '' }),
+);
+room.sendEmotion = async () => {};
 
 /** The welcome sends wait until the test lets them go. */
 const waiting: (() => void)[] = [];
@@ -116,6 +127,7 @@ function ChatListPreview() {
       <div style={{ height: h(240), width: w(305), background: 'rgba(0,0,0,0.4)' }}>
         <ChatwidgetPage />
       </div>
+      <EmotionViewView />
     </main>
   );
 }
