@@ -10,5 +10,9 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
+    // The UI kit's list widgets import their styles. Room scenarios running in Node load the room
+    // page's module graph: the kit's module build goes through Vite, which handles those imports.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 });

@@ -41,9 +41,9 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
     const first = await page.evaluate(() => window.peloraResources.shellSync());
     expect(first.map((r) => [r.jobType, r.downloads, r.failed, r.ended])).toEqual([
       ['cartoon', 3, 0, true],
-      ['gift', 4, 0, true],
+      ['gift', 8, 0, true],
       ['effect', 1, 0, true],
-      ['realFriend', 4, 0, true],
+      ['realFriend', 5, 0, true],
     ]);
     expect(workers.some((url) => url.includes('download.worker'))).toBe(true);
     // The window's own timeline holds no archive: the worker fetched them all.
@@ -66,7 +66,7 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
         stored: await page_localFile(),
         gift1: await r.gift(1),
         gift2: await r.gift(2),
-        pics: await r.pics([1, 2]),
+        pics: await r.pics([1, 99]),
         dresses: (await r.dresses([501, 502])).map((d) => d.id),
         colour: effect ? await r.readText(root + effect.zipFiles[1]) : '',
         svga: await r.exists(`${root}/gift/1/1.svga`),

@@ -18,6 +18,7 @@ import { OSS_REQUEST_HEADERS, serveOss } from './oss';
 import { serveIm } from './im';
 import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
+import { serveLevelBadge } from './levelBadges';
 
 export interface ServerOptions {
   host?: string;
@@ -261,6 +262,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
+      if (serveLevelBadge(path.slice('/cdn/'.length), res)) return;
       if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
     } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {

@@ -11,7 +11,7 @@ import type { EffectConfigSchema } from '../src/pb/pb/common.ext_pb';
 import type { IntimateConfExtSchema } from '../src/pb/pb/friend.ext_pb';
 import type { GiftPicConfSchema, RelationCardConfSchema } from '../src/pb/pb/gift.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
-import { playerArchives } from './playerFixtures';
+import { playerArchives, svgaGift, vapGiftMp4 } from './playerFixtures';
 import { solidPng, svgaFixture } from './svgaFixture';
 
 export interface ResourceWorld {
@@ -91,6 +91,7 @@ export function seedResources(): ResourceWorld {
     ['room/bg/1002.svga', svga()],
     ['room/bg/1003.png', solidPng(64, 0x2a4d6e)],
     ...playerArchives(zip),
+    ...showGiftFiles(),
   ]);
   return {
     files,
@@ -133,8 +134,48 @@ export function seedResources(): ResourceWorld {
         gold: 1314n,
       },
     ],
-    picGifts: [{ id: 1n, giftId: 2n, picName: '比心', picResource: 'pic/1.zip' }],
+    picGifts: [
+      { id: 1n, giftId: 2n, picName: '比心', picResource: 'pic/1.zip' },
+      ...showPictures(),
+    ],
   };
+}
+
+// ---- the archives and pictures of the gifts the room shows in their own ways (seed.ts)
+
+/** The picture configuration of the picture gift 1807. */
+export const SHOW_PICTURE_ID = 2n;
+
+function showPictures(): MessageInitShape<typeof GiftPicConfSchema>[] {
+  return [
+    {
+      id: SHOW_PICTURE_ID,
+      giftId: 1807n,
+      picName: '比心画面',
+      picResource: 'pic/2.zip',
+      timeDuration: 90n,
+    },
+  ];
+}
+
+function showGiftFiles(): [string, Uint8Array][] {
+  // The panel picture and the flying icon of each.
+  const pictures = [1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888].flatMap(
+    (id): [string, Uint8Array][] => [
+      [`gift/${id}.png`, PNG],
+      [`gift/${id}-small.png`, PNG],
+    ],
+  );
+  return [
+    // The box paints its prize into the slot "gift", sized by the colour file.
+    [
+      'gift/box-1805.zip',
+      zip({ 'box.svga': svgaGift(), 'boxecolor.json': strToU8('{"giftsize":150}') }),
+    ],
+    ['gift/special-1888.zip', zip({ '1888.mp4': vapGiftMp4() })],
+    ['pic/2.zip', zip({ 'picture.mp4': vapGiftMp4() })],
+    ...pictures,
+  ];
 }
 
 const TYPES: Record<string, string> = {

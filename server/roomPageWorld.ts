@@ -3,6 +3,7 @@
 
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { BroadcastGiftPictureSchema } from '../src/pb/pb/gift.ext_pb';
+import { SHOW_PICTURE_ID } from './resources';
 import { imWorldOf } from './im';
 import { mailWorldOf } from './handlers/mail';
 import type { SocketSide } from './socket';
@@ -40,7 +41,8 @@ export function pushGiftPicture(
     receiveId: gift.receiveId,
     pictureName: '比心',
     endTime: BigInt(nowSeconds + gift.seconds),
-    picId: gift.picId ?? 1n,
+    // Picture 2's archive holds the video a picture needs to show.
+    picId: gift.picId ?? SHOW_PICTURE_ID,
   });
   return socket.push(
     { room: roomId },

@@ -204,6 +204,8 @@ export class RoomPresence {
   pushToRoom: (roomId: bigint, cmdId: number, body: Uint8Array) => void = () => {};
   /** Sends a push to one player's connections; the socket side sets it. */
   pushToPlayer: (playerId: string, cmdId: number, body: Uint8Array) => void = () => {};
+  /** Sends a push to every signed-in connection; the socket side sets it. */
+  pushToAll: (cmdId: number, body: Uint8Array) => void = () => {};
 
   roomOf(playerId: string): bigint | undefined {
     for (const [roomId, set] of this.members) if (set.has(playerId)) return roomId;

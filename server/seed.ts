@@ -1,6 +1,6 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { SexType } from '../src/pb/pb/common.ext_pb';
-import type { GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
+import { GiftBgType, StreamerType, type GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
 import { ENTRANCE_EFFECT_ID } from './effectArchives';
 
 /** An account of the local server's world. */
@@ -204,13 +204,94 @@ export function seedGifts(): SeedGift[] {
     { giftId: 2, name: '爱心', price: 52, imageUrl: '/gift/2.png', giftType: 1, ...anim(2) },
     { giftId: 3, name: '跑车', price: 1314, imageUrl: '/gift/3.png', giftType: 2, ...anim(3) },
     { giftId: 4, name: '火箭', price: 5200, imageUrl: '/gift/4.png', giftType: 2 },
+    ...showGifts(),
   ];
 }
 
 /** Gift ids shown in every room's panel. */
 export function seedRoomGiftIds(): number[] {
-  return [1, 2, 3, 4];
+  return [1, 2, 3, 4, ...SHOW_PANEL_GIFT_IDS];
 }
+
+// ---- gifts the room shows each in its own way, and the streamer whose gifts every room sees
+
+/** Ids of the gifts below. */
+export const ShowGift = {
+  svgaEffect: 1801,
+  mp4Effect: 1802,
+  lockAll: 1803,
+  allSend: 1804,
+  box: 1805,
+  /** What the box gives; not offered in the panel. */
+  boxPrize: 1806,
+  picture: 1807,
+  /** The gift whose effect carries both players' avatars and whose banner shows longer. */
+  special: 1888,
+} as const;
+
+const SHOW_PANEL_GIFT_IDS = [
+  ShowGift.svgaEffect,
+  ShowGift.mp4Effect,
+  ShowGift.lockAll,
+  ShowGift.allSend,
+  ShowGift.box,
+  ShowGift.picture,
+  ShowGift.special,
+];
+
+/** A full-screen effect gift (`giftType` 1) whose archive is `archive` under "/cdn/". */
+function effectGift(giftId: number, name: string, price: number, archive: string): SeedGift {
+  return {
+    giftId,
+    name,
+    price,
+    imageUrl: `/gift/${giftId}.png`,
+    giftType: 1,
+    mutAnimationUrl: archive,
+    version: '1',
+    item: { imgSmallAnim: `/gift/${giftId}-small.png` },
+  };
+}
+
+function plainGift(giftId: number, name: string, price: number, item: SeedGift['item'] = {}) {
+  return {
+    giftId,
+    name,
+    price,
+    imageUrl: `/gift/${giftId}.png`,
+    giftType: 2,
+    item: { imgSmallAnim: `/gift/${giftId}-small.png`, ...item },
+  };
+}
+
+function showGifts(): SeedGift[] {
+  return [
+    effectGift(ShowGift.svgaEffect, '流星雨', 520, 'gift/svga-gift.zip'),
+    effectGift(ShowGift.mp4Effect, '梦幻城堡', 1314, 'gift/vap-gift.zip'),
+    plainGift(ShowGift.lockAll, '全麦红包', 99, { lockAll: true }),
+    plainGift(ShowGift.allSend, '棒棒糖', 1, { allSend: true }),
+    effectGift(ShowGift.box, '幸运宝箱', 200, 'gift/box-1805.zip'),
+    plainGift(ShowGift.boxPrize, '小熊', 66),
+    plainGift(ShowGift.picture, '比心画面', 888, { type: 15 }),
+    effectGift(ShowGift.special, '星河', 18_888, 'gift/special-1888.zip'),
+  ];
+}
+
+/** The side-banner background of a gift's broadcasts; the others have none. */
+export const GIFT_BANNERS: ReadonlyMap<number, GiftBgType> = new Map([
+  [ShowGift.svgaEffect, GiftBgType.GiftBgTypeBule],
+  [ShowGift.mp4Effect, GiftBgType.GiftBgTypePink],
+  [ShowGift.box, GiftBgType.GiftBgTypeOrange],
+  [ShowGift.special, GiftBgType.GiftBgTypePurple],
+]);
+
+/** What a box gift gives: the broadcast names the prize and the box it came out of. */
+export const BOX_PRIZES: ReadonlyMap<number, number> = new Map([[ShowGift.box, ShowGift.boxPrize]]);
+
+/** Streamers by player id: every connection sees an all-server banner for their gifts. */
+export const SEEDED_STREAMERS: ReadonlyMap<bigint, StreamerType> = new Map([
+  [100001n, StreamerType.StreamerTypeLevelOne],
+]);
 
 // ---- the gifts the sending flows need beyond the first four
 

@@ -46,12 +46,17 @@ const KINDS: Partial<Record<RankingType, string>> = {
   [RankingType.Ranking_Type_Charm]: 'charm',
 };
 
+/** Listeners have no pictures of their own: they borrow the seeded accounts' six in turn. */
+export function listenerIcon(id: bigint): string {
+  return `/avatar/${100001n + (id % 6n)}.png`;
+}
+
 function listenerPlayer(l: SeedListener) {
   return {
     id: l.id,
     id2: l.id2,
     name: l.name,
-    icon: `/avatar/${l.id}.png`,
+    icon: listenerIcon(l.id),
     sex: l.sex,
     wealthLevel: l.wealthLevel,
     charmLevel: l.charmLevel,
@@ -114,7 +119,7 @@ export function installRoomListHandlers(table: HandlerTable, state: ServerState)
         return {
           id: playerId,
           name: user?.nickname ?? listener?.name ?? '',
-          icon: user?.icon ?? `/avatar/${playerId}.png`,
+          icon: user?.icon ?? listenerIcon(playerId),
           sex: user?.sex ?? listener?.sex,
           level: charm ? charmLevel : wealth,
           value: BigInt(value),

@@ -379,6 +379,9 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
   presence.pushToPlayer = (playerId, cmdId, body) => {
     push({ player: playerId }, cmdId, body);
   };
+  presence.pushToAll = (cmdId, body) => {
+    push('all', cmdId, body);
+  };
 
   const heartbeatTimer = clock.setInterval(() => {
     if (heartbeatsOn) push('all', SERVER_HEARTBEAT_CMD);

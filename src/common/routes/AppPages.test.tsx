@@ -38,9 +38,10 @@ describe('route table', () => {
 describe('template pages', () => {
   // Fetch the page modules once up front: the first transform of a module can be slow on a
   // loaded machine, and these tests are about what the pages do once they arrive.
+  // Every page's whole module graph is transformed here, so it gets the time of a cold start.
   beforeAll(async () => {
     await Promise.all(AppPages.routes.map((r) => ('load' in r ? r.load() : undefined)));
-  });
+  }, 60_000);
 
   beforeEach(() => {
     Get.reset();

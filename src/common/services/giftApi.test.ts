@@ -35,15 +35,19 @@ describe('giftApi', () => {
 
   it('reads the catalogue and the room gift list', async () => {
     const config = await giftApi.getGiftConfig();
-    expect(config?.gifts.map((g) => g.giftId)).toEqual([1, 2, 3, 4, 301, 401, 402]);
+    expect(config?.gifts.map((g) => g.giftId)).toEqual([
+      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 301, 401, 402,
+    ]);
     // The kinds that decide how a gift is sent come through.
     const kinds = config?.gifts.map((g) => [g.giftId, g.categoryId, g.type, g.funType]);
-    expect(kinds?.slice(4)).toEqual([
+    expect(kinds?.slice(-3)).toEqual([
       [301, 1, 0, 0],
       [401, 0, 14, 2],
       [402, 0, 0, 0],
     ]);
-    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([1, 2, 3, 4, 301, 401]);
+    expect((await giftApi.getRoomGiftApi(1001n))?.list).toEqual([
+      1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1807, 1888, 301, 401,
+    ]);
   });
 
   it('sends a gift, which costs its price', async () => {

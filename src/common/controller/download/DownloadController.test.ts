@@ -75,9 +75,9 @@ describe('DownloadController with its worker', () => {
   it('downloads, unpacks and records every catalogue, and a second sync downloads nothing', async () => {
     expect(await sync()).toEqual({
       cartoon: { records: 3, downloads: 3, failed: 0 },
-      gift: { records: 4, downloads: 4, failed: 0 },
+      gift: { records: 8, downloads: 8, failed: 0 },
       effect: { records: 2, downloads: 1, failed: 0 },
-      realFriend: { records: 5, downloads: 4, failed: 0 },
+      realFriend: { records: 6, downloads: 5, failed: 0 },
     });
     const root = stores.root;
     expect(new PeloraGetStorage().getLocalFile()).toBe(root);
@@ -229,7 +229,7 @@ describe('DownloadController with its worker', () => {
     });
     await expect(controller.initDownload()).rejects.toThrow('no worker today');
     expect([controller.workerStatus.kind, controller.workerPort]).toEqual(['none', undefined]);
-    expect((await sync()).gift?.downloads).toBe(4);
+    expect((await sync()).gift?.downloads).toBe(8);
     expect(controller.workerStatus.kind).toBe('running');
   });
 

@@ -1,6 +1,6 @@
 import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
 import { gifRefresherHeaderProps } from '../gifRefresherHeader/GifRefresherHeader';
 import { customFooter, type LoadStatus } from '../refresherFooter/customFooter';
 import type { RefreshController } from './RefreshController';
@@ -41,8 +41,36 @@ export const SmartRefresher = observer(function SmartRefresher({
     onLoading?.();
     return done;
   };
+  // The pull-up footer finds its scrolling box only while it is on screen: a list first drawn on
+  // a hidden page would never load more. Drawing it again when the box appears or scrolls lets it
+  // look again (the list's rows are the same elements, so they are not drawn again).
+  const box = useRef<HTMLDivElement>(null);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const frame = useRef<number | undefined>(undefined);
+  const redrawSoon = () => {
+    if (frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(() => {
+      frame.current = undefined;
+      redraw();
+    });
+  };
+  useEffect(() => {
+    const element = box.current;
+    if (!enablePullUp || !element || typeof ResizeObserver === 'undefined') return;
+    const watcher = new ResizeObserver(redrawSoon);
+    watcher.observe(element);
+    return () => {
+      watcher.disconnect();
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      frame.current = undefined;
+    };
+  }, [enablePullUp]);
   return (
-    <div style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}>
+    <div
+      ref={box}
+      onScroll={enablePullUp ? redrawSoon : undefined}
+      style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
+    >
       <PullToRefresh
         disabled={!enablePullDown}
         onRefresh={refresh}

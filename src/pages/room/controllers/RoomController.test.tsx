@@ -75,7 +75,7 @@ describe('RoomController before any room', () => {
     expect(room.chairKeys).toHaveLength(11);
     expect(new Set(room.chairKeys).size).toBe(11);
     expect(room.moreMenuItems.map((item) => item.title)).toEqual(['浮窗', '退出']);
-    expect(room.picGiftChairLayout.map((f) => [f.offsetX, f.offsetY])).toEqual([
+    expect(room.picGiftChairLayout.map((f) => [f.offset.x, f.offset.y])).toEqual([
       [2, 45],
       [95, 45],
       [188, 45],

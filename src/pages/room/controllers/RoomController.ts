@@ -50,6 +50,10 @@ import * as levels from './levelUps';
 import * as avatars from './seatAvatars';
 import * as effects from './roomEffects';
 import * as gifts from './giftSending';
+import * as broadcasts from './giftBroadcasts';
+import * as pictures from './picGifts';
+import type { GiftBigAnimaModel } from '../model/giftAnimations';
+import type { GiftBroadcast, GiftBroadcastBatch } from '../../../pb/pb/gift.ext_pb';
 import { listenRoomFurnitureUpdate } from './roomSubscriptions';
 import { RoomState, type RoomControllerDeps } from './RoomState';
 
@@ -708,17 +712,70 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
     return gifts.replyFriend(this, agree, applicantId);
   }
 
-  // ---- the room page
+  // ---- gift broadcasts, their animation queues, and picture gifts over the seats
 
-  /** Asks the server to end the picture gift; its end push takes it off the page. */
-  async stopPicGiftPlayer(): Promise<void> {
-    this.log(await giftApi.stopGiftPictureApi(this.roomId));
+  listenGiftBroadcastBatch(batch: GiftBroadcastBatch): Promise<void> {
+    return broadcasts.listenGiftBroadcastBatch(this, batch);
   }
 
-  /** A gift flight has landed: it leaves the room's list. */
+  openGiftBox(broad: GiftBroadcast): Promise<void> {
+    return broadcasts.openGiftBox(this, broad);
+  }
+
+  chekHasbanner(broad: GiftBroadcast, gift: GiftConfigItem): void {
+    broadcasts.chekHasbanner(this, broad, gift);
+  }
+
+  addGloadBanner(): void {
+    broadcasts.addGloadBanner(this);
+  }
+
+  removeGloadBanner(): void {
+    broadcasts.removeGloadBanner(this);
+  }
+
+  deleteLeftAnimated(index: number): void {
+    broadcasts.deleteLeftAnimated(this, index);
+  }
+
+  addSmallAnimation(chairId: number, icon: string): void {
+    broadcasts.addSmallAnimation(this, chairId, icon);
+  }
+
   removeSmallAnimation(key: number): void {
-    this.smallAnimationList = this.smallAnimationList.filter((entry) => entry.key !== key);
-    this.update();
+    broadcasts.removeSmallAnimation(this, key);
+  }
+
+  addBigAnimation(model: GiftBigAnimaModel): void {
+    broadcasts.addBigAnimation(this, model);
+  }
+
+  addBigPlayerAnimation(): void {
+    broadcasts.addBigPlayerAnimation(this);
+  }
+
+  removeBigPlayerAnimation(key: number): void {
+    broadcasts.removeBigPlayerAnimation(this, key);
+  }
+
+  picGiftDataHandle(push: BroadcastGiftPicture | undefined): Promise<void> {
+    return pictures.picGiftDataHandle(this, push);
+  }
+
+  playPicGiftAndChangeChair(push: BroadcastGiftPicture): Promise<void> {
+    return pictures.playPicGiftAndChangeChair(this, push);
+  }
+
+  picGiftCountDown(): void {
+    pictures.picGiftCountDown(this);
+  }
+
+  resetChair(): void {
+    pictures.resetChair(this);
+  }
+
+  stopPicGiftPlayer(): Promise<void> {
+    return pictures.stopPicGiftPlayer(this);
   }
 }
 

@@ -95,6 +95,7 @@ import {
   type PicGiftPlayerModel,
   type SmallAnimationEntry,
 } from '../model/roomEntries';
+import type { GiftBigAnimaModel, GiftBigPlayingModel } from '../model/giftAnimations';
 import type { InRoomModel } from '../model/InRoomModel';
 import { ChatwidgetController } from './ChatwidgetController';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
@@ -145,6 +146,8 @@ export interface RoomDownloads {
   getCardGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
   /** The gift store's record of one gift (its archive's files). */
   getGiftConfigById?(id: number): Promise<DBModel | undefined>;
+  /** The picture gifts' records (their videos). */
+  getPicGiftByIds?(ids: readonly bigint[]): Promise<DBModel[] | undefined>;
 }
 
 /** What it reads and writes of the tab shell. */
@@ -366,8 +369,8 @@ export abstract class RoomState extends GetxController {
   giftBroadcastList: GiftBroadcast[] = [];
   animationKey = 0;
   smallAnimationList: SmallAnimationEntry[] = [];
-  bigAnimationQueue: GiftEffectEntry[] = [];
-  bigAnimationPlaying: GiftEffectEntry[] = [];
+  bigAnimationQueue: GiftBigAnimaModel[] = [];
+  bigAnimationPlaying: GiftBigPlayingModel[] = [];
   giftDetailOpacity = 0;
   giftLeftAnimations: GiftEffectEntry[] = [];
   leftAnimationKey = 0;

@@ -558,7 +558,10 @@ describe('gift sending', () => {
         bag.bagList = [
           createMessage(BagItemSchema, { giftId: INTIMATE_GIFT_ID, amount: held ?? 0 }),
         ];
-        if (picture) t.room.picGiftPlayers = [{ picture: {} as never }];
+        if (picture)
+          t.room.picGiftPlayers = [
+            { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+          ];
       });
       kit.server.state.users.get(ME.toString())?.bag.set(FUNCTIONAL_BOX_ID, 1);
       relation = createMessage(IntimateFriendSchema, { type2: type2 ?? 0, intimateTitle: '知己' });
@@ -577,7 +580,12 @@ describe('gift sending', () => {
     });
 
     it('"确定" on the picture question sends to the one receiver; "取消" sends nothing', async () => {
-      runInAction(() => (t.room.picGiftPlayers = [{ picture: {} as never }]));
+      runInAction(
+        () =>
+          (t.room.picGiftPlayers = [
+            { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+          ]),
+      );
       choose([STAR]);
       await t.room.sendUserGift(KIND.picture, 1, 0n, false);
       topDialog()?.props.onCancel?.();
@@ -706,12 +714,14 @@ describe('gift sending', () => {
   describe('the catalogues', () => {
     it('the gift list follows the server; a failed load keeps it and says so in the log', async () => {
       await t.room.setGiftList();
-      expect(t.room.giftList.map((g) => g.giftId)).toEqual([1, 2, 3, 4, 301, 401, 402]);
+      expect(t.room.giftList.map((g) => g.giftId)).toEqual([
+        1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 301, 401, 402,
+      ]);
       const logged: unknown[] = [];
       t.room.log = (o) => void logged.push(o);
       kit.server.state.script.answerNext('GetGiftConfig', { ret: 1, desc: 'down' });
       await t.room.setGiftList();
-      expect(t.room.giftList).toHaveLength(7);
+      expect(t.room.giftList).toHaveLength(15);
       expect(logged).toContain('获取礼物资源出错');
     });
 

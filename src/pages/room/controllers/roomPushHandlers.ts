@@ -8,7 +8,7 @@ import { ownPlayer } from '../../../common/controller/userProfile';
 import * as roomApi from '../../../common/services/roomApi';
 import { Storage } from '../../../common/utils/storage';
 import { InRoomModel } from '../model/InRoomModel';
-import { ChatType, RoomChatModel, systemLine, wholeSeconds } from '../model/RoomChatModel';
+import { RoomChatModel, systemLine, wholeSeconds } from '../model/RoomChatModel';
 import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   ChairStatusSpeak,
@@ -40,12 +40,7 @@ import {
   type RoomFurnitureUpdate,
   type RoomPlayerRtcOpen,
 } from '../../../pb/pb/room.ext_pb';
-import type {
-  BroadcastGiftPicture,
-  BroadcastGiftPictureDown,
-  GetPlayerGiftAddupBoxConfRes,
-  GiftBroadcastBatch,
-} from '../../../pb/pb/gift.ext_pb';
+import type { GetPlayerGiftAddupBoxConfRes } from '../../../pb/pb/gift.ext_pb';
 import type {
   GetFamilyFriendsRes,
   IntimateApplyNotice,
@@ -59,7 +54,6 @@ import type { RoomState } from './RoomState';
 export const PK_START_PAG = 'assets/pag/pk-start.pag';
 export const CLOSE_ROOM_DELAY_MS = 3000;
 export const INTIMATE_RESULT_DELAY_MS = 1000;
-export const PICTURE_CLOSE_SECONDS = 5;
 
 // ---- helpers
 
@@ -353,56 +347,9 @@ export function crackEggShift(c: RoomState, push: CrackEggShiftNotice): void {
 
 // ---- gifts and effects
 
-export function listenGiftBroadcastBatch(c: RoomState, push: GiftBroadcastBatch): void {
-  const here = push.giftBroadcast.filter((gift) => gift.roomId === c.roomId);
-  if (here.length === 0) return;
-  c.giftBroadcastList = [...c.giftBroadcastList, ...here];
-  for (const broadcast of here) line(c, { type: ChatType.sendGift, body: broadcast, isRead: true });
-  if (c.isFloating) return;
-  const entries = here.map((broadcast) => ({ key: ++c.animationKey, broadcast }));
-  c.bigAnimationQueue = [...c.bigAnimationQueue, ...entries];
-}
-
 export function giftAddupBox(c: RoomState, push: GetPlayerGiftAddupBoxConfRes): void {
   c.giftAddupBoxConf = push;
   c.update();
-}
-
-export function picGiftDataHandle(c: RoomState, push: BroadcastGiftPicture): void {
-  void ownPlayer().then(({ id }) =>
-    runInAction(() => {
-      c.picGiftPlayers = [{ picture: push }];
-      c.isOwnPicGift = id !== 0n && (push.id === id || push.receiveId === id);
-      c.isPicGiftEnding = false;
-      c.picGiftSeconds = Math.max(0, Number(push.endTime) - wholeSeconds(c.now()));
-    }),
-  );
-}
-
-export function resetChair(c: RoomState): void {
-  c.picGiftPlayers = [];
-  c.isOwnPicGift = false;
-  c.isPicGiftEnding = false;
-  c.picGiftSeconds = 0;
-  if (c.picGiftTimer) c.clock.clearInterval(c.picGiftTimer);
-  c.picGiftTimer = undefined;
-  c.update();
-}
-
-export function picGiftDown(c: RoomState, push: BroadcastGiftPictureDown): void {
-  if (!push.isActiveClose) {
-    resetChair(c);
-    return;
-  }
-  c.isPicGiftEnding = true;
-  if (c.picGiftTimer) c.clock.clearInterval(c.picGiftTimer);
-  let left = PICTURE_CLOSE_SECONDS;
-  c.picGiftSeconds = left;
-  c.picGiftTimer = c.clock.setInterval(() => {
-    left -= 1;
-    runInAction(() => (c.picGiftSeconds = Math.max(0, left)));
-    if (left <= 0) runInAction(() => resetChair(c));
-  }, 1000);
 }
 
 // ---- intimate friends

@@ -10,6 +10,7 @@ import { NotificationManage, type AppEventName } from '../../../common/services/
 import { Storage } from '../../../common/utils/storage';
 import {
   ChairModeType,
+  NewRoomPattern,
   RoomAdminType,
   RoomUpdateType,
   RoomVoice,
@@ -35,6 +36,7 @@ import {
   GetPlayerGiftAddupBoxConfResSchema,
   GiftBroadcastBatchSchema,
   GiftBroadcastSchema,
+  GiftConfigItemSchema,
   PushRelationCardSchema,
 } from '../../../pb/pb/gift.ext_pb';
 import {
@@ -364,14 +366,29 @@ const ROWS: RowCase[] = [
   {
     n: 16,
     name: 'GiftBroadCmdId',
-    payload: () =>
-      msg(GiftBroadcastBatchSchema, {
+    payload: () => {
+      room.giftList = [
+        msg(GiftConfigItemSchema, { giftId: 3, giftType: 2, imgSmallAnim: '/s.png' }),
+      ];
+      return msg(GiftBroadcastBatchSchema, {
         giftBroadcast: [
-          msg(GiftBroadcastSchema, { roomId: 1001n, giftEntry: 3 }),
-          msg(GiftBroadcastSchema, { roomId: 1002n, giftEntry: 4 }),
+          msg(GiftBroadcastSchema, { roomId: 1001n, giftEntry: 3, receiveId: OTHER }),
+          msg(GiftBroadcastSchema, { roomId: 1002n, giftEntry: 3, receiveId: OTHER }),
+          msg(GiftBroadcastSchema, { roomId: 1001n, giftEntry: 4, receiveId: OTHER }),
         ],
-      }),
-    check: () => expect(room.giftBroadcastList.map((g) => g.giftEntry)).toEqual([3]),
+      });
+    },
+    check: async () => {
+      await settle();
+      // Every broadcast is kept; only this room's gift of the catalogue shows, its icon to seat 1.
+      expect(room.giftBroadcastList.map((g) => [g.roomId, g.giftEntry])).toEqual([
+        [1001n, 3],
+        [1002n, 3],
+        [1001n, 4],
+      ]);
+      expect(lines().map((l) => l.type)).toEqual([ChatType.sendGift]);
+      expect(room.smallAnimationList.map((e) => e.chairId)).toEqual([1]);
+    },
   },
   {
     n: 17,
@@ -665,30 +682,49 @@ const ROWS: RowCase[] = [
   {
     n: 50,
     name: 'GiftPictureCmdId',
-    payload: () => msg(BroadcastGiftPictureSchema, { id: ME, receiveId: OTHER, endTime: 100n }),
+    payload: () => {
+      room.enterRoomRes = { ...room.enterRoomRes, newPattern: NewRoomPattern.NRP_STANDARD };
+      room.isGiftViewOpen = true;
+      room.checkedPlayerIds = [OTHER];
+      return msg(BroadcastGiftPictureSchema, {
+        id: ME,
+        receiveId: OTHER,
+        endTime: 100n,
+        picId: 2n,
+      });
+    },
     check: async () => {
       await settle();
-      expect([room.picGiftPlayers.length, room.isOwnPicGift, room.picGiftSeconds]).toEqual([
-        1,
+      // The panel closes for the picture; without its video on the device nothing is laid out.
+      expect([room.isOwnPicGift, room.isGiftViewOpen, room.checkedPlayerIds]).toEqual([
         true,
-        100,
+        false,
+        [],
       ]);
+      await clock.advance(100);
+      expect(room.picGiftPlayers).toEqual([]);
     },
   },
   {
     n: 51,
     name: 'resumedGiftPictureCmdId',
-    payload: () => msg(BroadcastGiftPictureSchema, { id: 9n, receiveId: OTHER, endTime: 50n }),
+    payload: () => {
+      room.enterRoomRes = { ...room.enterRoomRes, newPattern: NewRoomPattern.NRP_STANDARD };
+      room.isOwnPicGift = true;
+      return msg(BroadcastGiftPictureSchema, { id: 9n, receiveId: OTHER, endTime: 50n, picId: 2n });
+    },
     check: async () => {
       await settle();
-      expect([room.picGiftPlayers.length, room.isOwnPicGift]).toEqual([1, false]);
+      expect(room.isOwnPicGift).toBe(false);
     },
   },
   {
     n: 52,
     name: 'GiftPictureDownCmdId',
     payload: () => {
-      room.picGiftPlayers = [{ picture: msg(BroadcastGiftPictureSchema) }];
+      room.picGiftPlayers = [
+        { playerId: ME, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+      ];
       return msg(BroadcastGiftPictureDownSchema, { isActiveClose: true });
     },
     check: async () => {

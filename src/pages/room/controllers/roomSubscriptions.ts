@@ -14,6 +14,8 @@ import * as settings from './roomSettings';
 import * as levels from './levelUps';
 import * as avatars from './seatAvatars';
 import * as effects from './roomEffects';
+import * as gifts from './giftBroadcasts';
+import * as pictures from './picGifts';
 import { anchorAway } from './awayCountdowns';
 
 /**
@@ -62,7 +64,10 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_Room_player_Open_Rtc', 'room', h.rtcOpenElsewhere),
   row('RC_ChairMove', 'none', updated(h.listenSocketRcChairMove), true),
   row('RC_Room_Furniture_Update', 'none', h.furnitureUpdate),
-  row('GiftBroadCmdId', 'none', updated(h.listenGiftBroadcastBatch)),
+  row('GiftBroadCmdId', 'none', (c, p) => {
+    void gifts.listenGiftBroadcastBatch(c, p);
+    c.update();
+  }),
   row('CrackEgg_CmdIdOPEN_CMD_ID', 'none', h.crackEggOpen),
   row('CrackEgg_CRACK_NEW_SHIFT_NOTICE', 'none', h.crackEggShift),
   row('RC_Chat', 'none', (c, p) => void c.listSocketChatMessage(p)),
@@ -99,9 +104,9 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('IC_IntimateUpLevel', 'none', (c, p) => c.sendFriendLevelUpChat(p)),
   row('GiftAddupBoxChangeCmdId', 'none', h.giftAddupBox),
   row('GiftRelationCardCmdId', 'none', effects.cardGift),
-  row('GiftPictureCmdId', 'none', h.picGiftDataHandle),
-  row('resumedGiftPictureCmdId', 'none', h.picGiftDataHandle),
-  row('GiftPictureDownCmdId', 'none', h.picGiftDown),
+  row('GiftPictureCmdId', 'none', (c, p) => void pictures.picGiftDataHandle(c, p)),
+  row('resumedGiftPictureCmdId', 'none', (c, p) => void pictures.picGiftDataHandle(c, p)),
+  row('GiftPictureDownCmdId', 'none', pictures.picGiftDown),
   row('FF_Change', 'none', h.familyFriendsChange),
   row('PRIVATE_CHAT_CMD_ID', 'none', h.sendMsg),
   row('TypeGift_Update', 'none', (c) => void c.setGiftList()),

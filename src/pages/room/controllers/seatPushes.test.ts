@@ -8,7 +8,6 @@ import { createMessage } from '../../../common/proto';
 import { NotificationManage, type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import { RoomVoice } from '../../../pb/pb/common.ext_pb';
-import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
 import {
   BroadcastChairLeaveSchema,
   BroadcastChairMoveSchema,
@@ -290,7 +289,9 @@ describe('"RC_Room_Player_AFK"', () => {
 
 describe('"RC_Kickout"', () => {
   it('the user kicked with an own picture gift showing still leaves, without the question', async () => {
-    room.picGiftPlayers = [{ picture: msg(BroadcastGiftPictureSchema, { id: ME }) }];
+    room.picGiftPlayers = [
+      { playerId: ME, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+    ];
     room.isOwnPicGift = true;
     post('RC_Kickout', msg(BroadcastKickoutSchema, { playerId: ME, playerName: '小明' }));
     expect(toasts).toEqual(['你已被踢出房间']);

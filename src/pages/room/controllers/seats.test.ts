@@ -472,7 +472,9 @@ describe('seats against the local server', () => {
 
     it('with an own picture gift showing, a move-off asks once and "确定" sends the leave', async () => {
       runInAction(() => {
-        room.picGiftPlayers = [{ picture: {} as never }];
+        room.picGiftPlayers = [
+          { playerId: ME, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+        ];
         room.isOwnPicGift = true;
         room.selectedChairIndex = 2;
       });
@@ -490,7 +492,9 @@ describe('seats against the local server', () => {
 
     it('with an own picture gift showing, sitting asks first and "确定" sits', async () => {
       runInAction(() => {
-        room.picGiftPlayers = [{ picture: {} as never }];
+        room.picGiftPlayers = [
+          { playerId: ME, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+        ];
         room.isOwnPicGift = true;
       });
       await room.sitChair(ME, 3);

@@ -10,7 +10,6 @@ import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import { NewRoomPattern, RoomAdminType, RoomUpdateType } from '../../../pb/pb/common.ext_pb';
-import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
 import {
   CartoonDressSchema,
   type CartoonDress,
@@ -293,7 +292,9 @@ describe('leaving with the own picture gift showing', () => {
     act(() => void Get.toNamed('/room'));
     room.listenSocketRoomMessage(reply(1001n));
     act(() => {
-      room.picGiftPlayers = [{ picture: createMessage(BroadcastGiftPictureSchema, { id: ME }) }];
+      room.picGiftPlayers = [
+        { playerId: ME, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+      ];
       room.isOwnPicGift = true;
     });
     await act(() => room.closeRoom());

@@ -7,11 +7,7 @@ import {
   type BroadcastChat,
   type EmotionChairInfo,
 } from '../../../pb/pb/room.ext_pb';
-import type {
-  BroadcastGiftPicture,
-  GiftBroadcast,
-  GiftConfigItem,
-} from '../../../pb/pb/gift.ext_pb';
+import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { TimerHandle } from '../../../common/controller/clock';
 
@@ -26,33 +22,33 @@ export function freshCountdown(): CpTaskModel {
   return { timer: undefined, task: undefined, count: 0 };
 }
 
-/** A picture-gift frame over a seat, in design units. */
+/** A seat frame of the standard room's seat area while a picture gift shows, in design units. */
 export interface PicGiftChairModel {
-  width: number;
-  height: number;
-  offsetX: number;
-  offsetY: number;
+  chairWidth: number;
+  chairHeight: number;
+  /** The frame's top-left corner. */
+  offset: { x: number; y: number };
+  /** The seat is drawn as its icon only. */
   isOnlyIcon: boolean;
 }
 
-const FRAMES: readonly (readonly [number, number, number, number])[] = [
-  [93, 110, 2, 45],
-  [93, 110, 95, 45],
-  [93, 110, 188, 45],
-  [93, 110, 281, 45],
-  [93, 110, 2, 196],
-  [93, 110, 95, 196],
-  [93, 110, 188, 196],
-  [93, 110, 281, 196],
+const FRAMES: readonly (readonly [number, number])[] = [
+  [2, 45],
+  [95, 45],
+  [188, 45],
+  [281, 45],
+  [2, 196],
+  [95, 196],
+  [188, 196],
+  [281, 196],
 ];
 
-/** The eight default frames, made afresh for every room. */
+/** The eight standard frames (frame i holds seat i + 1), made afresh for every use. */
 export function defaultPicGiftChairLayout(): PicGiftChairModel[] {
-  return FRAMES.map(([width, height, offsetX, offsetY]) => ({
-    width,
-    height,
-    offsetX,
-    offsetY,
+  return FRAMES.map(([x, y]) => ({
+    chairWidth: 93,
+    chairHeight: 110,
+    offset: { x, y },
     isOnlyIcon: false,
   }));
 }
@@ -94,6 +90,7 @@ export interface EmojiListModel {
   onEnd: () => void;
 }
 
+/** A gift icon flying to a seat: the receiver's seat position (-1 none) and the icon's address. */
 export interface SmallAnimationEntry {
   key: number;
   chairId: number;
@@ -127,8 +124,10 @@ export interface HeartBeatEntry {
   bytes: Uint8Array;
 }
 
+/** The picture now shown over the seats: its sender and the endless player of its video. */
 export interface PicGiftPlayerModel {
-  picture: BroadcastGiftPicture;
+  playerId: bigint;
+  lottiePlayer: PlayerDescriptor;
 }
 
 /**

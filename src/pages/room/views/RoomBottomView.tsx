@@ -27,6 +27,7 @@ import {
   type BottomButton,
   type BottomButtonId,
 } from '../widgets/room/bottomBarModel';
+import { openRoomMessageSheet } from '../widgets/messages/RoommessagePage';
 
 export const BOTTOM_BAR_HEIGHT = 64;
 /** The lowest part of the bar stays empty. */
@@ -93,8 +94,7 @@ export const RoomBottomView = observer(function RoomBottomView({
     emoji: () => room.openEmotionView(),
     build: () => room.toBuildRoomView(),
     dress: () => void room.ontapOpenCartoon(),
-    // The in-room message sheet comes with the room's information screens.
-    message: () => undefined,
+    message: () => void openRoomMessageSheet(),
     setting: () => void room.openRoonSettingView(),
   };
 

@@ -10,11 +10,13 @@ import { createMessage } from '../../../common/proto';
 import { GiftBroadcastSchema, BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
 import { SubInfoSchema } from '../../../pb/pb/index.ext_pb';
 import { NewRoomPattern } from '../../../pb/pb/common.ext_pb';
+import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
 import { startApp } from '../../../test/widgetTestKit';
 import { installFakeWebAnimations, type FakeWebAnimations } from '../../../test/fakeWebAnimations';
 import { makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import type { RoomController } from '../controllers/RoomController';
 import { roomPage } from '../roomPage';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
 import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { GIFT_DIM_COLOR } from '../widgets/room/RoomColumn';
 import { ROOM_LAYER_SLOTS, RoomLayers } from './roomLayers';
@@ -29,9 +31,11 @@ beforeEach(async () => {
   setSvgaBytesLoader(() => new Promise(() => {}));
   motion = installFakeWebAnimations();
   h = await makeRoom();
+  // The online page's controller, as the room's binding registers it.
+  const room = h.room;
+  Get.lazyPut(OnlineviewController, () => new OnlineviewController(room));
   setInRooms = 0;
   quickCloses = 0;
-  const room = h.room;
   const setInRoom = room.setInRoom.bind(room);
   const quickCloseRoom = room.quickCloseRoom.bind(room);
   Object.assign(room, {
@@ -190,7 +194,9 @@ describe('the room page', () => {
     { pattern: 9 as NewRoomPattern, seats: false },
   ])('pattern $pattern: a seat area $seats', ({ pattern, seats }) => {
     loaded(h.room, true);
-    runInAction(() => (h.room.enterRoomRes = { ...h.room.enterRoomRes, newPattern: pattern }));
+    runInAction(
+      () => (h.room.enterRoomRes = createMessage(EnterRoomResSchema, { newPattern: pattern })),
+    );
     startApp();
     render(<RoomView room={h.room} />);
     const area = document.querySelector<HTMLElement>('[data-seat-area]');
@@ -206,7 +212,9 @@ describe('the room page', () => {
     expect(screen.queryByTestId('pic-gift-info')).toBeNull();
     act(() =>
       runInAction(() => {
-        h.room.picGiftPlayers = [{ picture: createMessage(BroadcastGiftPictureSchema) }];
+        h.room.picGiftPlayers = [
+          { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+        ];
         h.room.isOwnPicGift = true;
         h.room.picGiftSeconds = 61;
       }),
@@ -287,7 +295,7 @@ describe('the page and the room', () => {
     expect(h.room.pageViewIndex).toBe(0);
     // Every page is kept once built.
     act(() => h.room.pageController.jumpToPage(1));
-    expect(document.querySelector('[data-placeholder="GiftviewPage"]')).not.toBeNull();
+    expect(screen.queryByRole('region', { name: '礼物记录', hidden: true })).not.toBeNull();
   });
 
   it('a swipe turns one page at a time, never past the ends', () => {

@@ -5,7 +5,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, sw, w } from '../../../common/style/units';
+import { h, sw, w } from '../../../common/style/units';
 import { CustomDialog, FadeCustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
 import type { RoomController } from '../controllers/RoomController';
 import { PlayerSlot } from '../../../common/widgets/animation/PlayerDescriptor';
@@ -21,6 +21,7 @@ import { DialogRoomChatView } from '../widgets/chatInput/DialogRoomChatView';
 import { RoomBgmWindow } from '../widgets/chatInput/RoomBgmView';
 import { EmotionViewView } from '../widgets/emotion/EmotionViewView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
+import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
@@ -161,30 +162,9 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'header',
     isShown: always,
     render: ({ room, statusBarHeight }) => (
-      // The room header comes with the room's information screens; the name stands in for it.
-      <header
-        aria-label="房间信息"
-        style={{
-          position: 'absolute',
-          left: w(16),
-          right: w(16),
-          top: statusBarHeight + h(10),
-          pointerEvents: 'none',
-        }}
-      >
-        <h1
-          style={{
-            margin: 0,
-            color: '#FFFFFF',
-            fontSize: sp(15),
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
-          }}
-        >
-          {room.enterRoomRes.name}
-        </h1>
-      </header>
+      <div style={{ position: 'absolute', left: 0, right: 0, top: statusBarHeight + h(10) }}>
+        <RoomHeaderView room={room} />
+      </div>
     ),
   },
   {

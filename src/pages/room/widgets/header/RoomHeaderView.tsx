@@ -225,8 +225,11 @@ export const RoomHeaderView = observer(function RoomHeaderView({
                 alt="房间标签"
               />
             ) : null}
-            <span
+            {/* The room's name is the page's title. */}
+            <h1
               style={{
+                margin: 0,
+                fontWeight: 'normal',
                 color: '#FFFFFF',
                 fontSize: sp(11),
                 padding: `0 ${w(4)}px`,
@@ -239,7 +242,7 @@ export const RoomHeaderView = observer(function RoomHeaderView({
               }}
             >
               {res.name}
-            </span>
+            </h1>
             <IconButton
               label="举报"
               width={w(14)}

@@ -6,9 +6,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp } from '../../../../common/get';
-import { createMessage } from '../../../../common/proto';
 import { NewRoomPattern, RoomAdminType } from '../../../../pb/pb/common.ext_pb';
-import { BroadcastGiftPictureSchema } from '../../../../pb/pb/gift.ext_pb';
 import { settle } from '../../../../test/ManualClock';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../../test/roomHarness';
 import { RoomMorePopupView } from './RoomMorePopupView';
@@ -105,7 +103,9 @@ describe('the more menu', () => {
 
   it('"退出" while the user\'s own picture gift shows asks first; "取消" leaves the menu open', async () => {
     runInAction(() => {
-      t.room.picGiftPlayers = [{ picture: createMessage(BroadcastGiftPictureSchema) }];
+      t.room.picGiftPlayers = [
+        { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+      ];
       t.room.isOwnPicGift = true;
     });
     fireEvent.click(screen.getByRole('button', { name: '退出' }));

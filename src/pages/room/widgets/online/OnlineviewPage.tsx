@@ -166,7 +166,7 @@ export const OnlineinroomPage = observer(function OnlineinroomPage({
         height: '100%',
         display: 'flex',
         flexDirection: 'column',
-        padding: `0 ${w(10)}px`,
+        padding: `${h(6)}px ${w(10)}px 0`,
         boxSizing: 'border-box',
       }}
     >

@@ -11,6 +11,8 @@ import { KeepAliveWrapper, PageView } from '../../../../common/widgets/pageView/
 import type { RoomController } from '../../controllers/RoomController';
 import { RoomBottomView } from '../../views/RoomBottomView';
 import { RoomChatView } from '../../views/RoomChatView';
+import { GiftviewPage } from '../giftRecords/GiftviewPage';
+import { OnlineviewPage } from '../online/OnlineviewPage';
 import { PicGiftInfo } from './PicGiftInfo';
 
 export const GIFT_DIM_COLOR = 'rgba(0, 0, 0, 0.498)';
@@ -27,11 +29,6 @@ export function seatAreaHeight(pattern: NewRoomPattern): number {
 
 function dimmed(room: RoomController): string {
   return room.isGiftViewOpen ? GIFT_DIM_COLOR : 'transparent';
-}
-
-/** Stands for a page whose screen comes with a later issue of the room. */
-function PagePlaceholder({ name }: { name: string }) {
-  return <div data-placeholder={name} style={{ width: '100%', height: '100%' }} />;
 }
 
 const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomController }) {
@@ -101,7 +98,7 @@ export const RoomColumn = observer(function RoomColumn({
       key: 'giftRecords',
       element: (
         <KeepAliveWrapper>
-          <PagePlaceholder name="GiftviewPage" />
+          <GiftviewPage room={room} />
         </KeepAliveWrapper>
       ),
     },
@@ -117,7 +114,7 @@ export const RoomColumn = observer(function RoomColumn({
       key: 'online',
       element: (
         <KeepAliveWrapper>
-          <PagePlaceholder name="OnlineviewPage" />
+          <OnlineviewPage />
         </KeepAliveWrapper>
       ),
     },

@@ -1,0 +1,239 @@
+// Gift scenarios against the local server: the user's client on the real socket, member bots that
+// sit, receive and send as other members would, and archives on an in-memory file store.
+
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get, type GetPage } from '../../../common/get';
+import { SocketController } from '../../../common/controller/socket/SocketController';
+import { DBModel } from '../../../common/models/DBModel';
+import { setFileStore, type FileStore } from '../../../common/platform/fileStore/FileStore';
+import { MemoryPreferences } from '../../../common/platform/preferences';
+import * as giftApi from '../../../common/services/giftApi';
+import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
+import { inRoom } from '../../../common/widgets/roomEntry';
+import {
+  BroadcastGiftPictureDownSchema,
+  GiftBroadcastBatchSchema,
+  GiftPresentReqSchema,
+} from '../../../pb/pb/gift.ext_pb';
+import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
+import { ManualClock } from '../../../test/ManualClock';
+import { MemberBot } from '../../../test/memberBot';
+import { useCallServer } from '../../../test/callTestKit';
+import { GiftPushCmd } from '../../../../server/giftShows';
+import { seedRooms } from '../../../../server/rooms';
+import { ShowGift } from '../../../../server/seed';
+import { SHOW_PICTURE_ID } from '../../../../server/resources';
+import { roomPage } from '../roomPage';
+import { ChatType } from '../model/RoomChatModel';
+import { RoomController } from './RoomController';
+import type { RoomDownloads } from './RoomState';
+import { VoiceRecorder } from '../../../test/roomVoiceKit';
+import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+
+const ME = 100004n;
+const STREAMER = 100001n;
+const SWEET = 100002n;
+const GIFT_OBJ = 'orvane.gift.GiftExtObj';
+const ROOM_OBJ = 'orvane.room.RoomExtObj';
+const ROOT = '/res';
+
+/** The archives the user's device holds: the SVGA effect and the picture's video. */
+function downloads(): RoomDownloads {
+  const record = (id: bigint, file: string) => {
+    const model = new DBModel(id, '1', file);
+    model.zipFiles = [file];
+    return model;
+  };
+  return {
+    cartoonDressList: [],
+    cartoonEffectList: [],
+    initCartoonConfig: async () => undefined,
+    getCartoonDressConfigFromRoomByIds: async () => undefined,
+    getCartoonDressConfigByIds: async () => undefined,
+    getCartoonEffectConfigByIds: async () => undefined,
+    getGiftConfigById: async (id) =>
+      id === ShowGift.svgaEffect ? record(BigInt(id), '/gift/1801/gift.svga') : undefined,
+    getPicGiftByIds: async (ids) =>
+      ids.includes(SHOW_PICTURE_ID) ? [record(SHOW_PICTURE_ID, '/picGift/2/picture.mp4')] : [],
+  };
+}
+
+describe('gift scenarios against the local server', () => {
+  const kit = useCallServer(ME);
+  let room: RoomController;
+  let socket: SocketController;
+  let clock: ManualClock;
+  let toasts: string[];
+  const bots: MemberBot[] = [];
+
+  /** Waits in real time for the socket, moving the room's own time on as it waits. */
+  async function until(check: () => boolean, what: string): Promise<void> {
+    const end = Date.now() + 5000;
+    while (!check() && Date.now() < end) {
+      await clock.advance(100);
+      await new Promise((r) => setTimeout(r, 5));
+    }
+    if (!check()) throw new Error(`timed out: ${what}`);
+  }
+
+  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
+  const served = (roomId: bigint) => {
+    const found = kit.server.state.rooms.find((r) => r.id === roomId);
+    if (!found) throw new Error(`no room ${roomId}`);
+    return found;
+  };
+  const seatOf = (id: bigint) =>
+    room.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === id);
+  const giftLines = () =>
+    room
+      .chat()
+      .roomChatList.filter((line) => line.type === ChatType.sendGift)
+      .map((line) => line.giftItem?.giftId);
+
+  async function bot(id: bigint, roomId: bigint): Promise<MemberBot> {
+    const member = await signedInBot(kit.server, id);
+    bots.push(member);
+    const password = served(roomId).password || undefined;
+    expect((await member.enterRoom(roomId, { password })).ret).toBe(0);
+    return member;
+  }
+
+  async function seated(id: bigint, chairId: number): Promise<MemberBot> {
+    const member = await bot(id, 1001n);
+    const out = await member.call(
+      ROOM_OBJ,
+      'SitChair',
+      ChairSitReqSchema,
+      { targetId: id, chairId },
+      1001n,
+    );
+    expect(out.ret).toBe(0);
+    await until(() => seatOf(id) === chairId, `${id} seated`);
+    return member;
+  }
+
+  beforeEach(async () => {
+    for (const fresh of seedRooms()) Object.assign(served(fresh.id), fresh);
+    kit.server.state.users.get(ME.toString())!.gold = 10_000;
+    Storage.setPort(new MemoryPreferences());
+    await Storage.setData('userId', ME.toString());
+    await kit.signIn(ME);
+    await new PeloraGetStorage().setLocalFile(ROOT);
+    setFileStore({ exists: async () => true } as unknown as FileStore);
+    Get.reset();
+    Get.init({
+      routes: [page('/tabs'), { name: '/room', ...roomPage }],
+      initialRoute: '/tabs',
+      browserHistory: false,
+    });
+    toasts = [];
+    clock = new ManualClock();
+    room = new RoomController({
+      clock,
+      rtc: () => new VoiceRecorder(),
+      tabs: () => ({ isCpInviteBlocked: false }),
+      downloads,
+      ping: () => ({ ping: async () => undefined }),
+      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
+      toast: (text) => void toasts.push(text),
+    });
+    Get.put(room, { permanent: true });
+    socket = await connectedSocket(kit.server, toasts);
+    await inRoom({ roomId: 1001n });
+    await until(() => room.isRoomLoaded && room.giftList.length > 0, 'in 1001 with the gifts');
+  });
+
+  afterEach(async () => {
+    await Promise.all(bots.splice(0).map((b) => b.close()));
+    leaveAllRooms(kit.server, [ME, STREAMER, SWEET]);
+    room.onClose();
+    socket.onClose();
+    setFileStore(undefined);
+    Get.reset();
+  });
+
+  it('a full-screen gift to a seated bot: the bot hears it, the user’s queue plays it', async () => {
+    const sweet = await seated(SWEET, 3);
+    expect(await giftApi.sendGift(ShowGift.svgaEffect, 1, 1001n, SWEET)).toBeDefined();
+
+    await sweet.waitForPushes(GiftPushCmd.broadcast, 1);
+    const [batch] = sweet.received(GiftPushCmd.broadcast, GiftBroadcastBatchSchema);
+    expect(batch?.giftBroadcast.map((b) => [b.id, b.receiveId, b.giftEntry])).toEqual([
+      [ME, SWEET, ShowGift.svgaEffect],
+    ]);
+    await until(() => room.bigAnimationPlaying.length === 1, 'the effect playing');
+    const effect = room.bigAnimationPlaying[0];
+    expect([effect?.chairId, effect?.player.kind, effect?.broad.receiveName]).toEqual([
+      3,
+      'svgaGift',
+      '甜心',
+    ]);
+    expect(giftLines()).toEqual([ShowGift.svgaEffect]);
+    expect(room.giftLeftAnimations).toHaveLength(1);
+
+    // Played out: the icon flies to the receiver's seat.
+    if (effect?.player.kind === 'svgaGift') effect.player.onFinish();
+    expect([room.bigAnimationPlaying, room.smallAnimationList.map((e) => e.chairId)]).toEqual([
+      [],
+      [3],
+    ]);
+  });
+
+  it('coins short: the road’s coin dialog, and nobody hears of a gift', async () => {
+    const sweet = await seated(SWEET, 2);
+    expect(await giftApi.sendGift(ShowGift.special, 1, 1001n, SWEET)).toBeUndefined();
+    expect(kit.ui.dialogs).toBe(1);
+    await giftApi.sendGift(3, 1, 1001n, SWEET);
+    await sweet.waitForPushes(GiftPushCmd.broadcast, 1);
+    expect(
+      sweet
+        .received(GiftPushCmd.broadcast, GiftBroadcastBatchSchema)
+        .map((b) => b.giftBroadcast[0]?.giftEntry),
+    ).toEqual([3]);
+  });
+
+  it('a streamer bot’s gift in another room: the user sees its banner, no line', async () => {
+    const streamer = await bot(STREAMER, 1002n);
+    await bot(SWEET, 1002n);
+    const out = await streamer.call(
+      GIFT_OBJ,
+      'Present',
+      GiftPresentReqSchema,
+      { toId: SWEET, giftEntry: ShowGift.svgaEffect, giftNum: 1, msg: '' },
+      1002n,
+    );
+    expect(out.ret).toBe(0);
+    await until(() => room.globalBannerPlaying.length === 1, 'the all-server banner');
+    expect(room.globalBannerPlaying[0]?.broadcast.roomId).toBe(1002n);
+    expect([giftLines(), room.giftLeftAnimations, room.bigAnimationPlaying]).toEqual([[], [], []]);
+    expect(room.giftBroadcastList.map((b) => b.roomId)).toEqual([1002n]);
+  });
+
+  it('a picture gift stopped by its sender: five more seconds, then the seats come back', async () => {
+    const sweet = await seated(SWEET, 3);
+    expect(await giftApi.sendGift(ShowGift.picture, 1, 1001n, SWEET)).toBeDefined();
+    await until(() => room.picGiftPlayers.length === 1, 'the picture shown');
+    expect([room.isOwnPicGift, room.picGiftChairLayout[2]?.chairWidth]).toEqual([true, 101]);
+    expect(room.picGiftSeconds).toBeGreaterThan(85);
+
+    // Back in the foreground, the room's picture is read again and laid out anew.
+    room.resetChair();
+    await socket.picGiftGetInfo();
+    await until(() => room.picGiftPlayers.length === 1, 'the picture read back');
+
+    await room.stopPicGiftPlayer();
+    await sweet.waitForPushes(GiftPushCmd.pictureDown, 1);
+    expect(
+      sweet.received(GiftPushCmd.pictureDown, BroadcastGiftPictureDownSchema)[0]?.isActiveClose,
+    ).toBe(true);
+    await until(() => room.isPicGiftEnding, 'the picture closing');
+    expect([room.picGiftSeconds, room.picGiftPlayers.length]).toEqual([5, 1]);
+    await clock.advance(5000);
+    expect([room.picGiftPlayers, room.picGiftChairLayout[2]?.chairWidth]).toEqual([[], 93]);
+    // Read back now, the ended picture clears the seats again (picId 0).
+    room.picGiftChairLayout = [];
+    await socket.picGiftGetInfo();
+    await until(() => room.picGiftChairLayout.length === 8, 'the seats standard');
+  });
+});
