@@ -55,6 +55,14 @@ describe.skipIf(!hasChromium)('room chat list', () => {
     return result as ReturnType<Harness[K]>;
   }
 
+  /** Waits until the list has taken the chat's lines, then two frames more. */
+  async function settled(page: Page): Promise<void> {
+    await expect
+      .poll(async () => (await run(page, 'shown')) === (await run(page, 'held')))
+      .toBe(true);
+    await run(page, 'distance');
+  }
+
   const pill = (page: Page) => page.getByRole('button', { name: /^新消息\(\d+\)$/ });
   const pillText = async (page: Page) =>
     (await pill(page).count()) === 0 ? undefined : await pill(page).innerText();
@@ -69,10 +77,12 @@ describe.skipIf(!hasChromium)('room chat list', () => {
   ])('%s', async (_, before, back, added, expected, still) => {
     const { page, errors } = await open();
     await run(page, 'add', before);
+    await settled(page);
     await run(page, 'scrollBack', back);
     const seen = await run(page, 'visible');
     const distance = await run(page, 'distance');
     await run(page, 'add', added);
+    await settled(page);
     expect(await pillText(page)).toBe(expected);
     const after = await run(page, 'visible');
     if (still) {
@@ -89,23 +99,30 @@ describe.skipIf(!hasChromium)('room chat list', () => {
   it('counts a batch as one change, empties the pill with the list, and restarts the ids', async () => {
     const { page } = await open();
     await run(page, 'add', 1100);
+    await settled(page);
     expect(await run(page, 'nextId')).toBe(1100);
     await run(page, 'scrollBack', 400);
     await run(page, 'addBatch', 3);
+    await settled(page);
     expect(await pillText(page)).toBe('新消息(3)');
     await run(page, 'clean');
+    await settled(page);
     expect(await pillText(page)).toBeUndefined();
     expect(await run(page, 'nextId')).toBe(0);
     await run(page, 'add', 2);
+    await settled(page);
     expect(await run(page, 'ids')).toEqual([1, 0]);
   });
 
   it('a welcome answered changes no length and keeps the pill; the pill returns to the newest line', async () => {
     const { page } = await open();
     await run(page, 'welcome', '小红');
+    await settled(page);
     await run(page, 'add', 40);
+    await settled(page);
     await run(page, 'scrollBack', 150);
     await run(page, 'add', 2);
+    await settled(page);
     expect(await pillText(page)).toBe('新消息(2)');
 
     // Answer the entry line (at the top of the list).
@@ -114,6 +131,7 @@ describe.skipIf(!hasChromium)('room chat list', () => {
     expect(await pillText(page)).toBe('新消息(2)');
     await page.getByRole('button', { name: '欢迎' }).click();
     await run(page, 'finishSends');
+    await settled(page);
     await page.waitForTimeout(100);
     expect((await run(page, 'readFlags')).at(-1)).toBe(true);
     expect(await pillText(page)).toBe('新消息(2)');
@@ -128,6 +146,7 @@ describe.skipIf(!hasChromium)('room chat list', () => {
   it('after 6000 lines renders at most 100 rows and shows the newest', async () => {
     const { page } = await open();
     await run(page, 'add', 6000);
+    await settled(page);
     expect(await run(page, 'held')).toBe(1000);
     const rows = await run(page, 'rows');
     expect(rows).toBeGreaterThan(0);

@@ -108,6 +108,10 @@ const harness = {
       .sort((a, b) => a.rect.top - b.rect.top)
       .map(({ text, rect }) => ({ text, top: Math.round(rect.top) }));
   },
+  /** Lines the list has taken from the chat (it takes them at the next frame). */
+  shown(): number {
+    return Number(scroller().getAttribute('data-lines'));
+  },
   rows(): number {
     return scroller().querySelectorAll('[data-chat-row]').length;
   },

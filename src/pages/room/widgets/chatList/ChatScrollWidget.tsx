@@ -3,7 +3,15 @@
 // the visible ones where they are and are counted in a pill; nearer than that they push in.
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useLayoutEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import { h, w } from '../../../../common/style/units';
 import { linesAddedBefore } from '../../controllers/ChatwidgetController';
 import type { RoomChatModel } from '../../model/RoomChatModel';
@@ -114,24 +122,49 @@ export function ChatScrollWidget({
     };
   }, [virtualizer]);
 
-  // A new list from the page: tell the keeper what is coming, then draw the copy.
-  useLayoutEffect(() => {
-    if (given.current === chatList) return;
-    const previous = shownList;
-    given.current = chatList;
+  // A new list from the page is taken at the next frame, with whatever else came meanwhile: in a
+  // busy room lines come faster than frames, and each taking moves the list.
+  const latest = useRef(chatList);
+  const shown = useRef(shownList);
+  const frame = useRef<number | undefined>(undefined);
+
+  // Tell the keeper what is coming, then draw the copy.
+  const adopt = useCallback(() => {
+    frame.current = undefined;
+    const next = latest.current;
+    if (given.current === next) return;
+    const previous = shown.current;
+    given.current = next;
     const onScreen = previous.length > 0 && (scrollRef.current?.clientHeight ?? 0) > 0;
-    const added = linesAddedBefore(previous, chatList);
+    const added = linesAddedBefore(previous, next);
     if (added > 0) pending.current = onScreen ? { count: added, removal: false } : undefined;
-    else if (chatList.length < previous.length)
+    else if (next.length < previous.length)
       pending.current = onScreen
-        ? { count: previous.length - chatList.length, removal: true }
+        ? { count: previous.length - next.length, removal: true }
         : undefined;
     else pending.current = undefined;
     const measured = readPlace();
     if (measured) place.current = measured;
     listChanged.current = true;
-    setShownList([...chatList]);
-  }, [chatList, shownList, readPlace]);
+    setShownList([...next]);
+  }, [readPlace]);
+
+  useLayoutEffect(() => {
+    shown.current = shownList;
+  }, [shownList]);
+
+  useLayoutEffect(() => {
+    latest.current = chatList;
+    if (given.current === chatList || frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(adopt);
+  }, [chatList, adopt]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
 
   // After every drawing whose lines or extent changed, put the reader back in their place. It runs
   // after every drawing on purpose and returns early when nothing moved, so it cannot loop.
