@@ -6,6 +6,7 @@ import { downloadBench } from './downloadBench';
 import { socketBench } from './socketBench';
 import { cartoonBench } from './cartoonBench';
 import { roomBench } from './roomBench';
+import { busyRoomBrowserBench } from './busyRoomBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
@@ -14,6 +15,7 @@ const modules: [string, BenchModule][] = [
   ['download', downloadBench],
   ['avatar layers', cartoonBench],
   ['busy room', roomBench],
+  ['busy room in the browser', busyRoomBrowserBench],
 ];
 
 const filter = process.argv.slice(2);

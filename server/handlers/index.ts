@@ -15,6 +15,7 @@ import { installResourceHandlers } from './resources';
 import { installRoomHandlers } from './room';
 import { installSeatHandlers } from './seats';
 import { installChatHandlers } from './chat';
+import { installBroadcastHandlers } from './broadcast';
 import { installRoomInfoHandlers } from './roomInfo';
 import { installRoomCollectHandlers } from './roomCollect';
 import { installRoomListHandlers } from './roomLists';
@@ -42,6 +43,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomHandlers(table, state);
   installSeatHandlers(table, state);
   installChatHandlers(table, state);
+  installBroadcastHandlers(table, state);
   installResourceHandlers(table, state, state.resources);
   installOssHandlers(table, state);
   installImHandlers(table, state);

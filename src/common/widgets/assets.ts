@@ -185,6 +185,17 @@ const drawnStandIns = new Set<string>([
   'assets/svga/loading.svga',
   'assets/svga/cpquickTalk.svga',
   'assets/svga/talk.svga',
+  // The chat panels: unread pill, headline icon, shout and headline bars, big-hand bar, music pill.
+  'assets/images/room/chat-more-icon.png',
+  'assets/images/room/broadcast-dialog-icon.png',
+  'assets/images/broadcast/borast-normal-item-bg.png',
+  'assets/images/broadcast/broadcast-head-bg.png',
+  'assets/images/room/big-hand-gift-bg.png',
+  'assets/images/room/big-hand-gift-icon.png',
+  'assets/images/room/room-bgm-close.png',
+  'assets/images/room/room-bgm-stop.png',
+  'assets/images/room/room-bgm-play.png',
+  'assets/images/room/room-bgm-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

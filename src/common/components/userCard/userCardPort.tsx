@@ -14,7 +14,8 @@ import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
  * Where the card was opened from; "bighead" is the room's featured player, whose card is of that
  * type too.
  */
-export type UserCardSource = 'normal' | 'room' | 'bighead' | 'gift' | 'message' | 'community';
+export type UserCardSource =
+  'normal' | 'room' | 'bighead' | 'gift' | 'message' | 'community' | 'broadcast';
 
 export interface UserCardPort {
   /** Loads the player into the card and shows it as a dialog over a transparent barrier. */

@@ -3,6 +3,7 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { BargainViewController } from '../controllers/BargainViewController';
+import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
 import { RoomController } from '../controllers/RoomController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
 import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
@@ -19,6 +20,9 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(RoomController, () => new RoomController());
     // The chat list outlives the page: a minimised room keeps its lines.
     RoomController.room.chat();
+    // Anew with every opening: the latest one takes the broadcast pushes.
+    Get.delete(BroadcastController, undefined, { force: true });
+    Get.put(new BroadcastController());
     Get.lazyPut(SocketController, () => new SocketController());
     Get.lazyPut(AssetsController, () => new AssetsController());
     Get.lazyPut(DownloadController, () => new DownloadController());

@@ -1,41 +1,81 @@
 // The room chat list's model: lines newest first, and the lines held back while the user reads
 // older ones. The room controller fills it; the chat screens read it.
 
-import { action, makeObservable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { ChatType, type RoomChatModel } from '../model/RoomChatModel';
 
 /** View groups that show the chat. */
 export const CHAT_VIEW_GROUPS = ['chatwidget', 'roomChatView'] as const;
 
+/** Lines kept: a long stay in a busy room would otherwise grow without end. */
+export const CHAT_LINE_CAP = 1000;
+
+/**
+ * How many lines `next` has in front of `prev`'s newest line, found by identity; when that line
+ * is gone (emptied, trimmed, replaced), the growth in length. Lines trimmed at the old end are
+ * not counted, so a list at the cap still reads a new line as one added.
+ */
+export function linesAddedBefore(
+  prev: readonly RoomChatModel[],
+  next: readonly RoomChatModel[],
+): number {
+  const head = prev[0];
+  if (head !== undefined) {
+    const at = next.indexOf(head);
+    if (at >= 0) return at;
+  }
+  return Math.max(0, next.length - prev.length);
+}
+
 export class ChatwidgetController extends GetxController {
   static get chat(): ChatwidgetController {
     return Get.find(ChatwidgetController);
   }
 
-  /** Newest first; no length limit. */
-  roomChatList: RoomChatModel[] = [];
-  /** Lines that came while the list was scrolled away from its head. */
-  heldBackList: RoomChatModel[] = [];
+  private lines: RoomChatModel[] = [];
+  /** Lines held back from the shown list; nothing adds to it today. */
+  newChatList: RoomChatModel[] = [];
+  /** Lines added since the list was last emptied: the number the next line takes. */
+  private addedCount = 0;
 
   constructor(
     /** Sends a chat text in the current room (the room controller's `sendChatValueByContent`). */
     private readonly sendChat: (text: string) => unknown = () => undefined,
   ) {
     super();
-    makeObservable(this, {
-      roomChatList: observableRef,
-      heldBackList: observableRef,
+    makeObservable<ChatwidgetController, 'lines' | 'addedCount'>(this, {
+      lines: observableRef,
+      addedCount: observableRef,
+      newChatList: observableRef,
+      roomChatList: computed,
       addRoomChatList: action,
-      changeRoomChatList: action,
       cleanChatList: action,
       showNewMessage: action,
     });
   }
 
-  /** The number a new line takes: the list's current length. */
+  /** Newest first, at most `CHAT_LINE_CAP` lines; every write keeps the newest of them. */
+  get roomChatList(): RoomChatModel[] {
+    return this.lines;
+  }
+
+  set roomChatList(list: RoomChatModel[]) {
+    const kept = list.length > CHAT_LINE_CAP ? list.slice(0, CHAT_LINE_CAP) : list;
+    this.addedCount += linesAddedBefore(this.lines, list);
+    this.lines = kept;
+  }
+
+  /**
+   * The number a new line takes. Counted, not read off the list's length, which stops at the cap;
+   * it restarts at 0 with every emptying.
+   */
   get nextLineId(): number {
-    return this.roomChatList.length;
+    return this.addedCount;
+  }
+
+  override onReady(): void {
+    this.update(CHAT_VIEW_GROUPS);
   }
 
   addRoomChatList(line: RoomChatModel): void {
@@ -44,31 +84,34 @@ export class ChatwidgetController extends GetxController {
   }
 
   /**
-   * The user answers an entry line: the welcome goes out, and the first line with the same id is
-   * marked read (ids may repeat, so only the first).
+   * The user answers an entry line: the welcome goes out, then the line itself is marked read.
+   * Ids may repeat, so the line is found by identity; when it has gone meanwhile (the list emptied,
+   * or the line trimmed) nothing is marked.
    */
-  changeRoomChatList(line: RoomChatModel): void {
+  async changeRoomChatList(line: RoomChatModel): Promise<void> {
     const entry = line.line;
     if (entry.type === ChatType.welcome || entry.type === ChatType.welcomeSend) {
-      void this.sendChat(`欢迎 ${entry.body.player?.name ?? ''} ~`);
+      await this.sendChat(`欢迎 ${entry.body.player?.name ?? ''} ~`);
     }
-    const first = this.roomChatList.find((entry) => entry.id === line.id);
-    if (first) {
-      first.isRead = true;
-      this.roomChatList = [...this.roomChatList];
-    }
-    this.update(CHAT_VIEW_GROUPS);
+    runInAction(() => {
+      const copy = [...this.roomChatList];
+      if (copy.includes(line)) line.isRead = true;
+      this.roomChatList = copy;
+      this.update(CHAT_VIEW_GROUPS);
+    });
   }
 
   cleanChatList(): void {
-    this.roomChatList = [];
-    this.heldBackList = [];
+    this.lines = [];
+    this.newChatList = [];
+    this.addedCount = 0;
     this.update(CHAT_VIEW_GROUPS);
   }
 
+  /** The held-back lines join the list at its old end, the last of them first. */
   showNewMessage(): void {
-    this.roomChatList = [...this.heldBackList, ...this.roomChatList];
-    this.heldBackList = [];
+    this.roomChatList = [...this.roomChatList, ...[...this.newChatList].reverse()];
+    this.newChatList = [];
     this.update(CHAT_VIEW_GROUPS);
   }
 }

@@ -4,6 +4,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
+import { createMessage } from '../../../common/proto';
+import { NotificationManage } from '../../../common/services/notification';
+import { BroadcastGiftBigHandSchema } from '../../../pb/pb/gift.ext_pb';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { RoomChatView, SWIPE_MIN_PX, TAB_SLIDE_MS } from './RoomChatView';
 
@@ -51,11 +54,21 @@ describe('the chat page', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['房间', '喊话']);
     expect(selected()).toEqual(['房间']);
     expect(track().style.transform).toBe('translateX(calc(0% + 0px))');
-    expect(document.querySelector('[data-slot="ChatwidgetPage"]')).not.toBeNull();
-    expect(document.querySelector('[data-slot="BroadcastwidgetPage"]')).not.toBeNull();
-    expect(
-      document.querySelector('[data-slot="BigHandGiftWidgetPage"]')?.getAttribute('data-room-id'),
-    ).toBe('1001');
+    screen.getByRole('log', { name: '聊天列表' });
+    // Built while its tab is hidden.
+    screen.getByRole('feed', { name: '喊话列表', hidden: true });
+    // The big-hand strip is this room's: a gift announced for room 1001 shows at the next tick.
+    act(() =>
+      NotificationManage._getInstance().postNotification(
+        'GiftBigHandCmdId',
+        createMessage(BroadcastGiftBigHandSchema, {
+          roomId: 1001n,
+          showEndTime: BigInt(Math.trunc(Date.now() / 1000) + 30),
+        }),
+      ),
+    );
+    act(() => vi.advanceTimersByTime(1000));
+    screen.getByRole('region', { name: '大手笔礼物' });
   });
 
   it('tapping "喊话" shows the 290 w shout column; the room hears of it once the slide settles', () => {
@@ -66,7 +79,7 @@ describe('the chat page', () => {
     expect(t.room.roomTabIndex).toBe(0);
     slide();
     expect(t.room.roomTabIndex).toBe(1);
-    const shout = document.querySelector('[data-slot="BroadcastwidgetPage"]')!.parentElement!;
+    const shout = screen.getByRole('feed', { name: '喊话列表' }).parentElement!;
     expect(shout.style.width).toBe('290px');
   });
 

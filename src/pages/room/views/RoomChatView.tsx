@@ -14,6 +14,10 @@ import {
 import '../../../common/widgets/widgets.css';
 import type { TabController } from '../controllers/smallControllers';
 import { RoomController } from '../controllers/RoomController';
+import { ChatwidgetPage } from '../widgets/chatList/ChatwidgetPage';
+import { BigHandGiftWidgetPage } from '../widgets/shout/BigHandGiftWidgetPage';
+import { BroadcastheadwidgetPage } from '../widgets/shout/BroadcastheadwidgetPage';
+import { BroadcastwidgetPage } from '../widgets/shout/BroadcastwidgetPage';
 
 export const CHAT_TABS = ['房间', '喊话'] as const;
 /** How long the pages take to slide to the chosen tab. */
@@ -22,17 +26,6 @@ export const TAB_SLIDE_MS = 300;
 export const SWIPE_MIN_PX = 50;
 
 const UNSELECTED = 'rgba(255, 255, 255, 0.7)';
-
-/** Stands in for a list or strip of the chat page until its own view exists. */
-function Slot({ name, roomId }: { name: string; roomId?: bigint }) {
-  return (
-    <div
-      data-slot={name}
-      data-room-id={roomId?.toString()}
-      style={{ width: '100%', height: '100%', pointerEvents: 'none' }}
-    />
-  );
-}
 
 function ChatTabBar({
   tabs,
@@ -170,11 +163,11 @@ export const RoomChatView = observer(function RoomChatView() {
                 style={{ flex: '0 0 100%', height: '100%' }}
               >
                 {page === 0 ? (
-                  <Slot name="ChatwidgetPage" />
+                  <ChatwidgetPage />
                 ) : (
                   // The shout list keeps 70 w free on its right.
                   <div style={{ width: w(290), height: '100%' }}>
-                    <Slot name="BroadcastwidgetPage" />
+                    <BroadcastwidgetPage />
                   </div>
                 )}
               </div>
@@ -182,10 +175,10 @@ export const RoomChatView = observer(function RoomChatView() {
           </div>
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
-          <Slot name="BroadcastheadwidgetPage" />
+          <BroadcastheadwidgetPage />
         </div>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
-          <Slot name="BigHandGiftWidgetPage" roomId={room.roomId} />
+          <BigHandGiftWidgetPage roomId={room.roomId} />
         </div>
       </div>
     </div>

@@ -22,6 +22,9 @@ import { SmallAnimationLayer } from '../widgets/effects/SmallAnimationView';
 import { RoomMorePopupView } from '../widgets/more/RoomMorePopupView';
 import { RoomQuickSettingView } from '../widgets/more/RoomQuickSettingView';
 import { RoomQueueView } from '../widgets/queue/RoomQueueView';
+import { DialogRoomChatView } from '../widgets/chatInput/DialogRoomChatView';
+import { RoomBgmWindow } from '../widgets/chatInput/RoomBgmView';
+import { EmotionViewView } from '../widgets/emotion/EmotionViewView';
 import { AngleMarkCarousel } from '../widgets/room/AngleMarkCarousel';
 import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
@@ -182,15 +185,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 8,
     name: 'chatInput',
     isShown: (room) => room.isChatViewOpen,
-    render: ({ room }) =>
-      sheet(() => room.openChatView(), <Placeholder name="DialogRoomChatView" />),
+    render: ({ room }) => sheet(() => room.openChatView(), <DialogRoomChatView />),
   },
   {
     id: 9,
     name: 'emotions',
     isShown: (room) => room.isEmotionViewOpen,
-    render: ({ room }) =>
-      sheet(() => room.closeEmotionView(), <Placeholder name="EmotionViewView" />),
+    render: ({ room }) => sheet(() => room.closeEmotionView(), <EmotionViewView />),
   },
   {
     id: 10,
@@ -356,8 +357,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 29,
     name: 'bgm',
     isShown: (room) => room.isBgmPanelOpen,
-    // The music panel in its movable frame comes with the chat input sheets.
-    render: () => <EmptyLayer slot="bgm" />,
+    render: () => <RoomBgmWindow />,
   },
   {
     id: 30,

@@ -5,6 +5,7 @@ import { FriendController } from '../../../common/controller/FriendController';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
+import { ChatwidgetController } from '../../room/controllers/ChatwidgetController';
 import { RoomController } from '../../room/controllers/RoomController';
 import { installFriendDialogs } from '../../room/widgets/giftPanel/friendDialogs';
 import { TabsController } from '../controllers/TabsController';
@@ -29,6 +30,12 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
 export class TabsBinding implements Bindings {
   dependencies(): void {
     permanent(DownloadController, () => new DownloadController());
+    // With the shell, not for good: the room chat exists before any room is entered.
+    Get.lazyPut(
+      ChatwidgetController,
+      () => new ChatwidgetController((text) => RoomController.room.sendChatValueByContent(text)),
+    );
+    Get.find(ChatwidgetController);
     // Before the socket, so the socket can re-enter a room after every login.
     permanent(RoomController, () => new RoomController());
     installFriendDialogs(() => RoomController.room);

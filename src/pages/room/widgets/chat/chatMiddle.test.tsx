@@ -237,12 +237,12 @@ describe('a welcome line', () => {
     expect(screen.queryByRole('button', { name: '欢迎' })).toBeNull();
   });
 
-  it('answers once while seated, then turns grey and inert', () => {
+  it('answers once while seated, then turns grey and inert', async () => {
     seats(9, { 4: ME });
     const line = enter();
     const button = screen.getByRole('button', { name: '欢迎' });
     expect(button.style.background.replace(/\s/g, '')).toBe(argb(0xff5dcf8a).replace(/\s/g, ''));
-    act(() => fireEvent.click(button));
+    await act(async () => fireEvent.click(button));
     expect(sent).toEqual(['欢迎 小红 ~']);
     expect(line.isRead).toBe(true);
     const grey = screen.getByRole('button', { name: '欢迎' });

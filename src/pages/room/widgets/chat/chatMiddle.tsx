@@ -550,7 +550,7 @@ const WelcomeLine = observer(function WelcomeLine({
           type="button"
           aria-disabled={answered}
           onClick={() => {
-            if (!line.isRead) Get.find(ChatwidgetController).changeRoomChatList(line);
+            if (!line.isRead) void Get.find(ChatwidgetController).changeRoomChatList(line);
           }}
           style={{
             width: w(28),

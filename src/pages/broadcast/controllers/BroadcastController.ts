@@ -1,0 +1,259 @@
+// Shouts, the headline and the big-hand gift that the server announces to every room: the lists,
+// the two countdowns and sending a shout. The screens rebuild on the groups refreshed here.
+
+import { Get, GetxController } from '../../../common/get';
+import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
+import { myLog } from '../../../common/log';
+import { createMessage } from '../../../common/proto';
+import {
+  NotificationManage,
+  type NotificationRegistration,
+} from '../../../common/services/notification';
+import * as roomApi from '../../../common/services/roomApi';
+import { showToastView } from '../../../common/widgets/toast';
+import { userCard } from '../../../common/components/userCard/userCardPort';
+import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import { BroadcastGiftBigHandSchema, type BroadcastGiftBigHand } from '../../../pb/pb/gift.ext_pb';
+import {
+  GetBFHeadlineBaseResSchema,
+  HeadlineSchema,
+  type BroadcastMakeFriend,
+  type GetBFHeadlineBaseRes,
+  type Headline,
+} from '../../../pb/pb/room.ext_pb';
+import type { TimerHandle } from '../../../common/controller/clock';
+import { EMPTY_CHAT_TOAST } from '../../room/controllers/chat';
+import { RoomController } from '../../room/controllers/RoomController';
+import { showHeadDialog } from '../widgets/headDialog';
+
+export const SHOUT_PAUSE_TOAST = '请间隔一段时间发送广播';
+export const SHOUT_SENT_TOAST = '发布成功';
+
+/** The groups each event refreshes. */
+export const BroadcastGroups = {
+  list: ['broadcast', 'broadcastwidget'],
+  head: ['broadcastHead', 'broadcastheadwidget'],
+  headlineTick: [
+    'broadcast',
+    'broadcastHead',
+    'broadcastwidget',
+    'broadcastheadwidget',
+    'BigHandGiftWidget',
+  ],
+  bigHandTick: ['broadcast', 'broadcastwidget', 'broadcastheadwidget', 'BigHandGiftWidget'],
+  dialog: ['broadcast', 'broadcastHead', 'broadcastwidget', 'broadcastheadwidget'],
+} as const;
+
+export interface BroadcastDeps {
+  clock?: Clock;
+  now?: Now;
+  toast?: (text: string) => void;
+  /** The room the user is in, 0 when in none. */
+  roomId?: () => bigint;
+  /** Opens the headline dialog; resolves when it has closed. */
+  headDialog?: () => Promise<unknown>;
+}
+
+function currentRoomId(): bigint {
+  return Get.isRegistered(RoomController) ? RoomController.room.roomId : 0n;
+}
+
+/** A plain one-second countdown of a whole number of seconds. */
+class Countdown {
+  seconds = 0;
+  private handle: TimerHandle | undefined;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly onTick: () => void,
+  ) {}
+
+  /** Starts from `seconds`; a run in progress is cancelled first. */
+  start(seconds: number): void {
+    this.cancel();
+    this.seconds = seconds;
+    this.handle = this.clock.setInterval(() => {
+      if (this.seconds > 0) this.seconds -= 1;
+      else this.cancel();
+      this.onTick();
+    }, 1000);
+  }
+
+  get isRunning(): boolean {
+    return this.handle !== undefined;
+  }
+
+  cancel(): void {
+    if (this.handle === undefined) return;
+    this.clock.clearInterval(this.handle);
+    this.handle = undefined;
+  }
+}
+
+export class BroadcastController extends GetxController {
+  static get broadcast(): BroadcastController {
+    if (!Get.isRegistered(BroadcastController)) Get.put(new BroadcastController());
+    return Get.find(BroadcastController);
+  }
+
+  /** The shouts, newest first. */
+  broadcastList: BroadcastMakeFriend[] = [];
+  headline: Headline = createMessage(HeadlineSchema);
+  headlineBase: GetBFHeadlineBaseRes = createMessage(GetBFHeadlineBaseResSchema);
+  bigHandGift: BroadcastGiftBigHand = createMessage(BroadcastGiftBigHandSchema);
+  /** The user's bid for a new headline. */
+  baseGold = 0;
+  /** A shout may be sent now. */
+  canSend = true;
+  headDialogClosed = true;
+  /** The shout page's own input; the room's chat input passes its text instead. */
+  inputValue = '';
+  /** Scroll offset of the shout lists, from their newest end. */
+  scrollController = { offset: 0 };
+
+  private readonly clock: Clock;
+  private readonly now: Now;
+  private readonly headlineCountdown: Countdown;
+  private readonly bigHandCountdown: Countdown;
+  private readonly registrations: NotificationRegistration[] = [];
+
+  constructor(private readonly deps: BroadcastDeps = {}) {
+    super();
+    this.clock = deps.clock ?? systemClock;
+    this.now = deps.now ?? systemNow;
+    this.headlineCountdown = new Countdown(this.clock, () =>
+      this.update(BroadcastGroups.headlineTick),
+    );
+    this.bigHandCountdown = new Countdown(this.clock, () =>
+      this.update(BroadcastGroups.bigHandTick),
+    );
+  }
+
+  get headlineSeconds(): number {
+    return this.headlineCountdown.seconds;
+  }
+
+  get bigHandSeconds(): number {
+    return this.bigHandCountdown.seconds;
+  }
+
+  /** The headline is on show. */
+  get isHeadlineShown(): boolean {
+    return this.headlineSeconds >= 1;
+  }
+
+  /** The big-hand notice of this room is on show (a headline may still cover it). */
+  isBigHandShown(roomId: bigint): boolean {
+    return this.bigHandSeconds > 0 && this.bigHandGift.roomId === roomId;
+  }
+
+  override onInit(): void {
+    void this.initData();
+    this.listenNotice();
+    this.update(BroadcastGroups.list);
+  }
+
+  override onClose(): void {
+    this.headlineCountdown.cancel();
+    this.bigHandCountdown.cancel();
+  }
+
+  private toast(text: string): void {
+    (this.deps.toast ?? showToastView)(text);
+  }
+
+  private roomId(): bigint {
+    return (this.deps.roomId ?? currentRoomId)();
+  }
+
+  async initData(): Promise<void> {
+    const [shouts, head, base] = await Promise.all([
+      roomApi.getBFInfoApi(),
+      roomApi.getBFHeadlineApi(),
+      roomApi.getBFHeadlineBaseApi(),
+    ]);
+    if (shouts) this.broadcastList = [...shouts.list];
+    if (head) {
+      this.headline = head.headline ?? createMessage(HeadlineSchema);
+      if (this.headline.showTime > 0) this.headlineCountdown.start(this.headline.showTime);
+    }
+    if (base) {
+      this.headlineBase = base;
+      this.baseGold = base.baseGold;
+    }
+    this.update(BroadcastGroups.head);
+    this.update(BroadcastGroups.list);
+  }
+
+  /** The bus keeps one handler a name: the controller made last receives the pushes. */
+  listenNotice(): void {
+    const bus = NotificationManage._getInstance();
+    this.registrations.push(
+      bus.addNotification('RC_MakeFriend_NEW', (shout) => {
+        myLog({ shout: shout.broadcastContent, from: shout.name });
+        this.broadcastList = [shout, ...this.broadcastList];
+        this.update(BroadcastGroups.list);
+      }),
+      bus.addNotification('RC_BF_Headline', (push) => {
+        this.headline = push.headline ?? createMessage(HeadlineSchema);
+        this.headlineCountdown.start(this.headline.showTime);
+      }),
+      bus.addNotification('GiftBigHandCmdId', (push) => {
+        this.bigHandGift = push;
+        const nowSeconds = Math.trunc(this.now() / 1000);
+        this.bigHandCountdown.start(Number(push.showEndTime) - nowSeconds);
+      }),
+    );
+  }
+
+  setInputValue(text: string): void {
+    this.inputValue = text;
+    this.update(BroadcastGroups.list);
+  }
+
+  /**
+   * Sends a shout; resolves to whether the server took it. After a refusal or a failed call the
+   * next shout may go at once: the server keeps its own pause.
+   */
+  async sendBroadcast(opts: { text?: string } = {}): Promise<boolean> {
+    const content = opts.text ?? this.inputValue;
+    if (content === '') {
+      this.toast(EMPTY_CHAT_TOAST);
+      return false;
+    }
+    if (!this.canSend) {
+      this.toast(SHOUT_PAUSE_TOAST);
+      return false;
+    }
+    this.canSend = false;
+    const res = await roomApi.setPushUserSpeakApi(content, this.roomId());
+    if (res) {
+      myLog({ userSpeak: { nextTime: res.nextTime } });
+      this.toast(SHOUT_SENT_TOAST);
+      this.clock.setTimeout(() => (this.canSend = true), Math.max(0, res.nextTime) * 1000);
+    } else {
+      this.canSend = true;
+    }
+    this.inputValue = '';
+    this.update(BroadcastGroups.list);
+    return res !== undefined;
+  }
+
+  /** The headline dialog; resolves when it has closed. */
+  async openHeadDialog(): Promise<void> {
+    this.headDialogClosed = false;
+    this.update(BroadcastGroups.dialog);
+    await (this.deps.headDialog ?? showHeadDialog)();
+    this.headDialogClosed = true;
+    this.update(BroadcastGroups.dialog);
+  }
+
+  openUserCard(playerId: bigint): void {
+    userCard().show(playerId, RoomAdminType.RAT_NORMAL, 'broadcast');
+  }
+
+  /** Withdraws the push handlers (tests; the app leaves them to the next controller). */
+  stopListening(): void {
+    for (const registration of this.registrations.splice(0)) registration.remove();
+  }
+}

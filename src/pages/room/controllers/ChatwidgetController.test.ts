@@ -1,0 +1,123 @@
+import { describe, expect, it } from 'vitest';
+import { createMessage } from '../../../common/proto';
+import { BroadcastPlayerEnterSchema } from '../../../pb/pb/room.ext_pb';
+import { ChatType, RoomChatModel, systemLine } from '../model/RoomChatModel';
+import { CHAT_LINE_CAP, ChatwidgetController, linesAddedBefore } from './ChatwidgetController';
+
+const line = (id: number, text = `l${id}`) => systemLine(id, text, 0);
+const welcome = (id: number, name: string) =>
+  new RoomChatModel({
+    id,
+    type: ChatType.welcome,
+    body: createMessage(BroadcastPlayerEnterSchema, { player: { name } }),
+    isRead: false,
+    time: 0,
+  });
+
+/** Adds `count` lines numbered as room core numbers them. */
+function fill(chat: ChatwidgetController, count: number): void {
+  for (let i = 0; i < count; i += 1) chat.addRoomChatList(line(chat.nextLineId));
+}
+
+describe('the list bound', () => {
+  it('keeps the newest lines on every write, while ids go on past the cap', () => {
+    const chat = new ChatwidgetController();
+    fill(chat, CHAT_LINE_CAP + 5);
+    expect(chat.roomChatList).toHaveLength(CHAT_LINE_CAP);
+    expect(chat.roomChatList[0]?.id).toBe(CHAT_LINE_CAP + 4);
+    expect(chat.roomChatList.at(-1)?.id).toBe(5);
+    expect(chat.nextLineId).toBe(CHAT_LINE_CAP + 5);
+  });
+
+  it('trims a batch written straight into the list, and counts its lines', () => {
+    const chat = new ChatwidgetController();
+    fill(chat, 10);
+    const batch = Array.from({ length: CHAT_LINE_CAP }, (_, i) => line(10 + i));
+    chat.roomChatList = [...batch, ...chat.roomChatList];
+    expect(chat.roomChatList).toHaveLength(CHAT_LINE_CAP);
+    expect(chat.roomChatList[0]).toBe(batch[0]);
+    expect(chat.nextLineId).toBe(10 + CHAT_LINE_CAP);
+  });
+
+  it('ids restart at 0 after emptying', () => {
+    const chat = new ChatwidgetController();
+    fill(chat, 1200);
+    chat.cleanChatList();
+    expect(chat.nextLineId).toBe(0);
+    expect(chat.newChatList).toEqual([]);
+    fill(chat, 2);
+    expect(chat.roomChatList.map((l) => l.id)).toEqual([1, 0]);
+  });
+
+  it.each([
+    // previous, next, added
+    ['a new head', ['b', 'a'], ['c', 'b', 'a'], 1],
+    ['two new, one trimmed', ['b', 'a'], ['d', 'c', 'b'], 2],
+    ['only a change', ['b', 'a'], ['b', 'a'], 0],
+    ['emptied', ['b', 'a'], [], 0],
+    ['from empty', [], ['b', 'a'], 2],
+    ['head gone: lengths', ['b', 'a'], ['x', 'y', 'z'], 1],
+  ])('%s', (_, prev, next, added) => {
+    const lines = new Map<string, RoomChatModel>();
+    const of = (keys: string[]) =>
+      keys.map((key) => {
+        const found = lines.get(key) ?? line(0, key);
+        lines.set(key, found);
+        return found;
+      });
+    expect(linesAddedBefore(of(prev), of(next))).toBe(added);
+  });
+});
+
+describe('answering a welcome', () => {
+  it('sends the welcome, waits, and marks the very line it was given among lines sharing its id', async () => {
+    const sent: string[] = [];
+    let finish = () => {};
+    const chat = new ChatwidgetController((text) => {
+      sent.push(text);
+      return new Promise<void>((resolve) => (finish = resolve));
+    });
+    const first = welcome(3, '甲');
+    const twin = welcome(3, '乙');
+    chat.addRoomChatList(first);
+    chat.addRoomChatList(twin);
+    const answered = chat.changeRoomChatList(first);
+    expect(sent).toEqual(['欢迎 甲 ~']);
+    expect(first.isRead).toBe(false);
+    chat.addRoomChatList(line(9));
+    finish();
+    await answered;
+    expect([first.isRead, twin.isRead]).toEqual([true, false]);
+    expect(chat.roomChatList).toHaveLength(3);
+  });
+
+  it.each([
+    ['the list was emptied', (chat: ChatwidgetController) => chat.cleanChatList()],
+    ['the line was trimmed', (chat: ChatwidgetController) => fill(chat, CHAT_LINE_CAP)],
+  ])('marks nothing when %s meanwhile', async (_, meanwhile) => {
+    let finish = () => {};
+    const chat = new ChatwidgetController(() => new Promise<void>((r) => (finish = r)));
+    const entry = welcome(0, '甲');
+    chat.addRoomChatList(entry);
+    const answered = chat.changeRoomChatList(entry);
+    meanwhile(chat);
+    const before = chat.roomChatList;
+    finish();
+    await answered;
+    expect(entry.isRead).toBe(false);
+    expect(chat.roomChatList).not.toBe(before);
+    expect(chat.roomChatList).toEqual(before);
+  });
+});
+
+describe('held-back lines', () => {
+  it('join at the old end, the last first, and the held list empties', () => {
+    const chat = new ChatwidgetController();
+    fill(chat, 2);
+    const [a, b] = [line(10), line(11)];
+    chat.newChatList = [a, b];
+    chat.showNewMessage();
+    expect(chat.roomChatList.map((l) => l.id)).toEqual([1, 0, 11, 10]);
+    expect(chat.newChatList).toEqual([]);
+  });
+});

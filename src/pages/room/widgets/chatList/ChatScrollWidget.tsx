@@ -1,0 +1,277 @@
+// The room chat's scrolling list: newest line at the bottom, only the lines in view (and a margin)
+// in the page. While the reader is more than 50 px back from the newest line, arriving lines leave
+// the visible ones where they are and are counted in a pill; nearer than that they push in.
+
+import { useVirtualizer } from '@tanstack/react-virtual';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
+import { h, w } from '../../../../common/style/units';
+import { linesAddedBefore } from '../../controllers/ChatwidgetController';
+import type { RoomChatModel } from '../../model/RoomChatModel';
+import { chatItemBuilder } from '../chat/chatMiddle';
+import { UnreadPill } from './UnreadPill';
+
+/** Within this distance of the newest line, new lines push in and the pill clears. */
+export const KEEP_OFFSET = 50;
+/** The pill's way back to the newest line. */
+export const BACK_TO_NEWEST_MS = 200;
+const ESTIMATED_ROW = 40;
+const OVERSCAN = 6;
+
+const lineKeys = new WeakMap<RoomChatModel, number>();
+let lastLineKey = 0;
+
+/** A key per line object: ids may repeat, the object does not. */
+export function lineKey(line: RoomChatModel): number {
+  let key = lineKeys.get(line);
+  if (key === undefined) {
+    lastLineKey += 1;
+    key = lastLineKey;
+    lineKeys.set(line, key);
+  }
+  return key;
+}
+
+/** Where the reader stands: how far from the newest end, and which line tops the view. */
+interface Place {
+  distance: number;
+  anchorKey: number | undefined;
+  /** The anchor line's top, less the scroll offset. */
+  anchorDelta: number;
+}
+
+function distanceFromNewest(el: HTMLElement): number {
+  return Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
+}
+
+/** Standard ease (0.25, 0.1, 0.25, 1), solved for the curve's x. */
+export function ease(t: number): number {
+  const bezier = (a: number, b: number, s: number) =>
+    3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
+  let lo = 0;
+  let hi = 1;
+  for (let i = 0; i < 20; i += 1) {
+    const mid = (lo + hi) / 2;
+    if (bezier(0.25, 0.25, mid) < t) lo = mid;
+    else hi = mid;
+  }
+  return bezier(0.1, 1, (lo + hi) / 2);
+}
+
+export interface ChatScrollWidgetProps {
+  /** Newest first. */
+  chatList: readonly RoomChatModel[];
+  /** Draws line `index` of `list` (newest first); the room's line builder by default. */
+  itemBuilder?: (index: number, list: readonly RoomChatModel[]) => ReactElement | null;
+}
+
+export function ChatScrollWidget({
+  chatList,
+  itemBuilder = chatItemBuilder,
+}: ChatScrollWidgetProps) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const [shownList, setShownList] = useState<readonly RoomChatModel[]>(() => [...chatList]);
+  const [unreadMsgCount, setUnreadMsgCount] = useState(0);
+  const given = useRef(chatList);
+  const place = useRef<Place>({ distance: 0, anchorKey: undefined, anchorDelta: 0 });
+  /** The keeper's notice of the change on its way: lines added, or a removal. */
+  const pending = useRef<{ count: number; removal: boolean } | undefined>(undefined);
+  const listChanged = useRef(false);
+  const laidOut = useRef<{ list: readonly RoomChatModel[]; size: number } | undefined>(undefined);
+
+  // Oldest first, the order the page stacks them in.
+  const ordered = useMemo(() => [...shownList].reverse(), [shownList]);
+  const indexOfKey = useMemo(() => {
+    const map = new Map<number, number>();
+    ordered.forEach((line, i) => map.set(lineKey(line), i));
+    return map;
+  }, [ordered]);
+
+  // The virtualizer's values change in place; nothing of it is handed to memoised children.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: ordered.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_ROW,
+    getItemKey: (i) => {
+      const line = ordered[i];
+      return line ? lineKey(line) : -i - 1;
+    },
+    overscan: OVERSCAN,
+    paddingStart: h(5),
+  });
+  // The keeper below places the lines itself.
+  virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+
+  const readPlace = useCallback((): Place | undefined => {
+    const el = scrollRef.current;
+    if (!el || el.clientHeight === 0) return undefined;
+    const top = el.scrollTop;
+    const first = virtualizer.getVirtualItemForOffset(top);
+    return {
+      distance: distanceFromNewest(el),
+      anchorKey: first ? Number(first.key) : undefined,
+      anchorDelta: first ? first.start - top : 0,
+    };
+  }, [virtualizer]);
+
+  // A new list from the page is taken at the next frame, with whatever else came meanwhile: in a
+  // busy room lines come faster than frames, and each taking moves the list.
+  const latest = useRef(chatList);
+  const shown = useRef(shownList);
+  const frame = useRef<number | undefined>(undefined);
+
+  // Tell the keeper what is coming, then draw the copy.
+  const adopt = useCallback(() => {
+    frame.current = undefined;
+    const next = latest.current;
+    if (given.current === next) return;
+    const previous = shown.current;
+    given.current = next;
+    const onScreen = previous.length > 0 && (scrollRef.current?.clientHeight ?? 0) > 0;
+    const added = linesAddedBefore(previous, next);
+    if (added > 0) pending.current = onScreen ? { count: added, removal: false } : undefined;
+    else if (next.length < previous.length)
+      pending.current = onScreen
+        ? { count: previous.length - next.length, removal: true }
+        : undefined;
+    else pending.current = undefined;
+    const measured = readPlace();
+    if (measured) place.current = measured;
+    listChanged.current = true;
+    setShownList([...next]);
+  }, [readPlace]);
+
+  useLayoutEffect(() => {
+    shown.current = shownList;
+  }, [shownList]);
+
+  useLayoutEffect(() => {
+    latest.current = chatList;
+    if (given.current === chatList || frame.current !== undefined) return;
+    frame.current = requestAnimationFrame(adopt);
+  }, [chatList, adopt]);
+
+  useEffect(
+    () => () => {
+      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+    },
+    [],
+  );
+
+  // After every drawing whose lines or extent changed, put the reader back in their place. It runs
+  // after every drawing on purpose and returns early when nothing moved, so it cannot loop.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    const size = virtualizer.getTotalSize();
+    const last = laidOut.current;
+    laidOut.current = { list: shownList, size };
+    if (!el || el.clientHeight === 0) return;
+    if (last && last.list === shownList && last.size === size) return;
+    const before = place.current;
+    const keep = before.distance > KEEP_OFFSET && before.anchorKey !== undefined;
+    const anchorAt = keep ? indexOfKey.get(before.anchorKey ?? -1) : undefined;
+    const anchored = anchorAt !== undefined ? virtualizer.measurementsCache[anchorAt] : undefined;
+    if (anchored) el.scrollTop = anchored.start - before.anchorDelta;
+    else el.scrollTop = el.scrollHeight - el.clientHeight - before.distance;
+
+    const notice = pending.current;
+    // A line that only changed (a welcome answered) moves nothing and is not reported.
+    const reported = notice !== undefined || last?.size !== size;
+    if (last?.list !== shownList && listChanged.current && reported) {
+      listChanged.current = false;
+      pending.current = undefined;
+      const kept = notice !== undefined && !notice.removal && anchored !== undefined;
+      if (kept) setUnreadMsgCount((count) => count + notice.count);
+      else setUnreadMsgCount(0);
+    }
+    const now = readPlace();
+    if (now) place.current = now;
+  });
+
+  const onScroll = useCallback(() => {
+    const now = readPlace();
+    if (!now) return;
+    place.current = now;
+    if (now.distance < KEEP_OFFSET) setUnreadMsgCount(0);
+  }, [readPlace]);
+
+  const backToNewest = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const from = el.scrollTop;
+    const started = performance.now();
+    const step = (at: number) => {
+      const t = Math.min(1, (at - started) / BACK_TO_NEWEST_MS);
+      const to = el.scrollHeight - el.clientHeight;
+      el.scrollTop = from + (to - from) * ease(t);
+      if (t < 1) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }, []);
+
+  const items = virtualizer.getVirtualItems();
+  return (
+    <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <div
+        ref={scrollRef}
+        role="log"
+        aria-label="聊天列表"
+        data-chat-scroll=""
+        data-lines={shownList.length}
+        onScroll={onScroll}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflowY: 'auto',
+          overflowAnchor: 'none',
+          overscrollBehavior: 'none',
+          scrollbarWidth: 'none',
+        }}
+      >
+        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+          {items.map((item) => (
+            <div
+              key={item.key}
+              data-index={item.index}
+              data-chat-row=""
+              ref={virtualizer.measureElement}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${item.start}px)`,
+              }}
+            >
+              {itemBuilder(shownList.length - 1 - item.index, shownList)}
+            </div>
+          ))}
+        </div>
+      </div>
+      {unreadMsgCount >= 1 ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: w(100),
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <UnreadPill count={unreadMsgCount} onTap={backToNewest} />
+        </div>
+      ) : null}
+    </div>
+  );
+}

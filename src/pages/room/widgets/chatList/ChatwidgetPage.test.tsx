@@ -1,0 +1,34 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../../common/get';
+import { ChatwidgetController } from '../../controllers/ChatwidgetController';
+import { systemLine } from '../../model/RoomChatModel';
+import { ChatwidgetPage } from './ChatwidgetPage';
+
+let chat: ChatwidgetController;
+
+beforeEach(() => {
+  Get.reset();
+  chat = Get.put(new ChatwidgetController());
+});
+
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});
+
+describe('the held-back pill', () => {
+  it('counts the held lines; its tap shows them and the pill goes', () => {
+    chat.addRoomChatList(systemLine(0, '可见', 0));
+    render(<ChatwidgetPage itemBuilder={(i, list) => <p>{String(list[i]?.body)}</p>} />);
+    expect(screen.queryByRole('button', { name: /^新消息/ })).toBeNull();
+    act(() => {
+      chat.newChatList = [systemLine(5, '甲', 0), systemLine(6, '乙', 0)];
+      chat.update(['chatwidget']);
+    });
+    fireEvent.click(screen.getByRole('button', { name: '新消息(2)' }));
+    expect(chat.roomChatList.map((line) => line.body)).toEqual(['可见', '乙', '甲']);
+    expect(screen.queryByRole('button', { name: /^新消息/ })).toBeNull();
+  });
+});
