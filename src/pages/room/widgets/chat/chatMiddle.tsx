@@ -40,6 +40,11 @@ import {
 import { ChatHtml } from './ChatHtml';
 import { EmojiPicture } from './EmojiPicture';
 
+/** A server picture's address; an empty path stays empty, so no request goes to the bare host. */
+function pictureAddress(path: string, options: { width?: number } = {}): string {
+  return path === '' ? '' : imagePath.fomatFullPath(path, options);
+}
+
 /** An ARGB number as a CSS colour. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -92,6 +97,8 @@ function Picture({
     visibility: failed || src === '' ? 'hidden' : 'visible',
     flexShrink: 0,
   };
+  // No address, no request: the box keeps its place.
+  if (src === '') return <span style={style} />;
   return <img src={src} alt="" style={style} onError={() => setFailed(true)} />;
 }
 
@@ -161,7 +168,7 @@ function Avatar({
       }}
     >
       <CacheImageWidget
-        url={imagePath.fomatFullPath(icon, { width: 200 })}
+        url={pictureAddress(icon, { width: 200 })}
         width={w(size)}
         height={w(size)}
         alt=""
@@ -314,7 +321,7 @@ export function _randerFamilyFriendName(chat: BroadcastChat): ReactNode {
 
 export function _randerChatLight(effects: readonly EffectConfig[]): ReactNode[] {
   return effects.map((effect, i) => (
-    <Picture key={i} src={imagePath.fomatFullPath(effect.url)} height={h(16)} />
+    <Picture key={i} src={pictureAddress(effect.url)} height={h(16)} />
   ));
 }
 
@@ -345,7 +352,7 @@ export function _randerGiftKing(king: GiftKing | undefined): ReactNode {
         border: 'none',
         padding: 0,
         backgroundColor: 'transparent',
-        backgroundImage: `url("${imagePath.fomatFullPath(king.kingBackUrl)}")`,
+        backgroundImage: `url("${pictureAddress(king.kingBackUrl)}")`,
         backgroundSize: '100% 100%',
         cursor: 'pointer',
       }}
@@ -399,7 +406,7 @@ const NormalLine = observer(function NormalLine({
           onClick={() => void checkSeasonOn()}
           style={{ background: 'none', border: 'none', padding: 0, verticalAlign: 'middle' }}
         >
-          <Picture src={imagePath.fomatFullPath(chat.seasonGradeIcon)} height={h(14)} />
+          <Picture src={pictureAddress(chat.seasonGradeIcon)} height={h(14)} />
         </button>
       ) : null}
       {chat.seasonGradeIcon !== '' ? <Gap width={3} /> : null}
@@ -466,7 +473,7 @@ function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | 
   const sender = () => openCard(gift.id);
   const receiver = () => openCard(gift.receiveId);
   const picture = (
-    <Picture src={imagePath.fomatFullPath(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
+    <Picture src={pictureAddress(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
   );
   if (!gift.isSpecial) {
     return (
@@ -677,7 +684,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
         style={{ background: 'none', border: 'none', padding: 0, lineHeight: 0 }}
       >
         <Picture
-          src={imagePath.fomatFullPath(card.cardConf?.cardImg ?? '')}
+          src={pictureAddress(card.cardConf?.cardImg ?? '')}
           width={w(53)}
           height={w(35)}
           radius={w(5)}
