@@ -6,11 +6,11 @@ import { ChatPushCmd } from '../server/handlers/chat';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { BroadcastChatSchema, ChatReqSchema } from '../src/pb/pb/room.ext_pb';
 import {
+  enterRoomLink,
   hasChromium,
   launchBrowser,
   openPhonePage,
   screenshotPath,
-  signedIn,
   startAppServer,
 } from './support';
 
@@ -35,14 +35,6 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
     await browser?.close();
     await server?.close();
   });
-
-  async function enter(page: Page): Promise<void> {
-    await signedIn(page, `tok-${ME}`, ME);
-    const link = encodeURIComponent(`pelora:?dyaction=room&roomId=${ROOM}`);
-    await page.goto(`${base}/?link=${link}`);
-    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
-    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
-  }
 
   const bar = (page: Page) => page.getByTestId('room-bottom-bar');
   const sheet = (page: Page) => page.getByRole('dialog', { name: '聊天' });
@@ -69,7 +61,7 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
 
   it('chats and shouts from the input sheet', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enter(page);
+    await enterRoomLink(page, base, ME, { roomId: ROOM });
 
     // "聊天" opens the sheet with its field focused.
     await bar(page).getByRole('button', { name: '聊天', exact: true }).click();
@@ -121,7 +113,7 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
 
   it('sends an emotion over the seat, and the room chat counts lines read back', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enter(page);
+    await enterRoomLink(page, base, ME, { roomId: ROOM });
     await bar(page).getByRole('button', { name: '上麦' }).click();
     await bar(page).getByRole('button', { name: '开麦' }).waitFor();
 
@@ -158,7 +150,7 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
 
   it('shows a big-hand gift of this room, covered while a headline shows, and opens the card of the headline', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enter(page);
+    await enterRoomLink(page, base, ME, { roomId: ROOM });
     const seconds = () => Math.floor(Date.now() / 1000);
     pushBigHand(server.state, {
       id: 100001n,

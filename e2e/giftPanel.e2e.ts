@@ -5,11 +5,11 @@ import { GiftSendPushCmd } from '../server/handlers/giftSend';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
 import {
+  enterRoomLink,
   hasChromium,
   launchBrowser,
   openPhonePage,
   screenshotPath,
-  signedIn,
   startAppServer,
 } from './support';
 
@@ -39,14 +39,6 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
 
   const calls = (func: string) => server.state.script.calls.filter((c) => c.func === func).length;
 
-  async function inRoom(page: Page): Promise<void> {
-    await signedIn(page, `tok-${ME}`, ME);
-    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await page.goto(`${base}/?link=${link}`);
-    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
-    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
-  }
-
   async function openPanel(page: Page) {
     await page
       .getByTestId('room-bottom-bar')
@@ -59,7 +51,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
 
   it('a seated player, a gift and "赠送": the server gets it and a full-screen gift closes the panel', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await inRoom(page);
+    await enterRoomLink(page, base, ME);
     const panel = await openPanel(page);
     const star = panel.getByRole('button', { name: '甜心' });
     await star.click();
@@ -95,7 +87,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
 
   it('the other tabs: prices, the card sent to one receiver, the price cut and recharge', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await inRoom(page);
+    await enterRoomLink(page, base, ME);
     let panel = await openPanel(page);
     await panel.getByRole('tab', { name: '豪华' }).click();
     await panel.getByRole('button', { name: '限时玫瑰' }).waitFor();
@@ -138,7 +130,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
 
   it('an intimate application opens the receive dialog; "同意" answers it', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await inRoom(page);
+    await enterRoomLink(page, base, ME);
     const notice = createMessage(IntimateApplyNoticeSchema, {
       playerId: BigInt(STAR),
       playerName: '星光主播',

@@ -1,15 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { ShowGift } from '../server/seed';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import { MemberBot } from '../src/test/memberBot';
 import {
+  enterRoomLink,
   hasChromium,
   launchBrowser,
   openPhonePage,
   screenshotPath,
-  signedIn,
   startAppServer,
 } from './support';
 
@@ -58,14 +58,6 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
     await streamer.enterRoom(1001n);
   });
 
-  async function enterRoom(page: Page): Promise<void> {
-    await signedIn(page, `tok-${ME}`, ME);
-    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await page.goto(`${base}/?link=${link}`);
-    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
-    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
-  }
-
   async function give(from: MemberBot, roomId: bigint, toId: bigint, giftEntry: number) {
     const out = await from.call(
       'orvane.gift.GiftExtObj',
@@ -79,7 +71,7 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
 
   it('a small gift to an unseated receiver: a bar slides in and out while its icon flies off', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await give(streamer, 1001n, BigInt(ME), SMALL_GIFT);
     await page.locator('[data-gift-bar]').waitFor();
     await page.locator('[data-gift-flight]').waitFor({ timeout: 5000 });
@@ -91,7 +83,7 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
 
   it('an SVGA gift plays with its caption, whose close starts the next', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await give(streamer, 1001n, BigInt(ME), ShowGift.svgaEffect);
     await give(streamer, 1001n, BigInt(ME), ShowGift.svgaEffect);
     const caption = page.locator('[data-gift-caption]');
@@ -109,7 +101,7 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
 
   it('a VAP gift plays from the file store and reports its end', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await give(streamer, 1001n, BigInt(ME), ShowGift.mp4Effect);
     // The effect's own player (the banner's background is a VAP too).
     const vap = page.locator(
@@ -125,7 +117,7 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
 
   it('a banner from another room slides in, and a tap enters that room', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await streamer.leaveRoom(1001n);
     await other.enterRoom(1003n);
     await streamer.enterRoom(1003n);

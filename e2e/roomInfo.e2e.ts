@@ -5,11 +5,11 @@ import { addConversationWorld } from '../server/conversationWorld';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import { MemberBot } from '../src/test/memberBot';
 import {
+  enterRoomLink,
   hasChromium,
   launchBrowser,
   openPhonePage,
   screenshotPath,
-  signedIn,
   startAppServer,
   topPageRoute,
 } from './support';
@@ -51,19 +51,11 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
     await server?.close();
   });
 
-  async function enterRoom(page: Page): Promise<void> {
-    await signedIn(page, `tok-${ME}`, ME);
-    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await page.goto(`${base}/?link=${link}`);
-    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
-    await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
-  }
-
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
   it('the header: name, number, heat, the notice and collecting', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     const header = page.locator('header').first();
     await header.getByText('ID 1001', { exact: true }).waitFor();
     await page.getByRole('button', { name: '公告', exact: true }).click();
@@ -83,7 +75,7 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
 
   it('the wealth strip opens the online page on "富豪榜"; the online list counts and pages', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await page.getByRole('button', { name: '富豪榜', exact: true }).click();
     const online = page.getByRole('region', { name: '在线列表' });
     await online.getByRole('tab', { name: '富豪榜', selected: true }).waitFor();
@@ -104,7 +96,7 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
 
   it('page 0 lists "我的礼物"; "房间礼物" shows a gift given meanwhile', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     // A swipe to the right turns to the gift records.
     await page.mouse.move(60, 450);
     await page.mouse.down();
@@ -135,7 +127,7 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
 
   it('the message sheet: clear all, and a conversation opens the private chat above it', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await page.getByTestId('room-bottom-bar').getByRole('button', { name: '消息' }).click();
     const sheet = page.getByRole('region', { name: '消息', exact: true });
     await sheet.waitFor();
@@ -149,7 +141,7 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
 
   it('"更多" opens the more menu; "浮窗" minimises the room', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterRoom(page);
+    await enterRoomLink(page, base, ME);
     await page.getByRole('button', { name: '更多', exact: true }).click();
     await page.getByRole('button', { name: '浮窗' }).click();
     await page.getByRole('button', { name: '回到房间' }).waitFor();

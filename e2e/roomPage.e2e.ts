@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { addRoomPageWorld, pushGiftPicture } from '../server/roomPageWorld';
@@ -6,6 +6,7 @@ import {
   hasChromium,
   launchBrowser,
   openPhonePage,
+  openRoomLink,
   screenshotPath,
   signedIn,
   startAppServer,
@@ -33,12 +34,6 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     await server?.close();
   });
 
-  async function enterByLink(page: Page, user: string): Promise<void> {
-    await signedIn(page, `tok-${user}`, user);
-    const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await page.goto(`${base}/?link=${link}`);
-  }
-
   const seatOf = (user: string) => {
     const room = server.state.rooms.find((r) => r.id === 1001n);
     return room ? server.state.presence.seatOf(room, user) : -2;
@@ -46,7 +41,7 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
 
   it('the cover gives way to the room; "上麦" seats the user and the mic button appears', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterByLink(page, ME);
+    await openRoomLink(page, base, ME);
     const cover = page.getByTestId('room-loading-cover');
     await cover.waitFor();
     await page.waitForTimeout(400);
@@ -111,7 +106,7 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
 
   it('the room owner sees "设置", and the messages badge counts the unread', async () => {
     const { page, errors } = await openPhonePage(browser);
-    await enterByLink(page, OWNER);
+    await openRoomLink(page, base, OWNER);
     const bar = page.getByTestId('room-bottom-bar');
     await bar.getByRole('button', { name: '设置', exact: true }).waitFor({ timeout: 8000 });
     // The two unread notices and the private message, counted once the IM sign-in is through.

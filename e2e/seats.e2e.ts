@@ -16,8 +16,8 @@ import {
   hasChromium,
   launchBrowser,
   openPhonePage,
+  openRoomLink,
   screenshotPath,
-  signedIn,
   startAppServer,
 } from './support';
 
@@ -44,9 +44,7 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
   });
 
   async function enter(page: Page, user: string, roomId: bigint): Promise<void> {
-    await signedIn(page, `tok-${user}`, user);
-    const link = encodeURIComponent(`pelora:?dyaction=room&roomId=${roomId}`);
-    await page.goto(`${base}/?link=${link}`);
+    await openRoomLink(page, base, user, roomId);
     await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
   }
 

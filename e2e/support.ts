@@ -89,6 +89,30 @@ export async function signedIn(page: Page, token: string, playerId: string): Pro
   );
 }
 
+/** Signs the page in as `user` (token "tok-<user>") and opens a room by the app's room link. */
+export async function openRoomLink(
+  page: Page,
+  base: string,
+  user: string,
+  roomId: bigint = 1001n,
+): Promise<void> {
+  await signedIn(page, `tok-${user}`, user);
+  const link = encodeURIComponent(`pelora:?dyaction=room&roomId=${roomId}`);
+  await page.goto(`${base}/?link=${link}`);
+}
+
+/** Opens a room by its link and waits for it: its name as the heading, the loading cover gone. */
+export async function enterRoomLink(
+  page: Page,
+  base: string,
+  user: string,
+  { roomId = 1001n, heading = '星光夜话' }: { roomId?: bigint; heading?: string } = {},
+): Promise<void> {
+  await openRoomLink(page, base, user, roomId);
+  await page.getByRole('heading', { name: heading }).waitFor();
+  await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
 /** The dev server on a free port, for harness pages that no route of the app opens. */
 export async function startDevServer(): Promise<{ server: ViteDevServer; base: string }> {
   const server = await createServer({
