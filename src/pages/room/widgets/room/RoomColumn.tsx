@@ -13,18 +13,19 @@ import { RoomBottomView } from '../../views/RoomBottomView';
 import { RoomChatView } from '../../views/RoomChatView';
 import { GiftviewPage } from '../giftRecords/GiftviewPage';
 import { OnlineviewPage } from '../online/OnlineviewPage';
-import { ChairListView } from '../seats/ChairListView';
+import { ChairListView, DIM_COLOUR, GUILD_HEIGHT, PERSONAL_HEIGHT } from '../seats/ChairListView';
 import { PicGiftInfo } from './PicGiftInfo';
 
-export const GIFT_DIM_COLOR = 'rgba(0, 0, 0, 0.498)';
+// The dimming under the gift panel, the seat grid's too.
+export const GIFT_DIM_COLOR = DIM_COLOUR;
 /** A horizontal move this long (pixels) turns the page. */
 export const PAGE_SWIPE_PX = 60;
 export const ROOM_PAGE_COUNT = 3;
 
-/** The seat area's height by the room's pattern; a pattern of neither kind has none. */
+/** The seat area holds the seat grid at its own height; a pattern of neither kind has none. */
 export function seatAreaHeight(pattern: NewRoomPattern): number {
-  if (pattern === NewRoomPattern.NRP_STANDARD) return h(310);
-  if (pattern === NewRoomPattern.NRP_GAME) return h(360);
+  if (pattern === NewRoomPattern.NRP_STANDARD) return h(GUILD_HEIGHT);
+  if (pattern === NewRoomPattern.NRP_GAME) return h(PERSONAL_HEIGHT);
   return 0;
 }
 

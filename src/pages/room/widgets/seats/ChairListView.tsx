@@ -17,8 +17,8 @@ export const GLIDE_MS = 500;
 /** Fast out, slow in. */
 export const GLIDE_CURVE = 'cubic-bezier(0.4, 0, 0.2, 1)';
 export const DIM_COLOUR = 'rgba(0, 0, 0, 0.498)';
-const PERSONAL_HEIGHT = 440;
-const GUILD_HEIGHT = 355;
+export const PERSONAL_HEIGHT = 440;
+export const GUILD_HEIGHT = 355;
 const POINT_WIDTH = 93;
 const POINT_HEIGHT = 110;
 
