@@ -4,7 +4,48 @@ import { useEffect, useState } from 'react';
 import { PagPlayerView, SvgaCartoonEffectView } from '../animation/giftPlayers';
 import type { CartoonShowSortModel } from './CartoonModel';
 
-const MIME: Record<string, string> = { png: 'image/png', gif: 'image/gif', webp: 'image/webp' };
+const MIME: Record<string, string> = {
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  jpg: 'image/jpeg',
+};
+
+/**
+ * The object URL of a picture decoded from bytes in memory, or undefined when it cannot be decoded.
+ * Undefined bytes keep the last picture (the file is still loading); null draws nothing. The last
+ * picture stays drawable until its successor has decoded.
+ */
+export function useDecodedPicture(
+  bytes: Uint8Array | null | undefined,
+  type: string,
+): string | undefined {
+  const [shown, setShown] = useState<string>();
+  useEffect(() => {
+    if (bytes === undefined) return;
+    if (bytes === null) {
+      setShown(undefined);
+      return;
+    }
+    const url = URL.createObjectURL(
+      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[type] ?? 'image/png' }),
+    );
+    let live = true;
+    const probe = new Image();
+    probe.onload = () => {
+      if (live) setShown(url);
+    };
+    probe.onerror = () => {
+      if (live) setShown(undefined);
+    };
+    probe.src = url;
+    return () => {
+      live = false;
+      setTimeout(() => URL.revokeObjectURL(url), 1000);
+    };
+  }, [bytes, type]);
+  return shown;
+}
 
 /**
  * A still picture decoded from bytes in memory. The previous picture stays until the new one has
@@ -23,26 +64,7 @@ export function BytesPicture({
   width: number;
   height: number;
 }) {
-  const [shown, setShown] = useState<string>();
-  useEffect(() => {
-    const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[type] ?? 'image/png' }),
-    );
-    let live = true;
-    const probe = new Image();
-    probe.onload = () => {
-      if (live) setShown(url);
-    };
-    probe.onerror = () => {
-      if (live) setShown(undefined);
-    };
-    probe.src = url;
-    return () => {
-      live = false;
-      // Revoked late so the picture on screen stays drawable until its successor is ready.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-    };
-  }, [bytes, type]);
+  const shown = useDecodedPicture(bytes, type);
   return (
     <div
       data-layer-picture={type}

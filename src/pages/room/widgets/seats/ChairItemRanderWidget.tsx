@@ -11,15 +11,9 @@ import {
   SvgaCartoonEffectView,
 } from '../../../../common/widgets/animation/giftPlayers';
 import type { CartoonShowRoomSortModel } from '../../../../common/widgets/cartoon/CartoonModel';
+import { useDecodedPicture } from '../../../../common/widgets/cartoon/CartoonLayerStack';
 import type { RoomController } from '../../controllers/RoomController';
 import { layerIdentity, layerPlan } from './layerPlan';
-
-const MIME: Record<string, string> = {
-  png: 'image/png',
-  gif: 'image/gif',
-  webp: 'image/webp',
-  jpg: 'image/jpeg',
-};
 
 export function resourceRoot(): string | undefined {
   try {
@@ -75,32 +69,8 @@ export function LayerPicture({
   width: number;
   height: number;
 }) {
-  const [shown, setShown] = useState<string>();
-  useEffect(() => {
-    if (bytes === undefined) return;
-    if (bytes === null) {
-      setShown(undefined);
-      return;
-    }
-    const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
-    const url = URL.createObjectURL(
-      new Blob([bytes as Uint8Array<ArrayBuffer>], { type: MIME[ext] ?? 'image/png' }),
-    );
-    let live = true;
-    const probe = new Image();
-    probe.onload = () => {
-      if (live) setShown(url);
-    };
-    probe.onerror = () => {
-      if (live) setShown(undefined);
-    };
-    probe.src = url;
-    return () => {
-      live = false;
-      // The picture on screen stays drawable until its successor has decoded.
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
-    };
-  }, [bytes, path]);
+  const ext = path.slice(path.lastIndexOf('.') + 1).toLowerCase();
+  const shown = useDecodedPicture(bytes, ext);
   return (
     <div
       data-seat-layer="png"
