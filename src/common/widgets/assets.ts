@@ -196,6 +196,10 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-bgm-stop.png',
   'assets/images/room/room-bgm-play.png',
   'assets/images/room/room-bgm-icon.png',
+  // The guides' pointer lines and the guest seat of the guild-room guide.
+  'assets/images/guidance/guidance-line.png',
+  'assets/images/guidance/guidance-line-rotate.png',
+  'assets/images/room/guild_room_guest_chair.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
