@@ -196,6 +196,13 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-bgm-stop.png',
   'assets/images/room/room-bgm-play.png',
   'assets/images/room/room-bgm-icon.png',
+  // The broadcast page and its headline dialog.
+  'assets/images/broadcast/broadcast-bg.png',
+  'assets/images/broadcast/borast-left-icon.png',
+  'assets/images/broadcast/borast-minus-icon.png',
+  'assets/images/broadcast/borast-add-icon.png',
+  'assets/images/broadcast/borast-pay-icon-right.png',
+  'assets/images/myDress/tips-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
