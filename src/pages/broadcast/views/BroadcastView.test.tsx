@@ -28,6 +28,9 @@ vi.mock('../../../common/services/roomApi', async (importOriginal) => ({
   setPushUserSpeakApi: vi.fn(),
 }));
 
+// The on-screen keyboard is open, 300 px high.
+vi.mock('../../../common/widgets/keyboardInset', () => ({ useKeyboardInset: () => 300 }));
+
 const bus = () => NotificationManage._getInstance();
 let clock: ManualClock;
 let c: BroadcastController;
@@ -129,6 +132,24 @@ describe('the broadcast page', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '发送' })));
     expect(vi.mocked(roomApi.setPushUserSpeakApi).mock.calls).toEqual([['大家好', 0n]]);
     expect((field as HTMLTextAreaElement).value).toBe(left);
+  });
+
+  it('keeps the keyboard free below the input bar only while no headline dialog is open', async () => {
+    const { container } = render(<BroadcastView />);
+    const frame = () => (container.querySelector('[data-status-bar]') as HTMLElement).style;
+    expect(frame().paddingBottom).toBe('300px');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '霸屏' })));
+    expect(frame().paddingBottom).toBe('0px');
+  });
+
+  it('a tap outside the controls takes the focus from the input', () => {
+    render(<BroadcastView />);
+    const field = screen.getByRole('textbox', { name: '请输入你想说的内容' });
+    act(() => field.focus());
+    expect([c.inputFocus.hasFocus, document.activeElement]).toEqual([true, field]);
+    act(() => fireEvent.click(screen.getByRole('list', { name: '喊话列表' })));
+    expect(c.inputFocus.hasFocus).toBe(false);
+    expect(document.activeElement).not.toBe(field);
   });
 
   it('"霸屏" opens the headline dialog once', async () => {
