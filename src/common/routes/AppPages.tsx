@@ -147,7 +147,10 @@ const routes = [
   placeholder('/community-particulars', 'CommunityParticularsView'),
   placeholder('/tags-community', 'TagsCommunityView'),
   placeholder('/community-particulars-comment-details', 'CommunityParticularsCommentDetailsView'),
-  placeholder('/broadcast', 'BroadcastView'),
+  {
+    name: '/broadcast',
+    load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
+  },
   placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),

@@ -213,6 +213,13 @@ const drawnStandIns = new Set<string>([
   'assets/images/realName/nocheck.png',
   'assets/images/room/room-list-icon.png',
   'assets/images/room/create-room-add-image.png',
+  // The broadcast page and its headline dialog.
+  'assets/images/broadcast/broadcast-bg.png',
+  'assets/images/broadcast/borast-left-icon.png',
+  'assets/images/broadcast/borast-minus-icon.png',
+  'assets/images/broadcast/borast-add-icon.png',
+  'assets/images/broadcast/borast-pay-icon-right.png',
+  'assets/images/myDress/tips-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
