@@ -179,7 +179,10 @@ const routes = [
     load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
   },
   placeholder('/problem-feedback', 'ProblemFeedbackView'),
-  placeholder('/my-room-list', 'MyRoomListView'),
+  {
+    name: '/my-room-list',
+    load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
+  },
   placeholder('/recharge', 'RechargeView'),
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
