@@ -9,12 +9,9 @@ import type {
   GetQuickPkRoomHistoryRes,
 } from '../../../../pb/pb/quickpk.ext_pb';
 
-export const RECORD_VIEW = 'roominsidepkrecord';
+import type { RoomInsidePkRecordArgs } from '../model/RoomInsidePkRecordArgs';
 
-/** The arguments of "/room-inside-pk-record". */
-export interface RoomInsidePkRecordArgs {
-  roomId: number;
-}
+export const RECORD_VIEW = 'roominsidepkrecord';
 
 export interface RecordDeps {
   args: () => RoomInsidePkRecordArgs | undefined;
