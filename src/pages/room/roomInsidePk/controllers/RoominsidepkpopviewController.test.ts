@@ -299,6 +299,29 @@ describe('start and restart', () => {
     expect([pop.timersRunning.countDown, pop.remainingSeconds]).toEqual([false, left]);
   });
 
+  it.each([
+    ['start', (p: RoominsidepkpopviewController) => p.pkStart()],
+    ['restart', (p: RoominsidepkpopviewController) => p.pkAgainStart()],
+  ])('a %s push that comes before the reply keeps its countdown', async (_name, press) => {
+    let reply: (res: QuickPkRes) => void = () => undefined;
+    const answered = new Promise<QuickPkRes>((resolve) => (reply = resolve));
+    const pending = new RoominsidepkpopviewController({
+      clock: () => t.clock,
+      closeDialog: () => undefined,
+      quickPk: () => answered,
+      restartPk: () => answered,
+    });
+    pending.initData(composition());
+    const done = press(pending);
+    await t.clock.advance(0);
+    pending.startCountDown(1060n, 1000n);
+    pending.setStart(true);
+    reply(createMessage(QuickPkResSchema));
+    await done;
+    await t.clock.advance(3000);
+    expect([pending.timersRunning.countDown, pending.remainingSeconds]).toEqual([true, 57]);
+  });
+
   it('the close icon hides the pop-up and stops both timers', () => {
     quickPkInfo(t.room, startPush());
     quickPkFinish(t.room, finish(1));

@@ -127,6 +127,8 @@ export class RoominsidepkpopviewController extends GetxController {
   resultText = '';
 
   private readonly deps: PkPopDeps;
+  /** Counts the countdowns started, so a reply can tell whether the start push came first. */
+  private countDowns = 0;
   private readonly countDownTimer: SecondTicker;
   private readonly endTimer: SecondTicker;
 
@@ -194,6 +196,7 @@ export class RoominsidepkpopviewController extends GetxController {
 
   /** Seconds left by the server's two times only, never below 0. */
   startCountDown(pkEndTime: bigint, serverTime: bigint): void {
+    this.countDowns += 1;
     this.countDownTimer.cancel();
     const left = pkEndTime - serverTime;
     this.remainingSeconds = left > 0n ? Number(left) : 0;
@@ -250,9 +253,13 @@ export class RoominsidepkpopviewController extends GetxController {
     );
   }
 
-  /** "确定开始": the named players of each side, in list order; the server's push starts it. */
+  /**
+   * "确定开始": the named players of each side, in list order; the server's push starts it. The
+   * server may push the start before its reply arrives: that countdown is the new PK's and stays.
+   */
   pkStart(): Promise<void> {
     return once('roomInsidePkStart', async () => {
+      const before = this.countDowns;
       const ids = (list: readonly Chair[]) =>
         list.filter((c) => (c.player?.name ?? '') !== '').map((c) => c.player?.id ?? 0n);
       const res = await this.deps.quickPk(
@@ -266,7 +273,7 @@ export class RoominsidepkpopviewController extends GetxController {
       );
       if (!res) return;
       runInAction(() => {
-        this.countDownTimer.cancel();
+        if (this.countDowns === before) this.countDownTimer.cancel();
         this.endTimer.cancel();
         this.isEnd = false;
       });
@@ -278,9 +285,10 @@ export class RoominsidepkpopviewController extends GetxController {
   /** "重新开始": the time shown stops until the server's next start push. */
   pkAgainStart(): Promise<void> {
     return once('roomInsidePkRestart', async () => {
+      const before = this.countDowns;
       const res = await this.deps.restartPk(this.deps.room().roomId);
       if (!res) return;
-      this.countDownTimer.cancel();
+      if (this.countDowns === before) this.countDownTimer.cancel();
       this.deps.closeDialog();
       this.update([POP_VIEW]);
     });
