@@ -242,6 +242,17 @@ describe('the score pop-up', () => {
     expect(cards).toEqual([4n]);
   });
 
+  it('a side of more than 4 shows its first 4', () => {
+    const five = ['a', 'b', 'c', 'd', 'e'].map((name, i) => chair(BigInt(i + 1), name));
+    show({ pkMode: QuickPkModel.Team, blueList: five, redList: [chair(9n, 'z')] }, 0);
+    const blue = screen.getByRole('group', { name: '蓝队' });
+    expect(
+      within(blue)
+        .getAllByRole('button')
+        .map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['a', 'b', 'c', 'd']);
+  });
+
   it.each([
     [0, 0, 50],
     [1, 99, 10],
