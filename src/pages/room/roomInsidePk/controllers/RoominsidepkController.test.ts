@@ -75,7 +75,9 @@ describe('the seats offered', () => {
     const chairs = seats();
     const ctl = make(NewRoomPattern.NRP_STANDARD, chairs);
     chairs.splice(0, 3);
+    chairs[0]!.player!.name = '换人';
     expect(ctl.chairList).toHaveLength(9);
+    expect(ctl.chairList[3]?.player?.name).toBe('p3');
   });
 });
 

@@ -4,7 +4,7 @@
 
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
-import { createMessage } from '../../../../common/proto';
+import { cloneMessage, createMessage } from '../../../../common/proto';
 import { showToastView } from '../../../../common/widgets/toast';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import { QuickPkModel, QuickPkType } from '../../../../pb/pb/quickpk.ext_pb';
@@ -148,8 +148,9 @@ export class RoominsidepkController extends GetxController {
   initData(): void {
     this.resetData();
     const room = this.deps.room();
-    this.enterRoomRes = room.enterRoomRes;
-    const chairs = [...room.chairList];
+    // Copies: the sheet keeps the room as it was when it opened.
+    this.enterRoomRes = cloneMessage(EnterRoomResSchema, room.enterRoomRes);
+    const chairs = room.chairList.map((chair) => cloneMessage(ChairSchema, chair));
     // A game room (and a reply without the pattern) lists only the taken seats.
     this.chairList =
       this.enterRoomRes.newPattern === NewRoomPattern.NRP_GAME

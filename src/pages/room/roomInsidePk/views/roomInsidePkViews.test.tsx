@@ -127,6 +127,36 @@ describe('the creation sheet', () => {
     expect(created.map((c) => c.blueList[0]?.player?.name)).toEqual(['甜心']);
   });
 
+  it('the race target: refused input keeps the dialog, a target closes it into the row', () => {
+    open(NewRoomPattern.NRP_STANDARD, standard());
+    fireEvent.click(screen.getByRole('radio', { name: '竞速模式' }));
+    fireEvent.click(screen.getByRole('button', { name: '竞速目标' }));
+    const field = screen.getByRole('textbox', { name: '请输入不小于1000的整数' });
+    fireEvent.change(field, { target: { value: '999' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect([toasts, screen.queryAllByRole('dialog').length]).toEqual([
+      ['请输入不小于1000的整数'],
+      1,
+    ]);
+    fireEvent.change(field, { target: { value: '1500' } });
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('button', { name: '竞速目标' }).textContent).toContain('1500金币');
+  });
+
+  it('the duration dialog: "取消" leaves the row, "确定" takes the wheel', () => {
+    const ctl = open(NewRoomPattern.NRP_STANDARD, standard());
+    const row = () => screen.getByRole('button', { name: 'PK时长' }).textContent;
+    fireEvent.click(screen.getByRole('button', { name: 'PK时长' }));
+    act(() => ctl.pickerDate(2, 1));
+    fireEvent.click(screen.getByRole('button', { name: '取消' }));
+    expect([row(), screen.queryByRole('dialog')]).toEqual(['PK时长01分钟00秒', null]);
+    fireEvent.click(screen.getByRole('button', { name: 'PK时长' }));
+    act(() => ctl.pickerDate(2, 1));
+    fireEvent.click(screen.getByRole('button', { name: '确定' }));
+    expect(row()).toBe('PK时长03分钟30秒');
+  });
+
   it('"确定创建" without players names blue first', () => {
     open(NewRoomPattern.NRP_STANDARD, standard());
     fireEvent.click(screen.getByRole('button', { name: '确定创建' }));
