@@ -220,6 +220,20 @@ const drawnStandIns = new Set<string>([
   'assets/images/broadcast/borast-add-icon.png',
   'assets/images/broadcast/borast-pay-icon-right.png',
   'assets/images/myDress/tips-icon.png',
+  // The in-room PK sheet, its pop-up and its records page.
+  'assets/images/room/room-pk-vs.png',
+  'assets/images/room/room-pk-seat-blue.png',
+  'assets/images/room/room-pk-seat-red.png',
+  'assets/images/room/room-pk-seat-empty.png',
+  'assets/images/room/room-pk-select-blue.png',
+  'assets/images/room/room-pk-select-red.png',
+  'assets/images/room/room-pk-target-right.png',
+  'assets/images/room/room-pk-pop-bg.png',
+  'assets/images/room/room-pk-pop-lightning.png',
+  'assets/images/room/room-pk-pop-close.png',
+  'assets/images/room/room-pk-pop-start.png',
+  'assets/images/assets/tips-icon.png',
+  'assets/images/buildRoom/back-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
