@@ -98,7 +98,7 @@ export function CrackAwardDialog({ awards, buyList, onFeed, close }: CrackAwardD
         data-layout={layout}
         style={{
           display: 'grid',
-          gridTemplateColumns: 'repeat(4, 1fr)',
+          gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
           gap: 6,
           overflowY: 'auto',
           flex: 1,

@@ -1,6 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { dispatchPush, type PushActions } from '../../../common/controller/socket/pushDispatch';
 import { Get } from '../../../common/get';
+import { setCrashReporter } from '../../../common/platform/crashReporter';
+import { ServerPushSchema } from '../../../pb/goim/libs/proto/mars.ext_pb';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { ManualClock, settle } from '../../../test/ManualClock';
@@ -347,6 +350,23 @@ describe('LiftcatController phases', () => {
       expect(record.movies.at(-1)).toBe(left > 0 ? ANGEL_CAT_MOVIE : CAT_MOVIE);
     },
   );
+
+  it('a shift push whose body does not decode changes nothing', async () => {
+    setCrashReporter({ register: () => undefined, reportError: () => undefined });
+    const { cat, clock } = kit();
+    bus.postNotification('CrackEgg_CRACK_NEW_SHIFT', shift(25, 100, 0));
+    const logs: unknown[] = [];
+    const actions = { log: (o: unknown) => void logs.push(o) } as unknown as PushActions;
+    dispatchPush(
+      createMessage(ServerPushSchema, { cmdId: 401113, body: new Uint8Array([0x0a, 0x05, 1]) }),
+      actions,
+    );
+    await settle();
+    setCrashReporter(undefined);
+    expect([cat.shift.num, cat.shift.timeout, cat.shiftSecondsLeft]).toEqual([25n, 0n, 0]);
+    expect(clock.pending).toBe(0);
+    expect(logs).toEqual([expect.stringContaining('push 401113')]);
+  });
 
   it('the progress follows every push', () => {
     const { cat } = kit();

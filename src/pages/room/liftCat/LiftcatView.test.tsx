@@ -4,17 +4,19 @@ import { runInAction } from 'mobx';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AssetsController } from '../../../common/controller/AssetsController';
+import { setUserCard } from '../../../common/components/userCard/userCardPort';
 import { Get } from '../../../common/get';
 import { setSvgaEngine } from '../../../common/platform/animation/svgaEngine';
 import { createMessage } from '../../../common/proto';
 import { FakeSvgaEngine } from '../../../test/fakeAnimationEngines';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { svgaFixture } from '../../../../server/svgaFixture';
-import { BagItemSchema } from '../../../pb/pb/common.ext_pb';
+import { BagItemSchema, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   AwardSchema,
   CrackEggShiftSchema,
   CrackLogSchema,
+  GetCrackLogResSchema,
   type CrackLog,
 } from '../../../pb/pb/crack_egg.ext_pb';
 import { awardCardHeight, awardLayout, CrackAwardDialog } from './CrackAwardDialog';
@@ -156,7 +158,7 @@ describe('the ticker', () => {
   });
 });
 
-function registerCat() {
+function registerCat(logs: CrackLog[] = []) {
   const clock = new ManualClock();
   let made = 0;
   Get.lazyPut(LiftcatController, () => {
@@ -171,7 +173,7 @@ function registerCat() {
       api: {
         getCrackTime: async () => undefined,
         getShift: async () => undefined,
-        getCrackLogHorse: async () => undefined,
+        getCrackLogHorse: async () => createMessage(GetCrackLogResSchema, { crackLog: logs }),
       },
     });
   });
@@ -226,6 +228,17 @@ describe('the panel and the icon', () => {
     act(() => cat.onShift(createMessage(CrackEggShiftSchema, { timeout: 1060n, maxNum: 100n })));
     expect(screen.getByRole('img', { name: '天使猫咪' })).toBeTruthy();
     expect(screen.getByRole('timer').textContent).toBe('稀有道具01:00');
+  });
+
+  it("a tap on a win opens the winner's card, for a member, from the cat game", async () => {
+    const shown: unknown[][] = [];
+    setUserCard({ show: (...args) => void shown.push(args) });
+    registerCat([log('甲', '糖果', 41n), log('乙', '鱼', 42n)]);
+    render(<LiftcatView />);
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: '玩家甲附赠[糖果]' }));
+    setUserCard(undefined);
+    expect(shown).toEqual([[41n, RoomAdminType.RAT_NORMAL, 'crack']]);
   });
 
   it('the movie is drawn while the panel shows, and disposed when the controller closes', async () => {

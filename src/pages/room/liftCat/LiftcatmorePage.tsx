@@ -80,7 +80,7 @@ export function PrizeGrid({ title, list }: { title: string; list: readonly Crack
           margin: 0,
           padding: 0,
           display: 'grid',
-          gridTemplateColumns: 'repeat(3, 1fr)',
+          gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
           gap: 10,
         }}
       >
