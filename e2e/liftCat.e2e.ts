@@ -71,6 +71,7 @@ describe.skipIf(!hasChromium)('the cat-feeding game in the browser', () => {
     const awards = page.getByRole('dialog', { name: '喂猫奖励' });
     await awards.waitFor();
     await expect.poll(() => awards.getByRole('listitem').count()).toBe(5);
+    await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('liftcat-awards') });
     await awards.getByRole('button', { name: '关闭' }).click();
     await awards.waitFor({ state: 'detached' });

@@ -5,6 +5,7 @@ import { ManualClock } from '../../src/test/ManualClock';
 import { AssetsBagSchema } from '../../src/pb/pb/assets.ext_pb';
 import { RPCInputSchema } from '../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import {
+  CrackEggNoticeSchema,
   CrackEggReqSchema,
   CrackEggResSchema,
   CrackEggShiftNoticeSchema,
@@ -127,6 +128,32 @@ describe('the crack-egg server', () => {
     expect(shift.reply.shift?.timeout).toBe(1_800_000_300n);
     await clock.advance(300_000);
     expect(shifts().at(-1)?.timeout).toBe(0n);
+  });
+
+  it('the feed that reaches the target starts the angel phase; feeds during it leave the progress', async () => {
+    me().bag.set(305, 10);
+    crackEggWorld(state).game(1001n).num = 98;
+    await feed();
+    expect(shifts().at(-1)?.timeout).toBe(0n);
+    await feed();
+    expect(shifts().at(-1)?.timeout).toBe(1_800_000_300n);
+    const pushed = shifts().length;
+    await feed();
+    expect(shifts()).toHaveLength(pushed);
+  });
+
+  it('a test switches the game: the room hears 401102 with code 1 or 2, and entries hear nothing while off', () => {
+    const world = crackEggWorld(state);
+    world.switchGame(1001n, false);
+    world.switchGame(1001n, true);
+    const codes = roomPushes
+      .filter(([, cmd]) => cmd === 401102)
+      .map(([, , b]) => decodeMessage(CrackEggNoticeSchema, b).code);
+    expect(codes).toEqual([2, 1]);
+    world.switchGame(1001n, false);
+    const sent: number[] = [];
+    crackEggEntered(state, 1001n, '100004', (cmd) => void sent.push(cmd));
+    expect(sent).toEqual([]);
   });
 
   it('the jackpots hold a prize without a count and one without a value', async () => {
