@@ -241,6 +241,36 @@ describe('the panel and the icon', () => {
     expect(shown).toEqual([[41n, RoomAdminType.RAT_NORMAL, 'crack']]);
   });
 
+  it('a tap on the cat feeds once; the five-feed button with too little food opens the candy sheet', async () => {
+    const steps: string[] = [];
+    Get.lazyPut(
+      LiftcatController,
+      () =>
+        new LiftcatController({
+          roomId: () => 1001n,
+          readAsset: async () => svgaFixture({ fps: 20, frames: 60 }),
+          bag: () => [createMessage(BagItemSchema, { giftId: 305, amount: 1 })],
+          openBuyView: () => void steps.push('sheet'),
+          log: () => undefined,
+          api: {
+            getCrackTime: async () => undefined,
+            getShift: async () => undefined,
+            getCrackLogHorse: async () => undefined,
+            crackEgg: async () => {
+              steps.push('CrackEgg');
+              return undefined;
+            },
+          },
+        }),
+    );
+    render(<LiftcatView />);
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: '喂5次' }));
+    fireEvent.click(screen.getByRole('button', { name: '猫咪' }));
+    await act(settle);
+    expect(steps).toEqual(['sheet', 'CrackEgg']);
+  });
+
   it('the movie is drawn while the panel shows, and disposed when the controller closes', async () => {
     registerCat();
     const { unmount } = render(<LiftcatView />);
