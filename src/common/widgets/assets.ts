@@ -234,6 +234,27 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-pk-pop-start.png',
   'assets/images/assets/tips-icon.png',
   'assets/images/buildRoom/back-icon.png',
+  // The cat game's panel, award dialog and candy sheet.
+  'assets/images/liftCat/bg.png',
+  'assets/images/liftCat/notic-bg.png',
+  'assets/images/liftCat/cat-normal.png',
+  'assets/images/liftCat/angel-cat.png',
+  'assets/images/liftCat/hourglass-icon.png',
+  'assets/images/liftCat/loading-bg.png',
+  'assets/images/liftCat/shapeshift.png',
+  'assets/images/liftCat/more.png',
+  'assets/images/liftCat/cat-food-icon.png',
+  'assets/images/liftCat/add-icon.png',
+  'assets/images/liftCat/pay1.png',
+  'assets/images/liftCat/pay5.png',
+  'assets/images/liftCat/room-icon.png',
+  'assets/images/liftCat/default-room-icon.png',
+  'assets/images/liftCat/award-bg.png',
+  'assets/images/liftCat/award-top-bg.png',
+  'assets/images/liftCat/award-item-bg.png',
+  'assets/images/liftCat/close-award-icon.png',
+  'assets/images/liftCat/sweets-icon.png',
+  'assets/images/liftCat/recharge-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

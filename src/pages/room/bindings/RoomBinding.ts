@@ -13,6 +13,8 @@ import { OnlineviewController } from '../widgets/online/OnlineviewController';
 import { RoominsidepkController } from '../roomInsidePk/controllers/RoominsidepkController';
 import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/RoominsidepkpopviewController';
 import { installPkNeighbours } from '../roomInsidePk/roomInsidePkNeighbours';
+import { LiftcatController } from '../liftCat/LiftcatController';
+import { installLiftCatNeighbours } from '../liftCat/liftCatNeighbours';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -42,5 +44,8 @@ export class RoomBinding implements Bindings {
     // Made now, not on first use: both take their part of the room's neighbours when made.
     Get.put(new BargainViewController());
     Get.put(new RoomGiftController());
+    // The cat game: made by its first view, closed when the last one goes.
+    Get.lazyPut(LiftcatController, () => new LiftcatController());
+    installLiftCatNeighbours();
   }
 }

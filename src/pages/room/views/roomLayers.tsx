@@ -43,6 +43,7 @@ import { RoominsidepkController } from '../roomInsidePk/controllers/Roominsidepk
 import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/RoominsidepkpopviewController';
 import { RoominsidepkPage } from '../roomInsidePk/views/RoominsidepkPage';
 import { RoominsidepkpopWindow } from '../roomInsidePk/views/RoominsidepkpopviewPage';
+import { LiftcatIconPage, LiftcatPage } from '../liftCat/LiftcatView';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -172,8 +173,12 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 6,
     name: 'liftCatIcon',
     isShown: (room) => room.crackEggState === 1,
-    // The cat game's icon comes with the room's activities.
-    render: () => <EmptyLayer slot="liftCatIcon" />,
+    render: ({ room }) =>
+      passThrough(
+        <div style={{ position: 'absolute', right: w(10), bottom: h(80), pointerEvents: 'auto' }}>
+          <LiftcatIconPage onTap={() => room.openLiftCat()} />
+        </div>,
+      ),
   },
   {
     id: 7,
@@ -324,12 +329,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 23,
     name: 'liftCat',
     isShown: (room) => room.isLiftCatOpen,
-    render: ({ room }) =>
-      fading(
-        () => room.panel('closeLiftCat'),
-        true,
-        <Placeholder name="LiftcatPage" style={{ width: w(300) }} />,
-      ),
+    render: ({ room }) => fading(() => room.panel('closeLiftCat'), true, <LiftcatPage />),
   },
   // An intimate sit-together waits while an intimate entrance plays, which waits for an entrance.
   {
