@@ -28,6 +28,8 @@ import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
+import { installMeetHandlers } from './meet';
+import { installSearchHandlers } from './search';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -59,6 +61,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomSettingHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
+  installMeetHandlers(table, state);
+  installSearchHandlers(table, state);
   attachScript(table, state.script);
 }
 
