@@ -15,6 +15,8 @@ const OBJ = 'orvane.index.IndexExtObj';
 /** Most rooms, and most players, one search returns. */
 export const SEARCH_MAX_RESULTS = 20;
 export const GUILD_LABEL_ICON = '/label/guild.png';
+/** The hot words a server starts with. */
+export const SEED_HOT_WORDS: readonly string[] = ['星光', '甜心', '1003'];
 
 export interface SearchWorld {
   hotWords: string[];
@@ -25,7 +27,7 @@ const worlds = new WeakMap<ServerState, SearchWorld>();
 export function searchWorld(state: ServerState): SearchWorld {
   let world = worlds.get(state);
   if (!world) {
-    world = { hotWords: ['星光', '甜心', '1003'] };
+    world = { hotWords: [...SEED_HOT_WORDS] };
     worlds.set(state, world);
   }
   return world;

@@ -133,11 +133,20 @@ export const CardSwiper = observer(function CardSwiper({
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={onPointerUp}
+        // A picture of the card must not start the browser's own drag, which cancels the swipe.
+        onDragStart={(event) => event.preventDefault()}
         onPointerCancel={() => {
           drag.current = undefined;
           setMotion({ kind: 'back' });
         }}
-        style={{ position: 'absolute', inset: 0, transform, transition, touchAction: 'none' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          transform,
+          transition,
+          touchAction: 'none',
+          userSelect: 'none',
+        }}
       >
         {card(index)}
       </div>
