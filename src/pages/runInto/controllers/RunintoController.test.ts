@@ -169,6 +169,18 @@ describe('the chance-meeting cards', () => {
     expect([ids(c)[0], c.userId, Loading.isShow]).toEqual([20n, 20n, false]);
   });
 
+  it('a page closed while a batch loads takes the overlay with it and ignores the late reply', async () => {
+    const late = deferred<UserMeetWithRes | undefined>();
+    vi.mocked(userApi.userMeetWithApi).mockReturnValueOnce(late.promise);
+    const c = await opened();
+    expect(Loading.isShow).toBe(true);
+    c.onClose();
+    expect(Loading.isShow).toBe(false);
+    late.resolve(batch(1, 5));
+    await flush();
+    expect([ids(c), Loading.isShow]).toEqual([[], false]);
+  });
+
   it('unfollows a followed card and follows it again, each on its reply', async () => {
     const c = await opened();
     c.swiperController.completeSwipe('left');

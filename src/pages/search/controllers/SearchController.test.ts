@@ -134,6 +134,19 @@ describe('the search page controller', () => {
     expect([c.roomList.map((r) => r.name), c.historyList]).toEqual([['新房'], ['new']]);
   });
 
+  it('a reply that comes after the page closed changes nothing', async () => {
+    let answer!: (res: SearchRoomAndPlayerRes) => void;
+    vi.mocked(indexApi.searchRoomAndPlayerApi).mockReturnValueOnce(
+      new Promise((r) => (answer = r)),
+    );
+    c.setSearchText('late');
+    const pending = c.search();
+    c.onClose();
+    answer(found(['房'], []));
+    await pending;
+    expect([c.isSearched, c.roomList, await stored()]).toEqual([false, [], undefined]);
+  });
+
   it('a chip fills the box, searches it and moves it to the front', async () => {
     await searchFor('a');
     await searchFor('b');
