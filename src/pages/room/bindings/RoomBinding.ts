@@ -10,6 +10,8 @@ import { RoomBackgroundController } from '../roomBackground/controllers/RoomBack
 import { RoomSettingController } from '../roomSetting/controllers/RoomSettingController';
 import { installSettingNeighbours } from '../roomSetting/roomSettingNeighbours';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
+import { EnterRoomGuidanceController } from '../guidance/EnterRoomGuidanceController';
+import { GuidanceController } from '../guidance/GuidanceController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -35,5 +37,7 @@ export class RoomBinding implements Bindings {
     // Made now, not on first use: both take their part of the room's neighbours when made.
     Get.put(new BargainViewController());
     Get.put(new RoomGiftController());
+    Get.put(new GuidanceController());
+    Get.put(new EnterRoomGuidanceController());
   }
 }
