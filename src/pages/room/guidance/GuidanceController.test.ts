@@ -41,6 +41,7 @@ function chairs(players: Record<number, [bigint, string]>, count = 9): Chair[] {
 
 class FakeRoom implements GuidanceRoom {
   roomId = ROOM;
+  isRoomLoaded = false;
   chairList: Chair[] = chairs({ 2: [100002n, '小鹿'] });
   mySceneInfo = createMessage(ScenePlayerSchema, { id: ME });
   giftList = [createMessage(GiftConfigItemSchema, { giftId: 11, name: '小心心' })];
@@ -413,5 +414,17 @@ describe('as the room neighbour', () => {
     expect(steps.shown).toHaveLength(1);
     g.onClose();
     expect(roomNeighbours().guidanceInvite().inviteGiftId).toBe(2000);
+  });
+
+  it.each([
+    { loaded: true, started: 3 },
+    { loaded: false, started: 0 },
+  ])('made with the room loaded $loaded, it starts its $started calls itself', async (row) => {
+    room.isRoomLoaded = row.loaded;
+    const g = make();
+    g.onInit();
+    await settle();
+    expect(calls).toHaveLength(row.started);
+    g.onClose();
   });
 });
