@@ -116,6 +116,8 @@ describe.skipIf(!hasChromium)('the room guides in the browser', () => {
     const panel = page.getByRole('region', { name: '礼物' });
     const gift = panel.getByRole('button', { name: '麦上邀请' });
     await expect.poll(() => gift.getAttribute('aria-pressed'), { timeout: 10_000 }).toBe('true');
+    // Its cell counts down to the next free one (300 s from the room's entry).
+    await expect.poll(() => gift.textContent()).toMatch(/0[45]:\d\d/);
 
     const first = page.getByText('已获得[麦上邀请]可免费赠送');
     await first.waitFor();
