@@ -288,6 +288,12 @@ describe('invitation', () => {
     expect(clock.pending).toBe(1);
   });
 
+  it('the dialog itself offers nothing in a room without seat 8', async () => {
+    room.chairList = chairs({ 2: [100002n, '小鹿'] }, 8);
+    await make().openSiteDialog();
+    expect(invites).toHaveLength(0);
+  });
+
   it('outside a room the timer stops', async () => {
     popConf = pop(30);
     const g = make();

@@ -312,6 +312,7 @@ export class GuidanceController extends GetxController {
   async openSiteDialog(): Promise<void> {
     if (this.isInviteAccepted) return;
     const room = this.room();
+    if (room.chairList.length <= INVITE_SEAT) return;
     const taken = room.chairList.filter(seated);
     if (taken.length === 0) return;
     const pick = Math.floor((this.deps.random ?? Math.random)() * taken.length);
