@@ -200,6 +200,26 @@ const drawnStandIns = new Set<string>([
   'assets/images/guidance/guidance-line.png',
   'assets/images/guidance/guidance-line-rotate.png',
   'assets/images/room/guild_room_guest_chair.png',
+  // The real-name page and the guild rooms page.
+  'assets/images/realName/real-name-bg.png',
+  'assets/images/realName/real-name-room-title.png',
+  'assets/images/realName/real-name-dress.png',
+  'assets/images/realName/real-name-chat.png',
+  'assets/images/realName/real-name-music.png',
+  'assets/images/realName/real-name-game.png',
+  'assets/images/realName/real-name-need-title.png',
+  'assets/images/realName/real-name-medal.png',
+  'assets/images/realName/checked.png',
+  'assets/images/realName/nocheck.png',
+  'assets/images/room/room-list-icon.png',
+  'assets/images/room/create-room-add-image.png',
+  // The broadcast page and its headline dialog.
+  'assets/images/broadcast/broadcast-bg.png',
+  'assets/images/broadcast/borast-left-icon.png',
+  'assets/images/broadcast/borast-minus-icon.png',
+  'assets/images/broadcast/borast-add-icon.png',
+  'assets/images/broadcast/borast-pay-icon-right.png',
+  'assets/images/myDress/tips-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
