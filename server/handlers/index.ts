@@ -32,6 +32,7 @@ import { installQuickPkHandlers } from './quickPk';
 import { installCrackEggHandlers } from './crackEgg';
 import { installMeetHandlers } from './meet';
 import { installSearchHandlers } from './search';
+import { installInviteHandlers } from './invite';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -68,6 +69,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installCrackEggHandlers(table, state);
   installMeetHandlers(table, state);
   installSearchHandlers(table, state);
+  installInviteHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -15,6 +15,8 @@ import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/Roomi
 import { installPkNeighbours } from '../roomInsidePk/roomInsidePkNeighbours';
 import { LiftcatController } from '../liftCat/LiftcatController';
 import { installLiftCatNeighbours } from '../liftCat/liftCatNeighbours';
+import { EnterRoomGuidanceController } from '../guidance/EnterRoomGuidanceController';
+import { GuidanceController } from '../guidance/GuidanceController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -47,5 +49,8 @@ export class RoomBinding implements Bindings {
     // The cat game: made by its first view, closed when the last one goes.
     Get.lazyPut(LiftcatController, () => new LiftcatController());
     installLiftCatNeighbours();
+    // The guides, made now so that the room's guide calls reach them.
+    Get.put(new GuidanceController());
+    Get.put(new EnterRoomGuidanceController());
   }
 }
