@@ -26,6 +26,7 @@ import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
+import { installFurnitureHandlers } from './furniture';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -55,6 +56,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installPlayerRelations(table);
   installYouthHandlers(table, state);
   installRoomSettingHandlers(table, state);
+  // After the room's handlers: its layouts answer for the rooms it keeps.
+  installFurnitureHandlers(table, state);
   attachScript(table, state.script);
 }
 
