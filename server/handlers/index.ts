@@ -27,6 +27,8 @@ import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
 import { installFurnitureHandlers } from './furniture';
+import { installMyRoomHandlers } from './myRooms';
+import { installRealNameHandlers } from './realName';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -58,6 +60,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomSettingHandlers(table, state);
   // After the room's handlers: its layouts answer for the rooms it keeps.
   installFurnitureHandlers(table, state);
+  installMyRoomHandlers(table, state);
+  installRealNameHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -211,7 +211,10 @@ const routes = [
     name: '/bf_player',
     load: () => import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.bhPlayerPage),
   },
-  placeholder('/real-name', 'RealnamePage'),
+  {
+    name: '/real-name',
+    load: () => import('../../pages/realName/realNamePage').then((m) => m.realNamePage),
+  },
   placeholder('/cp-quick', 'CpquickPage'),
   placeholder('/cp-quick-list', 'CpquicklistPage'),
   placeholder('/my-island-card', 'MyIslandCardView'),

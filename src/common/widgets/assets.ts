@@ -208,6 +208,23 @@ const drawnStandIns = new Set<string>([
   'assets/images/buildRoom/shop-right-icon.png',
   'assets/images/buildRoom/chair-buy-bg.png',
   'assets/images/buildRoom/default-person.png',
+  // The guides' pointer lines and the guest seat of the guild-room guide.
+  'assets/images/guidance/guidance-line.png',
+  'assets/images/guidance/guidance-line-rotate.png',
+  'assets/images/room/guild_room_guest_chair.png',
+  // The real-name page and the guild rooms page.
+  'assets/images/realName/real-name-bg.png',
+  'assets/images/realName/real-name-room-title.png',
+  'assets/images/realName/real-name-dress.png',
+  'assets/images/realName/real-name-chat.png',
+  'assets/images/realName/real-name-music.png',
+  'assets/images/realName/real-name-game.png',
+  'assets/images/realName/real-name-need-title.png',
+  'assets/images/realName/real-name-medal.png',
+  'assets/images/realName/checked.png',
+  'assets/images/realName/nocheck.png',
+  'assets/images/room/room-list-icon.png',
+  'assets/images/room/create-room-add-image.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
