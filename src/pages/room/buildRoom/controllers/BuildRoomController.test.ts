@@ -25,7 +25,7 @@ import {
   resetFurnitureWorld,
 } from '../../../../../server/furnitureWorld';
 import { BuyType, StackType, type ChairBuyModel } from '../model/buildRoomModels';
-import type { ElementKey } from '../../controllers/smallControllers';
+import type { BuildGuideKeys } from '../../guidance/buildGuideEditor';
 import {
   BuildRoomController,
   GUIDE_DELAY_MS,
@@ -107,7 +107,7 @@ describe('BuildRoomController against the local server', () => {
     toasts: string[];
     closed: number[];
     asked: (() => void)[];
-    guides: (readonly ElementKey[])[];
+    guides: BuildGuideKeys[];
     stores: number[];
     flag: { value: unknown };
   }
@@ -225,6 +225,8 @@ describe('BuildRoomController against the local server', () => {
       // The piece the owner no longer owns is gone; the others keep the stored order.
       expect(ids(ctl)).toEqual([7005, 7006]);
       expect(ids(ctl)).not.toContain(Number(GONE_PIECE_ID));
+      // What the first-build guide reads: the placed pieces in drawing order.
+      expect(ctl.placedFurniture().map((p) => p.furnitureName)).toEqual(['沙发', '台灯']);
       expect(ctl.chairPointList.map((m) => m.index)).toEqual([0, 1, 2, 3, 4, 5]);
       expect([ctl.chairNum, ctl.isLayoutComplete]).toEqual([6, true]);
       // Owned furniture first, then the layout.

@@ -35,6 +35,13 @@ import {
   type Point,
 } from '../model/buildRoomModels';
 import { build_room_model } from '../model/buildRoomTabs';
+import { BuildGuidanceController } from '../../guidance/BuildGuidanceController';
+import {
+  BUILD_GUIDE_DELAY_MS,
+  BUILD_GUIDE_FLAG,
+  type BuildGuideEditor,
+  type BuildGuideKeys,
+} from '../../guidance/buildGuideEditor';
 import { openLeaveDialog } from '../views/BuildRoomLeaveDialog';
 import { DomBuildRoomScreen, overlaps, type BuildRoomScreen } from './buildRoomScreen';
 
@@ -47,8 +54,7 @@ export const STANDARD_CHAIRS = 6;
 /** Opacity of the other pieces while one is edited. */
 export const DIMMED = 0.6;
 /** The first-build guide waits this long after the page's first frame. */
-export const GUIDE_DELAY_MS = 600;
-export const NEW_ROOM_BUILD_KEY = 'isNewRoomBuild';
+export const GUIDE_DELAY_MS = BUILD_GUIDE_DELAY_MS;
 
 export const ORDER_TOAST = '您需要先开启前置麦位';
 export const BUY_TOAST = '购买成功';
@@ -57,7 +63,7 @@ export const LEAVE_QUESTION = '你尚未保存你的布置，是否继续退出'
 
 /** The first-build guide as the editor starts it. */
 export interface BuildGuide {
-  openFurnitureSelectDialog(keys: readonly ElementKey[]): unknown;
+  openFurnitureSelectDialog(keys: BuildGuideKeys): unknown;
 }
 
 /** The signed-in user's money as the editor reads it. */
@@ -98,11 +104,8 @@ async function storedFlag(key: string): Promise<unknown> {
   return Storage.getData(key);
 }
 
-let guideSource: () => BuildGuide | undefined = () => undefined;
-
-/** The guide controller of the page, once the guides are built; nothing before. */
-export function setBuildGuideSource(source: () => BuildGuide | undefined): void {
-  guideSource = source;
+function registeredGuide(): BuildGuide | undefined {
+  return Get.isRegistered(BuildGuidanceController) ? Get.find(BuildGuidanceController) : undefined;
 }
 
 function appDeps(): Omit<BuildRoomDeps, 'askToLeave'> {
@@ -115,7 +118,7 @@ function appDeps(): Omit<BuildRoomDeps, 'askToLeave'> {
     profile: userProfile,
     openStore: () => Get.toNamed('/furniture-market'),
     closePage: () => Get.removeRouteAndAbove('/build-room'),
-    guide: () => guideSource(),
+    guide: registeredGuide,
     readFlag: storedFlag,
     log: myLog,
   };
@@ -124,7 +127,7 @@ function appDeps(): Omit<BuildRoomDeps, 'askToLeave'> {
 const samePiece = (a: PlayerFurniture, b: PlayerFurniture) =>
   a.playerFurnitureId === b.playerFurnitureId;
 
-export class BuildRoomController extends GetxController {
+export class BuildRoomController extends GetxController implements BuildGuideEditor {
   /** The registered editor. */
   static get buildRoom(): BuildRoomController {
     return Get.find(BuildRoomController);
@@ -329,6 +332,11 @@ export class BuildRoomController extends GetxController {
       seats.has(slot.id) ? slot.withBuyType(BuyType.use) : slot,
     );
     this.update();
+  }
+
+  /** The placed pieces in drawing order, as the first-build guide reads them. */
+  placedFurniture(): readonly PlayerFurniture[] {
+    return this.furnitureList.map((r) => r.furnitureInfo);
   }
 
   /** The current time in whole seconds (the picker's time left). */
@@ -687,7 +695,7 @@ export class BuildRoomController extends GetxController {
 
   /** After the page's first frame: the first-build guide, when the sign-in left it due. */
   async guidanceConfig(): Promise<void> {
-    const flag = await this.deps.readFlag(NEW_ROOM_BUILD_KEY);
+    const flag = await this.deps.readFlag(BUILD_GUIDE_FLAG);
     this.deps.log({ isNewRoomBuild: flag ?? null });
     if (flag !== true) return;
     this.deps.clock.setTimeout(() => {

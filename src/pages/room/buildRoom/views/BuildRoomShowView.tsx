@@ -16,6 +16,8 @@ import {
 
 /** The performance entry of one drag step: boxes read, overlap found, frame drawn. */
 export const DRAG_STEP_MEASURE = 'buildRoom.dragStep';
+/** The part of it that reads the boxes and finds the overlaps. */
+export const STACK_CHECK_MEASURE = 'buildRoom.stackCheck';
 
 /**
  * The overlap test reads the boxes on the screen, so it runs once the dragged element has taken
@@ -30,7 +32,9 @@ function useStackCheckAfterSteps(ctl: BuildRoomController): () => void {
       const start = startedAt.current;
       if (start < 0) return;
       startedAt.current = -1;
+      const checking = performance.now();
       ctl.checkStack();
+      performance.measure(STACK_CHECK_MEASURE, { start: checking, end: performance.now() });
       requestAnimationFrame(() => {
         performance.measure(DRAG_STEP_MEASURE, { start, end: performance.now() });
       });
