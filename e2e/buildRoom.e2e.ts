@@ -103,6 +103,23 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
     await drag(page, fish, -60, -80);
     const after = (await fish.boundingBox())!;
     expect([Math.round(after.x - before.x), Math.round(after.y - before.y)]).toEqual([-60, -80]);
+    // More than half past the left edge in one step it comes back fully inside; past the bottom
+    // it stops there. (A first small step makes it a drag, which then follows the pointer out.)
+    // Held near its right edge, so the pointer stays on the page.
+    const start = (await fish.boundingBox())!;
+    const grab = { x: start.x + start.width - 5, y: start.y + start.height / 2 };
+    await page.mouse.move(grab.x, grab.y);
+    await page.mouse.down();
+    await page.mouse.move(grab.x - 4, grab.y);
+    await page.mouse.move(grab.x - 4 - start.x - start.width + 30, grab.y + 300);
+    await page.mouse.up();
+    const area = (await canvas(page).boundingBox())!;
+    const clamped = (await fish.boundingBox())!;
+    expect([clamped.x - area.x, Math.round(clamped.y + clamped.height - area.y)]).toEqual([
+      0,
+      Math.round(area.height),
+    ]);
+    await drag(page, fish, 110, -300);
     await page.screenshot({ path: screenshotPath('build-room-edit') });
     await page.getByRole('button', { name: '确定' }).click();
     await expect.poll(() => page.getByRole('button', { name: '确定' }).count()).toBe(0);
@@ -134,8 +151,8 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
       [4, 7011],
     ]);
     const fishSaved = save.roomFurniture[4]!;
-    // Dragged 60 px left and 80 px up from (170, 247) at the phone's scale.
-    expect([fishSaved.pointX, fishSaved.pointY]).toEqual([110, 247 - 80]);
+    // At the left edge and the bottom (440 − 70), then 110 px right and 300 px up.
+    expect([fishSaved.pointX, fishSaved.pointY]).toEqual([110, 370 - 300]);
     // The new seat, dragged 120 px right and 200 px up from (70, 320), stacks by its height.
     expect(save.chairPoint.map((p) => [p.index, p.pointY, p.zIndex])).toEqual([
       [0, 40, 0],
@@ -246,6 +263,7 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
     expect(steps.length).toBeGreaterThan(20);
     expect(mean(checks)).toBeLessThan(8);
     expect(mean(steps)).toBeLessThan(100);
+
     expect(realErrors(errors)).toEqual([]);
     await page.context().close();
   });

@@ -198,9 +198,10 @@ export function seedParlour(owned: readonly PlayerFurniture[]): RoomFurnitureMet
   });
 }
 
-/** The pictures of the seeded pieces (a square of the piece's colour). */
+/** The pictures of the seeded pieces (a square of the piece's colour), the one no longer owned too. */
 export function furniturePictures(): [string, Uint8Array][] {
-  return PIECES.flatMap((p) => {
+  const gone = { id: Number(GONE_PIECE_ID), colour: 0x888888 };
+  return [...PIECES, gone].flatMap((p) => {
     const png = solidPng(8, p.colour);
     return [
       [picturePath(p.id).slice(1), png],

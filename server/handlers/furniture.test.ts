@@ -61,6 +61,13 @@ describe('room building on the local server', () => {
     ]).toEqual([6, 6, 5]);
     expect(parlour.roomFurniture.map((f) => f.playerFurnitureId)).toContain(GONE_PIECE_ID);
     expect(list.map((p) => p.playerFurnitureId)).not.toContain(GONE_PIECE_ID);
+    // The room draws the stored layout: every picture it names is served.
+    for (const f of parlour.roomFurniture) {
+      const res = await fetch(
+        `http://127.0.0.1:${kit.server.httpPort}/cdn${f.furnitureResourceUrl}`,
+      );
+      expect([f.furnitureResourceUrl, res.status]).toEqual([f.furnitureResourceUrl, 200]);
+    }
   });
 
   it('opens the next seat by level and gold, up to the tenth', async () => {

@@ -195,6 +195,7 @@ export const BuildRoomBottomItemView = observer(function BuildRoomBottomItemView
 }) {
   const ctl = useFind(BuildRoomController);
   const [list] = useState(() => piecesOf(ctl.playerFurnitureList, type, scene));
+  const [bottomBar] = useState(() => ScreenAdapter.getStatusBottomBarHeight());
   return (
     <div
       role="tabpanel"
@@ -203,7 +204,7 @@ export const BuildRoomBottomItemView = observer(function BuildRoomBottomItemView
         height: '100%',
         overflowY: 'auto',
         boxSizing: 'border-box',
-        padding: `0 ${w(10)}px ${ScreenAdapter.getStatusBottomBarHeight()}px`,
+        padding: `0 ${w(10)}px ${bottomBar}px`,
         display: 'grid',
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
         gap: 5,
