@@ -29,6 +29,8 @@ import { installRoomSettingHandlers } from './roomSetting';
 import { installFurnitureHandlers } from './furniture';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
+import { installQuickPkHandlers } from './quickPk';
+import { installCrackEggHandlers } from './crackEgg';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -62,6 +64,9 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installFurnitureHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
+  // After the room calls: it answers the running PK itself.
+  installQuickPkHandlers(table, state);
+  installCrackEggHandlers(table, state);
   attachScript(table, state.script);
 }
 

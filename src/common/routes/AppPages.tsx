@@ -4,6 +4,7 @@ import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRo
 import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
+import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
@@ -150,7 +151,10 @@ const routes = [
   placeholder('/community-particulars', 'CommunityParticularsView'),
   placeholder('/tags-community', 'TagsCommunityView'),
   placeholder('/community-particulars-comment-details', 'CommunityParticularsCommentDetailsView'),
-  placeholder('/broadcast', 'BroadcastView'),
+  {
+    name: '/broadcast',
+    load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
+  },
   placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
@@ -179,7 +183,10 @@ const routes = [
     load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
   },
   placeholder('/problem-feedback', 'ProblemFeedbackView'),
-  placeholder('/my-room-list', 'MyRoomListView'),
+  {
+    name: '/my-room-list',
+    load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
+  },
   placeholder('/recharge', 'RechargeView'),
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
@@ -192,7 +199,13 @@ const routes = [
       ),
   },
   placeholder('/My-dress', 'MydressPage'),
-  placeholder('/room-inside-pk-record', 'RoominsidepkrecordPage'),
+  {
+    name: '/room-inside-pk-record',
+    load: () =>
+      import('../../pages/room/roomInsidePk/roomInsidePkPages').then(
+        (m) => m.roominsidepkrecordPage,
+      ),
+  },
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
   placeholder('/season', 'SeasonPage'),
@@ -245,6 +258,8 @@ interface PageArgs {
   '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
+  /** The room whose PKs are listed. */
+  '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };
