@@ -1,6 +1,10 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ManualClock } from '../../../../test/ManualClock';
+import { ManualClock, settle } from '../../../../test/ManualClock';
+import { GuideStepKit, stepTextOf } from '../../../../test/guideStepKit';
+import { MemoryPreferences } from '../../../../common/platform/preferences';
+import { Storage } from '../../../../common/utils/storage';
+import { BuildGuidanceController } from '../../guidance/BuildGuidanceController';
 import { captureLogs, useCallServer } from '../../../../test/callTestKit';
 import { createMessage, decodeMessage, encodeMessage } from '../../../../common/proto';
 import { PlayerInfoSchema } from '../../../../pb/pb/common.ext_pb';
@@ -694,6 +698,45 @@ describe('BuildRoomController against the local server', () => {
           ctl.nextChairKey,
           ctl.confirmChairKey,
         ]);
+    });
+
+    it('the first-build guide drives the editor: edits the fourth piece, confirms, moves on', async () => {
+      Storage.setPort(new MemoryPreferences());
+      const steps = new GuideStepKit();
+      const clock = new ManualClock();
+      const open: { editor?: BuildRoomController } = {};
+      const guide = new BuildGuidanceController({
+        clock,
+        showStep: steps.showStep,
+        editor: () => open.editor,
+      });
+      layoutNext([1, 2, 3, 4, 5].map((id) => ({ p: piece(id), x: id * 60, y: 0 })));
+      const made = await loaded({}, { guide: () => guide, clock });
+      open.editor = made.ctl;
+      made.flag.value = true;
+      await made.ctl.guidanceConfig();
+      await clock.advance(GUIDE_DELAY_MS);
+      const seen: [string, number, boolean, number][] = [];
+      for (let i = 0; i < 4; i += 1) {
+        await settle();
+        seen.push([
+          stepTextOf(steps.current?.step),
+          Number(made.ctl.editFurniture.playerFurnitureId),
+          made.ctl.isEdit,
+          made.ctl.step,
+        ]);
+        steps.next();
+      }
+      await settle();
+      expect(seen).toEqual([
+        ['第1步：选择1个家具', 0, false, 0],
+        ['第2步：可自由摆放家具', 4, true, 0],
+        ['第3步：每次对家具进行操作后点击确定摆放', 4, true, 0],
+        ['第4步：完成摆放后点击进入下一步', 0, false, 0],
+      ]);
+      expect(made.ctl.step).toBe(1);
+      expect(steps.anchors()[1]).toBe(made.ctl.furnitureSetKey);
+      Storage.setPort(undefined);
     });
 
     it('the market confirms a running edit first, then loads again', async () => {

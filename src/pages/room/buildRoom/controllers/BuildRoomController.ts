@@ -59,7 +59,6 @@ export const GUIDE_DELAY_MS = BUILD_GUIDE_DELAY_MS;
 export const ORDER_TOAST = '您需要先开启前置麦位';
 export const BUY_TOAST = '购买成功';
 export const LOAD_FAILED_TOAST = '加载失败，请重试';
-export const LEAVE_QUESTION = '你尚未保存你的布置，是否继续退出';
 
 /** The first-build guide as the editor starts it. */
 export interface BuildGuide {

@@ -6,6 +6,7 @@ import { sp } from '../../../../common/style/units';
 import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
 
 export const LEAVE_DIALOG = 'buildRoomLeave';
+export const LEAVE_QUESTION = '你尚未保存你的布置，是否继续退出';
 
 /** "继续布置" only closes the dialog; "退出" closes it and then the page. */
 export function openLeaveDialog(exit: () => void): void {
@@ -17,7 +18,7 @@ export function openLeaveDialog(exit: () => void): void {
         <p
           style={{ margin: 0, textAlign: 'center', fontSize: sp(12), color: PeloraColors.textDark }}
         >
-          你尚未保存你的布置，是否继续退出
+          {LEAVE_QUESTION}
         </p>
       }
       confirmText="继续布置"
