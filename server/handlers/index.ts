@@ -31,6 +31,8 @@ import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
 import { installQuickPkHandlers } from './quickPk';
 import { installCrackEggHandlers } from './crackEgg';
+import { installMeetHandlers } from './meet';
+import { installSearchHandlers } from './search';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -67,6 +69,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   // After the room calls: it answers the running PK itself.
   installQuickPkHandlers(table, state);
   installCrackEggHandlers(table, state);
+  installMeetHandlers(table, state);
+  installSearchHandlers(table, state);
   attachScript(table, state.script);
 }
 

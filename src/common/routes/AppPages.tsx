@@ -158,7 +158,10 @@ const routes = [
   placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
-  placeholder('/search', 'SearchView'),
+  {
+    name: '/search',
+    load: () => import('../../pages/search/searchPage').then((m) => m.searchPage),
+  },
   {
     name: '/user-bind-phone',
     load: () =>
@@ -209,7 +212,10 @@ const routes = [
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
   placeholder('/season', 'SeasonPage'),
-  placeholder('/run-into', 'RunintoPage'),
+  {
+    name: '/run-into',
+    load: () => import('../../pages/runInto/runIntoPage').then((m) => m.runIntoPage),
+  },
   {
     name: '/change-account',
     load: () =>

@@ -266,6 +266,25 @@ const drawnStandIns = new Set<string>([
   'assets/images/liftCat/close-award-icon.png',
   'assets/images/liftCat/sweets-icon.png',
   'assets/images/liftCat/recharge-icon.png',
+  // The search page and the chance meetings.
+  'assets/images/search/search-icon.png',
+  'assets/images/search/clear-icon.png',
+  'assets/images/search/history-icon.png',
+  'assets/images/search/hot-icon.png',
+  'assets/images/search/del-icon.png',
+  'assets/images/search/lock-icon.png',
+  'assets/images/empty/seach-empty.png',
+  'assets/images/runinto/runinto-bg.png',
+  'assets/images/runinto/runinto-screen.png',
+  'assets/images/runinto/runinto-close.png',
+  'assets/images/runinto/runinto-chat.png',
+  'assets/images/runinto/runinto-follow.png',
+  'assets/images/runinto/runinto-no-follow.png',
+  'assets/images/runinto/runinto-card-bg-boy.png',
+  'assets/images/runinto/runinto-card-bg-girl.png',
+  'assets/images/runinto/runinto-sign.png',
+  'assets/images/isLand/boy-transparent-icon.png',
+  'assets/images/isLand/girl-transparent-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
