@@ -68,7 +68,10 @@ const routes = [
     load: () =>
       import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.roomSettingEditPage),
   },
-  placeholder('/build-room', 'BuildRoomView'),
+  {
+    name: '/build-room',
+    load: () => import('../../pages/room/buildRoom/buildRoomPage').then((m) => m.buildRoomPage),
+  },
   {
     name: '/person',
     load: () => import('../../pages/person/personPage').then((m) => m.personPage),

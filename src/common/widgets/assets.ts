@@ -196,6 +196,17 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-bgm-stop.png',
   'assets/images/room/room-bgm-play.png',
   'assets/images/room/room-bgm-icon.png',
+  // The room-building editor's icons, seat marker and slot card.
+  'assets/images/buildRoom/change-active-icon.png',
+  'assets/images/buildRoom/bottom-active-icon.png',
+  'assets/images/buildRoom/bootom-default-icon.png',
+  'assets/images/buildRoom/top-active-icon.png',
+  'assets/images/buildRoom/top-default-icon.png',
+  'assets/images/buildRoom/del-active-icon.png',
+  'assets/images/buildRoom/success-active-icon.png',
+  'assets/images/buildRoom/shop-right-icon.png',
+  'assets/images/buildRoom/chair-buy-bg.png',
+  'assets/images/buildRoom/default-person.png',
   // The guides' pointer lines and the guest seat of the guild-room guide.
   'assets/images/guidance/guidance-line.png',
   'assets/images/guidance/guidance-line-rotate.png',
