@@ -7,6 +7,7 @@ import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
+import type { CpQuickListArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
 import { Get } from '../get';
@@ -239,6 +240,9 @@ interface PageArgs {
   '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
+  /** The island's player id as text. */
+  '/island': { playerId: string } | undefined;
+  '/cp-quick-list': CpQuickListArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

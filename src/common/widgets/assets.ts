@@ -196,6 +196,16 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/room-bgm-stop.png',
   'assets/images/room/room-bgm-play.png',
   'assets/images/room/room-bgm-icon.png',
+  // The home page: its header icons, module titles, card marks and backgrounds.
+  'assets/images/home/home-rank-icon.png',
+  'assets/images/home/home-search-icon.png',
+  'assets/images/home/xingqiu.png',
+  'assets/images/home/home-right.png',
+  'assets/images/home/fire-icon.png',
+  'assets/images/home/person-icon.png',
+  'assets/images/home/home-bg-1.png',
+  'assets/images/home/home-bg-3.png',
+  'assets/images/gif/online_animate.gif',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
