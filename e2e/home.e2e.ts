@@ -24,6 +24,8 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   /** "navId/subNavId/index" of every module request of the user. */
   let modCalls: string[] = [];
   let entered: string[] = [];
+  /** The first module request for this page fails once. */
+  let failPage: number | undefined;
 
   beforeAll(async () => {
     server = await startAppServer();
@@ -36,6 +38,10 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
       if (ctx.func === 'HomeMod') {
         const req = decodeMessage(GetPHomeModReqSchema, ctx.req);
         modCalls.push(`${req.navId}/${req.subNavId}/${req.index}`);
+        if (req.index > 0 && req.index === failPage) {
+          failPage = undefined;
+          return { ret: 1, desc: '服务繁忙' };
+        }
       }
       return next();
     });
@@ -50,6 +56,7 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
     navDelay = 0;
     modCalls = [];
     entered = [];
+    failPage = undefined;
     server.state.script.clear();
   });
 
@@ -71,12 +78,9 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   it('a returning user sees the skeleton, then the navs; every plain nav lists its rooms', async () => {
     navDelay = 1200;
     const { page, errors } = await openHome();
-    const shellAt = Date.now();
     await page.getByLabel('加载中').first().waitFor();
     await page.screenshot({ path: screenshotPath('home-skeleton') });
     await homeRow(page).waitFor({ timeout: 10_000 });
-    // The time from "/tabs" to the first nav page (the server holds its reply 1.2 s here).
-    console.log(`home: "/tabs" to the first nav page in ${Date.now() - shellAt} ms`);
     const labels = await homeRow(page).getByRole('tab').allTextContents();
     expect(labels).toEqual(['小岛', '派对', '推荐', '附近']);
     await page.getByRole('button', { name: '排行榜' }).waitFor();
@@ -95,8 +99,12 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
 
   it('pulling up the nearby list ends in "没有更多了", and a room card enters the room', async () => {
     const { page, errors } = await openHome();
+    const shellAt = Date.now();
     await homeRow(page).getByRole('tab', { name: '附近' }).click();
     const first = page.getByRole('button', { name: '小岛晚风' });
+    await first.waitFor();
+    // The budget's figure: from "/tabs" to the first nav page with its list.
+    console.log(`home: "/tabs" to the first nav page in ${Date.now() - shellAt} ms`);
     await first.waitFor();
     const list = page.locator('[data-page="3"] [style*="overflow-y: auto"]').first();
     for (let i = 0; i < 6 && (await page.getByText('没有更多了').count()) === 0; i += 1) {
@@ -116,21 +124,20 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   });
 
   it('a failed pull-up says so and the next pull-up asks for the same page', async () => {
-    const { page } = await openHome();
+    failPage = 1;
+    const { page, errors } = await openHome();
     await homeRow(page).getByRole('tab', { name: '附近' }).click();
     await page.getByRole('button', { name: '小岛晚风' }).waitFor();
-    await expect.poll(() => modCalls.length).toBeGreaterThanOrEqual(1);
-    // Pages after the first: the next one fails once.
-    server.state.script.answerNext('HomeMod', { ret: 1, desc: '服务繁忙' });
-    const list = page.locator('[data-page="3"] [style*="overflow-y: auto"]').first();
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await page.getByText('加载失败，请重试!').waitFor({ timeout: 10_000 });
-    const failedAt = modCalls.length;
-    await list.evaluate((el) => el.scrollTo(0, 0));
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect
-      .poll(() => modCalls.slice(failedAt - 1, failedAt + 1), { timeout: 10_000 })
-      .toEqual(['3/0/1', '3/0/1']);
+    expect(modCalls).toEqual(['3/0/0', '3/0/1']);
+    await page.screenshot({ path: screenshotPath('home-load-failed') });
+    // The next pull-up: the finger (here the wheel) pushes on at the bottom of the list.
+    const list = page.locator('[data-page="3"] [style*="overflow-y: auto"]').first();
+    await list.hover();
+    await page.mouse.wheel(0, 300);
+    await page.getByText('没有更多了').waitFor({ timeout: 10_000 });
+    expect(modCalls).toEqual(['3/0/0', '3/0/1', '3/0/1', '3/0/2']);
+    expect(errors).toEqual([]);
   });
 
   it('only the sub-nav tab the row settles on asks for its modules', async () => {

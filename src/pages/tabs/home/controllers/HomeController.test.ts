@@ -3,6 +3,7 @@ import { Get, Loading } from '../../../../common/get';
 import type { DevicePort, PlatformName } from '../../../../common/platform/device';
 import { MemoryPreferences } from '../../../../common/platform/preferences';
 import { createMessage } from '../../../../common/proto';
+import { homeController } from '../../../../common/controller/shellNeighbours';
 import { Storage } from '../../../../common/utils/storage';
 import { ManualClock } from '../../../../test/ManualClock';
 import {
@@ -153,6 +154,14 @@ describe('HomeController start', () => {
       1,
       2,
     ]);
+  });
+
+  it('answers the tab shell once made, and hands the shell back its stand-in when closed', () => {
+    const { home } = make();
+    home.onInit();
+    expect(homeController()).toBe(home);
+    home.onClose();
+    expect(homeController()).not.toBe(home);
   });
 
   it('a reply without navs gives the island tab alone', async () => {

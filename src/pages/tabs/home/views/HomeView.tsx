@@ -13,6 +13,7 @@ import { HomeTabBar } from '../widgets/HomeTabBar';
 import { SwipePages, type SwipePage } from '../widgets/SwipePages';
 import { NavItemView, type PlayerTap, type RoomTap } from './NavItemView';
 import { SunNavItemView } from './SunNavItemView';
+import { TAB_BAR_SPACE } from './homeLayout';
 
 /** The first tab's label: the island home. */
 export const ISLAND_LABEL = '小岛';
@@ -52,6 +53,7 @@ function navPage(
         style={{
           height: '100%',
           paddingTop: `calc(env(safe-area-inset-top, 0px) + ${h(50)}px)`,
+          paddingBottom: TAB_BAR_SPACE,
           boxSizing: 'border-box',
           background: '#F9F7FF',
         }}

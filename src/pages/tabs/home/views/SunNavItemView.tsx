@@ -7,6 +7,7 @@ import { HomeTabController } from '../controllers/HomeTabController';
 import { HomeTabBar } from '../widgets/HomeTabBar';
 import { SwipePages } from '../widgets/SwipePages';
 import { NavItemView, type PlayerTap, type RoomTap } from './NavItemView';
+import { TAB_BAR_SPACE } from './homeLayout';
 
 const subTabLook = {
   selected: { color: '#181818', fontWeight: 700 },
@@ -48,7 +49,7 @@ export const SunNavItemView = observer(function SunNavItemView({
           name="分类"
         />
       </div>
-      <div style={{ flex: '1 1 0%', minHeight: 0 }}>
+      <div style={{ flex: '1 1 0%', minHeight: 0, paddingBottom: TAB_BAR_SPACE }}>
         <SwipePages
           controller={tabs}
           pages={subNavList.list.map((sub) => ({

@@ -60,7 +60,9 @@ export const SwipePages = observer(function SwipePages({
         position: 'relative',
         width: '100%',
         height: '100%',
-        overflow: 'hidden',
+        // Clipped, not hidden: a hidden box can still be scrolled by focus or by scrolling an
+        // element into view, which would shift every page sideways.
+        overflow: 'clip',
         touchAction: 'pan-y',
       }}
     >
@@ -80,7 +82,7 @@ export const SwipePages = observer(function SwipePages({
               data-page={index}
               aria-hidden={visible ? undefined : true}
               inert={!visible}
-              style={{ flex: '0 0 100%', height: '100%', overflow: 'hidden' }}
+              style={{ flex: '0 0 100%', height: '100%', overflow: 'clip' }}
             >
               <PageVisibility.Provider value={visible}>
                 {built.has(page.key) || visible ? page.element : null}
