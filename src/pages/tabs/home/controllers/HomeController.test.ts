@@ -5,6 +5,10 @@ import { MemoryPreferences } from '../../../../common/platform/preferences';
 import { createMessage } from '../../../../common/proto';
 import { homeController } from '../../../../common/controller/shellNeighbours';
 import { Storage } from '../../../../common/utils/storage';
+import {
+  setUpgradeState,
+  upgradeState,
+} from '../../../../common/widgets/upgradeDialog/upgradeState';
 import { ManualClock } from '../../../../test/ManualClock';
 import {
   CpTaskingInfoSchema,
@@ -213,6 +217,20 @@ describe('HomeController device report', () => {
     home.onClose();
     await clock.advance(UPGRADE_OFFER_DELAY_MS);
     expect(seen).toEqual([]);
+  });
+});
+
+describe('HomeController upgrade fields', () => {
+  it('reads the download state the upgrade dialog writes, also one begun before it existed', () => {
+    setUpgradeState(undefined);
+    upgradeState().change({ type: 'started', downloadId: 4 });
+    const { home } = make();
+    expect([home.isDownloading, home.downloadProgress, home.upgradeId]).toEqual([true, 0, 4]);
+    upgradeState().change({ type: 'progressed', progress: 40 });
+    expect(home.downloadProgress).toBe(40);
+    upgradeState().change({ type: 'finished', downloadId: 4 });
+    expect([home.isDownloading, home.downloadProgress, home.upgradeId]).toEqual([false, 100, 4]);
+    setUpgradeState(undefined);
   });
 });
 
