@@ -157,6 +157,15 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
     await page.waitForTimeout(500);
     expect(modCalls.filter((c) => c.endsWith('/0'))).toEqual(['1/11/0', '1/13/0']);
     await page.screenshot({ path: screenshotPath('home-party-radio') });
+    // A swipe past the last sub-nav goes on to the next home tab.
+    await page.mouse.move(300, 500);
+    await page.mouse.down();
+    await page.mouse.move(100, 505, { steps: 5 });
+    await page.mouse.up();
+    await expect
+      .poll(() => homeRow(page).getByRole('tab', { name: '推荐' }).getAttribute('aria-selected'))
+      .toBe('true');
+    await page.getByRole('heading', { name: '为你推荐' }).waitFor();
     expect(errors).toEqual([]);
   });
 

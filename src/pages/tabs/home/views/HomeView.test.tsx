@@ -109,6 +109,7 @@ beforeEach(() => {
   void home.getHomeNav();
 });
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   Get.reset();
 });
@@ -129,6 +130,11 @@ describe('HomeView', () => {
     expect(screen.getByRole('button', { name: '排行榜' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '搜索' })).toBeTruthy();
     expect(server.calls).toEqual([]);
+    const opened: unknown[] = [];
+    vi.spyOn(Get, 'toNamed').mockImplementation(async (name) => void opened.push(name));
+    fireEvent.click(screen.getByRole('button', { name: '排行榜' }));
+    fireEvent.click(screen.getByRole('button', { name: '搜索' }));
+    expect(opened).toEqual(['/rank', '/search']);
   });
 
   it('a nav with sub-navs loads only the sub-nav its row settles on', async () => {
