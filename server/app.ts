@@ -71,6 +71,7 @@ const mimeTypes: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
 };
 
 type Body = Uint8Array | 'not base64' | 'too large' | 'stalled';

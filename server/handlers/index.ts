@@ -26,6 +26,9 @@ import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
+import { installMyRoomHandlers } from './myRooms';
+import { installRealNameHandlers } from './realName';
+import { installQuickPkHandlers } from './quickPk';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -55,6 +58,10 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installPlayerRelations(table);
   installYouthHandlers(table, state);
   installRoomSettingHandlers(table, state);
+  installMyRoomHandlers(table, state);
+  installRealNameHandlers(table, state);
+  // After the room calls: it answers the running PK itself.
+  installQuickPkHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -4,6 +4,7 @@ import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRo
 import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
+import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
@@ -148,7 +149,10 @@ const routes = [
   placeholder('/community-particulars', 'CommunityParticularsView'),
   placeholder('/tags-community', 'TagsCommunityView'),
   placeholder('/community-particulars-comment-details', 'CommunityParticularsCommentDetailsView'),
-  placeholder('/broadcast', 'BroadcastView'),
+  {
+    name: '/broadcast',
+    load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
+  },
   placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
@@ -177,7 +181,10 @@ const routes = [
     load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
   },
   placeholder('/problem-feedback', 'ProblemFeedbackView'),
-  placeholder('/my-room-list', 'MyRoomListView'),
+  {
+    name: '/my-room-list',
+    load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
+  },
   placeholder('/recharge', 'RechargeView'),
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
@@ -190,7 +197,13 @@ const routes = [
       ),
   },
   placeholder('/My-dress', 'MydressPage'),
-  placeholder('/room-inside-pk-record', 'RoominsidepkrecordPage'),
+  {
+    name: '/room-inside-pk-record',
+    load: () =>
+      import('../../pages/room/roomInsidePk/roomInsidePkPages').then(
+        (m) => m.roominsidepkrecordPage,
+      ),
+  },
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
   placeholder('/season', 'SeasonPage'),
@@ -209,7 +222,10 @@ const routes = [
     name: '/bf_player',
     load: () => import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.bhPlayerPage),
   },
-  placeholder('/real-name', 'RealnamePage'),
+  {
+    name: '/real-name',
+    load: () => import('../../pages/realName/realNamePage').then((m) => m.realNamePage),
+  },
   placeholder('/cp-quick', 'CpquickPage'),
   placeholder('/cp-quick-list', 'CpquicklistPage'),
   placeholder('/my-island-card', 'MyIslandCardView'),
@@ -243,6 +259,8 @@ interface PageArgs {
   /** The island's player id as text. */
   '/island': { playerId: string } | undefined;
   '/cp-quick-list': CpQuickListArgs;
+  /** The room whose PKs are listed. */
+  '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -39,6 +39,10 @@ import { RoomGiftView } from '../widgets/giftPanel/RoomGiftView';
 import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
 import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
 import { ChairChatLayer, EmojiLayer } from '../widgets/seats/seatLayers';
+import { RoominsidepkController } from '../roomInsidePk/controllers/RoominsidepkController';
+import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/RoominsidepkpopviewController';
+import { RoominsidepkPage } from '../roomInsidePk/views/RoominsidepkPage';
+import { RoominsidepkpopWindow } from '../roomInsidePk/views/RoominsidepkpopviewPage';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -253,14 +257,19 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'pkCreation',
     isShown: (room) => room.isCreatePkViewOpen,
     render: ({ room }) =>
-      sheet(() => room.panel('closeCreatePKView'), <Placeholder name="RoominsidepkPage" />),
+      sheet(
+        () => room.panel('closeCreatePKView'),
+        Get.isRegistered(RoominsidepkController) ? <RoominsidepkPage /> : null,
+      ),
   },
   {
     id: 17,
     name: 'pkScore',
     isShown: (room) => room.isPkPopViewOpen,
-    // The PK score window in its movable frame comes with the PK screens.
-    render: () => <EmptyLayer slot="pkScore" />,
+    render: ({ room, statusBarHeight }) =>
+      Get.isRegistered(RoominsidepkpopviewController) ? (
+        <RoominsidepkpopWindow room={room} statusBarHeight={statusBarHeight} />
+      ) : null,
   },
   {
     id: 18,
