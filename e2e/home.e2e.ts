@@ -186,4 +186,16 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
     await expect.poll(() => topPageRoute(page), { timeout: 10_000 }).toBe('/room');
     expect(errors).toEqual([]);
   });
+
+  it('"我的房间" takes a guild owner to the own-room list', async () => {
+    server.state.tokens.set('tok-100001', '100001');
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, 'tok-100001', '100001');
+    await page.goto(`${base}/`);
+    await homeRow(page).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '我的房间' }).click();
+    await expect.poll(() => topPageRoute(page), { timeout: 10_000 }).toBe('/my-room-list');
+    expect(server.state.script.lastCall('GetPlayer')).toBeDefined();
+    expect(errors).toEqual([]);
+  });
 });
