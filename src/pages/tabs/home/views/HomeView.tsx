@@ -35,7 +35,8 @@ function navPage(
   const key = `${nav.id}.${kind.kind}`;
   if (kind.kind === 'subNav') {
     return {
-      key,
+      // Other sub-navs after a reload make a new page: its row is as long as its list.
+      key: `${key}.${kind.subNavList.list.map((sub) => sub.id).join(',')}`,
       element: (
         <SunNavItemView
           navId={nav.id}
