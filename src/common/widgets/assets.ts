@@ -207,6 +207,16 @@ const drawnStandIns = new Set<string>([
   'assets/images/buildRoom/shop-right-icon.png',
   'assets/images/buildRoom/chair-buy-bg.png',
   'assets/images/buildRoom/default-person.png',
+  // The home page: its header icons, module titles, card marks and backgrounds.
+  'assets/images/home/home-rank-icon.png',
+  'assets/images/home/home-search-icon.png',
+  'assets/images/home/xingqiu.png',
+  'assets/images/home/home-right.png',
+  'assets/images/home/fire-icon.png',
+  'assets/images/home/person-icon.png',
+  'assets/images/home/home-bg-1.png',
+  'assets/images/home/home-bg-3.png',
+  'assets/images/gif/online_animate.gif',
   // The guides' pointer lines and the guest seat of the guild-room guide.
   'assets/images/guidance/guidance-line.png',
   'assets/images/guidance/guidance-line-rotate.png',

@@ -11,6 +11,7 @@ import { installFriendDialogs } from '../../room/widgets/giftPanel/friendDialogs
 import { TabsController } from '../controllers/TabsController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
+import { HomeController } from '../home/controllers/HomeController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -47,5 +48,8 @@ export class TabsBinding implements Bindings {
     Get.lazyPut(TabsController, () => new TabsController());
     onFirstUse(FriendController, () => new FriendController());
     permanent(MessageGloableController, () => new MessageGloableController());
+    // With the shell, made on first use: a new sign-in starts its home afresh.
+    Get.lazyPut(HomeController, () => new HomeController());
+    // The island home's controller registers here too, made on first use.
   }
 }
