@@ -28,6 +28,7 @@ import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
+import { installRankHandlers } from './rank';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -59,6 +60,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomSettingHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
+  installRankHandlers(table, state);
   attachScript(table, state.script);
 }
 
