@@ -49,7 +49,7 @@ const inRoom = new Map([
  */
 export function seedPlayerBoards(): Map<`${PlayerBoard}/${RankPeriod}`, SeedRankLine[]> {
   return new Map([
-    ['charm/day', lines([100001n, 100002n, 100007n, 100003n, 100006n], 88_000, inRoom)],
+    ['charm/day', lines([100001n, 100002n, 100005n, 100003n, 100006n], 88_000, inRoom)],
     ['charm/week', lines([100002n, 100001n], 288_000, inRoom)],
     ['charm/month', lines([100001n], 988_000, inRoom)],
     ['charm/year', []],
@@ -66,7 +66,7 @@ export function seedGiftBoard(): SeedGiftLine[] {
     { playerId: 100001n, giftId: 1, giftNum: 520 },
     { playerId: 100002n, giftId: 3, giftNum: 66 },
     { playerId: 100003n, giftId: 2, giftNum: 99 },
-    { playerId: 100007n, giftId: 4, giftNum: 10 },
+    { playerId: 100005n, giftId: 4, giftNum: 10 },
     { playerId: 100006n, giftId: UNKNOWN_GIFT_ID, giftNum: 5 },
   ];
 }

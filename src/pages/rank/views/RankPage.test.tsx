@@ -127,6 +127,34 @@ describe('the rank page', () => {
     expect(screen.queryByRole('button', { name: '财富年0' })).toBeNull();
   });
 
+  it('a swipe that lands on a board chooses it; boards passed on the way to a tapped one do not', () => {
+    const pages = document.querySelector<HTMLElement>('[data-board-pages]');
+    if (!pages) throw new Error('no board pages');
+    Object.defineProperty(pages, 'clientWidth', { configurable: true, value: 375 });
+    pages.scrollTo = () => {};
+    const scrollTo = (left: number) => {
+      pages.scrollLeft = left;
+      fireEvent.scroll(pages);
+    };
+    scrollTo(200);
+    expect(c.rankIndex).toBe(0);
+    scrollTo(375);
+    expect([c.rankIndex, c.tabController.index]).toEqual([1, 1]);
+    fireEvent.click(screen.getByRole('tab', { name: '年榜' }));
+    scrollTo(375);
+    expect(c.subIndex).toBe(3);
+    // Swiped back to the first board, then a tap on the gift board: its slide passes the wealth
+    // board, which is not chosen; a later swipe back to it is.
+    scrollTo(0);
+    fireEvent.click(screen.getByRole('tab', { name: '礼物榜' }));
+    scrollTo(375);
+    expect(c.rankIndex).toBe(2);
+    scrollTo(750);
+    expect(c.rankIndex).toBe(2);
+    scrollTo(375);
+    expect(c.rankIndex).toBe(1);
+  });
+
   it('the rules icon opens the fourteen lines of "榜单说明"', async () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '规则' })));
     const dialog = screen.getByText('榜单说明').closest('[role="dialog"]') ?? document.body;

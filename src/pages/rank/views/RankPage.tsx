@@ -227,6 +227,7 @@ const BoardPages = observer(function BoardPages({ c }: { c: RankController }) {
   return (
     <div
       ref={ref}
+      data-board-pages=""
       onScroll={(event) => {
         const el = event.currentTarget;
         if (el.clientWidth === 0) return;

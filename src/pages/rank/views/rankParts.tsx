@@ -59,6 +59,15 @@ export function giftRankLabel(giftName: string): string {
   return `${giftName}榜`;
 }
 
+// The badge takes the height of its line: the line must have one.
+const nameLine: CSSProperties = {
+  display: 'flex',
+  alignItems: 'center',
+  gap: w(3),
+  maxWidth: '100%',
+  height: h(18),
+};
+
 const bare: CSSProperties = {
   padding: 0,
   border: 'none',
@@ -207,6 +216,7 @@ export const TopThreeItemView = observer(function TopThreeItemView({
     flexDirection: 'column',
     alignItems: 'center',
     gap: h(4),
+    color: '#FFFFFF',
   };
   if (entry.id <= 0n) return <div data-place={place} style={box} />;
   const { surface } = host;
@@ -317,7 +327,7 @@ export const RankItemView = observer(function RankItemView({
         gap: h(3),
       }}
     >
-      <span style={{ display: 'flex', alignItems: 'center', gap: w(3), maxWidth: '100%' }}>
+      <span style={nameLine}>
         <Badge level={entry.level} surface={surface} />
         <Name name={entry.name} color="#FFFFFF" />
       </span>
@@ -428,7 +438,7 @@ export const MyRankView = observer(function MyRankView({ host, my }: { host: Ran
         <Avatar icon={my.icon} size={w(42)} />
       </button>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(3) }}>
-        <span style={{ display: 'flex', alignItems: 'center', gap: w(3) }}>
+        <span style={nameLine}>
           <Badge level={my.level} surface={surface} />
           <Name name={my.name} color="#FFFFFF" />
         </span>
