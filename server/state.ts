@@ -3,6 +3,7 @@ import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seatBotUsers, seatBots, seatRooms } from './seatSeeds';
+import { meetUsers } from './meetSeeds';
 import {
   seedGifts,
   seedRoomGiftIds,
@@ -52,7 +53,9 @@ export function createState(clock: ServerClock = realClock): ServerState {
   seatBots(presence, rooms);
   return {
     tokens: new Map(),
-    users: new Map([...seedUsers(), ...seatBotUsers()].map((u) => [u.id.toString(), u])),
+    users: new Map(
+      [...seedUsers(), ...seatBotUsers(), ...meetUsers()].map((u) => [u.id.toString(), u]),
+    ),
     rooms,
     presence,
     gifts: [...seedGifts(), ...seedSendGifts(), ...seedPanelGifts()],

@@ -29,6 +29,10 @@ import { installRoomSettingHandlers } from './roomSetting';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
 import { installRankHandlers } from './rank';
+import { installQuickPkHandlers } from './quickPk';
+import { installCrackEggHandlers } from './crackEgg';
+import { installMeetHandlers } from './meet';
+import { installSearchHandlers } from './search';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -61,6 +65,11 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
   installRankHandlers(table, state);
+  // After the room calls: it answers the running PK itself.
+  installQuickPkHandlers(table, state);
+  installCrackEggHandlers(table, state);
+  installMeetHandlers(table, state);
+  installSearchHandlers(table, state);
   attachScript(table, state.script);
 }
 
