@@ -29,6 +29,7 @@ import { installRoomSettingHandlers } from './roomSetting';
 import { installFurnitureHandlers } from './furniture';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
+import { installRankHandlers } from './rank';
 import { installQuickPkHandlers } from './quickPk';
 import { installCrackEggHandlers } from './crackEgg';
 import { installMeetHandlers } from './meet';
@@ -67,6 +68,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installFurnitureHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
+  installRankHandlers(table, state);
   // After the room calls: it answers the running PK itself.
   installQuickPkHandlers(table, state);
   installCrackEggHandlers(table, state);

@@ -238,8 +238,11 @@ const routes = [
   placeholder('/cp-quick', 'CpquickPage'),
   placeholder('/cp-quick-list', 'CpquicklistPage'),
   placeholder('/my-island-card', 'MyIslandCardView'),
-  placeholder('/rank', 'RankPage'),
-  placeholder('/gift-rank', 'GiftrankPage'),
+  { name: '/rank', load: () => import('../../pages/rank/rankPages').then((m) => m.rankPage) },
+  {
+    name: '/gift-rank',
+    load: () => import('../../pages/rank/rankPages').then((m) => m.giftRankPage),
+  },
   placeholder('/invitation-register', 'InvitationregisterPage'),
   placeholder('/invitation-record', 'InvitationrecordPage'),
 ] as const satisfies readonly GetPage[];

@@ -241,6 +241,13 @@ const drawnStandIns = new Set<string>([
   'assets/images/broadcast/borast-add-icon.png',
   'assets/images/broadcast/borast-pay-icon-right.png',
   'assets/images/myDress/tips-icon.png',
+  // The rank pages.
+  'assets/images/rank/rank-bg-big.png',
+  'assets/images/rank/rank-tips.png',
+  'assets/images/rank/rank-first.png',
+  'assets/images/rank/rank-second.png',
+  'assets/images/rank/rank-third.png',
+  'assets/images/rank/rank-follow.png',
   // The in-room PK sheet, its pop-up and its records page.
   'assets/images/room/room-pk-vs.png',
   'assets/images/room/room-pk-seat-blue.png',

@@ -1,0 +1,171 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+import { decodeMessage } from '../src/common/proto';
+import { GetGiftRankReqSchema } from '../src/pb/pb/index.ext_pb';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  topPageRoute,
+} from './support';
+
+// The app as built for this walk: with "?open=rank" the entry opens the rank page over the tab
+// shell once the start-up has reached it, as the home screen's rank icon does.
+const HARNESS_DIR = resolve('test-results/rank-e2e-src');
+const APP_DIR = resolve('test-results/rank-e2e-app');
+const ME = '100004';
+
+async function buildApp(): Promise<void> {
+  mkdirSync(HARNESS_DIR, { recursive: true });
+  writeFileSync(
+    resolve(HARNESS_DIR, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
+      '<title>Pelora</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(HARNESS_DIR, 'entry.ts'),
+    [
+      "import '../../src/main';",
+      "import { Get } from '../../src/common/get';",
+      "if (new URLSearchParams(location.search).get('open') === 'rank') {",
+      '  const open = () => {',
+      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
+      "    void Get.toNamed('/rank');",
+      '  };',
+      '  open();',
+      '}',
+      '',
+    ].join('\n'),
+  );
+  process.env.VITE_PELORA_API_BASE = '/';
+  process.env.VITE_PELORA_SOCKET_WS = '/socket';
+  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
+  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: HARNESS_DIR,
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+}
+
+describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+
+  beforeAll(async () => {
+    await buildApp();
+    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server.state.print = () => {};
+    server.state.tokens.set(`tok-${ME}`, ME);
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const giftRankAsks = () =>
+    server.state.script.calls
+      .filter((call) => call.func === 'GetGiftRank')
+      .map((call) => decodeMessage(GetGiftRankReqSchema, call.req).giftId);
+
+  /** Waits for the page transitions and the boards' slide, so that screenshots show still pages. */
+  const still = async (page: Page, board?: number) => {
+    await page.evaluate(() =>
+      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    );
+    if (board === undefined) return;
+    const shown = () =>
+      page.evaluate(() => {
+        const el = document.querySelector('[data-board-pages]');
+        return el && el.clientWidth > 0 ? el.scrollLeft / el.clientWidth : -1;
+      });
+    await expect.poll(shown).toBe(board);
+  };
+
+  it('reads the boards, opens a ranked player and a gift board', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, `tok-${ME}`, ME);
+    await page.goto(`${base}/?open=rank`);
+    await page.getByRole('heading', { name: '排行榜' }).waitFor();
+    // Only the chosen board is exposed; the two beside it are hidden until swiped to.
+    const own = page.getByRole('region', { name: '我的排名' });
+
+    // The start: 明星榜, 日榜; the user is not on it and stands at 49.
+    await page.getByRole('button', { name: '星光主播' }).waitFor();
+    await own.getByText('我的排名：49').waitFor();
+    await own.getByText('离前1位差1200').waitFor();
+    await still(page, 0);
+    await page.screenshot({ path: screenshotPath('rank-charm-day') });
+
+    // The rules: fourteen lines without buttons; a tap outside closes them.
+    await page.getByRole('button', { name: '规则' }).click();
+    await page.getByText('3、少部分礼物不具备礼物之王').waitFor();
+    await page.mouse.click(20, 790);
+    await page.getByText('榜单说明').waitFor({ state: 'detached' });
+
+    // 富豪榜, then 周榜: five players; the user is second and the rows start at 4.
+    await page.getByRole('tab', { name: '富豪榜' }).click();
+    expect(await page.getByRole('tab', { name: '日榜' }).getAttribute('aria-selected')).toBe(
+      'true',
+    );
+    await page.getByRole('tab', { name: '周榜' }).click();
+    const row = page.getByRole('listitem', { name: '阿强', exact: true });
+    await row.waitFor();
+    expect(await row.textContent()).toMatch(/^4/);
+    await own.getByText('我的排名：2').waitFor();
+    // 夜猫子 is shown in a room: the podium has the follow icon for that place only.
+    expect(await page.getByRole('button', { name: '跟随' }).count()).toBe(1);
+    await still(page, 1);
+    await page.screenshot({ path: screenshotPath('rank-wealth-week') });
+
+    // A row opens the player's card.
+    await row.getByRole('button', { name: '阿强' }).click();
+    await page.getByText('ID：100005').waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('rank-user-card') });
+    await page.getByRole('button', { name: '关闭' }).click();
+    await page.getByText('ID：100005').waitFor({ state: 'detached' });
+
+    // The gift board: no periods; a gift line opens that gift's board.
+    await page.getByRole('tab', { name: '礼物榜' }).click();
+    await page.getByRole('button', { name: '玫瑰榜' }).waitFor();
+    expect(await page.getByRole('tab', { name: '周榜' }).count()).toBe(0);
+    await still(page, 2);
+    await page.screenshot({ path: screenshotPath('rank-gift-board') });
+    await page.getByRole('button', { name: '玫瑰榜' }).click();
+    await page.getByRole('heading', { name: '玫瑰榜' }).waitFor();
+    expect(await topPageRoute(page)).toBe('/gift-rank');
+    await page.getByRole('listitem', { name: '夜猫子' }).waitFor();
+    await own.getByText('我的排名：3').waitFor();
+    await own.getByText('120×').waitFor();
+    expect(giftRankAsks()).toEqual([1n]);
+    await still(page);
+    await page.screenshot({ path: screenshotPath('rank-gift-page') });
+
+    // Back on the rank page, still on the gift board; a second gift shows its own board.
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '排行榜' }).waitFor();
+    await page.getByRole('button', { name: '爱心榜' }).click();
+    await page.getByRole('heading', { name: '爱心榜' }).waitFor();
+    await page.getByRole('button', { name: '星光主播' }).waitFor();
+    expect(giftRankAsks()).toEqual([1n, 2n]);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
