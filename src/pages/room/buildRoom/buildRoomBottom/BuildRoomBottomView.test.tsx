@@ -114,6 +114,29 @@ describe('the furniture grids', () => {
     expect(screen.getByRole('button', { name: '台灯' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it('a swipe on the grid turns the category, and goes nowhere past the first', () => {
+    show();
+    const swipe = (fromX: number, toX: number) => {
+      const grid = screen.getByRole('tabpanel');
+      fireEvent.pointerDown(grid, { clientX: fromX, clientY: 300 });
+      fireEvent.pointerMove(grid, { clientX: (fromX + toX) / 2, clientY: 302 });
+      fireEvent.pointerMove(grid, { clientX: toX, clientY: 304 });
+      fireEvent.pointerUp(grid, { clientX: toX, clientY: 304 });
+    };
+    const selected = () => screen.getAllByRole('tab', { selected: true }).map((t) => t.textContent);
+    swipe(300, 200);
+    expect([selected(), cells()]).toEqual([['客厅', '地面'], ['木地板']]);
+    swipe(100, 300);
+    swipe(100, 300);
+    expect([selected(), cells()]).toEqual([
+      ['客厅', '墙壁'],
+      ['星空墙', '粉墙'],
+    ]);
+    // A short travel is a tap, not a swipe.
+    swipe(300, 280);
+    expect(selected()).toEqual(['客厅', '墙壁']);
+  });
+
   it('puts the guide key on the first cell of the grid in view', () => {
     const ctl = show();
     expect(ctl.furnitureSelectKey.current?.getAttribute('aria-label')).toBe('星空墙');
