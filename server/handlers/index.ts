@@ -26,6 +26,7 @@ import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
+import { installIsleHandlers } from './isle';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -55,6 +56,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installPlayerRelations(table);
   installYouthHandlers(table, state);
   installRoomSettingHandlers(table, state);
+  installIsleHandlers(table, state);
   attachScript(table, state.script);
 }
 
