@@ -54,9 +54,9 @@ export const ReceiveDialogView = observer(function ReceiveDialogView({
       <p style={{ margin: 0, fontSize: sp(13), color: PeloraColors.textGrey, textAlign: 'center' }}>
         {invite ? '正将你接入专属房间' : '邀您进房聊天'}
       </p>
-      <div style={{ display: 'flex', alignItems: 'center', gap: w(16), marginTop: h(6) }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(6) }}>
         {invite ? null : (
-          <PeloraButton width={96} height={40} color={PeloraColors.lightGrey} onTap={onCancel}>
+          <PeloraButton width={84} height={36} color={PeloraColors.lightGrey} onTap={onCancel}>
             {TextWidget.w12B('取消')}
           </PeloraButton>
         )}

@@ -168,6 +168,8 @@ export class HomeIsleViewController extends GetxController {
       this.boyHeadIndex = this.randomGen(4);
       this.girlHeadIndex = this.randomGen(4);
     });
+    // The CP card shows the other sex's heads: the own record must be there.
+    if (!userProfile().playerInfo.player) void userProfile().initData();
     void this.getTag();
     void this.initData();
     this.listenNotification();

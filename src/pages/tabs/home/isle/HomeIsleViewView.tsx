@@ -3,8 +3,8 @@ import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
-import * as imagePath from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { HomeIsleAnimatWidget } from './HomeIsleAnimatWidget';
 import { HomeIsleViewController } from './HomeIsleViewController';
 
@@ -140,16 +140,14 @@ const BroadcastStrip = observer(function BroadcastStrip({ c }: { c: HomeIsleView
                   minWidth: 0,
                 }}
               >
-                <img
-                  src={imagePath.fomatFullPath(entry.icon)}
+                <ImageWidget
+                  url={entry.icon}
+                  type={ImageWidgetType.network}
+                  width={w(32)}
+                  height={w(32)}
+                  radius={w(16)}
+                  isAvatar
                   alt=""
-                  style={{
-                    width: w(32),
-                    height: w(32),
-                    borderRadius: '50%',
-                    objectFit: 'cover',
-                    flexShrink: 0,
-                  }}
                 />
                 <span style={{ fontWeight: 700, whiteSpace: 'nowrap', flexShrink: 0 }}>
                   {ellipsis(`${entry.name}：`, 8)}

@@ -151,7 +151,6 @@ export function receptionFooter(reception: CpQuickReception) {
         display: 'flex',
         justifyContent: 'space-between',
         padding: `0 ${w(56)}px`,
-        marginBottom: h(16),
         fontSize: sp(12),
       }}
     >
