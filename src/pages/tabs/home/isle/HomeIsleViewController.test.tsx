@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../../../../common/get';
+import { homeIsleController } from '../../../../common/controller/shellNeighbours';
 import { setUserProfile } from '../../../../common/controller/userProfile';
 import { MemoryPreferences } from '../../../../common/platform/preferences';
 import { createMessage } from '../../../../common/proto';
@@ -329,9 +330,11 @@ describe("the anchor's call requests", () => {
     });
   });
 
-  it('stops listening when closed', () => {
-    withReception();
+  it('answers the shell while it lives, and stops listening when closed', () => {
+    const { c } = withReception();
+    expect(homeIsleController()).toBe(c);
     act(() => void Get.delete(HomeIsleViewController, undefined, { force: true }));
+    expect(homeIsleController()).not.toBe(c);
     expect(
       NotificationManage._getInstance().isRegistered('CP_OnLineWaitingStatusCmdId_Anchor'),
     ).toBe(false);
