@@ -16,6 +16,7 @@ describe('the app web pages of the local server', () => {
     ['realName.html', '实名认证'],
     ['service.html', '用户协议'],
     ['privacyPolicy.html', '隐私政策'],
+    ['communityNorms.html', '社区规范'],
     [config.youngModePage, '青少年模式'],
   ])('serves %s as a page saying what it stands for', async (page, title) => {
     const res = await fetch(`${base}${config.webPagePrefix}${page}`);

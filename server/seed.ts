@@ -2,6 +2,7 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import { SexType } from '../src/pb/pb/common.ext_pb';
 import { GiftBgType, StreamerType, type GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
 import { ENTRANCE_EFFECT_ID } from './effectArchives';
+import { seedClanMembers, type SeedClan } from './clanSeeds';
 
 /** An account of the local server's world. */
 export interface SeedUser {
@@ -29,6 +30,10 @@ export interface SeedUser {
   worn?: WornLook;
   /** A test bot: kept off the recommended players. */
   unlisted?: boolean;
+  /** The guild the player belongs to (clanSeeds.ts); absent: none. */
+  clan?: SeedClan;
+  /** Real-name verified; absent: not. Only read while the server's real-name switches are on. */
+  isCertified?: boolean;
 }
 
 /** A gift of the catalogue. */
@@ -94,7 +99,16 @@ export function seedUsers(): SeedUser[] {
     user(100006n, '阿强的小号', SexType.MAIL, '13800000005', 500),
     user(100007n, '小白', SexType.FEMAIL, '13800000007', 0, { password: '' }),
     user(100008n, '企鹅', SexType.MAIL, '13800000010', 0, { password: '', accountType: 2 }),
-  ].map(wearing(seedWorn()));
+  ]
+    .map(wearing(seedWorn()))
+    .map(inClan(seedClanMembers()));
+}
+
+function inClan(members: ReadonlyMap<bigint, SeedClan>): (user: SeedUser) => SeedUser {
+  return (user) => {
+    const clan = members.get(user.id);
+    return clan ? { ...user, clan } : user;
+  };
 }
 
 // ---- what the seeded players wear in rooms

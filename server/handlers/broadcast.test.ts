@@ -6,12 +6,19 @@ import {
   BroadcastMakeFriendSchema,
   GetBFHeadlineResSchema,
   GetBFInfoResSchema,
+  PushHeadlineReqSchema,
+  PushHeadlineResSchema,
   UserSpeakReqSchema,
   UserSpeakResSchema,
 } from '../../src/pb/pb/room.ext_pb';
 import { createState, type ServerState } from '../state';
+import { AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
+import { AssetsPushCmd } from '../pushes';
+import { Codes } from './util';
 import {
   BroadcastPushCmd,
+  HEADLINE_BASE,
+  HEADLINE_SHOW_S,
   installBroadcastHandlers,
   pushHeadline,
   SHOUT_PAUSE_DESC,
@@ -121,5 +128,74 @@ describe('the headline', () => {
       (await call('GetBFHeadline', A)).rsp ?? new Uint8Array(),
     );
     expect(over.headline).toBeUndefined();
+  });
+});
+
+describe('buying the headline', () => {
+  const buy = (player: string, content: string, gold: number) =>
+    call(
+      'PushHeadline',
+      player,
+      encodeMessage(PushHeadlineReqSchema, createMessage(PushHeadlineReqSchema, { content, gold })),
+    );
+  const account = (id: string) => {
+    const user = state.users.get(id);
+    if (!user) throw new Error(`no seeded player ${id}`);
+    return user;
+  };
+
+  it.each([
+    // gold of a headline on show (none: 0), price offered, refusal code (0: bought)
+    [0, HEADLINE_BASE.baseGold - 1, Codes.badRequest],
+    [0, HEADLINE_BASE.baseGold, 0],
+    [300, 300 + HEADLINE_BASE.addGold - 1, Codes.badRequest],
+    [300, 300 + HEADLINE_BASE.addGold, 0],
+    [0, 1001, Codes.noGold],
+  ])('with %i on show, %i coins: code %i', async (shownGold, price, code) => {
+    account(A).gold = 1000;
+    if (shownGold > 0) {
+      pushHeadline(state, { playerId: 7n, showTime: 30, gold: shownGold }, now);
+      pushes = [];
+    }
+    const res = await buy(A, '看我', price);
+    expect(res.ret ?? 0).toBe(code);
+    if (code !== 0) {
+      expect([account(A).gold, pushes]).toEqual([1000, []]);
+      return;
+    }
+    expect(decodeMessage(PushHeadlineResSchema, res.rsp ?? new Uint8Array()).addGold).toBe(
+      HEADLINE_BASE.addGold,
+    );
+    expect(account(A).gold).toBe(1000 - price);
+    const money = pushes.filter((p) => p.cmdId === AssetsPushCmd.money);
+    expect(money.map((p) => [p.player, decodeMessage(AssetsMoneySchema, p.body).gold])).toEqual([
+      [A, 1000 - price],
+    ]);
+    const heads = pushes.filter((p) => p.cmdId === BroadcastPushCmd.headline);
+    expect(heads.map((p) => p.player)).toEqual([A, B]);
+    const head = decodeMessage(
+      BroadcastHeadlineSchema,
+      heads[0]?.body ?? new Uint8Array(),
+    ).headline;
+    expect([head?.playerId, head?.content, head?.gold, head?.showTime]).toEqual([
+      BigInt(A),
+      '看我',
+      price,
+      HEADLINE_SHOW_S,
+    ]);
+  });
+
+  it('once the shown headline has ended the lowest price buys again', async () => {
+    account(A).gold = 1000;
+    pushHeadline(state, { playerId: 7n, showTime: 30, gold: 500 }, now);
+    expect((await buy(A, '早了', HEADLINE_BASE.baseGold)).ret).toBe(Codes.badRequest);
+    now += 30_000;
+    expect((await buy(A, '到点了', HEADLINE_BASE.baseGold)).ret ?? 0).toBe(0);
+  });
+
+  it('refuses an empty headline and takes nothing', async () => {
+    account(A).gold = 1000;
+    expect((await buy(A, '', 500)).ret).toBe(Codes.badRequest);
+    expect([account(A).gold, pushes]).toEqual([1000, []]);
   });
 });

@@ -1,6 +1,8 @@
 // Shouts, the headline and the big-hand gift at the local server. A shout goes to every signed-in
 // player as "RC_MakeFriend_NEW" and opens a pause of `SHOUT_PAUSE_S` for its sender; a shout
-// within the pause is refused. Tests push headlines and big-hand gifts with the helpers below.
+// within the pause is refused. A headline is bought with coins: at least the lowest price, and
+// while one shows at least its price plus the step; it goes to everyone as "RC_BF_Headline".
+// Tests push headlines and big-hand gifts with the helpers below.
 
 import { createMessage, encodeMessage } from '../../src/common/proto';
 import { BroadcastGiftBigHandSchema, type BroadcastGiftBigHand } from '../../src/pb/pb/gift.ext_pb';
@@ -11,12 +13,16 @@ import {
   GetBFHeadlineResSchema,
   GetBFInfoResSchema,
   HeadlineSchema,
+  PushHeadlineReqSchema,
+  PushHeadlineResSchema,
   UserSpeakReqSchema,
   UserSpeakResSchema,
   type BroadcastMakeFriend,
   type Headline,
 } from '../../src/pb/pb/room.ext_pb';
 import type { MessageInitShape } from '@bufbuild/protobuf';
+import { AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
+import { AssetsPushCmd } from '../pushes';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
@@ -31,6 +37,10 @@ export const SHOUT_PAUSE_DESC = '请间隔一段时间发送广播';
 /** Shouts kept for "GetBFInfo". */
 export const SHOUTS_KEPT = 50;
 export const HEADLINE_BASE = { baseGold: 100, addGold: 50, tip: '霸屏可展示一段时间' } as const;
+/** Seconds a bought headline stays on show, and the part of them it cannot be pushed off. */
+export const HEADLINE_SHOW_S = 120;
+export const HEADLINE_PROTECT_S = 60;
+export const HEADLINE_LABEL = '霸屏';
 
 /** The server-wide announcements, kept per server. */
 export interface BroadcastWorld {
@@ -111,6 +121,42 @@ export function installBroadcastHandlers(
     world.shouts = [shout, ...world.shouts].slice(0, SHOUTS_KEPT);
     pushToEveryone(state, BroadcastPushCmd.shout, encodeMessage(BroadcastMakeFriendSchema, shout));
     return reply(UserSpeakResSchema, { nextTime: SHOUT_PAUSE_S });
+  });
+
+  on('PushHeadline', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { content, gold } = request(PushHeadlineReqSchema, ctx);
+    if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
+    if (gold < HEADLINE_BASE.baseGold) {
+      throw new Refusal(Codes.badRequest, `霸屏至少需要${HEADLINE_BASE.baseGold}金币`);
+    }
+    const at = now();
+    const shown = world.headline !== undefined && at < world.headlineEndsAt;
+    const least = shown ? (world.headline?.gold ?? 0) + HEADLINE_BASE.addGold : 0;
+    if (gold < least) throw new Refusal(Codes.badRequest, `当前霸屏至少需要${least}金币`);
+    if (gold > me.gold) throw new Refusal(Codes.noGold, '金币不足');
+    me.gold -= gold;
+    state.presence.pushToPlayer(
+      me.id.toString(),
+      AssetsPushCmd.money,
+      encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: me.gold })),
+    );
+    pushHeadline(
+      state,
+      {
+        playerId: me.id,
+        name: me.nickname,
+        icon: me.icon,
+        sex: me.sex,
+        content,
+        showTime: HEADLINE_SHOW_S,
+        protectTime: HEADLINE_PROTECT_S,
+        gold,
+        label: HEADLINE_LABEL,
+      },
+      at,
+    );
+    return reply(PushHeadlineResSchema, HEADLINE_BASE);
   });
 }
 

@@ -26,6 +26,8 @@ import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
+import { installMyRoomHandlers } from './myRooms';
+import { installRealNameHandlers } from './realName';
 import { installIsleHandlers } from './isle';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
@@ -56,6 +58,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installPlayerRelations(table);
   installYouthHandlers(table, state);
   installRoomSettingHandlers(table, state);
+  installMyRoomHandlers(table, state);
+  installRealNameHandlers(table, state);
   installIsleHandlers(table, state);
   attachScript(table, state.script);
 }

@@ -6,6 +6,7 @@ import {
   UserInfoReqSchema,
   UserInfoResSchema,
 } from '../../src/pb/pb/user.ext_pb';
+import { clanInfoOf } from '../clanSeeds';
 import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
@@ -37,6 +38,8 @@ export function playerInfoOf(user: SeedUser) {
       isOnline: true,
     },
     user: { userId: user.id, signature: user.signature, birthday: user.birthday ?? '' },
+    clan: user.clan ? clanInfoOf(user.clan) : undefined,
+    isCertified: user.isCertified === true,
   };
 }
 

@@ -9,7 +9,8 @@ import { handlersOf, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.room.RoomExtObj';
 
-function record(room: SeedRoom) {
+/** A room's `RoomInfoExt`, as the lists and room creation send it. */
+export function roomInfoExtOf(room: SeedRoom) {
   return {
     roomId: room.id,
     name: room.name,
@@ -31,6 +32,6 @@ export function installRoomInfoHandlers(table: HandlerTable, state: ServerState)
       req.roomIdList.length > 0
         ? req.roomIdList.flatMap((id) => state.rooms.filter((room) => room.id === id))
         : state.rooms.filter((room) => room.ownerId === req.ownerId);
-    return reply(GetRoomInfoListResSchema, { roomInfoExt: rooms.map(record) });
+    return reply(GetRoomInfoListResSchema, { roomInfoExt: rooms.map(roomInfoExtOf) });
   });
 }

@@ -1,4 +1,5 @@
 import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';
+import { clanInfoOf } from '../clanSeeds';
 import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
@@ -25,6 +26,7 @@ export function installUserHandlers(table: HandlerTable, state: ServerState): vo
         isOnline: true,
       },
       userInfo: { userId: user.id, signature: user.signature, birthday: user.birthday },
+      clan: user.clan ? clanInfoOf(user.clan) : undefined,
       // Only the owner sees the bound phone, stored with its country code in front.
       bindPhoneInfo:
         user.id === me.id && user.phone !== '' ? { phone: `86${user.phone}` } : undefined,

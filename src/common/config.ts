@@ -1,4 +1,6 @@
 // Build-time settings, read once from Vite's environment. Defaults point at the local app server.
+import { joinWebAddress } from './utils/webAddress';
+
 const env: Record<string, string | undefined> =
   (import.meta as ImportMeta & { env?: Record<string, string | undefined> }).env ?? {};
 
@@ -13,6 +15,9 @@ function readInt(name: string, fallback: number): number {
 }
 
 const localHttp = 'http://127.0.0.1:8889';
+const webHost = read('WEB_HOST', localHttp);
+const webPagePrefix = read('WEB_PAGE_PREFIX', '/commonality/pages/');
+const realNamePage = read('REAL_NAME_PAGE', 'realName.html');
 
 /**
  * A content address given as a path ("/cdn") names the app's own origin: pictures are completed
@@ -40,15 +45,17 @@ export const config = {
   resourceBase: onOrigin(read('RESOURCE_BASE', `${localHttp}/cdn`)),
   imageBase: onOrigin(read('IMAGE_BASE', `${localHttp}/cdn`)),
   /** Host of the app's own web pages (agreement, privacy policy, recharge). */
-  webHost: read('WEB_HOST', localHttp),
+  webHost,
   /** Host of the rules pages of the app's offers (the price cut's rules). */
   ruleWebHost: read('RULE_WEB_HOST', localHttp),
   /** Path prefix of the app's common web pages on the web host. */
-  webPagePrefix: read('WEB_PAGE_PREFIX', '/commonality/pages/'),
+  webPagePrefix,
   /** Page name of the youth-mode page under that prefix. */
   youngModePage: read('YOUNG_MODE_PAGE', 'youngMode.html'),
-  /** Address of the real-name certification page. */
-  realNameUrl: read('REAL_NAME_URL', `${localHttp}/commonality/pages/realName.html`),
+  /** Page name of the real-name certification page under that prefix. */
+  realNamePage,
+  /** Address of the real-name certification page: the web host, the prefix and the page, one "/" apart. */
+  realNameUrl: joinWebAddress(webHost, webPagePrefix, realNamePage),
   /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
   appStoreUrl: read('APP_STORE_URL', ''),
   /** The identifier the app is published under (sent with in-app purchase checks). */

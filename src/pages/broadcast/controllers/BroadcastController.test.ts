@@ -10,10 +10,17 @@ import {
   GetBFHeadlineBaseResSchema,
   GetBFHeadlineResSchema,
   GetBFInfoResSchema,
+  PushHeadlineResSchema,
   UserSpeakResSchema,
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
-import { BroadcastController, SHOUT_PAUSE_TOAST, SHOUT_SENT_TOAST } from './BroadcastController';
+import {
+  BID_FLOOR_TOAST,
+  BroadcastController,
+  SHOUT_PAUSE_TOAST,
+  SHOUT_SENT_TOAST,
+  type BroadcastDeps,
+} from './BroadcastController';
 
 vi.mock('../../../common/services/roomApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/roomApi')>()),
@@ -21,6 +28,7 @@ vi.mock('../../../common/services/roomApi', async (importOriginal) => ({
   getBFHeadlineApi: vi.fn(),
   getBFHeadlineBaseApi: vi.fn(),
   setPushUserSpeakApi: vi.fn(),
+  setPushHeadlineApi: vi.fn(),
 }));
 
 const bus = () => NotificationManage._getInstance();
@@ -28,12 +36,13 @@ let clock: ManualClock;
 let toasts: string[];
 let c: BroadcastController;
 
-function make(): BroadcastController {
+function make(extra: BroadcastDeps = {}): BroadcastController {
   const made = new BroadcastController({
     clock,
     now: () => clock.now,
     toast: (text) => void toasts.push(text),
     roomId: () => 1001n,
+    ...extra,
   });
   made.onInit();
   return made;
@@ -48,6 +57,7 @@ beforeEach(() => {
   vi.mocked(roomApi.getBFHeadlineApi).mockResolvedValue(undefined);
   vi.mocked(roomApi.getBFHeadlineBaseApi).mockResolvedValue(undefined);
   vi.mocked(roomApi.setPushUserSpeakApi).mockReset();
+  vi.mocked(roomApi.setPushHeadlineApi).mockReset();
   c = make();
 });
 
@@ -85,6 +95,7 @@ describe('countdowns', () => {
     // showTime, the seconds after each tick
     [5, [4, 3, 2, 1, 0, 0]],
     [3, [2, 1, 0, 0]],
+    [0, [0]],
     [-4, [-4, -4]],
   ])('a headline of %i s counts %j and then stops', async (showTime, expected) => {
     headline(showTime);
@@ -235,5 +246,226 @@ describe('loading and shouts', () => {
     close();
     await opened;
     expect(own.headDialogClosed).toBe(true);
+  });
+});
+
+describe('the page input', () => {
+  it.each([
+    // reply from the server, what stays in the input
+    ['a reply', createMessage(UserSpeakResSchema, { nextTime: 5 }), ''],
+    ['no reply', undefined, '留着的字'],
+  ])('after %s the input holds %j', async (_, res, left) => {
+    vi.mocked(roomApi.setPushUserSpeakApi).mockResolvedValue(res);
+    c.setInputValue('留着的字');
+    c.inputFocus.requestFocus();
+    await c.sendBroadcast();
+    expect([c.inputValue, c.inputController.text]).toEqual([left, left]);
+    expect(c.inputFocus.hasFocus).toBe(res === undefined);
+  });
+});
+
+/** Loads the price rules 100 / 50 (and optionally a shown headline) into a fresh controller. */
+async function priced(extra: BroadcastDeps = {}, shown?: { showTime: number; gold: number }) {
+  c.onClose();
+  vi.mocked(roomApi.getBFHeadlineBaseApi).mockResolvedValue(
+    createMessage(GetBFHeadlineBaseResSchema, { baseGold: 100, addGold: 50 }),
+  );
+  if (shown) {
+    vi.mocked(roomApi.getBFHeadlineApi).mockResolvedValue(
+      createMessage(GetBFHeadlineResSchema, { headline: shown }),
+    );
+  }
+  c = make(extra);
+  await clock.advance(0);
+}
+
+const bought = () =>
+  vi
+    .mocked(roomApi.setPushHeadlineApi)
+    .mockResolvedValue(createMessage(PushHeadlineResSchema, { baseGold: 100, addGold: 50 }));
+
+describe('the bid', () => {
+  it('starts at the lowest price and moves by the step, never below the lowest', async () => {
+    await priced();
+    const steps: Array<['add' | 'minus', number, string[]]> = [
+      ['minus', 100, [BID_FLOOR_TOAST]],
+      ['add', 150, []],
+      ['add', 200, []],
+      ['minus', 150, []],
+      ['minus', 100, []],
+      ['minus', 100, [BID_FLOOR_TOAST]],
+    ];
+    for (const [step, bid, toast] of steps) {
+      toasts = [];
+      const head = c.updateVersion('broadcastHead');
+      c[step]();
+      expect([step, c.baseGold, toasts]).toEqual([step, bid, toast]);
+      expect(c.updateVersion('broadcastHead')).toBe(head + 1);
+    }
+  });
+
+  it('without price rules the bid stays 0 and minus is refused', () => {
+    c.minus();
+    c.add();
+    expect([c.baseGold, toasts]).toEqual([0, [BID_FLOOR_TOAST]]);
+  });
+
+  it.each([
+    // shown headline, bid steps, price sent
+    [undefined, ['add', 'add', 'minus'], 150],
+    [{ showTime: 60, gold: 300 }, [], 350],
+    [{ showTime: 60, gold: 300 }, ['add', 'add', 'add'], 350],
+  ] as const)('with headline %j and steps %j the price is %i', async (shown, steps, price) => {
+    await priced({ headDialog: () => new Promise(() => {}), closeHeadDialog: () => {} }, shown);
+    for (const step of steps) c[step]();
+    expect(c.headlinePrice).toBe(price);
+    bought();
+    void c.openHeadDialog();
+    c.setHeadInputValue('置顶');
+    await c.confirmBroadcast();
+    expect(vi.mocked(roomApi.setPushHeadlineApi).mock.calls).toEqual([['置顶', price, 1001n]]);
+  });
+
+  it('once the shown headline ends the bid is the price again', async () => {
+    await priced({}, { showTime: 2, gold: 300 });
+    c.add();
+    expect(c.headlinePrice).toBe(350);
+    await clock.advance(2000);
+    expect(c.headlinePrice).toBe(150);
+  });
+});
+
+describe('the headline dialog', () => {
+  let dismiss: () => void;
+  let closes: number;
+
+  const withDialog = async () => {
+    closes = 0;
+    await priced({
+      headDialog: () => new Promise<void>((resolve) => (dismiss = resolve)),
+      closeHeadDialog: () => {
+        closes += 1;
+        dismiss();
+      },
+    });
+  };
+
+  it.each([
+    // text, server reply, text left, dialog closed by the reply, toasts
+    ['', true, '', false, ['发送内容不得为空']],
+    ['霸屏一下', true, '', true, []],
+    ['霸屏一下', false, '霸屏一下', false, []],
+  ])('text %j, reply %s: text left %j, closed %s', async (text, ok, left, closed, toast) => {
+    await withDialog();
+    if (ok) bought();
+    else vi.mocked(roomApi.setPushHeadlineApi).mockResolvedValue(undefined);
+    c.setHeadInputValue(text);
+    const opened = c.openHeadDialog();
+    expect(c.headInputController?.text).toBe(text);
+    expect(await c.confirmBroadcast()).toBe(closed);
+    expect([c.headInputValue, c.headInputController?.text, closes, toasts]).toEqual([
+      left,
+      left,
+      closed ? 1 : 0,
+      toast,
+    ]);
+    expect(vi.mocked(roomApi.setPushHeadlineApi)).toHaveBeenCalledTimes(text === '' ? 0 : 1);
+    if (closed) {
+      await opened;
+      expect(c.headDialogClosed).toBe(true);
+    } else {
+      expect(c.headDialogClosed).toBe(false);
+    }
+  });
+
+  it('the text is kept when the dialog is dismissed and comes back with the next opening', async () => {
+    await withDialog();
+    const first = c.openHeadDialog();
+    c.setHeadInputValue('没发出去');
+    dismiss();
+    await first;
+    void c.openHeadDialog();
+    expect(c.headInputController?.text).toBe('没发出去');
+  });
+
+  it('a second tap while the purchase is on its way sends nothing', async () => {
+    await withDialog();
+    let answer: (value: undefined) => void = () => {};
+    vi.mocked(roomApi.setPushHeadlineApi).mockReturnValue(
+      new Promise((resolve) => (answer = resolve)),
+    );
+    void c.openHeadDialog();
+    c.setHeadInputValue('只付一次');
+    const first = c.confirmBroadcast();
+    expect(await c.confirmBroadcast()).toBe(false);
+    expect(vi.mocked(roomApi.setPushHeadlineApi)).toHaveBeenCalledTimes(1);
+    answer(undefined);
+    await first;
+    // A refused purchase may be tried again.
+    bought();
+    expect(await c.confirmBroadcast()).toBe(true);
+    expect(vi.mocked(roomApi.setPushHeadlineApi)).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['dismissed', false],
+    ['dismissed and opened again', true],
+  ])('a reply that comes after the dialog was %s closes nothing', async (_, reopen) => {
+    await withDialog();
+    let answer: () => void = () => {};
+    vi.mocked(roomApi.setPushHeadlineApi).mockReturnValue(
+      new Promise((resolve) => {
+        answer = () => resolve(createMessage(PushHeadlineResSchema, {}));
+      }),
+    );
+    const opened = c.openHeadDialog();
+    c.setHeadInputValue('晚到的回复');
+    const sent = c.confirmBroadcast();
+    dismiss();
+    await opened;
+    if (reopen) void c.openHeadDialog();
+    answer();
+    expect(await sent).toBe(true);
+    expect(closes).toBe(0);
+    expect(c.headDialogClosed).toBe(!reopen);
+    expect(c.headInputValue).toBe('');
+  });
+});
+
+describe('after the close', () => {
+  it('a push reaches no closed controller and starts no countdown', () => {
+    c.onClose();
+    headline(9, 300);
+    bigHand(9);
+    bus().postNotification('RC_MakeFriend_NEW', createMessage(BroadcastMakeFriendSchema, {}));
+    expect([c.headlineSeconds, c.bigHandSeconds, c.broadcastList.length]).toEqual([0, 0, 0]);
+    expect(clock.pending).toBe(0);
+  });
+
+  it('loading replies that come after the close start no countdown', async () => {
+    let answer: () => void = () => {};
+    vi.mocked(roomApi.getBFHeadlineApi).mockReturnValue(
+      new Promise((resolve) => {
+        answer = () =>
+          resolve(createMessage(GetBFHeadlineResSchema, { headline: { showTime: 30 } }));
+      }),
+    );
+    const late = make();
+    late.onClose();
+    answer();
+    await clock.advance(0);
+    expect([late.headlineSeconds, clock.pending]).toEqual([0, 0]);
+  });
+
+  it('closing the newer of two controllers gives the pushes back to the older', async () => {
+    const newer = make();
+    newer.onClose();
+    headline(5, 300);
+    bus().postNotification('RC_MakeFriend_NEW', createMessage(BroadcastMakeFriendSchema, {}));
+    bigHand(5);
+    expect([c.headlineSeconds, c.broadcastList.length, c.bigHandSeconds]).toEqual([5, 1, 5]);
+    expect([newer.headlineSeconds, newer.broadcastList.length]).toEqual([0, 0]);
+    await clock.advance(1000);
+    expect(c.headlineSeconds).toBe(4);
   });
 });

@@ -1,5 +1,6 @@
 // Shouts, the headline and the big-hand gift that the server announces to every room: the lists,
-// the two countdowns and sending a shout. The screens rebuild on the groups refreshed here.
+// the two countdowns, sending a shout and bidding for the headline. The screens rebuild on the
+// groups refreshed here.
 
 import { Get, GetxController } from '../../../common/get';
 import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
@@ -24,10 +25,19 @@ import {
 import type { TimerHandle } from '../../../common/controller/clock';
 import { EMPTY_CHAT_TOAST } from '../../room/controllers/chat';
 import { RoomController } from '../../room/controllers/RoomController';
-import { showHeadDialog } from '../widgets/headDialog';
+import { FocusNode, TextEditingController } from '../../room/controllers/smallControllers';
+import { closeHeadDialog, showHeadDialog } from '../widgets/headDialog';
 
 export const SHOUT_PAUSE_TOAST = '请间隔一段时间发送广播';
 export const SHOUT_SENT_TOAST = '发布成功';
+export const BID_FLOOR_TOAST = '不能再减了辣~';
+/**
+ * The broadcast page's own instance. The room page registers its own (untagged) one; whichever
+ * was made last takes the pushes, and closing it gives them back to the other.
+ */
+export const BROADCAST_PAGE_TAG = 'broadcastPage';
+/** Characters a headline may hold. */
+export const HEADLINE_MAX_LENGTH = 30;
 
 /** The groups each event refreshes. */
 export const BroadcastGroups = {
@@ -51,7 +61,9 @@ export interface BroadcastDeps {
   /** The room the user is in, 0 when in none. */
   roomId?: () => bigint;
   /** Opens the headline dialog; resolves when it has closed. */
-  headDialog?: () => Promise<unknown>;
+  headDialog?: (controller: BroadcastController) => Promise<unknown>;
+  /** Closes the headline dialog when it is still open. */
+  closeHeadDialog?: () => void;
 }
 
 function currentRoomId(): bigint {
@@ -108,14 +120,26 @@ export class BroadcastController extends GetxController {
   headDialogClosed = true;
   /** The shout page's own input; the room's chat input passes its text instead. */
   inputValue = '';
+  inputController = new TextEditingController();
+  readonly inputFocus = new FocusNode();
+  /** Kept when the headline dialog is dismissed; cleared once a headline is bought. */
+  headInputValue = '';
+  /** Made anew with each opening of the headline dialog. */
+  headInputController: TextEditingController | undefined;
+  readonly headInputFocus = new FocusNode();
   /** Scroll offset of the shout lists, from their newest end. */
   scrollController = { offset: 0 };
+  /** A "PushHeadline" is on its way: the coins must not be paid twice. */
+  headlineSending = false;
 
   private readonly clock: Clock;
   private readonly now: Now;
   private readonly headlineCountdown: Countdown;
   private readonly bigHandCountdown: Countdown;
   private readonly registrations: NotificationRegistration[] = [];
+  /** Counts the openings of the headline dialog, so that a late reply closes only its own. */
+  private headDialogOpenings = 0;
+  private closed = false;
 
   constructor(private readonly deps: BroadcastDeps = {}) {
     super();
@@ -147,13 +171,26 @@ export class BroadcastController extends GetxController {
     return this.bigHandSeconds > 0 && this.bigHandGift.roomId === roomId;
   }
 
+  /** What a headline costs now: one step above the shown one, else the bid. */
+  get headlinePrice(): number {
+    return this.isHeadlineShown ? this.headline.gold + this.headlineBase.addGold : this.baseGold;
+  }
+
   override onInit(): void {
     void this.initData();
     this.listenNotice();
+    this.inputController = new TextEditingController(this.inputValue);
     this.update(BroadcastGroups.list);
   }
 
+  /**
+   * A closed controller lets go of the pushes too: otherwise it would keep taking them and a
+   * headline push would start a countdown nothing cancels. The bus then hands each name back to
+   * an earlier live controller.
+   */
   override onClose(): void {
+    this.closed = true;
+    this.stopListening();
     this.headlineCountdown.cancel();
     this.bigHandCountdown.cancel();
   }
@@ -172,6 +209,8 @@ export class BroadcastController extends GetxController {
       roomApi.getBFHeadlineApi(),
       roomApi.getBFHeadlineBaseApi(),
     ]);
+    // Replies that come after the close would start a countdown nothing cancels.
+    if (this.closed) return;
     if (shouts) this.broadcastList = [...shouts.list];
     if (head) {
       this.headline = head.headline ?? createMessage(HeadlineSchema);
@@ -208,12 +247,18 @@ export class BroadcastController extends GetxController {
 
   setInputValue(text: string): void {
     this.inputValue = text;
+    if (this.inputController.text !== text) this.inputController.setText(text);
     this.update(BroadcastGroups.list);
+  }
+
+  setHeadInputValue(text: string): void {
+    this.headInputValue = text;
   }
 
   /**
    * Sends a shout; resolves to whether the server took it. After a refusal or a failed call the
-   * next shout may go at once: the server keeps its own pause.
+   * next shout may go at once: the server keeps its own pause. The page's input is emptied only
+   * when the shout went out, so a refused one can be sent again as typed.
    */
   async sendBroadcast(opts: { text?: string } = {}): Promise<boolean> {
     const content = opts.text ?? this.inputValue;
@@ -231,28 +276,76 @@ export class BroadcastController extends GetxController {
       myLog({ userSpeak: { nextTime: res.nextTime } });
       this.toast(SHOUT_SENT_TOAST);
       this.clock.setTimeout(() => (this.canSend = true), Math.max(0, res.nextTime) * 1000);
+      this.inputController.clear();
+      this.inputValue = '';
+      this.inputFocus.unfocus();
     } else {
       this.canSend = true;
     }
-    this.inputValue = '';
     this.update(BroadcastGroups.list);
     return res !== undefined;
   }
 
-  /** The headline dialog; resolves when it has closed. */
+  /** The headline dialog; resolves when it has closed. A second opening meanwhile does nothing. */
   async openHeadDialog(): Promise<void> {
+    if (!this.headDialogClosed) return;
     this.headDialogClosed = false;
+    this.headDialogOpenings += 1;
+    this.headInputController = new TextEditingController(this.headInputValue);
     this.update(BroadcastGroups.dialog);
-    await (this.deps.headDialog ?? showHeadDialog)();
+    await (this.deps.headDialog ?? showHeadDialog)(this);
     this.headDialogClosed = true;
     this.update(BroadcastGroups.dialog);
+  }
+
+  /**
+   * Buys the headline at `headlinePrice`; resolves to whether the server took it. One purchase at
+   * a time: taps while one is on its way do nothing. A refusal keeps the text and the dialog.
+   */
+  async confirmBroadcast(): Promise<boolean> {
+    if (this.headlineSending) return false;
+    const content = this.headInputValue;
+    if (content === '') {
+      this.toast(EMPTY_CHAT_TOAST);
+      return false;
+    }
+    this.headlineSending = true;
+    const opening = this.headDialogOpenings;
+    try {
+      const res = await roomApi.setPushHeadlineApi(content, this.headlinePrice, this.roomId());
+      if (!res) return false;
+      myLog({ pushHeadline: { baseGold: res.baseGold, addGold: res.addGold, tip: res.tip } });
+      this.headInputController?.clear();
+      this.headInputValue = '';
+      this.headInputFocus.unfocus();
+      this.inputFocus.unfocus();
+      // Only the dialog this headline was sent from, and only while it is still open.
+      if (!this.headDialogClosed && opening === this.headDialogOpenings) {
+        (this.deps.closeHeadDialog ?? closeHeadDialog)();
+      }
+      return true;
+    } finally {
+      this.headlineSending = false;
+      this.update(BroadcastGroups.dialog);
+    }
+  }
+
+  add(): void {
+    this.baseGold += this.headlineBase.addGold;
+    this.update(BroadcastGroups.head);
+  }
+
+  minus(): void {
+    if (this.baseGold > this.headlineBase.baseGold) this.baseGold -= this.headlineBase.addGold;
+    else this.toast(BID_FLOOR_TOAST);
+    this.update(BroadcastGroups.head);
   }
 
   openUserCard(playerId: bigint): void {
     userCard().show(playerId, RoomAdminType.RAT_NORMAL, 'broadcast');
   }
 
-  /** Withdraws the push handlers (tests; the app leaves them to the next controller). */
+  /** Withdraws the push handlers; the bus gives each name back to its earlier live registrant. */
   stopListening(): void {
     for (const registration of this.registrations.splice(0)) registration.remove();
   }

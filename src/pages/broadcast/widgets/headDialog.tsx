@@ -1,24 +1,31 @@
-// The headline ("霸屏") dialog. Buying a headline comes with the broadcast pages; until then the
-// dialog says so.
+// The headline ("霸屏") dialog: the standard card around the bid, sent by its one button.
 
 import { Get } from '../../../common/get';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
-import { TextWidget } from '../../../common/widgets/widget/TextWidget';
+import type { BroadcastController } from '../controllers/BroadcastController';
+import { BroadcastHeadDialogView } from '../views/BroadcastHeadDialogView';
 
-export const HEAD_DIALOG_SOON = '霸屏功能即将上线，敬请期待~';
+export const HEAD_DIALOG_NAME = 'broadcastHead';
 
-export function showHeadDialog(): Promise<unknown> {
+/** Resolves when the dialog has closed in any way (the button's reply, a tap outside, back). */
+export function showHeadDialog(controller: BroadcastController): Promise<unknown> {
   return Get.dialog(
     <PeloraDialog
-      height={184}
+      height={284}
       title="霸屏"
       showTitle
-      content={TextWidget.b14(HEAD_DIALOG_SOON)}
+      content={<BroadcastHeadDialogView controller={controller} />}
       showCancel={false}
-      confirmText="知道了"
+      confirmText="发送"
       confirmWidth={150}
-      onConfirm={() => Get.back()}
+      onConfirm={() => void controller.confirmBroadcast()}
     />,
-    { name: 'broadcastHead' },
+    { name: HEAD_DIALOG_NAME, barrierDismissible: true },
   );
+}
+
+/** Closes the headline dialog when it is the top route; anything else on top stays. */
+export function closeHeadDialog(): void {
+  const top = Get.routing[Get.routing.length - 1];
+  if (top?.kind === 'dialog' && top.name === HEAD_DIALOG_NAME) Get.back();
 }

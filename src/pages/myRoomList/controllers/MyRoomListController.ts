@@ -1,0 +1,235 @@
+// The guild rooms page: the rooms the signed-in player owns, the guild's room quota, and a guild
+// owner's room creation with a cropped cover uploaded to object storage.
+
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { Get, GetxController, Loading } from '../../../common/get';
+import { myLog } from '../../../common/log';
+import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
+import { device, type PlatformName } from '../../../common/platform/device';
+import { mediaPicker } from '../../../common/platform/mediaPicker';
+import {
+  permissions,
+  permissionStatus,
+  type PermissionsPort,
+} from '../../../common/platform/permissions';
+import { HttpsClient } from '../../../common/services/httpsClient';
+import * as roomApi from '../../../common/services/roomApi';
+import * as userApi from '../../../common/services/userApi';
+import { once } from '../../../common/utils/loadable';
+import { getAndroidSdkInfo } from '../../../common/utils/utils';
+import { checkInRoom } from '../../../common/widgets/roomEntry';
+import { showToastView } from '../../../common/widgets/toast';
+import { UploadType } from '../../../pb/pb/common.ext_pb';
+import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
+import { UploadType as UresUploadType } from '../../../pb/ures_pb/ures.ext_pb';
+import { avatarPermission } from '../../login/controllers/registerChecks';
+
+export const CREATE_ROOM_DIALOG = 'createRoom';
+export const ROOM_NAME_MAX = 16;
+export const LOADING_TEXT = '加载中...';
+export const UPLOAD_FAILED_TOAST = '上传失败，请重试';
+export const Toasts = {
+  noName: '请输入房间名称',
+  shortName: '房间名称最少两个字',
+  noCover: '请选择房间封面图',
+  created: '创建成功',
+} as const;
+
+/** What the cover road needs of the device and the object storage. */
+export interface CoverRoad {
+  platform(): PlatformName;
+  androidSdk(): Promise<number>;
+  permissions(): PermissionsPort;
+  /** The item chosen in the media picker; undefined when nothing was chosen. */
+  pick(): Promise<File | undefined>;
+  /** The cut picture; undefined when the cropper was cancelled. */
+  crop(file: File): Promise<File | undefined>;
+  /** The uploaded object's full address; throws when the token or the upload fails. */
+  upload(file: File): Promise<string>;
+}
+
+export interface MyRoomListDeps {
+  /** The route parameter "canCreateRoom". */
+  canCreateRoom(): string | undefined;
+  toast(text: string): void;
+  loading: { show(text: string): void; dismiss(): void };
+  cover: CoverRoad;
+  enterRoom(roomId: bigint, ownerId: bigint): void;
+  /** Closes the create dialog when it is open. */
+  closeCreateDialog(): void;
+  /** Takes the keyboard focus away. */
+  dropFocus(): void;
+}
+
+/** The cut through the clipping page, in the picture's own shape. */
+async function cropOwnShape(file: File): Promise<File | undefined> {
+  const image = URL.createObjectURL(file);
+  try {
+    const cut = await Get.toNamed<'/clip-image', unknown>('/clip-image', {
+      arguments: { image, title: '图片裁剪' },
+    });
+    return cut instanceof File ? cut : undefined;
+  } finally {
+    URL.revokeObjectURL(image);
+  }
+}
+
+export const appCoverRoad: CoverRoad = {
+  platform: () => device().platform(),
+  androidSdk: () => getAndroidSdkInfo(),
+  permissions: () => permissions(),
+  pick: () => mediaPicker().pickImage(),
+  crop: cropOwnShape,
+  upload: (file) => new HttpsClient().ossUploadNeedCallback(file, UresUploadType.HeadAlbumImg),
+};
+
+/** The name within 16 code units; a pair that would be split is left out whole. */
+export function cutRoomName(text: string): string {
+  if (text.length <= ROOM_NAME_MAX) return text;
+  const last = text.charCodeAt(ROOM_NAME_MAX - 1);
+  const splitsPair = last >= 0xd800 && last <= 0xdbff;
+  return text.slice(0, splitsPair ? ROOM_NAME_MAX - 1 : ROOM_NAME_MAX);
+}
+
+function closeTopDialog(name: string): void {
+  const top = Get.routing.at(-1);
+  if (top?.kind === 'dialog' && top.name === name) Get.back();
+}
+
+export function appMyRoomListDeps(): MyRoomListDeps {
+  return {
+    canCreateRoom: () => Get.parameters.canCreateRoom,
+    toast: (text) => showToastView(text),
+    loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
+    cover: appCoverRoad,
+    enterRoom: (roomId, ownerId) => void checkInRoom(roomId, { ownerId }),
+    closeCreateDialog: () => closeTopDialog(CREATE_ROOM_DIALOG),
+    dropFocus: () => {
+      const active = globalThis.document?.activeElement;
+      if (active instanceof HTMLElement) active.blur();
+    },
+  };
+}
+
+export class MyRoomListController extends GetxController {
+  playerId: bigint;
+  /** Only "1" shows the create button and the count line. */
+  readonly canCreateRoom: string | undefined;
+  /** The name typed in the create dialog; kept while the page lives. */
+  roomName = '';
+  roomList: RoomInfoExt[] = [];
+  roomMaxNum = 0;
+  /** Object-storage address of the chosen cover; empty until an upload has finished. */
+  roomCover = '';
+
+  private readonly deps: MyRoomListDeps;
+
+  constructor(deps: Partial<MyRoomListDeps> = {}) {
+    super();
+    this.deps = { ...appMyRoomListDeps(), ...deps };
+    this.canCreateRoom = this.deps.canCreateRoom();
+    this.playerId = userProfile().playerInfo.player?.id ?? 0n;
+    makeObservable(this, {
+      roomName: observable,
+      roomList: observableRef,
+      roomMaxNum: observable,
+      roomCover: observable,
+      setRoomName: action,
+    });
+  }
+
+  get mayCreateRoom(): boolean {
+    return this.canCreateRoom === '1';
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  async initData(): Promise<void> {
+    // Before the profile has loaded, the own id is the stored one.
+    if (this.playerId <= 0n) this.playerId = (await ownPlayer()).id;
+    const res = await userApi.getUserInfo(this.playerId);
+    if (res) runInAction(() => (this.roomMaxNum = res.clan?.RoomMaxNum ?? 0));
+    void this.getRoomlist();
+  }
+
+  async getRoomlist(): Promise<void> {
+    const res = await roomApi.getRoomInfoList({ userId: this.playerId });
+    if (!res) return;
+    runInAction(() => (this.roomList = res.roomInfoExt));
+  }
+
+  inRoom(index: number): void {
+    const room = this.roomList[index];
+    if (!room) return;
+    this.deps.enterRoom(room.roomId, room.ownerId);
+  }
+
+  /** Every edit keeps the whole text, cut at 16 code units (never inside a surrogate pair). */
+  setRoomName(text: string): void {
+    this.roomName = cutRoomName(text);
+  }
+
+  /** "确定创建"; a second tap while the call runs joins it. */
+  createRoom(): Promise<void> {
+    return once(`MyRoomListController.createRoom.${this.playerId}`, () => this.create());
+  }
+
+  private async create(): Promise<void> {
+    const name = this.roomName;
+    // Names are not trimmed: the server decides what a name may be.
+    if (name.length === 0) return this.deps.toast(Toasts.noName);
+    if (name.length === 1) return this.deps.toast(Toasts.shortName);
+    if (this.roomCover === '') return this.deps.toast(Toasts.noCover);
+    const res = await roomApi.createNewRoomApi(name, this.playerId, this.roomCover);
+    // A refusal was shown by the call road; the dialog stays open with its entries.
+    if (!res) return;
+    this.deps.closeCreateDialog();
+    this.deps.dropFocus();
+    this.deps.toast(Toasts.created);
+    void this.getRoomlist();
+  }
+
+  /** The cover square: permission, picker, cropper, upload, and the record of the upload. */
+  uploadImage(): Promise<void> {
+    return once(`MyRoomListController.uploadImage.${this.playerId}`, () => this.upload());
+  }
+
+  private async upload(): Promise<void> {
+    const { cover } = this.deps;
+    const { kind, closedToast } = avatarPermission(cover.platform(), await cover.androidSdk());
+    const port = cover.permissions();
+    const status = await permissionStatus(port, kind);
+    if (status === 'permanentlyDenied') return this.deps.toast(closedToast);
+    if (status === 'denied') {
+      // The user taps the square again once it is granted.
+      await port.request(kind);
+      return;
+    }
+    const picked = await cover.pick();
+    // Phone pickers list videos too; only a picture can be cut into a cover.
+    if (!picked || !picked.type.startsWith('image/')) return;
+    const cut = await cover.crop(picked);
+    if (!cut) return;
+    this.deps.loading.show(LOADING_TEXT);
+    let address: string;
+    try {
+      address = await cover.upload(cut);
+    } catch (e) {
+      this.deps.loading.dismiss();
+      myLog(`room cover upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
+      this.deps.toast(UPLOAD_FAILED_TOAST);
+      return;
+    }
+    // The record's reply is not examined: the uploaded address is the cover all the same.
+    await userApi.saveOssImageList(0n, UploadType.RoomImg, [address]);
+    this.deps.loading.dismiss();
+    try {
+      runInAction(() => (this.roomCover = address));
+      this.update();
+    } catch (e) {
+      myLog(`room cover refresh failed: ${e instanceof Error ? e.message : 'unknown'}`);
+    }
+  }
+}
