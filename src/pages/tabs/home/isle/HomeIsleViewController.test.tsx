@@ -30,8 +30,8 @@ import {
   NEW_ACCOUNT_KEY,
   type IsleApi,
   type IsleDeps,
-  type IsleGuideStep,
 } from './HomeIsleViewController';
+import type { IsleGuideStep } from './isleGuide';
 import { RETURN_CALL_DIALOG } from './returnCallDialog';
 
 let calls: string[];

@@ -1,4 +1,4 @@
-import { createRef, type RefObject } from 'react';
+import { createRef } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { systemClock, type Clock, type TimerHandle } from '../../../../common/controller/clock';
@@ -26,6 +26,7 @@ import type { BroadcastMakeFriend } from '../../../../pb/pb/room.ext_pb';
 import { CpQucikViewType } from '../../../cpQuick/model/CpQuickArgs';
 import { cpQuickReception, type CpQuickReception } from '../reception/cpQuickReceptionDialog';
 import { isleHomeLink, type IsleHomeLink } from './homeLink';
+import { isleGuide, ROOM_GUIDE, SQUARE_GUIDE, type IsleGuide } from './isleGuide';
 import { showReturnCallDialog, closeReturnCallDialog } from './returnCallDialog';
 
 export const NEW_ACCOUNT_KEY = 'isNewAccount';
@@ -54,31 +55,6 @@ const serverApi: IsleApi = {
   findTaReqApi: (sex) => indexApi.findTaReqApi(sex),
 };
 
-/** One step of the new-account guide, drawn by the guide overlay over an anchor. */
-export interface IsleGuideStep {
-  anchor: RefObject<HTMLElement | null>;
-  picture: string;
-  title: string;
-  text: string;
-  button: string;
-}
-
-/** Shows a step; true when its button was tapped. */
-export type IsleGuide = (step: IsleGuideStep) => Promise<boolean>;
-
-export const ROOM_GUIDE: Omit<IsleGuideStep, 'anchor'> = {
-  picture: 'assets/images/home/my-room-new.png',
-  title: '属于你的私人房间',
-  text: '可以在这和其他朋友尽情畅聊',
-  button: '下一步',
-};
-export const SQUARE_GUIDE: Omit<IsleGuideStep, 'anchor'> = {
-  picture: 'assets/images/home/play-center.png',
-  title: '别自嗨了！',
-  text: '真社交就得来娱乐广场',
-  button: '我知道了',
-};
-
 export interface IsleDeps {
   api?: Partial<IsleApi>;
   clock?: Clock;
@@ -87,7 +63,7 @@ export interface IsleDeps {
   log?: (object: unknown) => void;
   reception?: CpQuickReception;
   home?: () => IsleHomeLink;
-  /** The guide overlay; without one the new-account guide waits (its flag stays set). */
+  /** Shows a step of the new-account guide. */
   guide?: IsleGuide;
 }
 
@@ -128,7 +104,7 @@ export class HomeIsleViewController extends GetxController {
   private readonly log: (object: unknown) => void;
   private readonly reception: CpQuickReception;
   private readonly home: () => IsleHomeLink;
-  private readonly guide: IsleGuide | undefined;
+  private readonly guide: IsleGuide;
   private anchorEvents: NotificationRegistration | undefined;
   private headTimer: TimerHandle | undefined;
   private stripTimer: TimerHandle | undefined;
@@ -144,7 +120,7 @@ export class HomeIsleViewController extends GetxController {
     this.log = deps.log ?? myLog;
     this.reception = deps.reception ?? cpQuickReception();
     this.home = deps.home ?? isleHomeLink;
-    this.guide = deps.guide;
+    this.guide = deps.guide ?? isleGuide;
     makeObservable(this, {
       cpQuickConf: observableRef,
       boyHeadIndex: observable,
@@ -381,7 +357,7 @@ export class HomeIsleViewController extends GetxController {
 
   /** After every build of the island: shows the new-account guide when it is due. */
   guidanceConfig(): void {
-    if (this.guidance !== 'unchecked' || !this.guide) return;
+    if (this.guidance !== 'unchecked') return;
     this.guidance = 'checked';
     void isNewAccount().then((due) => {
       if (due && !this.closed) void this.openRoomDialog();
@@ -391,12 +367,12 @@ export class HomeIsleViewController extends GetxController {
   async openRoomDialog(): Promise<void> {
     // Cleared first: a guide left half-way is not shown again.
     await this.setNoNewPlayer();
-    const next = await this.guide?.({ anchor: this.myRoomKey, ...ROOM_GUIDE });
+    const next = await this.guide({ anchor: this.myRoomKey, ...ROOM_GUIDE });
     if (next && !this.closed) await this.openSquareDialog();
   }
 
   async openSquareDialog(): Promise<void> {
-    await this.guide?.({ anchor: this.playCenterKey, ...SQUARE_GUIDE });
+    await this.guide({ anchor: this.playCenterKey, ...SQUARE_GUIDE });
   }
 
   setNoNewPlayer(): Promise<void> {

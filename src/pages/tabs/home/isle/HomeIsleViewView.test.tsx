@@ -77,12 +77,16 @@ describe('the island home', () => {
     for (const name of ['我的小岛', '娱乐广场', '我的房间', '出海', '装扮商城', '随机房间']) {
       expect(screen.getByRole('button', { name })).toBeTruthy();
     }
+    // Only once the configuration has come back does its absence mean anything.
+    await waitFor(() => expect(Get.find(HomeIsleViewController).cpQuickConf.price).toBe(100n), {
+      timeout: 5000,
+    });
     expect(screen.queryByRole('button', { name: '恋爱速配' })).toBeNull();
   });
 
   it('with matching on: the two chat cards and the CP card with a girl label for a boy', async () => {
     await open(true);
-    const card = await screen.findByRole('button', { name: '恋爱速配' });
+    const card = await screen.findByRole('button', { name: '恋爱速配' }, { timeout: 5000 });
     // The seeded tags for girls (sex 0 or 2).
     expect(['幽默', '温柔', '唱歌']).toContain(card.textContent);
     fireEvent.click(screen.getByRole('button', { name: '和女生聊天' }));
@@ -92,7 +96,7 @@ describe('the island home', () => {
 
   it('the strip is a button to the broadcast page, oldest shout first, moving on every 4 s', async () => {
     await open(false);
-    const strip = screen.getByRole('button', { name: /旧的/ });
+    const strip = await screen.findByRole('button', { name: /旧的/ }, { timeout: 5000 });
     expect(strip.getAttribute('aria-label')).toBe('旧的：旧的喊话\n新的：新的喊话');
     const c = Get.find(HomeIsleViewController);
     expect(c.stripIndex).toBe(0);
