@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import { SEED_HOT_WORDS } from '../server/handlers/search';
 import { hasChromium, launchBrowser, openPhonePage } from './support';
 
 // The service libraries run in the browser against the local server: the dev server serves the
@@ -178,7 +179,7 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
       mods: [101, 102],
       follows: ['星光主播', '甜心'],
       players: ['星光主播', '甜心'],
-      words: [],
+      words: SEED_HOT_WORDS,
     });
     expect(app.state.script.lastCall('HomeMod')?.hasTokenHeader).toBe(true);
     expect(errors).toEqual([]);

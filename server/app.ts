@@ -11,6 +11,7 @@ import { RPCInputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMess
 import { Base64Reader } from './base64';
 import { realClock, type ServerClock } from './clock';
 import { HandlerTable, installDefaultHandlers, type CallResult } from './handlers';
+import { crackEggEntered, crackEggWorld } from './handlers/crackEgg';
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from './rpc';
 import { attachSocketSide, MAX_WS_MESSAGE, type SocketLimits, type SocketSide } from './socket';
 import { serveResource } from './resources';
@@ -71,6 +72,7 @@ const mimeTypes: Record<string, string> = {
   '.css': 'text/css; charset=utf-8',
   '.woff2': 'font/woff2',
   '.woff': 'font/woff',
+  '.wasm': 'application/wasm',
 };
 
 type Body = Uint8Array | 'not base64' | 'too large' | 'stalled';
@@ -309,6 +311,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     clock,
     limits: options.socketLimits,
   });
+  crackEggWorld(state).clock = clock;
+  // The cat game's switch reaches each connection that enters a room where it is on.
+  side.events.on('enterRoom', (conn, roomId) =>
+    crackEggEntered(state, roomId, conn.playerId, (cmdId, body) =>
+      side.push({ conn: conn.id }, cmdId, body),
+    ),
+  );
 
   await new Promise<void>((done, fail) => {
     httpServer.once('error', fail);

@@ -3,6 +3,7 @@
 // and the gifts' pictures ("gift/<id>.png", "gift/<id>-small.png", a wrapped box with the id).
 
 import type { ServerResponse } from 'node:http';
+import { meetPictureSvg } from './meetSeeds';
 
 const BADGE = /^upload\/admin\/(charm|wealth)\/big\/(\d{1,3})\.png$/;
 
@@ -45,7 +46,7 @@ export function giftPictureSvg(path: string): string | undefined {
 
 /** Answers a drawn picture's request; false when the path is not one. */
 export function serveDrawnPicture(path: string, res: ServerResponse): boolean {
-  const svg = levelBadgeSvg(path) ?? giftPictureSvg(path);
+  const svg = levelBadgeSvg(path) ?? giftPictureSvg(path) ?? meetPictureSvg(path);
   if (svg === undefined) return false;
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
   res.end(svg);

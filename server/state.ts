@@ -3,6 +3,7 @@ import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seatBotUsers, seatBots, seatRooms } from './seatSeeds';
+import { meetUsers } from './meetSeeds';
 import {
   seedGifts,
   seedRoomGiftIds,
@@ -16,6 +17,7 @@ import { PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
 import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
+import { InviteWorld } from './inviteWorld';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
@@ -40,6 +42,8 @@ export interface ServerState {
   vendor: VendorWorld;
   /** The gift panel's cut and add-up points per account. */
   giftPanel: GiftPanelWorld;
+  /** The seat-8 invitation and its free gift; off until configured. */
+  invite: InviteWorld;
   /** Scripted answers and the record of received calls, for tests. */
   script: CallScript;
   /** The server's console: SMS codes are printed here for the person signing in. */
@@ -52,7 +56,9 @@ export function createState(clock: ServerClock = realClock): ServerState {
   seatBots(presence, rooms);
   return {
     tokens: new Map(),
-    users: new Map([...seedUsers(), ...seatBotUsers()].map((u) => [u.id.toString(), u])),
+    users: new Map(
+      [...seedUsers(), ...seatBotUsers(), ...meetUsers()].map((u) => [u.id.toString(), u]),
+    ),
     rooms,
     presence,
     gifts: [...seedGifts(), ...seedSendGifts(), ...seedPanelGifts()],
@@ -63,6 +69,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     smsTokens: new SmsTokens(clock),
     vendor: new VendorWorld(clock),
     giftPanel: new GiftPanelWorld(),
+    invite: new InviteWorld(clock),
     script: new CallScript(),
     print: (line) => console.log(line),
   };

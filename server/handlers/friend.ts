@@ -86,6 +86,13 @@ class Relations {
   }
 }
 
+const worlds = new WeakMap<ServerState, Relations>();
+
+/** How `from` relates to `to` at this server, as the friend calls see it. */
+export function relationOf(state: ServerState, from: bigint, to: bigint): FriendType {
+  return worlds.get(state)?.typeOf(from, to) ?? FriendType.FT_STRANGER;
+}
+
 function key(from: bigint, to: bigint): string {
   return `${from}>${to}`;
 }
@@ -98,6 +105,7 @@ function toggle(set: Set<string>, item: string, on: boolean): void {
 export function installFriendHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
   const relations = new Relations(seedFollows());
+  worlds.set(state, relations);
   const everyone = () => [...state.users.values()];
 
   const friender = (me: SeedUser, user: SeedUser) => ({

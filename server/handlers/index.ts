@@ -28,6 +28,11 @@ import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
+import { installQuickPkHandlers } from './quickPk';
+import { installCrackEggHandlers } from './crackEgg';
+import { installMeetHandlers } from './meet';
+import { installSearchHandlers } from './search';
+import { installInviteHandlers } from './invite';
 import { installIsleHandlers } from './isle';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
@@ -60,6 +65,12 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomSettingHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
+  // After the room calls: it answers the running PK itself.
+  installQuickPkHandlers(table, state);
+  installCrackEggHandlers(table, state);
+  installMeetHandlers(table, state);
+  installSearchHandlers(table, state);
+  installInviteHandlers(table, state);
   installIsleHandlers(table, state);
   attachScript(table, state.script);
 }

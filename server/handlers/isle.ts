@@ -1,8 +1,8 @@
-// The island home's calls at the local server: personal tags, the quick CP configuration and a
-// player's live CP call, the CP task list, "find someone to chat with", and the two answers the
-// client sends (an anchor's reply to a call request, a declined receive window), which are kept
-// for tests. Tests set the configuration and live calls, and push call requests and receive
-// windows, with the helpers below.
+// The island home's calls at the local server: the quick CP configuration and a player's live CP
+// call, the CP task list, "find someone to chat with", and the two answers the client sends (an
+// anchor's reply to a call request, a declined receive window), which are kept for tests. Its
+// personal tags are the chance meetings' list ("GetPersonalTagList" in meet.ts). Tests set the
+// configuration and live calls, and push call requests and receive windows, with the helpers below.
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage, encodeMessage } from '../../src/common/proto';
@@ -19,13 +19,11 @@ import {
   type CpTaskingInfoSchema,
 } from '../../src/pb/pb/index.ext_pb';
 import { CancelReceiveWindowResSchema, ReceiveWindowSchema } from '../../src/pb/pb/room.ext_pb';
-import { GetPersonalTagListResSchema } from '../../src/pb/pb/user.ext_pb';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { handlersOf, reply, request, signedIn } from './util';
 
 const INDEX = 'orvane.index.IndexExtObj';
-const USER = 'orvane.user.UserExtObj';
 const ROOM = 'orvane.room.RoomExtObj';
 
 export const IslePushCmd = { receiveWindow: 100169, waitingStatus: 2040001 } as const;
@@ -33,25 +31,6 @@ export const IslePushCmd = { receiveWindow: 100169, waitingStatus: 2040001 } as 
 type ConfInit = MessageInitShape<typeof GetCpQuickMatingConfResSchema>;
 type CallInit = MessageInitShape<typeof GetPlayerCpQuickMatingInfoResSchema>;
 type TaskInit = MessageInitShape<typeof CpTaskingInfoSchema>;
-
-/** Tag names by `sex`: 0 for both, 1 for boys, 2 for girls. */
-export const SEED_TAGS: readonly { name: string; tags: readonly [string, number][] }[] = [
-  {
-    name: '性格',
-    tags: [
-      ['幽默', 0],
-      ['阳光', 1],
-      ['温柔', 2],
-    ],
-  },
-  {
-    name: '爱好',
-    tags: [
-      ['打游戏', 1],
-      ['唱歌', 2],
-    ],
-  },
-];
 
 export interface IsleWorld {
   conf: ConfInit;
@@ -107,23 +86,7 @@ export function setLiveCall(
 
 export function installIsleHandlers(table: HandlerTable, state: ServerState): void {
   const index = handlersOf(table, INDEX);
-  const user = handlersOf(table, USER);
   const room = handlersOf(table, ROOM);
-
-  user('GetPersonalTagList', (ctx) => {
-    signedIn(state, ctx);
-    return reply(GetPersonalTagListResSchema, {
-      personalTagType: SEED_TAGS.map((type, i) => ({
-        personalTagTypeId: BigInt(i + 1),
-        personalTagTypeName: type.name,
-        PersonalTag: type.tags.map(([tagName, sex], j) => ({
-          tagId: BigInt(i * 10 + j + 1),
-          tagName,
-          sex,
-        })),
-      })),
-    });
-  });
 
   index('GetCpQuickMatingConf', (ctx) => {
     signedIn(state, ctx);

@@ -4,7 +4,13 @@
 import type { EngineListener } from '../common/platform/animation/engine';
 import type { GifEngine, GifRequest } from '../common/platform/animation/gifEngine';
 import type { PagEngine, PagRequest } from '../common/platform/animation/pagEngine';
-import type { SvgaEngine, SvgaRequest } from '../common/platform/animation/svgaEngine';
+import type {
+  SvgaEngine,
+  SvgaRequest,
+  SvgaStage,
+  SvgaStageListener,
+  SvgaStageRequest,
+} from '../common/platform/animation/svgaEngine';
 import {
   VAP_CHANNEL_PREFIX,
   type LoopRule,
@@ -62,7 +68,69 @@ class FakeEngine<R> {
   }
 }
 
-export class FakeSvgaEngine extends FakeEngine<SvgaRequest> implements SvgaEngine {}
+/** One command a staged movie received. */
+export type SvgaStageCall =
+  | ['repeat', number, number]
+  | ['forward', number]
+  | ['setImage', string, CanvasImageSource]
+  | ['dispose'];
+
+/** A staged movie that records its commands; a test reports its position and the forward end. */
+export class FakeSvgaStage implements SvgaStage {
+  readonly calls: SvgaStageCall[] = [];
+  disposed = false;
+  private done: (() => void) | undefined;
+
+  constructor(
+    readonly host: HTMLElement | undefined,
+    readonly request: SvgaStageRequest | undefined,
+    private readonly listener: SvgaStageListener = {},
+  ) {}
+
+  repeat(from: number, to: number) {
+    this.calls.push(['repeat', from, to]);
+    this.done = undefined;
+  }
+  forward(from: number, done: () => void) {
+    this.calls.push(['forward', from]);
+    this.done = done;
+  }
+  setImage(key: string, picture: CanvasImageSource) {
+    this.calls.push(['setImage', key, picture]);
+  }
+  dispose() {
+    this.calls.push(['dispose']);
+    this.disposed = true;
+  }
+  /** The movie reports where it stands. */
+  value(fraction: number) {
+    this.listener.value?.(fraction);
+  }
+  /** The forward run reaches the end (as an engine would, even after a later command). */
+  finishForward() {
+    this.done?.();
+  }
+  /** The commands without the pictures, for tables. */
+  get steps(): string[] {
+    return this.calls.map((call) =>
+      call[0] === 'setImage' ? `setImage ${call[1]}` : call.map(String).join(' '),
+    );
+  }
+}
+
+export class FakeSvgaEngine extends FakeEngine<SvgaRequest> implements SvgaEngine {
+  readonly stages: FakeSvgaStage[] = [];
+  stage(host: HTMLElement, request: SvgaStageRequest, listener: SvgaStageListener): SvgaStage {
+    const stage = new FakeSvgaStage(host, request, listener);
+    this.stages.push(stage);
+    return stage;
+  }
+  get lastStage(): FakeSvgaStage {
+    const stage = this.stages.at(-1);
+    if (!stage) throw new Error('no movie was staged');
+    return stage;
+  }
+}
 export class FakePagEngine extends FakeEngine<PagRequest> implements PagEngine {}
 export class FakeGifEngine extends FakeEngine<GifRequest> implements GifEngine {}
 

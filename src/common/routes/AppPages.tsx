@@ -4,6 +4,7 @@ import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRo
 import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
+import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
@@ -154,7 +155,10 @@ const routes = [
   placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
-  placeholder('/search', 'SearchView'),
+  {
+    name: '/search',
+    load: () => import('../../pages/search/searchPage').then((m) => m.searchPage),
+  },
   {
     name: '/user-bind-phone',
     load: () =>
@@ -195,11 +199,20 @@ const routes = [
       ),
   },
   placeholder('/My-dress', 'MydressPage'),
-  placeholder('/room-inside-pk-record', 'RoominsidepkrecordPage'),
+  {
+    name: '/room-inside-pk-record',
+    load: () =>
+      import('../../pages/room/roomInsidePk/roomInsidePkPages').then(
+        (m) => m.roominsidepkrecordPage,
+      ),
+  },
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
   placeholder('/season', 'SeasonPage'),
-  placeholder('/run-into', 'RunintoPage'),
+  {
+    name: '/run-into',
+    load: () => import('../../pages/runInto/runIntoPage').then((m) => m.runIntoPage),
+  },
   {
     name: '/change-account',
     load: () =>
@@ -248,6 +261,8 @@ interface PageArgs {
   '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
+  /** The room whose PKs are listed. */
+  '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }
 
 type TableArgs = { [N in (typeof routes)[number]['name']]: undefined };

@@ -1,9 +1,11 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as crackApi from './crackApi';
 import { hex, useCallServer } from '../../test/callTestKit';
 
 describe('crackApi', () => {
   const kit = useCallServer(100004n);
+  // Draws take cat food.
+  beforeEach(() => void kit.server.state.users.get('100004')?.bag.set(305, 20));
 
   it.each([
     ['a draw of one', () => crackApi.crackEggApi(1001n), 'CrackEgg', '08 01'],

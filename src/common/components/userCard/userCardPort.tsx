@@ -15,7 +15,7 @@ import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
  * type too.
  */
 export type UserCardSource =
-  'normal' | 'room' | 'bighead' | 'gift' | 'message' | 'community' | 'broadcast';
+  'normal' | 'room' | 'bighead' | 'gift' | 'message' | 'community' | 'broadcast' | 'crack';
 
 export interface UserCardPort {
   /** Loads the player into the card and shows it as a dialog over a transparent barrier. */

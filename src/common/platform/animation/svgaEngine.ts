@@ -1,6 +1,7 @@
 // SVGA movies on svgaplayerweb. The library is loaded at the first play, so the start route does
 // not carry it.
 
+import { unzlibSync } from 'fflate';
 import { platformPort } from '../port';
 import { guardedListener, type EngineListener, type EngineRun } from './engine';
 
@@ -18,6 +19,102 @@ export interface SvgaRequest {
 export interface SvgaEngine {
   /** Decodes and plays into `host`; the picture is cleared from it when the last run ends. */
   start(host: HTMLElement, request: SvgaRequest, listener: EngineListener): EngineRun;
+  /** Decodes into `host` a movie that its owner drives part by part (see `SvgaStage`). */
+  stage(host: HTMLElement, request: SvgaStageRequest, listener: SvgaStageListener): SvgaStage;
+}
+
+export interface SvgaStageRequest {
+  bytes: Uint8Array;
+  fit: 'contain' | 'fill';
+}
+
+/** Reports of a staged movie. */
+export interface SvgaStageListener {
+  /** Where the movie stands, 0 to 1. */
+  value?(fraction: number): void;
+  fail?(reason: string): void;
+}
+
+/**
+ * A movie whose owner says which part plays; positions are fractions of the whole movie. Commands
+ * given before the movie is decoded apply once it is; the latest command wins.
+ */
+export interface SvgaStage {
+  /** Repeats the part from `from` to `to` at normal speed until another command. */
+  repeat(from: number, to: number): void;
+  /** Plays once from `from` to the end and holds the last frame; `done` runs at the end. */
+  forward(from: number, done: () => void): void;
+  /** Draws `picture` in place of the movie's image layer `key`. */
+  setImage(key: string, picture: CanvasImageSource): void;
+  /** Stops and frees the movie; nothing is reported after it. */
+  dispose(): void;
+}
+
+function readVarint(bytes: Uint8Array, at: number): [number, number] {
+  let value = 0;
+  let shift = 0;
+  let pos = at;
+  for (;;) {
+    const byte = bytes[pos];
+    if (byte === undefined || shift > 35) throw new Error('truncated varint');
+    value += (byte & 0x7f) * 2 ** shift;
+    pos += 1;
+    if (byte < 0x80) return [value, pos];
+    shift += 7;
+  }
+}
+
+/** Walks the fields of one protobuf message: (field number, wire type, value or body). */
+function* fields(bytes: Uint8Array): Generator<[number, number, number | Uint8Array]> {
+  let pos = 0;
+  while (pos < bytes.length) {
+    const [key, afterKey] = readVarint(bytes, pos);
+    const field = Math.floor(key / 8);
+    const wire = key % 8;
+    if (wire === 0) {
+      const [value, next] = readVarint(bytes, afterKey);
+      pos = next;
+      yield [field, wire, value];
+    } else if (wire === 2) {
+      const [length, start] = readVarint(bytes, afterKey);
+      const end = start + length;
+      if (end > bytes.length) throw new Error('truncated field');
+      pos = end;
+      yield [field, wire, bytes.subarray(start, end)];
+    } else if (wire === 5) {
+      pos = afterKey + 4;
+      yield [field, wire, 0];
+    } else if (wire === 1) {
+      pos = afterKey + 8;
+      yield [field, wire, 0];
+    } else {
+      throw new Error(`wire type ${wire}`);
+    }
+  }
+}
+
+/**
+ * The length in milliseconds of an SVGA 2 movie (a deflated MovieEntity: its params carry the
+ * frame rate and the frame count), read without the player; undefined when the file is not one.
+ */
+export function svgaMovieLength(bytes: Uint8Array): number | undefined {
+  try {
+    const movie = unzlibSync(bytes);
+    for (const [field, wire, value] of fields(movie)) {
+      if (field !== 2 || wire !== 2 || !(value instanceof Uint8Array)) continue;
+      let fps = 0;
+      let frames = 0;
+      for (const [inner, innerWire, v] of fields(value)) {
+        if (innerWire !== 0 || typeof v !== 'number') continue;
+        if (inner === 3) fps = v;
+        if (inner === 4) frames = v;
+      }
+      return fps > 0 && frames > 0 ? (frames / fps) * 1000 : undefined;
+    }
+    return undefined;
+  } catch {
+    return undefined;
+  }
 }
 
 interface SvgaMovie {
@@ -28,6 +125,9 @@ interface SvgaMovie {
 interface SvgaPlayerLike {
   loops: number;
   clearsAfterStop: boolean;
+  fillMode: 'Forward' | 'Backward';
+  startAnimationWithRange(range: { location: number; length: number }): void;
+  onPercentage(callback: (percentage: number) => void): void;
   setContentMode(mode: 'Fill' | 'AspectFit'): void;
   setVideoItem(movie: SvgaMovie): void;
   setImage(image: string, forKey: string): void;
@@ -52,12 +152,106 @@ async function loadSvgaPlayerWeb(): Promise<SvgaLibrary> {
   return module.default ?? module;
 }
 
+async function parseMovie(lib: SvgaLibrary, bytes: Uint8Array): Promise<SvgaMovie> {
+  // The parser reads by address; an object URL hands it the bytes we already hold.
+  const url = URL.createObjectURL(new Blob([bytes as Uint8Array<ArrayBuffer>]));
+  const movie = await new Promise<SvgaMovie>((resolve, reject) => {
+    try {
+      new lib.Parser().load(url, resolve, reject);
+    } catch (error) {
+      reject(error instanceof Error ? error : new Error(String(error)));
+    }
+  }).finally(() => URL.revokeObjectURL(url));
+  if (!(movie.frames > 0) || !(movie.FPS > 0)) throw new Error('SVGA movie without frames');
+  return movie;
+}
+
+type StageCommand =
+  | { kind: 'repeat'; from: number; to: number }
+  | { kind: 'forward'; from: number; done: () => void };
+
+function clampFraction(value: number): number {
+  return Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
+}
+
 /** The web engine; `load` is the library (tests pass a scripted one). */
 export function svgaPlayerWebEngine(
   load: () => Promise<SvgaLibrary> = loadSvgaPlayerWeb,
 ): SvgaEngine {
   let library: Promise<SvgaLibrary> | undefined;
   return {
+    stage(host, request, listener) {
+      let disposed = false;
+      let player: SvgaPlayerLike | undefined;
+      let box: HTMLDivElement | undefined;
+      let frames = 0;
+      let command: StageCommand | undefined;
+      const pictures = new Map<string, CanvasImageSource>();
+      const apply = () => {
+        const p = player;
+        if (!p || !command || disposed) return;
+        const from = Math.min(frames - 1, Math.round(clampFraction(command.from) * frames));
+        if (command.kind === 'repeat') {
+          const to = Math.round(clampFraction(command.to) * frames);
+          p.loops = 0;
+          p.clearsAfterStop = false;
+          p.startAnimationWithRange({ location: from, length: Math.max(1, to - from) });
+        } else {
+          p.loops = 1;
+          p.clearsAfterStop = false;
+          p.fillMode = 'Forward';
+          p.startAnimationWithRange({ location: from, length: Math.max(1, frames - from) });
+        }
+      };
+      void (async () => {
+        const lib = await (library ??= load());
+        if (disposed) return;
+        const movie = await parseMovie(lib, request.bytes);
+        if (disposed) return;
+        frames = movie.frames;
+        box = document.createElement('div');
+        box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
+        host.appendChild(box);
+        const p = new lib.Player(box);
+        player = p;
+        p.setContentMode(request.fit === 'contain' ? 'AspectFit' : 'Fill');
+        for (const [slot, picture] of pictures) p.setImage(picture as unknown as string, slot);
+        p.setVideoItem(movie);
+        p.onPercentage((percentage) => {
+          if (!disposed) listener.value?.(percentage);
+        });
+        p.onFinished(() => {
+          const finished = command;
+          if (disposed || finished?.kind !== 'forward') return;
+          listener.value?.(1);
+          finished.done();
+        });
+        apply();
+      })().catch((error: unknown) => {
+        if (!disposed) listener.fail?.(error instanceof Error ? error.message : String(error));
+      });
+      return {
+        repeat(from, to) {
+          command = { kind: 'repeat', from, to };
+          apply();
+        },
+        forward(from, done) {
+          command = { kind: 'forward', from, done };
+          apply();
+        },
+        setImage(key, picture) {
+          pictures.set(key, picture);
+          player?.setImage(picture as unknown as string, key);
+        },
+        dispose() {
+          if (disposed) return;
+          disposed = true;
+          player?.stopAnimation(true);
+          player?.clear();
+          box?.remove();
+        },
+      };
+    },
     start(host, request, outer) {
       const guard = guardedListener(outer);
       const { listener } = guard;
@@ -66,17 +260,8 @@ export function svgaPlayerWebEngine(
       void (async () => {
         const lib = await (library ??= load());
         if (guard.stopped) return;
-        // The parser reads by address; an object URL hands it the bytes we already hold.
-        const url = URL.createObjectURL(new Blob([request.bytes as Uint8Array<ArrayBuffer>]));
-        const movie = await new Promise<SvgaMovie>((resolve, reject) => {
-          try {
-            new lib.Parser().load(url, resolve, reject);
-          } catch (error) {
-            reject(error instanceof Error ? error : new Error(String(error)));
-          }
-        }).finally(() => URL.revokeObjectURL(url));
+        const movie = await parseMovie(lib, request.bytes);
         if (guard.stopped) return;
-        if (!(movie.frames > 0) || !(movie.FPS > 0)) throw new Error('SVGA movie without frames');
         box = document.createElement('div');
         box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
         host.appendChild(box);

@@ -10,6 +10,13 @@ import { RoomBackgroundController } from '../roomBackground/controllers/RoomBack
 import { RoomSettingController } from '../roomSetting/controllers/RoomSettingController';
 import { installSettingNeighbours } from '../roomSetting/roomSettingNeighbours';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
+import { RoominsidepkController } from '../roomInsidePk/controllers/RoominsidepkController';
+import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/RoominsidepkpopviewController';
+import { installPkNeighbours } from '../roomInsidePk/roomInsidePkNeighbours';
+import { LiftcatController } from '../liftCat/LiftcatController';
+import { installLiftCatNeighbours } from '../liftCat/liftCatNeighbours';
+import { EnterRoomGuidanceController } from '../guidance/EnterRoomGuidanceController';
+import { GuidanceController } from '../guidance/GuidanceController';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -30,10 +37,20 @@ export class RoomBinding implements Bindings {
     Get.lazyPut(RoomSettingController, () => new RoomSettingController());
     Get.lazyPut(RoomBackgroundController, () => new RoomBackgroundController());
     installSettingNeighbours();
+    // The PK sheet and its score pop-up, made when the room first asks for them.
+    Get.lazyPut(RoominsidepkController, () => new RoominsidepkController());
+    Get.lazyPut(RoominsidepkpopviewController, () => new RoominsidepkpopviewController());
+    installPkNeighbours();
     // Made by the first screen that asks (the header, the online page, room core), gone with the page.
     Get.lazyPut(OnlineviewController, () => new OnlineviewController(RoomController.room));
     // Made now, not on first use: both take their part of the room's neighbours when made.
     Get.put(new BargainViewController());
     Get.put(new RoomGiftController());
+    // The cat game: made by its first view, closed when the last one goes.
+    Get.lazyPut(LiftcatController, () => new LiftcatController());
+    installLiftCatNeighbours();
+    // The guides, made now so that the room's guide calls reach them.
+    Get.put(new GuidanceController());
+    Get.put(new EnterRoomGuidanceController());
   }
 }

@@ -34,6 +34,7 @@ import { useCallServer } from '../../../test/callTestKit';
 import { enterRoom, makeRoom, ME, type RoomHarness } from '../../../test/roomHarness';
 import {
   DEFAULT_GUIDANCE,
+  GIFT_GUIDE_DELAY_MS,
   GUIDE_RETRY_MS,
   NEW_PLAYER_SECONDS,
   RoomGiftController,
@@ -42,6 +43,7 @@ import {
   type GiftGuidance,
   type GiftPanelApi,
 } from './RoomGiftController';
+import { roomNeighbours, setRoomNeighbours } from './roomNeighbours';
 
 const ROOM = 1001n;
 const NOW_S = 1_800_000_000;
@@ -490,6 +492,33 @@ describe('RoomGiftController', () => {
     expect(ready.tabIndex).toBe(0);
     expect(ready.checkedIdAt(0)).toBe(2);
   });
+
+  it.each([
+    { accepted: false, finished: false, opened: ['guide false'] },
+    { accepted: true, finished: false, opened: ['guide true'] },
+    { accepted: true, finished: true, opened: [] },
+  ])(
+    'accepted $accepted, guide finished $finished: 600 ms after the move opens $opened',
+    async ({ accepted, finished, opened }) => {
+      guidance = { ...guidance, inviteGiftId: 2, isInviteAccepted: accepted };
+      if (finished) await Storage.setData('newPeopleDialog', true);
+      const calls: string[] = [];
+      setRoomNeighbours({
+        ...roomNeighbours(),
+        openGiftGuide: (isAccepted) => void calls.push(`guide ${isAccepted}`),
+      });
+      const c = await started();
+      await c.guidanceConfig();
+      expect(c.checkedIdAt(0)).toBe(2);
+      // the acceptance was read before the wait
+      guidance = { ...guidance, isInviteAccepted: !accepted };
+      await clock.advance(GIFT_GUIDE_DELAY_MS - 1);
+      expect(calls).toEqual([]);
+      await clock.advance(1);
+      expect(calls).toEqual(opened);
+      setRoomNeighbours(undefined);
+    },
+  );
 
   it('the guide does nothing once the send guide is finished and no invitation was accepted', async () => {
     guidance = { ...guidance, inviteGiftId: 2 };

@@ -58,6 +58,8 @@ const SEAT_EIGHT = 8;
 export const PICKER_GROW_DELAY_MS = 50;
 export const PICKER_SHRINK_MS = 200;
 export const GUIDE_RETRY_MS = 100;
+/** Between the panel moving to the invite gift and the gift guide's first step. */
+export const GIFT_GUIDE_DELAY_MS = 600;
 
 /** One tab and its gifts. */
 export interface RoomGiftModel {
@@ -625,7 +627,10 @@ export class RoomGiftController extends GetxController {
     next.set(tab.id, gift.giftId);
     runInAction(() => (this.checkedGiftIds = next));
     this.update();
-    // The next guide steps belong to the guides, which are not part of the panel yet.
+    if (finished) return;
+    // Decided now: the guide that follows is the one for what the user had done by this opening.
+    const accepted = guidance.isInviteAccepted;
+    this.later(GIFT_GUIDE_DELAY_MS, () => void roomNeighbours().openGiftGuide(accepted));
   }
 }
 

@@ -36,7 +36,7 @@ import { useCallServer } from '../../../test/callTestKit';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../../../server/seed';
 import { seedPanelGifts } from '../../../../server/giftPanel';
-import type { GiftPanelChoice } from './roomNeighbours';
+import { quietNeighbours, type GiftPanelChoice } from './roomNeighbours';
 import { TOAST_APPLIED, TOAST_BOUGHT, heldInBag } from './giftSending';
 
 const ME = 100004n;
@@ -122,7 +122,7 @@ describe('gift sending', () => {
         giftPanel: () => panel,
         initGiftList: async () => void t.calls.push('initGiftList'),
         showFriendGiftBuyDialog: (g) => void t.calls.push(`buy ${g.giftId}`),
-        guidanceInvite: () => invite,
+        guidanceInvite: () => ({ ...quietNeighbours().guidanceInvite(), ...invite }),
         containsFriendList: async (id) => {
           t.calls.push(`containsFriendList ${id}`);
           return relation;

@@ -181,7 +181,11 @@ describe('the PK push', () => {
     expect(data?.redList[0]?.player?.id).toBe(10n);
     expect(data?.redList[0]?.player?.icon).toBe('i10');
     expect(t.room.isPkPopViewOpen).toBe(true);
-    expect(t.calls).toEqual(['pkPopStartCountDown 1300 1000', 'pkPopSetStart true']);
+    expect(t.calls).toEqual([
+      'pkPopStartCountDown 1300 1000',
+      'pkPopUpdateNum 7 9',
+      'pkPopSetStart true',
+    ]);
   });
 
   it('a started PK shows the start animation', () => {

@@ -209,6 +209,8 @@ export function createPkPopViewData(c: RoomState, push: QuickPkInfo): PkPopViewD
   const pop = c.neighbours();
   pop.pkPopInit(data);
   pop.pkPopStartCountDown(push.pkEndTime, push.serverTime);
+  // The rebuilt pop-up would otherwise show 0 to 0 until the end.
+  pop.pkPopUpdateNum(Number(team?.blueTeamPkNum ?? 0), Number(team?.redTeamPkNum ?? 0));
   c.isPkPopViewOpen = true;
   pop.pkPopSetStart(true);
   c.log(data.blueList.length);

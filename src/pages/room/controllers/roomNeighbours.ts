@@ -60,8 +60,8 @@ export interface RoomNeighbours {
   initGiftList(): Promise<unknown>;
   /** The intimate-gift buy dialog for that gift. */
   showFriendGiftBuyDialog(gift: GiftConfigItem): unknown;
-  /** The new-player guide's eight-seat invitation: its gift and whether it is done. */
-  guidanceInvite(): { inviteGiftId: number; isGiftIntervalOff: boolean };
+  /** The new-player guide's eight-seat invitation: its gift, its countdown, whether it is done. */
+  guidanceInvite(): GuidanceInvite;
   /** Reloads the invitation configuration and restarts its countdown. */
   getChair8InviteGiftConf(): unknown;
   /** The user's intimate relation with a player; an empty one when there is none. */
@@ -90,6 +90,18 @@ export interface RoomNeighbours {
   cartoonStoreSetSitedown(roomId: bigint): void;
   /** The dress sheet with the seated user's worn items, in this room. */
   cartoonStoreSetList(items: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
+  /** The gift panel is on the invite gift: the free-gift guide after an invitation, else the send guide. */
+  openGiftGuide(isInviteAccepted: boolean): unknown;
+}
+
+/** What the gift side reads of the room guides. */
+export interface GuidanceInvite {
+  inviteGiftId: number;
+  otherInviteGiftId: number;
+  /** Seconds until the next free invite gift; 0 when none is counting. */
+  inviteGiftCountdown: number;
+  isGiftIntervalOff: boolean;
+  isInviteAccepted: boolean;
 }
 
 /** The gift panel's choice as the room reads it. */
@@ -149,7 +161,13 @@ export function quietNeighbours(): RoomNeighbours {
     giftPanel: () => ({ checkedGift: undefined, isCardTab: false, relationCardList: [] }),
     initGiftList: async () => undefined,
     showFriendGiftBuyDialog: (gift) => myLog({ friendGiftBuy: gift.giftId }),
-    guidanceInvite: () => ({ inviteGiftId: DEFAULT_INVITE_GIFT_ID, isGiftIntervalOff: false }),
+    guidanceInvite: () => ({
+      inviteGiftId: DEFAULT_INVITE_GIFT_ID,
+      otherInviteGiftId: 0,
+      inviteGiftCountdown: 0,
+      isGiftIntervalOff: false,
+      isInviteAccepted: false,
+    }),
     getChair8InviteGiftConf: () => undefined,
     containsFriendList: intimateRelationWith,
     openOrCloseCharm: () => undefined,
@@ -167,6 +185,7 @@ export function quietNeighbours(): RoomNeighbours {
     pkPopSetStart: () => undefined,
     cartoonStoreSetSitedown: () => undefined,
     cartoonStoreSetList: () => undefined,
+    openGiftGuide: () => undefined,
   };
 }
 

@@ -62,7 +62,7 @@ export class BuildGuidanceController extends GetxController {
     // With fewer than four placed pieces there is no fourth to edit: the guide only shows.
     const piece = this.editor()?.placedFurniture()[GUIDE_FURNITURE_INDEX];
     if (piece) void this.editor()?.ontapFutnture(piece);
-    else myLog('build guide: fewer than four placed pieces, no edit started');
+    else myLog('build guide: no fourth placed piece, no edit started');
     await setting;
   }
 

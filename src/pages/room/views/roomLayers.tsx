@@ -39,6 +39,11 @@ import { RoomGiftView } from '../widgets/giftPanel/RoomGiftView';
 import { BackGroundBuyDialogView } from '../roomBackground/views/BackGroundBuyDialogView';
 import { RoomBackgroundView } from '../roomBackground/views/RoomBackgroundView';
 import { ChairChatLayer, EmojiLayer } from '../widgets/seats/seatLayers';
+import { RoominsidepkController } from '../roomInsidePk/controllers/RoominsidepkController';
+import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/RoominsidepkpopviewController';
+import { RoominsidepkPage } from '../roomInsidePk/views/RoominsidepkPage';
+import { RoominsidepkpopWindow } from '../roomInsidePk/views/RoominsidepkpopviewPage';
+import { LiftcatIconPage, LiftcatPage } from '../liftCat/LiftcatView';
 
 /** What a slot is drawn with: the room and the page's measures in pixels. */
 export interface RoomLayerContext {
@@ -168,8 +173,12 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 6,
     name: 'liftCatIcon',
     isShown: (room) => room.crackEggState === 1,
-    // The cat game's icon comes with the room's activities.
-    render: () => <EmptyLayer slot="liftCatIcon" />,
+    render: ({ room }) =>
+      passThrough(
+        <div style={{ position: 'absolute', right: w(10), bottom: h(80), pointerEvents: 'auto' }}>
+          <LiftcatIconPage onTap={() => room.openLiftCat()} />
+        </div>,
+      ),
   },
   {
     id: 7,
@@ -253,14 +262,19 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'pkCreation',
     isShown: (room) => room.isCreatePkViewOpen,
     render: ({ room }) =>
-      sheet(() => room.panel('closeCreatePKView'), <Placeholder name="RoominsidepkPage" />),
+      sheet(
+        () => room.panel('closeCreatePKView'),
+        Get.isRegistered(RoominsidepkController) ? <RoominsidepkPage /> : null,
+      ),
   },
   {
     id: 17,
     name: 'pkScore',
     isShown: (room) => room.isPkPopViewOpen,
-    // The PK score window in its movable frame comes with the PK screens.
-    render: () => <EmptyLayer slot="pkScore" />,
+    render: ({ room, statusBarHeight }) =>
+      Get.isRegistered(RoominsidepkpopviewController) ? (
+        <RoominsidepkpopWindow room={room} statusBarHeight={statusBarHeight} />
+      ) : null,
   },
   {
     id: 18,
@@ -315,12 +329,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 23,
     name: 'liftCat',
     isShown: (room) => room.isLiftCatOpen,
-    render: ({ room }) =>
-      fading(
-        () => room.panel('closeLiftCat'),
-        true,
-        <Placeholder name="LiftcatPage" style={{ width: w(300) }} />,
-      ),
+    render: ({ room }) => fading(() => room.panel('closeLiftCat'), true, <LiftcatPage />),
   },
   // An intimate sit-together waits while an intimate entrance plays, which waits for an entrance.
   {

@@ -1,0 +1,154 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser, Page } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+import { decodeMessage } from '../src/common/proto';
+import { UserMeetWithReqSchema } from '../src/pb/pb/user.ext_pb';
+import { hasChromium, launchBrowser, openPhonePage, screenshotPath, signedIn } from './support';
+
+// The app as built for this walk: with "?open=<route>" the entry opens that page over the tab
+// shell once the start-up has reached it, as the home screen's entries do.
+const HARNESS_DIR = resolve('test-results/runinto-e2e-src');
+const APP_DIR = resolve('test-results/runinto-e2e-app');
+/** 小明, a boy: the chance meetings start with the girls. */
+const ME = '100004';
+
+async function buildApp(): Promise<void> {
+  mkdirSync(HARNESS_DIR, { recursive: true });
+  writeFileSync(
+    resolve(HARNESS_DIR, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
+      '<title>Pelora</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(HARNESS_DIR, 'entry.ts'),
+    [
+      "import '../../src/main';",
+      "import { Get } from '../../src/common/get';",
+      "const route = new URLSearchParams(location.search).get('open');",
+      "if (route === '/search' || route === '/run-into') {",
+      '  const open = () => {',
+      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
+      '    void Get.toNamed(route);',
+      '  };',
+      '  open();',
+      '}',
+      '',
+    ].join('\n'),
+  );
+  process.env.VITE_PELORA_API_BASE = '/';
+  process.env.VITE_PELORA_SOCKET_WS = '/socket';
+  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
+  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: HARNESS_DIR,
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+}
+
+describe.skipIf(!hasChromium)('chance meetings and search in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+
+  beforeAll(async () => {
+    await buildApp();
+    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server.state.print = () => {};
+    server.state.tokens.set(`tok-${ME}`, ME);
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
+
+  it('"搜索": a seeded name finds the user, and the history searches it again', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, `tok-${ME}`, ME);
+    await page.goto(`${base}/?open=/search`);
+    const hot = page.getByRole('region', { name: '热门推荐' });
+    await hot.getByRole('button', { name: '星光' }).waitFor();
+    expect(await page.getByRole('region', { name: '历史记录' }).count()).toBe(0);
+
+    const box = page.getByRole('textbox', { name: '请输入ID或者文字' });
+    await box.fill('甜心');
+    await page.getByRole('button', { name: '搜索' }).click();
+    // Only a player is called so: the users tab opens by itself.
+    const users = page.getByRole('tab', { name: '用户' });
+    await expect.poll(() => users.getAttribute('aria-selected')).toBe('true');
+    await page.getByRole('listitem', { name: '甜心' }).getByText('ID 100002').waitFor();
+    await page.screenshot({ path: screenshotPath('search-users') });
+
+    await page.getByRole('button', { name: '清除' }).click();
+    expect(await box.inputValue()).toBe('');
+    const history = page.getByRole('region', { name: '历史记录' });
+    await history.getByRole('button', { name: '甜心' }).click();
+    await page.getByRole('listitem', { name: '甜心' }).waitFor();
+    expect(await box.inputValue()).toBe('甜心');
+    await page.screenshot({ path: screenshotPath('search-again') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('"出海": follows the girl on top, and the fifth card brings a batch that starts at its first', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, `tok-${ME}`, ME);
+    await page.goto(`${base}/?open=/run-into`);
+    await page.getByRole('heading', { name: '出海' }).waitFor();
+    const top = page.getByTestId('top-card');
+    const topName = () => top.getByRole('heading').textContent();
+    await expect.poll(topName, { timeout: 10_000 }).toBe('小鱼');
+    await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('女生');
+    const asked = () =>
+      server.state.script.calls
+        .filter((call) => call.func === 'UserMeetWith')
+        .map((call) => decodeMessage(UserMeetWithReqSchema, call.req))
+        .map((req) => [req.sex, req.num]);
+    expect(asked()).toEqual([[2, 5]]);
+    // 小鱼 has five photos; the card shows three.
+    expect(await top.getByRole('button', { name: /^照片/ }).count()).toBe(3);
+    await page.screenshot({ path: screenshotPath('runinto-card') });
+
+    await page.getByRole('button', { name: '关注' }).click();
+    await toast(page, '关注成功').waitFor();
+    await page.getByRole('button', { name: '取消关注' }).waitFor();
+
+    // A drag swipes, then the skip button; the fourth swipe brings the fifth card up.
+    const boxOf = (await top.boundingBox())!;
+    const x = boxOf.x + boxOf.width / 2;
+    const y = boxOf.y + boxOf.height / 2;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x - 40, y, { steps: 4 });
+    await page.mouse.move(x - 90, y, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(topName).toBe('贝壳');
+    for (const next of ['珊瑚', '浪花']) {
+      await page.getByRole('button', { name: '跳过' }).click();
+      await expect.poll(topName).toBe(next);
+    }
+    // 浪花 sits in a room: her card has the follow tag.
+    await top.getByRole('button', { name: '跟随' }).waitFor();
+    await page.getByRole('button', { name: '跳过' }).click();
+    await expect.poll(() => asked().length).toBe(2);
+    await expect.poll(topName).toBe('月光');
+    await page.getByRole('button', { name: '关注' }).waitFor();
+    await page.screenshot({ path: screenshotPath('runinto-next-batch') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});
