@@ -68,7 +68,7 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     );
     await signedIn(opened.page, 'tok-100002', '100002');
     await opened.page.goto(`${base}/`);
-    await opened.page.getByRole('button', { name: '我的' }).click();
+    await opened.page.getByRole('button', { name: '我的', exact: true }).click();
     await opened.page.getByText('甜心 ID:100002').waitFor();
     return opened;
   }

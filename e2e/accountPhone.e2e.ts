@@ -63,7 +63,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
       [token, playerId] as const,
     );
     await opened.page.goto(`${base}/`);
-    await opened.page.getByRole('button', { name: '我的' }).click();
+    await opened.page.getByRole('button', { name: '我的', exact: true }).click();
     await opened.page.getByText(`${nickname} ID:${playerId}`).waitFor();
     return opened;
   }
@@ -154,7 +154,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.userId'))).toBe(
       '"100005"',
     );
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
     await page.getByText('阿强 ID:100005').waitFor();
     await page.waitForTimeout(500);
     // The earlier walks' pages keep their own connections; of this phone's only the new id is left.

@@ -175,7 +175,7 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
     );
     expect(result).toEqual({
       tabs: ['首页', '社区', '消息', '我的'],
-      navs: ['派对', '推荐'],
+      navs: ['派对', '推荐', '附近'],
       mods: [101, 102],
       follows: ['星光主播', '甜心'],
       players: ['星光主播', '甜心'],

@@ -111,13 +111,13 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     await expect
       .poll(() => barLabels(page), { timeout: 5000 })
       .toEqual(['首页', '社区', '消息', '我的']);
-    await page.getByRole('main', { name: 'HomeView' }).waitFor();
+    await page.getByRole('tablist', { name: '首页导航' }).waitFor();
     await iconsLoaded(page);
     await page.screenshot({ path: screenshotPath('shell-tabs') });
     const [connection] = await login;
     expect(connection.playerId).toBe('100004');
 
-    await page.getByRole('button', { name: '我的' }).click();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('main', { name: 'UserView' }).waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('shell-tabs-mine') });
@@ -168,8 +168,11 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     if (lands === '/webview') {
       await page.getByRole('heading', { name: '/webview' }).waitFor();
     } else {
-      const name = lands === 'mine' ? 'UserView' : 'HomeView';
-      await page.getByRole('main', { name }).waitFor();
+      await (
+        lands === 'mine'
+          ? page.getByRole('main', { name: 'UserView' })
+          : page.getByRole('tablist', { name: '首页导航' })
+      ).waitFor();
       await page.waitForTimeout(300);
       expect(await page.getByRole('heading', { name: '/recharge' }).count()).toBe(0);
     }
@@ -218,7 +221,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     await signedIn(page, 'tok-100004', '100004');
     const login = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
     await page.goto(`${base}/`);
-    await page.getByRole('main', { name: 'HomeView' }).waitFor();
+    await page.getByRole('tablist', { name: '首页导航' }).waitFor();
     await login;
     const invitation = createMessage(ReceiveWindowSchema, {
       roomId: 1001n,

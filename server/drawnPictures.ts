@@ -44,9 +44,30 @@ export function giftPictureSvg(path: string): string | undefined {
   );
 }
 
+const COVER = /^room\/cover\/(\d{1,6})\.png$/;
+const BANNER = /^banner\/(\d{1,3})\.png$/;
+
+/** A room's cover (a square with its id) or a home banner (a wide strip with its number). */
+export function homePictureSvg(path: string): string | undefined {
+  const cover = COVER.exec(path);
+  const banner = cover ? null : BANNER.exec(path);
+  if (!cover && !banner) return undefined;
+  const [width, height] = cover ? [120, 120] : [355, 100];
+  const label = cover ? `房间 ${cover[1] ?? ''}` : `Banner ${banner?.[1] ?? ''}`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
+    `viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
+    `<stop offset="0" stop-color="#B09EFF"/><stop offset="1" stop-color="#FF9CC2"/>` +
+    `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
+    `<text x="${width / 2}" y="${height / 2 + 6}" font-family="sans-serif" font-size="16" ` +
+    `font-weight="bold" fill="#FFFFFF" text-anchor="middle">${label}</text></svg>`
+  );
+}
+
 /** Answers a drawn picture's request; false when the path is not one. */
 export function serveDrawnPicture(path: string, res: ServerResponse): boolean {
-  const svg = levelBadgeSvg(path) ?? giftPictureSvg(path) ?? meetPictureSvg(path);
+  const svg =
+    levelBadgeSvg(path) ?? giftPictureSvg(path) ?? meetPictureSvg(path) ?? homePictureSvg(path);
   if (svg === undefined) return false;
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
   res.end(svg);

@@ -131,6 +131,12 @@ describe('room world', () => {
     if (ret > 0) expect(server.state.presence.roomOf('100004')).toBeUndefined();
   });
 
+  it('lets the owner into the own room without its password', async () => {
+    const owner = await bot(100002n);
+    expect((await owner.enterRoom(1002n)).ret).toBe(0);
+    expect(server.state.presence.roomOf('100002')).toBe(1002n);
+  });
+
   it('gives each player its own role and favourite mark, and the room its pattern', async () => {
     const owner = await bot(100002n);
     const guest = await bot(100004n);
@@ -192,7 +198,8 @@ describe('room world', () => {
       (await furniture(1002n)).rsp,
     ).roomFurnitureMetas;
     expect(metas.length).toBeGreaterThan(0);
-    expect(metas.at(-1)?.chairPoint).toHaveLength(9);
+    // The stored parlour of the room-building seeds: the six standard seats.
+    expect(metas.at(-1)?.chairPoint).toHaveLength(6);
     expect(metas.at(-1)?.roomFurniture.length).toBeGreaterThan(0);
     expect(
       decodeMessage(GetRoomFurnitureMetaResSchema, (await furniture(1001n)).rsp).roomFurnitureMetas,

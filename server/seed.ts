@@ -87,7 +87,12 @@ export function seedUsers(): SeedUser[] {
       signature: '每晚九点不见不散',
       birthday: '1998-06-01',
     }),
-    user(100002n, '甜心', SexType.FEMAIL, '13800000002', 8_000, { signature: '唱歌给你听' }),
+    // Owner of the personal room 1002: enough for the first three extra seats, not the fourth.
+    user(100002n, '甜心', SexType.FEMAIL, '13800000002', 60_000, {
+      signature: '唱歌给你听',
+      charmLevel: 31,
+      wealthLevel: 12,
+    }),
     user(100003n, '夜猫子', SexType.MAIL, '13800000003', 2_000, { signature: '深夜电台主持' }),
     user(100004n, '小明', SexType.MAIL, '13800000004', 10_000, {
       bag: new Map([

@@ -1,5 +1,6 @@
 import { realClock, type ServerClock } from './clock';
 import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
+import { homeRooms } from './homeSeeds';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seatBotUsers, seatBots, seatRooms } from './seatSeeds';
@@ -51,7 +52,7 @@ export interface ServerState {
 }
 
 export function createState(clock: ServerClock = realClock): ServerState {
-  const rooms = [...seedRooms(), ...seatRooms()];
+  const rooms = [...seedRooms(), ...seatRooms(), ...homeRooms()];
   const presence = new RoomPresence();
   seatBots(presence, rooms);
   return {

@@ -23,6 +23,8 @@ import {
   PHomeEntryRoomSchema,
   TabType,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
+import { RandomClanRoomResSchema } from '../../src/pb/pb/index.ext_pb';
+import { HOME_LONER_ID, HOME_OWNER_ID, HOME_VISITED_ROOM_ID, homeRooms } from '../homeSeeds';
 import type { HandlerTable } from './table';
 import { listedRooms, type SeedRoom } from '../rooms';
 import type { SeedUser } from '../seed';
@@ -30,6 +32,7 @@ import type { ServerState } from '../state';
 import { handlersOf, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
+const INDEX_OBJ = 'orvane.index.IndexExtObj';
 
 /** Entries per page of a module. */
 export const HOME_PAGE_SIZE = 2;
@@ -64,7 +67,11 @@ const PARTY_SUB_NAVS = [
 
 const PARTY_NAV_ID = 1;
 const RECOMMEND_NAV_ID = 2;
+const NEARBY_NAV_ID = 3;
 const SQUARE_NAV_ID = 20;
+
+/** A banner whose link opens the rank page, and one without a link. */
+export const HOME_BANNER_ROUTE = 'pelora://app?dyaction=openPage&pageUrl=/rank';
 
 function navList(type: HomeType) {
   if (type === HomeType.HT_Index) {
@@ -84,6 +91,7 @@ function navList(type: HomeType) {
         ],
       },
       { id: RECOMMEND_NAV_ID, name: '推荐', sort: 2 },
+      { id: NEARBY_NAV_ID, name: '附近', sort: 3 },
     ];
   }
   if (type === HomeType.HT_Community) return [{ id: SQUARE_NAV_ID, name: '广场', sort: 1 }];
@@ -151,17 +159,77 @@ function roomModule(
   };
 }
 
+/** Players as the home lists show them: in a room, owning one but not in it, and neither. */
+function homePlayerEntries(state: ServerState): Init<typeof PHomeEntryPlayerSchema>[] {
+  const host = state.users.get('100001');
+  return [
+    {
+      id: 100001n,
+      name: host?.nickname ?? '星光主播',
+      icon: host?.icon ?? '',
+      sex: PluginSexType.MAIL,
+      signature: '正在房间里聊天',
+      roomId: HOME_VISITED_ROOM_ID,
+      roomPlayerNum: 3,
+    },
+    {
+      id: HOME_OWNER_ID,
+      name: '小岛房东',
+      icon: '',
+      sex: PluginSexType.FEMAIL,
+      signature: '欢迎来我的房间',
+      roomId: 0n,
+    },
+    { id: HOME_LONER_ID, name: '路过的人', icon: '', sex: PluginSexType.UNKNOWN, roomId: 0n },
+  ];
+}
+
 export function installHomeHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
+  const onIndex = handlersOf(table, INDEX_OBJ);
+  const homePlayers: ModuleSource = {
+    mod: {
+      id: 110,
+      title: '今日推荐',
+      isShowTitle: true,
+      style: PHomeModStyle.HMS_StylePlayerList,
+      dataType: PHomeDataType.HDT_DataTypePlayer,
+      followMsg: '来自首页推荐',
+    },
+    size: 3,
+    page: (from, to) =>
+      bytes(PHomeEntryPlayerListSchema, { list: homePlayerEntries(state).slice(from, to) }),
+  };
 
   const byHeat = () => listedRooms(state.rooms).sort((a, b) => b.heat - a.heat);
+
+  function partyFriends(me: SeedUser): ModuleSource[] {
+    const players = [...state.users.values()].filter((u) => u.id !== me.id && !u.unlisted);
+    return [
+      {
+        mod: {
+          id: 103,
+          title: '推荐玩家',
+          isShowTitle: true,
+          style: PHomeModStyle.HMS_StylePlayerList,
+          dataType: PHomeDataType.HDT_DataTypePlayer,
+          followMsg: '来自首页推荐',
+        },
+        size: players.length,
+        page: (from, to) =>
+          bytes(PHomeEntryPlayerListSchema, {
+            list: players.slice(from, to).map((u) => playerEntry(u, state.rooms)),
+          }),
+      },
+    ];
+  }
 
   /** The modules of one entry (and sub-tab), as `me` sees them. */
   function modules(me: SeedUser, navId: number, subNavId: number): ModuleSource[] {
     if (navId === PARTY_NAV_ID && subNavId === 11) {
       const banners = [
-        { id: 1n, index: 0, url: '/banner/1.png', name: '新人有礼' },
-        { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话' },
+        { id: 1n, index: 0, url: '/banner/1.png', name: '新人有礼', route: HOME_BANNER_ROUTE },
+        { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话', route: '' },
       ];
       return [
         {
@@ -176,35 +244,42 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
         roomModule(102, '热门房间', PHomeModStyle.HMS_StyleRoom2PBig, byHeat()),
       ];
     }
-    if (navId === PARTY_NAV_ID && subNavId === 12) {
-      const players = [...state.users.values()].filter((u) => u.id !== me.id && !u.unlisted);
-      return [
-        {
-          mod: {
-            id: 103,
-            title: '推荐玩家',
-            isShowTitle: true,
-            style: PHomeModStyle.HMS_StylePlayerList,
-            dataType: PHomeDataType.HDT_DataTypePlayer,
-            followMsg: '来自首页推荐',
-          },
-          size: players.length,
-          page: (from, to) =>
-            bytes(PHomeEntryPlayerListSchema, {
-              list: players.slice(from, to).map((u) => playerEntry(u, state.rooms)),
-            }),
-        },
-      ];
-    }
+    if (navId === PARTY_NAV_ID && subNavId === 12) return [...partyFriends(me), homePlayers];
     if (navId === PARTY_NAV_ID && subNavId === 13) {
       const radio = listedRooms(state.rooms).filter((r) => r.type === RoomType.RT_GUILD);
       return [roomModule(104, '电台', PHomeModStyle.HMS_StyleRoomList, radio)];
     }
     if (navId === RECOMMEND_NAV_ID && subNavId === 0) {
-      return [roomModule(105, '为你推荐', PHomeModStyle.HMS_StyleRoom2PSmall, byHeat())];
+      return [
+        // A titled module with nothing in it, and rooms in a layout the client does not draw.
+        {
+          mod: {
+            id: 107,
+            title: '空模块',
+            isShowTitle: true,
+            style: PHomeModStyle.HMS_StyleRoom2PBig,
+            dataType: PHomeDataType.HDT_DataTypeRoom,
+          },
+          size: 1,
+          page: () => new Uint8Array(0),
+        },
+        roomModule(108, '三列房间', PHomeModStyle.HMS_StyleRoom3PBig, byHeat()),
+        roomModule(105, '为你推荐', PHomeModStyle.HMS_StyleRoom2PSmall, byHeat()),
+      ];
+    }
+    if (navId === NEARBY_NAV_ID && subNavId === 0) {
+      const nearby = homeRooms().map((r) => state.rooms.find((room) => room.id === r.id) ?? r);
+      return [roomModule(109, '附近的房间', PHomeModStyle.HMS_StyleRoomListSex, nearby)];
     }
     return [];
   }
+
+  // The hottest listed guild room; a test scripts 0 for "no active room".
+  onIndex('RandomClanRoom', (ctx) => {
+    signedIn(state, ctx);
+    const room = byHeat().find((r) => r.type === RoomType.RT_GUILD);
+    return reply(RandomClanRoomResSchema, { roomId: room?.id ?? 0n });
+  });
 
   on('GetMainTab', () => reply(MainTabResSchema, { tabList: MAIN_TABS }));
 

@@ -26,6 +26,7 @@ import { installImHandlers } from '../im';
 import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
+import { installFurnitureHandlers } from './furniture';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
 import { installQuickPkHandlers } from './quickPk';
@@ -63,6 +64,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installPlayerRelations(table);
   installYouthHandlers(table, state);
   installRoomSettingHandlers(table, state);
+  // After the room's handlers: its layouts answer for the rooms it keeps.
+  installFurnitureHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
   // After the room calls: it answers the running PK itself.

@@ -121,7 +121,7 @@ describe('GetRoomRankList', () => {
     const { reply } = await rank(RankingType.Ranking_Type_Charm, RankingList.Ranking_List_Day);
     expect(reply.roomRankList.map((r) => [r.id, r.name, r.level])).toEqual([
       [100001n, '星光主播', 20],
-      [100002n, '甜心', 1],
+      [100002n, '甜心', 31],
     ]);
     expect(reply.roomRankList[0]!.value).toBeGreaterThan(reply.roomRankList[1]!.value);
   });

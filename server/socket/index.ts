@@ -240,7 +240,9 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
       if (!found) return answer({ ret: Codes.entryNoRoom, desc: '房间不存在' });
       if (found.entryRefusal) return answer(found.entryRefusal);
       const seen = admitted.get(playerId) ?? new Set<bigint>();
-      if (found.password && !seen.has(found.id) && req.password !== found.password) {
+      // The owner's own room asks the owner for no password (the client sends none then).
+      const isOwner = found.ownerId.toString() === playerId;
+      if (found.password && !isOwner && !seen.has(found.id) && req.password !== found.password) {
         return answer({ ret: Codes.entryWrongPassword, desc: '房间密码错误' });
       }
       seen.add(found.id);

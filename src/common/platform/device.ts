@@ -31,6 +31,8 @@ export interface DevicePort {
   android(): Promise<AndroidBuildInfo>;
   ios(): Promise<IosDeviceInfo>;
   packageInfo(): Promise<PackageInfo>;
+  /** Android only: the Android id; undefined when the platform gives none. */
+  androidId?(): Promise<string | undefined>;
 }
 
 const webPackage: PackageInfo = { version: '2.6.0', buildNumber: '1' };
@@ -58,6 +60,10 @@ export const capacitorDevice: DevicePort = {
       machine: info.model,
       identifierForVendor: id.identifier,
     };
+  },
+  async androidId() {
+    if (Capacitor.getPlatform() !== 'android') return undefined;
+    return (await Device.getId()).identifier;
   },
   async packageInfo() {
     if (!Capacitor.isNativePlatform()) return webPackage;

@@ -8,6 +8,7 @@ import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
+import type { CpQuickListArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
 import { Get } from '../get';
@@ -68,7 +69,10 @@ const routes = [
     load: () =>
       import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.roomSettingEditPage),
   },
-  placeholder('/build-room', 'BuildRoomView'),
+  {
+    name: '/build-room',
+    load: () => import('../../pages/room/buildRoom/buildRoomPage').then((m) => m.buildRoomPage),
+  },
   {
     name: '/person',
     load: () => import('../../pages/person/personPage').then((m) => m.personPage),
@@ -261,6 +265,9 @@ interface PageArgs {
   '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
+  /** The island's player id as text. */
+  '/island': { playerId: string } | undefined;
+  '/cp-quick-list': CpQuickListArgs;
   /** The room whose PKs are listed. */
   '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }

@@ -103,6 +103,7 @@ describe('homeApi', () => {
     expect(navs.map((n) => [n.id, n.name])).toEqual([
       [1, '派对'],
       [2, '推荐'],
+      [3, '附近'],
     ]);
     const first = navs[0]?.modList[0];
     expect(first?.dataType).toBe(PHomeDataType.HDT_DataTypeSubNav);

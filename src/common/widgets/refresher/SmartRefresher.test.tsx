@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { RefreshController } from './RefreshController';
 import { SmartRefresher } from './SmartRefresher';
@@ -43,6 +43,26 @@ describe('SmartRefresher', () => {
       </SmartRefresher>,
     );
     await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
+  });
+
+  it('asks for the same page again on the next pull-up after a failed load', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn(() => {
+      if (onLoading.mock.calls.length === 1) controller.loadFailed();
+    });
+    const { container } = render(
+      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
+        <p>房间 1</p>
+      </SmartRefresher>,
+    );
+    await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
+    expect(onLoading).toHaveBeenCalledTimes(1);
+    // The list learns of the failure a moment after the footer shows it; the user pulls again.
+    await waitFor(() => {
+      fireEvent.scroll(container.firstElementChild!);
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    });
+    expect(controller.loadStatus).toBe('loading');
   });
 
   it('has no footer when pull-up is off', () => {

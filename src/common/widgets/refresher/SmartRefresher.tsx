@@ -65,10 +65,27 @@ export const SmartRefresher = observer(function SmartRefresher({
       frame.current = undefined;
     };
   }, [enablePullUp]);
+  // A failed load waits for the user: the next pull-up (a scroll, wheel or swipe on the list)
+  // asks for the same page again instead of leaving the footer stuck on its failure.
+  const retryLoad = useRef<(() => unknown) | undefined>(undefined);
+  const pulled = () => {
+    const retry = retryLoad.current;
+    retryLoad.current = undefined;
+    if (retry) void retry();
+  };
   return (
     <div
       ref={box}
-      onScroll={enablePullUp ? redrawSoon : undefined}
+      onScroll={
+        enablePullUp
+          ? () => {
+              redrawSoon();
+              pulled();
+            }
+          : undefined
+      }
+      onWheel={enablePullUp ? pulled : undefined}
+      onTouchEnd={enablePullUp ? pulled : undefined}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
       <PullToRefresh
@@ -79,18 +96,21 @@ export const SmartRefresher = observer(function SmartRefresher({
         {children}
         {enablePullUp ? (
           <InfiniteScroll loadMore={loadMore} hasMore={controller.loadStatus !== 'noMore'}>
-            {(_hasMore, failed) => (
-              <div
-                style={{
-                  height: customFooter.height,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                }}
-              >
-                {footer(failed ? 'failed' : controller.loadStatus)}
-              </div>
-            )}
+            {(_hasMore, failed, retry) => {
+              retryLoad.current = failed ? retry : undefined;
+              return (
+                <div
+                  style={{
+                    height: customFooter.height,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                  }}
+                >
+                  {footer(failed ? 'failed' : controller.loadStatus)}
+                </div>
+              );
+            }}
           </InfiniteScroll>
         ) : null}
       </PullToRefresh>

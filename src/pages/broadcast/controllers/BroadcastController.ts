@@ -26,7 +26,8 @@ import type { TimerHandle } from '../../../common/controller/clock';
 import { EMPTY_CHAT_TOAST } from '../../room/controllers/chat';
 import { RoomController } from '../../room/controllers/RoomController';
 import { FocusNode, TextEditingController } from '../../room/controllers/smallControllers';
-import { closeHeadDialog, showHeadDialog } from '../widgets/headDialog';
+import { closeHeadDialog, HEADLINE_MAX_LENGTH } from '../model/headline';
+import { showHeadDialog } from '../widgets/headDialog';
 
 export const SHOUT_PAUSE_TOAST = '请间隔一段时间发送广播';
 export const SHOUT_SENT_TOAST = '发布成功';
@@ -36,8 +37,7 @@ export const BID_FLOOR_TOAST = '不能再减了辣~';
  * was made last takes the pushes, and closing it gives them back to the other.
  */
 export const BROADCAST_PAGE_TAG = 'broadcastPage';
-/** Characters a headline may hold. */
-export const HEADLINE_MAX_LENGTH = 30;
+export { HEADLINE_MAX_LENGTH };
 
 /** The groups each event refreshes. */
 export const BroadcastGroups = {

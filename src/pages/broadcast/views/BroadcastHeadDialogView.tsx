@@ -9,7 +9,7 @@ import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import type { FocusNode } from '../../room/controllers/smallControllers';
-import { HEADLINE_MAX_LENGTH, type BroadcastController } from '../controllers/BroadcastController';
+import { HEADLINE_MAX_LENGTH, type HeadDialogSubject } from '../model/headline';
 
 const PALE_LILAC = '#F6F3FF';
 const DARK = '#201230';
@@ -58,7 +58,7 @@ const CoinBalance = observer(function CoinBalance() {
 export const BroadcastHeadDialogView = observer(function BroadcastHeadDialogView({
   controller: c,
 }: {
-  controller: BroadcastController;
+  controller: HeadDialogSubject;
 }) {
   useGetBuilder(c, 'broadcastHead');
   const editing = c.headInputController;

@@ -2,13 +2,11 @@
 
 import { Get } from '../../../common/get';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
-import type { BroadcastController } from '../controllers/BroadcastController';
 import { BroadcastHeadDialogView } from '../views/BroadcastHeadDialogView';
-
-export const HEAD_DIALOG_NAME = 'broadcastHead';
+import { HEAD_DIALOG_NAME, type HeadDialogSubject } from '../model/headline';
 
 /** Resolves when the dialog has closed in any way (the button's reply, a tap outside, back). */
-export function showHeadDialog(controller: BroadcastController): Promise<unknown> {
+export function showHeadDialog(controller: HeadDialogSubject): Promise<unknown> {
   return Get.dialog(
     <PeloraDialog
       height={284}
@@ -22,10 +20,4 @@ export function showHeadDialog(controller: BroadcastController): Promise<unknown
     />,
     { name: HEAD_DIALOG_NAME, barrierDismissible: true },
   );
-}
-
-/** Closes the headline dialog when it is the top route; anything else on top stays. */
-export function closeHeadDialog(): void {
-  const top = Get.routing[Get.routing.length - 1];
-  if (top?.kind === 'dialog' && top.name === HEAD_DIALOG_NAME) Get.back();
 }

@@ -1,4 +1,5 @@
 import type {
+  CpTaskingInfo,
   GetCpQuickMatingConfRes,
   GetPlayerCpQuickMatingInfoRes,
 } from '../../../pb/pb/index.ext_pb';
@@ -19,4 +20,10 @@ export interface CpQuickArgs {
   viewType: CpQucikViewType;
   confRes?: GetCpQuickMatingConfRes;
   callInfo?: GetPlayerCpQuickMatingInfoRes;
+}
+
+/** The arguments of "/cp-quick-list": the running CP tasks. */
+export interface CpQuickListArgs {
+  taskingInfo: CpTaskingInfo[];
+  confRes?: GetCpQuickMatingConfRes;
 }

@@ -269,7 +269,7 @@ describe('room effects against the local server', () => {
     expect(slots.icon?.url).toMatch(/\/avatar\/100002\.png\?.*w_44,h_44$/);
     // The badge is asked for at its width and height and kept as a square of the width.
     expect(slots.level).toMatchObject({ width: 52, height: 52 });
-    expect(slots.level?.url).toMatch(/\/upload\/admin\/wealth\/big\/1\.png\?.*w_52,h_30$/);
+    expect(slots.level?.url).toMatch(/\/upload\/admin\/wealth\/big\/12\.png\?.*w_52,h_30$/);
     expect(slots.name).toMatchObject({
       width: ENTRANCE_COLOURS.nameWidth,
       height: Number(ENTRANCE_COLOURS.nameHieght),

@@ -16,5 +16,7 @@ describe('TabsBinding', () => {
     const socket = made.indexOf('SocketController (permanent)');
     expect(room).toBeGreaterThanOrEqual(0);
     expect(socket).toBeGreaterThan(room);
+    // The home page's controller goes with the shell, so a new sign-in starts its home afresh.
+    expect(made).toContain('HomeController');
   });
 });

@@ -12,6 +12,7 @@ import { TabsController } from '../controllers/TabsController';
 import { HomeIsleViewController } from '../home/isle/HomeIsleViewController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
+import { HomeController } from '../home/controllers/HomeController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -46,9 +47,11 @@ export class TabsBinding implements Bindings {
     permanent(IMController, () => new IMController());
     // One shell per "/tabs": it goes with the route, and its close hook removes its handlers.
     Get.lazyPut(TabsController, () => new TabsController());
-    // The island home lives with the shell; its view makes it.
-    Get.lazyPut(HomeIsleViewController, () => new HomeIsleViewController());
     onFirstUse(FriendController, () => new FriendController());
     permanent(MessageGloableController, () => new MessageGloableController());
+    // With the shell, made on first use: a new sign-in starts its home afresh.
+    Get.lazyPut(HomeController, () => new HomeController());
+    // The island home, likewise with the shell; its view makes it.
+    Get.lazyPut(HomeIsleViewController, () => new HomeIsleViewController());
   }
 }

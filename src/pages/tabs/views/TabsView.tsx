@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { useFind } from '../../../common/get';
+import { Get, useFind } from '../../../common/get';
 import { roomCore } from '../../../common/controller/roomCore';
 import {
   messageCentreController,
@@ -20,6 +20,8 @@ import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFl
 import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFloatPage';
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { MineTabPlaceholder } from '../widgets/MineTabPlaceholder';
+import { HomeView } from '../home/views/HomeView';
+import { HomeController } from '../home/controllers/HomeController';
 
 /** Logical points between the floating layer and the bottom of the screen. */
 export const FLOAT_LAYER_BOTTOM = 75;
@@ -47,6 +49,8 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   // Like the pages they stand for, they show their skeleton until their first data (the tabs).
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
   if (tab.tabType === TabType.TabType_Mine) return <MineTabPlaceholder title={tab.tabName} />;
+  // The home page's controller comes with the shell's binding; a shell without it keeps the stand-in.
+  if (tab.tabType === TabType.TabType_Home && Get.isRegistered(HomeController)) return <HomeView />;
   return (
     <TabPagePlaceholder
       page={pageNames[tab.tabType] ?? ''}

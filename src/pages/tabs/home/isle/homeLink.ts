@@ -1,10 +1,10 @@
 // What the island home asks of the home page's controller: its taps that lead elsewhere and the
-// home row's tabs. The home controller installs itself here when it is made; until then a
-// stand-in logs the tap and reports the island as the only tab.
+// home row's tabs.
 
-import { myLog } from '../../../../common/log';
-import { platformPort } from '../../../../common/platform/port';
+import { Get } from '../../../../common/get';
 import type { GetCpQuickMatingConfRes } from '../../../../pb/pb/index.ext_pb';
+import { platformPort } from '../../../../common/platform/port';
+import { HomeController } from '../controllers/HomeController';
 
 export interface IsleHomeLink {
   onOwnerRoom(): unknown;
@@ -17,14 +17,22 @@ export interface IsleHomeLink {
   animateToTab(index: number): void;
 }
 
-const link = platformPort<IsleHomeLink>(() => ({
-  onOwnerRoom: () => myLog('island: no home controller yet'),
-  onTabCpQuick: () => myLog('island: no home controller yet'),
-  onTabIsland: () => myLog('island: no home controller yet'),
-  onHookTap: () => myLog('island: no home controller yet'),
-  tabCount: 0,
-  animateToTab: () => undefined,
-}));
+/** The registered home controller; the shell's binding makes it on first use. */
+function homeControllerLink(): IsleHomeLink {
+  const home = () => Get.find(HomeController);
+  return {
+    onOwnerRoom: () => home().onOwnerRoom(),
+    onTabCpQuick: (conf) => home().onTabCpQuick(conf),
+    onTabIsland: () => home().onTabIsland(),
+    onHookTap: () => home().onHookTap(),
+    get tabCount() {
+      return Get.isRegistered(HomeController) ? (home().tabController?.length ?? 0) : 0;
+    },
+    animateToTab: (index) => home().tabController?.animateTo(index),
+  };
+}
+
+const link = platformPort<IsleHomeLink>(homeControllerLink);
 
 export const isleHomeLink = link.get;
 export const setIsleHomeLink = link.set;

@@ -1,0 +1,27 @@
+// What the headline dialog and its controller share, apart from the dialog's screen code.
+
+import { Get, type GetxController } from '../../../common/get';
+import type { FocusNode, TextEditingController } from '../../room/controllers/smallControllers';
+
+/** Characters a headline may hold. */
+export const HEADLINE_MAX_LENGTH = 30;
+
+export const HEAD_DIALOG_NAME = 'broadcastHead';
+
+/** Closes the headline dialog when it is the top route; anything else on top stays. */
+export function closeHeadDialog(): void {
+  const top = Get.routing[Get.routing.length - 1];
+  if (top?.kind === 'dialog' && top.name === HEAD_DIALOG_NAME) Get.back();
+}
+
+/** What the headline dialog reads and calls; the broadcast controller is one. */
+export interface HeadDialogSubject extends GetxController {
+  readonly headInputController: TextEditingController | undefined;
+  readonly headInputFocus: FocusNode;
+  readonly headInputValue: string;
+  readonly headlinePrice: number;
+  setHeadInputValue(text: string): void;
+  minus(): void;
+  add(): void;
+  confirmBroadcast(): Promise<boolean>;
+}

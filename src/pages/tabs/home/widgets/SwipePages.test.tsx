@@ -1,0 +1,92 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { ManualClock } from '../../../../test/ManualClock';
+import { HomeTabController, TAB_SLIDE_MS } from '../controllers/HomeTabController';
+import { swipeDirection, SwipePages } from './SwipePages';
+
+afterEach(cleanup);
+
+describe('swipeDirection', () => {
+  it.each([
+    [-80, 0, 1],
+    [80, 10, -1],
+    [-30, 0, 0],
+    [-80, 120, 0],
+  ])('a travel of (%s, %s) turns %s', (dx, dy, step) => {
+    expect(swipeDirection(dx, dy)).toBe(step);
+  });
+});
+
+function swipe(target: HTMLElement, dx: number) {
+  fireEvent.pointerDown(target, { clientX: 200, clientY: 300 });
+  fireEvent.pointerUp(target, { clientX: 200 + dx, clientY: 300 });
+}
+
+describe('SwipePages', () => {
+  it('an inner row turns while it can; past its last page the outer row goes on', async () => {
+    const clock = new ManualClock();
+    const outer = new HomeTabController(2, clock);
+    const inner = new HomeTabController(2, clock);
+    render(
+      <SwipePages
+        controller={outer}
+        pages={[
+          {
+            key: 'a',
+            element: (
+              <SwipePages
+                controller={inner}
+                pages={[
+                  { key: 'a1', element: <p>一</p> },
+                  { key: 'a2', element: <p>二</p> },
+                ]}
+              />
+            ),
+          },
+          { key: 'b', element: <p>外二</p> },
+        ]}
+      />,
+    );
+    swipe(screen.getByText('一'), -80);
+    expect([outer.index, inner.index]).toEqual([0, 1]);
+    swipe(screen.getByText('二'), -80);
+    expect([outer.index, inner.index]).toEqual([1, 1]);
+    // Back past the inner row's first page from the outer row's second page.
+    swipe(screen.getByText('外二'), 80);
+    expect(outer.index).toBe(0);
+    await act(async () => clock.advance(TAB_SLIDE_MS));
+    expect([outer.settledIndex, inner.settledIndex]).toEqual([0, 1]);
+  });
+
+  it('builds a page when it first shows and keeps it built', () => {
+    const tabs = new HomeTabController(3, new ManualClock());
+    render(
+      <SwipePages
+        controller={tabs}
+        pages={['甲', '乙', '丙'].map((text) => ({ key: text, element: <p>{text}</p> }))}
+      />,
+    );
+    expect(screen.queryByText('乙')).toBeNull();
+    act(() => tabs.animateTo(1));
+    act(() => tabs.animateTo(0));
+    expect(screen.getByText('乙', { selector: 'p' })).toBeTruthy();
+    expect(screen.queryByText('丙')).toBeNull();
+  });
+});
+
+describe('HomeTabController', () => {
+  it('settles once on the last of quick selections, and refuses indexes out of range', async () => {
+    const clock = new ManualClock();
+    const tabs = new HomeTabController(3, clock);
+    const settled: number[] = [];
+    tabs.addListener((i) => settled.push(i));
+    tabs.animateTo(1);
+    await clock.advance(TAB_SLIDE_MS / 2);
+    tabs.animateTo(2);
+    tabs.animateTo(3);
+    tabs.animateTo(-1);
+    await clock.advance(TAB_SLIDE_MS);
+    expect([tabs.index, tabs.settledIndex, settled]).toEqual([2, 2, [2]]);
+  });
+});
