@@ -35,6 +35,7 @@ import { installCrackEggHandlers } from './crackEgg';
 import { installMeetHandlers } from './meet';
 import { installSearchHandlers } from './search';
 import { installInviteHandlers } from './invite';
+import { installIsleHandlers } from './isle';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -75,6 +76,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installMeetHandlers(table, state);
   installSearchHandlers(table, state);
   installInviteHandlers(table, state);
+  installIsleHandlers(table, state);
   attachScript(table, state.script);
 }
 

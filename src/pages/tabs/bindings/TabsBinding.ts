@@ -9,6 +9,7 @@ import { ChatwidgetController } from '../../room/controllers/ChatwidgetControlle
 import { RoomController } from '../../room/controllers/RoomController';
 import { installFriendDialogs } from '../../room/widgets/giftPanel/friendDialogs';
 import { TabsController } from '../controllers/TabsController';
+import { HomeIsleViewController } from '../home/isle/HomeIsleViewController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 import { HomeController } from '../home/controllers/HomeController';
@@ -50,6 +51,7 @@ export class TabsBinding implements Bindings {
     permanent(MessageGloableController, () => new MessageGloableController());
     // With the shell, made on first use: a new sign-in starts its home afresh.
     Get.lazyPut(HomeController, () => new HomeController());
-    // The island home's controller registers here too, made on first use.
+    // The island home, likewise with the shell; its view makes it.
+    Get.lazyPut(HomeIsleViewController, () => new HomeIsleViewController());
   }
 }

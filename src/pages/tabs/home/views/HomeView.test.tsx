@@ -17,6 +17,7 @@ import {
 import { HomeController } from '../controllers/HomeController';
 import { TAB_SLIDE_MS } from '../controllers/HomeTabController';
 import { HomeView } from './HomeView';
+import { HomeIsleViewController } from '../isle/HomeIsleViewController';
 
 const server = vi.hoisted(() => ({
   calls: [] as string[],
@@ -106,6 +107,22 @@ beforeEach(() => {
     api: { getHomeNavApi: () => new Promise((resolve) => (navReply = resolve)) },
   });
   Get.put(home);
+  // The island, first page of the row, with calls that answer nothing.
+  const none = async () => undefined;
+  Get.lazyPut(
+    HomeIsleViewController,
+    () =>
+      new HomeIsleViewController({
+        log: () => {},
+        api: {
+          getPersonalTagListApi: none,
+          getBFInfoApi: none,
+          getCpQuickMatingConfApi: none,
+          getPlayerCpQuickMatingInfoApi: none,
+          findTaReqApi: none,
+        },
+      }),
+  );
   void home.getHomeNav();
 });
 afterEach(() => {
