@@ -29,6 +29,7 @@ import { installRoomSettingHandlers } from './roomSetting';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
 import { installQuickPkHandlers } from './quickPk';
+import { installIsleHandlers } from './isle';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -62,6 +63,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRealNameHandlers(table, state);
   // After the room calls: it answers the running PK itself.
   installQuickPkHandlers(table, state);
+  installIsleHandlers(table, state);
   attachScript(table, state.script);
 }
 

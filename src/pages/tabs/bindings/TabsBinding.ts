@@ -9,6 +9,7 @@ import { ChatwidgetController } from '../../room/controllers/ChatwidgetControlle
 import { RoomController } from '../../room/controllers/RoomController';
 import { installFriendDialogs } from '../../room/widgets/giftPanel/friendDialogs';
 import { TabsController } from '../controllers/TabsController';
+import { HomeIsleViewController } from '../home/isle/HomeIsleViewController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 
@@ -45,6 +46,8 @@ export class TabsBinding implements Bindings {
     permanent(IMController, () => new IMController());
     // One shell per "/tabs": it goes with the route, and its close hook removes its handlers.
     Get.lazyPut(TabsController, () => new TabsController());
+    // The island home lives with the shell; its view makes it.
+    Get.lazyPut(HomeIsleViewController, () => new HomeIsleViewController());
     onFirstUse(FriendController, () => new FriendController());
     permanent(MessageGloableController, () => new MessageGloableController());
   }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
+import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { PeloraButton } from '../../../common/widgets/widget/PeloraButton';
 import { TextWidget } from '../../../common/widgets/widget/TextWidget';
@@ -14,72 +15,87 @@ export interface ReceiveDialogViewProps {
   onCancel: () => void;
 }
 
-/** The room-invitation card: who invites, and the buttons to enter or decline. */
+/** The receive window's card: the host, the offer, and the buttons to enter or decline. */
 export const ReceiveDialogView = observer(function ReceiveDialogView({
-  window: invitation,
+  window: offer,
   secondsLeft,
   onEnter,
   onCancel,
 }: ReceiveDialogViewProps) {
-  const chair = invitation.chair;
+  const chair = offer.chair;
+  const invite = offer.isInviteRoom;
+  const counting = secondsLeft !== undefined && secondsLeft > 0;
   return (
     <div
+      role="group"
+      aria-label={chair?.chairName ?? ''}
       style={{
         width: w(280),
-        padding: `${h(24)}px ${w(20)}px ${h(20)}px`,
+        padding: `${h(28)}px ${w(20)}px ${h(22)}px`,
         boxSizing: 'border-box',
-        background: PeloraColors.white,
-        borderRadius: h(12),
+        backgroundImage: `url(${assetUrl('assets/images/home/invite-dialog-bg.png')})`,
+        backgroundSize: '100% 100%',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
         gap: h(10),
-        boxShadow: '0 4px 24px rgba(32, 18, 48, 0.18)',
       }}
     >
       <ImageWidget
         url={chair?.image ?? ''}
         type={ImageWidgetType.network}
-        width={w(64)}
-        height={w(64)}
-        radius={w(32)}
+        width={w(72)}
+        height={w(72)}
+        radius={w(36)}
         isAvatar
         alt={chair?.chairName ?? ''}
       />
       {TextWidget.b14B(chair?.chairName ?? '', { textHeight: 1.4 })}
       <p style={{ margin: 0, fontSize: sp(13), color: PeloraColors.textGrey, textAlign: 'center' }}>
-        {invitation.isInviteRoom ? '正将你接入专属房间' : '邀您进房聊天'}
+        {invite ? '正将你接入专属房间' : '邀您进房聊天'}
       </p>
-      {invitation.followMsg ? (
-        <p
-          style={{ margin: 0, fontSize: sp(12), color: PeloraColors.textDark, textAlign: 'center' }}
-        >
-          {invitation.followMsg}
-        </p>
-      ) : null}
-      <div style={{ display: 'flex', gap: w(16), marginTop: h(6) }}>
-        {invitation.isInviteRoom ? null : (
-          <PeloraButton
-            width={w(96)}
-            height={h(34)}
-            color={PeloraColors.lightGrey}
-            onTap={onCancel}
-          >
+      <div style={{ display: 'flex', alignItems: 'center', gap: w(12), marginTop: h(6) }}>
+        {invite ? null : (
+          <PeloraButton width={84} height={36} color={PeloraColors.lightGrey} onTap={onCancel}>
             {TextWidget.w12B('取消')}
           </PeloraButton>
         )}
-        <PeloraButton
-          width={w(invitation.isInviteRoom ? 150 : 96)}
-          height={h(34)}
-          fillGradient={{ colors: ['#9780FF', '#73D8FA'] }}
-          onTap={onEnter}
+        <button
+          type="button"
+          aria-label={counting ? `进入房间（${secondsLeft}s）` : '进入房间'}
+          onClick={onEnter}
+          style={{ all: 'unset', position: 'relative', cursor: 'pointer' }}
         >
-          {TextWidget.w12B(
-            secondsLeft !== undefined && secondsLeft > 0
-              ? `进入房间（${secondsLeft}s）`
-              : '进入房间',
-          )}
-        </PeloraButton>
+          <img
+            alt=""
+            src={assetUrl(
+              invite
+                ? 'assets/images/gif/code-enter-room.gif'
+                : 'assets/images/gif/no-code-enter-room.gif',
+            )}
+            style={{ display: 'block', width: w(invite ? 150 : 110), height: w(40) }}
+          />
+          {counting ? (
+            <span
+              aria-hidden
+              style={{
+                position: 'absolute',
+                right: w(-4),
+                top: w(-6),
+                minWidth: w(18),
+                padding: `0 ${w(4)}px`,
+                borderRadius: w(9),
+                background: PeloraColors.violet,
+                color: '#FFFFFF',
+                fontSize: sp(10),
+                lineHeight: `${w(18)}px`,
+                textAlign: 'center',
+              }}
+            >
+              {secondsLeft}s
+            </span>
+          ) : null}
+        </button>
       </div>
     </div>
   );
