@@ -30,6 +30,7 @@ import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
 import { installQuickPkHandlers } from './quickPk';
 import { installIsleHandlers } from './isle';
+import { installCpQuickHandlers } from './cpQuick';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -64,6 +65,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   // After the room calls: it answers the running PK itself.
   installQuickPkHandlers(table, state);
   installIsleHandlers(table, state);
+  installCpQuickHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -767,6 +767,8 @@ describe('CP new-player invitation', () => {
       CpQucikViewType.cpQucikViewTypeCalling,
       received,
     ]);
+    // The invitation goes as the call opens: left below, it would offer to pay again.
+    expect(stack()).toEqual(['/tabs', '/cp-quick']);
     // Nothing counts down behind the call.
     await tick(20_000);
     expect(screen.queryByText(NO_ONLINE_TEXT)).toBeNull();
