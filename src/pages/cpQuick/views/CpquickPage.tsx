@@ -45,7 +45,7 @@ const Background = observer(function Background({ ctl }: { ctl: CpquickControlle
   );
 });
 
-function Body({ ctl }: { ctl: CpquickController }) {
+const Body = observer(function Body({ ctl }: { ctl: CpquickController }) {
   switch (ctl.viewType) {
     case CpQucikViewType.cpQucikViewTypeMating:
       return <CpquickMatingView ctl={ctl} />;
@@ -60,7 +60,7 @@ function Body({ ctl }: { ctl: CpquickController }) {
     default:
       return <CpquickInitialView ctl={ctl} />;
   }
-}
+});
 
 /** "/cp-quick": the CP background, a clear bar with the back arrow and the rules, the screen. */
 export const CpquickPage = observer(function CpquickPage() {
