@@ -129,7 +129,9 @@ describe.skipIf(!hasChromium)('quick CP matching in the browser', () => {
 
     await page.getByRole('button', { name: '绑定CP' }).click();
     await page.getByText(/^(24:00:00|23:59:5\d) 内完成任务，正式结为7日CP$/).waitFor();
-    await page.getByRole('button', { name: '前往 私聊对方一次' }).waitFor();
+    const rows = page.getByRole('listitem');
+    await rows.filter({ hasText: '私聊对方一次' }).getByRole('button', { name: '前往' }).waitFor();
+    await rows.filter({ hasText: '完成一次连线' }).getByRole('button', { name: '完成' }).waitFor();
     await bot.waitForPushes(CpPushCmd.acceptTask, 1);
     await page.screenshot({ path: screenshotPath('cpquick-task') });
 

@@ -60,7 +60,6 @@ export function taskItemView(
       ) : (
         <button
           type="button"
-          aria-label={done ? '完成' : `前往 ${item.taskDesc}`}
           onClick={() => {
             if (item.num < item.finNum) ctl.toFinishTaskDialog(item.routerType);
           }}
