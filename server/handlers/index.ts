@@ -36,6 +36,7 @@ import { installMeetHandlers } from './meet';
 import { installSearchHandlers } from './search';
 import { installInviteHandlers } from './invite';
 import { installIsleHandlers } from './isle';
+import { installCpQuickHandlers } from './cpQuick';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -77,6 +78,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installSearchHandlers(table, state);
   installInviteHandlers(table, state);
   installIsleHandlers(table, state);
+  installCpQuickHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -9,11 +9,9 @@ import { createMessage, encodeMessage } from '../../src/common/proto';
 import { SexType } from '../../src/pb/pb/common.ext_pb';
 import {
   CpOnlineWaitingStatusSchema,
-  CpQuickMatingZhuBoReplyReqSchema,
-  CpQuickMatingZhuBoReplyResSchema,
   FindTaReqSchema,
   FindTaResSchema,
-  GetCpQuickMatingConfResSchema,
+  type GetCpQuickMatingConfResSchema,
   GetCpTaskingListResSchema,
   GetPlayerCpQuickMatingInfoResSchema,
   type CpTaskingInfoSchema,
@@ -88,11 +86,7 @@ export function installIsleHandlers(table: HandlerTable, state: ServerState): vo
   const index = handlersOf(table, INDEX);
   const room = handlersOf(table, ROOM);
 
-  index('GetCpQuickMatingConf', (ctx) => {
-    signedIn(state, ctx);
-    return reply(GetCpQuickMatingConfResSchema, isleWorld(state).conf);
-  });
-
+  // "GetCpQuickMatingConf" and "CpQuickMatingZhuBoReply" are answered by cpQuick.ts.
   index('GetPlayerCpQuickMatingInfo', (ctx) => {
     const me = signedIn(state, ctx);
     return reply(
@@ -112,13 +106,6 @@ export function installIsleHandlers(table: HandlerTable, state: ServerState): vo
     signedIn(state, ctx);
     const { sex } = request(FindTaReqSchema, ctx);
     return reply(FindTaResSchema, { playerId: isleWorld(state).findTa.get(sex) ?? 0n });
-  });
-
-  index('CpQuickMatingZhuBoReply', (ctx) => {
-    const me = signedIn(state, ctx);
-    const { agree, quickMatingId } = request(CpQuickMatingZhuBoReplyReqSchema, ctx);
-    isleWorld(state).zhuBoReplies.push({ playerId: me.id.toString(), agree, quickMatingId });
-    return reply(CpQuickMatingZhuBoReplyResSchema, { agree });
   });
 
   room('CancelReceiveWindow', (ctx) => {

@@ -2,6 +2,7 @@ import type { GetPage } from '../get';
 import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageController';
 import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRoleController';
 import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
+import type { CpQuickListArgs } from '../../pages/cpQuickList/model/CpQuickListArgs';
 import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
@@ -235,8 +236,14 @@ const routes = [
     name: '/real-name',
     load: () => import('../../pages/realName/realNamePage').then((m) => m.realNamePage),
   },
-  placeholder('/cp-quick', 'CpquickPage'),
-  placeholder('/cp-quick-list', 'CpquicklistPage'),
+  {
+    name: '/cp-quick',
+    load: () => import('../../pages/cpQuick/cpQuickPage').then((m) => m.cpQuickPage),
+  },
+  {
+    name: '/cp-quick-list',
+    load: () => import('../../pages/cpQuickList/cpQuickListPage').then((m) => m.cpQuickListPage),
+  },
   placeholder('/my-island-card', 'MyIslandCardView'),
   { name: '/rank', load: () => import('../../pages/rank/rankPages').then((m) => m.rankPage) },
   {
@@ -261,6 +268,7 @@ interface PageArgs {
   '/season': SeasonArgs;
   '/gift-rank': { giftId: string; giftName: string; giftUrl: string };
   '/cp-quick': CpQuickArgs;
+  '/cp-quick-list': CpQuickListArgs | undefined;
   '/clip-image': ClipImageArgs | undefined;
   '/third-binding-phone': ThirdLoginArgs | undefined;
   '/room-setting-edit': { title: string } | undefined;

@@ -13,13 +13,17 @@ export const CpQucikViewType = {
 } as const;
 export type CpQucikViewType = (typeof CpQucikViewType)[keyof typeof CpQucikViewType];
 
-/** The arguments of "/cp-quick" that the tab shell gives. */
+/** The arguments of "/cp-quick". */
 export interface CpQuickArgs {
   /** The signed-in player's id in decimal. */
   playerId?: string;
   viewType: CpQucikViewType;
   confRes?: GetCpQuickMatingConfRes;
   callInfo?: GetPlayerCpQuickMatingInfoRes;
+  /** Opened from the CP task list. */
+  isTask?: boolean;
+  /** A task record chosen on the task list: its tasks are shown without a call. */
+  cpTaskingInfo?: CpTaskingInfo;
 }
 
 /** The arguments of "/cp-quick-list": the running CP tasks. */

@@ -693,7 +693,7 @@ describe('CP new-player invitation', () => {
   }
 
   async function answer() {
-    fireEvent.click(screen.getByRole('button', { name: '立即连线' }));
+    fireEvent.click(screen.getByRole('button', { name: '接听' }));
     await waitFor(() => expect(tabs.cpWait.kind).toBe('loadingConf'));
   }
 
@@ -705,7 +705,7 @@ describe('CP new-player invitation', () => {
     tabs.isCpInviteBlocked = false;
     gold(50);
     post('CP_CpReceiveWindowPushCmdId', invite(100n));
-    fireEvent.click(screen.getByRole('button', { name: '立即连线' }));
+    fireEvent.click(screen.getByRole('button', { name: '接听' }));
     await settle();
     expect(screen.getByText('您的金币不足')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -767,6 +767,8 @@ describe('CP new-player invitation', () => {
       CpQucikViewType.cpQucikViewTypeCalling,
       received,
     ]);
+    // The invitation goes as the call opens: left below, it would offer to pay again.
+    expect(stack()).toEqual(['/tabs', '/cp-quick']);
     // Nothing counts down behind the call.
     await tick(20_000);
     expect(screen.queryByText(NO_ONLINE_TEXT)).toBeNull();

@@ -581,6 +581,8 @@ export class TabsController extends GetxController {
     if (!info || this.closed) return;
     this.log(info);
     const { id } = await ownPlayer();
+    // Left below the call, the invitation would come back offering to pay again.
+    closeDialog(Dialogs.cpInvite);
     void Get.toNamed('/cp-quick', {
       arguments: {
         playerId: id.toString(),

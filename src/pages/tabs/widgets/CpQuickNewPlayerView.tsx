@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { PeloraColors } from '../../../common/style/colors';
+import { gradientCss } from '../../../common/style/gradient';
 import { h, sp, w } from '../../../common/style/units';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { PeloraButton } from '../../../common/widgets/widget/PeloraButton';
-import { TextWidget } from '../../../common/widgets/widget/TextWidget';
 import type { CpQuickMatingPushMsg } from '../../../pb/pb/index.ext_pb';
+import { AssetSvga } from '../../cpQuick/widgets/cpQuickParts';
 
 export interface CpQuickNewPlayerViewProps {
   msg: CpQuickMatingPushMsg;
@@ -17,7 +16,20 @@ export interface CpQuickNewPlayerViewProps {
   onAnswer: () => void;
 }
 
-/** The CP new-player invitation: the offered host, the price, and the wait once answered. */
+const FRAME = gradientCss({ colors: ['#FF8AD8', '#7FE7FF'] });
+const CHIPS = ['#5F82D9', '#F27EBA'] as const;
+
+function art(name: string, width: number, height: number) {
+  return (
+    <img
+      src={assetUrl(name)}
+      alt=""
+      style={{ width: w(width), height: w(height), display: 'block' }}
+    />
+  );
+}
+
+/** The CP new-player invitation: the offered player, the price, and the wait once answered. */
 export const CpQuickNewPlayerView = observer(function CpQuickNewPlayerView({
   msg,
   isWaiting,
@@ -30,74 +42,140 @@ export const CpQuickNewPlayerView = observer(function CpQuickNewPlayerView({
   return (
     <div
       style={{
-        position: 'relative',
-        width: w(290),
-        padding: `${h(28)}px ${w(20)}px ${h(22)}px`,
-        boxSizing: 'border-box',
-        borderRadius: h(14),
-        background: 'linear-gradient(180deg, #E9E2FF 0%, #FFFFFF 45%)',
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        gap: h(10),
+        marginBottom: h(44),
       }}
     >
-      <IconButton
-        label="关闭"
-        onTap={onClose}
-        width={w(28)}
-        height={w(28)}
-        style={{ position: 'absolute', top: h(8), right: w(8), color: PeloraColors.textGrey }}
+      {art('assets/images/cpQuick/cp_new_player_title.png', 308, 124)}
+      <div
+        style={{
+          position: 'relative',
+          width: w(200),
+          height: w(252),
+          borderRadius: w(10),
+          background: FRAME,
+          padding: w(2),
+          boxSizing: 'border-box',
+        }}
       >
-        <span aria-hidden="true" style={{ fontSize: sp(18), lineHeight: 1 }}>
-          ×
+        <ImageWidget
+          url={msg.playerIcon}
+          type={ImageWidgetType.network}
+          width="100%"
+          height="100%"
+          radius={w(10)}
+          fit="cover"
+          isAvatar
+          alt={msg.playerName}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            left: w(12),
+            top: w(6),
+            color: '#FFFFFF',
+            fontSize: sp(12),
+            textShadow: '0 1px 3px rgba(0, 0, 0, 0.45)',
+          }}
+        >
+          {msg.playerName}
         </span>
-      </IconButton>
-      <ImageWidget
-        url={msg.playerIcon}
-        type={ImageWidgetType.network}
-        width={w(76)}
-        height={w(76)}
-        radius={w(38)}
-        isAvatar
-        alt={msg.playerName}
-      />
-      {TextWidget.b14B(msg.playerName, { textHeight: 1.4 })}
-      {tags.length > 0 ? (
-        <div style={{ display: 'flex', gap: w(6) }}>
-          {tags.map((tag) => (
-            <span
-              key={tag}
+        {tags.length > 0 ? (
+          <div
+            style={{ position: 'absolute', left: w(12), bottom: w(10), display: 'flex', gap: w(5) }}
+          >
+            {tags.map((tag, i) => (
+              <span
+                key={i}
+                style={{
+                  height: w(16),
+                  borderRadius: w(8),
+                  padding: `0 ${w(6)}px`,
+                  background: CHIPS[i],
+                  color: '#FFFFFF',
+                  fontSize: sp(11),
+                  fontFamily: 'DingTalk, sans-serif',
+                  display: 'flex',
+                  alignItems: 'center',
+                }}
+              >
+                {tag}
+              </span>
+            ))}
+          </div>
+        ) : null}
+      </div>
+      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: h(20) }}>
+        <button
+          type="button"
+          aria-label="关闭"
+          aria-disabled={isWaiting}
+          onClick={onClose}
+          style={{
+            border: 'none',
+            background: 'none',
+            padding: 0,
+            marginRight: w(30),
+            marginBottom: w(14),
+          }}
+        >
+          {art('assets/images/cpQuick/cp_new_player_close.png', 77, 77)}
+        </button>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+          <button
+            type="button"
+            aria-label="接听"
+            aria-disabled={isWaiting}
+            onClick={onAnswer}
+            style={{
+              width: w(77),
+              height: w(77),
+              border: 'none',
+              padding: 0,
+              borderRadius: '50%',
+              background: isWaiting ? '#7FE7FF' : '#5BD98F',
+            }}
+          >
+            <AssetSvga
+              key={isWaiting ? 'waiting' : 'answer'}
+              name={
+                isWaiting
+                  ? 'assets/svga/cp_quick_new_player_waiting.svga'
+                  : 'assets/svga/cp_quick_new_player_answer.svga'
+              }
+              runs={0}
+              width={w(77)}
+              height={w(77)}
+            />
+          </button>
+          {isWaiting ? (
+            <p
+              role="status"
+              style={{ margin: 0, color: '#FFFFFF', fontSize: sp(12), textAlign: 'center' }}
+            >
+              正在连线...{secondsLeft !== 0 ? `${secondsLeft}S` : ''}
+            </p>
+          ) : (
+            <p
               style={{
-                fontSize: sp(11),
-                color: PeloraColors.violet,
-                background: '#F5F2FF',
-                borderRadius: h(9),
-                padding: `${h(2)}px ${w(8)}px`,
+                margin: 0,
+                height: w(14),
+                display: 'flex',
+                alignItems: 'center',
+                gap: w(2),
+                color: '#FFE285',
+                fontSize: sp(12),
+                fontWeight: 'bold',
               }}
             >
-              {tag}
-            </span>
-          ))}
+              {msg.price === 0n ? '免费' : `${msg.price}`}
+              {art('assets/images/assets/gold-icon.png', 10, 10)}
+            </p>
+          )}
         </div>
-      ) : null}
-      <p style={{ margin: 0, fontSize: sp(13), color: PeloraColors.textDark }}>
-        {msg.price === 0n ? '免费' : `${msg.price}金币`}
-      </p>
-      {isWaiting ? (
-        <p role="status" style={{ margin: 0, fontSize: sp(13), color: PeloraColors.violet }}>
-          正在连线...{secondsLeft !== 0 ? `${secondsLeft}S` : ''}
-        </p>
-      ) : (
-        <PeloraButton
-          width={w(160)}
-          height={h(36)}
-          fillGradient={{ colors: ['#9780FF', '#73D8FA'] }}
-          onTap={onAnswer}
-        >
-          {TextWidget.w12B('立即连线')}
-        </PeloraButton>
-      )}
+      </div>
     </div>
   );
 });

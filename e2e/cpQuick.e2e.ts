@@ -1,0 +1,148 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build } from 'vite';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../server/app';
+import { CpPushCmd, CpStatus, setCpQuickPlayerConf } from '../server/handlers/cpQuick';
+import {
+  CpOnlineWaitingStatusSchema,
+  CpQuickMatingZhuBoReplyReqSchema,
+} from '../src/pb/pb/index.ext_pb';
+import type { MemberBot } from '../src/test/memberBot';
+import { signedInBot } from '../src/test/roomScenarioKit';
+import { hasChromium, launchBrowser, openPhonePage, screenshotPath, signedIn } from './support';
+
+// The app as built for this walk: with "?open=cp-quick" the entry opens the match page over the
+// tab shell once the start-up has reached it, with the arguments the home tab's CP entry gives.
+const HARNESS_DIR = resolve('test-results/cpquick-e2e-src');
+const APP_DIR = resolve('test-results/cpquick-e2e-app');
+const ME = '100004';
+const ANCHOR = 100001n;
+const INDEX = 'orvane.index.IndexExtObj';
+
+async function buildApp(): Promise<void> {
+  mkdirSync(HARNESS_DIR, { recursive: true });
+  writeFileSync(
+    resolve(HARNESS_DIR, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
+      '<title>Pelora</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(HARNESS_DIR, 'entry.ts'),
+    [
+      "import '../../src/main';",
+      "import { Get } from '../../src/common/get';",
+      "import { CpQucikViewType } from '../../src/pages/cpQuick/model/CpQuickArgs';",
+      "if (new URLSearchParams(location.search).get('open') === 'cp-quick') {",
+      '  const open = () => {',
+      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
+      "    void Get.toNamed('/cp-quick', {",
+      `      arguments: { playerId: '${ME}', viewType: CpQucikViewType.cpQucikViewTypeInitial },`,
+      '    });',
+      '  };',
+      '  open();',
+      '}',
+      '',
+    ].join('\n'),
+  );
+  process.env.VITE_PELORA_API_BASE = '/';
+  process.env.VITE_PELORA_SOCKET_WS = '/socket';
+  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
+  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: HARNESS_DIR,
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+}
+
+describe.skipIf(!hasChromium)('quick CP matching in the browser', () => {
+  let server: RunningServer;
+  let browser: Browser;
+  let base: string;
+  let bot: MemberBot;
+
+  beforeAll(async () => {
+    await buildApp();
+    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server.state.print = () => {};
+    server.state.tokens.set(`tok-${ME}`, ME);
+    base = `http://127.0.0.1:${server.httpPort}`;
+    browser = await launchBrowser();
+    bot = await signedInBot(server, ANCHOR);
+  });
+
+  afterAll(async () => {
+    await bot?.close();
+    await browser?.close();
+    await server?.close();
+  });
+
+  const matings = () => server.state.script.calls.filter((c) => c.func === 'CpQuickMating').length;
+  const anchorStatuses = () =>
+    bot.received(CpPushCmd.waitingStatus, CpOnlineWaitingStatusSchema).map((s) => s.status);
+
+  it('the boss matches, calls, is taken, adds time, binds and stops', async () => {
+    setCpQuickPlayerConf(server.state, BigInt(ME), { price: 10n });
+    const { page, errors } = await openPhonePage(browser);
+    await signedIn(page, `tok-${ME}`, ME);
+    await page.goto(`${base}/?open=cp-quick`);
+
+    // A double tap on the start button sends one match.
+    const start = page.getByRole('button', { name: '开始速配 (10金币)' });
+    await start.waitFor();
+    await start.dblclick();
+    const call = page.getByRole('button', { name: '选Ta连线' });
+    await call.waitFor();
+    expect(matings()).toBe(1);
+    await page.getByText('星光主播').waitFor();
+    await page.screenshot({ path: screenshotPath('cpquick-candidate') });
+
+    await call.click();
+    await page.getByRole('button', { name: /^正在连线…\d+s$/ }).waitFor();
+    await expect.poll(anchorStatuses).toEqual([CpStatus.asked]);
+    // The anchor bot takes the call.
+    const matingId = bot.received(CpPushCmd.waitingStatus, CpOnlineWaitingStatusSchema)[0]!
+      .quickMatingId;
+    await bot.call(INDEX, 'CpQuickMatingZhuBoReply', CpQuickMatingZhuBoReplyReqSchema, {
+      agree: true,
+      quickMatingId: matingId,
+    });
+    await page.getByRole('button', { name: '绑定CP' }).waitFor();
+    await page.getByText(/^连线倒计时 0[45]:\d\d$/).waitFor();
+    await page.screenshot({ path: screenshotPath('cpquick-call') });
+
+    // The free offer: its dialog, then both sides hear of it and the countdown starts anew.
+    await page.getByRole('button', { name: '+5分钟' }).click();
+    await page.getByText('增加5分钟，需要0金币').waitFor();
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByText('已增加连线时长5分钟').waitFor();
+    await page.getByText(/^连线倒计时 (09|10):\d\d$/).waitFor();
+    await bot.waitForPushes(CpPushCmd.addTime, 1);
+
+    await page.getByRole('button', { name: '绑定CP' }).click();
+    await page.getByText(/^(24:00:00|23:59:5\d) 内完成任务，正式结为7日CP$/).waitFor();
+    const rows = page.getByRole('listitem');
+    await rows.filter({ hasText: '私聊对方一次' }).getByRole('button', { name: '前往' }).waitFor();
+    await rows.filter({ hasText: '完成一次连线' }).getByRole('button', { name: '完成' }).waitFor();
+    await bot.waitForPushes(CpPushCmd.acceptTask, 1);
+    await page.screenshot({ path: screenshotPath('cpquick-task') });
+
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByText('你确定要终止连线吗？').waitFor();
+    await page.getByRole('button', { name: '确定退出' }).click();
+    await page.getByRole('button', { name: '开始速配 (10金币)' }).waitFor();
+    await expect.poll(anchorStatuses).toContain(CpStatus.stopped);
+
+    // Missing artwork answers 404 on the local server; nothing else may go wrong.
+    expect(errors.filter((e) => !e.includes('404'))).toEqual([]);
+    await page.context().close();
+  });
+});
