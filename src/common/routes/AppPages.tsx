@@ -9,7 +9,6 @@ import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
-import type { CpQuickListArgs } from '../../pages/cpQuick/model/CpQuickArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
 import { Get } from '../get';
@@ -278,7 +277,6 @@ interface PageArgs {
   '/message-user-detail': { userId: string; from?: string };
   /** The island's player id as text. */
   '/island': { playerId: string } | undefined;
-  '/cp-quick-list': CpQuickListArgs;
   /** The room whose PKs are listed. */
   '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }

@@ -25,9 +25,3 @@ export interface CpQuickArgs {
   /** A task record chosen on the task list: its tasks are shown without a call. */
   cpTaskingInfo?: CpTaskingInfo;
 }
-
-/** The arguments of "/cp-quick-list": the running CP tasks. */
-export interface CpQuickListArgs {
-  taskingInfo: CpTaskingInfo[];
-  confRes?: GetCpQuickMatingConfRes;
-}

@@ -87,7 +87,7 @@ function make(over: HomeDeps & { api?: Partial<HomeApi> } = {}) {
           `cp-quick ${JSON.stringify({ ...args, confRes: !!args.confRes, callInfo: !!args.callInfo })}`,
         ),
       toCpQuickList: (args) =>
-        void seen.push(`cp-quick-list ${args.taskingInfo.length} ${!!args.confRes}`),
+        void seen.push(`cp-quick-list ${args.taskingInfo?.length} ${!!args.confRes}`),
       toIsland: (id) => void seen.push(`island ${id}`),
     },
     entry: {

@@ -32,11 +32,8 @@ import type {
   PHomeNav,
 } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { DeviceType, type ReportDeviceRes } from '../../../../pb/upgrade_pb/upgrade.ext_pb';
-import {
-  CpQucikViewType,
-  type CpQuickArgs,
-  type CpQuickListArgs,
-} from '../../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType, type CpQuickArgs } from '../../../cpQuick/model/CpQuickArgs';
+import type { CpQuickListArgs } from '../../../cpQuickList/model/CpQuickListArgs';
 import { RoomController } from '../../../room/controllers/RoomController';
 import { HomeTabController } from './HomeTabController';
 
