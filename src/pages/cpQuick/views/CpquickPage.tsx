@@ -6,13 +6,11 @@ import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { CpquickController } from '../controllers/CpquickController';
 import { domCpQuickUi } from '../controllers/cpQuickDialogs';
 import { CpQucikViewType } from '../model/CpQuickArgs';
-import { AssetSvga } from '../widgets/cpQuickParts';
+import { CpBackgroundMovie } from '../widgets/CpBackgroundMovie';
 import { CpquickCallingView } from './CpquickCallingView';
 import { CpquickInitialView } from './CpquickInitialView';
 import { CpquickMatingView } from './CpquickMatingView';
 import { CpquickTaskView } from './CpquickTaskView';
-
-const BG_SVGA = 'assets/svga/cpquickbg.svga';
 
 /** The controller of the route, made here when no binding registered one. */
 export function cpquickController(): CpquickController {
@@ -29,18 +27,7 @@ const Background = observer(function Background({ ctl }: { ctl: CpquickControlle
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
       data-background={play.kind}
     >
-      {play.kind === 'finale' ? (
-        <AssetSvga
-          key="finale"
-          name={BG_SVGA}
-          runs={1}
-          width="100%"
-          height="100%"
-          onFinish={play.done}
-        />
-      ) : play.kind === 'loop' ? (
-        <AssetSvga key="loop" name={BG_SVGA} runs={0} width="100%" height="100%" />
-      ) : null}
+      <CpBackgroundMovie play={play} />
     </div>
   );
 });
