@@ -78,12 +78,12 @@ import type {
 } from '../../../pb/pb/cartoon.ext_pb';
 import type { DBModel } from '../../../common/models/DBModel';
 import { TabsController } from '../../tabs/controllers/TabsController';
+import type { CpTaskModel } from '../../cpQuickList/model/CpTaskModel';
 import {
   defaultPicGiftChairLayout,
   type CardGiftEffectEntry,
   type ChairChatModel,
   type CheckPlayerListModel,
-  type CpTaskModel,
   type EmojiListModel,
   type EnterEffectEntry,
   type FriendChairEffectEntry,

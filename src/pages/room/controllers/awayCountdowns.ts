@@ -31,9 +31,9 @@ export function callingCountDown(c: RoomState, seconds: number, chairIndex: numb
       if (left <= 0) {
         if (record.timer) c.clock.clearInterval(record.timer);
         record.timer = undefined;
-        record.count = 0;
+        record.seconds = 0;
       } else {
-        record.count = left;
+        record.seconds = left;
       }
       c.afkCountdowns = [...c.afkCountdowns];
     });
@@ -47,7 +47,7 @@ export function cancelAllTimer(c: RoomState): void {
   for (const record of c.afkCountdowns) {
     if (record.timer) c.clock.clearInterval(record.timer);
     record.timer = undefined;
-    record.count = 0;
+    record.seconds = 0;
   }
   c.afkCountdowns = [...c.afkCountdowns];
 }
@@ -63,7 +63,7 @@ export function anchorAway(c: RoomState, push: RoomPlayerAfk): void {
     if (record?.timer) {
       c.clock.clearInterval(record.timer);
       record.timer = undefined;
-      record.count = 0;
+      record.seconds = 0;
     }
     // Only the member who came back rejoins the voice room, and only while in a room.
     if (push.playerId === c.mySceneInfo.id && c.roomId > 0n) {
@@ -79,7 +79,7 @@ export function anchorAway(c: RoomState, push: RoomPlayerAfk): void {
       c.clock.clearInterval(record.timer);
       record.timer = undefined;
     }
-    c.callingCountDown(Number(push.afkTime) + (record?.count ?? 0), index);
+    c.callingCountDown(Number(push.afkTime) + (record?.seconds ?? 0), index);
   }
   chairs[index] = { ...chair, playerAkf: createMessage(RoomPlayerAfkSchema, push) };
   runInAction(() => (c.chairList = chairs));

@@ -585,7 +585,7 @@ const ROWS: RowCase[] = [
     check: async () => {
       expect(room.afkChairIndex).toBe(1);
       await clock.advance(1000);
-      expect(room.afkCountdowns[1]?.count).toBe(59);
+      expect(room.afkCountdowns[1]?.seconds).toBe(59);
       expect(room.chairList[1]?.playerAkf?.afkTime).toBe(60n);
     },
   },

@@ -218,7 +218,7 @@ describe('"RC_ChairLeaveData"', () => {
 describe('"RC_Room_Player_AFK"', () => {
   const afk = (playerId: bigint, afkTime: bigint, afkTimeType: number) =>
     post('RC_Room_Player_AFK', msg(RoomPlayerAfkSchema, { playerId, afkTime, afkTimeType }));
-  const left = (i: number) => room.afkCountdowns[i]?.count;
+  const left = (i: number) => room.afkCountdowns[i]?.seconds;
 
   it('an away period of 60 counts down by the second and ends at 0', async () => {
     afk(ME, 60n, 2);

@@ -206,13 +206,13 @@ describe('seat countdowns', () => {
     await room.setRoomId(1001n);
     room.listenSocketRoomMessage(reply(1001n, { chairs: [seat(7n, 10n), seat(0n)] }));
     await clock.advance(3000);
-    expect(room.afkCountdowns.map((r) => r.count)).toEqual([7, 0]);
+    expect(room.afkCountdowns.map((r) => r.seconds)).toEqual([7, 0]);
     room.listenSocketRoomMessage(reply(1001n, { chairs: [seat(7n, 10n), seat(0n)] }));
     await clock.advance(1000);
     // One countdown, from 10 again: two would show 8 and 6 by turns.
-    expect(room.afkCountdowns[0]?.count).toBe(9);
+    expect(room.afkCountdowns[0]?.seconds).toBe(9);
     await clock.advance(9000);
-    expect(room.afkCountdowns[0]).toMatchObject({ count: 0, timer: undefined });
+    expect(room.afkCountdowns[0]).toMatchObject({ seconds: 0, timer: undefined });
     expect(clock.pending).toBeLessThanOrEqual(2);
   });
 
@@ -223,7 +223,7 @@ describe('seat countdowns', () => {
     await room.setRoomId(1003n);
     room.listenSocketRoomMessage(reply(1003n, { chairs: [seat(0n), seat(0n)] }));
     await clock.advance(5000);
-    expect(room.afkCountdowns.map((r) => [r.count, r.timer])).toEqual([
+    expect(room.afkCountdowns.map((r) => [r.seconds, r.timer])).toEqual([
       [0, undefined],
       [0, undefined],
     ]);

@@ -1,7 +1,6 @@
 // Entries of the room's lists whose screens come later: each keeps what its push carried.
 
 import { toJson, type JsonValue } from '@bufbuild/protobuf';
-import type { CpTaskingInfo } from '../../../pb/pb/index.ext_pb';
 import {
   BroadcastChatSchema,
   type BroadcastChat,
@@ -10,16 +9,11 @@ import {
 import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { Clock, TimerHandle } from '../../../common/controller/clock';
+import type { CpTaskModel } from '../../cpQuickList/model/CpTaskModel';
 
-/** A seat's away countdown: its timer (none at first) and the seconds left. */
-export interface CpTaskModel {
-  timer: TimerHandle | undefined;
-  task: CpTaskingInfo | undefined;
-  count: number;
-}
-
+/** A seat's away countdown: no timer at first, no seconds left, no task. */
 export function freshCountdown(): CpTaskModel {
-  return { timer: undefined, task: undefined, count: 0 };
+  return { seconds: 0 };
 }
 
 /** A seat frame of the standard room's seat area while a picture gift shows, in design units. */

@@ -323,7 +323,7 @@ export const ChairItemView = observer(function ChairItemView({
   isOnlyIcon,
 }: ChairItemViewProps) {
   const secondsLeft = useMemo(
-    () => computed(() => room.afkCountdowns[chairIndex]?.count ?? 0),
+    () => computed(() => room.afkCountdowns[chairIndex]?.seconds ?? 0),
     [room, chairIndex],
   ).get();
   const chair = useMemo(() => computed(() => room.chairList[chairIndex]), [room, chairIndex]).get();
