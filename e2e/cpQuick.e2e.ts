@@ -1,67 +1,26 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { CpPushCmd, CpStatus, setCpQuickPlayerConf } from '../server/handlers/cpQuick';
+import { setCpQuickConf } from '../server/handlers/isle';
 import {
   CpOnlineWaitingStatusSchema,
   CpQuickMatingZhuBoReplyReqSchema,
 } from '../src/pb/pb/index.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
 import { signedInBot } from '../src/test/roomScenarioKit';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath, signedIn } from './support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  startAppServer,
+} from './support';
 
-// The app as built for this walk: with "?open=cp-quick" the entry opens the match page over the
-// tab shell once the start-up has reached it, with the arguments the home tab's CP entry gives.
-const HARNESS_DIR = resolve('test-results/cpquick-e2e-src');
-const APP_DIR = resolve('test-results/cpquick-e2e-app');
 const ME = '100004';
 const ANCHOR = 100001n;
 const INDEX = 'orvane.index.IndexExtObj';
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
-      '<title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "import { CpQucikViewType } from '../../src/pages/cpQuick/model/CpQuickArgs';",
-      "if (new URLSearchParams(location.search).get('open') === 'cp-quick') {",
-      '  const open = () => {',
-      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
-      "    void Get.toNamed('/cp-quick', {",
-      `      arguments: { playerId: '${ME}', viewType: CpQucikViewType.cpQucikViewTypeInitial },`,
-      '    });',
-      '  };',
-      '  open();',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
-  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
 
 describe.skipIf(!hasChromium)('quick CP matching in the browser', () => {
   let server: RunningServer;
@@ -70,8 +29,7 @@ describe.skipIf(!hasChromium)('quick CP matching in the browser', () => {
   let bot: MemberBot;
 
   beforeAll(async () => {
-    await buildApp();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server = await startAppServer();
     server.state.print = () => {};
     server.state.tokens.set(`tok-${ME}`, ME);
     base = `http://127.0.0.1:${server.httpPort}`;
@@ -90,10 +48,13 @@ describe.skipIf(!hasChromium)('quick CP matching in the browser', () => {
     bot.received(CpPushCmd.waitingStatus, CpOnlineWaitingStatusSchema).map((s) => s.status);
 
   it('the boss matches, calls, is taken, adds time, binds and stops', async () => {
+    setCpQuickConf(server.state, { OnOff: true });
     setCpQuickPlayerConf(server.state, BigInt(ME), { price: 10n });
     const { page, errors } = await openPhonePage(browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/?open=cp-quick`);
+    await page.goto(`${base}/`);
+    // From the island's entry, as a user reaches it.
+    await page.getByRole('button', { name: '恋爱速配' }).click();
 
     // A double tap on the start button sends one match.
     const start = page.getByRole('button', { name: '开始速配 (10金币)' });
