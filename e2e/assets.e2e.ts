@@ -1,56 +1,33 @@
 import { once } from 'node:events';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { pushBagChange, pushMoney } from '../server/pushes';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import {
+  buildHarnessApp,
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+} from './support';
 
 // The app opened on "/tabs" with a token, loading the assets as the tab shell's start does; the
 // harness lets the test read what the assets controller holds.
-const HARNESS_DIR = resolve('test-results/assets-e2e-src');
-const APP_DIR = resolve('test-results/assets-e2e-app');
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "import { AssetsController } from '../../src/common/controller/AssetsController';",
-      'const held = () => {',
-      '  const assets = AssetsController.assets;',
-      '  return { gold: assets.money.gold, bag: assets.bagList.map((i) => [i.giftId, i.amount]) };',
-      '};',
-      'const started = () => {',
-      '  if (!Get.isRegistered(AssetsController)) return void setTimeout(started, 10);',
-      '  void AssetsController.assets.initState();',
-      '  Object.assign(window, { peloraAssets: held });',
-      '};',
-      // The navigator is up once the app's start-up has opened the stores.
-      "const openTabs = () => (Get.routing.length > 0 ? (void Get.offAllNamed('/tabs'), started()) : setTimeout(openTabs, 10));",
-      'openTabs();',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
+const ENTRY = [
+  "import { AssetsController } from '../../src/common/controller/AssetsController';",
+  'const held = () => {',
+  '  const assets = AssetsController.assets;',
+  '  return { gold: assets.money.gold, bag: assets.bagList.map((i) => [i.giftId, i.amount]) };',
+  '};',
+  'const started = () => {',
+  '  if (!Get.isRegistered(AssetsController)) return void setTimeout(started, 10);',
+  '  void AssetsController.assets.initState();',
+  '  Object.assign(window, { peloraAssets: held });',
+  '};',
+  // The navigator is up once the app's start-up has opened the stores.
+  "const openTabs = () => (Get.routing.length > 0 ? (void Get.offAllNamed('/tabs'), started()) : setTimeout(openTabs, 10));",
+  'openTabs();',
+];
 
 type Held = { gold: number; bag: number[][] };
 
@@ -78,11 +55,10 @@ describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
   const lines: string[] = [];
 
   beforeAll(async () => {
-    await buildApp();
     server = await startServer({
       httpPort: 0,
       socketPort: 0,
-      appRoot: APP_DIR,
+      appRoot: await buildHarnessApp('assets', ENTRY),
       log: (l) => lines.push(l),
     });
     server.state.tokens.set('tok-assets', '100004');

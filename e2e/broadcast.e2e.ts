@@ -1,9 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { broadcastWorld, HEADLINE_BASE, pushShout } from '../server/handlers/broadcast';
 import { pushMoney } from '../server/pushes';
 import { decodeMessage } from '../src/common/proto';
@@ -15,53 +12,11 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  startAppServer,
 } from './support';
 
-// The app as built for this walk: with "?open=broadcast" the entry opens the broadcast page over
-// the tab shell once the start-up has reached it, as the home screen's entry does.
-const HARNESS_DIR = resolve('test-results/broadcast-e2e-src');
-const APP_DIR = resolve('test-results/broadcast-e2e-app');
 const ME = '100004';
 const ROOM = 1001n;
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
-      '<title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "if (new URLSearchParams(location.search).get('open') === 'broadcast') {",
-      '  const open = () => {',
-      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
-      "    void Get.toNamed('/broadcast');",
-      '  };',
-      '  open();',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
-  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
 
 describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () => {
   let server: RunningServer;
@@ -69,8 +24,7 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
   let base: string;
 
   beforeAll(async () => {
-    await buildApp();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server = await startAppServer();
     server.state.print = () => {};
     server.state.tokens.set(`tok-${ME}`, ME);
     base = `http://127.0.0.1:${server.httpPort}`;
@@ -98,7 +52,10 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
     await signedIn(page, `tok-${ME}`, ME);
     server.state.users.get(ME)!.gold = 1000;
     pushShout(server.state, { name: '早到的人', broadcastContent: '之前的一句', label: '喊话' });
-    await page.goto(`${base}/?open=broadcast`);
+    await page.goto(`${base}/`);
+    // The island's entry opens the page over the tab shell.
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    await page.getByRole('button', { name: '广播喊话', exact: true }).click();
     await page.getByRole('heading', { name: '广播喊话' }).waitFor();
     const list = page.getByRole('list', { name: '喊话列表' });
     await list.getByRole('listitem', { name: '早到的人的喊话' }).waitFor();

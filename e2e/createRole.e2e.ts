@@ -1,55 +1,31 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { cartoonPlayer } from '../server/handlers/cartoon';
 import { CartoonSex, CartoonType } from '../src/pb/pb/cartoon.ext_pb';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import {
+  buildHarnessApp,
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  startAppServer,
+} from './support';
 
 // The app as built for this test: once the start-up has opened the stores, the entry opens the
 // avatar page as registration does ("new", by replace-all) or as the profile does ("main", pushed
 // over the tab shell), chosen by the page's query.
-const HARNESS_DIR = resolve('test-results/create-role-e2e-src');
-const APP_DIR = resolve('test-results/create-role-e2e-app');
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
-      '<title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "const main = new URLSearchParams(location.search).get('open') === 'main';",
-      'const open = () => {',
-      // The splash sends a signed-in start to "/tabs"; the avatar pages open from there.
-      "  if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
-      "  if (!main) return void Get.offAllNamed('/create-role', { parameters: { type: 'new', sex: '1' } });",
-      "  void Get.toNamed('/create-role-main', { parameters: { type: 'main', sex: '0' } });",
-      '};',
-      'open();',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
+const ENTRY = [
+  "const main = new URLSearchParams(location.search).get('open') === 'main';",
+  'const open = () => {',
+  // The splash sends a signed-in start to "/tabs"; the avatar pages open from there.
+  "  if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
+  "  if (!main) return void Get.offAllNamed('/create-role', { parameters: { type: 'new', sex: '1' } });",
+  "  void Get.toNamed('/create-role-main', { parameters: { type: 'main', sex: '0' } });",
+  '};',
+  'open();',
+];
 
 /** The preview's layer images, once each has decoded. */
 async function previewImages(page: Page): Promise<string[]> {
@@ -76,13 +52,7 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
   let browser: Browser;
 
   beforeAll(async () => {
-    await buildApp();
-    server = await startServer({
-      httpPort: 0,
-      socketPort: 0,
-      appRoot: APP_DIR,
-      log: () => undefined,
-    });
+    server = await startAppServer(await buildHarnessApp('create-role', ENTRY));
     addCartoonWorld(server.state.resources);
     server.state.tokens.set('tok-e2e', '100004');
     browser = await launchBrowser();

@@ -1,94 +1,66 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { requireRealName } from '../server/handlers/realName';
 import { findRoom } from '../server/rooms';
 import { UploadType } from '../src/pb/pb/common.ext_pb';
 import { SaveOssImageListReqSchema } from '../src/pb/pb/user.ext_pb';
 import { decodeMessage } from '../src/common/proto';
 import {
+  buildHarnessApp,
   hasChromium,
   launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
+  startAppServer,
   topPageRoute,
 } from './support';
 
-// The app as built for this walk: once the start-up has reached the tab shell, the entry goes to
-// the own rooms as the home page's entry does (the shell's `inClanList` with the guild owner), or
-// opens the guild rooms page of a member directly ("rooms").
-const HARNESS_DIR = resolve('test-results/my-rooms-e2e-src');
-const APP_DIR = resolve('test-results/my-rooms-e2e-app');
+// The guild owner reaches the own rooms from the island's "我的房间". A member owning one room
+// is taken by that entry into the room (or, unverified, to the real-name page), so her walk starts
+// from an entry of its own that opens the guild rooms page once the start-up has reached the tab
+// shell.
+const MEMBER_ENTRY = [
+  'const open = () => {',
+  "  if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
+  "  void Get.toNamed('/my-room-list', { parameters: { canCreateRoom: '0' } });",
+  '};',
+  'open();',
+];
 const COVER_FIXTURE = resolve('server/cdn/avatar/100003.png');
 
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
-      '<title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "import { inClanList } from '../../src/common/widgets/roomEntry';",
-      'const query = new URLSearchParams(location.search);',
-      'const open = () => {',
-      "  if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
-      "  const owner = query.get('clanOwner');",
-      '  if (owner !== null) return void inClanList(BigInt(owner), []);',
-      "  void Get.toNamed('/my-room-list', { parameters: { canCreateRoom: '0' } });",
-      '};',
-      'open();',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
-  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
-
 describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browser', () => {
+  /** The normal app, and the app with the member's entry. */
   let server: RunningServer;
+  let harness: RunningServer;
   let browser: Browser;
-  let base: string;
 
   beforeAll(async () => {
-    await buildApp();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
-    server.state.print = () => {};
-    for (const id of ['100001', '100002']) server.state.tokens.set(`tok-${id}`, id);
-    base = `http://127.0.0.1:${server.httpPort}`;
+    const harnessApp = await buildHarnessApp('my-rooms', MEMBER_ENTRY);
+    server = await startAppServer();
+    harness = await startAppServer(harnessApp);
+    for (const peer of [server, harness]) {
+      peer.state.print = () => {};
+      for (const id of ['100001', '100002']) peer.state.tokens.set(`tok-${id}`, id);
+    }
     browser = await launchBrowser();
   });
 
   afterAll(async () => {
     await browser?.close();
     await server?.close();
+    await harness?.close();
   });
 
-  async function openApp(user: string, query: string): Promise<{ page: Page; errors: string[] }> {
+  async function openApp(
+    user: string,
+    on: RunningServer,
+  ): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPhonePage(browser);
     await signedIn(opened.page, `tok-${user}`, user);
-    await opened.page.goto(`${base}/${query}`);
+    await opened.page.goto(`http://127.0.0.1:${on.httpPort}/`);
     return opened;
   }
 
@@ -99,7 +71,9 @@ describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browse
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
   it('the guild owner creates a room with a cropped cover; the list and the count grow', async () => {
-    const { page, errors } = await openApp('100001', '?clanOwner=100001');
+    const { page, errors } = await openApp('100001', server);
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    await page.getByRole('button', { name: '我的房间', exact: true }).click();
     await page.getByRole('heading', { name: '公会房间' }).waitFor({ timeout: 30_000 });
     const count = page.getByTestId('room-count');
     await expect.poll(() => count.textContent()).toBe('厅房间2/5');
@@ -144,13 +118,13 @@ describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browse
   });
 
   it('a member who must be verified, entering her own room, is led to verification', async () => {
-    requireRealName(server.state);
-    const { page, errors } = await openApp('100002', '?rooms');
+    requireRealName(harness.state);
+    const { page, errors } = await openApp('100002', harness);
     await page.getByRole('heading', { name: '公会房间' }).waitFor({ timeout: 30_000 });
     // Only the own rooms; no create button for a member.
     await page.getByRole('button', { name: '甜蜜小屋' }).waitFor();
     expect(await page.getByRole('button', { name: '创建房间' }).count()).toBe(0);
-    await expect.poll(() => server.state.script.lastCall('GetOnOffList') !== undefined).toBe(true);
+    await expect.poll(() => harness.state.script.lastCall('GetOnOffList') !== undefined).toBe(true);
 
     await page.getByRole('button', { name: '甜蜜小屋' }).click();
     await expect.poll(() => topPageRoute(page)).toBe('/real-name');

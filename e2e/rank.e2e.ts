@@ -1,9 +1,6 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { decodeMessage } from '../src/common/proto';
 import { GetGiftRankReqSchema } from '../src/pb/pb/index.ext_pb';
 import {
@@ -12,53 +9,11 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  startAppServer,
   topPageRoute,
 } from './support';
 
-// The app as built for this walk: with "?open=rank" the entry opens the rank page over the tab
-// shell once the start-up has reached it, as the home screen's rank icon does.
-const HARNESS_DIR = resolve('test-results/rank-e2e-src');
-const APP_DIR = resolve('test-results/rank-e2e-app');
 const ME = '100004';
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
-      '<title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "if (new URLSearchParams(location.search).get('open') === 'rank') {",
-      '  const open = () => {',
-      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
-      "    void Get.toNamed('/rank');",
-      '  };',
-      '  open();',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
-  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
 
 describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
   let server: RunningServer;
@@ -66,8 +21,7 @@ describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
   let base: string;
 
   beforeAll(async () => {
-    await buildApp();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server = await startAppServer();
     server.state.print = () => {};
     server.state.tokens.set(`tok-${ME}`, ME);
     base = `http://127.0.0.1:${server.httpPort}`;
@@ -101,7 +55,10 @@ describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
   it('reads the boards, opens a ranked player and a gift board', async () => {
     const { page, errors } = await openPhonePage(browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/?open=rank`);
+    await page.goto(`${base}/`);
+    // The home row's icon opens the page over the tab shell.
+    await page.getByRole('tablist', { name: '首页导航' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '排行榜' }).click();
     await page.getByRole('heading', { name: '排行榜' }).waitFor();
     // Only the chosen board is exposed; the two beside it are hidden until swiped to.
     const own = page.getByRole('region', { name: '我的排名' });

@@ -1,59 +1,19 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { RunningServer } from '../server/app';
 import { decodeMessage } from '../src/common/proto';
 import { UserMeetWithReqSchema } from '../src/pb/pb/user.ext_pb';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath, signedIn } from './support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  startAppServer,
+} from './support';
 
-// The app as built for this walk: with "?open=<route>" the entry opens that page over the tab
-// shell once the start-up has reached it, as the home screen's entries do.
-const HARNESS_DIR = resolve('test-results/runinto-e2e-src');
-const APP_DIR = resolve('test-results/runinto-e2e-app');
 /** 小明, a boy: the chance meetings start with the girls. */
 const ME = '100004';
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
-      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
-      '<title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      "const route = new URLSearchParams(location.search).get('open');",
-      "if (route === '/search' || route === '/run-into') {",
-      '  const open = () => {',
-      "    if (Get.currentRoute !== '/tabs') return void setTimeout(open, 10);",
-      '    void Get.toNamed(route);',
-      '  };',
-      '  open();',
-      '}',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
-  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
-  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
 
 describe.skipIf(!hasChromium)('chance meetings and search in the browser', () => {
   let server: RunningServer;
@@ -61,8 +21,7 @@ describe.skipIf(!hasChromium)('chance meetings and search in the browser', () =>
   let base: string;
 
   beforeAll(async () => {
-    await buildApp();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+    server = await startAppServer();
     server.state.print = () => {};
     server.state.tokens.set(`tok-${ME}`, ME);
     base = `http://127.0.0.1:${server.httpPort}`;
@@ -79,7 +38,10 @@ describe.skipIf(!hasChromium)('chance meetings and search in the browser', () =>
   it('"搜索": a seeded name finds the user, and the history searches it again', async () => {
     const { page, errors } = await openPhonePage(browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/?open=/search`);
+    await page.goto(`${base}/`);
+    // The home row's icon opens the page over the tab shell.
+    await page.getByRole('tablist', { name: '首页导航' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('button', { name: '搜索' }).click();
     const hot = page.getByRole('region', { name: '热门推荐' });
     await hot.getByRole('button', { name: '星光' }).waitFor();
     expect(await page.getByRole('region', { name: '历史记录' }).count()).toBe(0);
@@ -107,7 +69,10 @@ describe.skipIf(!hasChromium)('chance meetings and search in the browser', () =>
   it('"出海": follows the girl on top, and the fifth card brings a batch that starts at its first', async () => {
     const { page, errors } = await openPhonePage(browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/?open=/run-into`);
+    await page.goto(`${base}/`);
+    // The island's entry opens the page over the tab shell.
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    await page.getByRole('button', { name: '出海', exact: true }).click();
     await page.getByRole('heading', { name: '出海' }).waitFor();
     const top = page.getByTestId('top-card');
     const topName = () => top.getByRole('heading').textContent();

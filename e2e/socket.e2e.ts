@@ -1,46 +1,9 @@
 import { once } from 'node:events';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import type { ConnectionInfo } from '../server/socket';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
-
-// The app as built for the browser tests, opened on "/tabs" as the start page will once it is
-// built: the tab shell's binding registers the permanent socket controller.
-const HARNESS_DIR = resolve('test-results/socket-e2e-src');
-const APP_DIR = resolve('test-results/socket-e2e-app');
-
-async function buildApp(): Promise<void> {
-  mkdirSync(HARNESS_DIR, { recursive: true });
-  writeFileSync(
-    resolve(HARNESS_DIR, 'index.html'),
-    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" /><title>Pelora</title></head>' +
-      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
-  );
-  writeFileSync(
-    resolve(HARNESS_DIR, 'entry.ts'),
-    [
-      "import '../../src/main';",
-      "import { Get } from '../../src/common/get';",
-      // The navigator is up once the app's start-up has opened the stores.
-      "const openTabs = () => (Get.routing.length > 0 ? void Get.offAllNamed('/tabs') : setTimeout(openTabs, 10));",
-      'openTabs();',
-      '',
-    ].join('\n'),
-  );
-  process.env.VITE_PELORA_API_BASE = '/';
-  process.env.VITE_PELORA_SOCKET_WS = '/socket';
-  await build({
-    configFile: resolve('vite.config.ts'),
-    root: HARNESS_DIR,
-    publicDir: resolve('public'),
-    logLevel: 'warn',
-    build: { outDir: APP_DIR, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
-  });
-}
+import { APP_DIR, hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
 
 async function until(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
@@ -54,7 +17,8 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
   const lines: string[] = [];
 
   beforeAll(async () => {
-    await buildApp();
+    // The normal build: with the stored token the splash opens the tab shell, whose binding
+    // registers the permanent socket controller.
     server = await startServer({
       httpPort: 0,
       socketPort: 0,

@@ -1,9 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type ViteDevServer } from 'vite';
 import { startServer, type RunningServer } from '../server/app';
 
 export const APP_DIR = resolve('test-results/e2e-app');
@@ -58,9 +58,52 @@ export async function openPhonePage(browser: Browser): Promise<{ page: Page; err
   return { page, errors };
 }
 
-/** The local app server on free ports, also serving the built app on the same origin. */
-export function startAppServer(): Promise<RunningServer> {
-  return startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
+/** Points a build at the local server on its own origin: API, socket and pictures. */
+export function pointAtLocalServer(): void {
+  process.env.VITE_PELORA_API_BASE = '/';
+  process.env.VITE_PELORA_SOCKET_WS = '/socket';
+  process.env.VITE_PELORA_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
+  process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
+  process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
+}
+
+/** The local app server on free ports, also serving the built app (by default the normal one). */
+export function startAppServer(appRoot: string = APP_DIR): Promise<RunningServer> {
+  return startServer({ httpPort: 0, socketPort: 0, appRoot, log: () => {} });
+}
+
+/**
+ * Builds the app with an entry of the walk's own, for a page no entry of the app reaches the way
+ * the walk needs: `entry` is the entry's source lines, run after the app's own start
+ * ("test-results/<name>-e2e-src" holds it). Returns the built app's folder.
+ */
+export async function buildHarnessApp(name: string, entry: readonly string[]): Promise<string> {
+  const source = resolve(`test-results/${name}-e2e-src`);
+  const out = resolve(`test-results/${name}-e2e-app`);
+  mkdirSync(source, { recursive: true });
+  writeFileSync(
+    resolve(source, 'index.html'),
+    '<!doctype html><html lang="zh-CN"><head><meta charset="UTF-8" />' +
+      '<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no" />' +
+      '<title>Pelora</title></head>' +
+      '<body><div id="root"></div><script type="module" src="./entry.ts"></script></body></html>',
+  );
+  writeFileSync(
+    resolve(source, 'entry.ts'),
+    ["import '../../src/main';", "import { Get } from '../../src/common/get';", ...entry, ''].join(
+      '\n',
+    ),
+  );
+  pointAtLocalServer();
+  await build({
+    configFile: resolve('vite.config.ts'),
+    root: source,
+    publicDir: resolve('public'),
+    logLevel: 'warn',
+    build: { outDir: out, emptyOutDir: true, chunkSizeWarningLimit: 8192 },
+  });
+  return out;
 }
 
 export function screenshotPath(name: string): string {
