@@ -5,7 +5,7 @@ import { formatEndTimeByRoomInsidePk } from '../../../common/utils/timeUtils';
 import type { CpPlayer } from '../../../pb/pb/index.ext_pb';
 import type { CpquickController } from '../controllers/CpquickController';
 import { isSpeaking } from '../model/cpQuickRules';
-import { picture, Pill, sexIcon, SpeakingHead } from '../widgets/cpQuickParts';
+import { cpCardStyle, picture, Pill, sexIcon, SpeakingHead } from '../widgets/cpQuickParts';
 
 const GREY_BOX = '#938C8C8C';
 const OFFER_1 = '#5F4194';
@@ -96,20 +96,7 @@ export const CpquickCallingView = observer(function CpquickCallingView({
       >
         {picture('assets/images/cpQuick/cp_quick_mating_title.png', 143, 33)}
         <div style={{ height: h(37) }} />
-        <div
-          style={{
-            position: 'relative',
-            width: `calc(100% - ${w(20)}px)`,
-            height: h(403),
-            borderRadius: h(16),
-            background: 'linear-gradient(180deg, rgba(255,255,255,0.14), rgba(255,255,255,0.04))',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingTop: h(50),
-            boxSizing: 'border-box',
-          }}
-        >
+        <div style={cpCardStyle(403, 50)}>
           <div style={{ display: 'flex', alignItems: 'flex-start' }}>
             <PlayerBlock
               player={ctl.bossInfo}

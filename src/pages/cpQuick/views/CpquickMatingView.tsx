@@ -4,7 +4,7 @@ import { h, sp, w } from '../../../common/style/units';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { CpquickController } from '../controllers/CpquickController';
 import { callCaption, matchesLeft, TAG_COLORS, tagRows } from '../model/cpQuickRules';
-import { picture, Pill, PINK_BLUE, sexIcon } from '../widgets/cpQuickParts';
+import { cpCardStyle, picture, Pill, PINK_BLUE, sexIcon } from '../widgets/cpQuickParts';
 import { leftToday } from './CpquickInitialView';
 
 const DARK = gradientCss({ colors: ['#4B4460', '#2E2A3B'] });
@@ -50,19 +50,7 @@ export const CpquickMatingView = observer(function CpquickMatingView({
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       {picture('assets/images/cpQuick/cp_quick_mating_title.png', 143, 33)}
       <div style={{ height: h(37) }} />
-      <div
-        style={{
-          width: `calc(100% - ${w(20)}px)`,
-          height: h(385),
-          borderRadius: h(16),
-          background: 'linear-gradient(180deg, rgba(255,255,255,0.14), rgba(255,255,255,0.04))',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          paddingTop: h(42),
-          boxSizing: 'border-box',
-        }}
-      >
+      <div style={cpCardStyle(385, 42)}>
         <div
           style={{
             width: w(140),

@@ -9,7 +9,7 @@ import {
 import type { CpQuickMatingTaskItem } from '../../../pb/pb/index.ext_pb';
 import type { CpquickController } from '../controllers/CpquickController';
 import { isSpeaking } from '../model/cpQuickRules';
-import { picture, SpeakingHead } from '../widgets/cpQuickParts';
+import { cpCardStyle, picture, SpeakingHead } from '../widgets/cpQuickParts';
 import { MicButton, OFFER_2 } from './CpquickCallingView';
 
 const LIGHT_PURPLE = '#C9B8FF';
@@ -111,19 +111,7 @@ export const CpquickTaskView = observer(function CpquickTaskView({
       >
         {picture('assets/images/cpQuick/cp_quick_task_title.png', 143, 33)}
         <div style={{ height: h(37) }} />
-        <div
-          style={{
-            width: `calc(100% - ${w(20)}px)`,
-            height: h(385),
-            borderRadius: h(16),
-            background: 'linear-gradient(180deg, rgba(255,255,255,0.14), rgba(255,255,255,0.04))',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            paddingTop: h(42),
-            boxSizing: 'border-box',
-          }}
-        >
+        <div style={cpCardStyle(385, 42)}>
           <div style={{ display: 'flex', gap: w(60) }}>
             <SpeakingHead
               player={ctl.bossInfo}

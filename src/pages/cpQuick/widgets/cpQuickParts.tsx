@@ -180,3 +180,19 @@ export function picture(name: string, width: number, height: number, style: CSSP
     />
   );
 }
+
+/** The frosted card the match, call and task screens draw their players on. */
+export function cpCardStyle(height: number, paddingTop: number): CSSProperties {
+  return {
+    position: 'relative',
+    width: `calc(100% - ${w(20)}px)`,
+    height: h(height),
+    borderRadius: h(16),
+    background: 'linear-gradient(180deg, rgba(255,255,255,0.14), rgba(255,255,255,0.04))',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    paddingTop: h(paddingTop),
+    boxSizing: 'border-box',
+  };
+}
