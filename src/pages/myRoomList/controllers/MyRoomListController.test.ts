@@ -12,7 +12,7 @@ import {
   MyRoomListController,
   Toasts,
   UPLOAD_FAILED_TOAST,
-  type CoverRoad,
+  type CoverPort,
   type MyRoomListDeps,
 } from './MyRoomListController';
 
@@ -26,12 +26,12 @@ interface Fixture {
   loading: string[];
   closed: number;
   entered: [bigint, bigint][];
-  cover: CoverRoad & { requested: string[]; picked: number; cropped: File[]; uploaded: File[] };
+  cover: CoverPort & { requested: string[]; picked: number; cropped: File[]; uploaded: File[] };
 }
 
 function fixture(
   over: Partial<MyRoomListDeps> & {
-    road?: Partial<CoverRoad>;
+    road?: Partial<CoverPort>;
     status?: PermissionStatus;
     platform?: PlatformName;
     sdk?: number;
@@ -202,7 +202,7 @@ describe('MyRoomListController against the local server', () => {
     expect(f.ctl.roomCover).toBe('https://earlier/cover.png');
   });
 
-  const roads: [string, Partial<CoverRoad>][] = [
+  const roads: [string, Partial<CoverPort>][] = [
     ['nothing picked', { pick: async () => undefined }],
     [
       'a file that is not a picture',

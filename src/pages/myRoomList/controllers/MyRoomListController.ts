@@ -5,29 +5,23 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Get, GetxController, Loading } from '../../../common/get';
 import { myLog } from '../../../common/log';
 import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
-import { device, type PlatformName } from '../../../common/platform/device';
-import { mediaPicker } from '../../../common/platform/mediaPicker';
-import {
-  permissions,
-  permissionStatus,
-  type PermissionsPort,
-} from '../../../common/platform/permissions';
-import { HttpsClient } from '../../../common/services/httpsClient';
 import * as roomApi from '../../../common/services/roomApi';
 import * as userApi from '../../../common/services/userApi';
 import { once } from '../../../common/utils/loadable';
-import { getAndroidSdkInfo } from '../../../common/utils/utils';
 import { checkInRoom } from '../../../common/widgets/roomEntry';
 import { showToastView } from '../../../common/widgets/toast';
 import { UploadType } from '../../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
-import { UploadType as UresUploadType } from '../../../pb/ures_pb/ures.ext_pb';
-import { avatarPermission } from '../../login/controllers/registerChecks';
+import { appCoverPort, chooseCover, type CoverPort } from '../../room/controllers/roomCover';
+
+export {
+  LOADING_TEXT,
+  UPLOAD_FAILED_TOAST,
+  type CoverPort,
+} from '../../room/controllers/roomCover';
 
 export const CREATE_ROOM_DIALOG = 'createRoom';
 export const ROOM_NAME_MAX = 16;
-export const LOADING_TEXT = '加载中...';
-export const UPLOAD_FAILED_TOAST = '上传失败，请重试';
 export const Toasts = {
   noName: '请输入房间名称',
   shortName: '房间名称最少两个字',
@@ -35,25 +29,12 @@ export const Toasts = {
   created: '创建成功',
 } as const;
 
-/** What the cover road needs of the device and the object storage. */
-export interface CoverRoad {
-  platform(): PlatformName;
-  androidSdk(): Promise<number>;
-  permissions(): PermissionsPort;
-  /** The item chosen in the media picker; undefined when nothing was chosen. */
-  pick(): Promise<File | undefined>;
-  /** The cut picture; undefined when the cropper was cancelled. */
-  crop(file: File): Promise<File | undefined>;
-  /** The uploaded object's full address; throws when the token or the upload fails. */
-  upload(file: File): Promise<string>;
-}
-
 export interface MyRoomListDeps {
   /** The route parameter "canCreateRoom". */
   canCreateRoom(): string | undefined;
   toast(text: string): void;
   loading: { show(text: string): void; dismiss(): void };
-  cover: CoverRoad;
+  cover: CoverPort;
   enterRoom(roomId: bigint, ownerId: bigint): void;
   /** Closes the create dialog when it is open. */
   closeCreateDialog(): void;
@@ -74,15 +55,6 @@ async function cropOwnShape(file: File): Promise<File | undefined> {
   }
 }
 
-export const appCoverRoad: CoverRoad = {
-  platform: () => device().platform(),
-  androidSdk: () => getAndroidSdkInfo(),
-  permissions: () => permissions(),
-  pick: () => mediaPicker().pickImage(),
-  crop: cropOwnShape,
-  upload: (file) => new HttpsClient().ossUploadNeedCallback(file, UresUploadType.HeadAlbumImg),
-};
-
 /** The name within 16 code units; a pair that would be split is left out whole. */
 export function cutRoomName(text: string): string {
   if (text.length <= ROOM_NAME_MAX) return text;
@@ -101,7 +73,7 @@ export function appMyRoomListDeps(): MyRoomListDeps {
     canCreateRoom: () => Get.parameters.canCreateRoom,
     toast: (text) => showToastView(text),
     loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
-    cover: appCoverRoad,
+    cover: appCoverPort(cropOwnShape),
     enterRoom: (roomId, ownerId) => void checkInRoom(roomId, { ownerId }),
     closeCreateDialog: () => closeTopDialog(CREATE_ROOM_DIALOG),
     dropFocus: () => {
@@ -197,34 +169,18 @@ export class MyRoomListController extends GetxController {
   }
 
   private async upload(): Promise<void> {
-    const { cover } = this.deps;
-    const { kind, closedToast } = avatarPermission(cover.platform(), await cover.androidSdk());
-    const port = cover.permissions();
-    const status = await permissionStatus(port, kind);
-    if (status === 'permanentlyDenied') return this.deps.toast(closedToast);
-    if (status === 'denied') {
-      // The user taps the square again once it is granted.
-      await port.request(kind);
-      return;
-    }
-    const picked = await cover.pick();
-    // Phone pickers list videos too; only a picture can be cut into a cover.
-    if (!picked || !picked.type.startsWith('image/')) return;
-    const cut = await cover.crop(picked);
-    if (!cut) return;
-    this.deps.loading.show(LOADING_TEXT);
-    let address: string;
-    try {
-      address = await cover.upload(cut);
-    } catch (e) {
-      this.deps.loading.dismiss();
-      myLog(`room cover upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      this.deps.toast(UPLOAD_FAILED_TOAST);
-      return;
-    }
-    // The record's reply is not examined: the uploaded address is the cover all the same.
-    await userApi.saveOssImageList(0n, UploadType.RoomImg, [address]);
-    this.deps.loading.dismiss();
+    const address = await chooseCover(
+      this.deps.cover,
+      this.deps,
+      async (uploaded) => {
+        // The record's reply is not examined: the uploaded address is the cover all the same.
+        await userApi.saveOssImageList(0n, UploadType.RoomImg, [uploaded]);
+        return true;
+      },
+      // Phone pickers list videos too; only a picture can be cut into a cover.
+      (file) => file.type.startsWith('image/'),
+    );
+    if (address === undefined) return;
     try {
       runInAction(() => (this.roomCover = address));
       this.update();

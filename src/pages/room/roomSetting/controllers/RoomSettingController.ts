@@ -4,19 +4,9 @@
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../../common/get';
-import { myLog } from '../../../../common/log';
-import { device, type PlatformName } from '../../../../common/platform/device';
-import { mediaPicker } from '../../../../common/platform/mediaPicker';
-import {
-  permissions,
-  permissionStatus,
-  type PermissionsPort,
-} from '../../../../common/platform/permissions';
 import { createMessage } from '../../../../common/proto';
-import { HttpsClient } from '../../../../common/services/httpsClient';
 import * as roomApi from '../../../../common/services/roomApi';
 import * as userApi from '../../../../common/services/userApi';
-import { getAndroidSdkInfo } from '../../../../common/utils/utils';
 import { StringUtil } from '../../../../common/utils/stringUtil';
 import { showToastView } from '../../../../common/widgets/toast';
 import { NewRoomPattern, UploadType, type RoomVoice } from '../../../../pb/pb/common.ext_pb';
@@ -27,27 +17,12 @@ import {
   type GetRoomConfRes,
   type ScenePlayer,
 } from '../../../../pb/pb/room.ext_pb';
-import { UploadType as UresUploadType } from '../../../../pb/ures_pb/ures.ext_pb';
-import { avatarPermission } from '../../../login/controllers/registerChecks';
 import { RoomController } from '../../controllers/RoomController';
+import { appCoverPort, chooseCover, type CoverPort } from '../../controllers/roomCover';
 import { showRoomPasswordDialog } from '../views/RoomPasswordDialog';
 import { PASSWORD_TOAST } from './roomSettingRules';
 
-export const LOADING_TEXT = '加载中...';
-export const UPLOAD_FAILED_TOAST = '上传失败，请重试';
-
-/** What the cover change needs of the device and the object storage. */
-export interface CoverPort {
-  platform(): PlatformName;
-  androidSdk(): Promise<number>;
-  permissions(): PermissionsPort;
-  /** The picture chosen; undefined when nothing (or nothing with a file) was chosen. */
-  pick(): Promise<File | undefined>;
-  /** The square cut; undefined when the user cancelled. */
-  crop(file: File): Promise<File | undefined>;
-  /** The stored picture's address; throws when the token or the upload fails. */
-  upload(file: File): Promise<string>;
-}
+export { LOADING_TEXT, UPLOAD_FAILED_TOAST, type CoverPort } from '../../controllers/roomCover';
 
 export interface RoomSettingDeps {
   /** The room the user is in (0 when none). */
@@ -82,22 +57,13 @@ async function cropSquare(file: File): Promise<File | undefined> {
   }
 }
 
-export const appCoverPort: CoverPort = {
-  platform: () => device().platform(),
-  androidSdk: () => getAndroidSdkInfo(),
-  permissions: () => permissions(),
-  pick: () => mediaPicker().pickImage(),
-  crop: cropSquare,
-  upload: (file) => new HttpsClient().ossUploadNeedCallback(file, UresUploadType.HeadAlbumImg),
-};
-
 export function appRoomSettingDeps(): RoomSettingDeps {
   return {
     roomId: () => room()?.roomId ?? 0n,
     pattern: () => room()?.enterRoomRes.newPattern ?? NewRoomPattern.NRP_GAME,
     toast: (text) => showToastView(text),
     loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
-    cover: appCoverPort,
+    cover: appCoverPort(cropSquare),
     toEdit: (title) => Get.toNamed('/room-setting-edit', { arguments: { title } }),
     toBhPlayer: () => Get.toNamed('/bf_player'),
     openPasswordDialog: showRoomPasswordDialog,
@@ -276,39 +242,14 @@ export class RoomSettingController extends GetxController {
 
   /** Picks, crops and uploads a new cover; it shows once the room has saved it. */
   async changeRoomCover(): Promise<void> {
-    const cover = this.deps.cover;
-    const platform = cover.platform();
-    const sdk = platform === 'android' ? await cover.androidSdk() : 0;
-    const { kind, closedToast } = avatarPermission(platform, sdk);
-    const port = cover.permissions();
-    const status = await permissionStatus(port, kind);
-    if (status === 'permanentlyDenied') {
-      this.deps.toast(closedToast);
-      return;
-    }
-    if (status === 'denied') {
-      // The user taps again once it is granted.
-      await port.request(kind);
-      return;
-    }
-    const picked = await cover.pick();
-    if (!picked) return;
-    const cut = await cover.crop(picked);
-    if (!cut) return;
-    this.deps.loading.show(LOADING_TEXT);
-    let address: string;
-    try {
-      address = await cover.upload(cut);
-    } catch (e) {
-      this.deps.loading.dismiss();
-      myLog(`room cover upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
-      this.deps.toast(UPLOAD_FAILED_TOAST);
-      return;
-    }
-    const saved = await userApi.saveOssImageList(this.roomId, UploadType.RoomImg, [address]);
-    this.deps.loading.dismiss();
     // A refusal was shown by the call road; the cover stays the room's own.
-    if (!saved) return;
+    const address = await chooseCover(
+      this.deps.cover,
+      this.deps,
+      async (uploaded) =>
+        (await userApi.saveOssImageList(this.roomId, UploadType.RoomImg, [uploaded])) !== undefined,
+    );
+    if (address === undefined) return;
     runInAction(() => (this.roomCover = address));
     this.update();
   }
