@@ -41,6 +41,8 @@ let clock: ManualClock;
 let prefs: MemoryPreferences;
 let download: { runs: string[]; port: DownloadPort };
 let controller: LoginController;
+let oneTap: OneTapBot;
+const oneTapCalls = () => oneTap.calls.map((c) => c.replace(/:.*/, ':'));
 
 const stack = () => Get.routing.map((r) => r.name);
 const type = (name: string, value: string) =>
@@ -72,7 +74,7 @@ async function openLogin(opts: { agreed?: boolean } = {}) {
   Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
   // Kept for the whole test, so the fake time and download are the ones every page sees.
   // The operator offers no one-tap here.
-  const oneTap = Object.assign(new OneTapBot(), { codes: { init: 1022, phoneInfo: 0, open: 0 } });
+  oneTap = Object.assign(new OneTapBot(), { codes: { init: 1022, phoneInfo: 0, open: 0 } });
   controller = Get.put(new LoginController({ clock, download: () => download.port, oneTap }), {
     permanent: true,
   });
@@ -299,9 +301,13 @@ describe('phone sign-in', () => {
 });
 
 describe('the start of "/login"', () => {
-  it('starts the resource download once the agreement was given, and marks it started', async () => {
+  it('starts the one-tap offer once the agreement was given, and leaves the resource sync to the shell', async () => {
     await openLogin({ agreed: true });
-    await waitFor(() => expect(download.runs).toEqual(['initDownload', 'flag true']));
+    await waitFor(() => expect(oneTapCalls()).toContain('init:'));
+    // Signed out, the catalogue calls are refused as an expired login: nothing is sent, and the
+    // flag stays down so that the shell syncs once signed in.
+    expect(download.runs).toEqual([]);
+    expect(download.port.isInitDownload).toBe(false);
   });
 
   it('starts no download before the agreement, and drops the quick-match invitation', async () => {

@@ -225,12 +225,9 @@ export class LoginController extends GetxController {
       this.isWeChatInstalled = weChat;
       this.isQQInstalled = qq;
     });
-    if (agreed) {
-      void this.initPlatformState().catch((e: unknown) => myLog(e));
-      const download = this.download();
-      void download.initDownload();
-      download.isInitDownload = true;
-    }
+    // The resource sync waits for the tab shell: signed out, the server answers its catalogue
+    // calls with an expired login, and each of those would run the logout again.
+    if (agreed) void this.initPlatformState().catch((e: unknown) => myLog(e));
   }
 
   private async weChatInstalled(): Promise<boolean> {
