@@ -428,6 +428,27 @@ describe('id and password sign-in', () => {
     expect(controller.agreementIsChecked).toBe(true);
   });
 
+  it.each([
+    ['ticked on the page', true],
+    ['agreed in the dialog', false],
+  ])('works on its own, without the sign-in page below: %s', async (_how, tickFirst) => {
+    Get.init({ routes, initialRoute: '/id-login', browserHistory: false });
+    render(<GetMaterialApp />);
+    await screen.findByRole('textbox', { name: '请输入ID号' });
+    expect(Get.isRegistered(LoginController)).toBe(false);
+    type('请输入ID号', '100004');
+    typePassword('123456');
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    if (tickFirst) fireEvent.click(box);
+    tap('登录');
+    if (!tickFirst) {
+      await screen.findByText('请务必阅读并同意');
+      tap('同意');
+    }
+    await waitFor(() => expect(stack()).toEqual(['/tabs']));
+    expect(stored('userId')).toBe('"100004"');
+  });
+
   it('stays with the server refusal of a wrong password', async () => {
     await openIdLogin();
     act(() => controller.setAgreementIsChecked());

@@ -6,7 +6,6 @@ import { UauthLoginType } from '../../../pb/uauth_pb/uauth_common_pb';
 import { authTheme } from '../widget/quickLogin';
 import {
   agreementFromPageAction,
-  isUsableSession,
   oneTapButtonStep,
   oneTapResultStep,
   qqLoginExpired,
@@ -16,6 +15,7 @@ import {
   wechatAuthStep,
 } from './vendorRoads';
 import { avatarPermission, maxNumStr, registerNameProblem, withoutBlanks } from './registerChecks';
+import { isUsableSession } from './sessionWrite';
 
 const NOW = 1_700_000_000_000;
 const qq = (extra: Partial<QqLoginResp>): QqLoginResp => ({ kind: 'login', ret: 0, ...extra });

@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/get';
 import { loginOut } from '../../../../common/controller/logout';
@@ -49,7 +50,10 @@ beforeEach(async () => {
   await openPeloraGetStorage(new MemoryTextFile());
   await new PeloraGetStorage().setToken('tok-5');
   Get.init({
-    routes: ['/tabs', '/login'].map((name) => ({ name, page: () => null })),
+    routes: ['/tabs', '/login'].map((name) => ({
+      name,
+      page: () => createElement('h1', null, name),
+    })),
     initialRoute: '/tabs',
     browserHistory: false,
   });
