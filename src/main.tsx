@@ -5,9 +5,10 @@ import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
-import { setRpcUi, type RpcUi } from './common/services/rpcUi';
+import { setRpcUi } from './common/services/rpcUi';
 import { setOssUploader } from './common/services/uploaderPort';
 import { openPeloraGetStorage } from './common/utils/storage';
+import type { domRpcUi } from './common/widgets/rpcUiDom';
 import './main.css';
 
 function transparentStatusBar(): void {
@@ -27,7 +28,7 @@ export async function main(): Promise<void> {
     setRouteErrorReporter(reportUncaught);
     // The call road's screen side (its toast, dialogs and logout) is fetched on its first use:
     // the launch picture needs none of it.
-    const screen = (use: (ui: RpcUi) => void) =>
+    const screen = (use: (ui: typeof domRpcUi) => void) =>
       void import('./common/widgets/rpcUiDom').then((m) => use(m.domRpcUi)).catch(reportUncaught);
     setRpcUi({
       toast: (text) => screen((ui) => ui.toast(text)),
