@@ -1,30 +1,30 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, GetMaterialApp, Loading } from '../../get';
-import { setAppControl } from '../../platform/appControl';
+import { Get, GetMaterialApp, Loading } from '../get';
+import { setAppControl } from '../platform/appControl';
 import {
   setAppUpgradePort,
   UpgradeDownloadStatus,
   type AppUpgradePort,
   type UpgradeDownloadEvent,
-} from '../../platform/appUpgrade';
-import { capacitorDevice, setDevicePort, type PlatformName } from '../../platform/device';
+} from '../platform/appUpgrade';
+import { capacitorDevice, setDevicePort, type PlatformName } from '../platform/device';
 import {
   grantedPermissions,
   setPermissionsPort,
   type PermissionKind,
-} from '../../platform/permissions';
-import { createMessage, decodeMessage } from '../../proto';
-import { captureLog } from '../../../test/logSink';
-import { useCallServer } from '../../../test/callTestKit';
-import { homePage } from '../../../test/widgetTestKit';
+} from '../platform/permissions';
+import { createMessage, decodeMessage } from '../proto';
+import { captureLog } from '../../test/logSink';
+import { useCallServer } from '../../test/callTestKit';
+import { homePage } from '../../test/widgetTestKit';
 import {
   ReportDeviceResSchema,
   ReportPolicyReqSchema,
   UpgradeType,
-} from '../../../pb/upgrade_pb/upgrade.ext_pb';
-import { hideToast } from '../toast';
+} from '../../pb/upgrade_pb/upgrade.ext_pb';
+import { hideToast } from '../widgets/toast';
 import {
   BAD_ADDRESS,
   DIGEST_MISMATCH,
@@ -32,7 +32,7 @@ import {
   showUpgradeDialog,
   UPGRADE_DIALOG,
 } from './upgradeDialog';
-import { setUpgradeState, UpgradeState } from './upgradeState';
+import { setUpgradeState, UpgradeState } from '../widgets/upgradeDialog/upgradeState';
 
 // Not a React hook: the call server of the suite.
 // eslint-disable-next-line react-hooks/rules-of-hooks
