@@ -208,15 +208,22 @@ describe('checkInRoom', () => {
     expect(enterFrames()).toHaveLength(0);
   });
 
-  it('joins a second tap while the first check is under way', async () => {
-    const first = checkInRoom(1001n);
-    const second = checkInRoom(1003n);
-    await Promise.all([first, second]);
-    await settle();
-    expect(preconditions()).toHaveLength(1);
-    expect(setRoomIds).toEqual([1001n]);
-    expect(stack()).toEqual(['/tabs', '/room']);
-  });
+  it.each([
+    ['the same room joins the first check', 1001n, 1, [1001n]],
+    ['another room runs its own check', 1003n, 2, [1001n, 1003n]],
+  ] as const)(
+    'a second tap during the first check on 1001: %s',
+    async (_n, second, checks, entered) => {
+      const first = checkInRoom(1001n);
+      const again = checkInRoom(second);
+      await Promise.all([first, again]);
+      await settle();
+      expect(preconditions()).toHaveLength(checks);
+      expect(setRoomIds).toEqual(entered);
+      expect(enterFrames().map((f) => enterReq(f).roomId)).toEqual(entered);
+      expect(stack()).toEqual(['/tabs', '/room']);
+    },
+  );
 
   it('enters without a password when the precondition fails', async () => {
     kit.server.state.script.answerNext('EnterRoomPrecondition', {

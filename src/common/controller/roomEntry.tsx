@@ -42,11 +42,11 @@ function socketController(): SocketController | undefined {
 }
 
 /**
- * Opens a room through every rule. Taps while a check is under way join it instead of starting
- * a second entry.
+ * Opens a room through every rule. A second tap on the same room while its check is under way
+ * joins that check; a tap on another room runs its own.
  */
 export function checkInRoom(roomId: bigint, named: CheckInRoomOptions = {}): Promise<void> {
-  return once('layoutUtils.checkInRoom', () => runCheck(roomId, named));
+  return once(`layoutUtils.checkInRoom:${roomId}`, () => runCheck(roomId, named));
 }
 
 async function runCheck(roomId: bigint, named: CheckInRoomOptions): Promise<void> {
