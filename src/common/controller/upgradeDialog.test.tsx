@@ -16,6 +16,7 @@ import {
   type PermissionKind,
 } from '../platform/permissions';
 import { createMessage, decodeMessage } from '../proto';
+import { screen as units } from '../style/units';
 import { captureLog } from '../../test/logSink';
 import { useCallServer } from '../../test/callTestKit';
 import { homePage } from '../../test/widgetTestKit';
@@ -151,6 +152,34 @@ describe('upgrade dialog', () => {
     tapOutside();
     expect(isOpen()).toBe(true);
   });
+
+  it.each([
+    [
+      'a recommended',
+      UpgradeType.UT_Recommend,
+      [
+        ['稍后再说', 84],
+        ['开始更新', 84],
+      ],
+    ],
+    ['a forced', UpgradeType.UT_Forced, [['开始更新', 150]]],
+  ] as const)(
+    'sizes the buttons of %s update once on a screen twice the design',
+    async (_n, type, sizes) => {
+      units.setSize(750, 1624);
+      try {
+        await open('android', offer(type));
+        for (const [name, width] of sizes) {
+          expect([button(name).style.width, button(name).style.height]).toEqual([
+            `${width * 2}px`,
+            '60px',
+          ]);
+        }
+      } finally {
+        units.setSize(375, 812);
+      }
+    },
+  );
 
   it('refuses an address that is not a web address, and starts nothing', async () => {
     await open('android', offer(UpgradeType.UT_Recommend, { downloadUrl: 'ftp://x/a.apk' }));

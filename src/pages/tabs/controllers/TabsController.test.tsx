@@ -299,17 +299,17 @@ describe('the launch link', () => {
   };
   const shellStarts = () => events.filter((e) => e === 'main tabs').length;
 
+  // link, the stack it leaves, shell starts, rooms entered
+  const rows: [string | undefined, string[], number, bigint[]][] = [
+    ['pelora:?dyaction=openPage&pageUrl=/tabs', ['/tabs'], 2, []],
+    ['pelora:?dyaction=openPage&pageUrl=%2FuserInfo%3Fsource%3Dpush', ['/tabs'], 2, []],
+    ['pelora:?dyaction=room&roomId=1001', ['/tabs', '/room'], 1, [1001n]],
+    ['pelora:?dyaction=room&roomId=1001x', ['/tabs'], 1, []],
+    [undefined, ['/tabs'], 1, []],
+  ];
+
   it.each(
-    (['web', 'phone'] as const).flatMap((port) =>
-      [
-        // link, the stack it leaves, shell starts, rooms entered
-        ['pelora:?dyaction=openPage&pageUrl=/tabs', ['/tabs'], 2, []],
-        ['pelora:?dyaction=openPage&pageUrl=%2FuserInfo%3Fsource%3Dpush', ['/tabs'], 2, []],
-        ['pelora:?dyaction=room&roomId=1001', ['/tabs', '/room'], 1, [1001n]],
-        ['pelora:?dyaction=room&roomId=1001x', ['/tabs'], 1, []],
-        [undefined, ['/tabs'], 1, []],
-      ].map((row) => [port, ...row] as const),
-    ),
+    (['web', 'phone'] as const).flatMap((port) => rows.map((row) => [port, ...row] as const)),
   )('on the %s port, %s is routed once per process', async (port, link, after, starts, entered) => {
     linkPort = ports[port](link);
     const rooms: bigint[] = [];
