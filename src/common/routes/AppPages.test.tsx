@@ -136,4 +136,14 @@ describe('template pages', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(Get.currentRoute).toBe('/splash');
   });
+
+  it('"/on-hook" stretches its background picture over the whole page', async () => {
+    act(() => void Get.toNamed('/on-hook'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy());
+    const page = [...document.querySelectorAll<HTMLElement>('div')].find((d) =>
+      d.style.backgroundImage.includes('on-hook-bg'),
+    );
+    expect(page?.style.backgroundSize).toBe('100% 100%');
+    expect(page?.style.backgroundRepeat).toBe('no-repeat');
+  });
 });

@@ -73,12 +73,16 @@ export { LevelWidget, LEVEL_BADGE_WIDTH, type LevelWidgetProps } from './levelWi
 export {
   CustomUnderlineTabIndicator,
   indicatorRect,
+  lerpUnderlineFrom,
+  lerpUnderlineTo,
   tabBoxStyle,
   underlineSegment,
   zeroInsets,
   type CustomUnderlineTabIndicatorProps,
   type EdgeInsets,
   type Rect,
+  type TabIndicatorDecoration,
+  type UnderlineTabIndicator,
 } from './tabbarIndicator/CustomUnderlineTabIndicator';
 export { BgImageIndicator } from './bgImageIndicator/BgImageIndicator';
 export { ButtonIndicator } from './buttonIndicator/ButtonIndicator';
