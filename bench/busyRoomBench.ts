@@ -10,8 +10,9 @@ import { hasChromium, launchBrowser, openPhonePage, signedIn } from '../e2e/supp
 import { startServer } from '../server/app';
 import { startBusyRoom } from '../server/busyRoom';
 import type { BenchModule, BenchRow } from './benchRow';
+import { QUICK, sized } from './benchRow';
 
-const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? 60);
+const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? sized(60, 5));
 const CHAT_PER_SECOND = 100;
 const GIFTS_PER_SECOND = 10;
 const ROOM = 1001n;
@@ -40,6 +41,7 @@ async function buildApp(): Promise<void> {
 
 export const busyRoomBrowserBench: BenchModule = async (): Promise<BenchRow[]> => {
   if (!hasChromium) {
+    if (QUICK) throw new Error('no Chromium on PATH: the busy room benchmark needs a browser');
     console.log('  (no Chromium on PATH: the busy room benchmark needs a browser)');
     return [];
   }
