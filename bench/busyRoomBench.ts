@@ -1,4 +1,4 @@
-// The busy room in the browser: for 60 s the local server pushes into the seeded room 100 chat
+// The busy room in the browser: for 60 s (5 s quick) the local server pushes into the seeded room 100 chat
 // lines a second (a third from seated members, some with chat lights) and 10 gift broadcasts a
 // second, while Chromium shows the room at 375 × 812. Reported: frame times of
 // requestAnimationFrame, long tasks, the JS heap after forced collections at the start and the

@@ -1,4 +1,4 @@
-// The resource sync in the browser: fifty 1 MB archives downloaded from the local CDN and
+// The resource sync in the browser: fifty (quick: five) 1 MB archives downloaded from the local CDN and
 // unpacked into the private file system by the worker, against the same archives only fetched;
 // and what the UI thread went through meanwhile (long tasks, as the browser's observer sees them).
 
