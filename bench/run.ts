@@ -41,7 +41,6 @@ for (const [name, run] of modules) {
   console.log(`  (${((performance.now() - t0) / 1000).toFixed(1)} s)`);
 }
 console.log(`\nbenchmarks: ${((performance.now() - started) / 1000).toFixed(1)} s`);
-if (failed.length > 0) {
-  console.log(`failed: ${failed.join(', ')}`);
-  process.exitCode = 1;
-}
+if (failed.length > 0) console.log(`failed: ${failed.join(', ')}`);
+// What a failed module left open (a browser, a server) must not keep the run from ending.
+process.exit(failed.length > 0 ? 1 : 0);

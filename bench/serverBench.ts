@@ -33,6 +33,10 @@ async function startChild(): Promise<ChildServer> {
     env: { ...process.env, PELORA_HTTP_PORT: '0', PELORA_SOCKET_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A measurement that throws leaves its server running: it goes with this process.
+  const orphan = () => child.kill('SIGTERM');
+  process.once('exit', orphan);
+  child.once('exit', () => process.off('exit', orphan));
   const lines = createInterface({ input: child.stdout });
   const ports = await new Promise<[number, number]>((done, fail) => {
     child.once('exit', () => fail(new Error('bench server exited')));
