@@ -36,7 +36,8 @@ async function buildApp(): Promise<void> {
   ]) {
     process.env[key] = '/cdn';
   }
-  await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  // The app's own build warnings (chunk sizes) are not this benchmark's figures.
+  await build({ logLevel: 'error', build: { outDir: APP_DIR, emptyOutDir: true } });
 }
 
 export const busyRoomBrowserBench: BenchModule = async (): Promise<BenchRow[]> => {
