@@ -15,6 +15,7 @@ export {
   type PeloraScaffoldProps,
   type SystemOverlayStyle,
 } from './peloraScaffold/PeloraScaffold';
+export { WorkingPage } from './peloraScaffold/WorkingPage';
 export {
   TextWidget,
   TextWidgetView,
