@@ -93,6 +93,17 @@ export function relationOf(state: ServerState, from: bigint, to: bigint): Friend
   return worlds.get(state)?.typeOf(from, to) ?? FriendType.FT_STRANGER;
 }
 
+/** How many players `id` follows and how many follow `id`. */
+export function followCounts(state: ServerState, id: bigint): { follows: number; fans: number } {
+  const relations = worlds.get(state);
+  if (!relations) return { follows: 0, fans: 0 };
+  const everyone = [...state.users.values()];
+  return {
+    follows: relations.list(id, FriendType.FT_FOLLOW, everyone).length,
+    fans: relations.list(id, FriendType.FT_FANS, everyone).length,
+  };
+}
+
 function key(from: bigint, to: bigint): string {
   return `${from}>${to}`;
 }

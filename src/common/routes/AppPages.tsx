@@ -132,12 +132,29 @@ const routes = [
       />
     ),
   },
-  placeholder('/user-info', 'UserInfoView'),
+  {
+    name: '/user-info',
+    load: () => import('../../pages/user/userInfo/userInfoPage').then((m) => m.userInfoPage),
+  },
   placeholder('/write-dynamic', 'WriteDynamicView'),
   placeholder('/choose-tags', 'ChooseTagsView'),
-  placeholder('/modify-user-info', 'ModifyUserInfoView'),
-  placeholder('/beautiful-id', 'BeautifulIdView'),
-  placeholder('/beautiful-id-set', 'BeautifulIdSetView'),
+  {
+    name: '/modify-user-info',
+    load: () =>
+      import('../../pages/user/modifyUserInfo/modifyUserInfoPage').then(
+        (m) => m.modifyUserInfoPage,
+      ),
+  },
+  {
+    name: '/beautiful-id',
+    load: () =>
+      import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdPage),
+  },
+  {
+    name: '/beautiful-id-set',
+    load: () =>
+      import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdSetPage),
+  },
   placeholder('/furniture-market', 'FurnitureMarketView'),
   placeholder('/message-user-detail', 'MessageUserDetailView'),
   placeholder('/my-island-album', 'MyIslandAlbumView'),

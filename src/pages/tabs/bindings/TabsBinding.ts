@@ -13,6 +13,7 @@ import { HomeIsleViewController } from '../home/isle/HomeIsleViewController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 import { HomeController } from '../home/controllers/HomeController';
+import { UserController } from '../../user/controllers/UserController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -51,6 +52,10 @@ export class TabsBinding implements Bindings {
     permanent(MessageGloableController, () => new MessageGloableController());
     // With the shell, made on first use: a new sign-in starts its home afresh.
     Get.lazyPut(HomeController, () => new HomeController());
+    // The me tab's controller, likewise with the shell, made at once: the signed-in record loads
+    // before the tab is first shown (room entry reads it).
+    Get.lazyPut(UserController, () => new UserController());
+    Get.find(UserController);
     // The island home, likewise with the shell; its view makes it.
     Get.lazyPut(HomeIsleViewController, () => new HomeIsleViewController());
   }
