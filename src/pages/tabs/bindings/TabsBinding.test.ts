@@ -19,4 +19,19 @@ describe('TabsBinding', () => {
     // The home page's controller goes with the shell, so a new sign-in starts its home afresh.
     expect(made).toContain('HomeController');
   });
+
+  it("makes the me tab's controller with the shell, at once, so the record loads before the tab shows", () => {
+    const steps: string[] = [];
+    vi.spyOn(Get, 'lazyPut').mockImplementation((type, _create, opts) => {
+      steps.push(`lazyPut ${type.name}${opts?.permanent ? ' (permanent)' : ''}`);
+    });
+    vi.spyOn(Get, 'find').mockImplementation((type) => {
+      steps.push(`find ${type.name}`);
+      return {} as never;
+    });
+    new TabsBinding().dependencies();
+    const at = steps.indexOf('lazyPut UserController');
+    expect(at).toBeGreaterThanOrEqual(0);
+    expect(steps[at + 1]).toBe('find UserController');
+  });
 });

@@ -19,7 +19,6 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import {
   PlayerInfoListResSchema,
-  VisitNumResSchema,
   VisitorStatResSchema,
   type PlayerInfoListRes,
   type VisitNumRes,

@@ -2,7 +2,7 @@
 // page below it shows the change too.
 
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import { Get, GetxController } from '../../../../common/get';
+import { GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { once } from '../../../../common/utils/loadable';
 import { showToastView } from '../../../../common/widgets/toast';
