@@ -36,6 +36,7 @@ import {
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { showToastView } from '../../../common/widgets/toast';
 import { PeloraColors } from '../../../common/style/colors';
+import { sp, w } from '../../../common/style/units';
 import type { DownloadController } from '../../../common/controller/download/DownloadController';
 
 export interface CartoonClassifyModel {
@@ -389,10 +390,11 @@ export class CreateRoleController extends GetxController {
         height={168}
         title="提示"
         content={
-          <span>
+          // The card gives its content no margin of its own: the text keeps off its edges.
+          <p style={{ margin: 0, padding: `0 ${w(20)}px`, fontSize: sp(13), textAlign: 'center' }}>
             赠送您<span style={{ color: PeloraColors.violet }}>[新手服饰礼包]</span>
             ，礼包内所有物品，连续登录3天即可永久拥有
-          </span>
+          </p>
         }
         confirmText="我知道了"
         showCancel={false}
