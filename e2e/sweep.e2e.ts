@@ -160,27 +160,37 @@ class Sweeper {
     }
   }
 
-  /** Waits until the network is quiet, the moves have ended and the pictures have come. */
+  /**
+   * Waits until the network is quiet, the moves have ended and the pictures have come, and
+   * nothing new began meanwhile (a page fetched on a tap moves in once its code has come).
+   */
   async settle(): Promise<void> {
     const end = Date.now() + SETTLE_MS;
     const quiet = () =>
       [...this.inFlight].every((r) => LONG_POLL.test(r.url())) &&
       Date.now() - this.lastActivity >= QUIET_MS;
-    while (Date.now() < end && !quiet()) await this.page.waitForTimeout(50);
-    await this.page.evaluate(() => {
-      const moves = document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .map((a) => a.finished.catch(() => undefined));
-      return Promise.race([Promise.all(moves), new Promise((r) => setTimeout(r, 2000))]);
-    });
-    await this.page
-      .waitForFunction(
-        () => [...document.images].every((img) => img.complete || img.loading === 'lazy'),
-        undefined,
-        { timeout: 3000 },
-      )
-      .catch(() => undefined);
+    for (;;) {
+      while (Date.now() < end && !quiet()) await this.page.waitForTimeout(50);
+      const moved = await this.page.evaluate(async () => {
+        // Two frames: what a tap set off has begun.
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        const moves = document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+          .filter((a) => a.playState === 'running');
+        const ended = Promise.all(moves.map((a) => a.finished.catch(() => undefined)));
+        await Promise.race([ended, new Promise((r) => setTimeout(r, 2000))]);
+        return moves.length;
+      });
+      await this.page
+        .waitForFunction(
+          () => [...document.images].every((img) => img.complete || img.loading === 'lazy'),
+          undefined,
+          { timeout: 3000 },
+        )
+        .catch(() => undefined);
+      if ((moved === 0 && quiet()) || Date.now() >= end) break;
+    }
     await Promise.all(this.pending.splice(0));
   }
 
@@ -639,13 +649,13 @@ const SKIPS: readonly Skip[] = [
   { screen: '/demo', reason: `template page, ${NOT_REACHED}` },
   { screen: '/lapping-room', reason: `template page, ${NOT_REACHED}; it shows its view's name` },
   { screen: '/person', reason: `template page, ${NOT_REACHED}; it shows its view's name` },
+  { screen: '/quick-login', reason: `template page, ${NOT_REACHED}; it shows its view's name` },
   {
     screen: '/room-passward',
     reason: `template page, ${NOT_REACHED} (a room asks for its password in a dialog); it shows its view's name`,
   },
   ...(
     [
-      '/quick-login',
       '/create-role-share',
       '/cartoon-store',
       '/user-info',
