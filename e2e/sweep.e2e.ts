@@ -370,12 +370,13 @@ async function tap(s: Sweeper, name: string): Promise<void> {
   const targets = s.page
     .getByRole('button', { name, exact: true })
     .or(s.page.getByRole('tab', { name, exact: true }));
+  const width = s.page.viewportSize()?.width ?? 375;
   const end = Date.now() + 10_000;
   do {
     for (const target of await targets.all()) {
       if (await target.evaluate((el) => el.closest('.adm-swiper') !== null)) continue;
       const box = await target.boundingBox();
-      if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= 376 && box.y >= 0) {
+      if (box && box.width > 0 && box.x >= 0 && box.x + box.width <= width + 1 && box.y >= 0) {
         return target.click({ timeout: 10_000 });
       }
     }
@@ -629,19 +630,21 @@ const VISITS: readonly Visit[] = [
 interface Skip {
   screen: RouteName | `${RouteName} ${string}`;
   reason: string;
+  /** A stand-in the sweep checks to be one still: a route's page, or a tab of the shell. */
+  standIn?: 'page' | 'tab';
 }
 
 const STAND_IN = 'stand-in: its page is not built yet';
 const NOT_REACHED = 'no page opens it';
 
 /**
- * Screens left out, with the reason. A route skipped as a stand-in is opened to check that it
- * is one still: once its page lands, the sweep asks for its row.
+ * Screens left out, with the reason. The stand-ins of routes and tabs are opened to check that
+ * they are ones still: once a page lands, the sweep asks for its row.
  */
 const SKIPS: readonly Skip[] = [
-  { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet' },
-  { screen: '/tabs 消息', reason: 'stand-in: the messages tab is not built yet' },
-  { screen: '/tabs 我的', reason: 'stand-in: the own tab is not built yet' },
+  { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet', standIn: 'tab' },
+  { screen: '/tabs 消息', reason: 'stand-in: the messages tab is not built yet', standIn: 'tab' },
+  { screen: '/tabs 我的', reason: 'stand-in: the own tab is not built yet', standIn: 'tab' },
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
   { screen: '/room 星光主播', reason: 'stand-in: the user card is not built yet' },
   { screen: '/room 举报', reason: 'stand-in: the report sheet is not built yet' },
@@ -695,7 +698,7 @@ const SKIPS: readonly Skip[] = [
       '/invitation-register',
       '/invitation-record',
     ] as const
-  ).map((screen) => ({ screen, reason: STAND_IN })),
+  ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),
 ];
 
 describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
@@ -801,14 +804,25 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
 
     const built: string[] = [];
     const home = await s.depth();
-    for (const { screen } of SKIPS.filter((k) => k.reason === STAND_IN)) {
+    for (const { screen } of SKIPS.filter((k) => k.standIn === 'page')) {
       await s.push(screen as RouteName);
+      // A route's stand-in shows its name as the heading.
       const shown = await s.page.evaluate(() => {
         const pages = document.querySelectorAll('.get-route.get-page');
         return pages[pages.length - 1]?.querySelector('main h1')?.textContent ?? '';
       });
       if (shown !== screen) built.push(`${screen} is built now: give it a row of the sweep`);
       await s.backTo(home);
+    }
+    for (const { screen } of SKIPS.filter((k) => k.standIn === 'tab')) {
+      const tab = screen.slice('/tabs '.length);
+      await s.page.getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+      // A tab's stand-in is a page named by its view.
+      const standIn = s.page.locator('main[aria-label$="View"]').filter({ visible: true });
+      await s.settle();
+      if ((await standIn.count()) === 0) {
+        built.push(`${screen} is built now: give it a row of the sweep`);
+      }
     }
     await s.page.context().close();
     expect(built).toEqual([]);
