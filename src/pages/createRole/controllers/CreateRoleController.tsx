@@ -387,8 +387,17 @@ export class CreateRoleController extends GetxController {
         height={168}
         title="提示"
         content={
-          // The card gives its content no margin of its own: the text keeps off its edges.
-          <p style={{ margin: 0, padding: `0 ${w(20)}px`, fontSize: sp(13), textAlign: 'center' }}>
+          // Drawn as the dialog's own body text (which is plain text only): off the card's edges.
+          <p
+            style={{
+              margin: 0,
+              padding: `0 ${w(20)}px`,
+              fontSize: sp(12),
+              lineHeight: 1.4,
+              textAlign: 'center',
+              color: PeloraColors.textDark,
+            }}
+          >
             赠送您<span style={{ color: PeloraColors.violet }}>[新手服饰礼包]</span>
             ，礼包内所有物品，连续登录3天即可永久拥有
           </p>
