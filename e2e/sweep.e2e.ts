@@ -746,85 +746,95 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
   }
 
   const users = [...new Set(VISITS.map((v) => v.user))];
+  /** A user's screens take most of a minute on a quiet machine. */
+  const USER_TIMEOUT_MS = 180_000;
 
-  it.each(users)('as %s', async (user) => {
-    const s = await start(user);
-    let home = await s.depth();
-    let room: { name: string; depth: number } | undefined;
-    for (const visit of VISITS.filter((v) => v.user === user)) {
-      s.begin(visit.route);
-      try {
-        if (room && room.name !== visit.inRoom) {
-          await s.backTo(home);
-          room = undefined;
+  it.each(users)(
+    'as %s',
+    async (user) => {
+      const s = await start(user);
+      let home = await s.depth();
+      let room: { name: string; depth: number } | undefined;
+      for (const visit of VISITS.filter((v) => v.user === user)) {
+        s.begin(visit.route);
+        try {
+          if (room && room.name !== visit.inRoom) {
+            await s.backTo(home);
+            room = undefined;
+          }
+          if (visit.inRoom && !room) {
+            await enterRoom(s, visit.inRoom);
+            room = { name: visit.inRoom, depth: await s.depth() };
+          }
+          if (visit.walk) await visit.walk(s);
+          else {
+            const { route } = visit;
+            await s.visit(route, () =>
+              s.push(route, { arguments: visit.arguments, parameters: visit.parameters }),
+            );
+          }
+        } catch (e) {
+          // A screen that does not open does not hide the faults of the others.
+          s.failures.push(`${s.screenName}: did not open: ${String(e).split('\n')[0]}`);
+          await s.page.screenshot({ path: screenshotPath(`sweep-${user}-did-not-open`) });
         }
-        if (visit.inRoom && !room) {
-          await enterRoom(s, visit.inRoom);
-          room = { name: visit.inRoom, depth: await s.depth() };
-        }
-        if (visit.walk) await visit.walk(s);
-        else {
-          const { route } = visit;
-          await s.visit(route, () =>
-            s.push(route, { arguments: visit.arguments, parameters: visit.parameters }),
+        if (visit.newStart) home = await s.depth();
+        if (room) await closeSheets(s, room.depth);
+        else await s.backTo(home);
+      }
+      await s.page.context().close();
+      for (const listed of MISSING_PICTURES.filter((m) => m.user === user)) {
+        if (!s.missedAsExpected.has(listed)) {
+          s.failures.push(
+            `${listed.screen}: ${listed.path} is not missing now: take it off the list`,
           );
         }
-      } catch (e) {
-        // A screen that does not open does not hide the faults of the others.
-        s.failures.push(`${s.screenName}: did not open: ${String(e).split('\n')[0]}`);
-        await s.page.screenshot({ path: screenshotPath(`sweep-${user}-did-not-open`) });
       }
-      if (visit.newStart) home = await s.depth();
-      if (room) await closeSheets(s, room.depth);
-      else await s.backTo(home);
-    }
-    await s.page.context().close();
-    for (const listed of MISSING_PICTURES.filter((m) => m.user === user)) {
-      if (!s.missedAsExpected.has(listed)) {
-        s.failures.push(
-          `${listed.screen}: ${listed.path} is not missing now: take it off the list`,
-        );
-      }
-    }
-    expect(s.failures).toEqual([]);
-  });
+      expect(s.failures).toEqual([]);
+    },
+    USER_TIMEOUT_MS,
+  );
 
-  it('lists every route once, and the stand-ins it skips are stand-ins still', async () => {
-    const s = await start('100004');
-    const routes = await s.page.evaluate(() => (window as unknown as SweepWindow).sweep.routes);
-    const listed = [...VISITS.map((v) => v.route), ...SKIPS.map((k) => k.screen)];
-    expect(
-      listed.filter((name, i) => listed.indexOf(name) !== i),
-      'listed twice',
-    ).toEqual([]);
-    expect(
-      routes.filter((r) => !listed.includes(r as RouteName)),
-      'in neither table',
-    ).toEqual([]);
+  it(
+    'lists every route once, and the stand-ins it skips are stand-ins still',
+    async () => {
+      const s = await start('100004');
+      const routes = await s.page.evaluate(() => (window as unknown as SweepWindow).sweep.routes);
+      const listed = [...VISITS.map((v) => v.route), ...SKIPS.map((k) => k.screen)];
+      expect(
+        listed.filter((name, i) => listed.indexOf(name) !== i),
+        'listed twice',
+      ).toEqual([]);
+      expect(
+        routes.filter((r) => !listed.includes(r as RouteName)),
+        'in neither table',
+      ).toEqual([]);
 
-    const built: string[] = [];
-    const home = await s.depth();
-    for (const { screen } of SKIPS.filter((k) => k.standIn === 'page')) {
-      await s.push(screen as RouteName);
-      // A route's stand-in shows its name as the heading.
-      const shown = await s.page.evaluate(() => {
-        const pages = document.querySelectorAll('.get-route.get-page');
-        return pages[pages.length - 1]?.querySelector('main h1')?.textContent ?? '';
-      });
-      if (shown !== screen) built.push(`${screen} is built now: give it a row of the sweep`);
-      await s.backTo(home);
-    }
-    for (const { screen } of SKIPS.filter((k) => k.standIn === 'tab')) {
-      const tab = screen.slice('/tabs '.length);
-      await s.page.getByRole('button', { name: new RegExp(`^${tab}`) }).click();
-      // A tab's stand-in is a page named by its view.
-      const standIn = s.page.locator('main[aria-label$="View"]').filter({ visible: true });
-      await s.settle();
-      if ((await standIn.count()) === 0) {
-        built.push(`${screen} is built now: give it a row of the sweep`);
+      const built: string[] = [];
+      const home = await s.depth();
+      for (const { screen } of SKIPS.filter((k) => k.standIn === 'page')) {
+        await s.push(screen as RouteName);
+        // A route's stand-in shows its name as the heading.
+        const shown = await s.page.evaluate(() => {
+          const pages = document.querySelectorAll('.get-route.get-page');
+          return pages[pages.length - 1]?.querySelector('main h1')?.textContent ?? '';
+        });
+        if (shown !== screen) built.push(`${screen} is built now: give it a row of the sweep`);
+        await s.backTo(home);
       }
-    }
-    await s.page.context().close();
-    expect(built).toEqual([]);
-  });
+      for (const { screen } of SKIPS.filter((k) => k.standIn === 'tab')) {
+        const tab = screen.slice('/tabs '.length);
+        await s.page.getByRole('button', { name: new RegExp(`^${tab}`) }).click();
+        // A tab's stand-in is a page named by its view.
+        const standIn = s.page.locator('main[aria-label$="View"]').filter({ visible: true });
+        await s.settle();
+        if ((await standIn.count()) === 0) {
+          built.push(`${screen} is built now: give it a row of the sweep`);
+        }
+      }
+      await s.page.context().close();
+      expect(built).toEqual([]);
+    },
+    USER_TIMEOUT_MS,
+  );
 });
