@@ -26,11 +26,12 @@ const config: CapacitorConfig = {
     StatusBar: { overlaysWebView: true, backgroundColor: '#00000000' },
     // The web view keeps its size: dialogs and sheets pad themselves by the keyboard's height.
     Keyboard: { resize: 'none' as KeyboardResize },
-    // The launch picture stays until "/splash" shows the same picture and hides it.
+    // The launch picture stays until "/splash" shows the same picture (stretched over the screen,
+    // as the page stretches it) and hides it.
     SplashScreen: {
       launchAutoHide: false,
       backgroundColor: '#B09EFF',
-      androidScaleType: 'CENTER_CROP',
+      androidScaleType: 'FIT_XY',
       showSpinner: false,
     },
   },
