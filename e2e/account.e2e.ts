@@ -5,6 +5,7 @@ import { PrivacyType } from '../src/pb/pb/user.ext_pb';
 import {
   hasChromium,
   launchBrowser,
+  meTabShows,
   openPhonePage,
   screenshotPath,
   signedIn,
@@ -69,7 +70,7 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     await signedIn(opened.page, 'tok-100002', '100002');
     await opened.page.goto(`${base}/`);
     await opened.page.getByRole('button', { name: '我的', exact: true }).click();
-    await opened.page.getByText('甜心 ID:100002').waitFor();
+    await meTabShows(opened.page, '甜心', '100002');
     return opened;
   }
 
@@ -164,7 +165,7 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     await page.getByLabel('请输入原密码').fill('123456');
     await page.getByRole('button', { name: '确认设置' }).click();
     await toast(page, '密码设置成功').waitFor();
-    await page.getByRole('main', { name: 'UserView' }).waitFor();
+    await page.getByRole('main', { name: '我的' }).waitFor();
     expect(server.state.users.get('100002')?.password).toBe('abc12345');
     expect(errors).toEqual([]);
   });

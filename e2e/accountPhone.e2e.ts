@@ -7,6 +7,7 @@ import type { ConnectionInfo } from '../server/socket';
 import {
   hasChromium,
   launchBrowser,
+  meTabShows,
   openPhonePage,
   screenshotPath,
   startAppServer,
@@ -64,7 +65,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     );
     await opened.page.goto(`${base}/`);
     await opened.page.getByRole('button', { name: '我的', exact: true }).click();
-    await opened.page.getByText(`${nickname} ID:${playerId}`).waitFor();
+    await meTabShows(opened.page, nickname, playerId);
     return opened;
   }
 
@@ -127,7 +128,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     await page.screenshot({ path: screenshotPath('account-bind-phone-new') });
     await page.getByRole('button', { name: '完成' }).click();
     await toast(page, '绑定成功').waitFor();
-    await page.getByRole('main', { name: 'UserView' }).waitFor();
+    await page.getByRole('main', { name: '我的' }).waitFor();
     expect(server.state.users.get('100008')?.phone).toBe('13900000030');
     expect(errors).toEqual([]);
   });
@@ -155,7 +156,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
       '"100005"',
     );
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByText('阿强 ID:100005').waitFor();
+    await meTabShows(page, '阿强', '100005');
     await page.waitForTimeout(500);
     // The earlier walks' pages keep their own connections; of this phone's only the new id is left.
     const phoneAccounts = server.socket

@@ -6,6 +6,7 @@ import type { ConnectionInfo } from '../server/socket';
 import {
   hasChromium,
   launchBrowser,
+  meTabShows,
   openPhonePage,
   screenshotPath,
   signedIn,
@@ -119,7 +120,8 @@ describe.skipIf(!hasChromium)('logging out in the browser', () => {
 
     await signInById(page);
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByText(`ID:${ME}`).first().waitFor();
+    // 小明 shows his pretty id.
+    await meTabShows(page, '小明', '888888');
     await page.screenshot({ path: screenshotPath('logout-second-sign-in') });
     expect(errors).toEqual([]);
     await page.context().close();

@@ -118,7 +118,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     expect(connection.playerId).toBe('100004');
 
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByRole('main', { name: 'UserView' }).waitFor();
+    await page.getByRole('main', { name: '我的' }).waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('shell-tabs-mine') });
     expect(errors).toEqual([]);
@@ -170,7 +170,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     } else {
       await (
         lands === 'mine'
-          ? page.getByRole('main', { name: 'UserView' })
+          ? page.getByRole('main', { name: '我的' })
           : page.getByRole('tablist', { name: '首页导航' })
       ).waitFor();
       await page.waitForTimeout(300);

@@ -139,6 +139,15 @@ export async function signedIn(page: Page, token: string, playerId: string): Pro
   );
 }
 
+/**
+ * Waits for the me tab to show the signed-in record: the nickname as its heading and the id in
+ * the id pill (the pretty id when the player uses one).
+ */
+export async function meTabShows(page: Page, nickname: string, shownId: string): Promise<void> {
+  await page.getByRole('heading', { name: nickname, exact: true }).waitFor();
+  await page.getByRole('button', { name: '复制ID' }).filter({ hasText: shownId }).waitFor();
+}
+
 /** Signs the page in as `user` (token "tok-<user>") and opens a room by the app's room link. */
 export async function openRoomLink(
   page: Page,

@@ -385,6 +385,18 @@ async function tap(s: Sweeper, name: string): Promise<void> {
   throw new Error(`no button "${name}" on the screen`);
 }
 
+/** A walk that begins on the me tab; the home tab, where the other walks start, is shown after. */
+async function fromMeTab(s: Sweeper, walk: () => Promise<void>): Promise<void> {
+  const depth = await s.depth();
+  try {
+    await walk();
+  } finally {
+    await s.backTo(depth);
+    await tap(s, '首页');
+    await s.settle();
+  }
+}
+
 /** Taps through `path` and looks at the screen the last tap opens. */
 async function tapTo(s: Sweeper, screen: string, ...path: string[]): Promise<void> {
   const last = path.pop() ?? '';
@@ -562,6 +574,32 @@ const VISITS: readonly Visit[] = [
   { route: '/real-name', user: '100004' },
   { route: '/on-hook', user: '100004' },
   { route: '/room', user: '100004', inRoom: '星光夜话', walk: walkRoom },
+  // The me tab and the profile pages it opens; the home tab is current again after each.
+  {
+    route: '/user-info',
+    user: '100004',
+    walk: (s) =>
+      fromMeTab(s, async () => {
+        await s.visit('/tabs 我的', () => tap(s, '我的'));
+        await s.visit('/user-info', () => tap(s, '编辑资料'));
+      }),
+  },
+  {
+    route: '/modify-user-info',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/modify-user-info', '我的', '编辑资料', '昵称')),
+  },
+  {
+    route: '/beautiful-id',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/beautiful-id', '我的', '编辑资料', 'ID靓号')),
+  },
+  {
+    route: '/beautiful-id-set',
+    user: '100004',
+    walk: (s) =>
+      fromMeTab(s, () => tapTo(s, '/beautiful-id-set', '我的', '编辑资料', 'ID靓号', '靓号设置')),
+  },
 
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
@@ -644,7 +682,6 @@ const NOT_REACHED = 'no page opens it';
 const SKIPS: readonly Skip[] = [
   { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet', standIn: 'tab' },
   { screen: '/tabs 消息', reason: 'stand-in: the messages tab is not built yet', standIn: 'tab' },
-  { screen: '/tabs 我的', reason: 'stand-in: the own tab is not built yet', standIn: 'tab' },
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
   { screen: '/room 星光主播', reason: 'stand-in: the user card is not built yet' },
   { screen: '/room 举报', reason: 'stand-in: the report sheet is not built yet' },
@@ -661,12 +698,8 @@ const SKIPS: readonly Skip[] = [
     [
       '/create-role-share',
       '/cartoon-store',
-      '/user-info',
       '/write-dynamic',
       '/choose-tags',
-      '/modify-user-info',
-      '/beautiful-id',
-      '/beautiful-id-set',
       '/furniture-market',
       '/message-user-detail',
       '/my-island-album',

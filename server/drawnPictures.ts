@@ -1,6 +1,7 @@
 // Drawn stand-ins for pictures the image host would hold and the seeds only name: the level badges
-// ("upload/admin/<kind>/big/<level>.png", a pill with the level, pink for charm, gold for wealth)
-// and the gifts' pictures ("gift/<id>.png", "gift/<id>-small.png", a wrapped box with the id).
+// ("upload/admin/<kind>/big/<level>.png", a pill with the level, pink for charm, gold for wealth),
+// the gifts' pictures ("gift/<id>.png", "gift/<id>-small.png", a wrapped box with the id) and the
+// avatars of the accounts without a picture file.
 
 import type { ServerResponse } from 'node:http';
 import { meetPictureSvg } from './meetSeeds';
@@ -64,10 +65,33 @@ export function homePictureSvg(path: string): string | undefined {
   );
 }
 
+/** The accounts the seeds make without a picture file (made by phone and by QQ). */
+const DRAWN_AVATAR = /^avatar\/(100007|100008)\.png$/;
+
+/** An account's avatar: a head and shoulders on a tint of its own, the id beneath. */
+export function accountAvatarSvg(path: string): string | undefined {
+  const match = DRAWN_AVATAR.exec(path);
+  if (!match) return undefined;
+  const id = match[1] ?? '';
+  const hue = (Number(id) * 53) % 360;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<rect width="120" height="120" fill="hsl(${hue},60%,72%)"/>` +
+    `<circle cx="60" cy="46" r="20" fill="#FFFFFF"/>` +
+    `<path d="M22 108c4-24 20-36 38-36s34 12 38 36z" fill="#FFFFFF"/>` +
+    `<text x="60" y="116" font-family="sans-serif" font-size="11" fill="hsl(${hue},45%,40%)" ` +
+    `text-anchor="middle">${id}</text></svg>`
+  );
+}
+
 /** Answers a drawn picture's request; false when the path is not one. */
 export function serveDrawnPicture(path: string, res: ServerResponse): boolean {
   const svg =
-    levelBadgeSvg(path) ?? giftPictureSvg(path) ?? meetPictureSvg(path) ?? homePictureSvg(path);
+    levelBadgeSvg(path) ??
+    giftPictureSvg(path) ??
+    meetPictureSvg(path) ??
+    homePictureSvg(path) ??
+    accountAvatarSvg(path);
   if (svg === undefined) return false;
   res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
   res.end(svg);

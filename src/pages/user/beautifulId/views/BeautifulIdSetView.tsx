@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
@@ -55,11 +56,14 @@ export const RanderItemView = observer(function RanderItemView({
   last: boolean;
 }) {
   const marked = row.selectState === BeautifulIDItemSelectState.beautifulIDItemSelectStateDel;
+  const id = useId();
   return (
     <button
       type="button"
       className="pelora-button"
       aria-pressed={marked}
+      aria-labelledby={`${id}-name`}
+      aria-describedby={`${id}-value`}
       onClick={() => ctl.selectItem(index)}
       style={{
         ...rowStyle,
@@ -77,8 +81,8 @@ export const RanderItemView = observer(function RanderItemView({
         alt=""
         style={{ width: w(18), height: w(18), display: 'block', flexShrink: 0 }}
       />
-      <span style={labelStyle}>{`靓号${index + 1}`}</span>
-      <span style={{ flex: '1 1 auto', textAlign: 'right' }}>
+      <span id={`${id}-name`} style={labelStyle}>{`靓号${index + 1}`}</span>
+      <span id={`${id}-value`} style={{ flex: '1 1 auto', textAlign: 'right' }}>
         <OwnedNumber value={row.beautifulId} />
       </span>
     </button>

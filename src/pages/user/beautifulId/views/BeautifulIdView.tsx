@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Get, useFind, useGetBuilder, usePageBackHandler } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
@@ -66,6 +67,8 @@ export const RanderItemView = observer(function RanderItemView({
   last: boolean;
 }) {
   const isAdd = row.itemState === BeautifulIDItemState.beautifulIdItemStateAdd;
+  // Named by its label; the number is its description.
+  const id = useId();
   return (
     <div
       data-testid="beautiful-id-row"
@@ -74,11 +77,17 @@ export const RanderItemView = observer(function RanderItemView({
       <button
         type="button"
         className="pelora-button"
+        aria-labelledby={`${id}-name`}
+        aria-describedby={`${id}-value`}
         onClick={() => void ctl.changeIdClick(index)}
         style={{ ...rowStyle, flex: '1 1 auto', minWidth: 0, textAlign: 'left' }}
       >
-        <span style={labelStyle}>{row.name !== '' ? row.name : `靓号${index}`}</span>
-        <span style={{ flex: '1 1 auto', textAlign: 'right' }}>{rowValue(row)}</span>
+        <span id={`${id}-name`} style={labelStyle}>
+          {row.name !== '' ? row.name : `靓号${index}`}
+        </span>
+        <span id={`${id}-value`} style={{ flex: '1 1 auto', textAlign: 'right' }}>
+          {rowValue(row)}
+        </span>
       </button>
       {isAdd ? (
         <button

@@ -2,6 +2,8 @@
 // 2049-12-31. The sheet's result is the confirmed date.
 
 import { DatePickerView } from 'antd-mobile';
+// The date wheels are the picker view's; its look comes with that view's own entry only.
+import 'antd-mobile/es/components/picker-view/picker-view.css';
 import { useState, type CSSProperties } from 'react';
 import { Get } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
@@ -59,7 +61,13 @@ function BirthdayPicker({ start }: { start: Date }) {
         precision="day"
         onChange={setValue}
         renderLabel={(type, data) => `${data}${UNITS[type] ?? ''}`}
-        style={{ '--height': `${h(220)}px`, '--item-font-size': `${sp(16)}px` } as CSSProperties}
+        style={
+          {
+            '--height': `${h(220)}px`,
+            '--item-height': `${h(34)}px`,
+            '--item-font-size': `${sp(16)}px`,
+          } as CSSProperties
+        }
       />
     </div>
   );

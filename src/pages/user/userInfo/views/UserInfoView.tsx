@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
 import { row } from '../../../../common/style/layout';
@@ -52,10 +53,14 @@ const InfoRow = observer(function InfoRow({
   index: number;
   last: boolean;
 }) {
+  // Named by its label; its value is its description.
+  const id = useId();
   return (
     <button
       type="button"
       className="pelora-button"
+      aria-labelledby={`${id}-name`}
+      aria-describedby={`${id}-info`}
       onClick={() => void ctl.itemClick(index)}
       style={{
         ...row,
@@ -65,12 +70,16 @@ const InfoRow = observer(function InfoRow({
         borderBottom: last ? 'none' : '1px solid #F1EDF7',
       }}
     >
-      <span style={{ fontSize: sp(14), color: PeloraColors.textDark, flexShrink: 0 }}>
+      <span
+        id={`${id}-name`}
+        style={{ fontSize: sp(14), color: PeloraColors.textDark, flexShrink: 0 }}
+      >
         {item.name}
       </span>
       <span style={{ flex: '1 1 auto' }} />
       {rowUnderReview(ctl, item) ? <ReviewTag /> : null}
       <span
+        id={`${id}-info`}
         style={{
           minWidth: 0,
           fontSize: sp(14),
@@ -118,7 +127,12 @@ export const UserInfoView = observer(function UserInfoView() {
             >
               <span
                 aria-hidden
-                style={{ fontSize: sp(14), color: PeloraColors.textDark, flex: '1 1 auto' }}
+                style={{
+                  fontSize: sp(14),
+                  color: PeloraColors.textDark,
+                  flex: '1 1 auto',
+                  textAlign: 'left',
+                }}
               >
                 头像
               </span>
