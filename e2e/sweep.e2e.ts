@@ -283,6 +283,9 @@ function inPageLook(routes: string[]): {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.right <= width + 1) return false;
     if (el.closest('[inert]') || getComputedStyle(el).visibility === 'hidden') return false;
+    // A shape inside a picture is cut by the picture's own box (the bar's notch runs past its
+    // ends by design): the <svg> itself is what is measured.
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) return false;
     if (box.left >= width - 1 && el.closest('[aria-hidden="true"]')) return false;
     // A layer without text past both edges is a backdrop (a blurred one is scaled past them).
     if (box.left < -1 && !(el.textContent ?? '').trim()) return false;
