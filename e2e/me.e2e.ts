@@ -13,6 +13,7 @@ import {
   meTabShows,
   openPhonePage,
   screenshotPath,
+  enterRoomLink,
   signedIn,
   startAppServer,
   topPageRoute,
@@ -28,7 +29,7 @@ describe.skipIf(!hasChromium)('the me tab and the profile pages in the browser',
   beforeAll(async () => {
     server = await startAppServer();
     server.state.print = () => {};
-    for (const id of ['100001', '100004']) server.state.tokens.set(`tok-${id}`, id);
+    for (const id of ['100001', '100003', '100004']) server.state.tokens.set(`tok-${id}`, id);
     base = `http://127.0.0.1:${server.httpPort}`;
     browser = await launchBrowser();
   });
@@ -264,6 +265,31 @@ describe.skipIf(!hasChromium)('the me tab and the profile pages in the browser',
     await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
     expect(await topPageRoute(page)).toBe('/room');
     await shot(page, 'me-collected-room-entered');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('100003 has no collected rooms until a room is collected: then the tab shows it', async () => {
+    const { page, errors } = await openPhonePage(browser);
+    await enterRoomLink(page, base, '100003');
+    // Back: the room goes to its bubble over the tabs; the tab has no collected rooms.
+    await page.goBack();
+    const bubble = page.getByRole('button', { name: '回到房间' });
+    await bubble.waitFor();
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await meTabShows(page, '夜猫子', '100003');
+    expect(await page.getByText(/收藏房间/).count()).toBe(0);
+
+    await bubble.click();
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    await page.getByRole('button', { name: '收藏', exact: true }).click();
+    await toast(page, '收藏成功');
+    await page.goBack();
+    await bubble.waitFor();
+    await page.getByRole('button', { name: '收藏房间 1' }).waitFor();
+    await page.getByTestId('collect-strip').getByRole('button', { name: '星光夜话' }).waitFor();
+    await shot(page, 'me-first-collected-room');
+    server.state.rooms.find((room) => room.id === 1001n)!.collectedBy = [100004n];
     expect(errors).toEqual([]);
     await page.context().close();
   });
