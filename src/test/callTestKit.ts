@@ -2,9 +2,8 @@
 // client pointed at it, a signed-in token, and a port that records what the road showed.
 
 import { resolve } from 'node:path';
-import { inspect } from 'node:util';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer } from '../../server/app';
 import type { ReceivedCall } from '../../server/script';
 import { MemoryTextFile } from '../common/platform/preferences';
@@ -12,7 +11,6 @@ import { decodeMessage } from '../common/proto';
 import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage';
 import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
 import { setRpcUi, type RpcUi } from '../common/services/rpcUi';
-import { setLogSink } from '../common/log';
 
 export interface RecordingUi extends RpcUi {
   toasts: string[];
@@ -123,31 +121,4 @@ export function useCallServer(playerId?: bigint): CallServer {
 
 export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
-}
-
-/** One console argument as text: an error by its message (no stack), an object inspected. */
-function logText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return String(value);
-  return inspect(value, { depth: 4, breakLength: Infinity });
-}
-
-/**
- * Collects what a suite writes to the console (the debug log and the failure reports of the
- * call functions) instead of printing it; the lines are cleared before each test.
- */
-export function captureLogs(): string[] {
-  const lines: string[] = [];
-  let restore = () => {};
-  beforeEach(() => {
-    lines.length = 0;
-    // These suites read the debug log as printed, time stamp included: send it to the console.
-    setLogSink(undefined);
-    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(logText).join(' '));
-    });
-    restore = () => spy.mockRestore();
-  });
-  afterEach(() => restore());
-  return lines;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imWorldOf } from '../../../../server/im';
 import { mailWorldOf } from '../../../../server/handlers/mail';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { useResourceStores } from '../../../test/downloadTestKit';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { Get } from '../../get';
@@ -72,7 +72,6 @@ describe('lastTextOf', () => {
 describe('MessageGloableController against the local server', () => {
   const kit = useCallServer();
   useResourceStores();
-  captureLogs();
   let log: CapturedLog;
   let store: DownloadController;
   let sdk: LocalImSdk;
