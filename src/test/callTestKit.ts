@@ -4,7 +4,7 @@
 import { resolve } from 'node:path';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import type { ReceivedCall } from '../../server/script';
 import { MemoryTextFile } from '../common/platform/preferences';
 import { decodeMessage } from '../common/proto';
@@ -53,9 +53,13 @@ export interface CallServer {
 
 let tokenCounter = 0;
 
-export async function startCallServer(): Promise<CallServer> {
+/** What a test may set of the server: its clock. */
+export type CallServerOptions = Pick<ServerOptions, 'clock'>;
+
+export async function startCallServer(options: CallServerOptions = {}): Promise<CallServer> {
   // The folder is named here: a DOM environment's URL cannot resolve the server's own file URL.
   const server = await startServer({
+    ...options,
     httpPort: 0,
     socketPort: 0,
     log: () => {},
@@ -108,10 +112,10 @@ export async function startCallServer(): Promise<CallServer> {
  * (signed out otherwise), and a clean record of what the road showed before each test. The kit is filled in before
  * the first test runs.
  */
-export function useCallServer(playerId?: bigint): CallServer {
+export function useCallServer(playerId?: bigint, options: CallServerOptions = {}): CallServer {
   const kit = {} as CallServer;
   beforeAll(async () => {
-    Object.assign(kit, await startCallServer());
+    Object.assign(kit, await startCallServer(options));
     if (playerId !== undefined) await kit.signIn(playerId);
   });
   afterAll(() => kit.close());
