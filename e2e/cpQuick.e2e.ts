@@ -8,7 +8,7 @@ import {
   CpQuickMatingZhuBoReplyReqSchema,
 } from '../src/pb/pb/index.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
-import { signedInBot } from '../src/test/roomScenarioKit';
+import { signedInBot } from '../src/test/memberBot';
 import {
   hasChromium,
   launchBrowser,

@@ -7,7 +7,7 @@ import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import { QuickPkReqSchema } from '../src/pb/pb/quickpk.ext_pb';
 import { ChairSitReqSchema } from '../src/pb/pb/room.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
-import { signedInBot } from '../src/test/roomScenarioKit';
+import { signedInBot } from '../src/test/memberBot';
 import {
   enterRoomLink,
   hasChromium,

@@ -11,9 +11,10 @@ import { SocketController } from '../common/controller/socket/SocketController';
 import { MemoryPreferences } from '../common/platform/preferences';
 import { NodeTcpTransport } from '../common/platform/transport/NodeTcpTransport';
 import { Storage } from '../common/utils/storage';
-import type { RoomController, RoomControllerDeps } from '../pages/room/controllers/RoomController';
+import { RoomController, type RoomControllerDeps } from '../pages/room/controllers/RoomController';
+import { roomPage } from '../pages/room/roomPage';
 import { ManualClock } from './ManualClock';
-import { MemberBot } from './memberBot';
+import { signedInBot, type MemberBot } from './memberBot';
 import { noLifecycle, quietNetwork } from './socketTestKit';
 import { recordingUi, useCallServer, type CallServer } from './callTestKit';
 import { VoiceRecorder } from './roomVoiceKit';
@@ -44,20 +45,6 @@ export async function connectedSocket(
   }
   if (socket.connectionId === '') throw new Error('the socket never read its login reply');
   return socket;
-}
-
-/** A member bot signed in as `id` with a token of its own. */
-export async function signedInBot(server: RunningServer, id: bigint): Promise<MemberBot> {
-  const token = `bot-${id}-${Date.now()}`;
-  server.state.tokens.set(token, id.toString());
-  const bot = new MemberBot(
-    { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-    token,
-    id,
-  );
-  const reply = await bot.signIn();
-  if (reply.ret !== 0) throw new Error(`bot ${id} could not sign in: ${reply.ret} ${reply.desc}`);
-  return bot;
 }
 
 /** Takes the players out of every room, so the next test starts with nobody in one. */
@@ -148,7 +135,6 @@ export function useRoomScenario(
     Storage.setPort(new MemoryPreferences());
     await Storage.setData('userId', me.toString());
     await kit.signIn(me);
-    const { roomPage } = await import('../pages/room/roomPage');
     Get.reset();
     Get.init({
       routes: [
@@ -176,11 +162,11 @@ export function useRoomScenario(
       return made.socket;
     },
     async room(deps = {}) {
-      const { RoomController } = await import('../pages/room/controllers/RoomController');
       const served = `http://127.0.0.1:${kit.server.httpPort}/cdn`;
+      const voice = new VoiceRecorder();
       const room = new RoomController({
         clock: new ManualClock(),
-        rtc: () => new VoiceRecorder(),
+        rtc: () => voice,
         tabs: () => ({ isCpInviteBlocked: false }),
         // The resource manager needs a browser's file system; its part of the start has its own tests.
         downloads: () => undefined,
