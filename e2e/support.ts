@@ -71,8 +71,11 @@ export function pointAtLocalServer(): void {
 }
 
 /** The local app server on free ports, also serving the built app (by default the normal one). */
-export function startAppServer(appRoot: string = APP_DIR): Promise<RunningServer> {
-  return startServer({ httpPort: 0, socketPort: 0, appRoot, log: () => {} });
+export function startAppServer(
+  appRoot: string = APP_DIR,
+  log: (line: string) => void = () => {},
+): Promise<RunningServer> {
+  return startServer({ httpPort: 0, socketPort: 0, appRoot, log });
 }
 
 /**
@@ -201,12 +204,7 @@ export function useAppWalk(options: AppWalkOptions = {}): AppWalk {
   let browser: Browser | undefined;
   const bots: MemberBot[] = [];
   beforeAll(async () => {
-    server = await startServer({
-      httpPort: 0,
-      socketPort: 0,
-      appRoot: options.appRoot ? await options.appRoot() : APP_DIR,
-      log: options.log ?? (() => {}),
-    });
+    server = await startAppServer(await options.appRoot?.(), options.log);
     server.state.print = options.print ?? (() => {});
     for (const id of options.signedIn ?? []) server.state.tokens.set(`tok-${id}`, id);
     browser = await launchBrowser(options.browserArgs);
@@ -218,14 +216,14 @@ export function useAppWalk(options: AppWalkOptions = {}): AppWalk {
   });
   const walk: AppWalk = {
     get server() {
-      if (!server) throw new Error('the server starts before the walks');
+      if (!server) throw new Error('the walks’ server is not started yet');
       return server;
     },
     get base() {
       return `http://127.0.0.1:${walk.server.httpPort}`;
     },
     get browser() {
-      if (!browser) throw new Error('the browser starts before the walks');
+      if (!browser) throw new Error('the walks’ browser is not started yet');
       return browser;
     },
     async bot(id) {
@@ -254,7 +252,7 @@ export function useDevWalk(): {
     await dev?.server.close();
   });
   const started = () => {
-    if (!dev || !browser) throw new Error('the dev server starts before the walks');
+    if (!dev || !browser) throw new Error('the walks’ dev server is not started yet');
     return { ...dev, browser };
   };
   return {

@@ -11,7 +11,15 @@ bufferTestLog();
 // test page's own origin), and on a shared machine another program may listen there: a request
 // to one is refused at once, as by a closed port, and never leaves the process.
 const unstarted = new Set(
-  [config.apiBase, config.imageHost, config.testImageHost, config.resourceBase, config.webHost]
+  [
+    config.apiBase,
+    config.webHost,
+    config.ruleWebHost,
+    config.imageHost,
+    config.imageBase,
+    config.testImageHost,
+    config.resourceBase,
+  ]
     .concat(globalThis.location ? [globalThis.location.href] : [])
     .map((address) => new URL(address).origin),
 );
