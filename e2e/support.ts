@@ -70,7 +70,11 @@ export function pointAtLocalServer(): void {
   process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
 }
 
-/** The local app server on free ports, also serving the built app (by default the normal one). */
+/**
+ * The local app server on free ports, also serving the built app (by default the normal one).
+ * `log` gets the server's console lines: one per call received ("<object> <function> <code>",
+ * "socket <function> <code>").
+ */
 export function startAppServer(
   appRoot: string = APP_DIR,
   log: (line: string) => void = () => {},

@@ -10,7 +10,8 @@ import { MemoryTextFile } from '../common/platform/preferences';
 import { decodeMessage } from '../common/proto';
 import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage';
 import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
-import { setRpcUi, type RpcUi } from '../common/services/rpcUi';
+import { setRpcUi } from '../common/services/rpcUi';
+import type { RpcUi } from '../common/utils/rpcUiTypes';
 
 export interface RecordingUi extends RpcUi {
   toasts: string[];

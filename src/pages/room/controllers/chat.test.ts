@@ -2,7 +2,7 @@
 // emojis, and a silenced user's refused message.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   ChairSitReqSchema,
   ChatReqSchema,

@@ -7,7 +7,7 @@ import { DBModel } from '../../../common/models/DBModel';
 import { setFileStore, type FileStore } from '../../../common/platform/fileStore/FileStore';
 import * as giftApi from '../../../common/services/giftApi';
 import { PeloraGetStorage } from '../../../common/utils/storage';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   BroadcastGiftPictureDownSchema,
   GiftBroadcastBatchSchema,

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { createMessage } from '../../../common/proto';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   ApplyIntimateReqSchema,
   IntimateApplyNoticeSchema,

@@ -6,7 +6,7 @@ import { Get } from '../../../common/get';
 import { loginOut } from '../../../common/controller/logout';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   BroadcastCloseRoomSchema,
   BroadcastPlayerEnterSchema,

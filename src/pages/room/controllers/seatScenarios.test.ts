@@ -2,7 +2,7 @@
 // that hug, move off, queue and kick as other members would.
 
 import { beforeEach, describe, expect, it } from 'vitest';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   BroadcastKickoutSchema,
