@@ -1,4 +1,5 @@
 // Build-time settings, read once from Vite's environment. Defaults point at the local app server.
+import { APP_ID } from './platform/nativeShell';
 import { joinWebAddress } from './utils/webAddress';
 
 const env: Record<string, string | undefined> =
@@ -59,7 +60,7 @@ export const config = {
   /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
   appStoreUrl: read('APP_STORE_URL', ''),
   /** The identifier the app is published under (sent with in-app purchase checks). */
-  packageName: read('PACKAGE_NAME', 'com.pelora.app'),
+  packageName: read('PACKAGE_NAME', APP_ID),
   /** The operator's licence line and company name at the foot of the about page. */
   operatorLicence: read('OPERATOR_LICENCE', '增值电信业务经营许可证：待配置'),
   operatorCompany: read('OPERATOR_COMPANY', 'Pelora'),
