@@ -2,6 +2,7 @@
 // printed only when that test fails, so a green run prints test names and figures only. Tests
 // that fail something on purpose read their expected lines with `captureLog()`.
 
+import processConsole from 'node:console';
 import { inspect } from 'node:util';
 import { afterEach, beforeEach } from 'vitest';
 import { setLogEnabled, setLogSink } from '../common/log';
@@ -52,7 +53,11 @@ function printedText(entry: Entry): string {
 
 /** Installs the buffered log for every test of a file (src/test/setup.ts calls it once). */
 export function bufferTestLog(): void {
-  for (const method of METHODS) console[method] = (...args: unknown[]) => keep({ method, args });
+  // The process's own console too: happy-dom reports a page's failed request on the console it
+  // was given, which is that one, and the runner does not capture it.
+  for (const target of new Set([console, processConsole])) {
+    for (const method of METHODS) target[method] = (...args: unknown[]) => keep({ method, args });
+  }
   beforeEach(({ onTestFailed, onTestFinished }) => {
     const lines: Entry[] = [];
     if (current.length > 0) {
