@@ -1,17 +1,15 @@
-import type { Browser, Page, Request, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page, Request, Response } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { setCpQuickConf } from '../server/handlers/isle';
 import type { Get, RouteName } from '../src/common/get';
 import {
   buildHarnessApp,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 // Every screen a seeded user reaches, looked at for the faults a person notices: something past
@@ -702,33 +700,22 @@ const SKIPS: readonly Skip[] = [
 ];
 
 describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer(await buildHarnessApp('sweep', ENTRY));
-    server.state.print = () => {};
-    for (const id of ['100001', '100002', '100004', '100005']) {
-      server.state.tokens.set(`tok-${id}`, id);
-    }
-    // The seed answers CP matching off today, which hides its pages from every user.
-    setCpQuickConf(server.state, { OnOff: true });
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
+  const walk = useAppWalk({
+    appRoot: () => buildHarnessApp('sweep', ENTRY),
+    signedIn: ['100001', '100002', '100004', '100005'],
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    // The seed answers CP matching off today, which hides its pages from every user.
+    setCpQuickConf(walk.server.state, { OnOff: true });
   });
 
   /** A user's own browser context on the app's start: the tab shell, or the first start. */
   async function start(user: User): Promise<Sweeper> {
-    const { page } = await openPhonePage(browser);
+    const { page } = await openPhonePage(walk.browser);
     if (user !== 'guest') await signedIn(page, `tok-${user}`, user);
-    const sweeper = new Sweeper(page, user, base);
-    await page.goto(`${base}/`);
+    const sweeper = new Sweeper(page, user, walk.base);
+    await page.goto(`${walk.base}/`);
     await expect
       .poll(() => topPageRoute(page), { timeout: 10_000 })
       .toBe(user === 'guest' ? '/splash' : '/tabs');
