@@ -9,10 +9,13 @@ function port(name: string, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-/** Web pages that may call besides the server's own: the dev server's, and any listed. */
+/**
+ * Web pages that may call besides the server's own: those listed. The dev server's pages need no
+ * listing, since they reach the server through the dev server's proxy, as its own.
+ */
 function allowedOrigins(): string[] {
-  const listed = (process.env.PELORA_ALLOWED_ORIGINS ?? '').split(',');
-  return [process.env.PELORA_DEV_ORIGIN ?? 'http://127.0.0.1:5173', ...listed]
+  return (process.env.PELORA_ALLOWED_ORIGINS ?? '')
+    .split(',')
     .map((origin) => origin.trim())
     .filter((origin) => origin !== '');
 }
