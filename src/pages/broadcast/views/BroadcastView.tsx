@@ -19,7 +19,7 @@ import type { SexType } from '../../../pb/pb/common.ext_pb';
 import type { BroadcastMakeFriend } from '../../../pb/pb/room.ext_pb';
 import { LabelBox, sexIcon, twoLines } from '../../room/widgets/shout/broadcastParts';
 import { BROADCAST_PAGE_TAG, BroadcastController } from '../controllers/BroadcastController';
-import { useFocusNode } from './BroadcastHeadDialogView';
+import { useFocusNode } from '../../../common/widgets/widget/TextEditingController';
 
 export const BROADCAST_RULES = [
   '1、喊话可以让大家跨房间交流',

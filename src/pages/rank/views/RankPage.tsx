@@ -11,7 +11,7 @@ import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { TextWidget } from '../../../common/widgets/widget/TextWidget';
-import type { TabController } from '../../room/controllers/smallControllers';
+import type { TabController } from '../../../common/widgets/tabs/TabController';
 import { RankController } from '../controllers/RankController';
 import { Board, isGiftBoard } from '../model/rankRules';
 import { MyRankView, RankList, type RankHost } from './rankParts';
