@@ -7,6 +7,7 @@ import { socketBench } from './socketBench';
 import { cartoonBench } from './cartoonBench';
 import { roomBench } from './roomBench';
 import { busyRoomBrowserBench } from './busyRoomBench';
+import { startBench } from './startBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
@@ -16,6 +17,7 @@ const modules: [string, BenchModule][] = [
   ['avatar layers', cartoonBench],
   ['busy room', roomBench],
   ['busy room in the browser', busyRoomBrowserBench],
+  ['signed-in start in the browser', startBench],
 ];
 
 const filter = process.argv.slice(2);

@@ -5,10 +5,10 @@ import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
-import { setOssUploader } from './common/services/httpsClient';
 import { setRpcUi } from './common/services/rpcUi';
+import { setOssUploader } from './common/services/uploaderPort';
 import { openPeloraGetStorage } from './common/utils/storage';
-import { domRpcUi } from './common/widgets/rpcUiDom';
+import type { domRpcUi } from './common/widgets/rpcUiDom';
 import './main.css';
 
 function transparentStatusBar(): void {
@@ -26,7 +26,15 @@ export async function main(): Promise<void> {
     await openPeloraGetStorage();
     watchScreenSize();
     setRouteErrorReporter(reportUncaught);
-    setRpcUi(domRpcUi);
+    // The call road's screen side (its toast, dialogs and logout) is fetched on its first use:
+    // the launch picture needs none of it.
+    const screen = (use: (ui: typeof domRpcUi) => void) =>
+      void import('./common/widgets/rpcUiDom').then((m) => use(m.domRpcUi)).catch(reportUncaught);
+    setRpcUi({
+      toast: (text) => screen((ui) => ui.toast(text)),
+      coinDialog: () => screen((ui) => ui.coinDialog()),
+      loginOut: () => screen((ui) => ui.loginOut()),
+    });
     // The upload code is fetched on the first upload.
     const uploads = () => import('./common/services/ossUpload').then((m) => m.ossUploader);
     setOssUploader({
