@@ -106,7 +106,8 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
     const result = (await inPage(
       a.page,
       `
-      const { HttpsClient, setOssUploader } = await import('/src/common/services/httpsClient.ts');
+      const { HttpsClient } = await import('/src/common/services/httpsClient.ts');
+      const { setOssUploader } = await import('/src/common/services/uploaderPort.ts');
       const { ossUploader } = await import('/src/common/services/ossUpload.ts');
       setOssUploader(ossUploader);
       const { localRelayUrl } = await import('/src/common/platform/objectStorage/index.ts');
