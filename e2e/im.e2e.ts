@@ -40,7 +40,6 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
   let app: RunningServer;
   let vite: ViteDevServer;
   let browser: Browser;
-  let devPort = 0;
   const pages: { page: Page; errors: string[] }[] = [];
 
   beforeAll(async () => {
@@ -61,7 +60,6 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
     });
     await vite.listen();
     const address = vite.httpServer?.address() as AddressInfo;
-    devPort = address.port;
     app.allowedOrigins.add(`http://127.0.0.1:${address.port}`);
     browser = await launchBrowser();
     const blank = `http://127.0.0.1:${address.port}/blank`;
@@ -118,10 +116,7 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
       return { address, status: back.status, bytes: Array.from(new Uint8Array(await back.arrayBuffer())) };
     `,
     )) as { address: string; status: number; bytes: number[] };
-    // The local storage's address names the page's own port, where the server's roads are.
-    expect(result.address).toMatch(
-      new RegExp(`^https://pelora-local\\.oss\\.localhost:${devPort}/.+\\.png$`),
-    );
+    expect(result.address).toMatch(/^https:\/\/pelora-local\.oss\.localhost\/.+\.png$/);
     expect([result.status, result.bytes]).toEqual([200, [137, 80, 78, 71, 9]]);
     expect(appErrors(a.errors)).toEqual([]);
   });

@@ -39,7 +39,7 @@ describe('server addresses of a build', () => {
       name: 'no settings, on a page: the page origin',
       env: {},
       page: { origin: 'http://127.0.0.1:5181' },
-      want: { ...onPage('http://127.0.0.1:5181'), ossEndpointHost: 'oss.localhost:5181' },
+      want: { ...onPage('http://127.0.0.1:5181'), ossEndpointHost: 'oss.localhost' },
     },
     {
       name: 'no settings, on an https page: that origin, wss for the socket',
@@ -51,7 +51,7 @@ describe('server addresses of a build', () => {
       name: 'no settings, no page (Node tools): the local server on its default port',
       env: {},
       page: undefined,
-      want: { ...onPage('http://127.0.0.1:8889'), ossEndpointHost: 'oss.localhost:8889' },
+      want: { ...onPage('http://127.0.0.1:8889'), ossEndpointHost: 'oss.localhost' },
     },
     {
       name: 'paths as settings: completed on the page origin; the socket path stays for the transport',
@@ -67,7 +67,7 @@ describe('server addresses of a build', () => {
       want: {
         ...onPage('http://127.0.0.1:40123'),
         socketWs: '/socket',
-        ossEndpointHost: 'oss.localhost:40123',
+        ossEndpointHost: 'oss.localhost',
       },
     },
     {

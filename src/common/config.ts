@@ -40,7 +40,6 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
    */
   const onOrigin = (address: string): string =>
     address.startsWith('/') ? `${localHttp}${address}` : address;
-  const localPort = new URL(localHttp).port;
 
   const webHost = onOrigin(read('WEB_HOST', localHttp));
   const webPagePrefix = read('WEB_PAGE_PREFIX', '/commonality/pages/');
@@ -90,7 +89,7 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
     qqAppId: read('QQ_APP_ID', ''),
     imSdkAppId: read('IM_SDK_APP_ID', ''),
     /** Object storage's regional endpoint host; uploads are addressed "https://<bucket>.<host>/<key>". */
-    ossEndpointHost: read('OSS_ENDPOINT_HOST', `oss.localhost${localPort ? `:${localPort}` : ''}`),
+    ossEndpointHost: read('OSS_ENDPOINT_HOST', 'oss.localhost'),
     trtcSdkAppId: read('TRTC_SDK_APP_ID', ''),
     /** One-tap sign-in application ids: iOS, Android, and the one for any other platform. */
     shanyanIosAppId: read('SHANYAN_IOS_APP_ID', ''),
