@@ -74,7 +74,9 @@ afterEach(() => {
 });
 
 describe('npm start', () => {
-  it('moves with PORT, PELORA_HTTP_PORT and PELORA_SOCKET_PORT and stops whole on SIGTERM', async () => {
+  it('moves with PORT, PELORA_HTTP_PORT and PELORA_SOCKET_PORT and stops whole on SIGTERM', async ({
+    skip,
+  }) => {
     const [app, http, socket] = [await freePort(), await freePort(), await freePort()];
     const output: string[] = [];
     started = spawn('npm', ['start'], {
@@ -93,13 +95,20 @@ describe('npm start', () => {
     const exited = new Promise<void>((done) => started?.once('exit', () => done()));
 
     const devOrigin = `http://127.0.0.1:${app}`;
-    const up = await until(
-      async () =>
-        (await status(`${devOrigin}/`)) === 200 &&
-        (await status(`http://127.0.0.1:${http}/`, { method: 'HEAD' })) === 204 &&
-        (await listening(socket)),
-      45_000,
-    );
+    const up = await Promise.race([
+      until(
+        async () =>
+          (await status(`${devOrigin}/`)) === 200 &&
+          (await status(`http://127.0.0.1:${http}/`, { method: 'HEAD' })) === 204 &&
+          (await listening(socket)),
+        45_000,
+      ),
+      exited.then(() => false),
+    ]);
+    // Vite's command line allows one dev server per project: one a developer runs is not a fault.
+    if (!up && /Found another Vite dev process/.test(output.join(''))) {
+      skip('another dev server of this project is running');
+    }
     expect(up, output.join('')).toBe(true);
     // The dev server carries the server's roads, and the server takes its pages for its own.
     expect(
