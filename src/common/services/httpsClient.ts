@@ -13,7 +13,8 @@ import {
   RPCOutputSchema,
   type RPCOutput,
 } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { rpcUi, type RpcUi } from './rpcUi';
+import type { RpcUi } from '../utils/rpcUiTypes';
+import { rpcUi } from './rpcUi';
 import { installedUploader, type UploadFile } from './uploaderPort';
 
 /** What a service function hands the road. */

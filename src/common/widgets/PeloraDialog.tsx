@@ -15,6 +15,7 @@ export interface PeloraDialogProps {
   /** Card height (design height units). */
   height: number;
   title?: string;
+  /** The body; plain text is drawn as dark 12 sp lines, each centred. */
   content: ReactNode;
   confirmText?: string;
   cancelText?: string;
@@ -151,7 +152,19 @@ export const PeloraDialog = observer(function PeloraDialog({
         ) : null}
         {showTitle ? <div style={{ height: h(20), flexShrink: 0 }} /> : null}
         <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {content}
+          {typeof content === 'string' ? (
+            // Plain text is the dialogs' body text, centred as their callers ask.
+            <div style={{ padding: `0 ${w(20)}px` }}>
+              {TextWidget.b12(content, {
+                softWrap: true,
+                maxLines: null,
+                textAlign: 'center',
+                textHeight: 1.4,
+              })}
+            </div>
+          ) : (
+            content
+          )}
         </div>
         <div style={{ flexShrink: 0 }}>{row}</div>
         <div style={{ height: h(20), flexShrink: 0 }} />

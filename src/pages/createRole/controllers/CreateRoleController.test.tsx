@@ -15,10 +15,7 @@ import {
   type CartoonDress,
   type UseCartoonStore,
 } from '../../../pb/pb/cartoon.ext_pb';
-import {
-  CartoonShowSortModel,
-  type CartoonModel,
-} from '../../../common/widgets/cartoon/CartoonModel';
+import { CartoonShowSortModel, type CartoonModel } from '../../../common/models/CartoonModel';
 import { clampProgress, CreateRoleController, type CreateRoleDeps } from './CreateRoleController';
 
 const dress = (id: number, classifier: number, cartoonSex: number, cover = 0): CartoonDress =>

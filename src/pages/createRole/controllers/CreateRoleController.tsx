@@ -29,10 +29,7 @@ import { myLog } from '../../../common/log';
 import { appShell } from '../../../common/platform/appShell';
 import * as cartoonApi from '../../../common/services/cartoonApi';
 import { formatCartoonImageList } from '../../../common/utils/cartoonUtils';
-import {
-  CartoonModel,
-  type CartoonShowSortModel,
-} from '../../../common/widgets/cartoon/CartoonModel';
+import { CartoonModel, type CartoonShowSortModel } from '../../../common/models/CartoonModel';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { showToastView } from '../../../common/widgets/toast';
 import { PeloraColors } from '../../../common/style/colors';

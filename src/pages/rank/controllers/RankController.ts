@@ -9,7 +9,7 @@ import { userCard } from '../../../common/components/userCard/userCardPort';
 import * as giftApi from '../../../common/services/giftApi';
 import * as indexApi from '../../../common/services/indexApi';
 import { storedUserId } from '../../../common/utils/storedUserId';
-import { inRoom, type InRoomModel } from '../../../common/widgets/roomEntry';
+import { inRoom, type InRoomModel } from '../../../common/controller/roomEntry';
 import { RankSchema, RankType, RoomAdminType, type Rank } from '../../../pb/pb/common.ext_pb';
 import {
   GiftConfigItemSchema,

@@ -21,7 +21,7 @@ import { imSdk, type ImSdk } from '../../../common/platform/im';
 import { createMessage } from '../../../common/proto';
 import type { NotificationRegistration } from '../../../common/services/notification';
 import { showToastView } from '../../../common/widgets/toast';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { PageController } from '../../../common/widgets/pageView/PageController';
 import {
   RoomAdminType,

@@ -12,7 +12,7 @@ import * as imagePath from '../../../../common/utils/imagePath';
 import * as uauthApi from '../../../../common/services/uauthApi';
 import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
-import { toPeloraPage } from '../../../../common/widgets/linkRouter';
+import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { showToastView } from '../../../../common/widgets/toast';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import {

@@ -1,30 +1,31 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, GetMaterialApp, Loading } from '../../get';
-import { setAppControl } from '../../platform/appControl';
+import { Get, GetMaterialApp, Loading } from '../get';
+import { setAppControl } from '../platform/appControl';
 import {
   setAppUpgradePort,
   UpgradeDownloadStatus,
   type AppUpgradePort,
   type UpgradeDownloadEvent,
-} from '../../platform/appUpgrade';
-import { capacitorDevice, setDevicePort, type PlatformName } from '../../platform/device';
+} from '../platform/appUpgrade';
+import { capacitorDevice, setDevicePort, type PlatformName } from '../platform/device';
 import {
   grantedPermissions,
   setPermissionsPort,
   type PermissionKind,
-} from '../../platform/permissions';
-import { createMessage, decodeMessage } from '../../proto';
-import { captureLog } from '../../../test/logSink';
-import { useCallServer } from '../../../test/callTestKit';
-import { homePage } from '../../../test/widgetTestKit';
+} from '../platform/permissions';
+import { createMessage, decodeMessage } from '../proto';
+import { screen as units } from '../style/units';
+import { captureLog } from '../../test/logSink';
+import { useCallServer } from '../../test/callTestKit';
+import { homePage } from '../../test/widgetTestKit';
 import {
   ReportDeviceResSchema,
   ReportPolicyReqSchema,
   UpgradeType,
-} from '../../../pb/upgrade_pb/upgrade.ext_pb';
-import { hideToast } from '../toast';
+} from '../../pb/upgrade_pb/upgrade.ext_pb';
+import { hideToast } from '../widgets/toast';
 import {
   BAD_ADDRESS,
   DIGEST_MISMATCH,
@@ -32,7 +33,7 @@ import {
   showUpgradeDialog,
   UPGRADE_DIALOG,
 } from './upgradeDialog';
-import { setUpgradeState, UpgradeState } from './upgradeState';
+import { setUpgradeState, UpgradeState } from '../widgets/upgradeDialog/upgradeState';
 
 // Not a React hook: the call server of the suite.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -151,6 +152,34 @@ describe('upgrade dialog', () => {
     tapOutside();
     expect(isOpen()).toBe(true);
   });
+
+  it.each([
+    [
+      'a recommended',
+      UpgradeType.UT_Recommend,
+      [
+        ['稍后再说', 84],
+        ['开始更新', 84],
+      ],
+    ],
+    ['a forced', UpgradeType.UT_Forced, [['开始更新', 150]]],
+  ] as const)(
+    'sizes the buttons of %s update once on a screen twice the design',
+    async (_n, type, sizes) => {
+      units.setSize(750, 1624);
+      try {
+        await open('android', offer(type));
+        for (const [name, width] of sizes) {
+          expect([button(name).style.width, button(name).style.height]).toEqual([
+            `${width * 2}px`,
+            '60px',
+          ]);
+        }
+      } finally {
+        units.setSize(375, 812);
+      }
+    },
+  );
 
   it('refuses an address that is not a web address, and starts nothing', async () => {
     await open('android', offer(UpgradeType.UT_Recommend, { downloadUrl: 'ftp://x/a.apk' }));

@@ -2,7 +2,7 @@ import { createElement, Fragment } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Get, type GetPage } from '../get';
 import { setUserCard } from '../components/userCard/userCardPort';
-import { setRoomCore } from '../controller/roomCore';
+import { setRoomCore } from './roomCore';
 import { MemoryPreferences } from '../platform/preferences';
 import { Storage } from '../utils/storage';
 import { useCallServer } from '../../test/callTestKit';

@@ -1,20 +1,20 @@
 // The upgrade prompt: the offered version and its notes, the Android package's download with a
 // progress bar, its check against the offered digest, the installation and the final report.
 
-import { Get, Loading } from '../../get';
-import { config } from '../../config';
-import { myLog } from '../../log';
-import { appControl } from '../../platform/appControl';
-import { appUpgrade, UpgradeDownloadStatus } from '../../platform/appUpgrade';
-import { device } from '../../platform/device';
-import { permissions } from '../../platform/permissions';
-import * as upgradeApi from '../../services/upgradeApi';
-import { PermissionUtils } from '../../utils/permissionUtils';
-import { FadeCustomDialog } from '../customDialog/CustomDialog';
-import { showToastView } from '../toast';
-import { UpgradeType, type ReportDeviceRes } from '../../../pb/upgrade_pb/upgrade.ext_pb';
-import { UpgradeDialogView } from './UpgradeDialogView';
-import { upgradeState } from './upgradeState';
+import { Get, Loading } from '../get';
+import { config } from '../config';
+import { myLog } from '../log';
+import { appControl } from '../platform/appControl';
+import { appUpgrade, UpgradeDownloadStatus } from '../platform/appUpgrade';
+import { device } from '../platform/device';
+import { permissions } from '../platform/permissions';
+import * as upgradeApi from '../services/upgradeApi';
+import { PermissionUtils } from '../utils/permissionUtils';
+import { FadeCustomDialog } from '../widgets/customDialog/CustomDialog';
+import { showToastView } from '../widgets/toast';
+import { UpgradeType, type ReportDeviceRes } from '../../pb/upgrade_pb/upgrade.ext_pb';
+import { UpgradeDialogView } from '../widgets/upgradeDialog/UpgradeDialogView';
+import { upgradeState } from '../widgets/upgradeDialog/upgradeState';
 
 export const UPGRADE_DIALOG = 'upgrade';
 export const BAD_ADDRESS = '资源错误，暂时无法下载';

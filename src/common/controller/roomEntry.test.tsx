@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
-import { LocalRoomCore, setRoomCore } from '../controller/roomCore';
-import { SocketController } from '../controller/socket/SocketController';
-import { setUserProfile } from '../controller/userProfile';
+import { LocalRoomCore, setRoomCore } from './roomCore';
+import { SocketController } from './socket/SocketController';
+import { setUserProfile } from './userProfile';
 import { createMessage, decodeMessage } from '../proto';
 import { MemoryPreferences } from '../platform/preferences';
 import { Storage } from '../utils/storage';
@@ -22,9 +22,8 @@ import {
 } from '../../test/socketTestKit';
 import { PlayerInfoSchema, PlayerSchema } from '../../pb/pb/common.ext_pb';
 import { EnterRoomReqSchema, RoomInfoExtSchema } from '../../pb/pb/room.ext_pb';
-import { hideToast } from './toast';
-import * as layoutUtils from './layoutUtils';
-import { PASSWORD_DIALOG, REAL_NAME_DIALOG } from './roomEntry';
+import { hideToast } from '../widgets/toast';
+import { checkInRoom, inClanList, inRoom, PASSWORD_DIALOG, REAL_NAME_DIALOG } from './roomEntry';
 
 const ME = 100004n;
 const routes: GetPage[] = ['/tabs', '/room', '/real-name', '/my-room-list', '/webview'].map(
@@ -112,7 +111,7 @@ afterAll(() => switches([false, false, false]));
 describe('checkInRoom', () => {
   it('enters a room without password with the follow fields, advancing the frame number', async () => {
     const seq = socket.seq;
-    await layoutUtils.checkInRoom(1001n, {
+    await checkInRoom(1001n, {
       followId: 100001n,
       followName: '星光主播',
       followType: 0,
@@ -139,7 +138,7 @@ describe('checkInRoom', () => {
   ] as const)('the own room with %s goes to %s without the precondition', async (_n, on, page) => {
     switches(on);
     profile(100002n);
-    await layoutUtils.checkInRoom(1002n, { ownerId: 100002n });
+    await checkInRoom(1002n, { ownerId: 100002n });
     await settle();
     expect(stack()).toEqual(['/tabs', page]);
     expect(preconditions()).toHaveLength(0);
@@ -148,7 +147,7 @@ describe('checkInRoom', () => {
 
   it('asks for the real name in another room while certification is on and the player is not certified', async () => {
     switches([true, true, false]);
-    await layoutUtils.checkInRoom(1001n);
+    await checkInRoom(1001n);
     await settle();
     expect(Get.routing.at(-1)?.name).toBe(REAL_NAME_DIALOG);
     expect(screen.getByText('进入房间需要').parentElement?.textContent).toBe(
@@ -166,7 +165,7 @@ describe('checkInRoom', () => {
   it('goes on to the precondition for a certified player', async () => {
     switches([true, true, true]);
     profile(ME, true);
-    await layoutUtils.checkInRoom(1001n);
+    await checkInRoom(1001n);
     await settle();
     expect(preconditions()).toHaveLength(1);
     expect(stack()).toEqual(['/tabs', '/room']);
@@ -175,7 +174,7 @@ describe('checkInRoom', () => {
   it('asks for the password, refuses three digits, and enters 300 ms after the fourth', async () => {
     const log = captureLog();
     try {
-      await layoutUtils.checkInRoom(1002n, { followId: 100001n, followType: 0 });
+      await checkInRoom(1002n, { followId: 100001n, followType: 0 });
       await settle();
       expect(Get.routing.at(-1)?.name).toBe(PASSWORD_DIALOG);
       expect(screen.getByText('请输入密码', { selector: 'h2 *' })).toBeTruthy();
@@ -200,7 +199,7 @@ describe('checkInRoom', () => {
   });
 
   it('"取消" closes the password dialog and a late completion enters nothing', async () => {
-    await layoutUtils.checkInRoom(1002n);
+    await checkInRoom(1002n);
     await settle();
     fireEvent.change(screen.getByLabelText('房间密码'), { target: { value: '1234' } });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
@@ -209,22 +208,29 @@ describe('checkInRoom', () => {
     expect(enterFrames()).toHaveLength(0);
   });
 
-  it('joins a second tap while the first check is under way', async () => {
-    const first = layoutUtils.checkInRoom(1001n);
-    const second = layoutUtils.checkInRoom(1003n);
-    await Promise.all([first, second]);
-    await settle();
-    expect(preconditions()).toHaveLength(1);
-    expect(setRoomIds).toEqual([1001n]);
-    expect(stack()).toEqual(['/tabs', '/room']);
-  });
+  it.each([
+    ['the same room joins the first check', 1001n, 1, [1001n]],
+    ['another room runs its own check', 1003n, 2, [1001n, 1003n]],
+  ] as const)(
+    'a second tap during the first check on 1001: %s',
+    async (_n, second, checks, entered) => {
+      const first = checkInRoom(1001n);
+      const again = checkInRoom(second);
+      await Promise.all([first, again]);
+      await settle();
+      expect(preconditions()).toHaveLength(checks);
+      expect(setRoomIds).toEqual(entered);
+      expect(enterFrames().map((f) => enterReq(f).roomId)).toEqual(entered);
+      expect(stack()).toEqual(['/tabs', '/room']);
+    },
+  );
 
   it('enters without a password when the precondition fails', async () => {
     kit.server.state.script.answerNext('EnterRoomPrecondition', {
       ret: 1001,
       desc: '请求参数错误',
     });
-    await layoutUtils.checkInRoom(1002n);
+    await checkInRoom(1002n);
     await settle();
     expect(enterReq(enterFrames()[0]).password).toBe('');
   });
@@ -234,7 +240,7 @@ describe('inRoom', () => {
   it('opens the page and advances the number without an open socket', async () => {
     await socket.closeConnect();
     const seq = socket.seq;
-    await layoutUtils.inRoom({ roomId: 1003n });
+    await inRoom({ roomId: 1003n });
     expect(stack()).toEqual(['/tabs', '/room']);
     expect(socket.seq).toBe(seq + 1);
     expect(enterFrames()).toHaveLength(0);
@@ -243,7 +249,7 @@ describe('inRoom', () => {
   it('probes the connection when the frame cannot be written', async () => {
     const probe = vi.spyOn(socket, 'heartbeatSocket').mockImplementation(() => {});
     vi.spyOn(socket.socket!, 'write').mockRejectedValueOnce(new Error('broken pipe'));
-    await layoutUtils.inRoom({ roomId: 1003n });
+    await inRoom({ roomId: 1003n });
     expect(probe).toHaveBeenCalledTimes(1);
     expect(stack()).toEqual(['/tabs', '/room']);
   });
@@ -268,7 +274,7 @@ describe('inClanList', () => {
     ],
   ] as const)('%s', async (_name, on, owner, list, expected, canCreate) => {
     switches(on);
-    await layoutUtils.inClanList(owner, list);
+    await inClanList(owner, list);
     await settle();
     expect(stack()).toEqual(expected);
     if (canCreate) expect(Get.parameters).toEqual({ canCreateRoom: canCreate });

@@ -1,6 +1,6 @@
 // Worn items and drawing layers of an avatar; plain data, shared by the builders and the views.
 
-import { CartoonType } from '../../../pb/pb/cartoon.ext_pb';
+import { CartoonType } from '../../pb/pb/cartoon.ext_pb';
 
 /** One worn item. */
 export class CartoonModel {

@@ -4,18 +4,16 @@
 import { Get } from '../get';
 import { config } from '../config';
 import { myLog } from '../log';
-import { roomCore } from '../controller/roomCore';
-import { SocketController } from '../controller/socket/SocketController';
-import { ownPlayer } from '../controller/userProfile';
 import * as roomApi from '../services/roomApi';
 import * as scoketApi from '../services/scoketApi';
-import { PeloraColors } from '../style/colors';
-import { h, sp, w } from '../style/units';
 import { once } from '../utils/loadable';
 import { SwitchModel } from '../utils/SwitchModel';
-import { PasswardWidget, PASSWORD_LENGTH } from './PasswardWidget';
-import { PeloraDialog } from './PeloraDialog';
-import { showToastView } from './toast';
+import { PASSWORD_LENGTH } from '../widgets/PasswardWidget';
+import { RealNameDialog, RoomPasswordDialog } from '../widgets/roomEntryDialogs';
+import { showToastView } from '../widgets/toast';
+import { roomCore } from './roomCore';
+import { SocketController } from './socket/SocketController';
+import { ownPlayer } from './userProfile';
 import type { RoomInfoExt } from '../../pb/pb/room.ext_pb';
 
 /** The request to open a room; every field but `roomId` may be absent. */
@@ -44,11 +42,11 @@ function socketController(): SocketController | undefined {
 }
 
 /**
- * Opens a room through every rule. Taps while a check is under way join it instead of starting
- * a second entry.
+ * Opens a room through every rule. A second tap on the same room while its check is under way
+ * joins that check; a tap on another room runs its own.
  */
 export function checkInRoom(roomId: bigint, named: CheckInRoomOptions = {}): Promise<void> {
-  return once('layoutUtils.checkInRoom', () => runCheck(roomId, named));
+  return once(`layoutUtils.checkInRoom:${roomId}`, () => runCheck(roomId, named));
 }
 
 async function runCheck(roomId: bigint, named: CheckInRoomOptions): Promise<void> {
@@ -85,18 +83,7 @@ async function runCheck(roomId: bigint, named: CheckInRoomOptions): Promise<void
 
 function showRealNameDialog(): void {
   void Get.dialog(
-    <PeloraDialog
-      height={168}
-      title="提示"
-      confirmText="确定"
-      cancelText="取消"
-      confirmWidth={84}
-      content={
-        <p style={{ margin: `${h(5)}px 0 0`, textAlign: 'center', fontSize: sp(12) }}>
-          <span style={{ color: PeloraColors.textDark }}>进入房间需要</span>
-          <span style={{ color: PeloraColors.violet }}>[实名认证]</span>
-        </p>
-      }
+    <RealNameDialog
       onConfirm={() => {
         Get.back();
         void Get.toNamed('/webview', {
@@ -127,22 +114,10 @@ function showPasswordDialog(
     void inRoom({ roomId, password, ...follow });
   };
   void Get.dialog(
-    <PeloraDialog
-      height={181}
-      title="请输入密码"
-      confirmText="确定"
-      cancelText="取消"
-      confirmWidth={84}
-      content={
-        <div style={{ padding: `0 ${w(40)}px` }}>
-          <PasswardWidget
-            onChanged={(text) => {
-              password = text;
-            }}
-            onCompleted={confirm}
-          />
-        </div>
-      }
+    <RoomPasswordDialog
+      onChanged={(text) => {
+        password = text;
+      }}
       onConfirm={confirm}
       onCancel={() => Get.back()}
     />,
