@@ -53,6 +53,13 @@ describe('server addresses of a build', () => {
       page: undefined,
       want: { ...onPage('http://127.0.0.1:8889'), ossEndpointHost: 'oss.localhost' },
     },
+    ...['https://localhost', 'capacitor://localhost'].map((origin) => ({
+      // A phone shell serves the app only: its origin is no server.
+      name: `no settings, in the phone shell at ${origin}: the local server on its default port`,
+      env: {},
+      page: { origin },
+      want: { ...onPage('http://127.0.0.1:8889'), ossEndpointHost: 'oss.localhost' },
+    })),
     {
       name: 'paths as settings: completed on the page origin; the socket path stays for the transport',
       env: {

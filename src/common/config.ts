@@ -1,4 +1,5 @@
 // Build-time settings, read once from Vite's environment. Defaults point at the local app server.
+import { APP_ID, SHELL_ORIGINS } from './platform/nativeShell';
 import { joinWebAddress } from './utils/webAddress';
 
 type Env = Record<string, string | undefined>;
@@ -14,11 +15,12 @@ const LOCAL_SERVER = 'http://127.0.0.1:8889';
 /**
  * The local server's roads, unless a setting names others. The dev server carries them on its own
  * origin (vite.config.ts) and the local server serves a built app on its own, so the page's origin
- * is the local server wherever its ports are.
+ * is the local server wherever its ports are; a phone shell's own origin serves only the app.
  */
 function localServerOf(page: PageOrigin | undefined): string {
-  const origin = page?.origin;
-  return origin?.startsWith('http://') || origin?.startsWith('https://') ? origin : LOCAL_SERVER;
+  const origin = page?.origin ?? '';
+  const web = origin.startsWith('http://') || origin.startsWith('https://');
+  return web && !SHELL_ORIGINS.includes(origin) ? origin : LOCAL_SERVER;
 }
 
 /** The settings as they are given; `env` is Vite's `import.meta.env`, `page` the page's location. */
@@ -76,7 +78,7 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
     /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
     appStoreUrl: read('APP_STORE_URL', ''),
     /** The identifier the app is published under (sent with in-app purchase checks). */
-    packageName: read('PACKAGE_NAME', 'com.pelora.app'),
+    packageName: read('PACKAGE_NAME', APP_ID),
     /** The operator's licence line and company name at the foot of the about page. */
     operatorLicence: read('OPERATOR_LICENCE', '增值电信业务经营许可证：待配置'),
     operatorCompany: read('OPERATOR_COMPANY', 'Pelora'),
