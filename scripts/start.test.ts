@@ -117,6 +117,8 @@ describe('npm start', () => {
       }),
     ).toBe(200);
     expect(await relayOpens(`ws://127.0.0.1:${app}/socket`, devOrigin)).toBe(true);
+    // The network indicator's HEAD of the root is the server's answer; the page is the app.
+    expect(await status(`${devOrigin}/`, { method: 'HEAD' })).toBe(204);
 
     started.kill('SIGTERM');
     await exited;
