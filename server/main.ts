@@ -3,6 +3,7 @@ import { addCartoonWorld } from './cartoonArchives';
 import { addRoomPageWorld } from './roomPageWorld';
 import { addEffectWorld } from './effectArchives';
 import { addConversationWorld } from './conversationWorld';
+import { addMessageWorld } from './messageWorld';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -29,6 +30,8 @@ addEffectWorld(server.state.resources);
 // Unread mail and a private message for the room's messages badge.
 addRoomPageWorld(server.state);
 addConversationWorld(server.state);
+// The messages tab's mails, interactions, odd messages and a long conversation list.
+addMessageWorld(server.state);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );
