@@ -20,7 +20,8 @@ import {
   RoomFriendListController,
   type MessageCentre,
 } from './roommessageControllers';
-import { FRIEND_EMPTY_TEXT, RoommessagePage } from './RoommessagePage';
+import { FRIEND_EMPTY_TEXT } from './MessagePlayerCard';
+import { RoommessagePage } from './RoommessagePage';
 
 let cards: string[];
 let calls: string[];

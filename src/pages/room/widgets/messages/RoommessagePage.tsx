@@ -10,10 +10,9 @@ import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefres
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { assetUrl } from '../../../../common/widgets/assets';
-import type { MessageSystemTypeModel } from '../../../../common/controller/message/models';
 import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
-import { MessageItemWidget, UnreadBadge } from './MessageItemWidget';
-import { MessagePlayerCard } from './MessagePlayerCard';
+import { MessageItemWidget, SystemEntry } from './MessageItemWidget';
+import { FRIEND_EMPTY_TEXT, MessagePlayerCard } from './MessagePlayerCard';
 import {
   messageCentre,
   RoomAttentionListController,
@@ -26,42 +25,11 @@ import {
 import './roomMessage.css';
 
 export const SHEET_HEIGHT = 500;
-export const FRIEND_EMPTY_TEXT = '还没有关注\n主动点关注其他人吧~';
 
 /** The room's "消息" button opens this. */
 export function openRoomMessageSheet(): Promise<unknown> {
   return Get.bottomSheet(<RoommessagePage />, { barrierColor: 'transparent' });
 }
-
-const SystemEntry = observer(function SystemEntry({
-  entry,
-  onTap,
-}: {
-  entry: MessageSystemTypeModel;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={entry.name}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(7),
-      }}
-    >
-      <span style={{ position: 'relative' }}>
-        <ImageWidget url={entry.icon} type={ImageWidgetType.asset} width={w(50)} height={w(50)} />
-        <UnreadBadge count={entry.num} />
-      </span>
-      <span style={{ fontSize: sp(10), fontWeight: 700, color: '#201230' }}>{entry.name}</span>
-    </button>
-  );
-});
 
 export const RoommessagemainmenuViewWidget = observer(function RoommessagemainmenuViewWidget({
   main,
@@ -146,11 +114,7 @@ export const FriendListBody = observer(function FriendListBody({
         ) : (
           <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${h(20)}px` }}>
             {list.list.map((friender) => (
-              <MessagePlayerCard
-                key={friender.id.toString()}
-                friender={friender}
-                hasActions={false}
-              />
+              <MessagePlayerCard key={friender.id.toString()} friender={friender} />
             ))}
           </ul>
         )}

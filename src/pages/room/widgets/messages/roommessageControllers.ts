@@ -6,7 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController } from '../../../../common/get';
 import { MessageGloableController } from '../../../../common/controller/message/MessageGloableController';
-import type { MessageMainChatModel } from '../../../../common/controller/message/models';
+import { peerIdOf, type MessageMainChatModel } from '../../../../common/controller/message/models';
 import { myLog } from '../../../../common/log';
 import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
@@ -108,9 +108,8 @@ export class RoommessagemainController extends GetxController {
 
   /** A conversation opens the private chat on the app's navigator, above the sheet. */
   openChat(chat: MessageMainChatModel): void {
-    const id = chat.playerInfo.player?.id ?? 0n;
     void Get.toNamed('/message-user-detail', {
-      arguments: { userId: (id !== 0n ? id : chat.userId).toString(), from: 'room' },
+      arguments: { userId: peerIdOf(chat).toString(), from: 'room' },
     });
   }
 }
@@ -128,14 +127,14 @@ export const serverFriendList: FriendListApi = (pageNo, type) =>
  * A reply to a request sent before the latest pull-down is dropped, and a player already listed
  * is not listed again; an empty page ends the pull-up (it would otherwise ask again at once).
  */
-abstract class FriendPageController extends GetxController {
-  readonly refreshController = new RefreshController();
-  private readonly paged: PagedLoad<Friender, FriendListRes>;
+export abstract class FriendPageController extends GetxController {
+  protected readonly paged: PagedLoad<Friender, FriendListRes>;
 
   constructor(
     readonly friendType: FriendType,
-    private readonly group: string,
+    protected readonly group: string,
     api: FriendListApi,
+    readonly refreshController = new RefreshController(),
   ) {
     super();
     this.paged = new PagedLoad({
@@ -176,7 +175,7 @@ abstract class FriendPageController extends GetxController {
     this.update([this.group]);
   }
 
-  private async reload(page: number): Promise<void> {
+  protected async reload(page: number): Promise<void> {
     const outcome = await this.paged.reload(page);
     this.refreshController.refreshCompleted({ resetFooterState: !this.paged.ended });
     if (outcome.status === 'applied' && outcome.ended) this.refreshController.loadNoData();
