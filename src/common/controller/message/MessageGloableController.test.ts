@@ -64,6 +64,11 @@ describe('lastTextOf', () => {
       custom('20', JSON.stringify({ dataType: 100, content: '%%%' })),
       '',
     ],
+    [
+      'base64 whose bytes are no ImCustomText',
+      custom('20', JSON.stringify({ dataType: 100, content: toBase64(Uint8Array.of(0x0a, 0xff)) })),
+      '',
+    ],
     ['no data', custom('20', ''), ''],
     ['no message', undefined, ''],
   ])('%s', (_case, message, expected) => expect(lastTextOf(message)).toBe(expected));

@@ -5,7 +5,9 @@
 import * as friendApi from '../../../common/services/friendApi';
 import { showToastView } from '../../../common/widgets/layoutUtils';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
+import { cloneMessage } from '../../../common/proto';
 import {
+  FrienderSchema,
   FriendType,
   OperType,
   type Friender,
@@ -64,7 +66,11 @@ abstract class MessageFriendPage extends FriendPageController {
       const at = items.findIndex((row) => row.id === friender.id);
       const next = [...items];
       const row = next[at];
-      if (row) next[at] = { ...row, operType: row.operType === 1 ? 0 : 1 };
+      if (row) {
+        const flipped = cloneMessage(FrienderSchema, row);
+        flipped.operType = row.operType === 1 ? 0 : 1;
+        next[at] = flipped;
+      }
       return next;
     });
     this.update([this.group]);

@@ -27,21 +27,24 @@ export class MessageMainController extends GetxController {
     try {
       await this.centre().onRefresh();
     } finally {
-      this.refreshController.refreshCompleted({ resetFooterState: !this.centre().isFinished });
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.restAfterLastPage();
     }
   }
 
-  /**
-   * The next conversation page. After the last one the footer rests on "no more": a footer left
-   * idle on screen would ask again at once, without end.
-   */
+  /** The next conversation page. */
   async onLoading(): Promise<void> {
     try {
       await this.centre().onLoading();
     } finally {
-      if (this.centre().isFinished) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
+      this.refreshController.loadComplete();
+      this.restAfterLastPage();
     }
+  }
+
+  /** After the last page the footer rests on "no more": one left idle on screen would ask again at once, without end. */
+  private restAfterLastPage(): void {
+    if (this.centre().isFinished) this.refreshController.loadNoData();
   }
 
   /** The private chat with the row's peer; a row whose player lookup failed still names it. */

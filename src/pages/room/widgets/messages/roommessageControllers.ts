@@ -13,6 +13,7 @@ import { RefreshController } from '../../../../common/widgets/refresher/RefreshC
 import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
 import { PagedLoad } from '../../model/pagedLoad';
 import { TabController } from '../../controllers/smallControllers';
+import { MessageMainController } from '../../../message/controllers/MessageMainController';
 
 /** The sheet's own routes. */
 export type SheetRoute = '/messageMain' | '/messageUserDetail';
@@ -22,6 +23,7 @@ export type MessageCentre = Pick<
   MessageGloableController,
   | 'systemTypeList'
   | 'chatList'
+  | 'isFinished'
   | 'viewCreated'
   | 'onRefresh'
   | 'onLoading'
@@ -75,42 +77,21 @@ export class RoommessageController extends GetxController {
   }
 }
 
-/** The main page: its three tabs and the pull state of the "消息" list. */
-export class RoommessagemainController extends GetxController {
+/** The main page: its three tabs and the pull state of the "消息" list (the messages tab's own). */
+export class RoommessagemainController extends MessageMainController {
   readonly tabController = new TabController(3);
-  readonly refreshController = new RefreshController();
 
-  constructor(private readonly centre: () => MessageCentre = messageCentre) {
-    super();
+  constructor(centre: () => MessageCentre = messageCentre) {
+    super(new RefreshController(), centre);
   }
 
   override onInit(): void {
     this.update(['roommessagemain']);
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.centre().onRefresh();
-    } finally {
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-    }
-  }
-
-  async onLoading(): Promise<void> {
-    try {
-      await this.centre().onLoading();
-      this.refreshController.loadComplete();
-    } catch (e) {
-      myLog(e);
-      this.refreshController.loadFailed();
-    }
-  }
-
   /** A conversation opens the private chat on the app's navigator, above the sheet. */
   openChat(chat: MessageMainChatModel): void {
-    void Get.toNamed('/message-user-detail', {
-      arguments: { userId: peerIdOf(chat).toString(), from: 'room' },
-    });
+    this.ontapToMessageDetail(chat);
   }
 }
 
