@@ -101,7 +101,7 @@ function fakeCentre(
 
 type Centre = ReturnType<typeof fakeCentre>;
 
-function useCentre(centre: Centre) {
+function registerCentre(centre: Centre) {
   Get.lazyPut(MessageGloableController, () => centre as unknown as MessageGloableController, {
     permanent: true,
   });
@@ -124,7 +124,7 @@ afterEach(() => {
 });
 
 function openTab(centre: Centre) {
-  useCentre(centre);
+  registerCentre(centre);
   Get.lazyPut(MessageController, () => new MessageController());
   Get.lazyPut(MessageMainController, () => new MessageMainController(), { permanent: true });
   const routes: GetPage[] = [
@@ -283,7 +283,7 @@ describe('the friend lists of the messages tab', () => {
 
 describe('the interaction page', () => {
   it('shows 这里什么也没有 for an empty answer, and asks before deleting everything', async () => {
-    useCentre(fakeCentre());
+    registerCentre(fakeCentre());
     vi.mocked(homeApi.getPlayerMsgListApi).mockResolvedValue(
       createMessage(CommunityPlayerMsgResSchema, { nextIndex: -1 }),
     );
@@ -310,7 +310,7 @@ describe('the interaction page', () => {
 
 describe('the greetings page', () => {
   it('is titled 打招呼, lists no conversation of the tab, and asks the next page on both pulls', async () => {
-    useCentre(fakeCentre({ chats: [chat(1, '星光主播')] }));
+    registerCentre(fakeCentre({ chats: [chat(1, '星光主播')] }));
     startApp([
       { name: '/tabs', page: () => <p>tabs</p> },
       { name: '/say-hello', load: async () => sayHelloPage },
@@ -350,7 +350,7 @@ describe('the system message page', () => {
         }) as unknown as DownloadController,
       { permanent: true },
     );
-    useCentre(fakeCentre({ mails }));
+    registerCentre(fakeCentre({ mails }));
     startApp([
       { name: '/tabs', page: () => <p>tabs</p> },
       { name: '/system-message-list', load: async () => systemMessageListPage },

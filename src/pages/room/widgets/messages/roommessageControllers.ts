@@ -6,7 +6,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController } from '../../../../common/get';
 import { MessageGloableController } from '../../../../common/controller/message/MessageGloableController';
-import { peerIdOf, type MessageMainChatModel } from '../../../../common/controller/message/models';
+import type { MessageMainChatModel } from '../../../../common/controller/message/models';
 import { myLog } from '../../../../common/log';
 import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
