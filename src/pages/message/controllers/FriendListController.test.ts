@@ -112,8 +112,8 @@ describe("the messages tab's friend and follow lists", () => {
       await toggled;
       expect(service.opers.map((o) => [o.id, o.oper])).toEqual([[8n, oper]]);
       expect(service.toasts).toEqual([toast]);
-    // The new row is a whole record: its unset fields still read their defaults.
-    expect([c.list[1]?.name, c.list[1]?.icon]).toEqual(['友8', '']);
+      // The new row is a whole record: its unset fields still read their defaults.
+      expect([c.list[1]?.name, c.list[1]?.icon]).toEqual(['友8', '']);
       expect(shown(c)).toEqual([
         [7, 9],
         [8, to],
