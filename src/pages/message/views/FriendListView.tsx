@@ -4,15 +4,10 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useGetBuilder, usePut } from '../../../common/get';
-import { h, w } from '../../../common/style/units';
-import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
-import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
+import { usePut } from '../../../common/get';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
-import {
-  FRIEND_EMPTY_TEXT,
-  MessagePlayerCard,
-} from '../../room/widgets/messages/MessagePlayerCard';
+import type { Friender } from '../../../pb/pb/friend.ext_pb';
+import { FriendRowsList } from '../../room/widgets/messages/messageLists';
 import {
   AttentionListController,
   FriendListController,
@@ -20,54 +15,17 @@ import {
 } from '../controllers/FriendListController';
 import { openUnfollowPopup } from '../widgets/unfollowPopup';
 
-type FriendPage = FriendListController | AttentionListController;
-
-const FriendRows = observer(function FriendRows({
-  list,
-  group,
-  label,
-}: {
-  list: FriendPage;
-  group: string;
-  label: string;
-}) {
-  useGetBuilder(list, group);
-  return (
-    <div style={{ height: '100%', padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}>
-      <SmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        darkHeader={false}
-        onRefresh={() => void list.onRefresh()}
-        onLoading={() => void list.onLoading()}
-      >
-        {list.list.length === 0 ? (
-          <EmptyDataView
-            picture="assets/images/empty/friend-empty.png"
-            text={FRIEND_EMPTY_TEXT}
-            top={150}
-          />
-        ) : (
-          <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${h(20)}px` }}>
-            {list.list.map((friender) => (
-              <MessagePlayerCard
-                key={friender.id.toString()}
-                friender={friender}
-                onFollow={() => void list.onAttention(friender)}
-                // The popup cancels a follow: a player the user does not follow gets none.
-                onLongPress={
-                  friender.operType === 1
-                    ? undefined
-                    : (row) => openUnfollowPopup(row, () => void list.onAttention(friender))
-                }
-              />
-            ))}
-          </ul>
-        )}
-      </SmartRefresher>
-    </div>
-  );
-});
+/** A row's actions: the follow toggle, and the popup for a player the user follows. */
+function rowActions(list: FriendListController | AttentionListController) {
+  return (friender: Friender) => ({
+    onFollow: () => void list.onAttention(friender),
+    // The popup cancels a follow: a player the user does not follow gets none.
+    onLongPress:
+      friender.operType === 1
+        ? undefined
+        : (row: DOMRect) => openUnfollowPopup(row, () => void list.onAttention(friender)),
+  });
+}
 
 export const FriendListViewBody = observer(function FriendListViewBody({
   refreshController,
@@ -77,7 +35,15 @@ export const FriendListViewBody = observer(function FriendListViewBody({
   parts?: FriendListParts;
 }) {
   const list = usePut(() => new FriendListController({ ...parts, refreshController }));
-  return <FriendRows list={list} group="friendList" label="好友列表" />;
+  return (
+    <FriendRowsList
+      list={list}
+      group="friendList"
+      label="好友列表"
+      darkHeader={false}
+      actions={rowActions(list)}
+    />
+  );
 });
 
 export const AttentionListViewBody = observer(function AttentionListViewBody({
@@ -88,7 +54,15 @@ export const AttentionListViewBody = observer(function AttentionListViewBody({
   parts?: FriendListParts;
 }) {
   const list = usePut(() => new AttentionListController({ ...parts, refreshController }));
-  return <FriendRows list={list} group="attentionList" label="关注列表" />;
+  return (
+    <FriendRowsList
+      list={list}
+      group="attentionList"
+      label="关注列表"
+      darkHeader={false}
+      actions={rowActions(list)}
+    />
+  );
 });
 
 export function FriendListView({ parts }: { parts?: FriendListParts }) {

@@ -9,13 +9,12 @@ import { formatDateTime } from '../../../common/utils/timeUtils';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { CommunityPlayerMsg } from '../../../pb/plugin_pb/community.ext_pb';
 import { InteractMessageListController } from '../controllers/InteractMessageListController';
 import { interactRow, NO_MEDIA_PICTURE } from '../model/interactRows';
-import { ellipsis } from './messageParts';
+import { ClearIconButton, ellipsis } from './messageParts';
 
 const InteractRowView = observer(function InteractRowView({
   record,
@@ -121,23 +120,7 @@ export const InteractMessageListView = observer(function InteractMessageListView
   return (
     <PeloraScaffold
       title="互动消息"
-      actions={[
-        <IconButton
-          key="clear"
-          label="清空"
-          width={w(30)}
-          height={w(30)}
-          style={{ marginRight: w(10) }}
-          onTap={() => c.delAll()}
-        >
-          <ImageWidget
-            url="assets/images/message/del-icon.png"
-            type={ImageWidgetType.asset}
-            width={w(22)}
-            height={w(22)}
-          />
-        </IconButton>,
-      ]}
+      actions={[<ClearIconButton key="clear" onTap={() => c.delAll()} />]}
       body={
         <SmartRefresher
           controller={c.refreshController}

@@ -11,9 +11,9 @@ import { h, sp, w } from '../../../common/style/units';
 import { formatDateTime } from '../../../common/utils/timeUtils';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { SystemMessageListController } from '../controllers/SystemMessageListController';
+import { ClearIconButton } from './messageParts';
 
 const plain = { padding: 0, border: 'none', background: 'transparent', textAlign: 'left' } as const;
 
@@ -149,23 +149,7 @@ export const SystemMessageListView = observer(function SystemMessageListView() {
     <PeloraScaffold
       title={c.title}
       backgroundColor="#F9F7FF"
-      actions={[
-        <IconButton
-          key="delete"
-          label="清空"
-          width={w(30)}
-          height={w(30)}
-          style={{ marginRight: w(10) }}
-          onTap={() => void c.delAllMail()}
-        >
-          <ImageWidget
-            url="assets/images/message/del-icon.png"
-            type={ImageWidgetType.asset}
-            width={w(22)}
-            height={w(22)}
-          />
-        </IconButton>,
-      ]}
+      actions={[<ClearIconButton key="clear" onTap={() => void c.delAllMail()} />]}
       body={
         rows.length === 0 ? (
           <EmptyDataView

@@ -6,14 +6,17 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController } from '../../../../common/get';
 import { MessageGloableController } from '../../../../common/controller/message/MessageGloableController';
-import type { MessageMainChatModel } from '../../../../common/controller/message/models';
+import {
+  mainChatToMap,
+  peerIdOf,
+  type MessageMainChatModel,
+} from '../../../../common/controller/message/models';
 import { myLog } from '../../../../common/log';
 import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
 import { PagedLoad } from '../../model/pagedLoad';
 import { TabController } from '../../controllers/smallControllers';
-import { MessageMainController } from '../../../message/controllers/MessageMainController';
 
 /** The sheet's own routes. */
 export type SheetRoute = '/messageMain' | '/messageUserDetail';
@@ -77,8 +80,53 @@ export class RoommessageController extends GetxController {
   }
 }
 
-/** The main page: its three tabs and the pull state of the "消息" list (the messages tab's own). */
-export class RoommessagemainController extends MessageMainController {
+/** What a conversation list asks of the message centre. */
+export type ConversationCentre = Pick<MessageCentre, 'onRefresh' | 'onLoading' | 'isFinished'>;
+
+/** The pull state of a conversation list (the sheet's and the messages tab's); the rows are the message centre's. */
+export class ConversationListController extends GetxController {
+  constructor(
+    readonly refreshController = new RefreshController(),
+    private readonly centre: () => ConversationCentre = messageCentre,
+  ) {
+    super();
+  }
+
+  async onRefresh(): Promise<void> {
+    try {
+      await this.centre().onRefresh();
+    } finally {
+      this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.restAfterLastPage();
+    }
+  }
+
+  /** The next conversation page. */
+  async onLoading(): Promise<void> {
+    try {
+      await this.centre().onLoading();
+    } finally {
+      this.refreshController.loadComplete();
+      this.restAfterLastPage();
+    }
+  }
+
+  /** The private chat with the row's peer; a row whose player lookup failed still names it. */
+  ontapToMessageDetail(chat: MessageMainChatModel): void {
+    myLog(mainChatToMap(chat));
+    void Get.toNamed('/message-user-detail', {
+      arguments: { userId: peerIdOf(chat).toString(), from: 'room' },
+    });
+  }
+
+  /** After the last page the footer rests on "no more": one left idle on screen would ask again at once, without end. */
+  private restAfterLastPage(): void {
+    if (this.centre().isFinished) this.refreshController.loadNoData();
+  }
+}
+
+/** The sheet's main page: its three tabs and the pull state of its "消息" list. */
+export class RoommessagemainController extends ConversationListController {
   readonly tabController = new TabController(3);
 
   constructor(centre: () => MessageCentre = messageCentre) {

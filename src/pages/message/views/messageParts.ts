@@ -1,6 +1,0 @@
-/** One line, cut with an ellipsis. */
-export const ellipsis = {
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-} as const;
