@@ -16,10 +16,11 @@ import {
 } from '../e2e/support';
 import { startServer } from '../server/app';
 import type { BenchModule, BenchRow } from './benchRow';
+import { QUICK, sized } from './benchRow';
 
 const ME = '100004';
 const APP_DIR = resolve('test-results/start-bench-app');
-const RUNS = process.env.PELORA_BENCH_QUICK ? 3 : 15;
+const RUNS = sized(15, 3);
 
 interface Profile {
   name: string;
@@ -93,6 +94,7 @@ function median(values: readonly number[]): number {
 
 export const startBench: BenchModule = async (): Promise<BenchRow[]> => {
   if (!hasChromium) {
+    if (QUICK) throw new Error('no Chromium on PATH: the start benchmark needs a browser');
     console.log('  (no Chromium on PATH: the start benchmark needs a browser)');
     return [];
   }

@@ -1,6 +1,6 @@
 import { GetxController } from '../../../common/get';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
-import { TabController } from '../../room/controllers/smallControllers';
+import { TabController } from '../../../common/widgets/tabs/TabController';
 
 /** What the messages tab asks of the message centre. */
 export type ClearAllCentre = Pick<MessageGloableController, 'clearUnread'>;

@@ -9,7 +9,7 @@ import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefres
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { Friender } from '../../../../pb/pb/friend.ext_pb';
-import type { TabController } from '../../controllers/smallControllers';
+import type { TabController } from '../../../../common/widgets/tabs/TabController';
 import { RoomTabBar } from '../RoomTabBar';
 import {
   FRIEND_EMPTY_TEXT,
