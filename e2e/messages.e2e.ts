@@ -10,6 +10,7 @@ import {
   MESSAGE_PLAYER,
   PAGING_CONVERSATIONS,
   PAGING_PLAYER,
+  pushInteractRedPoint,
   pushMail,
 } from '../server/messageWorld';
 import { decodeMessage } from '../src/common/proto';
@@ -159,6 +160,9 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
     expect(calls('ClearCommunityPlayerMsg')).toHaveLength(1);
     await page.goBack();
     await expect.poll(() => pill(page, '互动消息')).toBe(null);
+    // A pushed red point shows at once.
+    pushInteractRedPoint(server.socket, server.state, MESSAGE_PLAYER, 5);
+    await expect.poll(() => pill(page, '互动消息')).toBe('5');
 
     // A pushed mail raises 系统消息 and the badge.
     const before = await messagesTab(page).getAttribute('aria-label');
