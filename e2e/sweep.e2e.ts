@@ -1,6 +1,6 @@
 import type { Page, Request, Response } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { setCpQuickConf } from '../server/handlers/isle';
+import { addMessageWorld } from '../server/messageWorld';
 import type { Get, RouteName } from '../src/common/get';
 import {
   buildHarnessApp,
@@ -353,6 +353,12 @@ async function walkHome(s: Sweeper): Promise<void> {
   await s.settle();
 }
 
+/** The bar's messages tab, whose name carries the unread count. */
+async function toMessagesTab(s: Sweeper): Promise<void> {
+  await s.page.getByRole('navigation').getByRole('button', { name: /^消息/ }).click();
+  await s.page.getByRole('main', { name: '消息中心' }).waitFor();
+}
+
 /** The home tab's party rooms ("派对 · 热门"), where the room walks start. */
 async function toPartyRooms(s: Sweeper): Promise<void> {
   await navRow(s).getByRole('tab', { name: '派对' }).click();
@@ -560,6 +566,32 @@ const VISITS: readonly Visit[] = [
   { route: '/real-name', user: '100004' },
   { route: '/on-hook', user: '100004' },
   { route: '/room', user: '100004', inRoom: '星光夜话', walk: walkRoom },
+  // The messages tab and the pages its entries open; "/say-hello" only a link opens.
+  {
+    route: '/system-message-list',
+    user: '100004',
+    walk: async (s) => {
+      await s.visit('/tabs 消息', () => toMessagesTab(s));
+      for (const tab of ['好友', '关注', '消息']) {
+        await s.visit(`/tabs 消息 · ${tab}`, () =>
+          s.page.getByRole('tab', { name: tab, exact: true }).click(),
+        );
+      }
+      const depth = await s.depth();
+      await s.visit('/system-message-list', () => tap(s, '官方公告'));
+      await s.backTo(depth);
+      await s.visit('/system-message-list 系统消息', () => tap(s, '系统消息'));
+    },
+  },
+  {
+    route: '/interact-message-list',
+    user: '100004',
+    walk: async (s) => {
+      await toMessagesTab(s);
+      await s.visit('/interact-message-list', () => tap(s, '互动消息'));
+    },
+  },
+  { route: '/say-hello', user: '100004' },
 
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
@@ -641,7 +673,6 @@ const NOT_REACHED = 'no page opens it';
  */
 const SKIPS: readonly Skip[] = [
   { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet', standIn: 'tab' },
-  { screen: '/tabs 消息', reason: 'stand-in: the messages tab is not built yet', standIn: 'tab' },
   { screen: '/tabs 我的', reason: 'stand-in: the own tab is not built yet', standIn: 'tab' },
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
   { screen: '/room 星光主播', reason: 'stand-in: the user card is not built yet' },
@@ -668,9 +699,6 @@ const SKIPS: readonly Skip[] = [
       '/furniture-market',
       '/message-user-detail',
       '/my-island-album',
-      '/say-hello',
-      '/system-message-list',
-      '/interact-message-list',
       '/my-island-honor',
       '/my-island-setting',
       '/my-island-market',
@@ -706,8 +734,8 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
   });
 
   beforeAll(() => {
-    // The seed answers CP matching off today, which hides its pages from every user.
-    setCpQuickConf(walk.server.state, { OnOff: true });
+    // The messages tab's mails, interactions and conversations.
+    addMessageWorld(walk.server.state);
   });
 
   /** A user's own browser context on the app's start: the tab shell, or the first start. */
