@@ -2,6 +2,7 @@ import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
+import { appShell } from './common/platform/appShell';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
@@ -20,12 +21,9 @@ function transparentStatusBar(): void {
 /** Android's back key goes to the navigator; the web keeps the browser's back. */
 function wireBackKey(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void Promise.all([
-    import('@capacitor/app'),
-    import('./common/platform/appShell'),
-    import('./common/platform/backKey'),
-  ])
-    .then(([{ App }, { appShell }, { listenBackKey }]) =>
+  // The launch page imports the shell port anyway; the app plugin and the key wiring load here.
+  void Promise.all([import('@capacitor/app'), import('./common/platform/backKey')])
+    .then(([{ App }, { listenBackKey }]) =>
       listenBackKey(App, () => Get.handleBackButton(), appShell(), reportUncaught),
     )
     .catch(reportUncaught);
