@@ -1,3 +1,4 @@
+import { App } from '@capacitor/app';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
@@ -21,9 +22,9 @@ function transparentStatusBar(): void {
 /** Android's back key goes to the navigator; the web keeps the browser's back. */
 function wireBackKey(): void {
   if (!Capacitor.isNativePlatform()) return;
-  // The launch page imports the shell port anyway; the app plugin and the key wiring load here.
-  void Promise.all([import('@capacitor/app'), import('./common/platform/backKey')])
-    .then(([{ App }, { listenBackKey }]) =>
+  // The plugin and the shell port come with the launch page anyway; the key wiring loads here.
+  void import('./common/platform/backKey')
+    .then(({ listenBackKey }) =>
       listenBackKey(App, () => Get.handleBackButton(), appShell(), reportUncaught),
     )
     .catch(reportUncaught);
