@@ -3,18 +3,19 @@ import { allowedOrigins } from './origins';
 
 describe('the origins the local server allows', () => {
   it.each([
-    ['by default: the dev server only', {}, ['http://127.0.0.1:5173']],
+    // The dev server's pages come through its proxy, as the server's own.
+    ['by default: none', {}, []],
     [
-      'listed ones besides',
+      'listed ones',
       { PELORA_ALLOWED_ORIGINS: 'http://a.test, http://b.test' },
-      ['http://127.0.0.1:5173', 'http://a.test', 'http://b.test'],
+      ['http://a.test', 'http://b.test'],
     ],
     [
       'the phone shells when asked',
       { PELORA_PHONE_SHELL: '1' },
-      ['http://127.0.0.1:5173', 'https://localhost', 'capacitor://localhost'],
+      ['https://localhost', 'capacitor://localhost'],
     ],
-    ['not for any other value', { PELORA_PHONE_SHELL: 'true' }, ['http://127.0.0.1:5173']],
+    ['not for any other value', { PELORA_PHONE_SHELL: 'true' }, []],
   ])('%s', (_case, env, origins) => {
     expect(allowedOrigins(env)).toEqual(origins);
   });

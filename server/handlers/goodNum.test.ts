@@ -5,13 +5,12 @@ import {
   getBeautifulIdlist,
   useBeautifulId,
 } from '../../src/common/services/userApi';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { goodNumsOf, profileWorldOf } from '../profileWorld';
 import { MAX_SLOTS, SLOT_PRICE } from './goodNum';
 
 describe('pretty numbers on the local server', () => {
   const kit = useCallServer(100001n);
-  captureLogs();
   const nums = () => goodNumsOf(profileWorldOf(kit.server.state), 100001n);
   const me = () => kit.server.state.users.get('100001')!;
 

@@ -11,14 +11,13 @@ import {
 import { getCollectRoomListApi } from '../../src/common/services/roomApi';
 import { AuditStatus, UploadType } from '../../src/pb/pb/common.ext_pb';
 import { UserAuditDetailResSchema } from '../../src/pb/pb/user.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { AUDIT_DETAIL_CMD, passUserReviews, profileWorldOf } from '../profileWorld';
 
 const { AS_Audit_Pass: PASS, AS_Auditing: AUDITING } = AuditStatus;
 
 describe('profile edits on the local server', () => {
   const kit = useCallServer(100005n);
-  captureLogs();
   const me = () => kit.server.state.users.get('100005')!;
 
   afterEach(() => {
@@ -105,7 +104,6 @@ describe('profile edits on the local server', () => {
 
 describe('the me tab counts on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
 
   it('counts follows with the player, fans, and the pretty id in use, in every record', async () => {
     const list = (await getUserInfoList([100004n, 100003n]))?.list ?? [];

@@ -3,7 +3,7 @@ import { getGiftConfig } from '../../src/common/services/giftApi';
 import { getGiftRankApi, getRankApi } from '../../src/common/services/indexApi';
 import { RankType } from '../../src/pb/pb/common.ext_pb';
 import type { RankDetail } from '../../src/pb/pb/index.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { RANKED_ROOM, UNKNOWN_GIFT_ID } from '../rankSeeds';
 
 const names = (detail: RankDetail | undefined) => detail?.rank.map((r) => r.name) ?? [];
@@ -12,7 +12,6 @@ const sizes = (res: Awaited<ReturnType<typeof getRankApi>>) =>
 
 describe('leaderboards on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
 
   it('answers the charm and wealth boards with 0, 1, 2 and 5 lines by period', async () => {
     const charm = await getRankApi(100004n, RankType.RT_CHARM);
@@ -33,9 +32,13 @@ describe('leaderboards on the local server', () => {
     expect(wealth?.week?.rank[1]?.level).toBe(1);
   });
 
-  it('gives the own entry: the line on the board, else 49 on charm and 50 on wealth', async () => {
+  it('gives the own entry: the line on the board, else 49 on charm and 50 on wealth and gift', async () => {
     const charm = await getRankApi(100004n, RankType.RT_CHARM);
     const wealth = await getRankApi(100004n, RankType.RT_WEALTH);
+    const gift = await getRankApi(100004n, RankType.RT_GIFT);
+    // Off the board by a gap to close: "离上榜差" and a number above 0.
+    expect(gift?.day?.my?.ranking).toBe(50);
+    expect(gift?.day?.my?.gapVal).toBeGreaterThan(0n);
     expect([charm?.day?.my?.id, charm?.day?.my?.ranking, charm?.day?.my?.gapVal]).toEqual([
       100004n,
       49,

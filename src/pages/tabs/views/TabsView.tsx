@@ -21,6 +21,8 @@ import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFl
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
+import { MessageController } from '../../message/controllers/MessageController';
+import { MessageView } from '../../message/views/MessageView';
 import { UserController } from '../../user/controllers/UserController';
 import { UserView } from '../../user/views/UserView';
 
@@ -49,9 +51,11 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   const tabs = useFind(TabsController);
   // Like the pages they stand for, they show their skeleton until their first data (the tabs).
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
-  // The home and me pages' controllers come with the shell's binding; a shell without them keeps
-  // the stand-in.
+  // The pages' controllers come with the shell's binding; a shell without them keeps the stand-in.
   if (tab.tabType === TabType.TabType_Home && Get.isRegistered(HomeController)) return <HomeView />;
+  if (tab.tabType === TabType.TabType_Message && Get.isRegistered(MessageController)) {
+    return <MessageView />;
+  }
   if (tab.tabType === TabType.TabType_Mine && Get.isRegistered(UserController)) return <UserView />;
   return (
     <TabPagePlaceholder

@@ -23,7 +23,7 @@ import {
   type PlayerInfoListRes,
   type VisitNumRes,
 } from '../../../pb/pb/user.ext_pb';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { ManualClock } from '../../../test/ManualClock';
 import { startApp } from '../../../test/widgetTestKit';
 import { roomNeighbours } from '../../room/controllers/roomNeighbours';
@@ -402,7 +402,6 @@ describe('the platform table of the menu card', () => {
 
 describe('UserController against the local server', () => {
   const kit = useCallServer(ME);
-  captureLogs();
 
   afterEach(() => {
     SwitchModel.reset();

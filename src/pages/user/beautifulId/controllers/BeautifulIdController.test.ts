@@ -3,7 +3,7 @@ import { MemoryPreferences } from '../../../../common/platform/preferences';
 import { Storage } from '../../../../common/utils/storage';
 import { UseGoodNumReqSchema } from '../../../../pb/pb/activity.ext_pb';
 import { goodNumsOf, profileWorldOf } from '../../../../../server/profileWorld';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { BeautifulIdController, Toasts } from './BeautifulIdController';
 import { BeautifulIdSetController } from './BeautifulIdSetController';
 import {
@@ -25,7 +25,6 @@ const ids = (rows: readonly BeautifulIdModel[]) =>
 
 describe('the pretty-id pages against the local server', () => {
   const kit = useCallServer(ME);
-  captureLogs();
   let toasts: string[];
   let closed: string[];
 
