@@ -13,7 +13,8 @@ const TABLE: readonly (readonly [string, Kind])[] = [
   ['ChatwidgetController', 'now'],
   ['MessageController', 'first use'],
   ['MessageMainController', 'permanent'],
-  ['UserController', 'first use'],
+  // Registered for first use and looked up at once, so it is made with the shell.
+  ['UserController', 'now'],
   ['CommunityController', 'first use'],
   ['RoomController', 'permanent'],
   ['SocketController', 'permanent'],
@@ -27,9 +28,9 @@ const TABLE: readonly (readonly [string, Kind])[] = [
   ['MessageGloableController', 'permanent'],
 ];
 
-// Rows whose controllers this build does not register here yet: the me tab and the community
-// tab are not built; the room's message sheet makes its own controller with its pages.
-const NOT_HERE = new Set(['UserController', 'CommunityController', 'RoommessageController']);
+// Rows whose controllers this build does not register here yet: the community tab is not built;
+// the room's message sheet makes its own controller with its pages.
+const NOT_HERE = new Set(['CommunityController', 'RoommessageController']);
 
 /** The binding's registrations as (type, kind): made at once or on first use, for good or not. */
 function registrations(): [string, Kind][] {
@@ -59,20 +60,5 @@ describe('TabsBinding', () => {
   it('makes the room controller, for good, before the socket, so the first login finds the room', () => {
     const names = registrations().map(([name]) => name);
     expect(names.indexOf('SocketController')).toBeGreaterThan(names.indexOf('RoomController'));
-  });
-
-  it("makes the me tab's controller with the shell, at once, so the record loads before the tab shows", () => {
-    const steps: string[] = [];
-    vi.spyOn(Get, 'lazyPut').mockImplementation((type, _create, opts) => {
-      steps.push(`lazyPut ${type.name}${opts?.permanent ? ' (permanent)' : ''}`);
-    });
-    vi.spyOn(Get, 'find').mockImplementation((type) => {
-      steps.push(`find ${type.name}`);
-      return {} as never;
-    });
-    new TabsBinding().dependencies();
-    const at = steps.indexOf('lazyPut UserController');
-    expect(at).toBeGreaterThanOrEqual(0);
-    expect(steps[at + 1]).toBe('find UserController');
   });
 });

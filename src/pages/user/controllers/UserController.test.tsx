@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../../common/config';
 import { Get, type GetPage } from '../../../common/get';
 import { checkInRoom } from '../../../common/controller/roomEntry';
 import { LocalRoomCore, setRoomCore } from '../../../common/controller/roomCore';
@@ -10,6 +11,7 @@ import type { PlatformName } from '../../../common/platform/device';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { storedUserId } from '../../../common/utils/storedUserId';
+import { joinWebAddress } from '../../../common/utils/webAddress';
 import { Storage } from '../../../common/utils/storage';
 import { SwitchModel } from '../../../common/utils/SwitchModel';
 import { PlayerInfoSchema, SexType, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
@@ -316,7 +318,7 @@ describe('UserController with its calls held', () => {
     const ctl = make();
     await act(() => ctl.ontapSetting(0));
     expect(Get.argumentsOf('/webview')?.data).toEqual({
-      path: 'http://127.0.0.1:8889/commonality/attestation/index.html',
+      path: joinWebAddress(config.webHost, 'commonality/attestation/index.html'),
       title: '实名认证',
       share: false,
     });
@@ -340,7 +342,7 @@ describe('UserController with its calls held', () => {
     const ctl = make();
     await act(() => ctl.toMenuEntry('充值'));
     expect(Get.argumentsOf('/webview')?.data.path).toBe(
-      'http://127.0.0.1:8889/commonality/rechargeH5/?_t=2.6.0&player=100004#/index',
+      joinWebAddress(config.webHost, 'commonality/rechargeH5/?_t=2.6.0&player=100004#/index'),
     );
   });
 
