@@ -1,8 +1,5 @@
 import { startServer } from './app';
-import { addCartoonWorld } from './cartoonArchives';
-import { addRoomPageWorld } from './roomPageWorld';
-import { addEffectWorld } from './effectArchives';
-import { addConversationWorld } from './conversationWorld';
+import { addStartWorld } from './startWorld';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
@@ -23,12 +20,7 @@ const server = await startServer({
   socketPort: port('PELORA_SOCKET_PORT', 8888),
   allowedOrigins: allowedOrigins(),
 });
-// The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
-addCartoonWorld(server.state.resources);
-addEffectWorld(server.state.resources);
-// Unread mail and a private message for the room's messages badge.
-addRoomPageWorld(server.state);
-addConversationWorld(server.state);
+addStartWorld(server.state);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );
