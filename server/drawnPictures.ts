@@ -43,7 +43,11 @@ export function levelBadgePng(kind: 'charm' | 'wealth', level: number): Uint8Arr
   const H = BADGE_HEIGHT;
   const icon =
     kind === 'charm'
-      ? union(circle(26, 30, 9), circle(42, 30, 9), (x, y) => y >= 30 && y <= 50 && Math.abs(x - 34) <= (50 - y) * 0.85)
+      ? union(
+          circle(26, 30, 9),
+          circle(42, 30, 9),
+          (x, y) => y >= 30 && y <= 50 && Math.abs(x - 34) <= (50 - y) * 0.85,
+        )
       : (x: number, y: number) => Math.abs(x - 34) / 16 + Math.abs(y - 34) / 18 <= 1;
   const text = `Lv${level}`;
   // The text fills the pill right of the icon; a long level draws smaller.
@@ -52,7 +56,13 @@ export function levelBadgePng(kind: 'charm' | 'wealth', level: number): Uint8Arr
   const left = 62 + (room - strokeTextWidth(text, textHeight)) / 2;
   const layers: Layer[] = [
     { shape: roundRect(2, 2, W - 2, H - 2, (H - 4) / 2), paint: horizontal(from, to, 0, W) },
-    { shape: minus(roundRect(2, 2, W - 2, H - 2, (H - 4) / 2), roundRect(6, 6, W - 6, H - 6, (H - 12) / 2)), paint: [255, 255, 255, 110] },
+    {
+      shape: minus(
+        roundRect(2, 2, W - 2, H - 2, (H - 4) / 2),
+        roundRect(6, 6, W - 6, H - 6, (H - 12) / 2),
+      ),
+      paint: [255, 255, 255, 110],
+    },
     { shape: circle(34, 34, 24), paint: [255, 255, 255, 230] },
     { shape: icon, paint: [...to, 255] },
     { shape: strokeText(text, left, (H - textHeight) / 2, textHeight), paint: WHITE },
@@ -82,7 +92,11 @@ export function numberedAvatarPng(id: string): Uint8Array {
   return paintPng(S, S, [
     { shape: circle(100, 100, 100), paint: [176, 158, 255, 255] },
     { shape: circle(100, 78, 34), paint: [255, 255, 255, 235] },
-    { shape: (x, y) => circle(100, 100, 98)(x, y) && ((x - 100) / 62) ** 2 + ((y - 170) / 58) ** 2 <= 1, paint: [255, 255, 255, 235] },
+    {
+      shape: (x, y) =>
+        circle(100, 100, 98)(x, y) && ((x - 100) / 62) ** 2 + ((y - 170) / 58) ** 2 <= 1,
+      paint: [255, 255, 255, 235],
+    },
     { shape: (x, y) => circle(100, 100, 100)(x, y) && y >= 140, paint: [90, 60, 170, 200] },
     { shape: digits, paint: WHITE },
   ]);
@@ -112,7 +126,11 @@ export function serveDrawnPicture(path: string, res: ServerResponse): boolean {
     if (png === undefined) return false;
     if (drawn.size < 500) drawn.set(path, png);
   }
-  res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'max-age=3600', 'content-length': png.length });
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'cache-control': 'max-age=3600',
+    'content-length': png.length,
+  });
   res.end(Buffer.from(png.buffer, png.byteOffset, png.length));
   return true;
 }

@@ -7,7 +7,7 @@ import { strToU8 } from 'fflate';
 import { EffectType } from '../src/pb/pb/common.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 import { zip, type ResourceWorld } from './resources';
-import { svgaFixture } from './svgaFixture';
+import { art, pulseMovie, slotMovie } from './art';
 
 /** The entrance effect's id in the effect catalogue. */
 export const ENTRANCE_EFFECT_ID = 20;
@@ -68,33 +68,50 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
     [
       `effect/${ENTRANCE_EFFECT_ID}.zip`,
       zip({
-        'enter.svga': svgaFixture({ slots: ['icon', 'level', 'name'], colour: 0xffd24a }),
+        'enter.svga': slotMovie([
+          { key: 'icon', picture: art('slot-icon'), width: 56, height: 56 },
+          { key: 'level', picture: art('slot-level'), width: 52, height: 30 },
+          { key: 'name', picture: art('slot-name'), width: 200, height: 24 },
+        ]),
         'ecolor.json': json(ENTRANCE_COLOURS),
       }),
     ],
     [
       `realFriend/enter${EFFECT_INTIMATE_TYPE}.zip`,
       zip({
-        'enter.svga': svgaFixture({ slots: ['icon', 'icon_1', 'name'], colour: 0xff7aa8 }),
+        'enter.svga': slotMovie([
+          { key: 'icon', picture: art('slot-icon'), width: 56, height: 56 },
+          { key: 'icon_1', picture: art('slot-icon'), width: 56, height: 56 },
+          { key: 'name', picture: art('slot-name'), width: 160, height: 30 },
+        ]),
         'ecolor.json': json(FRIEND_ENTER_COLOURS),
       }),
     ],
     [
       `realFriend/site${EFFECT_INTIMATE_TYPE}.zip`,
       zip({
-        'site.svga': svgaFixture({ slots: ['name'], colour: 0xff9ec4 }),
+        'site.svga': slotMovie([
+          { key: 'name', picture: art('slot-name'), width: 150, height: 26 },
+        ]),
         'ecolor.json': json(FRIEND_CHAIR_COLOURS),
       }),
     ],
     // The seat plays the file the record's save path names: the animation is the only file.
     [
       `realFriend/heart${EFFECT_INTIMATE_TYPE}.zip`,
-      zip({ 'heart.svga': svgaFixture({ stage: 32, frames: 10, colour: 0xff3366 }) }),
+      zip({
+        'heart.svga': pulseMovie(art(`heart-${EFFECT_INTIMATE_TYPE}`), { stage: 32, frames: 10 }),
+      }),
     ],
     [
       `card/${EFFECT_CARD_TYPE}.zip`,
       zip({
-        'card.svga': svgaFixture({ slots: ['id', 'id_1', 'name', 'name_1'], colour: 0x7ab8ff }),
+        'card.svga': slotMovie([
+          { key: 'id', picture: art('slot-id'), width: 140, height: 14 },
+          { key: 'id_1', picture: art('slot-id'), width: 140, height: 14 },
+          { key: 'name', picture: art('slot-name'), width: 150, height: 24 },
+          { key: 'name_1', picture: art('slot-name'), width: 150, height: 24 },
+        ]),
         'ecolor.json': json(CARD_COLOURS),
       }),
     ],
@@ -119,6 +136,7 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
     id: 2n,
     cardType: EFFECT_CARD_TYPE,
     cardName: '家人卡',
+    cardImg: `/card/${EFFECT_CARD_TYPE}.png`,
     cardAnime: `card/${EFFECT_CARD_TYPE}.zip`,
     gold: 520n,
   });

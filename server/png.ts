@@ -62,7 +62,13 @@ function paletteOf(rgba: Uint8Array, step: number): Map<number, number> | undefi
   for (let o = 0; o < rgba.length; o += 4) {
     const a = round(rgba[o + 3] ?? 0);
     const key =
-      a === 0 ? 0 : ((round(rgba[o] ?? 0) << 24) | (round(rgba[o + 1] ?? 0) << 16) | (round(rgba[o + 2] ?? 0) << 8) | a) >>> 0;
+      a === 0
+        ? 0
+        : ((round(rgba[o] ?? 0) << 24) |
+            (round(rgba[o + 1] ?? 0) << 16) |
+            (round(rgba[o + 2] ?? 0) << 8) |
+            a) >>>
+          0;
     if (!palette.has(key)) {
       if (palette.size === 256) return undefined;
       palette.set(key, palette.size);
@@ -79,7 +85,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     return join([
       MAGIC,
       chunk('IHDR', header(width, height, 6)),
-      chunk('IDAT', zlibSync(unfilteredRows(rgba, width * 4, height), { level: 9 })),
+      chunk('IDAT', zlibSync(unfilteredRows(rgba, width * 4, height))),
       chunk('IEND', new Uint8Array()),
     ]);
   }
@@ -90,7 +96,13 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     const o = i * 4;
     const a = round(rgba[o + 3] ?? 0);
     const key =
-      a === 0 ? 0 : ((round(rgba[o] ?? 0) << 24) | (round(rgba[o + 1] ?? 0) << 16) | (round(rgba[o + 2] ?? 0) << 8) | a) >>> 0;
+      a === 0
+        ? 0
+        : ((round(rgba[o] ?? 0) << 24) |
+            (round(rgba[o + 1] ?? 0) << 16) |
+            (round(rgba[o + 2] ?? 0) << 8) |
+            a) >>>
+          0;
     indices[i] = palette.get(key) ?? 0;
   }
   const colours = new Uint8Array(palette.size * 3);
@@ -104,7 +116,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     chunk('IHDR', header(width, height, 3)),
     chunk('PLTE', colours),
     chunk('tRNS', alphas),
-    chunk('IDAT', zlibSync(unfilteredRows(indices, width, height), { level: 9 })),
+    chunk('IDAT', zlibSync(unfilteredRows(indices, width, height))),
     chunk('IEND', new Uint8Array()),
   ]);
 }

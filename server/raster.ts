@@ -14,6 +14,8 @@ export type Paint = (x: number, y: number) => readonly [number, number, number, 
 export interface Layer {
   shape: Shape;
   paint: Paint | readonly [number, number, number, number];
+  /** Left, top, right, bottom: the shape lies inside it (points outside are not tested). */
+  box?: readonly [number, number, number, number];
 }
 
 const SAMPLES = 4;
@@ -23,38 +25,63 @@ export function paint(width: number, height: number, layers: readonly Layer[]): 
   const out = new Uint8Array(width * height * 4);
   const colourAt = (layer: Layer, x: number, y: number) =>
     typeof layer.paint === 'function' ? layer.paint(x, y) : layer.paint;
-  for (let py = 0; py < height; py++) {
-    for (let px = 0; px < width; px++) {
+  // Only the pixels some layer's box reaches are painted; the rest stay transparent.
+  const boxes = layers.map((l) => l.box ?? ([0, 0, width, height] as const));
+  const left = Math.max(0, Math.floor(Math.min(...boxes.map((b) => b[0]))));
+  const top = Math.max(0, Math.floor(Math.min(...boxes.map((b) => b[1]))));
+  const right = Math.min(width, Math.ceil(Math.max(...boxes.map((b) => b[2]))));
+  const bottom = Math.min(height, Math.ceil(Math.max(...boxes.map((b) => b[3]))));
+  const here: Layer[] = [];
+  /** Composes the layers of `here` over each other at one point, into `mix` (premultiplied). */
+  const mix = [0, 0, 0, 0];
+  const compose = (x: number, y: number) => {
+    mix[0] = 0;
+    mix[1] = 0;
+    mix[2] = 0;
+    mix[3] = 0;
+    for (const layer of here) {
+      if (!layer.shape(x, y)) continue;
+      const [lr, lg, lb, la] = colourAt(layer, x, y);
+      const alpha = la / 255;
+      const keep = 1 - alpha;
+      mix[0] = lr * alpha + (mix[0] ?? 0) * keep;
+      mix[1] = lg * alpha + (mix[1] ?? 0) * keep;
+      mix[2] = lb * alpha + (mix[2] ?? 0) * keep;
+      mix[3] = alpha + (mix[3] ?? 0) * keep;
+    }
+  };
+  for (let py = top; py < bottom; py++) {
+    for (let px = left; px < right; px++) {
+      here.length = 0;
+      layers.forEach((layer, i) => {
+        const b = boxes[i] ?? [0, 0, width, height];
+        if (px + 1 >= b[0] && px <= b[2] && py + 1 >= b[1] && py <= b[3]) here.push(layer);
+      });
+      if (here.length === 0) continue;
+      // A pixel every shape covers alike at its centre and corners is one colour: no samples.
+      const uniform = here.every((layer) => {
+        const inside = layer.shape(px + 0.5, py + 0.5);
+        return (
+          layer.shape(px + 0.05, py + 0.05) === inside &&
+          layer.shape(px + 0.95, py + 0.05) === inside &&
+          layer.shape(px + 0.05, py + 0.95) === inside &&
+          layer.shape(px + 0.95, py + 0.95) === inside
+        );
+      });
       let r = 0;
       let g = 0;
       let b = 0;
       let a = 0;
-      for (let sy = 0; sy < SAMPLES; sy++) {
-        for (let sx = 0; sx < SAMPLES; sx++) {
-          const x = px + (sx + 0.5) / SAMPLES;
-          const y = py + (sy + 0.5) / SAMPLES;
-          // Colour of this sample: the layers composed over each other.
-          let cr = 0;
-          let cg = 0;
-          let cb = 0;
-          let ca = 0;
-          for (const layer of layers) {
-            if (!layer.shape(x, y)) continue;
-            const [lr, lg, lb, la] = colourAt(layer, x, y);
-            const alpha = la / 255;
-            const keep = 1 - alpha;
-            cr = lr * alpha + cr * keep;
-            cg = lg * alpha + cg * keep;
-            cb = lb * alpha + cb * keep;
-            ca = alpha + ca * keep;
-          }
-          r += cr;
-          g += cg;
-          b += cb;
-          a += ca;
-        }
+      const n = uniform ? 1 : SAMPLES * SAMPLES;
+      for (let s = 0; s < n; s++) {
+        const x = uniform ? px + 0.5 : px + ((s % SAMPLES) + 0.5) / SAMPLES;
+        const y = uniform ? py + 0.5 : py + (Math.floor(s / SAMPLES) + 0.5) / SAMPLES;
+        compose(x, y);
+        r += mix[0] ?? 0;
+        g += mix[1] ?? 0;
+        b += mix[2] ?? 0;
+        a += mix[3] ?? 0;
       }
-      const n = SAMPLES * SAMPLES;
       const o = (py * width + px) * 4;
       // The sums are premultiplied: divide the colour by the coverage.
       out[o] = a > 0 ? Math.round(r / a) : 0;
@@ -87,7 +114,13 @@ export const ellipse =
   (x, y) =>
     ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
-export function roundRect(left: number, top: number, right: number, bottom: number, r: number): Shape {
+export function roundRect(
+  left: number,
+  top: number,
+  right: number,
+  bottom: number,
+  r: number,
+): Shape {
   return (x, y) => {
     if (x < left || x > right || y < top || y > bottom) return false;
     const cx = Math.min(Math.max(x, left + r), right - r);
@@ -140,28 +173,143 @@ export function strokes(lines: readonly (readonly Point[])[], width: number): Sh
   return (x, y) =>
     segments.some(
       ({ a, b, box }) =>
-        x >= box[0] && y >= box[1] && x <= box[2] && y <= box[3] && distanceToSegment(x, y, a, b) <= half,
+        x >= box[0] &&
+        y >= box[1] &&
+        x <= box[2] &&
+        y <= box[3] &&
+        distanceToSegment(x, y, a, b) <= half,
     );
 }
 
 // ---- a stroke font: each glyph on a 0..1 wide, 0..1 high box (y down), as polylines
 
 const GLYPHS: Record<string, readonly (readonly Point[])[]> = {
-  '0': [[[0.5, 0], [0.9, 0.15], [0.9, 0.85], [0.5, 1], [0.1, 0.85], [0.1, 0.15], [0.5, 0]]],
-  '1': [[[0.25, 0.2], [0.55, 0], [0.55, 1]], [[0.25, 1], [0.85, 1]]],
-  '2': [[[0.1, 0.2], [0.5, 0], [0.9, 0.2], [0.9, 0.4], [0.1, 1], [0.9, 1]]],
-  '3': [[[0.1, 0.1], [0.5, 0], [0.9, 0.2], [0.5, 0.48], [0.9, 0.75], [0.5, 1], [0.1, 0.9]]],
-  '4': [[[0.7, 1], [0.7, 0], [0.1, 0.7], [0.95, 0.7]]],
-  '5': [[[0.9, 0], [0.15, 0], [0.1, 0.45], [0.55, 0.38], [0.9, 0.6], [0.85, 0.9], [0.5, 1], [0.1, 0.9]]],
-  '6': [[[0.85, 0.1], [0.45, 0], [0.1, 0.35], [0.1, 0.85], [0.5, 1], [0.9, 0.8], [0.85, 0.5], [0.45, 0.42], [0.1, 0.6]]],
-  '7': [[[0.1, 0], [0.9, 0], [0.4, 1]]],
-  '8': [
-    [[0.5, 0], [0.85, 0.2], [0.5, 0.47], [0.15, 0.2], [0.5, 0]],
-    [[0.5, 0.47], [0.9, 0.72], [0.5, 1], [0.1, 0.72], [0.5, 0.47]],
+  '0': [
+    [
+      [0.5, 0],
+      [0.9, 0.15],
+      [0.9, 0.85],
+      [0.5, 1],
+      [0.1, 0.85],
+      [0.1, 0.15],
+      [0.5, 0],
+    ],
   ],
-  '9': [[[0.9, 0.4], [0.55, 0.58], [0.15, 0.5], [0.1, 0.2], [0.5, 0], [0.9, 0.15], [0.9, 0.65], [0.55, 1], [0.15, 0.9]]],
-  L: [[[0.15, 0], [0.15, 1], [0.85, 1]]],
-  v: [[[0.1, 0.35], [0.5, 1], [0.9, 0.35]]],
+  '1': [
+    [
+      [0.25, 0.2],
+      [0.55, 0],
+      [0.55, 1],
+    ],
+    [
+      [0.25, 1],
+      [0.85, 1],
+    ],
+  ],
+  '2': [
+    [
+      [0.1, 0.2],
+      [0.5, 0],
+      [0.9, 0.2],
+      [0.9, 0.4],
+      [0.1, 1],
+      [0.9, 1],
+    ],
+  ],
+  '3': [
+    [
+      [0.1, 0.1],
+      [0.5, 0],
+      [0.9, 0.2],
+      [0.5, 0.48],
+      [0.9, 0.75],
+      [0.5, 1],
+      [0.1, 0.9],
+    ],
+  ],
+  '4': [
+    [
+      [0.7, 1],
+      [0.7, 0],
+      [0.1, 0.7],
+      [0.95, 0.7],
+    ],
+  ],
+  '5': [
+    [
+      [0.9, 0],
+      [0.15, 0],
+      [0.1, 0.45],
+      [0.55, 0.38],
+      [0.9, 0.6],
+      [0.85, 0.9],
+      [0.5, 1],
+      [0.1, 0.9],
+    ],
+  ],
+  '6': [
+    [
+      [0.85, 0.1],
+      [0.45, 0],
+      [0.1, 0.35],
+      [0.1, 0.85],
+      [0.5, 1],
+      [0.9, 0.8],
+      [0.85, 0.5],
+      [0.45, 0.42],
+      [0.1, 0.6],
+    ],
+  ],
+  '7': [
+    [
+      [0.1, 0],
+      [0.9, 0],
+      [0.4, 1],
+    ],
+  ],
+  '8': [
+    [
+      [0.5, 0],
+      [0.85, 0.2],
+      [0.5, 0.47],
+      [0.15, 0.2],
+      [0.5, 0],
+    ],
+    [
+      [0.5, 0.47],
+      [0.9, 0.72],
+      [0.5, 1],
+      [0.1, 0.72],
+      [0.5, 0.47],
+    ],
+  ],
+  '9': [
+    [
+      [0.9, 0.4],
+      [0.55, 0.58],
+      [0.15, 0.5],
+      [0.1, 0.2],
+      [0.5, 0],
+      [0.9, 0.15],
+      [0.9, 0.65],
+      [0.55, 1],
+      [0.15, 0.9],
+    ],
+  ],
+  L: [
+    [
+      [0.15, 0],
+      [0.15, 1],
+      [0.85, 1],
+    ],
+  ],
+  v: [
+    [
+      [0.1, 0.35],
+      [0.5, 1],
+      [0.9, 0.35],
+    ],
+  ],
 };
 
 /** The text's strokes, `height` high, starting at (left, top); each glyph `0.62 × height` wide. */

@@ -179,17 +179,41 @@ function sourceFiles(folder: string, keep: (file: string) => boolean): string[] 
   return files;
 }
 
-const isTest = (file: string) => /\.test\.tsx?$/.test(file) || file.includes(`${join('src', 'test')}`);
+const isTest = (file: string) =>
+  /\.test\.tsx?$/.test(file) || file.includes(`${join('src', 'test')}`);
 
 /** The texts written whole in quotes in a source file (template texts with a hole are left out). */
 function quotedTexts(file: string): string[] {
   const text = readFileSync(file, 'utf8');
-  return [...text.matchAll(/'([^'\n]*)'|"([^"\n]*)"|`([^`$]*)`/g)].map((m) => m[1] ?? m[2] ?? m[3] ?? '');
+  return [...text.matchAll(/'([^'\n]*)'|"([^"\n]*)"|`([^`$]*)`/g)].map(
+    (m) => m[1] ?? m[2] ?? m[3] ?? '',
+  );
 }
 
-async function fetchBytes(base: string, path: string): Promise<{ status: number; bytes: Uint8Array }> {
+async function fetchBytes(
+  base: string,
+  path: string,
+): Promise<{ status: number; bytes: Uint8Array }> {
   const res = await fetch(`${base}/cdn/${path.split('/').map(encodeURIComponent).join('/')}`);
   return { status: res.status, bytes: new Uint8Array(await res.arrayBuffer()) };
+}
+
+/** What the seed keeps broken on purpose, and why. */
+const ON_PURPOSE: ReadonlyMap<string, string> = new Map([
+  ['room/bg/1002.svga', "1002's background is an SVGA that draws nothing (README)"],
+]);
+
+/** The format a file's name promises, when it names one a browser decodes by its bytes. */
+function promisedFormat(path: string): string | undefined {
+  const ext = /\.(png|gif|jpe?g)$/i.exec(path)?.[1]?.toLowerCase();
+  return ext === 'jpeg' ? 'jpg' : ext;
+}
+
+function formatOf(bytes: Uint8Array): string {
+  if (bytes[0] === 0x89 && bytes[1] === 0x50) return 'png';
+  if (bytes[0] === 0x47 && bytes[1] === 0x49) return 'gif';
+  if (bytes[0] === 0xff && bytes[1] === 0xd8) return 'jpg';
+  return new TextDecoder().decode(bytes.subarray(0, 200)).includes('<svg') ? 'svg' : 'other';
 }
 
 /** The shorter side a picture of this folder needs at 2×. */
@@ -211,7 +235,19 @@ describe('the pictures of the seeded world', () => {
     base = `http://127.0.0.1:${server.httpPort}`;
     await addressesOfCalls(server, found);
     walk(server.state, (text) => note(found, text, 'the seeded state'));
-    const serverSources = sourceFiles(resolve(ROOT, 'server'), (f) => f.endsWith('.ts') && !isTest(f));
+    // The level badges of every level the seeded players carry.
+    for (const user of server.state.users.values()) {
+      for (const [kind, level] of [
+        ['charm', user.charmLevel],
+        ['wealth', user.wealthLevel],
+      ] as const) {
+        if (level > 0) note(found, `/upload/admin/${kind}/big/${level}.png`, `level of ${user.id}`);
+      }
+    }
+    const serverSources = sourceFiles(
+      resolve(ROOT, 'server'),
+      (f) => f.endsWith('.ts') && !isTest(f),
+    );
     for (const file of serverSources) {
       for (const text of quotedTexts(file)) note(found, text, relative(ROOT, file));
     }
@@ -235,6 +271,8 @@ describe('the pictures of the seeded world', () => {
       'room/bg/1005.svga',
       'gift/svga-gift.zip',
       'card/1.zip',
+      'card/1.png',
+      'upload/admin/charm/big/31.png',
     ];
     expect(kinds.filter((k) => !found.has(k))).toEqual([]);
   });
@@ -242,9 +280,18 @@ describe('the pictures of the seeded world', () => {
   it('answers every seeded address with a drawn file', async () => {
     const failures: string[] = [];
     for (const [path, where] of [...found].sort(([a], [b]) => a.localeCompare(b))) {
+      if (ON_PURPOSE.has(path)) continue;
       const { status, bytes } = await fetchBytes(base, path);
       const problems =
-        status === 200 ? pictureProblems(bytes, path, { minSide: minSideOf(path) }) : [`HTTP ${status}`];
+        status === 200
+          ? pictureProblems(bytes, path, { minSide: minSideOf(path) })
+          : [`HTTP ${status}`];
+      // The app paints pictures into animation slots through the image decoder, which reads
+      // PNG, GIF and JPEG but no SVG: a ".png" must be one.
+      const promised = promisedFormat(path);
+      if (status === 200 && promised && formatOf(bytes) !== promised) {
+        problems.push(`a .${promised} that is ${formatOf(bytes)}`);
+      }
       if (problems.length > 0) failures.push(`${path} (${where}): ${problems.join('; ')}`);
     }
     expect(failures).toEqual([]);
@@ -263,7 +310,10 @@ describe("the app's own pictures and movies", () => {
       const text = readFileSync(file, 'utf8');
       for (const m of text.matchAll(/['"`](assets\/(?:images|svga|vap|pag)\/[^'"`\n]+)['"`]/g)) {
         const name = m[1] ?? '';
-        if (!names.has(name)) names.set(name, { where: relative(ROOT, file), pattern: name.includes('${') });
+        // A folder that names are appended to, or a name made whole elsewhere.
+        if (name.endsWith('/') || name.includes('…') || /\/\$\{[^}]*\}$/.test(name)) continue;
+        if (!names.has(name))
+          names.set(name, { where: relative(ROOT, file), pattern: name.includes('${') });
       }
     }
     return [...names].map(([name, v]) => ({ name, ...v }));
@@ -278,15 +328,21 @@ describe("the app's own pictures and movies", () => {
     for (const { name, where, pattern } of assetNames()) {
       if (documentedAbsent(name)) continue;
       if (pattern) {
-        const stem = name.replace(/\.\w+$/, '').split(/\$\{[^}]*\}/).map((p) => p.replace(/[.*+?^()|[\]\\]/g, '\\$&'));
+        const stem = name
+          .replace(/\.\w+$/, '')
+          .split(/\$\{[^}]*\}/)
+          .map((p) => p.replace(/[.*+?^()|[\]\\]/g, '\\$&'));
         const matcher = new RegExp(`^${stem.join('[^/]+')}\\.\\w+$`);
-        if (!publicFiles.some((f) => matcher.test(f))) failures.push(`${name} (${where}): no file matches`);
+        if (!publicFiles.some((f) => matcher.test(f)))
+          failures.push(`${name} (${where}): no file matches`);
         continue;
       }
       const file = resolve(publicRoot, assetUrl(name).replace(/^\//, ''));
       let problems: string[];
       try {
-        problems = statSync(file).isFile() ? pictureProblems(new Uint8Array(readFileSync(file)), file) : ['not a file'];
+        problems = statSync(file).isFile()
+          ? pictureProblems(new Uint8Array(readFileSync(file)), file)
+          : ['not a file'];
       } catch {
         problems = ['missing'];
       }

@@ -70,6 +70,88 @@ function message(field: number, body: number[] | Uint8Array): number[] {
 
 const text = (s: string) => [...new TextEncoder().encode(s)];
 
+/** Where a sprite stands at one frame: its top-left in stage units, scale and turn about its centre, alpha. */
+export interface SpritePlace {
+  x: number;
+  y: number;
+  scale?: number;
+  /** Degrees, clockwise. */
+  turn?: number;
+  alpha?: number;
+}
+
+export interface MovieSprite {
+  /** The picture's key: players fill a slot by this name. */
+  key: string;
+  /** PNG bytes; sprites naming the same key share the first one's picture. */
+  picture: Uint8Array;
+  /** The picture's box in stage units. */
+  width: number;
+  height: number;
+  place: (frame: number, frames: number) => SpritePlace;
+}
+
+export interface MovieOptions {
+  width: number;
+  height: number;
+  fps: number;
+  frames: number;
+  sprites: readonly MovieSprite[];
+}
+
+/** An SVGA 2 file: a deflated MovieEntity of the pictures and each sprite's place frame by frame. */
+export function svgaMovie({ width, height, fps, frames, sprites }: MovieOptions): Uint8Array {
+  const params = [
+    ...float(1, width),
+    ...float(2, height),
+    0x18,
+    ...varint(fps),
+    0x20,
+    ...varint(frames),
+  ];
+  const images: number[] = [];
+  const keys = new Set<string>();
+  const bodies: number[] = [];
+  for (const sprite of sprites) {
+    if (!keys.has(sprite.key)) {
+      keys.add(sprite.key);
+      images.push(...message(3, [...message(1, text(sprite.key)), ...message(2, sprite.picture)]));
+    }
+    const body: number[] = [...message(1, text(sprite.key))];
+    const layout = [
+      ...float(1, 0),
+      ...float(2, 0),
+      ...float(3, sprite.width),
+      ...float(4, sprite.height),
+    ];
+    for (let i = 0; i < frames; i++) {
+      const { x, y, scale = 1, turn = 0, alpha = 1 } = sprite.place(i, frames);
+      const r = (turn * Math.PI) / 180;
+      const a = scale * Math.cos(r);
+      const b = scale * Math.sin(r);
+      // Scale and turn about the picture's centre, then move its top-left to (x, y).
+      const cx = sprite.width / 2;
+      const cy = sprite.height / 2;
+      const tx = x + cx - (a * cx - b * cy);
+      const ty = y + cy - (b * cx + a * cy);
+      const transform = [
+        ...float(1, a),
+        ...float(2, b),
+        ...float(3, -b),
+        ...float(4, a),
+        ...float(5, tx),
+        ...float(6, ty),
+      ];
+      body.push(
+        ...message(2, [...float(1, alpha), ...message(2, layout), ...message(3, transform)]),
+      );
+    }
+    bodies.push(...message(4, body));
+  }
+  const movie = [...message(1, text('2.0')), ...message(2, params), ...images, ...bodies];
+  return zlibSync(Uint8Array.from(movie));
+}
+
 export interface SvgaFixtureOptions {
   stage?: number;
   fps?: number;
@@ -80,9 +162,11 @@ export interface SvgaFixtureOptions {
   slots?: readonly string[];
   /** The pictures' side; the stage's side covers the whole stage. */
   size?: number;
+  /** A drawn picture per slot name (PNG) instead of the colour. */
+  pictures?: Readonly<Record<string, Uint8Array>>;
 }
 
-/** The SVGA file: deflated MovieEntity (version, params, images, one sprite). */
+/** A square movie whose pictures each move across the stage on their own row. */
 export function svgaFixture({
   stage = 300,
   fps = 20,
@@ -90,39 +174,25 @@ export function svgaFixture({
   colour = 0xff3366,
   slots = ['gift'],
   size = 60,
+  pictures = {},
 }: SvgaFixtureOptions = {}): Uint8Array {
-  const params = [
-    ...float(1, stage),
-    ...float(2, stage),
-    0x18,
-    ...varint(fps),
-    0x20,
-    ...varint(frames),
-  ];
-  const picture = solidPng(size, colour);
-  const images: number[] = [];
-  const sprites: number[] = [];
+  const solid = solidPng(size, colour);
   // One row per slot, the middle of the stage for a single one.
   const rowHeight = (stage - size) / (slots.length + 1);
-  slots.forEach((name, row) => {
-    images.push(...message(3, [...message(1, text(name)), ...message(2, picture)]));
-    const y = slots.length === 1 ? (stage - size) / 2 : rowHeight * (row + 1);
-    const sprite: number[] = [...message(1, text(name))];
-    for (let i = 0; i < frames; i++) {
-      const x = ((stage - size) * i) / Math.max(1, frames - 1);
-      const layout = [...float(1, 0), ...float(2, 0), ...float(3, size), ...float(4, size)];
-      const transform = [
-        ...float(1, 1),
-        ...float(2, 0),
-        ...float(3, 0),
-        ...float(4, 1),
-        ...float(5, x),
-        ...float(6, y),
-      ];
-      sprite.push(...message(2, [...float(1, 1), ...message(2, layout), ...message(3, transform)]));
-    }
-    sprites.push(...message(4, sprite));
+  return svgaMovie({
+    width: stage,
+    height: stage,
+    fps,
+    frames,
+    sprites: slots.map((key, row) => ({
+      key,
+      picture: pictures[key] ?? solid,
+      width: size,
+      height: size,
+      place: (i) => ({
+        x: ((stage - size) * i) / Math.max(1, frames - 1),
+        y: slots.length === 1 ? (stage - size) / 2 : rowHeight * (row + 1),
+      }),
+    })),
   });
-  const movie = [...message(1, text('2.0')), ...message(2, params), ...images, ...sprites];
-  return zlibSync(Uint8Array.from(movie));
 }

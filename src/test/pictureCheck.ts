@@ -37,10 +37,10 @@ export function decodePng(bytes: Uint8Array): Raster {
   let depth = 0;
   let colourType = 0;
   let interlace = 0;
-  let palette = new Uint8Array(0);
-  let alphas = new Uint8Array(0);
+  let palette: Uint8Array = new Uint8Array(0);
+  let alphas: Uint8Array = new Uint8Array(0);
   const data: Uint8Array[] = [];
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = view.getUint32(at);
     const type = ascii(bytes, at + 4, at + 8);
     const body = bytes.subarray(at + 8, at + 8 + length);
@@ -81,7 +81,15 @@ export function decodePng(bytes: Uint8Array): Raster {
       const c = x >= bpp ? (up[x - bpp] ?? 0) : 0;
       const v = line[x] ?? 0;
       const predicted =
-        filter === 1 ? a : filter === 2 ? b : filter === 3 ? (a + b) >> 1 : filter === 4 ? paeth(a, b, c) : 0;
+        filter === 1
+          ? a
+          : filter === 2
+            ? b
+            : filter === 3
+              ? (a + b) >> 1
+              : filter === 4
+                ? paeth(a, b, c)
+                : 0;
       out[x] = (v + predicted) & 0xff;
     }
   }
@@ -92,7 +100,8 @@ export function decodePng(bytes: Uint8Array): Raster {
       const row = y * stride;
       if (colourType === 3) {
         const bit = x * depth;
-        const index = ((rows[row + (bit >> 3)] ?? 0) >> (8 - depth - (bit & 7))) & ((1 << depth) - 1);
+        const index =
+          ((rows[row + (bit >> 3)] ?? 0) >> (8 - depth - (bit & 7))) & ((1 << depth) - 1);
         pixels.set(palette.subarray(index * 3, index * 3 + 3), o);
         pixels[o + 3] = alphas[index] ?? 255;
         continue;
@@ -102,7 +111,8 @@ export function decodePng(bytes: Uint8Array): Raster {
       pixels[o] = rows[p] ?? 0;
       pixels[o + 1] = rows[p + (grey ? 0 : 1)] ?? 0;
       pixels[o + 2] = rows[p + (grey ? 0 : 2)] ?? 0;
-      pixels[o + 3] = colourType === 4 ? (rows[p + 1] ?? 0) : colourType === 6 ? (rows[p + 3] ?? 0) : 255;
+      pixels[o + 3] =
+        colourType === 4 ? (rows[p + 1] ?? 0) : colourType === 6 ? (rows[p + 3] ?? 0) : 255;
     }
   }
   return { width, height, pixels };
@@ -115,7 +125,10 @@ export function visibleColours(raster: Raster, limit = 64): number {
   for (let o = 0; o < pixels.length && seen.size < limit; o += 4) {
     if ((pixels[o + 3] ?? 0) === 0) continue;
     seen.add(
-      ((pixels[o] ?? 0) << 24) | ((pixels[o + 1] ?? 0) << 16) | ((pixels[o + 2] ?? 0) << 8) | (pixels[o + 3] ?? 0),
+      ((pixels[o] ?? 0) << 24) |
+        ((pixels[o + 1] ?? 0) << 16) |
+        ((pixels[o + 2] ?? 0) << 8) |
+        (pixels[o + 3] ?? 0),
     );
   }
   return seen.size;
@@ -187,7 +200,8 @@ function readFields(bytes: Uint8Array): Field[] {
       const size = wire === 1 ? 8 : 4;
       if (at + size > bytes.length) throw new Error('truncated');
       const part = bytes.subarray(at, at + size);
-      const value = size === 4 ? new DataView(part.buffer, part.byteOffset, 4).getFloat32(0, true) : 0;
+      const value =
+        size === 4 ? new DataView(part.buffer, part.byteOffset, 4).getFloat32(0, true) : 0;
       fields.push({ no, wire, value, bytes: part });
       at += size;
     } else if (wire === 2) {
@@ -256,7 +270,9 @@ function svgaFacts(movie: Uint8Array): SvgaFacts {
       const looks = frames.map((frame) => {
         const alpha = frame.find((x) => x.no === 1)?.value ?? 0;
         const transform = frame.find((x) => x.no === 3);
-        const numbers = transform ? readFields(transform.bytes).map((t) => `${t.no}:${t.value}`) : [];
+        const numbers = transform
+          ? readFields(transform.bytes).map((t) => `${t.no}:${t.value}`)
+          : [];
         return `${alpha}|${numbers.join(',')}`;
       });
       facts.sprites.push({
@@ -275,13 +291,18 @@ export interface CheckOptions {
 }
 
 /** What is wrong with a picture or animation file as a stand-in; empty when nothing is. */
-export function pictureProblems(bytes: Uint8Array, name: string, options: CheckOptions = {}): string[] {
+export function pictureProblems(
+  bytes: Uint8Array,
+  name: string,
+  options: CheckOptions = {},
+): string[] {
   const minSide = options.minSide ?? 16;
   if (bytes.length === 0) return ['empty file'];
   try {
     if (startsWith(bytes, PNG_MAGIC)) return rasterProblems(decodePng(bytes), minSide);
     if (ascii(bytes, 0, 4) === 'GIF8') return rasterProblems(decodeGif(bytes), minSide);
-    if (startsWith(bytes, [0xff, 0xd8, 0xff])) return bytes.length < 512 ? ['a JPEG under 512 bytes'] : [];
+    if (startsWith(bytes, [0xff, 0xd8, 0xff]))
+      return bytes.length < 512 ? ['a JPEG under 512 bytes'] : [];
     if (startsWith(bytes, [0x50, 0x4b, 0x03, 0x04])) return archiveProblems(bytes, options);
     if (ascii(bytes, 4, 8) === 'ftyp') return bytes.length < 2048 ? ['an MP4 under 2 KiB'] : [];
     // The PAG-named stand-ins carry the format's magic only: no PAG file can be made here.
@@ -296,12 +317,14 @@ export function pictureProblems(bytes: Uint8Array, name: string, options: CheckO
 }
 
 function svgProblems(text: string): string[] {
-  const size = (attribute: string) => Number(new RegExp(`<svg[^>]*\\s${attribute}="([\\d.]+)"`).exec(text)?.[1] ?? 0);
+  const size = (attribute: string) =>
+    Number(new RegExp(`<svg[^>]*\\s${attribute}="([\\d.]+)"`).exec(text)?.[1] ?? 0);
   const box = /<svg[^>]*\sviewBox="[\d.-]+[\s,]+[\d.-]+[\s,]+([\d.]+)[\s,]+([\d.]+)"/.exec(text);
   const [width, height] = box ? [Number(box[1]), Number(box[2])] : [size('width'), size('height')];
   const problems: string[] = [];
   if (width <= 1 || height <= 1) problems.push('an SVG without a size above 1 × 1');
-  if (!/<(path|rect|circle|ellipse|polygon|text|line|polyline)[\s>]/.test(text)) problems.push('an SVG that draws nothing');
+  if (!/<(path|rect|circle|ellipse|polygon|text|line|polyline)[\s>]/.test(text))
+    problems.push('an SVG that draws nothing');
   return problems;
 }
 
@@ -313,10 +336,12 @@ function svgaProblems(bytes: Uint8Array, minSide: number): string[] {
   if (movie.sprites.length === 0) problems.push('no sprite: the movie draws nothing');
   else if (!movie.sprites.some((s) => s.animated)) problems.push('no sprite moves');
   for (const sprite of movie.sprites) {
-    if (!movie.images.has(sprite.imageKey)) problems.push(`sprite "${sprite.imageKey}" has no picture`);
+    if (!movie.images.has(sprite.imageKey))
+      problems.push(`sprite "${sprite.imageKey}" has no picture`);
   }
   for (const [key, png] of movie.images) {
-    for (const p of pictureProblems(png, `${key}.png`, { minSide })) problems.push(`picture "${key}": ${p}`);
+    for (const p of pictureProblems(png, `${key}.png`, { minSide }))
+      problems.push(`picture "${key}": ${p}`);
   }
   return problems;
 }

@@ -1,0 +1,264 @@
+// The drawn stand-in pictures (scripts/make-artwork.ts) as the server's archives and movies use
+// them: a picture of the image host by its path, or one of the movies' own by name, and the
+// movies made of them, which move their picture.
+
+import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { svgaMovie, type MovieSprite } from './svgaFixture';
+
+// From the module's own path text: browser-like test environments replace the URL class.
+const HERE = dirname(fileURLToPath(import.meta.url));
+const cache = new Map<string, Uint8Array>();
+
+function read(file: string): Uint8Array {
+  let bytes = cache.get(file);
+  if (!bytes) {
+    bytes = new Uint8Array(readFileSync(resolve(HERE, file)));
+    cache.set(file, bytes);
+  }
+  return bytes;
+}
+
+/** A drawn picture of the image host by its path ("/gift/1.png" or "gift/1.png"). */
+export const cdnPicture = (path: string) => read(`cdn/${path.replace(/^\//, '')}`);
+
+/** The drawn picture of the image host at `path`, or what `otherwise` draws when there is none. */
+export function cdnPictureOr(path: string, otherwise: () => Uint8Array): Uint8Array {
+  try {
+    return cdnPicture(path);
+  } catch {
+    return otherwise();
+  }
+}
+
+/** One of the movies' own drawn pictures ("star", "slot-icon"…). */
+export const art = (name: string) => read(`fixtures/art/${name}.png`);
+
+/** A gift's movie: its picture rises into the middle of the stage, grows and settles. */
+export function giftMovie(
+  picture: Uint8Array,
+  { stage = 300, frames = 40, fps = 20, key = 'gift' } = {},
+): Uint8Array {
+  const size = stage * 0.4;
+  return svgaMovie({
+    width: stage,
+    height: stage,
+    fps,
+    frames,
+    sprites: [
+      {
+        key,
+        picture,
+        width: size,
+        height: size,
+        place: (i, n) => {
+          const t = n <= 1 ? 1 : i / (n - 1);
+          const rise = Math.min(1, t * 2);
+          return {
+            x: (stage - size) / 2 + Math.sin(t * Math.PI * 4) * stage * 0.04,
+            y: stage - size - (stage - size) * 0.5 * rise,
+            scale: 0.6 + 0.4 * rise,
+            alpha: t > 0.9 ? (1 - t) * 10 : 1,
+          };
+        },
+      },
+    ],
+  });
+}
+
+/** Slots a player fills (avatar, level, name…) drawn as their own pictures, gliding in one after another. */
+export function slotMovie(
+  slots: readonly { key: string; picture: Uint8Array; width: number; height: number }[],
+  {
+    stage = 300,
+    frames = 40,
+    fps = 20,
+    backdrop,
+  }: { stage?: number; frames?: number; fps?: number; backdrop?: Uint8Array } = {},
+): Uint8Array {
+  const rows = slots.length + 1;
+  const sprites: MovieSprite[] = [];
+  if (backdrop) {
+    sprites.push({
+      key: 'backdrop',
+      picture: backdrop,
+      width: stage * 0.5,
+      height: stage * 0.5,
+      place: (i, n) => ({ x: stage * 0.25, y: stage * 0.25, turn: (360 * i) / n, alpha: 0.5 }),
+    });
+  }
+  slots.forEach((slot, row) => {
+    sprites.push({
+      ...slot,
+      place: (i, n) => {
+        const t = Math.min(1, (i / Math.max(1, n - 1)) * 2 - row * 0.15);
+        const eased = Math.max(0, t);
+        return {
+          x: -slot.width + ((stage - slot.width) / 2) * eased + slot.width * eased,
+          y: (stage * (row + 1)) / rows - slot.height / 2,
+          alpha: Math.min(1, eased * 2),
+        };
+      },
+    });
+  });
+  return svgaMovie({ width: stage, height: stage, fps, frames, sprites });
+}
+
+/** A room background: the scene over the whole stage and a star drifting across it. */
+export function backgroundMovie(
+  scene: Uint8Array,
+  { width = 375, height = 812, frames = 60, fps = 20 } = {},
+): Uint8Array {
+  return svgaMovie({
+    width,
+    height,
+    fps,
+    frames,
+    sprites: [
+      { key: 'bg', picture: scene, width, height, place: () => ({ x: 0, y: 0 }) },
+      {
+        key: 'star',
+        picture: art('star'),
+        width: 48,
+        height: 48,
+        place: (i, n) => ({
+          x: width * 0.1 + (width * 0.7 * i) / n,
+          y: height * 0.12 + Math.sin((i / n) * Math.PI * 2) * 20,
+          turn: (360 * i) / n,
+          alpha: 0.6 + 0.4 * Math.abs(Math.sin((i / n) * Math.PI * 3)),
+        }),
+      },
+    ],
+  });
+}
+
+/** A picture that beats: grows and shrinks in place, `beats` times over the movie. */
+export function pulseMovie(
+  picture: Uint8Array,
+  { stage = 60, frames = 20, fps = 20, beats = 1, key = 'gift' } = {},
+): Uint8Array {
+  return svgaMovie({
+    width: stage,
+    height: stage,
+    fps,
+    frames,
+    sprites: [
+      {
+        key,
+        picture,
+        width: stage,
+        height: stage,
+        place: (i, n) => ({
+          x: 0,
+          y: 0,
+          scale: 0.85 + 0.15 * Math.abs(Math.sin((i / n) * Math.PI * beats)),
+        }),
+      },
+    ],
+  });
+}
+
+/** The app's own movies (public/assets/svga), by the path each is written to. */
+export function appMovies(): [string, Uint8Array][] {
+  const svga = (name: string) => `public/assets/svga/${name}.svga`;
+  // The cat game paints its prize into the slot "gift"; three seconds a movie, so each third is a second.
+  const catMovie = (cat: Uint8Array) =>
+    svgaMovie({
+      width: 300,
+      height: 300,
+      fps: 20,
+      frames: 60,
+      sprites: [
+        {
+          key: 'cat',
+          picture: cat,
+          width: 180,
+          height: 180,
+          place: (i, n) => ({ x: 60, y: 70 + Math.sin((i / n) * Math.PI * 6) * 8 }),
+        },
+        {
+          key: 'gift',
+          picture: art('star'),
+          width: 90,
+          height: 90,
+          place: (i, n) => ({
+            x: 105,
+            y: 150 - (140 * i) / n,
+            scale: 0.5 + (0.5 * i) / n,
+            alpha: i / n < 0.2 ? 0 : 1,
+          }),
+        },
+      ],
+    });
+  // The quick-match start screen: hearts rise through the first 96 frames (the loop, seamless at
+  // frame 96), then gather in the middle and grow over the last 49.
+  const LOOP = 96;
+  const FRAMES = 145;
+  const hearts: MovieSprite[] = Array.from({ length: 5 }, (_, k) => ({
+    key: 'heart',
+    picture: art('cp-heart'),
+    width: 80,
+    height: 80,
+    place: (i) => {
+      const phase = ((i % LOOP) / LOOP + k / 5) % 1;
+      const looping = { x: 30 + k * 66, y: 812 - phase * 900, alpha: 0.85 };
+      if (i < LOOP) return looping;
+      const t = (i - LOOP) / (FRAMES - 1 - LOOP);
+      return {
+        x: looping.x + (147 - looping.x) * t,
+        y: looping.y + (366 - looping.y) * t,
+        scale: 1 + t * 1.5,
+        alpha: 0.85 + 0.15 * t,
+      };
+    },
+  }));
+  return [
+    [svga('cat'), catMovie(art('cat'))],
+    [svga('angelCat'), catMovie(art('angel-cat'))],
+    [svga('catLoading'), pulseMovie(art('cat-loading'), { stage: 375, frames: 30, beats: 2 })],
+    [svga('bgLoading'), pulseMovie(art('bg-loading'), { stage: 375, frames: 20 })],
+    [svga('new_message'), pulseMovie(art('new-message'), { stage: 60, frames: 20, beats: 2 })],
+    [
+      svga('cpquickbg'),
+      svgaMovie({
+        width: 375,
+        height: 812,
+        fps: 24,
+        frames: FRAMES,
+        sprites: [
+          {
+            key: 'bg',
+            picture: art('cp-bg'),
+            width: 375,
+            height: 812,
+            place: () => ({ x: 0, y: 0 }),
+          },
+          ...hearts,
+        ],
+      }),
+    ],
+    [
+      svga('cp_quick_new_player_answer'),
+      pulseMovie(art('cp-answer'), { stage: 77, frames: 24, beats: 2 }),
+    ],
+    [
+      svga('cp_quick_new_player_waiting'),
+      svgaMovie({
+        width: 77,
+        height: 77,
+        fps: 24,
+        frames: 24,
+        sprites: [
+          {
+            key: 'ring',
+            picture: art('cp-waiting'),
+            width: 77,
+            height: 77,
+            place: (i, n) => ({ x: 0, y: 0, turn: (360 * i) / n }),
+          },
+        ],
+      }),
+    ],
+  ];
+}
