@@ -38,6 +38,7 @@ import {
   titleRow,
   type SeatBackground,
 } from './seatRules';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 export interface ChairItemViewProps {
   room: RoomController;
@@ -195,21 +196,25 @@ function CompactHead({
         <AssetAnimation name={SEAT_ASSETS.compactTalk} style={{ left: 0, top: 0, width, height }} />
       )}
       {pattern !== NewRoomPattern.NRP_GAME && (
-        <img
-          src={headAddress(icon)}
-          alt=""
+        <span
           data-seat-head="compact"
           style={{
             position: 'absolute',
-            width: size,
-            height: size,
             left: (width - size) / 2,
             top: (height - size) / 2,
-            borderRadius: '50%',
-            objectFit: 'cover',
             pointerEvents: 'none',
           }}
-        />
+        >
+          <ImageWidget
+            url={headAddress(icon)}
+            type={ImageWidgetType.network}
+            width={size}
+            height={size}
+            radius={size / 2}
+            fit="cover"
+            isAvatar
+          />
+        </span>
       )}
     </>
   );
@@ -248,12 +253,17 @@ function RowHead({
   }
   if (pattern === NewRoomPattern.NRP_GAME) return null;
   return (
-    <img
-      src={headAddress(icon)}
-      alt=""
-      data-seat-head="row"
-      style={{ ...box, objectFit: 'cover' }}
-    />
+    <span style={box} data-seat-head="row">
+      <ImageWidget
+        url={headAddress(icon)}
+        type={ImageWidgetType.network}
+        width={size}
+        height={size}
+        radius={size / 2}
+        fit="cover"
+        isAvatar
+      />
+    </span>
   );
 }
 
