@@ -48,6 +48,31 @@ function ffmpeg(inputs, filter, out) {
   ]);
 }
 
+/** Writes the movie at `tmp` to `out` with its VAP layout (colour left, alpha right) appended. */
+function appendLayout(tmp, out, width, height, seconds) {
+  const video = readFileSync(tmp);
+  rmSync(tmp);
+  const layout = {
+    info: {
+      v: 2,
+      f: seconds * FPS,
+      w: width,
+      h: height,
+      fps: FPS,
+      videoW: width * 2,
+      videoH: height,
+      aFrame: [width, 0, width, height],
+      rgbFrame: [0, 0, width, height],
+      isVapx: 0,
+      orien: 0,
+    },
+    src: [],
+    frame: [],
+  };
+  // Appended after the media: no sample offset inside the file moves.
+  writeFileSync(out, Buffer.concat([video, vapc(layout)]));
+}
+
 const lavfi = (source) => ['-f', 'lavfi', '-i', source];
 const still = (png, seconds) => [
   '-loop',
@@ -80,27 +105,7 @@ function vapOf(out, picture, { size, seconds }) {
       `[rgb][alpha]hstack=inputs=2[out]`,
     tmp,
   );
-  const video = readFileSync(tmp);
-  rmSync(tmp);
-  const layout = {
-    info: {
-      v: 2,
-      f: seconds * FPS,
-      w: size,
-      h: size,
-      fps: FPS,
-      videoW: size * 2,
-      videoH: size,
-      aFrame: [size, 0, size, size],
-      rgbFrame: [0, 0, size, size],
-      isVapx: 0,
-      orien: 0,
-    },
-    src: [],
-    frame: [],
-  };
-  // Appended after the media: no sample offset inside the file moves.
-  writeFileSync(out, Buffer.concat([video, vapc(layout)]));
+  appendLayout(tmp, out, size, size, seconds);
 }
 
 /** A plain MP4: the scene, with a star drifting across it. */
@@ -124,26 +129,7 @@ function bannerOf(out, { width, height, seconds, colour }) {
     `[0:v][1:v]overlay=x='-w+(W+w)*t/${seconds}':y=0:shortest=1,format=yuv420p[rgb];[rgb][2:v]hstack=inputs=2[out]`,
     tmp,
   );
-  const video = readFileSync(tmp);
-  rmSync(tmp);
-  const layout = {
-    info: {
-      v: 2,
-      f: seconds * FPS,
-      w: width,
-      h: height,
-      fps: FPS,
-      videoW: width * 2,
-      videoH: height,
-      aFrame: [width, 0, width, height],
-      rgbFrame: [0, 0, width, height],
-      isVapx: 0,
-      orien: 0,
-    },
-    src: [],
-    frame: [],
-  };
-  writeFileSync(out, Buffer.concat([video, vapc(layout)]));
+  appendLayout(tmp, out, width, height, seconds);
 }
 
 // 梦幻城堡 (1802), the VAP gift; 星河 (1888); the picture of the picture gift (1807).

@@ -35,73 +35,52 @@ export function cdnPictureOr(path: string, otherwise: () => Uint8Array): Uint8Ar
 /** One of the movies' own drawn pictures ("star", "slot-icon"…). */
 export const art = (name: string) => read(`fixtures/art/${name}.png`);
 
+/** A square movie of one sprite. */
+function squareMovie(stage: number, fps: number, frames: number, sprite: MovieSprite): Uint8Array {
+  return svgaMovie({ width: stage, height: stage, fps, frames, sprites: [sprite] });
+}
+
 /** A gift's movie: its picture rises into the middle of the stage, grows and settles. */
 export function giftMovie(
   picture: Uint8Array,
   { stage = 300, frames = 40, fps = 20, key = 'gift' } = {},
 ): Uint8Array {
   const size = stage * 0.4;
-  return svgaMovie({
-    width: stage,
-    height: stage,
-    fps,
-    frames,
-    sprites: [
-      {
-        key,
-        picture,
-        width: size,
-        height: size,
-        place: (i, n) => {
-          const t = n <= 1 ? 1 : i / (n - 1);
-          const rise = Math.min(1, t * 2);
-          return {
-            x: (stage - size) / 2 + Math.sin(t * Math.PI * 4) * stage * 0.04,
-            y: stage - size - (stage - size) * 0.5 * rise,
-            scale: 0.6 + 0.4 * rise,
-            alpha: t > 0.9 ? (1 - t) * 10 : 1,
-          };
-        },
-      },
-    ],
+  return squareMovie(stage, fps, frames, {
+    key,
+    picture,
+    width: size,
+    height: size,
+    place: (i, n) => {
+      const t = n <= 1 ? 1 : i / (n - 1);
+      const rise = Math.min(1, t * 2);
+      return {
+        x: (stage - size) / 2 + Math.sin(t * Math.PI * 4) * stage * 0.04,
+        y: stage - size - (stage - size) * 0.5 * rise,
+        scale: 0.6 + 0.4 * rise,
+        alpha: t > 0.9 ? (1 - t) * 10 : 1,
+      };
+    },
   });
 }
 
 /** Slots a player fills (avatar, level, name…) drawn as their own pictures, gliding in one after another. */
 export function slotMovie(
   slots: readonly { key: string; picture: Uint8Array; width: number; height: number }[],
-  {
-    stage = 300,
-    frames = 40,
-    fps = 20,
-    backdrop,
-  }: { stage?: number; frames?: number; fps?: number; backdrop?: Uint8Array } = {},
+  { stage = 300, frames = 40, fps = 20 } = {},
 ): Uint8Array {
   const rows = slots.length + 1;
-  const sprites: MovieSprite[] = [];
-  if (backdrop) {
-    sprites.push({
-      key: 'backdrop',
-      picture: backdrop,
-      width: stage * 0.5,
-      height: stage * 0.5,
-      place: (i, n) => ({ x: stage * 0.25, y: stage * 0.25, turn: (360 * i) / n, alpha: 0.5 }),
-    });
-  }
-  slots.forEach((slot, row) => {
-    sprites.push({
-      ...slot,
-      place: (i, n) => {
-        const t = Math.min(1, (i / Math.max(1, n - 1)) * 2 - row * 0.15);
-        const eased = Math.max(0, t);
-        return {
-          x: -slot.width + ((stage - slot.width) / 2) * eased + slot.width * eased,
-          y: (stage * (row + 1)) / rows - slot.height / 2,
-          alpha: Math.min(1, eased * 2),
-        };
-      },
-    });
-  });
+  const sprites: MovieSprite[] = slots.map((slot, row) => ({
+    ...slot,
+    place: (i, n) => {
+      const t = Math.max(0, Math.min(1, (i / Math.max(1, n - 1)) * 2 - row * 0.15));
+      return {
+        x: -slot.width + ((stage + slot.width) / 2) * t,
+        y: (stage * (row + 1)) / rows - slot.height / 2,
+        alpha: Math.min(1, t * 2),
+      };
+    },
+  }));
   return svgaMovie({ width: stage, height: stage, fps, frames, sprites });
 }
 
@@ -138,24 +117,16 @@ export function pulseMovie(
   picture: Uint8Array,
   { stage = 60, frames = 20, fps = 20, beats = 1, key = 'gift' } = {},
 ): Uint8Array {
-  return svgaMovie({
+  return squareMovie(stage, fps, frames, {
+    key,
+    picture,
     width: stage,
     height: stage,
-    fps,
-    frames,
-    sprites: [
-      {
-        key,
-        picture,
-        width: stage,
-        height: stage,
-        place: (i, n) => ({
-          x: 0,
-          y: 0,
-          scale: 0.85 + 0.15 * Math.abs(Math.sin((i / n) * Math.PI * beats)),
-        }),
-      },
-    ],
+    place: (i, n) => ({
+      x: 0,
+      y: 0,
+      scale: 0.85 + 0.15 * Math.abs(Math.sin((i / n) * Math.PI * beats)),
+    }),
   });
 }
 
@@ -242,23 +213,6 @@ export function appMovies(): [string, Uint8Array][] {
       svga('cp_quick_new_player_answer'),
       pulseMovie(art('cp-answer'), { stage: 77, frames: 24, beats: 2 }),
     ],
-    [
-      svga('cp_quick_new_player_waiting'),
-      svgaMovie({
-        width: 77,
-        height: 77,
-        fps: 24,
-        frames: 24,
-        sprites: [
-          {
-            key: 'ring',
-            picture: art('cp-waiting'),
-            width: 77,
-            height: 77,
-            place: (i, n) => ({ x: 0, y: 0, turn: (360 * i) / n }),
-          },
-        ],
-      }),
-    ],
+    [svga('cp_quick_new_player_waiting'), pulseMovie(art('cp-waiting'), { stage: 77, frames: 24 })],
   ];
 }

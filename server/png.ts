@@ -55,20 +55,25 @@ function unfilteredRows(data: Uint8Array, bytesPerRow: number, height: number): 
   return rows;
 }
 
+/** The colour of the pixel at byte `o`, rounded to `step`, as 0xRRGGBBAA; 0 for any transparent one. */
+function colourKey(rgba: Uint8Array, o: number, step: number): number {
+  const round = (v: number) => Math.min(255, Math.round(v / step) * step);
+  const a = round(rgba[o + 3] ?? 0);
+  if (a === 0) return 0;
+  return (
+    ((round(rgba[o] ?? 0) << 24) |
+      (round(rgba[o + 1] ?? 0) << 16) |
+      (round(rgba[o + 2] ?? 0) << 8) |
+      a) >>>
+    0
+  );
+}
+
 /** The picture's colours rounded to `step` (alpha too); at most 256 of them, or undefined. */
 function paletteOf(rgba: Uint8Array, step: number): Map<number, number> | undefined {
   const palette = new Map<number, number>();
-  const round = (v: number) => Math.min(255, Math.round(v / step) * step);
   for (let o = 0; o < rgba.length; o += 4) {
-    const a = round(rgba[o + 3] ?? 0);
-    const key =
-      a === 0
-        ? 0
-        : ((round(rgba[o] ?? 0) << 24) |
-            (round(rgba[o + 1] ?? 0) << 16) |
-            (round(rgba[o + 2] ?? 0) << 8) |
-            a) >>>
-          0;
+    const key = colourKey(rgba, o, step);
     if (!palette.has(key)) {
       if (palette.size === 256) return undefined;
       palette.set(key, palette.size);
@@ -85,24 +90,14 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     return join([
       MAGIC,
       chunk('IHDR', header(width, height, 6)),
-      chunk('IDAT', zlibSync(unfilteredRows(rgba, width * 4, height))),
+      chunk('IDAT', zlibSync(unfilteredRows(rgba, width * 4, height), { level: 9 })),
       chunk('IEND', new Uint8Array()),
     ]);
   }
   const palette = paletteOf(rgba, step) ?? new Map<number, number>();
-  const round = (v: number) => Math.min(255, Math.round(v / step) * step);
   const indices = new Uint8Array(width * height);
   for (let i = 0; i < indices.length; i++) {
-    const o = i * 4;
-    const a = round(rgba[o + 3] ?? 0);
-    const key =
-      a === 0
-        ? 0
-        : ((round(rgba[o] ?? 0) << 24) |
-            (round(rgba[o + 1] ?? 0) << 16) |
-            (round(rgba[o + 2] ?? 0) << 8) |
-            a) >>>
-          0;
+    const key = colourKey(rgba, i * 4, step);
     indices[i] = palette.get(key) ?? 0;
   }
   const colours = new Uint8Array(palette.size * 3);
@@ -116,7 +111,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     chunk('IHDR', header(width, height, 3)),
     chunk('PLTE', colours),
     chunk('tRNS', alphas),
-    chunk('IDAT', zlibSync(unfilteredRows(indices, width, height))),
+    chunk('IDAT', zlibSync(unfilteredRows(indices, width, height), { level: 9 })),
     chunk('IEND', new Uint8Array()),
   ]);
 }

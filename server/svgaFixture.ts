@@ -1,50 +1,17 @@
-// A small SVGA 2 movie written field by field: one picture per slot name ("gift" unless told
-// otherwise), each drawn by one sprite that moves across the stage on its own row. Players fill a
-// slot or draw the file's own picture.
+// SVGA 2 movies written field by field: pictures and where each sprite stands frame by frame
+// (`svgaMovie`), and a small square one with one picture per slot name ("gift" unless told
+// otherwise), each moving across the stage on its own row (`svgaFixture`). Players fill a slot or
+// draw the file's own picture.
 
 import { zlibSync } from 'fflate';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function u32(n: number): number[] {
-  return [(n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff];
-}
-
-function chunk(type: string, data: number[] | Uint8Array): number[] {
-  const body = Uint8Array.from([...type].map((c) => c.charCodeAt(0)).concat([...data]));
-  return [...u32(data.length), ...body, ...u32(crc32(body))];
-}
+import { encodePng } from './png';
 
 /** A PNG of one opaque colour (0xRRGGBB). */
 export function solidPng(size: number, rgb: number): Uint8Array {
-  const row = [
-    0,
-    ...Array.from({ length: size }, () => [rgb >> 16, (rgb >> 8) & 0xff, rgb & 0xff, 255]).flat(),
-  ];
-  const raw = Uint8Array.from(Array.from({ length: size }, () => row).flat());
-  return Uint8Array.from([
-    0x89,
-    0x50,
-    0x4e,
-    0x47,
-    0x0d,
-    0x0a,
-    0x1a,
-    0x0a,
-    ...chunk('IHDR', [...u32(size), ...u32(size), 8, 6, 0, 0, 0]),
-    ...chunk('IDAT', zlibSync(raw)),
-    ...chunk('IEND', []),
-  ]);
+  const pixels = new Uint8Array(size * size * 4);
+  for (let o = 0; o < pixels.length; o += 4)
+    pixels.set([rgb >> 16, (rgb >> 8) & 0xff, rgb & 0xff, 255], o);
+  return encodePng(size, size, pixels);
 }
 
 function varint(n: number): number[] {

@@ -173,6 +173,21 @@ function headAddress(icon: string): string {
   return fomatFullPath(icon, { width: w(200) });
 }
 
+/** A seated player's round head; the avatar placeholder while it loads or when it fails. */
+function HeadPicture({ icon, size }: { icon: string; size: number }) {
+  return (
+    <ImageWidget
+      url={headAddress(icon)}
+      type={ImageWidgetType.network}
+      width={size}
+      height={size}
+      radius={size / 2}
+      fit="cover"
+      isAvatar
+    />
+  );
+}
+
 /** The circular head picture of a compact cell (with the talking ring while the player speaks). */
 function CompactHead({
   chair,
@@ -205,15 +220,7 @@ function CompactHead({
             pointerEvents: 'none',
           }}
         >
-          <ImageWidget
-            url={headAddress(icon)}
-            type={ImageWidgetType.network}
-            width={size}
-            height={size}
-            radius={size / 2}
-            fit="cover"
-            isAvatar
-          />
+          <HeadPicture icon={icon} size={size} />
         </span>
       )}
     </>
@@ -254,15 +261,7 @@ function RowHead({
   if (pattern === NewRoomPattern.NRP_GAME) return null;
   return (
     <span style={box} data-seat-head="row">
-      <ImageWidget
-        url={headAddress(icon)}
-        type={ImageWidgetType.network}
-        width={size}
-        height={size}
-        radius={size / 2}
-        fit="cover"
-        isAvatar
-      />
+      <HeadPicture icon={icon} size={size} />
     </span>
   );
 }
