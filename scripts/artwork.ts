@@ -13,6 +13,7 @@ import { GONE_PIECE_ID, PIECES, picturePath, showPath } from '../server/furnitur
 import { inviteGifts } from '../server/inviteWorld';
 import { meetCards } from '../server/meetSeeds';
 import { addStartWorld } from '../server/startWorld';
+import { SLOT_LABELS, SLOT_SIZES, slotArtName } from '../server/art';
 import { createState } from '../server/state';
 import { ADDUP_AWARD_URL } from '../server/giftPanel';
 import { LIMITED_MARK_URL } from '../server/giftPanelSeed';
@@ -416,10 +417,14 @@ export function artworks(): Art[] {
   }
 
   // The movies' own pictures.
-  add(fixture('slot-icon'), 112, 112, slotSvg('头像', 112, 112, true));
-  add(fixture('slot-level'), 104, 60, slotSvg('等级', 104, 60, false));
-  add(fixture('slot-name'), 400, 48, slotSvg('名字', 400, 48, false));
-  add(fixture('slot-id'), 280, 28, slotSvg('ID', 280, 28, false));
+  // Slots are drawn at the size a player fills them with: a movie's picture takes its pixel size.
+  for (const [kind, w, h] of SLOT_SIZES) {
+    add(fixture(slotArtName(kind, w, h)), w, h, slotSvg(SLOT_LABELS[kind], w, h, kind === 'icon'));
+  }
+  // The boxes' prizes, at the size their colour files give.
+  const nameOf = (id: number) => gifts.find((g) => g.giftId === id)?.name ?? String(id);
+  add(fixture('prize-402-200'), 200, 200, giftSvg(nameOf(402), 200));
+  add(fixture('prize-1806-150'), 150, 150, giftSvg(nameOf(1806), 150));
   add(fixture('star'), 96, 96, starSvg('星'));
   for (const intimate of state.resources.intimates)
     add(fixture(`heart-${intimate.intimateType}`), 160, 160, heartSvg(intimate.name ?? ''));

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { appMovies } from '../server/art';
+import { appMovies, beforeTheArt } from '../server/art';
 import { encodePng } from '../server/png';
 import { findChromium } from '../e2e/support';
 import { artworks } from './artwork';
@@ -28,7 +28,8 @@ if (!executablePath) throw new Error('No Chromium found');
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 const page = await browser.newPage();
 await page.setContent('<!doctype html><body></body>');
-const art = artworks();
+// The catalogue reads the seeded world, whose archives are built from the pictures drawn here.
+const art = beforeTheArt(artworks);
 for (const { file, width, height, svg } of art) {
   const pixels = await page.evaluate(
     async ([text, w, h]) => {

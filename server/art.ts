@@ -5,19 +5,36 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { svgaMovie, type MovieSprite } from './svgaFixture';
+import { solidPng, svgaMovie, type MovieSprite } from './svgaFixture';
 
 // From the module's own path text: browser-like test environments replace the URL class.
 const HERE = dirname(fileURLToPath(import.meta.url));
 const cache = new Map<string, Uint8Array>();
+/** While the artwork is drawn its catalogue reads a world whose pictures may not exist yet. */
+let drawing = false;
 
 function read(file: string): Uint8Array {
   let bytes = cache.get(file);
   if (!bytes) {
-    bytes = new Uint8Array(readFileSync(resolve(HERE, file)));
+    try {
+      bytes = new Uint8Array(readFileSync(resolve(HERE, file)));
+    } catch (e) {
+      if (drawing) return solidPng(2, 0);
+      throw e;
+    }
     cache.set(file, bytes);
   }
   return bytes;
+}
+
+/** Runs `build` with any missing picture read as a blank one: for the artwork script alone. */
+export function beforeTheArt<T>(build: () => T): T {
+  drawing = true;
+  try {
+    return build();
+  } finally {
+    drawing = false;
+  }
 }
 
 /** A drawn picture of the image host by its path ("/gift/1.png" or "gift/1.png"). */
@@ -34,6 +51,31 @@ export function cdnPictureOr(path: string, otherwise: () => Uint8Array): Uint8Ar
 
 /** One of the movies' own drawn pictures ("star", "slot-icon"…). */
 export const art = (name: string) => read(`fixtures/art/${name}.png`);
+
+/** What a slot shows until a player fills it, by the slot's kind. */
+export const SLOT_LABELS = { icon: '头像', level: '等级', name: '名字', id: 'ID' } as const;
+export type SlotKind = keyof typeof SLOT_LABELS;
+
+/** The slots the archives' movies carry, each drawn at the size a player fills it with. */
+export const SLOT_SIZES: readonly (readonly [SlotKind, number, number])[] = [
+  ['icon', 60, 60],
+  ['icon', 56, 56],
+  ['level', 52, 30],
+  ['name', 200, 24],
+  ['name', 186, 20],
+  ['name', 160, 30],
+  ['name', 150, 26],
+  ['name', 150, 24],
+  ['id', 140, 14],
+];
+
+export const slotArtName = (kind: SlotKind, width: number, height: number) =>
+  `slot-${kind}-${width}x${height}`;
+
+/** A slot sprite: the slot's key, its drawn placeholder and its box. */
+export function slot(key: string, kind: SlotKind, width: number, height: number) {
+  return { key, picture: art(slotArtName(kind, width, height)), width, height };
+}
 
 /** A square movie of one sprite. */
 function squareMovie(stage: number, fps: number, frames: number, sprite: MovieSprite): Uint8Array {
@@ -151,8 +193,8 @@ export function appMovies(): [string, Uint8Array][] {
         {
           key: 'gift',
           picture: art('star'),
-          width: 90,
-          height: 90,
+          width: 96,
+          height: 96,
           place: (i, n) => ({
             x: 105,
             y: 150 - (140 * i) / n,

@@ -7,7 +7,7 @@ import { strToU8 } from 'fflate';
 import { EffectType } from '../src/pb/pb/common.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 import { zip, type ResourceWorld } from './resources';
-import { art, pulseMovie, slotMovie } from './art';
+import { art, pulseMovie, slot, slotMovie } from './art';
 
 /** The entrance effect's id in the effect catalogue. */
 export const ENTRANCE_EFFECT_ID = 20;
@@ -69,9 +69,9 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
       `effect/${ENTRANCE_EFFECT_ID}.zip`,
       zip({
         'enter.svga': slotMovie([
-          { key: 'icon', picture: art('slot-icon'), width: 56, height: 56 },
-          { key: 'level', picture: art('slot-level'), width: 52, height: 30 },
-          { key: 'name', picture: art('slot-name'), width: 200, height: 24 },
+          slot('icon', 'icon', 60, 60),
+          slot('level', 'level', 52, 30),
+          slot('name', 'name', 200, 24),
         ]),
         'ecolor.json': json(ENTRANCE_COLOURS),
       }),
@@ -80,9 +80,9 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
       `realFriend/enter${EFFECT_INTIMATE_TYPE}.zip`,
       zip({
         'enter.svga': slotMovie([
-          { key: 'icon', picture: art('slot-icon'), width: 56, height: 56 },
-          { key: 'icon_1', picture: art('slot-icon'), width: 56, height: 56 },
-          { key: 'name', picture: art('slot-name'), width: 160, height: 30 },
+          slot('icon', 'icon', 56, 56),
+          slot('icon_1', 'icon', 56, 56),
+          slot('name', 'name', 160, 30),
         ]),
         'ecolor.json': json(FRIEND_ENTER_COLOURS),
       }),
@@ -90,9 +90,7 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
     [
       `realFriend/site${EFFECT_INTIMATE_TYPE}.zip`,
       zip({
-        'site.svga': slotMovie([
-          { key: 'name', picture: art('slot-name'), width: 150, height: 26 },
-        ]),
+        'site.svga': slotMovie([slot('name', 'name', 150, 26)]),
         'ecolor.json': json(FRIEND_CHAIR_COLOURS),
       }),
     ],
@@ -107,10 +105,10 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
       `card/${EFFECT_CARD_TYPE}.zip`,
       zip({
         'card.svga': slotMovie([
-          { key: 'id', picture: art('slot-id'), width: 140, height: 14 },
-          { key: 'id_1', picture: art('slot-id'), width: 140, height: 14 },
-          { key: 'name', picture: art('slot-name'), width: 150, height: 24 },
-          { key: 'name_1', picture: art('slot-name'), width: 150, height: 24 },
+          slot('id', 'id', 140, 14),
+          slot('id_1', 'id', 140, 14),
+          slot('name', 'name', 150, 24),
+          slot('name_1', 'name', 150, 24),
         ]),
         'ecolor.json': json(CARD_COLOURS),
       }),

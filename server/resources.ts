@@ -12,7 +12,7 @@ import type { EffectConfigSchema } from '../src/pb/pb/common.ext_pb';
 import type { IntimateConfExtSchema } from '../src/pb/pb/friend.ext_pb';
 import type { GiftPicConfSchema, RelationCardConfSchema } from '../src/pb/pb/gift.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
-import { art, backgroundMovie, cdnPicture, giftMovie, pulseMovie, slotMovie } from './art';
+import { art, backgroundMovie, cdnPicture, giftMovie, pulseMovie, slot, slotMovie } from './art';
 import { facingPng } from './cartoonArchives';
 import { pictureMp4, playerArchives, specialMp4 } from './playerFixtures';
 import { svgaMovie } from './svgaFixture';
@@ -88,7 +88,7 @@ export function seedResources(): ResourceWorld {
     [
       'gift/401.zip',
       zip({
-        'box.svga': giftMovie(cdnPicture('gift/401.png')),
+        'box.svga': boxMovie(cdnPicture('gift/401.png'), art('prize-402-200'), 200),
         'ecolor.json': strToU8('{"giftsize":200}'),
       }),
     ],
@@ -116,9 +116,9 @@ export function seedResources(): ResourceWorld {
       'realFriend/enter1.zip',
       zip({
         'enter.svga': slotMovie([
-          { key: 'icon', picture: art('slot-icon'), width: 56, height: 56 },
-          { key: 'icon_1', picture: art('slot-icon'), width: 56, height: 56 },
-          { key: 'name', picture: art('slot-name'), width: 200, height: 24 },
+          slot('icon', 'icon', 60, 60),
+          slot('icon_1', 'icon', 60, 60),
+          slot('name', 'name', 186, 20),
         ]),
       }),
     ],
@@ -209,8 +209,11 @@ function showPictures(): MessageInitShape<typeof GiftPicConfSchema>[] {
   ];
 }
 
-/** The box shakes, then its prize (the slot "gift", 1806 until painted) rises out of it. */
-function boxMovie(): Uint8Array {
+/**
+ * A box's opening: the box shakes, then its prize (the slot "gift", drawn at the size the colour
+ * file gives it until a player paints the prize there) rises out of it.
+ */
+function boxMovie(box: Uint8Array, prize: Uint8Array, prizeSize: number): Uint8Array {
   const stage = 300;
   return svgaMovie({
     width: stage,
@@ -220,7 +223,7 @@ function boxMovie(): Uint8Array {
     sprites: [
       {
         key: 'box',
-        picture: cdnPicture('gift/1805.png'),
+        picture: box,
         width: 150,
         height: 150,
         place: (i) => ({
@@ -232,13 +235,13 @@ function boxMovie(): Uint8Array {
       },
       {
         key: 'gift',
-        picture: cdnPicture('gift/1806.png'),
-        width: 120,
-        height: 120,
+        picture: prize,
+        width: prizeSize,
+        height: prizeSize,
         place: (i) => ({
-          x: 90,
-          y: 150 - Math.max(0, i - 8) * 10,
-          scale: 0.4 + Math.max(0, i - 8) * 0.05,
+          x: (stage - prizeSize) / 2,
+          y: 140 - Math.max(0, i - 8) * 8,
+          scale: 0.3 + Math.max(0, i - 8) * 0.06,
           alpha: i < 8 ? 0 : 1,
         }),
       },
@@ -251,7 +254,10 @@ function showGiftFiles(): [string, Uint8Array][] {
     // The box paints its prize into the slot "gift", sized by the colour file.
     [
       'gift/box-1805.zip',
-      zip({ 'box.svga': boxMovie(), 'boxecolor.json': strToU8('{"giftsize":150}') }),
+      zip({
+        'box.svga': boxMovie(cdnPicture('gift/1805.png'), art('prize-1806-150'), 150),
+        'boxecolor.json': strToU8('{"giftsize":150}'),
+      }),
     ],
     ['gift/special-1888.zip', zip({ '1888.mp4': specialMp4() })],
     ['pic/2.zip', zip({ 'picture.mp4': pictureMp4() })],

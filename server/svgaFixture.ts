@@ -66,6 +66,13 @@ export interface MovieOptions {
   sprites: readonly MovieSprite[];
 }
 
+/** A PNG's width and height from its header. */
+function pngSize(png: Uint8Array): [number, number] | undefined {
+  if (png.length < 24 || png[12] !== 0x49 || png[13] !== 0x48) return undefined;
+  const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+  return [view.getUint32(16), view.getUint32(20)];
+}
+
 /** An SVGA 2 file: a deflated MovieEntity of the pictures and each sprite's place frame by frame. */
 export function svgaMovie({ width, height, fps, frames, sprites }: MovieOptions): Uint8Array {
   const params = [
@@ -85,11 +92,17 @@ export function svgaMovie({ width, height, fps, frames, sprites }: MovieOptions)
       images.push(...message(3, [...message(1, text(sprite.key)), ...message(2, sprite.picture)]));
     }
     const body: number[] = [...message(1, text(sprite.key))];
+    // Players draw a movie's own picture at its pixel size in stage units: a larger picture (a
+    // 2× drawing) is scaled into its box by the sprite's transform. A picture that fills a slot
+    // is drawn at its box's size, so a player's own picture takes the same box.
+    const [naturalWidth, naturalHeight] = pngSize(sprite.picture) ?? [sprite.width, sprite.height];
+    const sx = sprite.width / naturalWidth;
+    const sy = sprite.height / naturalHeight;
     const layout = [
       ...float(1, 0),
       ...float(2, 0),
-      ...float(3, sprite.width),
-      ...float(4, sprite.height),
+      ...float(3, naturalWidth),
+      ...float(4, naturalHeight),
     ];
     for (let i = 0; i < frames; i++) {
       const { x, y, scale = 1, turn = 0, alpha = 1 } = sprite.place(i, frames);
@@ -102,10 +115,10 @@ export function svgaMovie({ width, height, fps, frames, sprites }: MovieOptions)
       const tx = x + cx - (a * cx - b * cy);
       const ty = y + cy - (b * cx + a * cy);
       const transform = [
-        ...float(1, a),
-        ...float(2, b),
-        ...float(3, -b),
-        ...float(4, a),
+        ...float(1, a * sx),
+        ...float(2, b * sx),
+        ...float(3, -b * sy),
+        ...float(4, a * sy),
         ...float(5, tx),
         ...float(6, ty),
       ];

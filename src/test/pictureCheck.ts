@@ -339,8 +339,10 @@ function svgaProblems(bytes: Uint8Array, minSide: number): string[] {
     if (!movie.images.has(sprite.imageKey))
       problems.push(`sprite "${sprite.imageKey}" has no picture`);
   }
+  // A movie's picture takes its pixel size in stage units: a slot for a name may be a line high.
+  const pictureSide = Math.min(minSide, 8);
   for (const [key, png] of movie.images) {
-    for (const p of pictureProblems(png, `${key}.png`, { minSide }))
+    for (const p of pictureProblems(png, `${key}.png`, { minSide: pictureSide }))
       problems.push(`picture "${key}": ${p}`);
   }
   return problems;
