@@ -108,7 +108,7 @@ export function scenerySvg(
   name: string,
   width: number,
   height: number,
-  { night = false, sub = '' } = {},
+  { night = false, sub = '', faint = false } = {},
 ): string {
   const h = hueOf(name);
   const sky = night ? hsl((h + 220) % 360, 45, 22) : hsl(h, 70, 80);
@@ -130,6 +130,8 @@ export function scenerySvg(
       `<circle cx="${width * 0.75}" cy="${height * 0.2}" r="${u * 10}" fill="${night ? '#FFF1B0' : '#FFE07A'}"/>` +
       `<path d="M0 ${height * 0.72} Q ${width * 0.3} ${height * 0.52} ${width * 0.6} ${height * 0.7} T ${width} ${height * 0.66} V ${height} H 0 Z" fill="${far}"/>` +
       `<path d="M0 ${height * 0.84} Q ${width * 0.4} ${height * 0.7} ${width} ${height * 0.86} V ${height} H 0 Z" fill="${near}"/>` +
+      // Behind a room's seats the name stays faint.
+      `<g opacity="${faint ? 0.4 : 1}">` +
       `<rect x="${width * 0.08}" y="${height * 0.36}" width="${width * 0.84}" height="${u * 18}" rx="${u * 9}" fill="rgba(0,0,0,0.3)"/>` +
       label(name, width / 2, height * 0.36 + u * 9, u * 11, width * 0.76) +
       (sub
@@ -142,7 +144,8 @@ export function scenerySvg(
             'rgba(255,255,255,0.9)',
             'rgba(0,0,0,0.35)',
           )
-        : ''),
+        : '') +
+      `</g>`,
   );
 }
 
@@ -336,7 +339,12 @@ export function artworks(): Art[] {
   for (const room of state.rooms) {
     if (room.cover) add(cdn(room.cover), 360, 360, coverSvg(room.name, String(room.id)));
     if (room.roomBgUrl.endsWith('.png'))
-      add(cdn(room.roomBgUrl), 750, 1624, scenerySvg(room.name, 750, 1624, { night: true }));
+      add(
+        cdn(room.roomBgUrl),
+        750,
+        1624,
+        scenerySvg(room.name, 750, 1624, { night: true, faint: true }),
+      );
     for (const meta of furnitureMetas(room)) {
       const scene = meta.scene === 2 ? '卧室' : '客厅';
       add(cdn(meta.furnitureUrl), 750, 880, scenerySvg(`${room.name}·${scene}`, 750, 880));
@@ -408,7 +416,7 @@ export function artworks(): Art[] {
   for (const decorate of seedDecorates()) {
     add(cdn(decorate.smallBgUrl), 200, 360, scenerySvg(decorate.name, 200, 360));
     if (decorate.bgUrl.endsWith('.png'))
-      add(cdn(decorate.bgUrl), 750, 1624, scenerySvg(decorate.name, 750, 1624));
+      add(cdn(decorate.bgUrl), 750, 1624, scenerySvg(decorate.name, 750, 1624, { faint: true }));
   }
   for (const card of meetCards()) {
     card.pics.forEach((pic, i) =>
@@ -435,7 +443,7 @@ export function artworks(): Art[] {
         fixture(`room-bg-${room.id}`),
         750,
         1624,
-        scenerySvg(room.name, 750, 1624, { night: true }),
+        scenerySvg(room.name, 750, 1624, { night: true, faint: true }),
       );
   }
   for (const decorate of seedDecorates()) {
@@ -444,7 +452,7 @@ export function artworks(): Art[] {
         fixture(`decorate-${decorate.decorateId}`),
         750,
         1624,
-        scenerySvg(decorate.name, 750, 1624, { night: true }),
+        scenerySvg(decorate.name, 750, 1624, { night: true, faint: true }),
       );
     }
   }

@@ -86,13 +86,13 @@ const still = (png, seconds) => [
 ];
 
 /**
- * A VAP movie of `picture` (a PNG with transparency): it rises from the bottom into the middle
- * and sways, the colour on the left half over black, its alpha on the right.
+ * A VAP movie of `picture` (a PNG with transparency) at half the movie's width: it rises from the
+ * bottom into the middle and sways, the colour on the left half over black, its alpha on the right.
  */
-function vapOf(out, picture, { size, seconds }) {
+function vapOf(out, picture, { width, height, seconds }) {
   const tmp = `${out}.tmp.mp4`;
-  const s = Math.round(size * 0.6);
-  const black = `color=c=black:size=${size}x${size}:rate=${FPS}:duration=${seconds}`;
+  const s = Math.round(width * 0.5);
+  const black = `color=c=black:size=${width}x${height}:rate=${FPS}:duration=${seconds}`;
   // The same path for colour and alpha: up to the middle in the first half, a sway throughout.
   const x = `(W-w)/2+sin(t*2*PI/${seconds})*W*0.06`;
   const y = `H-h-(H-h)/2*min(1\\,t*2/${seconds})`;
@@ -105,7 +105,7 @@ function vapOf(out, picture, { size, seconds }) {
       `[rgb][alpha]hstack=inputs=2[out]`,
     tmp,
   );
-  appendLayout(tmp, out, size, size, seconds);
+  appendLayout(tmp, out, width, height, seconds);
 }
 
 /** A plain MP4: the scene, with a star drifting across it. */
@@ -133,9 +133,15 @@ function bannerOf(out, { width, height, seconds, colour }) {
 }
 
 // 梦幻城堡 (1802), the VAP gift; 星河 (1888); the picture of the picture gift (1807).
-vapOf('server/fixtures/vap/gift.mp4', 'server/cdn/gift/1802.png', { size: 240, seconds: 1 });
-vapOf('server/fixtures/vap/1888.mp4', 'server/cdn/gift/1888.png', { size: 240, seconds: 2 });
-vapOf('server/fixtures/vap/picture.mp4', 'server/cdn/gift/1807.png', { size: 240, seconds: 2 });
+// The full-screen gifts are portrait, as the screen; the picture gift's picture is square.
+const screen = { width: 480, height: 1040 };
+vapOf('server/fixtures/vap/gift.mp4', 'server/cdn/gift/1802.png', { ...screen, seconds: 1 });
+vapOf('server/fixtures/vap/1888.mp4', 'server/cdn/gift/1888.png', { ...screen, seconds: 2 });
+vapOf('server/fixtures/vap/picture.mp4', 'server/cdn/gift/1807.png', {
+  width: 480,
+  height: 480,
+  seconds: 2,
+});
 // 海浪 (background 2004), and the MP4 gift of the tests.
 sceneOf('server/fixtures/vap/plain.mp4', 'server/fixtures/art/decorate-2004.png', {
   width: 240,

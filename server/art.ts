@@ -154,21 +154,42 @@ export function backgroundMovie(
   });
 }
 
-/** A picture that beats: grows and shrinks in place, `beats` times over the movie. */
+/**
+ * A picture that beats: grows and shrinks in place, `beats` times over the movie. On a stage
+ * taller than wide (a full screen) it beats in the middle, `box` wide.
+ */
 export function pulseMovie(
   picture: Uint8Array,
-  { stage = 60, frames = 20, fps = 20, beats = 1, key = 'gift' } = {},
+  options: {
+    stage?: number;
+    height?: number;
+    box?: number;
+    frames?: number;
+    fps?: number;
+    beats?: number;
+    key?: string;
+  } = {},
 ): Uint8Array {
-  return squareMovie(stage, fps, frames, {
-    key,
-    picture,
+  const { stage = 60, frames = 20, fps = 20, beats = 1, key = 'gift' } = options;
+  const { height = stage, box = stage } = options;
+  return svgaMovie({
     width: stage,
-    height: stage,
-    place: (i, n) => ({
-      x: 0,
-      y: 0,
-      scale: 0.85 + 0.15 * Math.abs(Math.sin((i / n) * Math.PI * beats)),
-    }),
+    height,
+    fps,
+    frames,
+    sprites: [
+      {
+        key,
+        picture,
+        width: box,
+        height: box,
+        place: (i, n) => ({
+          x: (stage - box) / 2,
+          y: (height - box) / 2,
+          scale: 0.85 + 0.15 * Math.abs(Math.sin((i / n) * Math.PI * beats)),
+        }),
+      },
+    ],
   });
 }
 
@@ -229,8 +250,15 @@ export function appMovies(): [string, Uint8Array][] {
   return [
     [svga('cat'), catMovie(art('cat'))],
     [svga('angelCat'), catMovie(art('angel-cat'))],
-    [svga('catLoading'), pulseMovie(art('cat-loading'), { stage: 375, frames: 30, beats: 2 })],
-    [svga('bgLoading'), pulseMovie(art('bg-loading'), { stage: 375, frames: 20 })],
+    // The room's loading cover fills the screen with these.
+    [
+      svga('catLoading'),
+      pulseMovie(art('cat-loading'), { stage: 375, height: 812, box: 160, frames: 30, beats: 2 }),
+    ],
+    [
+      svga('bgLoading'),
+      pulseMovie(art('bg-loading'), { stage: 375, height: 812, box: 160, frames: 20 }),
+    ],
     [svga('new_message'), pulseMovie(art('new-message'), { stage: 60, frames: 20, beats: 2 })],
     [
       svga('cpquickbg'),
