@@ -8,6 +8,17 @@ export interface BenchRow {
 /** A benchmark module's entry: runs its measurements and returns the rows to print. */
 export type BenchModule = () => BenchRow[] | Promise<BenchRow[]>;
 
+/**
+ * `PELORA_BENCH_QUICK=1`: every module runs a short form (CI runs it to show the modules still
+ * run; its figures are rougher than the full run's).
+ */
+export const QUICK = process.env.PELORA_BENCH_QUICK === '1';
+
+/** The full run's figure, or the quick form's. */
+export function sized<T>(full: T, quick: T): T {
+  return QUICK ? quick : full;
+}
+
 let sink = 0;
 
 function round(op: () => unknown, ms: number): number {
@@ -29,8 +40,8 @@ function round(op: () => unknown, ms: number): number {
  */
 export function microsPerOp<K extends string>(
   ops: Record<K, () => unknown>,
-  rounds = 15,
-  roundMs = 50,
+  rounds = sized(15, 3),
+  roundMs = sized(50, 20),
 ): Record<K, number> {
   const best = {} as Record<K, number>;
   const entries = Object.entries(ops) as [K, () => unknown][];

@@ -1,4 +1,4 @@
-// The busy room in the browser: for 60 s the local server pushes into the seeded room 100 chat
+// The busy room in the browser: for 60 s (5 s quick) the local server pushes into the seeded room 100 chat
 // lines a second (a third from seated members, some with chat lights) and 10 gift broadcasts a
 // second, while Chromium shows the room at 375 × 812. Reported: frame times of
 // requestAnimationFrame, long tasks, the JS heap after forced collections at the start and the
@@ -10,8 +10,9 @@ import { hasChromium, launchBrowser, openPhonePage, signedIn } from '../e2e/supp
 import { startServer } from '../server/app';
 import { startBusyRoom } from '../server/busyRoom';
 import type { BenchModule, BenchRow } from './benchRow';
+import { QUICK, sized } from './benchRow';
 
-const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? 60);
+const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? sized(60, 5));
 const CHAT_PER_SECOND = 100;
 const GIFTS_PER_SECOND = 10;
 const ROOM = 1001n;
@@ -35,11 +36,13 @@ async function buildApp(): Promise<void> {
   ]) {
     process.env[key] = '/cdn';
   }
-  await build({ logLevel: 'warn', build: { outDir: APP_DIR, emptyOutDir: true } });
+  // The app's own build warnings (chunk sizes) are not this benchmark's figures.
+  await build({ logLevel: 'error', build: { outDir: APP_DIR, emptyOutDir: true } });
 }
 
 export const busyRoomBrowserBench: BenchModule = async (): Promise<BenchRow[]> => {
   if (!hasChromium) {
+    if (QUICK) throw new Error('no Chromium on PATH: the busy room benchmark needs a browser');
     console.log('  (no Chromium on PATH: the busy room benchmark needs a browser)');
     return [];
   }

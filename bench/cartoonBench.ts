@@ -8,7 +8,7 @@ import { MemoryTextFile } from '../src/common/platform/preferences';
 import { CartoonByteCache } from '../src/common/utils/cartoonByteCache';
 import { formatCartoonImageListAsync, recordFilePaths } from '../src/common/utils/cartoonUtils';
 import { openPeloraGetStorage } from '../src/common/utils/storage';
-import { CartoonRoomModel } from '../src/common/widgets/cartoon/CartoonModel';
+import { CartoonRoomModel } from '../src/common/models/CartoonModel';
 
 const ROOT = '/res';
 

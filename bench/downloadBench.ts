@@ -1,4 +1,4 @@
-// The resource sync in the browser: fifty 1 MB archives downloaded from the local CDN and
+// The resource sync in the browser: fifty (quick: five) 1 MB archives downloaded from the local CDN and
 // unpacked into the private file system by the worker, against the same archives only fetched;
 // and what the UI thread went through meanwhile (long tasks, as the browser's observer sees them).
 
@@ -8,14 +8,16 @@ import { hasChromium, launchBrowser, openPhonePage } from '../e2e/support';
 import { startServer } from '../server/app';
 import { zip } from '../server/resources';
 import type { BenchModule, BenchRow } from './benchRow';
+import { QUICK, sized } from './benchRow';
 
 type JobRow = { downloads: number; failed: number };
 
-const ARCHIVES = 50;
+const ARCHIVES = sized(50, 5);
 const ARCHIVE_BYTES = 1024 * 1024;
 
 export const downloadBench: BenchModule = async (): Promise<BenchRow[]> => {
   if (!hasChromium) {
+    if (QUICK) throw new Error('no Chromium on PATH: the download benchmark needs a browser');
     console.log('  (no Chromium on PATH: the download benchmark needs a browser)');
     return [];
   }
@@ -29,7 +31,6 @@ export const downloadBench: BenchModule = async (): Promise<BenchRow[]> => {
     const path = `bench/${i}.zip`;
     // Random bytes stored as they are: a megabyte on the wire and on disk.
     world.files.set(path, zip({ [`${i}.svga`]: [randomBytes(ARCHIVE_BYTES), { level: 0 }] }));
-    world.picGifts.push({ id: BigInt(1000 + i), picResource: path });
     paths.push(path);
   }
   const browser = await launchBrowser();
@@ -40,6 +41,10 @@ export const downloadBench: BenchModule = async (): Promise<BenchRow[]> => {
     });
     await page.goto(`http://127.0.0.1:${server.httpPort}/`);
     await page.waitForFunction(() => window.peloraResources?.ready === true);
+    // A signed-in start syncs by itself: the archives join the catalogue once that sync has
+    // ended, so the timed sync is the one that fetches them and nothing else runs beside it.
+    await page.evaluate(() => window.peloraResources.shellSync());
+    paths.forEach((path, i) => world.picGifts.push({ id: BigInt(1000 + i), picResource: path }));
 
     // Page code goes as text: the bench runner's transform would name its functions with a helper
     // the page does not have.
@@ -91,8 +96,8 @@ export const downloadBench: BenchModule = async (): Promise<BenchRow[]> => {
     })()`)) as { ms: number; results: JobRow[]; longTasks: number[] };
     const downloads = first.results.reduce((n, r) => n + r.downloads, 0);
     const failed = first.results.reduce((n, r) => n + r.failed, 0);
-    if (downloads < ARCHIVES || failed > 0) {
-      throw new Error(`sync downloaded ${downloads} archives, ${failed} failed`);
+    if (downloads !== ARCHIVES || failed > 0) {
+      throw new Error(`sync downloaded ${downloads} of ${ARCHIVES} archives, ${failed} failed`);
     }
 
     const second = (await page.evaluate(`(async () => {

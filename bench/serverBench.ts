@@ -13,9 +13,10 @@ import { PlayerReqSchema } from '../src/pb/pb/user.ext_pb';
 import { CommonSignInResSchema, IdOrPhoneLoginReqSchema } from '../src/pb/uauth_pb/uauth.ext_pb';
 import { encodeFrame, FrameReader, FrameType, MAX_BODY_LENGTH } from '../server/socket/frames';
 import type { BenchModule, BenchRow } from './benchRow';
+import { sized } from './benchRow';
 
-const HEARTBEATS = 1_000_000;
-const BIG_CALLS = 200;
+const HEARTBEATS = sized(1_000_000, 100_000);
+const BIG_CALLS = sized(200, 20);
 const BIG_CALL_BYTES = 6_000_000;
 const CONCURRENT_CALLS = 200;
 
@@ -32,6 +33,10 @@ async function startChild(): Promise<ChildServer> {
     env: { ...process.env, PELORA_HTTP_PORT: '0', PELORA_SOCKET_PORT: '0' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
+  // A measurement that throws leaves its server running: it goes with this process.
+  const orphan = () => child.kill('SIGTERM');
+  process.once('exit', orphan);
+  child.once('exit', () => process.off('exit', orphan));
   const lines = createInterface({ input: child.stdout });
   const ports = await new Promise<[number, number]>((done, fail) => {
     child.once('exit', () => fail(new Error('bench server exited')));
@@ -90,7 +95,7 @@ async function heartbeatFlood(road: 'TCP' | 'WebSocket'): Promise<BenchRow[]> {
   await server.stop();
   return [
     {
-      name: `1 000 000 heartbeats in one ${road} write, acknowledged`,
+      name: `${HEARTBEATS.toLocaleString('en-US')} heartbeats in one ${road} write, acknowledged`,
       value: ms,
       unit: 'ms',
     },
@@ -146,15 +151,19 @@ async function bigCalls(): Promise<BenchRow[]> {
     'Upload',
     new Uint8Array(BIG_CALL_BYTES).map((_, i) => i),
   );
+  // The idle server's own share, so that what the calls leave behind reads apart from it.
+  const idle = server.memory().now;
   for (let i = 0; i < BIG_CALLS; i++) await post(server.httpPort, body);
   const { now } = server.memory();
   await server.stop();
   return [
+    { name: 'resident memory of the idle server', value: idle, unit: 'MB' },
     {
       name: `resident memory after ${BIG_CALLS} recorded calls of 6 MB`,
       value: now,
       unit: 'MB',
     },
+    { name: '  change over the idle server', value: now - idle, unit: 'MB' },
   ];
 }
 

@@ -5,6 +5,7 @@
 import { once } from 'node:events';
 import { register } from 'node:module';
 import type { BenchModule, BenchRow } from './benchRow';
+import { sized } from './benchRow';
 
 // The controller reaches the UI kit, whose style sheets Node cannot load; they are empty here.
 register(
@@ -17,6 +18,9 @@ register(
 );
 
 const STREAM_PUSHES = 5000;
+/** How long the receive path is fed, and how many drops each road reconnects from. */
+const FEED_MS = sized(1500, 200);
+const DROPS = sized(30, 5);
 
 /** A small seeded generator, so every run cuts the stream the same way. */
 function random(seed: number): () => number {
@@ -122,7 +126,7 @@ async function pushRate(): Promise<BenchRow[]> {
   heard = 0;
   let rounds = 0;
   const start = performance.now();
-  while (performance.now() - start < 1500) {
+  while (performance.now() - start < FEED_MS) {
     feed();
     rounds += 1;
   }
@@ -192,7 +196,7 @@ async function reconnectTimes(): Promise<BenchRow[]> {
       let current = info.id;
       await until(() => socket.connectionId === current);
       const times: number[] = [];
-      for (let i = 0; i < 30; i++) {
+      for (let i = 0; i < DROPS; i++) {
         const login = once(server.socket.events, 'login');
         const t0 = performance.now();
         server.socket.script.drop();
@@ -210,7 +214,7 @@ async function reconnectTimes(): Promise<BenchRow[]> {
           unit: 'ms',
         },
         {
-          name: `server drop to logged in again, ${kind}, worst of 30`,
+          name: `server drop to logged in again, ${kind}, worst of ${DROPS}`,
           value: times[times.length - 1] ?? NaN,
           unit: 'ms',
         },

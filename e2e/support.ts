@@ -68,9 +68,16 @@ export function pointAtLocalServer(): void {
   process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
 }
 
-/** The local app server on free ports, also serving the built app (by default the normal one). */
-export function startAppServer(appRoot: string = APP_DIR): Promise<RunningServer> {
-  return startServer({ httpPort: 0, socketPort: 0, appRoot, log: () => {} });
+/**
+ * The local app server on free ports, also serving the built app (by default the normal one).
+ * `log` gets the server's console lines: one per call received ("<object> <function> <code>",
+ * "socket <function> <code>").
+ */
+export function startAppServer(
+  appRoot: string = APP_DIR,
+  log: (line: string) => void = () => {},
+): Promise<RunningServer> {
+  return startServer({ httpPort: 0, socketPort: 0, appRoot, log });
 }
 
 /**

@@ -1,4 +1,5 @@
 import { startServer } from './app';
+import { allowedOrigins } from './origins';
 import { addStartWorld } from './startWorld';
 
 function port(name: string, fallback: number): number {
@@ -6,19 +7,11 @@ function port(name: string, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-/** Web pages that may call besides the server's own: the dev server's, and any listed. */
-function allowedOrigins(): string[] {
-  const listed = (process.env.PELORA_ALLOWED_ORIGINS ?? '').split(',');
-  return [process.env.PELORA_DEV_ORIGIN ?? 'http://127.0.0.1:5173', ...listed]
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
-}
-
 const server = await startServer({
   host: process.env.PELORA_HOST ?? '127.0.0.1',
   httpPort: port('PELORA_HTTP_PORT', 8889),
   socketPort: port('PELORA_SOCKET_PORT', 8888),
-  allowedOrigins: allowedOrigins(),
+  allowedOrigins: allowedOrigins(process.env),
 });
 addStartWorld(server.state);
 console.log(

@@ -5,16 +5,30 @@ import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
-import { setOssUploader } from './common/services/httpsClient';
 import { setRpcUi } from './common/services/rpcUi';
+import { setOssUploader } from './common/services/uploaderPort';
 import { openPeloraGetStorage } from './common/utils/storage';
-import { domRpcUi } from './common/widgets/rpcUiDom';
+import type { domRpcUi } from './common/widgets/rpcUiDom';
 import './main.css';
 
 function transparentStatusBar(): void {
   if (!Capacitor.isNativePlatform()) return;
   void StatusBar.setOverlaysWebView({ overlay: true }).catch(reportUncaught);
   void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(reportUncaught);
+}
+
+/** Android's back key goes to the navigator; the web keeps the browser's back. */
+function wireBackKey(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void Promise.all([
+    import('@capacitor/app'),
+    import('./common/platform/appShell'),
+    import('./common/platform/backKey'),
+  ])
+    .then(([{ App }, { appShell }, { listenBackKey }]) =>
+      listenBackKey(App, () => Get.handleBackButton(), appShell(), reportUncaught),
+    )
+    .catch(reportUncaught);
 }
 
 /** Entry point: returns once the guarded zone is entered; the rest runs inside it. */
@@ -26,7 +40,15 @@ export async function main(): Promise<void> {
     await openPeloraGetStorage();
     watchScreenSize();
     setRouteErrorReporter(reportUncaught);
-    setRpcUi(domRpcUi);
+    // The call road's screen side (its toast, dialogs and logout) is fetched on its first use:
+    // the launch picture needs none of it.
+    const screen = (use: (ui: typeof domRpcUi) => void) =>
+      void import('./common/widgets/rpcUiDom').then((m) => use(m.domRpcUi)).catch(reportUncaught);
+    setRpcUi({
+      toast: (text) => screen((ui) => ui.toast(text)),
+      coinDialog: () => screen((ui) => ui.coinDialog()),
+      loginOut: () => screen((ui) => ui.loginOut()),
+    });
     // The upload code is fetched on the first upload.
     const uploads = () => import('./common/services/ossUpload').then((m) => m.ossUploader);
     setOssUploader({
@@ -34,6 +56,7 @@ export async function main(): Promise<void> {
       uploadNeedCallback: (file, type) => uploads().then((u) => u.uploadNeedCallback(file, type)),
     });
     Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
+    wireBackKey();
     const root = createRoot(document.getElementById('root') as HTMLElement, {
       onUncaughtError: reportUncaught,
     });

@@ -47,7 +47,7 @@ import {
 } from '../common/widgets';
 import { createMessage } from '../common/proto';
 import { PasswardWidget } from '../common/widgets/PasswardWidget';
-import { showUpgradeDialog } from '../common/widgets/upgradeDialog/upgradeDialog';
+import { showUpgradeDialog } from '../common/controller/upgradeDialog';
 import { YoungDialog } from '../common/widgets/youngDialog/YoungDialog';
 import { YoungTipsDialog } from '../common/widgets/youngDialog/YoungTipsDialog';
 import {
@@ -870,7 +870,9 @@ function ShellSection() {
           height={30}
           color="#B09EFF"
           onTap={() =>
-            void Get.dialog(<YoungTipsDialog notice={previewNotice} onKnow={() => {}} />)
+            void Get.dialog(
+              <YoungTipsDialog notice={previewNotice} onAcknowledge={() => {}} onKnow={() => {}} />,
+            )
           }
         >
           {TextWidget.w12B('青少年提示')}

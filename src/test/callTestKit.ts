@@ -11,7 +11,8 @@ import { MemoryTextFile } from '../common/platform/preferences';
 import { decodeMessage } from '../common/proto';
 import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage';
 import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
-import { setRpcUi, type RpcUi } from '../common/services/rpcUi';
+import { setRpcUi } from '../common/services/rpcUi';
+import type { RpcUi } from '../common/utils/rpcUiTypes';
 import { setLogSink } from '../common/log';
 
 export interface RecordingUi extends RpcUi {

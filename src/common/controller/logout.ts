@@ -3,6 +3,7 @@
 import { Get } from '../get';
 import { myLog } from '../log';
 import { PeloraGetStorage, Storage } from '../utils/storage';
+import { SwitchModel } from '../utils/SwitchModel';
 
 /** What the logout asks of a controller that takes part in it (the room core, the socket). */
 export interface LogoutParticipant {
@@ -44,6 +45,21 @@ function everyParticipant(step: string, run: (participant: LogoutParticipant) =>
 /** Forgets the signed-out account's data as the logout does; an account switch needs the same. */
 export function clearUserData(): void {
   everyParticipant('account', (p) => p.clearUserData?.());
+  attempt('switches', () => SwitchModel.reset());
+}
+
+/**
+ * No session is left and the sign-in page already lies at the bottom of the stack: a repeat (the
+ * other expired-login replies of calls already on their way, a late server logout) has nothing to
+ * end, and moving to "/login" again would rebuild the page under the user.
+ */
+function alreadySignedOut(): boolean {
+  try {
+    return (new PeloraGetStorage().getToken() ?? '') === '' && Get.routing[0]?.name === '/login';
+  } catch (e) {
+    myLog(`loginOut: ${e}`);
+    return false;
+  }
 }
 
 /**
@@ -51,6 +67,7 @@ export function clearUserData(): void {
  * the removal of the token or the move to "/login". `type` true: the caller dealt with the socket.
  */
 export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
+  const repeat = alreadySignedOut();
   everyParticipant('room', (p) => p.sureCloseRoom?.());
   // The socket reads the stored token itself, so this must start before the token is removed.
   if (!opts.type) everyParticipant('socket', (p) => p.closeConnect?.());
@@ -60,5 +77,5 @@ export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
   attempt('userInfo', () => Storage.removeData('userInfo'));
   attempt('userId', () => Storage.removeData('userId'));
   attempt('StoreKeys.token', () => new PeloraGetStorage().delToken());
-  attempt('navigate', () => Get.offAllNamed('/login'));
+  if (!repeat) attempt('navigate', () => Get.offAllNamed('/login'));
 }

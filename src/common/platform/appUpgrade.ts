@@ -1,4 +1,4 @@
-import { md5Hex } from '../utils/md5';
+import { md5Hex } from './md5';
 import { platformPort } from './port';
 
 /** Status of a download of the upgrade service. */

@@ -9,37 +9,52 @@ export interface DeepLinksPort {
   onLink(listener: (link: string) => void): () => void;
 }
 
-/** Phones: the app plugin's launch address and its "appUrlOpen" events. */
-export const capacitorDeepLinks: DeepLinksPort = {
-  async initialLink() {
-    const launch = await App.getLaunchUrl();
-    return launch?.url || undefined;
-  },
-  onLink(listener) {
-    const handle = App.addListener('appUrlOpen', (event) => {
-      if (event.url) listener(event.url);
-    });
-    let stopped = false;
-    return () => {
-      if (stopped) return;
-      stopped = true;
-      void handle.then((h) => h.remove());
-    };
-  },
-};
+/** What the phone port needs of the app plugin. */
+export interface AppLinkPlugin {
+  getLaunchUrl(): Promise<{ url: string } | undefined>;
+  addListener(
+    eventName: 'appUrlOpen',
+    listener: (event: { url: string }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
 
 /**
- * The web build: a `?link=` start parameter stands for the launch link; it is read once per page
- * load, so a tab shell started again after a sign-in does not route it a second time.
+ * The launch link belongs to the process: the first read takes it, later reads (a tab shell
+ * started again after a sign-in, or by the link itself) find none.
  */
-export function startParameterDeepLinks(search: () => string): DeepLinksPort {
-  let consumed = false;
+function takenOnce(read: () => Promise<string | undefined>): () => Promise<string | undefined> {
+  let taken = false;
+  return async () => {
+    if (taken) return undefined;
+    taken = true;
+    return read();
+  };
+}
+
+/** Phones: the app plugin's launch address and its "appUrlOpen" events. */
+export function appPluginDeepLinks(app: AppLinkPlugin): DeepLinksPort {
   return {
-    async initialLink() {
-      if (consumed) return undefined;
-      consumed = true;
-      return new URLSearchParams(search()).get('link') || undefined;
+    initialLink: takenOnce(async () => (await app.getLaunchUrl())?.url || undefined),
+    onLink(listener) {
+      const handle = app.addListener('appUrlOpen', (event) => {
+        if (event.url) listener(event.url);
+      });
+      let stopped = false;
+      return () => {
+        if (stopped) return;
+        stopped = true;
+        void handle.then((h) => h.remove());
+      };
     },
+  };
+}
+
+export const capacitorDeepLinks: DeepLinksPort = appPluginDeepLinks(App);
+
+/** The web build: a `?link=` start parameter stands for the launch link. */
+export function startParameterDeepLinks(search: () => string): DeepLinksPort {
+  return {
+    initialLink: takenOnce(async () => new URLSearchParams(search()).get('link') || undefined),
     onLink() {
       return () => {};
     },

@@ -82,10 +82,16 @@ export interface OneTapTheme {
     boxSize: number;
     /** Shown when the login button is tapped with the box unticked. */
     uncheckedToast: string;
+    /** The application's short name in the line (iOS). */
+    appName?: string;
   };
   readonly customButtons: readonly OneTapCustomButton[];
   /** The system back key closes nothing (Android). */
   readonly backKeyDisabled?: boolean;
+  /** The app's logo on the page (iOS); none: hidden. */
+  readonly logo?: { image: string; width: number; height: number; top: number };
+  /** How the page is presented (iOS). */
+  readonly presentation?: { fullScreen: boolean; orientation: 'portrait'; autorotate: boolean };
 }
 
 export interface OneTapLoginPort {
@@ -191,6 +197,17 @@ export class LocalOneTapLogin implements OneTapLoginPort {
     Object.assign(back.style, { position: 'absolute', left: '8px', top: '8px', minWidth: '44px' });
     root.append(back);
 
+    // The build's own icon stands in for the app's logo.
+    const logo = theme.logo ? document.createElement('img') : undefined;
+    if (logo && theme.logo) {
+      logo.src = new URL('favicon.svg', document.baseURI).href;
+      logo.alt = '';
+      Object.assign(logo.style, {
+        width: `${theme.logo.width}px`,
+        height: `${theme.logo.height}px`,
+      });
+    }
+
     const number = document.createElement('div');
     number.textContent = this.maskedPhone;
     Object.assign(number.style, {
@@ -251,6 +268,7 @@ export class LocalOneTapLogin implements OneTapLoginPort {
       a.rel = 'noopener';
       agreement.append(a);
     }
+    if (theme.agreement.appName) agreement.append(theme.agreement.appName);
 
     const buttons = document.createElement('div');
     Object.assign(buttons.style, {
@@ -280,6 +298,7 @@ export class LocalOneTapLogin implements OneTapLoginPort {
       background: 'rgba(0,0,0,0.3)',
       color: '#ffffff',
     });
+    if (logo) body.append(logo);
     body.append(number, login, message, agreement, buttons);
     root.append(loading);
     this.page = { root, loading };

@@ -5,6 +5,8 @@ import { captureLog } from '../../test/logSink';
 import { Get, GetMaterialApp } from '../get';
 import { DemoController } from '../../pages/demo/controllers/DemoController';
 import { LappingRoomController } from '../../pages/lappingRoom/controllers/LappingRoomController';
+import { AssetsController } from '../controller/AssetsController';
+import { QuickLoginController } from '../../pages/login/controllers/QuickLoginController';
 import { OnHookController } from '../../pages/onHook/controllers/OnHookController';
 import { PersonController } from '../../pages/person/controllers/PersonController';
 import { HeroImageListModel } from '../../pages/heroImage/model/HeroImageListModel';
@@ -67,6 +69,7 @@ describe('template pages', () => {
     ['/demo', DemoController, 'DemoView'],
     ['/lapping-room', LappingRoomController, 'LappingRoomView is working'],
     ['/person', PersonController, 'PersonView'],
+    ['/quick-login', QuickLoginController, 'QuickLoginView is working'],
   ] as const)('%s registers its controller and shows its page', async (route, type, text) => {
     act(() => void Get.toNamed(route));
     // Fetched on first opening: nothing is registered before the page arrives.
@@ -75,6 +78,15 @@ describe('template pages', () => {
     expect(Get.isRegistered(type)).toBe(true);
     act(() => Get.back());
     expect(Get.isRegistered(type)).toBe(false);
+  });
+
+  it('"/quick-login" is titled as its page and registers the assets for first use', async () => {
+    act(() => void Get.toNamed('/quick-login'));
+    expect(await screen.findByRole('heading', { name: 'QuickLoginView' })).toBeTruthy();
+    expect(Get.isRegistered(AssetsController)).toBe(true);
+    expect(Get.isRegistered(QuickLoginController)).toBe(true);
+    act(() => Get.back());
+    expect(Get.isRegistered(AssetsController)).toBe(false);
   });
 
   it('gives a page its own arguments and no other route', async () => {
@@ -123,5 +135,15 @@ describe('template pages', () => {
     expect(Get.find(OnHookController)).toBeInstanceOf(OnHookController);
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
     expect(Get.currentRoute).toBe('/splash');
+  });
+
+  it('"/on-hook" stretches its background picture over the whole page', async () => {
+    act(() => void Get.toNamed('/on-hook'));
+    await waitFor(() => expect(screen.getByRole('button', { name: '关闭' })).toBeTruthy());
+    const page = [...document.querySelectorAll<HTMLElement>('div')].find((d) =>
+      d.style.backgroundImage.includes('on-hook-bg'),
+    );
+    expect(page?.style.backgroundSize).toBe('100% 100%');
+    expect(page?.style.backgroundRepeat).toBe('no-repeat');
   });
 });

@@ -49,7 +49,10 @@ const routes = [
     name: '/set-new-pwd',
     load: () => import('../../pages/login/loginPages').then((m) => m.setNewPwdPage),
   },
-  placeholder('/quick-login', 'QuickLoginView'),
+  {
+    name: '/quick-login',
+    load: () => import('../../pages/login/loginPages').then((m) => m.quickLoginPage),
+  },
   {
     name: '/check-login',
     load: () => import('../../pages/login/loginPages').then((m) => m.checkLoginPage),

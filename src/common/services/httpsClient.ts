@@ -13,8 +13,9 @@ import {
   RPCOutputSchema,
   type RPCOutput,
 } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { rpcUi, type RpcUi } from './rpcUi';
-import { platformPort } from '../platform/port';
+import type { RpcUi } from '../utils/rpcUiTypes';
+import { rpcUi } from './rpcUi';
+import { installedUploader, type UploadFile } from './uploaderPort';
 
 /** What a service function hands the road. */
 export interface CallMap {
@@ -254,32 +255,6 @@ function envelope(map: CallMap, opt: Options): Uint8Array {
   for (const [key, value] of Object.entries(opt)) input.opt[key] = value;
   input.req = map.data;
   return encodeMessage(RPCInputSchema, input);
-}
-
-/** A picked file: its path or name, and its bytes. */
-export interface UploadFile {
-  readonly name: string;
-  arrayBuffer(): Promise<ArrayBuffer>;
-}
-
-/**
- * The object-storage upload. It needs the token call, which itself rides this road, so the upload
- * code plugs in here (the app installs it at start) instead of the road importing it.
- */
-export interface OssUploader {
-  upload(file: UploadFile, uploadType: UresUploadType): Promise<string | undefined>;
-  uploadNeedCallback(file: UploadFile, uploadType: UresUploadType): Promise<string>;
-}
-
-const uploaderPort = platformPort<OssUploader | undefined>(() => undefined);
-
-/** Installs the upload code; undefined removes it. */
-export const setOssUploader = uploaderPort.set;
-
-function installedUploader(): OssUploader {
-  const uploader = uploaderPort.get();
-  if (!uploader) throw new Error('no object-storage uploader is installed');
-  return uploader;
 }
 
 /** The headers of one post: the content type, and the token except on the registration road. */

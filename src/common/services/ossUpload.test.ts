@@ -12,7 +12,8 @@ import {
 import { decodeMessage } from '../proto';
 import { UploadType } from '../../pb/ures_pb/ures.ext_pb';
 import { RPCInputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { HttpsClient, setOssUploader } from './httpsClient';
+import { HttpsClient } from './httpsClient';
+import { setOssUploader } from './uploaderPort';
 import { expiryText, extensionOf, ossUploader, type UploadFile } from './ossUpload';
 
 const picture = (name: string, bytes = [137, 80, 78, 71, 1, 2, 3]): UploadFile => ({
@@ -71,7 +72,7 @@ describe('uploads to the local object storage', () => {
       UploadType.HeadIconImg,
     );
     expect(address).toMatch(
-      /^https:\/\/pelora-local\.oss\.localhost:8889\/pelora\/HeadIconImg\/\d+\.png$/,
+      /^https:\/\/pelora-local\.oss\.localhost\/pelora\/HeadIconImg\/\d+\.png$/,
     );
     const key = new URL(address ?? '').pathname.slice(1);
     const stored = ossWorldOf(kit.server.state).objects.get(`${OSS_BUCKET}/${key}`);

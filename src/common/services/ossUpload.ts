@@ -8,10 +8,11 @@ import { myLog } from '../utils/utils';
 import { UploadType as PbUploadType } from '../../pb/pb/common.ext_pb';
 import { UresOssCallbackReqSchema } from '../../pb/pb/user.ext_pb';
 import { UploadType, type StsGetTokenRes } from '../../pb/ures_pb/ures.ext_pb';
-import { HttpsClient, type CallMap, type OssUploader, type UploadFile } from './httpsClient';
+import { HttpsClient, type CallMap } from './httpsClient';
+import type { OssUploader, UploadFile } from './uploaderPort';
 import { getUploadTokenApi } from './uauthApi';
 
-export type { UploadFile } from './httpsClient';
+export type { UploadFile } from './uploaderPort';
 
 /**
  * Uploads are readable by anyone and writable by the token's holder only: "public-read-write"

@@ -2,16 +2,7 @@
 // resource worker alike, so it never touches the DOM itself: it asks this port.
 
 import { platformPort } from '../platform/port';
-
-/** What the call road shows or starts on the screen. */
-export interface RpcUi {
-  /** A short toast with the server's description. */
-  toast(text: string): void;
-  /** The "您的金币不足" dialog of the room road. */
-  coinDialog(): void;
-  /** Starts the logout; the road does not wait for it. */
-  loginOut(): void;
-}
+import type { RpcUi } from '../utils/rpcUiTypes';
 
 /** Does nothing: the port of a context that has no screen and no forwarder. */
 export const silentRpcUi: RpcUi = {

@@ -5,11 +5,18 @@ export interface OnOffListLike {
   statusList: readonly Pick<OnOffStatus, 'status' | 'type'>[];
 }
 
-/** Real-name switches of the server, process-wide; all off at start. */
+/** Real-name switches of the server for the signed-in account; all off at start. */
 export class SwitchModel {
   static CERTIFICATION = false;
   static CERTIFICATION_ROOM_SHOW = false;
   static CERTIFY_OWNWE_ENTER_ROOM = false;
+
+  /** Back to a fresh start's state: the next account's switches are its own. */
+  static reset(): void {
+    SwitchModel.CERTIFICATION = false;
+    SwitchModel.CERTIFICATION_ROOM_SHOW = false;
+    SwitchModel.CERTIFY_OWNWE_ENTER_ROOM = false;
+  }
 
   updateSwitch(res: OnOffListLike): void {
     for (const entry of res.statusList) this.updateSpecailSwitch(entry.status, entry.type);

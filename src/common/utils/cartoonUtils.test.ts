@@ -3,7 +3,7 @@ import { CartoonClassifier as C, CartoonMixCover, CartoonType } from '../../pb/p
 import { DBModel } from '../models/DBModel';
 import { MemoryTextFile } from '../platform/preferences';
 import { captureLog, type CapturedLog } from '../../test/logSink';
-import { CartoonModel, CartoonRoomModel } from '../widgets/cartoon/CartoonModel';
+import { CartoonModel, CartoonRoomModel } from '../models/CartoonModel';
 import { CartoonByteCache } from './cartoonByteCache';
 import {
   formatCartoonImageList,

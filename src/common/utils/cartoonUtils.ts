@@ -8,7 +8,7 @@ import {
   CartoonShowSortModel,
   type CartoonModel,
   type CartoonRoomModel,
-} from '../widgets/cartoon/CartoonModel';
+} from '../models/CartoonModel';
 import { getEffectImageByAcept, getImageByAcept, getImageByBackHair } from './imagePath';
 import { cartoonByteCache } from './cartoonByteCache';
 import { PeloraGetStorage } from './storage';

@@ -90,6 +90,17 @@ describe('PeloraDialog', () => {
     expect((row.nextElementSibling as HTMLElement).style.height).toBe('20px');
   });
 
+  it('draws plain-text content as the dark 12 sp body text, every line centred', () => {
+    open({ content: '是否保存刚才的穿搭\n两行也居中' });
+    const text = screen.getByText(/是否保存刚才的穿搭/);
+    expect([text.style.textAlign, text.style.fontSize, text.style.whiteSpace]).toEqual([
+      'center',
+      '12px',
+      'pre-wrap',
+    ]);
+    expect(text.style.color.toUpperCase()).toBe('#201230');
+  });
+
   it('without a title the content starts at the top edge', () => {
     open({ showTitle: false });
     expect(screen.queryByRole('heading')).toBeNull();

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+import { Get } from '../get';
 import { gradientCss } from '../style/gradient';
 import type { TextStyle } from '../style/textStyle';
-import { h, w } from '../style/units';
+import { h, sp, w } from '../style/units';
 import './widgets.css';
 import { useKeyboardInset } from './keyboardInset';
 import { centredLayer } from './layers';
@@ -14,6 +15,7 @@ export interface PeloraDialogProps {
   /** Card height (design height units). */
   height: number;
   title?: string;
+  /** The body; plain text is drawn as dark 12 sp lines, each centred. */
   content: ReactNode;
   confirmText?: string;
   cancelText?: string;
@@ -150,7 +152,19 @@ export const PeloraDialog = observer(function PeloraDialog({
         ) : null}
         {showTitle ? <div style={{ height: h(20), flexShrink: 0 }} /> : null}
         <div style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          {content}
+          {typeof content === 'string' ? (
+            // Plain text is the dialogs' body text, centred as their callers ask.
+            <div style={{ padding: `0 ${w(20)}px` }}>
+              {TextWidget.b12(content, {
+                softWrap: true,
+                maxLines: null,
+                textAlign: 'center',
+                textHeight: 1.4,
+              })}
+            </div>
+          ) : (
+            content
+          )}
         </div>
         <div style={{ flexShrink: 0 }}>{row}</div>
         <div style={{ height: h(20), flexShrink: 0 }} />
@@ -158,3 +172,58 @@ export const PeloraDialog = observer(function PeloraDialog({
     </div>
   );
 });
+
+export interface RulesDialogOptions {
+  /** The dialog route's name. */
+  name: string;
+  title: string;
+  /** Card height (design height units). */
+  height: number;
+  /** One line each; an empty text keeps its line. */
+  lines: readonly string[];
+  lineHeight: number;
+  /** Lines shown at most; the rest is cut. */
+  maxLines?: number;
+}
+
+/** A page's rules: a titled card of 12-point lines without buttons; a tap outside closes it. */
+export function showRulesDialog(options: RulesDialogOptions): Promise<unknown> {
+  const { name, title, height, lines, lineHeight, maxLines } = options;
+  const clamp =
+    maxLines === undefined
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical' as const,
+          overflow: 'hidden',
+        };
+  return Get.dialog(
+    <PeloraDialog
+      height={height}
+      title={title}
+      showCancel={false}
+      showConfirm={false}
+      buttons={null}
+      content={
+        <div
+          style={{
+            padding: `0 ${w(20)}px`,
+            fontSize: sp(12),
+            lineHeight,
+            color: '#201230',
+            textAlign: 'left',
+            ...clamp,
+          }}
+        >
+          {lines.map((line, i) => (
+            <div key={i} style={{ minHeight: `${lineHeight}em` }}>
+              {line}
+            </div>
+          ))}
+        </div>
+      }
+    />,
+    { name, barrierDismissible: true },
+  );
+}

@@ -7,7 +7,13 @@ import { CacheImageWidget } from './cacheImage/CacheImageWidget';
 import { PeloraScaffold } from './peloraScaffold/PeloraScaffold';
 import { RefreshController } from './refresher/RefreshController';
 import { RefresherFooter, type LoadStatus } from './refresherFooter/customFooter';
-import { indicatorRect, underlineSegment } from './tabbarIndicator/CustomUnderlineTabIndicator';
+import {
+  indicatorRect,
+  lerpUnderlineFrom,
+  lerpUnderlineTo,
+  underlineSegment,
+  type TabIndicatorDecoration,
+} from './tabbarIndicator/CustomUnderlineTabIndicator';
 import { BubbleWidget } from './widget/BubbleWidget';
 import { IconWidget, IconWidgetType } from './widget/IconWidget';
 import { ImageWidget, ImageWidgetType } from './widget/ImageWidget';
@@ -119,6 +125,13 @@ describe('CacheImageWidget', () => {
       document.querySelector('img[aria-hidden]:not([data-asset])') as HTMLImageElement,
     );
     expect(placeholderAsset()).toBe('assets/images/home/no-icon-icon.png');
+  });
+
+  it.each(['', '  '])('asks for nothing without an address (%j): the avatar asset shows', (url) => {
+    render(<CacheImageWidget url={url} width={40} height={40} />);
+    expect(document.querySelectorAll('img:not([data-asset])')).toHaveLength(0);
+    expect(placeholderAsset()).toBe('assets/images/home/no-icon-icon.png');
+    expect(imageBox().getAttribute('data-image-state')).toBe('failed');
   });
 });
 
@@ -271,6 +284,44 @@ describe('tab indicators', () => {
     const side = { color: '#181818', width: 30 };
     expect(indicatorRect(tab, side)).toEqual({ left: 100, top: 14, width: 80, height: 30 });
     expect(underlineSegment(tab, side)).toEqual({ x1: 115, x2: 165, y: 29 });
+  });
+
+  const custom = {
+    borderSide: { color: '#FFFFFF', width: 30 },
+    insets: { left: 10, top: 0, right: 10, bottom: 4 },
+    lineWidth: 5,
+  };
+  const underline = (color: string, width: number, inset = 0): TabIndicatorDecoration => ({
+    kind: 'underline',
+    borderSide: { color, width },
+    insets: { left: inset, top: 0, right: inset, bottom: 0 },
+  });
+
+  it.each([
+    ['from', 0.5, underline('#000000', 10), { color: '#808080', width: 20 }, [5, 0, 5, 2]],
+    ['from', 0, underline('#000000', 10), { color: '#000000', width: 10 }, [0, 0, 0, 0]],
+    ['from', 1, underline('#000000', 10), { color: '#FFFFFF', width: 30 }, [10, 0, 10, 4]],
+    ['to', 0.25, underline('#00000000', 2, 2), { color: '#BFBFBFBF', width: 23 }, [8, 0, 8, 3]],
+  ] as const)(
+    'interpolates %s a standard underline at %s: side and insets between the two',
+    (way, t, other, side, [left, top, right, bottom]) => {
+      const lerp = way === 'from' ? lerpUnderlineFrom : lerpUnderlineTo;
+      expect(lerp(custom, other, t)).toEqual({
+        kind: 'underline',
+        borderSide: side,
+        insets: { left, top, right, bottom },
+      });
+    },
+  );
+
+  it.each([
+    ['a white pill', { kind: 'button' }],
+    ['a picture', { kind: 'bgImage' }],
+    ['another custom underline', { kind: 'customUnderline' }],
+    ['no decoration', undefined],
+  ])('yields nothing from or to %s, so the bar switches at once', (_n, other) => {
+    expect(lerpUnderlineFrom(custom, other, 0.5)).toBeUndefined();
+    expect(lerpUnderlineTo(custom, other, 0.5)).toBeUndefined();
   });
 });
 

@@ -15,6 +15,7 @@ export {
   type PeloraScaffoldProps,
   type SystemOverlayStyle,
 } from './peloraScaffold/PeloraScaffold';
+export { WorkingPage } from './peloraScaffold/WorkingPage';
 export {
   TextWidget,
   TextWidgetView,
@@ -72,12 +73,16 @@ export { LevelWidget, LEVEL_BADGE_WIDTH, type LevelWidgetProps } from './levelWi
 export {
   CustomUnderlineTabIndicator,
   indicatorRect,
+  lerpUnderlineFrom,
+  lerpUnderlineTo,
   tabBoxStyle,
   underlineSegment,
   zeroInsets,
   type CustomUnderlineTabIndicatorProps,
   type EdgeInsets,
   type Rect,
+  type TabIndicatorDecoration,
+  type UnderlineTabIndicator,
 } from './tabbarIndicator/CustomUnderlineTabIndicator';
 export { BgImageIndicator } from './bgImageIndicator/BgImageIndicator';
 export { ButtonIndicator } from './buttonIndicator/ButtonIndicator';

@@ -12,12 +12,3 @@ export { formatHeat } from '../utils/formatHeat';
 export { bottomIcon, rectIcon } from './icons';
 
 export { loginOut, registerLogoutParticipant, type LogoutParticipant } from '../controller/logout';
-
-export {
-  checkInRoom,
-  inClanList,
-  inRoom,
-  type CheckInRoomOptions,
-  type InRoomModel,
-} from './roomEntry';
-export { toPeloraPage, type LinkOptions, type LinkSource } from './linkRouter';

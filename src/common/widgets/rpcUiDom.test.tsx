@@ -5,14 +5,6 @@ import { Get, GetMaterialApp, type GetPage } from '../get';
 import { capacitorDevice, setDevicePort } from '../platform/device';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage, Storage } from '../utils/storage';
-import {
-  isRpcUiMessage,
-  forwardingRpcUi,
-  rpcUi,
-  runRpcUiMessage,
-  setRpcUi,
-  type RpcUiMessage,
-} from '../services/rpcUi';
 import { domRpcUi } from './rpcUiDom';
 
 const routes: GetPage[] = ['/room', '/login'].map((name) => ({
@@ -73,41 +65,5 @@ describe('the screen side of the call road', () => {
     act(() => domRpcUi.loginOut());
     await settle();
     expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
-  });
-
-  it('is silent until the app installs it, then it is the port', async () => {
-    act(() => rpcUi().toast('默认'));
-    await settle();
-    expect(screen.queryByRole('status')).toBeNull();
-    setRpcUi(domRpcUi);
-    try {
-      act(() => rpcUi().toast('默认'));
-      await settle();
-      expect(screen.getByRole('status').textContent).toBe('默认');
-    } finally {
-      setRpcUi(undefined);
-    }
-  });
-});
-
-describe('forwarding from a worker', () => {
-  it('carries each effect as a message and plays it on the other side', () => {
-    const sent: RpcUiMessage[] = [];
-    const port = forwardingRpcUi((m) => sent.push(m));
-    port.toast('t');
-    port.coinDialog();
-    port.loginOut();
-    const played: string[] = [];
-    const target = {
-      toast: (t: string) => void played.push(`toast ${t}`),
-      coinDialog: () => void played.push('dialog'),
-      loginOut: () => void played.push('logout'),
-    };
-    for (const m of JSON.parse(JSON.stringify(sent)) as unknown[]) {
-      expect(isRpcUiMessage(m)).toBe(true);
-      if (isRpcUiMessage(m)) runRpcUiMessage(m, target);
-    }
-    expect(played).toEqual(['toast t', 'dialog', 'logout']);
-    expect([{ rpcUi: 'toast' }, { rpcUi: 'other' }, null, 'x'].some(isRpcUiMessage)).toBe(false);
   });
 });

@@ -3,7 +3,7 @@ import { device } from '../platform/device';
 import { h, sp } from '../style/units';
 import * as layoutUtils from './layoutUtils';
 import { PeloraDialog } from './PeloraDialog';
-import type { RpcUi } from '../services/rpcUi';
+import type { RpcUi } from '../utils/rpcUiTypes';
 
 /** Stand-in for the recharge sheets until they are built: names the sheet that would open. */
 function RechargeSheetPlaceholder({ sheet }: { sheet: string }) {

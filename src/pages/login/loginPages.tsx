@@ -2,10 +2,12 @@ import type { PageModule } from '../../common/get';
 import { CheckLoginBinding } from './bindings/CheckLoginBinding';
 import { IdLoginBinding } from './bindings/IdLoginBinding';
 import { LoginBinding } from './bindings/LoginBinding';
+import { QuickLoginBinding } from './bindings/QuickLoginBinding';
 import { CheckLoginView } from './views/CheckLoginView';
 import { IdLoginView } from './views/IdLoginView';
 import { LoginView } from './views/LoginView';
 import { PhoneLoginView } from './views/PhoneLoginView';
+import { QuickLoginView } from './views/QuickLoginView';
 import { RetrievePasswordView, SetNewPwdView } from './views/RetrievalViews';
 import { RegiesterView } from './views/RegiesterView';
 
@@ -18,6 +20,11 @@ export const regiesterPage: PageModule = {
 };
 
 export const phoneLoginPage: PageModule = { page: () => <PhoneLoginView /> };
+
+export const quickLoginPage: PageModule = {
+  page: () => <QuickLoginView />,
+  binding: new QuickLoginBinding(),
+};
 
 export const checkLoginPage: PageModule = {
   page: () => <CheckLoginView />,

@@ -3,7 +3,6 @@
 // nobody else (everyone else is silent here).
 
 import { systemClock, type Clock, type TimerHandle } from '../../controller/clock';
-import { PermissionUtils } from '../../utils/permissionUtils';
 import { permissions } from '../permissions';
 import {
   VOICE_QUALITY_MUSIC,
@@ -81,8 +80,9 @@ const browserMedia: LocalVoiceMedia = {
 };
 
 async function microphonePermitted(): Promise<boolean> {
-  await PermissionUtils.requestMicrophonePermission();
-  return permissions().isGranted('microphone');
+  const port = permissions();
+  await port.request('microphone');
+  return port.isGranted('microphone');
 }
 
 export interface LocalVoiceEngineOptions {

@@ -2,7 +2,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { h, w } from '../../style/units';
-import type { CartoonShowRoomSortModel } from './CartoonModel';
+import type { CartoonShowRoomSortModel } from '../../models/CartoonModel';
 import { CartoonLayerStack, ROOM_IDENTITY } from './CartoonLayerStack';
 
 export const CartoonImageInRoomWidget = observer(function CartoonImageInRoomWidget({

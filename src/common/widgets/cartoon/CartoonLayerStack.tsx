@@ -2,7 +2,7 @@
 
 import { useEffect, useState } from 'react';
 import { PagPlayerView, SvgaCartoonEffectView } from '../animation/giftPlayers';
-import type { CartoonShowSortModel } from './CartoonModel';
+import type { CartoonShowSortModel } from '../../models/CartoonModel';
 
 const MIME: Record<string, string> = {
   png: 'image/png',

@@ -9,7 +9,7 @@ import { openPeloraGetStorage } from '../../utils/storage';
 import { setPagEngine } from '../../platform/animation/pagEngine';
 import { setSvgaEngine } from '../../platform/animation/svgaEngine';
 import { FakePagEngine, FakeSvgaEngine } from '../../../test/fakeAnimationEngines';
-import { CartoonModel, CartoonShowSortModel } from './CartoonModel';
+import { CartoonModel, CartoonShowSortModel } from '../../models/CartoonModel';
 import {
   CartoonLayerStack,
   IMAGE_IDENTITY,

@@ -3,7 +3,7 @@
 
 import { useEffect, useState } from 'react';
 import { formatCartoonImageList } from '../../utils/cartoonUtils';
-import type { CartoonModel, CartoonShowSortModel } from './CartoonModel';
+import type { CartoonModel, CartoonShowSortModel } from '../../models/CartoonModel';
 import { CartoonLayerStack, WIDGET_IDENTITY } from './CartoonLayerStack';
 
 export interface CartoonWidgetProps {

@@ -73,3 +73,83 @@ export function CustomUnderlineTabIndicator({
     />
   );
 }
+
+/** The toolkit's standard underline indicator, as a value a tab bar can switch from or to. */
+export interface UnderlineTabIndicator {
+  readonly kind: 'underline';
+  readonly borderSide: BorderSide;
+  readonly insets: EdgeInsets;
+}
+
+/** Any indicator a tab bar may switch between; only the standard underline interpolates. */
+export type TabIndicatorDecoration = UnderlineTabIndicator | { readonly kind: string };
+
+function isUnderline(d: TabIndicatorDecoration | undefined): d is UnderlineTabIndicator {
+  return d?.kind === 'underline';
+}
+
+const between = (a: number, b: number, t: number) => a + (b - a) * t;
+
+/** "#RRGGBB" or "#RRGGBBAA" as its four channels, 0..255. */
+function channels(color: string): number[] {
+  const hex = color.replace('#', '');
+  if (!/^([0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/.test(hex)) throw new Error(`Not a hex colour: ${color}`);
+  const full = hex.length === 6 ? `${hex}FF` : hex;
+  return [0, 2, 4, 6].map((at) => parseInt(full.slice(at, at + 2), 16));
+}
+
+/** Each channel on the straight line from `a` to `b`; opaque results keep the six-digit form. */
+function lerpColor(a: string, b: string, t: number): string {
+  const from = channels(a);
+  const to = channels(b);
+  const mixed = from.map((c, i) => Math.round(between(c, to[i]!, t)));
+  const hex = mixed.map((c) => c.toString(16).padStart(2, '0').toUpperCase());
+  return `#${hex.slice(0, 3).join('')}${mixed[3] === 255 ? '' : hex[3]}`;
+}
+
+function lerpSide(a: BorderSide, b: BorderSide, t: number): BorderSide {
+  return { color: lerpColor(a.color, b.color, t), width: between(a.width, b.width, t) };
+}
+
+function lerpInsets(a: EdgeInsets, b: EdgeInsets, t: number): EdgeInsets {
+  return {
+    left: between(a.left, b.left, t),
+    top: between(a.top, b.top, t),
+    right: between(a.right, b.right, t),
+    bottom: between(a.bottom, b.bottom, t),
+  };
+}
+
+interface UnderlineEnd {
+  borderSide: BorderSide;
+  insets?: EdgeInsets;
+}
+
+function underlineBetween(a: UnderlineEnd, b: UnderlineEnd, t: number): UnderlineTabIndicator {
+  return {
+    kind: 'underline',
+    borderSide: lerpSide(a.borderSide, b.borderSide, t),
+    insets: lerpInsets(a.insets ?? zeroInsets, b.insets ?? zeroInsets, t),
+  };
+}
+
+/**
+ * On the way from `a` to this indicator at `t` (0..1): a standard underline whose side and insets
+ * lie between the two when `a` is one; nothing from any other decoration, so the bar switches.
+ */
+export function lerpUnderlineFrom(
+  indicator: CustomUnderlineTabIndicatorProps,
+  a: TabIndicatorDecoration | undefined,
+  t: number,
+): UnderlineTabIndicator | undefined {
+  return isUnderline(a) ? underlineBetween(a, indicator, t) : undefined;
+}
+
+/** On the way from this indicator to `b` at `t` (0..1): as `lerpUnderlineFrom`, the other way. */
+export function lerpUnderlineTo(
+  indicator: CustomUnderlineTabIndicatorProps,
+  b: TabIndicatorDecoration | undefined,
+  t: number,
+): UnderlineTabIndicator | undefined {
+  return isUnderline(b) ? underlineBetween(indicator, b, t) : undefined;
+}

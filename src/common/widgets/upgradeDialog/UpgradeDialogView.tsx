@@ -25,12 +25,13 @@ function Button({
   onTap,
 }: {
   text: string;
+  /** Design width units: the button scales them. */
   width: number;
   color: string;
   onTap: () => void;
 }) {
   return (
-    <PeloraButton width={w(width)} height={h(30)} color={color} onTap={onTap}>
+    <PeloraButton width={width} height={30} color={color} onTap={onTap}>
       {TextWidget.w12B(text)}
     </PeloraButton>
   );

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../get';
-import * as userApi from '../../services/userApi';
 import { PeloraColors } from '../../style/colors';
 import { gradientCss } from '../../style/gradient';
 import { h, w } from '../../style/units';
@@ -15,6 +14,8 @@ import { openYoungPage } from './youngPage';
 
 export interface YoungTipsDialogProps {
   notice: DialogNotice;
+  /** Reports the acknowledge button's choice; runs before the card closes. */
+  onAcknowledge: (button: DialogButton) => void;
   /** Runs after the acknowledge button closed the card. */
   onKnow: () => void;
 }
@@ -31,6 +32,7 @@ export function hasAcknowledgeButton(notice: DialogNotice): boolean {
 /** The card of a pushed youth-mode notice: its text, a link button and an acknowledge button. */
 export const YoungTipsDialog = observer(function YoungTipsDialog({
   notice,
+  onAcknowledge,
   onKnow,
 }: YoungTipsDialogProps) {
   const content = firstOfStyle(notice, DialogButtonStyle.DBS_CONTENT);
@@ -89,7 +91,7 @@ export const YoungTipsDialog = observer(function YoungTipsDialog({
           type="button"
           className="pelora-button"
           onClick={() => {
-            void userApi.dialogCallbackApi(normal.callbackData, notice.id, normal.buttonType);
+            onAcknowledge(normal);
             Get.back();
             onKnow();
           }}

@@ -58,7 +58,7 @@ describe('YoungTipsDialog', () => {
         button('第二个确认', DialogButtonStyle.DBS_NORMAL),
       ],
     });
-    render(<YoungTipsDialog notice={notice} onKnow={() => {}} />);
+    render(<YoungTipsDialog notice={notice} onAcknowledge={() => {}} onKnow={() => {}} />);
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
       '第一个链接',
       '第一个确认',
@@ -67,7 +67,7 @@ describe('YoungTipsDialog', () => {
 
   it('shows neither button when the notice has none of their styles, and cuts the text at five lines', () => {
     const notice = createMessage(DialogNoticeSchema, { content: '很长的提醒'.repeat(40) });
-    render(<YoungTipsDialog notice={notice} onKnow={() => {}} />);
+    render(<YoungTipsDialog notice={notice} onAcknowledge={() => {}} onKnow={() => {}} />);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
     const text = screen.getByText(notice.content);
     expect(parseFloat(text.style.maxHeight)).toBeCloseTo(12 * 1.4 * 5, 6);
@@ -78,7 +78,12 @@ describe('YoungTipsDialog', () => {
     const notice = createMessage(DialogNoticeSchema, {
       buttons: [button('了解', DialogButtonStyle.DBS_CONTENT, 'javascript:alert(1)')],
     });
-    act(() => void Get.dialog(<YoungTipsDialog notice={notice} onKnow={() => {}} />));
+    act(
+      () =>
+        void Get.dialog(
+          <YoungTipsDialog notice={notice} onAcknowledge={() => {}} onKnow={() => {}} />,
+        ),
+    );
     fireEvent.click(screen.getByRole('button', { name: '了解' }));
     // The card closed, and nothing opened in its place.
     expect(Get.routing.map((r) => r.name)).toEqual(['/home']);

@@ -18,7 +18,7 @@ import * as userApi from '../../../common/services/userApi';
 import { once } from '../../../common/utils/loadable';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
 import * as utils from '../../../common/utils/utils';
-import { checkInRoom } from '../../../common/widgets/layoutUtils';
+import { checkInRoom } from '../../../common/controller/roomEntry';
 import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
 import { showToastView } from '../../../common/widgets/toast';
 import { OperType } from '../../../pb/pb/friend.ext_pb';

@@ -2,13 +2,13 @@ import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, Loading } from '../../../common/get';
 import { systemClock, type Clock } from '../../../common/controller/clock';
 import { SmsCountdown } from '../../../common/controller/smsCountdown';
-import { myLog } from '../../../common/log';
 import * as loginApi from '../../../common/services/loginApi';
 import { once } from '../../../common/utils/loadable';
 import { showToastView } from '../../../common/widgets/toast';
 import { idLoginProblem, smsCodeRequestProblem } from './loginChecks';
 import { LoginController, NETWORK_TOAST } from './LoginController';
 import { writeSession } from './sessionWrite';
+import { openAgreementDialog, type SignInAgreement } from '../widget/agreementDialog';
 
 export const CODE_BUTTON_TEXT = '获取验证码';
 export const CODE_SENT_TOAST = '验证码已发送，请查看手机接收验证码';
@@ -59,7 +59,7 @@ function upTo(text: string, max: number): string {
  * "/id-login": an account id and its password instead of a phone and a code. The retrieval pages
  * above it ("/retrieve-password", "/set-new-pwd") share this controller and what was typed.
  */
-export class IdLoginController extends GetxController {
+export class IdLoginController extends GetxController implements SignInAgreement {
   accountId = '';
   password = '';
   phone = '';
@@ -68,6 +68,8 @@ export class IdLoginController extends GetxController {
   confirmPassword = '';
   pwdShow1 = false;
   pwdShow2 = false;
+  /** The tick of a page opened without the sign-in page below (see `agreement`). */
+  agreementIsChecked = false;
   /** From "GetSmsToken": proves the phone to the reset. Never logged. */
   private smsToken = '';
   readonly codeCountdown: SmsCountdown;
@@ -87,6 +89,8 @@ export class IdLoginController extends GetxController {
       confirmPassword: observable,
       pwdShow1: observable,
       pwdShow2: observable,
+      agreementIsChecked: observable,
+      setAgreementIsChecked: action,
       changeID: action,
       changePassword: action,
       changePhoneNum: action,
@@ -206,9 +210,24 @@ export class IdLoginController extends GetxController {
     this.password = text;
   }
 
-  /** The agreement tick lives on the sign-in pages' controller, shared with the page below. */
-  private get loginController(): LoginController | undefined {
-    return Get.isRegistered(LoginController) ? Get.find(LoginController) : undefined;
+  /**
+   * The agreement tick: the sign-in pages' controller's, shared with the page below; this page's
+   * own when it was opened without one.
+   */
+  get agreement(): SignInAgreement {
+    return Get.isRegistered(LoginController) ? Get.find(LoginController) : this;
+  }
+
+  setAgreementIsChecked(): void {
+    this.agreementIsChecked = !this.agreementIsChecked;
+  }
+
+  showAgreementDialog(onAgree: () => void, height?: number): void {
+    openAgreementDialog(
+      action(() => (this.agreementIsChecked = true)),
+      onAgree,
+      height,
+    );
   }
 
   async login(): Promise<void> {
@@ -217,12 +236,7 @@ export class IdLoginController extends GetxController {
       showToastView(problem);
       return;
     }
-    const agreement = this.loginController;
-    if (!agreement) {
-      // The page is opened over "/login" only; without it there is no agreement to ask for.
-      myLog('id sign-in: no sign-in page below');
-      return;
-    }
+    const agreement = this.agreement;
     if (!agreement.agreementIsChecked) {
       agreement.showAgreementDialog(() => void this.login());
       return;

@@ -41,6 +41,8 @@ let clock: ManualClock;
 let prefs: MemoryPreferences;
 let download: { runs: string[]; port: DownloadPort };
 let controller: LoginController;
+let oneTap: OneTapBot;
+const oneTapCalls = () => oneTap.calls.map((c) => c.replace(/:.*/, ':'));
 
 const stack = () => Get.routing.map((r) => r.name);
 const type = (name: string, value: string) =>
@@ -72,7 +74,7 @@ async function openLogin(opts: { agreed?: boolean } = {}) {
   Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
   // Kept for the whole test, so the fake time and download are the ones every page sees.
   // The operator offers no one-tap here.
-  const oneTap = Object.assign(new OneTapBot(), { codes: { init: 1022, phoneInfo: 0, open: 0 } });
+  oneTap = Object.assign(new OneTapBot(), { codes: { init: 1022, phoneInfo: 0, open: 0 } });
   controller = Get.put(new LoginController({ clock, download: () => download.port, oneTap }), {
     permanent: true,
   });
@@ -299,9 +301,13 @@ describe('phone sign-in', () => {
 });
 
 describe('the start of "/login"', () => {
-  it('starts the resource download once the agreement was given, and marks it started', async () => {
+  it('starts the one-tap offer once the agreement was given, and leaves the resource sync to the shell', async () => {
     await openLogin({ agreed: true });
-    await waitFor(() => expect(download.runs).toEqual(['initDownload', 'flag true']));
+    await waitFor(() => expect(oneTapCalls()).toContain('init:'));
+    // Signed out, the catalogue calls are refused as an expired login: nothing is sent, and the
+    // flag stays down so that the shell syncs once signed in.
+    expect(download.runs).toEqual([]);
+    expect(download.port.isInitDownload).toBe(false);
   });
 
   it('starts no download before the agreement, and drops the quick-match invitation', async () => {
@@ -420,6 +426,27 @@ describe('id and password sign-in', () => {
     tap('同意');
     await waitFor(() => expect(stack()).toEqual(['/tabs']));
     expect(controller.agreementIsChecked).toBe(true);
+  });
+
+  it.each([
+    ['ticked on the page', true],
+    ['agreed in the dialog', false],
+  ])('works on its own, without the sign-in page below: %s', async (_how, tickFirst) => {
+    Get.init({ routes, initialRoute: '/id-login', browserHistory: false });
+    render(<GetMaterialApp />);
+    await screen.findByRole('textbox', { name: '请输入ID号' });
+    expect(Get.isRegistered(LoginController)).toBe(false);
+    type('请输入ID号', '100004');
+    typePassword('123456');
+    const box = screen.getByRole('checkbox', { name: '我已阅读并同意' });
+    if (tickFirst) fireEvent.click(box);
+    tap('登录');
+    if (!tickFirst) {
+      await screen.findByText('请务必阅读并同意');
+      tap('同意');
+    }
+    await waitFor(() => expect(stack()).toEqual(['/tabs']));
+    expect(stored('userId')).toBe('"100004"');
   });
 
   it('stays with the server refusal of a wrong password', async () => {

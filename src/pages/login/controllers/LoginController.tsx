@@ -31,7 +31,6 @@ import { NotificationManage } from '../../../common/services/notification';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
 import { Storage, type Json } from '../../../common/utils/storage';
 import * as utils from '../../../common/utils/utils';
-import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { showToastView } from '../../../common/widgets/toast';
 import {
   CommonSignInResSchema,
@@ -45,6 +44,7 @@ import {
   type GetBindPhoneUser,
 } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { AgreementShortText } from '../widget/AgreementShortText';
+import { openAgreementDialog, type SignInAgreement } from '../widget/agreementDialog';
 import { phoneLoginProblem, smsCodeRequestProblem } from './loginChecks';
 import { writeSession, type SessionRoadName } from './sessionWrite';
 import { quick_login } from '../widget/quickLogin';
@@ -52,7 +52,6 @@ import {
   agreementFromPageAction,
   AGREEMENT_DIALOG_HEIGHT,
   APPLE_AGREEMENT_DIALOG_HEIGHT,
-  isUsableSession,
   oneTapAppId,
   oneTapButtonStep,
   oneTapResultStep,
@@ -126,7 +125,7 @@ const isStoredId = (value: Json): value is string | number =>
  * The sign-in pages' controller ("/login", "/phone-login", "/check-login", "/regiester"): the typed
  * phone and code, the code button's countdown, and the phone road up to the stored session.
  */
-export class LoginController extends GetxController {
+export class LoginController extends GetxController implements SignInAgreement {
   /** The registered controller. */
   static get log(): LoginController {
     return Get.find(LoginController);
@@ -225,12 +224,9 @@ export class LoginController extends GetxController {
       this.isWeChatInstalled = weChat;
       this.isQQInstalled = qq;
     });
-    if (agreed) {
-      void this.initPlatformState().catch((e: unknown) => myLog(e));
-      const download = this.download();
-      void download.initDownload();
-      download.isInitDownload = true;
-    }
+    // The resource sync waits for the tab shell: signed out, the server answers its catalogue
+    // calls with an expired login, and each of those would run the logout again.
+    if (agreed) void this.initPlatformState().catch((e: unknown) => myLog(e));
   }
 
   private async weChatInstalled(): Promise<boolean> {
@@ -342,21 +338,7 @@ export class LoginController extends GetxController {
    * "取消" only closes.
    */
   showAgreementDialog(onAgree: () => void, height = AGREEMENT_DIALOG_HEIGHT): void {
-    void Get.dialog(
-      <PeloraDialog
-        height={height}
-        title="提示"
-        content={this.agreementWidget()}
-        confirmText="同意"
-        cancelText="取消"
-        onConfirm={() => {
-          runInAction(() => (this.agreementIsChecked = true));
-          Get.back();
-          onAgree();
-        }}
-        onCancel={() => Get.back()}
-      />,
-    );
+    openAgreementDialog(() => runInAction(() => (this.agreementIsChecked = true)), onAgree, height);
   }
 
   agreementWidget(): ReactNode {
@@ -666,12 +648,7 @@ export class LoginController extends GetxController {
       });
       return;
     }
-    // A reply without a session would store an empty one and bounce back from "/tabs".
-    if (!isUsableSession(res.login)) {
-      showToastView(NETWORK_TOAST);
-      return;
-    }
-    await writeSession(res.login, road);
+    if (!(await writeSession(res.login, road))) showToastView(NETWORK_TOAST);
   }
 
   // Registration ("/regiester").
@@ -752,11 +729,8 @@ export class LoginController extends GetxController {
       this.smsCode,
     );
     if (!session || this.closed) return;
-    if (!isUsableSession(session)) {
-      showToastView(NETWORK_TOAST);
-      return;
-    }
-    await writeSession(session, 'register', { sex: String(this.registerSex) });
+    const written = await writeSession(session, 'register', { sex: String(this.registerSex) });
+    if (!written) showToastView(NETWORK_TOAST);
   }
 
   /** The Apple icon shows on Apple systems only. */

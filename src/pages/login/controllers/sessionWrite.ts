@@ -14,6 +14,16 @@ export interface SignedInSession {
   readonly isNew: boolean;
 }
 
+/**
+ * A sign-in reply the app can sign in with: a token and an account. The one rule of every road:
+ * an empty session would be stored and then bounce from "/tabs" back to "/login".
+ */
+export function isUsableSession(
+  login: { loginToken: string; userId: bigint } | undefined,
+): login is { loginToken: string; userId: bigint; isNew: boolean } {
+  return login !== undefined && login.loginToken !== '' && login.userId !== 0n;
+}
+
 /** The keys written before the first-time flags; "StoreKeys.token" is the second store's. */
 export type SessionKey =
   'userId' | 'lastAccount' | 'token' | 'agreementIsChecked' | typeof StoreKeys.token;
@@ -158,18 +168,23 @@ export interface SessionWriteOptions {
 
 /**
  * Stores the session for `road`, each preference write finished before the next starts, then
- * connects and moves on. False when a write failed on a road that stops there (the writes made
- * before stay); the caller reports it.
+ * connects and moves on. False, with nothing stored, for a reply without a token or an account;
+ * false when a write failed on a road that stops there (the writes made before stay). The caller
+ * reports it.
  */
 export async function writeSession(
-  session: SignedInSession,
+  session: SignedInSession | undefined,
   roadName: SessionRoadName,
   opts: SessionWriteOptions = {},
 ): Promise<boolean> {
   const road: SessionRoad = SESSION_ROADS[roadName];
   const fx = opts.effects ?? appSessionEffects;
-  const userId = session.userId.toString();
   fx.closeLoading();
+  if (!isUsableSession(session)) {
+    fx.log(`sign-in: the reply of the ${roadName} road holds no token or no account`);
+    return false;
+  }
+  const userId = session.userId.toString();
   const written = await writeKeys(road, session, userId, fx);
   if (!written && road.onWriteFailure === 'stop') return false;
   try {

@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import { capacitorDevice, reportingPlatform, setDevicePort } from '../../../common/platform/device';
 import type { QqLoginResp } from '../../../common/platform/qqSdk';
 import type { WechatResp } from '../../../common/platform/wechatSdk';
@@ -6,7 +7,6 @@ import { UauthLoginType } from '../../../pb/uauth_pb/uauth_common_pb';
 import { authTheme } from '../widget/quickLogin';
 import {
   agreementFromPageAction,
-  isUsableSession,
   oneTapButtonStep,
   oneTapResultStep,
   qqLoginExpired,
@@ -16,6 +16,7 @@ import {
   wechatAuthStep,
 } from './vendorRoads';
 import { avatarPermission, maxNumStr, registerNameProblem, withoutBlanks } from './registerChecks';
+import { isUsableSession } from './sessionWrite';
 
 const NOW = 1_700_000_000_000;
 const qq = (extra: Partial<QqLoginResp>): QqLoginResp => ({ kind: 'login', ret: 0, ...extra });
@@ -133,6 +134,25 @@ describe('the one-tap theme', () => {
     expect(theme.loginButton.text).toBe('本手机号一键登录');
     expect(authTheme(false, false, false).agreement.checked).toBe(false);
   });
+});
+
+it.each<['ios' | 'android', boolean]>([
+  ['ios', true],
+  ['android', false],
+])('the %s one-tap page shows the logo, full screen, and the short name: %s', (platform, ios) => {
+  setDevicePort(reportingPlatform(capacitorDevice, platform));
+  onTestFinished(() => setDevicePort(undefined));
+  const theme = authTheme(true, true, false);
+  const top = 120 + ScreenAdapter.getStatusBarHeight();
+  expect([theme.logo, theme.presentation, theme.agreement.appName]).toEqual(
+    ios
+      ? [
+          { image: 'AppIcon', width: 120, height: 120, top },
+          { fullScreen: true, orientation: 'portrait', autorotate: false },
+          '666',
+        ]
+      : [undefined, undefined, undefined],
+  );
 });
 
 describe('the route’s login type', () => {

@@ -105,10 +105,3 @@ export function thirdLoginTypeNumber(loginType: string | undefined): UauthLoginT
   if (loginType === 'qq') return UauthLoginType.LT_QQ;
   return UauthLoginType.LT_APPLE;
 }
-
-/** A session reply the app can sign in with: a token and an account. */
-export function isUsableSession(
-  login: { loginToken: string; userId: bigint } | undefined,
-): login is { loginToken: string; userId: bigint; isNew: boolean } {
-  return login !== undefined && login.loginToken !== '' && login.userId !== 0n;
-}

@@ -20,6 +20,7 @@ import {
 /** "/id-login": the account id and password form. */
 export const IdLoginView = observer(function IdLoginView() {
   const c = useFind(IdLoginController);
+  const signIn = Get.isRegistered(LoginController) ? Get.find(LoginController) : undefined;
   return (
     <LoginFrame
       footHeight={280}
@@ -35,15 +36,16 @@ export const IdLoginView = observer(function IdLoginView() {
       foot={
         <>
           <IconRow>
-            {LoginController.showsApple ? (
+            {/* Apple's road belongs to the sign-in page below, when there is one. */}
+            {LoginController.showsApple && signIn !== undefined ? (
               <ServiceIcon
                 label="Apple"
                 image={LOGIN_IMAGES.apple}
-                onTap={() => void LoginController.log.appleLogin()}
+                onTap={() => void signIn.appleLogin()}
               />
             ) : null}
           </IconRow>
-          <AgreementRow />
+          <AgreementRow agreement={c.agreement} />
         </>
       }
     >

@@ -13,7 +13,7 @@ import {
 } from '../../../common/platform/permissions';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
-import { setOssUploader } from '../../../common/services/httpsClient';
+import { setOssUploader } from '../../../common/services/uploaderPort';
 import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
 import { hideToast } from '../../../common/widgets/toast';
 import { CreateWithPhoneSMSReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';

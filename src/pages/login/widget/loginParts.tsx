@@ -10,6 +10,7 @@ import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { TOOLBAR_HEIGHT } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { assetUrl } from '../../../common/widgets/assets';
 import { LoginController } from '../controllers/LoginController';
+import type { SignInAgreement } from './agreementDialog';
 import { AgreementLink } from './agreementLinks';
 
 export const LOGIN_IMAGES = {
@@ -295,9 +296,13 @@ export function IconRow({ children }: { children: ReactNode }) {
   );
 }
 
-/** The tick box and the two links under the sign-in forms. */
-export const AgreementRow = observer(function AgreementRow() {
-  const c = LoginController.log;
+/** The tick box and the two links under the sign-in forms; the tick is the sign-in pages'. */
+export const AgreementRow = observer(function AgreementRow({
+  agreement,
+}: {
+  agreement?: SignInAgreement;
+}) {
+  const c = agreement ?? LoginController.log;
   const ticked = c.agreementIsChecked;
   return (
     <div

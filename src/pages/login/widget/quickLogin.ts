@@ -13,6 +13,8 @@ import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 export const ONE_TAP_LOGIN_TEXT = '本手机号一键登录';
 export const ONE_TAP_UNCHECKED_TOAST = '请阅读并勾选底部的协议';
 export const OTHER_PHONE_TEXT = '使用其他手机号';
+/** The application's short name in the iOS page's agreement line. */
+export const APP_SHORT_NAME = '666';
 
 const pageUrl = (name: string) => `${config.webHost}${config.webPagePrefix}${name}`;
 const serviceUrl = () => pageUrl('service.html');
@@ -104,7 +106,10 @@ function iosTheme(weChat: boolean, qq: boolean, checked: boolean): OneTapTheme {
       uncheckedImage: 'nocheck',
       boxSize: 13,
       uncheckedToast: ONE_TAP_UNCHECKED_TOAST,
+      appName: APP_SHORT_NAME,
     },
+    logo: { image: 'AppIcon', width: 120, height: 120, top: top(120) },
+    presentation: { fullScreen: true, orientation: 'portrait', autorotate: false },
     // Fixed places: a missing WeChat or QQ leaves its place empty.
     customButtons: [
       {

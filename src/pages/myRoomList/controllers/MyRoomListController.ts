@@ -8,7 +8,7 @@ import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
 import * as roomApi from '../../../common/services/roomApi';
 import * as userApi from '../../../common/services/userApi';
 import { once } from '../../../common/utils/loadable';
-import { checkInRoom } from '../../../common/widgets/roomEntry';
+import { checkInRoom } from '../../../common/controller/roomEntry';
 import { showToastView } from '../../../common/widgets/toast';
 import { UploadType } from '../../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';

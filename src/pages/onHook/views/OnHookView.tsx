@@ -9,7 +9,8 @@ export const OnHookView = observer(function OnHookView() {
       style={{
         height: '100%',
         backgroundImage: `url(${assetUrl('assets/images/room/on-hook-bg.png')})`,
-        backgroundSize: 'cover',
+        // Stretched to the page ("fill"), not cropped.
+        backgroundSize: '100% 100%',
         backgroundPosition: 'center',
         backgroundRepeat: 'no-repeat',
       }}

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { setUserCard, type UserCardSource } from '../../../common/components/userCard/userCardPort';
-import type { InRoomModel } from '../../../common/widgets/roomEntry';
+import type { InRoomModel } from '../../../common/controller/roomEntry';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { RankSchema, RankType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { GiftConfigResSchema, type GiftConfigRes } from '../../../pb/pb/gift.ext_pb';

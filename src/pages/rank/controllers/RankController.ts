@@ -9,7 +9,7 @@ import { userCard } from '../../../common/components/userCard/userCardPort';
 import * as giftApi from '../../../common/services/giftApi';
 import * as indexApi from '../../../common/services/indexApi';
 import { storedUserId } from '../../../common/utils/storedUserId';
-import { inRoom, type InRoomModel } from '../../../common/widgets/roomEntry';
+import { inRoom, type InRoomModel } from '../../../common/controller/roomEntry';
 import { RankSchema, RankType, RoomAdminType, type Rank } from '../../../pb/pb/common.ext_pb';
 import {
   GiftConfigItemSchema,
@@ -17,7 +17,7 @@ import {
   type GiftConfigRes,
 } from '../../../pb/pb/gift.ext_pb';
 import { RankDetailSchema, type GetRankRes, type RankDetail } from '../../../pb/pb/index.ext_pb';
-import { TabController } from '../../room/controllers/smallControllers';
+import { TabController } from '../../../common/widgets/tabs/TabController';
 import { Board, RANK_BOARDS, RANK_PERIODS } from '../model/rankRules';
 
 export const RANK_GROUPS = ['rank', 'rank-sub'] as const;

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { setUserCard } from '../../../common/components/userCard/userCardPort';
-import type { InRoomModel } from '../../../common/widgets/roomEntry';
+import type { InRoomModel } from '../../../common/controller/roomEntry';
 import { RankSchema, SexType } from '../../../pb/pb/common.ext_pb';
 import { GiftConfigItemSchema } from '../../../pb/pb/gift.ext_pb';
 import { RankDetailSchema, type RankDetail } from '../../../pb/pb/index.ext_pb';

@@ -21,7 +21,7 @@ import { imSdk, type ImSdk } from '../../../common/platform/im';
 import { createMessage } from '../../../common/proto';
 import type { NotificationRegistration } from '../../../common/services/notification';
 import { showToastView } from '../../../common/widgets/toast';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { PageController } from '../../../common/widgets/pageView/PageController';
 import {
   RoomAdminType,
@@ -101,13 +101,15 @@ import { ChatwidgetController } from './ChatwidgetController';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
 import {
   AnimationController,
-  FocusNode,
   SvgaAnimationController,
-  TabController,
-  TextEditingController,
   elementKey,
   type ElementKey,
 } from './smallControllers';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../../common/widgets/widget/TextEditingController';
+import { TabController } from '../../../common/widgets/tabs/TabController';
 import type { TimerHandle } from '../../../common/controller/clock';
 
 /** What the room controller drives of the voice controller. */

@@ -19,7 +19,7 @@ import {
   type LottiePlaceholderModel,
 } from '../../../common/widgets/drawImages';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { PushRelationCardSchema } from '../../../pb/pb/gift.ext_pb';
 import {
   BroadcastIntimateChairListSchema,

@@ -51,6 +51,8 @@ export const SPECIAL_GLOBAL_BANNER_MS = 21_000;
 export const GLOBAL_BANNER_GAP_MS = 300;
 /** The prize picture's size in a box opening when the colour file names none. */
 export const BOX_PRIZE_SIZE = 140;
+/** Broadcasts the room keeps, as many as its chat keeps lines: a long stay would grow without end. */
+export const GIFT_BROADCAST_CAP = 1000;
 
 const giftOf = (c: RoomState, giftId: number): GiftConfigItem | undefined =>
   c.giftList.find((gift) => gift.giftId === giftId);
@@ -68,7 +70,12 @@ export async function listenGiftBroadcastBatch(
   batch: GiftBroadcastBatch,
 ): Promise<void> {
   c.log(batch);
-  runInAction(() => (c.giftBroadcastList = [...c.giftBroadcastList, ...batch.giftBroadcast]));
+  runInAction(() => {
+    const list = [...c.giftBroadcastList, ...batch.giftBroadcast];
+    // Arrival order: the oldest leave at the front.
+    c.giftBroadcastList =
+      list.length > GIFT_BROADCAST_CAP ? list.slice(list.length - GIFT_BROADCAST_CAP) : list;
+  });
   if (c.isFloating) return;
   // One broadcast to its end, waits included, before the next.
   for (const broad of batch.giftBroadcast) {

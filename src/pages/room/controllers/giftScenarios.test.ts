@@ -10,7 +10,7 @@ import { setFileStore, type FileStore } from '../../../common/platform/fileStore
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import * as giftApi from '../../../common/services/giftApi';
 import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   BroadcastGiftPictureDownSchema,
   GiftBroadcastBatchSchema,

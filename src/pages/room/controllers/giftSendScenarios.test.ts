@@ -9,7 +9,7 @@ import { SocketController } from '../../../common/controller/socket/SocketContro
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { Storage } from '../../../common/utils/storage';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   ApplyIntimateReqSchema,
   IntimateApplyNoticeSchema,

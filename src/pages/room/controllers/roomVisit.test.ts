@@ -10,7 +10,7 @@ import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import {
   BroadcastCloseRoomSchema,
   BroadcastPlayerEnterSchema,

@@ -9,7 +9,7 @@ import * as friendApi from '../../../common/services/friendApi';
 import * as roomApi from '../../../common/services/roomApi';
 import * as scoketApi from '../../../common/services/scoketApi';
 import { Storage } from '../../../common/utils/storage';
-import { toPeloraPage } from '../../../common/widgets/linkRouter';
+import { toPeloraPage } from '../../../common/controller/linkRouter';
 import {
   ChairModeType,
   NewRoomPattern,

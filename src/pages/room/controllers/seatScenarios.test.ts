@@ -7,7 +7,7 @@ import { Get, type GetPage } from '../../../common/get';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { Storage } from '../../../common/utils/storage';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   BroadcastKickoutSchema,

@@ -3,7 +3,7 @@ import { Get, Loading } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import * as friendApi from '../../../common/services/friendApi';
 import * as userApi from '../../../common/services/userApi';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import { FriendOperResSchema, OperType, type FriendOperRes } from '../../../pb/pb/friend.ext_pb';
 import {
@@ -22,7 +22,7 @@ vi.mock('../../../common/services/friendApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/friendApi')>()),
   setFriendOperApi: vi.fn(),
 }));
-vi.mock('../../../common/widgets/roomEntry', () => ({ inRoom: vi.fn(async () => {}) }));
+vi.mock('../../../common/controller/roomEntry', () => ({ inRoom: vi.fn(async () => {}) }));
 
 const TAGS = createMessage(GetPersonalTagListResSchema, {
   personalTagType: [

@@ -7,7 +7,7 @@ import { userProfile } from '../../../common/controller/userProfile';
 import { myLog } from '../../../common/log';
 import * as friendApi from '../../../common/services/friendApi';
 import * as userApi from '../../../common/services/userApi';
-import { inRoom } from '../../../common/widgets/roomEntry';
+import { inRoom } from '../../../common/controller/roomEntry';
 import { showToastView } from '../../../common/widgets/toast';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import { OperType } from '../../../pb/pb/friend.ext_pb';

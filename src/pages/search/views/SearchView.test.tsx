@@ -5,7 +5,7 @@ import { Get } from '../../../common/get';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import * as indexApi from '../../../common/services/indexApi';
-import { checkInRoom } from '../../../common/widgets/roomEntry';
+import { checkInRoom } from '../../../common/controller/roomEntry';
 import { Storage } from '../../../common/utils/storage';
 import {
   GetHotSearchWordResSchema,
@@ -19,7 +19,7 @@ vi.mock('../../../common/services/indexApi', async (importOriginal) => ({
   getHotSearchWordApi: vi.fn(),
   searchRoomAndPlayerApi: vi.fn(),
 }));
-vi.mock('../../../common/widgets/roomEntry', () => ({ checkInRoom: vi.fn(async () => {}) }));
+vi.mock('../../../common/controller/roomEntry', () => ({ checkInRoom: vi.fn(async () => {}) }));
 
 const RESULTS = createMessage(SearchRoomAndPlayerResSchema, {
   listRoom: [

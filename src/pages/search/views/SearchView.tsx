@@ -8,11 +8,11 @@ import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
-import { checkInRoom } from '../../../common/widgets/roomEntry';
+import { checkInRoom } from '../../../common/controller/roomEntry';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { SexType, type IndexEntry, type SearchPlayerEntry } from '../../../pb/pb/common.ext_pb';
-import { useFocusNode } from '../../broadcast/views/BroadcastHeadDialogView';
+import { useFocusNode } from '../../../common/widgets/widget/TextEditingController';
 import { SearchController, SearchTab } from '../controllers/SearchController';
 import { SearchBoxWidget } from '../widgets/SearchBoxWidget';
 

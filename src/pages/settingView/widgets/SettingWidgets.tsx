@@ -9,14 +9,24 @@ import type { SettingItemModel } from '../model/SettingItemModel';
 
 export const PAGE_BACKGROUND = '#F6F5FA';
 
-/** The white bar of the settings pages: their own back icon and the centred title. */
-export function SettingTitleBar({ title }: { title: string }): ReactNode {
+/**
+ * The bar of the settings and account pages: their own back icon and the centred title, on white
+ * unless the page's picture shows through.
+ */
+export function SettingTitleBar({
+  title,
+  background = PeloraColors.white,
+}: {
+  title: string;
+  background?: string;
+}): ReactNode {
   return (
     <header
       style={{
+        position: 'relative',
         flexShrink: 0,
         paddingTop: 'env(safe-area-inset-top, 0px)',
-        background: PeloraColors.white,
+        background,
       }}
     >
       <div style={{ position: 'relative', height: 56, display: 'flex', alignItems: 'center' }}>

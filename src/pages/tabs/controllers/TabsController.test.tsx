@@ -13,7 +13,11 @@ import {
   setMessageCentreController,
 } from '../../../common/controller/shellNeighbours';
 import { MemoryPreferences } from '../../../common/platform/preferences';
-import type { DeepLinksPort } from '../../../common/platform/deepLinks';
+import {
+  appPluginDeepLinks,
+  startParameterDeepLinks,
+  type DeepLinksPort,
+} from '../../../common/platform/deepLinks';
 import { setStatusBarPort } from '../../../common/platform/statusBar';
 import { createMessage } from '../../../common/proto';
 import { setDownloadPort } from '../../../common/services/downloadPort';
@@ -90,6 +94,7 @@ class FakeLinks implements DeepLinksPort {
 
 let clock: ManualClock;
 let links: FakeLinks;
+let linkPort: DeepLinksPort;
 let events: string[];
 let api: Partial<TabsApi>;
 let mainTabs: ReturnType<typeof deferred<MainTabRes | undefined>>;
@@ -106,7 +111,7 @@ const routes: GetPage[] = [
       dependencies: () =>
         Get.lazyPut(
           TabsController,
-          () => (tabs = new TabsController({ clock, api, deepLinks: links })),
+          () => (tabs = new TabsController({ clock, api, deepLinks: linkPort })),
         ),
     },
   },
@@ -166,6 +171,7 @@ beforeEach(() => {
   kit.server.state.script.clear();
   clock = new ManualClock();
   links = new FakeLinks();
+  linkPort = links;
   events = [];
   mainTabs = deferred<MainTabRes | undefined>();
   api = {
@@ -270,6 +276,64 @@ describe('start sequence', () => {
     expect(links.stopped).toBe(1);
     expect(links.listener).toBeUndefined();
     expect(NotificationManage._getInstance().isRegistered('RC_ReceiveWindow')).toBe(false);
+  });
+});
+
+describe('the launch link', () => {
+  // The page address and the plugin answer the same launch link on every ask; a few asks at
+  // most, so a port that hands it out at every start fails here instead of looping for good.
+  const ports = {
+    web: (link: string | undefined) => {
+      let asks = 0;
+      return startParameterDeepLinks(() =>
+        link && asks++ < 5 ? `?link=${encodeURIComponent(link)}` : '',
+      );
+    },
+    phone: (link: string | undefined) => {
+      let asks = 0;
+      return appPluginDeepLinks({
+        getLaunchUrl: async () => (link && asks++ < 5 ? { url: link } : undefined),
+        addListener: async () => ({ remove: async () => {} }),
+      });
+    },
+  };
+  const shellStarts = () => events.filter((e) => e === 'main tabs').length;
+
+  // link, the stack it leaves, shell starts, rooms entered
+  const rows: [string | undefined, string[], number, bigint[]][] = [
+    ['pelora:?dyaction=openPage&pageUrl=/tabs', ['/tabs'], 2, []],
+    ['pelora:?dyaction=openPage&pageUrl=%2FuserInfo%3Fsource%3Dpush', ['/tabs'], 2, []],
+    ['pelora:?dyaction=room&roomId=1001', ['/tabs', '/room'], 1, [1001n]],
+    ['pelora:?dyaction=room&roomId=1001x', ['/tabs'], 1, []],
+    [undefined, ['/tabs'], 1, []],
+  ];
+
+  it.each(
+    (['web', 'phone'] as const).flatMap((port) => rows.map((row) => [port, ...row] as const)),
+  )('on the %s port, %s is routed once per process', async (port, link, after, starts, entered) => {
+    linkPort = ports[port](link);
+    const rooms: bigint[] = [];
+    const setRoomId = room.setRoomId.bind(room);
+    room.setRoomId = (id) => {
+      rooms.push(id);
+      setRoomId(id);
+    };
+    await open();
+    await settle(30);
+    await waitFor(() => expect(stack()).toEqual(after));
+    expect(shellStarts()).toBe(starts);
+    expect(rooms).toEqual(entered);
+    expect(kit.server.state.script.calls.filter((c) => c.func === 'GetRoomInfoList')).toHaveLength(
+      entered.length,
+    );
+
+    // Signed out and in again: the new shell finds no launch link.
+    act(() => void Get.offAllNamed('/login'));
+    act(() => void Get.offAllNamed('/tabs'));
+    await settle(30);
+    expect(stack()).toEqual(['/tabs']);
+    expect(shellStarts()).toBe(starts + 1);
+    expect(rooms).toEqual(entered);
   });
 });
 

@@ -3,7 +3,9 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { Get, GetxController } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { FriendController } from '../../../common/controller/FriendController';
+import { toPeloraPage } from '../../../common/controller/linkRouter';
 import { roomCore } from '../../../common/controller/roomCore';
+import { checkInRoom } from '../../../common/controller/roomEntry';
 import {
   homeController,
   homeIsleController,
@@ -33,7 +35,6 @@ import {
 import * as roomApi from '../../../common/services/roomApi';
 import { once, type Loadable } from '../../../common/utils/loadable';
 import * as utils from '../../../common/utils/utils';
-import * as layoutUtils from '../../../common/widgets/layoutUtils';
 import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
 import { showToastView } from '../../../common/widgets/toast';
 import { PageController } from '../../../common/widgets/pageView/PageController';
@@ -301,7 +302,7 @@ export class TabsController extends GetxController {
   async initPlatformStateForStringUniLinks(): Promise<void> {
     const route = (link: string) => {
       this.log(`deep link: ${link}`);
-      void layoutUtils.toPeloraPage(link, { source: 'outside' });
+      void toPeloraPage(link, { source: 'outside' });
     };
     try {
       const launched = await this.deepLinks.initialLink();
@@ -404,7 +405,7 @@ export class TabsController extends GetxController {
       confirmText: confirm?.text,
       cancelText: cancel?.text,
       onConfirm: () => {
-        if (confirm) void layoutUtils.toPeloraPage(confirm.route);
+        if (confirm) void toPeloraPage(confirm.route);
       },
     });
   }
@@ -451,7 +452,7 @@ export class TabsController extends GetxController {
   newInRoom(roomId: bigint): void {
     this.isReceiveShown = false;
     this.inviteCountdown.cancel();
-    void layoutUtils.checkInRoom(roomId);
+    void checkInRoom(roomId);
     // No further invitation is handled while this shell lives.
     this.off('RC_ReceiveWindow');
   }

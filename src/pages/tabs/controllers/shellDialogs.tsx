@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../common/get';
+import { acknowledgeYoungNotice } from '../../../common/controller/youngNotices';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { FadeCustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
@@ -140,7 +141,14 @@ export function showReceiveDialog(
  * closed with the back key instead of locking the app.
  */
 export function showYoungTips(notice: DialogNotice, onKnow: () => void): Promise<unknown> {
-  return Get.dialog(<YoungTipsDialog notice={notice} onKnow={onKnow} />, {
+  const card = (
+    <YoungTipsDialog
+      notice={notice}
+      onAcknowledge={(button) => acknowledgeYoungNotice(notice, button)}
+      onKnow={onKnow}
+    />
+  );
+  return Get.dialog(card, {
     name: Dialogs.youngTips,
     barrierDismissible: false,
     canPop: !hasAcknowledgeButton(notice),

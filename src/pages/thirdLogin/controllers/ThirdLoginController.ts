@@ -15,8 +15,8 @@ import {
   NETWORK_TOAST,
 } from '../../login/controllers/LoginController';
 import { smsCodeRequestProblem } from '../../login/controllers/loginChecks';
-import { writeSession } from '../../login/controllers/sessionWrite';
-import { isUsableSession, thirdLoginTypeNumber } from '../../login/controllers/vendorRoads';
+import { isUsableSession, writeSession } from '../../login/controllers/sessionWrite';
+import { thirdLoginTypeNumber } from '../../login/controllers/vendorRoads';
 import type { ThirdLoginArgs } from '../model/ThirdLoginArgs';
 
 export interface ThirdLoginDeps {
@@ -129,6 +129,7 @@ export class ThirdLoginController extends GetxController {
       this.unionId,
     );
     if (!session || this.closed) return;
+    // Checked before the downloads start: they would run without a session.
     if (!isUsableSession(session)) {
       showToastView(NETWORK_TOAST);
       return;

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
-import { Get } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { PeloraButton } from '../../../common/widgets/widget/PeloraButton';
+import { SettingTitleBar } from '../../settingView/widgets/SettingWidgets';
 import { blurActiveField } from '../boundPhone';
 
 const FIELD_BACKGROUND = '#F3F0FF';
@@ -42,32 +41,7 @@ export const UserFormFrame = observer(function UserFormFrame({
         alt=""
         style={{ position: 'absolute', top: 0, left: 0, width: '100%', height: h(314) }}
       />
-      <header style={{ position: 'relative', paddingTop: 'env(safe-area-inset-top, 0px)' }}>
-        <div style={{ height: 56, display: 'flex', alignItems: 'center', position: 'relative' }}>
-          <IconButton label="返回" onTap={() => Get.back()} width={56} height={56}>
-            <img
-              src={assetUrl('assets/images/setting/setting-left-icon.png')}
-              alt=""
-              style={{ width: w(9), height: h(15), display: 'block' }}
-            />
-          </IconButton>
-          <h1
-            style={{
-              position: 'absolute',
-              left: 56,
-              right: 56,
-              margin: 0,
-              textAlign: 'center',
-              fontSize: sp(16),
-              fontWeight: 700,
-              color: PeloraColors.textDark,
-              pointerEvents: 'none',
-            }}
-          >
-            {title}
-          </h1>
-        </div>
-      </header>
+      <SettingTitleBar title={title} background="transparent" />
       <main
         aria-label={title}
         style={{

@@ -35,7 +35,7 @@ vi.mock('../../../../common/services/uauthApi', () => ({
 vi.mock('../../../../common/widgets/toast', () => ({
   showToastView: (text: string) => void season.toasts.push(text),
 }));
-vi.mock('../../../../common/widgets/linkRouter', () => ({
+vi.mock('../../../../common/controller/linkRouter', () => ({
   toPeloraPage: async (link: string) => void links.opened.push(link),
 }));
 

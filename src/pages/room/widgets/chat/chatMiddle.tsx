@@ -13,7 +13,7 @@ import * as uauthApi from '../../../../common/services/uauthApi';
 import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
 import { assetUrl } from '../../../../common/widgets/assets';
-import { toPeloraPage } from '../../../../common/widgets/linkRouter';
+import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { IMAGE_PLACEHOLDER } from '../../../../common/widgets/widget/ImageWidget';
 import { showToastView } from '../../../../common/widgets/toast';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';

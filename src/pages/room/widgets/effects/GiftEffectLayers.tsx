@@ -7,7 +7,7 @@ import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../../common/style/units';
 import { PlayerSlot } from '../../../../common/widgets/animation/PlayerDescriptor';
 import { assetUrl } from '../../../../common/widgets/assets';
-import { CartoonModel } from '../../../../common/widgets/cartoon/CartoonModel';
+import { CartoonModel } from '../../../../common/models/CartoonModel';
 import { KeyedCartoonWidget } from '../../../../common/widgets/cartoon/CartoonWidget';
 import { CartoonType } from '../../../../pb/pb/cartoon.ext_pb';
 import type { UsedCartoon } from '../../../../pb/pb/common.ext_pb';

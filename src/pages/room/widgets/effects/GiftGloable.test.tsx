@@ -6,7 +6,7 @@ import { LocalRoomCore, setRoomCore } from '../../../../common/controller/roomCo
 import { setVapNativeSide } from '../../../../common/platform/animation/vapSide';
 import { createMessage } from '../../../../common/proto';
 import { screen as units } from '../../../../common/style/units';
-import { checkInRoom } from '../../../../common/widgets/roomEntry';
+import { checkInRoom } from '../../../../common/controller/roomEntry';
 import { GiftBroadcastSchema, GiftConfigItemSchema } from '../../../../pb/pb/gift.ext_pb';
 import { FakeVapSide } from '../../../../test/fakeAnimationEngines';
 import {
@@ -22,8 +22,8 @@ import {
   bannerLine,
 } from './GiftGloable';
 
-vi.mock('../../../../common/widgets/roomEntry', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../common/widgets/roomEntry')>()),
+vi.mock('../../../../common/controller/roomEntry', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../common/controller/roomEntry')>()),
   checkInRoom: vi.fn(() => Promise.resolve()),
 }));
 

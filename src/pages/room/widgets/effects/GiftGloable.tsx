@@ -11,7 +11,7 @@ import { myLog } from '../../../../common/log';
 import { textStyleCss, type TextStyle } from '../../../../common/style/textStyle';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { AnimationPlayer } from '../../../../common/widgets/animation/AnimationPlayer';
-import { checkInRoom } from '../../../../common/widgets/roomEntry';
+import { checkInRoom } from '../../../../common/controller/roomEntry';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { MarqueeText, measureTextLine } from '../../../../common/widgets/widget/MarqueeText';
 import type { GiftBroadcast, GiftConfigItem } from '../../../../pb/pb/gift.ext_pb';

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../../../common/style/units';
 import { FontFamily } from '../../../../common/style/fonts';
 import { assetUrl } from '../../../../common/widgets/assets';
-import { toPeloraPage } from '../../../../common/widgets/linkRouter';
+import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import {

@@ -10,7 +10,7 @@ import { PeloraColors } from '../../../../common/style/colors';
 import { FontFamily } from '../../../../common/style/fonts';
 import { gradientCss } from '../../../../common/style/gradient';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
-import { toPeloraPage } from '../../../../common/widgets/linkRouter';
+import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { MarqueeText } from '../../../../common/widgets/widget/MarqueeText';

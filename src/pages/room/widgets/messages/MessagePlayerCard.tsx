@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../common/get';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { h, sp, w } from '../../../../common/style/units';
-import { checkInRoom } from '../../../../common/widgets/roomEntry';
+import { checkInRoom } from '../../../../common/controller/roomEntry';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';

@@ -13,7 +13,7 @@ import type { FileStore } from '../../../../common/platform/fileStore/types';
 import { MemoryTextFile } from '../../../../common/platform/preferences';
 import { createMessage } from '../../../../common/proto';
 import { openPeloraGetStorage } from '../../../../common/utils/storage';
-import { CartoonShowRoomSortModel } from '../../../../common/widgets/cartoon/CartoonModel';
+import { CartoonShowRoomSortModel } from '../../../../common/models/CartoonModel';
 import { PushCartoonActionMsgSchema } from '../../../../pb/pb/cartoon.ext_pb';
 import { FakePagEngine } from '../../../../test/fakeAnimationEngines';
 import { ManualClock } from '../../../../test/ManualClock';

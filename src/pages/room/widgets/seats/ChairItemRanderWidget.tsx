@@ -10,7 +10,7 @@ import {
   PagPlayerView,
   SvgaCartoonEffectView,
 } from '../../../../common/widgets/animation/giftPlayers';
-import type { CartoonShowRoomSortModel } from '../../../../common/widgets/cartoon/CartoonModel';
+import type { CartoonShowRoomSortModel } from '../../../../common/models/CartoonModel';
 import { useDecodedPicture } from '../../../../common/widgets/cartoon/CartoonLayerStack';
 import type { RoomController } from '../../controllers/RoomController';
 import { layerIdentity, layerPlan } from './layerPlan';

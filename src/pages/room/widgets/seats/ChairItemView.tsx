@@ -19,7 +19,7 @@ import { assetUrl } from '../../../../common/widgets/assets';
 import {
   CartoonRoomModel,
   type CartoonShowRoomSortModel,
-} from '../../../../common/widgets/cartoon/CartoonModel';
+} from '../../../../common/models/CartoonModel';
 import { CartoonType } from '../../../../pb/pb/cartoon.ext_pb';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import {

@@ -2,7 +2,7 @@
 // for this seat and this worn item. Pure, so the rules read as a table.
 
 import type { DBModel } from '../../../../common/models/DBModel';
-import type { CartoonShowRoomSortModel } from '../../../../common/widgets/cartoon/CartoonModel';
+import type { CartoonShowRoomSortModel } from '../../../../common/models/CartoonModel';
 import type { PushCartoonActionMsg } from '../../../../pb/pb/cartoon.ext_pb';
 
 export const BACK_HAIR_SORT = 1;

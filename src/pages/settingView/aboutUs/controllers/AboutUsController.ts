@@ -6,7 +6,7 @@ import { device, type PlatformName } from '../../../../common/platform/device';
 import { getReportDeviceApi } from '../../../../common/services/upgradeApi';
 import { getPackageInfo, getPhoneDeviceId } from '../../../../common/utils/utils';
 import { showToastView } from '../../../../common/widgets/toast';
-import { showUpgradeDialog } from '../../../../common/widgets/upgradeDialog/upgradeDialog';
+import { showUpgradeDialog } from '../../../../common/controller/upgradeDialog';
 import { DeviceType, type ReportDeviceRes } from '../../../../pb/upgrade_pb/upgrade.ext_pb';
 import { aboutRows, type SettingItemModel } from '../../model/SettingItemModel';
 import { openWebRow } from '../../controllers/openWebRow';

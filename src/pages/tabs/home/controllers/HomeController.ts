@@ -16,9 +16,9 @@ import * as upgradeApi from '../../../../common/services/upgradeApi';
 import * as userApi from '../../../../common/services/userApi';
 import { Storage } from '../../../../common/utils/storage';
 import * as utils from '../../../../common/utils/utils';
-import { checkInRoom, inClanList } from '../../../../common/widgets/roomEntry';
+import { checkInRoom, inClanList } from '../../../../common/controller/roomEntry';
 import { showToastView } from '../../../../common/widgets/toast';
-import { showUpgradeDialog } from '../../../../common/widgets/upgradeDialog/upgradeDialog';
+import { showUpgradeDialog } from '../../../../common/controller/upgradeDialog';
 import {
   setUpgradeState,
   upgradeState,

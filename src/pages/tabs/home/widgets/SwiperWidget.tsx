@@ -1,6 +1,6 @@
 import { Swiper } from 'antd-mobile';
 import { h } from '../../../../common/style/units';
-import { toPeloraPage } from '../../../../common/widgets/linkRouter';
+import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { PHomeEntryBannerList } from '../../../../pb/plugin_pb/phome.ext_pb';
 

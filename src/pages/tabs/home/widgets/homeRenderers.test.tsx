@@ -16,7 +16,7 @@ import { RoomListSex, roomNumber } from './RoomListSex';
 import { SwiperWidget } from './SwiperWidget';
 
 const links = vi.hoisted(() => ({ opened: [] as string[] }));
-vi.mock('../../../../common/widgets/linkRouter', () => ({
+vi.mock('../../../../common/controller/linkRouter', () => ({
   toPeloraPage: async (link: string) => void links.opened.push(link),
 }));
 

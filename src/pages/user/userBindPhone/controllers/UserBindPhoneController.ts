@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Get, GetxController } from '../../../../common/get';
+import { Get } from '../../../../common/get';
 import { systemClock, type Clock } from '../../../../common/controller/clock';
-import { SmsCountdown } from '../../../../common/controller/smsCountdown';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import {
   bindPhoneApi,
@@ -17,8 +16,8 @@ import {
 } from '../../../../pb/pb/user.ext_pb';
 import { isPhoneNumber } from '../../../login/controllers/loginChecks';
 import { blurActiveField, localPhone } from '../../boundPhone';
+import { PhoneCodeFormController } from '../../phoneCodeForm';
 
-export const CODE_BUTTON_TEXT = '获取验证码';
 export const CODE_SENT_TOAST = '验证码已发送，请查看手机接收验证码';
 export const BOUND_TOAST = '绑定成功';
 export const NOT_CONFIRMED_TOAST = '验证失败，请重试';
@@ -84,54 +83,26 @@ const appDeps: UserBindPhoneDeps = {
 };
 
 /** "/user-bind-phone": the bound number confirmed by a code, then a new one by another. */
-export class UserBindPhoneController extends GetxController {
-  playerId = 0n;
+export class UserBindPhoneController extends PhoneCodeFormController {
   phone = '';
-  smsCode = '';
   isNewPhoneStep = false;
   canChangePhone = false;
-  readonly countdown: SmsCountdown;
 
   private readonly deps: UserBindPhoneDeps;
 
   constructor(deps: Partial<UserBindPhoneDeps> = {}) {
-    super();
-    this.deps = { ...appDeps, ...deps };
-    this.countdown = new SmsCountdown(this.deps.clock, CODE_BUTTON_TEXT);
+    const all = { ...appDeps, ...deps };
+    super(all.clock);
+    this.deps = all;
     makeObservable(this, {
       phone: observable,
-      smsCode: observable,
       isNewPhoneStep: observable,
       canChangePhone: observable,
     });
   }
 
-  override onInit(): void {
-    void this.initData();
-  }
-
-  override onClose(): void {
-    this.countdown.cancel();
-  }
-
-  get codeButtonText(): string {
-    return this.countdown.buttonText;
-  }
-
-  get isCountingDown(): boolean {
-    return this.countdown.isCountingDown;
-  }
-
-  get countDownNum(): number {
-    return this.countdown.seconds;
-  }
-
   changePhone(text: string): void {
     runInAction(() => (this.phone = text));
-  }
-
-  changeSmsCode(text: string): void {
-    runInAction(() => (this.smsCode = text));
   }
 
   async initData(): Promise<void> {

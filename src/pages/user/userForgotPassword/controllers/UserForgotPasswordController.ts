@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Get, GetxController } from '../../../../common/get';
+import { Get } from '../../../../common/get';
 import { systemClock, type Clock } from '../../../../common/controller/clock';
-import { SmsCountdown } from '../../../../common/controller/smsCountdown';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import {
   getGetSmsTokenApi,
@@ -18,8 +17,8 @@ import type {
   ResetPasswordRes,
 } from '../../../../pb/uauth_pb/uauth.ext_pb';
 import { localPhone } from '../../boundPhone';
+import { PhoneCodeFormController } from '../../phoneCodeForm';
 
-export const CODE_BUTTON_TEXT = '获取验证码';
 export const RESET_TOAST = '重置成功';
 const PASSWORD_LENGTH = { min: 6, max: 20 };
 
@@ -67,50 +66,22 @@ const appDeps: UserForgotPasswordDeps = {
 };
 
 /** "/user-forgot-password": a new id password by a code sent to the bound phone. */
-export class UserForgotPasswordController extends GetxController {
-  playerId = 0n;
+export class UserForgotPasswordController extends PhoneCodeFormController {
   /** The bound number without its country code; never shown. */
   phone = '';
-  smsCode = '';
   newPasswordShow = false;
   newPassword = '';
-  readonly countdown: SmsCountdown;
 
   private readonly deps: UserForgotPasswordDeps;
 
   constructor(deps: Partial<UserForgotPasswordDeps> = {}) {
-    super();
-    this.deps = { ...appDeps, ...deps };
-    this.countdown = new SmsCountdown(this.deps.clock, CODE_BUTTON_TEXT);
+    const all = { ...appDeps, ...deps };
+    super(all.clock);
+    this.deps = all;
     makeObservable(this, {
-      smsCode: observable,
       newPasswordShow: observable,
       newPassword: observable,
     });
-  }
-
-  override onInit(): void {
-    void this.initData();
-  }
-
-  override onClose(): void {
-    this.countdown.cancel();
-  }
-
-  get codeButtonText(): string {
-    return this.countdown.buttonText;
-  }
-
-  get isCountingDown(): boolean {
-    return this.countdown.isCountingDown;
-  }
-
-  get countDownNum(): number {
-    return this.countdown.seconds;
-  }
-
-  changeSmsCode(text: string): void {
-    runInAction(() => (this.smsCode = text));
   }
 
   changeNewPassword(text: string): void {
