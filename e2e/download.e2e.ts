@@ -1,6 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import { cdnPicture } from '../server/art';
 import { PNG, zip } from '../server/resources';
 import { buildDownloadHarness } from './downloadHarness';
 import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
@@ -106,7 +107,7 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
       svga: true,
       macosx: true,
       noPart: true,
-      pngBytes: PNG.length,
+      pngBytes: cdnPicture('gift/2.png').length,
     });
 
     // A second sync: every record is current, only the seat background is sent again.
