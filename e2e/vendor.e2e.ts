@@ -1,4 +1,5 @@
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -17,6 +18,8 @@ import {
 } from './support';
 
 const FIXTURE_PNG = resolve('server/cdn/avatar/100002.png');
+/** The picture's width, from its PNG header: a square cropped whole keeps it. */
+const FIXTURE_WIDTH = readFileSync(FIXTURE_PNG).readUInt32BE(16);
 
 describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () => {
   let server: RunningServer;
@@ -182,7 +185,9 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
     await page.getByRole('button', { name: '完成' }).click();
     const avatar = page.getByRole('img', { name: '头像' });
     await expect.poll(() => avatar.getAttribute('src'), { timeout: 10_000 }).toContain('/oss/');
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(FIXTURE_WIDTH);
     await page.getByRole('textbox', { name: '请输入昵称' }).fill('小明');
     await page.getByRole('radio', { name: '女' }).click();
     await page.screenshot({ path: screenshotPath('vendor-register') });
