@@ -12,6 +12,10 @@ import { furnitureMetas, roomAngleMarks } from '../server/roomExtras';
 import { GONE_PIECE_ID, PIECES, picturePath, showPath } from '../server/furnitureWorld';
 import { inviteGifts } from '../server/inviteWorld';
 import { meetCards } from '../server/meetSeeds';
+import { mailWorldOf } from '../server/handlers/mail';
+import { FIRST_PAGING_PEER, PAGING_CONVERSATIONS, interactRecords } from '../server/messageWorld';
+import { decodeMessage } from '../src/common/proto';
+import { SystemMsgNoticeSchema, type SystemMsgNotice } from '../src/pb/pb/system.ext_pb';
 import { addStartWorld } from '../server/startWorld';
 import { SLOT_LABELS, SLOT_SIZES, slotArtName } from '../server/art';
 import { createState } from '../server/state';
@@ -167,20 +171,27 @@ export function coverSvg(name: string, id: string): string {
   );
 }
 
-export function bannerSvg(name: string): string {
+export function bannerSvg(name: string, width = 710, height = 200): string {
   const h = hueOf(name);
   const dots = Array.from(
     { length: 12 },
     (_, i) =>
-      `<circle cx="${30 + ((i * 97) % 660)}" cy="${20 + ((i * 61) % 160)}" r="${6 + (i % 3) * 4}" fill="${hsl(h + i * 30, 80, 85)}"/>`,
+      `<circle cx="${30 + ((i * 97) % (width - 50))}" cy="${20 + ((i * 61) % (height - 40))}" r="${6 + (i % 3) * 4}" fill="${hsl(h + i * 30, 80, 85)}"/>`,
   ).join('');
+  const [l, r, top, bottom, mid] = [
+    width * 0.11,
+    width * 0.89,
+    height * 0.45,
+    height * 0.75,
+    height * 0.6,
+  ];
   return svg(
-    710,
-    200,
-    `<rect width="710" height="200" rx="24" fill="${hsl(h, 70, 62)}"/>` +
+    width,
+    height,
+    `<rect width="${width}" height="${height}" rx="24" fill="${hsl(h, 70, 62)}"/>` +
       dots +
-      `<path d="M80 150 L630 150 L600 120 L630 90 L80 90 L110 120 Z" fill="${hsl(h + 40, 85, 55)}"/>` +
-      label(name, 355, 120, 44, 470, '#FFFFFF', hsl(h, 70, 35)),
+      `<path d="M${l} ${bottom} L${r} ${bottom} L${r - 30} ${mid} L${r} ${top} L${l} ${top} L${l + 30} ${mid} Z" fill="${hsl(h + 40, 85, 55)}"/>` +
+      label(name, width / 2, mid, height * 0.22, width * 0.66, '#FFFFFF', hsl(h, 70, 35)),
   );
 }
 
@@ -327,8 +338,29 @@ export function artworks(): Art[] {
   const state = createState();
   addStartWorld(state);
 
+  // The long conversation list's 230 players have numbered avatars, drawn on request.
+  const paging = (id: bigint) =>
+    id >= FIRST_PAGING_PEER && id < FIRST_PAGING_PEER + BigInt(PAGING_CONVERSATIONS);
   for (const user of state.users.values()) {
+    if (paging(user.id)) continue;
     add(cdn(user.icon), 200, 200, avatarSvg(user.nickname || String(user.id), user.sex === 2));
+  }
+  // The messages tab: the posts' pictures and the mails' banners.
+  for (const record of interactRecords(0)) {
+    for (const media of record.trend?.mediaUrls ?? []) {
+      add(cdn(media.mediaUrl ?? ''), 240, 240, heartSvg(`动态 ${record.trend?.id ?? ''}`, 240));
+    }
+  }
+  for (const mails of mailWorldOf(state).mails.values()) {
+    for (const mail of mails) {
+      let notice: SystemMsgNotice | undefined;
+      try {
+        notice = decodeMessage(SystemMsgNoticeSchema, mail.data);
+      } catch {
+        notice = undefined;
+      }
+      if (notice?.picture) add(cdn(notice.picture), 670, 280, bannerSvg(notice.msgTitle, 670, 280));
+    }
   }
   const gifts = [...state.gifts, ...inviteGifts()];
   for (const gift of gifts) {

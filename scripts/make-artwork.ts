@@ -51,7 +51,10 @@ for (const { file, width, height, svg } of art) {
     },
     [svg, width, height] as const,
   );
-  write(file, encodePng(width, height, new Uint8Array(Buffer.from(pixels, 'base64'))));
+  write(
+    file,
+    encodePng(width, height, new Uint8Array(Buffer.from(pixels, 'base64')), { level: 9 }),
+  );
 }
 await browser.close();
 console.log(`drew ${art.length} pictures`);

@@ -12,7 +12,7 @@ import {
   paintPng,
   rect,
   roundRect,
-  strokeText,
+  textLayer,
   strokeTextWidth,
   union,
   type Layer,
@@ -65,7 +65,7 @@ export function levelBadgePng(kind: 'charm' | 'wealth', level: number): Uint8Arr
     },
     { shape: circle(34, 34, 24), paint: [255, 255, 255, 230] },
     { shape: icon, paint: [...to, 255] },
-    { shape: strokeText(text, left, (H - textHeight) / 2, textHeight), paint: WHITE },
+    textLayer(text, left, (H - textHeight) / 2, textHeight, WHITE),
   ];
   return paintPng(W, H, layers);
 }
@@ -73,7 +73,7 @@ export function levelBadgePng(kind: 'charm' | 'wealth', level: number): Uint8Arr
 /** A gift's picture when no drawn file names it: a wrapped box with the gift's id. */
 export function numberedGiftPng(id: string): Uint8Array {
   const S = 240;
-  const digits = strokeText(id, (S - strokeTextWidth(id, 40)) / 2, 150, 40);
+  const digits = textLayer(id, (S - strokeTextWidth(id, 40)) / 2, 150, 40, WHITE);
   return paintPng(S, S, [
     { shape: roundRect(40, 100, 200, 214, 12), paint: [255, 111, 163, 255] },
     { shape: roundRect(24, 70, 216, 110, 10), paint: [255, 79, 139, 255] },
@@ -81,14 +81,14 @@ export function numberedGiftPng(id: string): Uint8Array {
     { shape: union(circle(94, 56, 22), circle(146, 56, 22)), paint: [255, 211, 107, 255] },
     { shape: union(circle(94, 56, 10), circle(146, 56, 10)), paint: [255, 79, 139, 255] },
     { shape: roundRect(36, 138, 204, 198, 18), paint: [120, 40, 90, 150] },
-    { shape: digits, paint: WHITE },
+    digits,
   ]);
 }
 
 /** An avatar when no drawn file names it: a head and shoulders over the id. */
 export function numberedAvatarPng(id: string): Uint8Array {
   const S = 200;
-  const digits = strokeText(id, (S - strokeTextWidth(id, 26)) / 2, 150, 26);
+  const digits = textLayer(id, (S - strokeTextWidth(id, 26)) / 2, 150, 26, WHITE);
   return paintPng(S, S, [
     { shape: circle(100, 100, 100), paint: [176, 158, 255, 255] },
     { shape: circle(100, 78, 34), paint: [255, 255, 255, 235] },
@@ -98,7 +98,7 @@ export function numberedAvatarPng(id: string): Uint8Array {
       paint: [255, 255, 255, 235],
     },
     { shape: (x, y) => circle(100, 100, 100)(x, y) && y >= 140, paint: [90, 60, 170, 200] },
-    { shape: digits, paint: WHITE },
+    digits,
   ]);
 }
 

@@ -1,9 +1,10 @@
 // Gifts on the local server: every connection hears one batch per send, a broadcast per receiver;
 // picture gifts are announced to their room and stopped by their sender or receiver only.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
-import { MemberBot } from '../src/test/memberBot';
+import type { MemberBot } from '../src/test/memberBot';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import {
   BroadcastGiftPictureDownSchema,
   BroadcastGiftPictureSchema,
@@ -17,7 +18,6 @@ import {
   StopGiftPictureReqSchema,
   StreamerType,
 } from '../src/pb/pb/gift.ext_pb';
-import { startServer, type RunningServer } from './app';
 import { GiftPushCmd, PICTURE_SECONDS, RoomPictures } from './giftShows';
 import { SHOW_PICTURE_ID } from './resources';
 import { ShowGift } from './seed';
@@ -31,33 +31,8 @@ const USER = 100004n;
 const POOR = 100005n;
 
 describe('gifts on the local server', () => {
-  let server: RunningServer;
-  const bots = new Map<bigint, MemberBot>();
-
-  beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-  });
-
-  afterEach(async () => {
-    await Promise.all([...bots.values()].map((bot) => bot.close()));
-    bots.clear();
-    await server.close();
-  });
-
-  async function member(id: bigint, roomId: bigint): Promise<MemberBot> {
-    const token = `tok-${id}`;
-    server.state.tokens.set(token, id.toString());
-    const bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      token,
-      id,
-    );
-    bots.set(id, bot);
-    expect((await bot.signIn()).ret).toBe(0);
-    const password = roomId === 1002n ? '1234' : undefined;
-    expect((await bot.enterRoom(roomId, { password })).ret).toBe(0);
-    return bot;
-  }
+  const world = useServerWorld();
+  const member = world.bot;
 
   const present = (bot: MemberBot, toId: bigint, giftEntry: number, roomId = 1001n) =>
     bot.call(
@@ -95,7 +70,7 @@ describe('gifts on the local server', () => {
         [USER, 1001n, GiftBgType.GiftBgTypeBule, StreamerType.StreamerTypeNone],
       ]);
     }
-    expect(server.state.users.get(USER.toString())?.gold).toBe(10_000 - 520 * 2 * 2);
+    expect(world.server.state.users.get(USER.toString())?.gold).toBe(10_000 - 520 * 2 * 2);
   });
 
   it('refuses a send the sender cannot pay for and tells nobody', async () => {
@@ -174,7 +149,7 @@ describe('gifts on the local server', () => {
     expect(of(ShowGift.mp4Effect)?.mutAnimationUrl).toBe('gift/vap-gift.zip');
     // The pictures and archives are on the CDN.
     for (const path of ['gift/1801-small.png', 'gift/1807.png', 'gift/box-1805.zip', 'pic/2.zip']) {
-      const res = await fetch(`http://127.0.0.1:${server.httpPort}/cdn/${path}`);
+      const res = await fetch(`http://127.0.0.1:${world.server.httpPort}/cdn/${path}`);
       expect([path, res.status]).toEqual([path, 200]);
     }
   });

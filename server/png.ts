@@ -57,16 +57,12 @@ function unfilteredRows(data: Uint8Array, bytesPerRow: number, height: number): 
 
 /** The colour of the pixel at byte `o`, rounded to `step`, as 0xRRGGBBAA; 0 for any transparent one. */
 function colourKey(rgba: Uint8Array, o: number, step: number): number {
-  const round = (v: number) => Math.min(255, Math.round(v / step) * step);
-  const a = round(rgba[o + 3] ?? 0);
+  const a = Math.min(255, Math.round((rgba[o + 3] ?? 0) / step) * step);
   if (a === 0) return 0;
-  return (
-    ((round(rgba[o] ?? 0) << 24) |
-      (round(rgba[o + 1] ?? 0) << 16) |
-      (round(rgba[o + 2] ?? 0) << 8) |
-      a) >>>
-    0
-  );
+  const r = Math.min(255, Math.round((rgba[o] ?? 0) / step) * step);
+  const g = Math.min(255, Math.round((rgba[o + 1] ?? 0) / step) * step);
+  const b = Math.min(255, Math.round((rgba[o + 2] ?? 0) / step) * step);
+  return ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
 }
 
 /** The picture's colours rounded to `step` (alpha too); at most 256 of them, or undefined. */
@@ -82,19 +78,28 @@ function paletteOf(rgba: Uint8Array, step: number): Map<number, number> | undefi
   return palette;
 }
 
-/** An 8-bit PNG of `rgba` (width × height × 4 bytes): a palette of the exact colours when there are at most 256, else of colours rounded a little, else RGBA. */
-export function encodePng(width: number, height: number, rgba: Uint8Array): Uint8Array {
+/**
+ * An 8-bit PNG of `rgba` (width × height × 4 bytes): a palette of the exact colours when there
+ * are at most 256, else of colours rounded a little, else RGBA. Level 9 packs committed files
+ * smaller; pictures drawn on request take the quicker 6.
+ */
+export function encodePng(
+  width: number,
+  height: number,
+  rgba: Uint8Array,
+  { level = 6 }: { level?: 6 | 9 } = {},
+): Uint8Array {
   if (rgba.length !== width * height * 4) throw new Error('pixels do not match the size');
-  const step = [1, 4, 8, 12, 16].find((s) => paletteOf(rgba, s) !== undefined);
-  if (step === undefined) {
+  let palette: Map<number, number> | undefined;
+  const step = [1, 4, 8, 12, 16].find((s) => (palette = paletteOf(rgba, s)) !== undefined);
+  if (step === undefined || palette === undefined) {
     return join([
       MAGIC,
       chunk('IHDR', header(width, height, 6)),
-      chunk('IDAT', zlibSync(unfilteredRows(rgba, width * 4, height), { level: 9 })),
+      chunk('IDAT', zlibSync(unfilteredRows(rgba, width * 4, height), { level })),
       chunk('IEND', new Uint8Array()),
     ]);
   }
-  const palette = paletteOf(rgba, step) ?? new Map<number, number>();
   const indices = new Uint8Array(width * height);
   for (let i = 0; i < indices.length; i++) {
     const key = colourKey(rgba, i * 4, step);
@@ -111,7 +116,7 @@ export function encodePng(width: number, height: number, rgba: Uint8Array): Uint
     chunk('IHDR', header(width, height, 3)),
     chunk('PLTE', colours),
     chunk('tRNS', alphas),
-    chunk('IDAT', zlibSync(unfilteredRows(indices, width, height), { level: 9 })),
+    chunk('IDAT', zlibSync(unfilteredRows(indices, width, height), { level })),
     chunk('IEND', new Uint8Array()),
   ]);
 }

@@ -50,24 +50,28 @@ export function paint(width: number, height: number, layers: readonly Layer[]): 
       mix[3] = alpha + (mix[3] ?? 0) * keep;
     }
   };
+  const count = layers.length;
   for (let py = top; py < bottom; py++) {
     for (let px = left; px < right; px++) {
       here.length = 0;
-      layers.forEach((layer, i) => {
-        const b = boxes[i] ?? [0, 0, width, height];
-        if (px + 1 >= b[0] && px <= b[2] && py + 1 >= b[1] && py <= b[3]) here.push(layer);
-      });
+      for (let i = 0; i < count; i++) {
+        const box = boxes[i];
+        const layer = layers[i];
+        if (!box || !layer) continue;
+        if (px + 1 >= box[0] && px <= box[2] && py + 1 >= box[1] && py <= box[3]) here.push(layer);
+      }
       if (here.length === 0) continue;
       // A pixel every shape covers alike at its centre and corners is one colour: no samples.
-      const uniform = here.every((layer) => {
-        const inside = layer.shape(px + 0.5, py + 0.5);
-        return (
-          layer.shape(px + 0.05, py + 0.05) === inside &&
-          layer.shape(px + 0.95, py + 0.05) === inside &&
-          layer.shape(px + 0.05, py + 0.95) === inside &&
-          layer.shape(px + 0.95, py + 0.95) === inside
-        );
-      });
+      let uniform = true;
+      for (let i = 0; i < here.length && uniform; i++) {
+        const shape = (here[i] as Layer).shape;
+        const inside = shape(px + 0.5, py + 0.5);
+        uniform =
+          shape(px + 0.05, py + 0.05) === inside &&
+          shape(px + 0.95, py + 0.05) === inside &&
+          shape(px + 0.05, py + 0.95) === inside &&
+          shape(px + 0.95, py + 0.95) === inside;
+      }
       let r = 0;
       let g = 0;
       let b = 0;
@@ -323,6 +327,24 @@ export function strokeText(text: string, left: number, top: number, height: numb
     }
   });
   return strokes(lines, Math.max(1.5, height * 0.16));
+}
+
+/** The text as a layer of one colour, with the box its strokes stay in. */
+export function textLayer(
+  text: string,
+  left: number,
+  top: number,
+  height: number,
+  paint: Layer['paint'],
+): Layer {
+  const pad = Math.max(1.5, height * 0.16);
+  const box = [
+    left - pad,
+    top - pad,
+    left + strokeTextWidth(text, height) + pad,
+    top + height + pad,
+  ] as const;
+  return { shape: strokeText(text, left, top, height), paint, box };
 }
 
 /** How wide `strokeText` draws the text. */

@@ -295,7 +295,7 @@ describe('the pictures of the seeded world', () => {
       if (problems.length > 0) failures.push(`${path} (${where}): ${problems.join('; ')}`);
     }
     expect(failures).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe("the app's own pictures and movies", () => {

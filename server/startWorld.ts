@@ -3,6 +3,7 @@
 import { addCartoonWorld } from './cartoonArchives';
 import { addConversationWorld } from './conversationWorld';
 import { addEffectWorld } from './effectArchives';
+import { addMessageWorld } from './messageWorld';
 import { addRoomPageWorld } from './roomPageWorld';
 import type { ServerState } from './state';
 
@@ -13,4 +14,6 @@ export function addStartWorld(state: ServerState): void {
   // Unread mail and a private message for the room's messages badge.
   addRoomPageWorld(state);
   addConversationWorld(state);
+  // The messages tab's mails, interactions, odd messages and a long conversation list.
+  addMessageWorld(state);
 }

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { setupUserInfo } from '../../src/common/services/userApi';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 
 describe('profile edits on the local server', () => {
   const kit = useCallServer(100005n);
-  captureLogs();
   const me = () => kit.server.state.users.get('100005')!;
 
   it.each([

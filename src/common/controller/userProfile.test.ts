@@ -5,13 +5,12 @@ import { createMessage, encodeMessage } from '../proto';
 import { PlayerInfoListResSchema } from '../../pb/pb/user.ext_pb';
 import { MemoryPreferences } from '../platform/preferences';
 import { Storage } from '../utils/storage';
-import { captureLogs, useCallServer } from '../../test/callTestKit';
+import { useCallServer } from '../../test/callTestKit';
 import { loginOut } from './logout';
 import { ownPlayer, setUserProfile, StoredIdProfile } from './userProfile';
 
 describe('the own record until the me tab holds it', () => {
   const kit = useCallServer();
-  captureLogs();
 
   beforeAll(() => Storage.setPort(new MemoryPreferences()));
   afterAll(() => {

@@ -141,9 +141,18 @@ const routes = [
   placeholder('/furniture-market', 'FurnitureMarketView'),
   placeholder('/message-user-detail', 'MessageUserDetailView'),
   placeholder('/my-island-album', 'MyIslandAlbumView'),
-  placeholder('/say-hello', 'SayHelloView'),
-  placeholder('/system-message-list', 'SystemMessageListView'),
-  placeholder('/interact-message-list', 'InteractMessageListView'),
+  {
+    name: '/say-hello',
+    load: () => import('../../pages/message/messagePages').then((m) => m.sayHelloPage),
+  },
+  {
+    name: '/system-message-list',
+    load: () => import('../../pages/message/messagePages').then((m) => m.systemMessageListPage),
+  },
+  {
+    name: '/interact-message-list',
+    load: () => import('../../pages/message/messagePages').then((m) => m.interactMessageListPage),
+  },
   placeholder('/my-island-honor', 'MyIslandHonorView'),
   placeholder('/my-island-setting', 'MyIslandSettingView'),
   placeholder('/my-island-market', 'MyIslandMarketView'),
@@ -261,8 +270,10 @@ export const AppPages: { readonly routes: readonly GetPage[] } = { routes };
 /** Arguments of the routes that take any; every other route takes none. */
 interface PageArgs {
   '/hero-image': HeroImageArgs;
-  /** The system entry's id as text. */
-  '/system-message-list': { type: string };
+  /** The system entry's id as text; "0" when missing. */
+  '/system-message-list': { type?: string } | undefined;
+  /** The post whose details open. */
+  '/community-particulars': { trendsId: bigint };
   '/create-role': CreateRoleArgs | undefined;
   '/create-role-main': CreateRoleArgs | undefined;
   '/webview': WebViewArgs;

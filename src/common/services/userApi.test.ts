@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UploadType, VisitorOptType } from '../../pb/pb/common.ext_pb';
 import { UseGoodNumReqSchema } from '../../pb/pb/activity.ext_pb';
 import { UserBindPhoneOpType } from '../../pb/pb/user.ext_pb';
-import { captureLogs, hex, useCallServer } from '../../test/callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import * as userApi from './userApi';
 
 const USER = 'orvane.user.UserExtObj';
@@ -10,7 +11,7 @@ const ACTIVITY = 'orvane.activity.ActivityExtObj';
 
 describe('userApi', () => {
   const kit = useCallServer(100004n);
-  const logs = captureLogs();
+  const logs = captureLog().printed;
 
   // what to call, server object, function, request bytes
   it.each([

@@ -22,6 +22,8 @@ import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { MineTabPlaceholder } from '../widgets/MineTabPlaceholder';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
+import { MessageController } from '../../message/controllers/MessageController';
+import { MessageView } from '../../message/views/MessageView';
 
 /** Logical points between the floating layer and the bottom of the screen. */
 export const FLOAT_LAYER_BOTTOM = 75;
@@ -51,6 +53,9 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   if (tab.tabType === TabType.TabType_Mine) return <MineTabPlaceholder title={tab.tabName} />;
   // The home page's controller comes with the shell's binding; a shell without it keeps the stand-in.
   if (tab.tabType === TabType.TabType_Home && Get.isRegistered(HomeController)) return <HomeView />;
+  if (tab.tabType === TabType.TabType_Message && Get.isRegistered(MessageController)) {
+    return <MessageView />;
+  }
   return (
     <TabPagePlaceholder
       page={pageNames[tab.tabType] ?? ''}
