@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
+import { cdnPicture } from '../server/art';
 import { PNG, zip } from '../server/resources';
 import { buildDownloadHarness } from './downloadHarness';
 import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
@@ -97,7 +98,7 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
       svga: true,
       macosx: true,
       noPart: true,
-      pngBytes: PNG.length,
+      pngBytes: cdnPicture('gift/2.png').length,
     });
 
     // A second sync: every record is current, only the seat background is sent again.

@@ -35,14 +35,7 @@ const ENTRY = [
  * (or the screens under it) that ask for them; their pictures are being drawn. Temporary: empty
  * it when they land (an entry whose picture no longer fails fails the sweep).
  */
-const MISSING_PICTURES: readonly { user: User; screen: string; path: string }[] = [
-  { user: '100004', screen: '/tabs 派对 · 交友', path: '/cdn/' },
-  ...['1801', '1802', '1803', '1804', '1805', '1807', '1888'].map((id) => ({
-    user: '100004' as const,
-    screen: '/room 礼物',
-    path: `/cdn/gift/${id}.png`,
-  })),
-];
+const MISSING_PICTURES: readonly { user: User; screen: string; path: string }[] = [];
 
 /** What the sweep ignores in the console: a failed load, which the request check reports. */
 const FAILED_LOAD = /^Failed to load resource/;

@@ -1,4 +1,5 @@
 import { once } from 'node:events';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
@@ -9,6 +10,8 @@ import { SexType } from '../src/pb/pb/common.ext_pb';
 import { hasChromium, openPhonePage, screenshotPath, topPageRoute, useAppWalk } from './support';
 
 const FIXTURE_PNG = resolve('server/cdn/avatar/100002.png');
+/** The picture's width, from its PNG header: a square cropped whole keeps it. */
+const FIXTURE_WIDTH = readFileSync(FIXTURE_PNG).readUInt32BE(16);
 
 describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () => {
   const printed: string[] = [];
@@ -163,7 +166,9 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
     await page.getByRole('button', { name: '完成' }).click();
     const avatar = page.getByRole('img', { name: '头像' });
     await expect.poll(() => avatar.getAttribute('src'), { timeout: 10_000 }).toContain('/oss/');
-    await expect.poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(64);
+    await expect
+      .poll(() => avatar.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBe(FIXTURE_WIDTH);
     await page.getByRole('textbox', { name: '请输入昵称' }).fill('小明');
     await page.getByRole('radio', { name: '女' }).click();
     await page.screenshot({ path: screenshotPath('vendor-register') });

@@ -1,6 +1,8 @@
-// Makes the small VAP files the local server and the browser tests play: a colour picture on the
-// left half, its alpha on the right, as H.264 MP4, with the layout JSON appended in a "vapc" box.
-// Run once with Debian's ffmpeg (`node scripts/make-vap-fixtures.mjs`); the results are committed.
+// Makes the small VAP files the local server and the browser tests play: a gift's drawn picture
+// (scripts/make-artwork.ts, run first) rising and swaying on the left half, its alpha on the
+// right, as H.264 MP4, with the layout JSON appended in a "vapc" box; a plain MP4 of a drawn scene
+// with a star drifting over it; the banner backgrounds. Run once with Debian's ffmpeg
+// (`node scripts/make-vap-fixtures.mjs`); the results are committed.
 
 import { Buffer } from 'node:buffer';
 import { execFileSync } from 'node:child_process';
@@ -14,26 +16,19 @@ function vapc(layout) {
   return Buffer.concat([head, json]);
 }
 
-/** `colour`: an ffmpeg source for the picture; `seconds` at 20 frames a second. */
-function make(out, { width, height, seconds, colour, withLayout = true }) {
-  const tmp = `${out}.tmp.mp4`;
-  const picture = `${colour}${colour.includes('=') ? ':' : '='}size=${width}x${height}:rate=20:duration=${seconds}`;
-  const alpha = `color=c=white:size=${width}x${height}:rate=20:duration=${seconds}`;
+const FPS = 20;
+
+function ffmpeg(inputs, filter, out) {
   execFileSync('ffmpeg', [
     '-hide_banner',
     '-loglevel',
     'error',
     '-y',
-    '-f',
-    'lavfi',
-    '-i',
-    picture,
-    '-f',
-    'lavfi',
-    '-i',
-    alpha,
+    ...inputs,
     '-filter_complex',
-    withLayout ? '[0:v][1:v]hstack=inputs=2' : '[0:v]null',
+    filter,
+    '-map',
+    '[out]',
     '-c:v',
     'libx264',
     '-profile:v',
@@ -41,7 +36,7 @@ function make(out, { width, height, seconds, colour, withLayout = true }) {
     '-pix_fmt',
     'yuv420p',
     '-g',
-    '20',
+    String(FPS),
     '-movflags',
     '+faststart',
     '-an',
@@ -49,18 +44,21 @@ function make(out, { width, height, seconds, colour, withLayout = true }) {
     '-1',
     '-fflags',
     '+bitexact',
-    tmp,
+    out,
   ]);
+}
+
+/** Writes the movie at `tmp` to `out` with its VAP layout (colour left, alpha right) appended. */
+function appendLayout(tmp, out, width, height, seconds) {
   const video = readFileSync(tmp);
   rmSync(tmp);
-  if (!withLayout) return writeFileSync(out, video);
   const layout = {
     info: {
       v: 2,
-      f: seconds * 20,
+      f: seconds * FPS,
       w: width,
       h: height,
-      fps: 20,
+      fps: FPS,
       videoW: width * 2,
       videoH: height,
       aFrame: [width, 0, width, height],
@@ -75,23 +73,90 @@ function make(out, { width, height, seconds, colour, withLayout = true }) {
   writeFileSync(out, Buffer.concat([video, vapc(layout)]));
 }
 
-make('server/fixtures/vap/gift.mp4', { width: 96, height: 96, seconds: 1, colour: 'testsrc2' });
-make('server/fixtures/vap/plain.mp4', {
-  width: 96,
-  height: 96,
-  seconds: 1,
-  colour: 'testsrc2',
-  withLayout: false,
+const lavfi = (source) => ['-f', 'lavfi', '-i', source];
+const still = (png, seconds) => [
+  '-loop',
+  '1',
+  '-framerate',
+  String(FPS),
+  '-t',
+  String(seconds),
+  '-i',
+  png,
+];
+
+/**
+ * A VAP movie of `picture` (a PNG with transparency) at half the movie's width: it rises from the
+ * bottom into the middle and sways, the colour on the left half over black, its alpha on the right.
+ */
+function vapOf(out, picture, { width, height, seconds }) {
+  const tmp = `${out}.tmp.mp4`;
+  const s = Math.round(width * 0.5);
+  const black = `color=c=black:size=${width}x${height}:rate=${FPS}:duration=${seconds}`;
+  // The same path for colour and alpha: up to the middle in the first half, a sway throughout.
+  const x = `(W-w)/2+sin(t*2*PI/${seconds})*W*0.06`;
+  const y = `H-h-(H-h)/2*min(1\\,t*2/${seconds})`;
+  ffmpeg(
+    [...lavfi(black), ...lavfi(black), ...still(picture, seconds)],
+    `[2:v]scale=${s}:${s},format=rgba,split[p][q];` +
+      `[q]alphaextract,format=rgba[a];` +
+      `[0:v][p]overlay=x='${x}':y='${y}':shortest=1,format=yuv420p[rgb];` +
+      `[1:v][a]overlay=x='${x}':y='${y}':shortest=1,format=yuv420p[alpha];` +
+      `[rgb][alpha]hstack=inputs=2[out]`,
+    tmp,
+  );
+  appendLayout(tmp, out, width, height, seconds);
+}
+
+/** A plain MP4: the scene, with a star drifting across it. */
+function sceneOf(out, scene, { width, height, seconds }) {
+  ffmpeg(
+    [...still(scene, seconds), ...still('server/fixtures/art/star.png', seconds)],
+    `[0:v]scale=${width}:${height},format=rgba[bg];[1:v]scale=${Math.round(width / 5)}:-1,format=rgba[star];` +
+      `[bg][star]overlay=x='W*0.1+W*0.6*t/${seconds}':y='H*0.15+sin(t*PI)*H*0.05':shortest=1,format=yuv420p[out]`,
+    out,
+  );
+}
+
+/** A banner's background: a band of its colour with a light sweeping across. */
+function bannerOf(out, { width, height, seconds, colour }) {
+  const tmp = `${out}.tmp.mp4`;
+  const band = `color=c=${colour}:size=${width}x${height}:rate=${FPS}:duration=${seconds}`;
+  const light = `color=c=white@0.35:size=${Math.round(width / 6)}x${height}:rate=${FPS}:duration=${seconds}`;
+  const alpha = `color=c=white:size=${width}x${height}:rate=${FPS}:duration=${seconds}`;
+  ffmpeg(
+    [...lavfi(band), ...lavfi(`${light},format=rgba`), ...lavfi(alpha)],
+    `[0:v][1:v]overlay=x='-w+(W+w)*t/${seconds}':y=0:shortest=1,format=yuv420p[rgb];[rgb][2:v]hstack=inputs=2[out]`,
+    tmp,
+  );
+  appendLayout(tmp, out, width, height, seconds);
+}
+
+// 梦幻城堡 (1802), the VAP gift; 星河 (1888); the picture of the picture gift (1807).
+// The full-screen gifts are portrait, as the screen; the picture gift's picture is square.
+const screen = { width: 480, height: 1040 };
+vapOf('server/fixtures/vap/gift.mp4', 'server/cdn/gift/1802.png', { ...screen, seconds: 1 });
+vapOf('server/fixtures/vap/1888.mp4', 'server/cdn/gift/1888.png', { ...screen, seconds: 2 });
+vapOf('server/fixtures/vap/picture.mp4', 'server/cdn/gift/1807.png', {
+  width: 480,
+  height: 480,
+  seconds: 2,
 });
-make('public/assets/vap/blackGoldBanner.mp4', {
+// 海浪 (background 2004), and the MP4 gift of the tests.
+sceneOf('server/fixtures/vap/plain.mp4', 'server/fixtures/art/decorate-2004.png', {
+  width: 240,
+  height: 520,
+  seconds: 2,
+});
+bannerOf('public/assets/vap/blackGoldBanner.mp4', {
   width: 188,
   height: 50,
   seconds: 2,
-  colour: 'color=c=0xC8A050',
+  colour: '0xC8A050',
 });
-make('public/assets/vap/allRoomBanner.mp4', {
+bannerOf('public/assets/vap/allRoomBanner.mp4', {
   width: 178,
   height: 46,
   seconds: 2,
-  colour: 'color=c=0x5A6AF0',
+  colour: '0x5A6AF0',
 });

@@ -204,6 +204,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     relativePath: string,
     res: ServerResponse,
     fallback?: string,
+    missing?: (relative: string) => boolean,
   ) {
     let relative: string;
     try {
@@ -223,6 +224,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     };
     try {
       const found = (await realFile(relative)) ?? (fallback ? await realFile(fallback) : undefined);
+      if (!found && missing?.(relative)) return;
       if (!found) throw new Error('not a file');
       res.writeHead(200, {
         'content-type': mimeTypes[extname(found.real).toLowerCase()] ?? 'application/octet-stream',
@@ -265,10 +267,12 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'POST' && path === '/shortmsg') {
       handleCall(req, res).catch(() => res.writeHead(500).end());
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
-      if (serveResource(state.resources, path.slice('/cdn/'.length), res)) return;
-      // Pictures the seeds name without a file of their own.
-      if (serveDrawnPicture(path.slice('/cdn/'.length), res)) return;
-      void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
+      const cdnPath = path.slice('/cdn/'.length);
+      if (serveResource(state.resources, cdnPath, res)) return;
+      // Pictures named by number without a file of their own are drawn.
+      void serveFile(cdnRoot, cdnPath, res, undefined, (relative) =>
+        serveDrawnPicture(relative, res),
+      );
     } else if (req.method === 'GET' && path.startsWith(PAGES_PATH)) {
       const page = standInPage(path.slice(PAGES_PATH.length));
       if (page === undefined) res.writeHead(404).end();

@@ -1,9 +1,10 @@
 // The avatar catalogue of the local server: one archive per item, drawn at start with a PNG per
-// facing (one colour per classifier, shifted with the facing so turning shows), a hair with back
-// hair, a PAG dress and two SVGA effects with back ("1.") and front ("0.") files.
+// facing (a shaded part in its classifier's place and colour, shifted with the facing so turning
+// shows), a hair with back hair, a PAG dress and two SVGA effects with back ("1.") and front
+// ("0.") movies. The store's pictures of the items are drawn with their names
+// (scripts/make-artwork.ts).
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { strToU8, zlibSync } from 'fflate';
 import {
   CartoonClassifier as C,
   CartoonMixCover as M,
@@ -11,75 +12,30 @@ import {
   type CartoonDressSchema,
   type CartoonEffectSchema,
 } from '../src/pb/pb/cartoon.ext_pb';
+import { cdnPictureOr } from './art';
+import {
+  circle,
+  ellipse,
+  minus,
+  paintPng,
+  roundRect,
+  union,
+  type Layer,
+  type Shape,
+} from './raster';
 import { PAG, zip, type ResourceWorld } from './resources';
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Uint8Array {
-  const out = new Uint8Array(12 + data.length);
-  const view = new DataView(out.buffer);
-  view.setUint32(0, data.length);
-  out.set(strToU8(type), 4);
-  out.set(data, 8);
-  view.setUint32(8 + data.length, crc32(out.subarray(4, 8 + data.length)));
-  return out;
-}
+import { svgaMovie } from './svgaFixture';
 
 type Rect = [x: number, y: number, w: number, h: number];
+type Rgb = readonly [number, number, number];
 
-/** An RGBA PNG of the given size with one filled rectangle; the rest transparent. */
-export function drawPng(
-  width: number,
-  height: number,
-  rect: Rect,
-  rgb: [number, number, number],
-): Uint8Array {
-  const raw = new Uint8Array((width * 4 + 1) * height);
-  const [rx, ry, rw, rh] = rect;
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 4 + 1);
-    for (let x = 0; x < width; x++) {
-      if (x >= rx && x < rx + rw && y >= ry && y < ry + rh) {
-        const at = row + 1 + x * 4;
-        raw.set([...rgb, 255], at);
-      }
-    }
-  }
-  const header = new Uint8Array(13);
-  const view = new DataView(header.buffer);
-  view.setUint32(0, width);
-  view.setUint32(4, height);
-  header.set([8, 6, 0, 0, 0], 8);
-  const parts = [
-    Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', zlibSync(raw)),
-    chunk('IEND', new Uint8Array()),
-  ];
-  const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
-  let at = 0;
-  for (const p of parts) {
-    out.set(p, at);
-    at += p.length;
-  }
-  return out;
-}
-
-const W = 84;
-const H = 100;
+/** Drawn at 2× the 84 × 100 avatar. */
+const SCALE = 2;
+const W = 84 * SCALE;
+const H = 100 * SCALE;
 
 /** Where each classifier draws on the 84 × 100 avatar, and in which colour. */
-const LOOK: Record<number, { rect: Rect; rgb: [number, number, number] }> = {
+const LOOK: Record<number, { rect: Rect; rgb: Rgb }> = {
   [C.CARTOON_HAIR]: { rect: [24, 6, 36, 16], rgb: [70, 40, 20] },
   [C.CARTOON_Face]: { rect: [28, 18, 28, 26], rgb: [255, 220, 190] },
   [C.CARTOON_CLOTHING]: { rect: [20, 46, 44, 44], rgb: [90, 130, 255] },
@@ -89,38 +45,148 @@ const LOOK: Record<number, { rect: Rect; rgb: [number, number, number] }> = {
   [C.CARTOON_HEAD_WEAR_MIX]: { rect: [18, 0, 48, 20], rgb: [160, 90, 255] },
 };
 
-function facingPng(classifier: number, facing: number, tint = 0): Uint8Array {
-  const look = LOOK[classifier] ?? {
-    rect: [0, 0, 4, 4] as Rect,
-    rgb: [0, 0, 0] as [number, number, number],
-  };
-  const [x, y, w, h] = look.rect;
+const clamp = (c: number) => Math.max(0, Math.min(255, c));
+const shade = (rgb: Rgb, by: number): readonly [number, number, number, number] => [
+  clamp(rgb[0] + by),
+  clamp(rgb[1] + by),
+  clamp(rgb[2] + by),
+  255,
+];
+
+/** The part's outline within its box (in avatar pixels), with its details. */
+function partShapes(
+  classifier: number,
+  [x, y, w, h]: Rect,
+  back: boolean,
+): { body: (inset: number) => Shape; details: Shape[] } {
+  const cx = x + w / 2;
+  const box = (inset: number) =>
+    roundRect(
+      x + inset,
+      y + inset,
+      x + w - inset,
+      y + h - inset,
+      Math.max(1, Math.min(w, h) / 2 - inset),
+    );
+  switch (classifier) {
+    case C.CARTOON_Face:
+      return {
+        body: (i) => ellipse(cx, y + h / 2, w / 2 - i, h / 2 - i),
+        details: back
+          ? []
+          : [
+              circle(cx - w * 0.2, y + h * 0.45, 2.2 * SCALE),
+              circle(cx + w * 0.2, y + h * 0.45, 2.2 * SCALE),
+              ellipse(cx, y + h * 0.72, w * 0.12, 1.2 * SCALE),
+            ],
+      };
+    case C.CARTOON_HEAD_WEAR_ONE: {
+      // A crown: three points over a band.
+      const crown =
+        (i: number): Shape =>
+        (px, py) =>
+          px >= x + i &&
+          px <= x + w - i &&
+          py <= y + h - i &&
+          py >= y + i + h * 0.6 * Math.abs(Math.sin(((px - x) / w) * Math.PI * 3));
+      return { body: crown, details: [circle(cx, y + h * 0.75, 1.5 * SCALE)] };
+    }
+    case C.CARTOON_HEAD_WEAR_THREE:
+      // Glasses: two rings and a bridge.
+      return {
+        body: (i) =>
+          union(
+            circle(x + w * 0.25, y + h / 2, h / 2 + 2 * SCALE - i),
+            circle(x + w * 0.75, y + h / 2, h / 2 + 2 * SCALE - i),
+            roundRect(x + w * 0.4, y + h * 0.3, x + w * 0.6, y + h * 0.6, 1),
+          ),
+        details: [circle(x + w * 0.25, y + h / 2, h / 2), circle(x + w * 0.75, y + h / 2, h / 2)],
+      };
+    case C.CARTOON_HEAD_WEAR_MIX:
+      // Ears over a band.
+      return {
+        body: (i) =>
+          union(
+            ellipse(x + w * 0.25, y + h * 0.4, w * 0.12 - i, h * 0.45 - i),
+            ellipse(x + w * 0.75, y + h * 0.4, w * 0.12 - i, h * 0.45 - i),
+            roundRect(x + i, y + h * 0.7 + i, x + w - i, y + h - i, 2),
+          ),
+        details: [
+          ellipse(x + w * 0.25, y + h * 0.42, w * 0.05, h * 0.28),
+          ellipse(x + w * 0.75, y + h * 0.42, w * 0.05, h * 0.28),
+        ],
+      };
+    case C.CARTOON_CLOTHING:
+      return {
+        body: (i) => roundRect(x + i, y + i, x + w - i, y + h - i, 8 * SCALE - i),
+        details: [
+          (px, py) => py >= y && py <= y + h * 0.3 && Math.abs(px - cx) <= (y + h * 0.3 - py) * 0.7,
+          circle(cx, y + h * 0.5, 1.6 * SCALE),
+          circle(cx, y + h * 0.7, 1.6 * SCALE),
+        ],
+      };
+    default:
+      return { body: box, details: [] };
+  }
+}
+
+const drawnFacings = new Map<string, Uint8Array>();
+
+/** One facing of a part: its shape with an outline, a highlight and its details (drawn once). */
+export function facingPng(
+  classifier: number,
+  facing: number,
+  tint = 0,
+  backHair = false,
+): Uint8Array {
+  const key = `${classifier}/${facing}/${tint}/${backHair}`;
+  let png = drawnFacings.get(key);
+  if (!png) {
+    png = drawFacing(classifier, facing, tint, backHair);
+    drawnFacings.set(key, png);
+  }
+  return png;
+}
+
+function drawFacing(
+  classifier: number,
+  facing: number,
+  tint: number,
+  backHair: boolean,
+): Uint8Array {
+  const look = LOOK[classifier] ?? { rect: [30, 36, 24, 24] as Rect, rgb: [255, 210, 80] as Rgb };
+  const [x, y, w, h] = backHair ? ([20, 14, 44, 34] as Rect) : look.rect;
   // Turning moves the part sideways and narrows it, so each facing looks different.
   const shift = [0, 4, 8, 0, -8, -4][facing] ?? 0;
   const narrow = facing === 0 || facing === 3 ? 0 : 6;
+  const back = facing === 3;
   // Seen from behind (facing 3) the face shows the back of the head.
-  const base = facing === 3 && classifier === C.CARTOON_Face ? ([70, 40, 20] as const) : look.rgb;
-  const rgb = base.map((c) => Math.max(0, Math.min(255, c - tint))) as [number, number, number];
-  return drawPng(W, H, [x + shift + narrow / 2, y, w - narrow, h], rgb);
-}
-
-/** An SVGA 2 movie carrying one picture, deflated as the format is. */
-function svgaWith(png: Uint8Array): Uint8Array {
-  const key = strToU8('img');
-  const entry = [0x0a, key.length, ...key, 0x12, ...varint(png.length), ...png];
-  const movie = [0x0a, 5, ...strToU8('2.0.0'), 0x1a, ...varint(entry.length), ...entry];
-  return zlibSync(Uint8Array.from(movie));
-}
-
-function varint(n: number): number[] {
-  const out: number[] = [];
-  let v = n >>> 0;
-  while (v > 0x7f) {
-    out.push((v & 0x7f) | 0x80);
-    v >>>= 7;
-  }
-  out.push(v);
-  return out;
+  const base: Rgb = backHair
+    ? [50, 28, 14]
+    : back && classifier === C.CARTOON_Face
+      ? [70, 40, 20]
+      : look.rgb;
+  const rgb: Rgb = [clamp(base[0] - tint), clamp(base[1] - tint), clamp(base[2] - tint)];
+  const rect: Rect = [(x + shift + narrow / 2) * SCALE, y * SCALE, (w - narrow) * SCALE, h * SCALE];
+  const { body, details } = partShapes(backHair ? -1 : classifier, rect, back);
+  const [rx, ry, rw, rh] = rect;
+  // Every shape of the part stays near its box.
+  const margin = 6 * SCALE;
+  const box = [rx - margin, ry - margin, rx + rw + margin, ry + rh + margin] as const;
+  const layers: Layer[] = [
+    { shape: body(0), paint: shade(rgb, 0) },
+    { shape: minus(body(0), body(2)), paint: shade(rgb, -60) },
+    {
+      shape: (px, py) => body(3)(px, py) && py < ry + rh * 0.35 && px < rx + rw * 0.6,
+      paint: [255, 255, 255, 70],
+    },
+    ...details.map((shape) => ({
+      shape,
+      paint: shade(rgb, classifier === C.CARTOON_Face ? -150 : 70),
+    })),
+  ];
+  for (const layer of layers) layer.box = box;
+  return paintPng(W, H, layers);
 }
 
 type Dress = MessageInitShape<typeof CartoonDressSchema>;
@@ -271,15 +337,19 @@ export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
     } else {
       entries[`${f}.png`] = png;
     }
-    if (spec.backHair === true)
-      entries[`9${f}.png`] = drawPng(W, H, [20, 14, 44, 34], [50, 28, 14]);
+    if (spec.backHair === true) entries[`9${f}.png`] = facingPng(spec.classifier, f, 0, true);
   }
   for (const action of spec.actions ?? []) {
     entries[`${action}.png`] = facingPng(spec.classifier, 0);
   }
   const path = `cartoon/dress/${spec.id}.zip`;
   world.files.set(path, zip(entries));
-  world.files.set(`cartoon/show/${spec.id}.png`, facingPng(spec.classifier, 0, spec.tint));
+  // The store shows the drawn picture with the item's name; an item added later shows its part.
+  const show = `cartoon/show/${spec.id}.png`;
+  world.files.set(
+    show,
+    cdnPictureOr(show, () => facingPng(spec.classifier, 0, spec.tint)),
+  );
   const dress: Dress = {
     id: BigInt(spec.id),
     name: spec.name,
@@ -294,15 +364,101 @@ export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
   return dress;
 }
 
+/** An effect's glow: a soft ring of its colour behind the avatar. */
+function glowPng(rgb: Rgb): Uint8Array {
+  const cx = W / 2;
+  const cy = H * 0.68;
+  return paintPng(W, H, [
+    { shape: ellipse(cx, cy, W * 0.46, H * 0.26), paint: [...rgb, 90] },
+    {
+      shape: minus(ellipse(cx, cy, W * 0.46, H * 0.26), ellipse(cx, cy, W * 0.4, H * 0.21)),
+      paint: shade(rgb, 20),
+    },
+    { shape: ellipse(cx, cy, W * 0.3, H * 0.14), paint: [255, 255, 255, 60] },
+  ]);
+}
+
+/** A sparkle of the effect's colour. */
+function sparklePng(rgb: Rgb): Uint8Array {
+  const S = 32;
+  const star: Shape = (px, py) =>
+    Math.abs(px - S / 2) ** 0.6 + Math.abs(py - S / 2) ** 0.6 <= (S / 2) ** 0.6;
+  return paintPng(S, S, [
+    { shape: star, paint: shade(rgb, 0) },
+    { shape: circle(S / 2, S / 2, 4), paint: [255, 255, 255, 255] },
+    {
+      shape: minus(
+        star,
+        (px, py) => Math.abs(px - S / 2) ** 0.6 + Math.abs(py - S / 2) ** 0.6 <= (S / 2 - 2) ** 0.6,
+      ),
+      paint: shade(rgb, -50),
+    },
+  ]);
+}
+
+/** The effect's movie on the 84 × 100 avatar: the glow breathes behind it, sparkles circle in front. */
+function effectMovie(rgb: Rgb, behind: boolean): Uint8Array {
+  const frames = 40;
+  if (behind) {
+    return svgaMovie({
+      width: 84,
+      height: 100,
+      fps: 20,
+      frames,
+      sprites: [
+        {
+          key: 'img',
+          picture: glowPng(rgb),
+          width: 84,
+          height: 100,
+          place: (i, n) => ({
+            x: 0,
+            y: 0,
+            scale: 0.92 + 0.08 * Math.sin((i / n) * Math.PI * 2),
+            alpha: 0.8,
+          }),
+        },
+      ],
+    });
+  }
+  const sparkle = sparklePng(rgb);
+  return svgaMovie({
+    width: 84,
+    height: 100,
+    fps: 20,
+    frames,
+    sprites: [0, 1, 2].map((k) => ({
+      key: 'img',
+      picture: sparkle,
+      width: 12,
+      height: 12,
+      place: (i: number, n: number) => {
+        const a = (i / n + k / 3) * Math.PI * 2;
+        return {
+          x: 36 + Math.cos(a) * 34,
+          y: 66 + Math.sin(a) * 12,
+          turn: (i / n) * 360,
+          alpha: 0.6 + 0.4 * Math.sin(a) ** 2,
+        };
+      },
+    })),
+  });
+}
+
 /** Adds the avatar catalogue and its archives to the resource world. */
 export function addCartoonWorld(world: ResourceWorld): ResourceWorld {
   for (const spec of CARTOON_DRESSES) addCartoonDress(world, spec);
   for (const effect of CARTOON_EFFECTS) {
-    const back = drawPng(W, H, [2, 40, 80, 56], effect.rgb);
-    const front = drawPng(W, H, [0, 70, 16, 16], effect.rgb);
     const path = `cartoon/effect/${effect.id}.zip`;
-    world.files.set(path, zip({ '1.svga': svgaWith(back), '0.svga': svgaWith(front) }));
-    world.files.set(`cartoon/show/${effect.id}.png`, back);
+    world.files.set(
+      path,
+      zip({ '1.svga': effectMovie(effect.rgb, true), '0.svga': effectMovie(effect.rgb, false) }),
+    );
+    const show = `cartoon/show/${effect.id}.png`;
+    world.files.set(
+      show,
+      cdnPictureOr(show, () => glowPng(effect.rgb)),
+    );
     const init: MessageInitShape<typeof CartoonEffectSchema> = {
       id: BigInt(effect.id),
       name: effect.name,

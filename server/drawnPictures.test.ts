@@ -1,18 +1,38 @@
-import { existsSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { accountAvatarSvg, giftPictureSvg, levelBadgeSvg } from './drawnPictures';
-import { seedUsers } from './seed';
+import { decodePng, rasterProblems } from '../src/test/pictureCheck';
+import { drawnPicture } from './drawnPictures';
 
-describe('level badges of the image host', () => {
+describe('pictures the image host draws by number', () => {
   it.each([
-    ['upload/admin/charm/big/5.png', 'Lv5', '#FF4F8B'],
-    ['upload/admin/wealth/big/0.png', 'Lv0', '#F5A623'],
-    ['upload/admin/wealth/big/120.png', 'Lv120', '#F5A623'],
-  ])('%s draws %s', (path, text, colour) => {
-    const svg = levelBadgeSvg(path) ?? '';
-    expect(svg).toContain(`>${text}</text>`);
-    expect(svg).toContain(colour);
+    ['upload/admin/charm/big/5.png', 'pink'],
+    ['upload/admin/wealth/big/0.png', 'gold'],
+    ['upload/admin/wealth/big/120.png', 'gold'],
+  ])('%s is a %s badge', (path, kind) => {
+    const png = decodePng(drawnPicture(path) ?? new Uint8Array());
+    expect([png.width, png.height]).toEqual([160, 68]);
+    expect(rasterProblems(png, 16)).toEqual([]);
+    // Near the pill's right end: pink has more blue than green, gold more green than blue.
+    const o = (34 * png.width + 146) * 4;
+    const [g, b] = [png.pixels[o + 1] ?? 0, png.pixels[o + 2] ?? 0];
+    expect(kind === 'pink' ? g < b : g > b).toBe(true);
+  });
+
+  it('draws the level: badges of different levels differ', () => {
+    const a = drawnPicture('upload/admin/charm/big/5.png');
+    const b = drawnPicture('upload/admin/charm/big/6.png');
+    expect(a).toBeDefined();
+    expect(a).not.toEqual(b);
+  });
+
+  it.each([
+    ['gift/9999.png', 240],
+    ['gift/9999-small.png', 240],
+    ['avatar/100009.png', 200],
+    ['room/cover/3401.png', 240],
+  ])('%s is a drawn picture for an id no file names', (path, side) => {
+    const png = decodePng(drawnPicture(path) ?? new Uint8Array());
+    expect([png.width, png.height]).toEqual([side, side]);
+    expect(rasterProblems(png, 16)).toEqual([]);
   });
 
   it.each([
@@ -21,38 +41,12 @@ describe('level badges of the image host', () => {
     'upload/admin/charm/big/../5.png',
     'upload/admin/charm/big/-1.png',
     'upload/admin/charm/big/1234.png',
-  ])('%s is not a badge', (path) => {
-    expect(levelBadgeSvg(path)).toBeUndefined();
-  });
-});
-
-describe('gift pictures of the image host', () => {
-  it.each([
-    ['gift/3.png', '>3</text>'],
-    ['gift/1888-small.png', '>1888</text>'],
-  ])('%s draws a box with its id', (path, text) => {
-    expect(giftPictureSvg(path)).toContain(text);
-  });
-
-  it.each(['gift/3.svga', 'gift/../3.png', 'gift/3-big.png', 'gift/.png'])(
-    '%s is not a gift picture',
-    (path) => {
-      expect(giftPictureSvg(path)).toBeUndefined();
-    },
-  );
-});
-
-describe('avatars of the accounts without a picture file', () => {
-  it('draws the two accounts the seeds make without one, and leaves the others to their files', () => {
-    for (const user of seedUsers()) {
-      const path = user.icon.slice(1);
-      const drawn = accountAvatarSvg(path);
-      // Every seeded account's picture exists: a file, or drawn here (never both).
-      expect([user.id, existsSync(resolve('server/cdn', path)) !== (drawn !== undefined)]).toEqual([
-        user.id,
-        true,
-      ]);
-    }
-    expect(accountAvatarSvg('avatar/100008.png')).toContain('>100008</text>');
+    'gift/3.svga',
+    'gift/../3.png',
+    'gift/3-big.png',
+    'gift/.png',
+    'avatar/x.png',
+  ])('%s is not one', (path) => {
+    expect(drawnPicture(path)).toBeUndefined();
   });
 });

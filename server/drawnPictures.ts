@@ -1,129 +1,156 @@
-// Drawn stand-ins for pictures the image host would hold and the seeds only name: the level badges
-// ("upload/admin/<kind>/big/<level>.png", a pill with the level, pink for charm, gold for wealth),
-// the gifts' pictures ("gift/<id>.png", "gift/<id>-small.png", a wrapped box with the id), the
-// message pages' post pictures ("trend/<id>.png") and mail banners ("mail/<n>.png"), and the
-// avatars of the accounts without a picture file.
+// Pictures the image host holds by number rather than by a file of their own: the level badges
+// ("upload/admin/<kind>/big/<level>.png", a pill with the level, pink for charm, gold for wealth)
+// and, for ids no drawn file names, a gift's picture (a wrapped box with its id) and an avatar (a
+// head and shoulders with the id). PNG, drawn at 2× on request: the app paints these into
+// animation slots, which take no SVG.
 
 import type { ServerResponse } from 'node:http';
-import { meetPictureSvg } from './meetSeeds';
+import {
+  circle,
+  horizontal,
+  minus,
+  paintPng,
+  rect,
+  roundRect,
+  textLayer,
+  strokeTextWidth,
+  union,
+  type Layer,
+} from './raster';
+
+const WHITE = [255, 255, 255, 255] as const;
 
 const BADGE = /^upload\/admin\/(charm|wealth)\/big\/(\d{1,3})\.png$/;
 
-const COLOURS = { charm: ['#FF7AB6', '#FF4F8B'], wealth: ['#FFD36B', '#F5A623'] } as const;
+const BADGE_COLOURS = {
+  charm: [
+    [255, 122, 182],
+    [255, 79, 139],
+  ],
+  wealth: [
+    [255, 211, 107],
+    [245, 166, 35],
+  ],
+} as const;
 
-/** The badge picture for a path of the image host, or undefined when the path is not one. */
-export function levelBadgeSvg(path: string): string | undefined {
-  const match = BADGE.exec(path);
-  if (!match) return undefined;
-  const kind = match[1] === 'charm' ? 'charm' : 'wealth';
-  const level = Number(match[2]);
-  const [from, to] = COLOURS[kind];
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="34" viewBox="0 0 80 34">` +
-    `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="${from}"/>` +
-    `<stop offset="1" stop-color="${to}"/></linearGradient></defs>` +
-    `<rect x="1" y="1" width="78" height="32" rx="16" fill="url(#g)"/>` +
-    `<text x="40" y="23" font-family="sans-serif" font-size="18" font-weight="bold" ` +
-    `fill="#FFFFFF" text-anchor="middle">Lv${level}</text></svg>`
-  );
+const BADGE_WIDTH = 160;
+const BADGE_HEIGHT = 68;
+
+/** A level badge: a pill with a heart (charm) or a diamond (wealth) and "Lv<level>". */
+export function levelBadgePng(kind: 'charm' | 'wealth', level: number): Uint8Array {
+  const [from, to] = BADGE_COLOURS[kind];
+  const W = BADGE_WIDTH;
+  const H = BADGE_HEIGHT;
+  const icon =
+    kind === 'charm'
+      ? union(
+          circle(26, 30, 9),
+          circle(42, 30, 9),
+          (x, y) => y >= 30 && y <= 50 && Math.abs(x - 34) <= (50 - y) * 0.85,
+        )
+      : (x: number, y: number) => Math.abs(x - 34) / 16 + Math.abs(y - 34) / 18 <= 1;
+  const text = `Lv${level}`;
+  // The text fills the pill right of the icon; a long level draws smaller.
+  const room = W - 62 - 16;
+  const textHeight = Math.min(34, (34 * room) / strokeTextWidth(text, 34));
+  const left = 62 + (room - strokeTextWidth(text, textHeight)) / 2;
+  const layers: Layer[] = [
+    { shape: roundRect(2, 2, W - 2, H - 2, (H - 4) / 2), paint: horizontal(from, to, 0, W) },
+    {
+      shape: minus(
+        roundRect(2, 2, W - 2, H - 2, (H - 4) / 2),
+        roundRect(6, 6, W - 6, H - 6, (H - 12) / 2),
+      ),
+      paint: [255, 255, 255, 110],
+    },
+    { shape: circle(34, 34, 24), paint: [255, 255, 255, 230] },
+    { shape: icon, paint: [...to, 255] },
+    textLayer(text, left, (H - textHeight) / 2, textHeight, WHITE),
+  ];
+  return paintPng(W, H, layers);
 }
 
-const GIFT = /^gift\/(\d{1,6})(-small)?\.png$/;
-
-/** A gift's picture, or undefined when the path is not one. */
-export function giftPictureSvg(path: string): string | undefined {
-  const match = GIFT.exec(path);
-  if (!match) return undefined;
-  const id = match[1] ?? '';
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">` +
-    `<rect x="14" y="38" width="68" height="46" rx="6" fill="#FF6FA3"/>` +
-    `<rect x="8" y="26" width="80" height="16" rx="5" fill="#FF4F8B"/>` +
-    `<rect x="42" y="26" width="12" height="58" fill="#FFD36B"/>` +
-    `<path d="M48 26 C36 8 22 14 30 26 Z M48 26 C60 8 74 14 66 26 Z" fill="#FFD36B"/>` +
-    `<text x="48" y="72" font-family="sans-serif" font-size="16" font-weight="bold" ` +
-    `fill="#FFFFFF" text-anchor="middle">${id}</text></svg>`
-  );
+/** A gift's picture when no drawn file names it: a wrapped box with the gift's id. */
+export function numberedGiftPng(id: string): Uint8Array {
+  const S = 240;
+  const digits = textLayer(id, (S - strokeTextWidth(id, 40)) / 2, 150, 40, WHITE);
+  return paintPng(S, S, [
+    { shape: roundRect(40, 100, 200, 214, 12), paint: [255, 111, 163, 255] },
+    { shape: roundRect(24, 70, 216, 110, 10), paint: [255, 79, 139, 255] },
+    { shape: rect(108, 70, 132, 214), paint: [255, 211, 107, 255] },
+    { shape: union(circle(94, 56, 22), circle(146, 56, 22)), paint: [255, 211, 107, 255] },
+    { shape: union(circle(94, 56, 10), circle(146, 56, 10)), paint: [255, 79, 139, 255] },
+    { shape: roundRect(36, 138, 204, 198, 18), paint: [120, 40, 90, 150] },
+    digits,
+  ]);
 }
 
-const COVER = /^room\/cover\/(\d{1,6})\.png$/;
-const BANNER = /^banner\/(\d{1,3})\.png$/;
+/** An avatar when no drawn file names it: a head and shoulders over the id. */
+export function numberedAvatarPng(id: string): Uint8Array {
+  const S = 200;
+  const digits = textLayer(id, (S - strokeTextWidth(id, 26)) / 2, 150, 26, WHITE);
+  return paintPng(S, S, [
+    { shape: circle(100, 100, 100), paint: [176, 158, 255, 255] },
+    { shape: circle(100, 78, 34), paint: [255, 255, 255, 235] },
+    {
+      shape: (x, y) =>
+        circle(100, 100, 98)(x, y) && ((x - 100) / 62) ** 2 + ((y - 170) / 58) ** 2 <= 1,
+      paint: [255, 255, 255, 235],
+    },
+    { shape: (x, y) => circle(100, 100, 100)(x, y) && y >= 140, paint: [90, 60, 170, 200] },
+    digits,
+  ]);
+}
 
-/** A room's cover (a square with its id) or a home banner (a wide strip with its number). */
-export function homePictureSvg(path: string): string | undefined {
+/** A room's cover when no drawn file names it: a house on a rounded tile over the room's id. */
+export function numberedCoverPng(id: string): Uint8Array {
+  const S = 240;
+  const digits = textLayer(id, (S - strokeTextWidth(id, 36)) / 2, 176, 36, WHITE);
+  const roof = (x: number, y: number) => y >= 40 && y <= 110 && Math.abs(x - 120) <= (y - 40) * 1.2;
+  return paintPng(S, S, [
+    { shape: roundRect(0, 0, 240, 240, 24), paint: [120, 150, 255, 255] },
+    { shape: roof, paint: [255, 255, 255, 235] },
+    {
+      shape: minus(rect(66, 104, 174, 158), rect(106, 122, 134, 158)),
+      paint: [255, 255, 255, 235],
+    },
+    { shape: roundRect(40, 166, 200, 222, 14), paint: [60, 50, 150, 170] },
+    digits,
+  ]);
+}
+
+const GIFT = /^gift\/(\d{1,6})(?:-small)?\.png$/;
+const COVER = /^room\/cover\/(\d{1,12})\.png$/;
+const AVATAR = /^avatar\/(\d{1,12})\.png$/;
+
+/** A drawn picture for a path of the image host, or undefined when the path is not one. */
+export function drawnPicture(path: string): Uint8Array | undefined {
+  const badge = BADGE.exec(path);
+  if (badge) return levelBadgePng(badge[1] === 'charm' ? 'charm' : 'wealth', Number(badge[2]));
+  const gift = GIFT.exec(path);
+  if (gift) return numberedGiftPng(gift[1] ?? '');
+  const avatar = AVATAR.exec(path);
+  if (avatar) return numberedAvatarPng(avatar[1] ?? '');
   const cover = COVER.exec(path);
-  const banner = cover ? null : BANNER.exec(path);
-  if (!cover && !banner) return undefined;
-  const [width, height] = cover ? [120, 120] : [355, 100];
-  const label = cover ? `房间 ${cover[1] ?? ''}` : `Banner ${banner?.[1] ?? ''}`;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" ` +
-    `viewBox="0 0 ${width} ${height}"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">` +
-    `<stop offset="0" stop-color="#B09EFF"/><stop offset="1" stop-color="#FF9CC2"/>` +
-    `</linearGradient></defs><rect width="${width}" height="${height}" fill="url(#g)"/>` +
-    `<text x="${width / 2}" y="${height / 2 + 6}" font-family="sans-serif" font-size="16" ` +
-    `font-weight="bold" fill="#FFFFFF" text-anchor="middle">${label}</text></svg>`
-  );
+  if (cover) return numberedCoverPng(cover[1] ?? '');
+  return undefined;
 }
 
-const POST = /^trend\/(\d{1,6})\.png$/;
-const MAIL = /^mail\/(\d{1,3})\.png$/;
-
-/** A post's first picture (a square with a heart and its id) or a mail's banner (a wide strip). */
-export function messagePictureSvg(path: string): string | undefined {
-  const post = POST.exec(path);
-  const mail = post ? null : MAIL.exec(path);
-  if (!post && !mail) return undefined;
-  if (post) {
-    const id = post[1] ?? '';
-    return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-      `<rect width="120" height="120" rx="10" fill="#FFE3EE"/>` +
-      `<path d="M60 92 C20 64 26 30 48 32 C55 33 59 38 60 42 C61 38 65 33 72 32 C94 30 100 64 60 92 Z" ` +
-      `fill="#FF6FA3"/><text x="60" y="112" font-family="sans-serif" font-size="14" ` +
-      `fill="#B0507A" text-anchor="middle">动态 ${id}</text></svg>`
-    );
-  }
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="335" height="140" viewBox="0 0 335 140">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#7C6BFF"/>` +
-    `<stop offset="1" stop-color="#FF8FB8"/></linearGradient></defs>` +
-    `<rect width="335" height="140" rx="8" fill="url(#g)"/>` +
-    `<text x="167" y="78" font-family="sans-serif" font-size="24" font-weight="bold" ` +
-    `fill="#FFFFFF" text-anchor="middle">公告 ${mail?.[1] ?? ''}</text></svg>`
-  );
-}
-
-/** The accounts the seeds make without a picture file (made by phone and by QQ). */
-const DRAWN_AVATAR = /^avatar\/(100007|100008)\.png$/;
-
-/** An account's avatar: a head and shoulders on a tint of its own, the id beneath. */
-export function accountAvatarSvg(path: string): string | undefined {
-  const match = DRAWN_AVATAR.exec(path);
-  if (!match) return undefined;
-  const id = match[1] ?? '';
-  const hue = (Number(id) * 53) % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" fill="hsl(${hue},60%,72%)"/>` +
-    `<circle cx="60" cy="46" r="20" fill="#FFFFFF"/>` +
-    `<path d="M22 108c4-24 20-36 38-36s34 12 38 36z" fill="#FFFFFF"/>` +
-    `<text x="60" y="116" font-family="sans-serif" font-size="11" fill="hsl(${hue},45%,40%)" ` +
-    `text-anchor="middle">${id}</text></svg>`
-  );
-}
+const drawn = new Map<string, Uint8Array>();
 
 /** Answers a drawn picture's request; false when the path is not one. */
 export function serveDrawnPicture(path: string, res: ServerResponse): boolean {
-  const svg =
-    levelBadgeSvg(path) ??
-    giftPictureSvg(path) ??
-    meetPictureSvg(path) ??
-    homePictureSvg(path) ??
-    messagePictureSvg(path) ??
-    accountAvatarSvg(path);
-  if (svg === undefined) return false;
-  res.writeHead(200, { 'content-type': 'image/svg+xml', 'cache-control': 'max-age=3600' });
-  res.end(svg);
+  let png = drawn.get(path);
+  if (png === undefined) {
+    png = drawnPicture(path);
+    if (png === undefined) return false;
+    if (drawn.size < 500) drawn.set(path, png);
+  }
+  res.writeHead(200, {
+    'content-type': 'image/png',
+    'cache-control': 'max-age=3600',
+    'content-length': png.length,
+  });
+  res.end(Buffer.from(png.buffer, png.byteOffset, png.length));
   return true;
 }

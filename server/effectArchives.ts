@@ -7,7 +7,7 @@ import { strToU8 } from 'fflate';
 import { EffectType } from '../src/pb/pb/common.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 import { zip, type ResourceWorld } from './resources';
-import { svgaFixture } from './svgaFixture';
+import { art, pulseMovie, slot, slotMovie } from './art';
 
 /** The entrance effect's id in the effect catalogue. */
 export const ENTRANCE_EFFECT_ID = 20;
@@ -68,33 +68,48 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
     [
       `effect/${ENTRANCE_EFFECT_ID}.zip`,
       zip({
-        'enter.svga': svgaFixture({ slots: ['icon', 'level', 'name'], colour: 0xffd24a }),
+        'enter.svga': slotMovie([
+          slot('icon', 'icon', 60, 60),
+          slot('level', 'level', 52, 30),
+          slot('name', 'name', 200, 24),
+        ]),
         'ecolor.json': json(ENTRANCE_COLOURS),
       }),
     ],
     [
       `realFriend/enter${EFFECT_INTIMATE_TYPE}.zip`,
       zip({
-        'enter.svga': svgaFixture({ slots: ['icon', 'icon_1', 'name'], colour: 0xff7aa8 }),
+        'enter.svga': slotMovie([
+          slot('icon', 'icon', 56, 56),
+          slot('icon_1', 'icon', 56, 56),
+          slot('name', 'name', 160, 30),
+        ]),
         'ecolor.json': json(FRIEND_ENTER_COLOURS),
       }),
     ],
     [
       `realFriend/site${EFFECT_INTIMATE_TYPE}.zip`,
       zip({
-        'site.svga': svgaFixture({ slots: ['name'], colour: 0xff9ec4 }),
+        'site.svga': slotMovie([slot('name', 'name', 150, 26)]),
         'ecolor.json': json(FRIEND_CHAIR_COLOURS),
       }),
     ],
     // The seat plays the file the record's save path names: the animation is the only file.
     [
       `realFriend/heart${EFFECT_INTIMATE_TYPE}.zip`,
-      zip({ 'heart.svga': svgaFixture({ stage: 32, frames: 10, colour: 0xff3366 }) }),
+      zip({
+        'heart.svga': pulseMovie(art(`heart-${EFFECT_INTIMATE_TYPE}`), { stage: 32, frames: 10 }),
+      }),
     ],
     [
       `card/${EFFECT_CARD_TYPE}.zip`,
       zip({
-        'card.svga': svgaFixture({ slots: ['id', 'id_1', 'name', 'name_1'], colour: 0x7ab8ff }),
+        'card.svga': slotMovie([
+          slot('id', 'id', 140, 14),
+          slot('id_1', 'id', 140, 14),
+          slot('name', 'name', 150, 24),
+          slot('name_1', 'name', 150, 24),
+        ]),
         'ecolor.json': json(CARD_COLOURS),
       }),
     ],
@@ -119,6 +134,7 @@ export function addEffectWorld(world: ResourceWorld): ResourceWorld {
     id: 2n,
     cardType: EFFECT_CARD_TYPE,
     cardName: '家人卡',
+    cardImg: `/card/${EFFECT_CARD_TYPE}.png`,
     cardAnime: `card/${EFFECT_CARD_TYPE}.zip`,
     gold: 520n,
   });

@@ -1,7 +1,7 @@
 // The furniture of the personal room 1002 and of its owner 100002: what the owner owns (walls,
 // floors, pieces of every category, one ending in three days, one run out, one of another scene),
 // the stored parlour layout (one piece in it no longer owned) and the room's seat count. The
-// pictures are drawn squares under "/cdn/furniture/build/".
+// pictures are drawn under "/cdn/furniture/build/" (scripts/make-artwork.ts).
 
 import { createMessage } from '../src/common/proto';
 import {
@@ -15,7 +15,6 @@ import {
   type RoomFurnitureMeta,
 } from '../src/pb/pb/room.ext_pb';
 import type { ServerState } from './state';
-import { solidPng } from './svgaFixture';
 
 export const BUILD_ROOM_ID = 1002n;
 export const BUILD_OWNER_ID = 100002n;
@@ -46,7 +45,7 @@ interface SeedPiece {
   endsIn?: number;
 }
 
-const PIECES: readonly SeedPiece[] = [
+export const PIECES: readonly SeedPiece[] = [
   {
     id: 7001,
     type: Type.ROOM_FURNITURE_TYPE_WALL,
@@ -195,18 +194,6 @@ export function seedParlour(owned: readonly PlayerFurniture[]): RoomFurnitureMet
         zIndex: index,
       }),
     ),
-  });
-}
-
-/** The pictures of the seeded pieces (a square of the piece's colour), the one no longer owned too. */
-export function furniturePictures(): [string, Uint8Array][] {
-  const gone = { id: Number(GONE_PIECE_ID), colour: 0x888888 };
-  return [...PIECES, gone].flatMap((p) => {
-    const png = solidPng(8, p.colour);
-    return [
-      [picturePath(p.id).slice(1), png],
-      [showPath(p.id).slice(1), png],
-    ] as [string, Uint8Array][];
   });
 }
 

@@ -18,6 +18,9 @@ import type { ServerState } from './state';
 import type { HandlerTable } from './handlers/table';
 import { Codes, handlersOf, Refusal, reply, signedIn } from './handlers/util';
 
+/** The add-up box's award picture. */
+export const ADDUP_AWARD_URL = '/gift/addup-award.png';
+
 export const CutPushCmd = 400206;
 export const SysConfPushCmd = 101013;
 
@@ -56,7 +59,7 @@ export function installGiftPanelHandlers(table: HandlerTable, state: ServerState
     world.points.set(id, points - ADDUP_BOX.openIntegral);
     return reply(OpenGiftAddupBoxResSchema, {
       awardName: '星河座驾',
-      awardImg: '/gift/addup-award.png',
+      awardImg: ADDUP_AWARD_URL,
       awardQuality: '传说',
     });
   });

@@ -8,6 +8,9 @@ import { ADDUP_BOX, FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID, ShowGift, type SeedGift
 type Tab = Omit<MessageInitShape<typeof GiftClassifySchema>, '$typeName'>;
 
 /** Tab ids: 10 the bag, 12 without prices, 22 new players, 24 the relation cards. */
+/** The timed discount's corner mark. */
+export const LIMITED_MARK_URL = '/mark/limited.png';
+
 export const PanelTab = {
   gifts: 1,
   luxury: 2,
@@ -96,7 +99,7 @@ export function seedPanelGifts(): SeedGift[] {
       classify: luxury,
       discountPriceNew: 80,
       discountPriceNewTime: UNTIL_2099,
-      getActivitMark: '/mark/limited.png',
+      getActivitMark: LIMITED_MARK_URL,
     }),
     plain(PanelGift.wholeRoom, '全麦烟花', 50, { classify: luxury, lockAll: true, allSend: true }),
     plain(PanelGift.withCompanion, '大头套餐', 10, {

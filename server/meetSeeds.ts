@@ -110,20 +110,3 @@ export function meetUsers(): SeedUser[] {
     unlisted: true,
   }));
 }
-
-const MEET_PICTURE = /^(?:avatar\/(8\d{4})|album\/(8\d{4})\/(\d))\.png$/;
-
-/** The generated players' avatars and album photos: a coloured square with the id, drawn. */
-export function meetPictureSvg(path: string): string | undefined {
-  const match = MEET_PICTURE.exec(path);
-  if (!match) return undefined;
-  const id = match[1] ?? match[2] ?? '';
-  const photo = match[3];
-  const hue = (Number(id) * 47 + Number(photo ?? 0) * 90) % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<rect width="120" height="120" fill="hsl(${hue},70%,70%)"/>` +
-    `<text x="60" y="68" font-family="sans-serif" font-size="20" fill="#FFFFFF" ` +
-    `text-anchor="middle">${photo === undefined ? id : `${id}-${photo}`}</text></svg>`
-  );
-}

@@ -1,6 +1,7 @@
 // The resource catalogues of the local server and the small archives they point at. The archives
-// are built at start (an SVGA animation, a PAG-named file, PNG frames, a "__MACOSX" entry) and
-// served from memory under "/cdn/"; tests and the benchmark add their own.
+// are built at start from the drawn pictures (SVGA movies that move them, a PAG-named file, PNG
+// frames, a "__MACOSX" entry) and served from memory under "/cdn/"; tests and the benchmark add
+// their own.
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { strToU8, zipSync, zlibSync, type Zippable } from 'fflate';
@@ -11,8 +12,10 @@ import type { EffectConfigSchema } from '../src/pb/pb/common.ext_pb';
 import type { IntimateConfExtSchema } from '../src/pb/pb/friend.ext_pb';
 import type { GiftPicConfSchema, RelationCardConfSchema } from '../src/pb/pb/gift.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
-import { playerArchives, svgaGift, vapGiftMp4 } from './playerFixtures';
-import { solidPng, svgaFixture } from './svgaFixture';
+import { art, backgroundMovie, cdnPicture, giftMovie, pulseMovie, slot, slotMovie } from './art';
+import { facingPng } from './cartoonArchives';
+import { pictureMp4, playerArchives, specialMp4 } from './playerFixtures';
+import { svgaMovie } from './svgaFixture';
 
 export interface ResourceWorld {
   /** Files served under "/cdn/", by their path below it. */
@@ -71,25 +74,72 @@ export function zip(entries: Zippable): Uint8Array {
 /** The seeded catalogues and archives. Every call returns fresh ones. */
 export function seedResources(): ResourceWorld {
   const files = new Map<string, Uint8Array>([
-    ['gift/1.zip', zip({ '1.svga': svga() })],
+    ['gift/1.zip', zip({ '1.svga': giftMovie(cdnPicture('gift/1.png')) })],
     // A picture last: the record keeps the archive as its save path.
-    ['gift/2.zip', zip({ 'a.svga': svga(), 'cover.png': PNG })],
-    ['gift/3.zip', zip({ '__MACOSX/._3.svga': MACOSX_JUNK, '3.svga': svga() })],
+    [
+      'gift/2.zip',
+      zip({ 'a.svga': giftMovie(cdnPicture('gift/2.png')), 'cover.png': cdnPicture('gift/2.png') }),
+    ],
+    [
+      'gift/3.zip',
+      zip({ '__MACOSX/._3.svga': MACOSX_JUNK, '3.svga': giftMovie(cdnPicture('gift/3.png')) }),
+    ],
     // The functional box: the opening, and the size its prize is painted at.
-    ['gift/401.zip', zip({ 'box.svga': svga(), 'ecolor.json': strToU8('{"giftsize":200}') })],
+    [
+      'gift/401.zip',
+      zip({
+        'box.svga': boxMovie(cdnPicture('gift/401.png'), art('prize-402-200'), 200),
+        'ecolor.json': strToU8('{"giftsize":200}'),
+      }),
+    ],
     ['effect/10.zip', zip({ 'enter.pag': PAG, __MACOSX: { '._enter.pag': MACOSX_JUNK } })],
-    ['cartoon/dress/501.zip', zip({ '11.png': PNG, '12.png': PNG, '911.png': PNG })],
-    ['cartoon/dress/502.zip', zip({ '11.png': PNG })],
-    ['cartoon/effect/601.zip', zip({ '1.png': PNG, 'ecolor.json': strToU8('{"text":"#FFFFFF"}') })],
-    ['realFriend/heart1.zip', zip({ 'heart.svga': svga() })],
-    ['realFriend/enter1.zip', zip({ 'enter.svga': svga() })],
-    ['realFriend/site1.png', PNG],
-    ['card/1.zip', zip({ card: { '1.svga': svga() } })],
-    ['pic/1.zip', zip({ 'pic.svga': svga(), 'pic.png': PNG })],
-    // The seeded rooms' backgrounds: an SVGA that shows something, an empty one, a picture.
-    ['room/bg/1001.svga', svgaFixture({ stage: 375, size: 375, frames: 60, colour: 0x3b2a7a })],
+    // The PAG emoji (no PAG file can be made here: the stand-in carries the format's magic).
+    ['emotion/heart.pag', PAG],
+    [
+      'cartoon/dress/501.zip',
+      zip({
+        '11.png': facingPng(CartoonClassifier.CARTOON_HAIR, 1),
+        '12.png': facingPng(CartoonClassifier.CARTOON_HAIR, 2),
+        '911.png': facingPng(CartoonClassifier.CARTOON_HAIR, 1, 0, true),
+      }),
+    ],
+    ['cartoon/dress/502.zip', zip({ '11.png': facingPng(CartoonClassifier.CARTOON_CLOTHING, 1) })],
+    [
+      'cartoon/effect/601.zip',
+      zip({ '1.png': facingPng(-1, 0), 'ecolor.json': strToU8('{"text":"#FFFFFF"}') }),
+    ],
+    [
+      'realFriend/heart1.zip',
+      zip({ 'heart.svga': pulseMovie(art('heart-1'), { stage: 32, frames: 10 }) }),
+    ],
+    [
+      'realFriend/enter1.zip',
+      zip({
+        'enter.svga': slotMovie([
+          slot('icon', 'icon', 60, 60),
+          slot('icon_1', 'icon', 60, 60),
+          slot('name', 'name', 186, 20),
+        ]),
+      }),
+    ],
+    ['realFriend/site1.png', cdnPicture('realFriend/site1.png')],
+    [
+      'card/1.zip',
+      zip({
+        card: {
+          '1.svga': pulseMovie(cdnPicture('card/1.png'), { stage: 180, frames: 40, beats: 2 }),
+        },
+      }),
+    ],
+    [
+      'pic/1.zip',
+      zip({ 'pic.svga': giftMovie(cdnPicture('gift/2.png')), 'pic.png': cdnPicture('gift/2.png') }),
+    ],
+    // The seeded rooms' backgrounds: SVGAs that show something, an empty one; 1003's is a picture.
+    ['room/bg/1001.svga', backgroundMovie(art('room-bg-1001'))],
     ['room/bg/1002.svga', svga()],
-    ['room/bg/1003.png', solidPng(64, 0x2a4d6e)],
+    ['room/bg/1005.svga', backgroundMovie(art('room-bg-1005'))],
+    ['room/bg/1006.svga', backgroundMovie(art('room-bg-1006'))],
     ...playerArchives(zip),
     ...showGiftFiles(),
   ]);
@@ -130,6 +180,7 @@ export function seedResources(): ResourceWorld {
         id: 1n,
         cardType: RelationCardType.RelationCardType_Heartbeat,
         cardName: '心动卡',
+        cardImg: '/card/1.png',
         cardAnime: 'card/1.zip',
         gold: 1314n,
       },
@@ -158,23 +209,58 @@ function showPictures(): MessageInitShape<typeof GiftPicConfSchema>[] {
   ];
 }
 
-function showGiftFiles(): [string, Uint8Array][] {
-  // The panel picture and the flying icon of each.
-  const pictures = [1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888].flatMap(
-    (id): [string, Uint8Array][] => [
-      [`gift/${id}.png`, PNG],
-      [`gift/${id}-small.png`, PNG],
+/**
+ * A box's opening: the box shakes, then its prize (the slot "gift", drawn at the size the colour
+ * file gives it until a player paints the prize there) rises out of it.
+ */
+function boxMovie(box: Uint8Array, prize: Uint8Array, prizeSize: number): Uint8Array {
+  const stage = 300;
+  return svgaMovie({
+    width: stage,
+    height: stage,
+    fps: 20,
+    frames: 20,
+    sprites: [
+      {
+        key: 'box',
+        picture: box,
+        width: 150,
+        height: 150,
+        place: (i) => ({
+          x: 75,
+          y: 120,
+          turn: i < 10 ? Math.sin(i * 1.6) * 8 : 0,
+          alpha: i < 16 ? 1 : (20 - i) / 4,
+        }),
+      },
+      {
+        key: 'gift',
+        picture: prize,
+        width: prizeSize,
+        height: prizeSize,
+        place: (i) => ({
+          x: (stage - prizeSize) / 2,
+          y: 140 - Math.max(0, i - 8) * 8,
+          scale: 0.3 + Math.max(0, i - 8) * 0.06,
+          alpha: i < 8 ? 0 : 1,
+        }),
+      },
     ],
-  );
+  });
+}
+
+function showGiftFiles(): [string, Uint8Array][] {
   return [
     // The box paints its prize into the slot "gift", sized by the colour file.
     [
       'gift/box-1805.zip',
-      zip({ 'box.svga': svgaGift(), 'boxecolor.json': strToU8('{"giftsize":150}') }),
+      zip({
+        'box.svga': boxMovie(cdnPicture('gift/1805.png'), art('prize-1806-150'), 150),
+        'boxecolor.json': strToU8('{"giftsize":150}'),
+      }),
     ],
-    ['gift/special-1888.zip', zip({ '1888.mp4': vapGiftMp4() })],
-    ['pic/2.zip', zip({ 'picture.mp4': vapGiftMp4() })],
-    ...pictures,
+    ['gift/special-1888.zip', zip({ '1888.mp4': specialMp4() })],
+    ['pic/2.zip', zip({ 'picture.mp4': pictureMp4() })],
   ];
 }
 

@@ -55,6 +55,9 @@ interface ChatLook {
   };
 }
 
+/** The gift king badge's background picture. */
+export const GIFT_KING_BACK_URL = '/gift/king/back.png';
+
 const LOOKS: ReadonlyMap<string, ChatLook> = new Map([
   [
     '100001',
@@ -66,7 +69,7 @@ const LOOKS: ReadonlyMap<string, ChatLook> = new Map([
       ],
       giftKing: {
         text: '礼物王',
-        kingBackUrl: '/gift/king/back.png',
+        kingBackUrl: GIFT_KING_BACK_URL,
         GiftId: 1n,
         giftName: '玫瑰',
         giftIcon: '/gift/1.png',

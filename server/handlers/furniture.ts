@@ -16,13 +16,7 @@ import {
   SaveRoomFurnitureImgResSchema,
   type RoomFurniture,
 } from '../../src/pb/pb/room.ext_pb';
-import {
-  MAX_SEATS,
-  SEAT_PRICES,
-  furniturePictures,
-  furnitureWorldOf,
-  type FurnitureRoom,
-} from '../furnitureWorld';
+import { MAX_SEATS, SEAT_PRICES, furnitureWorldOf, type FurnitureRoom } from '../furnitureWorld';
 import { AssetsPushCmd } from '../pushes';
 import { furnitureMetas } from '../roomExtras';
 import { findRoom, type SeedRoom } from '../rooms';
@@ -35,7 +29,6 @@ const OBJ = 'orvane.room.RoomExtObj';
 export const FurniturePushCmd = { update: 100194 } as const;
 
 export function installFurnitureHandlers(table: HandlerTable, state: ServerState): void {
-  for (const [path, bytes] of furniturePictures()) state.resources.files.set(path, bytes);
   const on = handlersOf(table, OBJ);
   const world = () => furnitureWorldOf(state);
 

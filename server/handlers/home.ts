@@ -73,6 +73,12 @@ const SQUARE_NAV_ID = 20;
 /** A banner whose link opens the rank page, and one without a link. */
 export const HOME_BANNER_ROUTE = 'pelora://app?dyaction=openPage&pageUrl=/rank';
 
+/** The party page's banners. */
+export const HOME_BANNERS = [
+  { id: 1n, index: 0, url: '/banner/1.png', name: '新人有礼', route: HOME_BANNER_ROUTE },
+  { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话', route: '' },
+];
+
 function navList(type: HomeType) {
   if (type === HomeType.HT_Index) {
     return [
@@ -224,10 +230,7 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
   /** The modules of one entry (and sub-tab), as `me` sees them. */
   function modules(me: SeedUser, navId: number, subNavId: number): ModuleSource[] {
     if (navId === PARTY_NAV_ID && subNavId === 11) {
-      const banners = [
-        { id: 1n, index: 0, url: '/banner/1.png', name: '新人有礼', route: HOME_BANNER_ROUTE },
-        { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话', route: '' },
-      ];
+      const banners = HOME_BANNERS;
       return [
         {
           mod: {

@@ -4,7 +4,7 @@ import { getPersonalTagListApi, userMeetWithApi } from '../../src/common/service
 import { SexType } from '../../src/pb/pb/common.ext_pb';
 import { FriendType, OperType } from '../../src/pb/pb/friend.ext_pb';
 import { useCallServer } from '../../src/test/callTestKit';
-import { MEET_FIRST_ID, MEET_FIVE_PHOTOS_ID, MEET_ROOM_ID, meetPictureSvg } from '../meetSeeds';
+import { MEET_FIRST_ID, MEET_FIVE_PHOTOS_ID, MEET_ROOM_ID } from '../meetSeeds';
 import { cueShortMeetBatches } from './meet';
 
 describe('chance meetings on the local server', () => {
@@ -61,20 +61,4 @@ describe('chance meetings on the local server', () => {
     expect(types.map((t) => t.personalTagTypeId)).toEqual([1n, 2n]);
     expect(types[0]?.PersonalTag.map((t) => t.tagId)).toEqual([1n, 2n, 3n]);
   });
-});
-
-describe('pictures of the generated players', () => {
-  it.each([
-    ['avatar/80001.png', '>80001</text>'],
-    ['album/80011/3.png', '>80011-3</text>'],
-  ])('%s is drawn', (path, text) => {
-    expect(meetPictureSvg(path)).toContain(text);
-  });
-
-  it.each(['avatar/100001.png', 'album/80011/../3.png', 'album/80011/12.png', 'avatar/80001.svg'])(
-    '%s is not one',
-    (path) => {
-      expect(meetPictureSvg(path)).toBeUndefined();
-    },
-  );
 });

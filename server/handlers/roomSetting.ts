@@ -53,7 +53,7 @@ import { PAG } from '../resources';
 import { findRoom, roleIn, scenePlayer, type SeedRoom } from '../rooms';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
-import { solidPng, svgaFixture } from '../svgaFixture';
+import { art, backgroundMovie } from '../art';
 import type { CallContext, HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
@@ -135,28 +135,18 @@ function seedOwned(roomId: bigint): { owned: Map<bigint, bigint>; inUse: bigint 
   };
 }
 
-const COLOURS: Record<string, number> = {
-  '2001': 0x3b3f8f,
-  '2002': 0xf4a7c0,
-  '2003': 0x3fd1a8,
-  '2004': 0x2f7fd1,
-  '2005': 0xf08a4b,
-  '2006': 0xd8e1f0,
-};
-
-/** The shop's files under "/cdn/": thumbnails, and each background in its own kind. */
+/**
+ * The shop's backgrounds under "/cdn/" that are movies, each in its own kind; the thumbnails and
+ * the picture backgrounds are drawn files (scripts/make-artwork.ts).
+ */
 export function decorateFiles(decorates: readonly SeedDecorate[]): [string, Uint8Array][] {
   const files: [string, Uint8Array][] = [];
   for (const item of decorates) {
-    const id = String(item.decorateId);
-    const colour = COLOURS[id] ?? 0x888888;
-    files.push([item.smallBgUrl.slice(1), solidPng(8, colour)]);
     const path = item.bgUrl.slice(1);
-    if (path.endsWith('.svga')) {
-      files.push([path, svgaFixture({ stage: 375, colour, slots: ['bg'], size: 375 })]);
-    } else if (path.endsWith('.pag')) files.push([path, PAG]);
+    if (path.endsWith('.svga'))
+      files.push([path, backgroundMovie(art(`decorate-${item.decorateId}`))]);
+    else if (path.endsWith('.pag')) files.push([path, PAG]);
     else if (path.endsWith('.mp4')) files.push([path, plainMp4()]);
-    else files.push([path, solidPng(8, colour)]);
   }
   return files;
 }

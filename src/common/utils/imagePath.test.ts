@@ -44,7 +44,7 @@ describe('fomatFullPath', () => {
     );
   });
 
-  it('room cover: first non-empty of cover, room image, icon', () => {
+  it('room cover: first non-empty of cover, room image, icon; none is no address', () => {
     const entries = [
       { coverPic: '', roomImage: 'upload/prod/room.png', icon: 'upload/prod/icon.png' },
       { coverPic: '', roomImage: '', icon: '' },
@@ -53,11 +53,13 @@ describe('fomatFullPath', () => {
     expect(imagePath.randerRoomImage(0, entries, hosts)).toBe(
       'https://img.base/upload/prod/room.png',
     );
-    expect(imagePath.randerRoomImage(1, entries, hosts)).toBe('https://res.base/');
+    expect(imagePath.randerRoomImage(1, entries, hosts)).toBe('');
+    expect(imagePath.randerRoomImage(3, entries, hosts)).toBe('');
     expect(imagePath.randerRoomImage(2, entries, hosts)).toBe('https://test.img/c.png');
   });
 
-  it('player cover falls back to the icon', () => {
+  it('player cover falls back to the icon; neither is no address', () => {
+    expect(imagePath.randerPlayerImage({ coverPic: '', icon: '' }, hosts)).toBe('');
     expect(imagePath.randerPlayerImage({ coverPic: '', icon: '/i.png' }, hosts)).toBe(
       'https://test.img/i.png',
     );

@@ -71,14 +71,16 @@ export function randerRoomImage(
 ): string {
   const entry = entries[index];
   const path = entry ? entry.coverPic || entry.roomImage || entry.icon : '';
-  return fomatFullPath(path, {}, addresses);
+  // No picture is no address: completing "" would name the bare image host.
+  return path === '' ? '' : fomatFullPath(path, {}, addresses);
 }
 
 export function randerPlayerImage(
   entry: PlayerCoverEntry,
   addresses: ContentAddresses = config,
 ): string {
-  return fomatFullPath(entry.coverPic || entry.icon, {}, addresses);
+  const path = entry.coverPic || entry.icon;
+  return path === '' ? '' : fomatFullPath(path, {}, addresses);
 }
 
 // Local pickers: the last matching file wins; its listed path is appended to the root as it stands.

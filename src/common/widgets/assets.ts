@@ -382,6 +382,20 @@ const drawnStandIns = new Set<string>([
   'assets/images/gif/play-center-4.gif',
   'assets/images/gif/code-enter-room.gif',
   'assets/images/gif/no-code-enter-room.gif',
+  // The chat lines' new-user badges, the notice's edit icon, the gift panel's bargain, level-up,
+  // banner and intimate-friend dialogs, the empty seat queue and the bargain's share thumbnail.
+  'assets/images/flag/xingui.png',
+  'assets/images/flag/xinshou.png',
+  'assets/images/room/room-notice-edit-icon.png',
+  'assets/images/guidance/bargain-bg.png',
+  'assets/images/guidance/bargain-tips.png',
+  'assets/images/guidance/share-logo.png',
+  'assets/images/room/level-up-pop-bg.png',
+  'assets/images/room/gift-banner-bg.png',
+  'assets/images/room/friend-receive-bg.png',
+  'assets/images/room/friend-receive-true-bg.png',
+  'assets/images/room/friend-delete-bg.png',
+  'assets/images/empty/queue-empty.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

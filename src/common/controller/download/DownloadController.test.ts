@@ -11,6 +11,7 @@ import { DownloadController } from './DownloadController';
 import { memoryLocks } from './limits';
 import type { WorkerSpawner } from './workerSpawn';
 import { downloadPort } from '../../services/downloadPort';
+import { cdnPicture } from '../../../../server/art';
 
 describe('DownloadController with its worker', () => {
   const kit = useCallServer(100004n);
@@ -122,7 +123,9 @@ describe('DownloadController with its worker', () => {
       '/cardGift/1/card/1.svga',
     ]);
     expect((await controller.getPicGiftByIds([1]))?.[0]?.savePath).toBe(`${root}/picGift/1/1.zip`);
-    expect(readFileSync(join(root, 'picGift/1/pic.png')).equals(Buffer.from(PNG))).toBe(true);
+    expect(
+      readFileSync(join(root, 'picGift/1/pic.png')).equals(Buffer.from(cdnPicture('gift/2.png'))),
+    ).toBe(true);
     // The catalogue of the UI side was loaded too.
     expect(controller.cartoonDressList.map((d) => d.id)).toEqual([501n, 502n]);
 

@@ -106,12 +106,16 @@ const RoomCard = observer(function RoomCard({
         </div>
         <div style={{ display: 'flex', alignItems: 'center', marginTop: h(7) }}>
           {room.labelIcon === '' ? null : (
-            <img
-              data-testid="room-label"
-              src={fomatFullPath(room.labelIcon)}
-              alt=""
-              style={{ height: h(16), marginRight: w(5), display: 'block' }}
-            />
+            <div data-testid="room-label" style={{ marginRight: w(5) }}>
+              <ImageWidget
+                url={room.labelIcon}
+                type={ImageWidgetType.network}
+                width={w(36)}
+                height={h(16)}
+                fit="contain"
+                radius={0}
+              />
+            </div>
           )}
           <span
             style={{

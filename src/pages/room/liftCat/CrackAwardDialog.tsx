@@ -3,11 +3,11 @@
 import type { CSSProperties } from 'react';
 import { Get } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
-import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import type { Award } from '../../../pb/pb/crack_egg.ext_pb';
 import type { LiftCatBuyModel } from './LiftCatBuyModel';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 
 export const AWARD_TILE_WIDTH = 53;
 
@@ -53,10 +53,13 @@ function AwardTile({ award, style }: { award: Award; style?: CSSProperties }) {
         }}
       >
         {award.giftImg !== '' && (
-          <img
-            src={fomatFullPath(award.giftImg)}
-            alt=""
-            style={{ width: w(38), height: w(38), objectFit: 'contain' }}
+          <ImageWidget
+            url={award.giftImg}
+            type={ImageWidgetType.network}
+            width={w(38)}
+            height={w(38)}
+            fit="contain"
+            radius={0}
           />
         )}
       </div>

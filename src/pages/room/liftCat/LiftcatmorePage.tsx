@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get, useGetBuilder, usePut } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
-import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import type { CrackJackpot } from '../../../pb/pb/crack_egg.ext_pb';
 import { jackpotLabel, LiftcatmoreController, TRADE_WARNING } from './LiftcatmoreController';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 
 /** Table rows keep this height in pixels whatever the screen. */
 export const TABLE_ROW_HEIGHT = 26;
@@ -108,10 +108,13 @@ export function PrizeGrid({ title, list }: { title: string; list: readonly Crack
               }}
             >
               {prize.giftIcon !== '' && (
-                <img
-                  src={fomatFullPath(prize.giftIcon)}
-                  alt=""
-                  style={{ width: w(60), height: w(60), objectFit: 'contain' }}
+                <ImageWidget
+                  url={prize.giftIcon}
+                  type={ImageWidgetType.network}
+                  width={w(60)}
+                  height={w(60)}
+                  fit="contain"
+                  radius={0}
                 />
               )}
               {prize.giftGold > 0n && (

@@ -3,6 +3,7 @@ import { Get } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { sp, w } from '../../../common/style/units';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
+import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 
 export const ROOM_NOTICE_DIALOG = 'roomNotice';
@@ -31,7 +32,7 @@ export const RoomNoticeDialog = observer(function RoomNoticeDialog({
         canEdit ? (
           <div style={{ position: 'absolute', top: w(8), right: w(12) }}>
             <IconButton label="编辑公告" width={w(20)} height={w(20)} onTap={onEdit}>
-              <img src={NOTICE_EDIT_ICON} alt="" width={w(20)} height={w(20)} />
+              <img src={assetUrl(NOTICE_EDIT_ICON)} alt="" width={w(20)} height={w(20)} />
             </IconButton>
           </div>
         ) : undefined

@@ -5,7 +5,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef } from 'react';
 import { h, w } from '../../../../common/style/units';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { ChairMoveAbleWidget } from '../../../../common/widgets/moveAble/ChairMoveAbleWidget';
 import type { BuildRoomController } from '../controllers/BuildRoomController';
 import {
@@ -13,6 +12,7 @@ import {
   CANVAS_WIDTH,
   type FurnitureListPositionModel,
 } from '../model/buildRoomModels';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 /** The performance entry of one drag step: boxes read, overlap found, frame drawn. */
 export const DRAG_STEP_MEASURE = 'buildRoom.dragStep';
@@ -80,20 +80,24 @@ const Piece = observer(function Piece({
         onClick={() => ctl.ontapFutnture(record.furnitureInfo)}
         style={{ width: w(record.width), height: h(record.height), cursor: 'pointer' }}
       >
-        <img
-          src={fomatFullPath(record.furnitureInfo.resourceUrl)}
-          alt=""
-          draggable={false}
+        <div
           style={{
-            display: 'block',
             width: '100%',
             height: '100%',
-            objectFit: 'fill',
             opacity: record.opcity,
             transform: record.flip === 1 ? 'scaleX(-1)' : undefined,
             pointerEvents: 'none',
           }}
-        />
+        >
+          <ImageWidget
+            url={record.furnitureInfo.resourceUrl}
+            type={ImageWidgetType.network}
+            width="100%"
+            height="100%"
+            fit="fill"
+            radius={0}
+          />
+        </div>
       </div>
     </ChairMoveAbleWidget>
   );
@@ -102,19 +106,16 @@ const Piece = observer(function Piece({
 function Backdrop({ url }: { url: string }) {
   if (url === '') return null;
   return (
-    <img
-      src={fomatFullPath(url)}
-      alt=""
-      draggable={false}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
-        objectFit: 'fill',
-        pointerEvents: 'none',
-      }}
-    />
+    <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <ImageWidget
+        url={url}
+        type={ImageWidgetType.network}
+        width="100%"
+        height="100%"
+        fit="fill"
+        radius={0}
+      />
+    </div>
   );
 }
 

@@ -150,8 +150,12 @@ describe('BuildRoomView', () => {
   it('draws a mirrored piece reversed', () => {
     const { ctl } = show();
     load(ctl);
+    // The turn is on the picture's frame, so its placeholder turns with it.
     const picture = (name: string) =>
-      screen.getByRole('button', { name }).querySelector('img') as HTMLImageElement;
+      screen
+        .getByRole('button', { name })
+        .querySelector('img')
+        ?.closest('[style*="opacity"]') as HTMLElement;
     expect([picture('家具1').style.transform, picture('家具2').style.transform]).toEqual([
       '',
       'scaleX(-1)',

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { RoomBackgroundController } from '../controllers/RoomBackgroundController';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 const CHOSEN = '#9982FF';
 
@@ -46,17 +46,16 @@ export const BackGroundBuyDialogView = observer(function BackGroundBuyDialogView
       >
         {item.name}
       </div>
-      <img
-        src={fomatFullPath(item.smallBgUrl)}
-        alt=""
-        style={{
-          width: w(120),
-          height: h(80),
-          objectFit: 'fill',
-          marginTop: h(12),
-          display: 'block',
-        }}
-      />
+      <div style={{ marginTop: h(12) }}>
+        <ImageWidget
+          url={item.smallBgUrl}
+          type={ImageWidgetType.network}
+          width={w(120)}
+          height={h(80)}
+          fit="fill"
+          radius={0}
+        />
+      </div>
       <div
         role="radiogroup"
         aria-label="购买时长"

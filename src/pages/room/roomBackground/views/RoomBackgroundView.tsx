@@ -3,10 +3,10 @@ import { useFind } from '../../../../common/get';
 import { AssetsController } from '../../../../common/controller/AssetsController';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import type { RoomAllDecorateItem } from '../../../../pb/pb/room.ext_pb';
 import { RoomBackgroundController, shopButtons } from '../controllers/RoomBackgroundController';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 export const SHOP_PURPLE = '#9C82FF';
 const BUTTON_GRADIENT = 'linear-gradient(90deg, #B09EFF, #9982FF)';
@@ -47,10 +47,13 @@ const Cell = observer(function Cell({
           boxSizing: 'border-box',
         }}
       >
-        <img
-          src={fomatFullPath(item.smallBgUrl)}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
+        <ImageWidget
+          url={item.smallBgUrl}
+          type={ImageWidgetType.network}
+          width="100%"
+          height="100%"
+          fit="fill"
+          radius={0}
         />
         {item.rightSignString !== '' ? (
           <span

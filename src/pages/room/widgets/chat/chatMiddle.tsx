@@ -12,7 +12,9 @@ import * as imagePath from '../../../../common/utils/imagePath';
 import * as uauthApi from '../../../../common/services/uauthApi';
 import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
+import { assetUrl } from '../../../../common/widgets/assets';
 import { toPeloraPage } from '../../../../common/controller/linkRouter';
+import { IMAGE_PLACEHOLDER } from '../../../../common/widgets/widget/ImageWidget';
 import { showToastView } from '../../../../common/widgets/toast';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import {
@@ -70,7 +72,7 @@ function openCard(playerId: bigint): void {
 
 // ---- small pieces
 
-/** A picture whose failure leaves its place empty (the line keeps its layout). */
+/** A picture in the line: no address asks for nothing and leaves its place empty; a failure shows the empty-picture drawing in its place. */
 function Picture({
   src,
   width,
@@ -86,7 +88,8 @@ function Picture({
   radius?: number;
   fit?: 'contain' | 'fill' | 'cover';
 }) {
-  const [failed, setFailed] = useState(false);
+  // The address that failed: a new address loads again.
+  const [failed, setFailed] = useState<string | undefined>();
   const style: CSSProperties = {
     display: 'inline-block',
     verticalAlign: 'middle',
@@ -94,12 +97,13 @@ function Picture({
     height,
     objectFit: fit,
     borderRadius: round ? '50%' : radius,
-    visibility: failed || src === '' ? 'hidden' : 'visible',
+    visibility: src === '' ? 'hidden' : 'visible',
     flexShrink: 0,
   };
   // No address, no request: the box keeps its place.
   if (src === '') return <span style={style} />;
-  return <img src={src} alt="" style={style} onError={() => setFailed(true)} />;
+  const shown = failed === src ? assetUrl(IMAGE_PLACEHOLDER) : src;
+  return <img src={shown} alt="" style={style} onError={() => setFailed(src)} />;
 }
 
 /** A tappable text: its name is the text. */
@@ -235,7 +239,7 @@ export function _randerCharmIcon(level: number): ReactElement[] {
 export function _randerSex(sex: SexType): ReactElement {
   const path =
     sex === SexType.MAIL ? 'assets/images/user/boy-icon.png' : 'assets/images/user/girl-icon.png';
-  return <Picture src={path} width={w(14)} height={w(14)} />;
+  return <Picture src={assetUrl(path)} width={w(14)} height={w(14)} />;
 }
 
 /** The new-user badge's picture, or none. */
@@ -250,7 +254,7 @@ export function _randerNewUserTip(chat: BroadcastChat): ReactNode {
   if (!badge) return null;
   return (
     <span data-badge={badge}>
-      <Picture src={badge} height={h(14)} />
+      <Picture src={assetUrl(badge)} height={h(14)} />
       <Gap width={3} />
     </span>
   );
@@ -286,7 +290,7 @@ export function _randerUserType(chat: BroadcastChat): ReactNode {
   if (!badge) return null;
   return (
     <span data-badge={badge}>
-      <Picture src={badge} height={h(14)} />
+      <Picture src={assetUrl(badge)} height={h(14)} />
       <Gap width={badge === GUEST_BADGE ? 2 : 0} />
     </span>
   );

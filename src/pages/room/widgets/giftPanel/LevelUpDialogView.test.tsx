@@ -21,7 +21,7 @@ describe('the level-up notice', () => {
       />,
     );
     expect(screen.getByText(text)).toBeTruthy();
-    expect(screen.getByRole('img', { name: '12级' }).getAttribute('src')).toContain(badge);
+    expect(screen.getByAltText('12级').getAttribute('src')).toContain(badge);
     fireEvent.click(screen.getByRole('button', { name: '关闭' }));
     expect(closed).toBe(1);
   });

@@ -5,6 +5,7 @@ import { FontFamily } from '../../../../common/style/fonts';
 import { formatIconByTypeAndSize, LevelType } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 export interface LevelUpDialogViewProps {
   name: string;
@@ -50,7 +51,14 @@ export function LevelUpDialogView({
       <span style={{ fontFamily: FontFamily.dingTalk, fontSize: sp(16), color: '#fff' }}>
         {levelUpText(isOwn, name)}
       </span>
-      <img src={badge} alt={`${level}级`} height={h(24)} />
+      <ImageWidget
+        url={badge}
+        type={ImageWidgetType.network}
+        alt={`${level}级`}
+        height={h(24)}
+        fit="contain"
+        radius={0}
+      />
       <IconButton label="关闭" width={w(28)} height={w(28)} onTap={onClose}>
         <img
           src={assetUrl('assets/images/room/level-up-pop-close.png')}

@@ -238,12 +238,15 @@ export function RoomReceiveFriendDialogView({
         gap: h(10),
       }}
     >
-      <img
-        src={fomatFullPath(notice.invitorIcon, { width: w(300) })}
+      <ImageWidget
+        url={notice.invitorIcon === '' ? '' : fomatFullPath(notice.invitorIcon, { width: w(300) })}
+        type={ImageWidgetType.network}
         alt={notice.playerName}
         width={w(72)}
         height={w(72)}
-        style={{ borderRadius: '50%', objectFit: 'cover' }}
+        radius={w(36)}
+        fit="cover"
+        isAvatar
       />
       <span style={{ color: pink, fontSize: sp(14) }}>{notice.playerName}</span>
       <span style={{ color: '#201230', fontSize: sp(13) }}>想与你结为</span>
@@ -336,12 +339,15 @@ export function RoomSuccessFriendDialogView({
   const common = colourOf(conf.beIntimateCommonTextColor, white);
   const nameColour = colourOf(conf.beIntimateNickNameTextColor, pink);
   const face = (path: string, label: string) => (
-    <img
-      src={fomatFullPath(path, { width: w(200) })}
+    <ImageWidget
+      url={path === '' ? '' : fomatFullPath(path, { width: w(200) })}
+      type={ImageWidgetType.network}
       alt={label}
       width={w(64)}
       height={w(64)}
-      style={{ borderRadius: '50%', objectFit: 'cover' }}
+      radius={w(32)}
+      fit="cover"
+      isAvatar
     />
   );
   const [first, middle, last] = parts;

@@ -11,6 +11,7 @@ import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import type { RoomController } from '../../controllers/RoomController';
 import { queuePosition } from '../../controllers/micQueue';
 import { showSeatQuestion } from '../dialogs/seatDialogs';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 const EMPTY_PICTURE = 'assets/images/empty/queue-empty.png';
 
@@ -113,12 +114,14 @@ function QueueRow({
         height={w(40)}
         onTap={() => void room.neighbours().openUserCard(member.id, room.adminType)}
       >
-        <img
-          src={member.icon}
-          alt=""
+        <ImageWidget
+          url={member.icon}
+          type={ImageWidgetType.network}
           width={w(40)}
           height={w(40)}
-          style={{ borderRadius: '50%', objectFit: 'cover' }}
+          radius={w(20)}
+          fit="cover"
+          isAvatar
         />
       </IconButton>
       <div style={{ flex: 1, marginLeft: w(8) }}>

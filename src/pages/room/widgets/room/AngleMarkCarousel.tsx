@@ -4,8 +4,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { w } from '../../../../common/style/units';
-import * as imagePath from '../../../../common/utils/imagePath';
 import type { SubInfo } from '../../../../pb/pb/index.ext_pb';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 export const MARK_TURN_MS = 3000;
 export const MARK_SLIDE_MS = 300;
@@ -84,10 +84,13 @@ export const AngleMarkCarousel = observer(function AngleMarkCarousel({
           >
             {/* An empty picture leaves the cell empty; the cell still takes the tap. */}
             {mark.backgroundImg !== '' ? (
-              <img
-                src={imagePath.fomatFullPath(mark.backgroundImg)}
-                alt=""
-                style={{ width: size, height: size, objectFit: 'cover', display: 'block' }}
+              <ImageWidget
+                url={mark.backgroundImg}
+                type={ImageWidgetType.network}
+                width={size}
+                height={size}
+                fit="cover"
+                radius={0}
               />
             ) : null}
           </button>

@@ -38,6 +38,7 @@ import {
   titleRow,
   type SeatBackground,
 } from './seatRules';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 export interface ChairItemViewProps {
   room: RoomController;
@@ -172,6 +173,21 @@ function headAddress(icon: string): string {
   return fomatFullPath(icon, { width: w(200) });
 }
 
+/** A seated player's round head; the avatar placeholder while it loads or when it fails. */
+function HeadPicture({ icon, size }: { icon: string; size: number }) {
+  return (
+    <ImageWidget
+      url={headAddress(icon)}
+      type={ImageWidgetType.network}
+      width={size}
+      height={size}
+      radius={size / 2}
+      fit="cover"
+      isAvatar
+    />
+  );
+}
+
 /** The circular head picture of a compact cell (with the talking ring while the player speaks). */
 function CompactHead({
   chair,
@@ -195,21 +211,17 @@ function CompactHead({
         <AssetAnimation name={SEAT_ASSETS.compactTalk} style={{ left: 0, top: 0, width, height }} />
       )}
       {pattern !== NewRoomPattern.NRP_GAME && (
-        <img
-          src={headAddress(icon)}
-          alt=""
+        <span
           data-seat-head="compact"
           style={{
             position: 'absolute',
-            width: size,
-            height: size,
             left: (width - size) / 2,
             top: (height - size) / 2,
-            borderRadius: '50%',
-            objectFit: 'cover',
             pointerEvents: 'none',
           }}
-        />
+        >
+          <HeadPicture icon={icon} size={size} />
+        </span>
       )}
     </>
   );
@@ -248,12 +260,9 @@ function RowHead({
   }
   if (pattern === NewRoomPattern.NRP_GAME) return null;
   return (
-    <img
-      src={headAddress(icon)}
-      alt=""
-      data-seat-head="row"
-      style={{ ...box, objectFit: 'cover' }}
-    />
+    <span style={box} data-seat-head="row">
+      <HeadPicture icon={icon} size={size} />
+    </span>
   );
 }
 

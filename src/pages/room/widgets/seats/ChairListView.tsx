@@ -4,12 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { h, screen, w } from '../../../../common/style/units';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import type { RoomFurniture } from '../../../../pb/pb/room.ext_pb';
 import type { RoomController } from '../../controllers/RoomController';
 import { ChairItemView } from './ChairItemView';
 import { seatOfPoint } from './seatRules';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
 /** The first-entry guide waits this long after the seat area's first frame. */
 export const GUIDE_DELAY_MS = 200;
@@ -31,9 +31,7 @@ export function drawableFurniture(list: readonly RoomFurniture[]): RoomFurniture
 
 function Furniture({ item }: { item: RoomFurniture }) {
   return (
-    <img
-      src={fomatFullPath(item.furnitureResourceUrl)}
-      alt=""
+    <div
       data-furniture={item.furnitureResourceUrl}
       style={{
         position: 'absolute',
@@ -41,11 +39,19 @@ function Furniture({ item }: { item: RoomFurniture }) {
         top: h(item.pointY),
         width: w(item.width),
         height: h(item.height),
-        objectFit: 'fill',
         transform: item.flip === 1 ? 'scaleX(-1)' : undefined,
         pointerEvents: 'none',
       }}
-    />
+    >
+      <ImageWidget
+        url={item.furnitureResourceUrl}
+        type={ImageWidgetType.network}
+        width="100%"
+        height="100%"
+        fit="fill"
+        radius={0}
+      />
+    </div>
   );
 }
 

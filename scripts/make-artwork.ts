@@ -1,10 +1,19 @@
-// Draws the cat game's stand-in artwork: the two cat movies (SVGA 2, each with its "gift" layer),
-// the panel's pictures as SVG and the local server's prize pictures. Run once with
-// `npx tsx scripts/make-cat-artwork.ts`; the files are committed.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+// Draws the stand-in artwork (scripts/artwork.ts) into PNGs through Chromium, whose text rendering
+// has the Chinese fonts, then makes the movies that move those pictures: the app's SVGA movies
+// under public/assets/svga and the animated emoji. Run once with
+// `npx tsx scripts/make-artwork.ts` (Chromium on PATH, Debian's ffmpeg for the GIF); the files
+// are committed. The local server builds its archives from the PNGs at start.
+
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { solidPng, svgaFixture } from '../server/svgaFixture';
+import { chromium } from 'playwright-core';
+import { appMovies, beforeTheArt } from '../server/art';
+import { encodePng } from '../server/png';
+import { findChromium } from '../e2e/support';
+import { artworks } from './artwork';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -14,16 +23,43 @@ function write(path: string, data: string | Uint8Array) {
   writeFileSync(full, data);
 }
 
-// Three seconds a movie, so each third is a second.
-write(
-  'public/assets/svga/cat.svga',
-  svgaFixture({ stage: 300, fps: 20, frames: 60, colour: 0xf2b46b, size: 90 }),
-);
-write(
-  'public/assets/svga/angelCat.svga',
-  svgaFixture({ stage: 300, fps: 20, frames: 60, colour: 0xd9c4ff, size: 90 }),
-);
+const executablePath = findChromium();
+if (!executablePath) throw new Error('No Chromium found');
+const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+const page = await browser.newPage();
+await page.setContent('<!doctype html><body></body>');
+// The catalogue reads the seeded world, whose archives are built from the pictures drawn here.
+const art = beforeTheArt(artworks);
+for (const { file, width, height, svg } of art) {
+  const pixels = await page.evaluate(
+    async ([text, w, h]) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(unescape(encodeURIComponent(text)))}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d');
+      if (!context) throw new Error('no 2D context');
+      context.drawImage(image, 0, 0, w, h);
+      const data = context.getImageData(0, 0, w, h).data;
+      let binary = '';
+      for (let i = 0; i < data.length; i += 0x8000) {
+        binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      }
+      return btoa(binary);
+    },
+    [svg, width, height] as const,
+  );
+  write(
+    file,
+    encodePng(width, height, new Uint8Array(Buffer.from(pixels, 'base64')), { level: 9 }),
+  );
+}
+await browser.close();
+console.log(`drew ${art.length} pictures`);
 
+// The cat game's panel pictures: SVGs under the asset names.
 const svg = (width: number, height: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>\n`;
 const pill = (width: number, height: number, fill: string, text = '', colour = '#FFFFFF') =>
@@ -102,7 +138,31 @@ for (const [name, content] of Object.entries(pictures)) {
   write(`public/assets/images/liftCat/${name}`, content);
 }
 
-const prizeColours = [0xff6fa8, 0x6bc6ff, 0xffc65c, 0x9b7bff];
-prizeColours.forEach((colour, i) =>
-  write(`server/cdn/liftCat/prize-${i + 1}.png`, solidPng(60, colour)),
-);
+// The app's own movies, from the pictures just drawn.
+for (const [path, movie] of appMovies()) write(path, movie);
+
+// The animated emoji: its four frames as a looping GIF.
+const frames = mkdtempSync(join(tmpdir(), 'pelora-wink-'));
+for (let i = 0; i < 4; i++) {
+  writeFileSync(
+    join(frames, `${i}.png`),
+    readFileSync(resolve(root, `server/fixtures/art/wink-${i}.png`)),
+  );
+}
+const gif = resolve(root, 'server/cdn/emotion/wink.gif');
+execFileSync('ffmpeg', [
+  '-hide_banner',
+  '-loglevel',
+  'error',
+  '-y',
+  '-framerate',
+  '4',
+  '-i',
+  join(frames, '%d.png'),
+  '-filter_complex',
+  '[0:v]split[a][b];[a]palettegen=reserve_transparent=1[p];[b][p]paletteuse',
+  '-loop',
+  '0',
+  gif,
+]);
+rmSync(frames, { recursive: true });

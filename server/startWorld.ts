@@ -1,0 +1,19 @@
+// The world `npm start` serves beyond the seed that unit tests start with.
+
+import { addCartoonWorld } from './cartoonArchives';
+import { addConversationWorld } from './conversationWorld';
+import { addEffectWorld } from './effectArchives';
+import { addMessageWorld } from './messageWorld';
+import { addRoomPageWorld } from './roomPageWorld';
+import type { ServerState } from './state';
+
+export function addStartWorld(state: ServerState): void {
+  // The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
+  addCartoonWorld(state.resources);
+  addEffectWorld(state.resources);
+  // Unread mail and a private message for the room's messages badge.
+  addRoomPageWorld(state);
+  addConversationWorld(state);
+  // The messages tab's mails, interactions, odd messages and a long conversation list.
+  addMessageWorld(state);
+}
