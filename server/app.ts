@@ -21,6 +21,12 @@ import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
 
+/** Pages the room opens in the web view, outside "/commonality/pages/", and their files there. */
+const ROOM_PAGES = new Map([
+  ['/commonality/roomInsidePk/rules.html', 'pkRules.html'],
+  ['/commonality/candyStore/index.html', 'candyStore.html'],
+]);
+
 export interface ServerOptions {
   host?: string;
   httpPort?: number;
@@ -270,6 +276,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
     } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {
       void serveFile(pagesRoot, path.slice('/commonality/pages/'.length), res);
+    } else if (req.method === 'GET' && ROOM_PAGES.has(path)) {
+      void serveFile(pagesRoot, ROOM_PAGES.get(path) ?? '', res);
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {
