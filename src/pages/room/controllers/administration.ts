@@ -2,6 +2,7 @@
 // is success; a refusal is toasted by the call road and leaves the sheet or card open.
 
 import { runInAction } from 'mobx';
+import { userCard } from '../../../common/components/userCard/userCardPort';
 import * as roomApi from '../../../common/services/roomApi';
 import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
@@ -94,9 +95,10 @@ export async function openOrCloseCharm(c: RoomState): Promise<void> {
   if (res) runInAction(() => (c.isChairCharmOpen = res.chairCharmStatus === 1));
 }
 
+/** The card of the seat's player, for the viewer's role, opened in the room. */
 export function openUserCardView(c: RoomState, chair: Chair): void {
   c.selectedChair = chair;
-  void c.neighbours().openUserCard(chair.player?.id ?? 0n, c.adminType);
+  userCard().show(chair.player?.id ?? 0n, c.adminType, 'room');
 }
 
 export function userCardOperation(c: RoomState, operation: CardOperationType): void {

@@ -7,6 +7,7 @@ import type { ScenePlayer } from '../../../../pb/pb/room.ext_pb';
 import { PeloraColors } from '../../../../common/style/colors';
 import { sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
+import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import type { RoomController } from '../../controllers/RoomController';
 import { queuePosition } from '../../controllers/micQueue';
@@ -111,10 +112,10 @@ function QueueRow({
         label={`${member.name}的资料`}
         width={w(40)}
         height={w(40)}
-        onTap={() => void room.neighbours().openUserCard(member.id, room.adminType)}
+        onTap={() => room.openUserCardViewBottom(member.id)}
       >
         <img
-          src={member.icon}
+          src={fomatFullPath(member.icon)}
           alt=""
           width={w(40)}
           height={w(40)}
