@@ -230,7 +230,21 @@ export function chairLeave(c: RoomState, push: BroadcastChairLeave): void {
   c.update();
 }
 
+/** A seat's charm; a push for no seat, of a negative figure or for another player is dropped. */
 export function chairCharm(c: RoomState, push: BroadcastChairCharm): void {
+  const seated = c.chairList[push.id]?.player?.id ?? 0n;
+  const refusal =
+    push.id < 0 || push.id >= c.chairList.length
+      ? 'no such seat'
+      : push.chairCharm < 0
+        ? 'a negative charm'
+        : push.playerId !== 0n && push.playerId !== seated
+          ? `player ${push.playerId} is not on it`
+          : undefined;
+  if (refusal !== undefined) {
+    c.log(`RC_ChairCharm for seat ${push.id} ignored: ${refusal}`);
+    return;
+  }
   const seats = withSeat(c, push.id, (chair) => ({ ...chair, chairCharm: push.chairCharm }));
   if (seats) c.chairList = seats;
   c.update();
