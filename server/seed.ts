@@ -137,7 +137,8 @@ export interface WornLook {
   cartoons: WornCartoon[];
 }
 
-const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1 });
+// Seated players face the room: the wire's directions run 1..6, and 0 would name no facing.
+const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1, direction: 1 });
 const avatarEffect = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 2 });
 
 /** Gives each seeded account its look, if it has one. */

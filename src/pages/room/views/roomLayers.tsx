@@ -30,6 +30,7 @@ import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
+import { DressSheetStandIn, SeatedAvatarStandIn } from '../widgets/room/RoomStandIns';
 import { Get } from '../../../common/get';
 import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
@@ -211,7 +212,10 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => room.ontapCloseCartoon(),
         false,
-        <Placeholder name="ChangeCartoonInRoomView" style={{ width: sw() }} />,
+        <SeatedAvatarStandIn
+          name={room.chairList[room.cartoonPanelChairIndex]?.player?.name ?? ''}
+          onLeaveSeat={() => room.cartoonViewOutChair()}
+        />,
       ),
   },
   {
@@ -219,10 +223,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     name: 'dressSheet',
     isShown: (room) => room.isCartoonStoreOpen,
     render: ({ room }) =>
-      sheet(
-        () => void room.ontapCloseCartoonStore(),
-        <Placeholder name="CartoonStoreInRoomView" />,
-      ),
+      sheet(() => void room.ontapCloseCartoonStore(), <DressSheetStandIn />),
   },
   {
     id: 12,
