@@ -4,7 +4,10 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'src/pb/**', 'node_modules/**', 'test-results/**'] },
+  // android/ and ios/ are the native projects; the sync copies the built app into them.
+  {
+    ignores: ['dist/**', 'src/pb/**', 'node_modules/**', 'test-results/**', 'android/**', 'ios/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -23,7 +26,13 @@ export default tseslint.config(
     },
   },
   {
-    files: ['vite.config.ts', 'vitest.config.ts', 'vitest.e2e.config.ts', 'eslint.config.js'],
+    files: [
+      'vite.config.ts',
+      'vitest.config.ts',
+      'vitest.e2e.config.ts',
+      'eslint.config.js',
+      'capacitor.config.ts',
+    ],
     rules: { 'no-restricted-exports': 'off' },
   },
   {

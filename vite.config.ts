@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { defineConfig } from 'vite';
+import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // libpag's WebAssembly file is not among the package's exports: this name reaches it, and
@@ -9,10 +9,31 @@ export const libpagWasm = {
   replacement: `${fileURLToPath(new URL('node_modules/libpag/lib/libpag.wasm', import.meta.url))}$1`,
 };
 
+/** The local app server's HTTP port, as `npm run server` reads it. */
+function localServerPort(): number {
+  const port = Number.parseInt(process.env.PELORA_HTTP_PORT ?? '', 10);
+  return Number.isFinite(port) ? port : 8889;
+}
+
+/**
+ * The local server's roads on the dev server's own origin, so that a build without address
+ * settings finds them on its page. The Host header is kept: the server takes the page for its own.
+ */
+function localServerProxy(): Record<string, ProxyOptions> {
+  const target = `http://127.0.0.1:${localServerPort()}`;
+  const roads = ['/shortmsg', '/cdn/', '/oss/', '/im/', '/vendor/', '/commonality/'];
+  return {
+    ...Object.fromEntries(roads.map((road) => [road, { target }])),
+    '/socket': { target, ws: true },
+    // The network indicator times a HEAD of the root: the server answers it, the app is the rest.
+    '^/$': { target, bypass: (req) => (req.method === 'HEAD' ? undefined : req.url) },
+  };
+}
+
 export default defineConfig({
   plugins: [react()],
   resolve: { alias: [libpagWasm] },
-  server: { host: '127.0.0.1', port: 5173, strictPort: false },
+  server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy: localServerProxy() },
   preview: { host: '127.0.0.1' },
   build: { target: 'es2022', sourcemap: false },
   worker: { format: 'es' },

@@ -3,7 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RandomClanRoomResSchema } from '../src/pb/pb/index.ext_pb';
-import { GetPHomeModReqSchema } from '../src/pb/plugin_pb/phome.ext_pb';
+import {
+  GetPHomeModReqSchema,
+  GetPHomeModResSchema,
+  PHomeDataType,
+  PHomeEntryRoomListSchema,
+  PHomeModSchema,
+  PHomeModStyle,
+} from '../src/pb/plugin_pb/phome.ext_pb';
 import {
   hasChromium,
   launchBrowser,
@@ -15,6 +22,27 @@ import {
 } from './support';
 
 const ME = '100004';
+
+/**
+ * A room module in a style no renderer draws, added to the recommended nav's first page as a
+ * server may send it: the page shows its title alone.
+ */
+function withUndrawnModule(rsp: Uint8Array | undefined): Uint8Array {
+  const res = decodeMessage(GetPHomeModResSchema, rsp ?? new Uint8Array());
+  const rooms = createMessage(PHomeEntryRoomListSchema, {
+    list: [{ id: 1001n, name: '星光夜话' }],
+  });
+  const undrawn = createMessage(PHomeModSchema, {
+    id: 108,
+    title: '三列房间',
+    isShowTitle: true,
+    style: PHomeModStyle.HMS_StyleRoom3PBig,
+    dataType: PHomeDataType.HDT_DataTypeRoom,
+    dataByte: encodeMessage(PHomeEntryRoomListSchema, rooms),
+  });
+  res.list.splice(1, 0, undrawn);
+  return encodeMessage(GetPHomeModResSchema, res);
+}
 
 describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   let server: RunningServer;
@@ -41,6 +69,10 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
         if (req.index > 0 && req.index === failPage) {
           failPage = undefined;
           return { ret: 1, desc: '服务繁忙' };
+        }
+        if (req.navId === 2 && req.modId === 0) {
+          const result = await next();
+          return { ...result, rsp: withUndrawnModule(result.rsp) };
         }
       }
       return next();

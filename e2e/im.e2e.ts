@@ -104,7 +104,8 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
     const result = (await inPage(
       a.page,
       `
-      const { HttpsClient, setOssUploader } = await import('/src/common/services/httpsClient.ts');
+      const { HttpsClient } = await import('/src/common/services/httpsClient.ts');
+      const { setOssUploader } = await import('/src/common/services/uploaderPort.ts');
       const { ossUploader } = await import('/src/common/services/ossUpload.ts');
       setOssUploader(ossUploader);
       const { localRelayUrl } = await import('/src/common/platform/objectStorage/index.ts');
@@ -115,7 +116,7 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
       return { address, status: back.status, bytes: Array.from(new Uint8Array(await back.arrayBuffer())) };
     `,
     )) as { address: string; status: number; bytes: number[] };
-    expect(result.address).toMatch(/^https:\/\/pelora-local\.oss\.localhost:8889\/.+\.png$/);
+    expect(result.address).toMatch(/^https:\/\/pelora-local\.oss\.localhost\/.+\.png$/);
     expect([result.status, result.bytes]).toEqual([200, [137, 80, 78, 71, 9]]);
     expect(appErrors(a.errors)).toEqual([]);
   });

@@ -1,25 +1,54 @@
-// Starts the local app server and the Vite dev server together.
+// Starts the local app server and the Vite dev server together. The dev server carries the
+// server's roads on its own origin (vite.config.ts), so PORT, PELORA_HTTP_PORT and
+// PELORA_SOCKET_PORT move everything.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, resolve } from 'node:path';
 
-const port = process.env.PORT ?? '5173';
-const devOrigin = `http://127.0.0.1:${port}`;
+const port = process.env.PORT || '5173';
+const vitePackage = createRequire(import.meta.url).resolve('vite/package.json');
+const viteBin = resolve(
+  dirname(vitePackage),
+  JSON.parse(readFileSync(vitePackage, 'utf8')).bin.vite,
+);
+/** A child that has not stopped this long after the signal is killed. */
+const STOP_GRACE_MS = 5000;
+
+// Both run in node itself, not behind a wrapper such as npx that would not pass a signal on.
 const children = [
-  // The server lets the dev server's pages call it, and no other web page.
-  spawn('npx', ['tsx', 'server/main.ts'], {
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' }),
+  // A taken port fails here rather than moving the app to another one.
+  spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', port, '--strictPort'], {
     stdio: 'inherit',
-    env: { ...process.env, PELORA_DEV_ORIGIN: devOrigin },
   }),
-  spawn('npx', ['vite', '--host', '127.0.0.1', '--port', port], { stdio: 'inherit' }),
 ];
-console.log(`Open ${devOrigin}/ (phone size: 375 × 812)`);
+console.log(`Open http://127.0.0.1:${port}/ (phone size: 375 × 812)`);
 
+let exitCode = 0;
 let stopping = false;
-function stop(code = 0) {
+function stop(code) {
+  if (code) exitCode ||= code;
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill('SIGTERM');
-  setTimeout(() => process.exit(code), 300);
+  for (const child of children) {
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGTERM');
+  }
+  setTimeout(() => {
+    for (const child of children) {
+      if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    }
+  }, STOP_GRACE_MS).unref();
 }
-for (const child of children) child.on('exit', (code) => stop(code ?? 0));
-process.on('SIGINT', () => stop());
-process.on('SIGTERM', () => stop());
+
+let running = children.length;
+for (const child of children) {
+  child.on('exit', (code) => {
+    running -= 1;
+    // One ending stops the other; this process ends when both have.
+    stop(code ?? 0);
+    if (running === 0) process.exit(exitCode);
+  });
+}
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));

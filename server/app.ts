@@ -20,20 +20,13 @@ import { serveIm } from './im';
 import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
-
-/** Pages the room opens in the web view, outside "/commonality/pages/", and their files there. */
-const ROOM_PAGES = new Map([
-  ['/commonality/roomInsidePk/rules.html', 'pkRules.html'],
-  ['/commonality/candyStore/index.html', 'candyStore.html'],
-]);
+import { roomPage, standInPage } from './pages';
 
 export interface ServerOptions {
   host?: string;
   httpPort?: number;
   socketPort?: number;
   cdnRoot?: string;
-  /** The app's common web pages ("/commonality/pages/"); next to the CDN folder by default. */
-  pagesRoot?: string;
   /** A built app to serve at every other GET path (browser tests serve app and server on one origin). */
   appRoot?: string;
   /** Web origins besides the server's own that may call it (the dev server's). */
@@ -57,6 +50,9 @@ export interface RunningServer {
   allowedOrigins: Set<string>;
   close(): Promise<void>;
 }
+
+/** Where the app's common web pages are served. */
+const PAGES_PATH = '/commonality/pages/';
 
 const MAX_BODY = 8 * 1024 * 1024;
 /** A call whose body has not arrived this long after its headers is answered 408. */
@@ -144,7 +140,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const cdnRoot = resolve(options.cdnRoot ?? fileURLToPath(new URL('./cdn', import.meta.url)));
   const appRoot = options.appRoot ? resolve(options.appRoot) : undefined;
   const allowedOrigins = new Set(options.allowedOrigins ?? []);
-  const pagesRoot = resolve(options.pagesRoot ?? resolve(cdnRoot, '..', 'pages'));
   const handlers = new HandlerTable();
   const state = createState(clock);
   installDefaultHandlers(handlers, state);
@@ -274,10 +269,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // Pictures the seeds name without a file of their own.
       if (serveDrawnPicture(path.slice('/cdn/'.length), res)) return;
       void serveFile(cdnRoot, path.slice('/cdn/'.length), res);
-    } else if (req.method === 'GET' && path.startsWith('/commonality/pages/')) {
-      void serveFile(pagesRoot, path.slice('/commonality/pages/'.length), res);
-    } else if (req.method === 'GET' && ROOM_PAGES.has(path)) {
-      void serveFile(pagesRoot, ROOM_PAGES.get(path) ?? '', res);
+    } else if (req.method === 'GET' && path.startsWith(PAGES_PATH)) {
+      const page = standInPage(path.slice(PAGES_PATH.length));
+      if (page === undefined) res.writeHead(404).end();
+      else res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(page);
+    } else if (req.method === 'GET' && roomPage(path) !== undefined) {
+      // The room's own pages elsewhere under "/commonality/" (PK rules, candy store).
+      res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(roomPage(path) ?? '');
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {

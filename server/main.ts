@@ -3,25 +3,18 @@ import { addCartoonWorld } from './cartoonArchives';
 import { addRoomPageWorld } from './roomPageWorld';
 import { addEffectWorld } from './effectArchives';
 import { addConversationWorld } from './conversationWorld';
+import { allowedOrigins } from './origins';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);
   return Number.isFinite(value) ? value : fallback;
 }
 
-/** Web pages that may call besides the server's own: the dev server's, and any listed. */
-function allowedOrigins(): string[] {
-  const listed = (process.env.PELORA_ALLOWED_ORIGINS ?? '').split(',');
-  return [process.env.PELORA_DEV_ORIGIN ?? 'http://127.0.0.1:5173', ...listed]
-    .map((origin) => origin.trim())
-    .filter((origin) => origin !== '');
-}
-
 const server = await startServer({
   host: process.env.PELORA_HOST ?? '127.0.0.1',
   httpPort: port('PELORA_HTTP_PORT', 8889),
   socketPort: port('PELORA_SOCKET_PORT', 8888),
-  allowedOrigins: allowedOrigins(),
+  allowedOrigins: allowedOrigins(process.env),
 });
 // The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
 addCartoonWorld(server.state.resources);

@@ -24,11 +24,14 @@ export const RANKED_ROOM = 1001n;
 /** A gift id that the catalogue does not hold: its line on the gift board has no gift. */
 export const UNKNOWN_GIFT_ID = 9999;
 
-/** The own entry of a player who is not on the board: listed at 49 on charm, off at 50 on wealth. */
+/**
+ * The own entry of a player who is not on the board: listed at 49 on charm, off at 50 on wealth
+ * and gift, each short of the board by a gap of its own.
+ */
 export const OWN_OFF_BOARD = {
   charm: { ranking: 49, gapVal: 1200n },
   wealth: { ranking: 50, gapVal: 3000n },
-  gift: { ranking: 50, gapVal: 0n },
+  gift: { ranking: 50, gapVal: 6n },
 } as const;
 
 function lines(ids: bigint[], top: number, rooms: ReadonlyMap<bigint, bigint> = new Map()) {

@@ -185,6 +185,7 @@ export function scenePlayer(
     id: playerId,
     name: user?.nickname ?? '',
     icon: user?.icon ?? '',
+    sex: user?.sex,
     wealthLevel: user?.wealthLevel ?? 0,
     charmLevel: user?.charmLevel ?? 0,
     adminType: roleIn(room, playerId),

@@ -17,6 +17,20 @@ function transparentStatusBar(): void {
   void StatusBar.setBackgroundColor({ color: '#00000000' }).catch(reportUncaught);
 }
 
+/** Android's back key goes to the navigator; the web keeps the browser's back. */
+function wireBackKey(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  void Promise.all([
+    import('@capacitor/app'),
+    import('./common/platform/appShell'),
+    import('./common/platform/backKey'),
+  ])
+    .then(([{ App }, { appShell }, { listenBackKey }]) =>
+      listenBackKey(App, () => Get.handleBackButton(), appShell(), reportUncaught),
+    )
+    .catch(reportUncaught);
+}
+
 /** Entry point: returns once the guarded zone is entered; the rest runs inside it. */
 export async function main(): Promise<void> {
   transparentStatusBar();
@@ -42,6 +56,7 @@ export async function main(): Promise<void> {
       uploadNeedCallback: (file, type) => uploads().then((u) => u.uploadNeedCallback(file, type)),
     });
     Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
+    wireBackKey();
     const root = createRoot(document.getElementById('root') as HTMLElement, {
       onUncaughtError: reportUncaught,
     });

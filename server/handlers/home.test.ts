@@ -13,6 +13,7 @@ import {
   PHomeEntryPlayerListSchema,
   PHomeEntryRoomListSchema,
   PHomeEntrySubNavListSchema,
+  PHomeModStyle,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
 import { attachScript } from '../script';
 import { createState, type ServerState } from '../state';
@@ -102,12 +103,11 @@ describe('the home service', () => {
     expect(none.roomInfoExt).toEqual([]);
   });
 
-  it('the plain recommended nav holds an empty titled module and rooms of a style not drawn', async () => {
+  it('the plain recommended nav holds an empty titled module and rooms the page draws', async () => {
     const res = await mods({ navId: 2 });
-    expect(res.list.map((m) => [m.id, m.title, m.dataByte.length > 0])).toEqual([
-      [107, '空模块', false],
-      [108, '三列房间', true],
-      [105, '为你推荐', true],
+    expect(res.list.map((m) => [m.id, m.title, m.style, m.dataByte.length > 0])).toEqual([
+      [107, '空模块', PHomeModStyle.HMS_StyleRoom2PBig, false],
+      [105, '为你推荐', PHomeModStyle.HMS_StyleRoom2PSmall, true],
     ]);
   });
 

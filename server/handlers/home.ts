@@ -159,19 +159,16 @@ function roomModule(
   };
 }
 
-/** Players as the home lists show them: in a room, owning one but not in it, and neither. */
+/**
+ * Players as the home lists show them: in a room, owning one but not in it, and neither. A seeded
+ * account is shown as it is everywhere else; only where it is differs.
+ */
 function homePlayerEntries(state: ServerState): Init<typeof PHomeEntryPlayerSchema>[] {
   const host = state.users.get('100001');
   return [
-    {
-      id: 100001n,
-      name: host?.nickname ?? '星光主播',
-      icon: host?.icon ?? '',
-      sex: PluginSexType.MAIL,
-      signature: '正在房间里聊天',
-      roomId: HOME_VISITED_ROOM_ID,
-      roomPlayerNum: 3,
-    },
+    ...(host
+      ? [{ ...playerEntry(host, state.rooms), roomId: HOME_VISITED_ROOM_ID, roomPlayerNum: 3 }]
+      : []),
     {
       id: HOME_OWNER_ID,
       name: '小岛房东',
@@ -251,7 +248,7 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
     }
     if (navId === RECOMMEND_NAV_ID && subNavId === 0) {
       return [
-        // A titled module with nothing in it, and rooms in a layout the client does not draw.
+        // A titled module with nothing in it: the page skips it whole.
         {
           mod: {
             id: 107,
@@ -263,7 +260,6 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
           size: 1,
           page: () => new Uint8Array(0),
         },
-        roomModule(108, '三列房间', PHomeModStyle.HMS_StyleRoom3PBig, byHeat()),
         roomModule(105, '为你推荐', PHomeModStyle.HMS_StyleRoom2PSmall, byHeat()),
       ];
     }

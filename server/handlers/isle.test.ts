@@ -14,6 +14,12 @@ describe("the island home's calls at the local server", () => {
     expect(new Set(sexes)).toEqual(new Set([0, 1, 2]));
   });
 
+  it('has quick CP matching on in its seed, with matches left today', async () => {
+    const conf = await indexApi.getCpQuickMatingConfApi();
+    expect(conf?.OnOff).toBe(true);
+    expect((conf?.dayLimit ?? 0) - (conf?.playerNum ?? 0)).toBeGreaterThan(0);
+  });
+
   it('answers the configuration and the live call a test set, per player', async () => {
     setCpQuickConf(kit.server.state, { OnOff: true, price: 66n });
     setLiveCall(kit.server.state, 100004n, { quickMatingId: 8n, roomId: '1001' });
@@ -21,7 +27,7 @@ describe("the island home's calls at the local server", () => {
     expect(await indexApi.getPlayerCpQuickMatingInfoApi()).toMatchObject({ quickMatingId: 8n });
     setLiveCall(kit.server.state, 100004n, undefined);
     expect((await indexApi.getPlayerCpQuickMatingInfoApi())?.quickMatingId).toBe(0n);
-    setCpQuickConf(kit.server.state, { OnOff: false });
+    setCpQuickConf(kit.server.state, {});
   });
 
   it.each([

@@ -50,7 +50,8 @@ export function isleWorld(state: ServerState): IsleWorld {
   let world = worlds.get(state);
   if (!world) {
     world = {
-      conf: { OnOff: false, price: 100n, dayLimit: 3, playerNum: 12 },
+      // Nothing over the seeded offers (CP_OFFERS): quick matching is on.
+      conf: {},
       liveCalls: new Map(),
       tasks: new Map(),
       // A seeded boy and a seeded girl.

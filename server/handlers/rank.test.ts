@@ -33,9 +33,13 @@ describe('leaderboards on the local server', () => {
     expect(wealth?.week?.rank[1]?.level).toBe(1);
   });
 
-  it('gives the own entry: the line on the board, else 49 on charm and 50 on wealth', async () => {
+  it('gives the own entry: the line on the board, else 49 on charm and 50 on wealth and gift', async () => {
     const charm = await getRankApi(100004n, RankType.RT_CHARM);
     const wealth = await getRankApi(100004n, RankType.RT_WEALTH);
+    const gift = await getRankApi(100004n, RankType.RT_GIFT);
+    // Off the board by a gap to close: "离上榜差" and a number above 0.
+    expect(gift?.day?.my?.ranking).toBe(50);
+    expect(gift?.day?.my?.gapVal).toBeGreaterThan(0n);
     expect([charm?.day?.my?.id, charm?.day?.my?.ranking, charm?.day?.my?.gapVal]).toEqual([
       100004n,
       49,

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { platformPort } from './port';
 
@@ -37,19 +37,37 @@ export interface DevicePort {
 
 const webPackage: PackageInfo = { version: '2.6.0', buildNumber: '1' };
 
+/** The Android project's own plugin: the build facts the device plugin leaves out. */
+export interface BuildInfoPlugin {
+  getInfo(): Promise<{ display?: string }>;
+}
+
+const BuildInfo = registerPlugin<BuildInfoPlugin>('PeloraBuildInfo');
+
+/** The build display id, or undefined when the plugin is missing or reports none. */
+export async function buildDisplayId(plugin: BuildInfoPlugin): Promise<string | undefined> {
+  try {
+    const { display } = await plugin.getInfo();
+    return typeof display === 'string' && display !== '' ? display : undefined;
+  } catch {
+    // A shell built without the plugin answers "not implemented".
+    return undefined;
+  }
+}
+
 export const capacitorDevice: DevicePort = {
   platform() {
     const p = Capacitor.getPlatform();
     return p === 'android' || p === 'ios' ? p : 'web';
   },
   async android() {
-    const info = await Device.getInfo();
-    // The plugin reports no build display id; it stays absent ("null" in descriptions).
+    const [info, display] = await Promise.all([Device.getInfo(), buildDisplayId(BuildInfo)]);
     return {
       sdkInt: info.androidSDKVersion,
       release: info.osVersion,
       brand: info.manufacturer,
       model: info.model,
+      display,
     };
   },
   async ios() {

@@ -72,7 +72,7 @@ describe('uploads to the local object storage', () => {
       UploadType.HeadIconImg,
     );
     expect(address).toMatch(
-      /^https:\/\/pelora-local\.oss\.localhost:8889\/pelora\/HeadIconImg\/\d+\.png$/,
+      /^https:\/\/pelora-local\.oss\.localhost\/pelora\/HeadIconImg\/\d+\.png$/,
     );
     const key = new URL(address ?? '').pathname.slice(1);
     const stored = ossWorldOf(kit.server.state).objects.get(`${OSS_BUCKET}/${key}`);

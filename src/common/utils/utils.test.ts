@@ -72,8 +72,18 @@ describe('client description', () => {
   it('writes absent device facts as "null" and keeps all five fields', async () => {
     setDevicePort(fakeDevice('android', { release: '13' }));
     expect(await getPhoneDevice()).toBe('android;null;null;2.6.0-SNAPSHOT;42');
-    expect(await getPhoneDeviceId()).toBe('null');
     expect(await appClient()).toBe('android;13;null null;2.6.0;42');
+  });
+
+  it.each([
+    ['an Android phone with its display id', fakeDevice('android', { display: 'TKQ1' }), 'TKQ1'],
+    ['an Android phone without one', fakeDevice('android', { sdkInt: 33 }), ''],
+    ['an iPhone with its vendor id', ios, 'ABCD-1234'],
+    ['an iPhone without one', fakeDevice('ios', {}, { systemVersion: '17.2' }), ''],
+    ['the web', fakeDevice('web'), ''],
+  ])('the device id of %s is its own or "", never "null"', async (_name, port, id) => {
+    setDevicePort(port);
+    expect(await getPhoneDeviceId()).toBe(id);
   });
 
   it('fails the log description when the Android release is absent', async () => {

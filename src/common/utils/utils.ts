@@ -13,13 +13,17 @@ function text(value: string | number | undefined | null): string {
   return value === undefined || value === null ? 'null' : String(value);
 }
 
+/**
+ * This phone's id (Android: the build display id; iOS: the vendor id). An absent id is "", never
+ * "null": phones lacking one would otherwise all share the id "null".
+ */
 export async function getPhoneDeviceId(): Promise<string> {
   const port = device();
   switch (port.platform()) {
     case 'android':
-      return text((await port.android()).display);
+      return (await port.android()).display ?? '';
     case 'ios':
-      return text((await port.ios()).identifierForVendor);
+      return (await port.ios()).identifierForVendor ?? '';
     default:
       return '';
   }

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { MouseEvent, ReactNode } from 'react';
+import { Get } from '../get';
 import { gradientCss } from '../style/gradient';
 import type { TextStyle } from '../style/textStyle';
-import { h, w } from '../style/units';
+import { h, sp, w } from '../style/units';
 import './widgets.css';
 import { useKeyboardInset } from './keyboardInset';
 import { centredLayer } from './layers';
@@ -171,3 +172,58 @@ export const PeloraDialog = observer(function PeloraDialog({
     </div>
   );
 });
+
+export interface RulesDialogOptions {
+  /** The dialog route's name. */
+  name: string;
+  title: string;
+  /** Card height (design height units). */
+  height: number;
+  /** One line each; an empty text keeps its line. */
+  lines: readonly string[];
+  lineHeight: number;
+  /** Lines shown at most; the rest is cut. */
+  maxLines?: number;
+}
+
+/** A page's rules: a titled card of 12-point lines without buttons; a tap outside closes it. */
+export function showRulesDialog(options: RulesDialogOptions): Promise<unknown> {
+  const { name, title, height, lines, lineHeight, maxLines } = options;
+  const clamp =
+    maxLines === undefined
+      ? {}
+      : {
+          display: '-webkit-box',
+          WebkitLineClamp: maxLines,
+          WebkitBoxOrient: 'vertical' as const,
+          overflow: 'hidden',
+        };
+  return Get.dialog(
+    <PeloraDialog
+      height={height}
+      title={title}
+      showCancel={false}
+      showConfirm={false}
+      buttons={null}
+      content={
+        <div
+          style={{
+            padding: `0 ${w(20)}px`,
+            fontSize: sp(12),
+            lineHeight,
+            color: '#201230',
+            textAlign: 'left',
+            ...clamp,
+          }}
+        >
+          {lines.map((line, i) => (
+            <div key={i} style={{ minHeight: `${lineHeight}em` }}>
+              {line}
+            </div>
+          ))}
+        </div>
+      }
+    />,
+    { name, barrierDismissible: true },
+  );
+}

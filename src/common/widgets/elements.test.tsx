@@ -126,6 +126,13 @@ describe('CacheImageWidget', () => {
     );
     expect(placeholderAsset()).toBe('assets/images/home/no-icon-icon.png');
   });
+
+  it.each(['', '  '])('asks for nothing without an address (%j): the avatar asset shows', (url) => {
+    render(<CacheImageWidget url={url} width={40} height={40} />);
+    expect(document.querySelectorAll('img:not([data-asset])')).toHaveLength(0);
+    expect(placeholderAsset()).toBe('assets/images/home/no-icon-icon.png');
+    expect(imageBox().getAttribute('data-image-state')).toBe('failed');
+  });
 });
 
 describe('IconWidget', () => {

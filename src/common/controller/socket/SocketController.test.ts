@@ -689,6 +689,22 @@ describe('account notices and direct pushes', () => {
     loginOut.mockRestore();
   });
 
+  it.each([
+    ['an empty id', ''],
+    ['the id "null" of another phone without one', 'null'],
+  ])(
+    'an Android phone without its display id takes a notice with %s for another login',
+    async (_case, id) => {
+      setDevicePort({ ...ownDevice, android: async () => ({ sdkInt: 33 }) });
+      start();
+      await at(0);
+      net.last.receive(relogin(id));
+      await at(1);
+      expect(logoutsWithoutToken()).toHaveLength(1);
+      expect(ui.relogins).toHaveLength(1);
+    },
+  );
+
   it('an empty device id on both sides is no proof of the same device', async () => {
     // The web's device id is empty; a notice naming none still means another login.
     start();

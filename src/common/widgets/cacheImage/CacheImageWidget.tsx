@@ -26,10 +26,11 @@ export const CacheImageWidget = observer(function CacheImageWidget({
   placeholder,
   alt = '',
 }: CacheImageWidgetProps) {
-  const src = imagePath.fomatFullPath(url);
+  // No address is no picture: completing "" would ask the bare image host for one.
+  const src = url.trim() === '' ? undefined : imagePath.fomatFullPath(url);
   const [shownSrc, setShownSrc] = useState<string | undefined>();
   const [failedSrc, setFailedSrc] = useState<string | undefined>();
-  const failed = failedSrc === src;
+  const failed = src === undefined || failedSrc === src;
   const fitCss = imageFitCss(fit);
   const fallbackAsset = (
     <IconWidget type={IconWidgetType.image} path={AVATAR_PLACEHOLDER} width="100%" height="100%" />

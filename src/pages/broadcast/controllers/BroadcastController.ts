@@ -25,7 +25,10 @@ import {
 import type { TimerHandle } from '../../../common/controller/clock';
 import { EMPTY_CHAT_TOAST } from '../../room/controllers/chat';
 import { RoomController } from '../../room/controllers/RoomController';
-import { FocusNode, TextEditingController } from '../../room/controllers/smallControllers';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../../common/widgets/widget/TextEditingController';
 import { closeHeadDialog, HEADLINE_MAX_LENGTH } from '../model/headline';
 import { showHeadDialog } from '../widgets/headDialog';
 

@@ -1,7 +1,10 @@
 // What the headline dialog and its controller share, apart from the dialog's screen code.
 
 import { Get, type GetxController } from '../../../common/get';
-import type { FocusNode, TextEditingController } from '../../room/controllers/smallControllers';
+import type {
+  FocusNode,
+  TextEditingController,
+} from '../../../common/widgets/widget/TextEditingController';
 
 /** Characters a headline may hold. */
 export const HEADLINE_MAX_LENGTH = 30;

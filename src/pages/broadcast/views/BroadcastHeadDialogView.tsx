@@ -2,13 +2,12 @@
 // user holds. The dialog's frame and its "发送" come from the controller's `openHeadDialog`.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { Get, useGetBuilder } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
-import type { FocusNode } from '../../room/controllers/smallControllers';
+import { useFocusNode } from '../../../common/widgets/widget/TextEditingController';
 import { HEADLINE_MAX_LENGTH, type HeadDialogSubject } from '../model/headline';
 
 const PALE_LILAC = '#F6F3FF';
@@ -18,21 +17,6 @@ const DARK = '#201230';
 export function clampText(text: string, max: number): string {
   const chars = Array.from(text);
   return chars.length <= max ? text : chars.slice(0, max).join('');
-}
-
-/** Takes the field's focus away when the controller drops its focus handle. */
-export function useFocusNode(node: FocusNode) {
-  const ref = useRef<HTMLTextAreaElement & HTMLInputElement>(null);
-  const focused = node.hasFocus;
-  useEffect(() => {
-    const el = ref.current;
-    if (!focused && el && document.activeElement === el) el.blur();
-  }, [focused]);
-  return {
-    ref,
-    onFocus: () => node.requestFocus(),
-    onBlur: () => node.unfocus(),
-  };
 }
 
 function coinIcon() {

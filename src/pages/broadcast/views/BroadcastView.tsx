@@ -10,7 +10,7 @@ import { h, sp, w } from '../../../common/style/units';
 import * as imagePath from '../../../common/utils/imagePath';
 import { formatEndTimeByBroadcast } from '../../../common/utils/timeUtils';
 import { assetUrl } from '../../../common/widgets/assets';
-import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
+import { showRulesDialog } from '../../../common/widgets/PeloraDialog';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
@@ -19,7 +19,7 @@ import type { SexType } from '../../../pb/pb/common.ext_pb';
 import type { BroadcastMakeFriend } from '../../../pb/pb/room.ext_pb';
 import { LabelBox, sexIcon, twoLines } from '../../room/widgets/shout/broadcastParts';
 import { BROADCAST_PAGE_TAG, BroadcastController } from '../controllers/BroadcastController';
-import { useFocusNode } from './BroadcastHeadDialogView';
+import { useFocusNode } from '../../../common/widgets/widget/TextEditingController';
 
 export const BROADCAST_RULES = [
   '1、喊话可以让大家跨房间交流',
@@ -32,36 +32,15 @@ export const BROADCAST_RULES = [
 const LIGHT_GOLD = '#FFE3A3';
 const GOLD = '#FFC85C';
 
-export function showBroadcastRules(): Promise<unknown> {
-  return Get.dialog(
-    <PeloraDialog
-      height={200}
-      title="广播喊话说明"
-      showCancel={false}
-      showConfirm={false}
-      buttons={null}
-      content={
-        <div
-          style={{
-            padding: `0 ${w(20)}px`,
-            fontSize: sp(12),
-            lineHeight: 1.2,
-            color: '#201230',
-            textAlign: 'left',
-            display: '-webkit-box',
-            WebkitLineClamp: 10,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {BROADCAST_RULES.map((line) => (
-            <div key={line}>{line}</div>
-          ))}
-        </div>
-      }
-    />,
-    { name: 'broadcastRules', barrierDismissible: true },
-  );
+function showBroadcastRules(): Promise<unknown> {
+  return showRulesDialog({
+    name: 'broadcastRules',
+    title: '广播喊话说明',
+    height: 200,
+    lines: BROADCAST_RULES,
+    lineHeight: 1.2,
+    maxLines: 10,
+  });
 }
 
 /** The server's picture at the width asked; nothing for an empty address. */

@@ -1,5 +1,6 @@
 import { create } from '@bufbuild/protobuf';
 import { observable } from 'mobx';
+import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
 import {
   CartoonClassifier as C,
@@ -194,6 +195,15 @@ describe('starting', () => {
     expect(h.ctl.downloadProgress).toBe(0);
     expect(h.dialogs).toHaveLength(1);
     expect(h.ctl.layerList.map((l) => l.path)).toEqual(['/0/2']);
+  });
+
+  it('the notice reads its text inside the card, off its edges', async () => {
+    const h = await open({ type: 'new', sex: '1' });
+    const text = renderToStaticMarkup(dialogProps(h.dialogs[0]).content as React.ReactElement);
+    expect(text.replace(/<[^>]+>/g, '')).toBe(
+      '赠送您[新手服饰礼包]，礼包内所有物品，连续登录3天即可永久拥有',
+    );
+    expect(text).toMatch(/^<p style="[^"]*padding:0 [1-9]/);
   });
 
   it.each([

@@ -33,6 +33,7 @@ import { CartoonModel, type CartoonShowSortModel } from '../../../common/models/
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { showToastView } from '../../../common/widgets/toast';
 import { PeloraColors } from '../../../common/style/colors';
+import { sp, w } from '../../../common/style/units';
 import type { DownloadController } from '../../../common/controller/download/DownloadController';
 
 export interface CartoonClassifyModel {
@@ -386,10 +387,20 @@ export class CreateRoleController extends GetxController {
         height={168}
         title="提示"
         content={
-          <span>
+          // Drawn as the dialog's own body text (which is plain text only): off the card's edges.
+          <p
+            style={{
+              margin: 0,
+              padding: `0 ${w(20)}px`,
+              fontSize: sp(12),
+              lineHeight: 1.4,
+              textAlign: 'center',
+              color: PeloraColors.textDark,
+            }}
+          >
             赠送您<span style={{ color: PeloraColors.violet }}>[新手服饰礼包]</span>
             ，礼包内所有物品，连续登录3天即可永久拥有
-          </span>
+          </p>
         }
         confirmText="我知道了"
         showCancel={false}

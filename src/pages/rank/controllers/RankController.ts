@@ -17,7 +17,7 @@ import {
   type GiftConfigRes,
 } from '../../../pb/pb/gift.ext_pb';
 import { RankDetailSchema, type GetRankRes, type RankDetail } from '../../../pb/pb/index.ext_pb';
-import { TabController } from '../../room/controllers/smallControllers';
+import { TabController } from '../../../common/widgets/tabs/TabController';
 import { Board, RANK_BOARDS, RANK_PERIODS } from '../model/rankRules';
 
 export const RANK_GROUPS = ['rank', 'rank-sub'] as const;

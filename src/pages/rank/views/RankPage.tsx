@@ -7,11 +7,11 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
-import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
+import { showRulesDialog } from '../../../common/widgets/PeloraDialog';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { TextWidget } from '../../../common/widgets/widget/TextWidget';
-import type { TabController } from '../../room/controllers/smallControllers';
+import type { TabController } from '../../../common/widgets/tabs/TabController';
 import { RankController } from '../controllers/RankController';
 import { Board, isGiftBoard } from '../model/rankRules';
 import { MyRankView, RankList, type RankHost } from './rankParts';
@@ -33,34 +33,14 @@ export const RANK_RULES = [
   '3、少部分礼物不具备礼物之王',
 ] as const;
 
-export function showRankRules(): Promise<unknown> {
-  return Get.dialog(
-    <PeloraDialog
-      height={380}
-      title="榜单说明"
-      showCancel={false}
-      showConfirm={false}
-      buttons={null}
-      content={
-        <div
-          style={{
-            padding: `0 ${w(20)}px`,
-            fontSize: sp(12),
-            lineHeight: 1.5,
-            color: '#201230',
-            textAlign: 'left',
-          }}
-        >
-          {RANK_RULES.map((line, i) => (
-            <div key={i} style={{ minHeight: '1.5em' }}>
-              {line}
-            </div>
-          ))}
-        </div>
-      }
-    />,
-    { name: 'rankRules', barrierDismissible: true },
-  );
+function showRankRules(): Promise<unknown> {
+  return showRulesDialog({
+    name: 'rankRules',
+    title: '榜单说明',
+    height: 380,
+    lines: RANK_RULES,
+    lineHeight: 1.5,
+  });
 }
 
 /** The rank page's surface and taps for the board now chosen. */

@@ -34,7 +34,9 @@ import {
 import type { SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
 import type { PushCartoonActionMsg } from '../../../pb/pb/cartoon.ext_pb';
 import { showRoomNoticeDialog } from '../widgets/RoomNoticeDialog';
-import { SvgaAnimationController, TabController, TextEditingController } from './smallControllers';
+import { SvgaAnimationController } from './smallControllers';
+import { TabController } from '../../../common/widgets/tabs/TabController';
+import { TextEditingController } from '../../../common/widgets/widget/TextEditingController';
 import * as visit from './roomVisit';
 import * as away from './awayCountdowns';
 import * as pushes from './roomPushHandlers';

@@ -101,13 +101,15 @@ import { ChatwidgetController } from './ChatwidgetController';
 import { roomNeighbours, type RoomNeighbours } from './roomNeighbours';
 import {
   AnimationController,
-  FocusNode,
   SvgaAnimationController,
-  TabController,
-  TextEditingController,
   elementKey,
   type ElementKey,
 } from './smallControllers';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../../common/widgets/widget/TextEditingController';
+import { TabController } from '../../../common/widgets/tabs/TabController';
 import type { TimerHandle } from '../../../common/controller/clock';
 
 /** What the room controller drives of the voice controller. */

@@ -12,7 +12,7 @@ import {
   tabBoxStyle,
 } from '../../../common/widgets/tabbarIndicator/CustomUnderlineTabIndicator';
 import '../../../common/widgets/widgets.css';
-import type { TabController } from '../controllers/smallControllers';
+import type { TabController } from '../../../common/widgets/tabs/TabController';
 import { RoomController } from '../controllers/RoomController';
 import { ChatwidgetPage } from '../widgets/chatList/ChatwidgetPage';
 import { BigHandGiftWidgetPage } from '../widgets/shout/BigHandGiftWidgetPage';

@@ -21,9 +21,9 @@ import {
 } from '../../../pb/pb/common.ext_pb';
 import {
   FocusNode,
-  TabController,
   TextEditingController,
-} from '../../room/controllers/smallControllers';
+} from '../../../common/widgets/widget/TextEditingController';
+import { TabController } from '../../../common/widgets/tabs/TabController';
 
 export const SEARCH_HISTORY_KEY = 'searchHistory';
 export const HISTORY_SEPARATOR = ',';

@@ -12,7 +12,7 @@ import { checkInRoom } from '../../../common/controller/roomEntry';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { SexType, type IndexEntry, type SearchPlayerEntry } from '../../../pb/pb/common.ext_pb';
-import { useFocusNode } from '../../broadcast/views/BroadcastHeadDialogView';
+import { useFocusNode } from '../../../common/widgets/widget/TextEditingController';
 import { SearchController, SearchTab } from '../controllers/SearchController';
 import { SearchBoxWidget } from '../widgets/SearchBoxWidget';
 

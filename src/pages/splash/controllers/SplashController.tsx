@@ -1,6 +1,7 @@
 import { Get, GetxController } from '../../../common/get';
 import { config } from '../../../common/config';
 import { appControl } from '../../../common/platform/appControl';
+import { appShell } from '../../../common/platform/appShell';
 import {
   crashReporter,
   reportUncaught,
@@ -35,6 +36,8 @@ export const BUGLY_OPTIONS: CrashReporterOptions = {
 /** Decides once per start where the user goes: the tab shell, or the agreement and then sign-in. */
 export class SplashController extends GetxController {
   override onReady(): void {
+    // The page now shows the launch picture the phone shell held up to here.
+    appShell().hideLaunchPicture();
     void this._initData();
   }
 

@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../../../common/get';
 import { setAppControl } from '../../../common/platform/appControl';
+import { setAppShell } from '../../../common/platform/appShell';
 import {
   consoleCrashReporter,
   setCrashReporter,
@@ -27,6 +28,8 @@ describe('splash', () => {
   /** Every platform call, in order, with the stack as it stood. */
   let calls: string[];
   let options: CrashReporterOptions | undefined;
+  /** The stack each time the phone shell's launch picture was hidden. */
+  let launchHidden: string[];
 
   const stack = () => Get.routing.map((r) => r.name).join(',');
 
@@ -41,6 +44,11 @@ describe('splash', () => {
   beforeEach(async () => {
     calls = [];
     options = undefined;
+    launchHidden = [];
+    setAppShell({
+      leaveApp: () => {},
+      hideLaunchPicture: () => void launchHidden.push(stack()),
+    });
     prefs = new MemoryPreferences();
     Storage.setPort(prefs);
     await openPeloraGetStorage(new MemoryTextFile());
@@ -74,7 +82,9 @@ describe('splash', () => {
     hideToast();
     Get.reset();
     Get.setFrameScheduler(undefined);
-    for (const reset of [setCrashReporter, setWechatSdk, setQqSdk, setAppControl]) reset(undefined);
+    for (const reset of [setCrashReporter, setWechatSdk, setQqSdk, setAppControl, setAppShell]) {
+      reset(undefined);
+    }
     setDevicePort(capacitorDevice);
   });
 
@@ -92,6 +102,21 @@ describe('splash', () => {
     expect(calls).toEqual(['bugly:@/tabs', 'wechat', 'qq permission true', 'qq register']);
     expect(options).toEqual(BUGLY_OPTIONS);
   });
+
+  it.each([
+    ['with a token', 'tok'],
+    ['without one', undefined],
+  ])(
+    'hands over from the phone shell’s launch picture once, at its first frame, %s',
+    async (_case, token) => {
+      if (token) await new PeloraGetStorage().setToken(token);
+      Get.init({ routes, initialRoute: '/splash', browserHistory: false });
+      render(<GetMaterialApp />);
+      expect(launchHidden).toEqual([]);
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+      expect(launchHidden).toEqual(['/splash']);
+    },
+  );
 
   it('without a token shows the agreement, which neither the back key nor a tap outside closes', async () => {
     await start('android');

@@ -17,7 +17,7 @@ import {
   type PlayerFurniture,
   type RoomFurnitureScene,
 } from '../../../../pb/pb/room.ext_pb';
-import { TabController } from '../../controllers/smallControllers';
+import { TabController } from '../../../../common/widgets/tabs/TabController';
 import { tabSwipeHandlers } from '../../widgets/tabSwipe';
 import { BuildRoomController } from '../controllers/BuildRoomController';
 import { BuyType, type ChairBuyModel } from '../model/buildRoomModels';

@@ -20,7 +20,8 @@ import {
   type PlayerFurniture,
   type RoomFurnitureMeta,
 } from '../../../../pb/pb/room.ext_pb';
-import { TabController, elementKey, type ElementKey } from '../../controllers/smallControllers';
+import { elementKey, type ElementKey } from '../../controllers/smallControllers';
+import { TabController } from '../../../../common/widgets/tabs/TabController';
 import {
   BuyType,
   ChairPointPositionModel,

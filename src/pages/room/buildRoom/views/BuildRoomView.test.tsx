@@ -48,7 +48,7 @@ afterEach(() => {
   Get.reset();
 });
 
-function show(deps: Partial<BuildRoomDeps> = {}, pieces = 2) {
+function show(deps: Partial<BuildRoomDeps> = {}, pieces = 2, backdrop = room) {
   const closes: string[] = [];
   const ctl = new StillEditor({
     toast: () => undefined,
@@ -69,7 +69,7 @@ function show(deps: Partial<BuildRoomDeps> = {}, pieces = 2) {
     ];
     ctl.chairNum = 8;
   });
-  render(<BuildRoomView room={room} />);
+  render(<BuildRoomView room={backdrop} />);
   return { ctl, closes };
 }
 
@@ -100,6 +100,21 @@ describe('BuildRoomView', () => {
     const bg = document.querySelector('[data-build-bg]');
     expect(bg?.getAttribute('data-build-bg')).toBe('default');
     expect(bg?.querySelector('img')?.getAttribute('src')).toContain('person-bg-default');
+  });
+
+  it.each([
+    ['/room/bg/1002.png', ['person-bg-default', '/room/bg/1002.png']],
+    // An animation cannot be a picture: only the default is drawn, nothing else is fetched.
+    ['/room/bg/1002.svga', ['person-bg-default']],
+    ['', ['person-bg-default']],
+  ])('a background at %j draws the pictures %j', (roomBgUrl, wanted) => {
+    const { ctl } = show({}, 2, { ...room, roomBgUrl });
+    load(ctl);
+    const sources = [...document.querySelectorAll('[data-build-bg] img')].map(
+      (img) => img.getAttribute('src') ?? '',
+    );
+    expect(sources).toHaveLength(wanted.length);
+    wanted.forEach((part, i) => expect(sources[i]).toContain(part));
   });
 
   it.each([

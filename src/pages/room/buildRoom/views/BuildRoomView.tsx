@@ -43,9 +43,13 @@ const fill = {
   objectFit: 'fill',
 } as const;
 
-/** The room's picture over its built-in one, which shows while it loads and when it fails. */
+/**
+ * The room's picture over its built-in one, which shows while it loads and when it cannot be
+ * shown. An SVGA background (the room page plays it) is no picture: it is not fetched here.
+ */
 const Background = observer(function Background({ room }: { room: BuildRoomBackdrop }) {
-  const src = room.roomBgUrl === '' ? '' : fomatFullPath(room.roomBgUrl);
+  const url = room.roomBgUrl;
+  const src = url === '' || url.endsWith('svga') ? '' : fomatFullPath(url);
   const [state, setState] = useState<{ src: string; ok: boolean } | undefined>(undefined);
   const shown = state?.src === src && state.ok;
   return (

@@ -8,7 +8,8 @@ import { ChatResSchema, UserSpeakResSchema } from '../../../../pb/pb/room.ext_pb
 import { ManualClock } from '../../../../test/ManualClock';
 import { BroadcastController } from '../../../broadcast/controllers/BroadcastController';
 import { RoomController } from '../../controllers/RoomController';
-import { TabController, TextEditingController } from '../../controllers/smallControllers';
+import { TabController } from '../../../../common/widgets/tabs/TabController';
+import { TextEditingController } from '../../../../common/widgets/widget/TextEditingController';
 import { DialogRoomChatView } from './DialogRoomChatView';
 import { sendChatInput, type ChatInputRoom } from './sendStep';
 

@@ -9,7 +9,7 @@ import { assetUrl } from '../../../../common/widgets/assets';
 import { useKeyboardInset } from '../../../../common/widgets/keyboardInset';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { RoomController } from '../../controllers/RoomController';
-import type { TabController } from '../../controllers/smallControllers';
+import type { TabController } from '../../../../common/widgets/tabs/TabController';
 import { ChatwidgetPage } from '../chatList/ChatwidgetPage';
 import { BigHandGiftWidgetPage } from '../shout/BigHandGiftWidgetPage';
 import { BroadcastheadwidgetPage } from '../shout/BroadcastheadwidgetPage';

@@ -14,7 +14,7 @@ import type {
   GiftConfigItem,
 } from '../../../../pb/pb/gift.ext_pb';
 import { PagedLoad, type PageOutcome } from '../../model/pagedLoad';
-import { TabController } from '../../controllers/smallControllers';
+import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 /** What the record page reads of the room. */
 export interface GiftviewRoom {

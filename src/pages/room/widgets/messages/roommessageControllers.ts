@@ -12,7 +12,7 @@ import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
 import { PagedLoad } from '../../model/pagedLoad';
-import { TabController } from '../../controllers/smallControllers';
+import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 /** The sheet's own routes. */
 export type SheetRoute = '/messageMain' | '/messageUserDetail';

@@ -16,7 +16,7 @@ import {
 } from '../../../../pb/pb/common.ext_pb';
 import type { GetRoomRankRes, PlayerListRes, ScenePlayer } from '../../../../pb/pb/room.ext_pb';
 import { PagedLoad, type PageOutcome } from '../../model/pagedLoad';
-import { TabController } from '../../controllers/smallControllers';
+import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 export const ONLINE_PAGE_SIZE = 50;
 export const WEALTH_RELOAD_MS = 10_000;

@@ -82,7 +82,10 @@ export const SwipePages = observer(function SwipePages({
               data-page={index}
               aria-hidden={visible ? undefined : true}
               inert={!visible}
-              style={{ flex: '0 0 100%', height: '100%', overflow: 'clip' }}
+              // A clipping box keeps a flex item's content-wide least width (a hidden one would
+              // not): without the zero, a page with wide content or pages of its own widens
+              // itself and shifts every page after it.
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'clip' }}
             >
               <PageVisibility.Provider value={visible}>
                 {built.has(page.key) || visible ? page.element : null}
