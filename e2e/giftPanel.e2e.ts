@@ -27,6 +27,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     server.state.print = () => {};
     server.state.tokens.set(`tok-${ME}`, ME);
     const room = server.state.rooms.find((r) => r.id === 1001n);
+    // 甜心 is in the room on seat 2: the server takes gifts for players in the room only.
+    server.state.presence.enter(1001n, SWEET);
     if (room) server.state.presence.sit(room, SWEET, 2);
     base = `http://127.0.0.1:${server.httpPort}`;
     browser = await launchBrowser();

@@ -3,11 +3,13 @@
 
 import { runInAction } from 'mobx';
 import { userCard } from '../../../common/components/userCard/userCardPort';
+import { withFields } from '../../../common/proto';
 import * as roomApi from '../../../common/services/roomApi';
 import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   ChairStatus,
   ChairStatusSpeak,
+  EnterRoomResSchema,
   type Chair,
   type SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
@@ -82,7 +84,7 @@ export async function openRoomMode(c: RoomState): Promise<void> {
   if (!res) return;
   const queue = res.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE;
   runInAction(() => {
-    c.enterRoomRes = { ...c.enterRoomRes, chairMode: res.chairMode };
+    c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, { chairMode: res.chairMode });
     c.isQueueMode = queue;
   });
   // Leaving queue mode lifts any ban on queueing.

@@ -14,6 +14,7 @@ import {
   BroadcastChairMoveSchema,
   BroadcastChairSchema,
   BroadcastKickoutSchema,
+  BroadcastRoomChairModeSchema,
   ChairSchema,
   ChairStatus,
   ChairStatusSpeak,
@@ -330,5 +331,32 @@ describe('RC_ChairCharm', () => {
     } finally {
       log.restore();
     }
+  });
+});
+
+describe('a push that changes one field of a record keeps the record’s other fields', () => {
+  const seat1 = () => [room.chairList[1]?.status, room.chairList[1]?.statusSpeak];
+  it.each<[string, () => void, () => unknown[], unknown[]]>([
+    [
+      'RC_Chair emptying an open seat: it stays open, its microphone allowed',
+      () => post('RC_Chair', msg(BroadcastChairSchema, { chairId: 1, chair: msg(ChairSchema) })),
+      seat1,
+      [ChairStatus.CS_OPEN, ChairStatusSpeak.CSS_OPEN],
+    ],
+    [
+      'RC_ChairCharm',
+      () => post('RC_ChairCharm', msg(BroadcastChairCharmSchema, { id: 1, chairCharm: 9 })),
+      seat1,
+      [ChairStatus.CS_OPEN, ChairStatusSpeak.CSS_OPEN],
+    ],
+    [
+      'RC_ROOM_CHAIR_MODE',
+      () => post('RC_ROOM_CHAIR_MODE', msg(BroadcastRoomChairModeSchema, { chairMode: 1 })),
+      () => [room.enterRoomRes.roomConvertImage, room.enterRoomRes.roomImage, room.isQueueMode],
+      ['', '', true],
+    ],
+  ])('%s', (_, push, read, expected) => {
+    push();
+    expect(read()).toEqual(expected);
   });
 });
