@@ -201,6 +201,8 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
           (selector) => document.querySelector(selector)?.getBoundingClientRect().y,
         ),
       );
+    // The seats have glided back from the picture's frames.
+    await b.waitForTimeout(700);
     const start = await places();
     await bar(b).getByRole('button', { name: '装扮', exact: true }).click();
     await b.getByRole('region', { name: '装扮' }).waitFor();
