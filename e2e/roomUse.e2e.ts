@@ -238,6 +238,42 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
     await a.screenshot({ path: screenshotPath('room-use-dropped') });
   });
 
+  it('a PAG background put into use plays as PAG on both screens, cross-fading in', async () => {
+    await expect.poll(() => server.state.presence.roomOf(B)).toBe(1001n);
+    await b.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 15_000 });
+    await bar(b).getByRole('button', { name: '设置', exact: true }).click();
+    await b
+      .getByRole('region', { name: '快捷设置' })
+      .getByRole('button', { name: '主题背景' })
+      .click();
+    const shop = b.getByRole('region', { name: '房间背景商城' });
+    await shop.getByRole('button', { name: '极光' }).click();
+    await shop.getByRole('button', { name: '购买', exact: true }).click();
+    const dialog = b.getByRole('dialog', { name: '购买极光' });
+    await dialog.getByRole('button', { name: '购买', exact: true }).click();
+    await dialog.waitFor({ state: 'detached' });
+    // The shop's buttons read the item as tapped: tap it again for its bought state.
+    await shop.getByRole('button', { name: '极光' }).click();
+    await shop.getByRole('button', { name: '使用', exact: true }).click();
+    for (const page of [a, b]) {
+      await page.locator('[data-bg-shown^="pag:"] [data-room-bg="pag"]').waitFor();
+    }
+    await a.screenshot({ path: screenshotPath('room-use-pag-background') });
+  });
+
+  it('room 1002’s background covers the whole page', async () => {
+    server.state.tokens.set('tok-100002', '100002');
+    const { page, errors: own } = await openPhonePage(browser);
+    errors.push({ who: 'C', list: own });
+    await enterRoomLink(page, base, '100002', { roomId: 1002n, heading: '甜蜜小屋' });
+    const shown = page.locator('[data-testid="room-background"] [data-bg-shown] img').first();
+    await shown.waitFor();
+    expect(await shown.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: screenshotPath('room-use-1002') });
+    await page.context().close();
+  });
+
   it('nothing went wrong in the consoles', () => {
     const faults = errors.flatMap(({ who, list }) => list.map((e) => `${who}: ${e}`));
     expect(faults.filter((e) => !/favicon|Failed to load resource/i.test(e))).toEqual([]);
