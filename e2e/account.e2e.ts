@@ -1,14 +1,13 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { PrivacyType } from '../src/pb/pb/user.ext_pb';
 import {
   hasChromium,
-  launchBrowser,
+  meTabShows,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
+  useAppWalk,
 } from './support';
 
 /** Files in the app's temporary folder (the origin-private "tmp"), as the cache. */
@@ -40,25 +39,10 @@ async function cacheFiles(page: Page): Promise<number> {
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 describe.skipIf(!hasChromium)('the account pages in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set('tok-100002', '100002');
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: ['100002'] });
 
   async function openMine(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     // The local CDN holds no avatars; the seeded accounts' pictures are drawn here.
     await opened.page.route('**/cdn/avatar/**', (route) =>
       route.fulfill({
@@ -67,9 +51,9 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
       }),
     );
     await signedIn(opened.page, 'tok-100002', '100002');
-    await opened.page.goto(`${base}/`);
+    await opened.page.goto(`${walk.base}/`);
     await opened.page.getByRole('button', { name: '我的', exact: true }).click();
-    await opened.page.getByText('甜心 ID:100002').waitFor();
+    await meTabShows(opened.page, '甜心', '100002');
     return opened;
   }
 
@@ -106,7 +90,7 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     // On the web there is no device id: the version check sends nothing.
     await page.getByRole('button', { name: 'V2.6.0' }).click();
     await page.waitForTimeout(200);
-    expect(server.state.script.lastCall('GetReportDevice')).toBeUndefined();
+    expect(walk.server.state.script.lastCall('GetReportDevice')).toBeUndefined();
 
     await page.getByRole('button', { name: '隐私政策' }).click();
     await page.getByRole('heading', { name: '/webview' }).waitFor();
@@ -125,7 +109,7 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     expect(await hide.getAttribute('aria-checked')).toBe('false');
     await hide.click();
     await expect.poll(() => hide.getAttribute('aria-checked')).toBe('true');
-    expect(server.state.users.get('100002')?.privacy?.get(PrivacyType.HideRoom)).toBe(1);
+    expect(walk.server.state.users.get('100002')?.privacy?.get(PrivacyType.HideRoom)).toBe(1);
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('account-privacy') });
 
@@ -159,13 +143,13 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     await page.getByRole('button', { name: '确认设置' }).click();
     await toast(page, '原密码错误').waitFor();
     expect(await page.getByLabel('请输入新密码').inputValue()).toBe('abc12345');
-    expect(server.state.users.get('100002')?.password).toBe('123456');
+    expect(walk.server.state.users.get('100002')?.password).toBe('123456');
 
     await page.getByLabel('请输入原密码').fill('123456');
     await page.getByRole('button', { name: '确认设置' }).click();
     await toast(page, '密码设置成功').waitFor();
-    await page.getByRole('main', { name: 'UserView' }).waitFor();
-    expect(server.state.users.get('100002')?.password).toBe('abc12345');
+    await page.getByRole('main', { name: '我的' }).waitFor();
+    expect(walk.server.state.users.get('100002')?.password).toBe('abc12345');
     expect(errors).toEqual([]);
   });
 });

@@ -1,37 +1,22 @@
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { setYoungMode } from '../server/handlers/youth';
 import type { ConnectionInfo } from '../server/socket';
 import {
   hasChromium,
-  launchBrowser,
+  meTabShows,
   openPhonePage,
   screenshotPath,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
 describe.skipIf(!hasChromium)('the phone and password pages in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
   const printed: string[] = [];
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = (line) => void printed.push(line);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ print: (line) => void printed.push(line) });
 
   /** The last code the console showed for a number ending in `last4`, once it is there. */
   async function printedCode(last4: string, after: number): Promise<string> {
@@ -48,13 +33,13 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     return code!;
   }
 
-  const nextLogin = () => once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+  const nextLogin = () => once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
 
   /** Opens the app signed in as `playerId`, on the "me" tab. */
   async function openMine(playerId: string, nickname: string) {
     const token = `tok-${playerId}-${Math.random().toString(16).slice(2)}`;
-    server.state.tokens.set(token, playerId);
-    const opened = await openPhonePage(browser);
+    walk.server.state.tokens.set(token, playerId);
+    const opened = await openPhonePage(walk.browser);
     await opened.page.addInitScript(
       ([t, id]) => {
         localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': t }));
@@ -62,9 +47,9 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
       },
       [token, playerId] as const,
     );
-    await opened.page.goto(`${base}/`);
+    await opened.page.goto(`${walk.base}/`);
     await opened.page.getByRole('button', { name: '我的', exact: true }).click();
-    await opened.page.getByText(`${nickname} ID:${playerId}`).waitFor();
+    await meTabShows(opened.page, nickname, playerId);
     return opened;
   }
 
@@ -89,7 +74,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     await page.getByRole('button', { name: '确定设置' }).click();
     await toast(page, '重置成功').waitFor();
     await page.getByRole('heading', { name: '设置ID密码' }).waitFor();
-    expect(server.state.users.get('100003')?.password).toBe('reset123');
+    expect(walk.server.state.users.get('100003')?.password).toBe('reset123');
 
     await page.getByLabel('请输入原密码').fill('123456');
     await page.getByLabel('请输入新密码').fill('after456');
@@ -99,7 +84,7 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     await page.getByLabel('请输入原密码').fill('reset123');
     await page.getByRole('button', { name: '确认设置' }).click();
     await toast(page, '密码设置成功').waitFor();
-    expect(server.state.users.get('100003')?.password).toBe('after456');
+    expect(walk.server.state.users.get('100003')?.password).toBe('after456');
     expect(errors).toEqual([]);
   });
 
@@ -127,14 +112,14 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
     await page.screenshot({ path: screenshotPath('account-bind-phone-new') });
     await page.getByRole('button', { name: '完成' }).click();
     await toast(page, '绑定成功').waitFor();
-    await page.getByRole('main', { name: 'UserView' }).waitFor();
-    expect(server.state.users.get('100008')?.phone).toBe('13900000030');
+    await page.getByRole('main', { name: '我的' }).waitFor();
+    expect(walk.server.state.users.get('100008')?.phone).toBe('13900000030');
     expect(errors).toEqual([]);
   });
 
   it('as 100006, "切换账号" → 100005: "切换账号成功", the tabs, the socket on the new id', async () => {
     // The seeded 100006 is in youth mode, which would hide the tab; this walk is not about it.
-    setYoungMode(server.state, '100006', undefined);
+    setYoungMode(walk.server.state, '100006', undefined);
     const { page, errors } = await openMine('100006', '阿强的小号');
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: /^切换账号/ }).click();
@@ -155,10 +140,10 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
       '"100005"',
     );
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByText('阿强 ID:100005').waitFor();
+    await meTabShows(page, '阿强', '100005');
     await page.waitForTimeout(500);
     // The earlier walks' pages keep their own connections; of this phone's only the new id is left.
-    const phoneAccounts = server.socket
+    const phoneAccounts = walk.server.socket
       .connections()
       .map((c) => c.playerId)
       .filter((id) => id === '100005' || id === '100006');
@@ -167,8 +152,8 @@ describe.skipIf(!hasChromium)('the phone and password pages in the browser', () 
   });
 
   it('signed out: "忘记密码" on "/id-login", both pages, "重置成功"; the new password signs in', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(`${base}/`);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await page.goto(`${walk.base}/`);
     await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
     await page.getByRole('button', { name: 'ID号' }).click();
     await page.getByRole('textbox', { name: '请输入ID号' }).fill('100001');

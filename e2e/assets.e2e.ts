@@ -1,15 +1,8 @@
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { pushBagChange, pushMoney } from '../server/pushes';
-import {
-  buildHarnessApp,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-} from './support';
+import { buildHarnessApp, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // The app opened on "/tabs" with a token, loading the assets as the tab shell's start does; the
 // harness lets the test read what the assets controller holds.
@@ -50,28 +43,18 @@ async function until(page: Page, check: (value: Held | undefined) => boolean): P
 }
 
 describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
   const lines: string[] = [];
-
-  beforeAll(async () => {
-    server = await startServer({
-      httpPort: 0,
-      socketPort: 0,
-      appRoot: await buildHarnessApp('assets', ENTRY),
-      log: (l) => lines.push(l),
-    });
-    server.state.tokens.set('tok-assets', '100004');
-    browser = await launchBrowser();
+  const walk = useAppWalk({
+    appRoot: () => buildHarnessApp('assets', ENTRY),
+    log: (l) => lines.push(l),
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    walk.server.state.tokens.set('tok-assets', '100004');
   });
 
   it('the money and bag pushes of the server replace and merge what the assets controller holds', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await page.addInitScript(() => {
       localStorage.setItem(
         'pelora.GetStorage',
@@ -79,8 +62,8 @@ describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
       );
       localStorage.setItem('CapacitorStorage.userId', JSON.stringify('100004'));
     });
-    const login = once(server.socket.events, 'login');
-    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    const login = once(walk.server.socket.events, 'login');
+    await page.goto(`http://127.0.0.1:${walk.server.httpPort}/`);
     await page.getByRole('navigation').waitFor();
     await login;
 
@@ -90,9 +73,9 @@ describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
       [100, 20],
     ]);
 
-    expect(pushMoney(server, 100004n, 8_800)).toBe(1);
+    expect(pushMoney(walk.server, 100004n, 8_800)).toBe(1);
     expect(
-      pushBagChange(server, 100004n, [
+      pushBagChange(walk.server, 100004n, [
         { giftId: 100, amount: 0 },
         { giftId: 7, amount: 3 },
       ]),

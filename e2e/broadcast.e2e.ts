@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { broadcastWorld, HEADLINE_BASE, pushShout } from '../server/handlers/broadcast';
 import { pushMoney } from '../server/pushes';
 import { decodeMessage } from '../src/common/proto';
@@ -8,36 +7,20 @@ import { PushHeadlineReqSchema } from '../src/pb/pb/room.ext_pb';
 import {
   enterRoomLink,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
+  useAppWalk,
 } from './support';
 
 const ME = '100004';
 const ROOM = 1001n;
 
 describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [ME] });
 
   const headlineBuys = () =>
-    server.state.script.calls
+    walk.server.state.script.calls
       .filter((call) => call.func === 'PushHeadline')
       .map((call) => {
         const req = decodeMessage(PushHeadlineReqSchema, call.req);
@@ -45,14 +28,18 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
       });
   const headDialog = (page: Page) =>
     page.getByRole('dialog').filter({ has: page.getByRole('button', { name: '增加' }) });
-  const gold = () => server.state.users.get(ME)?.gold;
+  const gold = () => walk.server.state.users.get(ME)?.gold;
 
   it('shouts on the page, newest at the bottom, and buys the headline', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
-    server.state.users.get(ME)!.gold = 1000;
-    pushShout(server.state, { name: '早到的人', broadcastContent: '之前的一句', label: '喊话' });
-    await page.goto(`${base}/`);
+    walk.server.state.users.get(ME)!.gold = 1000;
+    pushShout(walk.server.state, {
+      name: '早到的人',
+      broadcastContent: '之前的一句',
+      label: '喊话',
+    });
+    await page.goto(`${walk.base}/`);
     // The island's entry opens the page over the tab shell.
     await page.getByRole('main', { name: '小岛' }).waitFor();
     await page.getByRole('button', { name: '广播喊话', exact: true }).click();
@@ -113,7 +100,7 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
     // the balance is refused (the coin dialog) and the headline dialog keeps its text.
     await page.getByRole('button', { name: '霸屏' }).click();
     await headDialog(page).getByLabel('霸屏价格').getByText('200').waitFor();
-    pushMoney(server, BigInt(ME), 100);
+    pushMoney(walk.server, BigInt(ME), 100);
     await headDialog(page).getByLabel('金币余额').getByText('100').waitFor();
     await headDialog(page).getByRole('textbox', { name: '请输入你想说的内容' }).fill('顶掉它');
     await headDialog(page).getByRole('button', { name: '发送' }).click();
@@ -130,9 +117,9 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
   });
 
   it('opens the headline dialog from the room chat input and buys the headline there', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    server.state.users.get(ME)!.gold = 1000;
-    await enterRoomLink(page, base, ME, { roomId: ROOM });
+    const { page, errors } = await openPhonePage(walk.browser);
+    walk.server.state.users.get(ME)!.gold = 1000;
+    await enterRoomLink(page, walk.base, ME, { roomId: ROOM });
     await page
       .getByTestId('room-bottom-bar')
       .getByRole('button', { name: '聊天', exact: true })
@@ -141,7 +128,7 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
     const dialog = headDialog(page);
     await dialog.getByRole('textbox', { name: '请输入你想说的内容' }).fill('房间里霸屏');
     // One step above a headline still on show (from an earlier walk), else the lowest price.
-    const world = broadcastWorld(server.state);
+    const world = broadcastWorld(walk.server.state);
     const price =
       world.headline && world.headlineEndsAt > Date.now() + 5000
         ? world.headline.gold + HEADLINE_BASE.addGold
@@ -153,7 +140,7 @@ describe.skipIf(!hasChromium)('broadcasts and the headline in the browser', () =
     expect(headlineBuys()[before]).toEqual(['房间里霸屏', price]);
     // The room's own headline bar shows it.
     await page.getByRole('region', { name: '霸屏' }).getByText('房间里霸屏').waitFor();
-    const roomCall = server.state.script.calls.filter((c) => c.func === 'PushHeadline').at(-1);
+    const roomCall = walk.server.state.script.calls.filter((c) => c.func === 'PushHeadline').at(-1);
     expect(roomCall?.opt?.roomid).toBe(ROOM.toString());
     expect(errors).toEqual([]);
     await page.context().close();

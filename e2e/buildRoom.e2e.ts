@@ -1,6 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Locator, Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage } from '../src/common/proto';
 import {
   ChairPointSchema,
@@ -21,37 +20,21 @@ import {
 import {
   enterRoomLink,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const OWNER = BUILD_OWNER_ID.toString();
 
 describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${OWNER}`, OWNER);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [OWNER] });
 
   beforeEach(() => {
-    resetFurnitureWorld(server.state);
-    server.state.script.clear();
-    Object.assign(server.state.users.get(OWNER)!, {
+    resetFurnitureWorld(walk.server.state);
+    walk.server.state.script.clear();
+    Object.assign(walk.server.state.users.get(OWNER)!, {
       gold: 60_000,
       charmLevel: 31,
       wealthLevel: 12,
@@ -62,8 +45,11 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
   const realErrors = (errors: string[]) => errors.filter((e) => !/status of 404/.test(e));
 
   async function openEditor(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
-    await enterRoomLink(opened.page, base, OWNER, { roomId: BUILD_ROOM_ID, heading: '甜蜜小屋' });
+    const opened = await openPhonePage(walk.browser);
+    await enterRoomLink(opened.page, walk.base, OWNER, {
+      roomId: BUILD_ROOM_ID,
+      heading: '甜蜜小屋',
+    });
     await opened.page.getByRole('button', { name: '装修房间' }).click();
     await opened.page.getByRole('heading', { name: '编辑模式' }).waitFor();
     await expect.poll(() => topPageRoute(opened.page)).toBe('/build-room');
@@ -141,7 +127,7 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
 
     const save = decodeMessage(
       SaveRoomFurnitureImgReqSchema,
-      server.state.script.lastCall('SaveRoomFurnitureImg')!.req,
+      walk.server.state.script.lastCall('SaveRoomFurnitureImg')!.req,
     );
     expect(save.roomFurniture.map((f) => [f.sort, Number(f.playerFurnitureId)])).toEqual([
       [0, 7003],
@@ -164,7 +150,7 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
       [5, 190, 6],
     ]);
     expect(save.chairPoint.find((p) => p.index === 6)?.pointX).toBe(190);
-    const held = furnitureWorldOf(server.state).rooms.get(BUILD_ROOM_ID)!;
+    const held = furnitureWorldOf(walk.server.state).rooms.get(BUILD_ROOM_ID)!;
     expect([held.chairExpandNum, held.metas[0]!.chairPoint.map((p) => p.index).sort()]).toEqual([
       7,
       [0, 1, 2, 3, 4, 5, 6],
@@ -201,13 +187,15 @@ describe.skipIf(!hasChromium)('the room-building editor in the browser', () => {
     await question.waitFor();
     await page.getByRole('button', { name: '退出' }).click();
     await expect.poll(() => topPageRoute(page)).toBe('/room');
-    expect(server.state.script.calls.some((c) => c.func === 'SaveRoomFurnitureImg')).toBe(false);
+    expect(walk.server.state.script.calls.some((c) => c.func === 'SaveRoomFurnitureImg')).toBe(
+      false,
+    );
     expect(realErrors(errors)).toEqual([]);
     await page.context().close();
   });
 
   it('a drag step with 60 placed pieces: boxes read, overlap found, frame drawn', async () => {
-    const world = furnitureWorldOf(server.state);
+    const world = furnitureWorldOf(walk.server.state);
     const owned = Array.from({ length: 60 }, (_, i) =>
       createMessage(PlayerFurnitureSchema, {
         playerFurnitureId: BigInt(9000 + i),

@@ -1,35 +1,16 @@
-import type { AddressInfo } from 'node:net';
-import { createServer, type ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openPhonePage, screenshotPath, useDevWalk } from './support';
 
 type Harness = NonNullable<Window['chatList']>;
 
 // The room chat list's development page in a real scroll container at 375 × 812.
 describe.skipIf(!hasChromium)('room chat list', () => {
-  let vite: ViteDevServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    vite = await createServer({
-      logLevel: 'error',
-      server: { port: 0, host: '127.0.0.1', strictPort: false },
-    });
-    await vite.listen();
-    base = `http://127.0.0.1:${(vite.httpServer?.address() as AddressInfo).port}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await vite?.close();
-  });
+  const walk = useDevWalk();
 
   async function open(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
-    await opened.page.goto(`${base}/src/dev/chatList.html`, { waitUntil: 'networkidle' });
+    const opened = await openPhonePage(walk.browser);
+    await opened.page.goto(`${walk.base}/src/dev/chatList.html`, { waitUntil: 'networkidle' });
     await opened.page.getByRole('log', { name: '聊天列表' }).waitFor();
     return opened;
   }

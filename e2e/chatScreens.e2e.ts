@@ -1,46 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { pushBigHand, pushHeadline } from '../server/handlers/broadcast';
 import { ChatPushCmd } from '../server/handlers/chat';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { BroadcastChatSchema, ChatReqSchema } from '../src/pb/pb/room.ext_pb';
-import {
-  enterRoomLink,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // A new user in the seeded room: the chat input, shouts, emotions and the room chat's pill.
 const ME = '100006';
 const ROOM = 1001n;
 
 describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [ME] });
 
   const bar = (page: Page) => page.getByTestId('room-bottom-bar');
   const sheet = (page: Page) => page.getByRole('dialog', { name: '聊天' });
   const field = (page: Page) => sheet(page).getByRole('textbox', { name: '请输入你的聊天内容' });
   const sentChats = () =>
-    server.state.script.calls
+    walk.server.state.script.calls
       .filter((call) => call.func === 'SendChat')
       .map((call) => decodeMessage(ChatReqSchema, call.req).content);
 
@@ -52,7 +29,7 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
       chat: { content: text },
       atTime: Math.floor(Date.now() / 1000),
     });
-    server.state.presence.pushToRoom(
+    walk.server.state.presence.pushToRoom(
       ROOM,
       ChatPushCmd.chat,
       encodeMessage(BroadcastChatSchema, chat),
@@ -60,8 +37,8 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
   }
 
   it('chats and shouts from the input sheet', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME, { roomId: ROOM });
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME, { roomId: ROOM });
 
     // "聊天" opens the sheet with its field focused.
     await bar(page).getByRole('button', { name: '聊天', exact: true }).click();
@@ -112,8 +89,8 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
   });
 
   it('sends an emotion over the seat, and the room chat counts lines read back', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME, { roomId: ROOM });
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME, { roomId: ROOM });
     await bar(page).getByRole('button', { name: '上麦' }).click();
     await bar(page).getByRole('button', { name: '开麦' }).waitFor();
 
@@ -149,10 +126,10 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
   });
 
   it('shows a big-hand gift of this room, covered while a headline shows, and opens the card of the headline', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME, { roomId: ROOM });
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME, { roomId: ROOM });
     const seconds = () => Math.floor(Date.now() / 1000);
-    pushBigHand(server.state, {
+    pushBigHand(walk.server.state, {
       id: 100001n,
       name: '大手笔',
       receiveId: 100002n,
@@ -164,7 +141,7 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
     });
     const hand = page.getByRole('region', { name: '大手笔礼物' });
     await hand.waitFor();
-    pushHeadline(server.state, {
+    pushHeadline(walk.server.state, {
       playerId: 100003n,
       name: '霸屏的人',
       content: '今晚八点不见不散',

@@ -1,34 +1,15 @@
-import type { ViteDevServer } from 'vite';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startDevServer,
-} from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openPhonePage, screenshotPath, useDevWalk } from './support';
 
 // The clipping page opened by a caller page of its own (e2e/clipHarness), on the dev server:
 // no page of the app opens it yet.
 describe.skipIf(!hasChromium)('the clipping page in the browser', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    ({ server, base } = await startDevServer());
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useDevWalk();
 
   async function caller(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
-    await opened.page.goto(`${base}/e2e/clipHarness/index.html`);
+    const opened = await openPhonePage(walk.browser);
+    await opened.page.goto(`${walk.base}/e2e/clipHarness/index.html`);
     await opened.page.getByRole('main', { name: 'caller' }).waitFor();
     return opened;
   }

@@ -1,6 +1,4 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { CpPushCmd, CpStatus, setCpQuickPlayerConf } from '../server/handlers/cpQuick';
 import { setCpQuickConf } from '../server/handlers/isle';
 import {
@@ -8,51 +6,31 @@ import {
   CpQuickMatingZhuBoReplyReqSchema,
 } from '../src/pb/pb/index.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
-import { signedInBot } from '../src/test/roomScenarioKit';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  signedIn,
-  startAppServer,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 const ME = '100004';
 const ANCHOR = 100001n;
 const INDEX = 'orvane.index.IndexExtObj';
 
 describe.skipIf(!hasChromium)('quick CP matching in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
   let bot: MemberBot;
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-    bot = await signedInBot(server, ANCHOR);
+    bot = await walk.bot(ANCHOR);
   });
 
-  afterAll(async () => {
-    await bot?.close();
-    await browser?.close();
-    await server?.close();
-  });
-
-  const matings = () => server.state.script.calls.filter((c) => c.func === 'CpQuickMating').length;
+  const matings = () =>
+    walk.server.state.script.calls.filter((c) => c.func === 'CpQuickMating').length;
   const anchorStatuses = () =>
     bot.received(CpPushCmd.waitingStatus, CpOnlineWaitingStatusSchema).map((s) => s.status);
 
   it('the boss matches, calls, is taken, adds time, binds and stops', async () => {
-    setCpQuickConf(server.state, { OnOff: true });
-    setCpQuickPlayerConf(server.state, BigInt(ME), { price: 10n });
-    const { page, errors } = await openPhonePage(browser);
+    setCpQuickConf(walk.server.state, { OnOff: true });
+    setCpQuickPlayerConf(walk.server.state, BigInt(ME), { price: 10n });
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/`);
+    await page.goto(`${walk.base}/`);
     // From the island's entry, as a user reaches it.
     await page.getByRole('button', { name: '恋爱速配' }).click();
 

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { cartoonPlayer } from '../server/handlers/cartoon';
 import { CartoonSex, CartoonType } from '../src/pb/pb/cartoon.ext_pb';
-import {
-  buildHarnessApp,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { buildHarnessApp, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // The app as built for this test: once the start-up has opened the stores, the entry opens the
 // avatar page as registration does ("new", by replace-all) or as the profile does ("main", pushed
@@ -48,27 +40,19 @@ async function previewSignature(page: Page): Promise<string> {
 }
 
 describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
+  const walk = useAppWalk({ appRoot: () => buildHarnessApp('create-role', ENTRY) });
 
-  beforeAll(async () => {
-    server = await startAppServer(await buildHarnessApp('create-role', ENTRY));
-    addCartoonWorld(server.state.resources);
-    server.state.tokens.set('tok-e2e', '100004');
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    addCartoonWorld(walk.server.state.resources);
+    walk.server.state.tokens.set('tok-e2e', '100004');
   });
 
   async function openApp(query: string): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     await opened.page.addInitScript(() => {
       localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': 'tok-e2e' }));
     });
-    await opened.page.goto(`http://127.0.0.1:${server.httpPort}/${query}`);
+    await opened.page.goto(`http://127.0.0.1:${walk.server.httpPort}/${query}`);
     return opened;
   }
 
@@ -125,7 +109,7 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
 
     await page.getByRole('button', { name: '进入首页' }).click();
     await page.getByRole('navigation').waitFor();
-    const claim = cartoonPlayer(server.state, '100004').claim;
+    const claim = cartoonPlayer(walk.server.state, '100004').claim;
     expect(claim?.sex).toBe(CartoonSex.CARTOON_SEX_MAN);
     expect(claim?.ids.map(Number).sort()).toEqual([705, 711, 721]);
     await page.close();
@@ -142,7 +126,7 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
     await page.screenshot({ path: screenshotPath('create-role-main-leave') });
     await page.getByRole('button', { name: '保存' }).last().click();
     await page.getByText('穿搭保存完成').waitFor();
-    const saved = cartoonPlayer(server.state, '100004').saved;
+    const saved = cartoonPlayer(walk.server.state, '100004').saved;
     expect(
       saved
         ?.filter((u) => u.type === CartoonType.CARTOON_TYPE_DRESS)

@@ -1,32 +1,23 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { PNG, zip } from '../server/resources';
 import { buildDownloadHarness } from './downloadHarness';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // The resource sync in the browser: a real Web Worker downloads and unpacks into the private
 // file system, the window stores the records in IndexedDB.
 describe.skipIf(!hasChromium)('resource sync in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
   const lines: string[] = [];
-
-  beforeAll(async () => {
-    const appRoot = await buildDownloadHarness('download-e2e');
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot, log: (l) => lines.push(l) });
-    server.state.print = () => {};
-    server.state.tokens.set('tok-res-e2e', '100004');
-    browser = await launchBrowser();
+  const walk = useAppWalk({
+    appRoot: () => buildDownloadHarness('download-e2e'),
+    log: (l) => lines.push(l),
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    walk.server.state.tokens.set('tok-res-e2e', '100004');
   });
 
   it('unpacks the archives into the file store, records them, and a second sync downloads nothing', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     const workers: string[] = [];
     page.on('worker', (worker) => workers.push(worker.url()));
     await page.addInitScript(() => {
@@ -35,7 +26,7 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
         JSON.stringify({ 'StoreKeys.token': 'tok-res-e2e' }),
       );
     });
-    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    await page.goto(`http://127.0.0.1:${walk.server.httpPort}/`);
     await page.waitForFunction(() => window.peloraResources?.ready === true);
 
     const first = await page.evaluate(() => window.peloraResources.shellSync());
@@ -119,8 +110,8 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
     ]);
 
     // A changed picture gift: its archive is fetched again over the old one.
-    server.state.resources.files.set('pic/1b.zip', zip({ 'pic.svga': PNG }));
-    server.state.resources.picGifts[0]!.picResource = 'pic/1b.zip';
+    walk.server.state.resources.files.set('pic/1b.zip', zip({ 'pic.svga': PNG }));
+    walk.server.state.resources.picGifts[0]!.picResource = 'pic/1b.zip';
     const changed = await page.evaluate(() => window.peloraResources.sync());
     expect(changed.map((r) => r.downloads)).toEqual([0, 0, 0, 1]);
     expect(

@@ -1,45 +1,26 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GiftSendPushCmd } from '../server/handlers/giftSend';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
-import {
-  enterRoomLink,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 const ME = '100004';
 const STAR = '100001';
 const SWEET = '100002';
 
 describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    const room = server.state.rooms.find((r) => r.id === 1001n);
+  beforeAll(() => {
+    const room = walk.server.state.rooms.find((r) => r.id === 1001n);
     // 甜心 is in the room on seat 2: the server takes gifts for players in the room only.
-    server.state.presence.enter(1001n, SWEET);
-    if (room) server.state.presence.sit(room, SWEET, 2);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
+    walk.server.state.presence.enter(1001n, SWEET);
+    if (room) walk.server.state.presence.sit(room, SWEET, 2);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  const calls = (func: string) => server.state.script.calls.filter((c) => c.func === func).length;
+  const calls = (func: string) =>
+    walk.server.state.script.calls.filter((c) => c.func === func).length;
 
   async function openPanel(page: Page) {
     await page
@@ -52,8 +33,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   }
 
   it('a seated player, a gift and "赠送": the server gets it and a full-screen gift closes the panel', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     const panel = await openPanel(page);
     const star = panel.getByRole('button', { name: '甜心' });
     await star.click();
@@ -88,8 +69,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   });
 
   it('the other tabs: prices, the card sent to one receiver, the price cut and recharge', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     let panel = await openPanel(page);
     await panel.getByRole('tab', { name: '豪华' }).click();
     await panel.getByRole('button', { name: '限时玫瑰' }).waitFor();
@@ -131,15 +112,15 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   });
 
   it('an intimate application opens the receive dialog; "同意" answers it', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     const notice = createMessage(IntimateApplyNoticeSchema, {
       playerId: BigInt(STAR),
       playerName: '星光主播',
       intimateType: 1,
       invitorIcon: '/avatar/100001.png',
     });
-    server.state.presence.pushToPlayer(
+    walk.server.state.presence.pushToPlayer(
       ME,
       GiftSendPushCmd.intimateApply,
       encodeMessage(IntimateApplyNoticeSchema, notice),

@@ -1,17 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { INVITE_GIFT_FOR_OTHERS } from '../server/inviteWorld';
 import { decodeMessage } from '../src/common/proto';
 import { ChatReqSchema } from '../src/pb/pb/room.ext_pb';
-import {
-  enterRoomLink,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 const NEWCOMER = '100005';
 const ME = '100004';
@@ -35,31 +27,15 @@ async function box(page: Page, selector: string) {
 }
 
 describe.skipIf(!hasChromium)('the room guides in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME, NEWCOMER] });
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    server.state.tokens.set(`tok-${NEWCOMER}`, NEWCOMER);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
-  const requests = (func: string) => server.state.script.calls.filter((c) => c.func === func);
+  const requests = (func: string) => walk.server.state.script.calls.filter((c) => c.func === func);
 
   it('a new account entering the guild room is shown seat 8, then the bar; a second entry shows none', async () => {
-    server.state.invite.newPlayers.add(BigInt(NEWCOMER));
-    const { page, errors } = await openPhonePage(browser);
+    walk.server.state.invite.newPlayers.add(BigInt(NEWCOMER));
+    const { page, errors } = await openPhonePage(walk.browser);
     await firstSignInFlags(page);
-    await enterRoomLink(page, base, NEWCOMER);
+    await enterRoomLink(page, walk.base, NEWCOMER);
     const step1 = page.getByText('麦序区: 坐上8麦即可展示形象,与大家开麦互动');
     await step1.waitFor();
     // Seat 8 is free: the guest-seat picture stands where the seat is.
@@ -94,15 +70,15 @@ describe.skipIf(!hasChromium)('the room guides in the browser', () => {
   });
 
   it('"同意" to the invitation chats, takes seat 8, opens the panel on the invite gift, and the free-gift guide follows', async () => {
-    const { state } = server;
+    const { state } = walk.server;
     state.invite.configure(state, { popWindowInterval: 2, giveGiftInterval: 300 });
     state.users.get(ME)?.bag.set(INVITE_GIFT_FOR_OTHERS, 1);
     const room = state.rooms.find((r) => r.id === 1001n);
     if (!room) throw new Error('no room 1001');
     state.presence.sit(room, SWEET, 2);
 
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     const invite = page.getByRole('dialog').filter({ hasText: '甜心邀请你上8麦一起聊天' });
     await invite.waitFor({ timeout: 10_000 });
     expect(requests('NotifyChair8InvitePop').length).toBeGreaterThan(0);

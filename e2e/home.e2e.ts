@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RandomClanRoomResSchema } from '../src/pb/pb/index.ext_pb';
 import {
@@ -13,12 +12,11 @@ import {
 } from '../src/pb/plugin_pb/phome.ext_pb';
 import {
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const ME = '100004';
@@ -45,9 +43,7 @@ function withUndrawnModule(rsp: Uint8Array | undefined): Uint8Array {
 }
 
 describe.skipIf(!hasChromium)('the home tab in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
   let navDelay = 0;
   /** "navId/subNavId/index" of every module request of the user. */
   let modCalls: string[] = [];
@@ -56,10 +52,7 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   let failPage: number | undefined;
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    server.handlers.use(async (ctx, next) => {
+    walk.server.handlers.use(async (ctx, next) => {
       if (ctx.func === 'HomeNav' && navDelay > 0) {
         await new Promise((r) => setTimeout(r, navDelay));
       }
@@ -77,11 +70,9 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
       }
       return next();
     });
-    server.socket.events.on('enterRoom', (conn, roomId) => {
+    walk.server.socket.events.on('enterRoom', (conn, roomId) => {
       if (conn.playerId === ME) entered.push(String(roomId));
     });
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
   });
 
   beforeEach(() => {
@@ -89,18 +80,13 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
     modCalls = [];
     entered = [];
     failPage = undefined;
-    server.state.script.clear();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    walk.server.state.script.clear();
   });
 
   async function openHome(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     await signedIn(opened.page, `tok-${ME}`, ME);
-    await opened.page.goto(`${base}/`);
+    await opened.page.goto(`${walk.base}/`);
     await expect.poll(() => topPageRoute(opened.page), { timeout: 10_000 }).toBe('/tabs');
     return opened;
   }
@@ -204,7 +190,7 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   it('"随机房间" enters the server\'s room, or says there is none', async () => {
     const { page, errors } = await openHome();
     await homeRow(page).waitFor();
-    server.state.script.answerNext('RandomClanRoom', {
+    walk.server.state.script.answerNext('RandomClanRoom', {
       rsp: encodeMessage(
         RandomClanRoomResSchema,
         createMessage(RandomClanRoomResSchema, { roomId: 0n }),
@@ -220,14 +206,14 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
   });
 
   it('"我的房间" takes a guild owner to the own-room list', async () => {
-    server.state.tokens.set('tok-100001', '100001');
-    const { page, errors } = await openPhonePage(browser);
+    walk.server.state.tokens.set('tok-100001', '100001');
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100001', '100001');
-    await page.goto(`${base}/`);
+    await page.goto(`${walk.base}/`);
     await homeRow(page).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: '我的房间' }).click();
     await expect.poll(() => topPageRoute(page), { timeout: 10_000 }).toBe('/my-room-list');
-    expect(server.state.script.lastCall('GetPlayer')).toBeDefined();
+    expect(walk.server.state.script.lastCall('GetPlayer')).toBeDefined();
     expect(errors).toEqual([]);
   });
 });

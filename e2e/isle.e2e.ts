@@ -1,7 +1,6 @@
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { broadcastWorld } from '../server/handlers/broadcast';
 import {
   isleWorld,
@@ -12,48 +11,26 @@ import {
 import type { ConnectionInfo } from '../server/socket';
 import { createMessage } from '../src/common/proto';
 import { BroadcastMakeFriendSchema } from '../src/pb/pb/room.ext_pb';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  signedIn,
-  startAppServer,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 describe.skipIf(!hasChromium)('the island home in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    for (const id of ['100001', '100004']) server.state.tokens.set(`tok-${id}`, id);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: ['100001', '100004'] });
 
   /** Signed in as `user`, on the island, with the socket logged in. */
   async function island(user: string): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     await signedIn(opened.page, `tok-${user}`, user);
-    const login = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
-    await opened.page.goto(`${base}/`);
+    const login = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    await opened.page.goto(`${walk.base}/`);
     await opened.page.getByRole('main', { name: '小岛' }).waitFor();
     await login;
     return opened;
   }
 
   it('a returning user: the entries, and with matching on the CP cards', async () => {
-    setCpQuickConf(server.state, { OnOff: true, price: 100n });
+    setCpQuickConf(walk.server.state, { OnOff: true, price: 100n });
     // Newest first, as the server keeps them.
-    broadcastWorld(server.state).shouts = [
+    broadcastWorld(walk.server.state).shouts = [
       ['甜心', '今晚一起唱歌吗'],
       ['夜猫子', '深夜电台开播啦'],
       ['星光主播', '欢迎来我的房间'],
@@ -84,7 +61,7 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
       .toContain('cp_quick_head_girl_0');
     await page.waitForTimeout(800);
     await page.screenshot({ path: screenshotPath('isle-home') });
-    setCpQuickConf(server.state, { OnOff: false });
+    setCpQuickConf(walk.server.state, { OnOff: false });
     // The play centre moves the home row on to its first nav.
     await page.getByRole('button', { name: '娱乐广场', exact: true }).click();
     await expect
@@ -96,7 +73,7 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
   });
 
   it('a new account: the guide over my room, then over the square, once', async () => {
-    const { page: first } = await openPhonePage(browser);
+    const { page: first } = await openPhonePage(walk.browser);
     // A sign-in of a new account stored the flag; a later start finds what the guide left.
     await first.addInitScript(() => {
       if (localStorage.getItem('CapacitorStorage.isNewAccount') === null) {
@@ -106,7 +83,7 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
     await signedIn(first, 'tok-100004', '100004');
     const errors: string[] = [];
     first.on('pageerror', (e) => errors.push(e.message));
-    await first.goto(`${base}/`);
+    await first.goto(`${walk.base}/`);
     const dialog = first.getByRole('dialog');
     await dialog.getByText('属于你的私人房间').waitFor();
     await first.waitForTimeout(300);
@@ -129,7 +106,9 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
 
   it('an anchor receives a call request: "速配连线" counts from 15 s, "接待" answers true', async () => {
     const { page, errors } = await island('100001');
-    expect(pushAnchorCall(server, 100001n, { quickMatingId: 77n, seconds: 15 })).toBeGreaterThan(0);
+    expect(
+      pushAnchorCall(walk.server, 100001n, { quickMatingId: 77n, seconds: 15 }),
+    ).toBeGreaterThan(0);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: '速配连线' }).waitFor();
     const receive = dialog.getByRole('button', { name: /^接待 \d+s$/ });
@@ -139,14 +118,14 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
     await receive.click();
     await dialog.waitFor({ state: 'detached' });
     await expect
-      .poll(() => isleWorld(server.state).zhuBoReplies)
+      .poll(() => isleWorld(walk.server.state).zhuBoReplies)
       .toEqual([{ playerId: '100001', agree: true, quickMatingId: 77n }]);
     expect(errors).toEqual([]);
   });
 
   it('a receive window: the host and the offer, "取消" tells the server', async () => {
     const { page, errors } = await island('100004');
-    pushReceiveWindow(server, 100004n, {
+    pushReceiveWindow(walk.server, 100004n, {
       roomId: 1001n,
       isInviteRoom: false,
       chair: { chairName: '星光主播', image: '' },
@@ -158,7 +137,7 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
     await page.screenshot({ path: screenshotPath('isle-receive-window') });
     await card.getByRole('button', { name: '取消' }).click();
     await card.waitFor({ state: 'detached' });
-    await expect.poll(() => isleWorld(server.state).receiveCancels).toEqual(['100004']);
+    await expect.poll(() => isleWorld(walk.server.state).receiveCancels).toEqual(['100004']);
     expect(errors).toEqual([]);
   });
 });

@@ -1,36 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { crackEggWorld } from '../server/handlers/crackEgg';
 import {
   enterRoomLink,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const USER = '100004';
 
 describe.skipIf(!hasChromium)('the cat-feeding game in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${USER}`, USER);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [USER] });
 
   const food = (page: Page) =>
     page.getByRole('button', { name: '猫粮' }).locator('[data-count]').textContent();
@@ -38,9 +21,9 @@ describe.skipIf(!hasChromium)('the cat-feeding game in the browser', () => {
   const realErrors = (errors: string[]) => errors.filter((e) => !/status of 404/.test(e));
 
   it('a member feeds once and five times, buys candy, reads the rules and sees the angel come and go', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     page.setDefaultTimeout(10_000);
-    await enterRoomLink(page, base, USER);
+    await enterRoomLink(page, walk.base, USER);
 
     await page.getByRole('button', { name: '喂猫' }).click();
     const panel = page.getByRole('dialog', { name: '喂猫' });
@@ -95,7 +78,7 @@ describe.skipIf(!hasChromium)('the cat-feeding game in the browser', () => {
     await panel.waitFor();
 
     // The server's cue: the angel phase, then its end.
-    const world = crackEggWorld(server.state);
+    const world = crackEggWorld(walk.server.state);
     world.startAngel(1001n);
     await page.getByRole('img', { name: '天使猫咪' }).waitFor();
     const timer = page.getByRole('timer', { name: '稀有道具倒计时' });

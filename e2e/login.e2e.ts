@@ -1,35 +1,13 @@
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import type { ConnectionInfo } from '../server/socket';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-  topPageRoute,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, topPageRoute, useAppWalk } from './support';
 
 describe.skipIf(!hasChromium)('signing in as a new user would', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
   /** What the server printed on its console, where the SMS codes appear. */
   const printed: string[] = [];
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = (line) => void printed.push(line);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ print: (line) => void printed.push(line) });
 
   /** The last code the console showed for a phone ending in `last4`. */
   function printedCode(last4: string): string {
@@ -41,8 +19,8 @@ describe.skipIf(!hasChromium)('signing in as a new user would', () => {
 
   /** A first start: the agreement, then the sign-in page. */
   async function toLoginPage(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
-    await opened.page.goto(`${base}/`);
+    const opened = await openPhonePage(walk.browser);
+    await opened.page.goto(`${walk.base}/`);
     await opened.page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
     await opened.page.getByRole('textbox', { name: '请输入手机号' }).waitFor();
     return opened;
@@ -61,7 +39,7 @@ describe.skipIf(!hasChromium)('signing in as a new user would', () => {
     await page.getByRole('button', { name: '登录', exact: true }).click();
   }
 
-  const nextLogin = () => once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+  const nextLogin = () => once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
   const storedToken = (page: Page) =>
     page.evaluate(() => localStorage.getItem('pelora.GetStorage') ?? '');
 
@@ -77,13 +55,13 @@ describe.skipIf(!hasChromium)('signing in as a new user would', () => {
     await expect.poll(() => topPageRoute(page), { timeout: 10_000 }).toBe('/tabs');
     const [conn] = await login;
     expect(conn.playerId).toBe('100001');
-    expect(server.state.tokens.get(JSON.parse(await storedToken(page))['StoreKeys.token'])).toBe(
-      '100001',
-    );
+    expect(
+      walk.server.state.tokens.get(JSON.parse(await storedToken(page))['StoreKeys.token']),
+    ).toBe('100001');
     await page.getByRole('navigation').waitFor();
     // The connection made at sign-in is the shell's: it is still up once the shell has started.
     await page.waitForTimeout(500);
-    expect(server.socket.connections().map((c) => [c.id, c.playerId])).toEqual([
+    expect(walk.server.socket.connections().map((c) => [c.id, c.playerId])).toEqual([
       [conn.id, '100001'],
     ]);
     await page.screenshot({ path: screenshotPath('login-phone-tabs') });

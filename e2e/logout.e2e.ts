@@ -1,16 +1,15 @@
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ConnectionInfo } from '../server/socket';
 import {
   hasChromium,
-  launchBrowser,
+  meTabShows,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const ME = '100004';
@@ -23,29 +22,20 @@ function receivedName(line: string): string | undefined {
 }
 
 describe.skipIf(!hasChromium)('logging out in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
   /** Everything the server received, in order: calls and socket frames, heartbeats as "heartbeat". */
   const received: string[] = [];
-
-  beforeAll(async () => {
-    server = await startAppServer(undefined, (line) => {
+  const walk = useAppWalk({
+    log: (line) => {
       const name = receivedName(line);
       if (name) received.push(name);
-    });
-    server.state.print = () => {};
-    server.socket.events.on('heartbeat', () => void received.push('heartbeat'));
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
+    },
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    walk.server.socket.events.on('heartbeat', () => void received.push('heartbeat'));
   });
 
-  const nextLogin = () => once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+  const nextLogin = () => once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
   const phoneField = (page: Page) => page.getByRole('textbox', { name: '请输入手机号' });
 
   async function signInById(page: Page): Promise<ConnectionInfo> {
@@ -70,13 +60,13 @@ describe.skipIf(!hasChromium)('logging out in the browser', () => {
   }
 
   it('settings → "退出登录" from a minimised room: LeaveRoom and the logout frame only, then a second sign-in', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(`${base}/`);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await page.goto(`${walk.base}/`);
     await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
     await signInById(page);
 
     // Into a room from the home tab, then back to the shell with the room minimised.
-    const entered = once(server.socket.events, 'enterRoom');
+    const entered = once(walk.server.socket.events, 'enterRoom');
     await page
       .getByRole('tablist', { name: '首页导航' })
       .getByRole('tab', { name: '附近' })
@@ -95,7 +85,7 @@ describe.skipIf(!hasChromium)('logging out in the browser', () => {
     await page.waitForTimeout(1500);
 
     const from = received.length;
-    const loggedOut = once(server.socket.events, 'logout');
+    const loggedOut = once(walk.server.socket.events, 'logout');
     const tappedAt = Date.now();
     await page.getByRole('button', { name: '退出登录' }).click();
     await phoneField(page).waitFor();
@@ -111,7 +101,7 @@ describe.skipIf(!hasChromium)('logging out in the browser', () => {
     expect([...after].sort()).toEqual(['LeaveRoom', 'Logout']);
     expect(await topPageRoute(page)).toBe('/login');
     expect(await page.locator('.get-route').count()).toBe(1);
-    expect(server.state.presence.membersOf(3301n)).not.toContain(ME);
+    expect(walk.server.state.presence.membersOf(3301n)).not.toContain(ME);
     expect(await page.evaluate(() => localStorage.getItem('pelora.GetStorage'))).not.toContain(
       'StoreKeys.token',
     );
@@ -119,18 +109,19 @@ describe.skipIf(!hasChromium)('logging out in the browser', () => {
 
     await signInById(page);
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByText(`ID:${ME}`).first().waitFor();
+    // 小明 shows his pretty id.
+    await meTabShows(page, '小明', '888888');
     await page.screenshot({ path: screenshotPath('logout-second-sign-in') });
     expect(errors).toEqual([]);
     await page.context().close();
   });
 
   it('an expired login at start and a server logout (501002) each land on one working sign-in page', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     // A token the server no longer knows: every call of the shell's start answers 239004.
     await signedIn(page, 'tok-expired', ME);
     const from = received.length;
-    await page.goto(`${base}/`);
+    await page.goto(`${walk.base}/`);
     await phoneField(page).waitFor({ timeout: 10_000 });
     await usableSignInPage(page);
     await page.waitForTimeout(WATCH_MS);
@@ -142,8 +133,8 @@ describe.skipIf(!hasChromium)('logging out in the browser', () => {
     expect(await page.locator('.get-route').count()).toBe(1);
 
     const conn = await signInById(page);
-    const loggedOut = once(server.socket.events, 'logout');
-    expect(server.socket.push({ conn: conn.id }, 501002)).toBe(1);
+    const loggedOut = once(walk.server.socket.events, 'logout');
+    expect(walk.server.socket.push({ conn: conn.id }, 501002)).toBe(1);
     await loggedOut;
     await phoneField(page).waitFor({ timeout: 10_000 });
     await usableSignInPage(page);

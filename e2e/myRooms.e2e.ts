@@ -1,5 +1,5 @@
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { requireRealName } from '../server/handlers/realName';
@@ -10,12 +10,12 @@ import { decodeMessage } from '../src/common/proto';
 import {
   buildHarnessApp,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
   startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 // The guild owner reaches the own rooms from the island's "我的房间". A member owning one room
@@ -33,32 +33,22 @@ const COVER_FIXTURE = resolve('server/cdn/avatar/100003.png');
 
 describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browser', () => {
   /** The normal app, and the app with the member's entry. */
-  let server: RunningServer;
+  const walk = useAppWalk({ signedIn: ['100001', '100002'] });
   let harness: RunningServer;
-  let browser: Browser;
 
   beforeAll(async () => {
-    const harnessApp = await buildHarnessApp('my-rooms', MEMBER_ENTRY);
-    server = await startAppServer();
-    harness = await startAppServer(harnessApp);
-    for (const peer of [server, harness]) {
-      peer.state.print = () => {};
-      for (const id of ['100001', '100002']) peer.state.tokens.set(`tok-${id}`, id);
-    }
-    browser = await launchBrowser();
+    harness = await startAppServer(await buildHarnessApp('my-rooms', MEMBER_ENTRY));
+    harness.state.print = () => {};
+    for (const id of ['100001', '100002']) harness.state.tokens.set(`tok-${id}`, id);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await harness?.close();
-  });
+  afterAll(() => harness?.close());
 
   async function openApp(
     user: string,
     on: RunningServer,
   ): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     await signedIn(opened.page, `tok-${user}`, user);
     await opened.page.goto(`http://127.0.0.1:${on.httpPort}/`);
     return opened;
@@ -71,7 +61,7 @@ describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browse
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
   it('the guild owner creates a room with a cropped cover; the list and the count grow', async () => {
-    const { page, errors } = await openApp('100001', server);
+    const { page, errors } = await openApp('100001', walk.server);
     await page.getByRole('main', { name: '小岛' }).waitFor();
     await page.getByRole('button', { name: '我的房间', exact: true }).click();
     await page.getByRole('heading', { name: '公会房间' }).waitFor({ timeout: 30_000 });
@@ -99,7 +89,7 @@ describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browse
       .poll(() => square.getAttribute('data-cover'), { timeout: 10_000 })
       .toContain('/HeadAlbumImg/');
     const cover = (await square.getAttribute('data-cover')) ?? '';
-    const saved = server.state.script.lastCall('SaveOssImageList');
+    const saved = walk.server.state.script.lastCall('SaveOssImageList');
     const record = decodeMessage(SaveOssImageListReqSchema, saved?.req ?? new Uint8Array());
     expect([record.roomId, record.type, record.url]).toEqual([0n, UploadType.RoomImg, [cover]]);
     await page.screenshot({ path: screenshotPath('my-rooms-create-dialog') });
@@ -109,9 +99,9 @@ describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browse
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '星光新厅' }).waitFor();
     await expect.poll(() => count.textContent()).toBe('厅房间3/5');
-    const made = server.state.rooms.find((room) => room.name === '星光新厅');
+    const made = walk.server.state.rooms.find((room) => room.name === '星光新厅');
     expect([made?.ownerId, made?.cover]).toEqual([100001n, cover]);
-    expect(findRoom(server.state.rooms, made!.id)).toBe(made);
+    expect(findRoom(walk.server.state.rooms, made!.id)).toBe(made);
     await page.screenshot({ path: screenshotPath('my-rooms-created') });
     expect(realErrors(errors)).toEqual([]);
     await page.close();

@@ -1,35 +1,16 @@
-import type { Browser, Page } from 'playwright-core';
-import type { ViteDevServer } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startDevServer,
-} from './support';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openPhonePage, screenshotPath, useDevWalk } from './support';
 
 // The gift players on the real engines in headless Chromium: a VAP file through
 // video-animation-player on WebGL, an SVGA file through svgaplayerweb. Each plays once from the
 // file store and reports its end once.
 describe.skipIf(!hasChromium)('players on the real engines', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    ({ server, base } = await startDevServer());
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useDevWalk();
 
   async function open(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
-    await opened.page.goto(`${base}/e2e/players/harness.html`);
+    const opened = await openPhonePage(walk.browser);
+    await opened.page.goto(`${walk.base}/e2e/players/harness.html`);
     await opened.page.waitForFunction(() => window.peloraPlayers !== undefined);
     return opened;
   }
@@ -76,7 +57,7 @@ describe.skipIf(!hasChromium)('players on the real engines', () => {
     expect(result.refusal).not.toBe('ended');
     // From the app's own origin only (libpag may fetch it a second time when streaming fails).
     expect(wasm.length).toBeGreaterThan(0);
-    expect(new Set(wasm)).toEqual(new Set([`200 ${new URL(base).host}`]));
+    expect(new Set(wasm)).toEqual(new Set([`200 ${new URL(walk.base).host}`]));
   });
 
   it.each(['vap', 'svga'] as const)('a broken %s file ends at once, logged once', async (kind) => {

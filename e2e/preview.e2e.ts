@@ -1,22 +1,12 @@
-import type { ViteDevServer } from 'vite';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startDevServer,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, useDevWalk } from './support';
 
 // The UI kit's development catalogue, served by the dev server (it is not part of the build).
 describe.skipIf(!hasChromium)('UI kit preview', () => {
-  let server: ViteDevServer;
-  let browser: Browser;
-  let base: string;
   let restoreEnv = () => {};
 
-  beforeAll(async () => {
+  // Registered before the dev server: the hosts are cleared before it starts, given back after it closes.
+  beforeAll(() => {
     // The catalogue as `npm start` users see it: the README's default hosts, not the ones the
     // other browser tests build with.
     const overridden = Object.keys(process.env).filter((key) => key.startsWith('VITE_PELORA_'));
@@ -25,24 +15,18 @@ describe.skipIf(!hasChromium)('UI kit preview', () => {
     restoreEnv = () => {
       for (const [key, value] of saved) process.env[key] = value;
     };
-    ({ server, base } = await startDevServer());
-    browser = await launchBrowser();
   });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    restoreEnv();
-  });
+  afterAll(() => restoreEnv());
+  const walk = useDevWalk();
 
   it('shows every section at phone size without a console error', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     page.on('response', (r) => {
       if (r.status() >= 400) errors.push(`${r.status()} ${r.url()}`);
     });
     // Nothing of the catalogue may ask the (absent) app server for anything.
     page.on('requestfailed', (r) => errors.push(`failed ${r.url()}`));
-    await page.goto(`${base}/src/dev/preview.html`, { waitUntil: 'networkidle' });
+    await page.goto(`${walk.base}/src/dev/preview.html`, { waitUntil: 'networkidle' });
     await page.getByRole('region', { name: '文字 TextWidget', exact: true }).waitFor();
     await page.evaluate(() => document.fonts.ready);
 

@@ -1,40 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { GetGiftRankReqSchema } from '../src/pb/pb/index.ext_pb';
 import {
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const ME = '100004';
 
 describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [ME] });
 
   const giftRankAsks = () =>
-    server.state.script.calls
+    walk.server.state.script.calls
       .filter((call) => call.func === 'GetGiftRank')
       .map((call) => decodeMessage(GetGiftRankReqSchema, call.req).giftId);
 
@@ -53,9 +36,9 @@ describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
   };
 
   it('reads the boards, opens a ranked player and a gift board', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/`);
+    await page.goto(`${walk.base}/`);
     // The home row's icon opens the page over the tab shell.
     await page.getByRole('tablist', { name: '首页导航' }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: '排行榜' }).click();

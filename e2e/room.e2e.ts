@@ -1,46 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { RoomPushCmd } from '../server/roomPushes';
 import { BroadcastPlayerEnterSchema } from '../src/pb/pb/room.ext_pb';
-import { MemberBot } from '../src/test/memberBot';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  signedIn,
-  startAppServer,
-} from './support';
+import type { MemberBot } from '../src/test/memberBot';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 const ME = '100004';
 
 describe.skipIf(!hasChromium)('a room visit in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
   let bot: MemberBot;
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    server.state.tokens.set('tok-bot', '100005');
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-    bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      'tok-bot',
-      100005n,
-    );
-    await bot.signIn();
+    bot = await walk.bot(100005n);
     await bot.enterRoom(1001n);
-  });
-
-  afterAll(async () => {
-    await bot?.close();
-    await browser?.close();
-    await server?.close();
   });
 
   const entrancesOfMe = () =>
@@ -49,13 +21,13 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
       .filter((push) => push.player?.id === BigInt(ME)).length;
 
   it('a room link enters; back minimises with the user still in the room; the bubble returns', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
     const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await page.goto(`${base}/?link=${link}`);
+    await page.goto(`${walk.base}/?link=${link}`);
     await page.getByRole('heading', { name: '星光夜话' }).waitFor();
     await expect.poll(entrancesOfMe, { timeout: 5000 }).toBe(1);
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
     await page.waitForTimeout(2300);
     await page.screenshot({ path: screenshotPath('room-entered') });
 
@@ -64,7 +36,7 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
     const bubble = page.getByRole('button', { name: '回到房间' });
     await bubble.waitFor();
     expect(await page.getByRole('main', { name: '房间' }).count()).toBe(0);
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
     await page.screenshot({ path: screenshotPath('room-minimised') });
 
     // Back to the same room: nothing is reset and nobody hears a second entrance.
@@ -73,13 +45,13 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
     expect(await page.getByTestId('room-loading-cover').count()).toBe(0);
     await page.waitForTimeout(500);
     expect(entrancesOfMe()).toBe(1);
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
 
     // Leaving is the bubble's close or the more menu's "退出" (the minimised-room screens); the
     // room page itself has no way out: a second back minimises again, still in the room.
     await page.goBack();
     await bubble.waitFor();
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
     expect(entrancesOfMe()).toBe(1);
     expect(errors).toEqual([]);
   });

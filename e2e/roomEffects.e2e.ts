@@ -1,17 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ShowGift } from '../server/seed';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
-import { MemberBot } from '../src/test/memberBot';
-import {
-  enterRoomLink,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import type { MemberBot } from '../src/test/memberBot';
+import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // 小明 watches; the streamer (whose gifts every room sees) gives, and 甜心 receives elsewhere.
 const ME = '100004';
@@ -20,38 +11,13 @@ const OTHER = 100002n;
 const SMALL_GIFT = ShowGift.small;
 
 describe.skipIf(!hasChromium)('gift effects in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
   let streamer: MemberBot;
   let other: MemberBot;
 
-  const bot = async (id: bigint) => {
-    server.state.tokens.set(`tok-${id}`, id.toString());
-    const made = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      `tok-${id}`,
-      id,
-    );
-    await made.signIn();
-    return made;
-  };
-
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-    streamer = await bot(STREAMER);
-    other = await bot(OTHER);
-  });
-
-  afterAll(async () => {
-    await streamer?.close();
-    await other?.close();
-    await browser?.close();
-    await server?.close();
+    streamer = await walk.bot(STREAMER);
+    other = await walk.bot(OTHER);
   });
 
   beforeEach(async () => {
@@ -70,8 +36,8 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
   }
 
   it('a small gift to an unseated receiver: a bar slides in and out while its icon flies off', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await give(streamer, 1001n, BigInt(ME), SMALL_GIFT);
     await page.locator('[data-gift-bar]').waitFor();
     await page.locator('[data-gift-flight]').waitFor({ timeout: 5000 });
@@ -82,8 +48,8 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
   });
 
   it('an SVGA gift plays with its caption, whose close starts the next', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await give(streamer, 1001n, BigInt(ME), ShowGift.svgaEffect);
     await give(streamer, 1001n, BigInt(ME), ShowGift.svgaEffect);
     const caption = page.locator('[data-gift-caption]');
@@ -100,8 +66,8 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
   });
 
   it('a VAP gift plays from the file store and reports its end', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await give(streamer, 1001n, BigInt(ME), ShowGift.mp4Effect);
     // The effect's own player (the banner's background is a VAP too).
     const vap = page.locator(
@@ -116,8 +82,8 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
   });
 
   it('a banner from another room slides in, and a tap enters that room', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await streamer.leaveRoom(1001n);
     await other.enterRoom(1003n);
     await streamer.enterRoom(1003n);
@@ -127,7 +93,7 @@ describe.skipIf(!hasChromium)('gift effects in the browser', () => {
     await page.screenshot({ path: screenshotPath('room-effects-banner') });
     await banner.click();
     await page.getByRole('heading', { name: '深夜电台' }).waitFor({ timeout: 10_000 });
-    expect(server.state.presence.roomOf(ME)).toBe(1003n);
+    expect(walk.server.state.presence.roomOf(ME)).toBe(1003n);
     await streamer.leaveRoom(1003n);
     await other.leaveRoom(1003n);
     expect(errors).toEqual([]);

@@ -1,49 +1,34 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import {
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const ME = '100004';
 
 describe.skipIf(!hasChromium)('the minimised room in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
   /** The user's room calls as the server saw them, in order. */
   const calls: string[] = [];
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    server.socket.events.on('enterRoom', (conn, roomId) => {
+  beforeAll(() => {
+    walk.server.socket.events.on('enterRoom', (conn, roomId) => {
       if (conn.playerId === ME) calls.push(`EnterRoom ${roomId}`);
     });
-    server.socket.events.on('leaveRoom', (conn, roomId) => {
+    walk.server.socket.events.on('leaveRoom', (conn, roomId) => {
       if (conn.playerId === ME) calls.push(`LeaveRoom ${roomId}`);
     });
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('back minimises to the bubble, "回到房间" returns without a new entry, "退出房间" leaves once', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
     const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await page.goto(`${base}/?link=${link}`);
+    await page.goto(`${walk.base}/?link=${link}`);
     await expect.poll(() => topPageRoute(page), { timeout: 10000 }).toBe('/room');
     await expect.poll(() => calls, { timeout: 5000 }).toEqual(['EnterRoom 1001']);
     // The room has loaded and its cover has gone (2 s after loading).
@@ -57,13 +42,13 @@ describe.skipIf(!hasChromium)('the minimised room in the browser', () => {
     expect(await page.getByText('星光夜话').isVisible()).toBe(true);
     await page.waitForTimeout(300);
     expect(calls).toEqual(['EnterRoom 1001']);
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
     await page.screenshot({ path: screenshotPath('room-float-bubble') });
 
     // Muting keeps the bubble and the room.
     await page.getByRole('button', { name: '静音' }).click();
     await page.getByRole('button', { name: '取消静音' }).waitFor();
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
 
     // Dragged away from the right edge, it stays where it was dropped.
     const box = await page.locator('[data-room-float]').boundingBox();
@@ -81,7 +66,7 @@ describe.skipIf(!hasChromium)('the minimised room in the browser', () => {
     await expect.poll(() => topPageRoute(page), { timeout: 5000 }).toBe('/room');
     await page.waitForTimeout(500);
     expect(calls).toEqual(['EnterRoom 1001']);
-    expect(server.state.presence.membersOf(1001n)).toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
 
     // Minimised again, then left from the bubble: one LeaveRoom, and the bubble goes.
     await page.goBack();
@@ -89,7 +74,7 @@ describe.skipIf(!hasChromium)('the minimised room in the browser', () => {
     await page.getByRole('button', { name: '退出房间' }).click();
     await expect.poll(() => calls, { timeout: 5000 }).toEqual(['EnterRoom 1001', 'LeaveRoom 1001']);
     await bubble.waitFor({ state: 'detached' });
-    expect(server.state.presence.membersOf(1001n)).not.toContain(ME);
+    expect(walk.server.state.presence.membersOf(1001n)).not.toContain(ME);
     await page.waitForTimeout(300);
     expect(calls).toEqual(['EnterRoom 1001', 'LeaveRoom 1001']);
     await page.screenshot({ path: screenshotPath('room-float-left') });

@@ -1,17 +1,15 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addConversationWorld } from '../server/conversationWorld';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
-import { MemberBot } from '../src/test/memberBot';
+import type { MemberBot } from '../src/test/memberBot';
 import {
   enterRoomLink,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 // 小明 has income bills and unread private messages.
@@ -21,41 +19,22 @@ const GIVER = 100001n;
 const ORDINARY_GIFT = 3;
 
 describe.skipIf(!hasChromium)('the room information screens in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME] });
   let giver: MemberBot;
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    addConversationWorld(server.state);
+    addConversationWorld(walk.server.state);
     // A user who has not collected the guild room yet.
-    const guild = server.state.rooms.find((room) => room.id === 1001n);
+    const guild = walk.server.state.rooms.find((room) => room.id === 1001n);
     if (guild) guild.collectedBy = [];
-    server.state.tokens.set(`tok-${ME}`, ME);
-    server.state.tokens.set('tok-giver', GIVER.toString());
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-    giver = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      'tok-giver',
-      GIVER,
-    );
-    await giver.signIn();
-  });
-
-  afterAll(async () => {
-    await giver?.close();
-    await browser?.close();
-    await server?.close();
+    giver = await walk.bot(GIVER);
   });
 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
   it('the header: name, number, heat, the notice and collecting', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     const header = page.locator('header').first();
     await header.getByText('ID 1001', { exact: true }).waitFor();
     await page.getByRole('button', { name: '公告', exact: true }).click();
@@ -69,13 +48,13 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
     await collect.click();
     await toast(page, '收藏成功');
     await collect.waitFor({ state: 'detached' });
-    expect(server.state.script.lastCall('CollectionRoom')).toBeDefined();
+    expect(walk.server.state.script.lastCall('CollectionRoom')).toBeDefined();
     expect(errors).toEqual([]);
   });
 
   it('the wealth strip opens the online page on "富豪榜"; the online list counts and pages', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await page.getByRole('button', { name: '富豪榜', exact: true }).click();
     const online = page.getByRole('region', { name: '在线列表' });
     await online.getByRole('tab', { name: '富豪榜', selected: true }).waitFor();
@@ -95,8 +74,8 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
   });
 
   it('page 0 lists "我的礼物"; "房间礼物" shows a gift given meanwhile', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     // A swipe to the right turns to the gift records.
     await page.mouse.move(60, 450);
     await page.mouse.down();
@@ -126,8 +105,8 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
   });
 
   it('the message sheet: clear all, and a conversation opens the private chat above it', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await page.getByTestId('room-bottom-bar').getByRole('button', { name: '消息' }).click();
     const sheet = page.getByRole('region', { name: '消息', exact: true });
     await sheet.waitFor();
@@ -140,8 +119,8 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
   });
 
   it('"更多" opens the more menu; "浮窗" minimises the room', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await enterRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await enterRoomLink(page, walk.base, ME);
     await page.getByRole('button', { name: '更多', exact: true }).click();
     await page.getByRole('button', { name: '浮窗' }).click();
     await page.getByRole('button', { name: '回到房间' }).waitFor();

@@ -1,21 +1,12 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { finishQuickPk } from '../server/handlers/quickPk';
 import { decodeMessage } from '../src/common/proto';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import { QuickPkReqSchema } from '../src/pb/pb/quickpk.ext_pb';
 import { ChairSitReqSchema } from '../src/pb/pb/room.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
-import { signedInBot } from '../src/test/roomScenarioKit';
-import {
-  enterRoomLink,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 const OWNER = '100001';
 const MEMBER = '100004';
@@ -25,22 +16,15 @@ const RED_BOT = 100003n;
 const ROOM = 1001n;
 
 describe.skipIf(!hasChromium)('an in-room PK in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-  let bots: MemberBot[];
+  const walk = useAppWalk({ signedIn: [OWNER, MEMBER] });
+  const bots: MemberBot[] = [];
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    for (const id of [OWNER, MEMBER]) server.state.tokens.set(`tok-${id}`, id);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    bots = [];
     for (const [id, chairId] of [
       [BLUE_BOT, 1],
       [RED_BOT, 2],
     ] as const) {
-      const bot = await signedInBot(server, id);
+      const bot = await walk.bot(id);
       await bot.enterRoom(ROOM);
       const sat = await bot.call(
         'orvane.room.RoomExtObj',
@@ -52,13 +36,6 @@ describe.skipIf(!hasChromium)('an in-room PK in the browser', () => {
       expect(sat.ret).toBe(0);
       bots.push(bot);
     }
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    for (const bot of bots ?? []) await bot.close();
-    await browser?.close();
-    await server?.close();
   });
 
   const openSheet = async (page: Page) => {
@@ -76,10 +53,10 @@ describe.skipIf(!hasChromium)('an in-room PK in the browser', () => {
   };
 
   it('the owner composes, starts and watches a PK; a member sees it; the records list it', async () => {
-    const owner = await openPhonePage(browser);
-    const member = await openPhonePage(browser);
-    await enterRoomLink(owner.page, base, OWNER);
-    await enterRoomLink(member.page, base, MEMBER);
+    const owner = await openPhonePage(walk.browser);
+    const member = await openPhonePage(walk.browser);
+    await enterRoomLink(owner.page, walk.base, OWNER);
+    await enterRoomLink(member.page, walk.base, MEMBER);
     const page = owner.page;
 
     await openSheet(page);
@@ -97,7 +74,7 @@ describe.skipIf(!hasChromium)('an in-room PK in the browser', () => {
     await page.getByRole('dialog').getByRole('button', { name: '确定开始' }).click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    const sent = decodeMessage(QuickPkReqSchema, server.state.script.lastCall('QuickPk')!.req);
+    const sent = decodeMessage(QuickPkReqSchema, walk.server.state.script.lastCall('QuickPk')!.req);
     expect([sent.pkUserList?.blue, sent.pkUserList?.red, sent.duration]).toEqual([
       [BLUE_BOT],
       [RED_BOT],
@@ -127,7 +104,7 @@ describe.skipIf(!hasChromium)('an in-room PK in the browser', () => {
     await member.page.screenshot({ path: screenshotPath('room-pk-member') });
 
     // The end: the result for 15 seconds, then the pop-up goes.
-    expect(finishQuickPk(server.state, ROOM)).toBe(true);
+    expect(finishQuickPk(walk.server.state, ROOM)).toBe(true);
     await expect.poll(() => status.textContent()).toMatch(/^蓝队胜利 1[45]$/);
     await page.screenshot({ path: screenshotPath('room-pk-result') });
     await panel.waitFor({ state: 'detached', timeout: 20_000 });

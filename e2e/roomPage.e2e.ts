@@ -1,47 +1,32 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addRoomPageWorld, pushGiftPicture } from '../server/roomPageWorld';
 import {
   hasChromium,
-  launchBrowser,
   openPhonePage,
   openRoomLink,
   screenshotPath,
   signedIn,
-  startAppServer,
+  useAppWalk,
 } from './support';
 
 const ME = '100004';
 const OWNER = '100001';
 
 describe.skipIf(!hasChromium)('the room page in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME, OWNER] });
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    addRoomPageWorld(server.state);
-    for (const id of [ME, OWNER]) server.state.tokens.set(`tok-${id}`, id);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    addRoomPageWorld(walk.server.state);
   });
 
   const seatOf = (user: string) => {
-    const room = server.state.rooms.find((r) => r.id === 1001n);
-    return room ? server.state.presence.seatOf(room, user) : -2;
+    const room = walk.server.state.rooms.find((r) => r.id === 1001n);
+    return room ? walk.server.state.presence.seatOf(room, user) : -2;
   };
 
   it('the cover gives way to the room; "上麦" seats the user and the mic button appears', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await openRoomLink(page, base, ME);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await openRoomLink(page, walk.base, ME);
     const cover = page.getByTestId('room-loading-cover');
     await cover.waitFor();
     await page.waitForTimeout(400);
@@ -65,12 +50,16 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     await page.screenshot({ path: screenshotPath('room-page-seated') });
 
     // A picture gift between two others: its strip with the time left, and no close icon.
-    pushGiftPicture(server.socket, 1001n, { senderId: 100005n, receiveId: 100006n, seconds: 95 });
+    pushGiftPicture(walk.server.socket, 1001n, {
+      senderId: 100005n,
+      receiveId: 100006n,
+      seconds: 95,
+    });
     const strip = page.getByTestId('pic-gift-info');
     await expect.poll(() => strip.textContent()).toMatch(/^画面剩余 01:3[0-5]$/);
     expect(await page.getByRole('button', { name: '关闭画面' }).count()).toBe(0);
     // The user's own: the close icon asks first.
-    pushGiftPicture(server.socket, 1001n, {
+    pushGiftPicture(walk.server.socket, 1001n, {
       senderId: BigInt(ME),
       receiveId: 100005n,
       seconds: 30,
@@ -85,10 +74,10 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
   });
 
   it('in a queue room the seat button opens the queue sheet; a tap beside it closes it', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
     const link = encodeURIComponent('pelora:?dyaction=room&roomId=1003');
-    await page.goto(`${base}/?link=${link}`);
+    await page.goto(`${walk.base}/?link=${link}`);
     await page.getByRole('heading', { name: '深夜电台' }).waitFor();
     await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 8000 });
     const bar = page.getByTestId('room-bottom-bar');
@@ -105,8 +94,8 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
   });
 
   it('the room owner sees "设置", and the messages badge counts the unread', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await openRoomLink(page, base, OWNER);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await openRoomLink(page, walk.base, OWNER);
     const bar = page.getByTestId('room-bottom-bar');
     await bar.getByRole('button', { name: '设置', exact: true }).waitFor({ timeout: 8000 });
     // The two unread notices and the private message, counted once the IM sign-in is through.

@@ -1,43 +1,20 @@
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { findRoom } from '../server/rooms';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  signedIn,
-  startAppServer,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 const OWNER = '100001';
 const COVER_FIXTURE = resolve('server/cdn/avatar/100003.png');
 
 describe.skipIf(!hasChromium)('room settings and backgrounds in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${OWNER}`, OWNER);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [OWNER] });
 
   async function inRoom(): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     await signedIn(opened.page, `tok-${OWNER}`, OWNER);
     const link = encodeURIComponent('pelora:?dyaction=room&roomId=1001');
-    await opened.page.goto(`${base}/?link=${link}`);
+    await opened.page.goto(`${walk.base}/?link=${link}`);
     await opened.page.getByRole('heading', { name: '星光夜话' }).waitFor();
     return opened;
   }
@@ -109,7 +86,9 @@ describe.skipIf(!hasChromium)('room settings and backgrounds in the browser', ()
     await expect
       .poll(() => cover.getAttribute('data-url'), { timeout: 10_000 })
       .toContain('/HeadAlbumImg/');
-    expect(findRoom(server.state.rooms, 1001n)?.cover).toBe(await cover.getAttribute('data-url'));
+    expect(findRoom(walk.server.state.rooms, 1001n)?.cover).toBe(
+      await cover.getAttribute('data-url'),
+    );
     await page.screenshot({ path: screenshotPath('room-setting-cover') });
     expect(realErrors(errors)).toEqual([]);
     await page.close();

@@ -1,54 +1,39 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { addCartoonDress, addCartoonWorld } from '../server/cartoonArchives';
 import { CartoonClassifier, CartoonSex } from '../src/pb/pb/cartoon.ext_pb';
-import {
-  enterRoomLink,
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // The room in use by two members at once in room 1001: 小明 (A, a member) and 星光主播 (B, the
 // owner and the big head). What one does, both screens show.
 
 const A = '100004';
 const B = '100001';
+/** The owner of room 1002. */
+const C = '100002';
 /** A coat that goes on sale after A's client has synced: A fetches it when B sits in it. */
 const NEW_COAT = 790;
 
 describe.skipIf(!hasChromium)('the room in use by two members', () => {
+  const walk = useAppWalk({ signedIn: [A, B, C] });
   let server: RunningServer;
-  let browser: Browser;
-  let base: string;
   let a: Page;
   let b: Page;
   let errors: { who: string; list: string[] }[] = [];
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
+    server = walk.server;
     addCartoonWorld(server.state.resources);
-    for (const id of [A, B]) server.state.tokens.set(`tok-${id}`, id);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-    const pageA = await openPhonePage(browser);
-    const pageB = await openPhonePage(browser);
+    const pageA = await openPhonePage(walk.browser);
+    const pageB = await openPhonePage(walk.browser);
     [a, b] = [pageA.page, pageB.page];
     errors = [
       { who: 'A', list: pageA.errors },
       { who: 'B', list: pageB.errors },
     ];
-    await enterRoomLink(a, base, A);
-    await enterRoomLink(b, base, B);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await enterRoomLink(a, walk.base, A);
+    await enterRoomLink(b, walk.base, B);
   });
 
   const room = () => {
@@ -262,10 +247,9 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
   });
 
   it('room 1002’s background covers the whole page', async () => {
-    server.state.tokens.set('tok-100002', '100002');
-    const { page, errors: own } = await openPhonePage(browser);
+    const { page, errors: own } = await openPhonePage(walk.browser);
     errors.push({ who: 'C', list: own });
-    await enterRoomLink(page, base, '100002', { roomId: 1002n, heading: '甜蜜小屋' });
+    await enterRoomLink(page, walk.base, C, { roomId: 1002n, heading: '甜蜜小屋' });
     const shown = page.locator('[data-testid="room-background"] [data-bg-shown] img').first();
     await shown.waitFor();
     expect(await shown.boundingBox()).toEqual({ x: 0, y: 0, width: 375, height: 812 });

@@ -1,44 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { UserMeetWithReqSchema } from '../src/pb/pb/user.ext_pb';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  signedIn,
-  startAppServer,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 /** 小明, a boy: the chance meetings start with the girls. */
 const ME = '100004';
 
 describe.skipIf(!hasChromium)('chance meetings and search in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set(`tok-${ME}`, ME);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk({ signedIn: [ME] });
 
   const toast = (page: Page, text: string) => page.getByRole('status').filter({ hasText: text });
 
   it('"搜索": a seeded name finds the user, and the history searches it again', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/`);
+    await page.goto(`${walk.base}/`);
     // The home row's icon opens the page over the tab shell.
     await page.getByRole('tablist', { name: '首页导航' }).waitFor({ timeout: 10_000 });
     await page.getByRole('button', { name: '搜索' }).click();
@@ -67,9 +44,9 @@ describe.skipIf(!hasChromium)('chance meetings and search in the browser', () =>
   });
 
   it('"出海": follows the girl on top, and the fifth card brings a batch that starts at its first', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, `tok-${ME}`, ME);
-    await page.goto(`${base}/`);
+    await page.goto(`${walk.base}/`);
     // The island's entry opens the page over the tab shell.
     await page.getByRole('main', { name: '小岛' }).waitFor();
     await page.getByRole('button', { name: '出海', exact: true }).click();
@@ -79,7 +56,7 @@ describe.skipIf(!hasChromium)('chance meetings and search in the browser', () =>
     await expect.poll(topName, { timeout: 10_000 }).toBe('小鱼');
     await expect.poll(() => page.getByRole('button', { name: '筛选' }).textContent()).toBe('女生');
     const asked = () =>
-      server.state.script.calls
+      walk.server.state.script.calls
         .filter((call) => call.func === 'UserMeetWith')
         .map((call) => decodeMessage(UserMeetWithReqSchema, call.req))
         .map((req) => [req.sex, req.num]);

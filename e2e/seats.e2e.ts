@@ -1,6 +1,5 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { pushGiftPicture } from '../server/roomPageWorld';
 import {
@@ -12,44 +11,25 @@ import {
   smallGiftPush,
   type SeatPush,
 } from '../server/seatSeeds';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  openRoomLink,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { hasChromium, openPhonePage, openRoomLink, screenshotPath, useAppWalk } from './support';
 
 const ME = '100004';
 const OWNER = SEAT_ROOM_OWNER.toString();
 
 describe.skipIf(!hasChromium)('the seats in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME, OWNER] });
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    addCartoonWorld(server.state.resources);
-    for (const id of [ME, OWNER]) server.state.tokens.set(`tok-${id}`, id);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    addCartoonWorld(walk.server.state.resources);
   });
 
   async function enter(page: Page, user: string, roomId: bigint): Promise<void> {
-    await openRoomLink(page, base, user, roomId);
+    await openRoomLink(page, walk.base, user, roomId);
     await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
   }
 
   const push = (roomId: bigint, [cmd, body]: SeatPush) =>
-    server.socket.push({ room: roomId }, cmd, body);
+    walk.server.socket.push({ room: roomId }, cmd, body);
   const seat = (page: Page, index: number) => page.locator(`[data-seat="${index}"]`);
   const box = async (page: Page, index: number) => {
     const found = await seat(page, index).boundingBox();
@@ -57,18 +37,18 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
     return found;
   };
   const user = (id: string) => {
-    const found = server.state.users.get(id);
+    const found = walk.server.state.users.get(id);
     if (!found) throw new Error(`no user ${id}`);
     return found;
   };
   const guild = () => {
-    const room = server.state.rooms.find((r) => r.id === SEAT_GUILD_ROOM_ID);
+    const room = walk.server.state.rooms.find((r) => r.id === SEAT_GUILD_ROOM_ID);
     if (!room) throw new Error('no seat room');
     return room;
   };
 
   it('a member sees the bots’ avatars, sits on an empty seat, sees a bot’s bubble over its seat and a gift fly to a bot', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await enter(page, ME, SEAT_GUILD_ROOM_ID);
     // The bots wear avatar items: their seats draw layers once the archives are in.
     await seat(page, 2).locator('[data-seat-picture="layers"]').waitFor({ timeout: 15_000 });
@@ -79,7 +59,7 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
 
     // Seat 3 carries the id 23: the tap sits the user on position 3.
     await page.getByRole('button', { name: '3麦' }).click();
-    await expect.poll(() => server.state.presence.seatOf(guild(), ME)).toBe(3);
+    await expect.poll(() => walk.server.state.presence.seatOf(guild(), ME)).toBe(3);
     await page.getByRole('button', { name: '小明的资料卡' }).waitFor();
     expect(await seat(page, 3).getByText('小明').count()).toBe(1);
 
@@ -117,7 +97,7 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
   });
 
   it('the owner locks an empty seat from the seat sheet and reopens it on "解锁"', async () => {
-    const { page } = await openPhonePage(browser);
+    const { page } = await openPhonePage(walk.browser);
     await enter(page, OWNER, SEAT_GUILD_ROOM_ID);
     await page.getByRole('button', { name: '4麦' }).click();
     const sheet = page.getByRole('region', { name: '4麦' });
@@ -139,11 +119,11 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
   });
 
   it('a picture gift makes the cells glide into the compact frames', async () => {
-    const { page } = await openPhonePage(browser);
+    const { page } = await openPhonePage(walk.browser);
     await enter(page, ME, SEAT_GUILD_ROOM_ID);
     await seat(page, 2).locator('[data-seat-picture="layers"]').waitFor({ timeout: 15_000 });
     const before = await box(page, 2);
-    pushGiftPicture(server.socket, SEAT_GUILD_ROOM_ID, {
+    pushGiftPicture(walk.server.socket, SEAT_GUILD_ROOM_ID, {
       senderId: SEAT_BOTS.deer,
       receiveId: SEAT_BOTS.jay,
       seconds: 60,
@@ -165,7 +145,7 @@ describe.skipIf(!hasChromium)('the seats in the browser', () => {
   });
 
   it('the personal room lays its furniture and seat points out', async () => {
-    const { page } = await openPhonePage(browser);
+    const { page } = await openPhonePage(walk.browser);
     await enter(page, ME, SEAT_PERSONAL_ROOM_ID);
     await page.locator('[data-seat-grid="personal"]').waitFor();
     await page.getByRole('button', { name: '小屋房客的资料卡' }).waitFor();

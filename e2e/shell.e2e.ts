@@ -1,7 +1,6 @@
 import { once } from 'node:events';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { ConnectionInfo } from '../server/socket';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import {
@@ -13,12 +12,11 @@ import {
 import { ReceiveChairSchema, ReceiveWindowSchema } from '../src/pb/pb/room.ext_pb';
 import {
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 /** The bar's pictures have arrived (a screenshot before shows empty slots). */
@@ -35,39 +33,26 @@ const barLabels = (page: Page) =>
     .evaluateAll((buttons) => buttons.map((b) => b.getAttribute('aria-label')));
 
 describe.skipIf(!hasChromium)('the shell in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: ['100004', '100006'] });
   let tabsDelay = 0;
 
   beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    server.state.tokens.set('tok-100004', '100004');
-    server.state.tokens.set('tok-100006', '100006');
     // The tab list can be held back, to see what shows until it comes.
-    server.handlers.use(async (ctx, next) => {
+    walk.server.handlers.use(async (ctx, next) => {
       if (ctx.func === 'GetMainTab' && tabsDelay > 0) {
         await new Promise((r) => setTimeout(r, tabsDelay));
       }
       return next();
     });
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
   });
 
   beforeEach(() => {
     tabsDelay = 0;
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   it('first start: the agreement, a refusal that only toasts, then consent leads to "/login"', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(`${base}/`);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await page.goto(`${walk.base}/`);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: '用户协议和隐私政策' }).waitFor();
     await page.waitForTimeout(200);
@@ -96,10 +81,10 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
 
   it('returning start: "/tabs" with its skeleton, then the tabs the server sends', async () => {
     tabsDelay = 1500;
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100004', '100004');
-    const login = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
-    await page.goto(`${base}/`);
+    const login = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    await page.goto(`${walk.base}/`);
     await page.getByRole('navigation').waitFor();
     expect(await barLabels(page)).toEqual(['小岛', '世界', '朋友', '我']);
     expect(await page.getByLabel('加载中').count()).toBeGreaterThan(0);
@@ -118,18 +103,20 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     expect(connection.playerId).toBe('100004');
 
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await page.getByRole('main', { name: 'UserView' }).waitFor();
+    await page.getByRole('main', { name: '我的' }).waitFor();
     await page.waitForTimeout(600);
     await page.screenshot({ path: screenshotPath('shell-tabs-mine') });
     expect(errors).toEqual([]);
   });
 
   it('room 1002 from a link: the password dialog, the fourth digit enters, "EnterRoom" reaches the server', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100004', '100004');
-    const entered = once(server.socket.events, 'enterRoom') as Promise<[ConnectionInfo, bigint]>;
+    const entered = once(walk.server.socket.events, 'enterRoom') as Promise<
+      [ConnectionInfo, bigint]
+    >;
     const link = encodeURIComponent('pelora:?dyaction=room&roomId=1002');
-    await page.goto(`${base}/?link=${link}`);
+    await page.goto(`${walk.base}/?link=${link}`);
     const dialog = page.getByRole('dialog');
     await dialog.getByRole('heading', { name: '请输入密码' }).waitFor();
     const field = dialog.getByLabel('房间密码');
@@ -158,19 +145,19 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     ['a page only server content may open', 'pelora:?dyaction=openPage&pageUrl=/recharge', 'home'],
     ['a script address', 'javascript:alert(1)', 'home'],
   ])('a start link to %s', async (_name, link, lands) => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100004', '100004');
     page.on('dialog', (d) => {
       errors.push(`alert: ${d.message()}`);
       void d.dismiss();
     });
-    await page.goto(`${base}/?link=${encodeURIComponent(link)}`);
+    await page.goto(`${walk.base}/?link=${encodeURIComponent(link)}`);
     if (lands === '/webview') {
       await page.getByRole('heading', { name: '/webview' }).waitFor();
     } else {
       await (
         lands === 'mine'
-          ? page.getByRole('main', { name: 'UserView' })
+          ? page.getByRole('main', { name: '我的' })
           : page.getByRole('tablist', { name: '首页导航' })
       ).waitFor();
       await page.waitForTimeout(300);
@@ -180,10 +167,10 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
   });
 
   it('a youth account: the cover over the pages, and a pushed youth notice', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100006', '100006');
-    const login = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
-    await page.goto(`${base}/`);
+    const login = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    await page.goto(`${walk.base}/`);
     await page.getByRole('region', { name: '青少年模式' }).waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('shell-youth-cover') });
@@ -197,7 +184,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
         createMessage(DialogButtonSchema, {
           text: '了解青少年模式',
           buttonStyle: DialogButtonStyle.DBS_CONTENT,
-          route: `${base}/commonality/pages/youngMode.html`,
+          route: `${walk.base}/commonality/pages/youngMode.html`,
         }),
         createMessage(DialogButtonSchema, {
           text: '我知道了',
@@ -205,22 +192,26 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
         }),
       ],
     });
-    server.socket.push({ player: '100006' }, 101023, encodeMessage(DialogNoticeSchema, notice));
+    walk.server.socket.push(
+      { player: '100006' },
+      101023,
+      encodeMessage(DialogNoticeSchema, notice),
+    );
     await page.getByRole('button', { name: '我知道了' }).waitFor();
     await page.waitForTimeout(200);
     await page.screenshot({ path: screenshotPath('shell-youth-tips') });
     await page.getByRole('button', { name: '我知道了' }).click();
     await expect
-      .poll(() => server.state.script.calls.some((c) => c.func === 'DialogCallback'))
+      .poll(() => walk.server.state.script.calls.some((c) => c.func === 'DialogCallback'))
       .toBe(true);
     expect(errors).toEqual([]);
   });
 
   it('a room invitation pushed to the tabs', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100004', '100004');
-    const login = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
-    await page.goto(`${base}/`);
+    const login = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    await page.goto(`${walk.base}/`);
     await page.getByRole('tablist', { name: '首页导航' }).waitFor();
     await login;
     const invitation = createMessage(ReceiveWindowSchema, {
@@ -229,7 +220,7 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
       followMsg: '来房间一起聊天吧',
       chair: createMessage(ReceiveChairSchema, { chairName: '星光主播' }),
     });
-    server.socket.push(
+    walk.server.socket.push(
       { player: '100004' },
       100169,
       encodeMessage(ReceiveWindowSchema, invitation),
@@ -237,7 +228,9 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     await page.getByText('邀您进房聊天').waitFor();
     await page.waitForTimeout(200);
     await page.screenshot({ path: screenshotPath('shell-invitation') });
-    const entered = once(server.socket.events, 'enterRoom') as Promise<[ConnectionInfo, bigint]>;
+    const entered = once(walk.server.socket.events, 'enterRoom') as Promise<
+      [ConnectionInfo, bigint]
+    >;
     await page.getByRole('button', { name: '进入房间' }).click();
     const [, roomId] = await entered;
     expect(roomId).toBe(1001n);

@@ -1,9 +1,7 @@
 import { once } from 'node:events';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
+import { beforeAll, describe, expect, it } from 'vitest';
 import type { ConnectionInfo } from '../server/socket';
-import { APP_DIR, hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 async function until(check: () => boolean, ms = 10000): Promise<void> {
   const end = Date.now() + ms;
@@ -12,43 +10,30 @@ async function until(check: () => boolean, ms = 10000): Promise<void> {
 }
 
 describe.skipIf(!hasChromium)('socket in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
   const lines: string[] = [];
+  // The normal build: with the stored token the splash opens the tab shell, whose binding
+  // registers the permanent socket controller.
+  const walk = useAppWalk({ log: (l) => lines.push(l) });
 
-  beforeAll(async () => {
-    // The normal build: with the stored token the splash opens the tab shell, whose binding
-    // registers the permanent socket controller.
-    server = await startServer({
-      httpPort: 0,
-      socketPort: 0,
-      appRoot: APP_DIR,
-      log: (l) => lines.push(l),
-    });
-    server.state.tokens.set('tok-e2e', '100004');
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    walk.server.state.tokens.set('tok-e2e', '100004');
   });
 
   it('holds a live socket over the relay and survives the server dropping it', async () => {
-    const { page, errors } = await openPhonePage(browser);
+    const { page, errors } = await openPhonePage(walk.browser);
     await page.addInitScript(() => {
       localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': 'tok-e2e' }));
     });
-    const firstLogin = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
-    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    const firstLogin = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    await page.goto(`http://127.0.0.1:${walk.server.httpPort}/`);
     await page.getByRole('navigation').waitFor();
     const [first] = await firstLogin;
     expect(first.kind).toBe('ws');
     expect(first.playerId).toBe('100004');
 
     // A server heartbeat is answered at once, and the answer is acknowledged.
-    server.socket.heartbeat();
-    await until(() => server.socket.connections()[0]?.heartbeats === 1);
+    walk.server.socket.heartbeat();
+    await until(() => walk.server.socket.connections()[0]?.heartbeats === 1);
 
     // Hiding the page pauses the app; it must not close the connection.
     await page.evaluate(() => {
@@ -59,15 +44,15 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
       document.dispatchEvent(new Event('visibilitychange'));
     });
     await new Promise((r) => setTimeout(r, 200));
-    expect(server.socket.connections().map((c) => c.id)).toEqual([first.id]);
+    expect(walk.server.socket.connections().map((c) => c.id)).toEqual([first.id]);
 
     // The server drops the link: the page logs in again on a new connection.
-    const again = once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
-    server.socket.script.drop();
+    const again = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    walk.server.socket.script.drop();
     const [second] = await again;
     expect(second.id).not.toBe(first.id);
     expect(second.kind).toBe('ws');
-    await until(() => server.socket.connections().length === 1);
+    await until(() => walk.server.socket.connections().length === 1);
 
     // Coming back to the page heartbeats on the new connection.
     await page.evaluate(() => {
@@ -77,7 +62,7 @@ describe.skipIf(!hasChromium)('socket in the browser', () => {
       });
       document.dispatchEvent(new Event('visibilitychange'));
     });
-    await until(() => server.socket.connections()[0]?.heartbeats === 1);
+    await until(() => walk.server.socket.connections()[0]?.heartbeats === 1);
     await page.screenshot({ path: screenshotPath('socket-reconnected') });
     expect(errors).toEqual([]);
     expect(lines.join('\n')).not.toContain('tok-e2e');

@@ -1,31 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import type { RunningServer } from '../server/app';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-} from './support';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 describe.skipIf(!hasChromium)('start-up', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    server = await startAppServer();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const walk = useAppWalk();
 
   it('opens on the splash page at phone size without console errors', async () => {
-    const { page, errors } = await openPhonePage(browser);
-    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    const { page, errors } = await openPhonePage(walk.browser);
+    await page.goto(`http://127.0.0.1:${walk.server.httpPort}/`);
     await expect.poll(() => page.title()).toBe('Pelora');
     // The agreement opens over the picture at once, hiding it from the page's roles.
     await page.getByRole('img', { name: 'Pelora', includeHidden: true }).waitFor();

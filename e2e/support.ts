@@ -4,7 +4,9 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { build, createServer, type ViteDevServer } from 'vite';
+import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
+import { signedInBot, type MemberBot } from '../src/test/memberBot';
 
 export const APP_DIR = resolve('test-results/e2e-app');
 export const SHOTS_DIR = resolve('test-results');
@@ -24,20 +26,20 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-export async function launchBrowser(): Promise<Browser> {
+const BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The Chromium on PATH with the usual switches, or with `args` instead. */
+export async function launchBrowser(args: readonly string[] = BROWSER_ARGS): Promise<Browser> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('No Chromium found');
-  return chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  return chromium.launch({ executablePath, args: [...args] });
 }
 
 /** A phone-sized page that records console errors and uncaught page errors. */
@@ -139,6 +141,15 @@ export async function signedIn(page: Page, token: string, playerId: string): Pro
   );
 }
 
+/**
+ * Waits for the me tab to show the signed-in record: the nickname as its heading and the id in
+ * the id pill (the pretty id when the player uses one).
+ */
+export async function meTabShows(page: Page, nickname: string, shownId: string): Promise<void> {
+  await page.getByRole('heading', { name: nickname, exact: true }).waitFor();
+  await page.getByRole('button', { name: '复制ID' }).filter({ hasText: shownId }).waitFor();
+}
+
 /** Signs the page in as `user` (token "tok-<user>") and opens a room by the app's room link. */
 export async function openRoomLink(
   page: Page,
@@ -172,4 +183,100 @@ export async function startDevServer(): Promise<{ server: ViteDevServer; base: s
   await server.listen();
   const address = server.httpServer?.address() as AddressInfo;
   return { server, base: `http://127.0.0.1:${address.port}` };
+}
+
+/** What the walks of a file share: the local server serving the app, and one browser. */
+export interface AppWalk {
+  readonly server: RunningServer;
+  /** The server's address, which is the app's too. */
+  readonly base: string;
+  readonly browser: Browser;
+  /** A member bot signed in as `id`, closed after the file's walks. */
+  bot(id: bigint): Promise<MemberBot>;
+}
+
+export interface AppWalkOptions {
+  /** Players signed in by the token "tok-<id>". */
+  signedIn?: readonly string[];
+  /** The app served: the normal build unless the walks build one of their own. */
+  appRoot?: () => Promise<string>;
+  /** The server's printed lines (the sign-in codes); dropped unless the walks read them. */
+  print?: (line: string) => void;
+  /** The server's log; dropped unless the walks read it. */
+  log?: (line: string) => void;
+  /** The browser's switches, when the walks need others. */
+  browserArgs?: readonly string[];
+}
+
+/**
+ * The set-up of a file's walks: before them a local server on free ports serving the app, the
+ * players signed in, and a browser; after them the bots, the browser and the server closed.
+ */
+export function useAppWalk(options: AppWalkOptions = {}): AppWalk {
+  let server: RunningServer | undefined;
+  let browser: Browser | undefined;
+  const bots: MemberBot[] = [];
+  beforeAll(async () => {
+    server = await startAppServer(await options.appRoot?.(), options.log);
+    server.state.print = options.print ?? (() => {});
+    for (const id of options.signedIn ?? []) server.state.tokens.set(`tok-${id}`, id);
+    browser = await launchBrowser(options.browserArgs);
+  });
+  afterAll(async () => {
+    for (const bot of bots.splice(0)) await bot.close();
+    await browser?.close();
+    await server?.close();
+  });
+  const walk: AppWalk = {
+    get server() {
+      if (!server) throw new Error('the walks’ server is not started yet');
+      return server;
+    },
+    get base() {
+      return `http://127.0.0.1:${walk.server.httpPort}`;
+    },
+    get browser() {
+      if (!browser) throw new Error('the walks’ browser is not started yet');
+      return browser;
+    },
+    async bot(id) {
+      const bot = await signedInBot(walk.server, id);
+      bots.push(bot);
+      return bot;
+    },
+  };
+  return walk;
+}
+
+/** The dev server and one browser for the walks of a file's harness pages; closed after them. */
+export function useDevWalk(): {
+  readonly server: ViteDevServer;
+  readonly base: string;
+  readonly browser: Browser;
+} {
+  let dev: { server: ViteDevServer; base: string } | undefined;
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    dev = await startDevServer();
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await dev?.server.close();
+  });
+  const started = () => {
+    if (!dev || !browser) throw new Error('the walks’ dev server is not started yet');
+    return { ...dev, browser };
+  };
+  return {
+    get server() {
+      return started().server;
+    },
+    get base() {
+      return started().base;
+    },
+    get browser() {
+      return started().browser;
+    },
+  };
 }

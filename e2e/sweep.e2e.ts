@@ -1,17 +1,15 @@
-import type { Browser, Page, Request, Response } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
-import { setCpQuickConf } from '../server/handlers/isle';
+import type { Page, Request, Response } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addMessageWorld } from '../server/messageWorld';
 import type { Get, RouteName } from '../src/common/get';
 import {
   buildHarnessApp,
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 // Every screen a seeded user reaches, looked at for the faults a person notices: something past
@@ -283,6 +281,9 @@ function inPageLook(routes: string[]): {
     const box = el.getBoundingClientRect();
     if (box.width === 0 || box.height === 0 || box.right <= width + 1) return false;
     if (el.closest('[inert]') || getComputedStyle(el).visibility === 'hidden') return false;
+    // A shape inside a picture is cut by the picture's own box (the bar's notch runs past its
+    // ends by design): the <svg> itself is what is measured.
+    if (el instanceof SVGElement && !(el instanceof SVGSVGElement)) return false;
     if (box.left >= width - 1 && el.closest('[aria-hidden="true"]')) return false;
     // A layer without text past both edges is a backdrop (a blurred one is scaled past them).
     if (box.left < -1 && !(el.textContent ?? '').trim()) return false;
@@ -355,6 +356,12 @@ async function walkHome(s: Sweeper): Promise<void> {
   await s.settle();
 }
 
+/** The bar's messages tab, whose name carries the unread count. */
+async function toMessagesTab(s: Sweeper): Promise<void> {
+  await s.page.getByRole('navigation').getByRole('button', { name: /^消息/ }).click();
+  await s.page.getByRole('main', { name: '消息中心' }).waitFor();
+}
+
 /** The home tab's party rooms ("派对 · 热门"), where the room walks start. */
 async function toPartyRooms(s: Sweeper): Promise<void> {
   await navRow(s).getByRole('tab', { name: '派对' }).click();
@@ -383,6 +390,18 @@ async function tap(s: Sweeper, name: string): Promise<void> {
     await s.page.waitForTimeout(100);
   } while (Date.now() < end);
   throw new Error(`no button "${name}" on the screen`);
+}
+
+/** A walk that begins on the me tab; the home tab, where the other walks start, is shown after. */
+async function fromMeTab(s: Sweeper, walk: () => Promise<void>): Promise<void> {
+  const depth = await s.depth();
+  try {
+    await walk();
+  } finally {
+    await s.backTo(depth);
+    await tap(s, '首页');
+    await s.settle();
+  }
 }
 
 /** Taps through `path` and looks at the screen the last tap opens. */
@@ -562,6 +581,58 @@ const VISITS: readonly Visit[] = [
   { route: '/real-name', user: '100004' },
   { route: '/on-hook', user: '100004' },
   { route: '/room', user: '100004', inRoom: '星光夜话', walk: walkRoom },
+  // The messages tab and the pages its entries open; "/say-hello" only a link opens.
+  {
+    route: '/system-message-list',
+    user: '100004',
+    walk: async (s) => {
+      await s.visit('/tabs 消息', () => toMessagesTab(s));
+      for (const tab of ['好友', '关注', '消息']) {
+        await s.visit(`/tabs 消息 · ${tab}`, () =>
+          s.page.getByRole('tab', { name: tab, exact: true }).click(),
+        );
+      }
+      const depth = await s.depth();
+      await s.visit('/system-message-list', () => tap(s, '官方公告'));
+      await s.backTo(depth);
+      await s.visit('/system-message-list 系统消息', () => tap(s, '系统消息'));
+    },
+  },
+  {
+    route: '/interact-message-list',
+    user: '100004',
+    walk: async (s) => {
+      await toMessagesTab(s);
+      await s.visit('/interact-message-list', () => tap(s, '互动消息'));
+    },
+  },
+  { route: '/say-hello', user: '100004' },
+  // The me tab and the profile pages it opens; the home tab is current again after each.
+  {
+    route: '/user-info',
+    user: '100004',
+    walk: (s) =>
+      fromMeTab(s, async () => {
+        await s.visit('/tabs 我的', () => tap(s, '我的'));
+        await s.visit('/user-info', () => tap(s, '编辑资料'));
+      }),
+  },
+  {
+    route: '/modify-user-info',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/modify-user-info', '我的', '编辑资料', '昵称')),
+  },
+  {
+    route: '/beautiful-id',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/beautiful-id', '我的', '编辑资料', 'ID靓号')),
+  },
+  {
+    route: '/beautiful-id-set',
+    user: '100004',
+    walk: (s) =>
+      fromMeTab(s, () => tapTo(s, '/beautiful-id-set', '我的', '编辑资料', 'ID靓号', '靓号设置')),
+  },
 
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
@@ -648,8 +719,6 @@ const NOT_REACHED = 'no page opens it';
  */
 const SKIPS: readonly Skip[] = [
   { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet', standIn: 'tab' },
-  { screen: '/tabs 消息', reason: 'stand-in: the messages tab is not built yet', standIn: 'tab' },
-  { screen: '/tabs 我的', reason: 'stand-in: the own tab is not built yet', standIn: 'tab' },
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
   { screen: '/room 星光主播', reason: 'stand-in: the user card is not built yet' },
   { screen: '/room 举报', reason: 'stand-in: the report sheet is not built yet' },
@@ -666,18 +735,11 @@ const SKIPS: readonly Skip[] = [
     [
       '/create-role-share',
       '/cartoon-store',
-      '/user-info',
       '/write-dynamic',
       '/choose-tags',
-      '/modify-user-info',
-      '/beautiful-id',
-      '/beautiful-id-set',
       '/furniture-market',
       '/message-user-detail',
       '/my-island-album',
-      '/say-hello',
-      '/system-message-list',
-      '/interact-message-list',
       '/my-island-honor',
       '/my-island-setting',
       '/my-island-market',
@@ -707,33 +769,22 @@ const SKIPS: readonly Skip[] = [
 ];
 
 describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
-
-  beforeAll(async () => {
-    server = await startAppServer(await buildHarnessApp('sweep', ENTRY));
-    server.state.print = () => {};
-    for (const id of ['100001', '100002', '100004', '100005']) {
-      server.state.tokens.set(`tok-${id}`, id);
-    }
-    // The seed answers CP matching off today, which hides its pages from every user.
-    setCpQuickConf(server.state, { OnOff: true });
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
+  const walk = useAppWalk({
+    appRoot: () => buildHarnessApp('sweep', ENTRY),
+    signedIn: ['100001', '100002', '100004', '100005'],
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    // The messages tab's mails, interactions and conversations.
+    addMessageWorld(walk.server.state);
   });
 
   /** A user's own browser context on the app's start: the tab shell, or the first start. */
   async function start(user: User): Promise<Sweeper> {
-    const { page } = await openPhonePage(browser);
+    const { page } = await openPhonePage(walk.browser);
     if (user !== 'guest') await signedIn(page, `tok-${user}`, user);
-    const sweeper = new Sweeper(page, user, base);
-    await page.goto(`${base}/`);
+    const sweeper = new Sweeper(page, user, walk.base);
+    await page.goto(`${walk.base}/`);
     await expect
       .poll(() => topPageRoute(page), { timeout: 10_000 })
       .toBe(user === 'guest' ? '/splash' : '/tabs');

@@ -1,40 +1,21 @@
 import { once } from 'node:events';
 import { resolve } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { ossWorldOf } from '../server/oss';
 import type { ConnectionInfo } from '../server/socket';
 import { SexType } from '../src/pb/pb/common.ext_pb';
-import {
-  hasChromium,
-  launchBrowser,
-  openPhonePage,
-  screenshotPath,
-  startAppServer,
-  topPageRoute,
-} from './support';
+import { hasChromium, openPhonePage, screenshotPath, topPageRoute, useAppWalk } from './support';
 
 const FIXTURE_PNG = resolve('server/cdn/avatar/100002.png');
 
 describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
   const printed: string[] = [];
+  const walk = useAppWalk({ print: (line) => void printed.push(line) });
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    addCartoonWorld(server.state.resources);
-    server.state.print = (line) => void printed.push(line);
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    addCartoonWorld(walk.server.state.resources);
   });
 
   function printedCode(last4: string): string {
@@ -46,12 +27,12 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
 
   /** A first start (as an iOS device when asked): the agreement, then the sign-in page. */
   async function toLoginPage(opts: { ios?: boolean } = {}) {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     opened.page.setDefaultTimeout(20_000);
     if (opts.ios) {
       await opened.page.addInitScript(() => localStorage.setItem('pelora.localPlatform', 'ios'));
     }
-    await opened.page.goto(`${base}/`);
+    await opened.page.goto(`${walk.base}/`);
     await opened.page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
     await opened.page.getByRole('textbox', { name: '请输入手机号' }).waitFor();
     return opened;
@@ -60,7 +41,7 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
   const tick = (page: Page) => page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
   const sheet = (page: Page, title: string) =>
     page.getByRole('dialog', { name: `${title} 本地模拟` });
-  const nextLogin = () => once(server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+  const nextLogin = () => once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
   const stored = (page: Page, key: string) =>
     page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
   const route = (page: Page) => expect.poll(() => topPageRoute(page), { timeout: 20_000 });
@@ -113,7 +94,7 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
     await expect
       .poll(() => page.getByRole('radio', { name: '男' }).getAttribute('aria-checked'))
       .toBe('true');
-    const made = [...server.state.users.values()].find((u) => u.phone === '13800000051');
+    const made = [...walk.server.state.users.values()].find((u) => u.phone === '13800000051');
     expect(made).toBeDefined();
     expect(await stored(page, 'userId')).toBe(`"${made?.id}"`);
     expect(errors).toEqual([]);
@@ -143,7 +124,7 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
   });
 
   it('with one-tap: the page opens by itself, reopens from the entry and signs in', async () => {
-    server.state.vendor.oneTap.available = true;
+    walk.server.state.vendor.oneTap.available = true;
     try {
       const { page, errors } = await toLoginPage();
       const oneTap = sheet(page, '一键登录');
@@ -161,7 +142,7 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
       expect((await login)[0].playerId).toBe('100004');
       expect(errors).toEqual([]);
     } finally {
-      server.state.vendor.oneTap.available = false;
+      walk.server.state.vendor.oneTap.available = false;
     }
   });
 
@@ -192,10 +173,10 @@ describe.skipIf(!hasChromium)('a new user signing in with a vendor would', () =>
     await expect
       .poll(() => page.getByRole('radio', { name: '女' }).getAttribute('aria-checked'))
       .toBe('true');
-    const made = [...server.state.users.values()].find((u) => u.phone === '13800000009');
+    const made = [...walk.server.state.users.values()].find((u) => u.phone === '13800000009');
     expect([made?.nickname, made?.sex]).toEqual(['小明', SexType.FEMAIL]);
     const key = made?.icon.replace(/^https:\/\/[^/]+\//, '') ?? '';
-    expect(ossWorldOf(server.state).objects.has(`pelora-local/${key}`)).toBe(true);
+    expect(ossWorldOf(walk.server.state).objects.has(`pelora-local/${key}`)).toBe(true);
     expect(errors).toEqual([]);
   });
 });

@@ -1,10 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../server/app';
-import { findChromium, hasChromium } from './support';
+import { describe, expect, it } from 'vitest';
+import { hasChromium, useAppWalk } from './support';
 
 // The browser's voice engine on Chromium's fake microphone (a periodic beep): the level it
 // reports is read through Web Audio from the captured stream.
@@ -54,34 +52,25 @@ type VoiceHarness = {
 };
 
 describe.skipIf(!hasChromium)('the browser voice engine', () => {
-  let server: RunningServer;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    await buildHarness();
-    server = await startServer({ httpPort: 0, socketPort: 0, appRoot: APP_DIR, log: () => {} });
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--use-fake-device-for-media-stream',
-        '--use-fake-ui-for-media-stream',
-        '--autoplay-policy=no-user-gesture-required',
-      ],
-    });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  const walk = useAppWalk({
+    appRoot: async () => {
+      await buildHarness();
+      return APP_DIR;
+    },
+    browserArgs: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      '--autoplay-policy=no-user-gesture-required',
+    ],
   });
 
   async function volumesOver(micOn: boolean): Promise<[boolean, number[]]> {
-    const context = await browser.newContext();
+    const context = await walk.browser.newContext();
     await context.grantPermissions(['microphone']);
     const page = await context.newPage();
-    await page.goto(`http://127.0.0.1:${server.httpPort}/`);
+    await page.goto(`http://127.0.0.1:${walk.server.httpPort}/`);
     await page.waitForFunction(() => 'voice' in window);
     const capturing = await page.evaluate(
       (on) => (window as unknown as { voice: VoiceHarness }).voice.run(on),

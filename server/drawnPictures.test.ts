@@ -1,5 +1,8 @@
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { giftPictureSvg, levelBadgeSvg } from './drawnPictures';
+import { accountAvatarSvg, giftPictureSvg, levelBadgeSvg } from './drawnPictures';
+import { seedUsers } from './seed';
 
 describe('level badges of the image host', () => {
   it.each([
@@ -37,4 +40,19 @@ describe('gift pictures of the image host', () => {
       expect(giftPictureSvg(path)).toBeUndefined();
     },
   );
+});
+
+describe('avatars of the accounts without a picture file', () => {
+  it('draws the two accounts the seeds make without one, and leaves the others to their files', () => {
+    for (const user of seedUsers()) {
+      const path = user.icon.slice(1);
+      const drawn = accountAvatarSvg(path);
+      // Every seeded account's picture exists: a file, or drawn here (never both).
+      expect([user.id, existsSync(resolve('server/cdn', path)) !== (drawn !== undefined)]).toEqual([
+        user.id,
+        true,
+      ]);
+    }
+    expect(accountAvatarSvg('avatar/100008.png')).toContain('>100008</text>');
+  });
 });

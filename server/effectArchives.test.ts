@@ -1,14 +1,13 @@
 import { BinaryReader } from '@bufbuild/protobuf/wire';
 import { strFromU8, unzipSync, unzlibSync } from 'fflate';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemberBot } from '../src/test/memberBot';
+import { describe, expect, it } from 'vitest';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import { EffectType } from '../src/pb/pb/common.ext_pb';
 import {
   BroadcastChairSchema,
   BroadcastPlayerEnterSchema,
   ChairSitReqSchema,
 } from '../src/pb/pb/room.ext_pb';
-import { startServer, type RunningServer } from './app';
 import {
   CARD_COLOURS,
   EFFECT_CARD_TYPE,
@@ -108,29 +107,8 @@ describe('the room effect archives', () => {
 });
 
 describe('what the seeded players wear in a room', () => {
-  let server: RunningServer;
-  const bots: MemberBot[] = [];
-
-  beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-  });
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((b) => b.close()));
-    await server.close();
-  });
-
-  async function bot(playerId: bigint): Promise<MemberBot> {
-    const token = `wear-${playerId}`;
-    server.state.tokens.set(token, playerId.toString());
-    const member = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      token,
-      playerId,
-    );
-    bots.push(member);
-    expect((await member.signIn()).ret).toBe(0);
-    return member;
-  }
+  const world = useServerWorld();
+  const bot = (playerId: bigint) => world.bot(playerId);
 
   it('dresses every seeded account in items of the avatar catalogue, archives drawn', () => {
     const world = addCartoonWorld(seedResources());

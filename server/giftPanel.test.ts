@@ -1,9 +1,10 @@
 // The gift panel's calls on the local server: the catalogue's tabs, the cut and its push, the
 // add-up box's opening, and the catalogue push on cue.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
-import { MemberBot } from '../src/test/memberBot';
+import type { MemberBot } from '../src/test/memberBot';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import {
   GetGiftCutConfReqSchema,
   GetGiftCutConfResSchema,
@@ -18,7 +19,6 @@ import {
   OpenGiftAddupBoxResSchema,
 } from '../src/pb/pb/gift.ext_pb';
 import { SysConfType, SysConfUpdateSchema } from '../src/pb/pb/system.ext_pb';
-import { startServer, type RunningServer } from './app';
 import {
   CutPushCmd,
   PanelGift,
@@ -34,23 +34,11 @@ const GIFT = 'orvane.gift.GiftExtObj';
 const USER = 100004n;
 
 describe('the gift panel on the local server', () => {
-  let server: RunningServer;
+  const world = useServerWorld();
   let bot: MemberBot;
 
   beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-    server.state.tokens.set('tok-u', USER.toString());
-    bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      'tok-u',
-      USER,
-    );
-    expect((await bot.signIn()).ret).toBe(0);
-  });
-
-  afterEach(async () => {
-    await bot.close();
-    await server.close();
+    bot = await world.bot(USER);
   });
 
   it('files every gift under a tab and offers a chat-only tab apart', async () => {
@@ -76,7 +64,7 @@ describe('the gift panel on the local server', () => {
         (await bot.call(GIFT, 'GetGiftCutConf', GetGiftCutConfReqSchema, {})).rsp,
       );
     expect([(await conf()).usedCut, (await conf()).discountValue]).toEqual([false, 85]);
-    pushCutChange(server, USER, true);
+    pushCutChange(world.server, USER, true);
     await bot.waitForPushes(CutPushCmd, 1);
     expect(bot.received(CutPushCmd, GetGiftCutConfResSchema).map((c) => c.usedCut)).toEqual([true]);
     expect((await conf()).usedCut).toBe(true);
@@ -90,7 +78,7 @@ describe('the gift panel on the local server', () => {
   it('opens the add-up box only when it is full, and takes its points', async () => {
     const open = () => bot.call(GIFT, 'OpenGiftAddupBox', OpenGiftAddupBoxReqSchema, {}, 1001n);
     expect((await open()).ret).toBeGreaterThan(0);
-    setAddupPoints(server, USER, ADDUP_BOX.openIntegral + 5);
+    setAddupPoints(world.server, USER, ADDUP_BOX.openIntegral + 5);
     const prize = await open();
     expect(prize.ret).toBe(0);
     expect(decodeMessage(OpenGiftAddupBoxResSchema, prize.rsp).awardName).toBe('星河座驾');
@@ -103,7 +91,7 @@ describe('the gift panel on the local server', () => {
   });
 
   it('tells every account that the catalogue changed', async () => {
-    pushGiftCatalogueChange(server);
+    pushGiftCatalogueChange(world.server);
     await bot.waitForPushes(SysConfPushCmd, 1);
     expect(bot.received(SysConfPushCmd, SysConfUpdateSchema).map((p) => p.type)).toEqual([
       SysConfType.TypeGift,

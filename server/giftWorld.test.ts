@@ -2,9 +2,10 @@
 // the sender hears its balance and the room each seated receiver's charm; picture gifts are
 // announced to their room and stopped by their sender or receiver only.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
-import { MemberBot } from '../src/test/memberBot';
+import type { MemberBot } from '../src/test/memberBot';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import { AssetsMoneySchema } from '../src/pb/pb/assets.ext_pb';
 import {
   BroadcastChairCharmSchema,
@@ -24,7 +25,6 @@ import {
   StopGiftPictureReqSchema,
   StreamerType,
 } from '../src/pb/pb/gift.ext_pb';
-import { startServer, type RunningServer } from './app';
 import { GiftPushCmd, PICTURE_SECONDS, RoomPictures } from './giftShows';
 import { SHOW_PICTURE_ID } from './resources';
 import { ShowGift } from './seed';
@@ -40,33 +40,8 @@ const USER = 100004n;
 const POOR = 100005n;
 
 describe('gifts on the local server', () => {
-  let server: RunningServer;
-  const bots = new Map<bigint, MemberBot>();
-
-  beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-  });
-
-  afterEach(async () => {
-    await Promise.all([...bots.values()].map((bot) => bot.close()));
-    bots.clear();
-    await server.close();
-  });
-
-  async function member(id: bigint, roomId: bigint): Promise<MemberBot> {
-    const token = `tok-${id}`;
-    server.state.tokens.set(token, id.toString());
-    const bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      token,
-      id,
-    );
-    bots.set(id, bot);
-    expect((await bot.signIn()).ret).toBe(0);
-    const password = roomId === 1002n ? '1234' : undefined;
-    expect((await bot.enterRoom(roomId, { password })).ret).toBe(0);
-    return bot;
-  }
+  const world = useServerWorld();
+  const member = world.bot;
 
   const present = (bot: MemberBot, toId: bigint, giftEntry: number, roomId = 1001n) =>
     bot.call(
@@ -105,7 +80,7 @@ describe('gifts on the local server', () => {
         [USER, 1001n, GiftBgType.GiftBgTypeBule, StreamerType.StreamerTypeNone],
       ]);
     }
-    expect(server.state.users.get(USER.toString())?.gold).toBe(10_000 - 520 * 2 * 2);
+    expect(world.server.state.users.get(USER.toString())?.gold).toBe(10_000 - 520 * 2 * 2);
   });
 
   it('tells the sender its balance and the room each seated receiver’s charm, which entry replies carry', async () => {
@@ -115,7 +90,7 @@ describe('gifts on the local server', () => {
     const sit = (bot: MemberBot, chairId: number) =>
       bot.call('orvane.room.RoomExtObj', 'SitChair', ChairSitReqSchema, { chairId }, 1001n);
     expect((await sit(sweet, 2)).ret).toBe(0);
-    const rose = server.state.gifts.find((g) => g.giftId === 1)!.price;
+    const rose = world.server.state.gifts.find((g) => g.giftId === 1)!.price;
     // Two to the seated SWEET, then a batch to SWEET and NIGHT, who sits nowhere.
     const send = (toIds: bigint[], giftNum: number) =>
       user.call(
@@ -153,7 +128,7 @@ describe('gifts on the local server', () => {
     await sweet.leaveRoom(1001n);
     const out = await present(user, SWEET, 1);
     expect([out.ret, out.desc]).toEqual([34010, '对方已不在房间内']);
-    expect(server.state.users.get(USER.toString())?.gold).toBe(10_000);
+    expect(world.server.state.users.get(USER.toString())?.gold).toBe(10_000);
     expect(user.received(AssetsPushCmd.money, AssetsMoneySchema)).toEqual([]);
   });
 
@@ -234,7 +209,7 @@ describe('gifts on the local server', () => {
     expect(of(ShowGift.mp4Effect)?.mutAnimationUrl).toBe('gift/vap-gift.zip');
     // The pictures and archives are on the CDN.
     for (const path of ['gift/1801-small.png', 'gift/1807.png', 'gift/box-1805.zip', 'pic/2.zip']) {
-      const res = await fetch(`http://127.0.0.1:${server.httpPort}/cdn/${path}`);
+      const res = await fetch(`http://127.0.0.1:${world.server.httpPort}/cdn/${path}`);
       expect([path, res.status]).toEqual([path, 200]);
     }
   });

@@ -1,40 +1,24 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { configureHttpsClient, resetHttpsClient } from '../src/common/services/httpsClient';
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as roomApi from '../src/common/services/roomApi';
-import { openPeloraGetStorage, PeloraGetStorage } from '../src/common/utils/storage';
-import { MemoryTextFile } from '../src/common/platform/preferences';
 import { ManualClock } from '../src/test/ManualClock';
-import { startServer, type RunningServer } from './app';
+import { useCallServer } from '../src/test/callTestKit';
 import { INVITE_GIFT_FOR_NEW, INVITE_GIFT_FOR_OTHERS } from './inviteWorld';
 
 const ROOM = 1001n;
 const ME = 100004n;
-let server: RunningServer;
-let clock: ManualClock;
-
-beforeAll(async () => {
-  clock = new ManualClock();
-  clock.now = 1_800_000_000_000;
-  server = await startServer({ httpPort: 0, socketPort: 0, log: () => {}, clock });
-  configureHttpsClient({ baseUrl: `http://127.0.0.1:${server.httpPort}/`, print: () => {} });
-  await openPeloraGetStorage(new MemoryTextFile());
-  server.state.tokens.set('invite-token', ME.toString());
-  await new PeloraGetStorage().setToken('invite-token');
-});
-
-afterAll(async () => {
-  resetHttpsClient();
-  await server.close();
-});
-
-beforeEach(() => {
-  server.state.invite.settings = undefined;
-  server.state.invite.newPlayers.clear();
-});
-
-const held = (giftId: number) => server.state.users.get(ME.toString())?.bag.get(giftId) ?? 0;
+const clock = new ManualClock();
+clock.now = 1_800_000_000_000;
 
 describe('the invitation on the local server', () => {
+  const kit = useCallServer(ME, { clock });
+
+  beforeEach(() => {
+    kit.server.state.invite.settings = undefined;
+    kit.server.state.invite.newPlayers.clear();
+  });
+
+  const held = (giftId: number) => kit.server.state.users.get(ME.toString())?.bag.get(giftId) ?? 0;
+
   it('answers empty replies while off, as for a function it does not play', async () => {
     const ids = await roomApi.getChair8InviteGiftApi(ROOM);
     const conf = await roomApi.getChair8InviteGiftConfApi(ROOM);
@@ -50,8 +34,11 @@ describe('the invitation on the local server', () => {
     { isNew: false, gift: INVITE_GIFT_FOR_OTHERS },
     { isNew: true, gift: INVITE_GIFT_FOR_NEW },
   ])('gives the new-player flag $isNew and the intervals a test sets', async ({ isNew, gift }) => {
-    server.state.invite.configure(server.state, { giveGiftInterval: 5, popWindowInterval: 7 });
-    if (isNew) server.state.invite.newPlayers.add(ME);
+    kit.server.state.invite.configure(kit.server.state, {
+      giveGiftInterval: 5,
+      popWindowInterval: 7,
+    });
+    if (isNew) kit.server.state.invite.newPlayers.add(ME);
     const ids = await roomApi.getChair8InviteGiftApi(ROOM);
     expect(ids).toMatchObject({
       isNew,
@@ -61,13 +48,13 @@ describe('the invitation on the local server', () => {
     const pop = await roomApi.getChair8InvitePopConfApi(ROOM);
     expect(pop).toMatchObject({ popWindowInterval: 7n, giftId: BigInt(gift) });
     expect(pop?.noPlayerMsg).toContain('@name');
-    const catalogue = server.state.gifts.filter((g) => g.giftId === gift);
+    const catalogue = kit.server.state.gifts.filter((g) => g.giftId === gift);
     expect(catalogue).toHaveLength(1);
-    expect(server.state.roomGiftIds).toContain(gift);
+    expect(kit.server.state.roomGiftIds).toContain(gift);
   });
 
   it('grants the invite gift only once the interval has passed on its own clock', async () => {
-    server.state.invite.configure(server.state, { giveGiftInterval: 5 });
+    kit.server.state.invite.configure(kit.server.state, { giveGiftInterval: 5 });
     const before = held(INVITE_GIFT_FOR_OTHERS);
     expect((await roomApi.getChair8InviteGiftConfApi(ROOM))?.giveGiftInterval).toBe(5n);
     // a client that does not wait gets nothing
@@ -86,12 +73,12 @@ describe('the invitation on the local server', () => {
   });
 
   it('with interval 0 grants nothing; notifications are counted', async () => {
-    server.state.invite.configure(server.state, { giveGiftInterval: 0 });
+    kit.server.state.invite.configure(kit.server.state, { giveGiftInterval: 0 });
     await roomApi.getChair8InviteGiftConfApi(ROOM);
     await clock.advance(60_000);
     expect((await roomApi.giveChair8InviteGiftApi(ROOM))?.flag).toBe(false);
-    const shown = server.state.invite.popsShown.get(ME) ?? 0;
+    const shown = kit.server.state.invite.popsShown.get(ME) ?? 0;
     await roomApi.notifyChair8InvitePopApi(ROOM);
-    expect(server.state.invite.popsShown.get(ME)).toBe(shown + 1);
+    expect(kit.server.state.invite.popsShown.get(ME)).toBe(shown + 1);
   });
 });

@@ -3,6 +3,7 @@ import { addCartoonWorld } from './cartoonArchives';
 import { addRoomPageWorld } from './roomPageWorld';
 import { addEffectWorld } from './effectArchives';
 import { addConversationWorld } from './conversationWorld';
+import { addMessageWorld } from './messageWorld';
 import { allowedOrigins } from './origins';
 
 function port(name: string, fallback: number): number {
@@ -22,6 +23,8 @@ addEffectWorld(server.state.resources);
 // Unread mail and a private message for the room's messages badge.
 addRoomPageWorld(server.state);
 addConversationWorld(server.state);
+// The messages tab's mails, interactions, odd messages and a long conversation list.
+addMessageWorld(server.state);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );

@@ -20,6 +20,7 @@ describe('the app web pages of the local server', () => {
     ['privacyPolicy.html', '隐私政策'],
     ['communityNorms.html', '社区规范'],
     [config.youngModePage, '青少年模式'],
+    ['customerService.html', 'Pelora客服'],
   ])('serves %s as a page saying what it stands for', async (page, title) => {
     const res = await fetch(`${base}${config.webPagePrefix}${page}`);
     expect(res.status).toBe(200);

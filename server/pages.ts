@@ -29,6 +29,13 @@ const PAGES = new Map<string, { title: string; text: string }>([
     },
   ],
   [
+    'customerService.html',
+    {
+      title: 'Pelora客服',
+      text: '有问题可以在这里咨询Pelora客服，客服人员会尽快回复您。正式环境在此打开企业微信客服会话。',
+    },
+  ],
+  [
     'youngMode.html',
     {
       title: '青少年模式',

@@ -1,45 +1,22 @@
 // The room page's additions to the local server: the badge's unread mail and message, the
 // picture-gift push, and the refusal of a seat request that names no seat.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { BroadcastGiftPictureSchema } from '../src/pb/pb/gift.ext_pb';
 import { ChairSitReqSchema } from '../src/pb/pb/room.ext_pb';
 import { ReadMailReqSchema, ReadMailResSchema } from '../src/pb/pb/user.ext_pb';
 import { SystemMsgNoticeSchema } from '../src/pb/pb/system.ext_pb';
-import { MemberBot } from '../src/test/memberBot';
-import { startServer, type RunningServer } from './app';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import { imWorldOf } from './im';
 import { addRoomPageWorld, BADGE_PLAYER, GIFT_PICTURE_CMD, pushGiftPicture } from './roomPageWorld';
 
 describe('the room page on the local server', () => {
-  let server: RunningServer;
-  const bots: MemberBot[] = [];
-
-  beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-  });
-
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((bot) => bot.close()));
-    await server.close();
-  });
-
-  async function signedIn(id: bigint, roomId?: bigint): Promise<MemberBot> {
-    server.state.tokens.set(`tok-${id}`, id.toString());
-    const bot = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      `tok-${id}`,
-      id,
-    );
-    bots.push(bot);
-    expect((await bot.signIn()).ret).toBe(0);
-    if (roomId !== undefined) expect((await bot.enterRoom(roomId)).ret).toBe(0);
-    return bot;
-  }
+  const world = useServerWorld();
+  const signedIn = world.bot;
 
   it('gives the badge account one official and one system notice and one private message', async () => {
-    addRoomPageWorld(server.state, 1_700_000_000);
+    addRoomPageWorld(world.server.state, 1_700_000_000);
     const bot = await signedIn(BADGE_PLAYER);
     const out = await bot.call('orvane.user.UserExtObj', 'ReadMail', ReadMailReqSchema, {
       lastReadTime: 0,
@@ -49,15 +26,15 @@ describe('the room page on the local server', () => {
       (mail) => decodeMessage(SystemMsgNoticeSchema, mail.data).msgType,
     );
     expect(types).toEqual([1, 0]);
-    expect(imWorldOf(server.state).totalUnread(BADGE_PLAYER.toString())).toBe(1);
+    expect(imWorldOf(world.server.state).totalUnread(BADGE_PLAYER.toString())).toBe(1);
     // Nobody else's badge changes.
-    expect(imWorldOf(server.state).totalUnread('100004')).toBe(0);
+    expect(imWorldOf(world.server.state).totalUnread('100004')).toBe(0);
   });
 
   it('pushes a picture gift to everyone in the room, ending the given seconds from now', async () => {
     const bot = await signedIn(100005n, 1001n);
     const reached = pushGiftPicture(
-      server.socket,
+      world.server.socket,
       1001n,
       { senderId: 100004n, receiveId: 100005n, seconds: 90 },
       1_700_000_000,
@@ -78,8 +55,8 @@ describe('the room page on the local server', () => {
       1001n,
     );
     expect([out.ret > 0, out.desc]).toEqual([true, '暂无空闲麦位']);
-    const room = server.state.rooms.find((r) => r.id === 1001n);
+    const room = world.server.state.rooms.find((r) => r.id === 1001n);
     if (!room) throw new Error('no room 1001');
-    expect(server.state.presence.seatOf(room, '100005')).toBe(-1);
+    expect(world.server.state.presence.seatOf(room, '100005')).toBe(-1);
   });
 });

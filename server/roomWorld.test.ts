@@ -1,6 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
-import { MemberBot } from '../src/test/memberBot';
+import type { MemberBot } from '../src/test/memberBot';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import { NewRoomPattern, RoomAdminType } from '../src/pb/pb/common.ext_pb';
 import { GetFamilyFriendsReqSchema, GetFamilyFriendsResSchema } from '../src/pb/pb/friend.ext_pb';
 import { ListSubInfoReqSchema, ListSubInfoResSchema } from '../src/pb/pb/index.ext_pb';
@@ -18,33 +19,13 @@ import {
   SetRoomBhPlayerReqSchema,
   SitChairType,
 } from '../src/pb/pb/room.ext_pb';
-import { startServer, type RunningServer } from './app';
 import { RoomPushCmd } from './roomPushes';
 
 const ROOM = 'orvane.room.RoomExtObj';
 
 describe('room world', () => {
-  let server: RunningServer;
-  const bots: MemberBot[] = [];
-
-  beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-  });
-
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((bot) => bot.close()));
-    await server.close();
-  });
-
-  async function bot(playerId: bigint): Promise<MemberBot> {
-    const token = `tok-${playerId}`;
-    server.state.tokens.set(token, playerId.toString());
-    const address = { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort };
-    const member = new MemberBot(address, token, playerId);
-    bots.push(member);
-    expect((await member.signIn()).ret).toBe(0);
-    return member;
-  }
+  const world = useServerWorld();
+  const bot = (playerId: bigint) => world.bot(playerId);
 
   function entrances(member: MemberBot): bigint[] {
     return member
@@ -104,7 +85,7 @@ describe('room world', () => {
     const c = await bot(100006n);
     const res = decodeMessage(EnterRoomResSchema, (await c.enterRoom(1001n)).rsp);
     expect(res.chairs[3]?.player).toBeUndefined();
-    expect(server.state.presence.membersOf(1001n).sort()).toEqual(['100004', '100006']);
+    expect(world.server.state.presence.membersOf(1001n).sort()).toEqual(['100004', '100006']);
   });
 
   it('a dropped socket takes its player out of the room and empties the seat for the others', async () => {
@@ -119,7 +100,7 @@ describe('room world', () => {
     await a.waitForPushes(RoomPushCmd.chair, 2);
     const emptied = a.received(RoomPushCmd.chair, BroadcastChairSchema).at(-1);
     expect([emptied?.chairId, emptied?.chair?.player]).toEqual([3, undefined]);
-    expect(server.state.presence.membersOf(1001n)).toEqual(['100004']);
+    expect(world.server.state.presence.membersOf(1001n)).toEqual(['100004']);
   });
 
   it('a connection that drops while another of the player’s is in the room leaves it there', async () => {
@@ -128,18 +109,12 @@ describe('room world', () => {
     await a.enterRoom(1001n);
     await before.enterRoom(1001n);
     // The reconnect came first and entered again; then the old connection closes.
-    const after = new MemberBot(
-      { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
-      'tok-100005',
-      100005n,
-    );
-    bots.push(after);
-    await after.signIn();
+    const after = await bot(100005n);
     await after.enterRoom(1001n);
-    const closed = new Promise((r) => server.socket.events.once('close', r));
+    const closed = new Promise((r) => world.server.socket.events.once('close', r));
     await before.close();
     await closed;
-    expect(server.state.presence.roomOf('100005')).toBe(1001n);
+    expect(world.server.state.presence.roomOf('100005')).toBe(1001n);
   });
 
   it('names the stored big head and the room’s heat in the entry reply', async () => {
@@ -180,13 +155,13 @@ describe('room world', () => {
     const out = await a.enterRoom(roomId, password === undefined ? {} : { password });
     expect(out.ret).toBe(ret);
     expect(out.func).toBe('EnterRoom');
-    if (ret > 0) expect(server.state.presence.roomOf('100004')).toBeUndefined();
+    if (ret > 0) expect(world.server.state.presence.roomOf('100004')).toBeUndefined();
   });
 
   it('lets the owner into the own room without its password', async () => {
     const owner = await bot(100002n);
     expect((await owner.enterRoom(1002n)).ret).toBe(0);
-    expect(server.state.presence.roomOf('100002')).toBe(1002n);
+    expect(world.server.state.presence.roomOf('100002')).toBe(1002n);
   });
 
   it('gives each player its own role and favourite mark, and the room its pattern', async () => {

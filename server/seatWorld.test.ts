@@ -1,10 +1,11 @@
 // Seats, administration and the queue on the local server: what each call answers and what every
 // member of the room hears.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { decodeMessage } from '../src/common/proto';
-import { MemberBot } from '../src/test/memberBot';
+import type { MemberBot } from '../src/test/memberBot';
+import { useServerWorld } from '../src/test/roomScenarioKit';
 import { ChairModeType, RoomAdminType } from '../src/pb/pb/common.ext_pb';
 import {
   BroadcastAddChairQueueSchema,
@@ -37,7 +38,6 @@ import {
   SetRoomModeReqSchema,
   SwitchRtcOpenReqSchema,
 } from '../src/pb/pb/room.ext_pb';
-import { startServer, type RunningServer } from './app';
 import { RoomPushCmd } from './roomPushes';
 
 const ROOM = 'orvane.room.RoomExtObj';
@@ -49,35 +49,11 @@ const MEMBER = 100005n;
 const TEMP = 100006n;
 
 describe('seats on the local server', () => {
-  let server: RunningServer;
-  const bots = new Map<bigint, MemberBot>();
-
-  beforeEach(async () => {
-    server = await startServer({ httpPort: 0, socketPort: 0, log: () => {} });
-  });
-
-  afterEach(async () => {
-    await Promise.all([...bots.values()].map((bot) => bot.close()));
-    bots.clear();
-    await server.close();
-  });
+  const world = useServerWorld();
 
   async function inRoom(roomId: bigint, ...ids: bigint[]): Promise<MemberBot[]> {
     const out: MemberBot[] = [];
-    for (const id of ids) {
-      const token = `tok-${id}`;
-      server.state.tokens.set(token, id.toString());
-      const address = {
-        host: '127.0.0.1',
-        socketPort: server.socketPort,
-        httpPort: server.httpPort,
-      };
-      const bot = new MemberBot(address, token, id);
-      bots.set(id, bot);
-      expect((await bot.signIn()).ret).toBe(0);
-      expect((await bot.enterRoom(roomId)).ret).toBe(0);
-      out.push(bot);
-    }
+    for (const id of ids) out.push(await world.bot(id, roomId));
     return out;
   }
 
@@ -91,9 +67,9 @@ describe('seats on the local server', () => {
   const sit = (bot: MemberBot, targetId: bigint, chairId: number, roomId = 1001n) =>
     call(bot, 'SitChair', ChairSitReqSchema, { targetId, chairId, sitType: 0 }, roomId);
   const seats = (roomId = 1001n) => {
-    const room = server.state.rooms.find((r) => r.id === roomId);
+    const room = world.server.state.rooms.find((r) => r.id === roomId);
     if (!room) throw new Error('no room');
-    return server.state.presence.seatsOf(room);
+    return world.server.state.presence.seatsOf(room);
   };
 
   it('seeds the roles beside the owner', async () => {
@@ -175,7 +151,7 @@ describe('seats on the local server', () => {
     { id: ADMIN, sits: true },
     { id: TEMP, sits: true },
   ])('queue mode: player $id sits directly: $sits', async ({ id, sits }) => {
-    const room = server.state.rooms.find((r) => r.id === 1001n);
+    const room = world.server.state.rooms.find((r) => r.id === 1001n);
     if (room) room.chairMode = ChairModeType.CHAIR_MODE_TYPE_QUEUE;
     const [bot] = await inRoom(1001n, id);
     const out = await sit(bot!, id, 2);
@@ -247,7 +223,7 @@ describe('seats on the local server', () => {
       const [kick] = bot.received(RoomPushCmd.kickout, BroadcastKickoutSchema);
       expect([kick?.playerId, kick?.playerName]).toEqual([MEMBER, '阿强']);
     }
-    expect(server.state.presence.membersOf(1001n)).toEqual([OWNER.toString()]);
+    expect(world.server.state.presence.membersOf(1001n)).toEqual([OWNER.toString()]);
     expect(seats()[6]).toBeUndefined();
   });
 
@@ -268,7 +244,7 @@ describe('seats on the local server', () => {
       toPlayerId: MEMBER,
       forbidSpeakTime: 5,
     });
-    const { presence } = server.state;
+    const { presence } = world.server.state;
     expect(presence.isSilenced(1001n, MEMBER.toString(), before + 179_000)).toBe(true);
     expect(presence.isSilenced(1001n, MEMBER.toString(), Date.now() + 181_000)).toBe(false);
     await admin!.waitForPushes(RoomPushCmd.forbidSpeak, 1);
@@ -330,7 +306,7 @@ describe('seats on the local server', () => {
     );
     for (const bot of [admin!, member!, user!])
       await bot.waitForPushes(RoomPushCmd.chairQueueClear, 1);
-    expect(server.state.rooms.find((r) => r.id === 1003n)?.chairMode).toBe(
+    expect(world.server.state.rooms.find((r) => r.id === 1003n)?.chairMode).toBe(
       ChairModeType.CHAIR_MODE_TYPE_FREE,
     );
   });

@@ -1,6 +1,7 @@
 import { realClock, type ServerClock } from './clock';
 import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
 import { homeRooms } from './homeSeeds';
+import { collectRooms } from './collectSeeds';
 import { seedResources, type ResourceWorld } from './resources';
 import { CallScript } from './script';
 import { seatBotUsers, seatBots, seatRooms } from './seatSeeds';
@@ -52,7 +53,7 @@ export interface ServerState {
 }
 
 export function createState(clock: ServerClock = realClock): ServerState {
-  const rooms = [...seedRooms(), ...seatRooms(), ...homeRooms()];
+  const rooms = [...seedRooms(), ...seatRooms(), ...homeRooms(), ...collectRooms()];
   const presence = new RoomPresence();
   seatBots(presence, rooms);
   return {

@@ -1,7 +1,9 @@
+import { App } from '@capacitor/app';
 import { StatusBar } from '@capacitor/status-bar';
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { Get, GetMaterialApp, setRouteErrorReporter } from './common/get';
+import { appShell } from './common/platform/appShell';
 import { enterGuardedZone, reportUncaught } from './common/platform/crashReporter';
 import { AppPages } from './common/routes/AppPages';
 import { watchScreenSize } from './common/style/units';
@@ -20,12 +22,9 @@ function transparentStatusBar(): void {
 /** Android's back key goes to the navigator; the web keeps the browser's back. */
 function wireBackKey(): void {
   if (!Capacitor.isNativePlatform()) return;
-  void Promise.all([
-    import('@capacitor/app'),
-    import('./common/platform/appShell'),
-    import('./common/platform/backKey'),
-  ])
-    .then(([{ App }, { appShell }, { listenBackKey }]) =>
+  // The plugin and the shell port come with the launch page anyway; the key wiring loads here.
+  void import('./common/platform/backKey')
+    .then(({ listenBackKey }) =>
       listenBackKey(App, () => Get.handleBackButton(), appShell(), reportUncaught),
     )
     .catch(reportUncaught);

@@ -10,14 +10,13 @@ import { getReportDeviceApi } from '../../src/common/services/upgradeApi';
 import { createMessage } from '../../src/common/proto';
 import { PrivacyType, PrivacyTypeValSchema } from '../../src/pb/pb/user.ext_pb';
 import { DeviceType } from '../../src/pb/upgrade_pb/upgrade.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 
 const val = (onOffType: PrivacyType, onOffVal: number) =>
   createMessage(PrivacyTypeValSchema, { onOffType, onOffVal });
 
 describe('account calls on the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   const user = (id: string) => kit.server.state.users.get(id)!;
 
   it.each([

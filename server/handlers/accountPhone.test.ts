@@ -11,11 +11,10 @@ import {
   showBindPhoneIdsApi,
 } from '../../src/common/services/userApi';
 import { UserBindPhoneOpType as Op } from '../../src/pb/pb/user.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 
 describe('the bound phone, the accounts of a phone and the password reset on the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   const printed: string[] = [];
   const user = (id: string) => kit.server.state.users.get(id)!;
 

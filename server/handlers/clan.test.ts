@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { getRoomInfoList } from '../../src/common/services/roomApi';
 import { getUserInfo, getUserInfoList } from '../../src/common/services/userApi';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 
 describe('guild records on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
 
   it('"GetPlayer" carries the guild with its owner and room quota, for owner and member alike', async () => {
     const clan = async (id: bigint) => {

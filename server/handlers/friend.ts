@@ -24,16 +24,16 @@ const PAGE_SIZE = 20;
 
 /** Who follows, blocks and pins whom; ids as decimal text. */
 class Relations {
-  private readonly follows = new Set<string>();
+  private readonly followed = new Set<string>();
   private readonly blocks = new Set<string>();
   private readonly pins = new Set<string>();
 
   constructor(follows: readonly [bigint, bigint][]) {
-    for (const [from, to] of follows) this.follows.add(key(from, to));
+    for (const [from, to] of follows) this.followed.add(key(from, to));
   }
 
   follow(from: bigint, to: bigint, on: boolean): void {
-    toggle(this.follows, key(from, to), on);
+    toggle(this.followed, key(from, to), on);
     if (!on) this.pins.delete(key(from, to));
   }
 
@@ -47,8 +47,12 @@ class Relations {
   }
 
   pin(from: bigint, to: bigint, on: boolean): void {
-    if (!this.follows.has(key(from, to))) throw new Refusal(Codes.badRequest, '请先关注');
+    if (!this.followed.has(key(from, to))) throw new Refusal(Codes.badRequest, '请先关注');
     toggle(this.pins, key(from, to), on);
+  }
+
+  follows(from: bigint, to: bigint): boolean {
+    return this.followed.has(key(from, to));
   }
 
   isPinned(from: bigint, to: bigint): boolean {
@@ -59,8 +63,8 @@ class Relations {
   typeOf(from: bigint, to: bigint): FriendType {
     if (from === to) return FriendType.FT_MYSELF;
     if (this.blocks.has(key(from, to))) return FriendType.FT_BAN;
-    const out = this.follows.has(key(from, to));
-    const back = this.follows.has(key(to, from));
+    const out = this.follows(from, to);
+    const back = this.follows(to, from);
     if (out && back) return FriendType.FT_FRIEND;
     if (out) return FriendType.FT_FOLLOW;
     if (back) return FriendType.FT_FANS;
@@ -93,6 +97,17 @@ export function relationOf(state: ServerState, from: bigint, to: bigint): Friend
   return worlds.get(state)?.typeOf(from, to) ?? FriendType.FT_STRANGER;
 }
 
+/** How many players `id` follows and how many follow `id`. */
+export function followCounts(state: ServerState, id: bigint): { follows: number; fans: number } {
+  const relations = worlds.get(state);
+  if (!relations) return { follows: 0, fans: 0 };
+  const everyone = [...state.users.values()];
+  return {
+    follows: relations.list(id, FriendType.FT_FOLLOW, everyone).length,
+    fans: relations.list(id, FriendType.FT_FANS, everyone).length,
+  };
+}
+
 function key(from: bigint, to: bigint): string {
   return `${from}>${to}`;
 }
@@ -119,17 +134,27 @@ export function installFriendHandlers(table: HandlerTable, state: ServerState): 
     wealthLevel: user.wealthLevel,
     charmLevel: user.charmLevel,
     upStatus: relations.isPinned(me.id, user.id) ? 1 : 0,
+    // 1: the user does not follow this player.
+    operType: relations.follows(me.id, user.id) ? 0 : 1,
+    roomId: Number(state.presence.roomOf(user.id.toString()) ?? 0n),
   });
+
+  // The friends tab lists everyone who follows the user: friends, and fans not followed back yet.
+  const listed = (me: SeedUser, type: FriendType) =>
+    type === FriendType.FT_FRIEND
+      ? [
+          ...relations.list(me.id, FriendType.FT_FRIEND, everyone()),
+          ...everyone().filter((u) => relations.typeOf(me.id, u.id) === FriendType.FT_FANS),
+        ]
+      : relations.list(me.id, type, everyone());
 
   // Pages start at 1; a pinned follow comes first.
   on('FriendList', (ctx) => {
     const me = signedIn(state, ctx);
     const { type, pageNo } = request(FriendListReqSchema, ctx);
-    const all = relations
-      .list(me.id, type, everyone())
-      .sort(
-        (a, b) => Number(relations.isPinned(me.id, b.id)) - Number(relations.isPinned(me.id, a.id)),
-      );
+    const all = listed(me, type).sort(
+      (a, b) => Number(relations.isPinned(me.id, b.id)) - Number(relations.isPinned(me.id, a.id)),
+    );
     const page = pageNo < 1n ? 1 : Number(pageNo);
     const shown = all.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
     return reply(FriendListResSchema, {

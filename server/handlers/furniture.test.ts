@@ -9,7 +9,7 @@ import {
   RoomFurnitureType,
   RoomFurnitureUpdateSchema,
 } from '../../src/pb/pb/room.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import {
   BUILD_OWNER_ID,
   BUILD_ROOM_ID,
@@ -24,7 +24,6 @@ const PARLOR = RoomFurnitureScene.ROOM_FURNITURE_SCENE_PARLOR;
 
 describe('room building on the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   let pushes: { to: string; cmd: number; body: Uint8Array }[] = [];
 
   beforeEach(async () => {

@@ -37,6 +37,8 @@ import { installSearchHandlers } from './search';
 import { installInviteHandlers } from './invite';
 import { installIsleHandlers } from './isle';
 import { installCpQuickHandlers } from './cpQuick';
+import { installInteractHandlers } from './interact';
+import { installGoodNumHandlers } from './goodNum';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -79,6 +81,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installInviteHandlers(table, state);
   installIsleHandlers(table, state);
   installCpQuickHandlers(table, state);
+  installInteractHandlers(table, state);
+  installGoodNumHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -1,6 +1,7 @@
 // System mail: "ReadMail" hands a user the mails created after the time they name, with the ids
 // of mails withdrawn since; "LastMail" records the newest time the client has read.
 
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   LastMailReqSchema,
   LastMailResSchema,
@@ -37,14 +38,24 @@ export class MailWorld {
 
   /** A mail for `playerId` whose notice has `msgType` and `msg`. */
   add(playerId: bigint, createAt: number, msgType: number, msg: string, id?: bigint): SeedMail {
+    return this.addNotice(playerId, createAt, { msg, msgType }, id);
+  }
+
+  /** A mail for `playerId` carrying the notice `fields`. */
+  addNotice(
+    playerId: bigint,
+    createAt: number,
+    fields: MessageInitShape<typeof SystemMsgNoticeSchema>,
+    id?: bigint,
+  ): SeedMail {
+    const notice = createMessage(SystemMsgNoticeSchema, { sendTime: createAt, ...fields });
+    return this.addData(playerId, createAt, encodeMessage(SystemMsgNoticeSchema, notice), id);
+  }
+
+  /** A mail for `playerId` whose data are these bytes, whether or not they decode. */
+  addData(playerId: bigint, createAt: number, data: Uint8Array, id?: bigint): SeedMail {
     this.nextId += 1n;
-    const notice = createMessage(SystemMsgNoticeSchema, { msg, msgType, sendTime: createAt });
-    const mail: SeedMail = {
-      id: id ?? this.nextId,
-      cmdId: 101005,
-      createAt,
-      data: encodeMessage(SystemMsgNoticeSchema, notice),
-    };
+    const mail: SeedMail = { id: id ?? this.nextId, cmdId: 101005, createAt, data };
     const list = this.mails.get(playerId.toString()) ?? [];
     list.push(mail);
     this.mails.set(playerId.toString(), list);

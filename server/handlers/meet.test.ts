@@ -3,13 +3,12 @@ import { setFriendOperApi } from '../../src/common/services/friendApi';
 import { getPersonalTagListApi, userMeetWithApi } from '../../src/common/services/userApi';
 import { SexType } from '../../src/pb/pb/common.ext_pb';
 import { FriendType, OperType } from '../../src/pb/pb/friend.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { MEET_FIRST_ID, MEET_FIVE_PHOTOS_ID, MEET_ROOM_ID, meetPictureSvg } from '../meetSeeds';
 import { cueShortMeetBatches } from './meet';
 
 describe('chance meetings on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
   const names = async (sex: number) =>
     (await userMeetWithApi(sex))?.userMeetWiths.map((c) => c.player?.nickname);
 

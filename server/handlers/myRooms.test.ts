@@ -2,13 +2,12 @@ import { describe, expect, it } from 'vitest';
 import { createNewRoomApi, getRoomInfoList } from '../../src/common/services/roomApi';
 import { getOnOffListApi } from '../../src/common/services/userApi';
 import { OnOffType } from '../../src/pb/pb/common.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { findRoom } from '../rooms';
 import { requireRealName } from './realName';
 
 describe('real-name switches on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
 
   it('"GetOnOffList" has the real-name switches off until a test turns them on', async () => {
     const on = async () =>
@@ -27,7 +26,6 @@ describe('real-name switches on the local server', () => {
 
 describe('room creation on the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   const COVER = 'https://pelora-local.oss.localhost/pelora/HeadAlbumImg/1.png';
 
   it('the guild owner creates a room that the owner list then holds', async () => {

@@ -1,17 +1,35 @@
-import { describe, expect, it } from 'vitest';
-import { setupUserInfo } from '../../src/common/services/userApi';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { afterEach, describe, expect, it } from 'vitest';
+import { decodeMessage } from '../../src/common/proto';
+import {
+  getUserInfoList,
+  saveOssImageList,
+  setupUserInfo,
+  userAuditDetailApi,
+  visitNumApi,
+  visitorStatApi,
+} from '../../src/common/services/userApi';
+import { getCollectRoomListApi } from '../../src/common/services/roomApi';
+import { AuditStatus, UploadType } from '../../src/pb/pb/common.ext_pb';
+import { UserAuditDetailResSchema } from '../../src/pb/pb/user.ext_pb';
+import { useCallServer } from '../../src/test/callTestKit';
+import { AUDIT_DETAIL_CMD, passUserReviews, profileWorldOf } from '../profileWorld';
+
+const { AS_Audit_Pass: PASS, AS_Auditing: AUDITING } = AuditStatus;
 
 describe('profile edits on the local server', () => {
   const kit = useCallServer(100005n);
-  captureLogs();
   const me = () => kit.server.state.users.get('100005')!;
+
+  afterEach(() => {
+    profileWorldOf(kit.server.state).reviews.clear();
+    Object.assign(me(), { nickname: '阿强', signature: '', icon: '/avatar/100005.png' });
+  });
 
   it.each([
     ['an empty nickname', () => setupUserInfo(2, { nickname: '  ' }), '昵称不能为空'],
     [
-      'a nickname over 12 characters',
-      () => setupUserInfo(2, { nickname: '一'.repeat(13) }),
+      'a nickname over 18 characters',
+      () => setupUserInfo(2, { nickname: 'a'.repeat(19) }),
       '内容过长',
     ],
     ['an item the server does not edit', () => setupUserInfo(3), '请求参数错误'],
@@ -21,11 +39,108 @@ describe('profile edits on the local server', () => {
     expect(me().nickname).toBe('阿强');
   });
 
+  it('changes the birthday at once', async () => {
+    const res = await setupUserInfo(7, { birthday: '2000-01-02' });
+    expect([res?.status, res?.newValue, me().birthday]).toEqual([PASS, '2000-01-02', '2000-01-02']);
+  });
+
+  it('holds a nickname and a signature for review until a test passes them, then pushes the result', async () => {
+    const nick = await setupUserInfo(2, { nickname: '强哥' });
+    expect([nick?.status, nick?.oldValue, nick?.newValue]).toEqual([AUDITING, '阿强', '强哥']);
+    await setupUserInfo(5, { signature: '新签名' });
+    expect([me().nickname, me().signature]).toEqual(['阿强', '']);
+    const detail = await userAuditDetailApi();
+    expect([detail?.nickName, detail?.nickNameStatus, detail?.sign, detail?.signStatus]).toEqual([
+      '强哥',
+      AUDITING,
+      '新签名',
+      AUDITING,
+    ]);
+    expect(detail?.iconStatus).toBe(PASS);
+    // The others see the old name meanwhile.
+    expect((await getUserInfoList([100005n]))?.list[0]?.player?.nickname).toBe('阿强');
+
+    const pushed: { cmd: number; body?: Uint8Array }[] = [];
+    const server = {
+      state: kit.server.state,
+      socket: {
+        push: (_to: unknown, cmd: number, body?: Uint8Array) => pushed.push({ cmd, body }),
+      },
+    };
+    passUserReviews(server, 100005n);
+    expect([me().nickname, me().signature]).toEqual(['强哥', '新签名']);
+    expect(pushed.map((p) => p.cmd)).toEqual([AUDIT_DETAIL_CMD]);
+    const result = decodeMessage(UserAuditDetailResSchema, pushed[0]!.body!);
+    expect([result.nickNameStatus, result.signStatus, result.nickName]).toEqual([
+      PASS,
+      PASS,
+      '强哥',
+    ]);
+  });
+
+  it('passes the texts of the review-free player at once', async () => {
+    await kit.signIn(100003n);
+    const res = await setupUserInfo(2, { nickname: '夜猫' });
+    expect([res?.status, res?.oldValue, res?.newValue]).toEqual([PASS, '夜猫子', '夜猫']);
+    expect(kit.server.state.users.get('100003')?.nickname).toBe('夜猫');
+    kit.server.state.users.get('100003')!.nickname = '夜猫子';
+    await kit.signIn(100005n);
+  });
+
+  it('holds an uploaded avatar for review; a cover of no room records nothing', async () => {
+    const address = 'https://pelora-local.oss.localhost/pelora/HeadIconImg/a.png';
+    expect(await saveOssImageList(0n, UploadType.HeadIconImg, [address])).toBeDefined();
+    const detail = await userAuditDetailApi();
+    expect([detail?.icon, detail?.iconStatus, me().icon]).toEqual([
+      address,
+      AUDITING,
+      '/avatar/100005.png',
+    ]);
+    profileWorldOf(kit.server.state).reviews.clear();
+    expect(await saveOssImageList(0n, UploadType.RoomImg, [address])).toBeDefined();
+    expect((await userAuditDetailApi())?.iconStatus).toBe(PASS);
+  });
+});
+
+describe('the me tab counts on the local server', () => {
+  const kit = useCallServer(100004n);
+
+  it('counts follows with the player, fans, and the pretty id in use, in every record', async () => {
+    const list = (await getUserInfoList([100004n, 100003n]))?.list ?? [];
+    expect(list.map((i) => [i.player?.id2, i.followNum, i.fansNum])).toEqual([
+      [888888n, 3, 2],
+      [0n, 2, 0],
+    ]);
+  });
+
+  it('reports three visits not yet seen of twelve, until the player looks at them', async () => {
+    const before = await visitNumApi(100004n);
+    expect([before?.totalVisitNum, before?.addNum]).toEqual([12n, 3n]);
+    expect((await visitorStatApi())?.addNum).toBe(3n);
+    const after = await visitNumApi(100004n);
+    expect([after?.totalVisitNum, after?.addNum]).toEqual([12n, 0n]);
+    profileWorldOf(kit.server.state).visits.set(100004n, { total: 12, unseen: 3 });
+  });
+
   it.each([
-    [2, { nickname: '强哥' }, 'nickname', '强哥'],
-    [7, { birthday: '2000-01-02' }, 'birthday', '2000-01-02'],
-  ] as const)('type %i changes the %s item', async (type, named, field, value) => {
-    expect((await setupUserInfo(type, named))?.newValue).toBe(value);
-    expect(me()[field]).toBe(value);
+    [100001n, 1, 10, 23],
+    [100001n, 3, 3, 23],
+    [100001n, 4, 0, 23],
+    [100004n, 1, 1, 1],
+    [100003n, 1, 0, 0],
+  ])('the collected rooms of %s, page %i: %i rooms of %i', async (id, page, count, total) => {
+    await kit.signIn(id);
+    const res = await getCollectRoomListApi(page);
+    expect([res?.getCollectionRoomsRecord.length, res?.total]).toEqual([count, total]);
+    if (id === 100004n) {
+      expect(res?.getCollectionRoomsRecord[0]).toMatchObject({
+        roomId: 1001n,
+        roomName: '星光夜话',
+        playerId: 100001n,
+        playerName: '星光主播',
+        icon: '/room/cover/1001.png',
+      });
+    }
+    await kit.signIn(100004n);
   });
 });

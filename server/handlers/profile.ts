@@ -1,22 +1,36 @@
-// The user service's record calls beside "GetPlayer": records of several players and profile edits.
+// The user service's record calls beside "GetPlayer": records of several players, profile edits
+// and their review, and the visit counts of the me tab.
 
+import { AuditStatus } from '../../src/pb/pb/common.ext_pb';
 import {
   PlayerInfoListReqSchema,
   PlayerInfoListResSchema,
+  UserAuditDetailResSchema,
   UserInfoReqSchema,
   UserInfoResSchema,
+  VisitNumReqSchema,
+  VisitNumResSchema,
+  VisitorStatResSchema,
 } from '../../src/pb/pb/user.ext_pb';
 import { clanInfoOf } from '../clanSeeds';
+import {
+  auditDetailOf,
+  goodNumsOf,
+  profileWorldOf,
+  visitsOf,
+  type ProfileWorld,
+} from '../profileWorld';
 import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
+import { followCounts } from './friend';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.user.UserExtObj';
 
 /** The profile items "SetUserInfo" changes, by the tag number its `type` names. */
 const EDITS = {
-  2: { field: 'nickname', maxLength: 12 },
+  2: { field: 'nickname', maxLength: 18 },
   5: { field: 'signature', maxLength: 40 },
   7: { field: 'birthday', maxLength: 10 },
 } as const;
@@ -26,10 +40,12 @@ function isEdit(type: number): type is keyof typeof EDITS {
 }
 
 /** A player's public record, as the lists and cards show it. */
-export function playerInfoOf(user: SeedUser) {
+export function playerInfoOf(user: SeedUser, state?: ServerState) {
+  const counts = state ? followCounts(state, user.id) : undefined;
   return {
     player: {
       id: user.id,
+      id2: state ? goodNumsOf(profileWorldOf(state), user.id).used : 0n,
       nickname: user.nickname,
       sex: user.sex,
       icon: user.icon,
@@ -40,11 +56,36 @@ export function playerInfoOf(user: SeedUser) {
     user: { userId: user.id, signature: user.signature, birthday: user.birthday ?? '' },
     clan: user.clan ? clanInfoOf(user.clan) : undefined,
     isCertified: user.isCertified === true,
+    // The follow count includes the player, as the server counts it.
+    followNum: counts ? counts.follows + 1 : 0,
+    fansNum: counts?.fans ?? 0,
   };
+}
+
+/** A nickname or signature edit: held for review, or passed at once for the review-free player. */
+function editText(
+  world: ProfileWorld,
+  me: SeedUser,
+  field: 'nickname' | 'signature',
+  value: string,
+): AuditStatus {
+  if (world.passAtOnce.has(me.id)) {
+    me[field] = value;
+    return AuditStatus.AS_Audit_Pass;
+  }
+  world.reviews.set(me.id, { ...world.reviews.get(me.id), [field]: value });
+  return AuditStatus.AS_Auditing;
+}
+
+/** A new avatar (an uploaded picture's address) waits for review. */
+export function holdAvatar(state: ServerState, me: SeedUser, address: string): void {
+  const world = profileWorldOf(state);
+  world.reviews.set(me.id, { ...world.reviews.get(me.id), icon: address });
 }
 
 export function installProfileHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
+  const world = profileWorldOf(state);
 
   // Unknown ids are left out, in the order asked.
   // Whether an id password is set is told only of the caller's own record.
@@ -54,7 +95,7 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     const found = ids.flatMap((id) => {
       const user = state.users.get(id.toString());
       if (!user) return [];
-      const info = playerInfoOf(user);
+      const info = playerInfoOf(user, state);
       return [
         user === me ? { ...info, player: { ...info.player, hasPasswd: me.password !== '' } } : info,
       ];
@@ -73,7 +114,34 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     }
     if (value.length > maxLength) throw new Refusal(Codes.badRequest, '内容过长');
     const oldValue = me[field] ?? '';
-    me[field] = value;
-    return reply(UserInfoResSchema, { type: req.type, oldValue, newValue: value });
+    // A birthday needs no review.
+    let status = AuditStatus.AS_Audit_Pass;
+    if (field === 'birthday') me.birthday = value;
+    else status = editText(world, me, field, value);
+    return reply(UserInfoResSchema, { type: req.type, status, oldValue, newValue: value });
+  });
+
+  on('UserAuditDetail', (ctx) => {
+    const me = signedIn(state, ctx);
+    return reply(UserAuditDetailResSchema, auditDetailOf(world, me));
+  });
+
+  on('VisitNum', (ctx) => {
+    signedIn(state, ctx);
+    const { ownerId } = request(VisitNumReqSchema, ctx);
+    const visits = visitsOf(world, ownerId);
+    return reply(VisitNumResSchema, {
+      totalVisitNum: BigInt(visits.total),
+      addNum: BigInt(visits.unseen),
+    });
+  });
+
+  // The player looks at their visitors: the new visits are seen.
+  on('VisitorStat', (ctx) => {
+    const me = signedIn(state, ctx);
+    const visits = visitsOf(world, me.id);
+    const addNum = BigInt(visits.unseen);
+    visits.unseen = 0;
+    return reply(VisitorStatResSchema, { totalVisitNum: BigInt(visits.total), addNum });
   });
 }

@@ -8,7 +8,7 @@ import {
   QuickPkModel,
   QuickPkType,
 } from '../../src/pb/pb/quickpk.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { ManualClock } from '../../src/test/ManualClock';
 import { finishQuickPk, QuickPkPushCmd, quickPkWorldOf } from './quickPk';
 
@@ -19,7 +19,6 @@ const RED = 100003n;
 
 describe('in-room PKs on the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   let pushes: { roomId: bigint; cmd: number; body: Uint8Array }[];
   let clock: ManualClock;
 

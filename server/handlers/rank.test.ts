@@ -3,7 +3,7 @@ import { getGiftConfig } from '../../src/common/services/giftApi';
 import { getGiftRankApi, getRankApi } from '../../src/common/services/indexApi';
 import { RankType } from '../../src/pb/pb/common.ext_pb';
 import type { RankDetail } from '../../src/pb/pb/index.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { RANKED_ROOM, UNKNOWN_GIFT_ID } from '../rankSeeds';
 
 const names = (detail: RankDetail | undefined) => detail?.rank.map((r) => r.name) ?? [];
@@ -12,7 +12,6 @@ const sizes = (res: Awaited<ReturnType<typeof getRankApi>>) =>
 
 describe('leaderboards on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
 
   it('answers the charm and wealth boards with 0, 1, 2 and 5 lines by period', async () => {
     const charm = await getRankApi(100004n, RankType.RT_CHARM);

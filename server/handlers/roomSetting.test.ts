@@ -7,7 +7,7 @@ import {
   BroadcastRoomBigHeadSchema,
   SetPresenterOpt,
 } from '../../src/pb/pb/room.ext_pb';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { findRoom } from '../rooms';
 import { passRoomReviews, roomSettingWorldOf, SettingPushCmd } from './roomSetting';
 
@@ -15,7 +15,6 @@ const ROOM = 1001n;
 
 describe('room settings on the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   let pushes: { roomId: bigint; cmd: number; body: Uint8Array }[] = [];
 
   beforeEach(async () => {

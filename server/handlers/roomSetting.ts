@@ -46,6 +46,7 @@ import {
   type RoomAllDecorateItem,
 } from '../../src/pb/pb/room.ext_pb';
 import { SaveOssImageListReqSchema, SaveOssImageListResSchema } from '../../src/pb/pb/user.ext_pb';
+import { holdAvatar } from './profile';
 import { plainMp4 } from '../playerFixtures';
 import { AssetsPushCmd } from '../pushes';
 import { PAG } from '../resources';
@@ -461,6 +462,8 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
       }
       room.cover = first;
     }
+    // A new avatar is shown to others only once it has passed review.
+    if (type === UploadType.HeadIconImg && first !== undefined) holdAvatar(state, me, first);
     return reply(SaveOssImageListResSchema, {});
   });
 

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { getHotSearchWordApi, searchRoomAndPlayerApi } from '../../src/common/services/indexApi';
-import { captureLogs, useCallServer } from '../../src/test/callTestKit';
+import { useCallServer } from '../../src/test/callTestKit';
 import { GUILD_LABEL_ICON, searchWorld } from './search';
 
 describe('search on the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
   const found = async (word: string) => {
     const res = await searchRoomAndPlayerApi(word);
     return [res?.listRoom.map((r) => r.name), res?.listPlayer.map((p) => p.nickname)];

@@ -75,6 +75,10 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
     realNamePage,
     /** Address of the real-name certification page: the web host, the prefix and the page, one "/" apart. */
     realNameUrl: joinWebAddress(webHost, webPagePrefix, realNamePage),
+    /** The customer-service chat the messages tab's "Pelora客服" row and the me tab's "客服" open. */
+    customerServiceUrl: onOrigin(
+      read('CUSTOMER_SERVICE_URL', joinWebAddress(webHost, webPagePrefix, 'customerService.html')),
+    ),
     /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
     appStoreUrl: read('APP_STORE_URL', ''),
     /** The identifier the app is published under (sent with in-app purchase checks). */

@@ -2,10 +2,9 @@
 // client pointed at it, a signed-in token, and a port that records what the road showed.
 
 import { resolve } from 'node:path';
-import { inspect } from 'node:util';
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { startServer, type RunningServer } from '../../server/app';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import type { ReceivedCall } from '../../server/script';
 import { MemoryTextFile } from '../common/platform/preferences';
 import { decodeMessage } from '../common/proto';
@@ -13,7 +12,6 @@ import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage'
 import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
 import { setRpcUi } from '../common/services/rpcUi';
 import type { RpcUi } from '../common/utils/rpcUiTypes';
-import { setLogSink } from '../common/log';
 
 export interface RecordingUi extends RpcUi {
   toasts: string[];
@@ -56,9 +54,13 @@ export interface CallServer {
 
 let tokenCounter = 0;
 
-export async function startCallServer(): Promise<CallServer> {
+/** What a test may set of the server: its clock. */
+export type CallServerOptions = Pick<ServerOptions, 'clock'>;
+
+export async function startCallServer(options: CallServerOptions = {}): Promise<CallServer> {
   // The folder is named here: a DOM environment's URL cannot resolve the server's own file URL.
   const server = await startServer({
+    ...options,
     httpPort: 0,
     socketPort: 0,
     log: () => {},
@@ -111,10 +113,10 @@ export async function startCallServer(): Promise<CallServer> {
  * (signed out otherwise), and a clean record of what the road showed before each test. The kit is filled in before
  * the first test runs.
  */
-export function useCallServer(playerId?: bigint): CallServer {
+export function useCallServer(playerId?: bigint, options: CallServerOptions = {}): CallServer {
   const kit = {} as CallServer;
   beforeAll(async () => {
-    Object.assign(kit, await startCallServer());
+    Object.assign(kit, await startCallServer(options));
     if (playerId !== undefined) await kit.signIn(playerId);
   });
   afterAll(() => kit.close());
@@ -124,31 +126,4 @@ export function useCallServer(playerId?: bigint): CallServer {
 
 export function hex(bytes: Uint8Array): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join(' ');
-}
-
-/** One console argument as text: an error by its message (no stack), an object inspected. */
-function logText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (value instanceof Error) return String(value);
-  return inspect(value, { depth: 4, breakLength: Infinity });
-}
-
-/**
- * Collects what a suite writes to the console (the debug log and the failure reports of the
- * call functions) instead of printing it; the lines are cleared before each test.
- */
-export function captureLogs(): string[] {
-  const lines: string[] = [];
-  let restore = () => {};
-  beforeEach(() => {
-    lines.length = 0;
-    // These suites read the debug log as printed, time stamp included: send it to the console.
-    setLogSink(undefined);
-    const spy = vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(logText).join(' '));
-    });
-    restore = () => spy.mockRestore();
-  });
-  afterEach(() => restore());
-  return lines;
 }

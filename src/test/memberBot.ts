@@ -14,6 +14,7 @@ import {
 import { DeviceType } from '../pb/pb/common.ext_pb';
 import { EnterRoomReqSchema, LeaveRoomReqSchema } from '../pb/pb/room.ext_pb';
 import { LoginReqSchema } from '../pb/pb/user_status.ext_pb';
+import type { RunningServer } from '../../server/app';
 import { FrameReader, type Frame } from '../../server/socket/frames';
 
 export interface BotAddress {
@@ -183,4 +184,18 @@ export class MemberBot {
       check();
     });
   }
+}
+
+/** A member bot signed in as `id` with a token of its own. */
+export async function signedInBot(server: RunningServer, id: bigint): Promise<MemberBot> {
+  const token = `bot-${id}-${Date.now()}`;
+  server.state.tokens.set(token, id.toString());
+  const bot = new MemberBot(
+    { host: '127.0.0.1', socketPort: server.socketPort, httpPort: server.httpPort },
+    token,
+    id,
+  );
+  const reply = await bot.signIn();
+  if (reply.ret !== 0) throw new Error(`bot ${id} could not sign in: ${reply.ret} ${reply.desc}`);
+  return bot;
 }

@@ -18,7 +18,7 @@ import {
   GetOnOffListResSchema,
   PlayerInfoListReqSchema,
 } from '../../pb/pb/user.ext_pb';
-import { captureLogs, useCallServer } from '../../test/callTestKit';
+import { useCallServer } from '../../test/callTestKit';
 import { captureLog, type CapturedLog } from '../../test/logSink';
 import { AssetsController, mergeBag } from './AssetsController';
 import { FriendController } from './FriendController';
@@ -116,7 +116,6 @@ describe('mergeBag', () => {
 describe('AssetsController against the local server', () => {
   const kit = useCallServer(100004n);
   // The call functions print their failures; the failures here are on purpose.
-  captureLogs();
   let assets: AssetsController;
   let log: CapturedLog;
 

@@ -159,3 +159,11 @@ export class AssetsController extends GetxController {
     this.roomList = [];
   }
 }
+
+/** The assets controller, registered to be made on first use when no one has registered it. */
+export function registeredAssets(): AssetsController {
+  if (!Get.isRegistered(AssetsController)) {
+    Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
+  }
+  return Get.find(AssetsController);
+}

@@ -1,13 +1,10 @@
-// What the shell, room entry and the account pages read of the signed-in user's profile. The user
-// controller of the profile pages installs itself here; until then a stand-in loads the own record
-// by the stored "userId".
+// What the shell, room entry and the account pages read of the signed-in user's profile. The me
+// tab's controller installs itself here when the shell makes it; before that (and once signed
+// out) the record is empty and nothing reloads it.
 
-import { makeObservable, observableRef, runInAction } from 'mobx';
-import { createMessage } from '../proto';
 import { platformPort } from '../platform/port';
-import { getUserInfoList } from '../services/userApi';
+import { createMessage } from '../proto';
 import { storedUserId } from '../utils/storedUserId';
-import { registerLogoutParticipant } from './logout';
 import { PlayerInfoSchema, type PlayerInfo } from '../../pb/pb/common.ext_pb';
 
 export interface UserProfilePort {
@@ -15,33 +12,16 @@ export interface UserProfilePort {
   readonly playerInfo: PlayerInfo;
   /** Reloads the own record (after a page changed it, such as the id password). */
   initData(): Promise<void>;
+  /** Reloads the collected rooms from their first page (a room was collected or given up). */
+  onRefreshCollect?(): unknown;
 }
 
-/** The own record from "GetPlayerInfoList" for the stored "userId". */
-export class StoredIdProfile implements UserProfilePort {
-  playerInfo: PlayerInfo = createMessage(PlayerInfoSchema);
-
-  constructor() {
-    makeObservable(this, { playerInfo: observableRef });
-    // A signed-out account's record must not act for the next one.
-    registerLogoutParticipant({ clearUserData: () => this.clear() });
-  }
-
-  async initData(): Promise<void> {
-    const id = await storedUserId();
-    if (id === undefined) return;
-    const res = await getUserInfoList([id]);
-    const own = res?.list.find((info) => info.player?.id === id);
-    // A reply for an account that is no longer the stored one is dropped.
-    if (own && (await storedUserId()) === id) runInAction(() => (this.playerInfo = own));
-  }
-
-  clear(): void {
-    runInAction(() => (this.playerInfo = createMessage(PlayerInfoSchema)));
-  }
+/** No me tab yet: the empty record. */
+function noProfile(): UserProfilePort {
+  return { playerInfo: createMessage(PlayerInfoSchema), initData: async () => undefined };
 }
 
-const port = platformPort<UserProfilePort>(() => new StoredIdProfile());
+const port = platformPort<UserProfilePort>(noProfile);
 
 export const userProfile = port.get;
 export const setUserProfile = port.set;

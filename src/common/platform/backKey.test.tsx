@@ -6,7 +6,7 @@ import { GetMaterialApp, usePageBackHandler, type GetPage } from '../get';
 import { LooseGet as Get } from '../../test/looseGet';
 import { RoomController } from '../../pages/room/controllers/RoomController';
 import { roomPage } from '../../pages/room/roomPage';
-import { captureLogs, useCallServer } from '../../test/callTestKit';
+import { useCallServer } from '../../test/callTestKit';
 import { ManualClock } from '../../test/ManualClock';
 import { Storage } from '../utils/storage';
 import { phoneShell } from './appShell';
@@ -68,7 +68,6 @@ async function settle(): Promise<void> {
 describe('the back key on a phone', () => {
   // The room starts its loaders when it opens; they reach the local server.
   useCallServer();
-  captureLogs();
 
   beforeEach(() => {
     backs = [];

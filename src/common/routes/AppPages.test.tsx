@@ -14,6 +14,7 @@ import { SocketController } from '../controller/socket/SocketController';
 import { configureHttpsClient, resetHttpsClient } from '../services/httpsClient';
 import { TabsController } from '../../pages/tabs/controllers/TabsController';
 import { MemoryTextFile } from '../platform/preferences';
+import { setPingPort } from '../platform/ping';
 import { openPeloraGetStorage, PeloraGetStorage } from '../utils/storage';
 import { AppPages } from './AppPages';
 
@@ -115,10 +116,13 @@ describe('template pages', () => {
       fetch: () => Promise.reject(new Error('no server')),
       print: () => {},
     });
+    // The shell's room controller shows signal bars, which ping the server.
+    setPingPort({ ping: async () => undefined });
     const print = vi.spyOn(console, 'log').mockImplementation(() => {});
     onTestFinished(() => {
       print.mockRestore();
       resetHttpsClient();
+      setPingPort(undefined);
     });
     await new PeloraGetStorage().setToken('tok');
     act(() => void Get.offAllNamed('/tabs'));

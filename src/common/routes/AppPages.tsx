@@ -132,18 +132,44 @@ const routes = [
       />
     ),
   },
-  placeholder('/user-info', 'UserInfoView'),
+  {
+    name: '/user-info',
+    load: () => import('../../pages/user/userInfo/userInfoPage').then((m) => m.userInfoPage),
+  },
   placeholder('/write-dynamic', 'WriteDynamicView'),
   placeholder('/choose-tags', 'ChooseTagsView'),
-  placeholder('/modify-user-info', 'ModifyUserInfoView'),
-  placeholder('/beautiful-id', 'BeautifulIdView'),
-  placeholder('/beautiful-id-set', 'BeautifulIdSetView'),
+  {
+    name: '/modify-user-info',
+    load: () =>
+      import('../../pages/user/modifyUserInfo/modifyUserInfoPage').then(
+        (m) => m.modifyUserInfoPage,
+      ),
+  },
+  {
+    name: '/beautiful-id',
+    load: () =>
+      import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdPage),
+  },
+  {
+    name: '/beautiful-id-set',
+    load: () =>
+      import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdSetPage),
+  },
   placeholder('/furniture-market', 'FurnitureMarketView'),
   placeholder('/message-user-detail', 'MessageUserDetailView'),
   placeholder('/my-island-album', 'MyIslandAlbumView'),
-  placeholder('/say-hello', 'SayHelloView'),
-  placeholder('/system-message-list', 'SystemMessageListView'),
-  placeholder('/interact-message-list', 'InteractMessageListView'),
+  {
+    name: '/say-hello',
+    load: () => import('../../pages/message/messagePages').then((m) => m.sayHelloPage),
+  },
+  {
+    name: '/system-message-list',
+    load: () => import('../../pages/message/messagePages').then((m) => m.systemMessageListPage),
+  },
+  {
+    name: '/interact-message-list',
+    load: () => import('../../pages/message/messagePages').then((m) => m.interactMessageListPage),
+  },
   placeholder('/my-island-honor', 'MyIslandHonorView'),
   placeholder('/my-island-setting', 'MyIslandSettingView'),
   placeholder('/my-island-market', 'MyIslandMarketView'),
@@ -261,8 +287,10 @@ export const AppPages: { readonly routes: readonly GetPage[] } = { routes };
 /** Arguments of the routes that take any; every other route takes none. */
 interface PageArgs {
   '/hero-image': HeroImageArgs;
-  /** The system entry's id as text. */
-  '/system-message-list': { type: string };
+  /** The system entry's id as text; "0" when missing. */
+  '/system-message-list': { type?: string } | undefined;
+  /** The post whose details open. */
+  '/community-particulars': { trendsId: bigint };
   '/create-role': CreateRoleArgs | undefined;
   '/create-role-main': CreateRoleArgs | undefined;
   '/webview': WebViewArgs;

@@ -27,10 +27,14 @@ export const OUTSIDE_PAGES: Readonly<Record<string, Readonly<Record<string, Para
 };
 
 /**
- * Routes whose pages take structured arguments (a model, not text): a link's raw text cannot
- * stand in for them, so "openPage" leaves them alone.
+ * Routes whose pages take structured arguments (a model or a 64-bit id, not text): a link's raw
+ * text cannot stand in for them, so "openPage" leaves them alone.
  */
-export const STRUCTURED_ARGUMENT_ROUTES: ReadonlySet<string> = new Set(['/hero-image', '/webview']);
+export const STRUCTURED_ARGUMENT_ROUTES: ReadonlySet<string> = new Set([
+  '/hero-image',
+  '/webview',
+  '/community-particulars',
+]);
 
 /**
  * The checked parameters of an outside link to `page`: known names whose values pass their check

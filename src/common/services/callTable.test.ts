@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RankType } from '../../pb/pb/common.ext_pb';
 import { GetRoomAllAdminReqSchema } from '../../pb/pb/room.ext_pb';
 import { getToken } from '../utils/utils';
@@ -6,6 +6,7 @@ import { HttpsClient } from './httpsClient';
 import * as assetsApi from './assetsApi';
 import { isRpcOutput, type CallFunction } from './callTable';
 import { hex, useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import * as cartoonApi from './cartoonApi';
 import * as friendApi from './friendApi';
 import * as homeApi from './homeApi';
@@ -18,7 +19,6 @@ import * as roomApi from './roomApi';
 import * as storeApi from './storeApi';
 import * as uauthApi from './uauthApi';
 import * as upgradeApi from './upgradeApi';
-import { setLogSink } from '../log';
 
 function calls(lib: Record<string, unknown>): [string, CallFunction<unknown[], unknown>][] {
   return Object.entries(lib).filter(
@@ -121,16 +121,9 @@ describe('the call tables', () => {
 
 describe('a call function', () => {
   const kit = useCallServer(100004n);
-  let printed: unknown[][];
-
-  beforeEach(() => {
-    printed = [];
-    setLogSink(undefined); // these read the debug log as printed
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void printed.push(args));
-  });
+  // These read the debug log as printed.
+  const printed = captureLog().printed;
   afterEach(() => vi.restoreAllMocks());
-
-  const lines = () => printed.map((args) => args.map(String).join(' '));
 
   it('returns a reply with every field at its default for an empty success', async () => {
     const res = await giftApi.getRoomPlayPicInfoApi(1001n);
@@ -157,7 +150,7 @@ describe('a call function', () => {
     async (_kind, run, func, line) => {
       kit.server.state.script.answerNext(func, { rsp: broken });
       expect(await run()).toBeUndefined();
-      expect(lines().filter((l) => line.test(l))).toHaveLength(1);
+      expect(printed.filter((l) => line.test(l))).toHaveLength(1);
       expect(kit.ui.toasts).toEqual([]);
     },
   );
@@ -181,7 +174,7 @@ describe('a call function', () => {
   it('drops the failure of a silent function without a trace', async () => {
     kit.server.state.script.answerNext('GetCharge', { rsp: broken });
     expect(await uauthApi.getChargeApi(100n, 1n, 4, 100004n)).toBeUndefined();
-    expect(lines().filter((l) => l.includes('GetCharge'))).toEqual([]);
+    expect(printed.filter((l) => l.includes('GetCharge'))).toEqual([]);
   });
 
   it('returns nothing after a refusal and adds no message of its own', async () => {

@@ -53,6 +53,10 @@ export type CallFunction<A extends unknown[], R> = ((...args: A) => Promise<R | 
   readonly row: CallRow;
 };
 
+/** A call function as a caller holds it (a test hands in its own): the function without its row. */
+export type PlainCall<F> =
+  F extends CallFunction<infer A, infer R> ? (...args: A) => Promise<R | undefined> : never;
+
 function reportFailure(kind: FailureReport, func: string, e: unknown): void {
   const text = e instanceof Error ? e.message : String(e);
   switch (kind) {

@@ -1,13 +1,14 @@
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { FriendType, OperType } from '../../pb/pb/friend.ext_pb';
-import { captureLogs, hex, useCallServer } from '../../test/callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import { importGraph } from '../../test/importGraph';
 import * as friendApi from './friendApi';
 
 describe('friendApi', () => {
   const kit = useCallServer(100004n);
-  const logs = captureLogs();
+  const logs = captureLog().printed;
 
   // what to call, function, request bytes, room id option (undefined: ordinary road)
   it.each([

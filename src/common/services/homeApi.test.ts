@@ -12,14 +12,15 @@ import {
   TabType,
   type PHomeMod,
 } from '../../pb/plugin_pb/phome.ext_pb';
-import { captureLogs, hex, useCallServer } from '../../test/callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import * as homeApi from './homeApi';
 
 const broken = new Uint8Array([0x0a, 0x09, 0x61]);
 
 describe('homeApi', () => {
   const kit = useCallServer(100004n);
-  const logs = captureLogs();
+  const logs = captureLog().printed;
 
   // what to call, function, request bytes
   it.each([

@@ -5,7 +5,8 @@ import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { systemClock } from '../controller/clock';
 import { device, setDevicePort } from '../platform/device';
-import { useCallServer, captureLogs } from '../../test/callTestKit';
+import { useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import { ManualClock } from '../../test/ManualClock';
 import {
   configureHttpsClient,
@@ -19,7 +20,7 @@ import { setRpcUi } from './rpcUi';
 const RSP = new Uint8Array([8, 1]);
 
 // The debug log of refused and failed calls is collected here rather than printed.
-const logs = captureLogs();
+const logs = captureLog().printed;
 
 function map(funcName: string, extra: Partial<CallMap> = {}): CallMap {
   return { data: new Uint8Array([8, 7]), funcName, serverName: 'orvane.test.TestExtObj', ...extra };

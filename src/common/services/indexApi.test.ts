@@ -3,7 +3,8 @@ import { createMessage, encodeMessage, hasField } from '../proto';
 import { capacitorDevice, setDevicePort, type DevicePort } from '../platform/device';
 import { RankType } from '../../pb/pb/common.ext_pb';
 import { GetHotSearchWordResSchema, UploadClientLogReqSchema } from '../../pb/pb/index.ext_pb';
-import { captureLogs, hex, useCallServer } from '../../test/callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import * as indexApi from './indexApi';
 
 const broken = new Uint8Array([0x0a, 0x09, 0x61]);
@@ -19,7 +20,7 @@ function androidDevice(release: string | undefined): DevicePort {
 
 describe('indexApi', () => {
   const kit = useCallServer(100004n);
-  const logs = captureLogs();
+  const logs = captureLog().printed;
   afterEach(() => setDevicePort(capacitorDevice));
 
   // what to call, function, request bytes

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ossWorldOf, OSS_BUCKET } from '../../../server/oss';
-import { captureLogs, useCallServer } from '../../test/callTestKit';
+import { useCallServer } from '../../test/callTestKit';
 import { captureLog, type CapturedLog } from '../../test/logSink';
 import {
   localRelayUrl,
@@ -41,7 +41,6 @@ it('writes the expiry as local date and time that reads back to the same instant
 
 describe('uploads to the local object storage', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
   let log: CapturedLog;
   const base = () => `http://127.0.0.1:${kit.server.httpPort}/`;
   const useClient = (settings: Partial<OssRestSettings> = {}) =>

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { UploadType, VisitorOptType } from '../../pb/pb/common.ext_pb';
+import { AuditStatus, UploadType, VisitorOptType } from '../../pb/pb/common.ext_pb';
 import { UseGoodNumReqSchema } from '../../pb/pb/activity.ext_pb';
+import { passUserReviews } from '../../../server/profileWorld';
 import { UserBindPhoneOpType } from '../../pb/pb/user.ext_pb';
-import { captureLogs, hex, useCallServer } from '../../test/callTestKit';
+import { hex, useCallServer } from '../../test/callTestKit';
+import { captureLog } from '../../test/logSink';
 import * as userApi from './userApi';
 
 const USER = 'orvane.user.UserExtObj';
@@ -10,7 +12,7 @@ const ACTIVITY = 'orvane.activity.ActivityExtObj';
 
 describe('userApi', () => {
   const kit = useCallServer(100004n);
-  const logs = captureLogs();
+  const logs = captureLog().printed;
 
   // what to call, server object, function, request bytes
   it.each([
@@ -140,6 +142,8 @@ describe('userApi', () => {
     ['-9223372036854775808', -9223372036854775808n],
     ['+7', 7n],
   ])('a pretty id of %s is sent as %s', async (text, num) => {
+    // The local server would refuse a number the player does not own.
+    kit.server.state.script.answerNext('UseGoodNum', { rsp: new Uint8Array() });
     expect(await userApi.useBeautifulId(text)).toBeDefined();
     expect(kit.lastRequest('UseGoodNum', UseGoodNumReqSchema).num).toBe(num);
   });
@@ -152,9 +156,16 @@ describe('userApi', () => {
     ]);
   });
 
-  it('changes the signature the own record then shows', async () => {
+  it('changes the signature the own record shows once its review has passed', async () => {
     const res = await userApi.setupUserInfo(5, { signature: '你好' });
-    expect([res?.type, res?.oldValue, res?.newValue]).toEqual([5, '', '你好']);
+    expect([res?.type, res?.status, res?.oldValue, res?.newValue]).toEqual([
+      5,
+      AuditStatus.AS_Auditing,
+      '',
+      '你好',
+    ]);
+    expect((await userApi.getUserInfo(100004n))?.userInfo?.signature).toBe('');
+    passUserReviews(kit.server, 100004n);
     expect((await userApi.getUserInfo(100004n))?.userInfo?.signature).toBe('你好');
   });
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import * as timeUtils from './timeUtils';
 
 const NOW = 1_700_000_000;
@@ -112,5 +112,25 @@ describe('readTimestamp', () => {
     ['long ago', at(2023, 3, 7, 9, 0), '2023.03.07'],
   ])('%s', (_name, moment, text) => {
     expect(timeUtils.readTimestamp(moment, nowClock)).toBe(text);
+  });
+});
+
+describe('formatDateTime', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  // The same instants in two fixed zones: the text is the zone's own calendar and clock.
+  it.each([
+    ['Asia/Shanghai', 1709567999, '2024-03-04 23:59:59'],
+    ['Asia/Shanghai', 1709568000, '2024-03-05 00:00:00'],
+    ['Asia/Shanghai', 1709597229n, '2024-03-05 08:07:09'],
+    ['America/New_York', 1709568000, '2024-03-04 11:00:00'],
+    ['UTC', 1709567999, '2024-03-04 15:59:59'],
+  ])('%s, %s → %s', (tz, seconds, text) => {
+    process.env.TZ = tz;
+    expect(timeUtils.formatDateTime(seconds)).toBe(text);
   });
 });

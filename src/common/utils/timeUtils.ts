@@ -89,3 +89,12 @@ export function readTimestamp(timestamp: number, clock: Clock = Date.now): strin
   if (days < 30) return `${div(days, 7)}周前`;
   return `${moment.getFullYear()}.${pad2(moment.getMonth() + 1)}.${pad2(moment.getDate())}`;
 }
+
+/** A Unix time in seconds as local "Y-m-d H:i:s" (2024-03-05 08:07:09). */
+export function formatDateTime(seconds: number | bigint): string {
+  const d = new Date(Number(seconds) * 1000);
+  return (
+    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
+    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
+  );
+}

@@ -2,13 +2,9 @@
 // boss's whole call, the anchor's side opened on a call record, and a new-player invitation.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { Get, type GetPage } from '../../common/get';
-import type { SocketController } from '../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../common/platform/preferences';
+import { Get } from '../../common/get';
 import { createMessage, decodeMessage } from '../../common/proto';
 import * as indexApi from '../../common/services/indexApi';
-import { Storage } from '../../common/utils/storage';
 import {
   CpAddTimeToastSchema,
   CpOnlineWaitingStatusSchema,
@@ -20,10 +16,9 @@ import {
   PlayerStopCpOnlineReqSchema,
   CpQuickMatingBindCpReqSchema,
 } from '../../pb/pb/index.ext_pb';
-import { useCallServer } from '../../test/callTestKit';
 import { ManualClock } from '../../test/ManualClock';
 import type { MemberBot } from '../../test/memberBot';
-import { connectedSocket, signedInBot } from '../../test/roomScenarioKit';
+import { until, useRoomScenario } from '../../test/roomScenarioKit';
 import {
   CP_ANCHOR,
   CpPushCmd,
@@ -39,14 +34,6 @@ import { CpQucikViewType, type CpQuickArgs } from './model/CpQuickArgs';
 const BOSS = 100004n;
 const INDEX = 'orvane.index.IndexExtObj';
 const V = CpQucikViewType;
-
-async function until(check: () => boolean, what: string): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-  if (!check()) throw new Error(`timed out: ${what}`);
-}
-
-const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
 
 function recordedUi(dialogs: string[]): CpQuickUi {
   return {
@@ -69,10 +56,9 @@ describe.each([
   ['the boss', BOSS, CP_ANCHOR],
   ['the anchor', CP_ANCHOR, BOSS],
 ] as const)('quick CP matching as %s', (_role, me, other) => {
-  const kit = useCallServer(me);
-  let socket: SocketController;
+  const scenario = useRoomScenario(me, { routes: ['/cp-quick'] });
+  const { kit, toasts } = scenario;
   let bot: MemberBot;
-  let toasts: string[];
   let dialogs: string[];
   let voice: string[];
   let clock: ManualClock;
@@ -102,28 +88,16 @@ describe.each([
   }
 
   beforeEach(async () => {
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', me.toString());
-    await kit.signIn(me);
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), page('/cp-quick')],
-      initialRoute: '/tabs',
-      browserHistory: false,
-    });
     setCpQuickPlayerConf(kit.server.state, BOSS, { price: 10n });
-    [toasts, dialogs, voice] = [[], [], []];
+    [dialogs, voice] = [[], []];
     clock = new ManualClock();
-    socket = await connectedSocket(kit.server, toasts);
-    bot = await signedInBot(kit.server, other);
+    await scenario.connect();
+    bot = await scenario.bot(other);
   });
 
-  afterEach(async () => {
+  afterEach(() => {
     ctl?.onClose();
     ctl = undefined;
-    await bot.close();
-    socket.onClose();
-    Get.reset();
   });
 
   it.runIf(me === BOSS)('matches, calls, is accepted, adds time, binds and stops', async () => {

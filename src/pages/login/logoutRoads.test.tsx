@@ -19,7 +19,7 @@ import { hideToast } from '../../common/widgets/toast';
 import { BroadcastReloginSchema } from '../../pb/pb/user_status.ext_pb';
 import { createMessage, encodeMessage } from '../../common/proto';
 import { DeviceType } from '../../pb/pb/common.ext_pb';
-import { captureLogs, useCallServer } from '../../test/callTestKit';
+import { useCallServer } from '../../test/callTestKit';
 import { noLifecycle, quietNetwork } from '../../test/socketTestKit';
 import { OneTapBot } from '../../test/vendorBots';
 import { SettingViewController } from '../settingView/controllers/SettingViewController';
@@ -35,8 +35,6 @@ const routes: GetPage[] = [
 // A test frame, not a React hook, despite its name.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const kit = useCallServer();
-// The refused calls and the socket's sign-out write their lines here, not to the console.
-captureLogs();
 let socket: SocketController;
 let conn: ConnectionInfo;
 /** Resource syncs asked of the resource manager. */

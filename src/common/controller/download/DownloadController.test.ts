@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useCallServer } from '../../../test/callTestKit';
 import { inProcessWorker, PNG, useResourceStores, zip } from '../../../test/downloadTestKit';
-import { setLogEnabled, setLogSink } from '../../log';
+import { captureLog } from '../../../test/logSink';
 import { DBModel } from '../../models/DBModel';
 import { PeloraGetStorage } from '../../utils/storage';
 import { loadJsonFromAssets } from '../../utils/utils';
@@ -17,7 +17,8 @@ describe('DownloadController with its worker', () => {
   const stores = useResourceStores();
   let controller: DownloadController;
   let spawns: number;
-  let logs: string[];
+  // These read the debug log and the printed lines together.
+  const logs = captureLog().printed;
   const world = () => kit.server.state.resources;
 
   function make(wrap: (spawn: WorkerSpawner) => WorkerSpawner = (s) => s): DownloadController {
@@ -51,18 +52,11 @@ describe('DownloadController with its worker', () => {
 
   beforeEach(() => {
     spawns = 0;
-    logs = [];
-    setLogEnabled(true);
-    setLogSink(undefined); // these read the debug log and the printed lines together
-    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
-      logs.push(args.map(String).join(' '));
-    });
     controller = make();
   });
   afterEach(() => {
     controller.onClose();
     vi.restoreAllMocks();
-    setLogEnabled(false);
   });
 
   it('is the resource manager the push table starts syncs through while it lives', () => {

@@ -9,7 +9,7 @@ import {
   zip,
   type ResourceWorld,
 } from '../../../test/downloadTestKit';
-import { setLogEnabled, setLogSink } from '../../log';
+import { captureLog } from '../../../test/logSink';
 import { DownloadController } from './DownloadController';
 import { memoryLocks } from './limits';
 
@@ -36,7 +36,7 @@ describe('avatar syncs on the UI side', () => {
   let controller: DownloadController;
   let restore: () => void;
   let fetched: string[];
-  let logs: string[];
+  const log = captureLog();
   let base: string;
 
   function make(withWorker = false): DownloadController {
@@ -62,16 +62,12 @@ describe('avatar syncs on the UI side', () => {
     base = `http://127.0.0.1:${kit.server.httpPort}`;
     restore = avatarWorld(kit.server.state.resources);
     fetched = [];
-    logs = [];
-    setLogEnabled(true);
-    setLogSink((object) => logs.push(String(object)));
     controller = make();
   });
   afterEach(() => {
     controller.onClose();
     restore();
     vi.restoreAllMocks();
-    setLogEnabled(false);
   });
 
   const fractions = (n: number) => Array.from({ length: n }, (_, i) => (i + 1) / n);
@@ -173,7 +169,7 @@ describe('avatar syncs on the UI side', () => {
       failedIds: [],
     });
     expect(reports).toEqual([]);
-    expect(logs.some((l) => l.includes('数据获取不到'))).toBe(true);
+    expect(log.lines.some((l) => String(l).includes('数据获取不到'))).toBe(true);
   });
 
   it('downloadCartton fetches in the background what changed since the records were made', async () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { useResourceStores } from '../../../test/downloadTestKit';
-import { setLogEnabled, setLogSink } from '../../log';
+import { captureLog } from '../../../test/logSink';
 import { DBMailMsgModel, DBModel } from '../../models/DBModel';
 import { storeKey } from '../../models/recordStore';
 import { MemoryTextFile } from '../../platform/preferences';
@@ -75,21 +75,18 @@ describe('the mail store', () => {
   });
 
   it('skips a stored mail that is not one, and removes it', async () => {
-    setLogEnabled(true);
-    const lines: string[] = [];
-    setLogSink((object) => void lines.push(String(object)));
+    const log = captureLog();
     try {
       await controller.setUserMailInfo(mail(1n));
       const db = await controller.initDb();
       await db.store('playerMailStore').put({ id: 2, bytes: 'x' }, 2);
       expect((await stored()).map((m) => m.id)).toEqual([1]);
       await vi.waitFor(async () => expect(await db.store('playerMailStore').count()).toBe(1));
-      expect(lines.some((l) => l.includes('playerMailStore 2: undecodable mail skipped'))).toBe(
-        true,
-      );
+      expect(
+        log.lines.some((l) => String(l).includes('playerMailStore 2: undecodable mail skipped')),
+      ).toBe(true);
     } finally {
       vi.restoreAllMocks();
-      setLogEnabled(false);
     }
   });
 

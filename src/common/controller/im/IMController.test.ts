@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { imWorldOf } from '../../../../server/im';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { Get } from '../../get';
 import { imController } from '../shellNeighbours';
 import { LocalImSdk, type ImMessage } from '../../platform/im';
@@ -30,7 +30,6 @@ describe('imGenderOf', () => {
 
 describe('IM through the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   let log: CapturedLog;
   const sdks: LocalImSdk[] = [];
   const base = () => `http://127.0.0.1:${kit.server.httpPort}/`;

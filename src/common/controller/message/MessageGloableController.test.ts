@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imWorldOf } from '../../../../server/im';
 import { mailWorldOf } from '../../../../server/handlers/mail';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { useResourceStores } from '../../../test/downloadTestKit';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { Get } from '../../get';
@@ -64,6 +64,11 @@ describe('lastTextOf', () => {
       custom('20', JSON.stringify({ dataType: 100, content: '%%%' })),
       '',
     ],
+    [
+      'base64 whose bytes are no ImCustomText',
+      custom('20', JSON.stringify({ dataType: 100, content: toBase64(Uint8Array.of(0x0a, 0xff)) })),
+      '',
+    ],
     ['no data', custom('20', ''), ''],
     ['no message', undefined, ''],
   ])('%s', (_case, message, expected) => expect(lastTextOf(message)).toBe(expected));
@@ -72,7 +77,6 @@ describe('lastTextOf', () => {
 describe('MessageGloableController against the local server', () => {
   const kit = useCallServer();
   useResourceStores();
-  captureLogs();
   let log: CapturedLog;
   let store: DownloadController;
   let sdk: LocalImSdk;
@@ -166,6 +170,27 @@ describe('MessageGloableController against the local server', () => {
     expect(c.mailList.find((m) => m.id === again.id)?.isRead).toBe(true);
     const ask = await import('../../../pb/pb/user.ext_pb');
     expect(kit.lastRequest('ReadMail', ask.ReadMailReqSchema).lastReadTime).toBe(1002);
+  });
+
+  it('leaves a mail whose bytes do not decode out of the list and the counts, from the server and from the store', async () => {
+    const mails = mailWorldOf(kit.server.state);
+    mails.add(100004n, 1000, 0, '系统通知');
+    // Field 1 announces 200 bytes; two follow.
+    mails.addData(100004n, 1001, Uint8Array.of(0x0a, 0xc8, 0x01, 0x41, 0x42));
+    mails.add(100004n, 1002, 1, '官方公告');
+    const c = await signedInAs(100004n);
+    await c.getMainMailList();
+    const shown = () => [c.mailList.map((m) => m.systemMsgNotice.msg), nums(c).map(([, n]) => n)];
+    expect(shown()).toEqual([
+      ['系统通知', '官方公告'],
+      [1, 0, 1],
+    ]);
+    await new Promise((r) => setTimeout(r, 50));
+    await c.getDataBaseMailList();
+    expect(shown()).toEqual([
+      ['系统通知', '官方公告'],
+      [1, 0, 1],
+    ]);
   });
 
   it('keeps the last time per user, so another account on the device gets its older mail', async () => {

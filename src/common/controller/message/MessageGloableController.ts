@@ -89,15 +89,19 @@ export function lastTextOf(message: ImMessage | undefined): string {
   }
 }
 
-function decodeNotice(bytes: Uint8Array): SystemMsgNotice {
+/** The mail's notice; undefined when its bytes do not decode (such a mail is neither shown nor counted). */
+function decodeNotice(bytes: Uint8Array): SystemMsgNotice | undefined {
   try {
     return decodeMessage(SystemMsgNoticeSchema, bytes);
-  } catch {
-    return createMessage(SystemMsgNoticeSchema);
+  } catch (e) {
+    myLog(`mail unreadable: ${e instanceof Error ? e.message : String(e)}`);
+    return undefined;
   }
 }
 
-function mailModel(mail: DBMailMsgModel, userId: bigint): MessageMailModelModel {
+function mailModel(mail: DBMailMsgModel, userId: bigint): MessageMailModelModel | undefined {
+  const systemMsgNotice = decodeNotice(mail.bytes);
+  if (!systemMsgNotice) return undefined;
   return {
     id: mail.id,
     userId,
@@ -105,7 +109,7 @@ function mailModel(mail: DBMailMsgModel, userId: bigint): MessageMailModelModel 
     createAt: mail.createAt,
     bytes: Array.from(mail.bytes),
     isRead: mail.isRead,
-    systemMsgNotice: decodeNotice(mail.bytes),
+    systemMsgNotice,
   };
 }
 
@@ -248,7 +252,7 @@ export class MessageGloableController extends GetxController implements MessageC
       try {
         for (const mail of res.list) {
           const model = await this.storeMail(mail, userId, stored, false);
-          if (!list.some((m) => m.id === mail.id)) list.push(model);
+          if (model && !list.some((m) => m.id === mail.id)) list.push(model);
         }
         const newest = res.list.at(-1);
         if (newest) {
@@ -413,7 +417,10 @@ export class MessageGloableController extends GetxController implements MessageC
   }
 
   private mailsOf(stored: readonly StoredMail[], userId: bigint): MessageMailModelModel[] {
-    return stored.filter((s) => s.mail.userId === userId).map((s) => mailModel(s.mail, userId));
+    return stored.flatMap((s) => {
+      const model = s.mail.userId === userId ? mailModel(s.mail, userId) : undefined;
+      return model ? [model] : [];
+    });
   }
 
   /** Writes a server mail; one already stored read for this user stays read. */
@@ -422,7 +429,7 @@ export class MessageGloableController extends GetxController implements MessageC
     userId: bigint,
     stored: readonly StoredMail[],
     wait = true,
-  ): Promise<MessageMailModelModel> {
+  ): Promise<MessageMailModelModel | undefined> {
     const record = DBMailMsgModel.fromMailMsg(mail, userId);
     const before = stored.find((s) => s.mail.id === mail.id && s.mail.userId === userId);
     if (before?.mail.isRead) record.isRead = true;

@@ -5,7 +5,8 @@ import { createMessage, encodeMessage } from '../../proto';
 import { Storage } from '../../utils/storage';
 import { RoomVoice } from '../../../pb/pb/common.ext_pb';
 import { GetTenCentTlsSigReqSchema, GetTenCentTlsSigResSchema } from '../../../pb/pb/room.ext_pb';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
+import { captureLog } from '../../../test/logSink';
 import { Gate, ScriptedVoiceEngine } from '../../../test/voiceTestKit';
 import {
   PERFORMANCE_QUALITY_TOAST,
@@ -46,7 +47,7 @@ describe('voiceRoomOf', () => {
 
 describe('RtcController against the scripted engine', () => {
   const kit = useCallServer(100004n);
-  const printed = captureLogs();
+  const printed = captureLog().printed;
   let engine: ScriptedVoiceEngine;
   let room: FakeRoomVoice;
   let cp: { lists: string[][]; setRemoteSpeakerList(ids: string[]): void };

@@ -2,7 +2,7 @@ import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { idLoginApi } from '../../../common/services/loginApi';
 import { ResetPasswordReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import { captureLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
 import { IdLoginController, newPasswordCheck } from './IdLoginController';
@@ -30,7 +30,7 @@ describe('the checks of "下一步" on "/set-new-pwd", in their order', () => {
 
 describe('password retrieval on the sign-in pages against the local server', () => {
   const kit = useCallServer();
-  const logs = captureLogs();
+  const logs = captureLog().printed;
   const printed: string[] = [];
 
   function make() {

@@ -5,7 +5,7 @@ import type { PlatformName } from '../../../common/platform/device';
 import { createMessage } from '../../../common/proto';
 import { PlayerInfoSchema, UploadType } from '../../../pb/pb/common.ext_pb';
 import { SaveOssImageListReqSchema } from '../../../pb/pb/user.ext_pb';
-import { captureLogs, useCallServer } from '../../../test/callTestKit';
+import { useCallServer } from '../../../test/callTestKit';
 import {
   cutRoomName,
   LOADING_TEXT,
@@ -83,7 +83,6 @@ function fixture(
 
 describe('MyRoomListController against the local server', () => {
   const kit = useCallServer(OWNER);
-  captureLogs();
 
   beforeEach(() => {
     setUserProfile({
@@ -218,8 +217,6 @@ describe('MyRoomListController against the local server', () => {
 });
 
 describe('the cover permission', () => {
-  captureLogs();
-
   it.each([
     ['ios', 0, 'photos', '相册权限已关闭,请前往设置打开'],
     ['android', 33, 'photos', '相册权限已关闭,请前往设置打开'],

@@ -12,7 +12,12 @@ import { checkInRoom } from '../../../common/controller/roomEntry';
 import { showToastView } from '../../../common/widgets/toast';
 import { UploadType } from '../../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
-import { appCoverPort, chooseCover, type CoverPort } from '../../room/controllers/roomCover';
+import {
+  appCoverPort,
+  chooseCover,
+  cropOwnShape,
+  type CoverPort,
+} from '../../room/controllers/roomCover';
 
 export {
   LOADING_TEXT,
@@ -40,19 +45,6 @@ export interface MyRoomListDeps {
   closeCreateDialog(): void;
   /** Takes the keyboard focus away. */
   dropFocus(): void;
-}
-
-/** The cut through the clipping page, in the picture's own shape. */
-async function cropOwnShape(file: File): Promise<File | undefined> {
-  const image = URL.createObjectURL(file);
-  try {
-    const cut = await Get.toNamed<'/clip-image', unknown>('/clip-image', {
-      arguments: { image, title: '图片裁剪' },
-    });
-    return cut instanceof File ? cut : undefined;
-  } finally {
-    URL.revokeObjectURL(image);
-  }
 }
 
 /** The name within 16 code units; a pair that would be split is left out whole. */

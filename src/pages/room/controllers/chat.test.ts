@@ -1,12 +1,7 @@
 // Room chat against the local server: sending, the entry history, a seated member's messages and
 // emojis, and a silenced user's refused message.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { Get, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { Storage } from '../../../common/utils/storage';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inRoom } from '../../../common/controller/roomEntry';
 import {
   ChairSitReqSchema,
@@ -14,15 +9,11 @@ import {
   SendEmotionReqSchema,
   type BroadcastChat,
 } from '../../../pb/pb/room.ext_pb';
-import { ManualClock } from '../../../test/ManualClock';
-import { MemberBot } from '../../../test/memberBot';
-import { useCallServer } from '../../../test/callTestKit';
+import type { MemberBot } from '../../../test/memberBot';
 import { SILENCED_DESC } from '../../../../server/handlers/chat';
-import { roomPage } from '../roomPage';
 import { ChatType } from '../model/RoomChatModel';
-import { RoomController } from './RoomController';
-import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+import type { RoomController } from './RoomController';
+import { until, useRoomScenario } from '../../../test/roomScenarioKit';
 import { EMPTY_CHAT_TOAST } from './chat';
 
 const ME = 100004n;
@@ -30,59 +21,23 @@ const BOT = 100001n;
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
 
 describe('room chat against the local server', () => {
-  const kit = useCallServer(ME);
+  const scenario = useRoomScenario(ME);
+  const { kit, toasts } = scenario;
 
   let room: RoomController;
-  let socket: SocketController;
   let bot: MemberBot;
-  let toasts: string[];
-
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
 
   const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
   const lines = () => room.chat().roomChatList;
   const chatTexts = () =>
     lines().flatMap((l) => (l.line.type === ChatType.normal ? [l.line.body.chat?.content] : []));
-  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
   const botSays = (content: string, roomId = 1001n) =>
     bot.call(ROOM_OBJ, 'SendChat', ChatReqSchema, { content }, roomId);
 
   beforeEach(async () => {
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', ME.toString());
-    await kit.signIn(ME);
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), { name: '/room', ...roomPage }],
-      initialRoute: '/tabs',
-      browserHistory: false,
-    });
-    toasts = [];
-    const voice = new VoiceRecorder();
-    room = new RoomController({
-      clock: new ManualClock(),
-      rtc: () => voice,
-      tabs: () => ({ isCpInviteBlocked: false }),
-      downloads: () => undefined,
-      ping: () => ({ ping: async () => undefined }),
-      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-      toast: (text) => toasts.push(text),
-    });
-    Get.put(room, { permanent: true });
-    socket = await connectedSocket(kit.server, toasts);
-    bot = await signedInBot(kit.server, BOT);
-  });
-
-  afterEach(async () => {
-    await bot.close();
-    leaveAllRooms(kit.server, [ME, BOT]);
-    room.onClose();
-    socket.onClose();
-    Get.reset();
+    room = await scenario.room();
+    await scenario.connect();
+    bot = await scenario.bot(BOT);
   });
 
   async function enter(roomId: bigint): Promise<void> {

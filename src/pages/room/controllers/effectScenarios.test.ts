@@ -3,15 +3,10 @@
 
 import { unzipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
-import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, type GetPage } from '../../../common/get';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { memoryLocks } from '../../../common/controller/download/limits';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage, encodeMessage } from '../../../common/proto';
-import { Storage } from '../../../common/utils/storage';
 import {
   setDrawingBackend,
   type DecodedImage,
@@ -29,11 +24,8 @@ import {
   type BroadcastPlayerEnter,
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock, settle } from '../../../test/ManualClock';
-import { useCallServer } from '../../../test/callTestKit';
 import { inProcessWorker, useResourceStores } from '../../../test/downloadTestKit';
-import type { MemberBot } from '../../../test/memberBot';
-import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+import { until, useRoomScenario } from '../../../test/roomScenarioKit';
 import { addCartoonDress, addCartoonWorld } from '../../../../server/cartoonArchives';
 import {
   CARD_COLOURS,
@@ -52,8 +44,7 @@ import {
   PushCartoonActionMsgSchema,
 } from '../../../pb/pb/cartoon.ext_pb';
 import { ChatType } from '../model/RoomChatModel';
-import { roomPage } from '../roomPage';
-import { RoomController } from './RoomController';
+import type { RoomController } from './RoomController';
 import { ASSETS_SETTLE_MS } from './seatAvatars';
 
 const ME = 100004n;
@@ -125,24 +116,17 @@ const css = (hex: string) => {
 };
 
 describe('room effects against the local server', () => {
-  const kit = useCallServer(ME);
+  // First, so that the room and socket close before the stores go.
   const stores = useResourceStores();
+  const scenario = useRoomScenario(ME);
+  const { kit } = scenario;
   let clock: ManualClock;
   let room: RoomController;
-  let socket: SocketController;
   let downloads: DownloadController;
-  const bots: MemberBot[] = [];
   const wornBefore = new Map<string, WornLook | undefined>();
   /** The dress catalogue's length before a test adds to it. */
   let dressCount = 0;
 
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
-
-  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
   const welcomed = (id: bigint) =>
     room
       .chat()
@@ -160,12 +144,7 @@ describe('room effects against the local server', () => {
     return bytes && unzipSync(bytes)[file];
   }
 
-  async function bot(id: bigint): Promise<MemberBot> {
-    const member = await signedInBot(kit.server, id);
-    bots.push(member);
-    expect((await member.enterRoom(ROOM)).ret).toBe(0);
-    return member;
-  }
+  const bot = (id: bigint) => scenario.bot(id, ROOM);
 
   /** Changes what a seeded player wears, for this test only. */
   function wear(id: bigint, look: WornLook): void {
@@ -183,18 +162,9 @@ describe('room effects against the local server', () => {
   });
 
   beforeEach(async () => {
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', ME.toString());
-    await kit.signIn(ME);
     setDrawingBackend({
       surface: recordingSurface,
       decoder: async (url) => ({ width: 100, height: 100, url }) as unknown as DecodedImage,
-    });
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), { name: '/room', ...roomPage }],
-      initialRoute: '/tabs',
-      browserHistory: false,
     });
     const base = `http://127.0.0.1:${kit.server.httpPort}`;
     const locks = memoryLocks();
@@ -214,35 +184,21 @@ describe('room effects against the local server', () => {
       ['realFriend', 0],
     ]);
     clock = new ManualClock();
-    room = new RoomController({
-      clock,
-      rtc: () => new VoiceRecorder(),
-      tabs: () => ({ isCpInviteBlocked: false }),
-      downloads: () => downloads,
-      ping: () => ({ ping: async () => undefined }),
-      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-      toast: () => {},
-    });
-    Get.put(room, { permanent: true });
-    socket = await connectedSocket(kit.server, []);
+    room = await scenario.room({ clock, downloads: () => downloads });
+    await scenario.connect();
     await inRoom({ roomId: ROOM });
     await until(() => room.enteredRoomId === ROOM && room.isRoomLoaded, 'in the room');
   });
 
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((b) => b.close()));
+  afterEach(() => {
     for (const [id, look] of wornBefore) {
       const user = kit.server.state.users.get(id);
       if (user) user.worn = look;
     }
     wornBefore.clear();
     kit.server.state.resources.dresses.length = dressCount;
-    leaveAllRooms(kit.server, [ME, WEARER, UNWORN, EXPIRED]);
-    room.onClose();
-    socket.onClose();
     downloads.onClose();
     setDrawingBackend({});
-    Get.reset();
     vi.restoreAllMocks();
   });
 

@@ -2,14 +2,11 @@
 // sit, receive and send as other members would, and archives on an in-memory file store.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { Get, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
+import type { SocketController } from '../../../common/controller/socket/SocketController';
 import { DBModel } from '../../../common/models/DBModel';
 import { setFileStore, type FileStore } from '../../../common/platform/fileStore/FileStore';
-import { MemoryPreferences } from '../../../common/platform/preferences';
 import * as giftApi from '../../../common/services/giftApi';
-import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
+import { PeloraGetStorage } from '../../../common/utils/storage';
 import { inRoom } from '../../../common/controller/roomEntry';
 import {
   BroadcastGiftPictureDownSchema,
@@ -18,18 +15,15 @@ import {
 } from '../../../pb/pb/gift.ext_pb';
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
-import { MemberBot } from '../../../test/memberBot';
-import { useCallServer } from '../../../test/callTestKit';
+import type { MemberBot } from '../../../test/memberBot';
 import { GiftPushCmd } from '../../../../server/giftShows';
 import { seedRooms } from '../../../../server/rooms';
 import { ShowGift } from '../../../../server/seed';
 import { SHOW_PICTURE_ID } from '../../../../server/resources';
-import { roomPage } from '../roomPage';
 import { ChatType } from '../model/RoomChatModel';
-import { RoomController } from './RoomController';
+import type { RoomController } from './RoomController';
 import type { RoomDownloads } from './RoomState';
-import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+import { until as untilReal, useRoomScenario } from '../../../test/roomScenarioKit';
 
 const ME = 100004n;
 const STREAMER = 100001n;
@@ -60,24 +54,16 @@ function downloads(): RoomDownloads {
 }
 
 describe('gift scenarios against the local server', () => {
-  const kit = useCallServer(ME);
+  const scenario = useRoomScenario(ME);
+  const { kit, bot } = scenario;
   let room: RoomController;
   let socket: SocketController;
   let clock: ManualClock;
-  let toasts: string[];
-  const bots: MemberBot[] = [];
 
   /** Waits in real time for the socket, moving the room's own time on as it waits. */
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) {
-      await clock.advance(100);
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
+  const until = (check: () => boolean, what: string) =>
+    untilReal(check, what, () => clock.advance(100));
 
-  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
   const served = (roomId: bigint) => {
     const found = kit.server.state.rooms.find((r) => r.id === roomId);
     if (!found) throw new Error(`no room ${roomId}`);
@@ -90,14 +76,6 @@ describe('gift scenarios against the local server', () => {
       .chat()
       .roomChatList.filter((line) => line.type === ChatType.sendGift)
       .map((line) => line.giftItem?.giftId);
-
-  async function bot(id: bigint, roomId: bigint): Promise<MemberBot> {
-    const member = await signedInBot(kit.server, id);
-    bots.push(member);
-    const password = served(roomId).password || undefined;
-    expect((await member.enterRoom(roomId, { password })).ret).toBe(0);
-    return member;
-  }
 
   async function seated(id: bigint, chairId: number): Promise<MemberBot> {
     const member = await bot(id, 1001n);
@@ -116,42 +94,16 @@ describe('gift scenarios against the local server', () => {
   beforeEach(async () => {
     for (const fresh of seedRooms()) Object.assign(served(fresh.id), fresh);
     kit.server.state.users.get(ME.toString())!.gold = 10_000;
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', ME.toString());
-    await kit.signIn(ME);
     await new PeloraGetStorage().setLocalFile(ROOT);
     setFileStore({ exists: async () => true } as unknown as FileStore);
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), { name: '/room', ...roomPage }],
-      initialRoute: '/tabs',
-      browserHistory: false,
-    });
-    toasts = [];
     clock = new ManualClock();
-    room = new RoomController({
-      clock,
-      rtc: () => new VoiceRecorder(),
-      tabs: () => ({ isCpInviteBlocked: false }),
-      downloads,
-      ping: () => ({ ping: async () => undefined }),
-      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-      toast: (text) => void toasts.push(text),
-    });
-    Get.put(room, { permanent: true });
-    socket = await connectedSocket(kit.server, toasts);
+    room = await scenario.room({ clock, downloads });
+    socket = await scenario.connect();
     await inRoom({ roomId: 1001n });
     await until(() => room.isRoomLoaded && room.giftList.length > 0, 'in 1001 with the gifts');
   });
 
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((b) => b.close()));
-    leaveAllRooms(kit.server, [ME, STREAMER, SWEET]);
-    room.onClose();
-    socket.onClose();
-    setFileStore(undefined);
-    Get.reset();
-  });
+  afterEach(() => setFileStore(undefined));
 
   it('a full-screen gift to a seated bot: the bot hears it, the user’s queue plays it', async () => {
     const sweet = await seated(SWEET, 3);

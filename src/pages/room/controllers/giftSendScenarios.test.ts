@@ -2,13 +2,9 @@
 // seated in the room that receive what the user sends and answer as other members would.
 
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { Get, type GetPage } from '../../../common/get';
+import { Get } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
-import { Storage } from '../../../common/utils/storage';
 import { inRoom } from '../../../common/controller/roomEntry';
 import {
   ApplyIntimateReqSchema,
@@ -20,16 +16,12 @@ import {
 } from '../../../pb/pb/friend.ext_pb';
 import { GiftConfigItemSchema, GiftPresentReqSchema } from '../../../pb/pb/gift.ext_pb';
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
-import { ManualClock } from '../../../test/ManualClock';
 import type { MemberBot } from '../../../test/memberBot';
-import { useCallServer } from '../../../test/callTestKit';
-import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
-import { VoiceRecorder } from '../../../test/roomVoiceKit';
+import { until, useRoomScenario } from '../../../test/roomScenarioKit';
 import { GiftSendPushCmd } from '../../../../server/handlers/giftSend';
 import { INTIMATE_GIFT_ID } from '../../../../server/seed';
 import { seedRooms } from '../../../../server/rooms';
-import { roomPage } from '../roomPage';
-import { RoomController } from './RoomController';
+import type { RoomController } from './RoomController';
 import { quietNeighbours } from './roomNeighbours';
 import { TOAST_APPLIED } from './giftSending';
 
@@ -47,21 +39,12 @@ const SPORTS_CAR = createMessage(GiftConfigItemSchema, { giftId: 3, giftType: 2,
 const INTIMATE = createMessage(GiftConfigItemSchema, { giftId: INTIMATE_GIFT_ID, categoryId: 1 });
 
 describe('gift sending against the local server', () => {
-  const kit = useCallServer(ME);
+  const scenario = useRoomScenario(ME);
+  const { kit, toasts } = scenario;
   let room: RoomController;
-  let socket: SocketController;
-  let toasts: string[];
   let results: IntimateMsg[];
   let requests: IntimateApplyNotice[];
-  const bots: MemberBot[] = [];
 
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
-
-  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
   const account = (id: bigint) => {
     const found = kit.server.state.users.get(id.toString());
     if (!found) throw new Error(`no account ${id}`);
@@ -73,9 +56,7 @@ describe('gift sending against the local server', () => {
 
   /** A member bot in the room, on seat `chairId`, as the user's client sees it. */
   async function seatedBot(id: bigint, chairId: number): Promise<MemberBot> {
-    const member = await signedInBot(kit.server, id);
-    bots.push(member);
-    expect((await member.enterRoom(ROOM)).ret).toBe(0);
+    const member = await scenario.bot(id, ROOM);
     const sit = await member.call(ROOM_OBJ, 'SitChair', ChairSitReqSchema, { chairId }, ROOM);
     expect(sit.ret).toBe(0);
     await until(() => seatOf(id) === chairId, `${id} seated`);
@@ -93,47 +74,22 @@ describe('gift sending against the local server', () => {
     const served = kit.server.state.rooms.find((r) => r.id === ROOM);
     const fresh = seedRooms().find((r) => r.id === ROOM);
     if (served && fresh) Object.assign(served, fresh);
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', ME.toString());
-    await kit.signIn(ME);
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), { name: '/room', ...roomPage }],
-      initialRoute: '/tabs',
-      browserHistory: false,
-    });
-    toasts = [];
     results = [];
     requests = [];
-    room = new RoomController({
-      clock: new ManualClock(),
-      rtc: () => new VoiceRecorder(),
-      tabs: () => ({ isCpInviteBlocked: false }),
-      downloads: () => undefined,
+    room = await scenario.room({
       neighbours: () => ({
         ...quietNeighbours(),
         showFriendGiftResultDialog: (msg) => void results.push(msg),
         showReceiveFriendGiftDialog: (notice) => void requests.push(notice),
       }),
-      ping: () => ({ ping: async () => undefined }),
-      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-      toast: (text) => void toasts.push(text),
     });
-    Get.put(room, { permanent: true });
     Get.put(new AssetsController(() => {}), { permanent: true });
-    socket = await connectedSocket(kit.server, toasts);
+    await scenario.connect();
     await inRoom({ roomId: ROOM });
     await until(() => room.enteredRoomId === ROOM && room.isRoomLoaded, 'in the room');
   });
 
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((b) => b.close()));
-    leaveAllRooms(kit.server, [ME, STAR, SWEET]);
-    account(ME).bag.clear();
-    room.onClose();
-    socket.onClose();
-    Get.reset();
-  });
+  afterEach(() => account(ME).bag.clear());
 
   it('coins short: the road shows its coin dialog, nothing is taken and the panel stays as it was', async () => {
     await seatedBot(STAR, 2);

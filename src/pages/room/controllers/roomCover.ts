@@ -1,6 +1,8 @@
 // Choosing a room cover: the permission, the picker, the cropper, the upload to object storage and
-// the record of the upload. The room settings and the guild rooms page both take a cover this way.
+// the record of the upload. The room settings and the guild rooms page both take a cover this way,
+// and the profile page its avatar.
 
+import { Get } from '../../../common/get';
 import { myLog } from '../../../common/log';
 import { device, type PlatformName } from '../../../common/platform/device';
 import { mediaPicker } from '../../../common/platform/mediaPicker';
@@ -30,21 +32,39 @@ export interface CoverPort {
   upload(file: File): Promise<string>;
 }
 
-/** The device's own cover road, with the page's cropper. */
-export function appCoverPort(crop: (file: File) => Promise<File | undefined>): CoverPort {
+/** The device's own cover road, with the page's cropper, uploading as `uploadType`. */
+export function appCoverPort(
+  crop: (file: File) => Promise<File | undefined>,
+  uploadType: UresUploadType = UresUploadType.HeadAlbumImg,
+): CoverPort {
   return {
     platform: () => device().platform(),
     androidSdk: () => getAndroidSdkInfo(),
     permissions: () => permissions(),
     pick: () => mediaPicker().pickImage(),
     crop,
-    upload: (file) => new HttpsClient().ossUploadNeedCallback(file, UresUploadType.HeadAlbumImg),
+    upload: (file) => new HttpsClient().ossUploadNeedCallback(file, uploadType),
   };
+}
+
+/** The cut through the clipping page ("图片裁剪"), starting at the picture's own shape. */
+export async function cropOwnShape(file: File): Promise<File | undefined> {
+  const image = URL.createObjectURL(file);
+  try {
+    const cut = await Get.toNamed<'/clip-image', unknown>('/clip-image', {
+      arguments: { image, title: '图片裁剪' },
+    });
+    return cut instanceof File ? cut : undefined;
+  } finally {
+    URL.revokeObjectURL(image);
+  }
 }
 
 export interface CoverUi {
   toast(text: string): void;
   loading: { show(text: string): void; dismiss(): void };
+  /** The overlay's text while uploading; `LOADING_TEXT` when absent. */
+  loadingText?: string;
 }
 
 /**
@@ -75,13 +95,13 @@ export async function chooseCover(
   if (!picked || !accept(picked)) return undefined;
   const cut = await cover.crop(picked);
   if (!cut) return undefined;
-  ui.loading.show(LOADING_TEXT);
+  ui.loading.show(ui.loadingText ?? LOADING_TEXT);
   let address: string;
   try {
     address = await cover.upload(cut);
   } catch (e) {
     ui.loading.dismiss();
-    myLog(`room cover upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
+    myLog(`picture upload failed: ${e instanceof Error ? e.message : 'unknown'}`);
     ui.toast(UPLOAD_FAILED_TOAST);
     return undefined;
   }

@@ -2,7 +2,7 @@
 // cut, the guides, the settings, the dress sheet, the PK pop-up, the intimate-friend dialogs).
 // Each installs itself here when it is made; until then a stand-in does the least the room needs.
 
-import { ownPlayer } from '../../../common/controller/userProfile';
+import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
 import { myLog } from '../../../common/log';
 import { platformPort } from '../../../common/platform/port';
 import { createMessage } from '../../../common/proto';
@@ -165,7 +165,8 @@ export function quietNeighbours(): RoomNeighbours {
     createPkViewInit: () => undefined,
     roomBackgroundInit: () => undefined,
     liftCatOpened: () => undefined,
-    refreshCollect: () => undefined,
+    // The me tab's strip of collected rooms, through the profile port it fills.
+    refreshCollect: () => userProfile().onRefreshCollect?.(),
     // The room page's online list, registered with the page.
     onlineInit: () => {
       if (Get.isRegistered(OnlineviewController)) Get.find(OnlineviewController).initOnlineState();

@@ -1,15 +1,11 @@
 // A room visit against the local server: the real socket over TCP, the room controller on fake
 // time, and a member bot in the same room that sees what the server does.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { Get, type GetPage } from '../../../common/get';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../common/get';
 import { loginOut } from '../../../common/controller/logout';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
-import { Storage } from '../../../common/utils/storage';
 import { inRoom } from '../../../common/controller/roomEntry';
 import {
   BroadcastCloseRoomSchema,
@@ -18,36 +14,27 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { LooseGet } from '../../../test/looseGet';
-import { MemberBot } from '../../../test/memberBot';
-import { useCallServer } from '../../../test/callTestKit';
+import type { MemberBot } from '../../../test/memberBot';
 import { RoomPushCmd } from '../../../../server/roomPushes';
-import { roomPage } from '../roomPage';
 import { ChatType, SystemType } from '../model/RoomChatModel';
-import { RoomController } from './RoomController';
+import type { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+import { until, useRoomScenario } from '../../../test/roomScenarioKit';
 
 const ME = 100004n;
 const BOT = 100005n;
 
 describe('against the local server', () => {
   // One local server for the file, signed in as the user.
-  const kit = useCallServer(ME);
+  const scenario = useRoomScenario(ME, { routes: ['/login', '/a', '/room'] });
+  const { kit, toasts } = scenario;
 
   let clock: ManualClock;
-  let socket: SocketController;
   let room: RoomController;
   let voice: VoiceRecorder;
   let shell: { isCpInviteBlocked: boolean };
   let awake: string[];
-  let toasts: string[];
   let bot: MemberBot;
-
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
 
   const members = (roomId: bigint) => kit.server.state.presence.membersOf(roomId);
   const stack = () => Get.routing.map((entry) => entry.name);
@@ -62,48 +49,22 @@ describe('against the local server', () => {
       );
   const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
 
-  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
-
   beforeEach(async () => {
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', ME.toString());
-    await kit.signIn(ME);
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), page('/login'), page('/a'), { name: '/room', ...roomPage }],
-      initialRoute: '/tabs',
-      browserHistory: false,
-    });
     clock = new ManualClock();
     voice = new VoiceRecorder();
     shell = { isCpInviteBlocked: false };
     awake = [];
-    toasts = [];
-    room = new RoomController({
+    room = await scenario.room({
       clock,
       rtc: () => voice,
       tabs: () => shell,
-      // The resource manager needs a browser's file system; its part of the start has its own tests.
-      downloads: () => undefined,
-      ping: () => ({ ping: async () => undefined }),
       keepAwake: () => ({
         keepAwake: async () => void awake.push('on'),
         allowSleep: async () => void awake.push('off'),
       }),
-      toast: (text) => toasts.push(text),
     });
-    Get.put(room, { permanent: true });
-    socket = await connectedSocket(kit.server, toasts);
-    bot = await signedInBot(kit.server, BOT);
-  });
-
-  afterEach(async () => {
-    await bot.close();
-    // One server for the file: the next test starts with nobody in any room.
-    leaveAllRooms(kit.server, [ME, BOT]);
-    room.onClose();
-    socket.onClose();
-    Get.reset();
+    await scenario.connect();
+    bot = await scenario.bot(BOT);
   });
 
   async function enterAndShow(roomId: bigint): Promise<void> {

@@ -1,12 +1,7 @@
 // Seat scenarios against the local server: the user's client on the real socket, and member bots
 // that hug, move off, queue and kick as other members would.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createElement } from 'react';
-import { Get, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { Storage } from '../../../common/utils/storage';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { inRoom } from '../../../common/controller/roomEntry';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
@@ -16,15 +11,11 @@ import {
   ChairSitReqSchema,
   KickoutRoomReqSchema,
 } from '../../../pb/pb/room.ext_pb';
-import { ManualClock } from '../../../test/ManualClock';
-import { MemberBot } from '../../../test/memberBot';
-import { useCallServer } from '../../../test/callTestKit';
 import { RoomPushCmd } from '../../../../server/roomPushes';
 import { seedRooms } from '../../../../server/rooms';
-import { roomPage } from '../roomPage';
-import { RoomController } from './RoomController';
+import type { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { connectedSocket, leaveAllRooms, signedInBot } from '../../../test/roomScenarioKit';
+import { until, useRoomScenario } from '../../../test/roomScenarioKit';
 
 const ME = 100004n;
 const ADMIN = 100003n;
@@ -32,20 +23,11 @@ const MEMBER = 100005n;
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
 
 describe('seat scenarios against the local server', () => {
-  const kit = useCallServer(ME);
+  const scenario = useRoomScenario(ME);
+  const { kit, toasts, bot } = scenario;
   let room: RoomController;
-  let socket: SocketController;
   let voice: VoiceRecorder;
-  let toasts: string[];
-  const bots: MemberBot[] = [];
 
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
-
-  const page = (name: string): GetPage => ({ name, page: () => createElement('p', null, name) });
   const served = (roomId: bigint) => {
     const found = kit.server.state.rooms.find((r) => r.id === roomId);
     if (!found) throw new Error(`no room ${roomId}`);
@@ -55,46 +37,12 @@ describe('seat scenarios against the local server', () => {
     room.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === id);
   const lines = () => room.chat().roomChatList.map((line) => line.body);
 
-  async function bot(id: bigint, roomId: bigint): Promise<MemberBot> {
-    const member = await signedInBot(kit.server, id);
-    bots.push(member);
-    expect((await member.enterRoom(roomId)).ret).toBe(0);
-    return member;
-  }
-
   beforeEach(async () => {
     // Fresh room records: what one test locks or queues does not reach the next.
     for (const fresh of seedRooms()) Object.assign(served(fresh.id), fresh);
-    Storage.setPort(new MemoryPreferences());
-    await Storage.setData('userId', ME.toString());
-    await kit.signIn(ME);
-    Get.reset();
-    Get.init({
-      routes: [page('/tabs'), { name: '/room', ...roomPage }],
-      initialRoute: '/tabs',
-      browserHistory: false,
-    });
     voice = new VoiceRecorder();
-    toasts = [];
-    room = new RoomController({
-      clock: new ManualClock(),
-      rtc: () => voice,
-      tabs: () => ({ isCpInviteBlocked: false }),
-      downloads: () => undefined,
-      ping: () => ({ ping: async () => undefined }),
-      keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-      toast: (text) => void toasts.push(text),
-    });
-    Get.put(room, { permanent: true });
-    socket = await connectedSocket(kit.server, toasts);
-  });
-
-  afterEach(async () => {
-    await Promise.all(bots.splice(0).map((b) => b.close()));
-    leaveAllRooms(kit.server, [ME, ADMIN, MEMBER]);
-    room.onClose();
-    socket.onClose();
-    Get.reset();
+    room = await scenario.room({ rtc: () => voice });
+    await scenario.connect();
   });
 
   async function enter(roomId: bigint): Promise<void> {

@@ -136,4 +136,24 @@ describe('PagedLoad', () => {
     expect(await paged.reload(1)).toEqual({ status: 'failed' });
     expect(paged.items).toEqual([]);
   });
+
+  it('follows the page a reply names, ends where the reply says, and arranges the joined list', async () => {
+    const asked: number[] = [];
+    const replies: Record<number, { rows: string[]; next: number }> = {
+      0: { rows: ['b', 'd'], next: 4 },
+      5: { rows: ['a', 'c'], next: -1 },
+    };
+    const paged = new PagedLoad<string, { rows: string[]; next: number }>({
+      fetch: async (page) => (asked.push(page), replies[page]),
+      rows: (r) => r.rows,
+      ends: (_rows, r) => r.next === -1,
+      pageOf: (r) => r.next,
+      arrange: (items) => [...items].sort(),
+    });
+    await paged.reload(0);
+    expect([paged.page, paged.ended]).toEqual([4, false]);
+    await paged.loadMore();
+    expect([asked, paged.items, paged.ended]).toEqual([[0, 5], ['a', 'b', 'c', 'd'], true]);
+    expect(await paged.loadMore()).toEqual({ status: 'skipped' });
+  });
 });

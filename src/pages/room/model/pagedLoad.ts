@@ -20,7 +20,11 @@ export interface PagedLoadOptions<T, R> {
   /** Identity of a row, for skipping a row that is already listed; without it none is skipped. */
   key?: (row: T) => string;
   /** Whether this reply is the list's last page (pulling up then asks no further). */
-  ends: (rows: readonly T[]) => boolean;
+  ends: (rows: readonly T[], reply: R) => boolean;
+  /** The page a pull-up follows after this reply; the page asked when absent. */
+  pageOf?: (reply: R, asked: number) => number;
+  /** The whole list after each reply is applied (a re-sort); as it stands when absent. */
+  arrange?: (items: T[]) => T[];
   /** The page a pull-up asks for before any reply came; 1 when absent. */
   firstPage?: number;
 }
@@ -42,7 +46,13 @@ export class PagedLoad<T, R> {
       page: observable,
       ended: observable,
       apply: action,
+      replaceItems: action,
     });
+  }
+
+  /** Changes the rows in place (a toggled row, a list emptied on the server); paging goes on. */
+  replaceItems(change: (items: readonly T[]) => T[]): void {
+    this.items = change(this.items);
   }
 
   /** Loads `page` and, on its reply, shows only its rows. */
@@ -97,8 +107,8 @@ export class PagedLoad<T, R> {
     if (generation !== this.generation) return { status: 'stale' };
     if (reply === undefined) return { status: 'failed' };
     const rows = this.options.rows(reply);
-    const ended = this.options.ends(rows);
-    this.apply(rows, page, ended, mode);
+    const ended = this.options.ends(rows, reply);
+    this.apply(rows, this.options.pageOf?.(reply, page) ?? page, ended, mode);
     return { status: 'applied', reply, ended };
   }
 
@@ -122,7 +132,7 @@ export class PagedLoad<T, R> {
     } else {
       next.push(...rows);
     }
-    this.items = next;
+    this.items = this.options.arrange?.(next) ?? next;
     this.page = page;
     this.ended = ended;
   }

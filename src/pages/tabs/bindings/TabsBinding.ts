@@ -13,6 +13,9 @@ import { HomeIsleViewController } from '../home/isle/HomeIsleViewController';
 import { IMController } from '../../../common/controller/im/IMController';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 import { HomeController } from '../home/controllers/HomeController';
+import { MessageController } from '../../message/controllers/MessageController';
+import { MessageMainController } from '../../message/controllers/MessageMainController';
+import { UserController } from '../../user/controllers/UserController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
 function permanent<T extends GetxController>(type: Class<T>, create: () => T): void {
@@ -32,26 +35,33 @@ function onFirstUse<T extends GetxController>(type: Class<T>, create: () => T): 
 export class TabsBinding implements Bindings {
   dependencies(): void {
     permanent(DownloadController, () => new DownloadController());
+    // With the shell, made on first use: a new sign-in starts its home afresh.
+    Get.lazyPut(HomeController, () => new HomeController());
     // With the shell, not for good: the room chat exists before any room is entered.
     Get.lazyPut(
       ChatwidgetController,
       () => new ChatwidgetController((text) => RoomController.room.sendChatValueByContent(text)),
     );
     Get.find(ChatwidgetController);
+    // The messages tab: its sub-tabs go with the shell, its conversation list's pull state stays.
+    Get.lazyPut(MessageController, () => new MessageController(0));
+    permanent(MessageMainController, () => new MessageMainController());
+    // The me tab's controller, with the shell, made at once: the signed-in record loads before
+    // the tab is first shown (room entry reads it), and a new sign-in starts it afresh.
+    Get.lazyPut(UserController, () => new UserController());
+    Get.find(UserController);
     // Before the socket, so the socket can re-enter a room after every login.
     permanent(RoomController, () => new RoomController());
     installFriendDialogs(() => RoomController.room);
     permanent(SocketController, () => new SocketController());
-    permanent(RtcController, () => new RtcController());
     onFirstUse(AssetsController, () => new AssetsController());
+    permanent(RtcController, () => new RtcController());
     permanent(IMController, () => new IMController());
     // One shell per "/tabs": it goes with the route, and its close hook removes its handlers.
     Get.lazyPut(TabsController, () => new TabsController());
     onFirstUse(FriendController, () => new FriendController());
-    permanent(MessageGloableController, () => new MessageGloableController());
-    // With the shell, made on first use: a new sign-in starts its home afresh.
-    Get.lazyPut(HomeController, () => new HomeController());
     // The island home, likewise with the shell; its view makes it.
     Get.lazyPut(HomeIsleViewController, () => new HomeIsleViewController());
+    permanent(MessageGloableController, () => new MessageGloableController());
   }
 }

@@ -19,9 +19,12 @@ import { TAB_PAGE_ICONS } from '../model/mainTabs';
 import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFloatMoveAbleWidget';
 import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFloatPage';
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
-import { MineTabPlaceholder } from '../widgets/MineTabPlaceholder';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
+import { MessageController } from '../../message/controllers/MessageController';
+import { MessageView } from '../../message/views/MessageView';
+import { UserController } from '../../user/controllers/UserController';
+import { UserView } from '../../user/views/UserView';
 
 /** Logical points between the floating layer and the bottom of the screen. */
 export const FLOAT_LAYER_BOTTOM = 75;
@@ -48,9 +51,12 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   const tabs = useFind(TabsController);
   // Like the pages they stand for, they show their skeleton until their first data (the tabs).
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
-  if (tab.tabType === TabType.TabType_Mine) return <MineTabPlaceholder title={tab.tabName} />;
-  // The home page's controller comes with the shell's binding; a shell without it keeps the stand-in.
+  // The pages' controllers come with the shell's binding; a shell without them keeps the stand-in.
   if (tab.tabType === TabType.TabType_Home && Get.isRegistered(HomeController)) return <HomeView />;
+  if (tab.tabType === TabType.TabType_Message && Get.isRegistered(MessageController)) {
+    return <MessageView />;
+  }
+  if (tab.tabType === TabType.TabType_Mine && Get.isRegistered(UserController)) return <UserView />;
   return (
     <TabPagePlaceholder
       page={pageNames[tab.tabType] ?? ''}

@@ -5,7 +5,7 @@ import { GuideStepKit, stepTextOf } from '../../../../test/guideStepKit';
 import { MemoryPreferences } from '../../../../common/platform/preferences';
 import { Storage } from '../../../../common/utils/storage';
 import { BuildGuidanceController } from '../../guidance/BuildGuidanceController';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { createMessage, decodeMessage, encodeMessage } from '../../../../common/proto';
 import { PlayerInfoSchema } from '../../../../pb/pb/common.ext_pb';
 import { AssetsMoneySchema } from '../../../../pb/pb/assets.ext_pb';
@@ -91,7 +91,6 @@ const piece = (id: number, type = T.ROOM_FURNITURE_TYPE_DISPLAY, width = 100, he
 
 describe('BuildRoomController against the local server', () => {
   const kit = useCallServer(BUILD_OWNER_ID);
-  captureLogs();
   const script = () => kit.server.state.script;
   const calls = (func: string) => script().calls.filter((c) => c.func === func);
 

@@ -3,12 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage } from '../../../../common/proto';
 import { BuyDecorateReqSchema, RoomAllDecorateItemSchema } from '../../../../pb/pb/room.ext_pb';
 import { roomSettingWorldOf, seedDecorates } from '../../../../../server/handlers/roomSetting';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { RoomBackgroundController, shopButtons } from './RoomBackgroundController';
 
 describe('RoomBackgroundController against the local server', () => {
   const kit = useCallServer(100001n);
-  captureLogs();
 
   beforeEach(() => {
     kit.server.state.script.clear();

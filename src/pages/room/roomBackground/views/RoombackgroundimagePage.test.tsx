@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPagEngine } from '../../../../common/platform/animation/pagEngine';
+import { setPingPort } from '../../../../common/platform/ping';
 import { setSvgaEngine } from '../../../../common/platform/animation/svgaEngine';
 import { FakePagEngine, FakeSvgaEngine } from '../../../../test/fakeAnimationEngines';
 import { Get } from '../../../../common/get';
@@ -14,9 +15,13 @@ import {
 import { backgroundKind, defaultBackground } from '../../model/roomBackgrounds';
 import { RoombackgroundimagePage } from './RoombackgroundimagePage';
 
+// The page's own wiring makes a room controller, whose signal bars would ping the server.
+beforeEach(() => setPingPort({ ping: async () => undefined }));
+
 afterEach(() => {
   cleanup();
   Get.reset();
+  setPingPort(undefined);
   vi.unstubAllGlobals();
   setPagEngine(undefined);
   setSvgaEngine(undefined);

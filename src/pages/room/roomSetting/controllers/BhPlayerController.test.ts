@@ -2,12 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../../../../common/proto';
 import { SetRoomBhPlayerReqSchema } from '../../../../pb/pb/room.ext_pb';
 import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { BhPlayerController, BH_PLAYER_UPDATE } from './BhPlayerController';
 
 describe('BhPlayerController against the local server', () => {
   const kit = useCallServer(100001n);
-  captureLogs();
 
   beforeEach(() => {
     kit.server.state.script.clear();

@@ -6,7 +6,7 @@ import { GetRoomConfResSchema, SetRoomPasswordReqSchema } from '../../../../pb/p
 import { SaveOssImageListReqSchema } from '../../../../pb/pb/user.ext_pb';
 import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
 import { findRoom } from '../../../../../server/rooms';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import {
   RoomSettingController,
   UPLOAD_FAILED_TOAST,
@@ -18,7 +18,6 @@ import { PASSWORD_TOAST } from './roomSettingRules';
 describe('RoomSettingController against the local server', () => {
   const ROOM = 1001n;
   const kit = useCallServer(100001n);
-  captureLogs();
 
   beforeEach(() => {
     const { state } = kit.server;

@@ -10,7 +10,7 @@ import {
   SetRoomNoticeReqSchema,
 } from '../../../../pb/pb/room.ext_pb';
 import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { RoomSettingController } from './RoomSettingController';
 import { RoomSettingEditController, type RoomSettingEditDeps } from './RoomSettingEditController';
 import { NAME_TOAST, WELCOME_TOAST } from './roomSettingRules';
@@ -18,7 +18,6 @@ import { NAME_TOAST, WELCOME_TOAST } from './roomSettingRules';
 describe('RoomSettingEditController against the local server', () => {
   const ROOM = 1001n;
   const kit = useCallServer(100001n);
-  captureLogs();
 
   beforeEach(() => {
     kit.server.state.script.clear();

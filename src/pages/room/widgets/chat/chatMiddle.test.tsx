@@ -57,7 +57,11 @@ beforeEach(() => {
   routes = [];
   links.opened = [];
   setUserCard({ show: (id) => void cards.push(id) });
-  room = new RoomController({ tabs: () => undefined, socket: () => undefined });
+  room = new RoomController({
+    tabs: () => undefined,
+    socket: () => undefined,
+    ping: () => ({ ping: async () => undefined }),
+  });
   room.sendChatValueByContent = async (text) => void sent.push(text);
   Get.put(room, { permanent: true });
   room.chat();

@@ -72,6 +72,7 @@ describe('the chat input sheet', () => {
     room = new RoomController({
       tabs: () => undefined,
       socket: () => undefined,
+      ping: () => ({ ping: async () => undefined }),
       toast: (t) => void toasts.push(t),
     });
     Get.put(room, { permanent: true });

@@ -27,7 +27,11 @@ let room: RoomController;
 
 beforeEach(() => {
   Get.reset();
-  room = new RoomController({ tabs: () => undefined, socket: () => undefined });
+  room = new RoomController({
+    tabs: () => undefined,
+    socket: () => undefined,
+    ping: () => ({ ping: async () => undefined }),
+  });
   Get.put(room, { permanent: true });
   room.roomId = 1001n;
   room.rtc = () => undefined;

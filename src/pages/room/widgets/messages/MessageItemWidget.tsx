@@ -1,9 +1,13 @@
-// One conversation row, shared with the message centre's own list: the peer, the last text, the
-// unread count, the CP task state and the relation.
+// The message centre's rows, shared by the room's sheet and the messages tab: the three entries
+// and one conversation row (the peer, the last text, the unread count, the CP task, the relation).
 
 import { observer } from 'mobx-react-lite';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
-import type { MessageMainChatModel } from '../../../../common/controller/message/models';
+import {
+  peerIdOf,
+  type MessageMainChatModel,
+  type MessageSystemTypeModel,
+} from '../../../../common/controller/message/models';
 import { h, sp, w } from '../../../../common/style/units';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
@@ -31,6 +35,9 @@ export function cpTaskPicture(status: number): string {
   if (status === 2) return 'assets/images/cpQuick/cp-sign.png';
   return '';
 }
+
+/** A row shows one line of the last text: a huge message is cut long before layout. */
+export const LAST_TEXT_SHOWN = 200;
 
 /** A red count pill; nothing below 1. */
 export function UnreadBadge({ count, bordered = false }: { count: number; bordered?: boolean }) {
@@ -62,6 +69,37 @@ export function UnreadBadge({ count, bordered = false }: { count: number; border
   );
 }
 
+/** One of the message centre's three entries: its icon with the unread pill, and its name. */
+export const SystemEntry = observer(function SystemEntry({
+  entry,
+  onTap,
+}: {
+  entry: MessageSystemTypeModel;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={entry.name}
+      onClick={onTap}
+      style={{
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: h(7),
+      }}
+    >
+      <span style={{ position: 'relative' }}>
+        <ImageWidget url={entry.icon} type={ImageWidgetType.asset} width={w(50)} height={w(50)} />
+        <UnreadBadge count={entry.num} />
+      </span>
+      <span style={{ fontSize: sp(10), fontWeight: 700, color: '#201230' }}>{entry.name}</span>
+    </button>
+  );
+});
+
 export const MessageItemWidget = observer(function MessageItemWidget({
   chat,
   onTap,
@@ -71,7 +109,8 @@ export const MessageItemWidget = observer(function MessageItemWidget({
 }) {
   const player = chat.playerInfo.player;
   const name = player?.nickname ?? '';
-  const peerId = player?.id ?? 0n;
+  // A conversation whose player lookup failed still names its peer.
+  const peerId = peerIdOf(chat);
   const picture = cpTaskPicture(chat.status);
   return (
     <li
@@ -133,7 +172,7 @@ export const MessageItemWidget = observer(function MessageItemWidget({
               textOverflow: 'ellipsis',
             }}
           >
-            {chat.lastText}
+            {chat.lastText.slice(0, LAST_TEXT_SHOWN)}
           </span>
         </span>
         <span

@@ -1,105 +1,140 @@
-// One player row of a friend or follow list: the card from the avatar, the private chat from the
-// row, and the room the player is in.
+// One player row of a friend, follow or black list: the card from the avatar, the private chat
+// from the row, the follow icon of a player the user does not follow, the room the player is in,
+// and, on the black list, the remove icon. An action the list does not give leaves its gesture
+// doing nothing.
 
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../common/get';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
-import { h, sp, w } from '../../../../common/style/units';
 import { checkInRoom } from '../../../../common/controller/roomEntry';
+import { useLongPress } from '../../../../common/extension/longPress';
+import { h, sp, w } from '../../../../common/style/units';
+import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import type { Friender } from '../../../../pb/pb/friend.ext_pb';
 
+/** What an empty friend or follow list says, on two lines. */
+export const FRIEND_EMPTY_TEXT = '还没有关注\n主动点关注其他人吧~';
+
 export interface MessagePlayerCardProps {
   friender: Friender;
-  /** Whether the list gives the extra actions (a long press, the icon of `operType` 1). */
-  hasActions: boolean;
-  onLongPress?: () => void;
-  onOperTap?: () => void;
+  /** The black list's form: no space above, "ID " and the id, no room icon, the remove icon. */
+  blackList?: boolean;
+  onRemove?: (friender: Friender) => void;
+  /** A long press on the avatar or the text, with the row's box. */
+  onLongPress?: (row: DOMRect) => void;
+  onFollow?: () => void;
+}
+
+const plain = { padding: 0, border: 'none', background: 'transparent' } as const;
+
+function icon(url: string, size = 20) {
+  return <ImageWidget url={url} type={ImageWidgetType.asset} width={w(size)} height={w(size)} />;
 }
 
 export const MessagePlayerCard = observer(function MessagePlayerCard({
   friender,
-  hasActions,
+  blackList = false,
+  onRemove,
   onLongPress,
-  onOperTap,
+  onFollow,
 }: MessagePlayerCardProps) {
   const boy = friender.sex === 1;
+  const press = useLongPress(onLongPress);
   return (
     <li
       aria-label={friender.name}
-      onContextMenu={(e) => {
-        if (!hasActions || !onLongPress) return;
-        e.preventDefault();
-        onLongPress();
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        marginTop: blackList ? 0 : h(12),
+        minHeight: h(52),
+        listStyle: 'none',
       }}
-      style={{ display: 'flex', alignItems: 'center', height: h(64), listStyle: 'none' }}
     >
-      <button
-        type="button"
-        aria-label={`${friender.name}的头像`}
-        onClick={() => userCard().show(friender.id, RoomAdminType.RAT_NORMAL, 'message')}
-        style={{ padding: 0, border: 'none', background: 'transparent', flexShrink: 0 }}
+      <div
+        {...press}
+        style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', userSelect: 'none' }}
       >
-        <ImageWidget
-          url={friender.icon}
-          type={ImageWidgetType.network}
-          width={h(48)}
-          height={h(48)}
-          radius={h(24)}
-          fit="cover"
-          isAvatar
-        />
-      </button>
-      <button
-        type="button"
-        aria-label={`与${friender.name}聊天`}
-        onClick={() =>
-          void Get.toNamed('/message-user-detail', {
-            arguments: { userId: friender.id.toString() },
-          })
-        }
-        style={{
-          flex: 1,
-          minWidth: 0,
-          marginLeft: w(10),
-          padding: 0,
-          border: 'none',
-          background: 'transparent',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'flex-start',
-          gap: h(6),
-          textAlign: 'left',
-        }}
-      >
-        <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
+        <button
+          type="button"
+          aria-label={`${friender.name}的头像`}
+          onClick={() => userCard().show(friender.id, RoomAdminType.RAT_NORMAL, 'message')}
+          style={{ ...plain, position: 'relative', flexShrink: 0 }}
+        >
+          <ImageWidget
+            url={friender.icon === '' ? '' : fomatFullPath(friender.icon, { width: 200 })}
+            type={ImageWidgetType.network}
+            width={h(48)}
+            height={h(48)}
+            radius={h(24)}
+            fit="cover"
+            isAvatar
+          />
+          <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
+            <ImageWidget
+              url={boy ? 'assets/images/user/boy-icon.png' : 'assets/images/user/girl-icon.png'}
+              type={ImageWidgetType.asset}
+              width={w(14)}
+              height={w(14)}
+              alt={boy ? '男' : '女'}
+            />
+          </span>
+        </button>
+        <button
+          type="button"
+          aria-label={`与${friender.name}聊天`}
+          onClick={() => {
+            if (blackList) return;
+            void Get.toNamed('/message-user-detail', {
+              arguments: { userId: friender.id.toString() },
+            });
+          }}
+          style={{
+            ...plain,
+            flex: 1,
+            minWidth: 0,
+            alignSelf: 'stretch',
+            marginLeft: w(10),
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'center',
+            alignItems: 'flex-start',
+            gap: h(6),
+            textAlign: 'left',
+          }}
+        >
           <span style={{ fontSize: sp(14), fontWeight: 700, color: '#201230' }}>
             {friender.name}
           </span>
-          <ImageWidget
-            url={boy ? 'assets/images/user/boy-icon.png' : 'assets/images/user/girl-icon.png'}
-            type={ImageWidgetType.asset}
-            width={w(12)}
-            height={w(12)}
-            alt={boy ? '男' : '女'}
-          />
-        </span>
-        <span
-          style={{
-            fontSize: sp(11),
-            color: '#9D9AA1',
-            maxWidth: '100%',
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
+          <span
+            style={{
+              fontSize: sp(11),
+              color: '#9D9AA1',
+              maxWidth: '100%',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {blackList ? `ID ${friender.id}` : friender.signature}
+          </span>
+        </button>
+      </div>
+      {friender.operType === 1 ? (
+        // The room sheet gives no follow action: its icon shows and does nothing.
+        <IconButton
+          label={onFollow ? '关注' : '更多操作'}
+          width={w(28)}
+          height={w(28)}
+          onTap={() => onFollow?.()}
         >
-          {friender.signature}
-        </span>
-      </button>
-      {friender.roomId >= 1 ? (
+          {icon('assets/images/message/attation-icon.png')}
+        </IconButton>
+      ) : null}
+      {friender.roomId >= 1 && !blackList ? (
         <IconButton
           label="进入房间"
           width={w(28)}
@@ -108,27 +143,17 @@ export const MessagePlayerCard = observer(function MessagePlayerCard({
             void checkInRoom(BigInt(friender.roomId), { followId: friender.id, followType: 0 })
           }
         >
-          <ImageWidget
-            url="assets/images/message/in-room-icon.png"
-            type={ImageWidgetType.asset}
-            width={w(20)}
-            height={w(20)}
-          />
+          {icon('assets/images/message/current-room-icon.png')}
         </IconButton>
       ) : null}
-      {friender.operType === 1 ? (
+      {blackList ? (
         <IconButton
-          label="更多操作"
+          label="移出黑名单"
           width={w(28)}
           height={w(28)}
-          onTap={() => (hasActions ? onOperTap?.() : undefined)}
+          onTap={() => onRemove?.(friender)}
         >
-          <ImageWidget
-            url="assets/images/message/oper-icon.png"
-            type={ImageWidgetType.asset}
-            width={w(20)}
-            height={w(20)}
-          />
+          {icon('assets/images/user/black-del.png')}
         </IconButton>
       ) : null}
     </li>

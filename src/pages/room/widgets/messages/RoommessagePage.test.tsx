@@ -14,13 +14,19 @@ import { PlayerInfoSchema, PlayerSchema, RoomAdminType } from '../../../../pb/pb
 import { FriendListResSchema, FrienderSchema } from '../../../../pb/pb/friend.ext_pb';
 import { settle } from '../../../../test/ManualClock';
 import { startApp } from '../../../../test/widgetTestKit';
-import { cpTaskPicture, MessageItemWidget, relationTag } from './MessageItemWidget';
+import {
+  cpTaskPicture,
+  LAST_TEXT_SHOWN,
+  MessageItemWidget,
+  relationTag,
+} from './MessageItemWidget';
 import {
   RoomAttentionListController,
   RoomFriendListController,
   type MessageCentre,
 } from './roommessageControllers';
-import { FRIEND_EMPTY_TEXT, RoommessagePage } from './RoommessagePage';
+import { FRIEND_EMPTY_TEXT } from './MessagePlayerCard';
+import { RoommessagePage } from './RoommessagePage';
 
 let cards: string[];
 let calls: string[];
@@ -66,6 +72,7 @@ describe('a conversation row', () => {
     [1, '已关注'],
     [2, '好友'],
     [3, '好友'],
+    [4, ''],
     [5, ''],
   ])('for friendType %i shows the tag "%s" in its box', (friendType, tag) => {
     expect(relationTag(friendType)).toBe(tag);
@@ -81,6 +88,7 @@ describe('a conversation row', () => {
     [0, null],
     [1, '1'],
     [12, '12'],
+    [120, '120'],
   ])('with %i unread shows the badge %s', (unread, badge) => {
     render(<MessageItemWidget chat={chat({ unread })} onTap={() => {}} />);
     expect(screen.queryByRole('status')?.textContent ?? null).toBe(badge);
@@ -110,10 +118,18 @@ describe('a conversation row', () => {
     expect(tapped).toEqual(['c2c_7']);
   });
 
-  it('shows an empty name for a conversation without a player record', () => {
-    render(<MessageItemWidget chat={chat({ noPlayer: true })} onTap={() => {}} />);
+  it('shows an empty name for a conversation without a player record, whose avatar opens its own peer', () => {
+    render(<MessageItemWidget chat={chat({ id: 100005n, noPlayer: true })} onTap={() => {}} />);
     expect(screen.getByText('在吗')).toBeTruthy();
     expect(screen.getByRole('listitem').getAttribute('aria-label')).toBe('');
+    fireEvent.click(screen.getByRole('button', { name: '的头像' }));
+    expect(cards).toEqual([`100005 ${RoomAdminType.RAT_NORMAL} community`]);
+  });
+
+  it('shows one line of a huge last text, cut before layout', () => {
+    const huge = { ...chat({}), lastText: '长'.repeat(1024 * 1024) };
+    render(<MessageItemWidget chat={huge} onTap={() => {}} />);
+    expect(screen.getByText(/^长+$/).textContent).toHaveLength(LAST_TEXT_SHOWN);
   });
 });
 
@@ -125,6 +141,7 @@ describe('the message sheet', () => {
       {
         systemTypeList: initialSystemTypes(),
         chatList: chats,
+        isFinished: false,
         viewCreated: () => void calls.push('viewCreated'),
         onRefresh: async () => void calls.push('refresh'),
         onLoading: async () => void calls.push('loading'),

@@ -7,13 +7,10 @@ import { Get, useGetBuilder, usePut } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
-import { IconButton } from '../../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { assetUrl } from '../../../../common/widgets/assets';
-import type { MessageSystemTypeModel } from '../../../../common/controller/message/models';
-import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
-import { MessageItemWidget, UnreadBadge } from './MessageItemWidget';
-import { MessagePlayerCard } from './MessagePlayerCard';
+import { RoomTabPages } from '../RoomTabBar';
+import { MessageItemWidget, SystemEntry } from './MessageItemWidget';
+import { FriendRowsList, MessageTabBar, STILL_PAGES } from './messageLists';
 import {
   messageCentre,
   RoomAttentionListController,
@@ -26,42 +23,11 @@ import {
 import './roomMessage.css';
 
 export const SHEET_HEIGHT = 500;
-export const FRIEND_EMPTY_TEXT = '还没有关注\n主动点关注其他人吧~';
 
 /** The room's "消息" button opens this. */
 export function openRoomMessageSheet(): Promise<unknown> {
   return Get.bottomSheet(<RoommessagePage />, { barrierColor: 'transparent' });
 }
-
-const SystemEntry = observer(function SystemEntry({
-  entry,
-  onTap,
-}: {
-  entry: MessageSystemTypeModel;
-  onTap: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      aria-label={entry.name}
-      onClick={onTap}
-      style={{
-        border: 'none',
-        background: 'transparent',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(7),
-      }}
-    >
-      <span style={{ position: 'relative' }}>
-        <ImageWidget url={entry.icon} type={ImageWidgetType.asset} width={w(50)} height={w(50)} />
-        <UnreadBadge count={entry.num} />
-      </span>
-      <span style={{ fontSize: sp(10), fontWeight: 700, color: '#201230' }}>{entry.name}</span>
-    </button>
-  );
-});
 
 export const RoommessagemainmenuViewWidget = observer(function RoommessagemainmenuViewWidget({
   main,
@@ -117,55 +83,13 @@ export const RoommessagemainmenuViewWidget = observer(function Roommessagemainme
   );
 });
 
-type FriendPage = RoomFriendListController | RoomAttentionListController;
-
-export const FriendListBody = observer(function FriendListBody({
-  list,
-  group,
-  label,
-}: {
-  list: FriendPage;
-  group: string;
-  label: string;
-}) {
-  useGetBuilder(list, group);
-  return (
-    <div style={{ height: '100%', padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}>
-      <SmartRefresher
-        controller={list.refreshController}
-        enablePullUp
-        onRefresh={() => void list.onRefresh()}
-        onLoading={() => void list.onLoading()}
-      >
-        {list.list.length === 0 ? (
-          <EmptyDataView
-            picture="assets/images/empty/friend-empty.png"
-            text={FRIEND_EMPTY_TEXT}
-            top={150}
-          />
-        ) : (
-          <ul aria-label={label} style={{ margin: 0, padding: `0 0 ${h(20)}px` }}>
-            {list.list.map((friender) => (
-              <MessagePlayerCard
-                key={friender.id.toString()}
-                friender={friender}
-                hasActions={false}
-              />
-            ))}
-          </ul>
-        )}
-      </SmartRefresher>
-    </div>
-  );
-});
-
 export const RoomFriendListView = observer(function RoomFriendListView({
   create = () => new RoomFriendListController(),
 }: {
   create?: () => RoomFriendListController;
 }) {
   const list = usePut(create);
-  return <FriendListBody list={list} group="roomFriendList" label="好友列表" />;
+  return <FriendRowsList list={list} group="roomFriendList" label="好友列表" />;
 });
 
 export const RoomAttentionListView = observer(function RoomAttentionListView({
@@ -174,7 +98,7 @@ export const RoomAttentionListView = observer(function RoomAttentionListView({
   create?: () => RoomAttentionListController;
 }) {
   const list = usePut(create);
-  return <FriendListBody list={list} group="roomAttentionList" label="关注列表" />;
+  return <FriendRowsList list={list} group="roomAttentionList" label="关注列表" />;
 });
 
 export interface RoommessageParts {
@@ -192,8 +116,6 @@ export const RoommessagemainPage = observer(function RoommessagemainPage({
   const main = usePut(() => new RoommessagemainController(centreOf));
   useGetBuilder(main, 'roommessagemain');
   const centre = centreOf();
-  // The sheet's tabs do not hand swipes on: there is no page around it.
-  const still = { drag: () => ({ update: () => {}, end: () => {} }) };
   return (
     <div
       style={{
@@ -204,36 +126,14 @@ export const RoommessagemainPage = observer(function RoommessagemainPage({
       }}
     >
       <div style={{ height: h(10), flexShrink: 0 }} />
-      <RoomTabBar
+      <MessageTabBar
         tabs={main.tabController}
-        labels={['消息', '好友', '关注']}
         height={40}
-        fontSize={16}
-        indicatorWidth={30}
-        selectedColor="#201230"
-        color="#9D9AA1"
-        selectedFontSize={20}
-        selectedWeight={600}
-        trailing={
-          <IconButton
-            label="全部已读"
-            width={w(22)}
-            height={w(22)}
-            style={{ marginRight: w(15), marginBottom: h(10) }}
-            onTap={() => centre.clearUnread()}
-          >
-            <ImageWidget
-              url="assets/images/message/clear-all-icon.png"
-              type={ImageWidgetType.asset}
-              width={w(22)}
-              height={w(22)}
-            />
-          </IconButton>
-        }
+        onClearAll={() => centre.clearUnread()}
       />
       <RoomTabPages
         tabs={main.tabController}
-        outer={still}
+        outer={STILL_PAGES}
         pages={[
           <RoommessagemainmenuViewWidget key="messages" main={main} centre={centre} />,
           <RoomFriendListView key="friends" create={parts.friends} />,

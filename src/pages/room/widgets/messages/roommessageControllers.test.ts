@@ -128,6 +128,7 @@ function fakeCentre(calls: string[]): MessageCentre {
   return {
     systemTypeList: [],
     chatList: [],
+    isFinished: false,
     viewCreated: () => void calls.push('viewCreated'),
     onRefresh: async () => void calls.push('refresh'),
     onLoading: async () => void calls.push('loading'),

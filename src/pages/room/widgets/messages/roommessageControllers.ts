@@ -6,7 +6,11 @@ import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController } from '../../../../common/get';
 import { MessageGloableController } from '../../../../common/controller/message/MessageGloableController';
-import type { MessageMainChatModel } from '../../../../common/controller/message/models';
+import {
+  mainChatToMap,
+  peerIdOf,
+  type MessageMainChatModel,
+} from '../../../../common/controller/message/models';
 import { myLog } from '../../../../common/log';
 import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
@@ -22,6 +26,7 @@ export type MessageCentre = Pick<
   MessageGloableController,
   | 'systemTypeList'
   | 'chatList'
+  | 'isFinished'
   | 'viewCreated'
   | 'onRefresh'
   | 'onLoading'
@@ -75,17 +80,16 @@ export class RoommessageController extends GetxController {
   }
 }
 
-/** The main page: its three tabs and the pull state of the "消息" list. */
-export class RoommessagemainController extends GetxController {
-  readonly tabController = new TabController(3);
-  readonly refreshController = new RefreshController();
+/** What a conversation list asks of the message centre. */
+export type ConversationCentre = Pick<MessageCentre, 'onRefresh' | 'onLoading' | 'isFinished'>;
 
-  constructor(private readonly centre: () => MessageCentre = messageCentre) {
+/** The pull state of a conversation list (the sheet's and the messages tab's); the rows are the message centre's. */
+export class ConversationListController extends GetxController {
+  constructor(
+    readonly refreshController = new RefreshController(),
+    private readonly centre: () => ConversationCentre = messageCentre,
+  ) {
     super();
-  }
-
-  override onInit(): void {
-    this.update(['roommessagemain']);
   }
 
   async onRefresh(): Promise<void> {
@@ -93,25 +97,49 @@ export class RoommessagemainController extends GetxController {
       await this.centre().onRefresh();
     } finally {
       this.refreshController.refreshCompleted({ resetFooterState: true });
+      this.restAfterLastPage();
     }
   }
 
+  /** The next conversation page. */
   async onLoading(): Promise<void> {
     try {
       await this.centre().onLoading();
+    } finally {
       this.refreshController.loadComplete();
-    } catch (e) {
-      myLog(e);
-      this.refreshController.loadFailed();
+      this.restAfterLastPage();
     }
+  }
+
+  /** The private chat with the row's peer; a row whose player lookup failed still names it. */
+  ontapToMessageDetail(chat: MessageMainChatModel): void {
+    myLog(mainChatToMap(chat));
+    void Get.toNamed('/message-user-detail', {
+      arguments: { userId: peerIdOf(chat).toString(), from: 'room' },
+    });
+  }
+
+  /** After the last page the footer rests on "no more": one left idle on screen would ask again at once, without end. */
+  private restAfterLastPage(): void {
+    if (this.centre().isFinished) this.refreshController.loadNoData();
+  }
+}
+
+/** The sheet's main page: its three tabs and the pull state of its "消息" list. */
+export class RoommessagemainController extends ConversationListController {
+  readonly tabController = new TabController(3);
+
+  constructor(centre: () => MessageCentre = messageCentre) {
+    super(new RefreshController(), centre);
+  }
+
+  override onInit(): void {
+    this.update(['roommessagemain']);
   }
 
   /** A conversation opens the private chat on the app's navigator, above the sheet. */
   openChat(chat: MessageMainChatModel): void {
-    const id = chat.playerInfo.player?.id ?? 0n;
-    void Get.toNamed('/message-user-detail', {
-      arguments: { userId: (id !== 0n ? id : chat.userId).toString(), from: 'room' },
-    });
+    this.ontapToMessageDetail(chat);
   }
 }
 
@@ -128,14 +156,14 @@ export const serverFriendList: FriendListApi = (pageNo, type) =>
  * A reply to a request sent before the latest pull-down is dropped, and a player already listed
  * is not listed again; an empty page ends the pull-up (it would otherwise ask again at once).
  */
-abstract class FriendPageController extends GetxController {
-  readonly refreshController = new RefreshController();
-  private readonly paged: PagedLoad<Friender, FriendListRes>;
+export abstract class FriendPageController extends GetxController {
+  protected readonly paged: PagedLoad<Friender, FriendListRes>;
 
   constructor(
     readonly friendType: FriendType,
-    private readonly group: string,
+    protected readonly group: string,
     api: FriendListApi,
+    readonly refreshController = new RefreshController(),
   ) {
     super();
     this.paged = new PagedLoad({
@@ -176,7 +204,7 @@ abstract class FriendPageController extends GetxController {
     this.update([this.group]);
   }
 
-  private async reload(page: number): Promise<void> {
+  protected async reload(page: number): Promise<void> {
     const outcome = await this.paged.reload(page);
     this.refreshController.refreshCompleted({ resetFooterState: !this.paged.ended });
     if (outcome.status === 'applied' && outcome.ended) this.refreshController.loadNoData();

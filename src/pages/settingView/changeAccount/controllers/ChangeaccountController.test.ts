@@ -1,7 +1,7 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
 import { createNewTokenApi, showBindPhoneIdsApi } from '../../../../common/services/userApi';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { captureLog } from '../../../../test/logSink';
 import { createMessage } from '../../../../common/proto';
 import { StoreKeys } from '../../../../common/utils/storage';
@@ -159,7 +159,7 @@ describe('switching accounts', () => {
 
 describe('switching accounts against the local server', () => {
   const kit = useCallServer();
-  const logs = captureLogs();
+  const logs = captureLog().printed;
 
   it("lists the phone's accounts, takes a token for the chosen one and logs none of it", async () => {
     await kit.signIn(100006n);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../../common/proto';
 import { changePrivacyApi, getPrivacySettingApi } from '../../../../common/services/userApi';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import {
   ChangePrivacyReqSchema,
   PrivacyType,
@@ -40,7 +40,6 @@ describe("a switch from the server's list", () => {
 
 describe('PrivacySettingController against the local server', () => {
   const kit = useCallServer(100004n);
-  captureLogs();
   const deps = { load: getPrivacySettingApi, change: changePrivacyApi };
   const hideRoom = privacySettingList[0]!.list[0]!;
 

@@ -3,7 +3,7 @@
 
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../../common/get';
-import { AssetsController } from '../../../../common/controller/AssetsController';
+import { registeredAssets } from '../../../../common/controller/AssetsController';
 import { systemClock, type Clock, type TimerHandle } from '../../../../common/controller/clock';
 import { setHomeController } from '../../../../common/controller/shellNeighbours';
 import { ownPlayer } from '../../../../common/controller/userProfile';
@@ -102,13 +102,6 @@ export interface HomeDeps {
   log?: (object: unknown) => void;
 }
 
-function ensureAssets(): AssetsController {
-  if (!Get.isRegistered(AssetsController)) {
-    Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
-  }
-  return Get.find(AssetsController);
-}
-
 export class HomeController extends GetxController {
   static get home(): HomeController {
     return Get.find(HomeController);
@@ -146,7 +139,7 @@ export class HomeController extends GetxController {
     this.device = deps.device ?? devicePort;
     this.readToken = deps.token ?? utils.getToken;
     this.ownId = deps.ownId ?? (async () => (await ownPlayer()).id);
-    this.ownRooms = deps.ownRooms ?? (() => ensureAssets().roomList);
+    this.ownRooms = deps.ownRooms ?? (() => registeredAssets().roomList);
     this.offerUpgrade = deps.offerUpgrade ?? ((id, offer) => void showUpgradeDialog(id, offer));
     this.toast = deps.toast ?? showToastView;
     this.log = deps.log ?? myLog;

@@ -5,7 +5,7 @@ import {
   UserBindPhoneOpType as Op,
   BindPhonePlayerSchema,
 } from '../../../../pb/pb/user.ext_pb';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { ManualClock } from '../../../../test/ManualClock';
 import {
   bindPhoneCheck,
@@ -99,7 +99,6 @@ describe('whether the account may change its phone', () => {
 
 describe('UserBindPhoneController against the local server', () => {
   const kit = useCallServer();
-  captureLogs();
   const printed: string[] = [];
 
   function code(last4: string): string {

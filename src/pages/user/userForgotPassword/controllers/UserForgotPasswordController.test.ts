@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../../common/proto';
 import { PlayerResSchema } from '../../../../pb/pb/user.ext_pb';
 import { ResetPasswordReqSchema } from '../../../../pb/uauth_pb/uauth.ext_pb';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { captureLog } from '../../../../test/logSink';
 import { ManualClock } from '../../../../test/ManualClock';
 import { forgotPasswordCheck, UserForgotPasswordController } from './UserForgotPasswordController';
@@ -31,7 +31,7 @@ describe('the checks of "确定设置", in their order', () => {
 
 describe('UserForgotPasswordController against the local server', () => {
   const kit = useCallServer();
-  const logs = captureLogs();
+  const logs = captureLog().printed;
   const printed: string[] = [];
 
   function make(

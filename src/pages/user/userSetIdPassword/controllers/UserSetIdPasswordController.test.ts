@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { captureLog } from '../../../../test/logSink';
 import { createMessage } from '../../../../common/proto';
 import { updatePasswdApi } from '../../../../common/services/userApi';
-import { captureLogs, useCallServer } from '../../../../test/callTestKit';
+import { useCallServer } from '../../../../test/callTestKit';
 import { PlayerInfoSchema } from '../../../../pb/pb/common.ext_pb';
 import { UpdatePasswdReqSchema } from '../../../../pb/pb/user.ext_pb';
 import {
@@ -47,7 +47,7 @@ describe('the id password checks, in their order', () => {
 
 describe('UserSetIdPasswordController against the local server', () => {
   const kit = useCallServer();
-  const logs = captureLogs();
+  const logs = captureLog().printed;
 
   async function open(id: bigint) {
     await kit.signIn(id);

@@ -1,0 +1,46 @@
+// The long-press popup of a followed player's row: "取消关注" just above the row, over a
+// transparent barrier whose tap closes it.
+
+import { Get } from '../../../common/get';
+import { assetUrl } from '../../../common/widgets/assets';
+import { h, sp, w } from '../../../common/style/units';
+
+export const UNFOLLOW_POPUP = 'unfollowPopup';
+const WIDTH = 90;
+const HEIGHT = 40;
+
+/** Shows the popup centred over `row`; a tap on its text runs `onUnfollow` and closes it. */
+export function openUnfollowPopup(row: DOMRect, onUnfollow: () => void): void {
+  void Get.dialog(
+    <div
+      style={{
+        position: 'absolute',
+        left: row.left + row.width / 2 - w(WIDTH) / 2,
+        top: Math.max(0, row.top - h(HEIGHT)),
+        width: w(WIDTH),
+        height: h(HEIGHT),
+        background: `url(${assetUrl('assets/images/user/user-follow-del-bg.png')}) center / 100% 100% no-repeat`,
+      }}
+    >
+      <button
+        type="button"
+        onClick={() => {
+          Get.back();
+          onUnfollow();
+        }}
+        style={{
+          width: '100%',
+          height: h(34),
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          color: '#FFFFFF',
+          fontSize: sp(13),
+        }}
+      >
+        取消关注
+      </button>
+    </div>,
+    { name: UNFOLLOW_POPUP, barrierColor: 'transparent' },
+  );
+}
