@@ -222,8 +222,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 11,
     name: 'dressSheet',
     isShown: (room) => room.isCartoonStoreOpen,
-    render: ({ room }) =>
-      sheet(() => void room.ontapCloseCartoonStore(), <DressSheetStandIn />),
+    render: ({ room }) => sheet(() => void room.ontapCloseCartoonStore(), <DressSheetStandIn />),
   },
   {
     id: 12,

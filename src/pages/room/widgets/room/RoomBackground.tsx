@@ -203,9 +203,7 @@ export const RoomBackground = observer(function RoomBackground({
       {onRoomPage ? (
         <CrossFade contentKey={key}>{content}</CrossFade>
       ) : (
-        <div
-          style={{ ...layer, filter: `blur(${BG_BLUR_SIGMA}px)`, transform: 'scale(1.02)' }}
-        >
+        <div style={{ ...layer, filter: `blur(${BG_BLUR_SIGMA}px)`, transform: 'scale(1.02)' }}>
           {content}
         </div>
       )}
