@@ -14,6 +14,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
 
   beforeAll(() => {
     const room = walk.server.state.rooms.find((r) => r.id === 1001n);
+    // 甜心 is in the room on seat 2: the server takes gifts for players in the room only.
+    walk.server.state.presence.enter(1001n, SWEET);
     if (room) walk.server.state.presence.sit(room, SWEET, 2);
   });
 

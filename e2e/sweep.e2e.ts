@@ -634,6 +634,11 @@ const VISITS: readonly Visit[] = [
     user: '100001',
     inRoom: '星光夜话',
     walk: async (s) => {
+      const depth = await s.depth();
+      await s.visit('/room 设置', () => tap(s, '设置'));
+      // The background shop of the quick settings, then the settings page.
+      await s.visit('/room 主题背景', () => tap(s, '主题背景'));
+      await closeSheets(s, depth);
       await s.visit('/room 设置', () => tap(s, '设置'));
       await s.visit('/room-setting', () => tap(s, '房间设置'));
     },

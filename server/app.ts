@@ -20,7 +20,7 @@ import { serveIm } from './im';
 import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
-import { standInPage } from './pages';
+import { roomPage, standInPage } from './pages';
 
 export interface ServerOptions {
   host?: string;
@@ -277,6 +277,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const page = standInPage(path.slice(PAGES_PATH.length));
       if (page === undefined) res.writeHead(404).end();
       else res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(page);
+    } else if (req.method === 'GET' && roomPage(path) !== undefined) {
+      // The room's own pages elsewhere under "/commonality/" (PK rules, candy store).
+      res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(roomPage(path) ?? '');
     } else if (req.method === 'GET' && appRoot) {
       void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {

@@ -19,6 +19,8 @@ import {
   addEffectWorld,
 } from './effectArchives';
 import { seedResources } from './resources';
+import { seedUsers } from './seed';
+import { addCartoonWorld } from './cartoonArchives';
 import { RoomPushCmd } from './roomPushes';
 
 /** The picture keys of an SVGA 2 movie: the slots a player can fill. */
@@ -108,7 +110,22 @@ describe('what the seeded players wear in a room', () => {
   const world = useServerWorld();
   const bot = (playerId: bigint) => world.bot(playerId);
 
-  it('comes with the entrance push and the seat push; a player who wears nothing has empty lists', async () => {
+  it('dresses every seeded account in items of the avatar catalogue, archives drawn', () => {
+    const world = addCartoonWorld(seedResources());
+    for (const user of seedUsers()) {
+      const items = user.worn?.cartoons ?? [];
+      expect([user.id, items.length > 0]).toEqual([user.id, true]);
+      for (const item of items) {
+        const record =
+          item.type === 2
+            ? world.cartoonEffects.find((e) => e.id === item.cartoonId)
+            : world.dresses.find((d) => d.id === item.cartoonId);
+        expect(world.files.has(record?.resourceUrl ?? '')).toBe(true);
+      }
+    }
+  });
+
+  it('comes with the entrance push and the seat push; a player without an effect wears only an outfit', async () => {
     const watcher = await bot(100004n);
     await watcher.enterRoom(1001n);
     const wearer = await bot(100002n);
@@ -116,7 +133,12 @@ describe('what the seeded players wear in a room', () => {
     await watcher.waitForPushes(RoomPushCmd.playerEnter, 2);
     const [own, entered] = watcher.received(RoomPushCmd.playerEnter, BroadcastPlayerEnterSchema);
     expect(own?.player?.effect).toEqual([]);
-    expect(own?.player?.roomPlayerUsingCartoons).toEqual([]);
+    expect(own?.player?.roomPlayerUsingCartoons.map((c) => [c.cartoonId, c.type])).toEqual([
+      [704n, 1],
+      [711n, 1],
+      [721n, 1],
+      [801n, 2],
+    ]);
     expect(entered?.player?.effect.map((e) => [e.id, e.endTime, e.isUse])).toEqual([
       [ENTRANCE_EFFECT_ID, -1, true],
     ]);

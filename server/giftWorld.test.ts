@@ -1,10 +1,17 @@
 // Gifts on the local server: every connection hears one batch per send, a broadcast per receiver;
-// picture gifts are announced to their room and stopped by their sender or receiver only.
+// the sender hears its balance and the room each seated receiver's charm; picture gifts are
+// announced to their room and stopped by their sender or receiver only.
 
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import type { MemberBot } from '../src/test/memberBot';
 import { useServerWorld } from '../src/test/roomScenarioKit';
+import { AssetsMoneySchema } from '../src/pb/pb/assets.ext_pb';
+import {
+  BroadcastChairCharmSchema,
+  ChairSitReqSchema,
+  EnterRoomResSchema,
+} from '../src/pb/pb/room.ext_pb';
 import {
   BroadcastGiftPictureDownSchema,
   BroadcastGiftPictureSchema,
@@ -22,6 +29,8 @@ import { GiftPushCmd, PICTURE_SECONDS, RoomPictures } from './giftShows';
 import { SHOW_PICTURE_ID } from './resources';
 import { ShowGift } from './seed';
 import { createState } from './state';
+import { AssetsPushCmd } from './pushes';
+import { RoomPushCmd } from './roomPushes';
 
 const GIFT = 'orvane.gift.GiftExtObj';
 const STREAMER = 100001n;
@@ -47,7 +56,8 @@ describe('gifts on the local server', () => {
   it('pushes one batch to every connection, a broadcast per receiver in the order sent', async () => {
     const user = await member(USER, 1001n);
     const sweet = await member(SWEET, 1001n);
-    const elsewhere = await member(NIGHT, 1002n);
+    await member(NIGHT, 1001n);
+    const elsewhere = await member(POOR, 1002n);
     const out = await user.call(
       GIFT,
       'BatchPresent',
@@ -71,6 +81,55 @@ describe('gifts on the local server', () => {
       ]);
     }
     expect(world.server.state.users.get(USER.toString())?.gold).toBe(10_000 - 520 * 2 * 2);
+  });
+
+  it('tells the sender its balance and the room each seated receiver’s charm, which entry replies carry', async () => {
+    const user = await member(USER, 1001n);
+    const sweet = await member(SWEET, 1001n);
+    const night = await member(NIGHT, 1001n);
+    const sit = (bot: MemberBot, chairId: number) =>
+      bot.call('orvane.room.RoomExtObj', 'SitChair', ChairSitReqSchema, { chairId }, 1001n);
+    expect((await sit(sweet, 2)).ret).toBe(0);
+    const rose = world.server.state.gifts.find((g) => g.giftId === 1)!.price;
+    // Two to the seated SWEET, then a batch to SWEET and NIGHT, who sits nowhere.
+    const send = (toIds: bigint[], giftNum: number) =>
+      user.call(
+        GIFT,
+        'BatchPresent',
+        GiftBatchPresentReqSchema,
+        { toIds, giftEntry: 1, giftNum },
+        1001n,
+      );
+    expect((await present(user, SWEET, 1)).ret).toBe(0);
+    expect((await send([SWEET, NIGHT], 3)).ret).toBe(0);
+    await user.waitForPushes(AssetsPushCmd.money, 2);
+    expect(user.received(AssetsPushCmd.money, AssetsMoneySchema).map((m) => m.gold)).toEqual([
+      10_000 - rose,
+      10_000 - rose - rose * 3 * 2,
+    ]);
+    // Nobody else hears the sender's balance.
+    expect(sweet.received(AssetsPushCmd.money, AssetsMoneySchema)).toEqual([]);
+    for (const bot of [user, sweet, night]) {
+      await bot.waitForPushes(RoomPushCmd.chairCharm, 2);
+      const charms = bot.received(RoomPushCmd.chairCharm, BroadcastChairCharmSchema);
+      expect(charms.map((c) => [c.id, c.playerId, c.chairCharm])).toEqual([
+        [2, SWEET, rose],
+        [2, SWEET, rose * 4],
+      ]);
+    }
+    // A newcomer's entry reply shows it too.
+    const res = decodeMessage(EnterRoomResSchema, (await night.enterRoom(1001n)).rsp);
+    expect(res.chairs[2]?.chairCharm).toBe(rose * 4);
+  });
+
+  it('refuses a gift to a player who left the room, with what the server says, and takes nothing', async () => {
+    const user = await member(USER, 1001n);
+    const sweet = await member(SWEET, 1001n);
+    await sweet.leaveRoom(1001n);
+    const out = await present(user, SWEET, 1);
+    expect([out.ret, out.desc]).toEqual([34010, '对方已不在房间内']);
+    expect(world.server.state.users.get(USER.toString())?.gold).toBe(10_000);
+    expect(user.received(AssetsPushCmd.money, AssetsMoneySchema)).toEqual([]);
   });
 
   it('refuses a send the sender cannot pay for and tells nobody', async () => {
@@ -119,6 +178,7 @@ describe('gifts on the local server', () => {
 
   it('the special gift carries both players’ avatar items', async () => {
     const streamer = await member(STREAMER, 1001n);
+    await member(SWEET, 1001n);
     await present(streamer, SWEET, ShowGift.special);
     await streamer.waitForPushes(GiftPushCmd.broadcast, 1);
     const [b] = batches(streamer)[0]?.giftBroadcast ?? [];

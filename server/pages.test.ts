@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../src/common/config';
 import { startServer, type RunningServer } from './app';
+import { CANDY_STORE_PATH } from '../src/pages/room/liftCat/LiftcatmoreController';
+import { PK_RULES_PATH } from '../src/pages/room/roomInsidePk/views/RoominsidepkPage';
 
 describe('the app web pages of the local server', () => {
   let server: RunningServer;
@@ -23,6 +25,15 @@ describe('the app web pages of the local server', () => {
     const res = await fetch(`${base}${config.webPagePrefix}${page}`);
     expect(res.status).toBe(200);
     expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  });
+
+  it.each([
+    [PK_RULES_PATH, 'PK说明'],
+    [CANDY_STORE_PATH, '糖果商店'],
+  ])('serves the room page %s the web view opens', async (path, title) => {
+    const res = await fetch(`${base}/${path}`);
+    expect(res.status).toBe(200);
     expect(await res.text()).toContain(`<h1>${title}</h1>`);
   });
 

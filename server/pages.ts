@@ -1,5 +1,6 @@
-// The app's common web pages as the local server stands them in ("/commonality/pages/<name>"):
-// one template, each page its title and what it stands for.
+// The app's common web pages as the local server stands them in ("/commonality/pages/<name>"),
+// and the pages the room opens elsewhere under "/commonality/": one template, each page its title
+// and what it stands for.
 
 const PAGES = new Map<string, { title: string; text: string }>([
   [
@@ -43,6 +44,21 @@ const PAGES = new Map<string, { title: string; text: string }>([
   ],
 ]);
 
+/** The room's pages by their path: the PK sheet's "PK说明" and the cat game's "糖果商店". */
+const ROOM_PAGES = new Map<string, { title: string; text: string }>([
+  [
+    '/commonality/roomInsidePk/rules.html',
+    {
+      title: 'PK说明',
+      text: 'PK分为单人PK和团队PK：管理员在“PK设置”中选择蓝队和红队的麦上成员、PK类型和时长，创建后点击“开始PK”。收礼价值按收到礼物的金币价值计分，送礼人次按送礼次数计分，竞速模式先达到目标金币的一方获胜。',
+    },
+  ],
+  [
+    '/commonality/candyStore/index.html',
+    { title: '糖果商店', text: '喂猫捞到的糖果可以在这里兑换礼物和装扮道具。' },
+  ],
+]);
+
 const STYLE = `body { margin: 0; padding: 24px 20px; font-family: sans-serif; color: #201230;
   background: #f9f7ff; line-height: 1.6; }
 h1 { font-size: 20px; margin: 0 0 12px; }
@@ -51,7 +67,16 @@ p { font-size: 14px; color: #766f80; }`;
 /** The page's HTML, or undefined for a name that is not one of them. */
 export function standInPage(name: string): string | undefined {
   const page = PAGES.get(name);
-  if (!page) return undefined;
+  return page && html(page);
+}
+
+/** The room's page at the path, or undefined for a path that is not one of them. */
+export function roomPage(path: string): string | undefined {
+  const page = ROOM_PAGES.get(path);
+  return page && html(page);
+}
+
+function html(page: { title: string; text: string }): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>

@@ -24,6 +24,7 @@ export const RoomPushCmd = {
   presenter: 100167,
   roomChairMode: 100180,
   roomChairCharm: 100181,
+  chairCharm: 100168,
   intimateSitChair: 100128,
   intimateListChair: 100129,
   intimateNotice: 100189,

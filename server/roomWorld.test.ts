@@ -16,6 +16,7 @@ import {
   EnterRoomResSchema,
   GetRoomFurnitureMetaReqSchema,
   GetRoomFurnitureMetaResSchema,
+  SetRoomBhPlayerReqSchema,
   SitChairType,
 } from '../src/pb/pb/room.ext_pb';
 import { RoomPushCmd } from './roomPushes';
@@ -85,6 +86,51 @@ describe('room world', () => {
     const res = decodeMessage(EnterRoomResSchema, (await c.enterRoom(1001n)).rsp);
     expect(res.chairs[3]?.player).toBeUndefined();
     expect(world.server.state.presence.membersOf(1001n).sort()).toEqual(['100004', '100006']);
+  });
+
+  it('a dropped socket takes its player out of the room and empties the seat for the others', async () => {
+    const a = await bot(100004n);
+    const b = await bot(100005n);
+    await a.enterRoom(1001n);
+    await b.enterRoom(1001n);
+    const sit = { chairId: 3, sitType: SitChairType.SCT_NormalSit };
+    expect((await b.call(ROOM, 'SitChair', ChairSitReqSchema, sit, 1001n)).ret).toBe(0);
+    await a.waitForPushes(RoomPushCmd.chair, 1);
+    await b.close();
+    await a.waitForPushes(RoomPushCmd.chair, 2);
+    const emptied = a.received(RoomPushCmd.chair, BroadcastChairSchema).at(-1);
+    expect([emptied?.chairId, emptied?.chair?.player]).toEqual([3, undefined]);
+    expect(world.server.state.presence.membersOf(1001n)).toEqual(['100004']);
+  });
+
+  it('a connection that drops while another of the player’s is in the room leaves it there', async () => {
+    const a = await bot(100004n);
+    const before = await bot(100005n);
+    await a.enterRoom(1001n);
+    await before.enterRoom(1001n);
+    // The reconnect came first and entered again; then the old connection closes.
+    const after = await bot(100005n);
+    await after.enterRoom(1001n);
+    const closed = new Promise((r) => world.server.socket.events.once('close', r));
+    await before.close();
+    await closed;
+    expect(world.server.state.presence.roomOf('100005')).toBe(1001n);
+  });
+
+  it('names the stored big head and the room’s heat in the entry reply', async () => {
+    const owner = await bot(100001n);
+    await owner.enterRoom(1001n);
+    const chosen = await owner.call(
+      ROOM,
+      'SetRoomBhPlayer',
+      SetRoomBhPlayerReqSchema,
+      { playerId: 100002n },
+      1001n,
+    );
+    expect(chosen.ret).toBe(0);
+    const guest = await bot(100004n);
+    const res = decodeMessage(EnterRoomResSchema, (await guest.enterRoom(1001n)).rsp);
+    expect([res.bigHead?.id, res.bigHead?.nickname, res.heat]).toEqual([100002n, '甜心', 52_000]);
   });
 
   it('refuses a seat call from a player outside the room, and a taken seat', async () => {

@@ -45,8 +45,10 @@ export interface SeedRoom {
   collectedBy: bigint[];
   /** Cover picture, a path under the content address. */
   cover: string;
-  /** Heat shown on the room's home card. */
+  /** Heat shown on the room's home card and in the room's header. */
   heat: number;
+  /** The big head ("SetRoomBhPlayer"); absent: the owner. */
+  bigHeadId?: bigint;
   /** Every entry is refused with this answer (the room is full, say). */
   entryRefusal?: { ret: number; desc: string };
   /** Kept off the home lists. */
@@ -201,6 +203,8 @@ export function emptyChair(id: number): Chair {
 export class RoomPresence {
   private readonly members = new Map<bigint, Set<string>>();
   private readonly seats = new Map<bigint, (string | undefined)[]>();
+  /** Per room, the charm each seat's occupant has gathered there, by seat index. */
+  private readonly charms = new Map<bigint, Map<number, number>>();
   /** Per room, the players silenced by a manager and the time (ms) their silence ends. */
   private readonly silenced = new Map<bigint, Map<string, number>>();
   /** Sends a push to the room's members; the socket side sets it. */
@@ -252,8 +256,25 @@ export class RoomPresence {
   standUp(room: SeedRoom, playerId: string): number {
     const list = this.seatsOf(room);
     const seat = list.indexOf(playerId);
-    if (seat >= 0) list[seat] = undefined;
+    if (seat >= 0) {
+      list[seat] = undefined;
+      this.charms.get(room.id)?.delete(seat);
+    }
     return seat;
+  }
+
+  /** The charm of the seat's occupant; 0 for an empty seat. */
+  charmOf(roomId: bigint, seat: number): number {
+    return this.charms.get(roomId)?.get(seat) ?? 0;
+  }
+
+  /** Adds gift value to the seat's charm; returns the new charm. */
+  addCharm(roomId: bigint, seat: number, value: number): number {
+    const list = this.charms.get(roomId) ?? new Map<number, number>();
+    this.charms.set(roomId, list);
+    const charm = (list.get(seat) ?? 0) + value;
+    list.set(seat, charm);
+    return charm;
   }
 
   /** Silences the player in the room until `untilMs` (a manager's "ForbidSpeak"). */
@@ -279,8 +300,12 @@ export class RoomPresence {
     if (chairId < 0 || chairId >= list.length) return false;
     const taken = list[chairId];
     if (taken !== undefined) return taken === playerId;
+    // A move takes the charm along, as the move push tells the clients.
+    const from = list.indexOf(playerId);
+    const charm = from >= 0 ? this.charmOf(room.id, from) : 0;
     this.standUp(room, playerId);
     list[chairId] = playerId;
+    if (charm > 0) this.addCharm(room.id, chairId, charm);
     return true;
   }
 }
@@ -291,9 +316,13 @@ export function chairOf(
   index: number,
   occupant: string | undefined,
   users: ReadonlyMap<string, SeedUser>,
+  charm = 0,
 ): Chair {
   const chair = emptyChair(room.chairIds?.[index] ?? index);
-  if (occupant !== undefined) chair.player = scenePlayer(room, BigInt(occupant), users);
+  if (occupant !== undefined) {
+    chair.player = scenePlayer(room, BigInt(occupant), users);
+    chair.chairCharm = charm;
+  }
   if (room.lockedSeats?.has(index)) chair.status = ChairStatus.CS_CLOSE;
   if (room.mutedSeats?.has(index)) chair.statusSpeak = ChairStatusSpeak.CSS_CLOSE;
   return chair;
@@ -306,7 +335,8 @@ export function enterRoomRes(
   users: ReadonlyMap<string, SeedUser> = new Map(),
   presence?: RoomPresence,
 ): EnterRoomRes {
-  const owner = users.get(room.ownerId.toString());
+  const bigHeadId = room.bigHeadId ?? room.ownerId;
+  const bigHead = users.get(bigHeadId.toString());
   const occupants = presence?.seatsOf(room) ?? Array.from({ length: room.seats }, () => undefined);
   return createMessage(EnterRoomResSchema, {
     roomId: room.id,
@@ -322,15 +352,16 @@ export function enterRoomRes(
     chairMode: room.chairMode,
     chairCharmStatus: room.chairCharmStatus,
     roomBgUrl: room.roomBgUrl,
+    heat: room.heat,
     viewerNum: Math.max(1, presence?.membersOf(room.id).length ?? 1),
     adminType: roleIn(room, playerId),
     isCollection: room.collectedBy.includes(playerId),
     master: scenePlayer(room, room.ownerId, users),
     mySceneInfo: scenePlayer(room, playerId, users),
     bigHead: createMessage(GetRoomBhPlayerResSchema, {
-      id: room.ownerId,
-      icon: owner?.icon ?? '',
-      nickname: owner?.nickname ?? '',
+      id: bigHeadId,
+      icon: bigHead?.icon ?? '',
+      nickname: bigHead?.nickname ?? '',
     }),
     onOffStatusList: [
       createMessage(RoomOnOffStatusSchema, {
@@ -338,7 +369,9 @@ export function enterRoomRes(
         status: room.chairCharmStatus,
       }),
     ],
-    chairs: occupants.map((occupant, index) => chairOf(room, index, occupant, users)),
+    chairs: occupants.map((occupant, index) =>
+      chairOf(room, index, occupant, users, presence?.charmOf(room.id, index)),
+    ),
     intimates: [],
   });
 }

@@ -137,7 +137,8 @@ export interface WornLook {
   cartoons: WornCartoon[];
 }
 
-const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1 });
+// Seated players face the room: the wire's directions run 1..6, and 0 would name no facing.
+const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1, direction: 1 });
 const avatarEffect = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 2 });
 
 /** Gives each seeded account its look, if it has one. */
@@ -148,13 +149,29 @@ function wearing(looks: ReadonlyMap<bigint, WornLook>): (user: SeedUser) => Seed
   };
 }
 
+/** The outfit a new account takes at "/create-role": hair, face and clothes of its sex. */
+const starterOutfit = (sex: SexType): WornLook => ({
+  effects: [],
+  cartoons:
+    sex === SexType.FEMAIL
+      ? [dress(702), dress(712), dress(722)]
+      : [dress(701), dress(711), dress(721)],
+});
+
 /**
- * 甜心 wears the entrance effect (effectArchives.ts) for good, and an outfit with an avatar
- * effect; 阿强 owns the entrance effect without wearing it; 夜猫子's ran out in 2020. The
- * avatar items are those of cartoonArchives.ts.
+ * Every account wears an outfit, as every new one does after "/create-role". 甜心 wears the
+ * entrance effect (effectArchives.ts) for good, and an outfit with an avatar effect; 阿强 owns the
+ * entrance effect without wearing it; 夜猫子's ran out in 2020; 小明 wears what the avatar store
+ * lists as in use (the dyed curls, the face, the hoodie and the star effect). The avatar items are
+ * those of cartoonArchives.ts.
  */
 export function seedWorn(): Map<bigint, WornLook> {
   return new Map([
+    [100001n, starterOutfit(SexType.FEMAIL)],
+    [100004n, { effects: [], cartoons: [dress(704), dress(711), dress(721), avatarEffect(801)] }],
+    [100006n, starterOutfit(SexType.MAIL)],
+    [100007n, starterOutfit(SexType.FEMAIL)],
+    [100008n, starterOutfit(SexType.MAIL)],
     [
       100002n,
       {

@@ -9,9 +9,15 @@ import {
   GetRoomPlayPicInfoReqSchema,
   StopGiftPictureResSchema,
 } from '../../src/pb/pb/gift.ext_pb';
+import { createMessage, encodeMessage } from '../../src/common/proto';
+import { AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
+import { BroadcastChairCharmSchema } from '../../src/pb/pb/room.ext_pb';
 import { giftBroadcasts, PICTURE_GIFT_TYPE, pushGiftBroadcasts, RoomPictures } from '../giftShows';
 import type { CallContext, HandlerTable } from './table';
-import { findRoom } from '../rooms';
+import { AssetsPushCmd } from '../pushes';
+import { RoomPushCmd } from '../roomPushes';
+import { findRoom, type SeedRoom } from '../rooms';
+import type { SeedUser } from '../seed';
 import { seedGiftTabs, tabOfGift } from '../giftPanelSeed';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
@@ -25,6 +31,32 @@ export function installGiftHandlers(
 ): void {
   const on = handlersOf(table, OBJ);
   const pictures = new RoomPictures(state);
+  const { presence } = state;
+
+  /** The sender's new balance, and each seated receiver's seat charm, to whom it concerns. */
+  function announce(room: SeedRoom, me: SeedUser, toIds: readonly bigint[], value: number): void {
+    const money = createMessage(AssetsMoneySchema, { gold: me.gold });
+    presence.pushToPlayer(
+      me.id.toString(),
+      AssetsPushCmd.money,
+      encodeMessage(AssetsMoneySchema, money),
+    );
+    for (const id of toIds) {
+      const seat = presence.seatOf(room, id.toString());
+      if (seat < 0) continue;
+      const charm = presence.addCharm(room.id, seat, value);
+      const push = createMessage(BroadcastChairCharmSchema, {
+        id: seat,
+        playerId: id,
+        chairCharm: charm,
+      });
+      presence.pushToRoom(
+        room.id,
+        RoomPushCmd.chairCharm,
+        encodeMessage(BroadcastChairCharmSchema, push),
+      );
+    }
+  }
   on('GetGiftConfig', () =>
     reply(GiftConfigResSchema, {
       gifts: state.gifts.map((g) => ({
@@ -60,12 +92,15 @@ export function installGiftHandlers(
     if (giftNum <= 0 || toIds.length === 0) throw new Refusal(Codes.badRequest, '请求参数错误');
     if (toIds.some((id) => !state.users.has(id.toString())))
       throw new Refusal(Codes.noUser, '用户不存在');
+    if (toIds.some((id) => presence.roomOf(id.toString()) !== room.id))
+      throw new Refusal(Codes.notInRoom, '对方已不在房间内');
     const cost = gift.price * giftNum * toIds.length;
     if (cost > me.gold) throw new Refusal(Codes.noGold, '金币不足');
     me.gold -= cost;
     const nowMs = now();
     const sent = { room, senderId: me.id, toIds, gift, giftNum };
     pushGiftBroadcasts(state, giftBroadcasts(state, sent, nowMs));
+    announce(room, me, toIds, gift.price * giftNum);
     const [first] = toIds;
     if (gift.item?.type === PICTURE_GIFT_TYPE && first !== undefined) {
       pictures.start(room, me.id, first, gift.giftId, nowMs);

@@ -31,6 +31,8 @@ describe('in-room PKs on the local server', () => {
     world.clock = clock;
     pushes = [];
     state.presence.pushToRoom = (roomId, cmd, body) => void pushes.push({ roomId, cmd, body });
+    // Gifts go to players in the room.
+    for (const id of [BLUE, RED, 100004n]) state.presence.enter(ROOM, id.toString());
     await kit.signIn(OWNER);
   });
 

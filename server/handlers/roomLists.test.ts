@@ -164,6 +164,7 @@ describe('BillDetail', () => {
 
   it('adds a bill for the receiver of a gift that went through', async () => {
     state.users.get('100004')!.gold = 1_000_000;
+    state.presence.enter(1001n, '100001');
     const sent = await call(
       GIFT_OBJ,
       'Present',

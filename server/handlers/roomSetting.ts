@@ -79,7 +79,6 @@ interface RoomSettingState {
   cachePassword: string;
   homeDisplay: boolean;
   publicScreen: boolean;
-  bigHead: bigint;
   presenters: bigint[];
   pending: { name?: string; notice?: string; reception?: string };
   owned: Map<bigint, bigint>;
@@ -173,7 +172,6 @@ function settingsOf(world: RoomSettingWorld, room: SeedRoom): RoomSettingState {
       cachePassword: room.id === 1001n ? '5678' : room.password,
       homeDisplay: !room.unlisted,
       publicScreen: true,
-      bigHead: room.ownerId,
       presenters: room.id === 1001n ? [100005n] : [],
       pending: {},
       ...seedOwned(room.id),
@@ -272,7 +270,7 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
       password: room.password,
       cachePassword: s.cachePassword,
       roomImages: room.cover,
-      bigHead: bigHeadOf(room, s.bigHead),
+      bigHead: bigHeadOf(room, room.bigHeadId ?? room.ownerId),
       showPwdSetting: s.showPwdSetting,
     });
   });
@@ -397,7 +395,7 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
   on('GetRoomBhPlayer', (ctx) => {
     signedIn(state, ctx);
     const room = roomOf(ctx);
-    return reply(GetRoomBhPlayerResSchema, bigHeadOf(room, settingsOf(world, room).bigHead));
+    return reply(GetRoomBhPlayerResSchema, bigHeadOf(room, room.bigHeadId ?? room.ownerId));
   });
 
   on('SetRoomBhPlayer', (ctx) => {
@@ -410,7 +408,8 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
       RoomAdminType.RAT_ADMIN,
     ];
     if (!allowed.includes(role)) throw new Refusal(Codes.badRequest, '仅限设置房主、主管、管理员');
-    settingsOf(world, room).bigHead = playerId;
+    // Kept on the room, so the entry reply names it too.
+    room.bigHeadId = playerId;
     const head = bigHeadOf(room, playerId);
     toRoom(room, SettingPushCmd.bigHead, BroadcastRoomBigHeadSchema, {
       roomId: room.id,

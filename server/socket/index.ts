@@ -340,7 +340,17 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
 
   function gone(conn: SocketConnection): void {
     conn.markClosed();
-    if (live.delete(conn.id)) events.emit('close', info(conn));
+    if (!live.delete(conn.id)) return;
+    const { playerId, roomId } = conn;
+    // A dropped player leaves the room as "LeaveRoom" would, unless another of its connections
+    // (a reconnect that came first) still holds it there.
+    if (playerId !== undefined && roomId !== undefined) {
+      const held = [...live.values()].some(
+        (other) => !other.isClosed && other.playerId === playerId && other.roomId === roomId,
+      );
+      if (!held && presence.roomOf(playerId) === roomId) leaveMember(roomId, playerId);
+    }
+    events.emit('close', info(conn));
   }
 
   tcpServer.on('connection', (socket) => {

@@ -197,6 +197,13 @@ describe('AssetsController against the local server', () => {
     expect(log.lines.filter((l) => l === 'AssetsMoneyRes请求出错')).toHaveLength(1);
   });
 
+  it('a money push of a negative balance changes nothing and says why in the log', async () => {
+    await assets.initState();
+    assets.listenGetAssetsChange(createMessage(AssetsMoneySchema, { gold: -5, silver: 9 }));
+    expect([assets.money.gold, assets.money.silver]).toEqual([10_000, 0]);
+    expect(log.lines).toContain('money push ignored: gold -5');
+  });
+
   it('shares one bag call between callers that ask at once', async () => {
     await Promise.all([assets.getAssetsBag(), assets.getAssetsBag(), assets.getAssetsBag()]);
     expect(calls()).toEqual(['GetBag']);

@@ -136,9 +136,13 @@ export class AssetsController extends GetxController {
     });
   }
 
-  /** Push 300101: the record is replaced as a whole. */
+  /** Push 300101: the record is replaced as a whole; a negative balance is no balance. */
   listenGetAssetsChange(money: AssetsMoney): void {
     this.log(money);
+    if (money.gold < 0) {
+      this.log(`money push ignored: gold ${money.gold}`);
+      return;
+    }
     runInAction(() => (this.money = money));
   }
 

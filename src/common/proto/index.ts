@@ -1,3 +1,10 @@
 export { decodeMessage, encodeMessage, ProtoDecodeError } from './codec';
 export { fromTagJson, toTagJson, TagJsonError } from './tagJson';
-export { cloneMessage, createMessage, emptyMessage, hasField, orEmpty } from './messageUtils';
+export {
+  cloneMessage,
+  createMessage,
+  emptyMessage,
+  hasField,
+  orEmpty,
+  withFields,
+} from './messageUtils';

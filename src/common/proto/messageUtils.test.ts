@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { cloneMessage, createMessage, emptyMessage, hasField, orEmpty } from './messageUtils';
+import {
+  cloneMessage,
+  createMessage,
+  emptyMessage,
+  hasField,
+  orEmpty,
+  withFields,
+} from './messageUtils';
 import { decodeMessage, encodeMessage } from './codec';
 import { hex, toHex } from '../../test/testBytes';
 import { EffectSchema, PlayerInfoSchema, PlayerSchema, SexType } from '../../pb/pb/common.ext_pb';
@@ -128,5 +135,22 @@ describe('cloneMessage', () => {
     expect(original.player?.nickname).toBe('a');
     expect(original.player?.flagsKv).toEqual({ 1: 2 });
     expect(original.effect).toHaveLength(0);
+  });
+});
+
+describe('withFields', () => {
+  it('keeps what a spread would lose: the unset fields read their defaults', () => {
+    const room = createMessage(EnterRoomResSchema, { roomId: 1001n, name: '星光夜话' });
+    const spread = { ...room, chairMode: 1 };
+    // The fault it mends: a spread reads an unset field as undefined.
+    expect(spread.roomConvertImage).toBeUndefined();
+    const changed = withFields(EnterRoomResSchema, room, { chairMode: 1 });
+    expect([changed.chairMode, changed.name, changed.roomConvertImage, room.chairMode]).toEqual([
+      1,
+      '星光夜话',
+      '',
+      0,
+    ]);
+    expect(changed).not.toBe(room);
   });
 });

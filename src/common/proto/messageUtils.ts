@@ -65,6 +65,19 @@ export function createMessage<Desc extends DescMessage>(
   return create(schema, init);
 }
 
+/**
+ * A deep copy with some fields assigned. Never spread a message to change it: an unset field
+ * reads its default from the message's prototype, which a spread leaves behind, so the copy
+ * would read it as undefined.
+ */
+export function withFields<Desc extends DescMessage>(
+  schema: Desc,
+  message: MessageShape<Desc>,
+  changes: Partial<Omit<MessageShape<Desc>, '$typeName' | '$unknown'>>,
+): MessageShape<Desc> {
+  return Object.assign(clone(schema, message), changes);
+}
+
 /** Deep copy: nested messages, lists, maps and bytes are copies; unknown fields are kept. */
 export function cloneMessage<Desc extends DescMessage>(
   schema: Desc,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { hex, useCallServer } from '../../test/callTestKit';
 import * as giftApi from './giftApi';
 import { PANEL_GIFT_IDS, seedPanelGifts } from '../../../server/giftPanel';
@@ -8,6 +8,8 @@ const PANEL_IDS = seedPanelGifts().map((g) => g.giftId);
 describe('giftApi', () => {
   const kit = useCallServer(100004n);
   const gold = () => kit.server.state.users.get('100004')!.gold;
+  // The server takes gifts only for players in the room.
+  beforeEach(() => void kit.server.state.presence.enter(1001n, '100001'));
 
   it.each([
     [

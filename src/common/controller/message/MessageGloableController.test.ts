@@ -283,6 +283,18 @@ describe('MessageGloableController against the local server', () => {
     expect([c.chatList.length, c.nextSeq]).toEqual([100, '100']);
   });
 
+  it('lists from the first page at every opening, after a list that reached its end too', async () => {
+    const im = imWorldOf(kit.server.state);
+    im.send('100001', '100004', { elemType: 1, textElem: { text: '旧' } });
+    const c = await signedInAs(100004n);
+    await c.initData();
+    expect([c.chatList.length, c.isFinished]).toEqual([1, true]);
+    im.send('100002', '100004', { elemType: 1, textElem: { text: '新' } });
+    c.viewCreated();
+    await eventually(() => c.chatList.length === 2 && !c.isLoading);
+    expect(c.chatList.map((chat) => chat.lastText)).toEqual(['新', '旧']);
+  });
+
   it('sums the unread counts even when the player records do not come', async () => {
     imWorldOf(kit.server.state).send('100001', '100004', { elemType: 1, textElem: { text: 'hi' } });
     const c = await signedInAs(100004n);

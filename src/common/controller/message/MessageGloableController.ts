@@ -196,6 +196,11 @@ export class MessageGloableController extends GetxController implements MessageC
   }
 
   viewCreated(): void {
+    // Every opening lists from the first page: an earlier list that reached its end loads again.
+    runInAction(() => {
+      this.nextSeq = '0';
+      this.isFinished = false;
+    });
     void this.initData();
     void this.getMainMailList();
     void this.getInteract();

@@ -106,6 +106,25 @@ export function MoveAbleFrame({
     onStep?.(next.left, next.top);
   };
 
+  /** Stops listening for the press's end outside the frame. */
+  const unlisten = useRef<(() => void) | undefined>(undefined);
+  useEffect(() => () => unlisten.current?.(), []);
+
+  const end = (pointerId: number) => {
+    const p = press.current;
+    if (!p || p.pointerId !== pointerId) return;
+    press.current = undefined;
+    unlisten.current?.();
+    unlisten.current = undefined;
+    if (!p.dragging) return;
+    swallowClick.current = true;
+    const { left, top } = placeRef.current;
+    onEnd?.(left, top);
+  };
+  // The latest `end`, for the listeners made at the press.
+  const endRef = useRef(end);
+  endRef.current = end;
+
   const down = (event: PointerEvent<HTMLDivElement>) => {
     if (press.current) return;
     if (event.pointerType === 'mouse' && event.button !== 0) return;
@@ -115,6 +134,14 @@ export function MoveAbleFrame({
       x: event.clientX,
       y: event.clientY,
       dragging: false,
+    };
+    // A press not yet a drag is not captured: its lift may come anywhere on the page.
+    const lifted = (e: globalThis.PointerEvent) => endRef.current(e.pointerId);
+    window.addEventListener('pointerup', lifted);
+    window.addEventListener('pointercancel', lifted);
+    unlisten.current = () => {
+      window.removeEventListener('pointerup', lifted);
+      window.removeEventListener('pointercancel', lifted);
     };
   };
 
@@ -135,15 +162,7 @@ export function MoveAbleFrame({
     step(dx, dy);
   };
 
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const p = press.current;
-    if (!p || p.pointerId !== event.pointerId) return;
-    press.current = undefined;
-    if (!p.dragging) return;
-    swallowClick.current = true;
-    const { left, top } = placeRef.current;
-    onEnd?.(left, top);
-  };
+  const up = (event: PointerEvent<HTMLDivElement>) => end(event.pointerId);
 
   const click = (event: MouseEvent<HTMLDivElement>) => {
     if (!swallowClick.current) return;
@@ -160,6 +179,7 @@ export function MoveAbleFrame({
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
+      onLostPointerCapture={up}
       onClickCapture={click}
       style={{
         position: 'absolute',

@@ -58,6 +58,10 @@ const frame = () => document.querySelector<HTMLElement>('[data-moveable]')!;
 const place = () => [parseFloat(frame().style.left), parseFloat(frame().style.top)];
 
 type Pointer = 'mouse' | 'touch';
+/** The pointer of `drag`, as another event of the same press carries it. */
+const lift = { clientX: 100, clientY: 100, pointerId: 7, pointerType: 'touch', bubbles: true };
+/** An earlier finger's press. */
+const first = { ...lift, pointerId: 3 };
 /** One drag: press at (100, 100), then move by each step in turn, then lift. */
 function drag(steps: [number, number][], pointerType: Pointer = 'touch') {
   const target = frame();
@@ -325,6 +329,41 @@ describe('dragging', () => {
     expect(tapped).not.toHaveBeenCalled();
     fireEvent.click(button);
     expect(tapped).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a lift outside the frame', () => fireEvent.pointerUp(document.body, first)],
+    ['a cancel outside the frame', () => fireEvent.pointerCancel(document.body, first)],
+    ['a lost capture', () => fireEvent(frame(), new PointerEvent('lostpointercapture', first))],
+  ])('%s ends a press that was not yet a drag: the next finger drags', (_, ending) => {
+    chair({ left: 100 });
+    fireEvent.pointerDown(frame(), first);
+    ending();
+    drag([[40, 0]]);
+    expect(place()).toEqual([140, 100]);
+  });
+
+  it('a drag lifted outside the frame reports its end once', () => {
+    const onEnd = vi.fn();
+    render(
+      inLayer(
+        <RoomFloatMoveAbleWidget
+          stackKey={stackKey}
+          initLeft={100}
+          initTop={100}
+          onMove={() => {}}
+          onEnd={onEnd}
+        >
+          {piece()}
+        </RoomFloatMoveAbleWidget>,
+      ),
+    );
+    const at = (x: number) => ({ ...lift, clientX: x, clientY: 100 });
+    fireEvent.pointerDown(frame(), at(100));
+    fireEvent.pointerMove(frame(), at(130));
+    fireEvent.pointerUp(document.body, at(130));
+    fireEvent(frame(), new PointerEvent('lostpointercapture', lift));
+    expect(onEnd.mock.calls).toEqual([[130]]);
   });
 
   it('a second finger does not move the window', () => {

@@ -6,7 +6,7 @@ import { Get, GetxController } from '../../../common/get';
 import { config } from '../../../common/config';
 import { qqSdk, type QqSdkPort } from '../../../common/platform/qqSdk';
 import { wechatSdk, type WechatSdkPort } from '../../../common/platform/wechatSdk';
-import { createMessage } from '../../../common/proto';
+import { cloneMessage, createMessage } from '../../../common/proto';
 import * as giftApi from '../../../common/services/giftApi';
 import {
   NotificationManage,
@@ -107,7 +107,8 @@ export class BargainViewController extends GetxController {
     const bus = (this.deps.bus ?? (() => NotificationManage._getInstance()))();
     this.cutPush = bus.addNotification('GiftCutDiscountChangeCmdId', (conf) => {
       myLog(conf);
-      if (this.roomId() > 0n) runInAction(() => (this.giftCutConf = { ...conf }));
+      if (this.roomId() > 0n)
+        runInAction(() => (this.giftCutConf = cloneMessage(GetGiftCutConfResSchema, conf)));
       this.update();
     });
   }

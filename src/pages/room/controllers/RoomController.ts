@@ -103,6 +103,8 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
 
   /** Never closed in the app; tests take it down to start the next one clean. */
   override onClose(): void {
+    // A closed controller's visit is over: a start still running goes no further.
+    this.visitId += 1;
     for (const dispose of this.disposers.splice(0)) dispose();
     for (const handle of this.notifications.values()) handle.remove();
     this.notifications.clear();

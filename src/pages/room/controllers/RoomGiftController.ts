@@ -454,27 +454,23 @@ export class RoomGiftController extends GetxController {
       chairIndex: chair.id,
     });
     const outside = room.giftTargetPlayer.player;
+    const fromCard = outside !== undefined && outside.id > 0n;
     runInAction(() => {
       if (this.checkedGift.lockAll) {
         const all = seated.filter((chair) => chair.id !== SEAT_EIGHT).map(asTarget);
         room.giftTargetList = all;
         room.checkedPlayerIds = all.map((t) => t.id);
         room.checkedPlayerNames = all.map((t) => t.name);
-      } else if (outside && outside.id > 0n) {
+      } else if (outside && fromCard) {
         room.giftTargetList = [
           { id: outside.id, name: outside.nickname, icon: outside.icon, chairIndex: -1 },
         ];
         room.checkedPlayerIds = [outside.id];
         room.checkedPlayerNames = [outside.nickname];
-      } else {
-        const head = room.bigHead;
-        const list: CheckPlayerListModel[] = [];
-        if (head.id > 0n && head.id !== me) {
-          list.push({ id: head.id, name: head.nickname, icon: head.icon, chairIndex: 0 });
-        }
-        room.giftTargetList = [...list, ...seated.map(asTarget)];
       }
     });
+    // Neither whole-room nor from a card: the room's own offer, the big head and the seated.
+    if (!this.checkedGift.lockAll && !fromCard) room.setchekedChairPlayerList();
     room.update();
     this.update();
   }

@@ -2,11 +2,14 @@
 // is success; a refusal is toasted by the call road and leaves the sheet or card open.
 
 import { runInAction } from 'mobx';
+import { userCard } from '../../../common/components/userCard/userCardPort';
+import { withFields } from '../../../common/proto';
 import * as roomApi from '../../../common/services/roomApi';
 import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   ChairStatus,
   ChairStatusSpeak,
+  EnterRoomResSchema,
   type Chair,
   type SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
@@ -81,7 +84,7 @@ export async function openRoomMode(c: RoomState): Promise<void> {
   if (!res) return;
   const queue = res.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE;
   runInAction(() => {
-    c.enterRoomRes = { ...c.enterRoomRes, chairMode: res.chairMode };
+    c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, { chairMode: res.chairMode });
     c.isQueueMode = queue;
   });
   // Leaving queue mode lifts any ban on queueing.
@@ -94,9 +97,10 @@ export async function openOrCloseCharm(c: RoomState): Promise<void> {
   if (res) runInAction(() => (c.isChairCharmOpen = res.chairCharmStatus === 1));
 }
 
+/** The card of the seat's player, for the viewer's role, opened in the room. */
 export function openUserCardView(c: RoomState, chair: Chair): void {
   c.selectedChair = chair;
-  void c.neighbours().openUserCard(chair.player?.id ?? 0n, c.adminType);
+  userCard().show(chair.player?.id ?? 0n, c.adminType, 'room');
 }
 
 export function userCardOperation(c: RoomState, operation: CardOperationType): void {

@@ -1,9 +1,9 @@
 // Seat away countdowns: one record per seat position, counting the seconds a member is away.
 
 import { runInAction } from 'mobx';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import { RoomVoice } from '../../../pb/pb/common.ext_pb';
-import { RoomPlayerAfkSchema, type RoomPlayerAfk } from '../../../pb/pb/room.ext_pb';
+import { ChairSchema, RoomPlayerAfkSchema, type RoomPlayerAfk } from '../../../pb/pb/room.ext_pb';
 import { freshCountdown } from '../model/roomEntries';
 import type { RoomState } from './RoomState';
 
@@ -81,7 +81,9 @@ export function anchorAway(c: RoomState, push: RoomPlayerAfk): void {
     }
     c.callingCountDown(Number(push.afkTime) + (record?.seconds ?? 0), index);
   }
-  chairs[index] = { ...chair, playerAkf: createMessage(RoomPlayerAfkSchema, push) };
+  chairs[index] = withFields(ChairSchema, chair, {
+    playerAkf: createMessage(RoomPlayerAfkSchema, push),
+  });
   runInAction(() => (c.chairList = chairs));
   c.update();
 }

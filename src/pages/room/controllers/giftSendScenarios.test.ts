@@ -14,7 +14,7 @@ import {
   type IntimateApplyNotice,
   type IntimateMsg,
 } from '../../../pb/pb/friend.ext_pb';
-import { GiftConfigItemSchema } from '../../../pb/pb/gift.ext_pb';
+import { GiftConfigItemSchema, GiftPresentReqSchema } from '../../../pb/pb/gift.ext_pb';
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
 import { until, useRoomScenario } from '../../../test/roomScenarioKit';
@@ -30,6 +30,9 @@ const STAR = 100001n;
 const SWEET = 100002n;
 const ROOM = 1001n;
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
+const GIFT_OBJ = 'orvane.gift.GiftExtObj';
+/** Two roses to the star, as another member sends them. */
+const PRESENT_ROSES = { toId: 100001n, giftEntry: 1, giftNum: 2 };
 const FRIEND_OBJ = 'orvane.friend.FriendExtObj';
 
 const SPORTS_CAR = createMessage(GiftConfigItemSchema, { giftId: 3, giftType: 2, price: 1314 });
@@ -102,6 +105,70 @@ describe('gift sending against the local server', () => {
     await room.sendUserGift(SPORTS_CAR, 1, 0n, false);
     expect(account(ME).gold).toBe(10_000 - 1314);
     expect([kit.ui.dialogs, room.isGiftViewOpen, room.checkedPlayerIds]).toEqual([1, true, [STAR]]);
+  });
+
+  describe('the balance and the receiver’s seat charm follow the server', () => {
+    const ROSE_PRICE = 10;
+    const cases: {
+      what: string;
+      act: (bots: { star: MemberBot; sweet: MemberBot }) => Promise<unknown>;
+      gold: number;
+      charm: number;
+      toast?: string;
+    }[] = [
+      {
+        what: 'after the user’s send',
+        act: () => room.sendUserGift(SPORTS_CAR, 1, 0n, false),
+        gold: 10_000 - 1314,
+        charm: 1314,
+      },
+      {
+        what: 'after another member’s send, pushed',
+        act: ({ sweet }) =>
+          sweet.call(GIFT_OBJ, 'Present', GiftPresentReqSchema, PRESENT_ROSES, ROOM),
+        gold: 10_000,
+        charm: ROSE_PRICE * 2,
+      },
+      {
+        what: 'after a send the coins do not cover',
+        act: async () => {
+          account(ME).gold = 100;
+          await room.sendUserGift(SPORTS_CAR, 1, 0n, false);
+        },
+        gold: 10_000,
+        charm: 0,
+      },
+      {
+        what: 'after a send to a receiver who left, refused as the server says',
+        act: async ({ star }) => {
+          await star.leaveRoom(ROOM);
+          await until(() => seatOf(STAR) < 0, 'the receiver gone');
+          await room.sendUserGift(SPORTS_CAR, 1, 0n, false);
+        },
+        gold: 10_000,
+        charm: 0,
+        toast: '对方已不在房间内',
+      },
+    ];
+
+    it.each(cases)('$what', async ({ act, gold, charm, toast }) => {
+      account(ME).gold = 10_000;
+      const assets = Get.find(AssetsController);
+      await assets.getAssets();
+      expect(assets.money.gold).toBe(10_000);
+      const star = await seatedBot(STAR, 2);
+      const sweet = await seatedBot(SWEET, 3);
+      await openOn(STAR);
+      await act({ star, sweet });
+      const seatCharm = () => room.chairList[2]?.chairCharm ?? 0;
+      if (charm > 0) await until(() => seatCharm() === charm, `seat charm ${charm}`);
+      if (gold !== 10_000) await until(() => assets.money.gold === gold, `gold ${gold}`);
+      // Long enough for a stray push to arrive.
+      await new Promise((r) => setTimeout(r, 50));
+      expect([assets.money.gold, seatCharm()]).toEqual([gold, charm]);
+      // The call road says what the server said.
+      if (toast) expect(kit.ui.toasts).toContain(toast);
+    });
   });
 
   it('an intimate application the seated bot agrees to: both hear of the friendship, and the next send asks nothing', async () => {

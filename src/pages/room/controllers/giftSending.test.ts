@@ -138,6 +138,8 @@ describe('gift sending', () => {
     Get.put(bag);
     const me = kit.server.state.users.get(ME.toString());
     if (me) me.gold = 100_000;
+    // The server takes gifts only for players in the room.
+    for (const id of [STAR, SWEET, NIGHT, QIANG]) kit.server.state.presence.enter(ROOM, `${id}`);
     seatRoom();
     await settle();
     kit.server.state.script.clear();
@@ -160,6 +162,14 @@ describe('gift sending', () => {
         expected: [
           [NIGHT, '大头', '/bh.png', 0],
           [STAR, `p${STAR}`, `/icon/${STAR}.png`, 1],
+          [SWEET, `p${SWEET}`, `/icon/${SWEET}.png`, 8],
+        ],
+      },
+      {
+        name: 'the big head seated too: offered once, as the big head',
+        room: { bigHead: STAR },
+        expected: [
+          [STAR, '大头', '/bh.png', 0],
           [SWEET, `p${SWEET}`, `/icon/${SWEET}.png`, 8],
         ],
       },
@@ -297,6 +307,21 @@ describe('gift sending', () => {
       choose([SWEET]);
       await late;
       expect(t.room.playerToPlayerGold).toBe(0);
+    });
+
+    it('with the big head seated "全麦" chooses each player once, and the batch sends once each', async () => {
+      seatRoom({ bigHead: STAR });
+      panel = { ...panel, checkedGift: KIND.allSend };
+      t.room.setchekedChairPlayerList();
+      t.room.checkedAllChairPlayerId();
+      expect([t.room.checkedPlayerIds, t.room.checkedPlayerNames]).toEqual([
+        [STAR, SWEET],
+        ['大头', `p${SWEET}`],
+      ]);
+      await t.room.sendUserGift(KIND.allSend, 1, 0n, false);
+      expect(sent('BatchPresent', GiftBatchPresentReqSchema).map((r) => r.toIds)).toEqual([
+        [STAR, SWEET],
+      ]);
     });
 
     it.each([
@@ -714,6 +739,8 @@ describe('gift sending', () => {
 
   describe('the catalogues', () => {
     it('the gift list follows the server; a failed load keeps it and says so in the log', async () => {
+      // The room start's own load has answered, so the failure scripted below is this test's.
+      await until(() => t.room.giftList.length > 0, 'the start’s gift list');
       await t.room.setGiftList();
       const catalogue = [
         ...[1, 2, 3, 4, 1801, 1802, 1803, 1804, 1805, 1806, 1807, 1888, 1808, 301, 401, 402],

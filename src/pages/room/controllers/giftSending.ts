@@ -105,7 +105,10 @@ export async function getPlayerGiftAddupBox(c: RoomState): Promise<void> {
 
 // ---- receivers and choice
 
-/** The receivers: a player chosen off the seats alone, else the big head and the seated others. */
+/**
+ * The receivers: a player chosen off the seats alone, else the big head and the seated others,
+ * each player once (a seated big head is offered as the big head).
+ */
 export function setchekedChairPlayerList(c: RoomState): void {
   const outside = c.giftTargetPlayer.player;
   if (outside && outside.id > 0n) {
@@ -128,6 +131,7 @@ export function setchekedChairPlayerList(c: RoomState): void {
   for (const chair of c.chairList) {
     const seated = chair.player;
     if (!seated || seated.id <= 0n || seated.id === me) continue;
+    if (list.some((offered) => offered.id === seated.id)) continue;
     list.push({ id: seated.id, name: seated.name, icon: seated.icon, chairIndex: chair.id });
   }
   runInAction(() => (c.giftTargetList = list));

@@ -2,8 +2,10 @@
 // after a reply only anticipate the queue pushes.
 
 import { runInAction } from 'mobx';
+import { withFields } from '../../../common/proto';
 import * as roomApi from '../../../common/services/roomApi';
 import { ChairModeType } from '../../../pb/pb/common.ext_pb';
+import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
 import { firstFreeSeat } from './seats';
 import type { RoomState } from './RoomState';
 
@@ -64,7 +66,7 @@ export async function closeQueue(c: RoomState): Promise<void> {
   if (!res) return;
   await roomApi.setChairBanQueueApi(false, c.roomId);
   runInAction(() => {
-    c.enterRoomRes = { ...c.enterRoomRes, chairMode: res.chairMode };
+    c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, { chairMode: res.chairMode });
     c.isQueueMode = false;
     c.isQueueViewOpen = false;
     c.isInQueue = false;

@@ -16,7 +16,6 @@ import {
 } from '../../../pb/pb/friend.ext_pb';
 import type { GiftConfigItem, RelationCardConf } from '../../../pb/pb/gift.ext_pb';
 import type { QuickPkFinishInfo2, QuickPkModel, QuickPkType } from '../../../pb/pb/quickpk.ext_pb';
-import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { Chair, RoomPlayerUsingCartoon } from '../../../pb/pb/room.ext_pb';
 import type { ChairSheetRoom } from '../widgets/seats/BootmChangeChairView';
 import type { ElementKey } from './smallControllers';
@@ -52,8 +51,6 @@ export interface RoomNeighbours {
   setCartoonPanelList(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
   /** Both in-room avatar controllers get the user's worn items after the user sat down. */
   setOwnCartoonLists(cartoons: readonly RoomPlayerUsingCartoon[], roomId: bigint): void;
-  /** The user card of a member (a dialog route), for the viewer's role, opened in the room. */
-  openUserCard(playerId: bigint, adminType: RoomAdminType): unknown;
   /** What the gift panel has chosen: the gift, whether the card tab is current, its cards. */
   giftPanel(): GiftPanelChoice;
   /** The gift panel loads its tabs, gifts and cards (and may fix the receivers of its gift). */
@@ -66,10 +63,6 @@ export interface RoomNeighbours {
   getChair8InviteGiftConf(): unknown;
   /** The user's intimate relation with a player; an empty one when there is none. */
   containsFriendList(playerId: bigint): Promise<IntimateFriend>;
-  /** The seats' charm display on or off (quick setting 2). */
-  openOrCloseCharm(): unknown;
-  /** The queue mode on or off (quick setting 3). */
-  openRoomMode(): unknown;
   /** The create-PK panel loads its options. */
   createPkViewInit(): unknown;
   /** The background shop loads its list. */
@@ -157,7 +150,6 @@ export function quietNeighbours(): RoomNeighbours {
       import('../widgets/seats/BootmChangeChairView').then((m) => m.showChairSheet(room)),
     setCartoonPanelList: () => undefined,
     setOwnCartoonLists: () => undefined,
-    openUserCard: (playerId) => myLog({ userCard: playerId }),
     giftPanel: () => ({ checkedGift: undefined, isCardTab: false, relationCardList: [] }),
     initGiftList: async () => undefined,
     showFriendGiftBuyDialog: (gift) => myLog({ friendGiftBuy: gift.giftId }),
@@ -170,8 +162,6 @@ export function quietNeighbours(): RoomNeighbours {
     }),
     getChair8InviteGiftConf: () => undefined,
     containsFriendList: intimateRelationWith,
-    openOrCloseCharm: () => undefined,
-    openRoomMode: () => undefined,
     createPkViewInit: () => undefined,
     roomBackgroundInit: () => undefined,
     liftCatOpened: () => undefined,

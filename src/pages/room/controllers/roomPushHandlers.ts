@@ -3,7 +3,7 @@
 // their push carried, so those screens find it.
 
 import { runInAction } from 'mobx';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import { ownPlayer } from '../../../common/controller/userProfile';
 import * as roomApi from '../../../common/services/roomApi';
 import { Storage } from '../../../common/utils/storage';
@@ -11,7 +11,9 @@ import { InRoomModel } from '../model/InRoomModel';
 import { RoomChatModel, systemLine, wholeSeconds } from '../model/RoomChatModel';
 import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
+  ChairSchema,
   ChairStatusSpeak,
+  EnterRoomResSchema,
   GetRoomBhPlayerResSchema,
   RoomPlayerAfkSchema,
   ScenePlayerSchema,
@@ -115,7 +117,7 @@ export async function getChairQueue(c: RoomState): Promise<void> {
 // ---- room record
 
 export function reception(c: RoomState, push: BroadcastReception): void {
-  c.enterRoomRes = { ...c.enterRoomRes, reception: push.value };
+  c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, { reception: push.value });
   addSystemLine(c, push.value);
 }
 
@@ -148,7 +150,9 @@ export function listenSocketRcChair(c: RoomState, push: BroadcastChair): void {
   const pushed = push.chair;
   const seated = (pushed?.player?.id ?? 0n) > 0n;
   const seats = withSeat(c, push.chairId, (chair) =>
-    seated && pushed ? pushed : { ...chair, player: createMessage(ScenePlayerSchema) },
+    seated && pushed
+      ? pushed
+      : withFields(ChairSchema, chair, { player: createMessage(ScenePlayerSchema) }),
   );
   if (!seats) return;
   c.chairList = seats;
@@ -189,7 +193,9 @@ export function listenSocketRcChairMove(c: RoomState, push: BroadcastChairMove):
 }
 
 export function chairStatus(c: RoomState, push: BroadcastChairStatus): void {
-  const seats = withSeat(c, push.chairId, (chair) => ({ ...chair, status: push.status }));
+  const seats = withSeat(c, push.chairId, (chair) =>
+    withFields(ChairSchema, chair, { status: push.status }),
+  );
   if (!seats) return;
   c.chairList = seats;
   c.update();
@@ -197,7 +203,9 @@ export function chairStatus(c: RoomState, push: BroadcastChairStatus): void {
 
 export function chairStatusSpeak(c: RoomState, push: BroadcastChairStatusSpeak): void {
   c.log(push);
-  const seats = withSeat(c, push.chairId, (chair) => ({ ...chair, statusSpeak: push.status }));
+  const seats = withSeat(c, push.chairId, (chair) =>
+    withFields(ChairSchema, chair, { statusSpeak: push.status }),
+  );
   if (!seats) return;
   c.chairList = seats;
   if (push.chairId === c.ownChairIndex()) {
@@ -230,8 +238,24 @@ export function chairLeave(c: RoomState, push: BroadcastChairLeave): void {
   c.update();
 }
 
+/** A seat's charm; a push for no seat, of a negative figure or for another player is dropped. */
 export function chairCharm(c: RoomState, push: BroadcastChairCharm): void {
-  const seats = withSeat(c, push.id, (chair) => ({ ...chair, chairCharm: push.chairCharm }));
+  const seated = c.chairList[push.id]?.player?.id ?? 0n;
+  const refusal =
+    push.id < 0 || push.id >= c.chairList.length
+      ? 'no such seat'
+      : push.chairCharm < 0
+        ? 'a negative charm'
+        : push.playerId !== 0n && push.playerId !== seated
+          ? `player ${push.playerId} is not on it`
+          : undefined;
+  if (refusal !== undefined) {
+    c.log(`RC_ChairCharm for seat ${push.id} ignored: ${refusal}`);
+    return;
+  }
+  const seats = withSeat(c, push.id, (chair) =>
+    withFields(ChairSchema, chair, { chairCharm: push.chairCharm }),
+  );
   if (seats) c.chairList = seats;
   c.update();
 }
@@ -246,14 +270,16 @@ export function roomChairCharm(c: RoomState, push: BroadcastRoomChairCharm): voi
 export function roomAdminSet(c: RoomState, push: BroadcastSetRoomAdmin): void {
   if (!isUser(c, push.playerId)) return;
   c.adminType = push.adminType;
-  c.mySceneInfo = { ...c.mySceneInfo, adminType: push.adminType };
+  c.mySceneInfo = withFields(ScenePlayerSchema, c.mySceneInfo, { adminType: push.adminType });
   if (push.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
   c.update();
 }
 
 export function presenter(c: RoomState, push: BroadcastPresenter): void {
   if (!isUser(c, push.playerId)) return;
-  c.mySceneInfo = { ...c.mySceneInfo, isPresenter: push.opt === SetPresenterOpt.SPT_ADD };
+  c.mySceneInfo = withFields(ScenePlayerSchema, c.mySceneInfo, {
+    isPresenter: push.opt === SetPresenterOpt.SPT_ADD,
+  });
   if (c.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
   c.update();
 }
@@ -280,7 +306,7 @@ export function chairAdminOpt(c: RoomState, push: BroadcastChairAdminOpt): void 
 
 export function roomChairMode(c: RoomState, push: BroadcastRoomChairMode): void {
   const queue = push.chairMode === ChairModeType.CHAIR_MODE_TYPE_QUEUE;
-  c.enterRoomRes = { ...c.enterRoomRes, chairMode: push.chairMode };
+  c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, { chairMode: push.chairMode });
   c.isQueueMode = queue;
   addSystemLine(c, queue ? '管理员开启了排麦模式' : '管理员关闭了排麦模式');
   c.update();
@@ -294,7 +320,9 @@ export function chairQueueOpt(c: RoomState, push: BroadcastChairQueueOpt): void 
 export function chairQueueClear(c: RoomState): void {
   c.queueList = [];
   c.toast('排麦已经被清空');
-  c.enterRoomRes = { ...c.enterRoomRes, chairMode: ChairModeType.CHAIR_MODE_TYPE_FREE };
+  c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, {
+    chairMode: ChairModeType.CHAIR_MODE_TYPE_FREE,
+  });
   c.isQueueMode = false;
   c.isQueueViewOpen = false;
   c.isInQueue = false;

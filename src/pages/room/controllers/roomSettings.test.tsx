@@ -5,6 +5,7 @@ import { createMessage } from '../../../common/proto';
 import { Get, type GetPage } from '../../../common/get';
 import * as roomApi from '../../../common/services/roomApi';
 import {
+  ChairModeType,
   NewRoomPattern,
   RoomAdminType,
   RoomUpdateType,
@@ -16,6 +17,8 @@ import {
   BroadcastUseDecorateSchema,
   CollectionRoomResSchema,
   EnterRoomResSchema,
+  SetRoomChairCharmResSchema,
+  SetRoomModeResSchema,
 } from '../../../pb/pb/room.ext_pb';
 import { equals } from '@bufbuild/protobuf';
 import { settle } from '../../../test/ManualClock';
@@ -34,6 +37,9 @@ import { ChatType } from '../model/RoomChatModel';
 vi.mock('../../../common/services/roomApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/roomApi')>()),
   setCollectRoomApi: vi.fn(),
+  setRoomChairCharmApi: vi.fn(),
+  setRoomModeApi: vi.fn(),
+  setChairBanQueueApi: vi.fn(),
 }));
 
 let t: RoomHarness;
@@ -53,6 +59,9 @@ afterEach(() => {
   t.room.onClose();
   Get.reset();
   vi.mocked(roomApi.setCollectRoomApi).mockReset();
+  vi.mocked(roomApi.setRoomChairCharmApi).mockReset();
+  vi.mocked(roomApi.setRoomModeApi).mockReset();
+  vi.mocked(roomApi.setChairBanQueueApi).mockReset();
 });
 
 describe('setting pushes', () => {
@@ -231,8 +240,6 @@ describe('quick settings', () => {
 
   it.each([
     [1, 'createPkViewInit', () => t.room.isCreatePkViewOpen],
-    [2, 'openOrCloseCharm', () => false],
-    [3, 'openRoomMode', () => false],
     [7, 'roomBackgroundInit', () => t.room.isBackgroundViewOpen],
   ])('id %i calls %s', async (id, call, flag) => {
     t.room.isSettingViewOpen = true;
@@ -240,7 +247,33 @@ describe('quick settings', () => {
     await settle();
     expect(t.calls).toEqual([call]);
     expect(t.room.isSettingViewOpen).toBe(false);
-    if (id === 1 || id === 7) expect(flag()).toBe(true);
+    expect(flag()).toBe(true);
+  });
+
+  it('id 2 asks the server to show the charm and the seats follow its answer', async () => {
+    vi.mocked(roomApi.setRoomChairCharmApi).mockResolvedValue(
+      createMessage(SetRoomChairCharmResSchema, { chairCharmStatus: 1 }),
+    );
+    t.room.isSettingViewOpen = true;
+    tap(2);
+    await settle();
+    expect(vi.mocked(roomApi.setRoomChairCharmApi)).toHaveBeenCalledWith(1, 1001n);
+    expect([t.room.isSettingViewOpen, t.room.isChairCharmOpen]).toEqual([false, true]);
+  });
+
+  it('id 3 asks for the queue mode and the room takes the answered mode', async () => {
+    vi.mocked(roomApi.setRoomModeApi).mockResolvedValue(
+      createMessage(SetRoomModeResSchema, { chairMode: ChairModeType.CHAIR_MODE_TYPE_QUEUE }),
+    );
+    tap(3);
+    await settle();
+    expect(vi.mocked(roomApi.setRoomModeApi)).toHaveBeenCalledWith(
+      ChairModeType.CHAIR_MODE_TYPE_QUEUE,
+      1001n,
+    );
+    expect(t.room.isQueueMode).toBe(true);
+    // Into queue mode: the ban on queueing is not touched.
+    expect(vi.mocked(roomApi.setChairBanQueueApi)).not.toHaveBeenCalled();
   });
 
   it('id 5 opens the music panel', () => {

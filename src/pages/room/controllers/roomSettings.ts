@@ -13,6 +13,7 @@ import {
   type BroadcastRoomSet,
   type BroadcastUseDecorate,
 } from '../../../pb/pb/room.ext_pb';
+import { openOrCloseCharm, openRoomMode } from './administration';
 import { addSystemLine } from './roomPushHandlers';
 import type { RoomState } from './RoomState';
 
@@ -160,10 +161,10 @@ export function ontapSettingItem(c: RoomState, item: RoomSettingItemModel): void
       void openCreatePKView(c);
       break;
     case 2:
-      void c.neighbours().openOrCloseCharm();
+      void openOrCloseCharm(c);
       break;
     case 3:
-      void c.neighbours().openRoomMode();
+      void openRoomMode(c);
       break;
     case 5:
       c.isBgmPanelOpen = true;

@@ -84,6 +84,8 @@ describe('against the local server', () => {
       expect(awake).toEqual(['on']);
       await until(() => room.enteredRoomId === 1001n, 'reply');
       expect(room.enterRoomRes.name).toBe('星光夜话');
+      // The header's heat is the room's own, as its home card shows it.
+      expect(room.roomHeat).toBe(52_000);
       expect(room.isEnterReplied).toBe(true);
       expect(shell.isCpInviteBlocked).toBe(true);
       expect(room.chairList).toHaveLength(9);
@@ -132,8 +134,8 @@ describe('against the local server', () => {
       expect(botEffect()).toBe(true);
       expect(calls('GetNewestSendChat')).toHaveLength(newestChats);
       expect(room.roomId).toBe(1001n);
-      // No entrance: the server still had the user in the room.
-      expect(entrancesAtBot()).not.toContain(ME);
+      // The drop took the user out of the room at the server; the re-entry is a new entrance.
+      await until(() => entrancesAtBot().includes(ME), 'the re-entrance at the bot');
       expect(members(1001n)).toContain(ME.toString());
     });
 

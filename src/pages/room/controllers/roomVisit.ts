@@ -113,6 +113,8 @@ export function listenSocketRoomMessage(c: RoomState, res: EnterRoomRes): void {
   c.mySceneInfo = res.mySceneInfo ?? createMessage(ScenePlayerSchema);
   c.isChairCharmOpen = res.chairCharmStatus === 1;
   c.isCollection = res.isCollection;
+  // The header's heat: the room's own figure, as its home card shows it.
+  c.roomHeat = res.heat;
   c.roomId = res.roomId;
   if (res.roomId === c.enteredRoomId) {
     c.isEnterReplied = true;

@@ -9,10 +9,12 @@ import { NotificationManage, type AppEventName } from '../../../common/services/
 import { Storage } from '../../../common/utils/storage';
 import { RoomVoice } from '../../../pb/pb/common.ext_pb';
 import {
+  BroadcastChairCharmSchema,
   BroadcastChairLeaveSchema,
   BroadcastChairMoveSchema,
   BroadcastChairSchema,
   BroadcastKickoutSchema,
+  BroadcastRoomChairModeSchema,
   ChairSchema,
   ChairStatus,
   ChairStatusSpeak,
@@ -23,6 +25,7 @@ import {
   type Chair,
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock, settle } from '../../../test/ManualClock';
+import { captureLog } from '../../../test/logSink';
 import { RoomController } from './RoomController';
 import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 
@@ -298,5 +301,62 @@ describe('"RC_Kickout"', () => {
     await settle();
     expect(room.roomId).toBe(0n);
     expect(Get.routing.filter((entry) => entry.kind === 'dialog')).toEqual([]);
+  });
+});
+
+describe('RC_ChairCharm', () => {
+  const charms = () => room.chairList.map((chair) => chair.chairCharm);
+
+  it('sets the seat’s charm, for its own player or a push that names none', () => {
+    post(
+      'RC_ChairCharm',
+      msg(BroadcastChairCharmSchema, { id: 1, playerId: OTHER, chairCharm: 64 }),
+    );
+    post('RC_ChairCharm', msg(BroadcastChairCharmSchema, { id: 0, chairCharm: 5 }));
+    expect(charms()).toEqual([5, 64, 0]);
+  });
+
+  it.each([
+    ['an unknown seat', { id: 3, chairCharm: 10 }, 'no such seat'],
+    ['a negative seat', { id: -1, chairCharm: 10 }, 'no such seat'],
+    ['a negative figure', { id: 1, playerId: OTHER, chairCharm: -20 }, 'a negative charm'],
+    ['a player not on it', { id: 1, playerId: 99n, chairCharm: 10 }, 'player 99 is not on it'],
+  ])('%s changes nothing and is logged', (_, init, why) => {
+    const log = captureLog();
+    try {
+      const before = room.chairList;
+      post('RC_ChairCharm', msg(BroadcastChairCharmSchema, init));
+      expect(room.chairList).toBe(before);
+      expect(log.lines).toContain(`RC_ChairCharm for seat ${init.id} ignored: ${why}`);
+    } finally {
+      log.restore();
+    }
+  });
+});
+
+describe('a push that changes one field of a record keeps the record’s other fields', () => {
+  const seat1 = () => [room.chairList[1]?.status, room.chairList[1]?.statusSpeak];
+  it.each<[string, () => void, () => unknown[], unknown[]]>([
+    [
+      'RC_Chair emptying an open seat: it stays open, its microphone allowed',
+      () => post('RC_Chair', msg(BroadcastChairSchema, { chairId: 1, chair: msg(ChairSchema) })),
+      seat1,
+      [ChairStatus.CS_OPEN, ChairStatusSpeak.CSS_OPEN],
+    ],
+    [
+      'RC_ChairCharm',
+      () => post('RC_ChairCharm', msg(BroadcastChairCharmSchema, { id: 1, chairCharm: 9 })),
+      seat1,
+      [ChairStatus.CS_OPEN, ChairStatusSpeak.CSS_OPEN],
+    ],
+    [
+      'RC_ROOM_CHAIR_MODE',
+      () => post('RC_ROOM_CHAIR_MODE', msg(BroadcastRoomChairModeSchema, { chairMode: 1 })),
+      () => [room.enterRoomRes.roomConvertImage, room.enterRoomRes.roomImage, room.isQueueMode],
+      ['', '', true],
+    ],
+  ])('%s', (_, push, read, expected) => {
+    push();
+    expect(read()).toEqual(expected);
   });
 });

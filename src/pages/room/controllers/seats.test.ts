@@ -39,6 +39,7 @@ import { seedRooms } from '../../../../server/rooms';
 import { RoomController } from './RoomController';
 import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 import { HUG_BY_ID_DIALOG, SEAT_QUESTION_DIALOG } from '../widgets/dialogs/seatDialogs';
+import { setUserCard } from '../../../common/components/userCard/userCardPort';
 
 const ME = 100004n;
 const OTHER = 100005n;
@@ -126,10 +127,6 @@ describe('seats against the local server', () => {
         void Get.bottomSheet(createElement('p', null, 'sheet'));
       },
       setCartoonPanelList: (worn, roomId) => void opened.push(`panel ${worn.length} ${roomId}`),
-      openUserCard: (id, role) => {
-        opened.push(`card ${id} ${role}`);
-        void Get.dialog(createElement('p', null, 'card'), { name: 'userCard' });
-      },
     };
     room = new RoomController({
       clock: new ManualClock(),
@@ -203,7 +200,8 @@ describe('seats against the local server', () => {
         else await new Promise((r) => setTimeout(r, 30));
         const seen: Outcome[] = [];
         if (room.isCartoonPanelOpen) seen.push('panel');
-        if (opened.some((o) => o.startsWith('card'))) seen.push('card');
+        // The card opens through the app's own user-card port (its stand-in card until it lands).
+        if (Get.routing.some((entry) => entry.name === 'userCard')) seen.push('card');
         if (opened.includes('sheet')) seen.push('sheet');
         if (calls('SitChair').length > 0) seen.push('sit');
         const top = Get.routing.at(-1);
@@ -223,11 +221,25 @@ describe('seats against the local server', () => {
       expect(room.cartoonPanelChairIndex).toBe(1);
     });
 
-    it('another member opens that member’s card for the viewer’s role', () => {
-      setRole(RoomAdminType.RAT_OWNER);
+    it('another member opens that member’s card for the viewer’s role, as from the room', () => {
+      const cards: string[] = [];
+      setUserCard({ show: (id, role, source) => void cards.push(`${id} ${role} ${source}`) });
+      try {
+        setRole(RoomAdminType.RAT_OWNER);
+        room.ontapChiar(2);
+        expect(cards).toEqual([`${OTHER} ${RoomAdminType.RAT_OWNER} room`]);
+        expect(room.selectedChair.player?.id).toBe(OTHER);
+      } finally {
+        setUserCard(undefined);
+      }
+    });
+
+    it('the card that opens names the player', () => {
       room.ontapChiar(2);
-      expect(opened).toEqual([`card ${OTHER} ${RoomAdminType.RAT_OWNER}`]);
-      expect(room.selectedChair.player?.id).toBe(OTHER);
+      const top = Get.routing.at(-1);
+      expect(top?.name).toBe('userCard');
+      const html = top && top.kind !== 'page' ? renderToStaticMarkup(top.element) : '';
+      expect(html).toContain(`ID：${OTHER}`);
     });
 
     it.each([-1, 4, 40])('index %i outside the seats is ignored', (index) => {

@@ -13,7 +13,7 @@ import {
 } from '../../../common/controller/clock';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { myLog } from '../../../common/log';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import * as crackApi from '../../../common/services/crackApi';
 import {
   NotificationManage,
@@ -245,7 +245,9 @@ export class LiftcatController extends GetxController {
       runInAction(() => (this.shiftSecondsLeft = left));
       if (left === 0) {
         this.shiftTimer.cancel();
-        runInAction(() => (this.shift = { ...this.shift, timeout: 0n }));
+        runInAction(
+          () => (this.shift = withFields(CrackEggShiftSchema, this.shift, { timeout: 0n })),
+        );
         void this.loadAnimation();
       }
       this.refreshBoth();

@@ -17,7 +17,13 @@ import { NewRoomPattern } from '../../../pb/pb/common.ext_pb';
 import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
 import { startApp } from '../../../test/widgetTestKit';
 import { installFakeWebAnimations, type FakeWebAnimations } from '../../../test/fakeWebAnimations';
-import { makeRoom, type RoomHarness } from '../../../test/roomHarness';
+import { enterRoom, makeRoom, OTHER, type RoomHarness } from '../../../test/roomHarness';
+import { settle } from '../../../test/ManualClock';
+import { DBModel } from '../../../common/models/DBModel';
+import { MemoryTextFile } from '../../../common/platform/preferences';
+import { setFileStore, type FileStore } from '../../../common/platform/fileStore/FileStore';
+import { openPeloraGetStorage, PeloraGetStorage } from '../../../common/utils/storage';
+import type { RoomDownloads } from '../controllers/RoomState';
 import type { RoomController } from '../controllers/RoomController';
 import { roomPage } from '../roomPage';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
@@ -110,7 +116,7 @@ function openEverything(room: RoomController) {
   } as const;
   runInAction(() => {
     Object.assign(room, {
-      picGiftPlayers: [{ picture: createMessage(BroadcastGiftPictureSchema) }],
+      picGiftPlayers: [{ playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/p.mp4' } }],
       angleMarksLocation2: [mark],
       angleMarksLocation3: [mark],
       crackEggState: 1,
@@ -232,6 +238,40 @@ describe('the room page', () => {
     render(<RoomView room={h.room} />);
     const area = document.querySelector<HTMLElement>('[data-seat-area]');
     expect(area?.style.height !== '0px').toBe(seats);
+  });
+
+  it('a picture gift the room starts plays its video behind the seats, taking no touches', async () => {
+    const video = '/picGift/2/picture.mp4';
+    const record = new DBModel(2n, 'pic/2.zip', video);
+    record.zipFiles = [video];
+    setFileStore({ exists: async (path: string) => path === `/res${video}` } as FileStore);
+    await openPeloraGetStorage(new MemoryTextFile());
+    await new PeloraGetStorage().setLocalFile('/res');
+    h.room.deps.downloads = () =>
+      ({ getPicGiftByIds: async () => [record] }) as unknown as RoomDownloads;
+    enterRoom(h.room, 1001n);
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    const push = createMessage(BroadcastGiftPictureSchema, {
+      id: OTHER,
+      receiveId: OTHER,
+      picId: 2n,
+      endTime: 4_000_000_000n,
+    });
+    await act(async () => {
+      await h.room.picGiftDataHandle(push);
+      await h.clock.advance(100);
+    });
+    await act(() => settle());
+    const layer = document.querySelector<HTMLElement>('[data-layer="picGift"]');
+    const player = layer?.querySelector<HTMLElement>('[data-animation="vap"]');
+    expect([player?.dataset.path, player?.dataset.repeat]).toEqual([`/res${video}`, '-1']);
+    // Everything between the layer and the video lets a touch through to the room.
+    for (let el = player; el && el !== layer; el = el.parentElement) {
+      if (el.style.display !== 'contents') expect(el.style.pointerEvents).toBe('none');
+    }
+    setFileStore(undefined);
   });
 
   it("shows the picture gift's strip, and its close asks the room to stop it", async () => {

@@ -30,6 +30,7 @@ import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
+import { DressSheetStandIn, SeatedAvatarStandIn } from '../widgets/room/RoomStandIns';
 import { Get } from '../../../common/get';
 import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
@@ -60,11 +61,6 @@ export interface RoomLayerSlot {
   name: string;
   isShown: (room: RoomController) => boolean;
   render: (context: RoomLayerContext) => ReactNode;
-}
-
-/** A slot that is not shown, or whose screen is not built yet. */
-export function EmptyLayer({ slot }: { slot: string }) {
-  return <div data-layer={slot} data-layer-empty="" style={{ width: 0, height: 0 }} />;
 }
 
 /** Stands for a sheet or window of a screen still to come, so its opening can be seen. */
@@ -132,8 +128,14 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 2,
     name: 'picGift',
     isShown: (room) => room.picGiftPlayers.length > 0,
-    // The picture-gift player comes with the gift effects.
-    render: () => <EmptyLayer slot="picGift" />,
+    // Behind the seats; the video takes no touches, so the room above it stays usable.
+    render: ({ room }) => {
+      const [shown] = room.picGiftPlayers;
+      if (!shown) return null;
+      // A new picture is a new player.
+      const key = `${shown.playerId}-${shown.lottiePlayer.file}`;
+      return passThrough(<PlayerSlot entries={[{ key, player: shown.lottiePlayer }]} />);
+    },
   },
   {
     id: 3,
@@ -210,18 +212,17 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => room.ontapCloseCartoon(),
         false,
-        <Placeholder name="ChangeCartoonInRoomView" style={{ width: sw() }} />,
+        <SeatedAvatarStandIn
+          name={room.chairList[room.cartoonPanelChairIndex]?.player?.name ?? ''}
+          onLeaveSeat={() => room.cartoonViewOutChair()}
+        />,
       ),
   },
   {
     id: 11,
     name: 'dressSheet',
     isShown: (room) => room.isCartoonStoreOpen,
-    render: ({ room }) =>
-      sheet(
-        () => void room.ontapCloseCartoonStore(),
-        <Placeholder name="CartoonStoreInRoomView" />,
-      ),
+    render: ({ room }) => sheet(() => void room.ontapCloseCartoonStore(), <DressSheetStandIn />),
   },
   {
     id: 12,
@@ -381,7 +382,7 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     isShown: (room) => room.isGiftViewOpen,
     render: ({ room, width, bottomSafeHeight }) =>
       sheet(
-        () => void room.openGiftView({ isChair: false }),
+        () => void room.openSendGiftView(),
         <div style={{ width, height: h(440) + bottomSafeHeight }}>
           {Get.isRegistered(RoomGiftController) && Get.isRegistered(BargainViewController) ? (
             <RoomGiftView room={room} />

@@ -13,7 +13,7 @@ import { StatusBarRegion } from '../../../../common/widgets/StatusBarRegion';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import { RoomController } from '../../controllers/RoomController';
-import { defaultBackground } from '../../widgets/room/RoomBackground';
+import { defaultBackground } from '../../model/roomBackgrounds';
 import { BuildRoomBottomView } from '../buildRoomBottom/BuildRoomBottomView';
 import { BuildRoomController } from '../controllers/BuildRoomController';
 import { BuildRoomChairShowView } from './BuildRoomChairShowView';

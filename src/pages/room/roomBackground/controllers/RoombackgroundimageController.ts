@@ -3,27 +3,16 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
+import type { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import { RoomController } from '../../controllers/RoomController';
+import {
+  backgroundKind,
+  defaultBackground,
+  PERSON_BG_DEFAULT,
+  type BackgroundKind,
+} from '../../model/roomBackgrounds';
 
 export const PREVIEW_UPDATE = 'roombackgroundimage';
-export const PERSON_BG_DEFAULT = 'assets/images/room/person-bg-default.png';
-export const STANDARD_BG_DEFAULT = 'assets/images/room/bg-default.png';
-
-export type PreviewKind = 'pag' | 'mp4' | 'svga' | 'picture';
-
-/** Tested on the plain text in this order; no dot is needed before the ending. */
-export function previewKind(path: string): PreviewKind {
-  if (path.endsWith('pag')) return 'pag';
-  if (path.endsWith('mp4')) return 'mp4';
-  if (path.endsWith('svga')) return 'svga';
-  return 'picture';
-}
-
-/** The room's own default: the personal one in a game-pattern room, the standard one elsewhere. */
-export function defaultBackground(pattern: NewRoomPattern): string {
-  return pattern === NewRoomPattern.NRP_GAME ? PERSON_BG_DEFAULT : STANDARD_BG_DEFAULT;
-}
 
 /** A packaged picture is drawn from the app; anything else through the content network. */
 export function isAssetPath(path: string): boolean {
@@ -73,8 +62,8 @@ export class RoombackgroundimageController extends GetxController {
     });
   }
 
-  get kind(): PreviewKind {
-    return previewKind(this.bgPath);
+  get kind(): BackgroundKind {
+    return backgroundKind(this.bgPath);
   }
 
   override onReady(): void {

@@ -9,11 +9,10 @@ import { Get } from '../../../../common/get';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import {
-  defaultBackground,
-  previewKind,
   RoombackgroundimageController,
   type PreviewDeps,
 } from '../controllers/RoombackgroundimageController';
+import { backgroundKind, defaultBackground } from '../../model/roomBackgrounds';
 import { RoombackgroundimagePage } from './RoombackgroundimagePage';
 
 // The page's own wiring makes a room controller, whose signal bars would ping the server.
@@ -37,7 +36,7 @@ describe('the preview by the address', () => {
     ['a.mp4.pag', 'pag'],
     ['', 'picture'],
   ])('"%s" plays as %s', (path, kind) => {
-    expect(previewKind(path)).toBe(kind);
+    expect(backgroundKind(path)).toBe(kind);
   });
 
   it.each([

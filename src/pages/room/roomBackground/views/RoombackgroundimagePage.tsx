@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Get, GetBuilder, usePut } from '../../../../common/get';
-import { myLog } from '../../../../common/log';
 import { h, sh, sp, sw, w } from '../../../../common/style/units';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { AnimationPlayer } from '../../../../common/widgets/animation/AnimationPlayer';
+import { LoopingVideo, NetworkAnimation } from '../../widgets/room/BackgroundPlayers';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
@@ -36,82 +35,40 @@ function Picture({ path, fallback }: { path: string; fallback?: string }) {
   );
 }
 
-/** PAG and SVGA from the network, looping without end. */
-function NetworkAnimation({ kind, path }: { kind: 'pag' | 'svga'; path: string }) {
-  const url = fomatFullPath(path);
-  const [bytes, setBytes] = useState<Uint8Array | undefined>();
-  useEffect(() => {
-    let live = true;
-    fetch(url)
-      .then(async (res) => {
-        if (!res.ok) throw new Error(`HTTP ${res.status}`);
-        const data = new Uint8Array(await res.arrayBuffer());
-        if (live) setBytes(data);
-      })
-      .catch((e: unknown) => myLog(`background preview ${url}: ${String(e)}`));
-    return () => {
-      live = false;
-    };
-  }, [url]);
-  if (!bytes) return null;
-  return (
-    <AnimationPlayer
-      kind={kind}
-      path={url}
-      bytes={bytes}
-      width={sw()}
-      height={sh()}
-      repeatCount={-1}
-    />
-  );
-}
-
 /** The picture until the video can play, then the looping video; released with the page. */
 const VideoPreview = observer(function VideoPreview({
   ctl,
 }: {
   ctl: RoombackgroundimageController;
 }) {
-  const ref = useRef<HTMLVideoElement>(null);
   const video = ctl.videoController;
-  useEffect(() => {
-    const element = ref.current;
-    return () => {
-      if (!element) return;
-      element.pause();
-      element.removeAttribute('src');
-      element.load();
-    };
-  }, [video?.url]);
-  const prepared = video?.prepared === true;
+  const picture = <Picture path={ctl.bgPath} fallback={ctl.defaultBg} />;
+  if (!video) return picture;
   return (
-    <>
-      {prepared ? null : <Picture path={ctl.bgPath} fallback={ctl.defaultBg} />}
-      {video ? (
-        <video
-          ref={ref}
-          data-testid="preview-video"
-          src={video.url}
-          loop
-          muted
-          autoPlay
-          playsInline
-          onCanPlay={() => ctl.videoPrepared()}
-          style={{ ...fill, objectFit: 'fill', visibility: prepared ? 'visible' : 'hidden' }}
-        />
-      ) : null}
-    </>
+    <LoopingVideo
+      url={video.url}
+      placeholder={picture}
+      prepared={video.prepared}
+      onCanPlay={() => ctl.videoPrepared()}
+      testId="preview-video"
+    />
   );
 });
 
 function Preview({ ctl }: { ctl: RoombackgroundimageController }) {
   switch (ctl.kind) {
     case 'pag':
-      return <NetworkAnimation kind="pag" path={ctl.bgPath} />;
+    case 'svga':
+      return (
+        <NetworkAnimation
+          kind={ctl.kind}
+          url={fomatFullPath(ctl.bgPath)}
+          width={sw()}
+          height={sh()}
+        />
+      );
     case 'mp4':
       return <VideoPreview ctl={ctl} />;
-    case 'svga':
-      return <NetworkAnimation kind="svga" path={ctl.bgPath} />;
     case 'picture':
       return <Picture path={ctl.bgPath} />;
   }

@@ -13,6 +13,7 @@ import { ManualClock } from '../../../../test/ManualClock';
 import { RoomController } from '../../controllers/RoomController';
 import { quietNeighbours } from '../../controllers/roomNeighbours';
 import { RoomQueueView } from './RoomQueueView';
+import { fomatFullPath } from '../../../../common/utils/imagePath';
 
 const ME = 100004n;
 let room: RoomController;
@@ -50,10 +51,7 @@ beforeEach(() => {
     rtc: () => undefined,
     socket: () => undefined,
     tabs: () => undefined,
-    neighbours: () => ({
-      ...quietNeighbours(),
-      openUserCard: (id, role) => void did.push(`card ${id} ${role}`),
-    }),
+    neighbours: () => quietNeighbours(),
     ping: () => ({ ping: async () => undefined }),
     keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
   });
@@ -139,10 +137,13 @@ describe('the rows', () => {
     expect(rows.map((row) => row.textContent)).toEqual(['1甲ID 8888', '2乙ID 12', '3丙ID 13']);
   });
 
-  it('the picture opens the member’s card', () => {
+  it('the picture, from the CDN, opens the member’s card through the app’s card', async () => {
     setUp({ role: RoomAdminType.RAT_OWNER, queue: queue() });
+    const picture = button('乙的资料')!.querySelector('img');
+    expect(picture?.getAttribute('src')).toBe(fomatFullPath('/icon/12.png'));
     fireEvent.click(button('乙的资料')!);
-    expect(did).toEqual([`card 12 ${RoomAdminType.RAT_OWNER}`]);
+    expect(await screen.findByText('ID：12')).toBeTruthy();
+    expect(Get.routing.at(-1)?.name).toBe('userCard');
   });
 
   it('row 1 has no top icon; the others do; top and hug name the member', () => {

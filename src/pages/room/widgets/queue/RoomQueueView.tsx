@@ -112,7 +112,7 @@ function QueueRow({
         label={`${member.name}的资料`}
         width={w(40)}
         height={w(40)}
-        onTap={() => void room.neighbours().openUserCard(member.id, room.adminType)}
+        onTap={() => room.openUserCardViewBottom(member.id)}
       >
         <ImageWidget
           url={member.icon}

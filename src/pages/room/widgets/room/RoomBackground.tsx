@@ -1,18 +1,19 @@
-// The room's background: its picture, the pattern's default picture while that loads or when it
-// fails, or its SVGA while the background player runs. Sharp on the room page, blurred under the
-// gift records and the online list.
+// The room's background, over the whole page: a picture, or a PAG, SVGA or MP4 played by the
+// ending of its address, as the shop's preview plays it; the pattern's default picture while
+// that loads, when it fails, and under an animation wherever the animation draws nothing. Sharp
+// on the room page, where a change cross-fades; blurred under the gift records and online list.
 
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import * as imagePath from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { animate, Effects } from '../../../../common/widgets/effects';
-import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
+import type { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import type { SvgaAnimationController } from '../../controllers/smallControllers';
+import { backgroundKind, defaultBackground } from '../../model/roomBackgrounds';
+import { LoopingVideo, NetworkAnimation } from './BackgroundPlayers';
 import { SvgaControllerView } from './SvgaControllerView';
 
-export const PERSON_ROOM_DEFAULT_BG = 'assets/images/room/person-bg-default.png';
-export const ROOM_DEFAULT_BG = 'assets/images/room/bg-default.png';
 /** The room page's own page of the paged view. */
 export const ROOM_PAGE_INDEX = 1;
 export const BG_FADE_MS = 500;
@@ -24,10 +25,6 @@ export interface RoomBackgroundSource {
   readonly enterRoomRes: { readonly newPattern: NewRoomPattern };
   readonly bgSvgaController: SvgaAnimationController | undefined;
   readonly pageViewIndex: number;
-}
-
-export function defaultBackground(pattern: NewRoomPattern): string {
-  return pattern === NewRoomPattern.NRP_GAME ? PERSON_ROOM_DEFAULT_BG : ROOM_DEFAULT_BG;
 }
 
 /**
@@ -48,19 +45,82 @@ const fill: CSSProperties = {
   display: 'block',
 };
 
+const layer: CSSProperties = { position: 'absolute', inset: 0 };
+
+interface FadeLayer {
+  key: string;
+  node: ReactNode;
+}
+
+/**
+ * Shows `children`; when `contentKey` changes, the new content fades in over the old, which goes
+ * once the fade has run.
+ */
+function CrossFade({ contentKey, children }: { contentKey: string; children: ReactNode }) {
+  const [shown, setShown] = useState<FadeLayer>({ key: contentKey, node: children });
+  const [leaving, setLeaving] = useState<FadeLayer[]>([]);
+  if (shown.key !== contentKey) {
+    setLeaving([...leaving.filter((l) => l.key !== contentKey), shown]);
+    setShown({ key: contentKey, node: children });
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const timer = setTimeout(() => setLeaving([]), BG_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  // One keyed list, so the content that starts to leave keeps its state under the new one.
+  const layers = [
+    ...leaving.map((old) => ({ ...old, isCurrent: false })),
+    { key: contentKey, node: children, isCurrent: true },
+  ];
+  return (
+    <>
+      {layers.map(({ key, node, isCurrent }) => (
+        <div
+          key={key}
+          data-bg-shown={isCurrent ? key : undefined}
+          data-bg-fading-out={isCurrent ? undefined : key}
+          style={
+            isCurrent ? { ...layer, ...animate(Effects.fadeIn({ durationMs: BG_FADE_MS })) } : layer
+          }
+        >
+          {node}
+        </div>
+      ))}
+    </>
+  );
+}
+
+function DefaultPicture({ fallback }: { fallback: string }) {
+  return <img src={assetUrl(fallback)} alt="" data-default-bg={fallback} style={fill} />;
+}
+
 /** The picture, keeping the one shown while a new address loads; the default meanwhile. */
-function BackgroundPicture({ url, fallback }: { url: string; fallback: string }) {
+function BackgroundPicture({
+  url,
+  fallback,
+  fade,
+}: {
+  url: string;
+  fallback: string;
+  fade: boolean;
+}) {
   const src = url === '' ? '' : imagePath.fomatFullPath(url);
   const [shown, setShown] = useState<string>();
   const [failed, setFailed] = useState<string>();
   const broken = src === '' || failed === src;
   const visible = broken ? undefined : shown;
+  const picture = visible ? (
+    <img src={visible} alt="" style={fill} />
+  ) : (
+    <DefaultPicture fallback={fallback} />
+  );
   return (
-    <div data-room-bg={visible ? 'picture' : 'default'} style={{ position: 'absolute', inset: 0 }}>
-      {visible ? (
-        <img src={visible} alt="" style={fill} />
+    <div data-room-bg={visible ? 'picture' : 'default'} style={layer}>
+      {fade ? (
+        <CrossFade contentKey={visible ?? `default:${fallback}`}>{picture}</CrossFade>
       ) : (
-        <img src={assetUrl(fallback)} alt="" data-default-bg={fallback} style={fill} />
+        picture
       )}
       {!broken && shown !== src ? (
         <img
@@ -77,6 +137,20 @@ function BackgroundPicture({ url, fallback }: { url: string; fallback: string })
   );
 }
 
+/** The MP4 background: the default picture until the video can play. */
+function VideoBackground({ url, fallback }: { url: string; fallback: string }) {
+  const [prepared, setPrepared] = useState<string>();
+  return (
+    <LoopingVideo
+      url={url}
+      placeholder={<DefaultPicture fallback={fallback} />}
+      prepared={prepared === url}
+      onCanPlay={() => setPrepared(url)}
+      testId="room-bg-video"
+    />
+  );
+}
+
 export const RoomBackground = observer(function RoomBackground({
   room,
   width,
@@ -86,18 +160,40 @@ export const RoomBackground = observer(function RoomBackground({
   width: number;
   height: number;
 }) {
-  const svga = showsSvgaBackground(room);
-  const player = room.bgSvgaController;
   const fallback = defaultBackground(room.enterRoomRes.newPattern);
-  const content =
-    svga && player ? (
-      <div data-room-bg="svga" style={{ position: 'absolute', inset: 0 }}>
+  const onRoomPage = room.pageViewIndex === ROOM_PAGE_INDEX;
+  const player = room.bgSvgaController;
+  const url = room.roomBgUrl;
+  const kind = backgroundKind(url);
+  let key: string;
+  let content: ReactNode;
+  if (kind === 'svga' && showsSvgaBackground(room) && player) {
+    key = `svga:${player.source}`;
+    content = (
+      <div data-room-bg="svga" style={layer}>
+        <DefaultPicture fallback={fallback} />
         <SvgaControllerView controller={player} width={width} height={height} />
       </div>
-    ) : (
-      <BackgroundPicture url={room.roomBgUrl} fallback={fallback} />
     );
-  const onRoomPage = room.pageViewIndex === ROOM_PAGE_INDEX;
+  } else if ((kind === 'pag' || kind === 'mp4') && url !== '') {
+    const full = imagePath.fomatFullPath(url);
+    key = `${kind}:${full}`;
+    content = (
+      <div data-room-bg={kind} style={layer}>
+        {kind === 'pag' ? (
+          <>
+            <DefaultPicture fallback={fallback} />
+            <NetworkAnimation kind="pag" url={full} width={width} height={height} />
+          </>
+        ) : (
+          <VideoBackground url={full} fallback={fallback} />
+        )}
+      </div>
+    );
+  } else {
+    key = 'picture';
+    content = <BackgroundPicture url={url} fallback={fallback} fade={onRoomPage} />;
+  }
   return (
     <div
       data-testid="room-background"
@@ -105,26 +201,9 @@ export const RoomBackground = observer(function RoomBackground({
       style={{ position: 'absolute', left: 0, top: 0, width, height, overflow: 'hidden' }}
     >
       {onRoomPage ? (
-        // A change of kind fades in over half a second.
-        <div
-          key={svga ? 'svga' : 'picture'}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            ...animate(Effects.fadeIn({ durationMs: BG_FADE_MS })),
-          }}
-        >
-          {content}
-        </div>
+        <CrossFade contentKey={key}>{content}</CrossFade>
       ) : (
-        <div
-          style={{
-            position: 'absolute',
-            inset: 0,
-            filter: `blur(${BG_BLUR_SIGMA}px)`,
-            transform: 'scale(1.02)',
-          }}
-        >
+        <div style={{ ...layer, filter: `blur(${BG_BLUR_SIGMA}px)`, transform: 'scale(1.02)' }}>
           {content}
         </div>
       )}
