@@ -71,6 +71,8 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
     const code = app.state.smsCodes.get('13800000004');
     expect(errors).toEqual([]);
     expect(code).toMatch(/^\d{6}$/);
+    // The server takes gifts only for players in the room.
+    app.state.presence.enter(1001n, '100001');
 
     const result = await inPage(
       page,
