@@ -150,6 +150,8 @@ describe.skipIf(!hasChromium)('room chat preview', () => {
     const text = (await output.textContent()) ?? '';
     const perLine = Number(/每行 ([\d.]+) ms/.exec(text)?.[1]);
     console.log(`chat lines: ${text}`);
-    expect(perLine).toBeLessThan(2);
+    // About 1.7 ms here; a shared CI machine runs slower, so only a gross slowdown fails.
+    expect(perLine).toBeGreaterThan(0);
+    expect(perLine).toBeLessThan(10);
   });
 });
