@@ -13,7 +13,7 @@ import type { IntimateConfExtSchema } from '../src/pb/pb/friend.ext_pb';
 import type { GiftPicConfSchema, RelationCardConfSchema } from '../src/pb/pb/gift.ext_pb';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 import { art, backgroundMovie, cdnPicture, giftMovie, pulseMovie, slot, slotMovie } from './art';
-import { facingPng } from './cartoonArchives';
+import { facingPng } from './cartoonParts';
 import { pictureMp4, playerArchives, specialMp4 } from './playerFixtures';
 import { svgaMovie } from './svgaFixture';
 
