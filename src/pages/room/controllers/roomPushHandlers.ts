@@ -171,18 +171,16 @@ export function listenSocketRcChairMove(c: RoomState, push: BroadcastChairMove):
   const to = c.chairList[push.toChairId];
   if (push.fromChairId < 0 || push.toChairId < 0 || !from || !to) return;
   const seats = [...c.chairList];
-  seats[push.toChairId] = {
-    ...to,
+  seats[push.toChairId] = withFields(ChairSchema, to, {
     player: from.player,
     playerAkf: from.playerAkf,
     chairCharm: from.chairCharm,
-  };
-  seats[push.fromChairId] = {
-    ...from,
+  });
+  seats[push.fromChairId] = withFields(ChairSchema, from, {
     player: createMessage(ScenePlayerSchema),
     playerAkf: createMessage(RoomPlayerAfkSchema),
     chairCharm: 0,
-  };
+  });
   c.chairList = seats;
   if (isUser(c, push.playerId) && c.isMicOpen) {
     if (to.statusSpeak === ChairStatusSpeak.CSS_CLOSE) void c.rtc()?.closeLocalAudio();
@@ -225,10 +223,9 @@ export function chairStatusSpeak(c: RoomState, push: BroadcastChairStatusSpeak):
  */
 export function chairLeave(c: RoomState, push: BroadcastChairLeave): void {
   c.log(push);
-  const seats = withSeat(c, push.chairId, (chair) => ({
-    ...chair,
-    player: createMessage(ScenePlayerSchema),
-  }));
+  const seats = withSeat(c, push.chairId, (chair) =>
+    withFields(ChairSchema, chair, { player: createMessage(ScenePlayerSchema) }),
+  );
   if (seats) c.chairList = seats;
   if (isUser(c, push.targetId)) {
     if (push.operatorId !== push.targetId) addSystemLine(c, '您已被管理员移下麦位');

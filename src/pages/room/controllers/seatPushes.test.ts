@@ -344,6 +344,31 @@ describe('a push that changes one field of a record keeps the record’s other f
       [ChairStatus.CS_OPEN, ChairStatusSpeak.CSS_OPEN],
     ],
     [
+      'RC_ChairLeaveData emptying an open seat: it stays open, its microphone allowed',
+      () =>
+        post(
+          'RC_ChairLeaveData',
+          msg(BroadcastChairLeaveSchema, { operatorId: 9n, targetId: OTHER, chairId: 1 }),
+        ),
+      seat1,
+      [ChairStatus.CS_OPEN, ChairStatusSpeak.CSS_OPEN],
+    ],
+    [
+      'RC_ChairMove between open seats: both stay open, their microphones allowed',
+      () =>
+        post(
+          'RC_ChairMove',
+          msg(BroadcastChairMoveSchema, { playerId: OTHER, fromChairId: 1, toChairId: 0 }),
+        ),
+      () => [0, 1].flatMap((i) => [room.chairList[i]?.status, room.chairList[i]?.statusSpeak]),
+      [
+        ChairStatus.CS_OPEN,
+        ChairStatusSpeak.CSS_OPEN,
+        ChairStatus.CS_OPEN,
+        ChairStatusSpeak.CSS_OPEN,
+      ],
+    ],
+    [
       'RC_ChairCharm',
       () => post('RC_ChairCharm', msg(BroadcastChairCharmSchema, { id: 1, chairCharm: 9 })),
       seat1,
