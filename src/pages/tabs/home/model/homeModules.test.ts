@@ -157,4 +157,10 @@ describe('mergeMore', () => {
     );
     expect(names(merged[0])).toEqual(['a', 'b', 'c']);
   });
+
+  it("keeps the merged module's unset fields at their defaults: its title line is drawn as before", () => {
+    const shown = mod({ ...roomMod, id: 5, isShowTitle: true, title: '热门' });
+    const [merged] = mergeMore([shown], [mod({ id: 5, dataByte: roomBytes('b') })]);
+    expect(merged && moduleView(merged)?.title).toEqual({ text: '热门', showCtrlBtn: false });
+  });
 });

@@ -3,13 +3,14 @@
 // that do not decode are treated as absent, so one bad module never takes its page down.
 
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { decodeMessage } from '../../../../common/proto';
+import { decodeMessage, withFields } from '../../../../common/proto';
 import {
   PHomeDataType,
   PHomeEntryBannerListSchema,
   PHomeEntryPlayerListSchema,
   PHomeEntryRoomListSchema,
   PHomeEntrySubNavListSchema,
+  PHomeModSchema,
   PHomeModStyle,
   type PHomeEntryBannerList,
   type PHomeEntryPlayerList,
@@ -112,6 +113,6 @@ export function mergeMore(shown: readonly PHomeMod[], reply: readonly PHomeMod[]
     const extra = reply.filter((r) => r.id === mod.id);
     if (extra.length === 0) return mod;
     const dataByte = extra.reduce((bytes, r) => joined(bytes, r.dataByte), mod.dataByte);
-    return { ...mod, dataByte };
+    return withFields(PHomeModSchema, mod, { dataByte });
   });
 }
