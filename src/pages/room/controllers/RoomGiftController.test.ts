@@ -7,7 +7,7 @@ import { runInAction } from 'mobx';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { Get } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import { BagItemSchema, NewRoomPattern, PlayerInfoSchema } from '../../../pb/pb/common.ext_pb';
@@ -26,6 +26,7 @@ import {
 import { SysConfType, SysConfUpdateSchema } from '../../../pb/pb/system.ext_pb';
 import {
   ChairSchema,
+  EnterRoomResSchema,
   GetRoomBhPlayerResSchema,
   ScenePlayerSchema,
 } from '../../../pb/pb/room.ext_pb';
@@ -354,7 +355,9 @@ describe('RoomGiftController', () => {
     async ({ pattern, receivers, targets }) => {
       const c = await started();
       runInAction(() => {
-        t.room.enterRoomRes = { ...t.room.enterRoomRes, newPattern: pattern };
+        t.room.enterRoomRes = withFields(EnterRoomResSchema, t.room.enterRoomRes, {
+          newPattern: pattern,
+        });
         t.room.checkedPlayerIds = [];
         t.room.giftTargetList = [50n, 11n, 18n].map((id) => ({
           id,
@@ -415,7 +418,9 @@ describe('RoomGiftController', () => {
   it('counts the new-player seconds down to 0 and stops; below 1 it never starts', async () => {
     await Storage.setData('isNewPlayerGift', true);
     runInAction(() => {
-      t.room.mySceneInfo = { ...t.room.mySceneInfo, createAt: NOW_S - NEW_PLAYER_SECONDS + 3 };
+      t.room.mySceneInfo = withFields(ScenePlayerSchema, t.room.mySceneInfo, {
+        createAt: NOW_S - NEW_PLAYER_SECONDS + 3,
+      });
     });
     const c = await started();
     expect(c.newPlayerSeconds).toBe(3);
@@ -427,7 +432,9 @@ describe('RoomGiftController', () => {
     expect(clock.pending).toBe(0);
 
     runInAction(() => {
-      t.room.mySceneInfo = { ...t.room.mySceneInfo, createAt: NOW_S - NEW_PLAYER_SECONDS };
+      t.room.mySceneInfo = withFields(ScenePlayerSchema, t.room.mySceneInfo, {
+        createAt: NOW_S - NEW_PLAYER_SECONDS,
+      });
     });
     const late = await started();
     expect(late.newPlayerSeconds).toBeLessThan(1);

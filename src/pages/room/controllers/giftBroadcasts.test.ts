@@ -7,7 +7,7 @@ import { Get } from '../../../common/get';
 import { DBModel } from '../../../common/models/DBModel';
 import { MemoryTextFile } from '../../../common/platform/preferences';
 import { setFileStore, type FileStore } from '../../../common/platform/fileStore/FileStore';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import { openPeloraGetStorage, PeloraGetStorage } from '../../../common/utils/storage';
 import { setFileReader } from '../../../common/utils/utils';
 import {
@@ -24,7 +24,11 @@ import {
   StreamerType,
   type GiftBroadcast,
 } from '../../../pb/pb/gift.ext_pb';
-import { ChairSchema, GetRoomBhPlayerResSchema } from '../../../pb/pb/room.ext_pb';
+import {
+  ChairSchema,
+  EnterRoomResSchema,
+  GetRoomBhPlayerResSchema,
+} from '../../../pb/pb/room.ext_pb';
 import { settle } from '../../../test/ManualClock';
 import {
   ME,
@@ -322,7 +326,7 @@ describe('what a broadcast shows', () => {
     ['a receiver without a seat', 404n, NewRoomPattern.NRP_STANDARD, -1],
     ['no receiver at all', 0n, NewRoomPattern.NRP_STANDARD, -1],
   ])('places %s at seat %s', (_, receiveId, newPattern, chairId) => {
-    t.room.enterRoomRes = { ...t.room.enterRoomRes, newPattern };
+    t.room.enterRoomRes = withFields(EnterRoomResSchema, t.room.enterRoomRes, { newPattern });
     expect(receiverChairId(t.room, bc({ receiveId }))).toBe(chairId);
   });
 });

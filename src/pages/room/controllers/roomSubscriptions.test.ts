@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { Get } from '../../../common/get';
 import { MemoryPreferences } from '../../../common/platform/preferences';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import { NotificationManage, type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import {
@@ -79,6 +79,7 @@ import {
   ChairStatusSpeak,
   EmotionChairInfoSchema,
   EnterRoomResSchema,
+  GetRoomBhPlayerResSchema,
   IntimateBubbleNoticeSchema,
   IntimateChairSchema,
   RoomFurnitureUpdateSchema,
@@ -683,7 +684,9 @@ const ROWS: RowCase[] = [
     n: 50,
     name: 'GiftPictureCmdId',
     payload: () => {
-      room.enterRoomRes = { ...room.enterRoomRes, newPattern: NewRoomPattern.NRP_STANDARD };
+      room.enterRoomRes = withFields(EnterRoomResSchema, room.enterRoomRes, {
+        newPattern: NewRoomPattern.NRP_STANDARD,
+      });
       room.isGiftViewOpen = true;
       room.checkedPlayerIds = [OTHER];
       return msg(BroadcastGiftPictureSchema, {
@@ -709,7 +712,9 @@ const ROWS: RowCase[] = [
     n: 51,
     name: 'resumedGiftPictureCmdId',
     payload: () => {
-      room.enterRoomRes = { ...room.enterRoomRes, newPattern: NewRoomPattern.NRP_STANDARD };
+      room.enterRoomRes = withFields(EnterRoomResSchema, room.enterRoomRes, {
+        newPattern: NewRoomPattern.NRP_STANDARD,
+      });
       room.isOwnPicGift = true;
       return msg(BroadcastGiftPictureSchema, { id: 9n, receiveId: OTHER, endTime: 50n, picId: 2n });
     },
@@ -878,7 +883,7 @@ describe('the room subscriptions', () => {
 
   it('a big head that is already shown changes nothing; another desktop client neither', () => {
     enterRoom();
-    room.bigHead = { ...room.bigHead, id: 9n, nickname: '旧' };
+    room.bigHead = withFields(GetRoomBhPlayerResSchema, room.bigHead, { id: 9n, nickname: '旧' });
     post(
       'RC_Room_Change_Big_Head',
       msg(BroadcastRoomBigHeadSchema, { playerId: 9n, playerName: '新' }),

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { Get } from '../../../common/get';
 import { MemoryPreferences } from '../../../common/platform/preferences';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import { NotificationManage, type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import { RoomVoice } from '../../../pb/pb/common.ext_pb';
@@ -177,7 +177,7 @@ describe('"RC_ChairMove"', () => {
       msg(ChairSchema, { ...open, id: 3 }),
     ]);
     const seats = [...room.chairList];
-    seats[from] = { ...seats[from]!, player: player(ME) };
+    seats[from] = withFields(ChairSchema, seats[from]!, { player: player(ME) });
     room.chairList = seats;
     room.isMicOpen = mic;
     post(

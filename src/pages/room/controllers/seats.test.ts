@@ -8,7 +8,7 @@ import { runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Get } from '../../../common/get';
 import { MemoryPreferences } from '../../../common/platform/preferences';
-import { createMessage, encodeMessage } from '../../../common/proto';
+import { createMessage, encodeMessage, withFields } from '../../../common/proto';
 import { Storage } from '../../../common/utils/storage';
 import type { PeloraDialogProps } from '../../../common/widgets/PeloraDialog';
 import { ChairModeType, RoomAdminType } from '../../../pb/pb/common.ext_pb';
@@ -21,6 +21,7 @@ import {
   ChairStatus,
   ChairStatusReqSchema,
   ChairStatusSpeak,
+  EnterRoomResSchema,
   ForbidSpeakReqSchema,
   LockAllChairReqSchema,
   ScenePlayerSchema,
@@ -648,10 +649,9 @@ describe('seats against the local server', () => {
         room.isQueueMode = true;
         room.isQueueViewOpen = true;
         room.isInQueue = true;
-        room.enterRoomRes = {
-          ...room.enterRoomRes,
+        room.enterRoomRes = withFields(EnterRoomResSchema, room.enterRoomRes, {
           chairMode: ChairModeType.CHAIR_MODE_TYPE_QUEUE,
-        };
+        });
       });
       await room.closeQueue();
       expect(sent('SetRoomMode', SetRoomModeReqSchema)[0]?.chairMode).toBe(0);

@@ -5,9 +5,14 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
-import { createMessage } from '../../../common/proto';
+import { createMessage, withFields } from '../../../common/proto';
 import type { MessageCentrePort } from '../../../common/controller/shellNeighbours';
-import { ChairSchema, ChairStatus, ScenePlayerSchema } from '../../../pb/pb/room.ext_pb';
+import {
+  ChairSchema,
+  ChairStatus,
+  EnterRoomResSchema,
+  ScenePlayerSchema,
+} from '../../../pb/pb/room.ext_pb';
 import { makeRoom, ME, type RoomHarness } from '../../../test/roomHarness';
 import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { RoomBottomView } from './RoomBottomView';
@@ -136,7 +141,9 @@ describe('the bottom bar', () => {
     act(() =>
       runInAction(() => {
         h.room.adminType = 50;
-        h.room.enterRoomRes = { ...h.room.enterRoomRes, newPattern: 0 };
+        h.room.enterRoomRes = withFields(EnterRoomResSchema, h.room.enterRoomRes, {
+          newPattern: 0,
+        });
       }),
     );
     const build = screen.getByRole('button', { name: '装修房间' });

@@ -8,7 +8,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/get';
 import { DBModel } from '../../../../common/models/DBModel';
 import { MemoryTextFile } from '../../../../common/platform/preferences';
-import { createMessage } from '../../../../common/proto';
+import { createMessage, withFields } from '../../../../common/proto';
 import { h, w } from '../../../../common/style/units';
 import { CartoonByteCache, setCartoonByteCache } from '../../../../common/utils/cartoonByteCache';
 import { openPeloraGetStorage } from '../../../../common/utils/storage';
@@ -17,6 +17,7 @@ import {
   ChairPointSchema,
   ChairSchema,
   ChairStatus,
+  EnterRoomResSchema,
   RoomFurnitureSchema,
   RoomPlayerUsingCartoonSchema,
   ScenePlayerSchema,
@@ -61,7 +62,7 @@ function effectRecord(): DBModel {
 
 function setUp(pattern: NewRoomPattern, chairs: Chair[]) {
   runInAction(() => {
-    room.enterRoomRes = { ...room.enterRoomRes, newPattern: pattern };
+    room.enterRoomRes = withFields(EnterRoomResSchema, room.enterRoomRes, { newPattern: pattern });
     room.chairList = chairs;
   });
   return render(<ChairListView room={room} />);

@@ -1,6 +1,6 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../../common/proto';
+import { createMessage, decodeMessage, encodeMessage, withFields } from '../../../../common/proto';
 import {
   PHomeDataType,
   PHomeEntryBannerListSchema,
@@ -122,9 +122,13 @@ describe('moduleView', () => {
   });
 
   it('draws no title line when the module asks for none, and keeps the control flag', () => {
-    expect(moduleView({ ...roomMod, isShowTitle: false, title: '标题' })?.title).toBeUndefined();
     expect(
-      moduleView({ ...roomMod, isShowTitle: true, isShowCtrlBtn: true, title: 'x' })?.title,
+      moduleView(withFields(PHomeModSchema, roomMod, { isShowTitle: false, title: '标题' }))?.title,
+    ).toBeUndefined();
+    expect(
+      moduleView(
+        withFields(PHomeModSchema, roomMod, { isShowTitle: true, isShowCtrlBtn: true, title: 'x' }),
+      )?.title,
     ).toEqual({ text: 'x', showCtrlBtn: true });
   });
 });
