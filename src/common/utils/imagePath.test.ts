@@ -44,6 +44,13 @@ describe('fomatFullPath', () => {
     );
   });
 
+  it('a picture address: the full address with its width, and none for no path', () => {
+    expect(imagePath.pictureAddress('/upload/prod/a.png', { width: 60 }, hosts)).toBe(
+      `https://img.host/upload/prod/a.png${suffix(60)}`,
+    );
+    expect(imagePath.pictureAddress('', { width: 60 }, hosts)).toBe('');
+  });
+
   it('room cover: first non-empty of cover, room image, icon; none is no address', () => {
     const entries = [
       { coverPic: '', roomImage: 'upload/prod/room.png', icon: 'upload/prod/icon.png' },

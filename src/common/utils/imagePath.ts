@@ -55,6 +55,15 @@ export function fomatFullPath(
   return `${full}?x-oss-process=image/resize,w_${Math.trunc(width)}/format,webp/quality,lossless`;
 }
 
+/** `fomatFullPath` of a picture's path; no path is no address, so nothing asks the bare host. */
+export function pictureAddress(
+  path: string,
+  options: { width?: number } = {},
+  addresses: ContentAddresses = config,
+): string {
+  return path === '' ? '' : fomatFullPath(path, options, addresses);
+}
+
 export function formatIconByTypeAndSize(
   level: number,
   type: LevelType,
@@ -71,16 +80,14 @@ export function randerRoomImage(
 ): string {
   const entry = entries[index];
   const path = entry ? entry.coverPic || entry.roomImage || entry.icon : '';
-  // No picture is no address: completing "" would name the bare image host.
-  return path === '' ? '' : fomatFullPath(path, {}, addresses);
+  return pictureAddress(path, {}, addresses);
 }
 
 export function randerPlayerImage(
   entry: PlayerCoverEntry,
   addresses: ContentAddresses = config,
 ): string {
-  const path = entry.coverPic || entry.icon;
-  return path === '' ? '' : fomatFullPath(path, {}, addresses);
+  return pictureAddress(entry.coverPic || entry.icon, {}, addresses);
 }
 
 // Local pickers: the last matching file wins; its listed path is appended to the root as it stands.

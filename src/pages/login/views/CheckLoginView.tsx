@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
-import { fomatFullPath } from '../../../common/utils/imagePath';
+import { pictureAddress } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
@@ -31,7 +31,7 @@ const CHOSEN_FRAME = '#9982FF';
 function Avatar({ user, size, width }: { user: GetBindPhoneUser; size: number; width: number }) {
   return (
     <ImageWidget
-      url={user.playerIcon === '' ? '' : fomatFullPath(user.playerIcon, { width })}
+      url={pictureAddress(user.playerIcon, { width })}
       type={ImageWidgetType.network}
       width={w(size)}
       height={w(size)}

@@ -7,10 +7,10 @@ import { runInAction } from 'mobx';
 import type { DBModel } from '../../../common/models/DBModel';
 import { fileStore } from '../../../common/platform/fileStore/FileStore';
 import {
-  fomatFullPath,
   getLottieColorJson,
   getMp4ByAcept,
   getSvgaByAcept,
+  pictureAddress,
 } from '../../../common/utils/imagePath';
 import { loadJsonFromAssets } from '../../../common/utils/utils';
 import { LottiePlaceholderModel, randerNoCircleImage } from '../../../common/widgets/drawImages';
@@ -353,7 +353,7 @@ export function fliesAfter(
 
 /** The flown icon's address; a gift without one flies an empty box, asking the host nothing. */
 function flightIcon(gift: GiftConfigItem): string {
-  return gift.imgSmallAnim === '' ? '' : fomatFullPath(gift.imgSmallAnim);
+  return pictureAddress(gift.imgSmallAnim);
 }
 
 function endBigAnimation(c: RoomState, key: number, ending: EffectEnding): void {

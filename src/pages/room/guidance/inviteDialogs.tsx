@@ -3,7 +3,7 @@
 
 import { Get } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
-import { fomatFullPath } from '../../../common/utils/imagePath';
+import { pictureAddress } from '../../../common/utils/imagePath';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 
@@ -41,7 +41,7 @@ export async function showInviteDialog(model: InviteDialogModel): Promise<boolea
       }}
     >
       <ImageWidget
-        url={model.inviterIcon === '' ? '' : fomatFullPath(model.inviterIcon, { width: 200 })}
+        url={pictureAddress(model.inviterIcon, { width: 200 })}
         type={ImageWidgetType.network}
         width={50}
         height={50}

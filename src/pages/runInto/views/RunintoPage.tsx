@@ -88,7 +88,7 @@ function Card({
         height={w(80)}
       >
         <ImageWidget
-          url={icon === '' ? '' : imagePath.fomatFullPath(icon, { width: 200 })}
+          url={imagePath.pictureAddress(icon, { width: 200 })}
           type={ImageWidgetType.network}
           width={w(80)}
           height={w(80)}

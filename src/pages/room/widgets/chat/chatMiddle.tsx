@@ -42,11 +42,6 @@ import {
 import { ChatHtml } from './ChatHtml';
 import { EmojiPicture } from './EmojiPicture';
 
-/** A server picture's address; an empty path stays empty, so no request goes to the bare host. */
-function pictureAddress(path: string, options: { width?: number } = {}): string {
-  return path === '' ? '' : imagePath.fomatFullPath(path, options);
-}
-
 /** An ARGB number as a CSS colour. */
 export function argb(value: number): string {
   const a = ((value >>> 24) & 0xff) / 255;
@@ -172,7 +167,7 @@ function Avatar({
       }}
     >
       <CacheImageWidget
-        url={pictureAddress(icon, { width: 200 })}
+        url={imagePath.pictureAddress(icon, { width: 200 })}
         width={w(size)}
         height={w(size)}
         alt=""
@@ -325,7 +320,7 @@ export function _randerFamilyFriendName(chat: BroadcastChat): ReactNode {
 
 export function _randerChatLight(effects: readonly EffectConfig[]): ReactNode[] {
   return effects.map((effect, i) => (
-    <Picture key={i} src={pictureAddress(effect.url)} height={h(16)} />
+    <Picture key={i} src={imagePath.pictureAddress(effect.url)} height={h(16)} />
   ));
 }
 
@@ -356,7 +351,7 @@ export function _randerGiftKing(king: GiftKing | undefined): ReactNode {
         border: 'none',
         padding: 0,
         backgroundColor: 'transparent',
-        backgroundImage: `url("${pictureAddress(king.kingBackUrl)}")`,
+        backgroundImage: `url("${imagePath.pictureAddress(king.kingBackUrl)}")`,
         backgroundSize: '100% 100%',
         cursor: 'pointer',
       }}
@@ -410,7 +405,7 @@ const NormalLine = observer(function NormalLine({
           onClick={() => void checkSeasonOn()}
           style={{ background: 'none', border: 'none', padding: 0, verticalAlign: 'middle' }}
         >
-          <Picture src={pictureAddress(chat.seasonGradeIcon)} height={h(14)} />
+          <Picture src={imagePath.pictureAddress(chat.seasonGradeIcon)} height={h(14)} />
         </button>
       ) : null}
       {chat.seasonGradeIcon !== '' ? <Gap width={3} /> : null}
@@ -477,7 +472,7 @@ function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | 
   const sender = () => openCard(gift.id);
   const receiver = () => openCard(gift.receiveId);
   const picture = (
-    <Picture src={pictureAddress(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
+    <Picture src={imagePath.pictureAddress(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
   );
   if (!gift.isSpecial) {
     return (
@@ -688,7 +683,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
         style={{ background: 'none', border: 'none', padding: 0, lineHeight: 0 }}
       >
         <Picture
-          src={pictureAddress(card.cardConf?.cardImg ?? '')}
+          src={imagePath.pictureAddress(card.cardConf?.cardImg ?? '')}
           width={w(53)}
           height={w(35)}
           radius={w(5)}

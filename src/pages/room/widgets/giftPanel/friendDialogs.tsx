@@ -6,7 +6,7 @@ import { Get } from '../../../../common/get';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import { createMessage } from '../../../../common/proto';
 import { h, sp, w } from '../../../../common/style/units';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
+import { fomatFullPath, pictureAddress } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { argbToCss, fromHex } from '../../../../common/widgets/drawImages';
 import { openRechargeSheet } from '../../../../common/widgets/rpcUiDom';
@@ -239,7 +239,7 @@ export function RoomReceiveFriendDialogView({
       }}
     >
       <ImageWidget
-        url={notice.invitorIcon === '' ? '' : fomatFullPath(notice.invitorIcon, { width: w(300) })}
+        url={pictureAddress(notice.invitorIcon, { width: w(300) })}
         type={ImageWidgetType.network}
         alt={notice.playerName}
         width={w(72)}
@@ -340,7 +340,7 @@ export function RoomSuccessFriendDialogView({
   const nameColour = colourOf(conf.beIntimateNickNameTextColor, pink);
   const face = (path: string, label: string) => (
     <ImageWidget
-      url={path === '' ? '' : fomatFullPath(path, { width: w(200) })}
+      url={pictureAddress(path, { width: w(200) })}
       type={ImageWidgetType.network}
       alt={label}
       width={w(64)}

@@ -9,7 +9,7 @@ import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { checkInRoom } from '../../../../common/controller/roomEntry';
 import { useLongPress } from '../../../../common/extension/longPress';
 import { h, sp, w } from '../../../../common/style/units';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
+import { pictureAddress } from '../../../../common/utils/imagePath';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
@@ -65,7 +65,7 @@ export const MessagePlayerCard = observer(function MessagePlayerCard({
           style={{ ...plain, position: 'relative', flexShrink: 0 }}
         >
           <ImageWidget
-            url={friender.icon === '' ? '' : fomatFullPath(friender.icon, { width: 200 })}
+            url={pictureAddress(friender.icon, { width: 200 })}
             type={ImageWidgetType.network}
             width={h(48)}
             height={h(48)}

@@ -105,7 +105,7 @@ function BackgroundPicture({
   fallback: string;
   fade: boolean;
 }) {
-  const src = url === '' ? '' : imagePath.fomatFullPath(url);
+  const src = imagePath.pictureAddress(url);
   const [shown, setShown] = useState<string>();
   const [failed, setFailed] = useState<string>();
   const broken = src === '' || failed === src;

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
+import { pictureAddress } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
@@ -54,7 +54,7 @@ const AccountRow = observer(function AccountRow({
     >
       <span style={{ position: 'relative', width: w(50), height: w(50), flexShrink: 0 }}>
         <ImageWidget
-          url={account.icon === '' ? '' : fomatFullPath(account.icon, { width: 200 })}
+          url={pictureAddress(account.icon, { width: 200 })}
           type={ImageWidgetType.network}
           width={w(50)}
           height={w(50)}
