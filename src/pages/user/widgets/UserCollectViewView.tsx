@@ -9,11 +9,7 @@ import { row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
 import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
-import {
-  IMAGE_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../common/widgets/widget/ImageWidget';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { GetCollectionRoomsRecord } from '../../../pb/pb/room.ext_pb';
 import type { UserController } from '../controllers/UserController';
 
@@ -34,13 +30,6 @@ function RoomCard({ room, onTap }: { room: GetCollectionRoomsRecord; onTap: () =
         height={w(CARD)}
         radius={w(10)}
         fit="cover"
-        placeholder={
-          <img
-            src={assetUrl(IMAGE_PLACEHOLDER)}
-            alt=""
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        }
       />
       <span
         style={{

@@ -7,11 +7,7 @@ import { h, sp, w } from '../../../../common/style/units';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
-import {
-  AVATAR_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../../common/widgets/widget/ImageWidget';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { AuditStatus } from '../../../../pb/pb/common.ext_pb';
 import { BackIcon, Card, PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { UserInfoController } from '../controllers/UserInfoController';
@@ -156,13 +152,6 @@ export const UserInfoView = observer(function UserInfoView() {
                   radius={0}
                   fit="cover"
                   isAvatar
-                  placeholder={
-                    <img
-                      src={assetUrl(AVATAR_PLACEHOLDER)}
-                      alt=""
-                      style={{ width: '100%', height: '100%', display: 'block' }}
-                    />
-                  }
                 />
               </span>
             </button>
