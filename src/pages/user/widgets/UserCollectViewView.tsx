@@ -11,6 +11,7 @@ import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { GetCollectionRoomsRecord } from '../../../pb/pb/room.ext_pb';
+import { RightArrow } from '../../settingView/widgets/SettingWidgets';
 import type { UserController } from '../controllers/UserController';
 
 const CARD = 80;
@@ -102,11 +103,7 @@ export const UserCollectViewView = observer(function UserCollectViewView({
         >
           {`收藏房间  ${ctl.collectTotal}`}
         </span>
-        <img
-          src={assetUrl('assets/images/setting/setting-item-right-icon.png')}
-          alt=""
-          style={{ width: w(6), height: h(10), display: 'block' }}
-        />
+        <RightArrow />
       </button>
       <div
         data-testid="collect-strip"

@@ -5,10 +5,10 @@ import { PeloraColors } from '../../../../common/style/colors';
 import { row } from '../../../../common/style/layout';
 import { h, sp, w } from '../../../../common/style/units';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { AuditStatus } from '../../../../pb/pb/common.ext_pb';
+import { RightArrow } from '../../../settingView/widgets/SettingWidgets';
 import { BackIcon, Card, PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { UserInfoController } from '../controllers/UserInfoController';
 import { UserInfoActionType, type UserInfoItemModel } from '../model/UserInfoItemModel';
@@ -88,15 +88,7 @@ const InfoRow = observer(function InfoRow({
       >
         {item.info}
       </span>
-      {item.isRevise ? (
-        <img
-          src={assetUrl('assets/images/setting/setting-item-right-icon.png')}
-          alt=""
-          style={{ width: w(6), height: h(10), display: 'block', flexShrink: 0 }}
-        />
-      ) : (
-        <span style={{ width: w(6), flexShrink: 0 }} />
-      )}
+      {item.isRevise ? <RightArrow /> : <span style={{ width: w(6), flexShrink: 0 }} />}
     </button>
   );
 });
