@@ -40,12 +40,12 @@ function isEdit(type: number): type is keyof typeof EDITS {
 }
 
 /** A player's public record, as the lists and cards show it. */
-export function playerInfoOf(user: SeedUser, state?: ServerState) {
-  const counts = state ? followCounts(state, user.id) : undefined;
+export function playerInfoOf(user: SeedUser, state: ServerState) {
+  const counts = followCounts(state, user.id);
   return {
     player: {
       id: user.id,
-      id2: state ? goodNumsOf(profileWorldOf(state), user.id).used : 0n,
+      id2: goodNumsOf(profileWorldOf(state), user.id).used,
       nickname: user.nickname,
       sex: user.sex,
       icon: user.icon,
@@ -57,8 +57,8 @@ export function playerInfoOf(user: SeedUser, state?: ServerState) {
     clan: user.clan ? clanInfoOf(user.clan) : undefined,
     isCertified: user.isCertified === true,
     // The follow count includes the player, as the server counts it.
-    followNum: counts ? counts.follows + 1 : 0,
-    fansNum: counts?.fans ?? 0,
+    followNum: counts.follows + 1,
+    fansNum: counts.fans,
   };
 }
 

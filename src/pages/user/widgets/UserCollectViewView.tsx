@@ -9,12 +9,9 @@ import { row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
 import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
-import {
-  IMAGE_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../common/widgets/widget/ImageWidget';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { GetCollectionRoomsRecord } from '../../../pb/pb/room.ext_pb';
+import { RightArrow } from '../../settingView/widgets/SettingWidgets';
 import type { UserController } from '../controllers/UserController';
 
 const CARD = 80;
@@ -34,13 +31,6 @@ function RoomCard({ room, onTap }: { room: GetCollectionRoomsRecord; onTap: () =
         height={w(CARD)}
         radius={w(10)}
         fit="cover"
-        placeholder={
-          <img
-            src={assetUrl(IMAGE_PLACEHOLDER)}
-            alt=""
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        }
       />
       <span
         style={{
@@ -113,11 +103,7 @@ export const UserCollectViewView = observer(function UserCollectViewView({
         >
           {`收藏房间  ${ctl.collectTotal}`}
         </span>
-        <img
-          src={assetUrl('assets/images/setting/setting-item-right-icon.png')}
-          alt=""
-          style={{ width: w(6), height: h(10), display: 'block' }}
-        />
+        <RightArrow />
       </button>
       <div
         data-testid="collect-strip"

@@ -8,11 +8,7 @@ import { column, row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
 import { fomatFullPath, formatIconByTypeAndSize, LevelType } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
-import {
-  AVATAR_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../common/widgets/widget/ImageWidget';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import type { UserController } from '../controllers/UserController';
 import { followCountText } from '../model/userPages';
@@ -116,13 +112,6 @@ export const UserInfoViewView = observer(function UserInfoViewView({
             radius={0}
             fit="cover"
             isAvatar
-            placeholder={
-              <img
-                src={assetUrl(AVATAR_PLACEHOLDER)}
-                alt=""
-                style={{ width: '100%', height: '100%', display: 'block' }}
-              />
-            }
           />
         </span>
         <img

@@ -5,6 +5,7 @@ import { PeloraColors } from '../../../common/style/colors';
 import { row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
+import { RightArrow } from '../../settingView/widgets/SettingWidgets';
 import type { UserController } from '../controllers/UserController';
 import { UserCollectViewView } from './UserCollectViewView';
 
@@ -46,11 +47,7 @@ export const UserSettingViewView = observer(function UserSettingViewView({
           >
             {item.name}
           </span>
-          <img
-            src={assetUrl('assets/images/setting/setting-item-right-icon.png')}
-            alt=""
-            style={{ width: w(6), height: h(10), display: 'block' }}
-          />
+          <RightArrow />
         </button>
       ))}
     </section>

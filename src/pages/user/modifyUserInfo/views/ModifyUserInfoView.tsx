@@ -4,13 +4,9 @@ import { Get, useFind } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
+import { blurActiveField } from '../../boundPhone';
 import { BackIcon, PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { ModifyUserInfoController } from '../controllers/ModifyUserInfoController';
-
-function dropFocus(): void {
-  const active = globalThis.document?.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 export const ModifyUserInfoView = observer(function ModifyUserInfoView() {
   const ctl = useFind(ModifyUserInfoController);
@@ -43,7 +39,7 @@ export const ModifyUserInfoView = observer(function ModifyUserInfoView() {
       body={
         <div
           onPointerDown={(event) => {
-            if (!(event.target instanceof HTMLInputElement)) dropFocus();
+            if (!(event.target instanceof HTMLInputElement)) blurActiveField();
           }}
           style={{ height: '100%', padding: `${h(16)}px ${w(15)}px`, boxSizing: 'border-box' }}
         >

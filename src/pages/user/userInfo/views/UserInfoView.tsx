@@ -5,14 +5,10 @@ import { PeloraColors } from '../../../../common/style/colors';
 import { row } from '../../../../common/style/layout';
 import { h, sp, w } from '../../../../common/style/units';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
-import {
-  AVATAR_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../../common/widgets/widget/ImageWidget';
+import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { AuditStatus } from '../../../../pb/pb/common.ext_pb';
+import { RightArrow } from '../../../settingView/widgets/SettingWidgets';
 import { BackIcon, Card, PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { UserInfoController } from '../controllers/UserInfoController';
 import { UserInfoActionType, type UserInfoItemModel } from '../model/UserInfoItemModel';
@@ -92,15 +88,7 @@ const InfoRow = observer(function InfoRow({
       >
         {item.info}
       </span>
-      {item.isRevise ? (
-        <img
-          src={assetUrl('assets/images/setting/setting-item-right-icon.png')}
-          alt=""
-          style={{ width: w(6), height: h(10), display: 'block', flexShrink: 0 }}
-        />
-      ) : (
-        <span style={{ width: w(6), flexShrink: 0 }} />
-      )}
+      {item.isRevise ? <RightArrow /> : <span style={{ width: w(6), flexShrink: 0 }} />}
     </button>
   );
 });
@@ -156,13 +144,6 @@ export const UserInfoView = observer(function UserInfoView() {
                   radius={0}
                   fit="cover"
                   isAvatar
-                  placeholder={
-                    <img
-                      src={assetUrl(AVATAR_PLACEHOLDER)}
-                      alt=""
-                      style={{ width: '100%', height: '100%', display: 'block' }}
-                    />
-                  }
                 />
               </span>
             </button>
