@@ -1,6 +1,5 @@
-import type { Browser, Locator, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { RunningServer } from '../server/app';
+import type { Locator, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { addConversationWorld } from '../server/conversationWorld';
 import { imWorldOf } from '../server/im';
 import {
@@ -17,42 +16,27 @@ import { decodeMessage } from '../src/common/proto';
 import { CommunityPlayerMsgReqSchema } from '../src/pb/plugin_pb/community.ext_pb';
 import {
   hasChromium,
-  launchBrowser,
   openPhonePage,
   screenshotPath,
   signedIn,
-  startAppServer,
   topPageRoute,
+  useAppWalk,
 } from './support';
 
 const ME = MESSAGE_PLAYER.toString();
 
 describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
-  let server: RunningServer;
-  let browser: Browser;
-  let base: string;
+  const walk = useAppWalk({ signedIn: [ME, PAGING_PLAYER.toString(), '100003'] });
   const failed: string[] = [];
 
-  beforeAll(async () => {
-    server = await startAppServer();
-    server.state.print = () => {};
-    addConversationWorld(server.state);
-    addMessageWorld(server.state);
-    for (const id of [ME, PAGING_PLAYER.toString(), '100003']) {
-      server.state.tokens.set(`tok-${id}`, id);
-    }
-    base = `http://127.0.0.1:${server.httpPort}`;
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+  beforeAll(() => {
+    addConversationWorld(walk.server.state);
+    addMessageWorld(walk.server.state);
   });
 
   /** A signed-in phone page on the home tab, recording failed requests too. */
   async function openTabs(user: string): Promise<{ page: Page; errors: string[] }> {
-    const opened = await openPhonePage(browser);
+    const opened = await openPhonePage(walk.browser);
     // A long poll cut off by a navigation of the test's own is not a failure.
     opened.page.on('requestfailed', (r) => {
       const why = r.failure()?.errorText ?? '';
@@ -65,7 +49,7 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
       if (m.type() === 'warning') opened.errors.push(`warning: ${m.text()}`);
     });
     await signedIn(opened.page, `tok-${user}`, user);
-    await opened.page.goto(`${base}/`);
+    await opened.page.goto(`${walk.base}/`);
     await opened.page.getByRole('tablist', { name: '首页导航' }).waitFor({ timeout: 10_000 });
     return opened;
   }
@@ -82,7 +66,7 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
     page.evaluate(() =>
       Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
     );
-  const calls = (func: string) => server.state.script.calls.filter((c) => c.func === func);
+  const calls = (func: string) => walk.server.state.script.calls.filter((c) => c.func === func);
   /** Scrolls the list's scrolling box to its end, as a finger pulling up does. */
   const pullUp = (list: Locator) =>
     list.evaluate((el) => {
@@ -105,7 +89,7 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
     // The entries' pills, and the badge: their sum and the unread private messages.
     await expect.poll(() => pill(page, '官方公告')).toBe('2');
     expect([await pill(page, '互动消息'), await pill(page, '系统消息')]).toEqual(['3', '1']);
-    const chats = imWorldOf(server.state).totalUnread(ME);
+    const chats = imWorldOf(walk.server.state).totalUnread(ME);
     await expect
       .poll(() => messagesTab(page).getAttribute('aria-label'))
       .toBe(`消息（${6 + chats}条未读）`);
@@ -161,12 +145,15 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
     await page.goBack();
     await expect.poll(() => pill(page, '互动消息')).toBe(null);
     // A pushed red point shows at once.
-    pushInteractRedPoint(server.socket, server.state, MESSAGE_PLAYER, 5);
+    pushInteractRedPoint(walk.server.socket, walk.server.state, MESSAGE_PLAYER, 5);
     await expect.poll(() => pill(page, '互动消息')).toBe('5');
 
     // A pushed mail raises 系统消息 and the badge.
     const before = await messagesTab(page).getAttribute('aria-label');
-    pushMail(server.socket, server.state, MESSAGE_PLAYER, { msgType: 0, msg: '推送的系统消息' });
+    pushMail(walk.server.socket, walk.server.state, MESSAGE_PLAYER, {
+      msgType: 0,
+      msg: '推送的系统消息',
+    });
     await expect.poll(() => pill(page, '系统消息')).toBe('2');
     expect(await messagesTab(page).getAttribute('aria-label')).not.toBe(before);
     // 系统消息: the pushed mail lowest; its link opens its page; the delete icon empties the kind.
@@ -232,7 +219,7 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
 
     // "/say-hello" is reached by a link: its title, and no greeting.
     await page.goto(
-      `${base}/?link=${encodeURIComponent('pelora:?dyaction=openPage&pageUrl=/say-hello')}`,
+      `${walk.base}/?link=${encodeURIComponent('pelora:?dyaction=openPage&pageUrl=/say-hello')}`,
     );
     await page.getByRole('heading', { name: '打招呼' }).waitFor();
     expect(await page.getByRole('list', { name: '打招呼列表' }).getByRole('listitem').count()).toBe(
@@ -262,7 +249,9 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
     const lastPageMs = performance.now() - start;
     // The customer-service row and one row per conversation of the IM world.
     expect(await rows.count()).toBe(
-      1 + imWorldOf(server.state).page(PAGING_PLAYER.toString(), 0, 1000).conversationList.length,
+      1 +
+        imWorldOf(walk.server.state).page(PAGING_PLAYER.toString(), 0, 1000).conversationList
+          .length,
     );
     console.log(
       `budget: "消息" to the first row ${firstRowMs.toFixed(0)} ms, to the last page of ${PAGING_CONVERSATIONS} conversations ${lastPageMs.toFixed(0)} ms`,
@@ -273,7 +262,7 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
 
   it('keeps the list quick beside a 1 MiB custom message', async () => {
     const huge = 'あ'.repeat((1024 * 1024) / 3);
-    imWorldOf(server.state).send('100001', '100003', customChat(100, huge));
+    imWorldOf(walk.server.state).send('100001', '100003', customChat(100, huge));
     const { page, errors } = await openTabs('100003');
     await messagesTab(page).click();
     const list = page.getByRole('list', { name: '消息列表' });

@@ -13,7 +13,7 @@ import { myLog } from '../../../common/log';
 import { h, sp, w } from '../../../common/style/units';
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { MessageItemWidget, SystemEntry } from '../../room/widgets/messages/MessageItemWidget';
+import { MessageItemWidget, SystemEntryCard } from '../../room/widgets/messages/MessageItemWidget';
 import { MessageMainController } from '../controllers/MessageMainController';
 import { ellipsis } from './messageParts';
 
@@ -28,39 +28,6 @@ export function openCustomerService(): void {
     arguments: { data: { path: config.customerServiceUrl, title: '客服', share: false } },
   });
 }
-
-const SystemEntries = observer(function SystemEntries({
-  centre,
-}: {
-  centre: MessageGloableController;
-}) {
-  return (
-    <div
-      style={{
-        height: h(95),
-        flexShrink: 0,
-        margin: `0 ${w(15)}px ${h(10)}px`,
-        borderRadius: h(10),
-        background: '#FFFFFF',
-        boxShadow: '0 2px 8px rgba(32, 18, 48, 0.08)',
-        display: 'flex',
-        justifyContent: 'space-evenly',
-        alignItems: 'center',
-      }}
-    >
-      {centre.systemTypeList.map((entry) => (
-        <SystemEntry
-          key={entry.id}
-          entry={entry}
-          onTap={() => {
-            myLog(systemTypeToMap(entry));
-            centre.toDetailPage(entry);
-          }}
-        />
-      ))}
-    </div>
-  );
-});
 
 function CustomerServiceRow() {
   return (
@@ -148,7 +115,14 @@ export const MessageMainView = memo(function MessageMainView() {
   });
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <SystemEntries centre={centre} />
+      <SystemEntryCard
+        centre={centre}
+        onTap={(entry) => {
+          myLog(systemTypeToMap(entry));
+          centre.toDetailPage(entry);
+        }}
+        margin={`0 ${w(15)}px ${h(10)}px`}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <Conversations main={main} centre={centre} />
       </div>

@@ -70,7 +70,7 @@ export function UnreadBadge({ count, bordered = false }: { count: number; border
 }
 
 /** One of the message centre's three entries: its icon with the unread pill, and its name. */
-export const SystemEntry = observer(function SystemEntry({
+const SystemEntry = observer(function SystemEntry({
   entry,
   onTap,
 }: {
@@ -97,6 +97,37 @@ export const SystemEntry = observer(function SystemEntry({
       </span>
       <span style={{ fontSize: sp(10), fontWeight: 700, color: '#201230' }}>{entry.name}</span>
     </button>
+  );
+});
+
+/** The card of the three entries; it reads the list itself, so a change rebuilds only the card. */
+export const SystemEntryCard = observer(function SystemEntryCard({
+  centre,
+  onTap,
+  margin,
+}: {
+  centre: { readonly systemTypeList: readonly MessageSystemTypeModel[] };
+  onTap: (entry: MessageSystemTypeModel) => void;
+  margin: string;
+}) {
+  return (
+    <div
+      style={{
+        height: h(95),
+        flexShrink: 0,
+        margin,
+        borderRadius: h(10),
+        background: '#FFFFFF',
+        boxShadow: '0 2px 8px rgba(32, 18, 48, 0.08)',
+        display: 'flex',
+        justifyContent: 'space-evenly',
+        alignItems: 'center',
+      }}
+    >
+      {centre.systemTypeList.map((entry) => (
+        <SystemEntry key={entry.id} entry={entry} onTap={() => onTap(entry)} />
+      ))}
+    </div>
   );
 });
 

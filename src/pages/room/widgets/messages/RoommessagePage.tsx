@@ -9,7 +9,7 @@ import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataVie
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { RoomTabPages } from '../RoomTabBar';
-import { MessageItemWidget, SystemEntry } from './MessageItemWidget';
+import { MessageItemWidget, SystemEntryCard } from './MessageItemWidget';
 import { FriendRowsList, MessageTabBar, STILL_PAGES } from './messageLists';
 import {
   messageCentre,
@@ -40,23 +40,11 @@ export const RoommessagemainmenuViewWidget = observer(function Roommessagemainme
     <div
       style={{ height: '100%', display: 'flex', flexDirection: 'column', padding: `0 ${w(15)}px` }}
     >
-      <div
-        style={{
-          height: h(95),
-          flexShrink: 0,
-          borderRadius: h(10),
-          background: '#FFFFFF',
-          boxShadow: '0 2px 8px rgba(32, 18, 48, 0.08)',
-          display: 'flex',
-          justifyContent: 'space-evenly',
-          alignItems: 'center',
-          marginBottom: h(10),
-        }}
-      >
-        {centre.systemTypeList.map((entry) => (
-          <SystemEntry key={entry.id} entry={entry} onTap={() => centre.toDetailPage(entry)} />
-        ))}
-      </div>
+      <SystemEntryCard
+        centre={centre}
+        onTap={(entry) => centre.toDetailPage(entry)}
+        margin={`0 0 ${h(10)}px`}
+      />
       <div style={{ flex: 1, minHeight: 0 }}>
         <SmartRefresher
           controller={main.refreshController}
