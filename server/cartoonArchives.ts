@@ -13,7 +13,7 @@ import {
   type CartoonEffectSchema,
 } from '../src/pb/pb/cartoon.ext_pb';
 import { cdnPictureOr } from './art';
-import { circle, ellipse, minus, paintPng, type Shape } from './raster';
+import { circle, ellipse, minus, outline, paintPng, type Shape } from './raster';
 import { facingPng, H, shade, W, type Rgb } from './cartoonParts';
 import { PAG, zip, type ResourceWorld } from './resources';
 import { svgaMovie } from './svgaFixture';
@@ -210,18 +210,14 @@ function glowPng(rgb: Rgb): Uint8Array {
 /** A sparkle of the effect's colour. */
 function sparklePng(rgb: Rgb): Uint8Array {
   const S = 32;
-  const star: Shape = (px, py) =>
-    Math.abs(px - S / 2) ** 0.6 + Math.abs(py - S / 2) ** 0.6 <= (S / 2) ** 0.6;
+  const star =
+    (inset: number): Shape =>
+    (px, py) =>
+      Math.abs(px - S / 2) ** 0.6 + Math.abs(py - S / 2) ** 0.6 <= (S / 2 - inset) ** 0.6;
   return paintPng(S, S, [
-    { shape: star, paint: shade(rgb, 0) },
+    { shape: star(0), paint: shade(rgb, 0) },
     { shape: circle(S / 2, S / 2, 4), paint: [255, 255, 255, 255] },
-    {
-      shape: minus(
-        star,
-        (px, py) => Math.abs(px - S / 2) ** 0.6 + Math.abs(py - S / 2) ** 0.6 <= (S / 2 - 2) ** 0.6,
-      ),
-      paint: shade(rgb, -50),
-    },
+    { shape: outline(star, 2), paint: shade(rgb, -50) },
   ]);
 }
 

@@ -5,7 +5,7 @@ import { CartoonClassifier as C } from '../src/pb/pb/cartoon.ext_pb';
 import {
   circle,
   ellipse,
-  minus,
+  outline,
   paintPng,
   roundRect,
   union,
@@ -162,7 +162,7 @@ function drawFacing(
   const box = [rx - margin, ry - margin, rx + rw + margin, ry + rh + margin] as const;
   const layers: Layer[] = [
     { shape: body(0), paint: shade(rgb, 0) },
-    { shape: minus(body(0), body(2)), paint: shade(rgb, -60) },
+    { shape: outline(body, 2), paint: shade(rgb, -60) },
     {
       shape: (px, py) => body(3)(px, py) && py < ry + rh * 0.35 && px < rx + rw * 0.6,
       paint: [255, 255, 255, 70],

@@ -9,6 +9,7 @@ import {
   circle,
   horizontal,
   minus,
+  outline,
   paintPng,
   rect,
   roundRect,
@@ -54,15 +55,11 @@ export function levelBadgePng(kind: 'charm' | 'wealth', level: number): Uint8Arr
   const room = W - 62 - 16;
   const textHeight = Math.min(34, (34 * room) / strokeTextWidth(text, 34));
   const left = 62 + (room - strokeTextWidth(text, textHeight)) / 2;
+  const pill = (inset: number) =>
+    roundRect(2 + inset, 2 + inset, W - 2 - inset, H - 2 - inset, (H - 4) / 2 - inset);
   const layers: Layer[] = [
-    { shape: roundRect(2, 2, W - 2, H - 2, (H - 4) / 2), paint: horizontal(from, to, 0, W) },
-    {
-      shape: minus(
-        roundRect(2, 2, W - 2, H - 2, (H - 4) / 2),
-        roundRect(6, 6, W - 6, H - 6, (H - 12) / 2),
-      ),
-      paint: [255, 255, 255, 110],
-    },
+    { shape: pill(0), paint: horizontal(from, to, 0, W) },
+    { shape: outline(pill, 4), paint: [255, 255, 255, 110] },
     { shape: circle(34, 34, 24), paint: [255, 255, 255, 230] },
     { shape: icon, paint: [...to, 255] },
     textLayer(text, left, (H - textHeight) / 2, textHeight, WHITE),
