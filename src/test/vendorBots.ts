@@ -10,9 +10,14 @@ import {
   type OneTapResult,
   type OneTapTheme,
 } from '../common/platform/oneTap';
-import type { QqResp, QqSdkPort, QqWebPageShare } from '../common/platform/qqSdk';
+import type { QqImageShare, QqResp, QqSdkPort, QqWebPageShare } from '../common/platform/qqSdk';
 import { ResponseStream } from '../common/platform/vendor/responseStream';
-import type { WechatResp, WechatSdkPort, WechatWebPageShare } from '../common/platform/wechatSdk';
+import type {
+  WechatImageShare,
+  WechatResp,
+  WechatSdkPort,
+  WechatWebPageShare,
+} from '../common/platform/wechatSdk';
 
 export class QqBot implements QqSdkPort {
   readonly respStream = new ResponseStream<QqResp>();
@@ -34,6 +39,13 @@ export class QqBot implements QqSdkPort {
   async shareWebPage(share: QqWebPageShare): Promise<void> {
     this.shares.push(share);
   }
+  readonly imageShares: QqImageShare[] = [];
+  /** Set to make the next picture share throw, as a missing QQ does. */
+  failImageShare = false;
+  async shareImage(share: QqImageShare): Promise<void> {
+    if (this.failImageShare) throw new Error('QQ could not share the picture');
+    this.imageShares.push(share);
+  }
 }
 
 export class WechatBot implements WechatSdkPort {
@@ -51,6 +63,10 @@ export class WechatBot implements WechatSdkPort {
   readonly shares: WechatWebPageShare[] = [];
   async shareWebPage(share: WechatWebPageShare): Promise<void> {
     this.shares.push(share);
+  }
+  readonly imageShares: WechatImageShare[] = [];
+  async shareImage(share: WechatImageShare): Promise<void> {
+    this.imageShares.push(share);
   }
 }
 

@@ -22,7 +22,10 @@ export interface QqLoginResp {
 }
 
 /** The stream carries other answers too (shares), which a sign-in ignores. */
-export type QqResp = QqLoginResp | { readonly kind: 'share'; readonly ret: number };
+export type QqResp =
+  | QqLoginResp
+  /** `message` is the SDK's own text about the share, which pages show as it is. */
+  | { readonly kind: 'share'; readonly ret: number; readonly message?: string };
 
 export const QQ_CANCELLED = -2;
 
@@ -33,6 +36,14 @@ export interface QqWebPageShare {
   targetUrl: string;
   appName: string;
   extraFlag: number;
+}
+
+/** A picture shared into QQ by a local file address ("file://" form on phones). */
+export interface QqImageShare {
+  scene: number;
+  imageUri: string;
+  appName: string;
+  extInt: number;
 }
 
 /** The QQ Connect SDK: registration, the installed tests, login, sharing and their answers. */
@@ -46,6 +57,8 @@ export interface QqSdkPort {
   login(scope: string): Promise<void>;
   /** Shares a web page; the answer comes on `respStream`. */
   shareWebPage(share: QqWebPageShare): Promise<void>;
+  /** Shares a picture file; the answer comes on `respStream`. */
+  shareImage(share: QqImageShare): Promise<void>;
   readonly respStream: ResponseStream<QqResp>;
 }
 
@@ -57,6 +70,8 @@ export class LocalQqSdk implements QqSdkPort {
   readonly calls: string[] = [];
   /** Pages shared, in order; the local stand-in shares nowhere. */
   readonly shares: QqWebPageShare[] = [];
+  /** Pictures shared, in order. */
+  readonly imageShares: QqImageShare[] = [];
   readonly respStream = new ResponseStream<QqResp>();
 
   async setIsPermissionGranted(granted: boolean): Promise<void> {
@@ -78,6 +93,11 @@ export class LocalQqSdk implements QqSdkPort {
   async shareWebPage(share: QqWebPageShare): Promise<void> {
     this.shares.push({ ...share });
     this.respStream.emit({ kind: 'share', ret: 0 });
+  }
+
+  async shareImage(share: QqImageShare): Promise<void> {
+    this.imageShares.push({ ...share });
+    this.respStream.emit({ kind: 'share', ret: 0, message: '分享成功' });
   }
 
   async login(scope: string): Promise<void> {

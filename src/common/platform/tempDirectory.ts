@@ -11,6 +11,8 @@ export interface TempDirectory {
   list(): Promise<TempEntry[]>;
   /** Removes a file or link of this directory. */
   remove(name: string): Promise<void>;
+  /** Writes a file (replacing one of that name) and gives its address for other apps. */
+  write(name: string, bytes: Uint8Array): Promise<string>;
 }
 
 // The parts of the origin-private file system used here (the DOM library lacks its async iterators).
@@ -22,12 +24,16 @@ interface OpfsDirectory extends OpfsHandle {
   values(): AsyncIterable<OpfsHandle>;
   getDirectoryHandle(name: string, options?: { create?: boolean }): Promise<OpfsDirectory>;
   removeEntry(name: string): Promise<void>;
+  getFileHandle(name: string, options?: { create?: boolean }): Promise<OpfsWritableFile>;
+}
+interface OpfsWritableFile {
+  createWritable(): Promise<{ write(data: Uint8Array): Promise<void>; close(): Promise<void> }>;
 }
 interface OpfsFile extends OpfsHandle {
   getFile(): Promise<File>;
 }
 
-function opfsDirectory(dir: OpfsDirectory): TempDirectory {
+function opfsDirectory(dir: OpfsDirectory, path: string): TempDirectory {
   return {
     async list() {
       const entries: TempEntry[] = [];
@@ -41,13 +47,23 @@ function opfsDirectory(dir: OpfsDirectory): TempDirectory {
           });
         } else {
           const sub = handle as OpfsDirectory;
-          entries.push({ kind: 'directory', name: sub.name, open: async () => opfsDirectory(sub) });
+          entries.push({
+            kind: 'directory',
+            name: sub.name,
+            open: async () => opfsDirectory(sub, `${path}/${sub.name}`),
+          });
         }
       }
       return entries;
     },
     remove(name) {
       return dir.removeEntry(name);
+    },
+    async write(name, bytes) {
+      const writable = await (await dir.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      return `${path}/${name}`;
     },
   };
 }
@@ -57,7 +73,7 @@ export async function webTempDirectory(): Promise<TempDirectory> {
   const storage: Partial<StorageManager> | undefined = globalThis.navigator?.storage;
   if (!storage?.getDirectory) throw new Error('No private file system in this browser');
   const root = (await storage.getDirectory()) as unknown as OpfsDirectory;
-  return opfsDirectory(await root.getDirectoryHandle('tmp', { create: true }));
+  return opfsDirectory(await root.getDirectoryHandle('tmp', { create: true }), 'opfs:/tmp');
 }
 
 type MemoryNode =
@@ -104,6 +120,11 @@ export class MemoryDirectory implements TempDirectory {
 
   async remove(name: string): Promise<void> {
     this.children.delete(name);
+  }
+
+  async write(name: string, bytes: Uint8Array): Promise<string> {
+    this.file(name, bytes.length);
+    return `memory:/${name}`;
   }
 }
 

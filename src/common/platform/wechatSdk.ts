@@ -41,6 +41,17 @@ export interface WechatWebPageShare {
   thumbnail: string;
 }
 
+/** A picture shared into WeChat; the SDK makes the thumbnail from `thumbnail`, compressed when asked. */
+export interface WechatImageShare {
+  scene: 'session' | 'timeline';
+  title: string;
+  image: Uint8Array;
+  /** The file suffix the SDK gives the image, e.g. ".jpeg". */
+  suffix: string;
+  thumbnail: Uint8Array;
+  compressThumbnail: boolean;
+}
+
 /** The WeChat Open Platform SDK: registration, the installed test, authorisation, sharing, answers. */
 export interface WechatSdkPort {
   registerApp(registration: WechatRegistration): Promise<void>;
@@ -49,6 +60,8 @@ export interface WechatSdkPort {
   sendAuth(scope: string, state: string): Promise<void>;
   /** Shares a web page; the answer comes on `respStream`. */
   shareWebPage(share: WechatWebPageShare): Promise<void>;
+  /** Shares a picture; the answer comes on `respStream`. */
+  shareImage(share: WechatImageShare): Promise<void>;
   readonly respStream: ResponseStream<WechatResp>;
 }
 
@@ -60,6 +73,8 @@ export class LocalWechatSdk implements WechatSdkPort {
   readonly registrations: WechatRegistration[] = [];
   /** Pages shared, in order; the local stand-in shares nowhere. */
   readonly shares: WechatWebPageShare[] = [];
+  /** Pictures shared, in order. */
+  readonly imageShares: WechatImageShare[] = [];
   readonly respStream = new ResponseStream<WechatResp>();
 
   async registerApp(registration: WechatRegistration): Promise<void> {
@@ -72,6 +87,11 @@ export class LocalWechatSdk implements WechatSdkPort {
 
   async shareWebPage(share: WechatWebPageShare): Promise<void> {
     this.shares.push({ ...share });
+    this.respStream.emit({ kind: 'share', errCode: WECHAT_AGREED });
+  }
+
+  async shareImage(share: WechatImageShare): Promise<void> {
+    this.imageShares.push({ ...share });
     this.respStream.emit({ kind: 'share', errCode: WECHAT_AGREED });
   }
 

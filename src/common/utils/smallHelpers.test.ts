@@ -6,7 +6,7 @@ import {
   type PermissionKind,
   type PermissionsPort,
 } from '../platform/permissions';
-import { MemoryDirectory, setTempDirectory } from '../platform/tempDirectory';
+import { MemoryDirectory, setTempDirectory, tempDirectory } from '../platform/tempDirectory';
 import { CacheUtil } from './cacheUtil';
 import { formatHeat } from './formatHeat';
 import { PermissionUtils } from './permissionUtils';
@@ -179,5 +179,16 @@ describe('CacheUtil', () => {
     expect([...tmp.children.keys()].sort()).toEqual(['fifo', 'images']);
     expect([...images.children.keys()]).toEqual(['thumbs']);
     expect(deep.children.size).toBe(0);
+  });
+
+  it('counts a written file, replaced by a second write of its name, until cleared', async () => {
+    const tmp = new MemoryDirectory();
+    setTempDirectory(async () => tmp);
+    const dir = await tempDirectory();
+    await expect(dir.write('poster.jpg', new Uint8Array(40))).resolves.toBe('memory:/poster.jpg');
+    await dir.write('poster.jpg', new Uint8Array(7));
+    await expect(CacheUtil.total()).resolves.toBe(7);
+    await CacheUtil.clear();
+    await expect(CacheUtil.total()).resolves.toBe(0);
   });
 });
