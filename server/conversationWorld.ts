@@ -18,3 +18,14 @@ export function addConversationWorld(state: ServerState): void {
   say('100002', '100004', '谢谢你的礼物'); // followed, 1 unread
   say('100001', '100004', '来房间玩呀', '我在星光夜话'); // a friend, 2 unread
 }
+
+/** 小明 and 甜心's chat: 30 texts, taking turns, so a chat page shows only the newest 20. */
+export const CHAT_HISTORY_LENGTH = 30;
+
+export function addChatHistory(state: ServerState): void {
+  const im = imWorldOf(state);
+  for (let i = 1; i <= CHAT_HISTORY_LENGTH; i += 1) {
+    const [from, to] = i % 2 === 1 ? ['100004', '100002'] : ['100002', '100004'];
+    im.send(from, to, text(`第${i}条消息`));
+  }
+}

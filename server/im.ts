@@ -17,6 +17,10 @@ export const IM_BAD_SIGNATURE = 70001;
 /** How long a poll waits for something to happen. */
 export const IM_POLL_MS = 15_000;
 const MAX_PAGE = 100;
+/** The vendor's limit on one message's text, in UTF-8 bytes. */
+export const IM_TEXT_LIMIT_BYTES = 12 * 1024;
+export const IM_TOO_LONG = 80002;
+const SENT = 2;
 
 export interface ImWireMessage {
   msgID: string;
@@ -27,7 +31,12 @@ export interface ImWireMessage {
   textElem?: { text: string };
   customElem?: { data: string; desc: string; extension: string };
   timestamp: number;
+  /** 2 sent; a test's own message may carry any value. */
+  status?: number;
 }
+
+/** What a test hands in as a message: any fields, malformed ones included. */
+export type ImRawMessage = Record<string, unknown>;
 
 export type ImWireEvent =
   | { type: 'newMessage'; message: ImWireMessage }
@@ -56,11 +65,60 @@ export class ImWorld {
   private readonly inboxes = new Map<string, Inbox>();
   private order = 0;
   private messageCount = 0;
+  /** Each pair's messages, oldest first, by `pairKey`. */
+  private readonly histories = new Map<string, (ImWireMessage | ImRawMessage)[]>();
+  /** The answer the next send of a user gets instead of being sent. */
+  private readonly refusals = new Map<string, { code: number; desc: string }>();
 
   /** Forgets every conversation and event (a test starts afresh). */
   clear(): void {
     this.conversations.clear();
     this.inboxes.clear();
+    this.histories.clear();
+    this.refusals.clear();
+  }
+
+  /** The next send of `userId` is refused with `code` and `desc`. */
+  refuseNextSend(userId: string, code: number, desc: string): void {
+    this.refusals.set(userId, { code, desc });
+  }
+
+  /** Takes the refusal cued for `userId`, if any. */
+  takeRefusal(userId: string): { code: number; desc: string } | undefined {
+    const refusal = this.refusals.get(userId);
+    this.refusals.delete(userId);
+    return refusal;
+  }
+
+  /** The newest `count` messages between two users, newest first. */
+  history(userId: string, peer: string, count: number): (ImWireMessage | ImRawMessage)[] {
+    return (this.histories.get(pairKey(userId, peer)) ?? []).slice(-count).reverse();
+  }
+
+  /**
+   * A message with whatever fields a test gives, into the pair's history and delivered to the
+   * receiver as it is, so the client meets malformed messages from the wire.
+   */
+  sendRaw(from: string, to: string, fields: ImRawMessage): ImRawMessage {
+    this.messageCount += 1;
+    const message = {
+      msgID: `m${this.messageCount}`,
+      sender: from,
+      receiver: to,
+      timestamp: Math.floor(Date.now() / 1000),
+      status: SENT,
+      ...fields,
+    };
+    this.record(from, to, message);
+    this.emit(to, { type: 'newMessage', message: message as ImWireMessage });
+    return message;
+  }
+
+  private record(from: string, to: string, message: ImWireMessage | ImRawMessage): void {
+    const key = pairKey(from, to);
+    let list = this.histories.get(key);
+    if (!list) this.histories.set(key, (list = []));
+    list.push(message);
   }
 
   issueSig(userId: string): string {
@@ -88,7 +146,9 @@ export class ImWorld {
       sender: from,
       receiver: to,
       timestamp: Math.floor(Date.now() / 1000),
+      status: SENT,
     };
+    this.record(from, to, message);
     this.touch(from, to, message, false);
     this.touch(to, from, message, true);
     this.emit(to, { type: 'newMessage', message });
@@ -180,6 +240,10 @@ export class ImWorld {
   }
 }
 
+function pairKey(a: string, b: string): string {
+  return a < b ? `${a}:${b}` : `${b}:${a}`;
+}
+
 const worlds = new WeakMap<ServerState, ImWorld>();
 
 export function imWorldOf(state: ServerState): ImWorld {
@@ -239,7 +303,12 @@ export function serveIm(
         if (!/^\d+$/.test(receiver) || receiver === me) {
           return send(res, { code: IM_BAD_REQUEST, desc: 'bad receiver' });
         }
+        const refusal = world.takeRefusal(me);
+        if (refusal) return send(res, refusal);
         if (elemType === 1 && typeof textElem?.text === 'string') {
+          if (Buffer.byteLength(textElem.text, 'utf8') > IM_TEXT_LIMIT_BYTES) {
+            return send(res, { code: IM_TOO_LONG, desc: '消息内容过长' });
+          }
           const message = world.send(me, receiver, {
             elemType: 1,
             textElem: { text: textElem.text },
@@ -266,6 +335,14 @@ export function serveIm(
           return send(res, { code: IM_BAD_REQUEST, desc: 'bad page' });
         }
         return send(res, { code: IM_OK, data: world.page(me, cursor, count) });
+      }
+      case 'history': {
+        const peer = text(body.userID) ?? '';
+        const count = Math.min(Number(body.count), MAX_PAGE);
+        if (!/^\d+$/.test(peer) || !(count > 0)) {
+          return send(res, { code: IM_BAD_REQUEST, desc: 'bad history' });
+        }
+        return send(res, { code: IM_OK, data: world.history(me, peer, count) });
       }
       case 'read':
         world.markRead(me, text(body.userID) ?? '');

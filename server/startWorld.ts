@@ -1,7 +1,7 @@
 // The world `npm start` serves beyond the seed that unit tests start with.
 
 import { addCartoonWorld } from './cartoonArchives';
-import { addConversationWorld } from './conversationWorld';
+import { addChatHistory, addConversationWorld } from './conversationWorld';
 import { addEffectWorld } from './effectArchives';
 import { addMessageWorld } from './messageWorld';
 import { addRoomPageWorld } from './roomPageWorld';
@@ -13,6 +13,8 @@ export function addStartWorld(state: ServerState): void {
   addEffectWorld(state.resources);
   // Unread mail and a private message for the room's messages badge.
   addRoomPageWorld(state);
+  // A long chat first, so the conversation rows still end on their own last lines.
+  addChatHistory(state);
   addConversationWorld(state);
   // The messages tab's mails, interactions, odd messages and a long conversation list.
   addMessageWorld(state);

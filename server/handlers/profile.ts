@@ -1,6 +1,7 @@
 // The user service's record calls beside "GetPlayer": records of several players, profile edits
 // and their review, and the visit counts of the me tab.
 
+import { cardFieldsOf, isFrozen } from './userCard';
 import { AuditStatus } from '../../src/pb/pb/common.ext_pb';
 import {
   PlayerInfoListReqSchema,
@@ -52,9 +53,11 @@ export function playerInfoOf(user: SeedUser, state: ServerState) {
       wealthLevel: user.wealthLevel,
       charmLevel: user.charmLevel,
       isOnline: true,
+      isBan: isFrozen(user.id),
     },
     user: { userId: user.id, signature: user.signature, birthday: user.birthday ?? '' },
     clan: user.clan ? clanInfoOf(user.clan) : undefined,
+    ...cardFieldsOf(state, user.id),
     isCertified: user.isCertified === true,
     // The follow count includes the player, as the server counts it.
     followNum: counts.follows + 1,

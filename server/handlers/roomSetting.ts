@@ -2,6 +2,7 @@
 // the big head, the cover, and the background shop. Each change answers the caller and tells the
 // room by its push; a new name, notice or welcome text waits for review until a test passes it.
 
+import { recordTipOffs } from './userCard';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage, encodeMessage } from '../../src/common/proto';
 import { AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
@@ -454,6 +455,7 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
     }
     // A new avatar is shown to others only once it has passed review.
     if (type === UploadType.HeadIconImg && first !== undefined) holdAvatar(state, me, first);
+    recordTipOffs(state, type, url);
     return reply(SaveOssImageListResSchema, {});
   });
 

@@ -5,6 +5,7 @@ import { config } from '../../config';
 import { systemClock, type Clock } from '../../controller/clock';
 import { myLog } from '../../log';
 import type {
+  ImCreatedMessage,
   ImAdvancedMsgListener,
   ImConversationListener,
   ImConversationPage,
@@ -25,6 +26,8 @@ export interface LocalImSettings {
 /** Not initialised, or not signed in. */
 export const LOCAL_IM_NOT_READY = 6013;
 export const LOCAL_IM_NETWORK = 6012;
+/** A message id that `createTextMessage` did not give (or that was sent already). */
+export const LOCAL_IM_BAD_MESSAGE = 6004;
 /** Pause before polling again after a failed poll. */
 const POLL_RETRY_MS = 2000;
 
@@ -44,6 +47,9 @@ export class LocalImSdk implements ImSdk {
   private readonly messageListeners: ImAdvancedMsgListener[] = [];
   /** Ends the poll in flight at logout. */
   private pollAbort: AbortController | undefined;
+  /** Messages made and not sent yet, by their local id. */
+  private readonly created = new Map<string, ImMessage>();
+  private createdCount = 0;
 
   constructor(settings: Partial<LocalImSettings> = {}) {
     this.settings = {
@@ -113,6 +119,33 @@ export class LocalImSdk implements ImSdk {
 
   async sendTextMessage(text: string, receiver: string): Promise<ImResult<ImMessage>> {
     return this.signedInCall<ImMessage>('send', { receiver, elemType: 1, textElem: { text } });
+  }
+
+  async getC2CHistoryMessageList(userID: string, count: number): Promise<ImResult<ImMessage[]>> {
+    return this.signedInCall<ImMessage[]>('history', { userID, count });
+  }
+
+  async createTextMessage(text: string): Promise<ImResult<ImCreatedMessage>> {
+    if (this.session === undefined) return { code: LOCAL_IM_NOT_READY, desc: 'not signed in' };
+    this.createdCount += 1;
+    const id = `created-${this.createdCount}`;
+    const messageInfo: ImMessage = {
+      msgID: id,
+      sender: '',
+      receiver: '',
+      elemType: 1,
+      textElem: { text },
+      timestamp: 0,
+    };
+    this.created.set(id, messageInfo);
+    return { code: 0, data: { id, messageInfo } };
+  }
+
+  async sendMessage(id: string, receiver: string): Promise<ImResult<ImMessage>> {
+    const message = this.created.get(id);
+    if (!message) return { code: LOCAL_IM_BAD_MESSAGE, desc: 'unknown message' };
+    this.created.delete(id);
+    return this.sendTextMessage(message.textElem?.text ?? '', receiver);
   }
 
   async sendCustomMessage(

@@ -20,6 +20,17 @@ export interface ImMessage {
   customElem?: { data: string; desc: string; extension: string };
   /** Seconds. */
   timestamp: number;
+  /** The vendor's sending status: 1 sending, 2 sent, 3 failed. */
+  status?: number;
+}
+
+/** The vendor's message statuses that the chat reads. */
+export const ImMessageStatus = { sending: 1, sent: 2, failed: 3 } as const;
+
+/** A message made for sending: the vendor hands back its id and the message itself. */
+export interface ImCreatedMessage {
+  id: string;
+  messageInfo: ImMessage;
 }
 
 export interface ImConversation {
@@ -75,6 +86,12 @@ export interface ImSdk {
   getConversationList(nextSeq: string, count: number): Promise<ImResult<ImConversationPage>>;
   markC2CMessageAsRead(userID: string): Promise<ImResult>;
   sendTextMessage(text: string, receiver: string): Promise<ImResult<ImMessage>>;
+  /** The newest `count` messages of the one-to-one conversation with `userID`, newest first. */
+  getC2CHistoryMessageList(userID: string, count: number): Promise<ImResult<ImMessage[]>>;
+  /** Makes a text message for `sendMessage`; nothing is sent yet. */
+  createTextMessage(text: string): Promise<ImResult<ImCreatedMessage>>;
+  /** Sends a message made by `createTextMessage` to one receiver. */
+  sendMessage(id: string, receiver: string): Promise<ImResult<ImMessage>>;
   sendCustomMessage(
     custom: { data: string; desc: string; extension: string },
     receiver: string,
