@@ -2,10 +2,7 @@
 // card (where the player sits now), the album strip, the quality tags, the week and gift ranks
 // and a frozen account; and the reports and evidence pictures they send, kept for the tests.
 
-import {
-  GetChatCardInfoReqSchema,
-  GetChatCardInfoResSchema,
-} from '../../src/pb/pb/friend.ext_pb';
+import { GetChatCardInfoReqSchema, GetChatCardInfoResSchema } from '../../src/pb/pb/friend.ext_pb';
 import { UploadType } from '../../src/pb/pb/common.ext_pb';
 import {
   ImageInfoListReqSchema,
@@ -13,7 +10,11 @@ import {
   UserHighQualityAuthReqSchema,
   UserHighQualityAuthResSchema,
 } from '../../src/pb/pb/user.ext_pb';
-import { ReportReqSchema, ReportResSchema, type ReportReq } from '../../src/pb/uauth_pb/uauth.ext_pb';
+import {
+  ReportReqSchema,
+  ReportResSchema,
+  type ReportReq,
+} from '../../src/pb/uauth_pb/uauth.ext_pb';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { handlersOf, reply, request, signedIn } from './util';

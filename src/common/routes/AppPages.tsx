@@ -156,7 +156,10 @@ const routes = [
       import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdSetPage),
   },
   placeholder('/furniture-market', 'FurnitureMarketView'),
-  placeholder('/message-user-detail', 'MessageUserDetailView'),
+  {
+    name: '/message-user-detail',
+    load: () => import('../../pages/message/messagePages').then((m) => m.messageUserDetailPage),
+  },
   placeholder('/my-island-album', 'MyIslandAlbumView'),
   {
     name: '/say-hello',
@@ -307,7 +310,7 @@ interface PageArgs {
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
   /** The island's player id as text. */
-  '/island': { playerId: string } | undefined;
+  '/island': { playerId: string; timestamp?: string } | undefined;
   /** The room whose PKs are listed. */
   '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }

@@ -1,10 +1,13 @@
-import { Get, type PageModule } from '../../common/get';
+import { Get, useFind, type PageModule } from '../../common/get';
 import {
   InteractMessageListBinding,
+  MessageUserDetailBinding,
   SayHelloBinding,
   SystemMessageListBinding,
 } from './bindings/messageBindings';
 import { MessageMainController } from './controllers/MessageMainController';
+import { MessageUserDetailController } from './controllers/MessageUserDetailController';
+import { MessageUserDetailView } from './views/MessageUserDetailView';
 import { InteractMessageListView } from './views/InteractMessageListView';
 import { SayHelloView } from './views/SayHelloView';
 import { SystemMessageListView } from './views/SystemMessageListView';
@@ -26,4 +29,16 @@ export const sayHelloPage: PageModule = {
 export const systemMessageListPage: PageModule = {
   page: () => <SystemMessageListView />,
   binding: new SystemMessageListBinding(),
+};
+
+const chatBinding = new MessageUserDetailBinding();
+
+function ChatPage({ tag }: { tag: string }) {
+  return <MessageUserDetailView controller={useFind(MessageUserDetailController, tag)} />;
+}
+
+// The binding has just registered this opening's chat when the page is made.
+export const messageUserDetailPage: PageModule = {
+  page: () => <ChatPage tag={chatBinding.tag} />,
+  binding: chatBinding,
 };

@@ -1,16 +1,19 @@
-// How a screen opens the report sheet for a room or a player. The message pages' report sheet
-// installs itself here; until then a small stand-in names the target and closes.
+// How a screen opens the report sheet for a room, a player, a post, a comment or a message-board
+// message. The sheet's code is fetched on its first opening.
 
-import { Get } from '../../get';
+import { myLog } from '../../log';
 import { platformPort } from '../../platform/port';
-import { PeloraColors } from '../../style/colors';
-import { h, sp, w } from '../../style/units';
-import { PeloraButton } from '../../widgets/widget/PeloraButton';
-import { TextWidget } from '../../widgets/widget/TextWidget';
 
+/** What is reported; a room goes out as report type 0, everything else as 1. */
 export enum ReportType {
   reportTypeUser = 'user',
   reportTypeRoom = 'room',
+  /** A community post's publisher. */
+  reportTypeTrend = 'trend',
+  /** A community comment's writer. */
+  reportTypeTrendComment = 'trendComment',
+  /** An island message-board message's writer. */
+  reportTypeLeaveMsg = 'leaveMsg',
 }
 
 export interface ReportTarget {
@@ -26,43 +29,13 @@ export interface ReportPort {
   show(target: ReportTarget): void;
 }
 
-function ReportStandIn({ target }: { target: ReportTarget }) {
-  return (
-    <div
-      role="dialog"
-      aria-label="举报"
-      style={{
-        pointerEvents: 'auto',
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        padding: `${h(24)}px ${w(20)}px ${h(30)}px`,
-        background: PeloraColors.white,
-        borderRadius: `${h(16)}px ${h(16)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(16),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: sp(16), color: PeloraColors.textDark }}>
-        举报{target.type === ReportType.reportTypeRoom ? '房间' : '用户'}：{target.targetName}
-      </h2>
-      <PeloraButton width={120} height={32} color={PeloraColors.violet} onTap={() => Get.back()}>
-        {TextWidget.w12B('关闭')}
-      </PeloraButton>
-    </div>
-  );
-}
-
-const standIn: ReportPort = {
+const appSheet: ReportPort = {
   show(target) {
-    void Get.dialog(<ReportStandIn target={target} />, { name: 'report' });
+    import('./ReportView').then((m) => m.showReportView(target)).catch((e: unknown) => myLog(e));
   },
 };
 
-const port = platformPort<ReportPort>(() => standIn);
+const port = platformPort<ReportPort>(() => appSheet);
 
 export const reportSheet = port.get;
 export const setReportSheet = port.set;

@@ -71,22 +71,45 @@ export function initialSystemTypes(): MessageSystemTypeModel[] {
   ];
 }
 
-/** The text a conversation list shows for its last message; empty for anything it cannot read. */
-export function lastTextOf(message: ImMessage | undefined): string {
-  if (!message) return '';
-  if (message.elemType === ImElemType.text) return message.textElem?.text ?? '';
-  if (message.elemType !== ImElemType.custom || message.customElem?.desc !== '20') return '';
+/** The chat text of an IM message and, for the custom kind, its "dataType" (0 for a plain text). */
+export interface ChatText {
+  text: string;
+  dataType: 0 | 100 | 101;
+}
+
+const NO_TEXT: ChatText = { text: '', dataType: 0 };
+
+/**
+ * What an IM message says: a text message's text, or the decoded content of a custom message "20";
+ * empty for anything else. Messages come from other clients, so every field is checked.
+ */
+export function readChatText(message: ImMessage | undefined): ChatText {
+  if (!message) return NO_TEXT;
+  if (message.elemType === ImElemType.text) {
+    const text = message.textElem?.text;
+    return { text: typeof text === 'string' ? text : '', dataType: 0 };
+  }
+  if (message.elemType !== ImElemType.custom || message.customElem?.desc !== '20') return NO_TEXT;
   const data = message.customElem.data;
-  if (!data) return '';
+  if (!data || typeof data !== 'string') return NO_TEXT;
   try {
-    const parsed = JSON.parse(data) as { dataType?: unknown; content?: unknown };
-    if (parsed.dataType !== 100 && parsed.dataType !== 101) return '';
-    if (typeof parsed.content !== 'string') throw new Error('content is not text');
-    return decodeMessage(ImCustomTextSchema, fromBase64(parsed.content)).content;
+    const parsed = JSON.parse(data) as { dataType?: unknown; content?: unknown } | null;
+    const dataType = parsed?.dataType;
+    if (dataType !== 100 && dataType !== 101) return NO_TEXT;
+    if (typeof parsed?.content !== 'string') throw new Error('content is not text');
+    return {
+      text: decodeMessage(ImCustomTextSchema, fromBase64(parsed.content)).content,
+      dataType,
+    };
   } catch (e) {
     myLog(`custom IM message unreadable: ${e instanceof Error ? e.message : String(e)}`);
-    return '';
+    return NO_TEXT;
   }
+}
+
+/** The text a conversation list shows for its last message; empty for anything it cannot read. */
+export function lastTextOf(message: ImMessage | undefined): string {
+  return readChatText(message).text;
 }
 
 /** The mail's notice; undefined when its bytes do not decode (such a mail is neither shown nor counted). */

@@ -279,7 +279,7 @@ describe('the taps handed on', () => {
     c.followInRoom(line(77n, { roomId: 5n }));
     expect(entered).toEqual([{ roomId: 5n, hasRoomPasswd: false, followId: 77n, followType: 0 }]);
     const cards: [bigint, RoomAdminType, UserCardSource][] = [];
-    setUserCard({ show: (...args) => void cards.push(args) });
+    setUserCard({ show: (id, role, source) => void cards.push([id, role, source]) });
     c.openUserCardView(77n);
     expect(cards).toEqual([[77n, RoomAdminType.RAT_NORMAL, 'rank']]);
   });

@@ -15,6 +15,7 @@ import { RoominsidepkpopviewController } from '../roomInsidePk/controllers/Roomi
 import { installPkNeighbours } from '../roomInsidePk/roomInsidePkNeighbours';
 import { LiftcatController } from '../liftCat/LiftcatController';
 import { installLiftCatNeighbours } from '../liftCat/liftCatNeighbours';
+import { installCardRoom } from '../controllers/userCardRoom';
 import { EnterRoomGuidanceController } from '../guidance/EnterRoomGuidanceController';
 import { GuidanceController } from '../guidance/GuidanceController';
 
@@ -49,6 +50,8 @@ export class RoomBinding implements Bindings {
     // The cat game: made by its first view, closed when the last one goes.
     Get.lazyPut(LiftcatController, () => new LiftcatController());
     installLiftCatNeighbours();
+    // The user card's menu reads the seats and acts through the room.
+    installCardRoom();
     // The guides, made now so that the room's guide calls reach them.
     Get.put(new GuidanceController());
     Get.put(new EnterRoomGuidanceController());

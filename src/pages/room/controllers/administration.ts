@@ -13,11 +13,11 @@ import {
   type Chair,
   type SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
+import type { CardOperationType } from '../../../common/components/userCard/cardRoom';
 import { closeTopSheet } from './seats';
 import type { RoomState } from './RoomState';
 
-/** What the user card hands back to the room. */
-export type CardOperationType = 'leaveChair' | 'sendGift' | 'sendGiftDownChair' | 'sendBigHeadGift';
+export type { CardOperationType } from '../../../common/components/userCard/cardRoom';
 
 /** The silence a manager gives, in seconds; the client offers no other. */
 export const FORBID_SPEAK_SECONDS = 180;

@@ -3,8 +3,11 @@
 // navigator, above the sheet.
 
 import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { MessageUserDetailController } from '../../../message/controllers/MessageUserDetailController';
+import { MessageUserDetailView } from '../../../message/views/MessageUserDetailView';
 import { Get, useGetBuilder, usePut } from '../../../../common/get';
-import { h, sp, w } from '../../../../common/style/units';
+import { h, w } from '../../../../common/style/units';
 import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -132,25 +135,31 @@ export const RoommessagemainPage = observer(function RoommessagemainPage({
   );
 });
 
-/** The private chat inside the sheet, until its own page is built. */
-function MessageUserDetailView() {
-  return (
-    <div style={{ padding: w(20), fontSize: sp(14), color: '#201230' }}>MessageUserDetailView</div>
+/** The private chat inside the sheet; its back closes only the sheet's own page. */
+const SheetChat = observer(function SheetChat({ sheet }: { sheet: RoommessageController }) {
+  const [chat] = useState(
+    () => new MessageUserDetailController(sheet.detailArgs, { close: () => sheet.pop() }),
   );
-}
+  // Lives as long as the sheet's page: its message handler goes with it.
+  useEffect(() => {
+    chat.onInit();
+    return () => chat.onClose();
+  }, [chat]);
+  return <MessageUserDetailView controller={chat} />;
+});
 
 export const RoommessagePage = observer(function RoommessagePage({
   parts = {},
 }: {
   parts?: RoommessageParts;
 }) {
-  const sheet = usePut(
-    () =>
-      new RoommessageController(parts.centre ?? messageCentre, {
-        '/messageMain': () => <RoommessagemainPage parts={parts} />,
-        '/messageUserDetail': () => <MessageUserDetailView />,
-      }),
-  );
+  const sheet = usePut(() => {
+    const made: RoommessageController = new RoommessageController(parts.centre ?? messageCentre, {
+      '/messageMain': () => <RoommessagemainPage parts={parts} />,
+      '/messageUserDetail': () => <SheetChat sheet={made} />,
+    });
+    return made;
+  });
   useGetBuilder(sheet, 'roommessage');
   return (
     <section

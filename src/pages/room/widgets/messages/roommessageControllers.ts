@@ -41,6 +41,8 @@ export function messageCentre(): MessageCentre {
 /** The sheet: its page stack and, when it opens, the message centre's first load. */
 export class RoommessageController extends GetxController {
   stack: SheetRoute[] = ['/messageMain'];
+  /** The arguments of the chat on the sheet's stack ("userId"). */
+  detailArgs: { userId?: string } | undefined;
 
   constructor(
     private readonly centre: () => MessageCentre = messageCentre,
@@ -68,9 +70,10 @@ export class RoommessageController extends GetxController {
     return this.pages[name]?.();
   }
 
-  push(name: string): boolean {
+  push(name: string, args?: { userId?: string }): boolean {
     const route = this.onGenerateRoute(name);
     if (!route) return false;
+    if (route.name === '/messageUserDetail') this.detailArgs = args;
     this.stack = [...this.stack, route.name];
     return true;
   }

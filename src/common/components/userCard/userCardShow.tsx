@@ -1,0 +1,41 @@
+// Opening the card: the registered controller gets the player, then the card shows as a dialog
+// (or, from the chat's bubbles, as a bottom sheet).
+
+import { Get } from '../../get';
+import { userProfile } from '../../controller/userProfile';
+import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import { UserCardController } from './controllers/UserCardController';
+import { UserCardView } from './views/UserCardView';
+import type { UserCardShowOptions, UserCardSource } from './userCardPort';
+
+/** Openers whose pages stay in sight under the card. */
+const CLEAR_BARRIER: ReadonlySet<string> = new Set([
+  'room',
+  'bighead',
+  'crack',
+  'rank',
+  'broadcast',
+  'gift',
+  'normal',
+]);
+
+const ownId = () => userProfile().playerInfo.player?.id ?? 0n;
+
+export function showUserCard(
+  playerId: bigint,
+  role: RoomAdminType,
+  source: UserCardSource,
+  options: UserCardShowOptions = {},
+): void {
+  const c = UserCardController.usercard;
+  void c.setUserCardData(playerId, role, source, { timestamp: options.timestamp });
+  const view = <UserCardView c={c} ownId={ownId} />;
+  if (options.asSheet) {
+    void Get.bottomSheet(view);
+    return;
+  }
+  void Get.dialog(view, {
+    name: 'userCard',
+    barrierColor: CLEAR_BARRIER.has(source) ? 'transparent' : undefined,
+  });
+}
