@@ -259,15 +259,24 @@ export class MessageUserDetailController extends GetxController {
     const res = await this.deps.im().getC2CHistoryMessageList(this.userId, HISTORY_COUNT);
     if (res.code !== 0 || !Array.isArray(res.data)) return;
     const listed = this.listedIds();
-    const newer: MessageChatModel[] = [];
-    const older: MessageChatModel[] = [];
-    let reachedListed = false;
+    const list = [...this.chatList];
+    let pending: MessageChatModel[] = [];
+    let added = 0;
+    // Newest first: each missed message goes just above the next older one already listed.
     for (const model of this.modelsOf(res.data)) {
-      if (isListed(model, listed)) reachedListed = true;
-      else (reachedListed ? older : newer).push(model);
+      if (!isListed(model, listed)) {
+        pending.push(model);
+        continue;
+      }
+      const at = list.findIndex((m) => isListed(model, new Set([m.id, m.timData.msgID])));
+      list.splice(at < 0 ? list.length : at, 0, ...pending);
+      added += pending.length;
+      pending = [];
     }
-    if (newer.length === 0 && older.length === 0) return;
-    runInAction(() => (this.chatList = [...newer, ...this.chatList, ...older]));
+    list.push(...pending);
+    added += pending.length;
+    if (added === 0) return;
+    runInAction(() => (this.chatList = list));
     void this.readMessage();
     this.update();
   }
