@@ -29,6 +29,8 @@ export interface UserCardDeps {
   close(): void;
   room(): CardRoom | undefined;
   openOwnRoom(): unknown;
+  /** The record and the tags; held by tests to order the replies. */
+  api: Pick<typeof userApi, 'getUserInfoList' | 'userHighQualityAuthApi'>;
 }
 
 const appDeps: UserCardDeps = {
@@ -38,6 +40,7 @@ const appDeps: UserCardDeps = {
   room: () => cardRoom().current(),
   openOwnRoom: () =>
     import('../../../../pages/tabs/home/isle/homeLink').then((m) => m.isleHomeLink().onOwnerRoom()),
+  api: userApi,
 };
 
 /** Follow is the active one for a followed player or a friend, and taps then unfollow. */
@@ -130,7 +133,7 @@ export class UserCardController extends GetxController {
 
   private async getUserInfo(ticket: number): Promise<void> {
     const playerId = this.playerId;
-    const res = await userApi.getUserInfoList([playerId]);
+    const res = await this.deps.api.getUserInfoList([playerId]);
     const own = await this.deps.ownId();
     if (ticket !== this.loadTicket) return;
     runInAction(() => (this.isSelf = own !== undefined && own === playerId));
@@ -155,7 +158,7 @@ export class UserCardController extends GetxController {
   }
 
   private async getUserHighQuality(ticket: number): Promise<void> {
-    const res = await userApi.userHighQualityAuthApi([this.playerId]);
+    const res = await this.deps.api.userHighQualityAuthApi([this.playerId]);
     if (ticket !== this.loadTicket) return;
     const first = res?.list[0];
     if (first) runInAction(() => (this.tagList = [...first.icon]));
