@@ -15,6 +15,7 @@ import { showToastView } from '../../../widgets/toast';
 import { CartoonType } from '../../../../pb/pb/cartoon.ext_pb';
 import { PlayerInfoSchema, RoomAdminType, type PlayerInfo } from '../../../../pb/pb/common.ext_pb';
 import { OperType } from '../../../../pb/pb/friend.ext_pb';
+import type { PlayerInfoListRes, UserHighQualityAuthRes } from '../../../../pb/pb/user.ext_pb';
 import { SetPresenterOpt } from '../../../../pb/pb/room.ext_pb';
 import { cardRoom, type CardRoom } from '../cardRoom';
 import { menuLabelsOf, seatOf, type MenuLabel } from '../model/userCardModel';
@@ -30,7 +31,10 @@ export interface UserCardDeps {
   room(): CardRoom | undefined;
   openOwnRoom(): unknown;
   /** The record and the tags; held by tests to order the replies. */
-  api: Pick<typeof userApi, 'getUserInfoList' | 'userHighQualityAuthApi'>;
+  api: {
+    getUserInfoList(ids: readonly bigint[]): Promise<PlayerInfoListRes | undefined>;
+    userHighQualityAuthApi(ids: readonly bigint[]): Promise<UserHighQualityAuthRes | undefined>;
+  };
 }
 
 const appDeps: UserCardDeps = {
