@@ -127,16 +127,16 @@ export const ReportView = observer(function ReportView({ c }: { c: ReportControl
               />
             </button>
           ) : (
-            <ImageWidget
-              key={`${pic}-${i}`}
-              url={pictureAddress(pic)}
-              type={ImageWidgetType.network}
-              width={w(76)}
-              height={w(76)}
-              radius={h(6)}
-              fit="cover"
-              alt={`举报图片${i + 1}`}
-            />
+            <div key={`${pic}-${i}`} role="img" aria-label={`举报图片${i + 1}`} data-url={pic}>
+              <ImageWidget
+                url={pictureAddress(pic)}
+                type={ImageWidgetType.network}
+                width={w(76)}
+                height={w(76)}
+                radius={h(6)}
+                fit="cover"
+              />
+            </div>
           ),
         )}
       </div>
