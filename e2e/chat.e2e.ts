@@ -5,7 +5,9 @@ import { addCartoonWorld } from '../server/cartoonArchives';
 import { addChatHistory } from '../server/conversationWorld';
 import { cardWorldOf } from '../server/handlers/userCard';
 import { imWorldOf } from '../server/im';
+import { ChairSitReqSchema } from '../src/pb/pb/room.ext_pb';
 import {
+  enterRoomLink,
   hasChromium,
   openPhonePage,
   screenshotPath,
@@ -20,7 +22,7 @@ const PROOF = resolve('server/cdn/avatar/100003.png');
 describe.skipIf(!hasChromium)(
   'the private chat, the user card and the report in the browser',
   () => {
-    const walk = useAppWalk({ signedIn: ['100004', '100002'] });
+    const walk = useAppWalk({ signedIn: ['100004', '100002', '100001'] });
 
     beforeAll(() => {
       addChatHistory(walk.server.state);
@@ -153,6 +155,46 @@ describe.skipIf(!hasChromium)(
       expect(realErrors(b.errors)).toEqual([]);
       await a.page.close();
       await b.page.close();
+    });
+
+    it("the owner bans a seated member's mic from the card, and opens a card from the online list", async () => {
+      // 小明 sits on seat 2 of room 1001 as a second client.
+      const member = await walk.bot(100004n);
+      await member.enterRoom(1001n);
+      const sat = await member.call(
+        'orvane.room.RoomExtObj',
+        'SitChair',
+        ChairSitReqSchema,
+        { targetId: 0n, chairId: 2 },
+        1001n,
+      );
+      expect(sat.ret).toBe(0);
+      const owner = await openPhonePage(walk.browser);
+      await enterRoomLink(owner.page, walk.base, '100001');
+      const page = owner.page;
+
+      await page.getByRole('button', { name: '小明的资料卡' }).click();
+      const card = page.getByRole('dialog', { name: '小明的资料卡' });
+      await card.waitFor();
+      const menu = card.getByRole('group', { name: '管理' });
+      await menu.getByRole('button', { name: '移麦' }).waitFor();
+      await page.screenshot({ path: screenshotPath('chat-card-in-room') });
+      await menu.getByRole('button', { name: '禁麦' }).click();
+      await card.waitFor({ state: 'detached' });
+      await member.waitForPushes(100103, 1);
+      await page.locator('img[src*="no-talk-icon"]').first().waitFor();
+
+      // The online list's avatars open cards too.
+      await page.getByRole('button', { name: '富豪榜', exact: true }).click();
+      const online = page.getByRole('region', { name: '在线列表' });
+      await online.getByRole('tab', { name: '房间在线' }).click();
+      await online
+        .getByRole('list', { name: '房间在线' })
+        .getByRole('button', { name: '小明的头像' })
+        .click();
+      await page.getByRole('dialog', { name: '小明的资料卡' }).waitFor();
+      expect(owner.errors).toEqual([]);
+      await page.close();
     });
   },
 );
