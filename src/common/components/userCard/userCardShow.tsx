@@ -2,6 +2,7 @@
 // (or, from the chat's bubbles, as a bottom sheet).
 
 import { Get } from '../../get';
+import { myLog } from '../../log';
 import { userProfile } from '../../controller/userProfile';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { UserCardController } from './controllers/UserCardController';
@@ -30,12 +31,12 @@ export function showUserCard(
   const c = UserCardController.usercard;
   void c.setUserCardData(playerId, role, source, { timestamp: options.timestamp });
   const view = <UserCardView c={c} ownId={ownId} />;
-  if (options.asSheet) {
-    void Get.bottomSheet(view);
-    return;
-  }
-  void Get.dialog(view, {
-    name: 'userCard',
-    barrierColor: CLEAR_BARRIER.has(source) ? 'transparent' : undefined,
-  });
+  // The card's code arrives after the tap: a navigator gone meanwhile (signed out) takes no card.
+  const shown = options.asSheet
+    ? Get.bottomSheet(view)
+    : Get.dialog(view, {
+        name: 'userCard',
+        barrierColor: CLEAR_BARRIER.has(source) ? 'transparent' : undefined,
+      });
+  shown.catch((e: unknown) => myLog(e));
 }

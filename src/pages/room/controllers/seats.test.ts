@@ -1,7 +1,7 @@
 // Seats, voice, administration and the queue: what a tap opens or sends by role and seat state,
 // and the requests as the local server receives them.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { isFieldSet, type DescMessage, type MessageInitShape } from '@bufbuild/protobuf';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { runInAction } from 'mobx';
@@ -41,10 +41,14 @@ import { RoomController } from './RoomController';
 import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 import { HUG_BY_ID_DIALOG, SEAT_QUESTION_DIALOG } from '../widgets/dialogs/seatDialogs';
 import { setUserCard } from '../../../common/components/userCard/userCardPort';
+import { UserCardController } from '../../../common/components/userCard/controllers/UserCardController';
 
 const ME = 100004n;
 const OTHER = 100005n;
 const ROOM = 1001n;
+
+// The card's code, fetched on its first opening, is fetched before the tests.
+beforeAll(() => import('../../../common/components/userCard/userCardShow'));
 
 describe('seats against the local server', () => {
   const kit = useCallServer(ME);
@@ -198,10 +202,13 @@ describe('seats against the local server', () => {
         const want = expected(role, seatIndex, queueMode, queued);
         // A sit request is not awaited: wait for it, or long enough for a stray one to arrive.
         if (want === 'sit') await waitFor(() => calls('SitChair').length > 0);
+        // The card's code is fetched on its first opening.
+        else if (want === 'card')
+          await waitFor(() => Get.routing.some((e) => e.name === 'userCard'));
         else await new Promise((r) => setTimeout(r, 30));
         const seen: Outcome[] = [];
         if (room.isCartoonPanelOpen) seen.push('panel');
-        // The card opens through the app's own user-card port (its stand-in card until it lands).
+        // The card opens through the app's own user-card port.
         if (Get.routing.some((entry) => entry.name === 'userCard')) seen.push('card');
         if (opened.includes('sheet')) seen.push('sheet');
         if (calls('SitChair').length > 0) seen.push('sit');
@@ -235,12 +242,10 @@ describe('seats against the local server', () => {
       }
     });
 
-    it('the card that opens names the player', () => {
+    it('the card that opens is the player’s', async () => {
       room.ontapChiar(2);
-      const top = Get.routing.at(-1);
-      expect(top?.name).toBe('userCard');
-      const html = top && top.kind !== 'page' ? renderToStaticMarkup(top.element) : '';
-      expect(html).toContain(`ID：${OTHER}`);
+      await waitFor(() => Get.routing.at(-1)?.name === 'userCard');
+      expect(UserCardController.usercard.playerId).toBe(OTHER);
     });
 
     it.each([-1, 4, 40])('index %i outside the seats is ignored', (index) => {

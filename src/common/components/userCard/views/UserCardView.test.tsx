@@ -3,6 +3,7 @@ import { cleanup, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMessage } from '../../../proto';
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import { PlayerInfoSchema } from '../../../../pb/pb/common.ext_pb';
 import { UserCardController } from '../controllers/UserCardController';
 import { UserCardView } from './UserCardView';
@@ -10,7 +11,7 @@ import { UserCardView } from './UserCardView';
 afterEach(cleanup);
 
 function shown(
-  fields: Parameters<typeof createMessage<typeof PlayerInfoSchema>>[1],
+  fields: Omit<MessageInitShape<typeof PlayerInfoSchema>, '$typeName'>,
   opts: { self?: boolean; type?: string; tags?: string[] } = {},
 ) {
   const c = new UserCardController({ room: () => undefined });

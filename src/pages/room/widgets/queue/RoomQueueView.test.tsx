@@ -2,7 +2,7 @@
 // The queue sheet by role and state, found as a person finds it: by text and accessible name.
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
@@ -14,6 +14,10 @@ import { RoomController } from '../../controllers/RoomController';
 import { quietNeighbours } from '../../controllers/roomNeighbours';
 import { RoomQueueView } from './RoomQueueView';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
+import { UserCardController } from '../../../../common/components/userCard/controllers/UserCardController';
+
+// The card's code, fetched on its first opening, is fetched before the tests.
+beforeAll(() => import('../../../../common/components/userCard/userCardShow'));
 
 const ME = 100004n;
 let room: RoomController;
@@ -142,8 +146,11 @@ describe('the rows', () => {
     const picture = button('乙的资料')!.querySelector('img');
     expect(picture?.getAttribute('src')).toBe(fomatFullPath('/icon/12.png'));
     fireEvent.click(button('乙的资料')!);
-    expect(await screen.findByText('ID：12')).toBeTruthy();
+    for (let i = 0; i < 100 && Get.routing.at(-1)?.name !== 'userCard'; i++) {
+      await act(() => new Promise((r) => setTimeout(r, 10)));
+    }
     expect(Get.routing.at(-1)?.name).toBe('userCard');
+    expect(UserCardController.usercard.playerId).toBe(12n);
   });
 
   it('row 1 has no top icon; the others do; top and hug name the member', () => {
