@@ -69,7 +69,10 @@ export const STORE_DRESSES: StoreItem[] = [
     spec: dress(909, '传说长辫', C.CARTOON_HAIR, 5, { tint: 40 }),
     ...gold(100, { discount: 7, charmLimit: 5, wealthLimit: 8 }),
   },
-  { spec: dress(910, '神话金冠发', C.CARTOON_HAIR, 6, { tint: 70 }), ...gold(6000, { endDays: 7 }) },
+  {
+    spec: dress(910, '神话金冠发', C.CARTOON_HAIR, 6, { tint: 70 }),
+    ...gold(6000, { endDays: 7 }),
+  },
   { spec: dress(911, '元气脸', C.CARTOON_Face, 1), ...coins(3) },
   { spec: dress(912, '微笑脸', C.CARTOON_Face, 2, { tint: 10 }), ...gold(200) },
   { spec: dress(913, '酷酷脸', C.CARTOON_Face, 3, { tint: -20 }), ...coins(6) },
@@ -199,8 +202,12 @@ export function addCartoonStoreWorld(
   }
   for (const effect of STORE_EFFECTS) offers.push(offer(effect, T.CARTOON_TYPE_EFFECT, nowSeconds));
   // Offers the player is not shown: a woman's hair to a man, an item the player owns.
-  offers.push(offer({ spec: dress(702, '', 0, 0), ...gold(100) }, T.CARTOON_TYPE_DRESS, nowSeconds));
-  offers.push(offer({ spec: dress(701, '', 0, 0), ...gold(100) }, T.CARTOON_TYPE_DRESS, nowSeconds));
+  offers.push(
+    offer({ spec: dress(702, '', 0, 0), ...gold(100) }, T.CARTOON_TYPE_DRESS, nowSeconds),
+  );
+  offers.push(
+    offer({ spec: dress(701, '', 0, 0), ...gold(100) }, T.CARTOON_TYPE_DRESS, nowSeconds),
+  );
   states.set(world, offers);
   return world;
 }

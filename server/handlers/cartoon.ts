@@ -191,7 +191,12 @@ function offersFor(state: ServerState, user: SeedUser): StoreOffer[] {
     if (type !== T.CARTOON_TYPE_DRESS) return true;
     const dress = state.resources.dresses.find((d) => d.id === cartoonId);
     const sex = dress?.cartoonSex ?? CartoonSex.CARTOON_SEX_NAN;
-    return sex === CartoonSex.CARTOON_SEX_ALL || sex === CartoonSex.CARTOON_SEX_NAN || sex === user.sex;
+    // The two enums number the sexes alike.
+    return (
+      sex === CartoonSex.CARTOON_SEX_ALL ||
+      sex === CartoonSex.CARTOON_SEX_NAN ||
+      Number(sex) === Number(user.sex)
+    );
   });
 }
 
