@@ -204,6 +204,7 @@ const Stage = observer(function Stage({ ctl }: { ctl: CartoonStoreController }) 
           })}
         >
           <span
+            data-caption="name"
             style={{
               backgroundImage: `url(${asset('cartoonStore/shop-name-bg.png')})`,
               backgroundSize: '100% 100%',
@@ -218,6 +219,7 @@ const Stage = observer(function Stage({ ctl }: { ctl: CartoonStoreController }) 
       )}
       {explain !== '' && (
         <div
+          data-caption="explain"
           style={abs({
             left: 0,
             bottom: 0,
@@ -237,7 +239,7 @@ const Stage = observer(function Stage({ ctl }: { ctl: CartoonStoreController }) 
   );
 });
 
-function TabBar({
+const TabBar = observer(function TabBar({
   names,
   controller,
   main,
@@ -284,7 +286,7 @@ function TabBar({
       })}
     </div>
   );
-}
+});
 
 /** Pages shown by a tab index; each is kept once made. */
 const KeptPages = observer(function KeptPages({
