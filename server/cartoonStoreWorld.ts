@@ -59,18 +59,18 @@ const coins = (amount: number, more: Partial<StoreItem> = {}) => ({
 
 /** The store's dresses: per tab, qualities 1 to 6 in order. */
 export const STORE_DRESSES: StoreItem[] = [
-  { spec: dress(901, '清风短发', C.CARTOON_HAIR, 1, { tint: -30 }), ...gold(300) },
-  { spec: dress(902, '缤纷卷发', C.CARTOON_HAIR, 1, { tint: 60 }), ...gold(500) },
-  { spec: dress(905, '至尊金发', C.CARTOON_HAIR, 1, { tint: 90 }), ...gold(20_000) },
-  { spec: dress(906, '时尚碎发', C.CARTOON_HAIR, 2), ...coins(5) },
-  { spec: dress(907, '轻奢波浪', C.CARTOON_HAIR, 3, { tint: 20 }), ...gold(99, { discount: 80 }) },
-  { spec: dress(908, '珍藏马尾', C.CARTOON_HAIR, 4, { tint: -10 }), ...coins(8) },
+  { spec: dress(901, '清风短发', C.CARTOON_HAIR, 1, { tint: -40 }), ...gold(300) },
+  { spec: dress(902, '缤纷卷发', C.CARTOON_HAIR, 1, { tint: -90 }), ...gold(500) },
+  { spec: dress(905, '至尊金发', C.CARTOON_HAIR, 1, { tint: -160 }), ...gold(20_000) },
+  { spec: dress(906, '时尚碎发', C.CARTOON_HAIR, 2, { tint: -20 }), ...coins(5) },
+  { spec: dress(907, '轻奢波浪', C.CARTOON_HAIR, 3, { tint: -60 }), ...gold(99, { discount: 80 }) },
+  { spec: dress(908, '珍藏马尾', C.CARTOON_HAIR, 4, { tint: -110 }), ...coins(8) },
   {
-    spec: dress(909, '传说长辫', C.CARTOON_HAIR, 5, { tint: 40 }),
+    spec: dress(909, '传说长辫', C.CARTOON_HAIR, 5, { tint: -130 }),
     ...gold(100, { discount: 7, charmLimit: 5, wealthLimit: 8 }),
   },
   {
-    spec: dress(910, '神话金冠发', C.CARTOON_HAIR, 6, { tint: 70 }),
+    spec: dress(910, '神话金冠发', C.CARTOON_HAIR, 6, { tint: -180 }),
     ...gold(6000, { endDays: 7 }),
   },
   { spec: dress(911, '元气脸', C.CARTOON_Face, 1), ...coins(3) },
@@ -111,8 +111,8 @@ export const STORE_DRESSES: StoreItem[] = [
 
 /** Skins of 902: catalogue dresses sold only through their base offer. */
 export const STORE_SKINS: DressSpec[] = [
-  dress(903, '缤纷卷发·蓝', C.CARTOON_HAIR, 1, { tint: -60 }),
-  dress(904, '缤纷卷发·粉', C.CARTOON_HAIR, 1, { tint: 110 }),
+  dress(903, '缤纷卷发·蓝', C.CARTOON_HAIR, 1, { tint: -120 }),
+  dress(904, '缤纷卷发·粉', C.CARTOON_HAIR, 1, { tint: -150 }),
 ];
 /** A skin offer whose dress the catalogue lacks. */
 export const MISSING_SKIN_ID = 999;
@@ -141,6 +141,61 @@ function costumeCoinPng(): Uint8Array {
       paint: [255, 255, 255, 255],
     },
   ]);
+}
+
+const escapeXml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
+
+/** The part's outline on a 96-unit tile, by classifier; an effect is a glowing ring. */
+function partPath(classifier: number): string {
+  switch (classifier) {
+    case C.CARTOON_HAIR:
+      return '<path d="M18 58C18 30 30 14 48 14s30 16 30 44c-6-10-14-16-30-16S24 48 18 58z"/>';
+    case C.CARTOON_Face:
+      return '<circle cx="48" cy="40" r="24"/><circle cx="39" cy="38" r="3" fill="#201230"/><circle cx="57" cy="38" r="3" fill="#201230"/><path d="M40 50q8 6 16 0" stroke="#201230" stroke-width="2.5" fill="none"/>';
+    case C.CARTOON_CLOTHING:
+      return '<path d="M30 16l-16 12 8 12 8-4v30h36V36l8 4 8-12-16-12c-2 6-8 10-18 10s-16-4-18-10z"/>';
+    case C.CARTOON_HEAD_WEAR_ONE:
+      return '<path d="M20 56l4-30 14 14 10-22 10 22 14-14 4 30z"/>';
+    case C.CARTOON_HEAD_WEAR_TWO:
+      return '<path d="M16 52c6-22 58-22 64 0l-8 3c-6-14-42-14-48 0z"/><circle cx="70" cy="36" r="7"/>';
+    case C.CARTOON_HEAD_WEAR_THREE:
+      return '<circle cx="34" cy="40" r="11" fill="none" stroke-width="5"/><circle cx="62" cy="40" r="11" fill="none" stroke-width="5"/><path d="M45 40h6" stroke-width="5"/>';
+    case C.CARTOON_HEAD_WEAR_MIX:
+      return '<path d="M26 58c0-20 10-30 22-30s22 10 22 30z"/><path d="M32 36L26 8l14 22zM64 36l6-28-14 22z"/>';
+    default:
+      return '<ellipse cx="48" cy="44" rx="30" ry="14" fill="none" stroke-width="6"/><path d="M48 14l4 10 10 4-10 4-4 10-4-10-10-4 10-4z"/>';
+  }
+}
+
+/** The store's picture of an item: its part in its colour, and its name under it. */
+export function storeShowSvg(name: string, classifier: number, rgb: readonly number[]): string {
+  const colour = `rgb(${rgb.join(',')})`;
+  return (
+    '<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 96 96">' +
+    `<g fill="${colour}" stroke="${colour}" stroke-linejoin="round">${partPath(classifier)}</g>` +
+    `<text x="48" y="88" font-size="11" text-anchor="middle" fill="#4A3B66" font-family="'Noto Sans CJK SC', sans-serif">${escapeXml(name)}</text>` +
+    '</svg>'
+  );
+}
+
+/** A colour per item, spread round the wheel so neighbours differ. */
+function itemColour(id: number): [number, number, number] {
+  const hue = ((id * 47) % 360) / 60;
+  const f = (n: number) => {
+    const k = (n + hue) % 6;
+    return Math.round(255 * (0.78 - 0.5 * Math.max(0, Math.min(k, 4 - k, 1))));
+  };
+  return [f(5), f(3), f(1)];
+}
+
+function setShowPicture(
+  world: ResourceWorld,
+  item: { id?: bigint; showImg?: string },
+  svg: string,
+) {
+  const path = `cartoon/show/${item.id}.svg`;
+  world.files.set(path, new TextEncoder().encode(svg));
+  item.showImg = `/${path}`;
 }
 
 const states = new WeakMap<ResourceWorld, StoreOffer[]>();
@@ -176,15 +231,24 @@ export function addCartoonStoreWorld(
     const added = addCartoonDress(world, item.spec);
     added.charmLimit = item.charmLimit ?? 0;
     added.wealthLimit = item.wealthLimit ?? 0;
+    const { name, classifier, id } = item.spec;
+    setShowPicture(world, added, storeShowSvg(name, classifier, itemColour(id)));
   }
-  for (const skin of STORE_SKINS) addCartoonDress(world, skin);
+  // The skins are named by their colours.
+  const skinColours: Record<number, [number, number, number]> = {
+    903: [80, 120, 230],
+    904: [240, 130, 180],
+  };
+  for (const skin of STORE_SKINS) {
+    const added = addCartoonDress(world, skin);
+    const colour = skinColours[skin.id] ?? itemColour(skin.id);
+    setShowPicture(world, added, storeShowSvg(skin.name, skin.classifier, colour));
+  }
   for (const effect of STORE_EFFECTS) {
-    addCartoonEffect(world, {
-      id: effect.spec.id,
-      name: effect.spec.name,
-      quality: effect.spec.quality,
-      rgb: effect.rgb,
-    });
+    const { id, name, quality } = effect.spec;
+    addCartoonEffect(world, { id, name, quality, rgb: effect.rgb });
+    const added = world.cartoonEffects.find((e) => e.id === BigInt(id));
+    if (added !== undefined) setShowPicture(world, added, storeShowSvg(name, 0, effect.rgb));
   }
   const offers: StoreOffer[] = [];
   for (const item of STORE_DRESSES) {
