@@ -1,3 +1,4 @@
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../../common/proto';
 import { BagItemSchema } from '../../../../pb/pb/common.ext_pb';
@@ -19,7 +20,8 @@ import {
 } from './islandModel';
 
 const T = IsletAcrType;
-const acr = (init: Partial<PlayerIsletAcr>) => createMessage(PlayerIsletAcrSchema, init);
+const acr = (init: MessageInitShape<typeof PlayerIsletAcrSchema>) =>
+  createMessage(PlayerIsletAcrSchema, init);
 const store = (id: number, amount: number, extra: object = {}) =>
   createMessage(IsletStoreSchema, {
     id: BigInt(id),

@@ -173,8 +173,18 @@ export const islandmarketDefaultList: readonly Readonly<IslandModelFields>[] = O
     'lapping-room.png',
     'island-lapping-room-name.png',
   ),
-  defaultRow('去兜风', IsletAcrType.ISLET_ACR_TYPE_MSG_GO, 'inland-play.png', 'inland-play-name.png'),
-  defaultRow('农场', IsletAcrType.ISLET_ACR_TYPE_MSG_FARM, 'island-farm.png', 'island-farm-name.png'),
+  defaultRow(
+    '去兜风',
+    IsletAcrType.ISLET_ACR_TYPE_MSG_GO,
+    'inland-play.png',
+    'inland-play-name.png',
+  ),
+  defaultRow(
+    '农场',
+    IsletAcrType.ISLET_ACR_TYPE_MSG_FARM,
+    'island-farm.png',
+    'island-farm-name.png',
+  ),
 ]);
 
 const defaultCopies = (): IslandModel[] =>
