@@ -81,7 +81,7 @@ function seedOwned(): Map<string, OwnedInit[]> {
     [
       '100001',
       [
-        own(201, T.ISLET_ACR_TYPE_ROOM, '木屋', 'odd-hut', 1),
+        own(201, T.ISLET_ACR_TYPE_ROOM, '木屋', 'room-cabin', 1),
         own(202, T.ISLET_ACR_TYPE_BG, '星空', 'bg-night', 0),
         own(203, T.ISLET_ACR_TYPE_NAN, '怪屋', 'odd-hut', 0),
         own(204, T.ISLET_ACR_TYPE_MSG_BOARD, '木牌', 'board-wood', 2),

@@ -77,20 +77,21 @@ const MarketCell = observer(function MarketCell({
         style={{
           position: 'relative',
           width: '100%',
-          aspectRatio: '1 / 1',
           background: '#FFFFFF',
           borderRadius: w(10),
           overflow: 'hidden',
           display: 'flex',
+          flexDirection: 'column',
           alignItems: 'center',
-          justifyContent: 'center',
+          padding: `${h(8)}px ${w(4)}px ${h(6)}px`,
+          boxSizing: 'border-box',
         }}
       >
         <ImageWidget
           url={row.showImg}
           type={ImageWidgetType.network}
-          width="80%"
-          height="80%"
+          width={w(80)}
+          height={w(80)}
           fit="contain"
           radius={0}
         />
@@ -113,13 +114,11 @@ const MarketCell = observer(function MarketCell({
         )}
         <div
           style={{
-            position: 'absolute',
-            left: w(4),
-            right: w(4),
-            bottom: h(4),
             display: 'flex',
             alignItems: 'center',
             gap: w(3),
+            marginTop: h(6),
+            maxWidth: '100%',
             minWidth: 0,
           }}
         >
