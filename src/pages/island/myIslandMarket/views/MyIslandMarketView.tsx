@@ -409,7 +409,7 @@ export const MyIslandMarketView = observer(function MyIslandMarketView() {
           </IconButton>
         }
         actions={[
-          // The tips icon has no action yet.
+          // The tips icon takes no taps.
           <img
             key="tips"
             src={assetUrl('assets/images/assets/tips-icon.png')}
