@@ -70,6 +70,7 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
     await list.waitFor();
     await expect.poll(() => list.getByText('货币足够').count()).toBe(2);
     const gold = Number(await page.locator('[data-balance="gold"]').textContent());
+    await page.waitForTimeout(300);
     await page.screenshot({ path: screenshotPath('cartoon-store-list') });
     await page.getByRole('button', { name: '购买', exact: true }).dblclick();
     await list.waitFor({ state: 'detached' });
