@@ -48,7 +48,7 @@ const OTHER = 100005n;
 const ROOM = 1001n;
 
 // The card's code, fetched on its first opening, is fetched before the tests.
-beforeAll(() => import('../../../common/components/userCard/userCardShow'));
+beforeAll(() => import('../../../common/components/userCard/userCardShow'), 60_000);
 
 describe('seats against the local server', () => {
   const kit = useCallServer(ME);

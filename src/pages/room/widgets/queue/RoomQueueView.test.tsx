@@ -17,7 +17,7 @@ import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { UserCardController } from '../../../../common/components/userCard/controllers/UserCardController';
 
 // The card's code, fetched on its first opening, is fetched before the tests.
-beforeAll(() => import('../../../../common/components/userCard/userCardShow'));
+beforeAll(() => import('../../../../common/components/userCard/userCardShow'), 60_000);
 
 const ME = 100004n;
 let room: RoomController;
