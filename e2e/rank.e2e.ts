@@ -76,11 +76,13 @@ describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
 
     // A row opens the player's card.
     await row.getByRole('button', { name: '阿强' }).click();
-    await page.getByText('ID：100005').waitFor();
+    const card = page.getByRole('dialog', { name: '阿强的资料卡' });
+    await card.getByText('ID 100005').waitFor();
     await still(page);
     await page.screenshot({ path: screenshotPath('rank-user-card') });
-    await page.getByRole('button', { name: '关闭' }).click();
-    await page.getByText('ID：100005').waitFor({ state: 'detached' });
+    // A tap beside the card closes it.
+    await page.locator('.get-barrier').last().click({ position: { x: 5, y: 5 } });
+    await card.waitFor({ state: 'detached' });
 
     // The gift board: no periods; a gift line opens that gift's board.
     await page.getByRole('tab', { name: '礼物榜' }).click();
