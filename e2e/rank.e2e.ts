@@ -81,7 +81,10 @@ describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
     await still(page);
     await page.screenshot({ path: screenshotPath('rank-user-card') });
     // A tap beside the card closes it.
-    await page.locator('.get-barrier').last().click({ position: { x: 5, y: 5 } });
+    await page
+      .locator('.get-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
     await card.waitFor({ state: 'detached' });
 
     // The gift board: no periods; a gift line opens that gift's board.
