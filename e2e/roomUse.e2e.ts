@@ -93,10 +93,15 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
 
   it('A taps B’s seat and B’s card opens', async () => {
     await seat(a, 2).getByRole('button', { name: '星光主播', exact: true }).click();
-    await a.getByText(`ID：${B}`).waitFor();
+    const card = a.getByRole('dialog', { name: '星光主播的资料卡' });
+    await card.getByText(`ID ${B}`).waitFor();
     await a.screenshot({ path: screenshotPath('room-use-card') });
-    await a.getByRole('button', { name: '关闭', exact: true }).last().click();
-    await a.getByText(`ID：${B}`).waitFor({ state: 'detached' });
+    // A tap beside the card closes it.
+    await a
+      .locator('.get-barrier')
+      .last()
+      .click({ position: { x: 5, y: 5 } });
+    await card.waitFor({ state: 'detached' });
   });
 
   it('A sends B a gift: A’s coins and B’s seat charm change on both screens', async () => {
