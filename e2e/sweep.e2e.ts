@@ -575,6 +575,7 @@ const VISITS: readonly Visit[] = [
   { route: '/real-name', user: '100004' },
   { route: '/on-hook', user: '100004' },
   { route: '/room', user: '100004', inRoom: '星光夜话', walk: walkRoom },
+  { route: '/message-user-detail', user: '100004', arguments: { userId: '100002' } },
   // The messages tab and the pages its entries open; "/say-hello" only a link opens.
   {
     route: '/system-message-list',
@@ -717,8 +718,8 @@ const NOT_REACHED = 'no page opens it';
 const SKIPS: readonly Skip[] = [
   { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet', standIn: 'tab' },
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
-  { screen: '/room 星光主播', reason: 'stand-in: the user card is not built yet' },
-  { screen: '/room 举报', reason: 'stand-in: the report sheet is not built yet' },
+  { screen: '/room 星光主播', reason: 'the user card over the room: walked in chat.e2e.ts' },
+  { screen: '/room 举报', reason: 'the report sheet: walked in chat.e2e.ts' },
   { screen: '/webview', reason: 'stand-in: the web view shows the address it was given' },
   { screen: '/demo', reason: `template page, ${NOT_REACHED}` },
   { screen: '/lapping-room', reason: `template page, ${NOT_REACHED}; it shows its view's name` },
@@ -734,7 +735,6 @@ const SKIPS: readonly Skip[] = [
       '/write-dynamic',
       '/choose-tags',
       '/furniture-market',
-      '/message-user-detail',
       '/my-island-album',
       '/my-island-honor',
       '/community-particulars',
