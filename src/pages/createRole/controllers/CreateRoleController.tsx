@@ -22,6 +22,7 @@ import {
   type PlayerCartoon,
   type UseCartoonStore,
   type UseCartoonStoreRes,
+  type BuyCartoonRes,
 } from '../../../pb/pb/cartoon.ext_pb';
 import { create } from '@bufbuild/protobuf';
 import { Get, GetxController, Loading } from '../../../common/get';
@@ -35,18 +36,26 @@ import { showToastView } from '../../../common/widgets/toast';
 import { PeloraColors } from '../../../common/style/colors';
 import { sp, w } from '../../../common/style/units';
 import type { DownloadController } from '../../../common/controller/download/DownloadController';
+import { AssetsController } from '../../../common/controller/AssetsController';
+import type { BagItem } from '../../../pb/pb/common.ext_pb';
+import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
+import {
+  markSkinOwned,
+  openSkinDialog,
+  skinDialogRoutes,
+  skinEntries,
+  skinOffer,
+  type SkinDialogDeps,
+  type SkinListModel,
+} from './skinPurchase';
+import { keyedCellPlace } from './keyedCellPlace';
+import { SkinDialogWidget } from '../widgets/SkinDialogWidget';
 
 export interface CartoonClassifyModel {
   id: number;
   name: string;
   /** Code point in the icon font. */
   icon: number;
-}
-
-/** One entry of an open skin picker: the base dress or one of its dye variants. */
-export interface SkinListModel {
-  cartoon: PlayerCartoon;
-  dress: CartoonDress | undefined;
 }
 
 /** The page's texts, given as route parameters ("?type=new&sex=1") or as arguments. */
@@ -97,6 +106,15 @@ export interface CreateRoleDeps {
   loading: { show: (text: string) => void; dismiss: () => void };
   toTabs: () => void;
   leaveApp: () => void;
+  buy: (storeIds: readonly bigint[]) => Promise<BuyCartoonRes | undefined>;
+  gold: () => number;
+  bag: () => readonly BagItem[];
+  /** Top-left corner of a keyed cell on screen. */
+  cellPlace: (key: string) => { left: number; top: number } | undefined;
+  openPicker: (picker: React.ReactElement) => void;
+  skinDialogs: SkinDialogDeps;
+  toRecharge: () => void;
+  getDye: () => void;
 }
 
 async function defaultDownload(): Promise<DownloadPort> {
@@ -123,6 +141,14 @@ function defaultDeps(): CreateRoleDeps {
     loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
     toTabs: () => void Get.offAllNamed('/tabs'),
     leaveApp: () => appShell().leaveApp(),
+    buy: (storeIds) => cartoonApi.buyCartoonStoreConfig(storeIds),
+    gold: () => AssetsController.assets.money.gold,
+    bag: () => AssetsController.assets.bagList,
+    cellPlace: keyedCellPlace,
+    openPicker: (picker) => void Get.dialog(picker, { barrierColor: 'transparent' }),
+    skinDialogs: skinDialogRoutes,
+    toRecharge: () => openRechargeSheet(),
+    getDye: () => void import('../../room/widgets/chat/chatMiddle').then((m) => m.checkSeasonOn()),
   };
 }
 
@@ -182,6 +208,7 @@ export class CreateRoleController extends GetxController {
 
   /** The outfit of the last successful save; later changes are compared with it. */
   private savedOutfit: Outfit | undefined;
+  private isBuying = false;
   private rebuildSerial = 0;
   private watchers: IReactionDisposer[] = [];
   private readonly deps: CreateRoleDeps;
@@ -411,11 +438,11 @@ export class CreateRoleController extends GetxController {
 
   // ---- editing -------------------------------------------------------------
 
-  onTapchangeDress(id: bigint, classifier: number, _key?: string): void {
+  onTapchangeDress(id: bigint, classifier: number, key = ''): void {
     let worn = [...this.userDressList];
     if (this.type === 'main') {
       const owned = this.playerCartoonList.find((p) => p.cartoonId === id);
-      if (owned !== undefined && owned.cartoonDyes.length > 0) this.openChangeSkin(owned);
+      if (owned !== undefined && owned.cartoonDyes.length > 0) this.openChangeSkin(key, owned);
       else this.skinList = [];
       const wornIds = new Set(ids(worn));
       const dyeWorn = this.playerCartoonList.some(
@@ -450,12 +477,65 @@ export class CreateRoleController extends GetxController {
     this.userDressList = worn;
   }
 
-  /** Until the skin picker is built, opening it only lists the base dress and its variants. */
-  openChangeSkin(owned: PlayerCartoon): void {
-    this.skinList = [owned, ...owned.cartoonDyes].map((cartoon) => ({
-      cartoon,
-      dress: this.dressConfList.find((d) => d.id === cartoon.cartoonId),
-    }));
+  openChangeSkin(key: string, owned: PlayerCartoon): void {
+    const cell = this.deps.cellPlace(key) ?? { left: 0, top: 0 };
+    const skins = skinEntries(owned, this.dressConfList);
+    this.skinList = skins;
+    this.deps.openPicker(
+      <SkinDialogWidget cellTop={cell.top} cellLeft={cell.left} skins={skins} />,
+    );
+  }
+
+  clickSkin(entry: SkinListModel): void {
+    const offer = skinOffer(entry.playerCartoon, this.deps.gold(), this.deps.bag());
+    if (offer === 'owned') {
+      this.changeSkin(entry);
+      return;
+    }
+    openSkinDialog(offer, entry, this.deps.skinDialogs, {
+      confirm: (skin, name) => void this.confirmBuySink(skin, name),
+      toRecharge: this.deps.toRecharge,
+      getDye: this.deps.getDye,
+    });
+  }
+
+  /** Replaces the worn dress of the skin's classifier; no cover rules here. */
+  changeSkin(entry: SkinListModel): void {
+    const skin = entry.cartoonDress;
+    runInAction(() => {
+      this.userDressList = [
+        ...this.userDressList.filter((d) => d.classifier !== skin.classifier),
+        ...this.dressConfList.filter((d) => d.id === skin.id),
+      ];
+    });
+  }
+
+  /** One purchase at a time; its reply closes only its own dialog. */
+  async confirmBuySink(entry: SkinListModel, dialogName: string): Promise<void> {
+    if (this.isBuying) return;
+    this.isBuying = true;
+    let res: BuyCartoonRes | undefined;
+    try {
+      res = await this.deps.buy([entry.playerCartoon.storeId]);
+    } finally {
+      this.isBuying = false;
+    }
+    if (res === undefined) {
+      myLog('购买出错了');
+      return;
+    }
+    this.deps.skinDialogs.closeDialog(dialogName);
+    this.deps.toast('购买成功');
+    const marked = markSkinOwned(
+      this.playerCartoonList,
+      this.skinList,
+      entry.playerCartoon.cartoonId,
+    );
+    runInAction(() => {
+      this.playerCartoonList = marked.owned;
+      this.skinList = marked.skins;
+    });
+    this.update();
   }
 
   onTapchangeEffect(id: bigint): void {
