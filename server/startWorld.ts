@@ -3,6 +3,7 @@
 import { addCartoonWorld } from './cartoonArchives';
 import { addConversationWorld } from './conversationWorld';
 import { addEffectWorld } from './effectArchives';
+import { addBackpackWorld } from './backpackEffects';
 import { addMessageWorld } from './messageWorld';
 import { addRoomPageWorld } from './roomPageWorld';
 import type { ServerState } from './state';
@@ -11,6 +12,7 @@ export function addStartWorld(state: ServerState): void {
   // The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
   addCartoonWorld(state.resources);
   addEffectWorld(state.resources);
+  addBackpackWorld(state.resources);
   // Unread mail and a private message for the room's messages badge.
   addRoomPageWorld(state);
   addConversationWorld(state);

@@ -396,6 +396,23 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/friend-receive-true-bg.png',
   'assets/images/room/friend-delete-bg.png',
   'assets/images/empty/queue-empty.png',
+  // The room dress sheet, the skin pickers, the effect backpack and the avatar poster.
+  'assets/images/room/cartoon/cartoon-left.png',
+  'assets/images/room/cartoon/cartoon-right.png',
+  'assets/images/room/skin-dialog-item-bg.png',
+  'assets/images/assets/assets-dye.png',
+  'assets/images/myDress/tab-bg.png',
+  'assets/images/myDress/dress-bg.png',
+  'assets/images/myDress/rect-bg.png',
+  'assets/images/myDress/rect-normal-bg.png',
+  'assets/images/myDress/rect-border.png',
+  'assets/images/cartoon/create-share-bg.png',
+  'assets/images/cartoon/pelora-logo-icon.png',
+  'assets/images/cartoon/share-back-icon.png',
+  'assets/images/cartoon/download-icon.png',
+  'assets/images/cartoon/wx-share-icon.png',
+  'assets/images/cartoon/wx-group-share-icon.png',
+  'assets/images/cartoon/qq-share-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
