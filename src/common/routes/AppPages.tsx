@@ -231,7 +231,10 @@ const routes = [
         (m) => m.roombackgroundimagePage,
       ),
   },
-  placeholder('/My-dress', 'MydressPage'),
+  {
+    name: '/My-dress',
+    load: () => import('../../pages/myDress/myDressPage').then((m) => m.myDressPage),
+  },
   {
     name: '/room-inside-pk-record',
     load: () =>
