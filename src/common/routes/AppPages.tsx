@@ -84,7 +84,11 @@ const routes = [
     name: '/create-role',
     load: () => import('../../pages/createRole/createRolePage').then((m) => m.createRolePage),
   },
-  placeholder('/create-role-share', 'CreateRoleShareWidget'),
+  {
+    name: '/create-role-share',
+    load: () =>
+      import('../../pages/createRole/createRoleSharePage').then((m) => m.createRoleSharePage),
+  },
   {
     name: '/create-role-main',
     load: () => import('../../pages/createRole/createRolePage').then((m) => m.createRolePage),

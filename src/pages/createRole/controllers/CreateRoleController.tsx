@@ -50,6 +50,13 @@ import {
 } from './skinPurchase';
 import { keyedCellPlace } from './keyedCellPlace';
 import { SkinDialogWidget } from '../widgets/SkinDialogWidget';
+import { POSTER_PIXEL_RATIO, PosterShare, type PosterDeps } from './posterShare';
+import { captureBoundary } from '../../../common/widgets/captureBoundary';
+import { imageSaver } from '../../../common/platform/imageSaver';
+import { qqSdk } from '../../../common/platform/qqSdk';
+import { tempDirectory } from '../../../common/platform/tempDirectory';
+import { wechatSdk } from '../../../common/platform/wechatSdk';
+import { PermissionUtils } from '../../../common/utils/permissionUtils';
 
 export interface CartoonClassifyModel {
   id: number;
@@ -115,7 +122,11 @@ export interface CreateRoleDeps {
   skinDialogs: SkinDialogDeps;
   toRecharge: () => void;
   getDye: () => void;
+  poster: PosterDeps;
 }
+
+/** Marks the poster's capture boundary on "/create-role-share". */
+export const POSTER_KEY = 'create-role-poster';
 
 async function defaultDownload(): Promise<DownloadPort> {
   const { DownloadController } =
@@ -149,6 +160,18 @@ function defaultDeps(): CreateRoleDeps {
     skinDialogs: skinDialogRoutes,
     toRecharge: () => openRechargeSheet(),
     getDye: () => void import('../../room/widgets/chat/chatMiddle').then((m) => m.checkSeasonOn()),
+    poster: {
+      capture: () =>
+        captureBoundary(document.querySelector(`[data-key="${POSTER_KEY}"]`), POSTER_PIXEL_RATIO),
+      requestPhotos: () => PermissionUtils.requestPhotosPermission(),
+      saver: imageSaver,
+      wechat: wechatSdk,
+      qq: qqSdk,
+      tempDirectory: () => tempDirectory(),
+      loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
+      toast: (text) => showToastView(text),
+      now: () => new Date(),
+    },
   };
 }
 
@@ -209,6 +232,8 @@ export class CreateRoleController extends GetxController {
   /** The outfit of the last successful save; later changes are compared with it. */
   private savedOutfit: Outfit | undefined;
   private isBuying = false;
+  readonly posterKey = POSTER_KEY;
+  private readonly poster: PosterShare;
   private rebuildSerial = 0;
   private watchers: IReactionDisposer[] = [];
   private readonly deps: CreateRoleDeps;
@@ -216,6 +241,7 @@ export class CreateRoleController extends GetxController {
   constructor(deps?: Partial<CreateRoleDeps>) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.poster = new PosterShare(this.deps.poster);
     const params = this.deps.parameters();
     this.type = params.type === undefined || params.type === 'new' ? 'new' : 'main';
     this.sexParam = params.sex === '1' ? '1' : '0';
@@ -574,6 +600,28 @@ export class CreateRoleController extends GetxController {
     this.sex = sex;
     this.userDressList = this.usedDressList.filter((d) => d.cartoonSex === sex);
     this.update();
+  }
+
+  // ---- the poster ------------------------------------------------------------
+
+  shareCartoon(): void {
+    void Get.toNamed('/create-role-share');
+  }
+
+  saveImage(): Promise<void> {
+    return this.poster.saveImage();
+  }
+
+  saveAndShareWxImage(): Promise<void> {
+    return this.poster.shareWechat('session');
+  }
+
+  saveAndShareWxGroupImage(): Promise<void> {
+    return this.poster.shareWechat('timeline');
+  }
+
+  saveAndShareQQImage(): Promise<void> {
+    return this.poster.shareQq();
   }
 
   // ---- saving and leaving --------------------------------------------------

@@ -406,7 +406,7 @@ export const CreateRoleView = observer(function CreateRoleView() {
           label="分享"
           width={w(32)}
           height={w(32)}
-          onTap={() => void Get.toNamed('/create-role-share')}
+          onTap={() => ctl.shareCartoon()}
           style={abs({ right: w(8) })}
         >
           <img
