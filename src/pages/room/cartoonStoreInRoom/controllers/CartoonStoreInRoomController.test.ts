@@ -110,6 +110,7 @@ function setUp(
       calls.push(`layers ${items.map((i) => `${i.cartoonId}@${i.acept}`).join(',')}`);
       return [];
     },
+    records: async () => ({ dressRecords: [], effectRecords: [] }),
     cellPlace: () => ({ left: 10, top: 400 }),
     gold: () => opts.gold ?? 0,
     bag: () => [createMessage(BagItemSchema, { giftId: 111, amount: 3 })],

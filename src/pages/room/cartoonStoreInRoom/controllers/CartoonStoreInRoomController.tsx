@@ -9,7 +9,13 @@ import { AssetsController } from '../../../../common/controller/AssetsController
 import * as assetsApi from '../../../../common/services/assetsApi';
 import * as cartoonApi from '../../../../common/services/cartoonApi';
 import * as roomApi from '../../../../common/services/roomApi';
-import { formatCartoonImageListAsync } from '../../../../common/utils/cartoonUtils';
+import {
+  formatCartoonImageListAsync,
+  recordFilePaths,
+} from '../../../../common/utils/cartoonUtils';
+import { cartoonByteCache } from '../../../../common/utils/cartoonByteCache';
+import { PeloraGetStorage } from '../../../../common/utils/storage';
+import type { RoomCartoonRecords } from '../../../../common/utils/cartoonUtils';
 import {
   CartoonRoomModel,
   type CartoonShowRoomSortModel,
@@ -125,7 +131,15 @@ export interface CartoonStoreInRoomDeps {
     list: readonly ChangeCartoonDirection[],
   ) => Promise<ChangeCartoonDirectionRes | undefined>;
   buy: (storeIds: readonly bigint[]) => Promise<BuyCartoonRes | undefined>;
-  buildLayers: (items: readonly CartoonRoomModel[]) => CartoonShowRoomSortModel[];
+  buildLayers: (
+    items: readonly CartoonRoomModel[],
+    records: RoomCartoonRecords,
+  ) => CartoonShowRoomSortModel[];
+  /** The downloaded records of the items, their files read into memory for the builder. */
+  records: (
+    dressIds: readonly bigint[],
+    effectIds: readonly bigint[],
+  ) => Promise<RoomCartoonRecords>;
   /** Top-left corner of a keyed cell on screen. */
   cellPlace: (key: string) => { left: number; top: number } | undefined;
   gold: () => number;
@@ -139,6 +153,26 @@ export interface CartoonStoreInRoomDeps {
   toStore: () => Promise<unknown>;
 }
 
+async function previewRecords(
+  dressIds: readonly bigint[],
+  effectIds: readonly bigint[],
+): Promise<RoomCartoonRecords> {
+  const { DownloadController } =
+    await import('../../../../common/controller/download/DownloadController');
+  const downloads = DownloadController.download;
+  const [dressRecords, effectRecords] = await Promise.all([
+    dressIds.length === 0 ? [] : downloads.getCartoonDressConfigByIds(dressIds),
+    effectIds.length === 0 ? [] : downloads.getCartoonEffectConfigByIds(effectIds),
+  ]);
+  const records = { dressRecords: dressRecords ?? [], effectRecords: effectRecords ?? [] };
+  const root = new PeloraGetStorage().getLocalFile();
+  if (root !== undefined)
+    await cartoonByteCache().preload(
+      recordFilePaths([...records.dressRecords, ...records.effectRecords], root),
+    );
+  return records;
+}
+
 function defaultDeps(): Omit<CartoonStoreInRoomDeps, 'room'> {
   return {
     getCartoonConf: () => assetsApi.getCartoonConf(),
@@ -148,7 +182,8 @@ function defaultDeps(): Omit<CartoonStoreInRoomDeps, 'room'> {
       cartoonApi.takeOffCartoonApi(type, classifier === undefined ? {} : { classifier }),
     changeDirection: (roomId, list) => roomApi.changeCartoonApi(roomId, list),
     buy: (ids) => cartoonApi.buyCartoonStoreConfig(ids),
-    buildLayers: (items) => formatCartoonImageListAsync(items),
+    buildLayers: (items, records) => formatCartoonImageListAsync(items, records),
+    records: previewRecords,
     cellPlace: keyedCellPlace,
     gold: () => AssetsController.assets.money.gold,
     bag: () => AssetsController.assets.bagList,
@@ -193,6 +228,7 @@ export class CartoonStoreInRoomController extends GetxController {
 
   /** Only the latest worn-list reload may write. */
   private sitedownSerial = 0;
+  private layerSerial = 0;
   private isBuying = false;
   private readonly deps: CartoonStoreInRoomDeps;
 
@@ -297,11 +333,23 @@ export class CartoonStoreInRoomController extends GetxController {
       this.usingCartoonList = records;
       this.roomId = roomId;
     });
-    this.randerCartoonList();
+    await this.randerCartoonList();
     this.update();
   }
 
-  randerCartoonList(): void {
+  /** Rebuilds the preview; only the latest rebuild's layers are kept. */
+  async randerCartoonList(): Promise<void> {
+    const serial = ++this.layerSerial;
+    const ids = (type: number) =>
+      this.usingCartoonList.filter((c) => c.type === type).map((c) => c.cartoonId);
+    let records: RoomCartoonRecords;
+    try {
+      records = await this.deps.records(ids(1), ids(2));
+    } catch (e) {
+      myLog(`preview records: ${String(e)}`);
+      return;
+    }
+    if (serial !== this.layerSerial) return;
     const items = this.usingCartoonList.map(
       (c) =>
         new CartoonRoomModel(
@@ -310,7 +358,7 @@ export class CartoonStoreInRoomController extends GetxController {
           c.type === 1 ? CartoonType.CARTOON_TYPE_DRESS : CartoonType.CARTOON_TYPE_EFFECT,
         ),
     );
-    const layers = this.deps.buildLayers(items);
+    const layers = this.deps.buildLayers(items, records);
     runInAction(() => (this.layerList = layers));
   }
 
@@ -376,7 +424,7 @@ export class CartoonStoreInRoomController extends GetxController {
     if (!this.isSeated) {
       runInAction(() => (this.aspect = forward ? (this.aspect + 1) % 6 : (this.aspect + 5) % 6));
       this.update();
-      this.randerCartoonList();
+      await this.randerCartoonList();
       return;
     }
     const { head, body } = headAndBody(this.usingCartoonList);

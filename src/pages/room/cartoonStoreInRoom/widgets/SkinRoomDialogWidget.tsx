@@ -19,7 +19,8 @@ export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
       tabIndex={-1}
       aria-label="关闭皮肤"
       onClick={onClose}
-      style={{ position: 'absolute', inset: 0 }}
+      // Over the dress sheet, whose layer is raised as every in-page panel is.
+      style={{ position: 'absolute', inset: 0, zIndex: 1 }}
     >
       <div
         role="group"
