@@ -9,8 +9,10 @@ import {
   BuyCartoonResSchema,
   CartoonClassifier as C,
   CartoonMixCover as M,
-  CartoonStoreBuyType,
+  CartoonSex,
+  CartoonStoreBuyType as B,
   CartoonType as T,
+  GetConfCartoonStoreResSchema,
   TakeOffCartoonReqSchema,
   TakeOffCartoonResSchema,
   UseCartoonReqSchema,
@@ -27,6 +29,7 @@ import {
   ChangeCartoonDirectionResSchema,
 } from '../../src/pb/pb/room.ext_pb';
 import { CARTOON_DRESSES } from '../cartoonArchives';
+import { COSTUME_COIN_ID, storeOffers, type StoreOffer } from '../cartoonStoreWorld';
 import { AssetsPushCmd } from '../pushes';
 import { chairPush, RoomPushCmd } from '../roomPushes';
 import { findRoom } from '../rooms';
@@ -44,7 +47,7 @@ interface Owned {
   /** Dye variants: owned (1) or for sale, with their price. */
   isHave?: number;
   dyePrice?: bigint;
-  buyType?: CartoonStoreBuyType;
+  buyType?: B;
   goodsId?: bigint;
   goodName?: string;
   goodsImg?: string;
@@ -81,16 +84,16 @@ function seededOwned(nowSeconds: bigint): Owned[] {
   });
   const forSale = (
     v: { cartoonId: bigint; storeId: bigint; dyePrice: bigint },
-    buyType: CartoonStoreBuyType,
+    buyType: B,
     goods: Partial<Owned> = {},
   ): Owned => ({ ...dress(Number(v.cartoonId), 0), isHave: 0, buyType, ...v, ...goods });
-  const GOODS = 2 as CartoonStoreBuyType;
+  const GOODS = 2 as B;
   return [
     // In use through its dye variant; three more variants for sale.
     dress(703, 0, {
       cartoonDyes: [
         dress(704, 1, { isHave: 1 }),
-        forSale(CURL_VARIANTS.gold, CartoonStoreBuyType.CARTOON_EXCHANGE_TYPE_GOLD),
+        forSale(CURL_VARIANTS.gold, B.CARTOON_EXCHANGE_TYPE_GOLD),
         forSale(CURL_VARIANTS.dye, GOODS, {
           goodsId: BigInt(DYE_GOODS_ID),
           goodName: '染色剂',
@@ -215,6 +218,109 @@ export function installCartoonHandlers(table: HandlerTable, state: ServerState):
         dye.used = worn.has(`${dye.type}:${dye.cartoonId}`) ? 1 : 0;
     }
     return reply(UseCartoonStoreResSchema, {});
+  });
+
+  installCartoonStoreHandlers(table, state);
+}
+
+/** The store's price: the discount is the percentage paid, in doubles, rounded up. */
+export function storePrice(amount: number, discount: number): number {
+  return discount < 1 ? amount : Math.ceil(amount * (discount / 100));
+}
+
+function owns(player: CartoonPlayerState, type: number, cartoonId: bigint): boolean {
+  return player.owned.some(
+    (o) =>
+      o.type === type &&
+      (o.cartoonId === cartoonId || (o.cartoonDyes ?? []).some((d) => d.cartoonId === cartoonId)),
+  );
+}
+
+/** The offers one player is shown: nothing owned, nothing of the other sex. */
+function offersFor(state: ServerState, user: SeedUser): StoreOffer[] {
+  const player = cartoonPlayer(state, user.id.toString());
+  return storeOffers(state.resources).filter((offer) => {
+    const type = offer.type ?? T.CARTOON_TYPE_NAN;
+    const cartoonId = offer.cartoonId ?? 0n;
+    if (owns(player, type, cartoonId)) return false;
+    if (type !== T.CARTOON_TYPE_DRESS) return true;
+    const dress = state.resources.dresses.find((d) => d.id === cartoonId);
+    const sex = dress?.cartoonSex ?? CartoonSex.CARTOON_SEX_NAN;
+    // The two enums number the sexes alike.
+    return (
+      sex === CartoonSex.CARTOON_SEX_ALL ||
+      sex === CartoonSex.CARTOON_SEX_NAN ||
+      Number(sex) === Number(user.sex)
+    );
+  });
+}
+
+/** "GetConfCartoonStore" and "BuyCartoon" for the store's own offers. */
+export function installCartoonStoreHandlers(table: HandlerTable, state: ServerState): void {
+  const cartoon = handlersOf(table, 'orvane.cartoon.CartoonExtObj');
+
+  cartoon('GetConfCartoonStore', (ctx) => {
+    const user = signedIn(state, ctx);
+    return reply(GetConfCartoonStoreResSchema, { confCartoonStores: offersFor(state, user) });
+  });
+
+  // Everything is checked before anything is taken: a refused purchase changes nothing.
+  cartoon('BuyCartoon', (ctx) => {
+    const user = signedIn(state, ctx);
+    const { cartoonStoreId } = request(BuyCartoonReqSchema, ctx);
+    // The skins of an owned item are bought from the pickers, not from the store's offers.
+    const variants = buyDyeVariants(state, user, cartoonStoreId);
+    if (variants !== undefined) return variants;
+    const player = cartoonPlayer(state, user.id.toString());
+    if (cartoonStoreId.length === 0) throw new Refusal(Codes.badRequest, '请选择商品');
+    const offers = storeOffers(state.resources);
+    const chosen: StoreOffer[] = [];
+    let gold = 0;
+    let coins = 0;
+    for (const id of cartoonStoreId) {
+      const offer = offers.find((o) => o.id === id);
+      if (offer === undefined) throw new Refusal(Codes.badRequest, `商品不存在 ${id}`);
+      if (offer.canBuy !== 1) throw new Refusal(Codes.badRequest, '商品暂不出售');
+      const type = offer.type ?? T.CARTOON_TYPE_NAN;
+      const cartoonId = offer.cartoonId ?? 0n;
+      if (owns(player, type, cartoonId) || chosen.some((c) => c.id === id))
+        throw new Refusal(Codes.badRequest, '已拥有该装扮');
+      const price = storePrice(offer.amount ?? 0, offer.discount ?? 0);
+      if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
+      else if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOODS) coins += price;
+      else throw new Refusal(Codes.badRequest, '该商品暂不支持购买');
+      chosen.push(offer);
+    }
+    if (gold > user.gold) throw new Refusal(Codes.badRequest, '金币不足');
+    const held = user.bag.get(COSTUME_COIN_ID) ?? 0;
+    if (coins > held) throw new Refusal(Codes.badRequest, '服饰币不足');
+    user.gold -= gold;
+    if (coins > 0) user.bag.set(COSTUME_COIN_ID, held - coins);
+    for (const offer of chosen) {
+      player.owned.push({
+        type: offer.type ?? T.CARTOON_TYPE_NAN,
+        cartoonId: offer.cartoonId ?? 0n,
+        used: 0,
+        endTime: -1n,
+      });
+    }
+    const id = user.id.toString();
+    state.presence.pushToPlayer(
+      id,
+      AssetsPushCmd.money,
+      encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: user.gold })),
+    );
+    state.presence.pushToPlayer(
+      id,
+      AssetsPushCmd.bag,
+      encodeMessage(
+        AssetsBagSchema,
+        createMessage(AssetsBagSchema, {
+          items: [{ giftId: COSTUME_COIN_ID, amount: user.bag.get(COSTUME_COIN_ID) ?? 0 }],
+        }),
+      ),
+    );
+    return reply(BuyCartoonResSchema, {});
   });
 }
 
@@ -376,7 +482,7 @@ export function buyDyeVariants(
   const goods = new Map<number, bigint>();
   for (const v of chosen as Owned[]) {
     const price = v.dyePrice ?? 0n;
-    if (v.buyType === CartoonStoreBuyType.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
+    if (v.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
     else {
       const giftId = Number(v.goodsId ?? 0n);
       goods.set(giftId, (goods.get(giftId) ?? 0n) + price);
@@ -408,14 +514,4 @@ export function buyDyeVariants(
   }
   for (const v of chosen as Owned[]) v.isHave = 1;
   return reply(BuyCartoonResSchema, {});
-}
-
-export function installDyeVariantPurchase(table: HandlerTable, state: ServerState): void {
-  handlersOf(table, 'orvane.cartoon.CartoonExtObj')('BuyCartoon', (ctx) => {
-    const user = signedIn(state, ctx);
-    const req = request(BuyCartoonReqSchema, ctx);
-    const bought = buyDyeVariants(state, user, req.cartoonStoreId);
-    if (bought === undefined) throw new Refusal(Codes.badRequest, '商品不存在');
-    return bought;
-  });
 }

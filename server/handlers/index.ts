@@ -4,11 +4,7 @@ import type { ServerState } from '../state';
 import { installAccountHandlers } from './account';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
-import {
-  installCartoonHandlers,
-  installDyeVariantPurchase,
-  installRoomDressHandlers,
-} from './cartoon';
+import { installCartoonHandlers, installRoomDressHandlers } from './cartoon';
 import { installEffectBackpackHandlers } from './effectBackpack';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
@@ -44,6 +40,7 @@ import { installIsleHandlers } from './isle';
 import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
+import { installIsletHandlers } from './islet';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -68,7 +65,6 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installMailHandlers(table, state);
   installCartoonHandlers(table, state);
   installRoomDressHandlers(table, state);
-  installDyeVariantPurchase(table, state);
   installEffectBackpackHandlers(table, state);
   installRoomInfoHandlers(table, state);
   installRoomCollectHandlers(table, state);
@@ -91,6 +87,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installCpQuickHandlers(table, state);
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
+  installIsletHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -27,7 +27,6 @@ import {
   cartoonPlayer,
   CURL_VARIANTS,
   installCartoonHandlers,
-  installDyeVariantPurchase,
   installRoomDressHandlers,
 } from './cartoon';
 import { installEffectBackpackHandlers } from './effectBackpack';
@@ -49,7 +48,6 @@ beforeEach(() => {
   table = new HandlerTable();
   installCartoonHandlers(table, state);
   installRoomDressHandlers(table, state);
-  installDyeVariantPurchase(table, state);
   installEffectBackpackHandlers(table, state);
   pushes = [];
   state.presence.pushToRoom = (roomId, cmdId, body) =>
