@@ -145,6 +145,19 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
 
     await me.goBack();
     await me.getByRole('button', { name: '我的穿搭' }).click();
+    // The dressing room's picker: a dye skin bought with the dye in the bag.
+    await me.getByRole('tab', { name: '发型' }).first().click();
+    await me.getByRole('button', { name: '潮流卷发', exact: true }).click();
+    const picker = me.getByRole('dialog', { name: '皮肤' });
+    await picker.getByRole('button', { name: '潮流卷发·蓝' }).click();
+    await me.getByText('需要消耗染色剂×2').waitFor();
+    await me.screenshot({ path: screenshotPath('dressing-room-skin-offer') });
+    await me.getByRole('button', { name: '确定', exact: true }).click();
+    await me.getByText('购买成功').waitFor();
+    await picker.locator('[data-skin="潮流卷发·蓝"]').getByText('已拥有').waitFor();
+    await expect.poll(() => server.state.users.get(ME)?.bag.get(111)).toBe(1);
+    await me.mouse.click(5, 5);
+    await picker.waitFor({ state: 'detached' });
     await me.getByRole('button', { name: '分享' }).click();
     const share = me.getByRole('region', { name: '分享' });
     await share.waitFor();
