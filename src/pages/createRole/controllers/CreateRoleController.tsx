@@ -159,7 +159,8 @@ function defaultDeps(): CreateRoleDeps {
     openPicker: (picker) => void Get.dialog(picker, { barrierColor: 'transparent' }),
     skinDialogs: skinDialogRoutes,
     toRecharge: () => openRechargeSheet(),
-    getDye: () => void import('../../room/widgets/chat/chatMiddle').then((m) => m.checkSeasonOn()),
+    // The binding gives the season check, which lives with the room.
+    getDye: () => undefined,
     poster: {
       capture: () =>
         captureBoundary(document.querySelector(`[data-key="${POSTER_KEY}"]`), POSTER_PIXEL_RATIO),
@@ -508,7 +509,7 @@ export class CreateRoleController extends GetxController {
     const skins = skinEntries(owned, this.dressConfList);
     this.skinList = skins;
     this.deps.openPicker(
-      <SkinDialogWidget cellTop={cell.top} cellLeft={cell.left} skins={skins} />,
+      <SkinDialogWidget ctl={this} cellTop={cell.top} cellLeft={cell.left} skins={skins} />,
     );
   }
 

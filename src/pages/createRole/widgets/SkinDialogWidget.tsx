@@ -7,7 +7,6 @@ import { CartoonStoreBuyType, type PlayerCartoon } from '../../../pb/pb/cartoon.
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { CreateRoleController } from '../controllers/CreateRoleController';
 import type { SkinListModel } from '../controllers/skinPurchase';
 import { endTimeBadge, WORN_BORDER } from './cartoonCellParts';
 import { skinPickerPlace } from './skinPickerPlace';
@@ -183,17 +182,25 @@ export function SkinEntry({
   );
 }
 
+/** What the dressing room's picker reads of its controller. */
+export interface SkinPickerSource {
+  readonly skinList: readonly SkinListModel[];
+  readonly userDressList: readonly { id: bigint }[];
+  clickSkin(entry: SkinListModel): void;
+}
+
 /** The dressing room's picker, placed once when it opens; a tap beside the pictures does nothing. */
 export const SkinDialogWidget = observer(function SkinDialogWidget({
+  ctl,
   cellTop,
   cellLeft,
   skins,
 }: {
+  ctl: SkinPickerSource;
   cellTop: number;
   cellLeft: number;
   skins: readonly SkinListModel[];
 }) {
-  const ctl = CreateRoleController.createRole;
   const [place] = useState(() => skinPickerPlace(cellLeft, cellTop, skins.length));
   const entries = ctl.skinList;
   return (
