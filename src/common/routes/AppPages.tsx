@@ -220,7 +220,10 @@ const routes = [
     name: '/my-room-list',
     load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
   },
-  placeholder('/recharge', 'RechargeView'),
+  {
+    name: '/recharge',
+    load: () => import('../../pages/user/recharge/rechargePage').then((m) => m.rechargePage),
+  },
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
   placeholder('/island', 'IslandPage'),

@@ -155,6 +155,11 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/pay-title-icon.png',
   'assets/images/room/pay-right-icon.png',
   'assets/images/assets/gold-icon.png',
+  // the recharge sheets and the web view
+  'assets/images/assets/pay_ali.png',
+  'assets/images/assets/weixinpay.png',
+  'assets/images/assets/view-back.png',
+  'assets/images/home/loading.gif',
   'assets/images/myDress/left-icon.png',
   // The gift panel's coin, recharge, count, cut, box, care and close icons.
   'assets/images/room/topay-icon.png',
