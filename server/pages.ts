@@ -164,6 +164,9 @@ export const BRIDGE_SCRIPT = `(function () {
   function report() { app.postMessage({ type: 'pelora:address', href: location.href }, '*'); }
   report();
   window.addEventListener('hashchange', report);
+  window.addEventListener('beforeunload', function () {
+    app.postMessage({ type: 'pelora:loading' }, '*');
+  });
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link) return;
@@ -186,7 +189,10 @@ const CALL_HELPER = `function call(name, arg) {
 
 const RECHARGE_ITEM = { gold: '600', payConfId: '1', price: 6 };
 
-const WEB_HOST_PAGES = new Map<string, { title: string; text: string; body?: string; script?: string }>([
+const WEB_HOST_PAGES = new Map<
+  string,
+  { title: string; text: string; body?: string; script?: string }
+>([
   [
     '/commonality/rechargeH5/',
     {

@@ -159,7 +159,10 @@ export function credit(state: ServerState, user: SeedUser, gold: number, yuan: n
   user.gold += gold;
   const key = user.id.toString();
   world.totals.set(key, (world.totals.get(key) ?? 0) + yuan);
-  const body = encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: user.gold }));
+  const body = encodeMessage(
+    AssetsMoneySchema,
+    createMessage(AssetsMoneySchema, { gold: user.gold }),
+  );
   state.presence.pushToPlayer(key, AssetsPushCmd.money, body);
 }
 

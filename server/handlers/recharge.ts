@@ -1,7 +1,11 @@
 // The recharge calls: the offered items, payment orders, the recharge cap and store purchases.
 
 import { GetCertifiedMoneyMaxResSchema } from '../../src/pb/pb/assets.ext_pb';
-import { ChongZhiType, GetChongZhiReqSchema, GetChongZhiResSchema } from '../../src/pb/pb/user.ext_pb';
+import {
+  ChongZhiType,
+  GetChongZhiReqSchema,
+  GetChongZhiResSchema,
+} from '../../src/pb/pb/user.ext_pb';
 import {
   GetChargeReqSchema,
   GetChargeResSchema,

@@ -10,8 +10,7 @@ import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsMode
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
-import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
-import { Get } from '../get';
+import { placeholder } from './RoutePlaceholder';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
@@ -123,14 +122,7 @@ const routes = [
   },
   {
     name: '/webview',
-    // Until the web view is built, its stand-in shows the address it was given.
-    page: () => (
-      <RoutePlaceholder
-        name="/webview"
-        page="WebviewView"
-        detail={Get.argumentsOf('/webview')?.data.path}
-      />
-    ),
+    load: () => import('../../pages/webview/webviewPage').then((m) => m.webviewPage),
   },
   {
     name: '/user-info',

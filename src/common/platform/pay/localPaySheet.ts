@@ -6,7 +6,11 @@ import { localSheet, sheetButton } from '../vendor/localVendorScreen';
 
 export type LocalPayChoice = 'confirm' | 'cancel' | 'fail';
 
-const LABELS: Record<LocalPayChoice, string> = { confirm: '确认支付', cancel: '取消', fail: '失败' };
+const LABELS: Record<LocalPayChoice, string> = {
+  confirm: '确认支付',
+  cancel: '取消',
+  fail: '失败',
+};
 
 /** Shows the sheet with the given choices; resolves with the one tapped. */
 export function chooseOnPaySheet(

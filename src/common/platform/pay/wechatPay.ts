@@ -37,7 +37,10 @@ export class LocalWechatPay implements WechatPayPort {
             TimeStamp: String(request.timeStamp),
             Sign: request.sign,
           })) !== undefined;
-        wechatSdk().respStream.emit({ kind: 'pay', errCode: paid ? WECHAT_AGREED : WECHAT_CANCELLED });
+        wechatSdk().respStream.emit({
+          kind: 'pay',
+          errCode: paid ? WECHAT_AGREED : WECHAT_CANCELLED,
+        });
       },
     );
     return true;
