@@ -6,14 +6,14 @@ import { Get, GetxController } from '../../get';
 import * as userApi from '../../services/userApi';
 import { storedUserId } from '../../utils/storedUserId';
 import { showToastView } from '../../widgets/toast';
-import type { ChongZhiItem } from '../../../pb/pb/user.ext_pb';
+import type { ChongZhiItem, GetChongZhiRes } from '../../../pb/pb/user.ext_pb';
 import { appPayRoads, payCharge, type PayRoadDeps } from './payRoads';
 
 export const PAY2_GROUP = 'pay2';
 export const LIST_FAILED_TOAST = '获取列表出错，请稍后再试';
 
 export interface Pay2Deps {
-  getChongZhi: typeof userApi.getChongZhiApi;
+  getChongZhi(playerId: bigint): Promise<GetChongZhiRes | undefined>;
   storedUserId(): Promise<bigint | undefined>;
   toast(text: string): void;
   /** Closes the sheet. */

@@ -7,9 +7,15 @@ import { wechatPay, type WechatPayPort, type WechatPayRequest } from '../../plat
 import { myLog } from '../../utils/utils';
 import { showToastView } from '../../widgets/toast';
 import { UPayChannelType } from '../../../pb/uauth_pb/uauth_common_pb';
+import type { GetChargeRes } from '../../../pb/uauth_pb/uauth.ext_pb';
 
 export interface PayRoadDeps {
-  getCharge: typeof uauthApi.getChargeApi;
+  getCharge(
+    gold: bigint,
+    payConfId: bigint,
+    payType: UPayChannelType,
+    accountId: bigint,
+  ): Promise<GetChargeRes | undefined>;
   wechat(): WechatPayPort;
   alipay(): AlipayPort;
   toast(text: string): void;

@@ -15,6 +15,7 @@ import * as assetsApi from '../../services/assetsApi';
 import { showToastView } from '../../widgets/toast';
 import { AssetsController } from '../AssetsController';
 import { purchaseListener, type PurchaseListener } from './PurchaseListener';
+import type { GetCertifiedMoneyMaxRes } from '../../../pb/pb/assets.ext_pb';
 
 export const LIMIT_TOAST = '未实名充值达到上限';
 /** Where no store purchase starts (not iOS, or a product the store lacks). */
@@ -48,7 +49,7 @@ export class ExamplePaymentQueueDelegate implements PaymentQueueDelegate {
 export interface HalfScreenPayDeps {
   store(): InAppPurchasePort;
   listener(): PurchaseListener;
-  certifiedMax: typeof assetsApi.getCertifiedMoneyMaxApi;
+  certifiedMax(): Promise<GetCertifiedMoneyMaxRes | undefined>;
   platform(): string;
   gold(): number;
   toast(text: string): void;

@@ -14,6 +14,7 @@ import * as uauthApi from '../../services/uauthApi';
 import { myLog } from '../../utils/utils';
 import { showToastView } from '../../widgets/toast';
 import { ownPlayer } from '../userProfile';
+import type { VerifyIAPRes } from '../../../pb/uauth_pb/uauth.ext_pb';
 
 export const TOAST_CANCELED = '交易取消';
 export const TOAST_FAILED = '交易失败，请联系客服人员';
@@ -26,7 +27,11 @@ export interface PurchaseSheet {
 
 export interface PurchaseListenerDeps {
   store(): InAppPurchasePort;
-  verify: typeof uauthApi.verifyIapApi;
+  verify(
+    accountId: bigint,
+    receipt: string,
+    transactionId: string,
+  ): Promise<VerifyIAPRes | undefined>;
   ownId(): Promise<bigint>;
   toast(text: string): void;
   hideLoading(): void;
