@@ -89,9 +89,11 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await cell.click();
     await expect.poll(() => cell.getAttribute('aria-current')).toBe('true');
     await sheet.getByLabel('金币余额').getByText('5', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-android-sheet') });
     await sheet.getByRole('button', { name: '微信支付' }).click();
     await page.getByRole('dialog', { name: '微信支付 本地模拟' }).waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-local-wechat') });
     await page.getByRole('button', { name: '确认支付' }).click();
     await sheet.getByLabel('金币余额').getByText('3005', { exact: true }).waitFor();
@@ -114,6 +116,7 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await expect.poll(() => topPageRoute(page)).toBe('/recharge');
     const sheet = page.getByRole('region', { name: '充值' });
     await sheet.getByRole('listitem', { name: '800金币 ¥12元' }).waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-ios-page') });
     const before = gold('100004');
     await sheet.getByRole('listitem', { name: /^600金币/ }).click();
@@ -122,7 +125,10 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await toast(page, '购买成功');
     expect(gold('100004')).toBe(before + 600);
     expect(calls('VerifyIAP')).toHaveLength(1);
-    await sheet.getByLabel('金币余额').getByText(String(before + 600), { exact: true }).waitFor();
+    await sheet
+      .getByLabel('金币余额')
+      .getByText(String(before + 600), { exact: true })
+      .waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
 
@@ -149,11 +155,14 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     const started = Date.now();
     await page.getByRole('button', { name: '充值', exact: true }).click();
     const frame = await webFrame(page, /commonality\/rechargeH5\//);
-    console.log(`"/webview" from the tap to the end of its loading cover: ${Date.now() - started} ms`);
+    console.log(
+      `"/webview" from the tap to the end of its loading cover: ${Date.now() - started} ms`,
+    );
     await expect
       .poll(() => frame.evaluate(() => localStorage.getItem('pelora_key')))
       .toBe('tok-100004');
     await frame.getByText('充值账号：100004').waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-web-page') });
 
     const before = gold('100004');
@@ -163,8 +172,11 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await expect.poll(() => gold('100004')).toBe(before + 600);
 
     await frame.getByRole('button', { name: '更多充值方式' }).click();
-    const light = page.getByRole('region', { name: '充值' }).filter({ hasText: '《充值服务协议》' });
+    const light = page
+      .getByRole('region', { name: '充值' })
+      .filter({ hasText: '《充值服务协议》' });
     await light.getByRole('listitem', { name: /^400金币/ }).waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-web-light-sheet') });
     await page.mouse.click(20, 60);
     await light.waitFor({ state: 'detached' });
@@ -201,6 +213,7 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     const frame = await webFrame(page, /foreign\.test\/probe/);
     const charges = calls('GetCharge').length;
     await frame.getByText('答复0个；pelora_key：无').waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-foreign-page') });
     expect(calls('GetCharge')).toHaveLength(charges);
     expect(await topPageRoute(page)).toBe('/webview');
@@ -215,6 +228,7 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await page.getByRole('button', { name: '《用户协议》' }).first().click();
     const frame = await webFrame(page, new RegExp(`^${WEB_HOST}/commonality/pages/service\\.html`));
     await frame.getByText('Pelora用户协议', { exact: false }).waitFor();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-agreement-page') });
     await page.getByRole('button', { name: '返回' }).click();
     await page.getByRole('button', { name: '《用户协议》' }).first().waitFor();
