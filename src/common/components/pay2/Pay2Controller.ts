@@ -22,7 +22,7 @@ export interface Pay2Deps {
 }
 
 const appDeps: Pay2Deps = {
-  getChongZhi: userApi.getChongZhiApi,
+  getChongZhi: (playerId) => userApi.getChongZhiApi(playerId),
   storedUserId,
   toast: (text) => showToastView(text),
   back: () => Get.back(),

@@ -23,7 +23,8 @@ export interface PayRoadDeps {
 }
 
 export const appPayRoads: PayRoadDeps = {
-  getCharge: uauthApi.getChargeApi,
+  getCharge: (gold, payConfId, payType, accountId) =>
+    uauthApi.getChargeApi(gold, payConfId, payType, accountId),
   wechat: wechatPay,
   alipay,
   toast: (text) => showToastView(text),

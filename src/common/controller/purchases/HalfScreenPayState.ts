@@ -60,7 +60,7 @@ export interface HalfScreenPayDeps {
 const appDeps: HalfScreenPayDeps = {
   store: inAppPurchase,
   listener: purchaseListener,
-  certifiedMax: assetsApi.getCertifiedMoneyMaxApi,
+  certifiedMax: () => assetsApi.getCertifiedMoneyMaxApi(),
   platform: () => device().platform(),
   gold: () => (Get.isRegistered(AssetsController) ? AssetsController.assets.money.gold : 0),
   toast: (text) => showToastView(text),

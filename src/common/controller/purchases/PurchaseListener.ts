@@ -40,7 +40,8 @@ export interface PurchaseListenerDeps {
 
 const appDeps: PurchaseListenerDeps = {
   store: inAppPurchase,
-  verify: uauthApi.verifyIapApi,
+  verify: (accountId, receipt, transactionId) =>
+    uauthApi.verifyIapApi(accountId, receipt, transactionId),
   ownId: async () => (await ownPlayer()).id,
   toast: (text) => showToastView(text),
   hideLoading: () => Loading.dismiss(),
