@@ -2,6 +2,7 @@
 // `postMessage` to a bridge script that the web root's pages load; phone shells plug in a native
 // web view behind the same props.
 
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { platformPort } from './port';
 
@@ -185,7 +186,112 @@ function FrameWebView(props: WebViewHostProps) {
   );
 }
 
-const port = platformPort<WebViewHostPort>(() => ({ View: FrameWebView }));
+/**
+ * The phones' native web view over the page, at the place of its element. It reports what the
+ * frame's bridge script reports; the token goes in only when the page shown is of `origin`, which
+ * the native side checks again at the moment it writes.
+ */
+export interface NativeWebViewPlugin {
+  open(options: { url: string; allow: string; rect: WebViewRect }): Promise<void>;
+  setRect(options: { rect: WebViewRect }): Promise<void>;
+  close(): Promise<void>;
+  go(options: { delta: number }): Promise<void>;
+  storeToken(options: {
+    key: string;
+    value: string;
+    origin: string;
+    topWindow: boolean;
+  }): Promise<void>;
+  answer(options: { id: number | string; result?: unknown; error?: string }): Promise<void>;
+  addListener(
+    event: 'progress' | 'loadStop' | 'address' | 'navigation' | 'call',
+    listener: (event: Record<string, unknown>) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export interface WebViewRect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/** The native view behind an element that keeps its place in the page. */
+export function nativeWebView(
+  plugin: NativeWebViewPlugin,
+  platform: () => string = () => Capacitor.getPlatform(),
+): ComponentType<WebViewHostProps> {
+  return function NativeWebView(props: WebViewHostProps) {
+    const place = useRef<HTMLDivElement>(null);
+    const latest = useRef(props);
+    latest.current = props;
+
+    useEffect(() => {
+      const history = new FrameHistory();
+      const rect = (): WebViewRect => {
+        const box = place.current?.getBoundingClientRect();
+        return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0, height: box?.height ?? 0 };
+      };
+      const handle: WebViewHandle = {
+        history: () => history.snapshot(),
+        canGoBack: () => (history.snapshot()?.currentIndex ?? 0) > 0,
+        goBack: () => handle.go(-1),
+        go: (delta) => {
+          history.move(delta);
+          void plugin.go({ delta });
+        },
+        handOverToken: (token, origin) => {
+          const shown = history.snapshot();
+          const current = shown ? shown.entries[shown.currentIndex] : undefined;
+          if (originOf(current ?? '') !== origin) return;
+          // Android's pages read the top window's storage, others their own.
+          const topWindow = platform() === 'android';
+          void plugin.storeToken({ key: 'pelora_key', value: token, origin, topWindow });
+        },
+      };
+      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      const listening = [
+        plugin.addListener('progress', (e) =>
+          latest.current.onProgress(typeof e.value === 'number' ? e.value : 0),
+        ),
+        plugin.addListener('loadStop', () => latest.current.onLoadStop()),
+        plugin.addListener('address', (e) => history.reported(text(e.url))),
+        plugin.addListener('navigation', (e) => latest.current.onNavigation(text(e.url))),
+        plugin.addListener('call', (e) => {
+          const call = bridgeCallOf({ ...e, type: 'pelora:call' });
+          const origin = text(e.origin);
+          if (!call) {
+            latest.current.log(`web view: a malformed message from ${origin.slice(0, 100)}`);
+            return;
+          }
+          void latest.current
+            .onCall({ name: call.name, args: call.args, origin })
+            .then((answer) => {
+              if (answer === undefined || origin !== latest.current.trustedOrigin) return;
+              void plugin.answer({ id: call.id, ...answer });
+            });
+        }),
+      ];
+      void plugin.open({ url: latest.current.url, allow: latest.current.allow, rect: rect() });
+      latest.current.onCreated(handle);
+      const resized = new ResizeObserver(() => void plugin.setRect({ rect: rect() }));
+      if (place.current) resized.observe(place.current);
+      return () => {
+        resized.disconnect();
+        for (const l of listening) void l.then((h) => h.remove());
+        void plugin.close();
+      };
+    }, []);
+
+    return <div ref={place} style={{ width: '100%', height: '100%' }} />;
+  };
+}
+
+const port = platformPort<WebViewHostPort>(() => ({
+  View: Capacitor.isNativePlatform()
+    ? nativeWebView(registerPlugin<NativeWebViewPlugin>('PeloraWebView'))
+    : FrameWebView,
+}));
 
 export const webViewHost = port.get;
 export const setWebViewHost = port.set;
