@@ -40,13 +40,18 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
           }}
         >
           <div onScroll={onScroll} style={{ height: '100%', overflowY: 'auto' }}>
-            <div style={{ minHeight: h(250) }}>
+            <div style={{ minHeight: h(230) }}>
               <TopInfoView ctl={ctl} />
             </div>
             <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
               <MyIslandTabBar controller={ctl.tabController} />
             </div>
-            <div role="tabpanel" aria-label={TAB_LABELS[ctl.tabIndex]}>
+            {/* At least a screen high, so the header can always scroll away under the bar. */}
+            <div
+              role="tabpanel"
+              aria-label={TAB_LABELS[ctl.tabIndex]}
+              style={{ minHeight: '100%' }}
+            >
               {ctl.tabIndex === 0 ? <TrendsViewView tag={tag} ctl={ctl} /> : null}
               {/* The relation and glory tabs fill these slots when they are built. */}
               {ctl.tabIndex !== 0 ? <div style={{ minHeight: h(400) }} /> : null}
