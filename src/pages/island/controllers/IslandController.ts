@@ -10,6 +10,7 @@ import {
   type NotificationRegistration,
 } from '../../../common/services/notification';
 import * as userApi from '../../../common/services/userApi';
+import type { PlainCall } from '../../../common/services/callTable';
 import { updateCommentLikeApi } from '../../../common/services/homeApi';
 import { getRoomInfoList } from '../../../common/services/roomApi';
 import { parseId } from '../../../common/routes/linkRoutes';
@@ -25,15 +26,15 @@ import { TrendsOperType, type CommunityTrendData } from '../../../pb/plugin_pb/c
 
 /** The server calls the island page makes; tests hold them to order the replies. */
 export interface IslandApi {
-  getUserInfoList: typeof userApi.getUserInfoList;
-  visitNumApi: typeof userApi.visitNumApi;
-  visitorListApi: typeof userApi.visitorListApi;
-  getUserInfo: typeof userApi.getUserInfo;
-  getCommunityList: typeof userApi.getCommunityList;
-  getMineMsgBoard: typeof userApi.getMineMsgBoard;
-  getMsgBoardBarrage: typeof userApi.getMsgBoardBarrage;
-  updateCommentLikeApi: typeof updateCommentLikeApi;
-  getRoomInfoList: typeof getRoomInfoList;
+  getUserInfoList: PlainCall<typeof userApi.getUserInfoList>;
+  visitNumApi: PlainCall<typeof userApi.visitNumApi>;
+  visitorListApi: PlainCall<typeof userApi.visitorListApi>;
+  getUserInfo: PlainCall<typeof userApi.getUserInfo>;
+  getCommunityList: PlainCall<typeof userApi.getCommunityList>;
+  getMineMsgBoard: PlainCall<typeof userApi.getMineMsgBoard>;
+  getMsgBoardBarrage: PlainCall<typeof userApi.getMsgBoardBarrage>;
+  updateCommentLikeApi: PlainCall<typeof updateCommentLikeApi>;
+  getRoomInfoList: PlainCall<typeof getRoomInfoList>;
 }
 
 const serverApi: IslandApi = {

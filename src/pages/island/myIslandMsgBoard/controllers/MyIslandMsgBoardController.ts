@@ -4,18 +4,22 @@ import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { reportSheet, ReportType } from '../../../../common/components/report/reportPort';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import * as userApi from '../../../../common/services/userApi';
+import type { PlainCall } from '../../../../common/services/callTable';
 import { parseId } from '../../../../common/routes/linkRoutes';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
-import { TextEditingController } from '../../../../common/widgets/widget/TextEditingController';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../../../common/widgets/widget/TextEditingController';
 import { RoomAdminType, SexType } from '../../../../pb/pb/common.ext_pb';
 import type { MsgBoardList } from '../../../../pb/pb/user.ext_pb';
 
 /** The editor keeps at most this many characters of the owner's message. */
 export const MASTER_MSG_MAX = 200;
 
-export type MsgBoardApi = Pick<
+type BoardCalls = Pick<
   typeof userApi,
   | 'getMineMsgBoard'
   | 'getMsgBoardList'
@@ -26,6 +30,8 @@ export type MsgBoardApi = Pick<
   | 'handleMsgBoard'
   | 'delMsgBoard'
 >;
+
+export type MsgBoardApi = { [K in keyof BoardCalls]: PlainCall<BoardCalls[K]> };
 
 export interface MsgBoardArgs {
   playerId?: string;
@@ -60,6 +66,7 @@ export class MyIslandMsgBoardController extends GetxController {
   masterContent = '';
   otherContent = '';
   readonly otherInputController = new TextEditingController();
+  readonly otherFocusNode = new FocusNode();
   readonly msgList: IObservableArray<MsgBoardList> = observable.array([], { deep: false });
   readonly sexList: IObservableArray<SexType> = observable.array([], { deep: false });
   readonly writerIds: IObservableArray<bigint> = observable.array([], { deep: false });
@@ -240,7 +247,7 @@ export class MyIslandMsgBoardController extends GetxController {
       if (!res) return;
       showToastView('留言成功');
       runInAction(() => (this.otherContent = ''));
-      (document.activeElement as HTMLElement | null)?.blur?.();
+      this.otherFocusNode.unfocus();
       this.otherInputController.clear();
       this.onRefresh();
     } finally {

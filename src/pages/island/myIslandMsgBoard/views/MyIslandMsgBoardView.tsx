@@ -13,6 +13,7 @@ import {
   ImageWidget,
   ImageWidgetType,
 } from '../../../../common/widgets/widget/ImageWidget';
+import { useFocusNode } from '../../../../common/widgets/widget/TextEditingController';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
 import type { MsgBoardList } from '../../../../pb/pb/user.ext_pb';
 import { MasterMsgCard } from '../../widgets/tabView/IslandMasterMsgBoardView';
@@ -265,6 +266,7 @@ const OtherMsgInputView = observer(function OtherMsgInputView({
 }: {
   ctl: MyIslandMsgBoardController;
 }) {
+  const focus = useFocusNode(ctl.otherFocusNode);
   return (
     <div
       style={{
@@ -281,6 +283,7 @@ const OtherMsgInputView = observer(function OtherMsgInputView({
       }}
     >
       <textarea
+        {...focus}
         placeholder={ctl.friendsOnly ? '主人已设置仅好友留言' : '输入你的留言...'}
         rows={1}
         value={ctl.otherInputController.text}
