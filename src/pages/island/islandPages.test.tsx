@@ -6,6 +6,8 @@ import { createMessage } from '../../common/proto';
 import { setUserProfile } from '../../common/controller/userProfile';
 import { MemoryPreferences } from '../../common/platform/preferences';
 import * as userApi from '../../common/services/userApi';
+import * as homeApi from '../../common/services/homeApi';
+import { setReportSheet, type ReportTarget } from '../../common/components/report/reportPort';
 import { Storage } from '../../common/utils/storage';
 import { PlayerInfoSchema, SexType } from '../../pb/pb/common.ext_pb';
 import {
@@ -16,12 +18,20 @@ import {
   PlayerInfoListResSchema,
   VisitNumResSchema,
 } from '../../pb/pb/user.ext_pb';
-import { CommunityTrendsListResSchema } from '../../pb/plugin_pb/community.ext_pb';
+import {
+  CommunityTrendsListResSchema,
+  CommunityTrendsOperResSchema,
+  TrendsOperType,
+} from '../../pb/plugin_pb/community.ext_pb';
 import { startApp } from '../../test/widgetTestKit';
 import { DEFAULT_AVATAR } from './widgets/topInfo/TopInfoView';
 import { islandPage } from './islandPage';
 import { myIslandMsgBoardPage } from './myIslandMsgBoard/myIslandMsgBoardPage';
 
+vi.mock('../../common/services/homeApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../common/services/homeApi')>()),
+  updateCommentLikeApi: vi.fn(),
+}));
 vi.mock('../../common/services/userApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../common/services/userApi')>()),
   getUserInfoList: vi.fn(),
@@ -113,6 +123,7 @@ afterEach(() => {
   Get.reset();
   Get.setFrameScheduler(undefined);
   setUserProfile(undefined);
+  setReportSheet(undefined);
 });
 
 async function openIsland(playerId: string) {
@@ -217,6 +228,41 @@ describe('the island page', () => {
     await act(async () => {});
     expect(Get.routing.filter((r) => r.kind === 'page')).toHaveLength(pages);
     expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+  });
+
+  it.each([
+    ['own', '100004', ['删除']],
+    ["another player's", '100001', ['回复', '屏蔽', '举报']],
+  ])('the more sheet of a post on the %s island offers %j', async (_, id, rows) => {
+    await openIsland(id);
+    fireEvent.click(topPage().getByRole('button', { name: '更多' }));
+    const menu = await screen.findByRole('menu');
+    expect(
+      within(menu)
+        .getAllByRole('menuitem')
+        .map((b) => b.textContent),
+    ).toEqual(rows);
+  });
+
+  it("reports a post's publisher, and a confirmed shield takes the post away", async () => {
+    const reports: ReportTarget[] = [];
+    setReportSheet({ show: (target) => void reports.push(target) });
+    vi.mocked(homeApi.updateCommentLikeApi).mockResolvedValue(
+      createMessage(CommunityTrendsOperResSchema, {}),
+    );
+    await openIsland('100001');
+    fireEvent.click(topPage().getByRole('button', { name: '更多' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '举报' }));
+    expect(reports.map((r) => [r.targetId, r.targetName])).toEqual([[100001n, '星光主播']]);
+    fireEvent.click(topPage().getByRole('button', { name: '更多' }));
+    fireEvent.click(await screen.findByRole('menuitem', { name: '屏蔽' }));
+    await act(async () => {
+      fireEvent.click(await screen.findByRole('button', { name: '确认屏蔽' }));
+    });
+    expect(vi.mocked(homeApi.updateCommentLikeApi).mock.calls).toEqual([
+      [TrendsOperType.TrendsOperType_Mask, 7n],
+    ]);
+    expect(topPage().queryByRole('article')).toBeNull();
   });
 
   it('a player id that is not one sends nothing and keeps the back button', async () => {

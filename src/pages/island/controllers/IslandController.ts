@@ -22,6 +22,8 @@ import { TabController } from '../../../common/widgets/tabs/TabController';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 import { PlayerInfoSchema, RoomAdminType, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
+import type { Medal } from '../../../pb/pb/assets.ext_pb';
+import type { PlayerRelationCard } from '../../../pb/pb/gift.ext_pb';
 import { TrendsOperType, type CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 
 /** The server calls the island page makes; tests hold them to order the replies. */
@@ -99,11 +101,31 @@ export class IslandController extends GetxController {
   albumIsFull = false;
   masterMsgContent = '';
   unreadMsgNum = 0;
-  /** Card-gift animations queued over the page (filled by the card strip). */
+  // The glory and relation tabs' state; their strips and blocks fill and draw it.
+  giftList: unknown[] = [];
+  giftSortText = '按总价排列';
+  medalList: Medal[] = [];
+  cardList: PlayerRelationCard[] = [];
+  /** Card-gift animations queued over the page; the first is shown. */
   cardGiftLottiePlayerList: unknown[] = [];
+  friendList: unknown[] = [];
+  intimateSlot = 0;
+  intimateFriendNum = 0;
+  unsealCardNum = 0;
+  intimateTitleText = '';
   familyList: unknown[] = [];
   familyPage = 1;
+  familyMaxNum = 12;
   isShowFamilyMenu = false;
+  familyMenuType = 0;
+  menuOwnerName = '';
+  menuOwnerId = '';
+  selectedName = '';
+  selectedId = '';
+  newCallName = '';
+  inviteId = '';
+  inviteCall = '';
+  /** Reference time of the friend cards' day counts, in whole seconds. */
   readonly nowSeconds = Math.floor(Date.now() / 1000);
 
   private readonly api: IslandApi;
