@@ -176,12 +176,15 @@ describe('IslandController', () => {
     const { api, calls } = fakeApi({
       getUserInfoList: async () => createMessage(PlayerInfoListResSchema, { list: [] }),
     });
-    const ctl = new IslandController('100001', { api });
+    const ctl = new IslandController('100004', { api });
     await ctl.initData();
     await flush();
     expect(ctl.playerInfo.player).toBeUndefined();
-    expect(ctl.updateVersion('island')).toBe(0);
-    expect(calls).toContain('CommunityTrendsList 100001');
+    // Once, for the own-island flag (the publish button); the empty list adds none.
+    expect([ctl.isSelfIsland, ctl.updateVersion('island')]).toEqual([true, 1]);
+    await ctl.getInfo();
+    expect(ctl.updateVersion('island')).toBe(1);
+    expect(calls).toContain('CommunityTrendsList 100004');
     expect(ctl.masterMsgContent).toBe('欢迎');
   });
 

@@ -180,6 +180,8 @@ export class IslandController extends GetxController {
     const own = await ownPlayer();
     if (own.id > 0n) this.selfPlayerId = String(own.id);
     this.judgeSelfIsland();
+    // The publish button and the block's title follow the flag, whatever the loads bring.
+    this.update(['island', 'island-msg']);
     if (this.ownerId === undefined || this.closed) return;
     void this.getInfo();
     void this.getMineMsg();
