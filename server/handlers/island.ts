@@ -94,13 +94,11 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
     });
   });
 
-  // A board open to friends only refuses everyone else; the owner never writes on their own.
+  // A board open to friends only refuses everyone else.
   user('HandleMsgBoard', (ctx) => {
     const me = signedIn(state, ctx);
     const { toPlayerId, content } = request(HandleMsgBoardReqSchema, ctx);
     if (!state.users.has(toPlayerId.toString())) throw new Refusal(Codes.noUser, '用户不存在');
-    if (toPlayerId === me.id) throw new Refusal(Codes.badRequest, '不能给自己留言');
-    if (content.trim() === '') throw new Refusal(Codes.badRequest, '留言内容不能为空');
     const board = boardOf(world, toPlayerId);
     if (board.msgObj === 1 && relationOf(state, toPlayerId, me.id) !== FriendType.FT_FRIEND) {
       throw new Refusal(Codes.badRequest, '主人已设置仅好友留言');
