@@ -43,7 +43,8 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
             <div style={{ minHeight: h(230) }}>
               <TopInfoView ctl={ctl} />
             </div>
-            <div style={{ position: 'sticky', top: 0, zIndex: 2 }}>
+            {/* Pinned under the compact header, which covers the top once the page is scrolled. */}
+            <div style={{ position: 'sticky', top: smallHeaderHeight(), zIndex: 2 }}>
               <MyIslandTabBar controller={ctl.tabController} />
             </div>
             {/* At least a screen high, so the header can always scroll away under the bar. */}
@@ -112,6 +113,9 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
 
 const TAB_LABELS = ['生活', '关系', '荣耀'];
 
+/** The compact header: the status bar and a toolbar. */
+const smallHeaderHeight = () => ScreenAdapter.getStatusBarHeight() + h(48);
+
 /** The compact header that fades in while the page is scrolled; touches pass through it. */
 function SmallHeader({ ctl }: { ctl: IslandController }) {
   return (
@@ -130,7 +134,7 @@ function SmallHeader({ ctl }: { ctl: IslandController }) {
               right: 0,
               top: 0,
               zIndex: 3,
-              height: ScreenAdapter.getStatusBarHeight() + h(48),
+              height: smallHeaderHeight(),
               paddingTop: ScreenAdapter.getStatusBarHeight(),
               boxSizing: 'border-box',
               pointerEvents: 'none',
