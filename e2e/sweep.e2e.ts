@@ -549,6 +549,7 @@ const VISITS: readonly Visit[] = [
   { route: '/search', user: '100004', walk: (s) => tapTo(s, '/search', '搜索') },
   { route: '/broadcast', user: '100004', walk: (s) => tapTo(s, '/broadcast', '广播列表') },
   { route: '/run-into', user: '100004', walk: (s) => tapTo(s, '/run-into', '出海') },
+  { route: '/cartoon-store', user: '100004', walk: (s) => tapTo(s, '/cartoon-store', '装扮商城') },
   { route: '/cp-quick', user: '100004', walk: (s) => tapTo(s, '/cp-quick', '恋爱速配') },
   { route: '/cp-quick-list', user: '100004' },
   { route: '/setting-view', user: '100004' },
@@ -738,7 +739,6 @@ const SKIPS: readonly Skip[] = [
   ...(
     [
       '/create-role-share',
-      '/cartoon-store',
       '/write-dynamic',
       '/choose-tags',
       '/furniture-market',

@@ -94,7 +94,10 @@ const routes = [
     name: '/lapping-room',
     load: () => import('../../pages/lappingRoom/lappingRoomPage').then((m) => m.lappingRoomPage),
   },
-  placeholder('/cartoon-store', 'CartoonStoreView'),
+  {
+    name: '/cartoon-store',
+    load: () => import('../../pages/cartoonStore/cartoonStorePage').then((m) => m.cartoonStorePage),
+  },
   {
     name: '/setting-view',
     load: () => import('../../pages/settingView/settingViewPage').then((m) => m.settingViewPage),
