@@ -641,6 +641,14 @@ const VISITS: readonly Visit[] = [
       fromMeTab(s, () => tapTo(s, '/beautiful-id-set', '我的', '编辑资料', 'ID靓号', '靓号设置')),
   },
 
+  // The own island from the home's island view, and its message board from the board block.
+  { route: '/island', user: '100004', walk: (s) => tapTo(s, '/island', '小岛', '我的小岛') },
+  {
+    route: '/my-island-msg-board',
+    user: '100004',
+    walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
+  },
+
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
   // The island's building market and setting page: only links open them.
@@ -752,13 +760,11 @@ const SKIPS: readonly Skip[] = [
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',
-      '/my-island-msg-board',
       '/my-island-relation',
       '/my-island-friend-history',
       '/problem-feedback',
       '/collect-room',
       '/black-list',
-      '/island',
       '/My-dress',
       '/my-island-pk-record',
       '/my-island-pk-achieve',

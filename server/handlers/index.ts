@@ -41,6 +41,7 @@ import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
 import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
+import { installIslandHandlers } from './island';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -87,6 +88,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installGoodNumHandlers(table, state);
   installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
+  installIslandHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -192,7 +192,13 @@ const routes = [
     name: '/broadcast',
     load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
   },
-  placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
+  {
+    name: '/my-island-msg-board',
+    load: () =>
+      import('../../pages/island/myIslandMsgBoard/myIslandMsgBoardPage').then(
+        (m) => m.myIslandMsgBoardPage,
+      ),
+  },
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
   {
@@ -233,7 +239,10 @@ const routes = [
   },
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
-  placeholder('/island', 'IslandPage'),
+  {
+    name: '/island',
+    load: () => import('../../pages/island/islandPage').then((m) => m.islandPage),
+  },
   {
     name: '/room-background-image',
     load: () =>
@@ -316,8 +325,8 @@ interface PageArgs {
   '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
-  /** The island's player id as text. */
-  '/island': { playerId: string } | undefined;
+  /** The island's player id as text; the user card adds its "timestamp", which is not read. */
+  '/island': { playerId: string; timestamp?: string } | undefined;
   /** The room whose PKs are listed. */
   '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }
