@@ -151,6 +151,7 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     const picker = me.getByRole('dialog', { name: '皮肤' });
     await picker.getByRole('button', { name: '潮流卷发·蓝' }).click();
     await me.getByText('需要消耗染色剂×2').waitFor();
+    await me.waitForTimeout(300);
     await me.screenshot({ path: screenshotPath('dressing-room-skin-offer') });
     await me.getByRole('button', { name: '确定', exact: true }).click();
     await me.getByText('购买成功').waitFor();
