@@ -1,7 +1,7 @@
 // A performance trace of the busy room with the CPU slowed (`npx tsx bench/busyRoomTrace.ts`):
 // the unminified app, both loads, 2 s to settle, then 5 s of Chromium's timeline trace and a CPU
-// profile. Writes the trace (test-results/busy-room-trace.json, for the browser's performance
-// panel) and prints where the main thread's time went: by timeline event, by function (self and
+// profile. Writes the trace (test-results/busy-room-trace.json) and the profile
+// (busy-room-trace.cpuprofile beside it), both for the browser's performance panel, and prints where the main thread's time went: by timeline event, by function (self and
 // total), and the pushes handled meanwhile.
 // `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts.
 
@@ -16,6 +16,7 @@ const LOAD = process.env.PELORA_TRACE_LOAD ?? 'both';
 const SETTLE_MS = 2000;
 const TRACE_MS = 5000;
 const TRACE_FILE = resolve('test-results/busy-room-trace.json');
+const PROFILE_FILE = resolve('test-results/busy-room-trace.cpuprofile');
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -165,6 +166,7 @@ async function main(): Promise<void> {
     const gifts = busy.gifts - giftsBefore;
     busy.stop();
     writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+    writeFileSync(PROFILE_FILE, JSON.stringify(profile));
 
     console.log(`busy room, ${LOAD}, CPU ${RATE}x slower: ${TRACE_MS / 1000} s traced`);
     console.log(`  pushed meanwhile: ${lines} chat lines, ${gifts} gift broadcasts`);
@@ -198,7 +200,7 @@ async function main(): Promise<void> {
     console.log('\ntasks entering JS, by entry function (count)');
     for (const [name, n] of [...calls].sort((a, b) => b[1] - a[1]).slice(0, 12))
       console.log(`  ${String(n).padStart(6)}  ${name}`);
-    console.log(`\ntrace: ${TRACE_FILE}`);
+    console.log(`\ntrace: ${TRACE_FILE}\nCPU profile: ${PROFILE_FILE}`);
   } finally {
     await browser.close();
     await server.close();
