@@ -3,7 +3,8 @@
 // profile. Writes the trace (test-results/busy-room-trace.json) and the profile
 // (busy-room-trace.cpuprofile beside it), both for the browser's performance panel, and prints where the main thread's time went: by timeline event, by function (self and
 // total), and the pushes handled meanwhile.
-// `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts.
+// `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts;
+// `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100).
 
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -13,6 +14,8 @@ import { BUSY_ROOM, buildBusyRoomApp, openBusyRoom, startBusyRoomServer } from '
 
 const RATE = Number(process.env.PELORA_BUSY_ROOM_THROTTLE ?? 4);
 const LOAD = process.env.PELORA_TRACE_LOAD ?? 'both';
+/** Fewer lines a second show what a frame costs beyond its lines. */
+const CHAT_PER_SECOND = Number(process.env.PELORA_TRACE_CHAT_PER_SECOND ?? 100);
 const SETTLE_MS = 2000;
 const TRACE_MS = 5000;
 const TRACE_FILE = resolve('test-results/busy-room-trace.json');
@@ -140,7 +143,7 @@ async function main(): Promise<void> {
     const busy = startBusyRoom(server.state, {
       roomId: BUSY_ROOM,
       seated: [],
-      chatPerSecond: LOAD === 'gifts' ? 0 : 100,
+      chatPerSecond: LOAD === 'gifts' ? 0 : CHAT_PER_SECOND,
       giftsPerSecond: LOAD === 'chat' ? 0 : 10,
     });
     await page.waitForTimeout(SETTLE_MS);

@@ -2,7 +2,13 @@
 // in the page. While the reader is more than 50 px back from the newest line, arriving lines leave
 // the visible ones where they are and are counted in a pill; nearer than that they push in.
 
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -24,9 +30,11 @@ export const KEEP_OFFSET = 50;
 /** The pill's way back to the newest line. */
 export const BACK_TO_NEWEST_MS = 200;
 const ESTIMATED_ROW = 40;
+/** How much each measured row moves the size a new row is first given. */
+const TYPICAL_ROW_WEIGHT = 0.1;
 const OVERSCAN = 6;
-/** Rows above the view drawn while the reader is at the newest line. */
-const NEWEST_OVERSCAN = 2;
+/** Rows above the view drawn while the reader is at the newest line (a scroll back draws more). */
+const NEWEST_OVERSCAN = 0;
 
 /**
  * The rows that fill a view of `viewHeight` ending at the last one, and `overscan` above. A busy
@@ -151,6 +159,7 @@ export function ChatScrollWidget({
     return map;
   }, [ordered]);
 
+  const typicalRow = useRef(ESTIMATED_ROW);
   /** Whether the reader is at the newest line: then the rows drawn are those that end the list. */
   const atNewest = useRef(true);
   const measured = useRef<() => readonly { start: number; end: number }[]>(() => []);
@@ -164,9 +173,28 @@ export function ChatScrollWidget({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     rangeExtractor,
+    observeElementOffset: (instance, moved) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        // The keeper's own move to the newest line: the rows that end the list are drawn already,
+        // and drawing them again for the move would cost the frame a second drawing.
+        if (atNewest.current && Math.abs(offset - place.current.scrollTop) < 1) {
+          instance.scrollOffset = offset;
+          return;
+        }
+        moved(offset, isScrolling);
+      }),
     count: ordered.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_ROW,
+    // New rows are first given the size rows have had: rows made for a view they turn out not to
+    // reach are made in vain.
+    estimateSize: () => typicalRow.current,
+    measureElement: (element, entry, instance) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0) {
+        typicalRow.current += (size - typicalRow.current) * TYPICAL_ROW_WEIGHT;
+      }
+      return size;
+    },
     getItemKey: (i) => {
       const line = ordered[i];
       return line ? lineKey(line) : -i - 1;
@@ -306,6 +334,8 @@ export function ChatScrollWidget({
           inset: 0,
           overflowY: 'auto',
           overflowAnchor: 'none',
+          // Its size is its box's: what changes inside lays out and paints inside.
+          contain: 'strict',
           overscrollBehavior: 'none',
           scrollbarWidth: 'none',
         }}
