@@ -629,6 +629,9 @@ const VISITS: readonly Visit[] = [
 
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
+  // The island's building market and setting page: only links open them.
+  { route: '/my-island-market', user: '100001', parameters: { currentLevel: '5' } },
+  { route: '/my-island-setting', user: '100001' },
   {
     route: '/room-setting',
     user: '100001',
@@ -734,8 +737,6 @@ const SKIPS: readonly Skip[] = [
       '/message-user-detail',
       '/my-island-album',
       '/my-island-honor',
-      '/my-island-setting',
-      '/my-island-market',
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',

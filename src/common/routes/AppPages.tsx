@@ -171,8 +171,20 @@ const routes = [
     load: () => import('../../pages/message/messagePages').then((m) => m.interactMessageListPage),
   },
   placeholder('/my-island-honor', 'MyIslandHonorView'),
-  placeholder('/my-island-setting', 'MyIslandSettingView'),
-  placeholder('/my-island-market', 'MyIslandMarketView'),
+  {
+    name: '/my-island-setting',
+    load: () =>
+      import('../../pages/island/myIslandSetting/myIslandSettingPage').then(
+        (m) => m.myIslandSettingPage,
+      ),
+  },
+  {
+    name: '/my-island-market',
+    load: () =>
+      import('../../pages/island/myIslandMarket/myIslandMarketPage').then(
+        (m) => m.myIslandMarketPage,
+      ),
+  },
   {
     name: '/hero-image',
     load: () => import('../../pages/heroImage/heroImagePage').then((m) => m.heroImagePage),

@@ -396,6 +396,25 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/friend-receive-true-bg.png',
   'assets/images/room/friend-delete-bg.png',
   'assets/images/empty/queue-empty.png',
+  // The island building market and the island setting page.
+  'assets/images/isLand/my-land-bg.png',
+  'assets/images/isLand/message-board.png',
+  'assets/images/isLand/island-board-name.png',
+  'assets/images/isLand/island-room.png',
+  'assets/images/isLand/island-room-name.png',
+  'assets/images/isLand/island-relation.png',
+  'assets/images/isLand/island-relation-name.png',
+  'assets/images/isLand/lapping-room.png',
+  'assets/images/isLand/island-lapping-room-name.png',
+  'assets/images/isLand/inland-play.png',
+  'assets/images/isLand/inland-play-name.png',
+  'assets/images/isLand/island-farm.png',
+  'assets/images/isLand/island-farm-name.png',
+  'assets/images/buildRoom/shopping-cart-icon.png',
+  'assets/images/buildRoom/balance-icon.png',
+  'assets/images/buildRoom/shoping-chair-del-icon.png',
+  'assets/images/buildRoom/shoping-chair-del.png',
+  'assets/images/assets/sunshine-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
