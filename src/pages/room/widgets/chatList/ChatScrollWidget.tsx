@@ -4,7 +4,6 @@
 
 import {
   defaultRangeExtractor,
-  measureElement,
   observeElementOffset,
   useVirtualizer,
   type Range,
@@ -30,8 +29,6 @@ export const KEEP_OFFSET = 50;
 /** The pill's way back to the newest line. */
 export const BACK_TO_NEWEST_MS = 200;
 const ESTIMATED_ROW = 40;
-/** How much each measured row moves the size a new row is first given. */
-const TYPICAL_ROW_WEIGHT = 0.1;
 const OVERSCAN = 6;
 /** Rows above the view drawn while the reader is at the newest line (a scroll back draws more). */
 const NEWEST_OVERSCAN = 0;
@@ -159,14 +156,14 @@ export function ChatScrollWidget({
     return map;
   }, [ordered]);
 
-  const typicalRow = useRef(ESTIMATED_ROW);
   /** Whether the reader is at the newest line: then the rows drawn are those that end the list. */
   const atNewest = useRef(true);
   const measured = useRef<() => readonly { start: number; end: number }[]>(() => []);
   const rangeExtractor = useCallback((range: Range) => {
     const viewHeight = scrollRef.current?.clientHeight ?? 0;
     if (!atNewest.current || viewHeight === 0) return defaultRangeExtractor(range);
-    return newestRows(measured.current(), viewHeight, NEWEST_OVERSCAN);
+    // A reader a little back from the newest line sees that much more of the list above.
+    return newestRows(measured.current(), viewHeight + place.current.distance, NEWEST_OVERSCAN);
   }, []);
 
   // The virtualizer's values change in place; nothing of it is handed to memoised children.
@@ -175,9 +172,10 @@ export function ChatScrollWidget({
     rangeExtractor,
     observeElementOffset: (instance, moved) =>
       observeElementOffset(instance, (offset, isScrolling) => {
-        // The keeper's own move to the newest line: the rows that end the list are drawn already,
-        // and drawing them again for the move would cost the frame a second drawing.
-        if (atNewest.current && Math.abs(offset - place.current.scrollTop) < 1) {
+        // The keeper's own move onto the newest line: the rows that end the list are drawn
+        // already, and drawing them again for the move would cost the frame a second drawing.
+        const here = place.current;
+        if (here.distance < 1 && Math.abs(offset - here.scrollTop) < 1) {
           instance.scrollOffset = offset;
           return;
         }
@@ -185,16 +183,7 @@ export function ChatScrollWidget({
       }),
     count: ordered.length,
     getScrollElement: () => scrollRef.current,
-    // New rows are first given the size rows have had: rows made for a view they turn out not to
-    // reach are made in vain.
-    estimateSize: () => typicalRow.current,
-    measureElement: (element, entry, instance) => {
-      const size = measureElement(element, entry, instance);
-      if (size > 0) {
-        typicalRow.current += (size - typicalRow.current) * TYPICAL_ROW_WEIGHT;
-      }
-      return size;
-    },
+    estimateSize: () => ESTIMATED_ROW,
     getItemKey: (i) => {
       const line = ordered[i];
       return line ? lineKey(line) : -i - 1;
