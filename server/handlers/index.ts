@@ -4,7 +4,8 @@ import type { ServerState } from '../state';
 import { installAccountHandlers } from './account';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
-import { installCartoonHandlers } from './cartoon';
+import { installCartoonHandlers, installRoomDressHandlers } from './cartoon';
+import { installEffectBackpackHandlers } from './effectBackpack';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installGiftSendHandlers } from './giftSend';
@@ -40,7 +41,9 @@ import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
 import { installUserCardHandlers } from './userCard';
+import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
+import { installIslandHandlers } from './island';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -64,6 +67,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installImHandlers(table, state);
   installMailHandlers(table, state);
   installCartoonHandlers(table, state);
+  installRoomDressHandlers(table, state);
+  installEffectBackpackHandlers(table, state);
   installRoomInfoHandlers(table, state);
   installRoomCollectHandlers(table, state);
   installRoomListHandlers(table, state);
@@ -86,7 +91,9 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
   installUserCardHandlers(table, state);
+  installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
+  installIslandHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -12,7 +12,7 @@ export enum ReportType {
   reportTypeTrend = 'trend',
   /** A community comment's writer. */
   reportTypeTrendComment = 'trendComment',
-  /** An island message-board message's writer. */
+  /** A message left on an island's board; the target is its writer. */
   reportTypeLeaveMsg = 'leaveMsg',
 }
 

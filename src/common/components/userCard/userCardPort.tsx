@@ -10,7 +10,17 @@ import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
  * type too.
  */
 export type UserCardSource =
-  'normal' | 'room' | 'bighead' | 'gift' | 'message' | 'community' | 'broadcast' | 'crack' | 'rank';
+  | 'normal'
+  | 'room'
+  | 'bighead'
+  | 'gift'
+  | 'message'
+  | 'community'
+  | 'broadcast'
+  | 'crack'
+  | 'rank'
+  | 'island'
+  | 'msgBoard';
 
 export interface UserCardShowOptions {
   /** The island pages' text, kept for the card's island button. */

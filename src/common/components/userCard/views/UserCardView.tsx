@@ -374,7 +374,7 @@ export const UserCardView = observer(function UserCardView({
               >
                 {name}
               </h2>
-              {info.isCertified && asset('assets/images/userCard/idcard.png', w(18))}
+              {info.isCertified && asset('assets/images/userCard/idcard.png', w(28), w(16))}
               {other && (
                 <IconTap label="举报" onTap={() => showComplainSheet(c)}>
                   {asset('assets/images/userCard/tips-icon.png', w(18))}
