@@ -45,6 +45,7 @@ function isEdit(type: number): type is keyof typeof EDITS {
 export function playerInfoOf(user: SeedUser, state: ServerState) {
   const counts = followCounts(state, user.id);
   const island = islandWorldOf(state);
+  const card = cardFieldsOf(state, user.id);
   return {
     player: {
       id: user.id,
@@ -59,13 +60,13 @@ export function playerInfoOf(user: SeedUser, state: ServerState) {
     },
     user: { userId: user.id, signature: user.signature, birthday: user.birthday ?? '' },
     clan: user.clan ? clanInfoOf(user.clan) : undefined,
-    ...cardFieldsOf(state, user.id),
+    ...card,
     isCertified: user.isCertified === true,
     // The follow count includes the player, as the server counts it.
     followNum: counts.follows + 1,
     fansNum: counts.fans,
-    roomId: island.roomIds.get(user.id.toString()) ?? 0n,
-    quickWinRatio: island.winRatios.get(user.id.toString()) ?? 0n,
+    roomId: island.roomIds.get(user.id.toString()) ?? card.roomId,
+    quickWinRatio: island.winRatios.get(user.id.toString()) ?? card.quickWinRatio,
   };
 }
 
