@@ -39,6 +39,7 @@ import { installIsleHandlers } from './isle';
 import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
+import { installSocialHandlers } from './social';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -83,6 +84,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installCpQuickHandlers(table, state);
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
+  installSocialHandlers(table, state);
   attachScript(table, state.script);
 }
 
