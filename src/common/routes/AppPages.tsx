@@ -215,7 +215,13 @@ const routes = [
     name: '/about-us',
     load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
   },
-  placeholder('/problem-feedback', 'ProblemFeedbackView'),
+  {
+    name: '/problem-feedback',
+    load: () =>
+      import('../../pages/user/problemFeedback/problemFeedbackPage').then(
+        (m) => m.problemFeedbackPage,
+      ),
+  },
   {
     name: '/my-room-list',
     load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
