@@ -228,7 +228,10 @@ const routes = [
   },
   placeholder('/recharge', 'RechargeView'),
   placeholder('/collect-room', 'CollectRoomView'),
-  placeholder('/black-list', 'BlackListView'),
+  {
+    name: '/black-list',
+    load: () => import('../../pages/user/blackList/blackListPage').then((m) => m.blackListPage),
+  },
   placeholder('/island', 'IslandPage'),
   {
     name: '/room-background-image',

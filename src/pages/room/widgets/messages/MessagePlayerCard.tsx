@@ -28,6 +28,13 @@ export interface MessagePlayerCardProps {
   onFollow?: () => void;
 }
 
+const BLACK_LIST_CARD = {
+  marginBottom: h(10),
+  padding: `${h(8)}px ${w(12)}px`,
+  borderRadius: h(12),
+  background: '#FFFFFF',
+} as const;
+
 const plain = { padding: 0, border: 'none', background: 'transparent' } as const;
 
 function icon(url: string, size = 20) {
@@ -52,6 +59,8 @@ export const MessagePlayerCard = observer(function MessagePlayerCard({
         marginTop: blackList ? 0 : h(12),
         minHeight: h(52),
         listStyle: 'none',
+        // The black list shows each row on a white card of its own.
+        ...(blackList ? BLACK_LIST_CARD : {}),
       }}
     >
       <div
