@@ -227,7 +227,11 @@ const routes = [
     load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
   },
   placeholder('/recharge', 'RechargeView'),
-  placeholder('/collect-room', 'CollectRoomView'),
+  {
+    name: '/collect-room',
+    load: () =>
+      import('../../pages/user/collectRoom/collectRoomPage').then((m) => m.collectRoomPage),
+  },
   {
     name: '/black-list',
     load: () => import('../../pages/user/blackList/blackListPage').then((m) => m.blackListPage),
