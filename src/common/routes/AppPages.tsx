@@ -267,8 +267,14 @@ const routes = [
       ),
   },
   placeholder('/visitor', 'VisitorPage'),
-  placeholder('/user-follow', 'UserfollowPage'),
-  placeholder('/user-fans', 'UserfansPage'),
+  {
+    name: '/user-follow',
+    load: () => import('../../pages/user/userFollow/userFollowPage').then((m) => m.userFollowPage),
+  },
+  {
+    name: '/user-fans',
+    load: () => import('../../pages/user/userFans/userFansPage').then((m) => m.userFansPage),
+  },
   {
     name: '/bf_player',
     load: () => import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.bhPlayerPage),

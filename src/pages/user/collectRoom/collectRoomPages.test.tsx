@@ -26,14 +26,21 @@ const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 const rooms = [
   { roomId: 1003n, roomName: '公会零号', clanId: 9n, roomId2: 0n, labelUrl: '/label/guild.png' },
-  { roomId: 1007n, roomName: '公会靓号', clanId: 9n, roomId2: 12345n, labelUrl: '/label/guild.png' },
+  {
+    roomId: 1007n,
+    roomName: '公会靓号',
+    clanId: 9n,
+    roomId2: 12345n,
+    labelUrl: '/label/guild.png',
+  },
   { roomId: 1001n, roomName: '个人房', playerName: '星光主播', playerIcon: '/avatar/100001.png' },
 ].map((r) => createMessage(GetCollectionRoomsRecordSchema, r));
 
 function show(deps: Partial<CollectRoomDeps> = {}) {
   const log = { toasts: [] as string[], refreshed: 0, entered: [] as bigint[], cancels: 0 };
   const c = new CollectRoomController({
-    list: async () => createMessage(GetCollectionRoomsResSchema, { getCollectionRoomsRecord: rooms }),
+    list: async () =>
+      createMessage(GetCollectionRoomsResSchema, { getCollectionRoomsRecord: rooms }),
     cancel: async () => {
       log.cancels += 1;
       return createMessage(CancelCollectionRoomResSchema, { flag: true });
