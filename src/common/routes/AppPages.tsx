@@ -266,7 +266,10 @@ const routes = [
         (m) => m.changeAccountPage,
       ),
   },
-  placeholder('/visitor', 'VisitorPage'),
+  {
+    name: '/visitor',
+    load: () => import('../../pages/user/visitor/visitorPage').then((m) => m.visitorPage),
+  },
   {
     name: '/user-follow',
     load: () => import('../../pages/user/userFollow/userFollowPage').then((m) => m.userFollowPage),
