@@ -300,8 +300,20 @@ const routes = [
     name: '/gift-rank',
     load: () => import('../../pages/rank/rankPages').then((m) => m.giftRankPage),
   },
-  placeholder('/invitation-register', 'InvitationregisterPage'),
-  placeholder('/invitation-record', 'InvitationrecordPage'),
+  {
+    name: '/invitation-register',
+    load: () =>
+      import('../../pages/user/invitationRegister/invitationRegisterPages').then(
+        (m) => m.invitationRegisterPage,
+      ),
+  },
+  {
+    name: '/invitation-record',
+    load: () =>
+      import('../../pages/user/invitationRegister/invitationRegisterPages').then(
+        (m) => m.invitationRecordPage,
+      ),
+  },
 ] as const satisfies readonly GetPage[];
 
 export const AppPages: { readonly routes: readonly GetPage[] } = { routes };
