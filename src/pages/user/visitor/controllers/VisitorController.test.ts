@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { socialWorldOf } from '../../../../../server/socialWorld';
-import { VisitorOptType } from '../../../../pb/pb/common.ext_pb';
+import { createMessage } from '../../../../common/proto';
+import { VisitorInfoSchema, VisitorOptType } from '../../../../pb/pb/common.ext_pb';
+import { VisitorListResSchema } from '../../../../pb/pb/user.ext_pb';
 import { useCallServer } from '../../../../test/callTestKit';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import { MemoryPreferences } from '../../../../common/platform/preferences';
@@ -87,23 +89,48 @@ describe('VisitorController on the local server', () => {
     expect([c.visitorDayList.length, c.visitors.page]).toEqual([5, 3]);
   });
 
-  it('a page asked before a pull-down is dropped when it answers late', async () => {
-    let release: (() => void) | undefined;
+  it('a pull-up before the first page came (an empty list shows its footer) asks no page ahead', async () => {
+    const asked: number[] = [];
     const { c } = open('100004', {
       api: {
         visitorListApi: async (page) => {
-          if (page === 2) await new Promise<void>((r) => (release = r));
+          asked.push(page);
           return undefined;
         },
         myVisitListApi: async () => undefined,
         visitorOptApi: async () => undefined,
       },
     });
+    const early = c.onLoading();
+    await c.start();
+    await early;
+    // While a page is on its way a pull-up shares it.
+    await Promise.all([c.onLoading(), c.onLoading()]);
+    expect(asked).toEqual([1, 2]);
+  });
+
+  it('a page asked before a pull-down is dropped when it answers late', async () => {
+    let release: (() => void) | undefined;
+    const { c } = open('100004', {
+      api: {
+        visitorListApi: async (page) => {
+          if (page === 2) await new Promise<void>((r) => (release = r));
+          const visitTime = page === 2 ? 86400n * 3n : 0n;
+          return createMessage(VisitorListResSchema, {
+            visitorInfo: [createMessage(VisitorInfoSchema, { id: BigInt(page), visitTime })],
+          });
+        },
+        myVisitListApi: async () => undefined,
+        visitorOptApi: async () => undefined,
+      },
+    });
+    await c.onRefresh();
     const more = c.onLoading();
+    await Promise.resolve();
     await c.onRefresh();
     release?.();
     await more;
-    expect([c.visitors.page, c.visitorDayList]).toEqual([1, []]);
+    expect([c.visitors.page, days(c.visitorDayList)]).toEqual([1, ['1970-01-01']]);
   });
 
   it('deleting from 谁来过 reloads only it; 我去过 and its page stay', async () => {

@@ -66,6 +66,12 @@ class VisitList {
   readonly refreshController = new RefreshController();
   /** Bumped by a pull-down: a page asked before it is dropped. */
   private round = 0;
+  private inFlight: Promise<void> | undefined;
+  /** A load has ended (answered or not). */
+  private loaded = false;
+  /** Settles when the list's first load has ended; a pull-up waits for it. */
+  private readonly firstLoad: Promise<void>;
+  private firstLoaded: () => void = () => {};
 
   constructor(
     readonly group: string,
@@ -77,10 +83,22 @@ class VisitList {
       page: observable,
       append: action,
     });
+    this.firstLoad = new Promise((resolve) => (this.firstLoaded = resolve));
   }
 
   /** Loads `page`: its groups go after the earlier pages', a day split over two kept twice. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
+    if (this.inFlight) return this.inFlight;
+    const run: Promise<void> = this.request().finally(() => {
+      if (this.inFlight === run) this.inFlight = undefined;
+      this.loaded = true;
+      this.firstLoaded();
+    });
+    this.inFlight = run;
+    return run;
+  }
+
+  private async request(): Promise<void> {
     const round = this.round;
     const res = await this.fetch(this.page);
     if (res && round === this.round) this.append(createVisitDayList(res.visitorInfo));
@@ -91,6 +109,7 @@ class VisitList {
 
   refresh(): Promise<void> {
     this.round += 1;
+    this.inFlight = undefined;
     runInAction(() => {
       this.days = [];
       this.page = 1;
@@ -98,8 +117,19 @@ class VisitList {
     return this.load();
   }
 
-  /** The page rises first and stays raised when the load fails. */
-  more(): Promise<void> {
+  /**
+   * The page rises first and stays raised when the load fails. A pull-up that comes before the
+   * first page has been shown, or while a page is on its way (an empty list's footer is in view
+   * at once), waits for it instead of asking a page ahead.
+   */
+  async more(): Promise<void> {
+    const pending = this.inFlight;
+    if (pending) return pending;
+    if (!this.loaded) {
+      await this.firstLoad;
+      this.refreshController.loadComplete();
+      return;
+    }
     runInAction(() => (this.page += 1));
     return this.load();
   }
