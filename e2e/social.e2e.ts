@@ -34,7 +34,18 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
   const world = () => socialWorldOf(server.state);
   const calls = (func: string) => server.state.script.calls.filter((c) => c.func === func);
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-  const shot = (page: Page, name: string) => page.screenshot({ path: screenshotPath(name) });
+  /** After the moves that end (a page's fade) have ended. */
+  const shot = async (page: Page, name: string) => {
+    await page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+    );
+    await page.screenshot({ path: screenshotPath(name) });
+  };
 
   async function open(): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPhonePage(browser);
