@@ -549,6 +549,7 @@ const VISITS: readonly Visit[] = [
   { route: '/search', user: '100004', walk: (s) => tapTo(s, '/search', '搜索') },
   { route: '/broadcast', user: '100004', walk: (s) => tapTo(s, '/broadcast', '广播列表') },
   { route: '/run-into', user: '100004', walk: (s) => tapTo(s, '/run-into', '出海') },
+  { route: '/cartoon-store', user: '100004', walk: (s) => tapTo(s, '/cartoon-store', '装扮商城') },
   { route: '/cp-quick', user: '100004', walk: (s) => tapTo(s, '/cp-quick', '恋爱速配') },
   { route: '/cp-quick-list', user: '100004' },
   { route: '/setting-view', user: '100004' },
@@ -629,6 +630,9 @@ const VISITS: readonly Visit[] = [
 
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
+  // The island's building market and setting page: only links open them.
+  { route: '/my-island-market', user: '100001', parameters: { currentLevel: '5' } },
+  { route: '/my-island-setting', user: '100001' },
   {
     route: '/room-setting',
     user: '100001',
@@ -727,15 +731,12 @@ const SKIPS: readonly Skip[] = [
   ...(
     [
       '/create-role-share',
-      '/cartoon-store',
       '/write-dynamic',
       '/choose-tags',
       '/furniture-market',
       '/message-user-detail',
       '/my-island-album',
       '/my-island-honor',
-      '/my-island-setting',
-      '/my-island-market',
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',

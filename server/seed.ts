@@ -86,6 +86,8 @@ export function seedUsers(): SeedUser[] {
       charmLevel: 20,
       signature: '每晚九点不见不散',
       birthday: '1998-06-01',
+      // Sunshine for the island market.
+      bag: new Map([[110, 100]]),
     }),
     // Owner of the personal room 1002: enough for the first three extra seats, not the fourth.
     user(100002n, '甜心', SexType.FEMAIL, '13800000002', 60_000, {

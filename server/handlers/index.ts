@@ -40,6 +40,7 @@ import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
 import { installSocialHandlers } from './social';
+import { installIsletHandlers } from './islet';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -85,6 +86,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
   installSocialHandlers(table, state);
+  installIsletHandlers(table, state);
   attachScript(table, state.script);
 }
 

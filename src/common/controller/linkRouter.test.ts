@@ -171,6 +171,21 @@ const table: [string, Partial<Seen>, Partial<Seen>][] = [
     },
   ],
   [
+    'pelora:?dyaction=openPage&pageUrl=%2Fmy-island-market%3FcurrentLevel%3D5',
+    { stack: '/tabs /my-island-market', params: { currentLevel: '5' } },
+    { stack: '/tabs /my-island-market', params: { currentLevel: '5' } },
+  ],
+  [
+    'pelora:?dyaction=openPage&pageUrl=%2Fmy-island-market%3FcurrentLevel%3Dx',
+    { stack: '/tabs /my-island-market', params: { currentLevel: 'x' } },
+    nothing,
+  ],
+  [
+    'pelora:?dyaction=openPage&pageUrl=%2Fmy-island-market%3FcurrentLevel%3D1234',
+    { stack: '/tabs /my-island-market', params: { currentLevel: '1234' } },
+    nothing,
+  ],
+  [
     'pelora:?dyaction=openPage&pageUrl=%2Fmy-island-setting%3FplayerId%3D1e9',
     { stack: '/tabs /my-island-setting', params: { playerId: '1e9' } },
     nothing,

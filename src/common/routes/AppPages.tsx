@@ -94,7 +94,10 @@ const routes = [
     name: '/lapping-room',
     load: () => import('../../pages/lappingRoom/lappingRoomPage').then((m) => m.lappingRoomPage),
   },
-  placeholder('/cartoon-store', 'CartoonStoreView'),
+  {
+    name: '/cartoon-store',
+    load: () => import('../../pages/cartoonStore/cartoonStorePage').then((m) => m.cartoonStorePage),
+  },
   {
     name: '/setting-view',
     load: () => import('../../pages/settingView/settingViewPage').then((m) => m.settingViewPage),
@@ -171,8 +174,20 @@ const routes = [
     load: () => import('../../pages/message/messagePages').then((m) => m.interactMessageListPage),
   },
   placeholder('/my-island-honor', 'MyIslandHonorView'),
-  placeholder('/my-island-setting', 'MyIslandSettingView'),
-  placeholder('/my-island-market', 'MyIslandMarketView'),
+  {
+    name: '/my-island-setting',
+    load: () =>
+      import('../../pages/island/myIslandSetting/myIslandSettingPage').then(
+        (m) => m.myIslandSettingPage,
+      ),
+  },
+  {
+    name: '/my-island-market',
+    load: () =>
+      import('../../pages/island/myIslandMarket/myIslandMarketPage').then(
+        (m) => m.myIslandMarketPage,
+      ),
+  },
   {
     name: '/hero-image',
     load: () => import('../../pages/heroImage/heroImagePage').then((m) => m.heroImagePage),

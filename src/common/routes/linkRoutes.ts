@@ -20,7 +20,7 @@ export const OUTSIDE_PAGES: Readonly<Record<string, Readonly<Record<string, Para
   '/tabs': {},
   '/userInfo': {},
   '/season': { activeIndex: smallIndex, taskIndex: smallIndex },
-  '/my-island-market': islandPage,
+  '/my-island-market': { ...islandPage, currentLevel: smallIndex },
   '/my-island-setting': islandPage,
   '/my-island-relation': islandPage,
   '/say-hello': {},

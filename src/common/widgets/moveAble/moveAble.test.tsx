@@ -198,6 +198,28 @@ describe('dragging', () => {
     );
   }
 
+  function roomFloat(props: {
+    left: number;
+    top: number;
+    onEnd: (left: number) => void;
+    onMove?: (left: number) => void;
+    onTap?: () => void;
+  }) {
+    render(
+      inLayer(
+        <RoomFloatMoveAbleWidget
+          stackKey={stackKey}
+          initLeft={props.left}
+          initTop={props.top}
+          onMove={props.onMove ?? (() => {})}
+          onEnd={props.onEnd}
+        >
+          {piece(props.onTap)}
+        </RoomFloatMoveAbleWidget>,
+      ),
+    );
+  }
+
   it.each<Pointer>(['mouse', 'touch'])(
     'follows a %s and stops at the edge; back moves at once',
     (pointer) => {
@@ -267,19 +289,7 @@ describe('dragging', () => {
   it('the room float reports the new left at each step and the place at the end', () => {
     const onMove = vi.fn();
     const onEnd = vi.fn();
-    render(
-      inLayer(
-        <RoomFloatMoveAbleWidget
-          stackKey={stackKey}
-          initLeft={275}
-          initTop={650}
-          onMove={onMove}
-          onEnd={onEnd}
-        >
-          {piece()}
-        </RoomFloatMoveAbleWidget>,
-      ),
-    );
+    roomFloat({ left: 275, top: 650, onEnd, onMove });
     drag(
       [
         [-100, 0],
@@ -294,19 +304,7 @@ describe('dragging', () => {
   it('a press that stays within the slop is a tap: the button gets it, nothing moves or reports', () => {
     const tapped = vi.fn();
     const onEnd = vi.fn();
-    render(
-      inLayer(
-        <RoomFloatMoveAbleWidget
-          stackKey={stackKey}
-          initLeft={100}
-          initTop={100}
-          onMove={() => {}}
-          onEnd={onEnd}
-        >
-          {piece(tapped)}
-        </RoomFloatMoveAbleWidget>,
-      ),
-    );
+    roomFloat({ left: 100, top: 100, onEnd, onTap: tapped });
     drag([[DRAG_SLOP, 0]]);
     fireEvent.click(screen.getByRole('button', { name: '块' }));
     expect(tapped).toHaveBeenCalledTimes(1);
@@ -345,19 +343,7 @@ describe('dragging', () => {
 
   it('a drag lifted outside the frame reports its end once', () => {
     const onEnd = vi.fn();
-    render(
-      inLayer(
-        <RoomFloatMoveAbleWidget
-          stackKey={stackKey}
-          initLeft={100}
-          initTop={100}
-          onMove={() => {}}
-          onEnd={onEnd}
-        >
-          {piece()}
-        </RoomFloatMoveAbleWidget>,
-      ),
-    );
+    roomFloat({ left: 100, top: 100, onEnd });
     const at = (x: number) => ({ ...lift, clientX: x, clientY: 100 });
     fireEvent.pointerDown(frame(), at(100));
     fireEvent.pointerMove(frame(), at(130));
