@@ -2,8 +2,7 @@
 // each side can delete its own copy), feedback received, invite codes and invited players, and
 // the players 100004 has blocked. Seed times are Shanghai local time, as the tests read them.
 
-import { SexType } from '../src/pb/pb/common.ext_pb';
-import type { SeedUser } from './seed';
+import { blockedUsers } from './socialSeeds';
 import type { ServerState } from './state';
 
 export interface VisitRecord {
@@ -49,9 +48,6 @@ export interface SocialWorld {
 }
 
 export const VISIT_PAGE_SIZE = 10;
-export const BLOCKER = 100004n;
-export const BLOCKED_FIRST_ID = 95101;
-export const BLOCKED_COUNT = 25;
 
 /** Shanghai local time to seconds since 1970. */
 export function shanghai(text: string): number {
@@ -64,31 +60,6 @@ export function socialWorldOf(state: ServerState): SocialWorld {
   let world = worlds.get(state);
   if (!world) worlds.set(state, (world = seedSocialWorld()));
   return world;
-}
-
-/** The players 100004 blocked: three ways of being in a room (1001, none, -1) in turn. */
-export function blockedUsers(): SeedUser[] {
-  return Array.from({ length: BLOCKED_COUNT }, (_, i) => {
-    const id = BigInt(BLOCKED_FIRST_ID + i);
-    return {
-      id,
-      nickname: `黑名单${String(i + 1).padStart(2, '0')}`,
-      sex: i % 2 === 0 ? SexType.MAIL : SexType.FEMAIL,
-      icon: `/avatar/${id}.png`,
-      phone: '',
-      password: '',
-      gold: 0,
-      bag: new Map(),
-      signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
-      unlisted: true,
-    };
-  });
-}
-
-export function seedBlocks(): [bigint, bigint][] {
-  return blockedUsers().map((u) => [BLOCKER, u.id]);
 }
 
 function visit(

@@ -20,7 +20,7 @@ import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
 import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
 import { InviteWorld } from './inviteWorld';
-import { blockedUsers } from './socialWorld';
+import { blockedUsers } from './socialSeeds';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {

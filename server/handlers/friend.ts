@@ -16,7 +16,8 @@ import {
 } from '../../src/pb/pb/friend.ext_pb';
 import type { HandlerTable } from './table';
 import { seedFollows, type SeedUser } from '../seed';
-import { seedBlocks, socialWorldOf } from '../socialWorld';
+import { seedBlocks } from '../socialSeeds';
+import { socialWorldOf } from '../socialWorld';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
