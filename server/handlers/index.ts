@@ -40,7 +40,9 @@ import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
 import { installSocialHandlers } from './social';
+import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
+import { installIslandHandlers } from './island';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -86,7 +88,9 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
   installSocialHandlers(table, state);
+  installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
+  installIslandHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -184,6 +184,11 @@ const drawnStandIns = new Set<string>([
   'assets/images/room/pay-title-icon.png',
   'assets/images/room/pay-right-icon.png',
   'assets/images/assets/gold-icon.png',
+  // the recharge sheets and the web view
+  'assets/images/assets/pay_ali.png',
+  'assets/images/assets/weixinpay.png',
+  'assets/images/assets/view-back.png',
+  'assets/images/home/loading.gif',
   'assets/images/myDress/left-icon.png',
   // The gift panel's coin, recharge, count, cut, box, care and close icons.
   'assets/images/room/topay-icon.png',
@@ -444,6 +449,29 @@ const drawnStandIns = new Set<string>([
   'assets/images/buildRoom/shoping-chair-del-icon.png',
   'assets/images/buildRoom/shoping-chair-del.png',
   'assets/images/assets/sunshine-icon.png',
+  // The island page, its board block and board page, and the post cards and sheets.
+  'assets/images/isLand/island-back-icon.png',
+  'assets/images/isLand/island-top-bg.png',
+  'assets/images/isLand/island-top-bg-small.png',
+  'assets/images/isLand/island-my-room.png',
+  'assets/images/isLand/island-sign-icon.png',
+  'assets/images/isLand/msgBoard-master-top.png',
+  'assets/images/isLand/msgBoard-master-center.png',
+  'assets/images/isLand/msgBoard-master-bottom.png',
+  'assets/images/isLand/island-msg-right.png',
+  'assets/images/isLand/island_right.png',
+  'assets/images/isLand/msgBoard-edit.png',
+  'assets/images/isLand/msgBoard-set.png',
+  'assets/images/community/publish-icon.png',
+  'assets/images/community/more-icon.png',
+  'assets/images/community/comment-del-icon.png',
+  'assets/images/community/report-icon.png',
+  'assets/images/community/reply-icon.png',
+  'assets/images/community/shield-icon.png',
+  'assets/images/community/like-icon.png',
+  'assets/images/community/unlike-icon.png',
+  'assets/images/community/comment-icon.png',
+  'assets/images/userCard/idcard.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

@@ -25,7 +25,9 @@ export type UserCardSource =
   | 'crack'
   | 'rank'
   | 'visit'
-  | 'invitation';
+  | 'invitation'
+  | 'island'
+  | 'msgBoard';
 
 export interface UserCardPort {
   /** Loads the player into the card and shows it as a dialog over a transparent barrier. */
