@@ -25,7 +25,11 @@ describe('social lists on the local server', () => {
     expect(first?.visitorInfo[0]).toMatchObject({ playerId: 100001n, totalNum: 3n });
     // Seat bots sit in 1005.
     expect(first?.visitorInfo[1]?.roomId).toBe(1005n);
-    expect((await visitorListApi(1, 100002n))?.visitorInfo).toEqual([]);
+    // 100002's visitors, and 100004's as the island keeps them, are private to their owner.
+    expect(await visitorListApi(1, 100002n)).toBeUndefined();
+    await kit.signIn(100001n);
+    expect(await visitorListApi(1, 100004n)).toBeUndefined();
+    await kit.signIn(100004n);
     expect(kit.ui.toasts).toEqual([]);
   });
 

@@ -16,11 +16,14 @@ import {
 import { VisitorInfoState, VisitorOptType } from '../../src/pb/pb/common.ext_pb';
 import type { SeedUser } from '../seed';
 import { inviteCodeOf, socialWorldOf, VISIT_PAGE_SIZE, type VisitRecord } from '../socialWorld';
+import { islandWorldOf } from '../islandWorld';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const USER = 'orvane.user.UserExtObj';
+/** The return code the app answers without a toast. */
+const SILENT_REFUSAL = 101000023;
 const INDEX = 'orvane.index.IndexExtObj';
 
 function pageOf<T>(rows: readonly T[], page: number): T[] {
@@ -59,13 +62,14 @@ export function installSocialHandlers(table: HandlerTable, state: ServerState): 
     };
   };
 
-  // A private owner's visitors are shown to nobody else; the answer is just empty.
+  // A private owner's visitors are shown to nobody else: refused without a message of the
+  // server's (the island says so itself).
   user('VisitorList', (ctx) => {
     const me = signedIn(state, ctx);
     const { ownerId, page } = request(VisitorListReqSchema, ctx);
-    if (world.privateVisits.has(ownerId) && ownerId !== me.id) {
-      return reply(VisitorListResSchema, {});
-    }
+    const hidden =
+      world.privateVisits.has(ownerId) || islandWorldOf(state).hiddenVisitors.has(`${ownerId}`);
+    if (hidden && ownerId !== me.id) throw new Refusal(SILENT_REFUSAL, '');
     const rows = world.visits.filter((v) => v.ownerId === ownerId && !v.hiddenForOwner);
     return reply(VisitorListResSchema, {
       visitorInfo: pageOf(rows, page).map((v) => info(v, v.visitorId)),
