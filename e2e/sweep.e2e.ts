@@ -641,6 +641,14 @@ const VISITS: readonly Visit[] = [
       fromMeTab(s, () => tapTo(s, '/beautiful-id-set', '我的', '编辑资料', 'ID靓号', '靓号设置')),
   },
 
+  // The own island from the home's island view, and its message board from the board block.
+  { route: '/island', user: '100004', walk: (s) => tapTo(s, '/island', '小岛', '我的小岛') },
+  {
+    route: '/my-island-msg-board',
+    user: '100004',
+    walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
+  },
+
   // The me tab's social pages: its counts and the collected strip are pushed (their names carry
   // numbers), the settings rows are tapped.
   { route: '/visitor', user: '100004', parameters: { playerId: '100004' } },
@@ -667,14 +675,6 @@ const VISITS: readonly Visit[] = [
     user: '100004',
     walk: (s) => fromMeTab(s, () => tapTo(s, '/invitation-record', '我的', '邀请注册', '邀请记录')),
   },
-  // The own island from the home's island view, and its message board from the board block.
-  { route: '/island', user: '100004', walk: (s) => tapTo(s, '/island', '小岛', '我的小岛') },
-  {
-    route: '/my-island-msg-board',
-    user: '100004',
-    walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
-  },
-
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
   // The island's building market and setting page: only links open them.
