@@ -650,6 +650,32 @@ const VISITS: readonly Visit[] = [
     walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
   },
 
+  // The me tab's social pages: its counts and the collected strip are pushed (their names carry
+  // numbers), the settings rows are tapped.
+  { route: '/visitor', user: '100004', parameters: { playerId: '100004' } },
+  { route: '/user-fans', user: '100004' },
+  { route: '/user-follow', user: '100004' },
+  { route: '/collect-room', user: '100004' },
+  {
+    route: '/problem-feedback',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/problem-feedback', '我的', '问题反馈')),
+  },
+  {
+    route: '/black-list',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/black-list', '我的', '黑名单')),
+  },
+  {
+    route: '/invitation-register',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/invitation-register', '我的', '邀请注册')),
+  },
+  {
+    route: '/invitation-record',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/invitation-record', '我的', '邀请注册', '邀请记录')),
+  },
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
   // The island's building market and setting page: only links open them.
@@ -762,19 +788,11 @@ const SKIPS: readonly Skip[] = [
       '/community-particulars-comment-details',
       '/my-island-relation',
       '/my-island-friend-history',
-      '/problem-feedback',
-      '/collect-room',
-      '/black-list',
       '/My-dress',
       '/my-island-pk-record',
       '/my-island-pk-achieve',
       '/season',
-      '/visitor',
-      '/user-follow',
-      '/user-fans',
       '/my-island-card',
-      '/invitation-register',
-      '/invitation-record',
     ] as const
   ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),
 ];

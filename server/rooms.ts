@@ -53,6 +53,8 @@ export interface SeedRoom {
   entryRefusal?: { ret: number; desc: string };
   /** Kept off the home lists. */
   unlisted?: boolean;
+  /** A guild's room: its label and display number (0: none) in the collected-room list. */
+  clan?: { id: bigint; labelUrl: string; displayId: bigint };
   /** Roles other than the owner's and the plain member's, by player. */
   roles?: Map<bigint, RoomAdminType>;
   /** Locked seats and seats whose microphone is banned, by seat index. */
@@ -115,7 +117,7 @@ export function seedRooms(): SeedRoom[] {
       reception: '',
       notice: '',
       roomBgUrl: '/room/bg/1002.svga',
-      collectedBy: [100001n],
+      collectedBy: [100001n, 100004n],
       cover: '/room/cover/1002.png',
       heat: 1_314,
     },
@@ -133,7 +135,8 @@ export function seedRooms(): SeedRoom[] {
       reception: '',
       notice: '',
       roomBgUrl: '/room/bg/1003.png',
-      collectedBy: [],
+      collectedBy: [100004n],
+      clan: { id: 1n, labelUrl: '/label/guild.png', displayId: 0n },
       cover: '/room/cover/1003.png',
       heat: 866,
     },

@@ -20,6 +20,7 @@ import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
 import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
 import { InviteWorld } from './inviteWorld';
+import { blockedUsers } from './socialSeeds';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {
@@ -59,7 +60,10 @@ export function createState(clock: ServerClock = realClock): ServerState {
   return {
     tokens: new Map(),
     users: new Map(
-      [...seedUsers(), ...seatBotUsers(), ...meetUsers()].map((u) => [u.id.toString(), u]),
+      [...seedUsers(), ...seatBotUsers(), ...meetUsers(), ...blockedUsers()].map((u) => [
+        u.id.toString(),
+        u,
+      ]),
     ),
     rooms,
     presence,

@@ -16,6 +16,8 @@ import {
 } from '../../src/pb/pb/friend.ext_pb';
 import type { HandlerTable } from './table';
 import { seedFollows, type SeedUser } from '../seed';
+import { seedBlocks } from '../socialSeeds';
+import { socialWorldOf } from '../socialWorld';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
@@ -28,8 +30,9 @@ class Relations {
   private readonly blocks = new Set<string>();
   private readonly pins = new Set<string>();
 
-  constructor(follows: readonly [bigint, bigint][]) {
+  constructor(follows: readonly [bigint, bigint][], blocks: readonly [bigint, bigint][] = []) {
     for (const [from, to] of follows) this.followed.add(key(from, to));
+    for (const [from, to] of blocks) this.blocks.add(key(from, to));
   }
 
   follow(from: bigint, to: bigint, on: boolean): void {
@@ -119,8 +122,9 @@ function toggle(set: Set<string>, item: string, on: boolean): void {
 
 export function installFriendHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
-  const relations = new Relations(seedFollows());
+  const relations = new Relations(seedFollows(), seedBlocks());
   worlds.set(state, relations);
+  const shownRoom = socialWorldOf(state).shownRoom;
   const everyone = () => [...state.users.values()];
 
   const friender = (me: SeedUser, user: SeedUser) => ({
@@ -136,7 +140,7 @@ export function installFriendHandlers(table: HandlerTable, state: ServerState): 
     upStatus: relations.isPinned(me.id, user.id) ? 1 : 0,
     // 1: the user does not follow this player.
     operType: relations.follows(me.id, user.id) ? 0 : 1,
-    roomId: Number(state.presence.roomOf(user.id.toString()) ?? 0n),
+    roomId: shownRoom.get(user.id) ?? Number(state.presence.roomOf(user.id.toString()) ?? 0n),
   });
 
   // The friends tab lists everyone who follows the user: friends, and fans not followed back yet.

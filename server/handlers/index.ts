@@ -41,6 +41,7 @@ import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
 import { installUserCardHandlers } from './userCard';
+import { installSocialHandlers } from './social';
 import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
 import { installIslandHandlers } from './island';
@@ -91,6 +92,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
   installUserCardHandlers(table, state);
+  installSocialHandlers(table, state);
   installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
   installIslandHandlers(table, state);

@@ -86,9 +86,13 @@ describe('the islands on the local server', () => {
     expect((await getMsgBoardBarrage(100004n))?.unreadNum).toBe(7);
   });
 
-  it("hides 100004's visitors and reports the room and PK rate on the record", async () => {
+  it("hides 100004's visitors from others and reports the room and PK rate on the record", async () => {
+    // The owner reads their own; another's hidden list is refused without a toast.
+    expect(await visitorListApi(1, 100004n)).toBeDefined();
+    await kit.signIn(100001n);
     expect(await visitorListApi(1, 100004n)).toBeUndefined();
-    expect(kit.ui.toasts).toHaveLength(1);
+    await kit.signIn(100004n);
+    expect(kit.ui.toasts).toHaveLength(0);
     expect(await visitorListApi(1, 100001n)).toBeDefined();
     const info = (await getUserInfoList([100004n]))?.list[0];
     expect([info?.roomId, info?.quickWinRatio]).toEqual([1001n, 45n]);

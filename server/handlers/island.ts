@@ -1,5 +1,4 @@
-// The island's calls at the local server: the message board's eight calls, the visitor-list
-// probe, and the island's posts with like, unlike, delete and shield (islandWorld.ts).
+// The island's calls at the local server: the message board's eight calls and the island's posts with like, unlike, delete and shield (islandWorld.ts).
 
 import { FriendType } from '../../src/pb/pb/friend.ext_pb';
 import {
@@ -19,8 +18,6 @@ import {
   SetPlayerMsgBoardSettingResSchema,
   UpdateMineMsgBoardReqSchema,
   UpdateMineMsgBoardResSchema,
-  VisitorListReqSchema,
-  VisitorListResSchema,
 } from '../../src/pb/pb/user.ext_pb';
 import {
   CommunityTrendsListReqSchema,
@@ -47,15 +44,6 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
   const user = handlersOf(table, USER);
   const phome = handlersOf(table, PHOME);
   const now = () => Math.floor(Date.now() / 1000);
-
-  user('VisitorList', (ctx) => {
-    signedIn(state, ctx);
-    const { ownerId } = request(VisitorListReqSchema, ctx);
-    if (world.hiddenVisitors.has(ownerId.toString())) {
-      throw new Refusal(Codes.badRequest, '对方设置了访客不可见');
-    }
-    return reply(VisitorListResSchema, {});
-  });
 
   user('GetMineMsgBoard', (ctx) => {
     signedIn(state, ctx);

@@ -126,7 +126,7 @@ describe('the me tab counts on the local server', () => {
     [100001n, 1, 10, 23],
     [100001n, 3, 3, 23],
     [100001n, 4, 0, 23],
-    [100004n, 1, 1, 1],
+    [100004n, 1, 3, 3],
     [100003n, 1, 0, 0],
   ])('the collected rooms of %s, page %i: %i rooms of %i', async (id, page, count, total) => {
     await kit.signIn(id);

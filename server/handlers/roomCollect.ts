@@ -2,6 +2,8 @@
 // collected-room list read back.
 
 import {
+  CancelCollectionRoomReqSchema,
+  CancelCollectionRoomResSchema,
   CollectionRoomReqSchema,
   CollectionRoomResSchema,
   GetCollectionRoomsReqSchema,
@@ -45,7 +47,9 @@ export function installRoomCollectHandlers(table: HandlerTable, state: ServerSta
         playerName: owner?.nickname ?? '',
         sex: owner?.sex ?? 0,
         icon: room.cover,
-        roomId2: room.id,
+        labelUrl: room.clan?.labelUrl ?? '',
+        roomId2: room.clan ? room.clan.displayId : room.id,
+        clanId: room.clan?.id ?? 0n,
         playerIcon: owner?.icon ?? '',
       };
     });
@@ -53,5 +57,14 @@ export function installRoomCollectHandlers(table: HandlerTable, state: ServerSta
       total: collected.length,
       getCollectionRoomsRecord: records,
     });
+  });
+
+  on('CancelCollectionRoom', (ctx) => {
+    const user = signedIn(state, ctx);
+    const { roomId } = request(CancelCollectionRoomReqSchema, ctx);
+    const room = findRoom(state.rooms, roomId);
+    const had = room?.collectedBy.includes(user.id) ?? false;
+    if (room) room.collectedBy = room.collectedBy.filter((id) => id !== user.id);
+    return reply(CancelCollectionRoomResSchema, { flag: had });
   });
 }

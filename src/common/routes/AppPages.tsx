@@ -235,7 +235,13 @@ const routes = [
     name: '/about-us',
     load: () => import('../../pages/settingView/aboutUs/aboutUsPage').then((m) => m.aboutUsPage),
   },
-  placeholder('/problem-feedback', 'ProblemFeedbackView'),
+  {
+    name: '/problem-feedback',
+    load: () =>
+      import('../../pages/user/problemFeedback/problemFeedbackPage').then(
+        (m) => m.problemFeedbackPage,
+      ),
+  },
   {
     name: '/my-room-list',
     load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
@@ -244,8 +250,15 @@ const routes = [
     name: '/recharge',
     load: () => import('../../pages/user/recharge/rechargePage').then((m) => m.rechargePage),
   },
-  placeholder('/collect-room', 'CollectRoomView'),
-  placeholder('/black-list', 'BlackListView'),
+  {
+    name: '/collect-room',
+    load: () =>
+      import('../../pages/user/collectRoom/collectRoomPage').then((m) => m.collectRoomPage),
+  },
+  {
+    name: '/black-list',
+    load: () => import('../../pages/user/blackList/blackListPage').then((m) => m.blackListPage),
+  },
   {
     name: '/island',
     load: () => import('../../pages/island/islandPage').then((m) => m.islandPage),
@@ -282,9 +295,18 @@ const routes = [
         (m) => m.changeAccountPage,
       ),
   },
-  placeholder('/visitor', 'VisitorPage'),
-  placeholder('/user-follow', 'UserfollowPage'),
-  placeholder('/user-fans', 'UserfansPage'),
+  {
+    name: '/visitor',
+    load: () => import('../../pages/user/visitor/visitorPage').then((m) => m.visitorPage),
+  },
+  {
+    name: '/user-follow',
+    load: () => import('../../pages/user/userFollow/userFollowPage').then((m) => m.userFollowPage),
+  },
+  {
+    name: '/user-fans',
+    load: () => import('../../pages/user/userFans/userFansPage').then((m) => m.userFansPage),
+  },
   {
     name: '/bf_player',
     load: () => import('../../pages/room/roomSetting/roomSettingPages').then((m) => m.bhPlayerPage),
@@ -307,8 +329,20 @@ const routes = [
     name: '/gift-rank',
     load: () => import('../../pages/rank/rankPages').then((m) => m.giftRankPage),
   },
-  placeholder('/invitation-register', 'InvitationregisterPage'),
-  placeholder('/invitation-record', 'InvitationrecordPage'),
+  {
+    name: '/invitation-register',
+    load: () =>
+      import('../../pages/user/invitationRegister/invitationRegisterPages').then(
+        (m) => m.invitationRegisterPage,
+      ),
+  },
+  {
+    name: '/invitation-record',
+    load: () =>
+      import('../../pages/user/invitationRegister/invitationRegisterPages').then(
+        (m) => m.invitationRecordPage,
+      ),
+  },
 ] as const satisfies readonly GetPage[];
 
 export const AppPages: { readonly routes: readonly GetPage[] } = { routes };

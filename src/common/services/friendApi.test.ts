@@ -126,13 +126,14 @@ describe('friendApi', () => {
 
   it('a block ends the follow both ways and lists the player as blocked', async () => {
     await friendApi.setFriendOperApi(100001n, OperType.BLOCK);
-    expect(await names(FriendType.FT_BAN)).toEqual([['星光主播', FriendType.FT_BAN]]);
+    // The seeded blocked players (黑名单01 …) come after the seeded accounts.
+    expect((await names(FriendType.FT_BAN))?.[0]).toEqual(['星光主播', FriendType.FT_BAN]);
     expect(await names(FriendType.FT_FOLLOW)).toEqual([['甜心', FriendType.FT_FOLLOW]]);
     expect(await friendApi.setFriendOperApi(100001n, OperType.FOLLOW)).toBeUndefined();
     expect(kit.ui.toasts).toEqual(['已拉黑该用户']);
     await friendApi.setFriendOperApi(100001n, OperType.UNBLOCK);
     await friendApi.setFriendOperApi(100001n, OperType.FOLLOW);
-    expect(await names(FriendType.FT_BAN)).toEqual([]);
+    expect((await names(FriendType.FT_BAN))?.map(([name]) => name)).not.toContain('星光主播');
   });
 
   it('writes one debug-log line after the prefix for a failure and returns nothing', async () => {

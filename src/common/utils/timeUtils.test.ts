@@ -134,3 +134,24 @@ describe('formatDateTime', () => {
     expect(timeUtils.formatDateTime(seconds)).toBe(text);
   });
 });
+
+describe('the day, the clock and the minute of an instant, in Shanghai', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
+  });
+
+  it.each([
+    [0, '1970-01-01', '08:00', '1970-01-01 08:00'],
+    [Date.parse('2024-05-01T09:07:59+08:00') / 1000, '2024-05-01', '09:07', '2024-05-01 09:07'],
+    [Date.parse('2024-03-04T23:59:00+08:00') / 1000, '2024-03-04', '23:59', '2024-03-04 23:59'],
+  ])('%s', (seconds, day, clock, minute) => {
+    process.env.TZ = 'Asia/Shanghai';
+    expect([
+      timeUtils.formatDay(seconds),
+      timeUtils.formatHourMinute(BigInt(seconds)),
+      timeUtils.formatDateMinute(seconds),
+    ]).toEqual([day, clock, minute]);
+  });
+});

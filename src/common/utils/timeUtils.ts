@@ -90,11 +90,33 @@ export function readTimestamp(timestamp: number, clock: Clock = Date.now): strin
   return `${moment.getFullYear()}.${pad2(moment.getMonth() + 1)}.${pad2(moment.getDate())}`;
 }
 
+function local(seconds: number | bigint) {
+  const d = new Date(Number(seconds) * 1000);
+  return {
+    date: `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())}`,
+    clock: `${pad2(d.getHours())}:${pad2(d.getMinutes())}`,
+    seconds: pad2(d.getSeconds()),
+  };
+}
+
 /** A Unix time in seconds as local "Y-m-d H:i:s" (2024-03-05 08:07:09). */
 export function formatDateTime(seconds: number | bigint): string {
-  const d = new Date(Number(seconds) * 1000);
-  return (
-    `${d.getFullYear()}-${pad2(d.getMonth() + 1)}-${pad2(d.getDate())} ` +
-    `${pad2(d.getHours())}:${pad2(d.getMinutes())}:${pad2(d.getSeconds())}`
-  );
+  const t = local(seconds);
+  return `${t.date} ${t.clock}:${t.seconds}`;
+}
+
+/** A Unix time in seconds as local "Y-m-d H:i" (2024-05-01 09:07). */
+export function formatDateMinute(seconds: number | bigint): string {
+  const t = local(seconds);
+  return `${t.date} ${t.clock}`;
+}
+
+/** The local day of a Unix time in seconds (2024-03-05). */
+export function formatDay(seconds: number | bigint): string {
+  return local(seconds).date;
+}
+
+/** The local hour and minute of a Unix time in seconds (09:07). */
+export function formatHourMinute(seconds: number | bigint): string {
+  return local(seconds).clock;
 }

@@ -2,6 +2,17 @@
 // files are added, the names below are drawn stand-ins: an SVG of the same name under public/.
 // Adding the real file and deleting its name here swaps the picture in everywhere.
 const drawnStandIns = new Set<string>([
+  // the social lists and the invitation poster
+  'assets/images/user/user-visit-more.png',
+  'assets/images/user/user-fans-add.png',
+  'assets/images/user/user-fans-cancel.png',
+  'assets/images/user/user-top-follow.png',
+  'assets/images/user/user-no-top-follow.png',
+  'assets/images/user/user-collect-room.png',
+  'assets/images/user/invitation-bg.png',
+  'assets/images/user/invitation-top.png',
+  'assets/images/user/invitation-card-bg.png',
+  'assets/images/cartoon/pelora-icon.png',
   'assets/images/message/message-left-icon.png',
   'assets/images/home/no-icon-icon.png',
   'assets/images/empty/icon-empty.png',

@@ -41,6 +41,18 @@ export function createSurface(width: number, height: number): DrawingSurface {
   return { context, toImage: () => createImageBitmap(canvas) };
 }
 
+/** The surface's pixels as PNG bytes. */
+export async function encodePng(surface: DrawingSurface): Promise<Uint8Array> {
+  const canvas = surface.context.canvas;
+  const blob =
+    'convertToBlob' in canvas
+      ? await canvas.convertToBlob({ type: 'image/png' })
+      : await new Promise<Blob>((resolve, reject) =>
+          canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('No PNG'))), 'image/png'),
+        );
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /** Fetches and decodes a picture; the browser's HTTP cache serves repeated addresses. */
 export type ImageDecoder = (url: string) => Promise<DecodedImage>;
 

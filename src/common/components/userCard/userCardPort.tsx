@@ -19,6 +19,8 @@ export type UserCardSource =
   | 'broadcast'
   | 'crack'
   | 'rank'
+  | 'visit'
+  | 'invitation'
   | 'island'
   | 'msgBoard';
 

@@ -23,7 +23,7 @@ function rowActions(list: FriendListController | AttentionListController) {
     onLongPress:
       friender.operType === 1
         ? undefined
-        : (row: DOMRect) => openUnfollowPopup(row, () => void list.onAttention(friender)),
+        : (row: DOMRect) => void openUnfollowPopup(row, () => void list.onAttention(friender)),
   });
 }
 

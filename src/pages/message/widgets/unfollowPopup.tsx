@@ -9,9 +9,16 @@ export const UNFOLLOW_POPUP = 'unfollowPopup';
 const WIDTH = 90;
 const HEIGHT = 40;
 
-/** Shows the popup centred over `row`; a tap on its text runs `onUnfollow` and closes it. */
-export function openUnfollowPopup(row: DOMRect, onUnfollow: () => void): void {
-  void Get.dialog(
+/**
+ * Shows the popup centred over `row`; a tap on its text runs `onUnfollow` and closes it, unless
+ * `closeOnTap` is false (the caller closes it once its call succeeded). Resolves when it closed.
+ */
+export function openUnfollowPopup(
+  row: DOMRect,
+  onUnfollow: () => void,
+  { closeOnTap = true }: { closeOnTap?: boolean } = {},
+): Promise<unknown> {
+  return Get.dialog(
     <div
       style={{
         position: 'absolute',
@@ -25,7 +32,7 @@ export function openUnfollowPopup(row: DOMRect, onUnfollow: () => void): void {
       <button
         type="button"
         onClick={() => {
-          Get.back();
+          if (closeOnTap) Get.back();
           onUnfollow();
         }}
         style={{

@@ -420,8 +420,10 @@ describe('UserController against the local server', () => {
     expect([p?.id, p?.nickname, p?.hasPasswd, p?.id2]).toEqual([ME, '小明', true, 888888n]);
     // 100004 follows two players; the server counts the player too.
     expect([ctl.playerInfo.followNum, ctl.playerInfo.fansNum, ctl.addVisitNum]).toEqual([3, 2, 3]);
-    await expect.poll(() => ctl.collectRoomList.map((r) => r.roomName)).toEqual(['星光夜话']);
-    expect(ctl.collectTotal).toBe(1);
+    await expect
+      .poll(() => ctl.collectRoomList.map((r) => r.roomName))
+      .toEqual(['星光夜话', '甜蜜小屋', '深夜电台']);
+    expect(ctl.collectTotal).toBe(3);
 
     // "访客": the new visits are seen.
     await act(() => ctl.toVisitorOntap());

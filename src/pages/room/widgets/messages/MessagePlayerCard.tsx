@@ -9,8 +9,8 @@ import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { checkInRoom } from '../../../../common/controller/roomEntry';
 import { useLongPress } from '../../../../common/extension/longPress';
 import { h, sp, w } from '../../../../common/style/units';
-import { pictureAddress } from '../../../../common/utils/imagePath';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
+import { PlayerAvatar } from '../../../../common/widgets/widget/PlayerAvatar';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import type { Friender } from '../../../../pb/pb/friend.ext_pb';
@@ -27,6 +27,13 @@ export interface MessagePlayerCardProps {
   onLongPress?: (row: DOMRect) => void;
   onFollow?: () => void;
 }
+
+const BLACK_LIST_CARD = {
+  marginBottom: h(10),
+  padding: `${h(8)}px ${w(12)}px`,
+  borderRadius: h(12),
+  background: '#FFFFFF',
+} as const;
 
 const plain = { padding: 0, border: 'none', background: 'transparent' } as const;
 
@@ -52,37 +59,20 @@ export const MessagePlayerCard = observer(function MessagePlayerCard({
         marginTop: blackList ? 0 : h(12),
         minHeight: h(52),
         listStyle: 'none',
+        // The black list shows each row on a white card of its own.
+        ...(blackList ? BLACK_LIST_CARD : {}),
       }}
     >
       <div
         {...press}
         style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', userSelect: 'none' }}
       >
-        <button
-          type="button"
-          aria-label={`${friender.name}的头像`}
-          onClick={() => userCard().show(friender.id, RoomAdminType.RAT_NORMAL, 'message')}
-          style={{ ...plain, position: 'relative', flexShrink: 0 }}
-        >
-          <ImageWidget
-            url={pictureAddress(friender.icon, { width: 200 })}
-            type={ImageWidgetType.network}
-            width={h(48)}
-            height={h(48)}
-            radius={h(24)}
-            fit="cover"
-            isAvatar
-          />
-          <span style={{ position: 'absolute', right: 0, bottom: 0, display: 'flex' }}>
-            <ImageWidget
-              url={boy ? 'assets/images/user/boy-icon.png' : 'assets/images/user/girl-icon.png'}
-              type={ImageWidgetType.asset}
-              width={w(14)}
-              height={w(14)}
-              alt={boy ? '男' : '女'}
-            />
-          </span>
-        </button>
+        <PlayerAvatar
+          name={friender.name}
+          icon={friender.icon}
+          boy={boy}
+          onTap={() => userCard().show(friender.id, RoomAdminType.RAT_NORMAL, 'message')}
+        />
         <button
           type="button"
           aria-label={`与${friender.name}聊天`}

@@ -1,0 +1,108 @@
+// A row of the fans and follows pages: the avatar (the card), the name over "ID " and the id, the
+// room icon while the player is in a room, then the page's own icons.
+
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import type { LongPressHandlers } from '../../../common/extension/longPress';
+import { PeloraColors } from '../../../common/style/colors';
+import { h, sp, w } from '../../../common/style/units';
+import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
+import { PlayerAvatar } from '../../../common/widgets/widget/PlayerAvatar';
+
+export function RowIcon({
+  label,
+  picture,
+  onTap,
+}: {
+  label: string;
+  picture: string;
+  onTap: () => void;
+}) {
+  return (
+    <IconButton label={label} width={w(32)} height={w(32)} onTap={onTap}>
+      <ImageWidget url={picture} type={ImageWidgetType.asset} width={w(24)} height={w(24)} />
+    </IconButton>
+  );
+}
+
+export const SocialPlayerRow = observer(function SocialPlayerRow({
+  player,
+  inRoom,
+  onAvatar,
+  onRoom,
+  actions,
+  highlighted = false,
+  press,
+}: {
+  player: { id: bigint; name: string; icon: string; sex: number };
+  inRoom: boolean;
+  onAvatar: () => void;
+  onRoom: () => void;
+  actions: ReactNode;
+  highlighted?: boolean;
+  press?: LongPressHandlers | Record<string, never>;
+}) {
+  return (
+    <li
+      aria-label={player.name}
+      data-pressed={highlighted || undefined}
+      {...press}
+      style={{
+        listStyle: 'none',
+        display: 'flex',
+        alignItems: 'center',
+        gap: w(10),
+        marginBottom: h(10),
+        padding: `${h(10)}px ${w(12)}px`,
+        borderRadius: h(12),
+        background: highlighted ? '#EDE8FF' : PeloraColors.white,
+        userSelect: 'none',
+      }}
+    >
+      <PlayerAvatar name={player.name} icon={player.icon} boy={player.sex === 1} onTap={onAvatar} />
+      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
+        <span
+          style={{
+            fontSize: sp(14),
+            fontWeight: 700,
+            color: PeloraColors.textDark,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {player.name}
+        </span>
+        <span style={{ fontSize: sp(11), color: PeloraColors.textGrey }}>{`ID ${player.id}`}</span>
+      </span>
+      {inRoom ? (
+        <RowIcon label="进入房间" picture="assets/images/room/room-list-icon.png" onTap={onRoom} />
+      ) : null}
+      {actions}
+    </li>
+  );
+});
+
+/** A section heading over its rows. */
+export function SectionTitle({ text }: { text: string }) {
+  return (
+    <h2
+      style={{
+        margin: `${h(12)}px 0 ${h(8)}px`,
+        fontSize: sp(14),
+        fontWeight: 700,
+        color: PeloraColors.textDark,
+      }}
+    >
+      {text}
+    </h2>
+  );
+}
+
+/** The grey note under a page's bar. */
+export function PageNote({ text }: { text: string }) {
+  return (
+    <p style={{ margin: `${h(8)}px 0`, fontSize: sp(12), color: PeloraColors.textGrey }}>{text}</p>
+  );
+}
