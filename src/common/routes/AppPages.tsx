@@ -155,7 +155,11 @@ const routes = [
     load: () =>
       import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdSetPage),
   },
-  placeholder('/furniture-market', 'FurnitureMarketView'),
+  {
+    name: '/furniture-market',
+    load: () =>
+      import('../../pages/furnitureMarket/furnitureMarketPage').then((m) => m.furnitureMarketPage),
+  },
   placeholder('/message-user-detail', 'MessageUserDetailView'),
   placeholder('/my-island-album', 'MyIslandAlbumView'),
   {

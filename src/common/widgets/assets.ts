@@ -415,6 +415,10 @@ const drawnStandIns = new Set<string>([
   'assets/images/buildRoom/shoping-chair-del-icon.png',
   'assets/images/buildRoom/shoping-chair-del.png',
   'assets/images/assets/sunshine-icon.png',
+  'assets/images/buildRoom/sun-icon.png',
+  'assets/images/buildRoom/shoping-pre-active-icon.png',
+  'assets/images/buildRoom/shoping-add-active-icon.png',
+  'assets/images/empty/shop-empty.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';
