@@ -3,7 +3,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { useRef, useState, type MouseEvent } from 'react';
-import { AssetsController } from '../../../common/controller/AssetsController';
 import { Get, useFind, useGetBuilder } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
@@ -286,11 +285,10 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: FurnitureMarketCon
   );
 });
 
-const SunNumber = observer(function SunNumber() {
-  const bag = AssetsController.assets.bagList;
+const SunNumber = observer(function SunNumber({ ctl }: { ctl: FurnitureMarketController }) {
   return (
     <span data-testid="sun-number" style={{ fontSize: sp(13), fontWeight: 700 }}>
-      {randeerSunNumber(bag)}
+      {randeerSunNumber(ctl.deps.bag())}
     </span>
   );
 });
@@ -344,7 +342,7 @@ export const FurnitureMarketView = observer(function FurnitureMarketView() {
               alt="阳光"
               style={{ width: w(18), height: w(18), display: 'block' }}
             />
-            <SunNumber />
+            <SunNumber ctl={ctl} />
             <IconButton label="家居说明" onTap={() => openRules(ctl)} width={w(26)} height={w(26)}>
               <img
                 src={assetUrl('assets/images/assets/tips-icon.png')}

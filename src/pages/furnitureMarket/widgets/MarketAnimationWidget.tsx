@@ -62,11 +62,13 @@ export function MarketAnimationWidget({
         transition: `left ${GLIDE_MS}ms ${GLIDE_EASING}, top ${GLIDE_MS}ms ${GLIDE_EASING}`,
       }}
     >
-      <img
-        src={imageUrl}
-        alt=""
-        style={{ width: w(15), height: w(15), objectFit: 'cover', display: 'block' }}
-      />
+      {imageUrl === '' ? null : (
+        <img
+          src={imageUrl}
+          alt=""
+          style={{ width: w(15), height: w(15), objectFit: 'cover', display: 'block' }}
+        />
+      )}
     </div>
   );
 }
