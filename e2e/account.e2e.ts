@@ -93,8 +93,8 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     expect(walk.server.state.script.lastCall('GetReportDevice')).toBeUndefined();
 
     await page.getByRole('button', { name: '隐私政策' }).click();
-    await page.getByRole('heading', { name: '/webview' }).waitFor();
-    const address = await page.getByText(/commonality/).textContent();
+    await page.getByRole('heading', { name: '隐私政策' }).waitFor();
+    const address = await page.locator('iframe').getAttribute('src');
     expect(address).toMatch(/^https?:\/\/[^/]+\/commonality\/pages\/privacyPolicy\.html$/);
     expect(errors).toEqual([]);
   });

@@ -128,7 +128,9 @@ describe.skipIf(!hasChromium)('guild rooms and the real-name check in the browse
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true');
     await page.getByRole('button', { name: '实名认证' }).click();
     await expect.poll(() => topPageRoute(page)).toBe('/webview');
-    await page.getByText('/commonality/pages/realName.html').waitFor();
+    await expect
+      .poll(() => page.locator('iframe').getAttribute('src'))
+      .toMatch(/\/commonality\/pages\/realName\.html$/);
     await page.screenshot({ path: screenshotPath('real-name-verification') });
     // The real-name page closed first: back from the verification page is the guild rooms page.
     await page.goBack();

@@ -153,7 +153,8 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
     });
     await page.goto(`${walk.base}/?link=${encodeURIComponent(link)}`);
     if (lands === '/webview') {
-      await page.getByRole('heading', { name: '/webview' }).waitFor();
+      await page.getByRole('heading', { name: 'Pelora语音' }).waitFor();
+      expect(await page.locator('iframe').getAttribute('src')).toBe(link);
     } else {
       await (
         lands === 'mine'

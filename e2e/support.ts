@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { build, createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
@@ -26,7 +26,7 @@ export function findChromium(): string | undefined {
   return undefined;
 }
 
-const BROWSER_ARGS = [
+export const BROWSER_ARGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
@@ -42,6 +42,28 @@ export async function launchBrowser(args: readonly string[] = BROWSER_ARGS): Pro
   return chromium.launch({ executablePath, args: [...args] });
 }
 
+/** The app's web root in the built app: a made-up host the pages route to the local server. */
+export const WEB_HOST = 'http://pelora-web.test';
+/** A host of nobody's: its pages are the local server's, on an origin the app does not trust. */
+export const FOREIGN_HOST = 'http://foreign.test';
+
+/** The local server of the running walks, which the made-up hosts are routed to. */
+let webRootServer: string | undefined;
+
+async function routeMadeUpHosts(context: BrowserContext, server: string): Promise<void> {
+  for (const host of [WEB_HOST, FOREIGN_HOST]) {
+    await context.route(`${host}/**`, async (route) => {
+      const url = new URL(route.request().url());
+      const res = await fetch(`${server}${url.pathname}${url.search}`);
+      await route.fulfill({
+        status: res.status,
+        contentType: res.headers.get('content-type') ?? 'text/plain',
+        body: Buffer.from(await res.arrayBuffer()),
+      });
+    });
+  }
+}
+
 /** A phone-sized page that records console errors and uncaught page errors. */
 export async function openPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({
@@ -51,6 +73,7 @@ export async function openPhonePage(browser: Browser): Promise<{ page: Page; err
     hasTouch: true,
     locale: 'zh-CN',
   });
+  if (webRootServer) await routeMadeUpHosts(context, webRootServer);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
@@ -68,6 +91,7 @@ export function pointAtLocalServer(): void {
   process.env.VITE_PELORA_TEST_IMAGE_HOST = '/cdn';
   process.env.VITE_PELORA_RESOURCE_BASE = '/cdn';
   process.env.VITE_PELORA_IMAGE_BASE = '/cdn';
+  process.env.VITE_PELORA_WEB_HOST = WEB_HOST;
 }
 
 /**
@@ -134,6 +158,8 @@ export function topPageRoute(page: Page): Promise<string | null> {
 export async function signedIn(page: Page, token: string, playerId: string): Promise<void> {
   await page.addInitScript(
     ([t, id]) => {
+      // Init scripts run in frames too; a web view's page keeps its own storage.
+      if (window !== window.top) return;
       localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': t }));
       localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
     },
@@ -218,6 +244,7 @@ export function useAppWalk(options: AppWalkOptions = {}): AppWalk {
   const bots: MemberBot[] = [];
   beforeAll(async () => {
     server = await startAppServer(await options.appRoot?.(), options.log);
+    webRootServer = `http://127.0.0.1:${server.httpPort}`;
     server.state.print = options.print ?? (() => {});
     for (const id of options.signedIn ?? []) server.state.tokens.set(`tok-${id}`, id);
     browser = await launchBrowser(options.browserArgs);

@@ -10,6 +10,7 @@ import {
   signedIn,
   topPageRoute,
   useAppWalk,
+  WEB_HOST,
 } from './support';
 
 // Every screen a seeded user reaches, looked at for the faults a person notices: something past
@@ -549,6 +550,7 @@ const VISITS: readonly Visit[] = [
   { route: '/search', user: '100004', walk: (s) => tapTo(s, '/search', '搜索') },
   { route: '/broadcast', user: '100004', walk: (s) => tapTo(s, '/broadcast', '广播列表') },
   { route: '/run-into', user: '100004', walk: (s) => tapTo(s, '/run-into', '出海') },
+  { route: '/cartoon-store', user: '100004', walk: (s) => tapTo(s, '/cartoon-store', '装扮商城') },
   { route: '/cp-quick', user: '100004', walk: (s) => tapTo(s, '/cp-quick', '恋爱速配') },
   { route: '/cp-quick-list', user: '100004' },
   { route: '/setting-view', user: '100004' },
@@ -572,6 +574,18 @@ const VISITS: readonly Visit[] = [
   },
   { route: '/create-role-main', user: '100004', parameters: { type: 'main', sex: '0' } },
   { route: '/real-name', user: '100004' },
+  { route: '/recharge', user: '100004' },
+  {
+    route: '/webview',
+    user: '100004',
+    arguments: {
+      data: {
+        path: `${WEB_HOST}/commonality/pages/rechargeAgreement.html`,
+        title: '充值服务协议',
+        share: false,
+      },
+    },
+  },
   { route: '/on-hook', user: '100004' },
   { route: '/room', user: '100004', inRoom: '星光夜话', walk: walkRoom },
   // The messages tab and the pages its entries open; "/say-hello" only a link opens.
@@ -625,6 +639,14 @@ const VISITS: readonly Visit[] = [
     user: '100004',
     walk: (s) =>
       fromMeTab(s, () => tapTo(s, '/beautiful-id-set', '我的', '编辑资料', 'ID靓号', '靓号设置')),
+  },
+
+  // The own island from the home's island view, and its message board from the board block.
+  { route: '/island', user: '100004', walk: (s) => tapTo(s, '/island', '小岛', '我的小岛') },
+  {
+    route: '/my-island-msg-board',
+    user: '100004',
+    walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
   },
 
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
@@ -718,7 +740,6 @@ const SKIPS: readonly Skip[] = [
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
   { screen: '/room 星光主播', reason: 'stand-in: the user card is not built yet' },
   { screen: '/room 举报', reason: 'stand-in: the report sheet is not built yet' },
-  { screen: '/webview', reason: 'stand-in: the web view shows the address it was given' },
   { screen: '/demo', reason: `template page, ${NOT_REACHED}` },
   { screen: '/lapping-room', reason: `template page, ${NOT_REACHED}; it shows its view's name` },
   { screen: '/person', reason: `template page, ${NOT_REACHED}; it shows its view's name` },
@@ -730,7 +751,6 @@ const SKIPS: readonly Skip[] = [
   ...(
     [
       '/create-role-share',
-      '/cartoon-store',
       '/write-dynamic',
       '/choose-tags',
       '/furniture-market',
@@ -740,14 +760,11 @@ const SKIPS: readonly Skip[] = [
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',
-      '/my-island-msg-board',
       '/my-island-relation',
       '/my-island-friend-history',
       '/problem-feedback',
-      '/recharge',
       '/collect-room',
       '/black-list',
-      '/island',
       '/My-dress',
       '/my-island-pk-record',
       '/my-island-pk-achieve',

@@ -20,7 +20,8 @@ import { serveIm } from './im';
 import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
-import { roomPage, standInPage } from './pages';
+import { roomPage, standInPage, webHostPage } from './pages';
+import { serveLocalPay } from './recharge';
 
 export interface ServerOptions {
   host?: string;
@@ -261,6 +262,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (
       serveOss(state, handlers, req, res, path, log) ||
       serveIm(state, req, res, path) ||
+      serveLocalPay(state, req, res, path) ||
       serveVendor(state.vendor, req, res, path)
     ) {
       // the local object storage, IM and vendor sign-in endpoints
@@ -277,6 +279,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       const page = standInPage(path.slice(PAGES_PATH.length));
       if (page === undefined) res.writeHead(404).end();
       else res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(page);
+    } else if (req.method === 'GET' && webHostPage(path) !== undefined) {
+      const found = webHostPage(path);
+      res
+        .writeHead(200, { 'content-type': mimeTypes[found?.type === 'js' ? '.js' : '.html'] })
+        .end(found?.body ?? '');
     } else if (req.method === 'GET' && roomPage(path) !== undefined) {
       // The room's own pages elsewhere under "/commonality/" (PK rules, candy store).
       res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(roomPage(path) ?? '');

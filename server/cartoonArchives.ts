@@ -270,28 +270,38 @@ function effectMovie(rgb: Rgb, behind: boolean): Uint8Array {
   });
 }
 
+export interface EffectSpec {
+  id: number;
+  name: string;
+  quality: number;
+  rgb: Rgb;
+}
+
+/** Draws an avatar effect's back and front movies and adds it to the catalogue. */
+export function addCartoonEffect(world: ResourceWorld, effect: EffectSpec): void {
+  const path = `cartoon/effect/${effect.id}.zip`;
+  world.files.set(
+    path,
+    zip({ '1.svga': effectMovie(effect.rgb, true), '0.svga': effectMovie(effect.rgb, false) }),
+  );
+  const show = `cartoon/show/${effect.id}.png`;
+  world.files.set(
+    show,
+    cdnPictureOr(show, () => glowPng(effect.rgb)),
+  );
+  const init: MessageInitShape<typeof CartoonEffectSchema> = {
+    id: BigInt(effect.id),
+    name: effect.name,
+    quality: effect.quality,
+    showImg: `/cartoon/show/${effect.id}.png`,
+    resourceUrl: path,
+  };
+  world.cartoonEffects.push(init);
+}
+
 /** Adds the avatar catalogue and its archives to the resource world. */
 export function addCartoonWorld(world: ResourceWorld): ResourceWorld {
   for (const spec of CARTOON_DRESSES) addCartoonDress(world, spec);
-  for (const effect of CARTOON_EFFECTS) {
-    const path = `cartoon/effect/${effect.id}.zip`;
-    world.files.set(
-      path,
-      zip({ '1.svga': effectMovie(effect.rgb, true), '0.svga': effectMovie(effect.rgb, false) }),
-    );
-    const show = `cartoon/show/${effect.id}.png`;
-    world.files.set(
-      show,
-      cdnPictureOr(show, () => glowPng(effect.rgb)),
-    );
-    const init: MessageInitShape<typeof CartoonEffectSchema> = {
-      id: BigInt(effect.id),
-      name: effect.name,
-      quality: effect.quality,
-      showImg: `/cartoon/show/${effect.id}.png`,
-      resourceUrl: path,
-    };
-    world.cartoonEffects.push(init);
-  }
+  for (const effect of CARTOON_EFFECTS) addCartoonEffect(world, effect);
   return world;
 }

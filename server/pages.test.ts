@@ -21,6 +21,9 @@ describe('the app web pages of the local server', () => {
     ['communityNorms.html', '社区规范'],
     [config.youngModePage, '青少年模式'],
     ['customerService.html', 'Pelora客服'],
+    ['thirdParty.html', '第三方信息数据共享'],
+    ['childrenAgreement.html', '儿童隐私保护协议'],
+    ['rechargeAgreement.html', '充值服务协议'],
   ])('serves %s as a page saying what it stands for', async (page, title) => {
     const res = await fetch(`${base}${config.webPagePrefix}${page}`);
     expect(res.status).toBe(200);
@@ -35,6 +38,26 @@ describe('the app web pages of the local server', () => {
     const res = await fetch(`${base}/${path}`);
     expect(res.status).toBe(200);
     expect(await res.text()).toContain(`<h1>${title}</h1>`);
+  });
+
+  it.each([
+    ['/commonality/rechargeH5/?_t=2.6.0&player=1', '充值'],
+    ['/commonality/rechargeH5/record.html', '充值记录'],
+    ['/commonality/attestation/index.html', '实名认证'],
+    ['/commonality/teenager/index.html', '青少年模式'],
+    ['/commonality/permission/', '个人信息收集清单'],
+    ['/commonality/logoutAccount/index.html', '账号注销'],
+    ['/activity/2023/noTitle/autumnAgg/', '秋日活动'],
+  ])('serves the web root page %s with the bridge script', async (path, title) => {
+    const text = await (await fetch(`${base}${path}`)).text();
+    expect(text).toContain(`<h1>${title}</h1>`);
+    expect(text).toContain('<script src="/commonality/bridge.js"></script>');
+  });
+
+  it('serves the bridge script as script', async () => {
+    const res = await fetch(`${base}/commonality/bridge.js`);
+    expect(res.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    expect(await res.text()).toContain('peloraBridge');
   });
 
   it('serves the page the real-name default address names, and nothing outside the folder', async () => {

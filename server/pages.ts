@@ -29,6 +29,27 @@ const PAGES = new Map<string, { title: string; text: string }>([
     },
   ],
   [
+    'thirdParty.html',
+    {
+      title: '第三方信息数据共享',
+      text: '为实现登录、支付、消息推送等功能，我们会与下列第三方服务商共享必要的信息。',
+    },
+  ],
+  [
+    'childrenAgreement.html',
+    {
+      title: '儿童隐私保护协议',
+      text: '我们非常重视对未满十四周岁的儿童个人信息的保护，监护人应当正确履行监护职责。',
+    },
+  ],
+  [
+    'rechargeAgreement.html',
+    {
+      title: '充值服务协议',
+      text: '金币为平台虚拟道具，充值后不可退还、不可转让；未成年人禁止充值。',
+    },
+  ],
+  [
     'customerService.html',
     {
       title: 'Pelora客服',
@@ -76,7 +97,10 @@ export function roomPage(path: string): string | undefined {
   return page && html(page);
 }
 
-function html(page: { title: string; text: string }): string {
+/** The bridge script every page of the web root loads (see `BRIDGE_SCRIPT`). */
+export const BRIDGE_PATH = '/commonality/bridge.js';
+
+function html(page: { title: string; text: string; body?: string; script?: string }): string {
   return `<!doctype html>
 <html lang="zh-CN">
 <head>
@@ -85,13 +109,186 @@ function html(page: { title: string; text: string }): string {
 <title>${page.title}</title>
 <style>
 ${STYLE}
+button { display: block; width: 100%; height: 44px; margin: 10px 0; border: 0; border-radius: 22px;
+  background: #8b5cff; color: #fff; font-size: 15px; }
+a { color: #8b5cff; }
 </style>
+<script src="${BRIDGE_PATH}"></script>
 </head>
 <body>
 <h1>${page.title}</h1>
 <p>${page.text}</p>
-<p>这是本地测试服务器提供的示意页面，正式环境由应用的网页服务器提供真实内容。</p>
+${page.body ?? '<p>这是本地测试服务器提供的示意页面，正式环境由应用的网页服务器提供真实内容。</p>'}
+<p id="result" role="status"></p>
+${page.script ? `<script>\n${page.script}\n</script>` : ''}
 </body>
 </html>
 `;
+}
+
+/**
+ * The page side of the app's script bridge: `peloraBridge.callHandler(name, ...args)` posts a call
+ * to the app and resolves with its answer; the token the app hands over is kept under
+ * "pelora_key"; each address the page shows is reported (the app keeps the history from these);
+ * links of other schemes are handed to the app to decide.
+ */
+export const BRIDGE_SCRIPT = `(function () {
+  var app = window.parent;
+  if (app === window) return;
+  var seq = 0;
+  var waiting = {};
+  window.addEventListener('message', function (event) {
+    if (event.source !== app) return;
+    var m = event.data;
+    if (!m || typeof m !== 'object') return;
+    if (m.type === 'pelora:token') {
+      try { localStorage.setItem('pelora_key', String(m.key)); } catch (e) {}
+    } else if (m.type === 'pelora:result' && waiting[m.id]) {
+      var w = waiting[m.id];
+      delete waiting[m.id];
+      if (typeof m.error === 'string') w.reject(new Error(m.error)); else w.resolve(m.result);
+    } else if (m.type === 'pelora:go' && typeof m.delta === 'number') {
+      history.go(m.delta);
+    }
+  });
+  window.peloraBridge = {
+    callHandler: function (name) {
+      var args = Array.prototype.slice.call(arguments, 1);
+      var id = ++seq;
+      return new Promise(function (resolve, reject) {
+        waiting[id] = { resolve: resolve, reject: reject };
+        app.postMessage({ type: 'pelora:call', id: id, name: name, args: args }, '*');
+      });
+    }
+  };
+  function report() { app.postMessage({ type: 'pelora:address', href: location.href }, '*'); }
+  report();
+  window.addEventListener('hashchange', report);
+  window.addEventListener('beforeunload', function () {
+    app.postMessage({ type: 'pelora:loading' }, '*');
+  });
+  document.addEventListener('click', function (event) {
+    var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
+    if (!link) return;
+    var scheme = link.href.split(':')[0].toLowerCase();
+    if (scheme === 'http' || scheme === 'https') return;
+    event.preventDefault();
+    app.postMessage({ type: 'pelora:navigate', href: link.href }, '*');
+  });
+})();
+`;
+
+/** Calls a handler and writes what came back into the result line. */
+const CALL_HELPER = `function call(name, arg) {
+  var line = document.getElementById('result');
+  return window.peloraBridge.callHandler(name, arg).then(function (r) {
+    line.textContent = name + ': ' + JSON.stringify(r === undefined ? null : r);
+    return r;
+  }, function (e) { line.textContent = name + ' 失败: ' + e.message; });
+}`;
+
+const RECHARGE_ITEM = { gold: '600', payConfId: '1', price: 6 };
+
+const WEB_HOST_PAGES = new Map<
+  string,
+  { title: string; text: string; body?: string; script?: string }
+>([
+  [
+    '/commonality/rechargeH5/',
+    {
+      title: '充值',
+      text: `${RECHARGE_ITEM.gold}金币 ￥${RECHARGE_ITEM.price}元`,
+      body: `<p id="player"></p>
+<button type="button" onclick="pay(0)">微信支付</button>
+<button type="button" onclick="pay(1)">支付宝支付</button>
+<button type="button" onclick="call('showNativePayDialog')">更多充值方式</button>
+<p><a href="/commonality/rechargeH5/record.html">充值记录</a></p>`,
+      script: `${CALL_HELPER}
+document.getElementById('player').textContent =
+  '充值账号：' + (new URLSearchParams(location.search).get('player') || '');
+function pay(payType) {
+  call('nativePay', { payType: payType, gold: '${RECHARGE_ITEM.gold}', accountId: '${RECHARGE_ITEM.payConfId}' });
+}`,
+    },
+  ],
+  [
+    '/commonality/rechargeH5/record.html',
+    {
+      title: '充值记录',
+      text: '最近的充值记录显示在这里。',
+      body: '<p><a href="/commonality/rechargeH5/">返回充值</a></p>',
+    },
+  ],
+  [
+    '/commonality/attestation/index.html',
+    {
+      title: '实名认证',
+      text: '根据国家相关规定，请填写本人的姓名和身份证号码完成实名认证。',
+      body: '<button type="button" onclick="verify()">提交认证</button>',
+      script: `${CALL_HELPER}
+function verify() {
+  call('attestationResult', { status: true }).then(function () {
+    document.getElementById('result').textContent = '认证成功';
+  });
+}`,
+    },
+  ],
+  [
+    '/commonality/teenager/index.html',
+    { title: '青少年模式', text: '开启青少年模式后，部分功能将无法使用，需由监护人设置密码。' },
+  ],
+  [
+    '/commonality/permission/',
+    { title: '个人信息收集清单', text: '我们收集的个人信息、使用目的和场景列在这里。' },
+  ],
+  [
+    '/commonality/logoutAccount/index.html',
+    {
+      title: '账号注销',
+      text: '注销账号后，账号内的金币、装扮等资产将被清空且无法恢复。',
+      body: '<button type="button" onclick="call(\'leftButtonSwitchHidden\', { ispopout: true })">确认注销</button>',
+      script: CALL_HELPER,
+    },
+  ],
+  [
+    '/activity/2023/noTitle/autumnAgg/',
+    {
+      title: '秋日活动',
+      text: '全屏活动页：没有标题栏，由页面自己的按钮关闭。',
+      body: '<button type="button" onclick="call(\'finishWebView\')">关闭活动</button>',
+      script: CALL_HELPER,
+    },
+  ],
+  [
+    '/probe/bridge.html',
+    {
+      title: '他站页面',
+      text: '这个页面不属于应用的网页服务器，逐个调用桥接方法。',
+      body: '<p id="answers">等待中</p>',
+      script: `var names = ['getToken', 'openBrowser', 'leftButtonSwitchHidden', 'showNativePayDialog',
+  'jumpInternalRoute', 'finishWebView', 'pickOnePhoto', 'updateTitle', 'nativePay', 'attestationResult'];
+var args = { openBrowser: { url: 'https://example.com/' }, leftButtonSwitchHidden: { ispopout: true },
+  jumpInternalRoute: { internalUrl: 'pelora:?dyaction=openPage&pageUrl=/rank' },
+  updateTitle: { title: '他站标题' }, nativePay: { payType: 0, gold: '600', accountId: '1' },
+  attestationResult: { status: true } };
+var answered = [];
+names.forEach(function (name) {
+  window.peloraBridge.callHandler(name, args[name]).then(function () { answered.push(name); },
+    function () { answered.push(name); });
+});
+setTimeout(function () {
+  var key = null;
+  try { key = localStorage.getItem('pelora_key'); } catch (e) {}
+  document.getElementById('answers').textContent =
+    '答复' + answered.length + '个；pelora_key：' + (key === null ? '无' : '有');
+}, 1500);`,
+    },
+  ],
+]);
+
+/** A page or the bridge script of the web root at the path; undefined for any other path. */
+export function webHostPage(path: string): { type: 'html' | 'js'; body: string } | undefined {
+  if (path === BRIDGE_PATH) return { type: 'js', body: BRIDGE_SCRIPT };
+  const page = WEB_HOST_PAGES.get(path);
+  return page && { type: 'html', body: html(page) };
 }

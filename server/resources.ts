@@ -267,6 +267,7 @@ function showGiftFiles(): [string, Uint8Array][] {
 const TYPES: Record<string, string> = {
   '.zip': 'application/zip',
   '.png': 'image/png',
+  '.svg': 'image/svg+xml',
   '.svga': 'application/octet-stream',
   '.mp4': 'video/mp4',
 };

@@ -1,6 +1,7 @@
 // The world `npm start` serves beyond the seed that unit tests start with.
 
 import { addCartoonWorld } from './cartoonArchives';
+import { addCartoonStoreWorld } from './cartoonStoreWorld';
 import { addConversationWorld } from './conversationWorld';
 import { addEffectWorld } from './effectArchives';
 import { addMessageWorld } from './messageWorld';
@@ -10,6 +11,7 @@ import type { ServerState } from './state';
 export function addStartWorld(state: ServerState): void {
   // The avatar catalogue and the room effects join the seeded world here; unit tests keep the small one.
   addCartoonWorld(state.resources);
+  addCartoonStoreWorld(state.resources);
   addEffectWorld(state.resources);
   // Unread mail and a private message for the room's messages badge.
   addRoomPageWorld(state);

@@ -2,7 +2,12 @@
 // items and saving the outfit.
 
 import {
+  BuyCartoonReqSchema,
+  BuyCartoonResSchema,
+  CartoonSex,
+  CartoonStoreBuyType as B,
   CartoonType as T,
+  GetConfCartoonStoreResSchema,
   GainNewPlayerPkgReqSchema,
   GainNewPlayerPkgResSchema,
   GetNewPlayerCartoonPkgResSchema,
@@ -10,6 +15,11 @@ import {
   UseCartoonStoreReqSchema,
   UseCartoonStoreResSchema,
 } from '../../src/pb/pb/cartoon.ext_pb';
+import { AssetsBagSchema, AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
+import { createMessage, encodeMessage } from '../../src/common/proto';
+import { COSTUME_COIN_ID, storeOffers, type StoreOffer } from '../cartoonStoreWorld';
+import { AssetsPushCmd } from '../pushes';
+import type { SeedUser } from '../seed';
 import type { HandlerTable } from './table';
 import type { ServerState } from '../state';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
@@ -153,5 +163,105 @@ export function installCartoonHandlers(table: HandlerTable, state: ServerState):
         dye.used = worn.has(`${dye.type}:${dye.cartoonId}`) ? 1 : 0;
     }
     return reply(UseCartoonStoreResSchema, {});
+  });
+
+  installCartoonStoreHandlers(table, state);
+}
+
+/** The store's price: the discount is the percentage paid, in doubles, rounded up. */
+export function storePrice(amount: number, discount: number): number {
+  return discount < 1 ? amount : Math.ceil(amount * (discount / 100));
+}
+
+function owns(player: CartoonPlayerState, type: number, cartoonId: bigint): boolean {
+  return player.owned.some(
+    (o) =>
+      o.type === type &&
+      (o.cartoonId === cartoonId || (o.cartoonDyes ?? []).some((d) => d.cartoonId === cartoonId)),
+  );
+}
+
+/** The offers one player is shown: nothing owned, nothing of the other sex. */
+function offersFor(state: ServerState, user: SeedUser): StoreOffer[] {
+  const player = cartoonPlayer(state, user.id.toString());
+  return storeOffers(state.resources).filter((offer) => {
+    const type = offer.type ?? T.CARTOON_TYPE_NAN;
+    const cartoonId = offer.cartoonId ?? 0n;
+    if (owns(player, type, cartoonId)) return false;
+    if (type !== T.CARTOON_TYPE_DRESS) return true;
+    const dress = state.resources.dresses.find((d) => d.id === cartoonId);
+    const sex = dress?.cartoonSex ?? CartoonSex.CARTOON_SEX_NAN;
+    // The two enums number the sexes alike.
+    return (
+      sex === CartoonSex.CARTOON_SEX_ALL ||
+      sex === CartoonSex.CARTOON_SEX_NAN ||
+      Number(sex) === Number(user.sex)
+    );
+  });
+}
+
+/** "GetConfCartoonStore" and "BuyCartoon" for the store's own offers. */
+export function installCartoonStoreHandlers(table: HandlerTable, state: ServerState): void {
+  const cartoon = handlersOf(table, 'orvane.cartoon.CartoonExtObj');
+
+  cartoon('GetConfCartoonStore', (ctx) => {
+    const user = signedIn(state, ctx);
+    return reply(GetConfCartoonStoreResSchema, { confCartoonStores: offersFor(state, user) });
+  });
+
+  // Everything is checked before anything is taken: a refused purchase changes nothing.
+  cartoon('BuyCartoon', (ctx) => {
+    const user = signedIn(state, ctx);
+    const { cartoonStoreId } = request(BuyCartoonReqSchema, ctx);
+    const player = cartoonPlayer(state, user.id.toString());
+    if (cartoonStoreId.length === 0) throw new Refusal(Codes.badRequest, '请选择商品');
+    const offers = storeOffers(state.resources);
+    const chosen: StoreOffer[] = [];
+    let gold = 0;
+    let coins = 0;
+    for (const id of cartoonStoreId) {
+      const offer = offers.find((o) => o.id === id);
+      if (offer === undefined) throw new Refusal(Codes.badRequest, `商品不存在 ${id}`);
+      if (offer.canBuy !== 1) throw new Refusal(Codes.badRequest, '商品暂不出售');
+      const type = offer.type ?? T.CARTOON_TYPE_NAN;
+      const cartoonId = offer.cartoonId ?? 0n;
+      if (owns(player, type, cartoonId) || chosen.some((c) => c.id === id))
+        throw new Refusal(Codes.badRequest, '已拥有该装扮');
+      const price = storePrice(offer.amount ?? 0, offer.discount ?? 0);
+      if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
+      else if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOODS) coins += price;
+      else throw new Refusal(Codes.badRequest, '该商品暂不支持购买');
+      chosen.push(offer);
+    }
+    if (gold > user.gold) throw new Refusal(Codes.badRequest, '金币不足');
+    const held = user.bag.get(COSTUME_COIN_ID) ?? 0;
+    if (coins > held) throw new Refusal(Codes.badRequest, '服饰币不足');
+    user.gold -= gold;
+    if (coins > 0) user.bag.set(COSTUME_COIN_ID, held - coins);
+    for (const offer of chosen) {
+      player.owned.push({
+        type: offer.type ?? T.CARTOON_TYPE_NAN,
+        cartoonId: offer.cartoonId ?? 0n,
+        used: 0,
+        endTime: -1n,
+      });
+    }
+    const id = user.id.toString();
+    state.presence.pushToPlayer(
+      id,
+      AssetsPushCmd.money,
+      encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: user.gold })),
+    );
+    state.presence.pushToPlayer(
+      id,
+      AssetsPushCmd.bag,
+      encodeMessage(
+        AssetsBagSchema,
+        createMessage(AssetsBagSchema, {
+          items: [{ giftId: COSTUME_COIN_ID, amount: user.bag.get(COSTUME_COIN_ID) ?? 0 }],
+        }),
+      ),
+    );
+    return reply(BuyCartoonResSchema, {});
   });
 }

@@ -40,7 +40,9 @@ import { installIsleHandlers } from './isle';
 import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
+import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
+import { installIslandHandlers } from './island';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -86,7 +88,9 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installCpQuickHandlers(table, state);
   installInteractHandlers(table, state);
   installGoodNumHandlers(table, state);
+  installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
+  installIslandHandlers(table, state);
   attachScript(table, state.script);
 }
 

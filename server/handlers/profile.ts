@@ -24,6 +24,7 @@ import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { followCounts } from './friend';
+import { islandWorldOf } from '../islandWorld';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.user.UserExtObj';
@@ -42,6 +43,7 @@ function isEdit(type: number): type is keyof typeof EDITS {
 /** A player's public record, as the lists and cards show it. */
 export function playerInfoOf(user: SeedUser, state: ServerState) {
   const counts = followCounts(state, user.id);
+  const island = islandWorldOf(state);
   return {
     player: {
       id: user.id,
@@ -59,6 +61,8 @@ export function playerInfoOf(user: SeedUser, state: ServerState) {
     // The follow count includes the player, as the server counts it.
     followNum: counts.follows + 1,
     fansNum: counts.fans,
+    roomId: island.roomIds.get(user.id.toString()) ?? 0n,
+    quickWinRatio: island.winRatios.get(user.id.toString()) ?? 0n,
   };
 }
 

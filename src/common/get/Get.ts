@@ -85,6 +85,10 @@ export const Get = {
   toNamedFromLink<R = unknown>(path: string, opts?: NavigateOptions): Promise<R | undefined> {
     return appNavigator.toNamed<R>(path, opts);
   },
+  /** Pushes a page made by the caller, with no route of the table (a photo viewer). */
+  to<R = unknown>(element: ReactElement, opts?: { name?: string }): Promise<R | undefined> {
+    return appNavigator.to<R>(element, opts);
+  },
   back<R>(result?: R): void {
     appNavigator.back(result);
   },

@@ -194,6 +194,20 @@ describe('stack operations', () => {
     await expect(toC).resolves.toBeUndefined();
   });
 
+  it('a page made by the caller is pushed over the current one, keeps it mounted and pops with back', async () => {
+    start('/a');
+    fireEvent.click(screen.getByRole('button', { name: '/a 0' }));
+    const shown = nav(() => Get.to<string>(<Counter label="viewer" />, { name: 'viewer' }));
+    expect(names()).toEqual(['/a', 'viewer']);
+    expect(Get.currentRoute).toBe('viewer');
+    expect(screen.getByRole('button', { name: 'viewer 0' })).toBeTruthy();
+    act(() => Get.back('seen'));
+    await expect(shown).resolves.toBe('seen');
+    expect(names()).toEqual(['/a']);
+    // The page beneath kept its state.
+    expect(screen.getByRole('button', { name: '/a 1' })).toBeTruthy();
+  });
+
   it('back on a stack of one entry does nothing', () => {
     start('/a');
     act(() => Get.back('ignored'));

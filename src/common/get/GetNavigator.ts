@@ -335,6 +335,34 @@ export class GetNavigator implements RouteScopeSource {
     });
   }
 
+  /**
+   * Pushes a page the caller made (no row of the table), such as a photo viewer over the page
+   * that opened it; back pops it like any page.
+   */
+  to<R = unknown>(element: ReactElement, opts: { name?: string } = {}): Promise<R | undefined> {
+    return this.navigation<R>(undefined, (resolve) => {
+      if (this.stack.length === 0) throw new Error('Cannot push a page before Get.init');
+      const name = opts.name ?? 'page';
+      const entry: RouteEntry = {
+        key: `${name}#${++this.counter}`,
+        name,
+        kind: 'page',
+        arguments: undefined,
+        parameters: {},
+        element,
+        resolve,
+        options: {
+          transition: this.defaultTransition,
+          barrierDismissible: false,
+          canPop: true,
+          barrierColor: 'transparent',
+        },
+      };
+      this.replaceStack([...this.stack, entry]);
+      this.history?.pushed();
+    });
+  }
+
   dialog<R = unknown>(element: ReactElement, opts: DialogOptions = {}): Promise<R | undefined> {
     return this.navigation<R>(undefined, (resolve) => {
       this.pushOverlayRoute('dialog', opts.name ?? 'dialog', element, resolve, {

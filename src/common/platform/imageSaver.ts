@@ -1,5 +1,7 @@
+import { Capacitor } from '@capacitor/core';
 import { myLog } from '../log';
-import type { PlatformName } from './device';
+import { PeloraImageSave } from '../../packages/pelora_image_save/pelora_image_save';
+import { device, type PlatformName } from './device';
 import { platformPort } from './port';
 
 /** Stores a picture where the user keeps photos: the gallery on phones, a download on the web. */
@@ -42,8 +44,25 @@ export function isSavedByChannel(platform: PlatformName, result: Record<string, 
   return false;
 }
 
-// Phone shells plug in the gallery channel; tests a recorder.
-const port = platformPort<ImageSaver>(() => webImageSaver);
+/** Phones: the gallery through the app's own plugin channel. */
+export function channelImageSaver(
+  plugin: PeloraImageSave = new PeloraImageSave(),
+  platform: () => PlatformName = () => device().platform(),
+): ImageSaver {
+  return {
+    async saveImage(bytes) {
+      const reply = await plugin.getPlatformVersion(bytes);
+      const map =
+        typeof reply === 'object' && reply !== null ? (reply as Record<string, unknown>) : {};
+      return isSavedByChannel(platform(), map);
+    },
+  };
+}
+
+// Tests plug in a recorder.
+const port = platformPort<ImageSaver>(() =>
+  Capacitor.isNativePlatform() ? channelImageSaver() : webImageSaver,
+);
 
 export const imageSaver = port.get;
 export const setImageSaver = port.set;

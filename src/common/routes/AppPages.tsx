@@ -10,8 +10,7 @@ import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsMode
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
-import { placeholder, RoutePlaceholder } from './RoutePlaceholder';
-import { Get } from '../get';
+import { placeholder } from './RoutePlaceholder';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
@@ -94,7 +93,10 @@ const routes = [
     name: '/lapping-room',
     load: () => import('../../pages/lappingRoom/lappingRoomPage').then((m) => m.lappingRoomPage),
   },
-  placeholder('/cartoon-store', 'CartoonStoreView'),
+  {
+    name: '/cartoon-store',
+    load: () => import('../../pages/cartoonStore/cartoonStorePage').then((m) => m.cartoonStorePage),
+  },
   {
     name: '/setting-view',
     load: () => import('../../pages/settingView/settingViewPage').then((m) => m.settingViewPage),
@@ -123,14 +125,7 @@ const routes = [
   },
   {
     name: '/webview',
-    // Until the web view is built, its stand-in shows the address it was given.
-    page: () => (
-      <RoutePlaceholder
-        name="/webview"
-        page="WebviewView"
-        detail={Get.argumentsOf('/webview')?.data.path}
-      />
-    ),
+    load: () => import('../../pages/webview/webviewPage').then((m) => m.webviewPage),
   },
   {
     name: '/user-info',
@@ -201,7 +196,13 @@ const routes = [
     name: '/broadcast',
     load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
   },
-  placeholder('/my-island-msg-board', 'MyIslandMsgBoardView'),
+  {
+    name: '/my-island-msg-board',
+    load: () =>
+      import('../../pages/island/myIslandMsgBoard/myIslandMsgBoardPage').then(
+        (m) => m.myIslandMsgBoardPage,
+      ),
+  },
   placeholder('/my-island-relation', 'MyIslandRelationView'),
   placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
   {
@@ -236,10 +237,16 @@ const routes = [
     name: '/my-room-list',
     load: () => import('../../pages/myRoomList/myRoomListPage').then((m) => m.myRoomListPage),
   },
-  placeholder('/recharge', 'RechargeView'),
+  {
+    name: '/recharge',
+    load: () => import('../../pages/user/recharge/rechargePage').then((m) => m.rechargePage),
+  },
   placeholder('/collect-room', 'CollectRoomView'),
   placeholder('/black-list', 'BlackListView'),
-  placeholder('/island', 'IslandPage'),
+  {
+    name: '/island',
+    load: () => import('../../pages/island/islandPage').then((m) => m.islandPage),
+  },
   {
     name: '/room-background-image',
     load: () =>
@@ -322,8 +329,8 @@ interface PageArgs {
   '/room-background-image': { path?: string; name?: string } | undefined;
   /** The peer's player id as text; "from" names the opener ("room" for the room's sheet). */
   '/message-user-detail': { userId: string; from?: string };
-  /** The island's player id as text. */
-  '/island': { playerId: string } | undefined;
+  /** The island's player id as text; the user card adds its "timestamp", which is not read. */
+  '/island': { playerId: string; timestamp?: string } | undefined;
   /** The room whose PKs are listed. */
   '/room-inside-pk-record': RoomInsidePkRecordArgs;
 }

@@ -14,4 +14,6 @@ export const FontFamily = {
   dingTalk: `"DingTalk", ${cjk}`,
   /** Decorative lettering; stand-in: the system CJK face. */
   vuriv: `"Vuriv", ${cjk}`,
+  /** Handwriting on the message board's paper card; stand-in: the system CJK face. */
+  yrdWrite: `"YRDWrite", ${cjk}`,
 } as const;

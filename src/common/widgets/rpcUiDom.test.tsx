@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
 import { capacitorDevice, setDevicePort } from '../platform/device';
@@ -29,21 +29,28 @@ describe('the screen side of the call road', () => {
   const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
   it.each([
-    ['android', 'Pay2Page'],
-    ['ios', 'HalfScreenPayDialog'],
-    ['web', 'HalfScreenPayDialog'],
-  ] as const)('on %s "去充值" closes the coin dialog and opens %s', async (platform, sheet) => {
-    setDevicePort({ ...capacitorDevice, platform: () => platform });
-    act(() => domRpcUi.coinDialog());
-    await settle();
-    expect(screen.getByText('提示')).toBeTruthy();
-    expect(screen.getByText('您的金币不足')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '去充值' }));
-    await settle();
-    expect(screen.queryByText('您的金币不足')).toBeNull();
-    expect(Get.isBottomSheetOpen).toBe(true);
-    expect(screen.getByRole('region', { name: '充值' }).textContent).toBe(sheet);
-  });
+    ['android', 'the Android sheet', '《用户充值协议》'],
+    ['ios', 'the in-app purchase sheet', '《充值服务协议》'],
+    ['web', 'the in-app purchase sheet', '《充值服务协议》'],
+  ] as const)(
+    'on %s "去充值" closes the coin dialog and opens %s',
+    async (platform, _sheet, link) => {
+      setDevicePort({ ...capacitorDevice, platform: () => platform });
+      await Storage.setData('userId', '100003');
+      act(() => domRpcUi.coinDialog());
+      await settle();
+      expect(screen.getByText('提示')).toBeTruthy();
+      expect(screen.getByText('您的金币不足')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: '去充值' }));
+      await settle();
+      expect(screen.queryByText('您的金币不足')).toBeNull();
+      await waitFor(() => expect(screen.getByRole('button', { name: link })).toBeTruthy());
+      expect(Get.isBottomSheetOpen).toBe(true);
+      expect(screen.getByRole('region', { name: '充值' }).textContent).toContain(
+        '未成年人禁止充值',
+      );
+    },
+  );
 
   it.each([
     ['"取消"', () => fireEvent.click(screen.getByRole('button', { name: '取消' }))],

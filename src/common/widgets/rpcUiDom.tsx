@@ -1,35 +1,24 @@
 import { Get } from '../get';
 import { device } from '../platform/device';
-import { h, sp } from '../style/units';
+import { sp } from '../style/units';
 import * as layoutUtils from './layoutUtils';
 import { PeloraDialog } from './PeloraDialog';
 import type { RpcUi } from '../utils/rpcUiTypes';
 
-/** Stand-in for the recharge sheets until they are built: names the sheet that would open. */
-function RechargeSheetPlaceholder({ sheet }: { sheet: string }) {
-  return (
-    <section
-      aria-label="充值"
-      style={{
-        height: h(300),
-        background: '#1E1B2E',
-        color: '#fff',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: sp(14),
-        borderRadius: `${h(16)}px ${h(16)}px 0 0`,
-      }}
-    >
-      {sheet}
-    </section>
-  );
-}
-
-/** The recharge sheet: the Android one there, the dark in-app purchase one elsewhere. */
+/**
+ * The recharge sheet: the Android one there, the dark in-app purchase one elsewhere. The sheets
+ * are loaded on first opening, out of the start bundle.
+ */
 export function openRechargeSheet(): void {
-  const sheet = device().platform() === 'android' ? 'Pay2Page' : 'HalfScreenPayDialog';
-  void Get.bottomSheet(<RechargeSheetPlaceholder sheet={sheet} />);
+  if (device().platform() === 'android') {
+    void import('../components/pay2/Pay2Page').then(({ Pay2Page }) =>
+      Get.bottomSheet(<Pay2Page />),
+    );
+  } else {
+    void import('./halfScreenPayDialog/HalfScreenPayDialog').then(({ HalfScreenPayDialog }) =>
+      Get.bottomSheet(<HalfScreenPayDialog isDark />),
+    );
+  }
 }
 
 function openCoinDialog(): void {

@@ -11,6 +11,8 @@ import { TextWidget } from '../../widgets/widget/TextWidget';
 export enum ReportType {
   reportTypeUser = 'user',
   reportTypeRoom = 'room',
+  /** A message left on an island's board; the target is its writer. */
+  reportTypeLeaveMsg = 'leaveMsg',
 }
 
 export interface ReportTarget {

@@ -15,7 +15,17 @@ import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
  * type too.
  */
 export type UserCardSource =
-  'normal' | 'room' | 'bighead' | 'gift' | 'message' | 'community' | 'broadcast' | 'crack' | 'rank';
+  | 'normal'
+  | 'room'
+  | 'bighead'
+  | 'gift'
+  | 'message'
+  | 'community'
+  | 'broadcast'
+  | 'crack'
+  | 'rank'
+  | 'island'
+  | 'msgBoard';
 
 export interface UserCardPort {
   /** Loads the player into the card and shows it as a dialog over a transparent barrier. */

@@ -11,6 +11,7 @@ import {
   homeIsleController,
   imController,
 } from '../../../common/controller/shellNeighbours';
+import { startPurchaseListener } from '../../../common/controller/purchases/PurchaseListener';
 import { ownPlayer } from '../../../common/controller/userProfile';
 import {
   SecondTicker,
@@ -297,6 +298,7 @@ export class TabsController extends GetxController {
     if (download.isInitDownload !== true)
       this.startSafely('download', () => download.initDownload());
     this.startSafely('friends', () => Get.find(FriendController).initState());
+    this.startSafely('purchases', startPurchaseListener);
   }
 
   async initPlatformStateForStringUniLinks(): Promise<void> {

@@ -1,0 +1,113 @@
+import { once } from 'node:events';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addCartoonWorld } from '../server/cartoonArchives';
+import { addCartoonStoreWorld } from '../server/cartoonStoreWorld';
+import type { ConnectionInfo } from '../server/socket';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+
+/** What the preview draws: the paths of its layers, back first. */
+function previewSignature(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const stack = document.querySelector('[data-testid="avatar-preview"] [data-cartoon-stack]');
+    return [...(stack?.children ?? [])]
+      .map(
+        (c) =>
+          c.getAttribute('data-path') ??
+          c.querySelector('[data-path]')?.getAttribute('data-path') ??
+          c.innerHTML.length,
+      )
+      .join('|');
+  });
+}
+
+describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
+  const walk = useAppWalk({ signedIn: ['100004'] });
+
+  beforeAll(() => {
+    addCartoonWorld(walk.server.state.resources);
+    addCartoonStoreWorld(walk.server.state.resources);
+  });
+
+  const buyCalls = () => walk.server.state.script.calls.filter((c) => c.func === 'BuyCartoon');
+
+  it('tries on, buys once per confirmation, picks a skin, and meets the gold shortage', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await signedIn(page, 'tok-100004', '100004');
+    const login = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    await login;
+    await page.getByRole('button', { name: '装扮商城', exact: true }).click();
+    await page.getByRole('tab', { name: '发型' }).waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: '清风短发' }).waitFor();
+    await page.waitForTimeout(500);
+
+    const before = await previewSignature(page);
+    const tapped = Date.now();
+    await page.getByRole('button', { name: '清风短发' }).click();
+    await page.waitForFunction(
+      (prev) => {
+        const stack = document.querySelector('[data-testid="avatar-preview"] [data-cartoon-stack]');
+        return stack !== null && stack.innerHTML !== prev && stack.children.length > 0;
+      },
+      await page.evaluate(
+        () =>
+          document.querySelector('[data-testid="avatar-preview"] [data-cartoon-stack]')
+            ?.innerHTML ?? '',
+      ),
+    );
+    console.log(`store preview: ${Date.now() - tapped} ms from tile tap to new layers`);
+    expect(await previewSignature(page)).not.toBe(before);
+    await expect.poll(() => page.locator('[data-caption="name"]').textContent()).toBe('清风短发');
+
+    await page.screenshot({ path: screenshotPath('cartoon-store-try-on') });
+    await page.getByRole('tab', { name: '特效' }).click();
+    await page.getByRole('tab', { name: '珍藏' }).click();
+    await page.getByRole('button', { name: '星辰之光' }).click();
+    await page.getByRole('button', { name: '购买试穿' }).click();
+    const list = page.getByRole('list', { name: '购买清单' });
+    await list.waitFor();
+    await expect.poll(() => list.getByText('货币足够').count()).toBe(2);
+    const gold = Number(await page.locator('[data-balance="gold"]').textContent());
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: screenshotPath('cartoon-store-list') });
+    await page.getByRole('button', { name: '购买', exact: true }).dblclick();
+    await list.waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => Number(await page.locator('[data-balance="gold"]').textContent()))
+      .toBe(gold - 900);
+    expect(buyCalls()).toHaveLength(1);
+    expect(await page.getByRole('tab', { name: '特效' }).count()).toBe(1);
+
+    await page.getByRole('tab', { name: '发型' }).click();
+    await page.getByRole('button', { name: '缤纷卷发', exact: true }).click();
+    const skin = page.getByRole('button', { name: '缤纷卷发·蓝' });
+    await skin.click();
+    await expect.poll(() => skin.getAttribute('aria-pressed')).toBe('true');
+    await page.getByRole('button', { name: '缤纷卷发·粉' }).waitFor();
+    await page.screenshot({ path: screenshotPath('cartoon-store-skins') });
+    // A tap outside the picker closes it.
+    await page.mouse.click(20, 300);
+    await skin.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '清空试穿' }).click();
+    await expect.poll(() => page.locator('[data-slot][data-tried="true"]').count()).toBe(0);
+
+    await page.getByRole('button', { name: '至尊金发' }).click();
+    await page.getByRole('button', { name: '购买试穿' }).click();
+    await list.waitFor();
+    await page.getByRole('button', { name: '购买', exact: true }).click();
+    await page.getByText('您的金币不足').waitFor();
+    await page.getByRole('button', { name: '去充值' }).click();
+    await page.getByRole('region', { name: '充值' }).waitFor();
+    expect(buyCalls()).toHaveLength(1);
+    await page.goBack();
+    await page.getByRole('button', { name: '取消' }).click();
+    await list.waitFor({ state: 'detached' });
+
+    await page.getByRole('button', { name: '向右转' }).click();
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: screenshotPath('cartoon-store') });
+    expect(errors).toEqual([]);
+  }, 120_000);
+});

@@ -1,0 +1,239 @@
+import type { Frame, Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { requireRealName } from '../server/handlers/realName';
+import { rechargeWorld } from '../server/recharge';
+import { LOCAL_PLATFORM_KEY } from '../src/common/platform/device';
+import {
+  BROWSER_ARGS,
+  enterRoomLink,
+  FOREIGN_HOST,
+  hasChromium,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  topPageRoute,
+  useAppWalk,
+  WEB_HOST,
+} from './support';
+
+const SWEET = '100002';
+
+describe.skipIf(!hasChromium)('recharges and the web view in the browser', () => {
+  // The web root's pages are a frame of another site: an off-the-record browser context keeps
+  // such a frame from its storage unless third-party storage is allowed.
+  const walk = useAppWalk({
+    signedIn: ['100001', '100003', '100004', '100005'],
+    browserArgs: [
+      ...BROWSER_ARGS,
+      '--test-third-party-cookie-phaseout=false',
+      '--disable-features=ImprovedCookieControls',
+    ],
+  });
+
+  beforeAll(() => {
+    const room = walk.server.state.rooms.find((r) => r.id === 1001n);
+    walk.server.state.presence.enter(1001n, SWEET);
+    if (room) walk.server.state.presence.sit(room, SWEET, 2);
+  });
+
+  const calls = (func: string) => walk.server.state.script.calls.filter((c) => c.func === func);
+  const gold = (id: string) => walk.server.state.users.get(id)!.gold;
+  const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
+
+  async function phone(platform: 'android' | 'ios', id: string) {
+    const opened = await openPhonePage(walk.browser);
+    await opened.page.addInitScript(
+      ([key, value]) => {
+        if (window === window.top) localStorage.setItem(key, value);
+      },
+      [LOCAL_PLATFORM_KEY, platform] as const,
+    );
+    await signedIn(opened.page, `tok-${id}`, id);
+    return opened;
+  }
+
+  async function openMine(page: Page) {
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await page.getByRole('main', { name: '我的' }).waitFor();
+  }
+
+  /** The web view's frame once its page has loaded and the cover is gone. */
+  async function webFrame(page: Page, address: RegExp): Promise<Frame> {
+    await expect.poll(() => topPageRoute(page)).toBe('/webview');
+    await page.getByRole('progressbar', { name: '页面加载中' }).waitFor({ state: 'detached' });
+    let found: Frame | undefined;
+    await expect
+      .poll(() => (found = page.frames().find((f) => address.test(f.url()))) !== undefined)
+      .toBe(true);
+    return found!;
+  }
+
+  it('Android, a gift beyond the balance: "去充值", WeChat Pay confirmed, then Alipay cancelled', async () => {
+    walk.server.state.users.get('100003')!.gold = 5;
+    const { page, errors } = await phone('android', '100003');
+    await enterRoomLink(page, walk.base, '100003');
+    await page
+      .getByTestId('room-bottom-bar')
+      .getByRole('button', { name: '礼物', exact: true })
+      .click();
+    const panel = page.getByRole('region', { name: '礼物' });
+    await panel.getByRole('button', { name: '甜心' }).click();
+    await panel.getByRole('button', { name: '流星雨' }).click();
+    await panel.getByRole('button', { name: '赠送' }).click();
+    await page.getByText('您的金币不足').waitFor();
+    await page.getByRole('button', { name: '去充值' }).click();
+
+    const sheet = page.getByRole('region', { name: '充值' }).filter({ hasText: '微信支付' });
+    const cell = sheet.getByRole('listitem', { name: '3000金币 ￥30元' });
+    await cell.click();
+    await expect.poll(() => cell.getAttribute('aria-current')).toBe('true');
+    await sheet.getByLabel('金币余额').getByText('5', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-android-sheet') });
+    await sheet.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('dialog', { name: '微信支付 本地模拟' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-local-wechat') });
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await sheet.getByLabel('金币余额').getByText('3005', { exact: true }).waitFor();
+    expect(gold('100003')).toBe(3005);
+
+    await sheet.getByRole('button', { name: '支付宝支付' }).click();
+    await page.getByRole('dialog', { name: '支付宝支付 本地模拟' }).waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await toast(page, '用户中途取消');
+    expect(gold('100003')).toBe(3005);
+    expect(calls('GetCharge')).toHaveLength(2);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('iOS: "充值" opens "/recharge"; a package is bought and credited once; the cap then refuses', async () => {
+    const { page, errors } = await phone('ios', '100004');
+    await openMine(page);
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/recharge');
+    const sheet = page.getByRole('region', { name: '充值' });
+    await sheet.getByRole('listitem', { name: '800金币 ¥12元' }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-ios-page') });
+    const before = gold('100004');
+    await sheet.getByRole('listitem', { name: /^600金币/ }).click();
+    await page.getByRole('dialog', { name: 'App Store 本地模拟' }).waitFor();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await toast(page, '购买成功');
+    expect(gold('100004')).toBe(before + 600);
+    expect(calls('VerifyIAP')).toHaveLength(1);
+    await sheet
+      .getByLabel('金币余额')
+      .getByText(String(before + 600), { exact: true })
+      .waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+
+    // 100005 has recharged 44 of 50 yuan without real-name verification.
+    const second = await phone('ios', '100005');
+    await openMine(second.page);
+    await second.page.getByRole('button', { name: '充值', exact: true }).click();
+    const cells = second.page.getByRole('region', { name: '充值' });
+    await cells.getByRole('listitem', { name: /^400金币/ }).click();
+    await second.page.getByRole('button', { name: '确认支付' }).click();
+    await toast(second.page, '购买成功');
+    expect(rechargeWorld(walk.server.state).totals.get('100005')).toBe(50);
+    await cells.getByRole('listitem', { name: /^400金币/ }).click();
+    await toast(second.page, '未实名充值达到上限');
+    expect(await second.page.getByRole('dialog', { name: 'App Store 本地模拟' }).count()).toBe(0);
+    expect(calls('VerifyIAP')).toHaveLength(2);
+    expect(second.errors).toEqual([]);
+    await second.page.context().close();
+  });
+
+  it('Android: the web recharge page pays through the bridge, opens the light sheet, and back skips its pages', async () => {
+    const { page, errors } = await phone('android', '100004');
+    await openMine(page);
+    const started = Date.now();
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    const frame = await webFrame(page, /commonality\/rechargeH5\//);
+    console.log(
+      `"/webview" from the tap to the end of its loading cover: ${Date.now() - started} ms`,
+    );
+    await expect
+      .poll(() => frame.evaluate(() => localStorage.getItem('pelora_key')))
+      .toBe('tok-100004');
+    await frame.getByText('充值账号：100004').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-web-page') });
+
+    const before = gold('100004');
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await frame.getByText('nativePay: true').waitFor();
+    await expect.poll(() => gold('100004')).toBe(before + 600);
+
+    await frame.getByRole('button', { name: '更多充值方式' }).click();
+    const light = page
+      .getByRole('region', { name: '充值' })
+      .filter({ hasText: '《充值服务协议》' });
+    await light.getByRole('listitem', { name: /^400金币/ }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-web-light-sheet') });
+    await page.mouse.click(20, 60);
+    await light.waitFor({ state: 'detached' });
+
+    await frame.getByRole('link', { name: '充值记录' }).click();
+    await webFrame(page, /rechargeH5\/record\.html/);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/tabs');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a verification on the web page lets "我的房间" skip "/real-name"', async () => {
+    requireRealName(walk.server.state);
+    const { page, errors } = await phone('android', '100001');
+    await openMine(page);
+    await page.getByRole('button', { name: '实名认证' }).click();
+    const frame = await webFrame(page, /attestation\/index\.html/);
+    await frame.getByRole('button', { name: '提交认证' }).click();
+    await frame.getByText('认证成功').waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/tabs');
+    await page.getByRole('button', { name: '我的房间', exact: true }).click();
+    await expect.poll(() => topPageRoute(page)).not.toBe('/tabs');
+    expect(await topPageRoute(page)).not.toBe('/real-name');
+    expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+    await page.context().close();
+  });
+
+  it('a page of another origin gets no answer, no token and no order', async () => {
+    const { page, errors } = await phone('android', '100004');
+    const link = `${FOREIGN_HOST}/probe/bridge.html`;
+    await page.goto(`${walk.base}/?link=${encodeURIComponent(link)}`);
+    const frame = await webFrame(page, /foreign\.test\/probe/);
+    const charges = calls('GetCharge').length;
+    await frame.getByText('答复0个；pelora_key：无').waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-foreign-page') });
+    expect(calls('GetCharge')).toHaveLength(charges);
+    expect(await topPageRoute(page)).toBe('/webview');
+    expect(await page.getByRole('heading', { name: '他站标题' }).count()).toBe(0);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('first start: "《用户协议》" shows its text, and back returns to the dialog', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('button', { name: '《用户协议》' }).first().click();
+    const frame = await webFrame(page, new RegExp(`^${WEB_HOST}/commonality/pages/service\\.html`));
+    await frame.getByText('Pelora用户协议', { exact: false }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-agreement-page') });
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('button', { name: '《用户协议》' }).first().waitFor();
+    expect(await topPageRoute(page)).not.toBe('/webview');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,217 @@
+// The island's calls at the local server: the message board's eight calls, the visitor-list
+// probe, and the island's posts with like, unlike, delete and shield (islandWorld.ts).
+
+import { FriendType } from '../../src/pb/pb/friend.ext_pb';
+import {
+  DelMsgBoardReqSchema,
+  DelMsgBoardResSchema,
+  GetMineMsgBoardReqSchema,
+  GetMineMsgBoardResSchema,
+  GetMsgBoardBarrageReqSchema,
+  GetMsgBoardBarrageResSchema,
+  GetMsgBoardListReqSchema,
+  GetMsgBoardListResSchema,
+  GetPlayerMsgBoardSettingReqSchema,
+  GetPlayerMsgBoardSettingResSchema,
+  HandleMsgBoardReqSchema,
+  HandleMsgBoardResSchema,
+  SetPlayerMsgBoardSettingReqSchema,
+  SetPlayerMsgBoardSettingResSchema,
+  UpdateMineMsgBoardReqSchema,
+  UpdateMineMsgBoardResSchema,
+  VisitorListReqSchema,
+  VisitorListResSchema,
+} from '../../src/pb/pb/user.ext_pb';
+import {
+  CommunityTrendsListReqSchema,
+  CommunityTrendsListResSchema,
+  CommunityTrendsOperReqSchema,
+  CommunityTrendsOperResSchema,
+  MediaType,
+  TrendsOperType,
+} from '../../src/pb/plugin_pb/community.ext_pb';
+import { BOARD_PAGE_SIZE, boardOf, islandWorldOf, type IslandPost } from '../islandWorld';
+import type { ServerState } from '../state';
+import type { HandlerTable } from './table';
+import { relationOf } from './friend';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+
+const USER = 'orvane.user.UserExtObj';
+const PHOME = 'orvane.phome.PHomeExtObj';
+
+/** The owner's message as the editor allows it. */
+const MASTER_MAX = 200;
+
+export function installIslandHandlers(table: HandlerTable, state: ServerState): void {
+  const world = islandWorldOf(state);
+  const user = handlersOf(table, USER);
+  const phome = handlersOf(table, PHOME);
+  const now = () => Math.floor(Date.now() / 1000);
+
+  user('VisitorList', (ctx) => {
+    signedIn(state, ctx);
+    const { ownerId } = request(VisitorListReqSchema, ctx);
+    if (world.hiddenVisitors.has(ownerId.toString())) {
+      throw new Refusal(Codes.badRequest, '对方设置了访客不可见');
+    }
+    return reply(VisitorListResSchema, {});
+  });
+
+  user('GetMineMsgBoard', (ctx) => {
+    signedIn(state, ctx);
+    const { playerId } = request(GetMineMsgBoardReqSchema, ctx);
+    return reply(GetMineMsgBoardResSchema, { content: boardOf(world, playerId).master });
+  });
+
+  user('UpdateMineMsgBoard', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { content } = request(UpdateMineMsgBoardReqSchema, ctx);
+    if (Array.from(content).length > MASTER_MAX) throw new Refusal(Codes.badRequest, '内容过长');
+    boardOf(world, me.id).master = content;
+    return reply(UpdateMineMsgBoardResSchema, {});
+  });
+
+  user('GetMsgBoardList', (ctx) => {
+    signedIn(state, ctx);
+    const { playerId, page } = request(GetMsgBoardListReqSchema, ctx);
+    if (page < 1) throw new Refusal(Codes.badRequest, '请求参数错误');
+    const all = boardOf(world, playerId).messages;
+    const from = (page - 1) * BOARD_PAGE_SIZE;
+    const shown = all.slice(from, from + BOARD_PAGE_SIZE);
+    return reply(GetMsgBoardListResSchema, {
+      msgBoardList: shown.map((m) => {
+        const writer = state.users.get(m.writer.toString());
+        return {
+          id: m.id,
+          playerId: m.writer,
+          playerIcon: writer?.icon ?? '',
+          playerName: writer?.nickname ?? m.name ?? '',
+          content: m.content,
+          msgTime: BigInt(m.time),
+        };
+      }),
+      isEnd: from + BOARD_PAGE_SIZE >= all.length,
+    });
+  });
+
+  // A board open to friends only refuses everyone else.
+  user('HandleMsgBoard', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { toPlayerId, content } = request(HandleMsgBoardReqSchema, ctx);
+    if (!state.users.has(toPlayerId.toString())) throw new Refusal(Codes.noUser, '用户不存在');
+    const board = boardOf(world, toPlayerId);
+    if (board.msgObj === 1 && relationOf(state, toPlayerId, me.id) !== FriendType.FT_FRIEND) {
+      throw new Refusal(Codes.badRequest, '主人已设置仅好友留言');
+    }
+    board.messages.unshift({ id: world.nextId++, writer: me.id, content, time: now() });
+    board.unreadNum += 1;
+    return reply(HandleMsgBoardResSchema, {});
+  });
+
+  // The board's owner or the message's writer may delete it.
+  user('DelMsgBoard', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { id } = request(DelMsgBoardReqSchema, ctx);
+    for (const [owner, board] of world.boards) {
+      const at = board.messages.findIndex((m) => m.id === id);
+      if (at < 0) continue;
+      const message = board.messages[at];
+      if (owner !== me.id.toString() && message?.writer !== me.id) {
+        throw new Refusal(Codes.badRequest, '无权删除该留言');
+      }
+      board.messages.splice(at, 1);
+      return reply(DelMsgBoardResSchema, {});
+    }
+    throw new Refusal(Codes.badRequest, '留言不存在');
+  });
+
+  user('GetPlayerMsgBoardSetting', (ctx) => {
+    signedIn(state, ctx);
+    const { playerId } = request(GetPlayerMsgBoardSettingReqSchema, ctx);
+    return reply(GetPlayerMsgBoardSettingResSchema, {
+      msgObj: boardOf(world, playerId).msgObj,
+      barrage: 0,
+    });
+  });
+
+  user('SetPlayerMsgBoardSetting', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { msgObj } = request(SetPlayerMsgBoardSettingReqSchema, ctx);
+    if (msgObj !== 0 && msgObj !== 1) throw new Refusal(Codes.badRequest, '请求参数错误');
+    boardOf(world, me.id).msgObj = msgObj;
+    return reply(SetPlayerMsgBoardSettingResSchema, {});
+  });
+
+  user('GetMsgBoardBarrage', (ctx) => {
+    signedIn(state, ctx);
+    const { playerId } = request(GetMsgBoardBarrageReqSchema, ctx);
+    const board = boardOf(world, playerId);
+    return reply(GetMsgBoardBarrageResSchema, {
+      barrage: board.messages.slice(0, 5).map((m) => m.content),
+      unreadNum: board.unreadNum,
+    });
+  });
+
+  const postOf = (me: bigint, post: IslandPost) => {
+    const publisher = state.users.get(post.publisher.toString());
+    return {
+      id: post.id,
+      publisher: {
+        id: post.publisher,
+        name: publisher?.nickname ?? '',
+        icon: publisher?.icon ?? '',
+        sex: publisher?.sex ?? 0,
+        roomId: world.roomIds.get(post.publisher.toString()) ?? 0n,
+      },
+      content: post.content,
+      likeNum: post.likes.size,
+      publishAt: BigInt(post.publishAt),
+      mediaUrls: post.pictures.map((url) => ({
+        mediaType: MediaType.MediaType_Png,
+        mediaUrl: url,
+      })),
+      isGaveLike: post.likes.has(me.toString()),
+    };
+  };
+
+  // Newest first; posts the caller shielded are left out.
+  phome('CommunityTrendsList', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { playerId } = request(CommunityTrendsListReqSchema, ctx);
+    const masked = world.masked.get(me.id.toString()) ?? new Set<bigint>();
+    const list = world.posts
+      .filter((p) => p.publisher === playerId && !masked.has(p.id))
+      .sort((a, b) => b.publishAt - a.publishAt)
+      .map((p) => postOf(me.id, p));
+    return reply(CommunityTrendsListResSchema, { list, nextIndex: 0 });
+  });
+
+  phome('CommunityTrendsOper', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { operType, trendsId } = request(CommunityTrendsOperReqSchema, ctx);
+    const post = world.posts.find((p) => p.id === trendsId);
+    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
+    const who = me.id.toString();
+    switch (operType) {
+      case TrendsOperType.TrendsOperType_Like:
+        post.likes.add(who);
+        break;
+      case TrendsOperType.TrendsOperType_Unlike:
+        post.likes.delete(who);
+        break;
+      case TrendsOperType.TrendsOperType_DelTrends:
+        if (post.publisher !== me.id) throw new Refusal(Codes.badRequest, '只能删除自己的心事');
+        world.posts.splice(world.posts.indexOf(post), 1);
+        break;
+      case TrendsOperType.TrendsOperType_Mask: {
+        const masked = world.masked.get(who) ?? new Set<bigint>();
+        masked.add(post.id);
+        world.masked.set(who, masked);
+        break;
+      }
+      default:
+        throw new Refusal(Codes.badRequest, '请求参数错误');
+    }
+    return reply(CommunityTrendsOperResSchema, {});
+  });
+}

@@ -1,0 +1,53 @@
+import { platformPort } from '../port';
+import { wechatSdk, WECHAT_AGREED, WECHAT_CANCELLED } from '../wechatSdk';
+import { chooseOnPaySheet, localPayCall } from './localPaySheet';
+
+/** The WeChat SDK's payment request. */
+export interface WechatPayRequest {
+  appId: string;
+  partnerId: string;
+  prepayId: string;
+  packageValue: string;
+  nonceStr: string;
+  timeStamp: number;
+  sign: string;
+}
+
+/** WeChat Pay: hands a signed order to WeChat; the outcome comes on the WeChat answer stream. */
+export interface WechatPayPort {
+  /** True when the request was handed to WeChat. */
+  pay(request: WechatPayRequest): Promise<boolean>;
+}
+
+/** Local stand-in: the "本地模拟" sheet; a confirmed payment is reported to the local server. */
+export class LocalWechatPay implements WechatPayPort {
+  readonly requests: WechatPayRequest[] = [];
+
+  async pay(request: WechatPayRequest): Promise<boolean> {
+    this.requests.push({ ...request });
+    void chooseOnPaySheet('微信支付', `订单 ${request.prepayId}`, ['confirm', 'cancel']).then(
+      async (choice) => {
+        const paid =
+          choice === 'confirm' &&
+          (await localPayCall('wechat', {
+            AppId: request.appId,
+            MCHId: request.partnerId,
+            PrepayId: request.prepayId,
+            NonceStr: request.nonceStr,
+            TimeStamp: String(request.timeStamp),
+            Sign: request.sign,
+          })) !== undefined;
+        wechatSdk().respStream.emit({
+          kind: 'pay',
+          errCode: paid ? WECHAT_AGREED : WECHAT_CANCELLED,
+        });
+      },
+    );
+    return true;
+  }
+}
+
+const port = platformPort<WechatPayPort>(() => new LocalWechatPay());
+
+export const wechatPay = port.get;
+export const setWechatPay = port.set;

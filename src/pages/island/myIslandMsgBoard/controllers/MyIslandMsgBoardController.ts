@@ -1,0 +1,288 @@
+import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
+import { Get, GetxController } from '../../../../common/get';
+import { userCard } from '../../../../common/components/userCard/userCardPort';
+import { reportSheet, ReportType } from '../../../../common/components/report/reportPort';
+import { ownPlayer } from '../../../../common/controller/userProfile';
+import * as userApi from '../../../../common/services/userApi';
+import type { PlainCall } from '../../../../common/services/callTable';
+import { parseId } from '../../../../common/routes/linkRoutes';
+import { storedUserId } from '../../../../common/utils/storedUserId';
+import { showToastView } from '../../../../common/widgets/layoutUtils';
+import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
+import {
+  FocusNode,
+  TextEditingController,
+} from '../../../../common/widgets/widget/TextEditingController';
+import { RoomAdminType, SexType } from '../../../../pb/pb/common.ext_pb';
+import type { MsgBoardList } from '../../../../pb/pb/user.ext_pb';
+
+/** The editor keeps at most this many characters of the owner's message. */
+export const MASTER_MSG_MAX = 200;
+
+type BoardCalls = Pick<
+  typeof userApi,
+  | 'getMineMsgBoard'
+  | 'getMsgBoardList'
+  | 'getUserInfoList'
+  | 'getPlayerMsgBoardSetting'
+  | 'setPlayerMsgBoardSetting'
+  | 'updateMineMsgBoard'
+  | 'handleMsgBoard'
+  | 'delMsgBoard'
+>;
+
+export type MsgBoardApi = { [K in keyof BoardCalls]: PlainCall<BoardCalls[K]> };
+
+export interface MsgBoardArgs {
+  playerId?: string;
+  isSelfIsland?: string;
+}
+
+/** What opens outside the page: the message menu, dialogs, closing the page. */
+export interface MsgBoardRoutes {
+  back: (result?: string) => void;
+  showMenu: (
+    message: MsgBoardList,
+    canDelete: boolean,
+    canReport: boolean,
+    ctl: MyIslandMsgBoardController,
+  ) => void;
+}
+
+export interface MsgBoardDeps {
+  api?: Partial<MsgBoardApi>;
+  routes?: Partial<MsgBoardRoutes>;
+}
+
+/** One island's board: the owner's message, the visitors' pages, the setting and the editor. */
+export class MyIslandMsgBoardController extends GetxController {
+  playerId: string | undefined;
+  readonly isSelfIsland: boolean;
+  readonly refreshController = new RefreshController();
+  page = 1;
+  friendsOnly = false;
+  masterInputShown = false;
+  masterMsg = '';
+  masterContent = '';
+  otherContent = '';
+  readonly otherInputController = new TextEditingController();
+  readonly otherFocusNode = new FocusNode();
+  readonly msgList: IObservableArray<MsgBoardList> = observable.array([], { deep: false });
+  readonly sexList: IObservableArray<SexType> = observable.array([], { deep: false });
+  readonly writerIds: IObservableArray<bigint> = observable.array([], { deep: false });
+
+  private readonly api: MsgBoardApi;
+  private readonly routes: MsgBoardRoutes;
+  private sending = false;
+
+  constructor(args: MsgBoardArgs, deps: MsgBoardDeps = {}) {
+    super();
+    this.api = { ...userApi, ...deps.api };
+    this.routes = {
+      back: (result) => Get.back(result),
+      showMenu: () => undefined,
+      ...deps.routes,
+    };
+    this.playerId = args.playerId;
+    this.isSelfIsland = args.isSelfIsland === 'true';
+    makeObservable<MyIslandMsgBoardController, 'appendPage'>(this, {
+      friendsOnly: observable,
+      masterInputShown: observable,
+      masterMsg: observable,
+      masterContent: observable,
+      otherContent: observable,
+      showMasterInput: action,
+      colseMasterInput: action,
+      changeContent: action,
+      changeOtherContent: action,
+      changeObjectAll: action,
+      changeObjectFriend: action,
+      onRefresh: action,
+      appendPage: action,
+    });
+  }
+
+  override onInit(): void {
+    void this.initData();
+  }
+
+  /** The owner's id, or undefined when the argument is not one (nothing is then sent). */
+  get ownerId(): bigint | undefined {
+    return parseId(this.playerId ?? null);
+  }
+
+  async initData(): Promise<void> {
+    if (this.playerId === undefined) {
+      const stored = await storedUserId();
+      if (stored !== undefined) this.playerId = String(stored);
+    }
+    void this.getMineMsg();
+    void this.getOtherMsg();
+    void this.getPlayerSetting();
+  }
+
+  async getMineMsg(): Promise<void> {
+    const owner = this.ownerId;
+    if (owner === undefined) return;
+    const res = await this.api.getMineMsgBoard(owner);
+    if (!res) return;
+    runInAction(() => {
+      this.masterMsg = res.content;
+      this.masterContent = res.content;
+    });
+  }
+
+  /**
+   * Loads page `page`. The footer is settled after every answer and failure; a failed page is
+   * asked for again on the next pull-up.
+   */
+  async getOtherMsg(): Promise<void> {
+    const owner = this.ownerId;
+    const asked = this.page;
+    const done = (ok: boolean, isEnd = false) => {
+      this.refreshController.refreshCompleted();
+      if (!ok) {
+        if (asked > 1 && this.page === asked) this.page = asked - 1;
+        this.refreshController.loadFailed();
+      } else if (isEnd) this.refreshController.loadNoData();
+      else this.refreshController.loadComplete();
+    };
+    if (owner === undefined) return done(false);
+    const res = await this.api.getMsgBoardList(asked, owner);
+    if (!res) return done(false);
+    const messages = res.msgBoardList;
+    const sexes = await this.getUserSex(messages);
+    if (!sexes) return done(false);
+    this.appendPage(messages, sexes);
+    done(true, res.isEnd);
+  }
+
+  /** One sex per message, by the writer's id: each writer is asked once, in any order back. */
+  async getUserSex(messages: readonly MsgBoardList[]): Promise<SexType[] | undefined> {
+    const ids = [...new Set(messages.map((m) => m.playerId))];
+    runInAction(() => this.writerIds.replace(ids));
+    if (ids.length === 0) return [];
+    const res = await this.api.getUserInfoList(ids);
+    if (!res) return undefined;
+    const byId = new Map(res.list.map((info) => [info.player?.id ?? 0n, info.player?.sex]));
+    return messages.map((m) => byId.get(m.playerId) ?? SexType.UNKNOWN);
+  }
+
+  private appendPage(messages: readonly MsgBoardList[], sexes: readonly SexType[]): void {
+    this.msgList.push(...messages);
+    this.sexList.push(...sexes);
+  }
+
+  async getPlayerSetting(): Promise<void> {
+    const owner = this.ownerId;
+    if (owner === undefined) return;
+    const res = await this.api.getPlayerMsgBoardSetting(owner);
+    if (res?.msgObj === 1) runInAction(() => (this.friendsOnly = true));
+  }
+
+  onRefresh(): void {
+    this.msgList.clear();
+    this.sexList.clear();
+    this.writerIds.clear();
+    this.page = 1;
+    this.refreshController.resetNoData();
+    void this.getOtherMsg();
+  }
+
+  onLoading(): void {
+    this.page += 1;
+    void this.getOtherMsg();
+  }
+
+  /** Opens the editor on the message as last loaded or saved; an earlier cancelled text is dropped. */
+  showMasterInput(): void {
+    this.masterContent = this.masterMsg;
+    this.masterInputShown = true;
+  }
+
+  colseMasterInput(): void {
+    this.masterInputShown = false;
+  }
+
+  changeContent(text: string): void {
+    this.masterContent = Array.from(text).slice(0, MASTER_MSG_MAX).join('');
+  }
+
+  changeOtherContent(text: string): void {
+    this.otherContent = text;
+  }
+
+  changeObjectAll(): void {
+    this.friendsOnly = false;
+  }
+
+  changeObjectFriend(): void {
+    this.friendsOnly = true;
+  }
+
+  async saveSetting(): Promise<void> {
+    const res = await this.api.setPlayerMsgBoardSetting(this.friendsOnly ? 1 : 0);
+    if (res) showToastView('设置成功');
+  }
+
+  async saveMasterMsg(): Promise<void> {
+    const content = this.masterContent;
+    const res = await this.api.updateMineMsgBoard(content);
+    if (!res) return;
+    showToastView('修改成功');
+    runInAction(() => {
+      this.masterInputShown = false;
+      this.masterMsg = content;
+    });
+    this.routes.back('update');
+  }
+
+  async saveOtherMsg(): Promise<void> {
+    const owner = this.ownerId;
+    const content = this.otherContent;
+    if (content === '' || owner === undefined || this.sending) return;
+    this.sending = true;
+    try {
+      const res = await this.api.handleMsgBoard(content, owner);
+      if (!res) return;
+      showToastView('留言成功');
+      runInAction(() => (this.otherContent = ''));
+      this.otherFocusNode.unfocus();
+      this.otherInputController.clear();
+      this.onRefresh();
+    } finally {
+      this.sending = false;
+    }
+  }
+
+  async showBottomSheet(message: MsgBoardList): Promise<void> {
+    const own = await ownPlayer();
+    const mine = own.id > 0n && message.playerId === own.id;
+    this.routes.showMenu(message, mine || this.isSelfIsland, !mine, this);
+  }
+
+  async delMsg(message: MsgBoardList): Promise<void> {
+    const res = await this.api.delMsgBoard(message.id);
+    if (!res) return;
+    showToastView('删除成功');
+    runInAction(() => {
+      const at = this.msgList.indexOf(message);
+      if (at < 0) return;
+      this.msgList.splice(at, 1);
+      this.sexList.splice(at, 1);
+    });
+  }
+
+  reportMsg(message: MsgBoardList): void {
+    reportSheet().show({
+      targetId: message.playerId,
+      targetName: message.playerName,
+      targetIcon: message.playerIcon,
+      type: ReportType.reportTypeLeaveMsg,
+    });
+  }
+
+  showUserCard(playerId: bigint): void {
+    userCard().show(playerId, RoomAdminType.RAT_NORMAL, 'msgBoard');
+  }
+}
