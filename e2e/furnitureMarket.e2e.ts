@@ -1,10 +1,12 @@
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { decodeMessage } from '../src/common/proto';
+import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
+import { GetSeasonOnOffResSchema } from '../src/pb/pb/gameplay.ext_pb';
 import { BuyFurnitureReqSchema } from '../src/pb/pb/room.ext_pb';
 import { setFurnitureStore } from '../server/furnitureStore';
 import { BUILD_OWNER_ID, BUILD_ROOM_ID, resetFurnitureWorld } from '../server/furnitureWorld';
 import {
+  BROWSER_ARGS,
   enterRoomLink,
   hasChromium,
   openPhonePage,
@@ -27,7 +29,15 @@ const still = (page: Page) =>
   );
 
 describe.skipIf(!hasChromium)('the furniture market in the browser', () => {
-  const walk = useAppWalk({ signedIn: [OWNER] });
+  // The season page is a frame of another site: its storage needs third-party storage allowed.
+  const walk = useAppWalk({
+    signedIn: [OWNER],
+    browserArgs: [
+      ...BROWSER_ARGS,
+      '--test-third-party-cookie-phaseout=false',
+      '--disable-features=ImprovedCookieControls',
+    ],
+  });
   const buys = () =>
     walk.server.state.script.calls
       .filter((call) => call.func === 'BuyFurniture')
@@ -128,14 +138,41 @@ describe.skipIf(!hasChromium)('the furniture market in the browser', () => {
   });
 
   it('the rules lead to the season manual only in a season', async () => {
-    const { page } = await openMarket();
-    await page.getByRole('button', { name: '家居说明' }).click();
-    const dialog = page.getByRole('dialog');
-    await dialog.getByText('同一个家居，可以购买多个', { exact: false }).waitFor();
+    const { page, errors } = await openMarket();
+    const rules = page.getByRole('dialog');
+    const openSeason = async () => {
+      await page.getByRole('button', { name: '家居说明' }).click();
+      await rules.getByText('同一个家居，可以购买多个', { exact: false }).waitFor();
+      await rules.getByRole('button', { name: '赛季手册' }).click();
+    };
+    await openSeason();
     await still(page);
-    await page.screenshot({ path: screenshotPath('furniture-market-rules') });
-    await dialog.getByRole('button', { name: '赛季手册' }).click();
     await page.getByText('当前赛季还未开启').waitFor();
     await expect.poll(() => topPageRoute(page)).toBe('/furniture-market');
+
+    walk.server.state.script.answerNext('GetSeasonOnOff', {
+      rsp: encodeMessage(
+        GetSeasonOnOffResSchema,
+        createMessage(GetSeasonOnOffResSchema, { onOff: true }),
+      ),
+    });
+    await openSeason();
+    await expect.poll(() => topPageRoute(page)).toBe('/season');
+    await page.getByRole('heading', { name: 'Pelora赛季手册' }).waitFor();
+    await page.getByRole('progressbar', { name: '页面加载中' }).waitFor({ state: 'detached' });
+    let frame: Frame | undefined;
+    await expect
+      .poll(() => (frame = page.frames().find((f) => /commonality\/season\//.test(f.url()))))
+      .toBeDefined();
+    expect(frame!.url()).toMatch(/#\?activeIndex=0&taskIndex=0$/);
+    await frame!.getByText(`令牌：tok-${OWNER}`).waitFor();
+    await expect
+      .poll(() => frame!.evaluate(() => localStorage.getItem('pelora_key')))
+      .toBe(`tok-${OWNER}`);
+    await still(page);
+    await page.screenshot({ path: screenshotPath('furniture-season') });
+    await page.getByRole('button', { name: '返回' }).first().click();
+    await expect.poll(() => topPageRoute(page)).toBe('/furniture-market');
+    expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
 });

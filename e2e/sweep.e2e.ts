@@ -706,6 +706,14 @@ const VISITS: readonly Visit[] = [
     inRoom: '甜蜜小屋',
     walk: (s) => tapTo(s, '/build-room', '装修房间'),
   },
+  {
+    route: '/furniture-market',
+    user: '100002',
+    inRoom: '甜蜜小屋',
+    walk: (s) => tapTo(s, '/furniture-market', '装修房间', '商店'),
+  },
+  // The season manual: the stores open it only in a season; links open it with their indexes.
+  { route: '/season', user: '100002', arguments: { activeIndex: '1', taskIndex: '2' } },
 
   // The phone of two accounts, and a new account's first avatar (registration ends there).
   { route: '/change-account', user: '100005' },
@@ -753,7 +761,6 @@ const SKIPS: readonly Skip[] = [
       '/create-role-share',
       '/write-dynamic',
       '/choose-tags',
-      '/furniture-market',
       '/message-user-detail',
       '/my-island-album',
       '/my-island-honor',
@@ -768,7 +775,6 @@ const SKIPS: readonly Skip[] = [
       '/My-dress',
       '/my-island-pk-record',
       '/my-island-pk-achieve',
-      '/season',
       '/visitor',
       '/user-follow',
       '/user-fans',

@@ -264,7 +264,10 @@ const routes = [
   },
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
-  placeholder('/season', 'SeasonPage'),
+  {
+    name: '/season',
+    load: () => import('../../pages/season/seasonPage').then((m) => m.seasonPage),
+  },
   {
     name: '/run-into',
     load: () => import('../../pages/runInto/runIntoPage').then((m) => m.runIntoPage),

@@ -459,6 +459,7 @@ const drawnStandIns = new Set<string>([
   'assets/images/community/comment-icon.png',
   'assets/images/userCard/idcard.png',
   'assets/images/buildRoom/sun-icon.png',
+  'assets/images/common/white-left-icon.png',
   'assets/images/buildRoom/shoping-pre-active-icon.png',
   'assets/images/buildRoom/shoping-add-active-icon.png',
 ]);
