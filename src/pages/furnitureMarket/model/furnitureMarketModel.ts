@@ -46,12 +46,6 @@ export interface MarketShopingChairModel {
   readonly canBuy: boolean;
 }
 
-/** The running total of one goods item during a marking pass. */
-export interface MarketGiftnumberModel {
-  readonly giftId: bigint;
-  num: number;
-}
-
 export interface MarketAnimationWidgetProps {
   readonly animationKey: number;
   readonly imageUrl: string;
