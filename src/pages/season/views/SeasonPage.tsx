@@ -24,7 +24,7 @@ export const SeasonPage = observer(function SeasonPage() {
         url={ctl.url}
         title="Pelora赛季手册"
         trustedOrigin={ctl.trustedOrigin}
-        allow="camera; microphone; fullscreen; autoplay"
+        allow="camera; microphone; autoplay"
         onCreated={(handle) => ctl.setWebViewController(handle)}
         onProgress={(progress) => ctl.setProgress(progress)}
         onLoadStop={() => ctl.onloadFunction()}
