@@ -67,10 +67,11 @@ describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
     await page.getByRole('navigation').waitFor();
     await login;
 
-    const loaded = await until(page, (v) => v?.gold === 10_000 && v.bag.length === 2);
+    const loaded = await until(page, (v) => v?.gold === 10_000 && v.bag.length === 3);
     expect(loaded.bag).toEqual([
       [1, 5],
       [100, 20],
+      [111, 3],
     ]);
 
     expect(pushMoney(walk.server, 100004n, 8_800)).toBe(1);
@@ -80,10 +81,11 @@ describe.skipIf(!hasChromium)('assets pushed to the browser', () => {
         { giftId: 7, amount: 3 },
       ]),
     ).toBe(1);
-    const pushed = await until(page, (v) => v?.gold === 8_800 && v.bag.length === 3);
+    const pushed = await until(page, (v) => v?.gold === 8_800 && v.bag.length === 4);
     expect(pushed.bag).toEqual([
       [1, 5],
       [100, 0],
+      [111, 3],
       [7, 3],
     ]);
     await page.screenshot({ path: screenshotPath('assets-pushed') });

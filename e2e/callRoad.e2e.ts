@@ -130,7 +130,7 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
       nickname: '小明',
       before: 10_000,
       after: 10_000 - 2 * 10,
-      bag: 2,
+      bag: 3,
       // The whole seeded catalogue and the room's whole panel list arrive.
       gifts: app.state.gifts.length,
       roomGifts: app.state.roomGiftIds.length,

@@ -179,7 +179,7 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
     }
   });
 
-  it('the stand-ins keep the room in place, and B leaves the seat through "下麦"', async () => {
+  it('the dress sheet and the avatar panel keep the room in place, and B leaves the seat through "下麦"', async () => {
     const places = () =>
       b.evaluate(() =>
         ['[data-seat="2"]', '[data-testid="room-bottom-bar"]', 'h1, [role="heading"]'].map(

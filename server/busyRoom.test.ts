@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { GiftBroadcastBatchSchema } from '../src/pb/pb/gift.ext_pb';
 import { BroadcastChatSchema } from '../src/pb/pb/room.ext_pb';
-import { GIFT_BROADCAST_CMD, startBusyRoom, type BusyRoom } from './busyRoom';
+import { GIFT_BROADCAST_CMD, LONG_LINE_LENGTH, startBusyRoom, type BusyRoom } from './busyRoom';
 import { ChatPushCmd } from './handlers/chat';
 import { createState } from './state';
 
@@ -29,12 +29,23 @@ describe('the busy room', () => {
     const chats = pushes
       .filter((p) => p.cmdId === ChatPushCmd.chat)
       .map((p) => decodeMessage(BroadcastChatSchema, p.body));
-    const gifts = pushes
-      .filter((p) => p.cmdId === GIFT_BROADCAST_CMD)
-      .flatMap((p) => decodeMessage(GiftBroadcastBatchSchema, p.body).giftBroadcast);
-    expect([busy.lines, chats.length, busy.gifts, gifts.length]).toEqual([
+    const giftFrames = pushes.filter((p) => p.cmdId === GIFT_BROADCAST_CMD);
+    const readable = giftFrames.flatMap((p) => {
+      try {
+        return [decodeMessage(GiftBroadcastBatchSchema, p.body)];
+      } catch {
+        return [];
+      }
+    });
+    const gifts = readable.flatMap((b) => b.giftBroadcast);
+    expect([busy.lines, chats.length, busy.gifts, gifts.length + busy.malformed]).toEqual([
       60_000, 60_000, 6000, 6000,
     ]);
+    expect(busy.malformed).toBe(600);
+    expect(giftFrames.length - readable.length).toBe(busy.malformed);
+    const texts = chats.map((c) => c.chat?.content ?? '');
+    expect(texts.some((t) => t.includes('<b'))).toBe(true);
+    expect(Math.max(...texts.map((t) => t.length))).toBe(LONG_LINE_LENGTH);
     expect(pushes.every((p) => p.roomId === 1001n)).toBe(true);
     const fromSeated = chats.filter((c) => seated.includes(String(c.playerId))).length;
     expect(fromSeated).toBe(chats.length / 3);

@@ -67,6 +67,21 @@ export const CARTOON_DRESSES: DressSpec[] = [
     quality: 4,
     tint: 90,
   },
+  // The curls' variants for sale (handlers/cartoon.ts): in gold, in dye and in roses.
+  ...(
+    [
+      [706, '潮流卷发·金', 20],
+      [707, '潮流卷发·蓝', 150],
+      [708, '潮流卷发·粉', 200],
+    ] as const
+  ).map(([id, name, tint]) => ({
+    id,
+    name,
+    classifier: C.CARTOON_HAIR,
+    sex: S.CARTOON_SEX_ALL,
+    quality: 4,
+    tint,
+  })),
   {
     id: 705,
     name: '刺猬头',

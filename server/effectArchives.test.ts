@@ -125,14 +125,14 @@ describe('what the seeded players wear in a room', () => {
     }
   });
 
-  it('comes with the entrance push and the seat push; a player without an effect wears only an outfit', async () => {
+  it('comes with the entrance push and the seat push; a player without a banner in use wears only an outfit', async () => {
     const watcher = await bot(100004n);
     await watcher.enterRoom(1001n);
     const wearer = await bot(100002n);
     await wearer.enterRoom(1001n);
     await watcher.waitForPushes(RoomPushCmd.playerEnter, 2);
     const [own, entered] = watcher.received(RoomPushCmd.playerEnter, BroadcastPlayerEnterSchema);
-    expect(own?.player?.effect).toEqual([]);
+    expect(own?.player?.effect.filter((e) => e.isUse && e.id === ENTRANCE_EFFECT_ID)).toEqual([]);
     expect(own?.player?.roomPlayerUsingCartoons.map((c) => [c.cartoonId, c.type])).toEqual([
       [704n, 1],
       [711n, 1],

@@ -2,6 +2,7 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import { SexType } from '../src/pb/pb/common.ext_pb';
 import { GiftBgType, StreamerType, type GiftConfigItemSchema } from '../src/pb/pb/gift.ext_pb';
 import { ENTRANCE_EFFECT_ID } from './effectArchives';
+import { CARTOON_DRESSES } from './cartoonArchives';
 import { seedClanMembers, type SeedClan } from './clanSeeds';
 
 /** An account of the local server's world. */
@@ -105,6 +106,8 @@ export function seedUsers(): SeedUser[] {
       bag: new Map([
         [1, 5],
         [100, 20],
+        // Dye for the skins of the dressing room and the room sheet.
+        [111, 3],
       ]),
     }),
     user(100005n, '阿强', SexType.MAIL, '13800000005', 0),
@@ -137,6 +140,8 @@ export interface WornCartoon {
   cartoonId: bigint;
   type: number;
   direction?: number;
+  /** A dress item's classifier: the seat turns the hair as the head and the clothing as the body. */
+  classifier?: number;
 }
 
 export interface WornLook {
@@ -145,7 +150,12 @@ export interface WornLook {
 }
 
 // Seated players face the room: the wire's directions run 1..6, and 0 would name no facing.
-const dress = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 1, direction: 1 });
+const dress = (id: number): WornCartoon => ({
+  cartoonId: BigInt(id),
+  type: 1,
+  direction: 1,
+  classifier: CARTOON_DRESSES.find((d) => d.id === id)?.classifier,
+});
 const avatarEffect = (id: number): WornCartoon => ({ cartoonId: BigInt(id), type: 2 });
 
 /** Gives each seeded account its look, if it has one. */
@@ -169,13 +179,26 @@ const starterOutfit = (sex: SexType): WornLook => ({
  * Every account wears an outfit, as every new one does after "/create-role". 甜心 wears the
  * entrance effect (effectArchives.ts) for good, and an outfit with an avatar effect; 阿强 owns the
  * entrance effect without wearing it; 夜猫子's ran out in 2020; 小明 wears what the avatar store
- * lists as in use (the dyed curls, the face, the hoodie and the star effect). The avatar items are
+ * lists as in use (the dyed curls, the face, the hoodie and the star effect), and owns the
+ * backpack's banners and titles. The avatar items are
  * those of cartoonArchives.ts.
  */
 export function seedWorn(): Map<bigint, WornLook> {
   return new Map([
     [100001n, starterOutfit(SexType.FEMAIL)],
-    [100004n, { effects: [], cartoons: [dress(704), dress(711), dress(721), avatarEffect(801)] }],
+    [
+      100004n,
+      {
+        // The backpack: two entry banners and two titles, one title worn.
+        effects: [
+          { id: ENTRANCE_EFFECT_ID, endTime: -1, isUse: false },
+          { id: 21, endTime: 2_000_000_000, isUse: false },
+          { id: 31, endTime: -1, isUse: true },
+          { id: 32, endTime: 2_000_000_000, isUse: false },
+        ],
+        cartoons: [dress(704), dress(711), dress(721), avatarEffect(801)],
+      },
+    ],
     [100006n, starterOutfit(SexType.MAIL)],
     [100007n, starterOutfit(SexType.FEMAIL)],
     [100008n, starterOutfit(SexType.MAIL)],

@@ -4,6 +4,7 @@ import { addCartoonWorld } from './cartoonArchives';
 import { addCartoonStoreWorld } from './cartoonStoreWorld';
 import { addConversationWorld } from './conversationWorld';
 import { addEffectWorld } from './effectArchives';
+import { addBackpackWorld } from './backpackEffects';
 import { addMessageWorld } from './messageWorld';
 import { addRoomPageWorld } from './roomPageWorld';
 import type { ServerState } from './state';
@@ -13,6 +14,7 @@ export function addStartWorld(state: ServerState): void {
   addCartoonWorld(state.resources);
   addCartoonStoreWorld(state.resources);
   addEffectWorld(state.resources);
+  addBackpackWorld(state.resources);
   // Unread mail and a private message for the room's messages badge.
   addRoomPageWorld(state);
   addConversationWorld(state);

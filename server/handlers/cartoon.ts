@@ -1,13 +1,22 @@
 // The avatar side of the cartoon service: the new player's package and its one claim, the owned
-// items and saving the outfit.
+// items and saving the outfit; in rooms, wearing and taking off one item at a time, turning a
+// seated avatar and buying a dye variant.
 
+import { createMessage, encodeMessage } from '../../src/common/proto';
+import { AssetsBagSchema, AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
 import {
   BuyCartoonReqSchema,
   BuyCartoonResSchema,
+  CartoonClassifier as C,
+  CartoonMixCover as M,
   CartoonSex,
   CartoonStoreBuyType as B,
   CartoonType as T,
   GetConfCartoonStoreResSchema,
+  TakeOffCartoonReqSchema,
+  TakeOffCartoonResSchema,
+  UseCartoonReqSchema,
+  UseCartoonResSchema,
   GainNewPlayerPkgReqSchema,
   GainNewPlayerPkgResSchema,
   GetNewPlayerCartoonPkgResSchema,
@@ -15,14 +24,19 @@ import {
   UseCartoonStoreReqSchema,
   UseCartoonStoreResSchema,
 } from '../../src/pb/pb/cartoon.ext_pb';
-import { AssetsBagSchema, AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
-import { createMessage, encodeMessage } from '../../src/common/proto';
+import {
+  ChangeCartoonDirectionReqSchema,
+  ChangeCartoonDirectionResSchema,
+} from '../../src/pb/pb/room.ext_pb';
+import { CARTOON_DRESSES } from '../cartoonArchives';
 import { COSTUME_COIN_ID, storeOffers, type StoreOffer } from '../cartoonStoreWorld';
 import { AssetsPushCmd } from '../pushes';
-import type { SeedUser } from '../seed';
-import type { HandlerTable } from './table';
+import { chairPush, RoomPushCmd } from '../roomPushes';
+import { findRoom } from '../rooms';
+import type { SeedUser, WornCartoon } from '../seed';
+import type { CallResult, HandlerTable } from './table';
 import type { ServerState } from '../state';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 interface Owned {
   type: T;
@@ -30,7 +44,24 @@ interface Owned {
   used: number;
   endTime: bigint;
   cartoonDyes?: Owned[];
+  /** Dye variants: owned (1) or for sale, with their price. */
+  isHave?: number;
+  dyePrice?: bigint;
+  buyType?: B;
+  goodsId?: bigint;
+  goodName?: string;
+  goodsImg?: string;
+  storeId?: bigint;
 }
+
+/** The dye's bag item. */
+export const DYE_GOODS_ID = 111;
+/** The variants of the curls for sale: in gold, in dye and in another bag item. */
+export const CURL_VARIANTS = {
+  gold: { cartoonId: 706n, storeId: 9706n, dyePrice: 500n },
+  dye: { cartoonId: 707n, storeId: 9707n, dyePrice: 2n },
+  goods: { cartoonId: 708n, storeId: 9708n, dyePrice: 9n },
+} as const;
 
 export interface CartoonPlayerState {
   claim: { sex: number; ids: bigint[] } | undefined;
@@ -51,9 +82,29 @@ function seededOwned(nowSeconds: bigint): Owned[] {
     endTime: -1n,
     ...extra,
   });
+  const forSale = (
+    v: { cartoonId: bigint; storeId: bigint; dyePrice: bigint },
+    buyType: B,
+    goods: Partial<Owned> = {},
+  ): Owned => ({ ...dress(Number(v.cartoonId), 0), isHave: 0, buyType, ...v, ...goods });
+  const GOODS = 2 as B;
   return [
-    // In use through its dye variant.
-    dress(703, 0, { cartoonDyes: [dress(704, 1), dress(703, 0)] }),
+    // In use through its dye variant; three more variants for sale.
+    dress(703, 0, {
+      cartoonDyes: [
+        dress(704, 1, { isHave: 1 }),
+        forSale(CURL_VARIANTS.gold, B.CARTOON_EXCHANGE_TYPE_GOLD),
+        forSale(CURL_VARIANTS.dye, GOODS, {
+          goodsId: BigInt(DYE_GOODS_ID),
+          goodName: '染色剂',
+        }),
+        forSale(CURL_VARIANTS.goods, GOODS, {
+          goodsId: 1n,
+          goodName: '玫瑰',
+          goodsImg: '/gift/1.png',
+        }),
+      ],
+    }),
     dress(701, 0),
     dress(711, 1),
     dress(721, 1),
@@ -139,7 +190,11 @@ export function installCartoonHandlers(table: HandlerTable, state: ServerState):
   cartoon('GetPlayerCartoon', (ctx) => {
     const user = signedIn(state, ctx);
     return reply(GetPlayerCartoonResSchema, {
-      playerCartoons: cartoonPlayer(state, user.id.toString()).owned,
+      // What the player holds is owned; only variants may be for sale.
+      playerCartoons: cartoonPlayer(state, user.id.toString()).owned.map((o) => ({
+        ...o,
+        isHave: 1,
+      })),
     });
   });
 
@@ -213,6 +268,9 @@ export function installCartoonStoreHandlers(table: HandlerTable, state: ServerSt
   cartoon('BuyCartoon', (ctx) => {
     const user = signedIn(state, ctx);
     const { cartoonStoreId } = request(BuyCartoonReqSchema, ctx);
+    // The skins of an owned item are bought from the pickers, not from the store's offers.
+    const variants = buyDyeVariants(state, user, cartoonStoreId);
+    if (variants !== undefined) return variants;
     const player = cartoonPlayer(state, user.id.toString());
     if (cartoonStoreId.length === 0) throw new Refusal(Codes.badRequest, '请选择商品');
     const offers = storeOffers(state.resources);
@@ -264,4 +322,196 @@ export function installCartoonStoreHandlers(table: HandlerTable, state: ServerSt
     );
     return reply(BuyCartoonResSchema, {});
   });
+}
+
+// ---- in rooms: one item at a time, turning, dye variants
+
+function classifierOf(cartoonId: bigint): number {
+  return CARTOON_DRESSES.find((d) => BigInt(d.id) === cartoonId)?.classifier ?? 0;
+}
+
+function coverOf(cartoonId: bigint): number {
+  return CARTOON_DRESSES.find((d) => BigInt(d.id) === cartoonId)?.cover ?? M.CARTOON_MIX_COVER_NAN;
+}
+
+/** Every item the player may wear: the owned ones and their owned variants. */
+function wearables(player: CartoonPlayerState): Owned[] {
+  return player.owned.flatMap((o) => [o, ...(o.cartoonDyes ?? []).filter((d) => d.isHave !== 0)]);
+}
+
+/** The classifiers a new dress takes off, by the head-wear cover rules. */
+function displaced(classifier: number, cover: number): number[] {
+  switch (classifier) {
+    case C.CARTOON_HEAD_WEAR_MIX:
+      return cover === M.CARTOON_MIX_COVER_ALL
+        ? [
+            C.CARTOON_HEAD_WEAR_MIX,
+            C.CARTOON_HEAD_WEAR_ONE,
+            C.CARTOON_HEAD_WEAR_TWO,
+            C.CARTOON_HEAD_WEAR_THREE,
+          ]
+        : [C.CARTOON_HEAD_WEAR_MIX, C.CARTOON_HEAD_WEAR_TWO, C.CARTOON_HEAD_WEAR_THREE];
+    default:
+      return [classifier];
+  }
+}
+
+/** Puts one owned item on: one dress per classifier with the cover rules, one effect. */
+export function wearOne(player: CartoonPlayerState, type: T, cartoonId: bigint): void {
+  const items = wearables(player);
+  const item = items.find((o) => o.type === type && o.cartoonId === cartoonId);
+  if (item === undefined) throw new Refusal(Codes.badRequest, `未拥有该装扮 ${cartoonId}`);
+  if (type === T.CARTOON_TYPE_EFFECT) {
+    for (const o of items) if (o.type === T.CARTOON_TYPE_EFFECT) o.used = 0;
+  } else {
+    const classifier = classifierOf(cartoonId);
+    const off = displaced(classifier, coverOf(cartoonId));
+    for (const o of items) {
+      if (o.type !== T.CARTOON_TYPE_DRESS || o.used !== 1) continue;
+      const worn = classifierOf(o.cartoonId);
+      const wornCover = coverOf(o.cartoonId);
+      const coveredByWorn =
+        worn === C.CARTOON_HEAD_WEAR_MIX &&
+        (classifier === C.CARTOON_HEAD_WEAR_TWO ||
+          classifier === C.CARTOON_HEAD_WEAR_THREE ||
+          (classifier === C.CARTOON_HEAD_WEAR_ONE && wornCover === M.CARTOON_MIX_COVER_ALL));
+      if (off.includes(worn) || coveredByWorn) o.used = 0;
+    }
+  }
+  item.used = 1;
+}
+
+/** Takes a classifier's dress off, or the effect. */
+export function takeOff(player: CartoonPlayerState, type: T, classifier: number): void {
+  for (const o of wearables(player)) {
+    if (o.type !== type) continue;
+    if (type === T.CARTOON_TYPE_DRESS && classifierOf(o.cartoonId) !== classifier) continue;
+    o.used = 0;
+  }
+}
+
+/** The seat's look follows the worn items; a classifier keeps the direction it had. */
+function refreshLook(user: SeedUser, player: CartoonPlayerState): void {
+  const before = user.worn?.cartoons ?? [];
+  const directionOf = (classifier: number) =>
+    before.find((c) => c.classifier === classifier && classifier !== 0)?.direction ?? 1;
+  const cartoons: WornCartoon[] = wearables(player)
+    .filter((o) => o.used === 1)
+    .map((o) => {
+      const classifier = o.type === T.CARTOON_TYPE_DRESS ? classifierOf(o.cartoonId) : 0;
+      return {
+        cartoonId: o.cartoonId,
+        type: o.type,
+        direction: directionOf(classifier),
+        classifier,
+      };
+    });
+  user.worn = { effects: user.worn?.effects ?? [], cartoons };
+}
+
+/** A seated player's seat is pushed to the room. */
+function pushSeat(state: ServerState, user: SeedUser): void {
+  const id = user.id.toString();
+  const roomId = state.presence.roomOf(id);
+  const room = roomId === undefined ? undefined : findRoom(state.rooms, roomId);
+  if (room === undefined) return;
+  const chairId = state.presence.seatOf(room, id);
+  if (chairId < 0) return;
+  state.presence.pushToRoom(room.id, RoomPushCmd.chair, chairPush(room, chairId, id, state.users));
+}
+
+export function installRoomDressHandlers(table: HandlerTable, state: ServerState): void {
+  const cartoon = handlersOf(table, 'orvane.cartoon.CartoonExtObj');
+
+  cartoon('UseCartoon', (ctx) => {
+    const user = signedIn(state, ctx);
+    const req = request(UseCartoonReqSchema, ctx);
+    const player = cartoonPlayer(state, user.id.toString());
+    wearOne(player, req.type, req.cartoonId);
+    refreshLook(user, player);
+    pushSeat(state, user);
+    return reply(UseCartoonResSchema, {});
+  });
+
+  cartoon('TakeOffCartoon', (ctx) => {
+    const user = signedIn(state, ctx);
+    const req = request(TakeOffCartoonReqSchema, ctx);
+    const player = cartoonPlayer(state, user.id.toString());
+    takeOff(player, req.type, req.classifier);
+    refreshLook(user, player);
+    pushSeat(state, user);
+    return reply(TakeOffCartoonResSchema, {});
+  });
+
+  handlersOf(table, 'orvane.room.RoomExtObj')('ChangeCartoonDirection', (ctx) => {
+    const user = signedIn(state, ctx);
+    const id = user.id.toString();
+    const room = findRoom(state.rooms, callRoomId(ctx));
+    if (room === undefined) throw new Refusal(Codes.noRoom, '房间不存在');
+    if (state.presence.roomOf(id) !== room.id || state.presence.seatOf(room, id) < 0)
+      throw new Refusal(Codes.badRequest, '不在麦上');
+    const req = request(ChangeCartoonDirectionReqSchema, ctx);
+    if (req.changeCartoonDirection.some((d) => d.direction < 1 || d.direction > 6))
+      throw new Refusal(Codes.badRequest, '方向错误');
+    const classifierOfType: Record<number, number> = { 1: C.CARTOON_HAIR, 2: C.CARTOON_CLOTHING };
+    for (const change of req.changeCartoonDirection) {
+      const classifier = classifierOfType[change.type];
+      for (const c of user.worn?.cartoons ?? [])
+        if (classifier !== undefined && c.classifier === classifier) c.direction = change.direction;
+    }
+    pushSeat(state, user);
+    return reply(ChangeCartoonDirectionResSchema, {});
+  });
+}
+
+/**
+ * "BuyCartoon" of dye variants: every store id must be a variant of the player's for sale; paid
+ * in gold or in its bag item, refused whole when short. Undefined when an id is no variant (the
+ * store's own entries).
+ */
+export function buyDyeVariants(
+  state: ServerState,
+  user: SeedUser,
+  storeIds: readonly bigint[],
+): CallResult | undefined {
+  const player = cartoonPlayer(state, user.id.toString());
+  const variants = player.owned.flatMap((o) => o.cartoonDyes ?? []);
+  const chosen = storeIds.map((id) => variants.find((v) => v.storeId === id && v.isHave === 0));
+  if (chosen.length === 0 || chosen.some((v) => v === undefined)) return undefined;
+  let gold = 0n;
+  const goods = new Map<number, bigint>();
+  for (const v of chosen as Owned[]) {
+    const price = v.dyePrice ?? 0n;
+    if (v.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
+    else {
+      const giftId = Number(v.goodsId ?? 0n);
+      goods.set(giftId, (goods.get(giftId) ?? 0n) + price);
+    }
+  }
+  if (BigInt(user.gold) < gold) throw new Refusal(Codes.noGold, '金币不足');
+  for (const [giftId, need] of goods)
+    if (BigInt(user.bag.get(giftId) ?? 0) < need) throw new Refusal(Codes.badRequest, '道具不足');
+  const id = user.id.toString();
+  if (gold > 0n) {
+    user.gold -= Number(gold);
+    state.presence.pushToPlayer(
+      id,
+      AssetsPushCmd.money,
+      encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: user.gold })),
+    );
+  }
+  if (goods.size > 0) {
+    const items = [...goods].map(([giftId, need]) => {
+      const amount = (user.bag.get(giftId) ?? 0) - Number(need);
+      user.bag.set(giftId, amount);
+      return { giftId, amount };
+    });
+    state.presence.pushToPlayer(
+      id,
+      AssetsPushCmd.bag,
+      encodeMessage(AssetsBagSchema, createMessage(AssetsBagSchema, { items })),
+    );
+  }
+  for (const v of chosen as Owned[]) v.isHave = 1;
+  return reply(BuyCartoonResSchema, {});
 }

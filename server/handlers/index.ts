@@ -4,7 +4,8 @@ import type { ServerState } from '../state';
 import { installAccountHandlers } from './account';
 import { installAssetsHandlers } from './assets';
 import { installAuthHandlers } from './auth';
-import { installCartoonHandlers } from './cartoon';
+import { installCartoonHandlers, installRoomDressHandlers } from './cartoon';
+import { installEffectBackpackHandlers } from './effectBackpack';
 import { installFriendHandlers } from './friend';
 import { installGiftHandlers } from './gift';
 import { installGiftSendHandlers } from './giftSend';
@@ -66,6 +67,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installImHandlers(table, state);
   installMailHandlers(table, state);
   installCartoonHandlers(table, state);
+  installRoomDressHandlers(table, state);
+  installEffectBackpackHandlers(table, state);
   installRoomInfoHandlers(table, state);
   installRoomCollectHandlers(table, state);
   installRoomListHandlers(table, state);

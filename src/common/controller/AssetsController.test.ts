@@ -173,6 +173,7 @@ describe('AssetsController against the local server', () => {
     expect(pairs(assets.bagList)).toEqual([
       [1, 5],
       [100, 20],
+      [111, 3],
     ]);
     expect(assets.roomList.map((r) => r.name)).toEqual(['小明的房间']);
     expect(SwitchModel.CERTIFICATION).toBe(true);
@@ -193,6 +194,7 @@ describe('AssetsController against the local server', () => {
     expect(pairs(assets.bagList)).toEqual([
       [1, 5],
       [100, 20],
+      [111, 3],
     ]);
     expect(log.lines.filter((l) => l === 'AssetsMoneyRes请求出错')).toHaveLength(1);
   });
@@ -220,6 +222,7 @@ describe('AssetsController against the local server', () => {
     expect(pairs(assets.bagList)).toEqual([
       [1, 5],
       [100, 0],
+      [111, 3],
       [3, 1],
     ]);
   });
@@ -331,11 +334,12 @@ describe('money and bag pushed by the local server over the socket', () => {
         { giftId: 7, amount: 2 },
       ]),
     ).toBe(1);
-    await until(() => assets.bagList.length === 3);
+    await until(() => assets.bagList.length === 4);
     expect(assets.money.gold).toBe(12_345);
     expect(pairs(assets.bagList)).toEqual([
       [1, 4],
       [100, 20],
+      [111, 3],
       [7, 2],
     ]);
 
@@ -345,6 +349,7 @@ describe('money and bag pushed by the local server over the socket', () => {
     expect(pairs(assets.bagList)).toEqual([
       [1, 4],
       [100, 20],
+      [111, 3],
       [7, 2],
     ]);
   });

@@ -83,7 +83,11 @@ const routes = [
     name: '/create-role',
     load: () => import('../../pages/createRole/createRolePage').then((m) => m.createRolePage),
   },
-  placeholder('/create-role-share', 'CreateRoleShareWidget'),
+  {
+    name: '/create-role-share',
+    load: () =>
+      import('../../pages/createRole/createRoleSharePage').then((m) => m.createRoleSharePage),
+  },
   {
     name: '/create-role-main',
     load: () => import('../../pages/createRole/createRolePage').then((m) => m.createRolePage),
@@ -254,7 +258,10 @@ const routes = [
         (m) => m.roombackgroundimagePage,
       ),
   },
-  placeholder('/My-dress', 'MydressPage'),
+  {
+    name: '/My-dress',
+    load: () => import('../../pages/myDress/myDressPage').then((m) => m.myDressPage),
+  },
   {
     name: '/room-inside-pk-record',
     load: () =>

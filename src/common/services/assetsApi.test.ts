@@ -11,6 +11,7 @@ describe('assetsApi', () => {
     expect((await assetsApi.getBag())?.items.map((i) => [i.giftId, i.amount])).toEqual([
       [1, 5],
       [100, 20],
+      [111, 3],
     ]);
   });
 

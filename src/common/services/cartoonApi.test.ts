@@ -31,9 +31,9 @@ describe('cartoonApi', () => {
     ],
     [
       'wearing one item',
-      () => cartoonApi.changePlayerCartoonOneByOne(77n, CartoonType.CARTOON_TYPE_DRESS),
+      () => cartoonApi.changePlayerCartoonOneByOne(701n, CartoonType.CARTOON_TYPE_DRESS),
       'UseCartoon',
-      '08 01 10 4d',
+      '08 01 10 bd 05',
     ],
   ] as const)('%s', async (_name, run, func, bytes) => {
     expect(await run()).toBeDefined();

@@ -86,13 +86,28 @@ describe('ImageWidget', () => {
     [true, 'assets/images/home/no-icon-icon.png'],
     [false, 'assets/images/empty/icon-empty.png'],
   ])('isAvatar %s shows %s while loading, the picture once loaded', (isAvatar, placeholder) => {
-    renderNetworkImage('/upload/room/cover.png', isAvatar);
+    // An address of its own: one that loaded before shows at once (below).
+    const address = `/upload/room/cover-${String(isAvatar)}.png`;
+    renderNetworkImage(address, isAvatar);
     expect(placeholderAsset()).toBe(placeholder);
     const picture = document.querySelector('img:not([data-asset])') as HTMLImageElement;
-    expect(picture.src).toContain('/upload/room/cover.png');
+    expect(picture.src).toContain(address);
     fireEvent.load(picture);
     expect(imageBox().dataset.imageState).toBe('completed');
     expect(document.querySelector('[data-asset]')).toBeNull();
+  });
+
+  it('an address that loaded once shows at once when drawn again; one that failed loads again', () => {
+    renderNetworkImage('/upload/room/again.png', false);
+    fireEvent.load(document.querySelector('img:not([data-asset])') as HTMLImageElement);
+    cleanup();
+    renderNetworkImage('/upload/room/again.png', false);
+    expect(imageBox().dataset.imageState).toBe('completed');
+    expect(document.querySelector('[data-asset]')).toBeNull();
+    fireEvent.error(document.querySelector('img:not([data-asset])') as HTMLImageElement);
+    cleanup();
+    renderNetworkImage('/upload/room/again.png', false);
+    expect(imageBox().dataset.imageState).toBe('loading');
   });
 
   it('falls back to the placeholder when the picture fails', () => {

@@ -60,6 +60,12 @@ export function imageSource(url: string, type: ImageWidgetType): string | undefi
   }
 }
 
+/**
+ * Addresses that loaded once: drawn again (a badge in every chat line), they show at once, with
+ * no placeholder in between and no second drawing when the load comes.
+ */
+const loadedSources = new Set<string>();
+
 /** A picture from the assets, the image server or a local file, clipped to rounded corners. */
 export const ImageWidget = observer(function ImageWidget({
   url,
@@ -75,7 +81,9 @@ export const ImageWidget = observer(function ImageWidget({
   const r = radius ?? 6;
   const src = imageSource(url, type);
   // The outcome of the last picture that finished, with its address: a new address is loading again.
-  const [settled, setSettled] = useState<{ src: string; failed: boolean } | undefined>();
+  const [settled, setSettled] = useState<{ src: string; failed: boolean } | undefined>(() =>
+    src !== undefined && loadedSources.has(src) ? { src, failed: false } : undefined,
+  );
   const outcome = src !== undefined && settled?.src === src ? settled : undefined;
   const shown = outcome !== undefined && !outcome.failed;
   const fallback = placeholder ?? (
@@ -112,8 +120,14 @@ export const ImageWidget = observer(function ImageWidget({
           key={src}
           src={src}
           alt={alt}
-          onLoad={() => setSettled({ src, failed: false })}
-          onError={() => setSettled({ src, failed: true })}
+          onLoad={() => {
+            loadedSources.add(src);
+            setSettled((was) => (was?.src === src && !was.failed ? was : { src, failed: false }));
+          }}
+          onError={() => {
+            loadedSources.delete(src);
+            setSettled({ src, failed: true });
+          }}
           style={{
             display: 'block',
             width: width === undefined ? undefined : '100%',

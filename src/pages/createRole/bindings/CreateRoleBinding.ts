@@ -3,6 +3,7 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { CreateRoleController } from '../controllers/CreateRoleController';
+import { checkSeasonOn } from '../../room/widgets/chat/chatMiddle';
 
 /**
  * "/create-role" and "/create-role-main"; registered types keep their instances. The app-wide
@@ -11,7 +12,8 @@ import { CreateRoleController } from '../controllers/CreateRoleController';
  */
 export class CreateRoleBinding implements Bindings {
   dependencies(): void {
-    if (!Get.isRegistered(CreateRoleController)) Get.put(new CreateRoleController());
+    if (!Get.isRegistered(CreateRoleController))
+      Get.put(new CreateRoleController({ getDye: () => void checkSeasonOn() }));
     Get.lazyPut(SocketController, () => new SocketController(), { permanent: true });
     Get.lazyPut(DownloadController, () => new DownloadController(), { permanent: true });
     Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });

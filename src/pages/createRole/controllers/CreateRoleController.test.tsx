@@ -1,4 +1,4 @@
-import { create } from '@bufbuild/protobuf';
+import { create, type MessageInitShape } from '@bufbuild/protobuf';
 import { observable } from 'mobx';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
@@ -13,9 +13,13 @@ import {
   GetPlayerCartoonResSchema,
   NewPlayerCartoonPkgSchema,
   PlayerCartoonSchema,
+  type BuyCartoonRes,
   type CartoonDress,
   type UseCartoonStore,
+  CartoonStoreBuyType,
 } from '../../../pb/pb/cartoon.ext_pb';
+import { BagItemSchema, type BagItem } from '../../../pb/pb/common.ext_pb';
+import type { SkinListModel } from './skinPurchase';
 import { CartoonShowSortModel, type CartoonModel } from '../../../common/models/CartoonModel';
 import { clampProgress, CreateRoleController, type CreateRoleDeps } from './CreateRoleController';
 
@@ -99,7 +103,15 @@ interface Harness {
 
 async function open(
   params: Record<string, string>,
-  opts: { pkg?: boolean; owned?: boolean; saveOk?: boolean; holdBuilds?: boolean } = {},
+  opts: {
+    pkg?: boolean;
+    owned?: boolean;
+    saveOk?: boolean;
+    holdBuilds?: boolean;
+    gold?: number;
+    bag?: BagItem[];
+    buy?: () => Promise<BuyCartoonRes | undefined>;
+  } = {},
 ): Promise<Harness> {
   const h: Omit<Harness, 'ctl'> = {
     calls: [],
@@ -170,6 +182,23 @@ async function open(
     loading: { show: (t) => h.calls.push(`loading ${t}`), dismiss: () => h.calls.push('dismiss') },
     toTabs: () => h.calls.push('toTabs'),
     leaveApp: () => h.calls.push('leaveApp'),
+    cellPlace: () => ({ left: 300, top: 500 }),
+    openPicker: () => h.calls.push('picker'),
+    gold: () => opts.gold ?? 0,
+    bag: () => opts.bag ?? [],
+    buy: (ids) => {
+      h.calls.push(`buy ${ids.join(',')}`);
+      return opts.buy?.() ?? Promise.resolve({} as never);
+    },
+    skinDialogs: {
+      openDialog: (d, name) => {
+        h.dialogs.push(d);
+        h.calls.push(`skinDialog ${name}`);
+      },
+      closeDialog: (name) => h.calls.push(`close ${name}`),
+    },
+    toRecharge: () => h.calls.push('recharge'),
+    getDye: () => h.calls.push('dye'),
   };
   const ctl = new CreateRoleController(deps);
   ctl.onInit();
@@ -311,7 +340,7 @@ describe('editing', () => {
   it('the skin picker lists the base and its variants in "main" only', async () => {
     const h = await open({ type: 'main', sex: '0' });
     tap(10)(h.ctl);
-    expect(h.ctl.skinList.map((s) => Number(s.cartoon.cartoonId))).toEqual([10, 11]);
+    expect(h.ctl.skinList.map((s) => Number(s.playerCartoon.cartoonId))).toEqual([10, 11]);
     tap(5)(h.ctl);
     expect(h.ctl.skinList).toEqual([]);
   });
@@ -441,4 +470,84 @@ describe('clampProgress', () => {
     [1.5, 1],
     [Number.NaN, 0],
   ])('%d → %d', (value, expected) => expect(clampProgress(value)).toBe(expected));
+});
+
+describe('skins in the dressing room', () => {
+  const skinOf = (
+    init: Omit<MessageInitShape<typeof PlayerCartoonSchema>, '$typeName'>,
+  ): SkinListModel => ({
+    cartoonDress: DRESSES.find((d) => d.id === 11n)!,
+    playerCartoon: create(PlayerCartoonSchema, { cartoonId: 11n, storeId: 7n, ...init }),
+  });
+  const gold = (dyePrice: bigint) =>
+    skinOf({ buyType: CartoonStoreBuyType.CARTOON_EXCHANGE_TYPE_GOLD, dyePrice });
+  const goods = (dyePrice: bigint) =>
+    skinOf({ buyType: 2 as CartoonStoreBuyType, goodsId: 111n, goodName: '染色剂', dyePrice });
+  const dye = (amount: number) => [create(BagItemSchema, { giftId: 111, amount })];
+
+  it.each([
+    [
+      'gold equal to the price: confirmation',
+      gold(100n),
+      100,
+      [],
+      '获取皮肤',
+      '需要消耗金币×100',
+      '确定',
+    ],
+    ['gold short', gold(101n), 100, [], '提示', '您的金币不足', '去充值'],
+    ['goods enough', goods(3n), 0, dye(3), '获取皮肤', '需要消耗染色剂×3', '确定'],
+    ['goods short', goods(4n), 0, dye(3), '提示', '您的染色剂不足', '获取染色剂'],
+    ['goods absent', goods(1n), 0, [], '提示', '您的染色剂不足', '获取染色剂'],
+  ])('%s', async (_n, entry, balance, bag, title, content, confirmText) => {
+    const h = await open({ type: 'main', sex: '0' }, { gold: balance, bag });
+    h.dialogs.length = 0;
+    h.ctl.clickSkin(entry);
+    const props = h.dialogs[0]?.props as { title: string; content: string; confirmText: string };
+    expect([props.title, props.content, props.confirmText]).toEqual([title, content, confirmText]);
+  });
+
+  it('an owned skin replaces the worn dress of its classifier, without a dialog', async () => {
+    const h = await open({ type: 'main', sex: '0' });
+    h.ctl.changeSkin({
+      cartoonDress: DRESSES.find((d) => d.id === 10n)!,
+      playerCartoon: create(PlayerCartoonSchema),
+    });
+    h.dialogs.length = 0;
+    h.ctl.clickSkin(skinOf({ isHave: 1 }));
+    expect(worn(h.ctl)).toEqual([3, 11]);
+    expect(h.dialogs).toEqual([]);
+  });
+
+  it('buying: one BuyCartoon for two quick 确定, its own dialog closed, marks owned, outfit kept', async () => {
+    let release!: (res: BuyCartoonRes | undefined) => void;
+    const held = new Promise<BuyCartoonRes | undefined>((r) => (release = r));
+    const h = await open({ type: 'main', sex: '0' }, { gold: 500, buy: () => held });
+    const entry = gold(100n);
+    h.ctl.skinList = [entry];
+    const before = worn(h.ctl);
+    const first = h.ctl.confirmBuySink(entry, 'd1');
+    const second = h.ctl.confirmBuySink(entry, 'd1');
+    release({} as BuyCartoonRes);
+    await Promise.all([first, second]);
+    expect(
+      h.calls.filter((c) => c.startsWith('buy') || c.startsWith('close') || c.startsWith('toast')),
+    ).toEqual(['buy 7', 'close d1', 'toast 购买成功']);
+    expect(h.ctl.skinList[0]!.playerCartoon.isHave).toBe(1);
+    expect(h.ctl.playerCartoonList[0]!.cartoonDyes[0]!.isHave).toBe(1);
+    expect(worn(h.ctl)).toEqual(before);
+  });
+
+  it('no reply: nothing closes, nothing marked, a later 确定 may buy again', async () => {
+    const h = await open({ type: 'main', sex: '0' }, { buy: () => Promise.resolve(undefined) });
+    const entry = gold(1n);
+    h.ctl.skinList = [entry];
+    await h.ctl.confirmBuySink(entry, 'd1');
+    await h.ctl.confirmBuySink(entry, 'd1');
+    expect(h.calls.filter((c) => c.startsWith('buy') || c.startsWith('close'))).toEqual([
+      'buy 7',
+      'buy 7',
+    ]);
+    expect(h.ctl.skinList[0]!.playerCartoon.isHave).toBe(0);
+  });
 });

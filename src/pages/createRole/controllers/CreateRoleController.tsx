@@ -22,6 +22,7 @@ import {
   type PlayerCartoon,
   type UseCartoonStore,
   type UseCartoonStoreRes,
+  type BuyCartoonRes,
 } from '../../../pb/pb/cartoon.ext_pb';
 import { create } from '@bufbuild/protobuf';
 import { Get, GetxController, Loading } from '../../../common/get';
@@ -35,18 +36,33 @@ import { showToastView } from '../../../common/widgets/toast';
 import { PeloraColors } from '../../../common/style/colors';
 import { sp, w } from '../../../common/style/units';
 import type { DownloadController } from '../../../common/controller/download/DownloadController';
+import { AssetsController } from '../../../common/controller/AssetsController';
+import type { BagItem } from '../../../pb/pb/common.ext_pb';
+import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
+import {
+  markSkinOwned,
+  openSkinDialog,
+  skinDialogRoutes,
+  skinEntries,
+  skinOffer,
+  type SkinDialogDeps,
+  type SkinListModel,
+} from './skinPurchase';
+import { keyedCellPlace } from './keyedCellPlace';
+import { SkinDialogWidget } from '../widgets/SkinDialogWidget';
+import { POSTER_PIXEL_RATIO, PosterShare, type PosterDeps } from './posterShare';
+import { captureBoundary } from '../../../common/widgets/captureBoundary';
+import { imageSaver } from '../../../common/platform/imageSaver';
+import { qqSdk } from '../../../common/platform/qqSdk';
+import { tempDirectory } from '../../../common/platform/tempDirectory';
+import { wechatSdk } from '../../../common/platform/wechatSdk';
+import { PermissionUtils } from '../../../common/utils/permissionUtils';
 
 export interface CartoonClassifyModel {
   id: number;
   name: string;
   /** Code point in the icon font. */
   icon: number;
-}
-
-/** One entry of an open skin picker: the base dress or one of its dye variants. */
-export interface SkinListModel {
-  cartoon: PlayerCartoon;
-  dress: CartoonDress | undefined;
 }
 
 /** The page's texts, given as route parameters ("?type=new&sex=1") or as arguments. */
@@ -97,7 +113,20 @@ export interface CreateRoleDeps {
   loading: { show: (text: string) => void; dismiss: () => void };
   toTabs: () => void;
   leaveApp: () => void;
+  buy: (storeIds: readonly bigint[]) => Promise<BuyCartoonRes | undefined>;
+  gold: () => number;
+  bag: () => readonly BagItem[];
+  /** Top-left corner of a keyed cell on screen. */
+  cellPlace: (key: string) => { left: number; top: number } | undefined;
+  openPicker: (picker: React.ReactElement) => void;
+  skinDialogs: SkinDialogDeps;
+  toRecharge: () => void;
+  getDye: () => void;
+  poster: PosterDeps;
 }
+
+/** Marks the poster's capture boundary on "/create-role-share". */
+export const POSTER_KEY = 'create-role-poster';
 
 async function defaultDownload(): Promise<DownloadPort> {
   const { DownloadController } =
@@ -123,6 +152,27 @@ function defaultDeps(): CreateRoleDeps {
     loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
     toTabs: () => void Get.offAllNamed('/tabs'),
     leaveApp: () => appShell().leaveApp(),
+    buy: (storeIds) => cartoonApi.buyCartoonStoreConfig(storeIds),
+    gold: () => AssetsController.assets.money.gold,
+    bag: () => AssetsController.assets.bagList,
+    cellPlace: keyedCellPlace,
+    openPicker: (picker) => void Get.dialog(picker, { barrierColor: 'transparent' }),
+    skinDialogs: skinDialogRoutes,
+    toRecharge: () => openRechargeSheet(),
+    // The binding gives the season check, which lives with the room.
+    getDye: () => undefined,
+    poster: {
+      capture: () =>
+        captureBoundary(document.querySelector(`[data-key="${POSTER_KEY}"]`), POSTER_PIXEL_RATIO),
+      requestPhotos: () => PermissionUtils.requestPhotosPermission(),
+      saver: imageSaver,
+      wechat: wechatSdk,
+      qq: qqSdk,
+      tempDirectory: () => tempDirectory(),
+      loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
+      toast: (text) => showToastView(text),
+      now: () => new Date(),
+    },
   };
 }
 
@@ -182,6 +232,9 @@ export class CreateRoleController extends GetxController {
 
   /** The outfit of the last successful save; later changes are compared with it. */
   private savedOutfit: Outfit | undefined;
+  private isBuying = false;
+  readonly posterKey = POSTER_KEY;
+  private readonly poster: PosterShare;
   private rebuildSerial = 0;
   private watchers: IReactionDisposer[] = [];
   private readonly deps: CreateRoleDeps;
@@ -189,6 +242,7 @@ export class CreateRoleController extends GetxController {
   constructor(deps?: Partial<CreateRoleDeps>) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
+    this.poster = new PosterShare(this.deps.poster);
     const params = this.deps.parameters();
     this.type = params.type === undefined || params.type === 'new' ? 'new' : 'main';
     this.sexParam = params.sex === '1' ? '1' : '0';
@@ -411,11 +465,11 @@ export class CreateRoleController extends GetxController {
 
   // ---- editing -------------------------------------------------------------
 
-  onTapchangeDress(id: bigint, classifier: number, _key?: string): void {
+  onTapchangeDress(id: bigint, classifier: number, key = ''): void {
     let worn = [...this.userDressList];
     if (this.type === 'main') {
       const owned = this.playerCartoonList.find((p) => p.cartoonId === id);
-      if (owned !== undefined && owned.cartoonDyes.length > 0) this.openChangeSkin(owned);
+      if (owned !== undefined && owned.cartoonDyes.length > 0) this.openChangeSkin(key, owned);
       else this.skinList = [];
       const wornIds = new Set(ids(worn));
       const dyeWorn = this.playerCartoonList.some(
@@ -450,12 +504,65 @@ export class CreateRoleController extends GetxController {
     this.userDressList = worn;
   }
 
-  /** Until the skin picker is built, opening it only lists the base dress and its variants. */
-  openChangeSkin(owned: PlayerCartoon): void {
-    this.skinList = [owned, ...owned.cartoonDyes].map((cartoon) => ({
-      cartoon,
-      dress: this.dressConfList.find((d) => d.id === cartoon.cartoonId),
-    }));
+  openChangeSkin(key: string, owned: PlayerCartoon): void {
+    const cell = this.deps.cellPlace(key) ?? { left: 0, top: 0 };
+    const skins = skinEntries(owned, this.dressConfList);
+    this.skinList = skins;
+    this.deps.openPicker(
+      <SkinDialogWidget ctl={this} cellTop={cell.top} cellLeft={cell.left} skins={skins} />,
+    );
+  }
+
+  clickSkin(entry: SkinListModel): void {
+    const offer = skinOffer(entry.playerCartoon, this.deps.gold(), this.deps.bag());
+    if (offer === 'owned') {
+      this.changeSkin(entry);
+      return;
+    }
+    openSkinDialog(offer, entry, this.deps.skinDialogs, {
+      confirm: (skin, name) => void this.confirmBuySink(skin, name),
+      toRecharge: this.deps.toRecharge,
+      getDye: this.deps.getDye,
+    });
+  }
+
+  /** Replaces the worn dress of the skin's classifier; no cover rules here. */
+  changeSkin(entry: SkinListModel): void {
+    const skin = entry.cartoonDress;
+    runInAction(() => {
+      this.userDressList = [
+        ...this.userDressList.filter((d) => d.classifier !== skin.classifier),
+        ...this.dressConfList.filter((d) => d.id === skin.id),
+      ];
+    });
+  }
+
+  /** One purchase at a time; its reply closes only its own dialog. */
+  async confirmBuySink(entry: SkinListModel, dialogName: string): Promise<void> {
+    if (this.isBuying) return;
+    this.isBuying = true;
+    let res: BuyCartoonRes | undefined;
+    try {
+      res = await this.deps.buy([entry.playerCartoon.storeId]);
+    } finally {
+      this.isBuying = false;
+    }
+    if (res === undefined) {
+      myLog('购买出错了');
+      return;
+    }
+    this.deps.skinDialogs.closeDialog(dialogName);
+    this.deps.toast('购买成功');
+    const marked = markSkinOwned(
+      this.playerCartoonList,
+      this.skinList,
+      entry.playerCartoon.cartoonId,
+    );
+    runInAction(() => {
+      this.playerCartoonList = marked.owned;
+      this.skinList = marked.skins;
+    });
+    this.update();
   }
 
   onTapchangeEffect(id: bigint): void {
@@ -494,6 +601,28 @@ export class CreateRoleController extends GetxController {
     this.sex = sex;
     this.userDressList = this.usedDressList.filter((d) => d.cartoonSex === sex);
     this.update();
+  }
+
+  // ---- the poster ------------------------------------------------------------
+
+  shareCartoon(): void {
+    void Get.toNamed('/create-role-share');
+  }
+
+  saveImage(): Promise<void> {
+    return this.poster.saveImage();
+  }
+
+  saveAndShareWxImage(): Promise<void> {
+    return this.poster.shareWechat('session');
+  }
+
+  saveAndShareWxGroupImage(): Promise<void> {
+    return this.poster.shareWechat('timeline');
+  }
+
+  saveAndShareQQImage(): Promise<void> {
+    return this.poster.shareQq();
   }
 
   // ---- saving and leaving --------------------------------------------------

@@ -142,14 +142,17 @@ function Thumb({ img }: { img: string | undefined }) {
   );
 }
 
-function TabBar({
+/** The main or a sub tab bar; the room sheet's sub tabs are light on dark. */
+export function TabBar({
   tabs,
   controller,
   variant,
+  dark = false,
 }: {
   tabs: readonly string[];
   controller: TabIndex;
   variant: 'main' | 'sub';
+  dark?: boolean;
 }) {
   return (
     <div role="tablist" style={{ display: 'flex', overflowX: 'auto', alignItems: 'center' }}>
@@ -161,8 +164,12 @@ function TabBar({
               ? '#9982FF'
               : '#9F9AA6'
             : selected
-              ? '#201230'
-              : '#766F80';
+              ? dark
+                ? '#FFFFFF'
+                : '#201230'
+              : dark
+                ? '#A6A6A6'
+                : '#766F80';
         return (
           <button
             key={name}
@@ -180,7 +187,9 @@ function TabBar({
               fontSize: sp(12),
               fontWeight: variant === 'main' ? 700 : 500,
               borderBottom:
-                variant === 'sub' && selected ? '2px solid #201230' : '2px solid transparent',
+                variant === 'sub' && selected
+                  ? `2px solid ${dark ? '#FFFFFF' : '#201230'}`
+                  : '2px solid transparent',
               borderRight:
                 variant === 'main' && i < tabs.length - 1 ? '1px solid #E5E2EA' : undefined,
             }}
@@ -193,18 +202,20 @@ function TabBar({
   );
 }
 
-const Tabbed = observer(function Tabbed({
+export const Tabbed = observer(function Tabbed({
   tabs,
   controller,
   children,
+  dark = false,
 }: {
   tabs: readonly string[];
   controller: TabIndex;
   children: ReactNode[];
+  dark?: boolean;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TabBar tabs={tabs} controller={controller} variant="sub" />
+      <TabBar tabs={tabs} controller={controller} variant="sub" dark={dark} />
       <div style={{ flex: 1, overflowY: 'auto' }}>{children[controller.index]}</div>
     </div>
   );
@@ -395,7 +406,7 @@ export const CreateRoleView = observer(function CreateRoleView() {
           label="分享"
           width={w(32)}
           height={w(32)}
-          onTap={() => void Get.toNamed('/create-role-share')}
+          onTap={() => ctl.shareCartoon()}
           style={abs({ right: w(8) })}
         >
           <img

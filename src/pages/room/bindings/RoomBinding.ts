@@ -17,6 +17,9 @@ import { LiftcatController } from '../liftCat/LiftcatController';
 import { installLiftCatNeighbours } from '../liftCat/liftCatNeighbours';
 import { EnterRoomGuidanceController } from '../guidance/EnterRoomGuidanceController';
 import { GuidanceController } from '../guidance/GuidanceController';
+import { CartoonStoreInRoomController } from '../cartoonStoreInRoom/controllers/CartoonStoreInRoomController';
+import { ChangeCartoonInRoomController } from '../changeCartoonInRoom/controllers/ChangeCartoonInRoomController';
+import { checkSeasonOn } from '../widgets/chat/chatMiddle';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's
@@ -52,5 +55,12 @@ export class RoomBinding implements Bindings {
     // The guides, made now so that the room's guide calls reach them.
     Get.put(new GuidanceController());
     Get.put(new EnterRoomGuidanceController());
+    // The dress sheet and the own avatar panel, made when the room first feeds them.
+    const room = () => RoomController.room;
+    Get.lazyPut(
+      CartoonStoreInRoomController,
+      () => new CartoonStoreInRoomController({ room, getDye: () => void checkSeasonOn() }),
+    );
+    Get.lazyPut(ChangeCartoonInRoomController, () => new ChangeCartoonInRoomController({ room }));
   }
 }

@@ -121,3 +121,52 @@ describe('held-back lines', () => {
     expect(chat.newChatList).toEqual([]);
   });
 });
+
+describe('drawing once a frame', () => {
+  /** A frame clock the test turns by hand. */
+  function frames() {
+    const waiting: (() => void)[] = [];
+    return {
+      schedule: (run: () => void) => void waiting.push(run),
+      next: () => waiting.splice(0).forEach((run) => run()),
+      get asked() {
+        return waiting.length;
+      },
+    };
+  }
+
+  it('the lines of one frame reach the screens together, newest first, at the next frame', () => {
+    const clock = frames();
+    const chat = new ChatwidgetController(undefined, clock.schedule);
+    let rebuilds = 0;
+    chat.subscribeUpdates(() => (rebuilds += 1));
+    fill(chat, 3);
+    // Read at once by the room, not drawn yet, and one frame asked for all three.
+    expect(chat.roomChatList.map((l) => l.id)).toEqual([2, 1, 0]);
+    expect([chat.drawnChatList, rebuilds, clock.asked]).toEqual([[], 0, 1]);
+
+    clock.next();
+    expect(chat.drawnChatList.map((l) => l.id)).toEqual([2, 1, 0]);
+    expect(rebuilds).toBe(1);
+
+    fill(chat, 2);
+    chat.cleanChatList();
+    fill(chat, 1);
+    clock.next();
+    // Only where the frame's changes ended is drawn.
+    expect(chat.drawnChatList.map((l) => l.id)).toEqual([0]);
+    clock.next();
+    expect(rebuilds).toBe(3);
+  });
+
+  it('a frame with nothing new draws nothing again', () => {
+    const clock = frames();
+    const chat = new ChatwidgetController(undefined, clock.schedule);
+    fill(chat, 1);
+    clock.next();
+    const drawn = chat.drawnChatList;
+    chat.roomChatList = drawn as RoomChatModel[];
+    clock.next();
+    expect(chat.drawnChatList).toBe(drawn);
+  });
+});

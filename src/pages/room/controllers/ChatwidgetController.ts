@@ -11,6 +11,14 @@ export const CHAT_VIEW_GROUPS = ['chatwidget', 'roomChatView'] as const;
 /** Lines kept: a long stay in a busy room would otherwise grow without end. */
 export const CHAT_LINE_CAP = 1000;
 
+/** Runs `run` once before the next frame is drawn. */
+export type FrameScheduler = (run: () => void) => void;
+
+const beforeNextFrame: FrameScheduler = (run) => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+};
+
 /**
  * How many lines `next` has in front of `prev`'s newest line, found by identity; when that line
  * is gone (emptied, trimmed, replaced), the growth in length. Lines trimmed at the old end are
@@ -38,16 +46,25 @@ export class ChatwidgetController extends GetxController {
   newChatList: RoomChatModel[] = [];
   /** Lines added since the list was last emptied: the number the next line takes. */
   private addedCount = 0;
+  /**
+   * The list as the chat screens draw it: `roomChatList` as it stood at the last frame. A busy
+   * room pushes several lines a frame; drawn per push, each would lay the list out again.
+   */
+  drawnChatList: readonly RoomChatModel[] = [];
+  private frameAsked = false;
 
   constructor(
     /** Sends a chat text in the current room (the room controller's `sendChatValueByContent`). */
     private readonly sendChat: (text: string) => unknown = () => undefined,
+    private readonly nextFrame: FrameScheduler = beforeNextFrame,
   ) {
     super();
-    makeObservable<ChatwidgetController, 'lines' | 'addedCount'>(this, {
+    makeObservable<ChatwidgetController, 'lines' | 'addedCount' | 'publish'>(this, {
       lines: observableRef,
       addedCount: observableRef,
       newChatList: observableRef,
+      drawnChatList: observableRef,
+      publish: action,
       roomChatList: computed,
       addRoomChatList: action,
       cleanChatList: action,
@@ -64,6 +81,21 @@ export class ChatwidgetController extends GetxController {
     const kept = list.length > CHAT_LINE_CAP ? list.slice(0, CHAT_LINE_CAP) : list;
     this.addedCount += linesAddedBefore(this.lines, list);
     this.lines = kept;
+    this.askFrame();
+  }
+
+  /** The changes of one frame reach the screens together, in the order they were made. */
+  private askFrame(): void {
+    if (this.frameAsked) return;
+    this.frameAsked = true;
+    this.nextFrame(() => this.publish());
+  }
+
+  private publish(): void {
+    this.frameAsked = false;
+    if (this.drawnChatList === this.lines) return;
+    this.drawnChatList = this.lines;
+    this.update(CHAT_VIEW_GROUPS);
   }
 
   /**
@@ -78,9 +110,9 @@ export class ChatwidgetController extends GetxController {
     this.update(CHAT_VIEW_GROUPS);
   }
 
+  /** The line is in `roomChatList` at once; the screens draw it with the frame's other lines. */
   addRoomChatList(line: RoomChatModel): void {
     this.roomChatList = [line, ...this.roomChatList];
-    this.update(CHAT_VIEW_GROUPS);
   }
 
   /**
@@ -103,6 +135,7 @@ export class ChatwidgetController extends GetxController {
 
   cleanChatList(): void {
     this.lines = [];
+    this.askFrame();
     this.newChatList = [];
     this.addedCount = 0;
     this.update(CHAT_VIEW_GROUPS);

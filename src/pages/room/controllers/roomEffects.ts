@@ -5,21 +5,12 @@
 import { runInAction } from 'mobx';
 import type { DBModel } from '../../../common/models/DBModel';
 import { fileStore } from '../../../common/platform/fileStore/FileStore';
-import {
-  LevelType,
-  formatIconByTypeAndSize,
-  getLottieColorJson,
-  getSvgaByAcept,
-} from '../../../common/utils/imagePath';
-import { loadJsonFromAssets } from '../../../common/utils/utils';
 import { PeloraGetStorage } from '../../../common/utils/storage';
 import {
   LottiePlaceholderModel,
-  fromHex,
   randerFriendImageByText,
   randerImage,
   randerImageByText,
-  randerNoCircleImage,
   type ArgbColor,
   type DecodedImage,
 } from '../../../common/widgets/drawImages';
@@ -119,56 +110,15 @@ export function endEffect(c: RoomState, kind: EffectKind, playerId: bigint): voi
 
 // ---- colour files
 
-export type ColourFile = Record<string, unknown>;
-
-/** A colour of the file, or `fallback` when absent or not hexadecimal. */
-export function colourOf(file: ColourFile, key: string, fallback: ArgbColor): ArgbColor;
-export function colourOf(file: ColourFile, key: string): ArgbColor | undefined;
-export function colourOf(file: ColourFile, key: string, fallback?: ArgbColor) {
-  const value = file[key];
-  if (typeof value !== 'string') return fallback;
-  try {
-    return fromHex(value);
-  } catch {
-    return fallback;
-  }
-}
-
-/** A size of the file (a number or a numeric text), or `fallback`. */
-export function sizeOf(file: ColourFile, key: string, fallback: number): number {
-  const value = file[key];
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
-  return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-/** A picture's side for the image host, which takes whole pixels only. */
-function pixels(size: number): string {
-  return String(Math.max(1, Math.round(size)));
-}
-
-/** The archive's animation and colour file, both present; else undefined. */
-async function archiveFiles(
-  record: DBModel | undefined,
-): Promise<{ svga: string; colours: ColourFile } | undefined> {
-  if (!record) return undefined;
-  const files = record.zipFiles ?? [];
-  const svga = getSvgaByAcept(files);
-  const colourPath = getLottieColorJson(files);
-  if (svga === undefined || colourPath === undefined) return undefined;
-  const store = fileStore();
-  if (!(await store.exists(svga)) || !(await store.exists(colourPath))) return undefined;
-  try {
-    return { svga, colours: await loadJsonFromAssets(colourPath) };
-  } catch {
-    // Not JSON: as if it were missing.
-    return undefined;
-  }
-}
+export { colourOf, sizeOf, type ColourFile } from '../../../common/widgets/entranceBanner';
+import {
+  archiveFiles,
+  colourOf,
+  entranceBannerSlots,
+  pixels,
+  sizeOf,
+  type ColourFile,
+} from '../../../common/widgets/entranceBanner';
 
 const slot = (img: string, image: DecodedImage | undefined) =>
   new LottiePlaceholderModel(img, image);
@@ -227,34 +177,10 @@ export async function playEnterLottie(c: RoomState, push: BroadcastPlayerEnter):
   const record = records.find((r) => r.effectConfig?.type === EffectType.EffectTypeRoomShow);
   const archive = await archiveFiles(record);
   if (!archive) return;
-  const { colours } = archive;
-  const nameColor = colourOf(colours, 'nameColor');
-  if (nameColor === undefined) return;
-  // One key gives both the icon's square and the text size.
-  const iconSize = sizeOf(colours, 'nameFontSize', 60);
-  const fontSize = sizeOf(colours, 'nameFontSize', 18);
-  const [icon, level, name] = await Promise.all([
-    randerImage(pixels(iconSize), entering.icon, pixels(iconSize)),
-    randerNoCircleImage(
-      pixels(sizeOf(colours, 'levelHeight', 34)),
-      formatIconByTypeAndSize(entering.wealthLevel, LevelType.wealth),
-      pixels(sizeOf(colours, 'levelWidth', 60)),
-    ),
-    randerImageByText(
-      nameColor,
-      `${entering.name}  来了`,
-      fontSize,
-      sizeOf(colours, 'nameHieght', 20),
-      'start',
-      sizeOf(colours, 'nameWidth', 186),
-    ),
-  ]);
+  const slots = await entranceBannerSlots(archive.colours, entering);
+  if (slots === undefined) return;
   if (c.isFloating) return;
-  addEffect(c, 'enter', entering.id, archive.svga, [
-    slot('icon', icon),
-    slot('level', level),
-    slot('name', name),
-  ]);
+  addEffect(c, 'enter', entering.id, archive.svga, slots);
 }
 
 // ---- intimate friends

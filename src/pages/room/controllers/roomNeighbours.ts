@@ -1,6 +1,7 @@
 // What the room asks of the room page's companions that other parts of the app build (the price
 // cut, the guides, the settings, the dress sheet, the PK pop-up, the intimate-friend dialogs).
 // Each installs itself here when it is made; until then a stand-in does the least the room needs.
+// The dress sheet and the avatar panel are reached as the room page registered them.
 
 import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
 import { myLog } from '../../../common/log';
@@ -21,6 +22,21 @@ import type { ChairSheetRoom } from '../widgets/seats/BootmChangeChairView';
 import type { ElementKey } from './smallControllers';
 import { Get } from '../../../common/get';
 import { OnlineviewController } from '../widgets/online/OnlineviewController';
+import { CartoonStoreInRoomController } from '../cartoonStoreInRoom/controllers/CartoonStoreInRoomController';
+import { ChangeCartoonInRoomController } from '../changeCartoonInRoom/controllers/ChangeCartoonInRoomController';
+
+/** The dress sheet's controller, when the room page has registered it. */
+function dressSheet(): CartoonStoreInRoomController | undefined {
+  return Get.isRegistered(CartoonStoreInRoomController)
+    ? Get.find(CartoonStoreInRoomController)
+    : undefined;
+}
+
+function avatarPanel(): ChangeCartoonInRoomController | undefined {
+  return Get.isRegistered(ChangeCartoonInRoomController)
+    ? Get.find(ChangeCartoonInRoomController)
+    : undefined;
+}
 
 export interface RoomNeighbours {
   /** The price-cut window: listens to its push, loads its configuration. */
@@ -140,7 +156,7 @@ export function quietNeighbours(): RoomNeighbours {
     roomSettingViewInit: () => undefined,
     openPersonRoomDialog: (keys) => markGuideSeen('isNewEnterPersonRoom', keys),
     openGuildRoomDialog: (_occupied, keys) => markGuideSeen('isNewEnterGuildRoom', keys),
-    cartoonStoreInitState: () => undefined,
+    cartoonStoreInitState: () => dressSheet()?.initState(),
     pkPopUpdateNum: () => undefined,
     pkPopEnd: () => undefined,
     showReceiveFriendGiftDialog: (notice) => myLog({ intimateApply: notice.playerId }),
@@ -148,8 +164,11 @@ export function quietNeighbours(): RoomNeighbours {
     // Loaded on the first tap, so the controller does not carry the room's screens.
     openChairSheet: (room) =>
       import('../widgets/seats/BootmChangeChairView').then((m) => m.showChairSheet(room)),
-    setCartoonPanelList: () => undefined,
-    setOwnCartoonLists: () => undefined,
+    setCartoonPanelList: (cartoons, roomId) => avatarPanel()?.setCartoonList(cartoons, roomId),
+    setOwnCartoonLists: (cartoons, roomId) => {
+      avatarPanel()?.setCartoonList(cartoons, roomId);
+      dressSheet()?.setCartoonList(cartoons, roomId);
+    },
     giftPanel: () => ({ checkedGift: undefined, isCardTab: false, relationCardList: [] }),
     initGiftList: async () => undefined,
     showFriendGiftBuyDialog: (gift) => myLog({ friendGiftBuy: gift.giftId }),
@@ -174,8 +193,8 @@ export function quietNeighbours(): RoomNeighbours {
     pkPopInit: () => undefined,
     pkPopStartCountDown: () => undefined,
     pkPopSetStart: () => undefined,
-    cartoonStoreSetSitedown: () => undefined,
-    cartoonStoreSetList: () => undefined,
+    cartoonStoreSetSitedown: (roomId) => void dressSheet()?.setCartoonListSitedownChair(roomId),
+    cartoonStoreSetList: (items, roomId) => dressSheet()?.setCartoonList(items, roomId),
     openGiftGuide: () => undefined,
   };
 }

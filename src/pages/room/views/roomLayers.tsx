@@ -30,7 +30,11 @@ import { RoomHeaderView } from '../widgets/header/RoomHeaderView';
 import { PkAnimationView } from '../widgets/room/PkAnimationView';
 import { RoomBackground } from '../widgets/room/RoomBackground';
 import { RoomColumn } from '../widgets/room/RoomColumn';
-import { DressSheetStandIn, SeatedAvatarStandIn } from '../widgets/room/RoomStandIns';
+import { CartoonStoreInRoomController } from '../cartoonStoreInRoom/controllers/CartoonStoreInRoomController';
+import { CartoonStoreInRoomView } from '../cartoonStoreInRoom/views/CartoonStoreInRoomView';
+import { SkinRoomDialogWidget } from '../cartoonStoreInRoom/widgets/SkinRoomDialogWidget';
+import { ChangeCartoonInRoomController } from '../changeCartoonInRoom/controllers/ChangeCartoonInRoomController';
+import { ChangeCartoonInRoomView } from '../changeCartoonInRoom/views/ChangeCartoonInRoomView';
 import { Get } from '../../../common/get';
 import { BargainViewController } from '../controllers/BargainViewController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
@@ -61,16 +65,6 @@ export interface RoomLayerSlot {
   name: string;
   isShown: (room: RoomController) => boolean;
   render: (context: RoomLayerContext) => ReactNode;
-}
-
-/** Stands for a sheet or window of a screen still to come, so its opening can be seen. */
-function Placeholder({ name, style }: { name: string; style?: CSSProperties }) {
-  return (
-    <div
-      data-placeholder={name}
-      style={{ minHeight: h(120), background: 'rgba(255, 255, 255, 0.92)', ...style }}
-    />
-  );
 }
 
 function sheet(onClose: () => void, content: ReactNode): ReactNode {
@@ -212,17 +206,20 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
       fading(
         () => room.ontapCloseCartoon(),
         false,
-        <SeatedAvatarStandIn
-          name={room.chairList[room.cartoonPanelChairIndex]?.player?.name ?? ''}
-          onLeaveSeat={() => room.cartoonViewOutChair()}
-        />,
+        Get.isRegistered(ChangeCartoonInRoomController) ? <ChangeCartoonInRoomView /> : null,
       ),
   },
   {
     id: 11,
     name: 'dressSheet',
     isShown: (room) => room.isCartoonStoreOpen,
-    render: ({ room }) => sheet(() => void room.ontapCloseCartoonStore(), <DressSheetStandIn />),
+    render: ({ room }) =>
+      sheet(
+        () => void room.ontapCloseCartoonStore(),
+        Get.isRegistered(CartoonStoreInRoomController) ? (
+          <CartoonStoreInRoomView isSeated={room.myChairIndex !== -1} />
+        ) : null,
+      ),
   },
   {
     id: 12,
@@ -254,9 +251,10 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 15,
     name: 'skinPicker',
     isShown: (room) => room.isSkinDialogOpen,
-    render: () => (
-      <Placeholder name="SkinRoomDialogWidget" style={{ position: 'absolute', inset: 0 }} />
-    ),
+    render: ({ room }) =>
+      Get.isRegistered(CartoonStoreInRoomController) ? (
+        <SkinRoomDialogWidget onClose={() => room.panel('closeSkinViewDialog')} />
+      ) : null,
   },
   {
     id: 16,

@@ -2,8 +2,14 @@
 // in the page. While the reader is more than 50 px back from the newest line, arriving lines leave
 // the visible ones where they are and are counted in a pill; nearer than that they push in.
 
-import { useVirtualizer } from '@tanstack/react-virtual';
 import {
+  defaultRangeExtractor,
+  observeElementOffset,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
+import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -24,6 +30,27 @@ export const KEEP_OFFSET = 50;
 export const BACK_TO_NEWEST_MS = 200;
 const ESTIMATED_ROW = 40;
 const OVERSCAN = 6;
+/** Rows above the view drawn while the reader is at the newest line (a scroll back draws more). */
+const NEWEST_OVERSCAN = 0;
+
+/**
+ * The rows that fill a view of `viewHeight` ending at the last one, and `overscan` above. A busy
+ * room adds lines faster than frames: drawn where the list stood before, the rows that the
+ * frame's lines push past would be made and thrown away at once.
+ */
+export function newestRows(
+  items: readonly { start: number; end: number }[],
+  viewHeight: number,
+  overscan: number,
+): number[] {
+  const last = items.length - 1;
+  if (last < 0) return [];
+  const top = (items[last]?.end ?? 0) - viewHeight;
+  let first = last;
+  while (first > 0 && (items[first]?.start ?? 0) > top) first -= 1;
+  first = Math.max(0, first - overscan);
+  return Array.from({ length: last - first + 1 }, (_, i) => first + i);
+}
 
 const lineKeys = new WeakMap<RoomChatModel, number>();
 let lastLineKey = 0;
@@ -45,6 +72,20 @@ interface Place {
   anchorKey: number | undefined;
   /** The anchor line's top, less the scroll offset. */
   anchorDelta: number;
+  scrollTop: number;
+}
+
+/**
+ * The reader's place as read now, given where they were: lines that grew taller under a reader
+ * at the newest line (measured after they were placed) leave the reader there; only a scroll
+ * back takes them away from it.
+ */
+export function nextPlace(before: Place, read: Place): Place {
+  const following = before.distance <= KEEP_OFFSET;
+  if (following && read.scrollTop >= before.scrollTop - 1) {
+    return { ...read, distance: before.distance };
+  }
+  return read;
 }
 
 function distanceFromNewest(el: HTMLElement): number {
@@ -65,6 +106,27 @@ export function ease(t: number): number {
   return bezier(0.1, 1, (lo + hi) / 2);
 }
 
+interface RowProps {
+  line: RoomChatModel;
+  /** The line's read flag as drawn: an answered welcome is the same object, changed. */
+  read: boolean;
+  index: number;
+  list: readonly RoomChatModel[];
+  itemBuilder: NonNullable<ChatScrollWidgetProps['itemBuilder']>;
+}
+
+/**
+ * One line's content, drawn again only when its line (or its read flag, or the builder) changes:
+ * a new line moves the others' indexes and frames, not what they show.
+ */
+const ChatRow = memo(
+  function ChatRow({ index, list, itemBuilder }: RowProps) {
+    return itemBuilder(index, list);
+  },
+  (prev, next) =>
+    prev.line === next.line && prev.read === next.read && prev.itemBuilder === next.itemBuilder,
+);
+
 export interface ChatScrollWidgetProps {
   /** Newest first. */
   chatList: readonly RoomChatModel[];
@@ -80,7 +142,7 @@ export function ChatScrollWidget({
   const [shownList, setShownList] = useState<readonly RoomChatModel[]>(() => [...chatList]);
   const [unreadMsgCount, setUnreadMsgCount] = useState(0);
   const given = useRef(chatList);
-  const place = useRef<Place>({ distance: 0, anchorKey: undefined, anchorDelta: 0 });
+  const place = useRef<Place>({ distance: 0, anchorKey: undefined, anchorDelta: 0, scrollTop: 0 });
   /** The keeper's notice of the change on its way: lines added, or a removal. */
   const pending = useRef<{ count: number; removal: boolean } | undefined>(undefined);
   const listChanged = useRef(false);
@@ -94,9 +156,31 @@ export function ChatScrollWidget({
     return map;
   }, [ordered]);
 
+  /** Whether the reader is at the newest line: then the rows drawn are those that end the list. */
+  const atNewest = useRef(true);
+  const measured = useRef<() => readonly { start: number; end: number }[]>(() => []);
+  const rangeExtractor = useCallback((range: Range) => {
+    const viewHeight = scrollRef.current?.clientHeight ?? 0;
+    if (!atNewest.current || viewHeight === 0) return defaultRangeExtractor(range);
+    // A reader a little back from the newest line sees that much more of the list above.
+    return newestRows(measured.current(), viewHeight + place.current.distance, NEWEST_OVERSCAN);
+  }, []);
+
   // The virtualizer's values change in place; nothing of it is handed to memoised children.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
+    rangeExtractor,
+    observeElementOffset: (instance, moved) =>
+      observeElementOffset(instance, (offset, isScrolling) => {
+        // The keeper's own move onto the newest line: the rows that end the list are drawn
+        // already, and drawing them again for the move would cost the frame a second drawing.
+        const here = place.current;
+        if (here.distance < 1 && Math.abs(offset - here.scrollTop) < 1) {
+          instance.scrollOffset = offset;
+          return;
+        }
+        moved(offset, isScrolling);
+      }),
     count: ordered.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
@@ -109,6 +193,7 @@ export function ChatScrollWidget({
   });
   // The keeper below places the lines itself.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
+  measured.current = () => virtualizer.measurementsCache;
 
   const readPlace = useCallback((): Place | undefined => {
     const el = scrollRef.current;
@@ -119,6 +204,7 @@ export function ChatScrollWidget({
       distance: distanceFromNewest(el),
       anchorKey: first ? Number(first.key) : undefined,
       anchorDelta: first ? first.start - top : 0,
+      scrollTop: top,
     };
   }, [virtualizer]);
 
@@ -143,8 +229,9 @@ export function ChatScrollWidget({
         ? { count: previous.length - next.length, removal: true }
         : undefined;
     else pending.current = undefined;
-    const measured = readPlace();
-    if (measured) place.current = measured;
+    const read = readPlace();
+    if (read) place.current = nextPlace(place.current, read);
+    atNewest.current = place.current.distance <= KEEP_OFFSET;
     listChanged.current = true;
     setShownList([...next]);
   }, [readPlace]);
@@ -195,12 +282,15 @@ export function ChatScrollWidget({
     }
     const now = readPlace();
     if (now) place.current = now;
+    atNewest.current = place.current.distance <= KEEP_OFFSET;
   });
 
   const onScroll = useCallback(() => {
-    const now = readPlace();
-    if (!now) return;
+    const read = readPlace();
+    if (!read) return;
+    const now = nextPlace(place.current, read);
     place.current = now;
+    atNewest.current = now.distance <= KEEP_OFFSET;
     if (now.distance < KEEP_OFFSET) setUnreadMsgCount(0);
   }, [readPlace]);
 
@@ -233,28 +323,41 @@ export function ChatScrollWidget({
           inset: 0,
           overflowY: 'auto',
           overflowAnchor: 'none',
+          // Its size is its box's: what changes inside lays out and paints inside.
+          contain: 'strict',
           overscrollBehavior: 'none',
           scrollbarWidth: 'none',
         }}
       >
         <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
-          {items.map((item) => (
-            <div
-              key={item.key}
-              data-index={item.index}
-              data-chat-row=""
-              ref={virtualizer.measureElement}
-              style={{
-                position: 'absolute',
-                top: 0,
-                left: 0,
-                width: '100%',
-                transform: `translateY(${item.start}px)`,
-              }}
-            >
-              {itemBuilder(shownList.length - 1 - item.index, shownList)}
-            </div>
-          ))}
+          {items.map((item) => {
+            const line = ordered[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                data-chat-row=""
+                ref={virtualizer.measureElement}
+                style={{
+                  position: 'absolute',
+                  top: 0,
+                  left: 0,
+                  width: '100%',
+                  transform: `translateY(${item.start}px)`,
+                }}
+              >
+                {line ? (
+                  <ChatRow
+                    line={line}
+                    read={line.isRead}
+                    index={shownList.length - 1 - item.index}
+                    list={shownList}
+                    itemBuilder={itemBuilder}
+                  />
+                ) : null}
+              </div>
+            );
+          })}
         </div>
       </div>
       {unreadMsgCount >= 1 ? (

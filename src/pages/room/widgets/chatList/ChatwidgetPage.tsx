@@ -24,7 +24,7 @@ export const ChatwidgetPage = observer(function ChatwidgetPage({
   const held = chat.newChatList.length;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ChatScrollWidget chatList={chat.roomChatList} itemBuilder={itemBuilder} />
+      <ChatScrollWidget chatList={chat.drawnChatList} itemBuilder={itemBuilder} />
       {held > 0 ? (
         <div
           style={{

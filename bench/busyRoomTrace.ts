@@ -1,0 +1,213 @@
+// A performance trace of the busy room with the CPU slowed (`npx tsx bench/busyRoomTrace.ts`):
+// the unminified app, both loads, 2 s to settle, then 5 s of Chromium's timeline trace and a CPU
+// profile. Writes the trace (test-results/busy-room-trace.json) and the profile
+// (busy-room-trace.cpuprofile beside it), both for the browser's performance panel, and prints where the main thread's time went: by timeline event, by function (self and
+// total), and the pushes handled meanwhile.
+// `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts;
+// `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100).
+
+import { writeFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { launchBrowser } from '../e2e/support';
+import { startBusyRoom } from '../server/busyRoom';
+import { BUSY_ROOM, buildBusyRoomApp, openBusyRoom, startBusyRoomServer } from './busyRoomBench';
+
+const RATE = Number(process.env.PELORA_BUSY_ROOM_THROTTLE ?? 4);
+const LOAD = process.env.PELORA_TRACE_LOAD ?? 'both';
+/** Fewer lines a second show what a frame costs beyond its lines. */
+const CHAT_PER_SECOND = Number(process.env.PELORA_TRACE_CHAT_PER_SECOND ?? 100);
+const SETTLE_MS = 2000;
+const TRACE_MS = 5000;
+const TRACE_FILE = resolve('test-results/busy-room-trace.json');
+const PROFILE_FILE = resolve('test-results/busy-room-trace.cpuprofile');
+const CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+];
+
+interface ProfileNode {
+  id: number;
+  callFrame: { functionName: string; url: string; lineNumber: number };
+  children?: number[];
+}
+
+interface Profile {
+  nodes: ProfileNode[];
+  startTime: number;
+  endTime: number;
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+interface TraceEvent {
+  name: string;
+  ph: string;
+  ts: number;
+  dur?: number;
+  tid: number;
+  pid: number;
+  args?: { data?: Record<string, unknown> };
+}
+
+function table(title: string, rows: [string, number][], total: number, limit = 25): void {
+  console.log(`\n${title}`);
+  for (const [name, ms] of rows.slice(0, limit)) {
+    console.log(
+      `  ${ms.toFixed(1).padStart(9)} ms ${((100 * ms) / total).toFixed(1).padStart(5)}%  ${name}`,
+    );
+  }
+}
+
+/** Durations of complete events on the renderer's main thread, by name (nested ones too). */
+function timelineByName(events: readonly TraceEvent[]): {
+  rows: [string, number][];
+  total: number;
+  span: number;
+} {
+  const main = events.find(
+    (e) =>
+      e.name === 'thread_name' &&
+      e.args &&
+      'name' in (e.args as object) &&
+      (e.args as { name: string }).name === 'CrRendererMain',
+  );
+  const tid = main?.tid;
+  const pid = main?.pid;
+  const byName = new Map<string, number>();
+  let total = 0;
+  let taskEnd = 0;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
+    if (e.ph !== 'X' || e.tid !== tid || e.pid !== pid || e.dur === undefined) continue;
+    byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
+    if (e.name === 'RunTask' && e.ts >= taskEnd) {
+      total += e.dur / 1000;
+      taskEnd = e.ts + e.dur;
+    }
+  }
+  const stamps = events.filter((e) => e.ts > 0).map((e) => e.ts);
+  const span = (Math.max(...stamps) - Math.min(...stamps)) / 1000;
+  return { rows: [...byName].sort((a, b) => b[1] - a[1]), total, span };
+}
+
+/** Self and total time by function, from the CPU profile's samples. */
+function profileByFunction(profile: Profile): {
+  self: [string, number][];
+  total: [string, number][];
+  sampled: number;
+  span: number;
+} {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const label = (n: ProfileNode) => {
+    const f = n.callFrame;
+    const file = f.url.split('/').pop() ?? '';
+    return `${f.functionName || '(anonymous)'} ${file}:${f.lineNumber + 1}`;
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  let sampled = 0;
+  (profile.samples ?? []).forEach((id, i) => {
+    const ms = (deltas[i + 1] ?? deltas[i] ?? 0) / 1000;
+    const node = nodes.get(id);
+    if (!node) return;
+    const name = label(node);
+    if (name.startsWith('(idle)') || name.startsWith('(program)')) return;
+    sampled += ms;
+    self.set(name, (self.get(name) ?? 0) + ms);
+    const onStack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const n = nodes.get(at);
+      if (n) onStack.add(label(n));
+    }
+    for (const s of onStack) total.set(s, (total.get(s) ?? 0) + ms);
+  });
+  const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
+  return {
+    self: sorted(self),
+    total: sorted(total),
+    sampled,
+    span: (profile.endTime - profile.startTime) / 1000,
+  };
+}
+
+async function main(): Promise<void> {
+  const server = await startBusyRoomServer(await buildBusyRoomApp(false));
+  const browser = await launchBrowser();
+  try {
+    const { page, cdp } = await openBusyRoom(browser, server, RATE);
+    const busy = startBusyRoom(server.state, {
+      roomId: BUSY_ROOM,
+      seated: [],
+      chatPerSecond: LOAD === 'gifts' ? 0 : CHAT_PER_SECOND,
+      giftsPerSecond: LOAD === 'chat' ? 0 : 10,
+    });
+    await page.waitForTimeout(SETTLE_MS);
+    const events: TraceEvent[] = [];
+    cdp.on('Tracing.dataCollected', (data) =>
+      events.push(...(data.value as unknown as TraceEvent[])),
+    );
+    const ended = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Tracing.start', {
+      traceConfig: { includedCategories: CATEGORIES },
+      transferMode: 'ReportEvents',
+    });
+    await cdp.send('Profiler.start');
+    const linesBefore = busy.lines;
+    const giftsBefore = busy.gifts;
+    await page.waitForTimeout(TRACE_MS);
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    await cdp.send('Tracing.end');
+    await ended;
+    const lines = busy.lines - linesBefore;
+    const gifts = busy.gifts - giftsBefore;
+    busy.stop();
+    writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+    writeFileSync(PROFILE_FILE, JSON.stringify(profile));
+
+    console.log(`busy room, ${LOAD}, CPU ${RATE}x slower: ${TRACE_MS / 1000} s traced`);
+    console.log(`  pushed meanwhile: ${lines} chat lines, ${gifts} gift broadcasts`);
+    const timeline = timelineByName(events);
+    console.log(
+      `  main thread busy (tasks): ${timeline.total.toFixed(0)} ms of ${timeline.span.toFixed(0)} traced`,
+    );
+    table(
+      'timeline events on the main thread (nested events count in their parents too)',
+      timeline.rows,
+      TRACE_MS,
+    );
+    const byFunction = profileByFunction(profile);
+    const span = byFunction.span;
+    console.log(`\nJS sampled: ${byFunction.sampled.toFixed(0)} ms of ${span.toFixed(0)} profiled`);
+    table('functions by self time (% of the time profiled)', byFunction.self, span, 40);
+    table('functions by total time', byFunction.total, span, 60);
+    // React components and hooks by the time their renders and effects took.
+    const components = byFunction.total.filter(
+      ([name]) => /^[A-Z][A-Za-z]+ /.test(name) && !/^(Virtualizer|HTML|Promise)/.test(name),
+    );
+    table('components (PascalCase functions) by total time', components, span, 30);
+    const calls = new Map<string, number>();
+    for (const e of events) {
+      if (e.name !== 'FunctionCall' || e.ph !== 'X') continue;
+      const d = e.args?.data as
+        { functionName?: string; url?: string; lineNumber?: number } | undefined;
+      const key = `${d?.functionName || '(anonymous)'} ${(d?.url ?? '').split('/').pop() ?? ''}:${d?.lineNumber ?? 0}`;
+      calls.set(key, (calls.get(key) ?? 0) + 1);
+    }
+    console.log('\ntasks entering JS, by entry function (count)');
+    for (const [name, n] of [...calls].sort((a, b) => b[1] - a[1]).slice(0, 12))
+      console.log(`  ${String(n).padStart(6)}  ${name}`);
+    console.log(`\ntrace: ${TRACE_FILE}\nCPU profile: ${PROFILE_FILE}`);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();

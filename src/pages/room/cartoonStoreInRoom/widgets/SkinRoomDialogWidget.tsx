@@ -1,0 +1,58 @@
+// The room's skin picker: a layer over the whole room page; only an entry's picture takes a tap,
+// anything else on the layer closes it.
+
+import { observer } from 'mobx-react-lite';
+import { h, w } from '../../../../common/style/units';
+import { SkinEntry } from '../../../createRole/widgets/SkinDialogWidget';
+import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
+
+export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
+  onClose,
+}: {
+  onClose: () => void;
+}) {
+  const ctl = CartoonStoreInRoomController.store;
+  const entries = ctl.skinList;
+  return (
+    <div
+      role="button"
+      tabIndex={-1}
+      aria-label="关闭皮肤"
+      onClick={onClose}
+      // Over the dress sheet, whose layer is raised as every in-page panel is.
+      style={{ position: 'absolute', inset: 0, zIndex: 1 }}
+    >
+      <div
+        role="group"
+        aria-label="皮肤"
+        style={{
+          position: 'absolute',
+          top: ctl.skinDialogTop,
+          left: ctl.skinDialogLeft,
+          width: ctl.skinDialogWidth,
+          height: h(106),
+          boxSizing: 'border-box',
+          background: '#36353B',
+          border: '1px solid #585663',
+          borderRadius: w(15),
+          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
+          display: 'flex',
+          overflowX: 'auto',
+          padding: `${h(8)}px ${w(7)}px`,
+        }}
+      >
+        {entries.map((entry, i) => (
+          <SkinEntry
+            key={`${entry.cartoonDress.id}-${i}`}
+            entry={entry}
+            isWorn={ctl.usingCartoonList.some((c) => c.cartoonId === entry.cartoonDress.id)}
+            last={i === entries.length - 1}
+            dark
+            badge={undefined}
+            onTap={() => void ctl.clickSkin(entry)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
