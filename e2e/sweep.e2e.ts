@@ -733,6 +733,14 @@ const VISITS: readonly Visit[] = [
     inRoom: '甜蜜小屋',
     walk: (s) => tapTo(s, '/build-room', '装修房间'),
   },
+  {
+    route: '/furniture-market',
+    user: '100002',
+    inRoom: '甜蜜小屋',
+    walk: (s) => tapTo(s, '/furniture-market', '装修房间', '商店'),
+  },
+  // The season manual: the stores open it only in a season; links open it with their indexes.
+  { route: '/season', user: '100002', arguments: { activeIndex: '1', taskIndex: '2' } },
 
   // The phone of two accounts, and a new account's first avatar (registration ends there).
   { route: '/change-account', user: '100005' },
@@ -780,7 +788,6 @@ const SKIPS: readonly Skip[] = [
       '/create-role-share',
       '/write-dynamic',
       '/choose-tags',
-      '/furniture-market',
       '/my-island-album',
       '/my-island-honor',
       '/community-particulars',
@@ -791,7 +798,6 @@ const SKIPS: readonly Skip[] = [
       '/My-dress',
       '/my-island-pk-record',
       '/my-island-pk-achieve',
-      '/season',
       '/my-island-card',
     ] as const
   ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),

@@ -10,6 +10,7 @@ import { seedDecorates } from '../server/handlers/roomSetting';
 import { GUILD_LABEL_ICON } from '../server/handlers/search';
 import { furnitureMetas, roomAngleMarks } from '../server/roomExtras';
 import { GONE_PIECE_ID, PIECES, picturePath, showPath } from '../server/furnitureWorld';
+import { STORE_SEEDS, storePicture } from '../server/furnitureStore';
 import { inviteGifts } from '../server/inviteWorld';
 import { meetCards } from '../server/meetSeeds';
 import { mailWorldOf } from '../server/handlers/mail';
@@ -441,6 +442,8 @@ export function artworks(): Art[] {
     add(cdn(picturePath(piece.id)), w, h, furnitureSvg(piece.name, w, h, piece.colour));
     add(cdn(showPath(piece.id)), w, h, furnitureSvg(piece.name, w, h, piece.colour));
   }
+  for (const entry of STORE_SEEDS)
+    add(cdn(storePicture(entry.id)), 140, 140, furnitureSvg(entry.name, 140, 140, entry.colour));
   const gone = Number(GONE_PIECE_ID);
   for (const file of [`/furniture/build/${gone}.png`, `/furniture/build/${gone}-show.png`]) {
     add(cdn(file), 120, 120, furnitureSvg('旧家具', 120, 120, 0x888888));

@@ -234,6 +234,28 @@ function verify() {
     },
   ],
   [
+    '/commonality/season/',
+    {
+      title: '赛季手册',
+      text: '完成赛季任务，领取阳光等赛季奖励。',
+      // The app lays its white top row over the page: the page keeps that band free and dark.
+      body: `<style>body { background: #2f0e54; color: #ffffff; padding-top: 48px; }</style>
+<p id="tab"></p>
+<p id="token"></p>
+<button type="button" onclick="call('getToken')">获取令牌</button>
+<button type="button" onclick="call('openBrowser', { url: 'https://example.com/' })">打开浏览器</button>
+<button type="button" onclick="call('showNativePayDialog')">充值阳光</button>
+<button type="button" onclick="call('jumpInternalRoute', { internalUrl: 'pelora:?dyaction=openPage&pageUrl=/rank' })">查看排行榜</button>`,
+      script: `${CALL_HELPER}
+var query = new URLSearchParams(location.hash.replace(/^#\\??/, ''));
+document.getElementById('tab').textContent =
+  '第' + (query.get('activeIndex') || '0') + '页，任务' + (query.get('taskIndex') || '0');
+window.peloraBridge.callHandler('getToken').then(function (r) {
+  document.getElementById('token').textContent = '令牌：' + (r && r.key ? r.key : '无');
+});`,
+    },
+  ],
+  [
     '/commonality/teenager/index.html',
     { title: '青少年模式', text: '开启青少年模式后，部分功能将无法使用，需由监护人设置密码。' },
   ],

@@ -95,6 +95,11 @@ export function seedUsers(): SeedUser[] {
       signature: '唱歌给你听',
       charmLevel: 31,
       wealthLevel: 12,
+      // Sunshine and the goods item for the furniture market.
+      bag: new Map([
+        [110, 300],
+        [120, 5],
+      ]),
     }),
     user(100003n, '夜猫子', SexType.MAIL, '13800000003', 2_000, { signature: '深夜电台主持' }),
     user(100004n, '小明', SexType.MAIL, '13800000004', 10_000, {

@@ -28,6 +28,7 @@ import { installMailHandlers } from './mail';
 import { installYouthHandlers } from './youth';
 import { installRoomSettingHandlers } from './roomSetting';
 import { installFurnitureHandlers } from './furniture';
+import { installFurnitureMarketHandlers } from './furnitureMarket';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
 import { installRankHandlers } from './rank';
@@ -78,6 +79,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRoomSettingHandlers(table, state);
   // After the room's handlers: its layouts answer for the rooms it keeps.
   installFurnitureHandlers(table, state);
+  installFurnitureMarketHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
   installRankHandlers(table, state);

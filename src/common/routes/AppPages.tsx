@@ -154,7 +154,11 @@ const routes = [
     load: () =>
       import('../../pages/user/beautifulId/beautifulIdPages').then((m) => m.beautifulIdSetPage),
   },
-  placeholder('/furniture-market', 'FurnitureMarketView'),
+  {
+    name: '/furniture-market',
+    load: () =>
+      import('../../pages/furnitureMarket/furnitureMarketPage').then((m) => m.furnitureMarketPage),
+  },
   {
     name: '/message-user-detail',
     load: () => import('../../pages/message/messagePages').then((m) => m.messageUserDetailPage),
@@ -283,7 +287,10 @@ const routes = [
   },
   placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
   placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
-  placeholder('/season', 'SeasonPage'),
+  {
+    name: '/season',
+    load: () => import('../../pages/season/seasonPage').then((m) => m.seasonPage),
+  },
   {
     name: '/run-into',
     load: () => import('../../pages/runInto/runIntoPage').then((m) => m.runIntoPage),

@@ -508,6 +508,10 @@ const drawnStandIns = new Set<string>([
   'assets/images/community/like-icon.png',
   'assets/images/community/unlike-icon.png',
   'assets/images/community/comment-icon.png',
+  'assets/images/buildRoom/sun-icon.png',
+  'assets/images/common/white-left-icon.png',
+  'assets/images/buildRoom/shoping-pre-active-icon.png',
+  'assets/images/buildRoom/shoping-add-active-icon.png',
 ]);
 
 const base: string = import.meta.env?.BASE_URL ?? '/';

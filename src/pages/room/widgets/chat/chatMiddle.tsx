@@ -9,13 +9,12 @@ import { Get } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { h, sp, w } from '../../../../common/style/units';
 import * as imagePath from '../../../../common/utils/imagePath';
-import * as uauthApi from '../../../../common/services/uauthApi';
 import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { toPeloraPage } from '../../../../common/controller/linkRouter';
+import { checkSeasonOn } from '../../../../common/controller/seasonEntry';
 import { IMAGE_PLACEHOLDER } from '../../../../common/widgets/widget/ImageWidget';
-import { showToastView } from '../../../../common/widgets/toast';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import {
   NewRoomPattern,
@@ -371,14 +370,7 @@ export function onlinkTap(
   if (href?.startsWith('pelora:')) void toPeloraPage(href);
 }
 
-export async function checkSeasonOn(): Promise<void> {
-  const res = await uauthApi.getSeasonOnOffApi();
-  if (res?.onOff) {
-    void Get.toNamed('/season');
-    return;
-  }
-  showToastView('当前赛季还未开启');
-}
+export { checkSeasonOn };
 
 /** The seat-move notices keep their sender unnamed. */
 export function hidesSender(text: string): boolean {
