@@ -650,6 +650,18 @@ const VISITS: readonly Visit[] = [
     walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
   },
 
+  // The me tab's dress rows: the effect backpack, and the poster from the dressing room.
+  {
+    route: '/My-dress',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/My-dress', '我的', '特效背包')),
+  },
+  {
+    route: '/create-role-share',
+    user: '100004',
+    walk: (s) => fromMeTab(s, () => tapTo(s, '/create-role-share', '我的', '我的穿搭', '分享')),
+  },
+
   // The me tab's social pages: its counts and the collected strip are pushed (their names carry
   // numbers), the settings rows are tapped.
   { route: '/visitor', user: '100004', parameters: { playerId: '100004' } },
@@ -785,7 +797,6 @@ const SKIPS: readonly Skip[] = [
   },
   ...(
     [
-      '/create-role-share',
       '/write-dynamic',
       '/choose-tags',
       '/my-island-album',
@@ -795,7 +806,6 @@ const SKIPS: readonly Skip[] = [
       '/community-particulars-comment-details',
       '/my-island-relation',
       '/my-island-friend-history',
-      '/My-dress',
       '/my-island-pk-record',
       '/my-island-pk-achieve',
       '/my-island-card',
