@@ -49,14 +49,6 @@ describe.skipIf(!hasChromium)(
       await page.getByRole('button', { name: /^消息/ }).click();
       return page.getByRole('list', { name: '消息列表' });
     };
-    // The local object store's public host is not served to the browser: the uploaded picture's
-    // own request fails, and only that one may.
-    const realErrors = (errors: string[]) => {
-      const store = errors.filter((e) => /^failed https:\/\/[\w-]+\.oss\.localhost\//.test(e));
-      const rest = errors.filter((e) => !store.includes(e));
-      const refused = rest.filter((e) => e.endsWith('net::ERR_CONNECTION_REFUSED'));
-      return refused.length <= store.length ? rest.filter((e) => !refused.includes(e)) : rest;
-    };
     const chatLog = (page: Page) => page.getByRole('list', { name: '聊天记录' });
     const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
 
@@ -152,7 +144,7 @@ describe.skipIf(!hasChromium)(
       expect(cardWorldOf(walk.server.state).tipOffs).toEqual([report?.picPath]);
 
       expect(a.errors).toEqual([]);
-      expect(realErrors(b.errors)).toEqual([]);
+      expect(b.errors).toEqual([]);
       await a.page.close();
       await b.page.close();
     });

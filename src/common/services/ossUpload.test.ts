@@ -6,6 +6,7 @@ import {
   localRelayUrl,
   OssRestClient,
   parseExpiry,
+  readableObjectAddress,
   setObjectStorage,
   type OssRestSettings,
 } from '../platform/objectStorage';
@@ -39,6 +40,36 @@ it('writes the expiry as local date and time that reads back to the same instant
   expect(parseExpiry(text)).toBe(1_767_000_000_000);
 });
 
+describe('readableObjectAddress', () => {
+  const relay = 'http://127.0.0.1:8990/';
+  it.each([
+    [
+      'https://pelora-local.oss.localhost/a/b%20c.png',
+      'oss.localhost',
+      `${relay}oss/pelora-local/a/b%20c.png`,
+    ],
+    [
+      'https://pelora-local.oss.example.com/a.png',
+      'oss.example.com',
+      'https://pelora-local.oss.example.com/a.png',
+    ],
+    ['https://cdn.example.com/a.png', 'oss.localhost', 'https://cdn.example.com/a.png'],
+    ['https://oss.localhost/a.png', 'oss.localhost', 'https://oss.localhost/a.png'],
+    [
+      'http://pelora-local.oss.localhost/a.png',
+      'oss.localhost',
+      'http://pelora-local.oss.localhost/a.png',
+    ],
+    [
+      'https://pelora-local.oss.localhost/%E0%A4',
+      'oss.localhost',
+      'https://pelora-local.oss.localhost/%E0%A4',
+    ],
+  ])('%s on %s reads from %s', (address, endpoint, expected) => {
+    expect(readableObjectAddress(address, endpoint, relay)).toBe(expected);
+  });
+});
+
 describe('uploads to the local object storage', () => {
   const kit = useCallServer(100004n);
   let log: CapturedLog;
@@ -47,9 +78,9 @@ describe('uploads to the local object storage', () => {
     setObjectStorage(
       (init) => new OssRestClient(init, { requestUrl: localRelayUrl(base()), ...settings }),
     );
+  // As a picture reads it: the public address through the local relay.
   const served = async (address: string) => {
-    const url = new URL(address);
-    const res = await fetch(localRelayUrl(base())(address, OSS_BUCKET, url.pathname.slice(1)));
+    const res = await fetch(readableObjectAddress(address, 'oss.localhost', base()));
     return [res.status, Array.from(new Uint8Array(await res.arrayBuffer()))];
   };
 

@@ -1,4 +1,5 @@
 import { config } from '../config';
+import { readableObjectAddress } from '../platform/objectStorage';
 import { PeloraGetStorage } from './storage';
 
 /** The four content addresses of the build, each without a trailing "/". */
@@ -44,7 +45,7 @@ export function fomatFullPath(
   options: { width?: number } = {},
   addresses: ContentAddresses = config,
 ): string {
-  if (path.startsWith('http')) return path;
+  if (path.startsWith('http')) return readableObjectAddress(path);
   const leadingSlash = path.startsWith('/');
   if (!namesEnvironment(path)) {
     return leadingSlash ? addresses.testImageHost + path : `${addresses.resourceBase}/${path}`;

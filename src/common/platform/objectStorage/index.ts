@@ -9,6 +9,7 @@ export {
   OssRestClient,
   objectAddress,
   localRelayUrl,
+  readableObjectAddress,
   isLocalEndpoint,
   stringToSign,
   parseExpiry,

@@ -36,6 +36,29 @@ export function localRelayUrl(apiBase: string) {
   };
 }
 
+/**
+ * Where a browser reads an object by its public address: the local storage's public host is not
+ * served, so its objects are read through the relay; any other address is read as it is.
+ */
+export function readableObjectAddress(
+  address: string,
+  endpointHost: string = config.ossEndpointHost,
+  apiBase: string = config.apiBase,
+): string {
+  if (!isLocalEndpoint(endpointHost)) return address;
+  const match = /^https:\/\/([^/]+)\/(.+)$/.exec(address);
+  const host = match?.[1] ?? '';
+  const suffix = `.${endpointHost}`;
+  if (!host.endsWith(suffix) || host.length === suffix.length) return address;
+  let key: string;
+  try {
+    key = decodeURIComponent(match?.[2] ?? '');
+  } catch {
+    return address;
+  }
+  return localRelayUrl(apiBase)(address, host.slice(0, -suffix.length), key);
+}
+
 function defaultSettings(): OssRestSettings {
   return {
     fetch: (input, init) => globalThis.fetch(input, init),
