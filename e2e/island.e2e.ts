@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { CommunityTrendsOperReqSchema, TrendsOperType } from '../src/pb/plugin_pb/community.ext_pb';
-import { HOME_BANNERS } from '../server/handlers/home';
 import { boardOf, islandWorldOf } from '../server/islandWorld';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
@@ -10,11 +9,6 @@ const ME = '100004';
 
 describe.skipIf(!hasChromium)('the island pages in the browser', () => {
   const walk = useAppWalk({ signedIn: [ME] });
-  const banner = HOME_BANNERS[0];
-  const bannerRoute = banner?.route ?? '';
-  afterAll(() => {
-    if (banner) banner.route = bannerRoute;
-  });
 
   const still = (page: Page) =>
     page.evaluate(() =>
@@ -28,9 +22,6 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
       .map((req) => [TrendsOperType[req.operType], req.trendsId]);
 
   it('edits the own board, visits 100001, leaves and deletes a message, likes and shields', async () => {
-    // The user card is a stand-in until its own page lands: the other island is reached by an
-    // in-app link, a home banner that opens it.
-    if (banner) banner.route = 'pelora://app?dyaction=openPage&pageUrl=/island?playerId=100001';
     const { page, errors } = await openPhonePage(walk.browser);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
@@ -78,13 +69,10 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
     await toast(page, '设置成功');
     expect(boardOf(islandWorldOf(walk.server.state), 100004n).msgObj).toBe(0);
     await page.screenshot({ path: screenshotPath('island-own-board') });
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('heading', { name: '我的留言板' }).waitFor({ state: 'detached' });
 
-    // 100001's island over the own one, from the home banner's link.
-    await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('tab', { name: '派对' }).click();
-    await page.getByRole('button', { name: '新人有礼' }).click();
+    // 100001's island over the own board, from the card of its avatar there.
+    await page.getByRole('button', { name: '星光主播的资料卡' }).first().click();
+    await page.getByRole('button', { name: '小岛', exact: true }).click();
     await page.getByText('星光主播').first().waitFor();
     await page.getByText('今晚八点星光夜话，不见不散！').waitFor();
     await page.getByRole('button', { name: '发布心事' }).waitFor({ state: 'detached' });
@@ -138,11 +126,12 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
       ['TrendsOperType_Mask', 7003n],
     ]);
 
-    // The own island again, unchanged; a scroll shows the compact header; "关系" hides the button.
+    // Back through the own board to the own island, unchanged; a scroll shows the compact header;
+    // "关系" hides the button.
     await page.getByRole('button', { name: '返回' }).click();
-    await page.getByRole('tab', { name: '派对' }).waitFor();
-    await page.getByRole('tab', { name: '小岛' }).click();
-    await page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await page.getByRole('heading', { name: '我的留言板' }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '我的留言板' }).waitFor({ state: 'detached' });
     await page.getByText('欢迎来<b>小明</b>的小岛').waitFor();
     await page.getByRole('button', { name: '发布心事' }).waitFor();
     await page.mouse.move(180, 600);
