@@ -196,7 +196,8 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
     await page.getByText('小白(100007)').waitFor();
     await shot(page, 'social-invitation-record');
     await page.getByRole('button', { name: '小白的头像' }).click();
-    await page.getByText('ID：100007').waitFor();
+    const card = page.getByRole('dialog', { name: '小白的资料卡' });
+    await card.getByText('ID 100007').waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });
