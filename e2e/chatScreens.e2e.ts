@@ -156,10 +156,11 @@ describe.skipIf(!hasChromium)('the room chat screens in the browser', () => {
     expect(await page.locator('[aria-label="大手笔礼物"][data-covered="true"]').count()).toBe(1);
     await page.screenshot({ path: screenshotPath('chat-headline') });
     await head.getByRole('button', { name: '霸屏的人的头像' }).click();
-    await page.getByRole('heading', { name: 'ID：100003' }).waitFor();
+    const card = page.getByRole('dialog', { name: '夜猫子的资料卡' });
+    await card.getByText('ID 100003').waitFor();
     // Back closes the card, not the room.
     await page.goBack();
-    await page.getByRole('heading', { name: 'ID：100003' }).waitFor({ state: 'detached' });
+    await card.waitFor({ state: 'detached' });
     await page.getByRole('heading', { name: '星光夜话' }).waitFor();
     // The headline's time runs out; the big hand shows again.
     await head.waitFor({ state: 'detached', timeout: 8000 });
