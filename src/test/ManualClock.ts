@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../common/controller/clock';
+import type { Clock, TimerHandle } from '../common/clock';
 
 interface Timer {
   readonly id: number;
