@@ -1,8 +1,8 @@
 // The room's state: every value the client knows of the room the user is in, as observable values
 // the room screens watch, and the wiring to its neighbours. The operations, in the files next to
-// this one, take this state; `RoomController` hands each call on. An operation that another subject
-// calls is declared here and implemented there, so the operation files never import each other's
-// controller.
+// this one, take this state; `RoomController` installs them (operations.ts). An operation that
+// another subject calls is declared here and implemented there, and called through the state:
+// modules import each other's helpers, never each other's operations.
 
 import { makeObservable, observableRef, type AnnotationsMap } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
@@ -39,7 +39,9 @@ import {
 } from '../../../pb/pb/friend.ext_pb';
 import {
   GetPlayerGiftAddupBoxConfResSchema,
+  type BroadcastGiftPicture,
   type GiftBroadcast,
+  type GiftBroadcastBatch,
   type GiftConfigItem,
   type PushRelationCard,
 } from '../../../pb/pb/gift.ext_pb';
@@ -59,6 +61,7 @@ import {
   type RoomFurniture,
   type RoomFurnitureMeta,
   type RoomOnOffStatus,
+  type RoomPlayerAfk,
   type ScenePlayer,
   type BroadcastChat,
   type BroadcastSendMicEmoji,
@@ -207,16 +210,14 @@ export function freshChains(): Record<RecordKind, RecordChain> {
   };
 }
 
+/** The entrance and intimate effect queues. */
+export type EffectKind = 'enter' | 'friendEnter' | 'friendChair' | 'cardGift';
+
 /** Fields that are not observable: drivers, keys, helpers and the wiring. */
-const PLAIN_FIELDS = new Set<string>([
+const PLAIN_FIELDS = [
   'deps',
   'clock',
   'now',
-  'pageControllerOwn',
-  'animationControllerOwn',
-  'charmAnimationControllerOwn',
-  'wealthAnimationControllerOwn',
-  'svgaPlayerOwn',
   'bgSvgaController',
   'roomTabController',
   'chatEditingController',
@@ -235,13 +236,23 @@ const PLAIN_FIELDS = new Set<string>([
   'notifications',
   'visitId',
   'network',
-  'disposers',
   'awakeHeld',
-  'updateListeners',
+] as const satisfies readonly (keyof RoomState)[];
+
+/** The same for the private ones, which `keyof` cannot see: checked on the instance instead. */
+const PRIVATE_PLAIN_FIELDS = [
+  'pageControllerOwn',
+  'animationControllerOwn',
+  'charmAnimationControllerOwn',
+  'wealthAnimationControllerOwn',
+  'svgaPlayerOwn',
+  'disposers',
   'updateAll',
   'updateById',
   'listeners',
-]);
+] as const;
+
+const NOT_OBSERVED: ReadonlySet<string> = new Set([...PLAIN_FIELDS, ...PRIVATE_PLAIN_FIELDS]);
 
 export abstract class RoomState extends GetxController {
   // ---- not observable
@@ -428,9 +439,13 @@ export abstract class RoomState extends GetxController {
     this.clock = deps.clock ?? systemClock;
     this.now = deps.now ?? systemNow;
     this.network = new NetworkQuality(this.clock, deps.ping ?? pinger);
+    // A misspelt name would leave its field observable without a word.
+    for (const key of PRIVATE_PLAIN_FIELDS) {
+      if (!Object.hasOwn(this, key)) throw new Error(`no room field ${key}`);
+    }
     const annotations: Record<string, unknown> = {};
     for (const key of Object.keys(this)) {
-      if (!PLAIN_FIELDS.has(key)) annotations[key] = observableRef;
+      if (!NOT_OBSERVED.has(key)) annotations[key] = observableRef;
     }
     makeObservable(this, annotations as AnnotationsMap<this, never>);
   }
@@ -602,4 +617,13 @@ export abstract class RoomState extends GetxController {
     isChair?: boolean;
     isHead?: boolean;
   }): Promise<void>;
+  abstract endEffect(kind: EffectKind, playerId: bigint): void;
+  abstract playCardGift(card: PushRelationCard): Promise<void>;
+  abstract openOrCloseCharm(): Promise<void>;
+  abstract openRoomMode(): Promise<void>;
+  abstract addSystemLine(text: string): void;
+  abstract listenGiftBroadcastBatch(batch: GiftBroadcastBatch): Promise<void>;
+  abstract listenCartoonAction(push: PushCartoonActionMsg): void;
+  abstract anchorAway(push: RoomPlayerAfk): void;
+  abstract picGiftDataHandle(push: BroadcastGiftPicture | undefined): Promise<void>;
 }

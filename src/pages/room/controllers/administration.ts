@@ -120,3 +120,18 @@ export function userCardOperation(c: RoomState, operation: CardOperationType): v
       return;
   }
 }
+
+/** The administration operations, installed on the room controller. */
+export const adminOps = {
+  kickoutRoom,
+  openOrCloseCharm,
+  openRoomMode,
+  openUserCardView,
+  setAdmin,
+  setAllChairLock,
+  setChairLock,
+  setChairSpeak,
+  setForbidSpeak,
+  setPresenter,
+  userCardOperation,
+};

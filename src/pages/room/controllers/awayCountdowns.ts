@@ -87,3 +87,6 @@ export function anchorAway(c: RoomState, push: RoomPlayerAfk): void {
   runInAction(() => (c.chairList = chairs));
   c.update();
 }
+
+/** The away countdown operations, installed on the room controller. */
+export const awayOps = { anchorAway, callingCountDown, cancelAllTimer };

@@ -19,7 +19,6 @@ import {
 } from '../model/RoomChatModel';
 import { ChairChatModel } from '../model/roomEntries';
 import type { RoomState } from './RoomState';
-import { endEffect, playCardGift } from './roomEffects';
 
 export const EMPTY_CHAT_TOAST = '发送内容不得为空';
 
@@ -218,6 +217,28 @@ export function sendCardGiftChat(c: RoomState, push: PushRelationCard): void {
 
 /** A tap on a card line's picture plays its card again: the sender's playing card gives way. */
 export function replayCardGift(c: RoomState, push: PushRelationCard): void {
-  endEffect(c, 'cardGift', push.sendId);
-  void playCardGift(c, push).catch((e: unknown) => c.log(`relation card: ${String(e)}`));
+  c.endEffect('cardGift', push.sendId);
+  void c.playCardGift(push).catch((e: unknown) => c.log(`relation card: ${String(e)}`));
 }
+
+/** The chat operations, installed on the room controller. */
+export const chatOps = {
+  addChatList,
+  buyCatFoodAddChat,
+  clearChat,
+  closeChairChat,
+  initRoonChat,
+  listSocketChatMessage,
+  listSocketNewSystemChatMessage,
+  openChatView,
+  openUserCardViewBottom,
+  replayCardGift,
+  sendCardGiftChat,
+  sendChatValue,
+  sendChatValueByContent,
+  sendFriendChat,
+  sendFriendEnterChat,
+  sendFriendExpAddChat,
+  sendFriendLevelUpChat,
+  setChatValue,
+};

@@ -68,3 +68,13 @@ export function listEmotion(c: RoomState, push: BroadcastSendMicEmoji): void {
 export function closeEmoji(c: RoomState, playerId: bigint): void {
   c.emojiPlayList = c.emojiPlayList.filter((entry) => entry.playerId !== playerId);
 }
+
+/** The mic emoji operations, installed on the room controller. */
+export const emojiOps = {
+  closeEmoji,
+  closeEmotionView,
+  getEmotionList,
+  listEmotion,
+  openEmotionView,
+  sendEmotion,
+};

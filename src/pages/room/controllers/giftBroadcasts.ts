@@ -381,3 +381,18 @@ export function setGiftDetailOpacity(c: RoomState, frame: number | string): void
   const opacity = giftDetailOpacityAt(frame);
   if (opacity !== c.giftDetailOpacity) runInAction(() => (c.giftDetailOpacity = opacity));
 }
+
+/** The gift broadcast operations, installed on the room controller. */
+export const broadcastOps = {
+  addBigAnimation,
+  addBigPlayerAnimation,
+  addGloadBanner,
+  addSmallAnimation,
+  chekHasbanner,
+  deleteLeftAnimated,
+  listenGiftBroadcastBatch,
+  openGiftBox,
+  removeBigPlayerAnimation,
+  removeGloadBanner,
+  removeSmallAnimation,
+};

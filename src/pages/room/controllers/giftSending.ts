@@ -471,3 +471,28 @@ export async function setGiftList(c: RoomState): Promise<void> {
   c.update(['myGiftWidget']);
   c.update();
 }
+
+/** The gift sending operations, installed on the room controller. */
+export const giftOps = {
+  addFriendGiftBuyNum,
+  addFunctionalBoxSvga,
+  applyIntimate,
+  buyFriendGift,
+  changeFriendGiftBuyNum,
+  checkedAllChairPlayerId,
+  checkedChairPlayerId,
+  getFriendGiftConfExt,
+  getPlayerGiftAddupBox,
+  getPlayerGiftAddupBoxConf,
+  getPlayerToPlayerGold,
+  minusFriendGiftBuyNum,
+  openFunctionalBox,
+  openGiftView,
+  openSendGiftView,
+  removeFunctionalBoxSvga,
+  replyFriend,
+  sendUserGift,
+  setGiftList,
+  setchekedChairPlayerList,
+  sureSendOnlyGift,
+};

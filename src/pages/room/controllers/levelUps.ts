@@ -217,3 +217,10 @@ export function createPkPopViewData(c: RoomState, push: QuickPkInfo): PkPopViewD
   c.update();
   return data;
 }
+
+export function closeLevelUpPop(c: RoomState): void {
+  c.isLevelUpPopOpen = false;
+}
+
+/** The level-up and PK operations, installed on the room controller. */
+export const levelOps = { levelUpEnded, pkPagEnded, pkPagRepeated, closeLevelUpPop };

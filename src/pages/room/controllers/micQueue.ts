@@ -79,3 +79,14 @@ export function queuePosition(c: RoomState): number {
   const own = c.mySceneInfo.id;
   return c.queueList.findIndex((player) => own !== 0n && player.id === own) + 1;
 }
+
+/** The mic queue operations, installed on the room controller. */
+export const queueOps = {
+  banQueue,
+  cancelQueue,
+  closeQueue,
+  delQueue,
+  hugQueue,
+  joinQueue,
+  topQueue,
+};

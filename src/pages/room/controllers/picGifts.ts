@@ -178,3 +178,12 @@ export async function stopPicGiftPlayer(c: RoomState): Promise<void> {
   const res = await giftApi.stopGiftPictureApi(c.roomId);
   c.log(res ?? 'StopGiftPicture: no reply');
 }
+
+/** The picture gift operations, installed on the room controller. */
+export const pictureOps = {
+  picGiftCountDown,
+  picGiftDataHandle,
+  playPicGiftAndChangeChair,
+  resetChair,
+  stopPicGiftPlayer,
+};

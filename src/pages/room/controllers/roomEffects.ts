@@ -27,7 +27,7 @@ import type {
 import { ChatType } from '../model/RoomChatModel';
 import type { EffectLottiePlayerModel, HeartBeatEntry } from '../model/roomEntries';
 import { line } from './roomPushHandlers';
-import type { RoomState } from './RoomState';
+import type { EffectKind, RoomState } from './RoomState';
 
 /** The three lower kinds wait this long before starting, so one of a kind plays at a time. */
 export const QUEUE_START_DELAY_MS = 100;
@@ -36,7 +36,7 @@ const PALE_BLUE: ArgbColor = 0xffdeefff;
 
 // ---- queues
 
-export type EffectKind = 'enter' | 'friendEnter' | 'friendChair' | 'cardGift';
+export type { EffectKind };
 
 type ListField =
   | 'enterLottieQueue'
@@ -361,3 +361,11 @@ export function cardGift(c: RoomState, push: PushRelationCard): void {
   c.sendCardGiftChat(push);
   void playCardGift(c, push).catch(failed(c, 'relation card'));
 }
+
+/** Started by pushes and the entry: a failure is logged, never thrown back at them. */
+function startHeartBeats(c: RoomState, pairs: readonly IntimateChair[]): void {
+  void playHeartBeatSvga(c, pairs).catch((e: unknown) => c.log(`heartbeat: ${String(e)}`));
+}
+
+/** The effect operations, installed on the room controller. */
+export const effectOps = { endEffect, playCardGift, playHeartBeatSvga: startHeartBeats };

@@ -436,3 +436,6 @@ export function closeRoomPush(c: RoomState, push: BroadcastCloseRoom): void {
   addSystemLine(c, '房间即将被封禁，所有人将会退出房间');
   c.afterInVisit(CLOSE_ROOM_DELAY_MS, () => void c.sureCloseRoom());
 }
+
+/** The push handling operations, installed on the room controller. */
+export const pushOps = { addSystemLine, getChairQueue };

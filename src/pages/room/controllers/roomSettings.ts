@@ -13,8 +13,7 @@ import {
   type BroadcastRoomSet,
   type BroadcastUseDecorate,
 } from '../../../pb/pb/room.ext_pb';
-import { openOrCloseCharm, openRoomMode } from './administration';
-import { addSystemLine } from './roomPushHandlers';
+import { showRoomNoticeDialog } from '../widgets/RoomNoticeDialog';
 import type { RoomState } from './RoomState';
 
 /** Managers start above this role (temporary admins and up). */
@@ -28,7 +27,7 @@ export function updateRoomSetting(c: RoomState, push: BroadcastNewRoomSet): void
       break;
     case RoomUpdateType.Room_Update_Notice:
       copy.notice = push.notice;
-      addSystemLine(c, push.notice);
+      c.addSystemLine(push.notice);
       break;
     case RoomUpdateType.Room_Update_Password_ToneQuality:
       copy.voice = push.roomVoice;
@@ -39,8 +38,7 @@ export function updateRoomSetting(c: RoomState, push: BroadcastNewRoomSet): void
       copy.password = push.password;
       break;
     case RoomUpdateType.Room_Update_Public_Screen:
-      addSystemLine(
-        c,
+      c.addSystemLine(
         push.publicScreen ? '管理员开启了公屏聊天' : '管理员关闭了公屏聊天，仅管理员可以发言',
       );
       break;
@@ -161,10 +159,10 @@ export function ontapSettingItem(c: RoomState, item: RoomSettingItemModel): void
       void openCreatePKView(c);
       break;
     case 2:
-      void openOrCloseCharm(c);
+      void c.openOrCloseCharm();
       break;
     case 3:
-      void openRoomMode(c);
+      void c.openRoomMode();
       break;
     case 5:
       c.isBgmPanelOpen = true;
@@ -195,8 +193,16 @@ export function setPageViewIndex(c: RoomState, index: number): void {
   if (index === 2) void c.neighbours().onlineInit();
 }
 
-export function toBuildRoomView(): void {
+export function toBuildRoomView(_c: RoomState): void {
   void Get.toNamed('/build-room');
+}
+
+export function openNotice(c: RoomState): void {
+  showRoomNoticeDialog({
+    notice: () => c.enterRoomRes.notice,
+    canEdit: isNoticeEditor(c.adminType),
+    onEdit: () => void Get.toNamed('/room-setting-edit', { arguments: { title: '房间公告' } }),
+  });
 }
 
 export function isNoticeEditor(adminType: RoomAdminType): boolean {
@@ -258,3 +264,19 @@ export function clearPanelFlags(c: RoomState): void {
   c.isCartoonStoreOpen = false;
   c.isCartoonPanelOpen = false;
 }
+
+/** The settings and panel operations, installed on the room controller. */
+export const settingsOps = {
+  closeRoonSettingView,
+  collectRoom,
+  ontapSettingItem,
+  openCreatePKView,
+  openLiftCat,
+  openRoomBackgroundView,
+  openRoonSettingView,
+  playBg,
+  setPageViewIndex,
+  panel: setPanel,
+  toBuildRoomView,
+  openNotice,
+};

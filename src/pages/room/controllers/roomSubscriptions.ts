@@ -12,11 +12,8 @@ import type { RoomState } from './RoomState';
 import * as h from './roomPushHandlers';
 import * as settings from './roomSettings';
 import * as levels from './levelUps';
-import * as avatars from './seatAvatars';
 import * as effects from './roomEffects';
-import * as gifts from './giftBroadcasts';
 import * as pictures from './picGifts';
-import { anchorAway } from './awayCountdowns';
 
 /**
  * `room`: acts only while the user is in a room (`roomId` above 0); `none`: always. A handler
@@ -65,7 +62,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_ChairMove', 'none', updated(h.listenSocketRcChairMove), true),
   row('RC_Room_Furniture_Update', 'none', h.furnitureUpdate),
   row('GiftBroadCmdId', 'none', (c, p) => {
-    void gifts.listenGiftBroadcastBatch(c, p);
+    void c.listenGiftBroadcastBatch(p);
     c.update();
   }),
   row('CrackEgg_CmdIdOPEN_CMD_ID', 'none', h.crackEggOpen),
@@ -77,7 +74,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('IC_IntimateApply', 'none', (c, p) => void c.neighbours().showReceiveFriendGiftDialog(p)),
   row('IC_IntimateApplyResult', 'none', h.intimateApplyResult),
   row('IC_IntimateFriend', 'none', h.intimateFriend),
-  row('CARTOON_C_Action', 'none', avatars.listenCartoonAction),
+  row('CARTOON_C_Action', 'none', (c, p) => c.listenCartoonAction(p)),
   row('CARTOON_C_GOODS_CHANGE', 'none', (c) => void c.neighbours().cartoonStoreInitState()),
   row('QuickPkC_QuickPkInfo', 'none', levels.quickPkInfo),
   row('QuickPkC_QuickPkFinishInfo', 'none', h.quickPkFinish),
@@ -90,7 +87,7 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_ChairQeueuAddOrDel', 'none', h.chairQueueAddOrDel),
   row('RC_ChairQeueuStatus', 'none', h.chairQueueStatus),
   row('RC_ChairAdminOpt', 'none', h.chairAdminOpt),
-  row('RC_Room_Player_AFK', 'none', anchorAway),
+  row('RC_Room_Player_AFK', 'none', (c, p) => c.anchorAway(p)),
   row('UC_CharmLevel', 'none', (c, p) => void levels.charmLevelUp(c, p)),
   row('UC_WealthLevel', 'none', (c, p) => void levels.wealthLevelUp(c, p)),
   row('TypeIntimateConf_Update', 'none', (c) => void h.intimateConfUpdate(c)),
@@ -104,8 +101,8 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('IC_IntimateUpLevel', 'none', (c, p) => c.sendFriendLevelUpChat(p)),
   row('GiftAddupBoxChangeCmdId', 'none', h.giftAddupBox),
   row('GiftRelationCardCmdId', 'none', effects.cardGift),
-  row('GiftPictureCmdId', 'none', (c, p) => void pictures.picGiftDataHandle(c, p)),
-  row('resumedGiftPictureCmdId', 'none', (c, p) => void pictures.picGiftDataHandle(c, p)),
+  row('GiftPictureCmdId', 'none', (c, p) => void c.picGiftDataHandle(p)),
+  row('resumedGiftPictureCmdId', 'none', (c, p) => void c.picGiftDataHandle(p)),
   row('GiftPictureDownCmdId', 'none', pictures.picGiftDown),
   row('FF_Change', 'none', h.familyFriendsChange),
   row('PRIVATE_CHAT_CMD_ID', 'none', h.sendMsg),
@@ -129,3 +126,6 @@ export function listenRoomFurnitureUpdate(c: RoomState): void {
     c.notifications.set(entry.name, handle);
   }
 }
+
+/** The subscription operations, installed on the room controller. */
+export const subscriptionOps = { listenRoomFurnitureUpdate };

@@ -155,7 +155,7 @@ function addOpeningLines(c: RoomState): void {
   }
 }
 
-export async function enter(c: RoomState, opts: { type?: true }): Promise<void> {
+export async function enter(c: RoomState, opts: { type?: true } = {}): Promise<void> {
   const visitAt = c.visitId;
   const current = () => visitAt === c.visitId;
   const res = c.enterRoomRes;
@@ -372,3 +372,26 @@ export async function guidanceConfig(c: RoomState): Promise<void> {
     c.afterInVisit(GUIDE_DELAY_MS, () => void n.openGuildRoomDialog(occupied, keys));
   }
 }
+
+/** Pings the app server's host every 10 s for the life of the process. */
+export function listenWifi(c: RoomState): void {
+  c.network.start();
+}
+
+/** The visit operations, installed on the room controller. */
+export const visitOps = {
+  closeRoom,
+  enter,
+  getFamilyFriendList,
+  getRoomAngleMark,
+  getRoomFurnitureAndChair,
+  getRoomInsidePkStatus,
+  guidanceConfig,
+  initRoomStatus,
+  listenSocketRoomMessage,
+  quickCloseRoom,
+  setInRoom,
+  setRoomId,
+  sureCloseRoom,
+  listenWifi,
+};

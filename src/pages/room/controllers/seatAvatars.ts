@@ -226,3 +226,19 @@ export function removeAllAnmation(c: RoomState): void {
   runInAction(() => (c.cartoonActionQueue = []));
   c.update();
 }
+
+/** The seat avatar operations, installed on the room controller. */
+export const avatarOps = {
+  checkCartoonAssets,
+  getCartoonData,
+  getDressList,
+  getEffectList,
+  listenCartoonAction,
+  ontapCloseCartoon,
+  ontapCloseCartoonStore,
+  ontapOpenCartoon,
+  ontapOpenCartoonStore,
+  randerCartoonData,
+  removeAllAnmation,
+  removeAnmation,
+};

@@ -169,3 +169,19 @@ export function cartoonViewOutChair(c: RoomState): void {
   void c.leaveChair(c.mySceneInfo.id, c.selectedChairIndex);
   c.isCartoonPanelOpen = false;
 }
+
+/** The seat operations, installed on the room controller. */
+export const seatOps = {
+  bottomSitChair,
+  cartoonViewOutChair,
+  changeUserLeave,
+  changeUserSite,
+  leaveChair,
+  ontapChiar,
+  openUserSiteView,
+  setInputValue,
+  sitChair,
+  sureChangeUserLeave,
+  sureLeaveChair,
+  sureSitChair,
+};

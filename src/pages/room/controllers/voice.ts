@@ -62,3 +62,23 @@ export function bgmClose(c: RoomState): void {
   bgmStop(c);
   c.isBgmPanelOpen = false;
 }
+
+/** The voice controller hands back who speaks, far and near. */
+export function setRemoteSpeakerList(c: RoomState, userIds: string[]): void {
+  c.remoteSpeakerList = userIds;
+}
+
+export function setLocalSpeakerList(c: RoomState, userIds: string[]): void {
+  c.localSpeakerList = userIds;
+}
+
+/** The voice operations, installed on the room controller. */
+export const voiceOps = {
+  bgmClose,
+  bgmPlay,
+  bgmStop,
+  ontapMicIcon,
+  ontapVoiceIcon,
+  setRemoteSpeakerList,
+  setLocalSpeakerList,
+};
