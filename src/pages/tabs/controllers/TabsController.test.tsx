@@ -189,7 +189,7 @@ beforeEach(() => {
   Get.lazyPut(FriendController, () => friends, { permanent: true });
   setImController({ initIM: () => events.push('im') });
   setDownloadPort({ initDownload: () => events.push('download') });
-  setHomeController({ getHomeNav: () => events.push('home nav') });
+  setHomeController({ getHomeNav: () => events.push('home nav'), onOwnerRoom: () => undefined });
   setHomeIsleController({ initData: () => events.push('island home') });
   room = new LocalRoomCore(new ManualClock(), () => undefined);
   setRoomCore(room);
