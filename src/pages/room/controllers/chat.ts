@@ -144,7 +144,7 @@ export async function initRoonChat(c: RoomState): Promise<void> {
   }
 }
 
-export function openUserCardViewBottom(c: RoomState, playerId: bigint): void {
+export function openUserCardViewBottom(c: Pick<RoomState, 'adminType'>, playerId: bigint): void {
   userCard().show(playerId, c.adminType, 'room');
 }
 

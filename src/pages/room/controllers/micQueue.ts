@@ -75,7 +75,7 @@ export async function closeQueue(c: RoomState): Promise<void> {
 }
 
 /** The user's place in the queue from 1, or 0; found by the user's id. */
-export function queuePosition(c: RoomState): number {
+export function queuePosition(c: Pick<RoomState, 'mySceneInfo' | 'queueList'>): number {
   const own = c.mySceneInfo.id;
   return c.queueList.findIndex((player) => own !== 0n && player.id === own) + 1;
 }

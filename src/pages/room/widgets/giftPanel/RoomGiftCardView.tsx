@@ -21,7 +21,7 @@ export const CARE_TIP = '本场呵护值=今天在本房间对ta赠送的礼物�
 
 export interface RoomGiftCardViewProps {
   gift: RoomGiftController;
-  room: RoomController;
+  room: Pick<RoomController, 'checkedPlayerNames' | 'playerToPlayerGold'>;
   toast?: (text: string) => void;
 }
 

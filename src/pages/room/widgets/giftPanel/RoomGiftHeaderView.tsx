@@ -15,8 +15,19 @@ import { receiverTag, wholeRoomLabel } from './giftPanelText';
 export const TOAST_NOT_SELF = '您不能给自己送礼物呦';
 const VIOLET_GRADIENT = { colors: ['#B09EFF', '#8A6CFF'] };
 
+/** What the receiver row reads and calls of the room. */
+export type GiftHeaderRoom = Pick<
+  RoomController,
+  | 'checkedAllChairPlayerId'
+  | 'checkedChairPlayerId'
+  | 'checkedPlayerIds'
+  | 'enterRoomRes'
+  | 'giftTargetList'
+  | 'mySceneInfo'
+>;
+
 export interface RoomGiftHeaderViewProps {
-  room: RoomController;
+  room: GiftHeaderRoom;
   gift: RoomGiftController;
   toast?: (text: string) => void;
 }
@@ -82,7 +93,7 @@ const Receiver = observer(function Receiver({
   onTap,
 }: {
   target: CheckPlayerListModel;
-  room: RoomController;
+  room: Pick<RoomController, 'checkedPlayerIds' | 'enterRoomRes'>;
   onTap: () => void;
 }) {
   const checked = room.checkedPlayerIds.includes(target.id);

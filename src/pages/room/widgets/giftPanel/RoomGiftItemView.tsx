@@ -30,7 +30,7 @@ export interface RoomGiftItemViewProps {
   isGiftIntervalOff: boolean;
   giftList: readonly GiftConfigItem[];
   gift: RoomGiftController;
-  room: RoomController;
+  room: Pick<RoomController, 'checkedPlayerIds'>;
   assets: AssetsController;
   bargain: BargainViewController;
   /** Milliseconds since the epoch, for the timed discounts. */

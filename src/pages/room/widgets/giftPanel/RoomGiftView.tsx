@@ -22,16 +22,25 @@ import { isFunctionalBox } from '../../controllers/giftSending';
 import { showAddupRules } from './giftPanelDialogs';
 import { ADDUP_TRACK, CARD_TAB, addupFill, cutAreaText, pickerHeight } from './giftPanelText';
 import { GOLD_ICON } from './giftPanelText';
-import { RoomGiftCardView } from './RoomGiftCardView';
-import { RoomGiftHeaderView } from './RoomGiftHeaderView';
-import { RoomGiftItemView } from './RoomGiftItemView';
+import { RoomGiftCardView, type RoomGiftCardViewProps } from './RoomGiftCardView';
+import { RoomGiftHeaderView, type RoomGiftHeaderViewProps } from './RoomGiftHeaderView';
+import { RoomGiftItemView, type RoomGiftItemViewProps } from './RoomGiftItemView';
 
 const VIOLET = { colors: ['#B09EFF', '#8A6CFF'] };
 const BOX_FULL = 'assets/images/room/room-gift-box-full.png';
 const BOX_EMPTY = 'assets/images/room/room-gift-box-empty.png';
 
+/** What the panel and its parts read and call of the room. */
+export type GiftPanelRoom = Pick<
+  RoomController,
+  'giftAddupBoxConf' | 'isBargainViewOpen' | 'update'
+> &
+  RoomGiftHeaderViewProps['room'] &
+  RoomGiftCardViewProps['room'] &
+  RoomGiftItemViewProps['room'];
+
 export interface RoomGiftViewProps {
-  room?: RoomController;
+  room?: GiftPanelRoom;
   gift?: RoomGiftController;
   bargain?: BargainViewController;
   assets?: AssetsController;
@@ -268,7 +277,7 @@ const AddupRow = observer(function AddupRow({
   room,
   gift,
 }: {
-  room: RoomController;
+  room: GiftPanelRoom;
   gift: RoomGiftController;
 }) {
   const conf = room.giftAddupBoxConf;
@@ -348,7 +357,7 @@ const BottomRow = observer(function BottomRow({
   assets,
   toRecharge,
 }: {
-  room: RoomController;
+  room: GiftPanelRoom;
   gift: RoomGiftController;
   bargain: BargainViewController;
   assets: AssetsController;

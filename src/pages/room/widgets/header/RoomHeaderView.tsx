@@ -144,10 +144,30 @@ export const WealthDayRank = observer(function WealthDayRank({
   );
 });
 
+/** What the header reads and calls of the room. */
+export type HeaderRoom = Pick<
+  RoomController,
+  | 'enterRoomRes'
+  | 'bigHead'
+  | 'checkedPlayerIds'
+  | 'isCollection'
+  | 'master'
+  | 'mySceneInfo'
+  | 'pageController'
+  | 'pageViewIndex'
+  | 'setPageViewIndex'
+  | 'chairKeys'
+  | 'networkLevel'
+  | 'roomHeat'
+  | 'openNotice'
+  | 'collectRoom'
+  | 'panel'
+>;
+
 export const RoomHeaderView = observer(function RoomHeaderView({
   room = RoomController.room,
 }: {
-  room?: RoomController;
+  room?: HeaderRoom;
 }) {
   const res = room.enterRoomRes;
   const bigHead = room.bigHead;

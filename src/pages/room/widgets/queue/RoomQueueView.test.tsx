@@ -3,16 +3,14 @@
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
 import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
-import { ChairSchema, ScenePlayerSchema } from '../../../../pb/pb/room.ext_pb';
+import { ScenePlayerSchema, type ScenePlayer } from '../../../../pb/pb/room.ext_pb';
 import { startApp } from '../../../../test/widgetTestKit';
-import { ManualClock } from '../../../../test/ManualClock';
-import { RoomController } from '../../controllers/RoomController';
-import { quietNeighbours } from '../../controllers/roomNeighbours';
-import { RoomQueueView } from './RoomQueueView';
+import { openUserCardViewBottom } from '../../controllers/chat';
+import { RoomQueueView, type QueueRoom } from './RoomQueueView';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { UserCardController } from '../../../../common/components/userCard/controllers/UserCardController';
 
@@ -20,11 +18,43 @@ import { UserCardController } from '../../../../common/components/userCard/contr
 beforeAll(() => import('../../../../common/components/userCard/userCardShow'), 60_000);
 
 const ME = 100004n;
-let room: RoomController;
+let room: QueueRoom & { seatIndex: number };
 let did: string[];
 
 const member = (id: bigint, name: string, id2 = 0n) =>
   createMessage(ScenePlayerSchema, { id, name, id2, icon: `/icon/${id}.png` });
+
+/** The queue sheet's room: what it reads, and its taps recorded. */
+function queueRoom(): QueueRoom & { seatIndex: number } {
+  const record = (name: string) => async (id?: bigint) =>
+    void did.push(id === undefined ? name : `${name} ${id}`);
+  return observable(
+    {
+      adminType: RoomAdminType.RAT_NORMAL,
+      queueList: [] as ScenePlayer[],
+      mySceneInfo: member(ME, '小明'),
+      isInQueue: false,
+      isQueueBanned: false,
+      seatIndex: -1,
+      ownChairIndex() {
+        return this.seatIndex;
+      },
+      joinQueue: record('join'),
+      cancelQueue: record('cancel'),
+      banQueue: record('ban'),
+      closeQueue: record('close'),
+      delQueue: record('del'),
+      topQueue: record('top'),
+      hugQueue: (id: bigint) => void did.push(`hug ${id}`),
+      // The app's card, as the room opens it.
+      openUserCardViewBottom(playerId: bigint) {
+        openUserCardViewBottom(this, playerId);
+      },
+    },
+    {},
+    { deep: false },
+  );
+}
 
 function setUp(opts: {
   role?: RoomAdminType;
@@ -34,15 +64,13 @@ function setUp(opts: {
   banned?: boolean;
 }): void {
   runInAction(() => {
-    room.mySceneInfo = member(ME, '小明');
-    room.adminType = opts.role ?? RoomAdminType.RAT_NORMAL;
-    room.chairList = [
-      createMessage(ChairSchema, { id: 0 }),
-      createMessage(ChairSchema, { id: 1, player: opts.seated ? member(ME, '小明') : undefined }),
-    ];
-    room.queueList = opts.queue ?? [];
-    room.isInQueue = opts.queued ?? false;
-    room.isQueueBanned = opts.banned ?? false;
+    Object.assign(room, {
+      adminType: opts.role ?? RoomAdminType.RAT_NORMAL,
+      seatIndex: opts.seated ? 1 : -1,
+      queueList: opts.queue ?? [],
+      isInQueue: opts.queued ?? false,
+      isQueueBanned: opts.banned ?? false,
+    });
   });
   render(<RoomQueueView room={room} />);
 }
@@ -50,31 +78,11 @@ function setUp(opts: {
 beforeEach(() => {
   startApp();
   did = [];
-  room = new RoomController({
-    clock: new ManualClock(),
-    rtc: () => undefined,
-    socket: () => undefined,
-    tabs: () => undefined,
-    neighbours: () => quietNeighbours(),
-    ping: () => ({ ping: async () => undefined }),
-    keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-  });
-  const record = (name: string) => async (id?: bigint) =>
-    void did.push(id === undefined ? name : `${name} ${id}`);
-  Object.assign(room, {
-    joinQueue: record('join'),
-    cancelQueue: record('cancel'),
-    banQueue: record('ban'),
-    closeQueue: record('close'),
-    delQueue: record('del'),
-    topQueue: record('top'),
-    hugQueue: (id: bigint) => void did.push(`hug ${id}`),
-  });
+  room = queueRoom();
 });
 
 afterEach(() => {
   cleanup();
-  room.onClose();
   Get.reset();
 });
 

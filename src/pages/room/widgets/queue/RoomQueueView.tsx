@@ -15,7 +15,26 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/
 
 const EMPTY_PICTURE = 'assets/images/empty/queue-empty.png';
 
-function isManager(room: RoomController): boolean {
+/** What the sheet reads and calls of the room. */
+export type QueueRoom = Pick<
+  RoomController,
+  | 'adminType'
+  | 'queueList'
+  | 'mySceneInfo'
+  | 'isInQueue'
+  | 'isQueueBanned'
+  | 'ownChairIndex'
+  | 'joinQueue'
+  | 'cancelQueue'
+  | 'banQueue'
+  | 'closeQueue'
+  | 'delQueue'
+  | 'topQueue'
+  | 'hugQueue'
+  | 'openUserCardViewBottom'
+>;
+
+function isManager(room: QueueRoom): boolean {
   return room.adminType > RoomAdminType.RAT_NORMAL;
 }
 
@@ -32,7 +51,7 @@ function TextButton({ text, onTap }: { text: string; onTap: () => void }) {
   );
 }
 
-export const RoomQueueView = observer(function RoomQueueView({ room }: { room: RoomController }) {
+export const RoomQueueView = observer(function RoomQueueView({ room }: { room: QueueRoom }) {
   const count = room.queueList.length;
   const seated = room.ownChairIndex() >= 0;
   const manager = isManager(room);
@@ -96,7 +115,7 @@ function QueueRow({
   position,
   manager,
 }: {
-  room: RoomController;
+  room: QueueRoom;
   member: ScenePlayer;
   position: number;
   manager: boolean;

@@ -85,7 +85,7 @@ export function LayerPicture({
 }
 
 export interface ChairItemRanderWidgetProps {
-  room: RoomController;
+  room: Pick<RoomController, 'cartoonActionQueue' | 'dressRecords'>;
   chairIndex: number;
   width: number;
   height: number;

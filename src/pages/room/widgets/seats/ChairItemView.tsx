@@ -40,8 +40,35 @@ import {
 } from './seatRules';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
+/** What a seat reads and calls of the room (its avatar layers' needs included). */
+export type SeatRoom = Pick<
+  RoomController,
+  | 'afkCountdowns'
+  | 'chairAssetsReady'
+  | 'chairKeys'
+  | 'chairList'
+  | 'charmAnimationController'
+  | 'charmLevelUpData'
+  | 'checkedPlayerIds'
+  | 'dressRecords'
+  | 'effectRecords'
+  | 'familyFriendRecords'
+  | 'heartBeatLottiePlaying'
+  | 'isChairCharmOpen'
+  | 'isCharmLevelUpPlaying'
+  | 'isWealthLevelUpPlaying'
+  | 'levelUpEnded'
+  | 'ontapChiar'
+  | 'openUserCardView'
+  | 'picGiftPlayers'
+  | 'remoteSpeakerList'
+  | 'wealthAnimationController'
+  | 'wealthLevelUpData'
+  | 'cartoonActionQueue'
+>;
+
 export interface ChairItemViewProps {
-  room: RoomController;
+  room: SeatRoom;
   chairIndex: number;
   roomPattern: NewRoomPattern;
   chairWidth: number;
@@ -87,7 +114,7 @@ function sameLayers(
  * The seat's layers, rebuilt only when the worn items, the dress or effect records or the held
  * bytes change, so an away tick or another seat's push keeps the pictures decoded.
  */
-function useSeatLayers(room: RoomController, chairIndex: number) {
+function useSeatLayers(room: SeatRoom, chairIndex: number) {
   const items = useMemo(
     () =>
       computed(() => room.chairList[chairIndex]?.player?.roomPlayerUsingCartoons ?? [], {
