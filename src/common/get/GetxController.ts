@@ -2,7 +2,9 @@ type UpdateListener = () => void;
 
 /**
  * Base of the app's controllers. State lives in MobX observables; `update` is the explicit
- * "rebuild now" for views that watch through `GetBuilder` / `useGetBuilder`.
+ * "rebuild now" for views that watch through `GetBuilder` / `useGetBuilder`. Call it only for a
+ * named group such a view watches, or where the view reads no observable: an observable write
+ * already redraws its `observer` views.
  */
 export abstract class GetxController {
   /** Bumped by `update()` without ids: every watcher rebuilds. */

@@ -37,7 +37,6 @@ export function callingCountDown(c: RoomState, seconds: number, chairIndex: numb
       }
       c.afkCountdowns = [...c.afkCountdowns];
     });
-    c.update();
   }, 1000);
   c.afkCountdowns = records;
 }
@@ -85,7 +84,6 @@ export function anchorAway(c: RoomState, push: RoomPlayerAfk): void {
     playerAkf: createMessage(RoomPlayerAfkSchema, push),
   });
   runInAction(() => (c.chairList = chairs));
-  c.update();
 }
 
 /** The away countdown operations, installed on the room controller. */

@@ -52,7 +52,6 @@ export async function addChatList(c: RoomState, chat: BroadcastChat): Promise<vo
   const effectList = await chatLights(c, chat);
   runInAction(() => {
     addLine(c, { type: ChatType.normal, body: chat, isRead: true, effectList }, chat.atTime);
-    c.update();
   });
 }
 
@@ -72,7 +71,6 @@ export async function listSocketChatMessage(c: RoomState, chat: BroadcastChat): 
     });
   }
   await addChatList(c, chat);
-  c.update();
 }
 
 export function closeChairChat(c: RoomState, playerId: bigint): void {
@@ -83,14 +81,12 @@ export function closeChairChat(c: RoomState, playerId: bigint): void {
 
 export function listSocketNewSystemChatMessage(c: RoomState, notice: SystemMsgNotice): void {
   addLine(c, { type: ChatType.newSystem, body: notice, isRead: true }, notice.sendTime);
-  c.update();
 }
 
 // ---- the input and sending
 
 export function setChatValue(c: RoomState, text: string): void {
   c.chatValue = text;
-  c.update();
 }
 
 export function clearChat(c: RoomState): void {
@@ -102,7 +98,6 @@ export function openChatView(c: RoomState): void {
   c.chat().showNewMessage();
   clearChat(c);
   c.isChatViewOpen = !c.isChatViewOpen;
-  c.update();
 }
 
 /** One send; the refusal's description (already a toast from the call road) becomes a line too. */

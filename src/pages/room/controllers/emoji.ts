@@ -62,7 +62,6 @@ export function listEmotion(c: RoomState, push: BroadcastSendMicEmoji): void {
       content: '',
     });
   }
-  c.update();
 }
 
 export function closeEmoji(c: RoomState, playerId: bigint): void {

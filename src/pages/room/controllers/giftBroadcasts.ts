@@ -85,7 +85,6 @@ export async function listenGiftBroadcastBatch(
       c.log(`gift broadcast: ${String(e)}`);
     }
   }
-  c.update();
 }
 
 /** The seat position of the receiver, or `NOT_SEATED`. */
@@ -220,7 +219,6 @@ export function addGloadBanner(c: RoomState): void {
     c.globalBannerPlaying = [next];
     c.globalBannerQueue = rest;
   });
-  c.update();
   const giftId = next.gift?.giftId ?? next.broadcast.giftEntry;
   const ms = giftId === SPECIAL_GIFT_ID ? SPECIAL_GLOBAL_BANNER_MS : GLOBAL_BANNER_MS;
   c.clock.setTimeout(() => removeGloadBanner(c), ms);
@@ -228,7 +226,6 @@ export function addGloadBanner(c: RoomState): void {
 
 export function removeGloadBanner(c: RoomState): void {
   runInAction(() => (c.globalBannerPlaying = []));
-  c.update();
   c.clock.setTimeout(() => addGloadBanner(c), GLOBAL_BANNER_GAP_MS);
 }
 
@@ -252,7 +249,6 @@ export function deleteLeftAnimated(c: RoomState, index: number): void {
   const copy = [...c.giftLeftAnimations];
   copy.splice(index, 1);
   runInAction(() => (c.giftLeftAnimations = copy));
-  c.update();
 }
 
 // ---- flying icons
@@ -267,12 +263,10 @@ export function addSmallAnimation(c: RoomState, chairId: number, icon: string): 
       { key, chairId, icon },
     ];
   });
-  c.update();
 }
 
 export function removeSmallAnimation(c: RoomState, key: number): void {
   runInAction(() => (c.smallAnimationList = c.smallAnimationList.filter((e) => e.key !== key)));
-  c.update();
 }
 
 // ---- full-screen effects
@@ -280,7 +274,6 @@ export function removeSmallAnimation(c: RoomState, key: number): void {
 export function addBigAnimation(c: RoomState, model: GiftBigAnimaModel): void {
   runInAction(() => (c.bigAnimationQueue = [...c.bigAnimationQueue, model]));
   if (c.bigAnimationPlaying.length === 0) addBigPlayerAnimation(c);
-  c.update();
 }
 
 export function addBigPlayerAnimation(c: RoomState): void {
@@ -320,7 +313,6 @@ export function addBigPlayerAnimation(c: RoomState): void {
     c.bigAnimationPlaying = [entry];
     c.bigAnimationQueue = rest;
   });
-  c.update();
 }
 
 /**
@@ -330,7 +322,6 @@ export function addBigPlayerAnimation(c: RoomState): void {
 export function removeBigPlayerAnimation(c: RoomState, key: number): void {
   if (c.bigAnimationPlaying[0]?.key !== key) return;
   runInAction(() => (c.bigAnimationPlaying = []));
-  c.update();
   addBigPlayerAnimation(c);
 }
 

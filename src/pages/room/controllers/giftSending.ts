@@ -93,14 +93,12 @@ export function closeGiftView(c: RoomState): void {
     c.checkedPlayerIds = [];
     c.checkedPlayerNames = [];
   });
-  c.update();
 }
 
 export async function getPlayerGiftAddupBox(c: RoomState): Promise<void> {
   const res = await giftApi.getPlayerGiftAddupBoxConfApi();
   if (!res) return;
   runInAction(() => (c.giftAddupBoxConf = res));
-  c.update();
 }
 
 // ---- receivers and choice
@@ -186,14 +184,12 @@ export function checkedChairPlayerId(
         c.checkedPlayerNames = c.checkedPlayerNames.filter((_, i) => i !== at);
       }
     });
-    c.update();
     return;
   }
   runInAction(() => {
     c.checkedPlayerIds = [playerId];
     c.checkedPlayerNames = [name];
   });
-  c.update();
   if (isCardTab) void getPlayerToPlayerGold(c, playerId);
 }
 
@@ -206,7 +202,6 @@ export function checkedAllChairPlayerId(c: RoomState): void {
     c.checkedPlayerIds = all ? [] : c.giftTargetList.map((target) => target.id);
     c.checkedPlayerNames = all ? [] : c.giftTargetList.map((target) => target.name);
   });
-  c.update();
 }
 
 /** The care value towards one receiver; a reply for a receiver no longer chosen is dropped. */
@@ -216,7 +211,6 @@ export async function getPlayerToPlayerGold(c: RoomState, targetId: bigint): Pro
   const [only, ...more] = c.checkedPlayerIds;
   if (only !== targetId || more.length > 0) return;
   runInAction(() => (c.playerToPlayerGold = res.careNum));
-  c.update();
 }
 
 // ---- sending
@@ -394,7 +388,6 @@ export function addFunctionalBoxSvga(c: RoomState): void {
       c.boxAnimationPlaying = [next];
       c.boxAnimationQueue = rest;
     });
-    c.update();
   }, BOX_START_DELAY_MS);
 }
 
@@ -402,7 +395,6 @@ export function addFunctionalBoxSvga(c: RoomState): void {
 export function removeFunctionalBoxSvga(c: RoomState, id: number): void {
   if (!c.boxAnimationPlaying.some((entry) => entry.id === id)) return;
   runInAction(() => (c.boxAnimationPlaying = []));
-  c.update();
   addFunctionalBoxSvga(c);
 }
 
@@ -469,7 +461,6 @@ export async function setGiftList(c: RoomState): Promise<void> {
   }
   runInAction(() => (c.giftList = res.gifts));
   c.update(['myGiftWidget']);
-  c.update();
 }
 
 /** The gift sending operations, installed on the room controller. */

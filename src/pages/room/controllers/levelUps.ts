@@ -106,7 +106,6 @@ function playLevelUp(
       c.charmLevelUpData = push as BroadcastCharmLevel;
     }
   });
-  c.update();
   c.loadAnimation(url).then(
     () => {
       if (run !== c.levelUpRuns[kind]) return;
@@ -137,7 +136,6 @@ export function levelUpEnded(c: RoomState, kind: LevelKind): void {
       c.charmAnimationController.stop();
     }
   });
-  c.update();
 }
 
 // ---- PK
@@ -214,7 +212,6 @@ export function createPkPopViewData(c: RoomState, push: QuickPkInfo): PkPopViewD
   c.isPkPopViewOpen = true;
   pop.pkPopSetStart(true);
   c.log(data.blueList.length);
-  c.update();
   return data;
 }
 

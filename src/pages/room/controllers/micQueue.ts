@@ -26,21 +26,18 @@ export async function joinQueue(c: RoomState): Promise<void> {
   if (!(await roomApi.optChairQueueApi(c.roomId, JOIN))) return;
   runInAction(() => (c.isInQueue = true));
   c.toast('你已加入排麦');
-  c.update();
 }
 
 export async function cancelQueue(c: RoomState): Promise<void> {
   if (!(await roomApi.optChairQueueApi(c.roomId, LEAVE))) return;
   runInAction(() => (c.isInQueue = false));
   c.toast('你已取消排麦');
-  c.update();
 }
 
 export async function delQueue(c: RoomState, playerId: bigint): Promise<void> {
   if (!(await roomApi.optChairQueueApi(c.roomId, LEAVE, { playId: playerId }))) return;
   if (playerId === c.mySceneInfo.id) runInAction(() => (c.isInQueue = false));
   c.toast('移除成功');
-  c.update();
 }
 
 export function hugQueue(c: RoomState, playerId: bigint): void {
@@ -71,7 +68,6 @@ export async function closeQueue(c: RoomState): Promise<void> {
     c.isQueueViewOpen = false;
     c.isInQueue = false;
   });
-  c.update();
 }
 
 /** The user's place in the queue from 1, or 0; found by the user's id. */

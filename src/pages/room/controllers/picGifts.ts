@@ -81,7 +81,6 @@ export async function picGiftDataHandle(
     c.checkedPlayerIds = [];
     c.checkedPlayerNames = [];
   });
-  c.update();
   // A picture of a room left meanwhile is not shown in the next one.
   c.afterInVisit(PIC_GIFT_START_DELAY_MS, () => {
     void playPicGiftAndChangeChair(c, push).catch((e: unknown) =>
@@ -119,7 +118,6 @@ export async function playPicGiftAndChangeChair(
     c.picGiftPlayers = [{ playerId: push.id, lottiePlayer: { kind: 'vapPicture', file: video } }];
   });
   picGiftCountDown(c);
-  c.update();
 }
 
 async function pictureVideo(c: RoomState, picId: bigint): Promise<string | undefined> {
@@ -156,7 +154,6 @@ export function resetChair(c: RoomState): void {
     c.picGiftPlayers = [];
     c.picGiftChairLayout = defaultPicGiftChairLayout();
   });
-  c.update();
 }
 
 /** The end push: at once, or after five more seconds when the picture was closed early. */
@@ -170,7 +167,6 @@ export function picGiftDown(c: RoomState, push: BroadcastGiftPictureDown): void 
     c.picGiftSeconds = PIC_GIFT_CLOSE_SECONDS;
   });
   picGiftCountDown(c);
-  c.update();
 }
 
 /** Asks the server to end the user's picture; the room hears of it by push. */

@@ -104,7 +104,6 @@ export function endEffect(c: RoomState, kind: EffectKind, playerId: bigint): voi
   const playingField = LISTS[kind][1];
   if (!c[playingField].some((entry) => entry.playerId === playerId)) return;
   runInAction(() => (c[playingField] = []));
-  c.update();
   startEffect(c, kind);
 }
 
@@ -264,7 +263,6 @@ export async function playHeartBeatSvga(
   }
   if (run !== c.heartBeatRuns) return;
   runInAction(() => (c.heartBeatLottiePlaying = entries));
-  c.update();
 }
 
 // ---- relation cards

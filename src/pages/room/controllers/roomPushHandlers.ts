@@ -128,20 +128,17 @@ export function bigHeadChange(c: RoomState, push: BroadcastRoomBigHead): void {
     icon: push.playerIcon,
     nickname: push.playerName,
   });
-  c.update();
 }
 
 export function rtcOpenElsewhere(c: RoomState, push: RoomPlayerRtcOpen): void {
   if (push.client !== 'pelorapc') return;
   c.isMicOpen = false;
   void c.rtc()?.closeLocalAudio();
-  c.update();
 }
 
 export function furnitureUpdate(c: RoomState, push: RoomFurnitureUpdate): void {
   c.roomFurnitureList = push.roomFurniture;
   c.chairPoints = push.chairPoint;
-  c.update();
 }
 
 // ---- seats
@@ -163,7 +160,6 @@ export function listenSocketRcChair(c: RoomState, push: BroadcastChair): void {
   }
   // The seated player's avatar files are fetched if missing; the seat shows loading meanwhile.
   void c.checkCartoonAssets(push).catch((e: unknown) => c.log(`seat avatar: ${String(e)}`));
-  c.update();
 }
 
 export function listenSocketRcChairMove(c: RoomState, push: BroadcastChairMove): void {
@@ -187,7 +183,6 @@ export function listenSocketRcChairMove(c: RoomState, push: BroadcastChairMove):
     else if (from.statusSpeak === ChairStatusSpeak.CSS_CLOSE) void c.rtc()?.openLocalAudio();
   }
   c.playHeartBeatSvga(c.intimateChairs);
-  c.update();
 }
 
 export function chairStatus(c: RoomState, push: BroadcastChairStatus): void {
@@ -196,7 +191,6 @@ export function chairStatus(c: RoomState, push: BroadcastChairStatus): void {
   );
   if (!seats) return;
   c.chairList = seats;
-  c.update();
 }
 
 export function chairStatusSpeak(c: RoomState, push: BroadcastChairStatusSpeak): void {
@@ -214,7 +208,6 @@ export function chairStatusSpeak(c: RoomState, push: BroadcastChairStatusSpeak):
       if (c.isMicOpen) void c.rtc()?.closeLocalAudio();
     }
   }
-  c.update();
 }
 
 /**
@@ -232,7 +225,6 @@ export function chairLeave(c: RoomState, push: BroadcastChairLeave): void {
     void c.rtc()?.closeLocalAudio();
     c.isMicOpen = false;
   }
-  c.update();
 }
 
 /** A seat's charm; a push for no seat, of a negative figure or for another player is dropped. */
@@ -254,12 +246,10 @@ export function chairCharm(c: RoomState, push: BroadcastChairCharm): void {
     withFields(ChairSchema, chair, { chairCharm: push.chairCharm }),
   );
   if (seats) c.chairList = seats;
-  c.update();
 }
 
 export function roomChairCharm(c: RoomState, push: BroadcastRoomChairCharm): void {
   c.isChairCharmOpen = push.chairCharmStatus === 1;
-  c.update();
 }
 
 // ---- roles
@@ -269,7 +259,6 @@ export function roomAdminSet(c: RoomState, push: BroadcastSetRoomAdmin): void {
   c.adminType = push.adminType;
   c.mySceneInfo = withFields(ScenePlayerSchema, c.mySceneInfo, { adminType: push.adminType });
   if (push.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
-  c.update();
 }
 
 export function presenter(c: RoomState, push: BroadcastPresenter): void {
@@ -278,7 +267,6 @@ export function presenter(c: RoomState, push: BroadcastPresenter): void {
     isPresenter: push.opt === SetPresenterOpt.SPT_ADD,
   });
   if (c.adminType > RoomAdminType.RAT_NORMAL) void c.neighbours().roomSettingViewInit();
-  c.update();
 }
 
 export function forbidSpeak(c: RoomState, push: BroadcastForbidSpeak): void {
@@ -296,7 +284,6 @@ export function kickout(c: RoomState, push: BroadcastKickout): void {
 export function chairAdminOpt(c: RoomState, push: BroadcastChairAdminOpt): void {
   if (push.optType === 0) addSystemLine(c, `${push.targetName} 被 ${push.operatorName} 抱麦`);
   else if (push.optType === 1) addSystemLine(c, `${push.targetName} 被 ${push.operatorName} 移麦`);
-  c.update();
 }
 
 // ---- queue
@@ -306,12 +293,10 @@ export function roomChairMode(c: RoomState, push: BroadcastRoomChairMode): void 
   c.enterRoomRes = withFields(EnterRoomResSchema, c.enterRoomRes, { chairMode: push.chairMode });
   c.isQueueMode = queue;
   addSystemLine(c, queue ? '管理员开启了排麦模式' : '管理员关闭了排麦模式');
-  c.update();
 }
 
 export function chairQueueOpt(c: RoomState, push: BroadcastChairQueueOpt): void {
   c.queueList = push.queue;
-  c.update();
 }
 
 export function chairQueueClear(c: RoomState): void {
@@ -323,7 +308,6 @@ export function chairQueueClear(c: RoomState): void {
   c.isQueueMode = false;
   c.isQueueViewOpen = false;
   c.isInQueue = false;
-  c.update();
 }
 
 export function chairQueueAddOrDel(c: RoomState, push: BroadcastAddChairQueue): void {
@@ -334,12 +318,10 @@ export function chairQueueAddOrDel(c: RoomState, push: BroadcastAddChairQueue): 
     c.toast('您已被移除排麦');
     c.isInQueue = false;
   }
-  c.update();
 }
 
 export function chairQueueStatus(c: RoomState, push: BroadcastChairBanQueue): void {
   c.isQueueBanned = push.banQueueStatus;
-  c.update();
 }
 
 // ---- chat
@@ -355,26 +337,22 @@ export function sendMsg(c: RoomState, push: PrivateChatMsg): void {
         return;
       }
       c.log('发送成功');
-      c.update();
     })
     .catch((e: unknown) => c.log(`private chat: ${String(e)}`));
 }
 
 export function crackEggOpen(c: RoomState, push: CrackEggNotice): void {
   c.crackEggState = push.code;
-  c.update();
 }
 
 export function crackEggShift(c: RoomState, push: CrackEggShiftNotice): void {
   addSystemLine(c, push.msg);
-  c.update();
 }
 
 // ---- gifts and effects
 
 export function giftAddupBox(c: RoomState, push: GetPlayerGiftAddupBoxConfRes): void {
   c.giftAddupBoxConf = push;
-  c.update();
 }
 
 // ---- intimate friends

@@ -47,20 +47,17 @@ export function updateRoomSetting(c: RoomState, push: BroadcastNewRoomSet): void
   }
   // Replaced in every case, so the watchers rebuild even when nothing changed.
   c.enterRoomRes = copy;
-  c.update();
 }
 
 export function updateRoomOldSetting(c: RoomState, push: BroadcastRoomSet): void {
   const copy = clone(EnterRoomResSchema, c.enterRoomRes);
   if (push.name !== '') copy.name = push.name;
   c.enterRoomRes = copy;
-  c.update();
 }
 
 export function listenUpdateRoomBg(c: RoomState, push: BroadcastUseDecorate): void {
   c.roomBgUrl = push.roomBgUrl;
   c.playBg();
-  c.update();
 }
 
 /**
@@ -185,7 +182,6 @@ export async function collectRoom(c: RoomState): Promise<void> {
     c.toast('收藏成功');
     void c.neighbours().refreshCollect();
   }
-  c.update();
 }
 
 export function setPageViewIndex(c: RoomState, index: number): void {
@@ -224,7 +220,6 @@ export async function openCreatePKView(c: RoomState): Promise<void> {
 export function openLiftCat(c: RoomState): void {
   c.isLiftCatOpen = true;
   c.neighbours().liftCatOpened();
-  c.update();
 }
 
 /** Flag setters of the panels whose opening needs nothing first. */
@@ -245,7 +240,6 @@ export type PanelOperation = keyof typeof PANEL_FLAGS;
 export function setPanel(c: RoomState, op: PanelOperation): void {
   const [flag, value] = PANEL_FLAGS[op];
   c[flag] = value;
-  c.update();
 }
 
 /**

@@ -38,13 +38,6 @@ function row<K extends AppEventName>(
   return { name, guard, logged, handle: handle as (c: RoomState, payload: never) => void };
 }
 
-const updated =
-  <P>(run: (c: RoomState, payload: P) => void) =>
-  (c: RoomState, payload: P) => {
-    run(c, payload);
-    c.update();
-  };
-
 export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RC_RoomSet', 'room', settings.updateRoomOldSetting, true),
   row('RC_ForbidSpeak', 'room', h.forbidSpeak),
@@ -59,12 +52,9 @@ export const ROOM_SUBSCRIPTIONS: readonly SubscriptionRow[] = [
   row('RoomCmdId_RC_Presenter', 'room', h.presenter),
   row('RC_Room_Change_Big_Head', 'room', h.bigHeadChange),
   row('RC_Room_player_Open_Rtc', 'room', h.rtcOpenElsewhere),
-  row('RC_ChairMove', 'none', updated(h.listenSocketRcChairMove), true),
+  row('RC_ChairMove', 'none', h.listenSocketRcChairMove, true),
   row('RC_Room_Furniture_Update', 'none', h.furnitureUpdate),
-  row('GiftBroadCmdId', 'none', (c, p) => {
-    void c.listenGiftBroadcastBatch(p);
-    c.update();
-  }),
+  row('GiftBroadCmdId', 'none', (c, p) => void c.listenGiftBroadcastBatch(p)),
   row('CrackEgg_CmdIdOPEN_CMD_ID', 'none', h.crackEggOpen),
   row('CrackEgg_CRACK_NEW_SHIFT_NOTICE', 'none', h.crackEggShift),
   row('RC_Chat', 'none', (c, p) => void c.listSocketChatMessage(p)),

@@ -88,7 +88,6 @@ export async function setRoomId(c: RoomState, roomId: bigint): Promise<void> {
       if (!c.isEnterReplied) void c.socket()?.reconnectSocket();
     });
   }
-  c.update();
 }
 
 export function listenSocketRoomMessage(c: RoomState, res: EnterRoomRes): void {
@@ -138,7 +137,6 @@ export function listenSocketRoomMessage(c: RoomState, res: EnterRoomRes): void {
   });
   c.intimateChairs = c.enterRoomRes.intimates;
   c.playHeartBeatSvga(c.intimateChairs);
-  c.update();
 }
 
 /** The room's tips, reception and greeting, as the room record holds them when this runs. */
@@ -192,7 +190,6 @@ export async function enter(c: RoomState, opts: { type?: true } = {}): Promise<v
   c.svgaPlayer.playOnce();
   c.afterInVisit(SHOWN_DELAY_MS, () => runInAction(() => (c.isRoomShown = true)));
   if (opts.type === undefined) void c.initRoonChat();
-  c.update();
 }
 
 export function initRoomStatus(c: RoomState): void {
@@ -233,7 +230,6 @@ export function initRoomStatus(c: RoomState): void {
   }
   c.neighbours().guidanceCancelTimers();
   c.picGiftChairLayout = defaultPicGiftChairLayout();
-  c.update();
 }
 
 export async function closeRoom(c: RoomState): Promise<void> {
@@ -280,7 +276,6 @@ export async function sureCloseRoom(c: RoomState): Promise<void> {
   releaseAwake(c);
   void c.setRoomId(0n);
   Get.removeRouteAndAbove('/room');
-  c.update();
 }
 
 export async function quickCloseRoom(c: RoomState): Promise<void> {
@@ -301,7 +296,6 @@ export async function quickCloseRoom(c: RoomState): Promise<void> {
   });
   // The room page goes with whatever sits on it (the more menu), and nothing under it.
   Get.removeRouteAndAbove('/room');
-  c.update();
 }
 
 export async function setInRoom(c: RoomState): Promise<void> {
@@ -330,7 +324,6 @@ export async function getRoomFurnitureAndChair(c: RoomState): Promise<void> {
       }
     });
   }
-  c.update();
 }
 
 export async function getRoomAngleMark(c: RoomState): Promise<void> {

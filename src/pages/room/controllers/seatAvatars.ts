@@ -124,7 +124,6 @@ function setSeatReady(c: RoomState, chairId: number, ready: boolean): void {
     flags[chairId] = ready;
     c.chairAssetsReady = flags;
   });
-  c.update();
 }
 
 /** A seat changed: fetch what its player wears that has no record yet, the seat loading meanwhile. */
@@ -182,19 +181,16 @@ export async function ontapOpenCartoonStore(c: RoomState): Promise<void> {
   }
   await sheet.cartoonStoreInitState();
   runInAction(() => (c.isCartoonStoreOpen = true));
-  c.update();
 }
 
 export async function ontapCloseCartoonStore(c: RoomState): Promise<void> {
   // Reloading drops the choices that were not saved.
   await c.neighbours().cartoonStoreInitState();
   runInAction(() => (c.isCartoonStoreOpen = false));
-  c.update();
 }
 
 export function ontapCloseCartoon(c: RoomState): void {
   runInAction(() => (c.isCartoonPanelOpen = false));
-  c.update();
 }
 
 // ---- actions
@@ -210,7 +206,6 @@ export function listenCartoonAction(c: RoomState, push: PushCartoonActionMsg): v
       Math.max(0, Number(push.actionTime)),
     );
   }
-  c.update();
 }
 
 export function removeAnmation(c: RoomState, chairId: number, cartoonId: bigint): void {
@@ -219,12 +214,10 @@ export function removeAnmation(c: RoomState, chairId: number, cartoonId: bigint)
       (entry) => !(entry.chairId === chairId && entry.cartoonId === cartoonId),
     );
   });
-  c.update();
 }
 
 export function removeAllAnmation(c: RoomState): void {
   runInAction(() => (c.cartoonActionQueue = []));
-  c.update();
 }
 
 /** The seat avatar operations, installed on the room controller. */

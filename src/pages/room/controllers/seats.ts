@@ -106,7 +106,6 @@ export async function sureLeaveChair(c: RoomState, playerId: bigint, index: numb
   if (playerId === c.mySceneInfo.id) {
     void c.rtc()?.closeLocalAudio();
     runInAction(() => (c.isMicOpen = false));
-    c.update();
   }
 }
 

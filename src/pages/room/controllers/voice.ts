@@ -17,7 +17,6 @@ export async function ontapMicIcon(c: RoomState): Promise<void> {
   if (c.isMicOpen) {
     void c.rtc()?.closeLocalAudio();
     runInAction(() => (c.isMicOpen = false));
-    c.update();
     return;
   }
   const seat = c.chairList[c.ownChairIndex()];
@@ -29,7 +28,6 @@ export async function ontapMicIcon(c: RoomState): Promise<void> {
   }
   // On a banned seat the wish is kept; lifting the ban opens the audio.
   runInAction(() => (c.isMicOpen = true));
-  c.update();
 }
 
 export async function ontapVoiceIcon(c: RoomState): Promise<void> {
@@ -41,21 +39,18 @@ export async function ontapVoiceIcon(c: RoomState): Promise<void> {
     void voice?.openFarEndAudio();
     runInAction(() => (c.isSpeakerOpen = true));
   }
-  c.update();
 }
 
 export function bgmPlay(c: RoomState): void {
   c.isBgmPlaying = true;
   c.animationController.repeat();
   c.rtc()?.openLocalAccompany();
-  c.update();
 }
 
 export function bgmStop(c: RoomState): void {
   c.isBgmPlaying = false;
   c.animationController.stop();
   c.rtc()?.closeLocalAccompany();
-  c.update();
 }
 
 export function bgmClose(c: RoomState): void {

@@ -418,7 +418,6 @@ const BottomRow = observer(function BottomRow({
             onClick={() => {
               void bargain.initCutWindow();
               room.isBargainViewOpen = true;
-              room.update();
             }}
             style={{
               color: '#FFD66B',
