@@ -40,7 +40,7 @@ export function ontapMoreCallBack(post: CommunityTrendData, ctl: IslandControlle
   const publisher = post.publisher;
   void Get.bottomSheet(
     <CommunityBottomSheet
-      isMine={ctl.isOwnPost(post)}
+      isSelf={ctl.isOwnPost(post)}
       showShield
       onDelete={() => {
         close();
@@ -83,14 +83,12 @@ export function TrendsViewView({ ctl }: { tag: string; ctl: IslandController }) 
             {ctl.trendsList.map((post) => (
               <CommunityDetail
                 key={String(post.id)}
-                data={post}
-                isDark={false}
-                isDetail={false}
-                onLike={(p) => void ctl.ontapLikeCallBack(p)}
-                onComment={openPost}
-                onTap={openPost}
-                onMore={(p) => ontapMoreCallBack(p, ctl)}
-                onPublisher={(p) => ctl.ontapOpenUserCard(p)}
+                trendData={post}
+                ontapLike={(p) => void ctl.ontapLikeCallBack(p)}
+                ontapComment={openPost}
+                ontapBg={openPost}
+                ontapMore={(p) => ontapMoreCallBack(p, ctl)}
+                ontapUserCard={(p) => ctl.ontapOpenUserCard(p)}
               />
             ))}
           </div>
