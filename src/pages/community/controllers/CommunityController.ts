@@ -45,7 +45,7 @@ export class CommunityController extends GetxController {
   tabController: HomeTabController | undefined = undefined;
 
   private readonly api: CommunityApi;
-  private readonly clock: Clock;
+  readonly clock: Clock;
   private readonly log: (object: unknown) => void;
   private readonly openPost: (post: CommunityTrendData, onReturn: () => void) => Promise<void>;
   private readonly toWriteDynamic: () => Promise<unknown>;
