@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { MessageInitShape } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -33,7 +34,7 @@ function signedInAs(id: bigint | undefined) {
   );
 }
 
-const post = (init: Parameters<typeof createMessage<typeof CommunityTrendDataSchema>>[1] = {}) =>
+const post = (init: MessageInitShape<typeof CommunityTrendDataSchema> = {}) =>
   createMessage(CommunityTrendDataSchema, {
     id: 77n,
     content: '今晚见',
