@@ -34,7 +34,9 @@ function signedInAs(id: bigint | undefined) {
   );
 }
 
-const post = (init: MessageInitShape<typeof CommunityTrendDataSchema> = {}) =>
+type PostInit = Omit<MessageInitShape<typeof CommunityTrendDataSchema>, '$typeName'>;
+
+const post = (init: PostInit = {}) =>
   createMessage(CommunityTrendDataSchema, {
     id: 77n,
     content: '今晚见',
@@ -42,7 +44,7 @@ const post = (init: MessageInitShape<typeof CommunityTrendDataSchema> = {}) =>
     commentNum: 1,
     publisher: { id: 100001n, name: '星光主播', roomId: 0n, sex: 2 },
     ...init,
-  });
+  } satisfies PostInit);
 
 function card(data: CommunityTrendData, callbacks: Partial<PostCallbacks> = {}) {
   const calls: string[] = [];
