@@ -1,4 +1,4 @@
-// A row of the fans and follows pages: the avatar (the card), the name over "ID " and the id, the
+// The fans and follows pages' frame and sections, and their row: the avatar (the card), the name over "ID " and the id, the
 // room icon while the player is in a room, then the page's own icons.
 
 import { observer } from 'mobx-react-lite';
@@ -6,9 +6,14 @@ import type { ReactNode } from 'react';
 import type { LongPressHandlers } from '../../../common/extension/longPress';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
+import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
+import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
+import type { RefreshController } from '../../../common/widgets/refresher/RefreshController';
+import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { PlayerAvatar } from '../../../common/widgets/widget/PlayerAvatar';
+import { PAGE_BACKGROUND } from './userPageLook';
 
 export function RowIcon({
   label,
@@ -104,5 +109,60 @@ export function SectionTitle({ text }: { text: string }) {
 export function PageNote({ text }: { text: string }) {
   return (
     <p style={{ margin: `${h(8)}px 0`, fontSize: sp(12), color: PeloraColors.textGrey }}>{text}</p>
+  );
+}
+
+/** A titled section of rows. */
+export function SocialSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={title}>
+      <SectionTitle text={title} />
+      <ul style={{ margin: 0, padding: 0 }}>{children}</ul>
+    </section>
+  );
+}
+
+/** The page: its bar, pull to refresh, the note, then the sections or the empty picture. */
+export function SocialListPage({
+  title,
+  note,
+  emptyText,
+  empty,
+  refreshController,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  note: string;
+  emptyText: string;
+  empty: boolean;
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PeloraScaffold
+      title={title}
+      backgroundColor={PAGE_BACKGROUND}
+      body={
+        <SmartRefresher
+          controller={refreshController}
+          darkHeader={false}
+          onRefresh={onRefresh}
+          style={{ padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}
+        >
+          <PageNote text={note} />
+          {empty ? (
+            <EmptyDataView
+              picture="assets/images/empty/friend-empty.png"
+              text={emptyText}
+              top={120}
+            />
+          ) : (
+            children
+          )}
+        </SmartRefresher>
+      }
+    />
   );
 }
