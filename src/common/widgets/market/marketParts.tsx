@@ -101,6 +101,35 @@ export function KeptTabPanels<T extends MarketTab>({
   );
 }
 
+/** The white kind bar over the kept pages of a market page. */
+export function MarketTabs<T extends MarketTab>({
+  label,
+  tabs,
+  controller,
+  tabStyle,
+  page,
+}: {
+  label: string;
+  tabs: readonly T[];
+  controller: { readonly index: number; animateTo(index: number): void };
+  tabStyle: (selected: boolean) => CSSProperties;
+  page: (tab: T) => ReactNode;
+}) {
+  return (
+    <>
+      <MarketTabBar
+        label={label}
+        tabs={tabs}
+        index={controller.index}
+        onSelect={(i) => controller.animateTo(i)}
+        tabStyle={tabStyle}
+        style={{ height: h(40), flexShrink: 0, background: '#FFFFFF' }}
+      />
+      <KeptTabPanels tabs={tabs} index={controller.index} page={page} />
+    </>
+  );
+}
+
 /** The cart icon with its count; an undefined count shows no badge. */
 export function CartButton({
   label,

@@ -17,9 +17,8 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/Ima
 import {
   CartButton,
   CheckoutButton,
-  KeptTabPanels,
   MarketBackButton,
-  MarketTabBar,
+  MarketTabs,
   marketTabStyle,
 } from '../../../common/widgets/market/marketParts';
 import type { FurnitureStoreConf, RoomFurnitureType } from '../../../pb/pb/room.ext_pb';
@@ -307,17 +306,11 @@ export const FurnitureMarketView = observer(function FurnitureMarketView() {
         ]}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <MarketTabBar
+            <MarketTabs
               label="家居分类"
               tabs={ctl.marketTypeList}
-              index={tabs.index}
-              onSelect={(i) => tabs.animateTo(i)}
+              controller={tabs}
               tabStyle={tabStyle}
-              style={{ height: h(40), flexShrink: 0, background: '#FFFFFF' }}
-            />
-            <KeptTabPanels
-              tabs={ctl.marketTypeList}
-              index={tabs.index}
               page={(tab) => <FurnitureMarketItem type={tab.type} pageOrigin={pageOrigin} />}
             />
             <div

@@ -15,9 +15,8 @@ import {
   CartButton,
   CartSheetHead,
   CheckoutButton,
-  KeptTabPanels,
   MarketBackButton,
-  MarketTabBar,
+  MarketTabs,
   marketTabStyle,
 } from '../../../../common/widgets/market/marketParts';
 import {
@@ -362,17 +361,11 @@ export const MyIslandMarketView = observer(function MyIslandMarketView() {
         ]}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <MarketTabBar
+            <MarketTabs
               label="建筑市场分类"
               tabs={ctl.typeList}
-              index={tabs.index}
-              onSelect={(i) => tabs.animateTo(i)}
+              controller={tabs}
               tabStyle={tabStyle}
-              style={{ height: h(40), flexShrink: 0, background: '#FFFFFF' }}
-            />
-            <KeptTabPanels
-              tabs={ctl.typeList}
-              index={tabs.index}
               page={(tab) => <IslandMarketItem type={tab.type} />}
             />
           </div>
