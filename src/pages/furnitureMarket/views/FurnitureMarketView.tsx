@@ -6,7 +6,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
-import { formatEndTimeByStore } from '../../../common/utils/timeUtils';
+import { randerTimeStr } from '../../../common/utils/timeUtils';
 import { assetUrl } from '../../../common/widgets/assets';
 import { CustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
@@ -40,11 +40,6 @@ const PURPLE = '#9B5CFF';
 
 export const RULES_TEXT =
   '1. 家居主要使用阳光进行购买\n2. 阳光主要来源于日常活动的“赛季手册”,通过完成任务可以获得\n3. 同一个家居，可以购买多个\n';
-
-/** The time left: nothing for -1, else the store's text (empty once ended). */
-export function randerTimeStr(endTime: bigint, clock: () => number = Date.now): string {
-  return endTime === -1n ? '' : formatEndTimeByStore(Number(endTime), clock);
-}
 
 function openRules(ctl: FurnitureMarketController): void {
   void Get.dialog(

@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
+import { randerTimeStr } from '../../../../common/utils/timeUtils';
 import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { CustomDialog } from '../../../../common/widgets/customDialog/CustomDialog';
@@ -27,7 +28,6 @@ import {
 import {
   MyIslandMarketController,
   randerMoney,
-  randerTimeStr,
   rowsOfTab,
 } from '../controllers/MyIslandMarketController';
 
