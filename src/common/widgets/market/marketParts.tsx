@@ -1,6 +1,7 @@
 // What the furniture market and the island's building pages draw alike: the back arrow, the kind
 // tabs with their pages, the cart button with its count and the checkout button.
 
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
 import { PeloraColors } from '../../style/colors';
 import { h, sp, w } from '../../style/units';
@@ -101,8 +102,7 @@ export function KeptTabPanels<T extends MarketTab>({
   );
 }
 
-/** The white kind bar over the kept pages of a market page. */
-export function MarketTabs<T extends MarketTab>({
+function MarketTabsView<T extends MarketTab>({
   label,
   tabs,
   controller,
@@ -129,6 +129,9 @@ export function MarketTabs<T extends MarketTab>({
     </>
   );
 }
+
+/** The white kind bar over the kept pages of a market page; it follows the controller's index. */
+export const MarketTabs = observer(MarketTabsView) as typeof MarketTabsView;
 
 /** The cart icon with its count; an undefined count shows no badge. */
 export function CartButton({
