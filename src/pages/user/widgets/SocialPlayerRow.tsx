@@ -1,4 +1,4 @@
-// The fans and follows pages' frame and sections, and their row: the avatar (the card), the name over "ID " and the id, the
+// The social lists' page frame, sections and player row frame; the fans and follows row: the avatar (the card), the name over "ID " and the id, the
 // room icon while the player is in a room, then the page's own icons.
 
 import { observer } from 'mobx-react-lite';
@@ -31,26 +31,29 @@ export function RowIcon({
   );
 }
 
-export const SocialPlayerRow = observer(function SocialPlayerRow({
-  player,
-  inRoom,
+/** A player row: the avatar (the card), the name over the page's sub-line, then its own end. */
+export function SocialRowFrame({
+  name,
+  icon,
+  boy,
   onAvatar,
-  onRoom,
-  actions,
+  subline,
   highlighted = false,
   press,
+  children,
 }: {
-  player: { id: bigint; name: string; icon: string; sex: number };
-  inRoom: boolean;
+  name: string;
+  icon: string;
+  boy: boolean;
   onAvatar: () => void;
-  onRoom: () => void;
-  actions: ReactNode;
+  subline: ReactNode;
   highlighted?: boolean;
   press?: LongPressHandlers | Record<string, never>;
+  children: ReactNode;
 }) {
   return (
     <li
-      aria-label={player.name}
+      aria-label={name}
       data-pressed={highlighted || undefined}
       {...press}
       style={{
@@ -62,10 +65,10 @@ export const SocialPlayerRow = observer(function SocialPlayerRow({
         padding: `${h(10)}px ${w(12)}px`,
         borderRadius: h(12),
         background: highlighted ? '#EDE8FF' : PeloraColors.white,
-        userSelect: 'none',
+        userSelect: press === undefined ? undefined : 'none',
       }}
     >
-      <PlayerAvatar name={player.name} icon={player.icon} boy={player.sex === 1} onTap={onAvatar} />
+      <PlayerAvatar name={name} icon={icon} boy={boy} onTap={onAvatar} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <span
           style={{
@@ -77,15 +80,49 @@ export const SocialPlayerRow = observer(function SocialPlayerRow({
             textOverflow: 'ellipsis',
           }}
         >
-          {player.name}
+          {name}
         </span>
-        <span style={{ fontSize: sp(11), color: PeloraColors.textGrey }}>{`ID ${player.id}`}</span>
+        {subline}
       </span>
+      {children}
+    </li>
+  );
+}
+
+export const SocialPlayerRow = observer(function SocialPlayerRow({
+  player,
+  inRoom,
+  onAvatar,
+  onRoom,
+  actions,
+  highlighted = false,
+  press = {},
+}: {
+  player: { id: bigint; name: string; icon: string; sex: number };
+  inRoom: boolean;
+  onAvatar: () => void;
+  onRoom: () => void;
+  actions: ReactNode;
+  highlighted?: boolean;
+  press?: LongPressHandlers | Record<string, never>;
+}) {
+  return (
+    <SocialRowFrame
+      name={player.name}
+      icon={player.icon}
+      boy={player.sex === 1}
+      onAvatar={onAvatar}
+      subline={
+        <span style={{ fontSize: sp(11), color: PeloraColors.textGrey }}>{`ID ${player.id}`}</span>
+      }
+      highlighted={highlighted}
+      press={press}
+    >
       {inRoom ? (
         <RowIcon label="进入房间" picture="assets/images/room/room-list-icon.png" onTap={onRoom} />
       ) : null}
       {actions}
-    </li>
+    </SocialRowFrame>
   );
 });
 
