@@ -212,11 +212,7 @@ export function randerBorder(line: RoomChatModel): boolean {
 export function _randerWealthIcon(level: number, noGap = false): ReactElement[] {
   if (level < 1) return [<span key="wealth" />];
   return [
-    <span
-      key="wealth"
-      className="pcr-badge"
-      style={noGap ? undefined : { marginRight: w(10) }}
-    >
+    <span key="wealth" className="pcr-badge" style={noGap ? undefined : { marginRight: w(10) }}>
       <LevelWidget
         level={level}
         path={imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth)}
