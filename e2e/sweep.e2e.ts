@@ -804,8 +804,6 @@ const SKIPS: readonly Skip[] = [
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',
-      '/my-island-relation',
-      '/my-island-friend-history',
       '/my-island-pk-record',
       '/my-island-pk-achieve',
       '/my-island-card',

@@ -38,6 +38,7 @@ import { installMeetHandlers } from './meet';
 import { installSearchHandlers } from './search';
 import { installInviteHandlers } from './invite';
 import { installIsleHandlers } from './isle';
+import { installFamilyHandlers } from './family';
 import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
@@ -98,6 +99,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
   installIslandHandlers(table, state);
+  installFamilyHandlers(table, state);
   attachScript(table, state.script);
 }
 
