@@ -56,51 +56,55 @@ function MemberTile({ tile, onTap }: { tile: FamilyModel; onTap: () => void }) {
         minWidth: 0,
       }}
     >
-      <span
-        style={{
-          position: 'relative',
-          width: w(56),
-          height: w(56),
-          borderRadius: '50%',
-          border: `2px solid ${tile.isSelect ? PeloraColors.violet : PeloraColors.white}`,
-          overflow: 'hidden',
-          boxSizing: 'border-box',
-        }}
-      >
-        <ImageWidget
-          url={tile.playerIcon}
-          type={ImageWidgetType.network}
-          width="100%"
-          height="100%"
-          radius={w(28)}
-          isAvatar
-          placeholder={<img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: '100%' }} />}
-        />
+      <span style={{ position: 'relative' }}>
         <span
           style={{
-            position: 'absolute',
-            left: 0,
-            right: 0,
-            bottom: 0,
-            fontSize: sp(9),
-            lineHeight: `${h(14)}px`,
-            color: PeloraColors.white,
-            background: CALL_COLOURS[tile.sex] ?? PeloraColors.white,
+            position: 'relative',
+            width: w(56),
+            height: w(56),
+            borderRadius: '50%',
+            border: `2px solid ${tile.isSelect ? PeloraColors.violet : PeloraColors.white}`,
             overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: 'nowrap',
+            boxSizing: 'border-box',
           }}
         >
-          {tile.playerCall}
+          <ImageWidget
+            url={tile.playerIcon}
+            type={ImageWidgetType.network}
+            width="100%"
+            height="100%"
+            radius={w(28)}
+            isAvatar
+            placeholder={
+              <img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: '100%' }} />
+            }
+          />
+          <span
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              fontSize: sp(9),
+              lineHeight: `${h(14)}px`,
+              color: PeloraColors.white,
+              background: CALL_COLOURS[tile.sex] ?? PeloraColors.white,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {tile.playerCall}
+          </span>
         </span>
+        {tile.isOwner ? (
+          <img
+            src={assetUrl('assets/images/isLand/relation-family-owner.png')}
+            alt="家长"
+            style={{ position: 'absolute', top: -h(2), right: -w(4), width: w(18) }}
+          />
+        ) : null}
       </span>
-      {tile.isOwner ? (
-        <img
-          src={assetUrl('assets/images/isLand/relation-family-owner.png')}
-          alt="家长"
-          style={{ position: 'absolute', marginLeft: w(44), width: w(18) }}
-        />
-      ) : null}
       <span
         style={{
           maxWidth: '100%',

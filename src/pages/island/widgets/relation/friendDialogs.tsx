@@ -84,93 +84,103 @@ export function MyIslandFriendCardView({
       aria-label="挚友卡片"
       style={{
         width: w(300),
-        padding: `${h(22)}px ${w(20)}px`,
-        boxSizing: 'border-box',
         pointerEvents: 'auto',
         borderRadius: w(14),
         background: `url(${assetUrl('assets/images/isLand/friend-card-bg.png')}) center / 100% 100%`,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: h(14),
       }}
     >
-      <div style={row}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>
-          <ImageWidget
-            url={friend.friendIcon}
-            type={ImageWidgetType.network}
-            width={w(50)}
-            height={w(50)}
-            radius={w(25)}
-            isAvatar
-            placeholder={<img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: w(50) }} />}
-          />
-          <div style={{ minWidth: 0 }}>
-            <div style={{ fontSize: sp(15), fontWeight: 600 }}>{friend.friendName}</div>
-            <div style={{ color: PeloraColors.violet }}>{friend.intimateTitle}</div>
+      <div
+        style={{
+          padding: `${h(22)}px ${w(20)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: h(14),
+        }}
+      >
+        <div style={row}>
+          <div style={{ display: 'flex', alignItems: 'center', gap: w(10), minWidth: 0 }}>
+            <ImageWidget
+              url={friend.friendIcon}
+              type={ImageWidgetType.network}
+              width={w(50)}
+              height={w(50)}
+              radius={w(25)}
+              isAvatar
+              placeholder={
+                <img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: w(50) }} />
+              }
+            />
+            <div style={{ minWidth: 0 }}>
+              <div style={{ fontSize: sp(15), fontWeight: 600 }}>{friend.friendName}</div>
+              <div style={{ color: PeloraColors.violet }}>{friend.intimateTitle}</div>
+            </div>
+          </div>
+          <div style={{ display: 'flex', gap: w(8) }}>
+            {onEditTitle ? (
+              <button type="button" aria-label="修改爱称" onClick={onEditTitle} style={iconButton}>
+                <img
+                  src={assetUrl('assets/images/isLand/friend-card-edit.png')}
+                  alt=""
+                  width="100%"
+                />
+              </button>
+            ) : null}
+            {onDismiss ? (
+              <button type="button" aria-label="解除挚友" onClick={onDismiss} style={iconButton}>
+                <img
+                  src={assetUrl('assets/images/isLand/friend-card-del.png')}
+                  alt=""
+                  width="100%"
+                />
+              </button>
+            ) : null}
           </div>
         </div>
-        <div style={{ display: 'flex', gap: w(8) }}>
-          {onEditTitle ? (
-            <button type="button" aria-label="修改爱称" onClick={onEditTitle} style={iconButton}>
-              <img
-                src={assetUrl('assets/images/isLand/friend-card-edit.png')}
-                alt=""
-                width="100%"
-              />
-            </button>
-          ) : null}
-          {onDismiss ? (
-            <button type="button" aria-label="解除挚友" onClick={onDismiss} style={iconButton}>
-              <img src={assetUrl('assets/images/isLand/friend-card-del.png')} alt="" width="100%" />
-            </button>
-          ) : null}
+        <div style={row}>
+          <span>
+            {friend.created > 0n ? sinceText(friend.created) : ''}至今{days}
+          </span>
+          <span>{hoursText(friend.roomTime)}</span>
         </div>
-      </div>
-      <div style={row}>
-        <span>
-          {friend.created > 0n ? sinceText(friend.created) : ''}至今{days}
-        </span>
-        <span>{hoursText(friend.roomTime)}</span>
-      </div>
-      <div style={row}>
-        <span>挚友星级：{friend.expLevel}</span>
-        <div
-          role="meter"
-          aria-label="挚友经验"
-          aria-valuemin={0}
-          aria-valuemax={1}
-          aria-valuenow={share}
-          style={{
-            position: 'relative',
-            width: w(130),
-            height: h(16),
-            borderRadius: h(8),
-            overflow: 'hidden',
-            background: `url(${assetUrl('assets/images/isLand/friend-all-exp-bg.png')}) center / 100% 100%`,
-          }}
-        >
+        <div style={row}>
+          <span>挚友星级：{friend.expLevel}</span>
           <div
+            role="meter"
+            aria-label="挚友经验"
+            aria-valuemin={0}
+            aria-valuemax={1}
+            aria-valuenow={share}
             style={{
-              position: 'absolute',
-              inset: 0,
-              width: `${share * 100}%`,
-              background: 'linear-gradient(90deg, #FF9ECF, #B09EFF)',
-            }}
-          />
-          <span
-            style={{
-              position: 'absolute',
-              inset: 0,
-              textAlign: 'center',
-              fontFamily: 'DDINBold, sans-serif',
-              fontSize: sp(11),
-              lineHeight: `${h(16)}px`,
-              color: PeloraColors.white,
+              position: 'relative',
+              width: w(130),
+              height: h(16),
+              borderRadius: h(8),
+              overflow: 'hidden',
+              background: `url(${assetUrl('assets/images/isLand/friend-all-exp-bg.png')}) center / 100% 100%`,
             }}
           >
-            {friend.exp}/{friend.nextLevelExp}
-          </span>
+            <div
+              style={{
+                position: 'absolute',
+                inset: 0,
+                width: `${share * 100}%`,
+                background: 'linear-gradient(90deg, #FF9ECF, #B09EFF)',
+              }}
+            />
+            <span
+              style={{
+                position: 'absolute',
+                inset: 0,
+                textAlign: 'center',
+                fontFamily: 'DDINBold, sans-serif',
+                fontSize: sp(11),
+                lineHeight: `${h(16)}px`,
+                color: PeloraColors.white,
+              }}
+            >
+              {friend.exp}/{friend.nextLevelExp}
+            </span>
+          </div>
         </div>
       </div>
     </div>
