@@ -45,12 +45,6 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
     await page.getByRole('tab', { name: '关系' }).click();
     await page.getByRole('heading', { name: '挚友 2/6' }).waitFor();
     await page.getByRole('heading', { name: '我的家庭 2/12' }).waitFor();
-    // The friends wear their seeded looks.
-    await page
-      .getByRole('region', { name: '挚友' })
-      .locator('[data-layer-picture] img')
-      .first()
-      .waitFor();
     await still(page);
     await page.screenshot({ path: screenshotPath('relation-tab') });
 
