@@ -50,7 +50,6 @@ export class MyIslandRelationController extends GetxController implements Family
   readonly nowSeconds = Math.floor(Date.now() / 1000);
   friendList: FriendModel[] = [];
   familyList: FamilyItemModel[] = [];
-  isShowInvite = false;
   isShowFamilyMenu = false;
   familyMenuType: FamilyMenuType = 0;
   friendNum = 0;
@@ -170,10 +169,6 @@ export class MyIslandRelationController extends GetxController implements Family
 
   myFamilyClick(tileIndex: number, familyIndex: number): Promise<void> {
     return families.myFamilyClick(this, tileIndex, familyIndex);
-  }
-
-  addFamilyFriend(): void {
-    this.isShowInvite = true;
   }
 
   openUserCard(playerId: string): void {
