@@ -25,6 +25,12 @@ import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
 import type { Medal } from '../../../pb/pb/assets.ext_pb';
 import type { PlayerRelationCard } from '../../../pb/pb/gift.ext_pb';
 import { TrendsOperType, type CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
+import type { FriendModel } from '../widgets/models/friendModel';
+import type { FamilyItemModel } from '../widgets/models/familyModel';
+import * as families from './familyOps';
+import type { FamilyApi, FamilyHost, FamilyMenuType } from './familyOps';
+import { loadFriendSlots, saveIntimateTitle, serverFriendApi, type FriendApi } from './friendOps';
+import { appRelationUi, type RelationUi } from './relationUi';
 
 /** The server calls the island page makes; tests hold them to order the replies. */
 export interface IslandApi {
@@ -69,6 +75,9 @@ const appRoutes: IslandRoutes = {
 export interface IslandDeps {
   api?: Partial<IslandApi>;
   routes?: Partial<IslandRoutes>;
+  friendApi?: Partial<FriendApi>;
+  familyApi?: Partial<FamilyApi>;
+  ui?: Partial<RelationUi>;
 }
 
 /** The compact header is fully shown after this much outer scroll (design height units). */
@@ -81,7 +90,7 @@ export interface AlbumModel {
 }
 
 /** The owner's island: profile, posts and the board block, and the header's actions. */
-export class IslandController extends GetxController {
+export class IslandController extends GetxController implements FamilyHost {
   readonly tabController = new TabController(3);
   readonly trendsRefreshController = new RefreshController();
   readonly relationRefreshController = new RefreshController();
@@ -108,16 +117,16 @@ export class IslandController extends GetxController {
   cardList: PlayerRelationCard[] = [];
   /** Card-gift animations queued over the page; the first is shown. */
   cardGiftLottiePlayerList: unknown[] = [];
-  friendList: unknown[] = [];
+  friendList: FriendModel[] = [];
   intimateSlot = 0;
   intimateFriendNum = 0;
   unsealCardNum = 0;
   intimateTitleText = '';
-  familyList: unknown[] = [];
+  familyList: FamilyItemModel[] = [];
   familyPage = 1;
   familyMaxNum = 12;
   isShowFamilyMenu = false;
-  familyMenuType = 0;
+  familyMenuType: FamilyMenuType = 0;
   menuOwnerName = '';
   menuOwnerId = '';
   selectedName = '';
@@ -129,6 +138,9 @@ export class IslandController extends GetxController {
   readonly nowSeconds = Math.floor(Date.now() / 1000);
 
   private readonly api: IslandApi;
+  readonly friendApi: FriendApi;
+  readonly familyApi: FamilyApi;
+  readonly ui: RelationUi;
   private readonly routes: IslandRoutes;
   private replyHandle: NotificationRegistration | undefined;
   private closed = false;
@@ -137,6 +149,9 @@ export class IslandController extends GetxController {
     super();
     this.api = { ...serverApi, ...deps.api };
     this.routes = { ...appRoutes, ...deps.routes };
+    this.friendApi = { ...serverFriendApi, ...deps.friendApi };
+    this.familyApi = { ...families.serverFamilyApi, ...deps.familyApi };
+    this.ui = { ...appRelationUi, ...deps.ui };
     this.selfPlayerId = String(userProfile().playerInfo.player?.id ?? 0n);
     this.playerId = playerId ?? '';
     this.ownerId = parseId(playerId ?? null);
@@ -170,7 +185,7 @@ export class IslandController extends GetxController {
 
   listenNotification(): void {
     this.replyHandle = NotificationManage._getInstance().addNotification('FF_Reply_Island', () => {
-      if (!this.closed) this.updateFamily();
+      if (!this.closed) void this.updateFamily();
     });
   }
 
@@ -269,18 +284,30 @@ export class IslandController extends GetxController {
   }
 
   async getFriendList(): Promise<void> {
-    this.relationRefreshController.refreshCompleted();
+    try {
+      if (this.ownerId === undefined) return;
+      const load = await loadFriendSlots(this.friendApi, this.ownerId, this.isSelfIsland, (res) => {
+        if (this.closed) return;
+        this.intimateSlot = res.slot;
+        this.intimateFriendNum = res.data.length;
+        this.unsealCardNum = res.card301Num;
+      });
+      if (!load?.slots || this.closed) return;
+      this.friendList = load.slots;
+      this.update(['island-friend', 'island-friend-dialog']);
+    } finally {
+      this.relationRefreshController.refreshCompleted();
+    }
   }
 
-  async getFamilyList(): Promise<void> {
-    this.relationRefreshController.refreshCompleted();
+  getFamilyList(): Promise<void> {
+    return families.getFamilyList(this);
   }
 
   async getCardList(): Promise<void> {}
 
-  updateFamily(): void {
-    this.familyList.length = 0;
-    void this.getFamilyList();
+  updateFamily(): Promise<void> {
+    return families.updateFamily(this);
   }
 
   onTrendsRefresh(): void {
@@ -399,5 +426,96 @@ export class IslandController extends GetxController {
       },
     });
     if (!this.closed) this.onTrendsRefresh();
+  }
+
+  // ---- intimate friends
+
+  updateFriend(): Promise<void> {
+    return this.getFriendList();
+  }
+
+  async addFriendSlot(): Promise<void> {
+    if (!(await this.friendApi.addIntimateSlotApi())) return;
+    this.ui.toast('开启成功');
+    await this.updateFriend();
+  }
+
+  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<void> {
+    if (await saveIntimateTitle(this, playerId, friendId)) await this.updateFriend();
+  }
+
+  async dismissFriend(friendId: bigint): Promise<void> {
+    if (!(await this.friendApi.dismissIntimateApi(friendId))) return;
+    this.ui.toast('操作成功');
+    this.ui.closeDialog();
+    await this.updateFriend();
+  }
+
+  toHistory(): void {
+    void this.routes.toNamed('/my-island-friend-history');
+  }
+
+  // ---- families
+
+  onLoading(): Promise<void> {
+    return families.loadMoreFamilies(this);
+  }
+
+  onRelationRefresh(): void {
+    this.friendList = [];
+    this.familyList = [];
+    this.familyPage = 1;
+    void this.getInfo();
+    void this.getFriendList();
+    void this.getFamilyList();
+  }
+
+  myFamilyClick(tileIndex: number, familyIndex: number): Promise<void> {
+    return families.myFamilyClick(this, tileIndex, familyIndex);
+  }
+
+  closeFamilyMenu(): void {
+    families.closeFamilyMenu(this);
+  }
+
+  kickOutFamily(): Promise<void> {
+    return families.kickOutFamily(this);
+  }
+
+  exitFamily(): Promise<void> {
+    return families.exitFamily(this);
+  }
+
+  cleanFamily(): Promise<void> {
+    return families.cleanFamily(this);
+  }
+
+  modifyCallName(): Promise<boolean> {
+    return families.modifyCallName(this);
+  }
+
+  saveFamilyFriend(): Promise<boolean> {
+    return families.saveFamilyFriend(this);
+  }
+
+  familyOwnerId(): bigint | undefined {
+    return this.ownerId;
+  }
+
+  isGone(): boolean {
+    return this.closed;
+  }
+
+  familyChanged(): void {
+    this.update(['island-family']);
+  }
+
+  menuChanged(): void {
+    this.update(['island-menu']);
+  }
+
+  familyLoadDone(): void {
+    this.relationRefreshController.refreshCompleted();
+    this.relationRefreshController.loadComplete();
   }
 }
