@@ -9,6 +9,7 @@ import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
+import type { TrendsCommentDetail, TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
 
@@ -361,6 +362,12 @@ interface PageArgs {
   '/system-message-list': { type?: string } | undefined;
   /** The post whose details open. */
   '/community-particulars': { trendsId: bigint };
+  /** The comment whose thread opens; the page answers { deleted: true } when it was deleted. */
+  '/community-particulars-comment-details': { details: TrendsCommentDetail };
+  /** The tag whose posts are listed. */
+  '/tags-community': { tag: TrendTag };
+  /** A tag chosen from the start. */
+  '/write-dynamic': { tag?: TrendTag } | undefined;
   '/create-role': CreateRoleArgs | undefined;
   '/create-role-main': CreateRoleArgs | undefined;
   '/webview': WebViewArgs;
