@@ -364,7 +364,7 @@ interface PageArgs {
   '/community-particulars': { trendsId: bigint };
   /** The comment whose thread opens; the page answers { deleted: true } when it was deleted. */
   '/community-particulars-comment-details': { details: TrendsCommentDetail };
-  /** The tag whose posts are listed. */
+  /** The tapped tag of a post or a tag block. */
   '/tags-community': { tag: TrendTag };
   /** A tag chosen from the start. */
   '/write-dynamic': { tag?: TrendTag } | undefined;

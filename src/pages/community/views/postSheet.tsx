@@ -16,7 +16,7 @@ export function openPostSheet(isSelf: boolean, actions: SheetActions): void {
   };
   void Get.bottomSheet(
     <CommunityBottomSheet
-      isMine={isSelf}
+      isSelf={isSelf}
       showShield={false}
       onReply={closing(actions.onReply)}
       onDelete={closing(actions.onDelete)}
