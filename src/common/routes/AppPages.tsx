@@ -136,8 +136,16 @@ const routes = [
     name: '/user-info',
     load: () => import('../../pages/user/userInfo/userInfoPage').then((m) => m.userInfoPage),
   },
-  placeholder('/write-dynamic', 'WriteDynamicView'),
-  placeholder('/choose-tags', 'ChooseTagsView'),
+  {
+    name: '/write-dynamic',
+    load: () =>
+      import('../../pages/community/communityPostPages').then((m) => m.writeDynamicPage),
+  },
+  {
+    name: '/choose-tags',
+    load: () =>
+      import('../../pages/community/communityPostPages').then((m) => m.chooseTagsPage),
+  },
   {
     name: '/modify-user-info',
     load: () =>
@@ -197,9 +205,21 @@ const routes = [
     load: () => import('../../pages/heroImage/heroImagePage').then((m) => m.heroImagePage),
     transition: 'fade',
   },
-  placeholder('/community-particulars', 'CommunityParticularsView'),
-  placeholder('/tags-community', 'TagsCommunityView'),
-  placeholder('/community-particulars-comment-details', 'CommunityParticularsCommentDetailsView'),
+  {
+    name: '/community-particulars',
+    load: () =>
+      import('../../pages/community/communityPostPages').then((m) => m.communityParticularsPage),
+  },
+  {
+    name: '/tags-community',
+    load: () =>
+      import('../../pages/community/communityPostPages').then((m) => m.tagsCommunityPage),
+  },
+  {
+    name: '/community-particulars-comment-details',
+    load: () =>
+      import('../../pages/community/communityPostPages').then((m) => m.communityParticularsCommentDetailsPage),
+  },
   {
     name: '/broadcast',
     load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),

@@ -15,6 +15,7 @@ import {
   type TrendTag,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { UploadType } from '../../../pb/ures_pb/ures.ext_pb';
+import { askLeaveWrite } from '../views/writeDialogs';
 
 /** The most UTF-16 units a post's text holds. */
 export const MAX_CONTENT = 150;
@@ -74,7 +75,7 @@ const appRoutes: WriteRoutes = {
   toast: (text) => showToastView(text),
   loading: Loading,
   toChooser: () => void Get.toNamed('/choose-tags'),
-  askLeave: () => undefined,
+  askLeave: askLeaveWrite,
 };
 
 export interface WriteDeps {
