@@ -58,6 +58,7 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
       </div>
       <div style={{ flex: '1 1 0%', minHeight: 0 }}>
         <SwipePages
+          buildAll
           controller={tabController}
           pages={subNavList.list.map((sub) => ({
             key: String(sub.id),
@@ -149,6 +150,7 @@ export const CommunityView = observer(function CommunityView() {
       </div>
       <div style={{ flex: '1 1 0%', minHeight: 0, paddingBottom: TAB_BAR_SPACE }}>
         <SwipePages
+          buildAll
           controller={tabs}
           pages={community.navList.map((nav, i) =>
             navPage(nav, tabs.settledIndex === i, community.refreshNum, ontapBg),
