@@ -60,7 +60,9 @@ const particulars = new TaggedBinding(
   () => new CommunityParticularsController(trendsIdArg(argument('trendsId'))),
 );
 export const communityParticularsPage: PageModule = {
-  page: () => <CommunityParticularsView ctl={Get.find(CommunityParticularsController, particulars.tag)} />,
+  page: () => (
+    <CommunityParticularsView ctl={Get.find(CommunityParticularsController, particulars.tag)} />
+  ),
   binding: particulars,
 };
 
@@ -70,12 +72,17 @@ const thread = new TaggedBinding(
 );
 export const communityParticularsCommentDetailsPage: PageModule = {
   page: () => (
-    <CommunityParticularsCommentDetailsView ctl={Get.find(CommunityParticularsCommentDetailsController, thread.tag)} />
+    <CommunityParticularsCommentDetailsView
+      ctl={Get.find(CommunityParticularsCommentDetailsController, thread.tag)}
+    />
   ),
   binding: thread,
 };
 
-const tagPage = new TaggedBinding(TagsCommunityController, () => new TagsCommunityController(tagArg(argument('tag'))));
+const tagPage = new TaggedBinding(
+  TagsCommunityController,
+  () => new TagsCommunityController(tagArg(argument('tag'))),
+);
 export const tagsCommunityPage: PageModule = {
   page: () => <TagsCommunityView ctl={Get.find(TagsCommunityController, tagPage.tag)} />,
   binding: tagPage,

@@ -5,7 +5,13 @@ import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraSca
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import type { TrendsCommentDetail } from '../../../pb/plugin_pb/community.ext_pb';
 import type { CommunityParticularsCommentDetailsController } from '../controllers/CommunityParticularsCommentDetailsController';
-import { CommentAvatar, CommentHeader, CommentInputBar, fullTime, ReplyButton } from './commentWidgets';
+import {
+  CommentAvatar,
+  CommentHeader,
+  CommentInputBar,
+  fullTime,
+  ReplyButton,
+} from './commentWidgets';
 
 const blurInput = () => (document.activeElement as HTMLElement | null)?.blur?.();
 
@@ -42,12 +48,20 @@ function Row({
 }) {
   return (
     <div style={{ display: 'flex', gap: w(10), padding: `${h(12)}px ${w(14)}px` }}>
-      <CommentAvatar d={d} onTap={root ? undefined : () => ctl.ontapOpenUserCard(d.commentPlayer?.id ?? 0n)} />
+      <CommentAvatar
+        d={d}
+        onTap={root ? undefined : () => ctl.ontapOpenUserCard(d.commentPlayer?.id ?? 0n)}
+      />
       <div style={{ flex: 1, minWidth: 0 }}>
         <CommentHeader
           d={d}
           time={fullTime(d.commentTime)}
-          action={<ReplyButton icon="assets/images/community/comment-message-icon.png" onTap={() => ctl.ontapReply(d)} />}
+          action={
+            <ReplyButton
+              icon="assets/images/community/comment-message-icon.png"
+              onTap={() => ctl.ontapReply(d)}
+            />
+          }
         />
         <p
           role="button"
@@ -57,7 +71,15 @@ function Row({
             e.stopPropagation();
             void ctl.ontapRecordByText(d);
           }}
-          style={{ margin: `${h(6)}px 0 0`, fontSize: sp(14), color: '#1A1A1A', lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word', cursor: 'pointer' }}
+          style={{
+            margin: `${h(6)}px 0 0`,
+            fontSize: sp(14),
+            color: '#1A1A1A',
+            lineHeight: 1.5,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+            cursor: 'pointer',
+          }}
         >
           {d.content}
         </p>
@@ -67,49 +89,62 @@ function Row({
 }
 
 /** "评论详情": the opened comment and all its replies. */
-export const CommunityParticularsCommentDetailsView = observer(function CommunityParticularsCommentDetailsView({
-  ctl,
-}: {
-  ctl: CommunityParticularsCommentDetailsController;
-}) {
-  const list = useRef<HTMLDivElement>(null);
-  const tick = ctl.scrollToEndTick;
-  useEffect(() => {
-    const box = list.current?.firstElementChild;
-    if (tick > 0 && box instanceof HTMLElement) bounceInToEnd(box);
-  }, [tick]);
-  return (
-    <PeloraScaffold
-      title="评论详情"
-      appBarColor="#FFFFFF"
-      backgroundColor="#FFFFFF"
-      systemOverlayStyle="dark"
-      body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-          <div ref={list} style={{ flex: 1, minHeight: 0 }} onClick={blurInput}>
-            <SmartRefresher
-              controller={ctl.refreshController}
-              enablePullUp
-              onRefresh={() => void ctl.onRefresh()}
-              onLoading={() => void ctl.onLoad()}
-            >
-              <Row ctl={ctl} d={ctl.rootComment} root />
-              <div style={{ height: h(8), background: '#F7F6FA' }} />
-              <h2 style={{ margin: 0, padding: `${h(12)}px ${w(14)}px 0`, fontSize: sp(15), fontWeight: 600 }}>
-                {`全部评论 ${ctl.replyCount}`}
-              </h2>
-              <ul aria-label="回复列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
-                {ctl.replyList.map((d, i) => (
-                  <li key={`${d.commentId}-${i}`}>
-                    <Row ctl={ctl} d={d} />
-                  </li>
-                ))}
-              </ul>
-            </SmartRefresher>
+export const CommunityParticularsCommentDetailsView = observer(
+  function CommunityParticularsCommentDetailsView({
+    ctl,
+  }: {
+    ctl: CommunityParticularsCommentDetailsController;
+  }) {
+    const list = useRef<HTMLDivElement>(null);
+    const tick = ctl.scrollToEndTick;
+    useEffect(() => {
+      const box = list.current?.firstElementChild;
+      if (tick > 0 && box instanceof HTMLElement) bounceInToEnd(box);
+    }, [tick]);
+    return (
+      <PeloraScaffold
+        title="评论详情"
+        appBarColor="#FFFFFF"
+        backgroundColor="#FFFFFF"
+        systemOverlayStyle="dark"
+        body={
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <div ref={list} style={{ flex: 1, minHeight: 0 }} onClick={blurInput}>
+              <SmartRefresher
+                controller={ctl.refreshController}
+                enablePullUp
+                onRefresh={() => void ctl.onRefresh()}
+                onLoading={() => void ctl.onLoad()}
+              >
+                <Row ctl={ctl} d={ctl.rootComment} root />
+                <div style={{ height: h(8), background: '#F7F6FA' }} />
+                <h2
+                  style={{
+                    margin: 0,
+                    padding: `${h(12)}px ${w(14)}px 0`,
+                    fontSize: sp(15),
+                    fontWeight: 600,
+                  }}
+                >
+                  {`全部评论 ${ctl.replyCount}`}
+                </h2>
+                <ul aria-label="回复列表" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+                  {ctl.replyList.map((d, i) => (
+                    <li key={`${d.commentId}-${i}`}>
+                      <Row ctl={ctl} d={d} />
+                    </li>
+                  ))}
+                </ul>
+              </SmartRefresher>
+            </div>
+            <CommentInputBar
+              composer={ctl.composer}
+              onChange={(t) => ctl.setInputValue(t)}
+              onSend={() => void ctl.sendComment()}
+            />
           </div>
-          <CommentInputBar composer={ctl.composer} onChange={(t) => ctl.setInputValue(t)} onSend={() => void ctl.sendComment()} />
-        </div>
-      }
-    />
-  );
-});
+        }
+      />
+    );
+  },
+);

@@ -37,7 +37,13 @@ export function likerOffsets(n: number): { disc: number; likers: number[] } {
   };
 }
 
-const ring = { width: LIKER_SIZE, height: LIKER_SIZE, borderRadius: '50%', border: '1px solid #FFFFFF', boxSizing: 'border-box' } as const;
+const ring = {
+  width: LIKER_SIZE,
+  height: LIKER_SIZE,
+  borderRadius: '50%',
+  border: '1px solid #FFFFFF',
+  boxSizing: 'border-box',
+} as const;
 
 /** The likers: the more disc first, then each liker over the one to its right. */
 export function LikerBox({ likers }: { likers: readonly CommunityPlayerInfo[] }) {
@@ -46,7 +52,12 @@ export function LikerBox({ likers }: { likers: readonly CommunityPlayerInfo[] })
   return (
     <section
       aria-label="点赞的人"
-      style={{ margin: `${h(12)}px ${w(14)}px 0`, padding: `${h(10)}px ${w(12)}px`, borderRadius: h(10), background: '#F5F2FF' }}
+      style={{
+        margin: `${h(12)}px ${w(14)}px 0`,
+        padding: `${h(10)}px ${w(12)}px`,
+        borderRadius: h(10),
+        background: '#F5F2FF',
+      }}
     >
       <div style={{ position: 'relative', height: LIKER_SIZE, overflow: 'hidden' }}>
         <img
@@ -59,7 +70,9 @@ export function LikerBox({ likers }: { likers: readonly CommunityPlayerInfo[] })
           const left = offsets.likers[i] ?? 0;
           const shown = left < LIKER_ROW_WIDTH;
           const src =
-            liker.icon === '' ? assetUrl(AVATAR_PLACEHOLDER) : fomatFullPath(liker.icon, { width: 70 });
+            liker.icon === ''
+              ? assetUrl(AVATAR_PLACEHOLDER)
+              : fomatFullPath(liker.icon, { width: 70 });
           return shown ? (
             <img
               key={`${liker.id}-${i}`}
@@ -67,15 +80,36 @@ export function LikerBox({ likers }: { likers: readonly CommunityPlayerInfo[] })
               src={src}
               alt=""
               onError={(e) => (e.currentTarget.src = assetUrl(AVATAR_PLACEHOLDER))}
-              style={{ ...ring, position: 'absolute', left, top: 0, objectFit: 'cover', background: '#E8E2FF' }}
+              style={{
+                ...ring,
+                position: 'absolute',
+                left,
+                top: 0,
+                objectFit: 'cover',
+                background: '#E8E2FF',
+              }}
             />
           ) : (
-            <span key={`${liker.id}-${i}`} data-testid="liker" style={{ ...ring, position: 'absolute', left, top: 0 }} />
+            <span
+              key={`${liker.id}-${i}`}
+              data-testid="liker"
+              style={{ ...ring, position: 'absolute', left, top: 0 }}
+            />
           );
         })}
       </div>
-      <div style={{ display: 'flex', gap: w(8), marginTop: h(6), fontSize: sp(12), color: '#9D9AA1' }}>
-        <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <div
+        style={{ display: 'flex', gap: w(8), marginTop: h(6), fontSize: sp(12), color: '#9D9AA1' }}
+      >
+        <span
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+          }}
+        >
           {likers.map((l) => l.nickName).join('，')}
         </span>
         <span style={{ flexShrink: 0 }}>{`共${n}个人觉得很赞`}</span>
@@ -94,7 +128,15 @@ function ReplyPreview({ ctl, d }: { ctl: CommunityParticularsController; d: Tren
   return (
     <>
       <div
-        style={{ marginTop: h(8), padding: `${h(8)}px ${w(10)}px`, borderRadius: h(8), background: '#F5F2FF', fontSize: sp(13), lineHeight: 1.5, wordBreak: 'break-word' }}
+        style={{
+          marginTop: h(8),
+          padding: `${h(8)}px ${w(10)}px`,
+          borderRadius: h(8),
+          background: '#F5F2FF',
+          fontSize: sp(13),
+          lineHeight: 1.5,
+          wordBreak: 'break-word',
+        }}
       >
         <button
           type="button"
@@ -107,7 +149,9 @@ function ReplyPreview({ ctl, d }: { ctl: CommunityParticularsController; d: Tren
           {first.commentPlayer?.nickName ?? ''}
         </button>
         <span style={{ color: '#9D9AA1' }}> 回复 </span>
-        <span style={{ color: '#1A1A1A', fontWeight: 600 }}>{`${first.toPlayer?.nickName ?? ''}：`}</span>
+        <span
+          style={{ color: '#1A1A1A', fontWeight: 600 }}
+        >{`${first.toPlayer?.nickName ?? ''}：`}</span>
         <button
           type="button"
           onClick={(e) => {
@@ -126,17 +170,35 @@ function ReplyPreview({ ctl, d }: { ctl: CommunityParticularsController; d: Tren
             e.stopPropagation();
             void ctl.toCommentDetails(d);
           }}
-          style={{ ...plain, display: 'flex', alignItems: 'center', gap: w(2), marginTop: h(6), fontSize: sp(12), color: VIOLET }}
+          style={{
+            ...plain,
+            display: 'flex',
+            alignItems: 'center',
+            gap: w(2),
+            marginTop: h(6),
+            fontSize: sp(12),
+            color: VIOLET,
+          }}
         >
           {`共${page.commentNum}条回复`}
-          <img src={assetUrl('assets/images/community/comment-detail-right-icon.png')} alt="" style={{ width: h(10), height: h(10) }} />
+          <img
+            src={assetUrl('assets/images/community/comment-detail-right-icon.png')}
+            alt=""
+            style={{ width: h(10), height: h(10) }}
+          />
         </button>
       ) : null}
     </>
   );
 }
 
-const CommentRow = observer(function CommentRow({ ctl, d }: { ctl: CommunityParticularsController; d: TrendsCommentDetail }) {
+const CommentRow = observer(function CommentRow({
+  ctl,
+  d,
+}: {
+  ctl: CommunityParticularsController;
+  d: TrendsCommentDetail;
+}) {
   const own = (d.commentPlayer?.id ?? 0n) === ownIdNow();
   return (
     <li style={{ display: 'flex', gap: w(10), padding: `${h(12)}px 0` }}>
@@ -153,9 +215,25 @@ const CommentRow = observer(function CommentRow({ ctl, d }: { ctl: CommunityPart
         <CommentHeader
           d={d}
           time={readTimestamp(Number(d.commentTime))}
-          action={own ? undefined : <ReplyButton icon="assets/images/community/leave-message-icon.png" onTap={() => ctl.ontapReply(d)} />}
+          action={
+            own ? undefined : (
+              <ReplyButton
+                icon="assets/images/community/leave-message-icon.png"
+                onTap={() => ctl.ontapReply(d)}
+              />
+            )
+          }
         />
-        <p style={{ margin: `${h(6)}px 0 0`, fontSize: sp(14), color: '#1A1A1A', lineHeight: 1.5, whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+        <p
+          style={{
+            margin: `${h(6)}px 0 0`,
+            fontSize: sp(14),
+            color: '#1A1A1A',
+            lineHeight: 1.5,
+            whiteSpace: 'pre-wrap',
+            wordBreak: 'break-word',
+          }}
+        >
           {d.content}
         </p>
         <ReplyPreview ctl={ctl} d={d} />
@@ -171,7 +249,13 @@ export const CommunityParticularsCommentView = observer(function CommunityPartic
   ctl: CommunityParticularsController;
 }) {
   if (ctl.commentPage.details.length === 0) {
-    return <EmptyDataView picture="assets/images/empty/community-empty.png" text="还没有人回复~" top={30} />;
+    return (
+      <EmptyDataView
+        picture="assets/images/empty/community-empty.png"
+        text="还没有人回复~"
+        top={30}
+      />
+    );
   }
   return (
     <section style={{ padding: `${h(12)}px ${w(14)}px` }} onClick={blurInput}>

@@ -85,7 +85,9 @@ export function CommentHeader({
   return (
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
-        <div style={{ fontSize: sp(14), fontWeight: 600, color: '#1A1A1A', wordBreak: 'break-all' }}>
+        <div
+          style={{ fontSize: sp(14), fontWeight: 600, color: '#1A1A1A', wordBreak: 'break-all' }}
+        >
           {d.commentPlayer?.nickName ?? ''}
         </div>
         <div style={{ fontSize: sp(11), color: '#9D9AA1', marginTop: h(2) }}>
