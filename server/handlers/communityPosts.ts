@@ -179,7 +179,8 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     return {
       id,
       nickName: user?.nickname ?? guestName(id),
-      icon: user?.icon ?? '',
+      // Each guest has an address of its own, so a page's picture requests can be counted.
+      icon: user?.icon ?? `/avatar/10000${(id % 3n) + 1n}.png?guest=${id}`,
       sex: user ? user.sex : Number(id % 2n) + 1,
       ipAddress: id === HOST_ID ? '上海' : '杭州',
     };

@@ -92,6 +92,17 @@ describe('paging a tag', () => {
     expect(ctl.index).toBe(5);
   });
 
+  it('a pull-up while the first page is out asks nothing; a repeated post is listed once', async () => {
+    const { ctl, asked, answers, pull } = page();
+    const first = ctl.getTags(0);
+    await ctl.onLoading();
+    expect(asked).toEqual([0]);
+    answers[0]?.(reply([19, 20]));
+    await first;
+    await pull(() => ctl.onLoading(), reply([20, 21]));
+    expect(ids(ctl)).toEqual([19, 20, 21]);
+  });
+
   it('a missing tag asks nothing', async () => {
     const asked = vi.fn();
     const ctl = new TagsCommunityController(undefined, {

@@ -32,6 +32,8 @@ export class TagsCommunityController extends GetxController {
   trendList: CommunityTrendData[] = [];
   readonly refreshController = new RefreshController();
   private readonly pages = new PageGeneration();
+  /** A first page is out: a pull-up now would ask from a key that reply is about to move. */
+  private firstPageOut = 0;
   private readonly api: PostApi;
   private readonly routes: PostRoutes;
 
@@ -55,12 +57,22 @@ export class TagsCommunityController extends GetxController {
     const tag = this.tag;
     if (!tag) return;
     const generation = this.pages.begin(index === 0);
-    const res = await this.api.getCommunityTagDetailApi(index, tag.id);
+    if (index === 0) this.firstPageOut += 1;
+    let res;
+    try {
+      res = await this.api.getCommunityTagDetailApi(index, tag.id);
+    } finally {
+      if (index === 0) this.firstPageOut -= 1;
+    }
     if (!res || !this.pages.isCurrent(generation)) return;
     const list = postsOf(res.dataByte);
     if (!list) return;
     runInAction(() => {
-      this.trendList = index === 0 ? list : [...this.trendList, ...list];
+      if (index === 0) this.trendList = list;
+      else {
+        const listed = new Set(this.trendList.map((p) => p.id));
+        this.trendList = [...this.trendList, ...list.filter((p) => !listed.has(p.id))];
+      }
       // An empty page keeps the asked key, so the next pull-up asks past it.
       this.index = list.at(-1)?.index ?? index;
     });
@@ -72,7 +84,7 @@ export class TagsCommunityController extends GetxController {
   }
 
   async onLoading(): Promise<void> {
-    await this.getTags(this.index + 1);
+    if (this.firstPageOut === 0) await this.getTags(this.index + 1);
     this.refreshController.loadComplete();
   }
 

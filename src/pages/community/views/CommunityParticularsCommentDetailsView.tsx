@@ -108,7 +108,7 @@ export const CommunityParticularsCommentDetailsView = observer(
         backgroundColor="#FFFFFF"
         systemOverlayStyle="dark"
         body={
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+          <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
             <div ref={list} style={{ flex: 1, minHeight: 0 }} onClick={blurInput}>
               <SmartRefresher
                 controller={ctl.refreshController}

@@ -284,7 +284,7 @@ export const CommunityParticularsView = observer(function CommunityParticularsVi
       appBarColor="#FFFFFF"
       backgroundColor="#FFFFFF"
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div style={{ flex: 1, minHeight: 0 }} onClick={blurInput}>
             <SmartRefresher
               controller={ctl.refreshController}

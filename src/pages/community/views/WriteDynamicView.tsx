@@ -124,7 +124,7 @@ export const WriteDynamicView = observer(function WriteDynamicView({
         </IconButton>,
       ]}
       body={
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <div
             style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${h(10)}px ${w(16)}px` }}
             onClick={(e) => {
