@@ -138,13 +138,11 @@ const routes = [
   },
   {
     name: '/write-dynamic',
-    load: () =>
-      import('../../pages/community/communityPostPages').then((m) => m.writeDynamicPage),
+    load: () => import('../../pages/community/communityPostPages').then((m) => m.writeDynamicPage),
   },
   {
     name: '/choose-tags',
-    load: () =>
-      import('../../pages/community/communityPostPages').then((m) => m.chooseTagsPage),
+    load: () => import('../../pages/community/communityPostPages').then((m) => m.chooseTagsPage),
   },
   {
     name: '/modify-user-info',
@@ -212,13 +210,14 @@ const routes = [
   },
   {
     name: '/tags-community',
-    load: () =>
-      import('../../pages/community/communityPostPages').then((m) => m.tagsCommunityPage),
+    load: () => import('../../pages/community/communityPostPages').then((m) => m.tagsCommunityPage),
   },
   {
     name: '/community-particulars-comment-details',
     load: () =>
-      import('../../pages/community/communityPostPages').then((m) => m.communityParticularsCommentDetailsPage),
+      import('../../pages/community/communityPostPages').then(
+        (m) => m.communityParticularsCommentDetailsPage,
+      ),
   },
   {
     name: '/broadcast',

@@ -9,7 +9,6 @@ import {
   TrendsOperType,
   type CommunityTrendsCommentsRes,
   type CommunityTrendsOperRes,
-  type TrendsCommentDetail,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { CommunityParticularsController } from './CommunityParticularsController';
 import { CommunityParticularsCommentDetailsController } from './CommunityParticularsCommentDetailsController';
