@@ -135,7 +135,6 @@ export const WriteDynamicView = observer(function WriteDynamicView({
             <textarea
               placeholder="写下你想说的话"
               rows={5}
-              maxLength={MAX_CONTENT}
               value={ctl.content}
               onChange={(e) => ctl.setInputValue(e.target.value)}
               style={{
