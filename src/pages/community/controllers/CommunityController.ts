@@ -3,7 +3,7 @@
 
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import { myLog } from '../../../common/log';
 import * as homeApi from '../../../common/services/homeApi';
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
@@ -45,7 +45,7 @@ export class CommunityController extends GetxController {
   tabController: HomeTabController | undefined = undefined;
 
   private readonly api: CommunityApi;
-  private readonly clock: Clock;
+  readonly clock: Clock;
   private readonly log: (object: unknown) => void;
   private readonly openPost: (post: CommunityTrendData, onReturn: () => void) => Promise<void>;
   private readonly toWriteDynamic: () => Promise<unknown>;

@@ -13,8 +13,7 @@ import {
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { PHomeDataType, PHomeModSchema, type PHomeMod } from '../../../pb/plugin_pb/phome.ext_pb';
 
-// Decoded payloads by their bytes: a rebuild decodes only what changed. Entries are read-only;
-// a rewrite decodes its own copy.
+// Decoded payloads by their bytes: a rebuild decodes only what changed. Entries are read-only.
 const decoded = new WeakMap<Uint8Array, unknown>();
 const UNDECODABLE = Symbol('undecodable');
 
@@ -106,12 +105,9 @@ export function rewriteTrends(
     if (mod.dataType !== PHomeDataType.HDT_DateTypeCommunityTrend || mod.dataByte.length === 0) {
       return mod;
     }
-    let list: CommunityTrendDataList;
-    try {
-      list = decodeMessage(CommunityTrendDataListSchema, mod.dataByte);
-    } catch {
-      return mod;
-    }
+    // The shared decoded copy is only read: changed posts are new records.
+    const list = trendsOf(mod);
+    if (!list) return mod;
     let changed = false;
     const posts: CommunityTrendData[] = [];
     for (const post of list.list) {
@@ -124,10 +120,7 @@ export function rewriteTrends(
       if (next) posts.push(next);
     }
     if (!changed) return mod;
-    const bytes = encodeMessage(
-      CommunityTrendDataListSchema,
-      withFields(CommunityTrendDataListSchema, list, { list: posts }),
-    );
+    const bytes = encodeMessage(CommunityTrendDataListSchema, { ...list, list: posts });
     return withFields(PHomeModSchema, mod, { dataByte: bytes });
   });
 }

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { useFind } from '../../../common/get';
+import type { Clock } from '../../../common/clock';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
@@ -34,15 +35,17 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
   ontapBg,
   topSettled,
   refreshNum,
+  clock,
 }: {
   navId: number;
   subNavList: PHomeEntrySubNavList;
   ontapBg: OntapBg;
   topSettled: boolean;
   refreshNum: number;
+  clock?: Clock;
 }) {
   // The first sub tab at start, whatever the server's default; the pick changes once settled.
-  const [tabController] = useState(() => new HomeTabController(subNavList.list.length));
+  const [tabController] = useState(() => new HomeTabController(subNavList.list.length, clock));
   useEffect(() => () => tabController.dispose(), [tabController]);
   const currentIndex = tabController.settledIndex;
   const currentSubNavId = subNavList.list[currentIndex]?.id ?? 0;
@@ -82,9 +85,10 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
 function navPage(
   nav: PHomeNav,
   topSettled: boolean,
-  refreshNum: number,
+  community: CommunityController,
   ontapBg: OntapBg,
 ): SwipePage {
+  const { refreshNum, clock } = community;
   const kind = navPageKind(nav);
   if (kind.kind === 'subNav') {
     return {
@@ -97,6 +101,7 @@ function navPage(
           ontapBg={ontapBg}
           topSettled={topSettled}
           refreshNum={refreshNum}
+          clock={clock}
         />
       ),
     };
@@ -153,7 +158,7 @@ export const CommunityView = observer(function CommunityView() {
           buildAll
           controller={tabs}
           pages={community.navList.map((nav, i) =>
-            navPage(nav, tabs.settledIndex === i, community.refreshNum, ontapBg),
+            navPage(nav, tabs.settledIndex === i, community, ontapBg),
           )}
         />
       </div>

@@ -6,12 +6,18 @@ import type { CommunityTrendData } from '../../../../pb/plugin_pb/community.ext_
 import { CommunityDetail } from '../../../community/widgets/CommunityDetail';
 import { CommunityBottomSheet } from '../../../community/widgets/CommunityBottomSheet';
 import { ontapBgCallBack } from '../../../community/controllers/communityNavigation';
+import { CommunityController } from '../../../community/controllers/CommunityController';
 import { showShieldDialog } from '../../../community/widgets/shieldDialog';
 import type { IslandController } from '../../controllers/IslandController';
 import { IslandMasterMsgBoardView } from './IslandMasterMsgBoardView';
 
+/** The post's page through the community tab's controller, which reloads its navs after it. */
 function openPost(post: CommunityTrendData) {
-  void ontapBgCallBack(post);
+  if (Get.isRegistered(CommunityController)) {
+    void CommunityController.communityList.ontapBgCallBack(post);
+  } else {
+    void ontapBgCallBack(post);
+  }
 }
 
 /** The post's more sheet: delete for an own post; reply, shield and report for another's. */
