@@ -76,7 +76,6 @@ describe.skipIf(!hasChromium)('the community tab in the browser', () => {
     // Every first list's first page fails: each keeps its skeletons until its tab settles on it.
     script.answerNext('HomeMod', { ret: 500, desc: '服务繁忙' }, { times: 3 });
 
-    const started = Date.now();
     await page.getByRole('button', { name: /^社区/ }).click();
     const top = page.getByRole('tablist', { name: '社区导航' });
     await top.waitFor();
@@ -101,7 +100,6 @@ describe.skipIf(!hasChromium)('the community tab in the browser', () => {
     // The cards of the page shown: the pages beside it are hidden from assistive technology.
     const visibleCards = page.locator("xpath=//article[not(ancestor::*[@aria-hidden='true'])]");
     await visibleCards.first().waitFor();
-    console.log(`社区 → first card (after two failed lists retried): ${Date.now() - started} ms`);
     expect(modAsks().filter(([nav]) => nav === 41)).toEqual([
       [41, 411, 0, 0],
       [41, 411, 0, 0],
@@ -271,8 +269,10 @@ describe.skipIf(!hasChromium)('the community tab in the browser', () => {
     await signedIn(page, `tok-${HOST}`, HOST);
     await page.goto(`${walk.base}/`);
     await page.getByRole('tablist', { name: '首页导航' }).waitFor({ timeout: 10_000 });
+    const started = Date.now();
     await page.getByRole('button', { name: /^社区/ }).click();
-    await page.getByRole('article').filter({ visible: true }).first().waitFor();
+    await page.getByRole('article').first().waitFor();
+    console.log(`社区 → first card: ${Date.now() - started} ms`);
     const asked = calls('CommunityPublishPermission').length;
     await page.getByRole('button', { name: '发布心事' }).click();
     await expect.poll(() => calls('CommunityPublishPermission').length).toBe(asked + 1);

@@ -133,6 +133,22 @@ describe('the paging index', () => {
   });
 });
 
+describe('the rows', () => {
+  it('show post and tag modules in order; empty, undecodable and unknown modules are skipped', () => {
+    const rows = feedRows([
+      mod({ id: 1, bytes: postBytes({ id: 1n }) }),
+      mod({ id: 2 }),
+      mod({ id: 3, bytes: new Uint8Array([0xff, 0xff]) }),
+      mod({ id: 4, type: PHomeDataType.HDT_DataTypeRoom, bytes: postBytes({ id: 9n }) }),
+      mod({ id: 5, type: PHomeDataType.HDT_DateTypeCommunityTag, bytes: tagBytes(4) }),
+    ]);
+    expect(rows.map((r) => [r.kind, r.mod.id])).toEqual([
+      ['trends', 1],
+      ['tags', 5],
+    ]);
+  });
+});
+
 describe('load-more', () => {
   it('appends a matching module and drops a module of a new id', async () => {
     const { state, held } = await loaded(
