@@ -313,6 +313,39 @@ describe("paging the post page's comments", () => {
   });
 });
 
+describe('the post on its page', () => {
+  it('a follow reloads the followed ids, so the card drops its follow button', async () => {
+    const reloadFriends = vi.fn(async () => undefined);
+    const toast = vi.fn();
+    const follow = vi.fn(async () => ({}) as never);
+    const ctl = new CommunityParticularsController(POST, {
+      api: { getCommunityTrendsDetailApi: async () => undefined, setFriendOperApi: follow },
+      routes: { reloadFriends, toast },
+    });
+    await ctl.attentionPlayer(post);
+    expect(follow).toHaveBeenCalledWith(100001n, 1);
+    expect(toast).toHaveBeenCalledWith('关注成功~');
+    expect(reloadFriends).toHaveBeenCalledTimes(1);
+  });
+
+  it('a refused follow reloads nothing', async () => {
+    const reloadFriends = vi.fn(async () => undefined);
+    const ctl = new CommunityParticularsController(POST, {
+      api: { setFriendOperApi: async () => undefined },
+      routes: { reloadFriends },
+    });
+    await ctl.attentionPlayer(post);
+    expect(reloadFriends).not.toHaveBeenCalled();
+  });
+
+  it('the room button goes through the room-entry checks, following the publisher', async () => {
+    const checkInRoom = vi.fn(async () => undefined);
+    const ctl = new CommunityParticularsController(POST, { routes: { checkInRoom } });
+    await ctl.followInRoom({ ...post, publisher: { ...post.publisher!, roomId: 1002n } });
+    expect(checkInRoom).toHaveBeenCalledWith(1002n, { followId: 100001n, followType: 0 });
+  });
+});
+
 describe('the thread page', () => {
   it('pages from the loaded count after a send, skipping listed replies, and counts it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
