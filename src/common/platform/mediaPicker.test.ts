@@ -43,3 +43,40 @@ describe('the web media picker', () => {
     expect((await pick(file)).result).toBe(undefined);
   });
 });
+
+describe('picking many pictures', () => {
+  /** Answers the chooser with `files`; counts how often a chooser opened. */
+  async function pickMany(files: File[] | undefined, limit: number) {
+    let opened = 0;
+    let multiple = false;
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      opened += 1;
+      multiple = this.multiple;
+      if (files) {
+        Object.defineProperty(this, 'files', { value: files });
+        this.dispatchEvent(new Event('change'));
+      } else this.dispatchEvent(new Event('cancel'));
+    });
+    const result = await webMediaPicker.pickImages(limit);
+    click.mockRestore();
+    return { result, opened, multiple };
+  }
+
+  const pic = (name: string, type = 'image/png') => new File([new Uint8Array(4)], name, { type });
+  const four = [pic('1.png'), pic('2.jpg', 'image/jpeg'), pic('3.gif', 'image/gif'), pic('4.png')];
+
+  it.each<[string, File[] | undefined, number, string[], number]>([
+    ['keeps the picked order within the limit', four, 9, ['1.png', '2.jpg', '3.gif', '4.png'], 1],
+    ['drops the surplus past the limit', four, 3, ['1.png', '2.jpg', '3.gif'], 1],
+    ['leaves out what is no picture', [pic('a.mp4', 'video/mp4'), pic('b.png')], 9, ['b.png'], 1],
+    ['opens nothing for a limit of 0', four, 0, [], 0],
+    ['gives nothing when closed', undefined, 9, [], 1],
+  ])('%s', async (_name, files, limit, names, opened) => {
+    const got = await pickMany(files, limit);
+    expect(got.result.map((f) => f.name)).toEqual(names);
+    expect(got.opened).toBe(opened);
+    if (opened) expect(got.multiple).toBe(true);
+  });
+});
