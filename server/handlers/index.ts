@@ -46,6 +46,7 @@ import { installSocialHandlers } from './social';
 import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
 import { installIslandHandlers } from './island';
+import { installIslandGloryHandlers } from './islandGlory';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -98,6 +99,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
   installIslandHandlers(table, state);
+  installIslandGloryHandlers(table, state);
   attachScript(table, state.script);
 }
 

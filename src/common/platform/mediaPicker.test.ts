@@ -43,3 +43,34 @@ describe('the web media picker', () => {
     expect((await pick(file)).result).toBe(undefined);
   });
 });
+
+describe('a pick of several', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('offers pictures only, keeps the readable ones in order and stops at the cap', async () => {
+    const bad = new File([new Uint8Array(4)], 'b.png', { type: 'image/png' });
+    const video = new File([new Uint8Array(4)], 'c.mp4', { type: 'video/mp4' });
+    const more = Array.from(
+      { length: 10 },
+      (_, i) => new File([new Uint8Array([i])], `p${i}.png`, { type: 'image/png' }),
+    );
+    vi.stubGlobal('createImageBitmap', async (file: File) => {
+      if (file === bad) throw new Error('broken');
+      return { close() {} };
+    });
+    let input: HTMLInputElement | undefined;
+    const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      input = this;
+      Object.defineProperty(this, 'files', { value: [png, bad, video, ...more] });
+      this.dispatchEvent(new Event('change'));
+    });
+    const result = await webMediaPicker.pickImages(9);
+    click.mockRestore();
+    expect(input?.accept).toBe('image/*');
+    expect(input?.multiple).toBe(true);
+    // The first nine chosen, of which the broken picture and the video are dropped.
+    expect(result.map((f) => f.name)).toEqual(['a.png', ...more.slice(0, 6).map((f) => f.name)]);
+  });
+});

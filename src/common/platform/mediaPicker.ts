@@ -1,9 +1,11 @@
 import { platformPort } from './port';
 
-/** The system's media picker, for one picture. */
+/** The system's media picker: pictures only, one or several. */
 export interface MediaPickerPort {
   /** The picture chosen, or undefined when the picker was closed without one. */
   pickImage(): Promise<File | undefined>;
+  /** Up to `max` pictures in the order chosen; files that are no readable picture are left out. */
+  pickImages(max: number): Promise<File[]>;
 }
 
 /** Whether the browser can decode `file` as a picture; engines without a decoder take it as is. */
@@ -24,25 +26,36 @@ async function isReadablePicture(file: File): Promise<boolean> {
  * none is offered.
  */
 export const webMediaPicker: MediaPickerPort = {
-  pickImage() {
-    return new Promise((done) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = 'image/*';
-      input.style.display = 'none';
-      // A file that is no readable picture ends as if nothing was chosen.
-      const finish = (file: File | undefined) => {
-        input.remove();
-        if (!file) return done(undefined);
-        void isReadablePicture(file).then((ok) => done(ok ? file : undefined));
-      };
-      input.addEventListener('change', () => finish(input.files?.[0]));
-      input.addEventListener('cancel', () => finish(undefined));
-      document.body.append(input);
-      input.click();
-    });
+  async pickImage() {
+    // A file that is no readable picture ends as if nothing was chosen.
+    const [file] = await chooseFiles(false);
+    return file && (await isReadablePicture(file)) ? file : undefined;
+  },
+  async pickImages(max) {
+    const files = (await chooseFiles(true)).slice(0, Math.max(0, max));
+    const readable = await Promise.all(files.map(isReadablePicture));
+    return files.filter((_, i) => readable[i]);
   },
 };
+
+/** The browser's file chooser for pictures; empty when it was closed. */
+function chooseFiles(multiple: boolean): Promise<File[]> {
+  return new Promise((done) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = multiple;
+    input.style.display = 'none';
+    const finish = (files: File[]) => {
+      input.remove();
+      done(files);
+    };
+    input.addEventListener('change', () => finish([...(input.files ?? [])]));
+    input.addEventListener('cancel', () => finish([]));
+    document.body.append(input);
+    input.click();
+  });
+}
 
 const port = platformPort<MediaPickerPort>(() => webMediaPicker);
 

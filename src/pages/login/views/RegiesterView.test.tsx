@@ -112,6 +112,7 @@ beforeEach(async () => {
       picks += 1;
       return picked;
     },
+    pickImages: async () => [],
   });
   permissionsIn('granted');
   Get.lazyPut(
@@ -230,7 +231,7 @@ describe('the avatar', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the picker is closed', () => setMediaPicker({ pickImage: async () => undefined })],
+    ['the picker is closed', () => setMediaPicker({ pickImage: async () => undefined, pickImages: async () => [] })],
     ['the crop is cancelled', () => (clipResult = undefined)],
     [
       'the upload fails',
