@@ -9,7 +9,11 @@ import {
   isAddTile,
   type AlbumModel,
 } from '../../widgets/models/album_model';
-import { PinBoardController, type PinBoardArgs, type PinBoardUi } from '../../widgets/models/pinBoard';
+import {
+  PinBoardController,
+  type PinBoardArgs,
+  type PinBoardUi,
+} from '../../widgets/models/pinBoard';
 import {
   appAlbumUploadPort,
   uploadAlbumImages,

@@ -3,7 +3,11 @@ import { myLog } from '../../../../common/log';
 import * as assetsApi from '../../../../common/services/assetsApi';
 import type { PlainCall } from '../../../../common/services/callTable';
 import { MedalSortSchema, type Medal } from '../../../../pb/pb/assets.ext_pb';
-import { PinBoardController, type PinBoardArgs, type PinBoardUi } from '../../widgets/models/pinBoard';
+import {
+  PinBoardController,
+  type PinBoardArgs,
+  type PinBoardUi,
+} from '../../widgets/models/pinBoard';
 
 export interface HonorApi {
   getMedalApi: PlainCall<typeof assetsApi.getMedalApi>;

@@ -26,7 +26,12 @@ export function isAddTile(item: AlbumModel): boolean {
 
 /** Pinned photos by their pin number, then the rest in reply order. */
 export function createAlbumListWithImageInfo(pics: readonly ImageInfo[]): AlbumModel[] {
-  const all = pics.map((p) => ({ id: p.id, url: p.url, showFlag: p.showFlag, showSort: p.showSort }));
+  const all = pics.map((p) => ({
+    id: p.id,
+    url: p.url,
+    showFlag: p.showFlag,
+    showSort: p.showSort,
+  }));
   const pinned = all.filter((p) => p.showFlag === 1).sort((a, b) => a.showSort - b.showSort);
   return [...pinned, ...all.filter((p) => p.showFlag !== 1)];
 }
