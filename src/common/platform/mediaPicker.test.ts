@@ -58,18 +58,18 @@ describe('a pick of several', () => {
       if (file === bad) throw new Error('broken');
       return { close() {} };
     });
-    let input: HTMLInputElement | undefined;
+    const asked = { accept: '', multiple: false };
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
       this: HTMLInputElement,
     ) {
-      input = this;
+      asked.accept = this.accept;
+      asked.multiple = this.multiple;
       Object.defineProperty(this, 'files', { value: [png, bad, video, ...more] });
       this.dispatchEvent(new Event('change'));
     });
     const result = await webMediaPicker.pickImages(9);
     click.mockRestore();
-    expect(input?.accept).toBe('image/*');
-    expect(input?.multiple).toBe(true);
+    expect(asked).toEqual({ accept: 'image/*', multiple: true });
     // The first nine chosen, of which the broken picture and the video are dropped.
     expect(result.map((f) => f.name)).toEqual(['a.png', ...more.slice(0, 6).map((f) => f.name)]);
   });

@@ -163,7 +163,11 @@ const routes = [
     name: '/message-user-detail',
     load: () => import('../../pages/message/messagePages').then((m) => m.messageUserDetailPage),
   },
-  placeholder('/my-island-album', 'MyIslandAlbumView'),
+  {
+    name: '/my-island-album',
+    load: () =>
+      import('../../pages/island/myIslandAlbum/myIslandAlbumPage').then((m) => m.myIslandAlbumPage),
+  },
   {
     name: '/say-hello',
     load: () => import('../../pages/message/messagePages').then((m) => m.sayHelloPage),
@@ -176,7 +180,11 @@ const routes = [
     name: '/interact-message-list',
     load: () => import('../../pages/message/messagePages').then((m) => m.interactMessageListPage),
   },
-  placeholder('/my-island-honor', 'MyIslandHonorView'),
+  {
+    name: '/my-island-honor',
+    load: () =>
+      import('../../pages/island/myIslandHonor/myIslandHonorPage').then((m) => m.myIslandHonorPage),
+  },
   {
     name: '/my-island-setting',
     load: () =>
@@ -285,8 +293,20 @@ const routes = [
         (m) => m.roominsidepkrecordPage,
       ),
   },
-  placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
-  placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
+  {
+    name: '/my-island-pk-record',
+    load: () =>
+      import('../../pages/island/myIslandPkRecord/myIslandPkRecordPage').then(
+        (m) => m.myIslandPkRecordPage,
+      ),
+  },
+  {
+    name: '/my-island-pk-achieve',
+    load: () =>
+      import('../../pages/island/myIslandPkAchieve/myIslandPkAchievePage').then(
+        (m) => m.myIslandPkAchievePage,
+      ),
+  },
   {
     name: '/season',
     load: () => import('../../pages/season/seasonPage').then((m) => m.seasonPage),
@@ -330,7 +350,11 @@ const routes = [
     name: '/cp-quick-list',
     load: () => import('../../pages/cpQuickList/cpQuickListPage').then((m) => m.cpQuickListPage),
   },
-  placeholder('/my-island-card', 'MyIslandCardView'),
+  {
+    name: '/my-island-card',
+    load: () =>
+      import('../../pages/island/myIslandCard/myIslandCardPage').then((m) => m.myIslandCardPage),
+  },
   { name: '/rank', load: () => import('../../pages/rank/rankPages').then((m) => m.rankPage) },
   {
     name: '/gift-rank',

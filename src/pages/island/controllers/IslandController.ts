@@ -440,6 +440,13 @@ export class IslandController extends GetxController {
     });
   }
 
+  /** A card's partner; the strip's card keeps the time for its island button. */
+  openPartnerCard(partnerId: bigint): void {
+    userCard().show(partnerId, RoomAdminType.RAT_NORMAL, 'island', {
+      timestamp: String(Date.now()),
+    });
+  }
+
   playCardGift(card: PlayerRelationCard): Promise<void> {
     return this.cardGift.playCardGift(card);
   }

@@ -14,6 +14,8 @@ import { IslandController } from '../controllers/IslandController';
 import { TopInfoView } from '../widgets/topInfo/TopInfoView';
 import { MyIslandTabBar } from '../widgets/tabbar/MyIslandTabBar';
 import { TrendsViewView } from '../widgets/tabView/TrendsViewView';
+import { GiftWallViewView } from '../widgets/gift/GiftWallViewView';
+import { CardGiftLayerView } from '../widgets/card/CardGiftLayerView';
 
 export interface IslandPageProps {
   /** The page's creation time in microseconds: its controller's registry tag. */
@@ -54,11 +56,20 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
               style={{ minHeight: '100%' }}
             >
               {ctl.tabIndex === 0 ? <TrendsViewView tag={tag} ctl={ctl} /> : null}
-              {/* The relation and glory tabs fill these slots when they are built. */}
-              {ctl.tabIndex !== 0 ? <div style={{ minHeight: h(400) }} /> : null}
+              {ctl.tabIndex === 2 ? <GiftWallViewView tag={tag} ctl={ctl} /> : null}
+              {/* The relation tab fills this slot when it is built. */}
+              {ctl.tabIndex === 1 ? <div style={{ minHeight: h(400) }} /> : null}
             </div>
           </div>
           <SmallHeader ctl={ctl} />
+          <GetBuilder controller={ctl} id="island-card">
+            {() => (
+              <CardGiftLayerView
+                list={ctl.cardGiftLottiePlayerList}
+                onStop={() => ctl.stopCardGiftPlayer()}
+              />
+            )}
+          </GetBuilder>
           <button
             type="button"
             aria-label="返回"

@@ -9,6 +9,7 @@ import { CommunityBottomSheet } from '../../../community/widgets/CommunityBottom
 import { ontapBgCallBack } from '../../../community/controllers/communityNavigation';
 import type { IslandController } from '../../controllers/IslandController';
 import { IslandMasterMsgBoardView } from './IslandMasterMsgBoardView';
+import { MyIsloadAlbumViewView } from '../album/MyIsloadAlbumViewView';
 
 export const SHIELD_TEXT = '屏蔽后，此条心事不会再出现在【心事页面】及其余有关心事的页面中';
 
@@ -76,7 +77,7 @@ export function TrendsViewView({ ctl }: { tag: string; ctl: IslandController }) 
       style={{ height: 'auto', overflowY: 'visible' }}
     >
       <IslandMasterMsgBoardView ctl={ctl} />
-      {/* The album strip fills this slot when it is built. */}
+      <MyIsloadAlbumViewView ctl={ctl} />
       <GetBuilder controller={ctl} id="island-community">
         {() => (
           <div style={{ padding: `${h(10)}px ${w(10)}px ${h(20)}px` }}>
