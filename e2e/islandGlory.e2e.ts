@@ -14,6 +14,14 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
   // The family card's animation is in the world the app starts with.
   beforeAll(() => void addEffectWorld(walk.server.state.resources));
 
+  const still = (page: Page) =>
+    page.evaluate(() =>
+      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    );
+  const shot = async (page: Page, name: string) => {
+    await still(page);
+    await page.screenshot({ path: screenshotPath(name) });
+  };
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
   const top = (page: Page) => page.locator('.get-route.get-page').last();
 
@@ -44,7 +52,7 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await page.getByRole('button', { name: '按总价排列' }).waitFor();
     await expect.poll(async () => (await giftNames(page))[0]).toContain('玫瑰×50');
     expect((await giftNames(page)).length).toBe(3);
-    await page.screenshot({ path: screenshotPath('island-glory') });
+    await shot(page, 'island-glory');
     await page.getByRole('button', { name: '按总价排列' }).click();
     await page.getByRole('button', { name: '按单价排列' }).waitFor();
     expect((await giftNames(page))[0]).toContain('爱心×1');
@@ -54,7 +62,7 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await page.getByRole('heading', { name: '我的卡片' }).waitFor();
     await page.getByRole('button', { name: '卡片说明' }).click();
     await page.getByText('5、呵护值每天0点清空，请注意使用', { exact: false }).waitFor();
-    await page.screenshot({ path: screenshotPath('island-card-rules') });
+    await shot(page, 'island-card-rules');
     await page.keyboard.press('Escape');
     await page.goBack();
     await page.getByText('5、呵护值每天0点清空', { exact: false }).waitFor({ state: 'detached' });
@@ -65,14 +73,19 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     for (let i = 0; i < 30 && firstFrameMs < 0; i++) {
       const tapped = Date.now();
       await top(page).getByRole('button', { name: '家人卡' }).click();
-      if (await frame.waitFor({ timeout: 1_000 }).then(() => true, () => false)) {
+      if (
+        await frame.waitFor({ timeout: 1_000 }).then(
+          () => true,
+          () => false,
+        )
+      ) {
         firstFrameMs = Date.now() - tapped;
       }
     }
     expect(firstFrameMs).toBeGreaterThanOrEqual(0);
     console.log(`card animation's first frame ${firstFrameMs} ms after the tap`);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('island-card-animation') });
+    await shot(page, 'island-card-animation');
     await page.getByRole('button', { name: '停止播放' }).click();
     await page.getByRole('button', { name: '停止播放' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '返回' }).click();
@@ -86,7 +99,7 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await expect.poll(() => medal('人气王').getAttribute('aria-pressed')).toBe('false');
     await medal('元老勋章').click();
     await medal('年度之星').click();
-    await page.screenshot({ path: screenshotPath('island-honor-edit') });
+    await shot(page, 'island-honor-edit');
     await page.getByRole('button', { name: '完成' }).click();
     await toast(page, '保存成功');
     await page.getByRole('heading', { name: '荣誉', level: 1 }).waitFor({ state: 'detached' });
@@ -114,7 +127,7 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await page.getByRole('button', { name: '查看全部相册' }).click();
     await top(page).getByRole('button', { name: '相片 20' }).waitFor();
     expect(await top(page).getByRole('button', { name: '添加相片' }).count()).toBe(0);
-    await page.screenshot({ path: screenshotPath('island-album-full') });
+    await shot(page, 'island-album-full');
     await top(page).getByRole('button', { name: '相片 20' }).click();
     await page.getByRole('button', { name: '删除' }).click();
     await toast(page, '删除成功');
@@ -129,11 +142,11 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await page.getByRole('button', { name: /^PK \d/ }).click();
     await page.getByRole('heading', { name: '星光主播的PK' }).waitFor();
     await page.getByText('57%').waitFor();
-    await page.screenshot({ path: screenshotPath('island-pk-record') });
+    await shot(page, 'island-pk-record');
     await page.getByRole('button', { name: 'PK成就' }).click();
     await page.getByRole('heading', { name: 'PK成就' }).waitFor();
     await page.getByRole('listitem', { name: 'PK首胜，已达成' }).waitFor();
-    await page.screenshot({ path: screenshotPath('island-pk-achieve') });
+    await shot(page, 'island-pk-achieve');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 
@@ -166,7 +179,7 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await page.getByRole('button', { name: '查看全部荣誉' }).click();
     await page.getByRole('heading', { name: '荣誉', level: 1 }).waitFor();
     expect(await top(page).getByRole('button', { name: '选择置顶' }).count()).toBe(0);
-    await page.screenshot({ path: screenshotPath('island-honor-visitor') });
+    await shot(page, 'island-honor-visitor');
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
   });
 });
