@@ -649,6 +649,28 @@ const VISITS: readonly Visit[] = [
     user: '100004',
     walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
   },
+  // 100001's album, honours and cards from the own island's strips; the PK pages by their links.
+  {
+    route: '/my-island-album',
+    user: '100001',
+    walk: (s) => tapTo(s, '/my-island-album', '小岛', '我的小岛', '查看全部相册'),
+  },
+  {
+    route: '/my-island-honor',
+    user: '100001',
+    walk: (s) => tapTo(s, '/my-island-honor', '小岛', '我的小岛', '荣耀', '查看全部荣誉'),
+  },
+  {
+    route: '/my-island-card',
+    user: '100001',
+    walk: (s) => tapTo(s, '/my-island-card', '小岛', '我的小岛', '荣耀', '查看全部卡片'),
+  },
+  {
+    route: '/my-island-pk-record',
+    user: '100001',
+    parameters: { playerId: '100001', playerName: '星光主播' },
+  },
+  { route: '/my-island-pk-achieve', user: '100001', parameters: { playerId: '100001' } },
 
   // The me tab's dress rows: the effect backpack, and the poster from the dressing room.
   {
@@ -799,16 +821,11 @@ const SKIPS: readonly Skip[] = [
     [
       '/write-dynamic',
       '/choose-tags',
-      '/my-island-album',
-      '/my-island-honor',
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',
       '/my-island-relation',
       '/my-island-friend-history',
-      '/my-island-pk-record',
-      '/my-island-pk-achieve',
-      '/my-island-card',
     ] as const
   ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),
 ];

@@ -30,6 +30,7 @@ beforeEach(() => {
   setUserCard({ show: (id, _role, source) => void cards.push([id, source]) });
   setUserProfile({
     playerInfo: createMessage(PlayerInfoSchema, { player: { id: OWNER } }),
+    initData: async () => undefined,
   });
 });
 

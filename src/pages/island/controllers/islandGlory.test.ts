@@ -61,9 +61,9 @@ function island() {
   const ctl = new IslandController(OWNER, {
     glory: { api },
     routes: {
-      toNamed: async (name, opts) => {
+      toNamed: async <R>(name: string, opts?: { parameters?: unknown }) => {
         opened.push({ name, parameters: opts?.parameters });
-        return pageResult;
+        return pageResult as R | undefined;
       },
     },
   });
@@ -83,6 +83,7 @@ beforeEach(() => {
   pageResult = undefined;
   setUserProfile({
     playerInfo: createMessage(PlayerInfoSchema, { player: { id: BigInt(OWNER) } }),
+    initData: async () => undefined,
   });
 });
 

@@ -12,7 +12,10 @@ export class MyislandpkachieveController extends GetxController {
   awardList: GetPlayerQuickPkAwards[] = [];
   private readonly load: PlainCall<typeof roomApi.getPlayerQuickPkAwards>;
 
-  constructor(args: { playerId?: string }, load = roomApi.getPlayerQuickPkAwards) {
+  constructor(
+    args: { playerId?: string },
+    load: PlainCall<typeof roomApi.getPlayerQuickPkAwards> = roomApi.getPlayerQuickPkAwards,
+  ) {
     super();
     this.playerId = args.playerId;
     this.load = load;

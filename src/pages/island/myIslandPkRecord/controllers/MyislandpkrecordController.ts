@@ -22,7 +22,10 @@ export class MyislandpkrecordController extends GetxController {
   history: GetPlayerQuickPkHistoryRes = createMessage(GetPlayerQuickPkHistoryResSchema);
   private readonly load: PlainCall<typeof roomApi.getPlayerQuickPkHistory>;
 
-  constructor(args: PkRecordArgs, load = roomApi.getPlayerQuickPkHistory) {
+  constructor(
+    args: PkRecordArgs,
+    load: PlainCall<typeof roomApi.getPlayerQuickPkHistory> = roomApi.getPlayerQuickPkHistory,
+  ) {
     super();
     this.playerId = args.playerId;
     this.playerName = args.playerName;
