@@ -3,6 +3,29 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
 
+/** One override that refuses relative imports of the named src/common folders (and of src/pages). */
+function importDirection(files, rule, folders) {
+  return [
+    {
+      files,
+      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      rules: {
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex: `^(\\.\\./)+(common/)?(${folders.join('|')})(/|$)`,
+                message: `Import direction: ${rule}.`,
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 export default tseslint.config(
   // android/ and ios/ are the native projects; the sync copies the built app into them.
   {
@@ -47,5 +70,29 @@ export default tseslint.config(
       },
     },
   },
+  // Imports point down. Tests may reach across (they assemble the layers); lint sees direct imports,
+  // the import graph test sees what the worker reaches through them.
+  ...importDirection(['src/common/platform/**'], 'a port imports nothing of the app above it', [
+    'utils',
+    'services',
+    'controller',
+    'get',
+    'routes',
+    'components',
+    'widgets',
+    'style',
+    'extension',
+    'pages',
+  ]),
+  ...importDirection(
+    ['src/common/utils/**', 'src/common/services/**'],
+    'utils and services import no kit and no page',
+    ['widgets', 'style', 'extension', 'components', 'pages'],
+  ),
+  ...importDirection(
+    ['src/common/widgets/**', 'src/common/style/**', 'src/common/extension/**'],
+    'the kit calls no server (it takes the callbacks of a controller or page)',
+    ['services', 'pages'],
+  ),
   prettier,
 );

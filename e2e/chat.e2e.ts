@@ -106,6 +106,7 @@ describe.skipIf(!hasChromium)(
       await b.page.getByRole('button', { name: '小明的头像' }).first().click();
       const card = b.page.getByRole('dialog', { name: '小明的资料卡' });
       await card.waitFor();
+      await card.locator('.user-card-figure [data-layer-picture] img').first().waitFor();
       await b.page.screenshot({ path: screenshotPath('chat-user-card') });
       await card.getByRole('button', { name: '关注', exact: true }).click();
       await toast(b.page, '关注成功~');
@@ -170,6 +171,8 @@ describe.skipIf(!hasChromium)(
       await card.waitFor();
       const menu = card.getByRole('group', { name: '管理' });
       await menu.getByRole('button', { name: '移麦' }).waitFor();
+      // The figure is built from the stored files after the card opens.
+      await card.locator('.user-card-figure [data-layer-picture] img').first().waitFor();
       await page.screenshot({ path: screenshotPath('chat-card-in-room') });
       await menu.getByRole('button', { name: '禁麦' }).click();
       await card.waitFor({ state: 'detached' });

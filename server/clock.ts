@@ -1,4 +1,4 @@
-import type { Clock } from '../src/common/controller/clock';
+import type { Clock } from '../src/common/clock';
 
 /** The server's timers and time; a test passes a `ManualClock` and moves time itself. */
 export type ServerClock = Clock & { readonly now: number };

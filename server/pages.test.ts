@@ -48,6 +48,10 @@ describe('the app web pages of the local server', () => {
     ['/commonality/permission/', '个人信息收集清单'],
     ['/commonality/logoutAccount/index.html', '账号注销'],
     ['/activity/2023/noTitle/autumnAgg/', '秋日活动'],
+    ['/commonality/withdrawIncome/#/index', '钱包'],
+    ['/commonality/ratingRules/#/index', '我的等级'],
+    ['/commonality/guild/index.html#/president', '我的公会'],
+    ['/commonality/bargain/index.html#/notice', '砍价'],
   ])('serves the web root page %s with the bridge script', async (path, title) => {
     const text = await (await fetch(`${base}${path}`)).text();
     expect(text).toContain(`<h1>${title}</h1>`);

@@ -273,6 +273,25 @@ window.peloraBridge.callHandler('getToken').then(function (r) {
     },
   ],
   [
+    '/commonality/withdrawIncome/',
+    { title: '钱包', text: '收到礼物的收益在这里查看，满额后可申请提现到绑定的账户。' },
+  ],
+  [
+    '/commonality/ratingRules/',
+    {
+      title: '我的等级',
+      text: '送出礼物提升财富等级，收到礼物提升魅力等级；等级越高，专属标识越多。',
+    },
+  ],
+  [
+    '/commonality/guild/index.html',
+    { title: '我的公会', text: '公会长在这里管理公会成员、房间名额和公会收益。' },
+  ],
+  [
+    '/commonality/bargain/index.html',
+    { title: '砍价', text: '邀请好友帮忙砍价，砍到底价即可领取礼物；规则见砍价说明。' },
+  ],
+  [
     '/activity/2023/noTitle/autumnAgg/',
     {
       title: '秋日活动',

@@ -24,7 +24,7 @@ import {
 import { BuyReqSchema, BuyResSchema } from '../../src/pb/pb/store.ext_pb';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { realClock, type ServerClock } from '../clock';
-import type { TimerHandle } from '../../src/common/controller/clock';
+import type { TimerHandle } from '../../src/common/clock';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';

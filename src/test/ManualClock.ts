@@ -1,4 +1,5 @@
-import type { Clock, TimerHandle } from '../common/controller/clock';
+import type { Clock, TimerHandle } from '../common/clock';
+import { flush } from './async';
 
 interface Timer {
   readonly id: number;
@@ -7,10 +8,8 @@ interface Timer {
   readonly run: () => void;
 }
 
-/** Let pending promise continuations (and I/O callbacks already queued) run. */
-export function settle(): Promise<void> {
-  return new Promise((resolve) => setImmediate(resolve));
-}
+/** Let pending promise continuations (and I/O callbacks already queued) run: one loop turn. */
+export const settle = (): Promise<void> => flush();
 
 /** Fake time for tests and benchmarks: timers run only inside `advance`, in due order. */
 export class ManualClock implements Clock {

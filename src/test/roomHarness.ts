@@ -10,6 +10,7 @@ import {
   EnterRoomResSchema,
   ScenePlayerSchema,
   type Chair,
+  type ScenePlayer,
 } from '../pb/pb/room.ext_pb';
 import { RoomController, type RoomControllerDeps } from '../pages/room/controllers/RoomController';
 import { quietNeighbours, type RoomNeighbours } from '../pages/room/controllers/roomNeighbours';
@@ -32,13 +33,22 @@ export function player(id: bigint, name = `p${id}`) {
   return createMessage(ScenePlayerSchema, { id, name });
 }
 
+/** Seat `id` with a player on it (an id, 0n for empty, or the whole player) and other fields. */
+export function seat(
+  id: number,
+  who: bigint | ScenePlayer = 0n,
+  init: Partial<Omit<Chair, '$typeName' | 'id' | 'player'>> = {},
+): Chair {
+  return createMessage(ChairSchema, {
+    id,
+    player: typeof who === 'bigint' ? player(who) : who,
+    ...init,
+  });
+}
+
 /** Seat 0 the user, seat 1 another player, seat 2 empty, unless given. */
 export function defaultChairs(): Chair[] {
-  return [
-    createMessage(ChairSchema, { id: 0, player: player(ME) }),
-    createMessage(ChairSchema, { id: 1, player: player(OTHER) }),
-    createMessage(ChairSchema, { id: 2, player: player(0n) }),
-  ];
+  return [seat(0, ME), seat(1, OTHER), seat(2)];
 }
 
 export async function makeRoom(

@@ -53,20 +53,6 @@ export function leaveAllRooms(server: RunningServer, ids: readonly bigint[]): vo
   for (const seeded of rooms) for (const id of ids) presence.leave(seeded, id.toString());
 }
 
-/** Waits in real time (5 s at most) until `check` holds, running `step` between looks. */
-export async function until(
-  check: () => boolean,
-  what: string,
-  step: () => unknown = () => undefined,
-): Promise<void> {
-  const end = Date.now() + 5000;
-  while (!check() && Date.now() < end) {
-    await step();
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  if (!check()) throw new Error(`timed out: ${what}`);
-}
-
 /** A route that only shows its name. */
 export const plainPage = (name: string): GetPage => ({
   name,

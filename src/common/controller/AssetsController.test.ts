@@ -22,6 +22,7 @@ import { useCallServer } from '../../test/callTestKit';
 import { captureLog, type CapturedLog } from '../../test/logSink';
 import { AssetsController, mergeBag } from './AssetsController';
 import { FriendController } from './FriendController';
+import { until } from '../../test/async';
 
 const item = (giftId: number, amount: number) => createMessage(BagItemSchema, { giftId, amount });
 const pairs = (items: readonly { giftId: number; amount: number }[]) =>
@@ -305,12 +306,6 @@ describe('money and bag pushed by the local server over the socket', () => {
     log.restore();
     Get.reset();
   });
-
-  async function until(check: () => boolean): Promise<void> {
-    const end = Date.now() + 5000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
-    expect(check()).toBe(true);
-  }
 
   it('reach the assets controller, which then holds what the server holds', async () => {
     Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });

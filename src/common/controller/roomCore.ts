@@ -12,7 +12,7 @@ import { setSocketRoomPort, type SocketRoomPort } from '../services/socketRoomPo
 import { registerLogoutParticipant } from './logout';
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../../pb/pb/room.ext_pb';
-import { systemClock, type Clock, type TimerHandle } from './clock';
+import { systemClock, type Clock, type TimerHandle } from '../clock';
 import { SocketController } from './socket/SocketController';
 import { ownPlayer } from './userProfile';
 

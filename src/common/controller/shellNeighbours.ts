@@ -26,6 +26,8 @@ export interface MessageCentrePort {
 export interface HomePort {
   /** Reloads the home navigation (youth mode went off). */
   getHomeNav(): unknown;
+  /** Enters the user's own room (the user card's room line on the own card). */
+  onOwnerRoom(): unknown;
 }
 
 export interface HomeIslePort {
@@ -44,7 +46,10 @@ class QuietMessageCentre implements MessageCentrePort {
 
 const im = platformPort<ImPort>(() => ({ initIM: () => myLog('IM: no IM controller yet') }));
 const messageCentre = platformPort<MessageCentrePort>(() => new QuietMessageCentre());
-const home = platformPort<HomePort>(() => ({ getHomeNav: () => undefined }));
+const home = platformPort<HomePort>(() => ({
+  getHomeNav: () => undefined,
+  onOwnerRoom: () => myLog('home: no home controller yet'),
+}));
 const homeIsle = platformPort<HomeIslePort>(() => ({ initData: () => undefined }));
 
 export const imController = im.get;

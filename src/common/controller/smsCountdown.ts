@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SecondTicker, type Clock } from './clock';
+import { SecondTicker, type Clock } from '../clock';
 
 /** Seconds before another code may be asked for. */
 export const CODE_COUNTDOWN_SECONDS = 60;

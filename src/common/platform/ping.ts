@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { systemClock, systemNow, type Clock, type Now } from '../controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../clock';
 import { platformPort } from './port';
 
 /** One round trip to the app server's host. */

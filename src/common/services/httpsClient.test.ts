@@ -3,7 +3,7 @@ import { BinaryReader, WireType } from '@bufbuild/protobuf/wire';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createMessage, encodeMessage } from '../proto';
 import { RPCOutputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
-import { systemClock } from '../controller/clock';
+import { systemClock } from '../clock';
 import { device, setDevicePort } from '../platform/device';
 import { useCallServer } from '../../test/callTestKit';
 import { captureLog } from '../../test/logSink';

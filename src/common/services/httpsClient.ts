@@ -4,7 +4,7 @@
 import type { UploadType as UresUploadType } from '../../pb/ures_pb/ures.ext_pb';
 import { toJson } from '@bufbuild/protobuf';
 import { config } from '../config';
-import { systemClock, type Clock } from '../controller/clock';
+import { systemClock, type Clock } from '../clock';
 import { connectivity } from '../platform/connectivity';
 import { createMessage, decodeMessage, encodeMessage } from '../proto';
 import * as utils from '../utils/utils';

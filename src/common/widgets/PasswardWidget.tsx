@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from 'react';
-import { systemClock, type Clock, type TimerHandle } from '../controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../clock';
 import { PeloraColors } from '../style/colors';
 import { centred } from '../style/layout';
 import { h, sp } from '../style/units';

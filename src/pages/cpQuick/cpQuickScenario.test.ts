@@ -18,7 +18,7 @@ import {
 } from '../../pb/pb/index.ext_pb';
 import { ManualClock } from '../../test/ManualClock';
 import type { MemberBot } from '../../test/memberBot';
-import { until, useRoomScenario } from '../../test/roomScenarioKit';
+import { useRoomScenario } from '../../test/roomScenarioKit';
 import {
   CP_ANCHOR,
   CpPushCmd,
@@ -30,6 +30,7 @@ import { TabsController } from '../tabs/controllers/TabsController';
 import { CpquickController } from './controllers/CpquickController';
 import type { CpQuickUi } from './controllers/cpQuickDialogs';
 import { CpQucikViewType, type CpQuickArgs } from './model/CpQuickArgs';
+import { until } from '../../test/async';
 
 const BOSS = 100004n;
 const INDEX = 'orvane.index.IndexExtObj';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { GetxController } from '../../common/get';
-import type { Clock } from '../../common/controller/clock';
+import type { Clock } from '../../common/clock';
 import { SmsCountdown } from '../../common/controller/smsCountdown';
 
 export const CODE_BUTTON_TEXT = '获取验证码';

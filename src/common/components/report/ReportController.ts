@@ -13,7 +13,7 @@ import {
   type CoverPort,
   type CoverUi,
 } from '../../../pages/room/controllers/roomCover';
-import { ReportType, type ReportTarget } from './reportPort';
+import { ReportType, type ReportTarget } from './reportTypes';
 
 export const REASONS = ['政治言论', '低俗黄色', '广告欺诈', '其他理由'] as const;
 const OTHER_REASON = 3;

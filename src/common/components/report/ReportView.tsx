@@ -17,7 +17,7 @@ import {
   reportCoverPort,
   type ReportDeps,
 } from './ReportController';
-import type { ReportTarget } from './reportPort';
+import type { ReportTarget } from './reportTypes';
 
 const plain = { padding: 0, border: 'none', background: 'transparent' } as const;
 const label = { margin: 0, fontSize: sp(13), fontWeight: 600, color: '#201230' } as const;

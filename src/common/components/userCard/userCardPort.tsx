@@ -4,32 +4,9 @@
 import { platformPort } from '../../platform/port';
 import { myLog } from '../../log';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import type { UserCardShowOptions, UserCardSource } from './userCardTypes';
 
-/**
- * Where the card was opened from; "bighead" is the room's featured player, whose card is of that
- * type too.
- */
-export type UserCardSource =
-  | 'normal'
-  | 'room'
-  | 'bighead'
-  | 'gift'
-  | 'message'
-  | 'community'
-  | 'broadcast'
-  | 'crack'
-  | 'rank'
-  | 'visit'
-  | 'invitation'
-  | 'island'
-  | 'msgBoard';
-
-export interface UserCardShowOptions {
-  /** The island pages' text, kept for the card's island button. */
-  timestamp?: string;
-  /** A bottom sheet instead of a dialog (the private chat's bubbles). */
-  asSheet?: boolean;
-}
+export type { UserCardShowOptions, UserCardSource } from './userCardTypes';
 
 export interface UserCardPort {
   /** Loads the player into the card and shows it as a dialog over a transparent barrier. */

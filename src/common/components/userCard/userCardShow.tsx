@@ -7,7 +7,7 @@ import { userProfile } from '../../controller/userProfile';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { UserCardController } from './controllers/UserCardController';
 import { UserCardView } from './views/UserCardView';
-import type { UserCardShowOptions, UserCardSource } from './userCardPort';
+import type { UserCardShowOptions, UserCardSource } from './userCardTypes';
 
 /** Openers whose pages stay in sight under the card. */
 const CLEAR_BARRIER: ReadonlySet<string> = new Set([

@@ -35,7 +35,7 @@ import { once } from '../../utils/loadable';
 import { PeloraGetStorage } from '../../utils/storage';
 import * as utils from '../../utils/utils';
 import type { CartoonDress, CartoonEffect } from '../../../pb/pb/cartoon.ext_pb';
-import { systemClock, type Clock } from '../clock';
+import { systemClock, type Clock } from '../../clock';
 import { defaultPathLocks, Semaphore, type PathLocks } from './limits';
 import {
   isJobEnd,

@@ -20,7 +20,7 @@ import type { CartoonDress, CartoonEffect } from '../../../pb/pb/cartoon.ext_pb'
 import type { EffectConfig } from '../../../pb/pb/common.ext_pb';
 import type { IntimateConfExt } from '../../../pb/pb/friend.ext_pb';
 import type { GiftConfigItem, GiftPicConf, RelationCardConf } from '../../../pb/pb/gift.ext_pb';
-import { systemClock, type Clock } from '../clock';
+import { systemClock, type Clock } from '../../clock';
 import {
   planCard,
   planCartoonEffect,

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DBModel, DownloadComputedDataModel } from '../../models/DBModel';
 import { nodeFileStore } from '../../platform/fileStore/nodeFileStore';
-import { systemClock } from '../clock';
+import { systemClock } from '../../clock';
 import { memoryLocks, Semaphore } from './limits';
 import { MAX_TRANSFERS, ResourceFetcher } from './resourceFetcher';
 

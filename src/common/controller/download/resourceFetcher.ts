@@ -5,7 +5,7 @@
 import { myLog } from '../../log';
 import type { DBModel, DownloadComputedDataModel } from '../../models/DBModel';
 import type { FileStore } from '../../platform/fileStore/FileStore';
-import type { Clock } from '../clock';
+import type { Clock } from '../../clock';
 import type { PathLocks, Semaphore } from './limits';
 import { fullAddress, isArchiveAddress, targetPath, type CdnBases } from './resourcePaths';
 import { transferFile } from './transfer';

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { nodeFileStore } from '../../platform/fileStore/nodeFileStore';
-import { systemClock } from '../clock';
+import { systemClock } from '../../clock';
 import { downloadProgressCallBack, transferFile } from './transfer';
 
 const BODY = Buffer.from('0123456789'.repeat(1000));

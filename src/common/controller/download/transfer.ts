@@ -2,7 +2,7 @@
 // place only when complete, so a reader never finds a partial archive under the target's name.
 
 import type { FileStore } from '../../platform/fileStore/FileStore';
-import type { Clock } from '../clock';
+import type { Clock } from '../../clock';
 
 /** No response, or no bytes, for this long ends the transfer. */
 export const TRANSFER_IDLE_TIMEOUT_MS = 30_000;

@@ -12,12 +12,7 @@ import { Storage } from '../../utils/storage';
 import { loginOut } from '../../widgets/layoutUtils';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import { IMController, imGenderOf } from './IMController';
-
-/** Resolves once `check` holds, polling briefly; fails the test after two seconds. */
-async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
+import { until } from '../../../test/async';
 
 describe('imGenderOf', () => {
   it.each([
@@ -81,9 +76,9 @@ describe('IM through the local server', () => {
     b.addConversationListener({ onTotalUnreadMessageCountChanged: (n) => void totals.push(n) });
 
     expect((await a.sendTextMessage('你好', '100004')).code).toBe(0);
-    await eventually(() => atB.length === 1);
+    await until(() => atB.length === 1);
     expect(atB[0]).toMatchObject({ sender: '100001', elemType: 1, textElem: { text: '你好' } });
-    await eventually(() => totals.includes(1));
+    await until(() => totals.includes(1));
 
     const page = await b.getConversationList('0', 100);
     expect(page.data?.conversationList).toMatchObject([{ userID: '100001', unreadCount: 1 }]);
@@ -125,7 +120,7 @@ describe('IM through the local server', () => {
     expect((await peer.login('100003', await sigFor(100003n))).code).toBe(0);
     await peer.sendCustomMessage({ data: '{}', desc: '20', extension: '' }, '100002');
     await peer.sendTextMessage('在吗', '100002');
-    await eventually(() => received.length >= 1);
+    await until(() => received.length >= 1);
     await new Promise((r) => setTimeout(r, 100));
     // One text message, one post: the custom one posts nothing, the second login adds no listener.
     expect(received.map((m) => m.textElem?.text)).toEqual(['在吗']);
@@ -172,13 +167,13 @@ describe('IM through the local server', () => {
     await kit.signIn(100003n);
     await Storage.setData('userId', '100003');
     const signingIn = im.initIM();
-    await eventually(() => sdk.entered);
+    await until(() => sdk.entered);
     await loginOut();
     release();
     await signingIn;
     expect(im.isSignedIn).toBe(false);
     const world = imWorldOf(kit.server.state);
-    await eventually(() => ![...world.sessions.values()].includes('100003'));
+    await until(() => ![...world.sessions.values()].includes('100003'));
   });
 
   it('signs out of IM on logout, so nothing more arrives', async () => {
@@ -201,7 +196,7 @@ describe('IM through the local server', () => {
     expect(sessions()).toBe(1);
 
     await loginOut();
-    await eventually(() => sessions() === 0);
+    await until(() => sessions() === 0);
     expect(im.isSignedIn).toBe(false);
     const peer = newSdk();
     await peer.initSDK(0, {});

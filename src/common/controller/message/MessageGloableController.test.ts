@@ -18,6 +18,7 @@ import { CommunityPlayerMsgRedPointSchema } from '../../../pb/plugin_pb/communit
 import { BroadcastMailMsgSchema } from '../../../pb/pb/user.ext_pb';
 import { DownloadController } from '../download/DownloadController';
 import { lastTextOf, MessageGloableController } from './MessageGloableController';
+import { until } from '../../../test/async';
 
 const custom = (desc: string, data: string): ImMessage => ({
   msgID: 'm',
@@ -29,11 +30,6 @@ const custom = (desc: string, data: string): ImMessage => ({
 });
 const imText = (text: string) =>
   toBase64(encodeMessage(ImCustomTextSchema, createMessage(ImCustomTextSchema, { content: text })));
-
-async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}
 
 describe('lastTextOf', () => {
   it.each([
@@ -144,7 +140,7 @@ describe('MessageGloableController against the local server', () => {
       ['互动消息', 0],
       ['系统消息', 1],
     ]);
-    await eventually(() => mails.lastRead.get('100004') === 1002);
+    await until(() => mails.lastRead.get('100004') === 1002);
 
     await c.clearSystemPoint();
     await c.getDataBaseMailList();
@@ -253,7 +249,7 @@ describe('MessageGloableController against the local server', () => {
     );
     kit.server.state.script.clear();
     for (const entry of c.systemTypeList) c.toDetailPage(entry);
-    await eventually(() => c.systemTypeList[1]?.num === 0);
+    await until(() => c.systemTypeList[1]?.num === 0);
     expect(kit.lastCall('ClearMsgRedPoint')).toBeDefined();
     expect(opened).toEqual([
       ['/system-message-list', { arguments: { type: '0' } }],
@@ -291,7 +287,7 @@ describe('MessageGloableController against the local server', () => {
     expect([c.chatList.length, c.isFinished]).toEqual([1, true]);
     im.send('100002', '100004', { elemType: 1, textElem: { text: '新' } });
     c.viewCreated();
-    await eventually(() => c.chatList.length === 2 && !c.isLoading);
+    await until(() => c.chatList.length === 2 && !c.isLoading);
     expect(c.chatList.map((chat) => chat.lastText)).toEqual(['新', '旧']);
   });
 

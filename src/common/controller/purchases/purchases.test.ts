@@ -9,6 +9,7 @@ import {
 } from '../../platform/pay/inAppPurchase';
 import { HalfScreenPayState, LIMIT_TOAST, NO_PURCHASE_TOAST } from './HalfScreenPayState';
 import { PurchaseListener, TOAST_BOUGHT, TOAST_CANCELED, TOAST_FAILED } from './PurchaseListener';
+import { flush } from '../../../test/async';
 
 const PKG = 'com.pelora.app';
 
@@ -60,8 +61,6 @@ function listenerWith(store: InAppPurchasePort, replies: (boolean | undefined)[]
   });
   return { listener, events, verify };
 }
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the purchase updates', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { systemClock, type Clock, type TimerHandle } from '../clock';
+import { systemClock, type Clock, type TimerHandle } from '../../clock';
 import { pinger, type PingPort } from '../../platform/ping';
 
 export const PING_INTERVAL_MS = 10_000;

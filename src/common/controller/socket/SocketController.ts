@@ -39,7 +39,7 @@ import { EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
 import type { BroadcastBan } from '../../../pb/pb/user.ext_pb';
 import type { BroadcastRelogin } from '../../../pb/pb/user_status.ext_pb';
 import { AssetsController } from '../AssetsController';
-import { systemClock, systemNow, type Clock, type Now, type SecondTicker } from '../clock';
+import { systemClock, systemNow, type Clock, type Now, type SecondTicker } from '../../clock';
 import { FrameBuffer, frameBodyOf, frameTypeOf } from './frameBuffer';
 import { Heartbeat } from './heartbeat';
 import { InFlight } from './inFlight';

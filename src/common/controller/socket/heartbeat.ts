@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { SecondTicker, type Clock } from '../clock';
+import { SecondTicker, type Clock } from '../../clock';
 
 /** Seconds from a login reply (or a judged heartbeat) to the next periodic heartbeat. */
 export const HEARTBEAT_COUNTDOWN = 60;

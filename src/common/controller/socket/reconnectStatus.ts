@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import type { OverlayHandle } from '../../get';
-import { SecondTicker, type Clock, type TimerHandle } from '../clock';
+import { SecondTicker, type Clock, type TimerHandle } from '../../clock';
 import type { SocketUi } from './socketUi';
 
 /** The status follows a change of the connection this long after it. */

@@ -2,7 +2,7 @@
 // long poll that turns what happened on the server into the registered listeners' callbacks.
 
 import { config } from '../../config';
-import { systemClock, type Clock } from '../../controller/clock';
+import { systemClock, type Clock } from '../../clock';
 import { myLog } from '../../log';
 import type {
   ImCreatedMessage,

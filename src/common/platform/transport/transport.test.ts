@@ -9,6 +9,7 @@ import {
   WebSocketTransport,
   type WebSocketConstructor,
 } from './WebSocketTransport';
+import { until } from '../../../test/async';
 
 describe('resolveSocketUrl', () => {
   const http = { protocol: 'http:', href: 'http://app.local:8889/tabs' };
@@ -49,11 +50,6 @@ function recorder(): Recorder {
     received: () => r.chunks.flatMap((c) => Array.from(c)),
   };
   return r;
-}
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
 }
 
 interface Peer {

@@ -2,7 +2,7 @@
 // It captures the microphone when permitted, reports its level as the own volume, and reports
 // nobody else (everyone else is silent here).
 
-import { systemClock, type Clock, type TimerHandle } from '../../controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../clock';
 import { permissions } from '../permissions';
 import {
   VOICE_QUALITY_MUSIC,

@@ -3,7 +3,7 @@
 // groups refreshed here.
 
 import { Get, GetxController } from '../../../common/get';
-import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../../../common/clock';
 import { myLog } from '../../../common/log';
 import { createMessage } from '../../../common/proto';
 import {
@@ -22,7 +22,7 @@ import {
   type GetBFHeadlineBaseRes,
   type Headline,
 } from '../../../pb/pb/room.ext_pb';
-import type { TimerHandle } from '../../../common/controller/clock';
+import type { TimerHandle } from '../../../common/clock';
 import { EMPTY_CHAT_TOAST } from '../../room/controllers/chat';
 import { RoomController } from '../../room/controllers/RoomController';
 import {

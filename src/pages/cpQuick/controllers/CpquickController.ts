@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Get, GetxController } from '../../../common/get';
 import { Loading } from '../../../common/get/Loading';
 import { AssetsController } from '../../../common/controller/AssetsController';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import { roomCore } from '../../../common/controller/roomCore';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { setRtcCpQuickPort, rtcCpQuickPort } from '../../../common/controller/rtc/voicePeers';

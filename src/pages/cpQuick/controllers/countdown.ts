@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle } from '../../../common/controller/clock';
+import type { Clock, TimerHandle } from '../../../common/clock';
 
 /**
  * A one-second countdown of whole seconds. Each tick lowers the count and reports it; the tick

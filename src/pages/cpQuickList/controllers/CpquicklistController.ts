@@ -1,6 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import { ownPlayer } from '../../../common/controller/userProfile';
 import * as indexApi from '../../../common/services/indexApi';
 import type { CpTaskingInfo, GetCpQuickMatingConfRes } from '../../../pb/pb/index.ext_pb';

@@ -1,4 +1,4 @@
-import type { TimerHandle } from '../../../common/controller/clock';
+import type { TimerHandle } from '../../../common/clock';
 import type { CpTaskingInfo } from '../../../pb/pb/index.ext_pb';
 
 /** A row of the CP task list, or a seat's away countdown in the room. */

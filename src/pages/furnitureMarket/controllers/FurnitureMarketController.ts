@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AssetsController } from '../../../common/controller/AssetsController';
-import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../../../common/clock';
 import { checkSeasonOn } from '../../../common/controller/seasonEntry';
 import { Get, GetxController } from '../../../common/get';
 import { myLog } from '../../../common/log';

@@ -1,7 +1,7 @@
 // The small picture that flies from a tapped store entry to the cart button.
 
 import { useEffect, useState } from 'react';
-import type { Clock } from '../../../common/controller/clock';
+import type { Clock } from '../../../common/clock';
 import { h, w } from '../../../common/style/units';
 import type { MarketAnimationWidgetProps } from '../model/furnitureMarketModel';
 

@@ -22,6 +22,7 @@ import {
   TrendsOperType,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { IslandController, SMALL_HEADER_RANGE, type IslandApi } from './IslandController';
+import { flush } from '../../../test/async';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../common/widgets/layoutUtils', () => ({
@@ -78,10 +79,6 @@ function fakeApi(overrides: Partial<IslandApi> = {}) {
   };
   return { api, calls };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 function signedInAs(recordId: bigint) {
   setUserProfile({

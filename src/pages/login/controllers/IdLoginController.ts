@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController, Loading } from '../../../common/get';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import { SmsCountdown } from '../../../common/controller/smsCountdown';
 import * as loginApi from '../../../common/services/loginApi';
 import { once } from '../../../common/utils/loadable';

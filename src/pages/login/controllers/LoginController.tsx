@@ -2,7 +2,7 @@ import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/prot
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, GetxController, Loading } from '../../../common/get';
-import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../../../common/clock';
 import { myLog } from '../../../common/log';
 import { device } from '../../../common/platform/device';
 import { permissions, permissionStatus } from '../../../common/platform/permissions';

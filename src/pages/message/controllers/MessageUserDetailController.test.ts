@@ -19,6 +19,7 @@ import {
   parsePeerId,
   type ChatIm,
 } from './MessageUserDetailController';
+import { until } from '../../../test/async';
 
 const PEER = '100002';
 const ME = '100004';
@@ -390,7 +391,7 @@ describe('opening against the local server', () => {
     im.history = [text('m2', PEER, '回你了'), text('m1', ME, '你好')];
     const c = new MessageUserDetailController({ userId: PEER }, { im: () => im });
     c.onInit();
-    await eventually(
+    await until(
       () =>
         c.chatList.length === 2 &&
         c.ownCard.playerId === 100004n &&
@@ -423,8 +424,3 @@ describe('opening against the local server', () => {
     expect(kit.ui.toasts).toEqual([]);
   });
 });
-
-async function eventually(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  expect(check()).toBe(true);
-}

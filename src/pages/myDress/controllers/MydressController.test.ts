@@ -18,6 +18,7 @@ import {
 import { PlayerInfoListResSchema } from '../../../pb/pb/user.ext_pb';
 import { remainingText } from '../views/MydressPage';
 import { MydressController, type MydressDeps } from './MydressController';
+import { deferred } from '../../../test/async';
 
 const TYPES: Record<number, EffectType> = {
   20: EffectType.EffectTypeRoomShow,
@@ -35,12 +36,6 @@ const effects = (list: [number, boolean][]) =>
   createMessage(GetEffectResSchema, {
     effect: list.map(([id, isUse]) => createMessage(EffectSchema, { id, isUse, endTime: -1 })),
   });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp(first: GetEffectRes | undefined, known = [20, 21, 31, 32]) {
   const calls: string[] = [];

@@ -9,6 +9,7 @@ import { GiftConfigResSchema, type GiftConfigRes } from '../../../pb/pb/gift.ext
 import { GetRankResSchema, RankDetailSchema, type GetRankRes } from '../../../pb/pb/index.ext_pb';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { GIFT_CONFIG_ERROR, RankController, type RankApi } from './RankController';
+import { deferred, flush } from '../../../test/async';
 
 type RankInit = Omit<MessageInitShape<typeof RankSchema>, '$typeName'>;
 const line = (id: bigint, extra: RankInit = {}) =>
@@ -34,12 +35,6 @@ interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
 }
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 /** Holds every call until the test answers it. */
 class HeldApi implements RankApi {
   readonly rank = new Map<RankType, Deferred<GetRankRes | undefined>>();
@@ -64,10 +59,6 @@ class HeldApi implements RankApi {
     d.resolve(res);
   }
 }
-
-const flush = async () => {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-};
 
 let api: HeldApi;
 let entered: InRoomModel[];

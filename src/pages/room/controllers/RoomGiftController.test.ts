@@ -45,6 +45,7 @@ import {
   type GiftPanelApi,
 } from './RoomGiftController';
 import { roomNeighbours, setRoomNeighbours } from './roomNeighbours';
+import { until } from '../../../test/async';
 
 const ROOM = 1001n;
 const NOW_S = 1_800_000_000;
@@ -544,10 +545,6 @@ describe('RoomGiftController', () => {
     config = createMessage(GiftConfigResSchema, { gifts: config.gifts, classifyList: [tab(1)] });
     runInAction(() => (t.room.giftList = []));
     bus.postNotification('TypeGift_Update', push);
-    const until = async (check: () => boolean) => {
-      const end = Date.now() + 3000;
-      while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    };
     await until(() => t.room.giftList.length > 0);
     expect(c.giftTabList.map((x) => x.id)).toEqual([1]);
     expect(t.room.giftList.length).toBeGreaterThan(0);

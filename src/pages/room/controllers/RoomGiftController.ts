@@ -11,7 +11,7 @@ import {
   type Clock,
   type Now,
   type TimerHandle,
-} from '../../../common/controller/clock';
+} from '../../../common/clock';
 import { userProfile, type UserProfilePort } from '../../../common/controller/userProfile';
 import { createMessage } from '../../../common/proto';
 import * as giftApi from '../../../common/services/giftApi';

@@ -6,7 +6,7 @@
 
 import { makeObservable, observableRef, type AnnotationsMap } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
-import { systemClock, systemNow, type Clock, type Now } from '../../../common/controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../../../common/clock';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
@@ -110,7 +110,7 @@ import {
   TextEditingController,
 } from '../../../common/widgets/widget/TextEditingController';
 import { TabController } from '../../../common/widgets/tabs/TabController';
-import type { TimerHandle } from '../../../common/controller/clock';
+import type { TimerHandle } from '../../../common/clock';
 
 /** What the room controller drives of the voice controller. */
 export interface RoomVoice {

@@ -13,8 +13,9 @@ import type { MemberBot } from '../../../test/memberBot';
 import { SILENCED_DESC } from '../../../../server/handlers/chat';
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
-import { until, useRoomScenario } from '../../../test/roomScenarioKit';
+import { useRoomScenario } from '../../../test/roomScenarioKit';
 import { EMPTY_CHAT_TOAST } from './chat';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const BOT = 100001n;

@@ -25,7 +25,7 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { inProcessWorker, useResourceStores } from '../../../test/downloadTestKit';
-import { until, useRoomScenario } from '../../../test/roomScenarioKit';
+import { useRoomScenario } from '../../../test/roomScenarioKit';
 import { addCartoonDress, addCartoonWorld } from '../../../../server/cartoonArchives';
 import {
   CARD_COLOURS,
@@ -46,6 +46,7 @@ import {
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import { ASSETS_SETTLE_MS } from './seatAvatars';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 /** Wears the entrance effect. */

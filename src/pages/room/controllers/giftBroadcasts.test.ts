@@ -48,6 +48,7 @@ import {
   giftDetailOpacityAt,
   receiverChairId,
 } from './giftBroadcasts';
+import { flush } from '../../../test/async';
 
 const STAR = 9n;
 const BIG_HEAD = 55n;
@@ -181,10 +182,6 @@ function bc(init: MessageInitShape<typeof GiftBroadcastSchema>): GiftBroadcast {
   });
 }
 
-async function flush(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await settle();
-}
-
 /** Hands one batch to the room; resolves when its handling has ended. */
 function send(...broadcasts: GiftBroadcast[]): Promise<void> {
   return t.room.listenGiftBroadcastBatch(
@@ -194,7 +191,7 @@ function send(...broadcasts: GiftBroadcast[]): Promise<void> {
 
 async function sendAndWait(...broadcasts: GiftBroadcast[]): Promise<void> {
   const done = send(...broadcasts);
-  await flush();
+  await flush(20);
   await t.clock.advance(1200 * broadcasts.length);
   await done;
 }
@@ -263,7 +260,7 @@ describe('what a broadcast shows', () => {
 
   it('an ordinary gift: its line, its side banner, then its icon flies to the receiver', async () => {
     const done = send(bc({ giftEntry: Gift.plain, bgType: GiftBgType.GiftBgTypeOrange }));
-    await flush();
+    await flush(20);
     expect(giftLines()).toEqual([Gift.plain]);
     expect(t.room.giftLeftAnimations.map((b) => b.broadcast.bgType)).toEqual([
       GiftBgType.GiftBgTypeOrange,
@@ -299,7 +296,7 @@ describe('what a broadcast shows', () => {
       bc({ giftEntry: Gift.plain }),
       bc({ giftEntry: Gift.plain, receiveId: OTHER, bgType: GiftBgType.GiftBgTypeBule }),
     );
-    await flush();
+    await flush(20);
     await done;
     expect(icons().map(([chair]) => chair)).toEqual([0, 1]);
   });
@@ -336,10 +333,10 @@ describe('side banners', () => {
 
   it('a sixth pushes out the oldest; each goes 3 s after it came', async () => {
     for (let i = 0; i < 3; i += 1) void send(banner());
-    await flush();
+    await flush(20);
     await t.clock.advance(1000);
     for (let i = 0; i < 3; i += 1) void send(banner());
-    await flush();
+    await flush(20);
     expect(t.room.giftLeftAnimations.map((b) => b.key)).toEqual([1, 2, 3, 4, 5]);
     await t.clock.advance(2000);
     expect(t.room.giftLeftAnimations.map((b) => b.key)).toEqual([3, 4, 5]);

@@ -23,7 +23,8 @@ import { SHOW_PICTURE_ID } from '../../../../server/resources';
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import type { RoomDownloads } from './RoomState';
-import { until as untilReal, useRoomScenario } from '../../../test/roomScenarioKit';
+import { useRoomScenario } from '../../../test/roomScenarioKit';
+import { until as untilReal } from '../../../test/async';
 
 const ME = 100004n;
 const STREAMER = 100001n;

@@ -17,13 +17,14 @@ import {
 import { GiftConfigItemSchema, GiftPresentReqSchema } from '../../../pb/pb/gift.ext_pb';
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
-import { until, useRoomScenario } from '../../../test/roomScenarioKit';
+import { useRoomScenario } from '../../../test/roomScenarioKit';
 import { GiftSendPushCmd } from '../../../../server/handlers/giftSend';
 import { INTIMATE_GIFT_ID } from '../../../../server/seed';
 import { seedRooms } from '../../../../server/rooms';
 import type { RoomController } from './RoomController';
 import { quietNeighbours } from './roomNeighbours';
 import { TOAST_APPLIED } from './giftSending';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const STAR = 100001n;

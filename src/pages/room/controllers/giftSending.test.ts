@@ -26,18 +26,18 @@ import {
   type GiftConfigItem,
 } from '../../../pb/pb/gift.ext_pb';
 import {
-  ChairSchema,
   GetRoomBhPlayerResSchema,
   ScenePlayerSchema,
   type Chair,
 } from '../../../pb/pb/room.ext_pb';
 import { settle } from '../../../test/ManualClock';
 import { useCallServer } from '../../../test/callTestKit';
-import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
+import { enterRoom, makeRoom, seat, type RoomHarness } from '../../../test/roomHarness';
 import { FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../../../server/seed';
 import { seedPanelGifts } from '../../../../server/giftPanel';
 import { quietNeighbours, type GiftPanelChoice } from './roomNeighbours';
 import { TOAST_APPLIED, TOAST_BOUGHT, heldInBag } from './giftSending';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const STAR = 100001n;
@@ -61,8 +61,6 @@ const KIND = {
 
 const scene = (id: bigint, name = `p${id}`) =>
   createMessage(ScenePlayerSchema, { id, name, icon: `/icon/${id}.png` });
-const seat = (id: number, playerId = 0n) =>
-  createMessage(ChairSchema, { id, player: scene(playerId) });
 
 describe('gift sending', () => {
   const kit = useCallServer(ME);
@@ -85,16 +83,15 @@ describe('gift sending', () => {
     return { props, text: html.replace(/<[^>]+>/g, '') };
   }
 
-  async function until(check: () => boolean, what: string): Promise<void> {
-    const end = Date.now() + 3000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error(`timed out: ${what}`);
-  }
-
   /** Seats: 0 the user, 1 STAR, 2 empty, 8 SWEET (seat ids as in a standard room). */
   function seatRoom(opts: { chairs?: Chair[]; pattern?: NewRoomPattern; bigHead?: bigint } = {}) {
     enterRoom(t.room, ROOM, {
-      chairs: opts.chairs ?? [seat(0, ME), seat(1, STAR), seat(2), seat(8, SWEET)],
+      chairs: opts.chairs ?? [
+        seat(0, scene(ME)),
+        seat(1, scene(STAR)),
+        seat(2, scene(0n)),
+        seat(8, scene(SWEET)),
+      ],
       newPattern: opts.pattern ?? NewRoomPattern.NRP_STANDARD,
     });
     runInAction(() => {
@@ -347,7 +344,7 @@ describe('gift sending', () => {
         name: 'the bottom bar chooses the player of the first seat',
         opts: { isBottom: true },
         index: 1,
-        chairs: [seat(0, STAR), seat(1, SWEET)],
+        chairs: [seat(0, scene(STAR)), seat(1, scene(SWEET))],
         expected: [STAR],
       },
       { name: 'a seat chooses its player', opts: {}, index: 3, expected: [SWEET] },

@@ -8,17 +8,9 @@ import {
   TeamQuickPkInfoSchema,
   UserQuickPkInfoSchema,
 } from '../../../pb/pb/quickpk.ext_pb';
-import { ChairSchema } from '../../../pb/pb/room.ext_pb';
 import { BroadcastCharmLevelSchema, BroadcastWealthLevelSchema } from '../../../pb/pb/user.ext_pb';
 import { settle } from '../../../test/ManualClock';
-import {
-  ME,
-  OTHER,
-  enterRoom,
-  makeRoom,
-  player,
-  type RoomHarness,
-} from '../../../test/roomHarness';
+import { ME, OTHER, enterRoom, makeRoom, seat, type RoomHarness } from '../../../test/roomHarness';
 import { ChatType } from '../model/RoomChatModel';
 import type { PkPopViewData } from './roomNeighbours';
 import { charmLevelUp, quickPkInfo, wealthLevelUp } from './levelUps';
@@ -40,10 +32,7 @@ const lastLine = () => t.room.chat().roomChatList[0];
 
 function seatedRoom(userSeated: boolean) {
   enterRoom(t.room, 1001n, {
-    chairs: [
-      createMessage(ChairSchema, { player: player(userSeated ? ME : 0n) }),
-      createMessage(ChairSchema, { player: player(OTHER) }),
-    ],
+    chairs: [seat(0, userSeated ? ME : 0n), seat(1, OTHER)],
   });
 }
 

@@ -15,16 +15,8 @@ import {
   BroadcastGiftPictureDownSchema,
   BroadcastGiftPictureSchema,
 } from '../../../pb/pb/gift.ext_pb';
-import { ChairSchema } from '../../../pb/pb/room.ext_pb';
 import { settle } from '../../../test/ManualClock';
-import {
-  ME,
-  OTHER,
-  enterRoom,
-  makeRoom,
-  player,
-  type RoomHarness,
-} from '../../../test/roomHarness';
+import { ME, OTHER, enterRoom, makeRoom, seat, type RoomHarness } from '../../../test/roomHarness';
 import { defaultPicGiftChairLayout } from '../model/roomEntries';
 import type { RoomDownloads } from './RoomState';
 import { picGiftDown, picGiftLayout } from './picGifts';
@@ -53,10 +45,7 @@ function downloads(): RoomDownloads {
 /** Seats 0 to 8: the user on seat 2, OTHER on seat 3, on seat i otherwise player 20 + i. */
 function chairs() {
   return Array.from({ length: 9 }, (_, i) =>
-    createMessage(ChairSchema, {
-      id: i,
-      player: player(i === 2 ? ME : i === 3 ? OTHER : BigInt(20 + i)),
-    }),
+    seat(i, i === 2 ? ME : i === 3 ? OTHER : BigInt(20 + i)),
   );
 }
 

@@ -19,7 +19,8 @@ import { RoomPushCmd } from '../../../../server/roomPushes';
 import { ChatType, SystemType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { until, useRoomScenario } from '../../../test/roomScenarioKit';
+import { useRoomScenario } from '../../../test/roomScenarioKit';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const BOT = 100005n;

@@ -15,7 +15,8 @@ import { RoomPushCmd } from '../../../../server/roomPushes';
 import { seedRooms } from '../../../../server/rooms';
 import type { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
-import { until, useRoomScenario } from '../../../test/roomScenarioKit';
+import { useRoomScenario } from '../../../test/roomScenarioKit';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const ADMIN = 100003n;

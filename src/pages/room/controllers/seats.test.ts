@@ -42,6 +42,7 @@ import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 import { HUG_BY_ID_DIALOG, SEAT_QUESTION_DIALOG } from '../widgets/dialogs/seatDialogs';
 import { setUserCard } from '../../../common/components/userCard/userCardPort';
 import { UserCardController } from '../../../common/components/userCard/controllers/UserCardController';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const OTHER = 100005n;
@@ -201,10 +202,10 @@ describe('seats against the local server', () => {
         room.ontapChiar(seatIndex);
         const want = expected(role, seatIndex, queueMode, queued);
         // A sit request is not awaited: wait for it, or long enough for a stray one to arrive.
-        if (want === 'sit') await waitFor(() => calls('SitChair').length > 0);
+        if (want === 'sit') await until(() => calls('SitChair').length > 0).then(settle);
         // The card's code is fetched on its first opening.
         else if (want === 'card')
-          await waitFor(() => Get.routing.some((e) => e.name === 'userCard'));
+          await until(() => Get.routing.some((e) => e.name === 'userCard')).then(settle);
         else await new Promise((r) => setTimeout(r, 30));
         const seen: Outcome[] = [];
         if (room.isCartoonPanelOpen) seen.push('panel');
@@ -244,7 +245,8 @@ describe('seats against the local server', () => {
 
     it('the card that opens is the player’s', async () => {
       room.ontapChiar(2);
-      await waitFor(() => Get.routing.at(-1)?.name === 'userCard');
+      await until(() => Get.routing.at(-1)?.name === 'userCard');
+      await settle();
       expect(UserCardController.usercard.playerId).toBe(OTHER);
     });
 
@@ -259,22 +261,17 @@ describe('seats against the local server', () => {
       room.ontapChiar(3);
       topDialog().props.onConfirm?.();
       expect(stack()).toEqual(['/room']);
-      await waitFor(() => calls('OptChairQueue').length === 1);
+      await until(() => calls('OptChairQueue').length === 1);
+      await settle();
       setRole(RoomAdminType.RAT_NORMAL, true, true);
       room.ontapChiar(3);
       topDialog().props.onConfirm?.();
-      await waitFor(() => calls('OptChairQueue').length === 2);
+      await until(() => calls('OptChairQueue').length === 2);
+      await settle();
       expect(sent('OptChairQueue', ChairQueueOptReqSchema).map((r) => r.type)).toEqual([0, 1]);
       expect(calls('SitChair')).toEqual([]);
     });
   });
-
-  async function waitFor(check: () => boolean): Promise<void> {
-    const end = Date.now() + 3000;
-    while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-    if (!check()) throw new Error('timed out');
-    await settle();
-  }
 
   describe('what the server receives', () => {
     it('sitting at index 2 sends chairId 2 and sitType 0; leaving index 2 sends 3 and optType 1', async () => {
@@ -350,7 +347,8 @@ describe('seats against the local server', () => {
       expect(room.isQueueMode).toBe(true);
       expect(calls('SetChairBanQueue')).toEqual([]);
       await room.openRoomMode();
-      await waitFor(() => calls('SetChairBanQueue').length === 1);
+      await until(() => calls('SetChairBanQueue').length === 1);
+      await settle();
       expect(sent('SetRoomMode', SetRoomModeReqSchema).map((r) => r.chairMode)).toEqual([
         ChairModeType.CHAIR_MODE_TYPE_QUEUE,
         ChairModeType.CHAIR_MODE_TYPE_FREE,
@@ -415,7 +413,8 @@ describe('seats against the local server', () => {
       void Get.bottomSheet(createElement('p', null, 's'));
       room.bottomSitChair();
       expect(stack()).toEqual(['/room']);
-      await waitFor(() => calls('SitChair').length === 1);
+      await until(() => calls('SitChair').length === 1);
+      await settle();
       const [req] = sent('SitChair', ChairSitReqSchema);
       expect([req?.targetId, req?.chairId]).toEqual([ME, 3]);
     });
@@ -425,7 +424,8 @@ describe('seats against the local server', () => {
       expect(room.isCartoonPanelOpen).toBe(true);
       room.cartoonViewOutChair();
       expect(room.isCartoonPanelOpen).toBe(false);
-      await waitFor(() => calls('LeaveChair').length === 1);
+      await until(() => calls('LeaveChair').length === 1);
+      await settle();
       const [req] = sent('LeaveChair', ChairLeaveReqSchema);
       expect([req?.targetId, req?.chairId]).toEqual([ME, 2]);
     });
@@ -480,7 +480,8 @@ describe('seats against the local server', () => {
       room.openUserSiteView();
       room.setInputValue('100005');
       topDialog().props.onConfirm?.();
-      await waitFor(() => calls('SitChair').length === 1);
+      await until(() => calls('SitChair').length === 1);
+      await settle();
       room.openUserSiteView();
       expect(room.inputValue).toBe('');
       topDialog().props.onConfirm?.();
@@ -502,7 +503,8 @@ describe('seats against the local server', () => {
       expect([props.title, text]).toEqual(['提示', '移麦会关闭所有画面\n要关闭画面吗？']);
       props.onConfirm?.();
       expect(stack()).toEqual(['/room']);
-      await waitFor(() => calls('LeaveChair').length === 1);
+      await until(() => calls('LeaveChair').length === 1);
+      await settle();
       const [req] = sent('LeaveChair', ChairLeaveReqSchema);
       expect([req?.targetId, req?.chairId]).toEqual([OTHER, 3]);
       expect(Get.routing.at(-1)?.name).toBe('/room');
@@ -518,15 +520,18 @@ describe('seats against the local server', () => {
       await room.sitChair(ME, 3);
       expect(calls('SitChair')).toEqual([]);
       topDialog().props.onConfirm?.();
-      await waitFor(() => calls('SitChair').length === 1);
+      await until(() => calls('SitChair').length === 1);
+      await settle();
     });
 
     it('without a picture gift the move-off goes straight out, then the sheet closes', async () => {
       runInAction(() => (room.selectedChairIndex = 2));
       void Get.bottomSheet(createElement('p', null, 's'));
       room.changeUserLeave();
-      await waitFor(() => calls('LeaveChair').length === 1);
-      await waitFor(() => stack().length === 1);
+      await until(() => calls('LeaveChair').length === 1);
+      await settle();
+      await until(() => stack().length === 1);
+      await settle();
     });
   });
 
@@ -540,7 +545,8 @@ describe('seats against the local server', () => {
     it('an open seat opens the audio and tells the server; a second tap closes it', async () => {
       await room.ontapMicIcon();
       expect([room.isMicOpen, audio]).toEqual([true, ['open']]);
-      await waitFor(() => calls('SwitchRtcOpen').length === 1);
+      await until(() => calls('SwitchRtcOpen').length === 1);
+      await settle();
       await room.ontapMicIcon();
       expect([room.isMicOpen, audio]).toEqual([false, ['open', 'close']]);
     });
@@ -630,7 +636,8 @@ describe('seats against the local server', () => {
       seatRoom([seat(0), seat(1, ME), seat(2, 0n, { status: ChairStatus.CS_CLOSE }), seat(3)]);
       runInAction(() => (room.adminType = RoomAdminType.RAT_ADMIN));
       room.hugQueue(OTHER);
-      await waitFor(() => calls('SitChair').length === 1);
+      await until(() => calls('SitChair').length === 1);
+      await settle();
       expect(sent('SitChair', ChairSitReqSchema)[0]?.chairId).toBe(2);
     });
 
@@ -685,7 +692,8 @@ describe('seats against the local server', () => {
     it('leaveChair takes the card’s member off the selected seat', async () => {
       room.ontapChiar(2);
       room.userCardOperation('leaveChair');
-      await waitFor(() => calls('LeaveChair').length === 1);
+      await until(() => calls('LeaveChair').length === 1);
+      await settle();
       const [req] = sent('LeaveChair', ChairLeaveReqSchema);
       expect([req?.targetId, req?.chairId]).toEqual([OTHER, 3]);
     });

@@ -5,7 +5,7 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
-import { systemClock, type Clock, type TimerHandle } from '../../../common/controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../../common/clock';
 import { myLog } from '../../../common/log';
 import * as roomApi from '../../../common/services/roomApi';
 import { Storage } from '../../../common/utils/storage';

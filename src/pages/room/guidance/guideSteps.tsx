@@ -2,7 +2,7 @@
 // themselves), their timers and the stored flags they clear.
 
 import type { ReactNode } from 'react';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import { myLog } from '../../../common/log';
 import { Storage } from '../../../common/utils/storage';
 import { GuideText, showGuideStep, type GuideStep } from '../../../common/widgets/guidance';

@@ -33,6 +33,7 @@ import {
   type LiftcatDeps,
 } from './LiftcatController';
 import { LiftCatBuyModel } from './LiftCatBuyModel';
+import { deferred } from '../../../test/async';
 
 const bus = NotificationManage._getInstance();
 const NOW = 1_800_000_000;
@@ -50,16 +51,6 @@ const shift = (num: number, maxNum: number, timeout: number) =>
     maxNum: BigInt(maxNum),
     timeout: BigInt(timeout),
   });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function kit(overrides: Partial<LiftcatDeps> = {}, bag = bagOf([[305, 10]])) {
   const clock = new ManualClock();

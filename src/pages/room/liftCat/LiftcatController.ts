@@ -5,12 +5,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { Get, GetxController } from '../../../common/get';
-import {
-  SecondTicker,
-  systemClock,
-  type Clock,
-  type TimerHandle,
-} from '../../../common/controller/clock';
+import { SecondTicker, systemClock, type Clock, type TimerHandle } from '../../../common/clock';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { myLog } from '../../../common/log';
 import { createMessage, withFields } from '../../../common/proto';

@@ -1,7 +1,7 @@
 // A one-line vertical carousel of recent wins: it slides on by itself only with two entries or more.
 
 import { useEffect, useState } from 'react';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import type { CrackLog } from '../../../pb/pb/crack_egg.ext_pb';
 
 export const TICKER_PERIOD_MS = 3000;

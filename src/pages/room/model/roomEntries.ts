@@ -8,7 +8,7 @@ import {
 } from '../../../pb/pb/room.ext_pb';
 import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
-import type { Clock, TimerHandle } from '../../../common/controller/clock';
+import type { Clock, TimerHandle } from '../../../common/clock';
 import type { CpTaskModel } from '../../cpQuickList/model/CpTaskModel';
 
 /** A seat's away countdown: no timer at first, no seconds left, no task. */

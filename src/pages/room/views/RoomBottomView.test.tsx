@@ -7,13 +7,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage, withFields } from '../../../common/proto';
 import type { MessageCentrePort } from '../../../common/controller/shellNeighbours';
-import {
-  ChairSchema,
-  ChairStatus,
-  EnterRoomResSchema,
-  ScenePlayerSchema,
-} from '../../../pb/pb/room.ext_pb';
-import { makeRoom, ME, type RoomHarness } from '../../../test/roomHarness';
+import { ChairStatus, EnterRoomResSchema, ScenePlayerSchema } from '../../../pb/pb/room.ext_pb';
+import { makeRoom, ME, seat, type RoomHarness } from '../../../test/roomHarness';
 import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { RoomBottomView } from './RoomBottomView';
 
@@ -29,13 +24,6 @@ let h: RoomHarness;
 let did: string[];
 let centre: Centre;
 
-const chair = (id: number, playerId = 0n, status = ChairStatus.CS_OPEN) =>
-  createMessage(ChairSchema, {
-    id,
-    status,
-    player: createMessage(ScenePlayerSchema, { id: playerId }),
-  });
-
 beforeEach(async () => {
   // The animation's file never arrives: only whether it is asked for matters here.
   setSvgaBytesLoader(() => new Promise(() => {}));
@@ -44,7 +32,7 @@ beforeEach(async () => {
   centre = new Centre();
   runInAction(() => {
     h.room.mySceneInfo = createMessage(ScenePlayerSchema, { id: ME, adminType: 10 });
-    h.room.chairList = [chair(0, 9n), chair(1, 5n), chair(2)];
+    h.room.chairList = [seat(0, 9n), seat(1, 5n), seat(2)];
   });
   Object.assign(h.room, {
     sitChair: async (id: bigint, index: number) => void did.push(`sit ${id} ${index}`),
@@ -76,7 +64,7 @@ describe('the bottom bar', () => {
   it('"上麦" with no free chair asks for -1, unchanged', () => {
     act(() =>
       runInAction(() => {
-        h.room.chairList = [chair(0), chair(1, 5n), chair(2, 0n, ChairStatus.CS_CLOSE)];
+        h.room.chairList = [seat(0), seat(1, 5n), seat(2, 0n, { status: ChairStatus.CS_CLOSE })];
       }),
     );
     tap('上麦');
@@ -85,7 +73,7 @@ describe('the bottom bar', () => {
 
   it('a seat push for the user swaps "上麦" for the mic button', () => {
     expect(screen.queryByRole('button', { name: '开麦' })).toBeNull();
-    act(() => runInAction(() => (h.room.chairList = [chair(0, 9n), chair(1, 5n), chair(2, ME)])));
+    act(() => runInAction(() => (h.room.chairList = [seat(0, 9n), seat(1, 5n), seat(2, ME)])));
     expect(screen.queryByRole('button', { name: '上麦' })).toBeNull();
     tap('开麦');
     expect(did).toEqual(['mic']);

@@ -11,11 +11,7 @@ import { useCallServer } from '../../../test/callTestKit';
 import { GiftviewController } from './giftRecords/GiftviewController';
 import { RoomAttentionListController } from './messages/roommessageControllers';
 import { OnlineviewController } from './online/OnlineviewController';
-
-async function until(check: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
+import { until } from '../../../test/async';
 
 describe('the room information lists on the local server', () => {
   const kit = useCallServer(100004n);

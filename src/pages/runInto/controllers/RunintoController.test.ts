@@ -12,6 +12,7 @@ import {
   type UserMeetWithRes,
 } from '../../../pb/pb/user.ext_pb';
 import { RunintoController } from './RunintoController';
+import { deferred, flush } from '../../../test/async';
 
 vi.mock('../../../common/services/userApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/userApi')>()),
@@ -43,17 +44,6 @@ function batch(first: number, count: number, extra: { pics?: number } = {}): Use
   });
 }
 
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-}
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
-const flush = () => new Promise((r) => setTimeout(r, 0));
 let toasts: string[];
 
 async function opened(sex: SexType = SexType.UNKNOWN): Promise<RunintoController> {

@@ -11,6 +11,7 @@ import {
   type SearchRoomAndPlayerRes,
 } from '../../../pb/pb/index.ext_pb';
 import { SEARCH_HISTORY_KEY, SearchController } from './SearchController';
+import { flush } from '../../../test/async';
 
 vi.mock('../../../common/services/indexApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/indexApi')>()),
@@ -18,7 +19,6 @@ vi.mock('../../../common/services/indexApi', async (importOriginal) => ({
   searchRoomAndPlayerApi: vi.fn(),
 }));
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 const found = (rooms: string[], players: string[]): SearchRoomAndPlayerRes =>
   createMessage(SearchRoomAndPlayerResSchema, {
     listRoom: rooms.map((name, i) => ({ name, roomId: BigInt(1000 + i) })),

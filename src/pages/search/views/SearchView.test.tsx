@@ -13,6 +13,7 @@ import {
 } from '../../../pb/pb/index.ext_pb';
 import { SEARCH_HISTORY_KEY, SearchController } from '../controllers/SearchController';
 import { SearchView } from './SearchView';
+import { flush } from '../../../test/async';
 
 vi.mock('../../../common/services/indexApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/indexApi')>()),
@@ -32,7 +33,8 @@ const RESULTS = createMessage(SearchRoomAndPlayerResSchema, {
   ],
 });
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
+/** Lets pending promise chains run inside React's act. */
+const actFlush = () => act(() => flush());
 let c: SearchController;
 
 beforeEach(async () => {
@@ -48,7 +50,7 @@ beforeEach(async () => {
   Get.put(c);
   c.onReady();
   render(<SearchView />);
-  await flush();
+  await actFlush();
 });
 
 afterEach(() => {
@@ -68,7 +70,7 @@ describe('the search page', () => {
     expect(chips('历史记录')).toEqual(['旧词', '早词']);
     expect(chips('热门推荐')).toEqual(['热词']);
     fireEvent.click(screen.getByRole('button', { name: '删除历史' }));
-    await flush();
+    await actFlush();
     expect(screen.queryByRole('region', { name: '历史记录' })).toBeNull();
   });
 
@@ -84,7 +86,7 @@ describe('the search page', () => {
 
   it('a chip searches its word: rooms first, the guild room by number and the other by owner', async () => {
     fireEvent.click(within(screen.getByRole('region', { name: '热门推荐' })).getByText('热词'));
-    await flush();
+    await actFlush();
     expect(indexApi.searchRoomAndPlayerApi).toHaveBeenCalledWith('热词');
     expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('热词');
     expect(screen.getByRole('tab', { name: '房间' }).getAttribute('aria-selected')).toBe('true');

@@ -5,12 +5,7 @@ import { Get, type GetPage } from '../../../common/get';
 import { startApp } from '../../../test/widgetTestKit';
 import { SettingViewController, type SettingViewDeps } from './SettingViewController';
 import type { SettingItemModel } from '../model/SettingItemModel';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
+import { deferred } from '../../../test/async';
 
 const page = (name: string): GetPage => ({ name, page: () => <p>{name}</p> });
 

@@ -64,17 +64,12 @@ import { RoomController } from '../../room/controllers/RoomController';
 import { quietNeighbours } from '../../room/controllers/roomNeighbours';
 import { NO_ONLINE_TEXT } from './shellDialogs';
 import { TabsController, type TabsApi } from './TabsController';
+import { deferred } from '../../../test/async';
 
 const ME = 100004n;
 // Not a React hook: the call server of the suite.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const kit = useCallServer(ME);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 class FakeLinks implements DeepLinksPort {
   initial: string | undefined;
@@ -194,7 +189,7 @@ beforeEach(() => {
   Get.lazyPut(FriendController, () => friends, { permanent: true });
   setImController({ initIM: () => events.push('im') });
   setDownloadPort({ initDownload: () => events.push('download') });
-  setHomeController({ getHomeNav: () => events.push('home nav') });
+  setHomeController({ getHomeNav: () => events.push('home nav'), onOwnerRoom: () => undefined });
   setHomeIsleController({ initData: () => events.push('island home') });
   room = new LocalRoomCore(new ManualClock(), () => undefined);
   setRoomCore(room);

@@ -13,12 +13,7 @@ import {
 } from '../../../common/controller/shellNeighbours';
 import { startPurchaseListener } from '../../../common/controller/purchases/PurchaseListener';
 import { ownPlayer } from '../../../common/controller/userProfile';
-import {
-  SecondTicker,
-  systemClock,
-  type Clock,
-  type TimerHandle,
-} from '../../../common/controller/clock';
+import { SecondTicker, systemClock, type Clock, type TimerHandle } from '../../../common/clock';
 import {
   deepLinks as defaultDeepLinks,
   type DeepLinksPort,

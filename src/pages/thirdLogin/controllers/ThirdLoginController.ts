@@ -1,6 +1,6 @@
 import { makeObservable, observable, action } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
-import { systemClock, type Clock } from '../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import { SmsCountdown } from '../../../common/controller/smsCountdown';
 import { myLog } from '../../../common/log';
 import { downloadPort, type DownloadPort } from '../../../common/services/downloadPort';

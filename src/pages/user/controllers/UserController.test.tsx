@@ -30,6 +30,7 @@ import { ManualClock } from '../../../test/ManualClock';
 import { startApp } from '../../../test/widgetTestKit';
 import { roomNeighbours } from '../../room/controllers/roomNeighbours';
 import { COPIED_TOAST, UserController, type UserApi, type UserDeps } from './UserController';
+import { deferred, flush } from '../../../test/async';
 
 const ME = 100004n;
 
@@ -55,12 +56,6 @@ interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
 }
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const record = (init: Parameters<typeof createMessage<typeof PlayerInfoSchema>>[1] = {}) =>
   createMessage(PlayerInfoSchema, init);
 const listOf = (...infos: PlayerInfo[]) => createMessage(PlayerInfoListResSchema, { list: infos });
@@ -101,7 +96,8 @@ class HeldApi implements UserApi {
   };
 }
 
-const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+/** Lets pending promise chains run inside React's act. */
+const actFlush = () => act(() => flush());
 
 const roomsPage = (ids: number[], total = 23) =>
   createMessage(GetCollectionRoomsResSchema, {
@@ -149,15 +145,15 @@ describe('UserController with its calls held', () => {
   it('starts the record, and after it the visits, and the first collected rooms, only with a token', async () => {
     const signedOut = make({ token: () => '' });
     signedOut.onInit();
-    await flush();
+    await actFlush();
     expect(api.calls).toEqual([]);
 
     const ctl = make();
     ctl.onInit();
-    await flush();
+    await actFlush();
     expect(api.calls).toEqual([`GetPlayerInfoList ${ME}`, 'GetCollectionRooms 1']);
     api.records[0]!.resolve(listOf(record({ player: { id: ME, nickname: '小明' } })));
-    await flush();
+    await actFlush();
     expect(api.calls.at(-1)).toBe(`VisitNum ${ME}`);
     expect(userProfile()).toBe(ctl);
     expect(ctl.refreshController.refreshStatus).toBe('completed');
@@ -185,7 +181,7 @@ describe('UserController with its calls held', () => {
     ctl.playerInfo = record({ player: { id: ME, nickname: '小明' } });
     for (const reply of [undefined, listOf()]) {
       const load = ctl.initData();
-      await flush();
+      await actFlush();
       api.records.at(-1)!.resolve(reply);
       await act(() => load);
       expect(ctl.playerInfo.player?.nickname).toBe('小明');
@@ -198,7 +194,7 @@ describe('UserController with its calls held', () => {
     const ctl = make();
     const first = ctl.initData();
     const second = ctl.initData();
-    await flush();
+    await actFlush();
     api.records[1]!.resolve(listOf(record({ player: { id: ME, nickname: '小明同学' } })));
     await act(() => second);
     api.records[0]!.resolve(listOf(record({ player: { id: ME, nickname: '小明' } })));
@@ -209,11 +205,11 @@ describe('UserController with its calls held', () => {
   it('drops the replies begun for an account that was signed out or switched meanwhile', async () => {
     const ctl = make();
     ctl.onInit();
-    await flush();
+    await actFlush();
     clearUserData();
     api.records[0]!.resolve(listOf(record({ player: { id: ME } })));
     api.pages[0]!.resolve(roomsPage([1, 2]));
-    await flush();
+    await actFlush();
     expect(ctl.playerInfo.player).toBeUndefined();
     expect(ctl.collectRoomList).toEqual([]);
     // The participant goes with the controller.
@@ -227,12 +223,12 @@ describe('UserController with its calls held', () => {
     const ctl = make();
     const first = ctl.getCollectRoomList();
     const more = ctl.onLoading();
-    await flush();
+    await actFlush();
     // The second page is asked only after the first has answered.
     expect(api.calls).toEqual(['GetCollectionRooms 1']);
     api.pages[0]!.resolve(roomsPage([1, 2]));
     await act(() => first);
-    await flush();
+    await actFlush();
     expect(api.calls.at(-1)).toBe('GetCollectionRooms 2');
     api.pages[1]!.resolve(roomsPage([3]));
     await act(() => more);
@@ -241,7 +237,7 @@ describe('UserController with its calls held', () => {
 
     // A page past the end appends nothing and still completes the strip's load-more.
     const past = ctl.onLoading();
-    await flush();
+    await actFlush();
     api.pages[2]!.resolve(roomsPage([]));
     await act(() => past);
     expect(ctl.collectRoomList).toHaveLength(3);
@@ -249,11 +245,11 @@ describe('UserController with its calls held', () => {
 
     // A load-more still on its way when the pull-down starts again is dropped.
     const late = ctl.onLoading();
-    await flush();
+    await actFlush();
     const again = ctl.onRefreshCollect();
     api.pages[3]!.resolve(roomsPage([9]));
     await act(() => late);
-    await flush();
+    await actFlush();
     expect(api.calls.at(-1)).toBe('GetCollectionRooms 1');
     api.pages[4]!.resolve(roomsPage([1]));
     await act(() => again);
@@ -307,7 +303,7 @@ describe('UserController with its calls held', () => {
       await act(async () => void (tapped = ctl.ontapSetting(position)));
       expect(Get.currentRoute).toBe(route);
       await act(async () => Get.back(result));
-      await flush();
+      await actFlush();
       for (const reply of api.records) reply.resolve(undefined);
       await tapped;
       expect(api.calls.filter((c) => c.startsWith('GetPlayerInfoList'))).toHaveLength(reloads);

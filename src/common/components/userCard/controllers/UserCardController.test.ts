@@ -30,17 +30,12 @@ import { captureLog, type CapturedLog } from '../../../../test/logSink';
 import type { CardRoom } from '../cardRoom';
 import { menuLabelsOf, type MenuInput } from '../model/userCardModel';
 import { followsAlready, UserCardController, type UserCardDeps } from './UserCardController';
+import { deferred, flush } from '../../../../test/async';
 
 interface Deferred<T> {
   promise: Promise<T>;
   resolve: (value: T) => void;
 }
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 const record = (
   id: bigint,
   extra: Omit<MessageInitShape<typeof PlayerInfoSchema>, '$typeName'> = {},
@@ -69,10 +64,6 @@ class HeldCardApi {
     );
   }
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 describe('loading the shown player', () => {
   let api: HeldCardApi;

@@ -6,6 +6,7 @@ import { Get, GetxController } from '../../../get';
 import { myLog } from '../../../log';
 import { createMessage } from '../../../proto';
 import { checkInRoom, inRoom } from '../../../controller/roomEntry';
+import { homeController } from '../../../controller/shellNeighbours';
 import { CartoonModel } from '../../../models/CartoonModel';
 import * as friendApi from '../../../services/friendApi';
 import * as roomApi from '../../../services/roomApi';
@@ -42,8 +43,7 @@ const appDeps: UserCardDeps = {
   ownId: storedUserId,
   close: () => Get.back(),
   room: () => cardRoom().current(),
-  openOwnRoom: () =>
-    import('../../../../pages/tabs/home/isle/homeLink').then((m) => m.isleHomeLink().onOwnerRoom()),
+  openOwnRoom: () => homeController().onOwnerRoom(),
   api: userApi,
 };
 

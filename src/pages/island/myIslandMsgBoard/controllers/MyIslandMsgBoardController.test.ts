@@ -23,6 +23,7 @@ import {
   MyIslandMsgBoardController,
   type MsgBoardApi,
 } from './MyIslandMsgBoardController';
+import { flush } from '../../../../test/async';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../common/widgets/layoutUtils', () => ({
@@ -87,10 +88,6 @@ function board(
   };
   return { api, calls };
 }
-
-const flush = async () => {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-};
 
 beforeEach(async () => {
   toasts.length = 0;

@@ -5,7 +5,7 @@
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AssetsController } from '../../../../common/controller/AssetsController';
-import { systemClock, systemNow, type Clock, type Now } from '../../../../common/controller/clock';
+import { systemClock, systemNow, type Clock, type Now } from '../../../../common/clock';
 import { roomCore } from '../../../../common/controller/roomCore';
 import { userProfile, type UserProfilePort } from '../../../../common/controller/userProfile';
 import { Get, GetxController } from '../../../../common/get';

@@ -29,6 +29,7 @@ import {
   type SheetRoom,
 } from './CartoonStoreInRoomController';
 import type { SkinListModel } from '../../../createRole/controllers/skinPurchase';
+import { deferred } from '../../../../test/async';
 
 const dress = (id: number, classifier: number, quality = 0) =>
   createMessage(CartoonDressSchema, { id: BigInt(id), classifier, quality, name: `衣${id}` });
@@ -55,12 +56,6 @@ const CATALOGUE = [
   dress(3, C.CARTOON_CLOTHING),
 ];
 const EFFECTS = [effect(9, 5), effect(8, 2)];
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 function setUp(
   opts: { seat?: number; owned?: PlayerCartoon[]; gold?: number; noTakeOffReply?: boolean } = {},

@@ -3,7 +3,7 @@
 // device) and by the room's PK pushes (everywhere). Lives as long as the room page.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { SecondTicker, type Clock } from '../../../../common/controller/clock';
+import { SecondTicker, type Clock } from '../../../../common/clock';
 import { Get, GetxController } from '../../../../common/get';
 import { once } from '../../../../common/utils/loadable';
 import * as roomApi from '../../../../common/services/roomApi';

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPagEngine } from '../../../../common/platform/animation/pagEngine';
 import { FakePagEngine } from '../../../../test/fakeAnimationEngines';
 import { EmojiPicture } from './EmojiPicture';
+import { flush } from '../../../../test/async';
 
 /** Two frames of 0.3 s: a run of 600 ms. */
 const GIF = new Uint8Array([
@@ -42,11 +43,8 @@ afterEach(() => {
   setPagEngine(undefined);
 });
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+/** Lets pending promise chains run inside React's act. */
+const actFlush = () => act(() => flush());
 
 describe('a seat emoji', () => {
   it('plays a PAG once and ends when the player reports the end', async () => {
@@ -64,7 +62,7 @@ describe('a seat emoji', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const onEnd = vi.fn();
     render(<EmojiPicture path="/emotion/wink.gif" size={50} onEnd={onEnd} />);
-    await flush();
+    await actFlush();
     expect(document.querySelector('[data-emoji="image"] img')?.getAttribute('src')).toBe(
       'blob:run',
     );

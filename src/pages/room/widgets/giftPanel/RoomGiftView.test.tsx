@@ -42,6 +42,7 @@ import { DEFAULT_GUIDANCE, RoomGiftController } from '../../controllers/RoomGift
 import { quietNeighbours } from '../../controllers/roomNeighbours';
 import { PULSE_MS } from './RoomGiftItemImage';
 import { RoomGiftView } from './RoomGiftView';
+import { flush } from '../../../../test/async';
 
 const ME = 100004n;
 const g = (giftId: number, init: MessageInitShape<typeof GiftConfigItemSchema> = {}) =>
@@ -91,15 +92,12 @@ let clock: ManualClock;
 const scene = (id: bigint, name: string) =>
   createMessage(ScenePlayerSchema, { id, name, icon: `/icon/${id}.png` });
 
-async function flush(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 5; i++) await Promise.resolve();
-  });
-}
+/** Lets pending promise chains run inside React's act. */
+const actFlush = () => act(() => flush());
 
 async function open(): Promise<void> {
   gift.onInit();
-  await flush();
+  await actFlush();
   await act(async () => {
     await gift.initGiftList();
   });
@@ -112,7 +110,7 @@ async function open(): Promise<void> {
       toRecharge={() => void (recharges += 1)}
     />,
   );
-  await flush();
+  await actFlush();
 }
 
 beforeEach(async () => {
@@ -273,7 +271,7 @@ describe('the grid and the send button', () => {
     expect(room.checkedPlayerIds).toEqual([]);
     expect(room.giftTargetList).toEqual([]);
     fireEvent.click(button('使用'));
-    await flush();
+    await actFlush();
     expect(sent).toEqual([[4, 1, 0n, false]]);
   });
 

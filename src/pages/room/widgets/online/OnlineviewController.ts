@@ -3,7 +3,7 @@
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
-import { systemClock, type Clock, type TimerHandle } from '../../../../common/controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../../../common/clock';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
 import * as roomApi from '../../../../common/services/roomApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';

@@ -2,7 +2,7 @@
 // faded in, and ended by its list entry 2500 ms after it was placed.
 
 import { useLayoutEffect, useRef, useState } from 'react';
-import type { Clock } from '../../../../common/controller/clock';
+import type { Clock } from '../../../../common/clock';
 import { h, screen, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import type { ElementKey } from '../../controllers/smallControllers';

@@ -1,6 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../../common/get';
-import { systemClock, type Clock } from '../../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../../common/clock';
 import { clearUserData, loginOut } from '../../../../common/controller/logout';
 import { SocketController } from '../../../../common/controller/socket/SocketController';
 import { ownPlayer, userProfile } from '../../../../common/controller/userProfile';

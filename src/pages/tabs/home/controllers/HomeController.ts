@@ -4,7 +4,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../../common/get';
 import { registeredAssets } from '../../../../common/controller/AssetsController';
-import { systemClock, type Clock, type TimerHandle } from '../../../../common/controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../../../common/clock';
 import { setHomeController } from '../../../../common/controller/shellNeighbours';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import { myLog } from '../../../../common/log';

@@ -11,17 +11,12 @@ import {
   type PHomeMod,
 } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { NavItemState, type NavModApi } from './NavItemState';
+import { deferred } from '../../../../test/async';
 
 interface Call {
   navId: number;
   subNavId: number | undefined;
   named: Parameters<NavModApi>[2];
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
 }
 
 /** A home service whose answers the test hands out one call at a time. */

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { systemClock, type Clock, type TimerHandle } from '../../../../common/controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../../../common/clock';
 import { h, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 

@@ -1,7 +1,7 @@
 import { createRef } from 'react';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
-import { systemClock, type Clock, type TimerHandle } from '../../../../common/controller/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../../../common/clock';
 import { setHomeIsleController } from '../../../../common/controller/shellNeighbours';
 import { ownPlayer, userProfile } from '../../../../common/controller/userProfile';
 import { myLog } from '../../../../common/log';

@@ -5,7 +5,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { Get } from '../../../../common/get';
-import { SecondTicker, systemClock, type Clock } from '../../../../common/controller/clock';
+import { SecondTicker, systemClock, type Clock } from '../../../../common/clock';
 import { myLog } from '../../../../common/log';
 import * as indexApi from '../../../../common/services/indexApi';
 import { PeloraColors } from '../../../../common/style/colors';

@@ -1,6 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get } from '../../../../common/get';
-import { systemClock, type Clock } from '../../../../common/controller/clock';
+import { systemClock, type Clock } from '../../../../common/clock';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import {
   bindPhoneApi,
