@@ -20,6 +20,7 @@ import { MyislandpkrecordController } from './myIslandPkRecord/controllers/Myisl
 import { MyislandpkrecordPage } from './myIslandPkRecord/views/MyislandpkrecordPage';
 import { MyIsloadAlbumViewView } from './widgets/album/MyIsloadAlbumViewView';
 import { CardGridViewView } from './widgets/card/CardGridViewView';
+import { AlbumGridViewView } from './widgets/album/AlbumGridViewView';
 import { MyIsloadHonorViewView } from './widgets/honor/MyIsloadHonorViewView';
 
 const OWNER = 100001n;
@@ -82,6 +83,27 @@ describe('the card grid', () => {
       [6n, 'partner'],
     ]);
     expect(screen.queryAllByText(/失效$/)).toHaveLength(isCardPage ? 3 : 0);
+  });
+});
+
+describe('the photo grid', () => {
+  it('asks the image host for tiles 200 wide and puts the add tile last', () => {
+    render(
+      <AlbumGridViewView
+        albumList={[
+          { id: 1n, url: '/beta/album/1.png', showFlag: 1, showSort: 1 },
+          { id: 0n, url: 'add', showFlag: 0, showSort: 0 },
+        ]}
+        isEdit={false}
+        isIsland={false}
+        onOpen={() => undefined}
+      />,
+    );
+    const tile = screen.getByRole('button', { name: '相片 1' });
+    expect(tile.querySelector('img')?.getAttribute('src')).toContain('resize,w_200/');
+    expect(within(tile).getByText('置顶')).toBeTruthy();
+    const buttons = screen.getAllByRole('button');
+    expect(buttons.at(-1)?.getAttribute('aria-label')).toBe('添加相片');
   });
 });
 
