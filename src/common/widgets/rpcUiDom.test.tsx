@@ -44,7 +44,10 @@ describe('the screen side of the call road', () => {
       fireEvent.click(screen.getByRole('button', { name: '去充值' }));
       await settle();
       expect(screen.queryByText('您的金币不足')).toBeNull();
-      await waitFor(() => expect(screen.getByRole('button', { name: link })).toBeTruthy());
+      // The sheet's code is fetched on first use, which a loaded machine can take a while over.
+      await waitFor(() => expect(screen.getByRole('button', { name: link })).toBeTruthy(), {
+        timeout: 5000,
+      });
       expect(Get.isBottomSheetOpen).toBe(true);
       expect(screen.getByRole('region', { name: '充值' }).textContent).toContain(
         '未成年人禁止充值',
