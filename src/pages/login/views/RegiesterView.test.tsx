@@ -231,7 +231,10 @@ describe('the avatar', () => {
   });
 
   it.each<[string, () => void]>([
-    ['the picker is closed', () => setMediaPicker({ pickImage: async () => undefined, pickImages: async () => [] })],
+    [
+      'the picker is closed',
+      () => setMediaPicker({ pickImage: async () => undefined, pickImages: async () => [] }),
+    ],
     ['the crop is cancelled', () => (clipResult = undefined)],
     [
       'the upload fails',
