@@ -1,4 +1,4 @@
-// Pieces the island's strips and sub-pages share: the strip card with its title row, an icon
+// What the island's strips and sub-pages share: the strip card with its title row, an icon
 // button, the sub-pages' title bar.
 
 import type { CSSProperties, ReactNode } from 'react';
