@@ -5,10 +5,13 @@ import { Get } from '../../common/get';
 import { createMessage } from '../../common/proto';
 import { setUserCard } from '../../common/components/userCard/userCardPort';
 import { setUserProfile } from '../../common/controller/userProfile';
+import { MemoryPreferences } from '../../common/platform/preferences';
+import { Storage } from '../../common/utils/storage';
 import { GetMedalResSchema, MedalSchema } from '../../pb/pb/assets.ext_pb';
 import { PlayerInfoSchema } from '../../pb/pb/common.ext_pb';
 import { PlayerRelationCardSchema } from '../../pb/pb/gift.ext_pb';
 import {
+  GetPlayerQuickPkAwardsResSchema,
   GetPlayerQuickPkHistoryResSchema,
   PlayerQuickPkHistoriesSchema,
 } from '../../pb/pb/quickpk.ext_pb';
@@ -18,6 +21,8 @@ import { MyIslandHonorController } from './myIslandHonor/controllers/MyIslandHon
 import { MyIslandHonorView } from './myIslandHonor/views/MyIslandHonorView';
 import { MyislandpkrecordController } from './myIslandPkRecord/controllers/MyislandpkrecordController';
 import { MyislandpkrecordPage } from './myIslandPkRecord/views/MyislandpkrecordPage';
+import { MyislandpkachieveController } from './myIslandPkAchieve/controllers/MyislandpkachieveController';
+import { MyislandpkachievePage } from './myIslandPkAchieve/views/MyislandpkachievePage';
 import { MyIsloadAlbumViewView } from './widgets/album/MyIsloadAlbumViewView';
 import { CardGridViewView } from './widgets/card/CardGridViewView';
 import { AlbumGridViewView } from './widgets/album/AlbumGridViewView';
@@ -212,5 +217,40 @@ describe('the PK record page', () => {
     expect(await page('12ab', '星光')).toEqual([]);
     expect(screen.getByRole('heading', { name: '星光的PK' })).toBeTruthy();
     expect(screen.getByText('0%')).toBeTruthy();
+  });
+});
+
+describe('the PK achievements page', () => {
+  it('falls back to the stored id and marks only the reached ones', async () => {
+    Storage.setPort(new MemoryPreferences());
+    await Storage.setData('userId', '100001');
+    const asked: bigint[] = [];
+    const ctl = new MyislandpkachieveController({}, async (id) => {
+      asked.push(id);
+      return createMessage(GetPlayerQuickPkAwardsResSchema, {
+        getPlayerQuickPkAwards: [
+          { awardName: 'PK首胜', effectName: '头饰', have: 1 },
+          { awardName: 'PK十连胜', effectName: '座驾', have: 0 },
+        ],
+      });
+    });
+    Get.put(ctl, { tag: 'ach' });
+    render(<MyislandpkachievePage tag="ach" />);
+    await act(async () => {
+      await new Promise((done) => setTimeout(done, 50));
+    });
+    Storage.setPort(undefined);
+    expect(asked).toEqual([100001n]);
+    expect(screen.getByText('达成成就时自动发放奖励')).toBeTruthy();
+    const items = within(screen.getByRole('list', { name: 'PK成就列表' })).getAllByRole('listitem');
+    expect(
+      items.map((i) => [
+        i.getAttribute('aria-label'),
+        i.querySelector('img[src*="island-pk-achieve-have"]') !== null,
+      ]),
+    ).toEqual([
+      ['PK首胜，已达成', true],
+      ['PK十连胜', false],
+    ]);
   });
 });
