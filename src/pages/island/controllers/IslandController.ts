@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { userCard } from '../../../common/components/userCard/userCardPort';
@@ -214,7 +214,7 @@ export class IslandController extends GetxController {
   createTabController(): void {
     this.tabController.onSettled = (index) => {
       this.tabIndex = index;
-      this.cardGift.list.clear();
+      runInAction(() => this.cardGift.list.clear());
       this.update(['island', 'island-card']);
     };
     this.update(['island']);
@@ -322,7 +322,7 @@ export class IslandController extends GetxController {
   }
 
   onTrendsRefresh(): void {
-    this.albumList.clear();
+    runInAction(() => this.albumList.clear());
     this.trendsList.length = 0;
     void this.getInfo();
     void this.getMineMsg();
@@ -340,14 +340,14 @@ export class IslandController extends GetxController {
   /** The strip's first photos; the upload stops once the album is full. */
   async getAlbum(_isSelfIsland: boolean): Promise<void> {
     try {
-      this.albumList.clear();
+      runInAction(() => this.albumList.clear());
       if (this.ownerId === undefined) return;
       const res = await this.glory.getAlbumImageList(this.ownerId);
       if (!res) return;
       myLog(res);
       const list = createAlbumListWithImageInfo(res.imageInfoList?.pics ?? []);
       this.albumIsFull = list.length >= ALBUM_MAX;
-      this.albumList.replace(list.slice(0, ALBUM_STRIP));
+      runInAction(() => this.albumList.replace(list.slice(0, ALBUM_STRIP)));
       this.update(['island-album']);
     } finally {
       this.trendsRefreshController.refreshCompleted();

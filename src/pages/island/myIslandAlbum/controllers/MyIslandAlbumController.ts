@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { createMessage } from '../../../../common/proto';
 import * as userApi from '../../../../common/services/userApi';
 import type { PlainCall } from '../../../../common/services/callTable';
@@ -76,7 +77,7 @@ export class MyIslandAlbumController extends PinBoardController<AlbumModel> {
     if (!res) return;
     const list = createAlbumListWithImageInfo(res.imageInfoList?.pics ?? []);
     if (list.length < ALBUM_MAX && this.isSelfIsland) list.push(addTile());
-    this.list.replace(list);
+    runInAction(() => this.list.replace(list));
   }
 
   protected async sendPins(pinned: readonly AlbumModel[]): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { createMessage } from '../../../../common/proto';
 import { myLog } from '../../../../common/log';
 import * as assetsApi from '../../../../common/services/assetsApi';
@@ -54,7 +55,7 @@ export class MyIslandHonorController extends PinBoardController<Medal> {
     const res = await this.api.getMedalApi(owner);
     if (!res) return;
     myLog(res.medals.length);
-    this.list.replace(res.medals);
+    runInAction(() => this.list.replace(res.medals));
   }
 
   protected async sendPins(pinned: readonly Medal[]): Promise<boolean> {
