@@ -11,6 +11,7 @@ import { cartoonBench } from './cartoonBench';
 import { roomBench } from './roomBench';
 import { busyRoomBrowserBench } from './busyRoomBench';
 import { startBench } from './startBench';
+import { communityBench } from './communityBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
@@ -18,6 +19,7 @@ const modules: [string, BenchModule][] = [
   ['server under load', serverBench],
   ['download', downloadBench],
   ['avatar layers', cartoonBench],
+  ['community feed', communityBench],
   ['busy room', roomBench],
   ['busy room in the browser', busyRoomBrowserBench],
   ['signed-in start in the browser', startBench],

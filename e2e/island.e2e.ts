@@ -111,7 +111,7 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
     await page.getByRole('heading', { name: '留言板' }).waitFor({ state: 'detached' });
 
     // A post: like, pressed after the reload; shield, gone.
-    const post = page.getByRole('article', { name: '星光主播的心事' }).first();
+    const post = page.getByRole('article', { name: '星光主播' }).first();
     await post.getByRole('button', { name: '点赞' }).click();
     await expect
       .poll(() => post.getByRole('button', { name: '点赞' }).getAttribute('aria-pressed'))

@@ -594,6 +594,10 @@ const VISITS: readonly Visit[] = [
     route: '/system-message-list',
     user: '100004',
     walk: async (s) => {
+      await s.visit('/tabs 社区', async () => {
+        await s.page.getByRole('navigation').getByRole('button', { name: /^社区/ }).click();
+        await s.page.getByRole('article').first().waitFor();
+      });
       await s.visit('/tabs 消息', () => toMessagesTab(s));
       for (const tab of ['好友', '关注', '消息']) {
         await s.visit(`/tabs 消息 · ${tab}`, () =>
@@ -805,7 +809,6 @@ const NOT_REACHED = 'no page opens it';
  * they are ones still: once a page lands, the sweep asks for its row.
  */
 const SKIPS: readonly Skip[] = [
-  { screen: '/tabs 社区', reason: 'stand-in: the community tab is not built yet', standIn: 'tab' },
   { screen: '/room 装扮', reason: 'stand-in: the in-room dress sheet is not built yet' },
   { screen: '/room 星光主播', reason: 'the user card over the room: walked in chat.e2e.ts' },
   { screen: '/room 举报', reason: 'the report sheet: walked in chat.e2e.ts' },

@@ -68,7 +68,6 @@ const PARTY_SUB_NAVS = [
 const PARTY_NAV_ID = 1;
 const RECOMMEND_NAV_ID = 2;
 const NEARBY_NAV_ID = 3;
-const SQUARE_NAV_ID = 20;
 
 /** A banner whose link opens the rank page, and one without a link. */
 export const HOME_BANNER_ROUTE = 'pelora://app?dyaction=openPage&pageUrl=/rank';
@@ -100,7 +99,6 @@ function navList(type: HomeType) {
       { id: NEARBY_NAV_ID, name: '附近', sort: 3 },
     ];
   }
-  if (type === HomeType.HT_Community) return [{ id: SQUARE_NAV_ID, name: '广场', sort: 1 }];
   return [];
 }
 

@@ -47,6 +47,7 @@ import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
 import { installIslandHandlers } from './island';
 import { installIslandGloryHandlers } from './islandGlory';
+import { installCommunityHandlers } from './community';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -100,6 +101,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installIsletHandlers(table, state);
   installIslandHandlers(table, state);
   installIslandGloryHandlers(table, state);
+  // After the home and island calls: it answers the community's navs and posts, theirs the rest.
+  installCommunityHandlers(table, state);
   attachScript(table, state.script);
 }
 

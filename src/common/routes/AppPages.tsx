@@ -8,6 +8,7 @@ import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
+import type { TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
@@ -385,6 +386,8 @@ interface PageArgs {
   '/system-message-list': { type?: string } | undefined;
   /** The post whose details open. */
   '/community-particulars': { trendsId: bigint };
+  /** The tapped tag of a post or a tag block. */
+  '/tags-community': { tag: TrendTag };
   '/create-role': CreateRoleArgs | undefined;
   '/create-role-main': CreateRoleArgs | undefined;
   '/webview': WebViewArgs;

@@ -115,7 +115,7 @@ describe('homeApi', () => {
       [13, '电台'],
     ]);
     const community = (await homeApi.getHomeNavApi({ type: HomeType.HT_Community }))?.navList;
-    expect(community?.map((n) => n.name)).toEqual(['广场']);
+    expect(community?.map((n) => n.name)).toEqual(['推荐', '兴趣', '同城']);
   });
 
   it('pages a room module: the bytes of the next page append to the first', async () => {

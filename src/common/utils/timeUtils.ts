@@ -33,6 +33,11 @@ export function formatEndTimeByStore(endTime: number, clock: Clock = Date.now): 
   return '';
 }
 
+/** The time left of an offer: nothing for -1 (no end), else the store's text (empty once ended). */
+export function randerTimeStr(endTime: bigint, clock: Clock = Date.now): string {
+  return endTime === -1n ? '' : formatEndTimeByStore(Number(endTime), clock);
+}
+
 export function formatEndTimeBySecond(seconds: number): string {
   return String(mod(seconds, 60));
 }

@@ -7,6 +7,7 @@ import * as cartoonApi from '../../common/services/cartoonApi';
 import * as userApi from '../../common/services/userApi';
 import { formatCartoonImageList } from '../../common/utils/cartoonUtils';
 import { storedUserId } from '../../common/utils/storedUserId';
+import { checkSeasonOn } from '../../common/controller/seasonEntry';
 import { showToastView } from '../../common/widgets/toast';
 import { CartoonStoreBinding } from './bindings/CartoonStoreBinding';
 import { setCartoonStoreDeps } from './controllers/CartoonStoreController';
@@ -45,11 +46,7 @@ setCartoonStoreDeps(() => ({
   openRules,
   cellPosition,
   toCreateRole: (args) => Get.toNamed('/create-role', { arguments: args }),
-  checkSeasonOn: async () => {
-    // The room's season check, fetched only when asked for.
-    const { checkSeasonOn } = await import('../room/widgets/chat/chatMiddle');
-    await checkSeasonOn();
-  },
+  checkSeasonOn,
   back: () => Get.back(),
 }));
 

@@ -11,7 +11,14 @@ import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { gradientCss } from '../../../common/style/gradient';
 import { h, sp, w } from '../../../common/style/units';
-import { percentText } from '../../createRole/views/CreateRoleView';
+import {
+  CartoonIconButton,
+  CartoonLoadingScreen,
+  CartoonLowerPanel,
+  CartoonTitleRow,
+  TabBar,
+  TurnButtons,
+} from '../../createRole/widgets/cartoonScreenParts';
 import type { TabIndex } from '../../createRole/controllers/CreateRoleController';
 import { CartoonStoreController } from '../controllers/CartoonStoreController';
 import { tryOnSlots, type TryOnSlot } from '../controllers/storeRules';
@@ -29,74 +36,15 @@ const QUALITY_NAMES = ['日常', '时尚', '轻奢', '珍藏', '传说', '神话
 
 function BackButton({ onTap }: { onTap: () => void }) {
   return (
-    <IconButton
+    <CartoonIconButton
       label="返回"
-      width={w(32)}
-      height={w(32)}
+      picture="cartoon/cartoon-back.png"
+      size={32}
       onTap={onTap}
       style={abs({ left: w(8), top: h(6) })}
-    >
-      <img
-        alt=""
-        src={asset('cartoon/cartoon-back.png')}
-        style={{ width: '100%', height: '100%' }}
-      />
-    </IconButton>
+    />
   );
 }
-
-const LoadingScreen = observer(function LoadingScreen({ ctl }: { ctl: CartoonStoreController }) {
-  const progress = Math.min(1, Math.max(0, ctl.downloadProgress));
-  return (
-    <div
-      style={abs({
-        inset: 0,
-        backgroundImage: `url(${asset('cartoonStore/loading-bg.png')})`,
-        backgroundSize: '100% 100%',
-      })}
-    >
-      {/* A load that failed stays here: the way out must stay too. */}
-      <BackButton onTap={() => ctl.leave()} />
-      <div
-        style={abs({
-          top: h(600),
-          left: 0,
-          right: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-        })}
-      >
-        <div
-          role="progressbar"
-          aria-label="资源加载"
-          aria-valuenow={Math.trunc(progress * 100)}
-          style={{
-            width: w(221),
-            height: h(25),
-            backgroundImage: `url(${asset('cartoonStore/loading-content-bg.png')})`,
-            backgroundSize: '100% 100%',
-            overflow: 'hidden',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <div
-            style={{
-              width: w(221 * progress),
-              height: h(15),
-              backgroundImage: `url(${asset('cartoonStore/loading-main-bg.png')})`,
-              backgroundSize: '100% 100%',
-            }}
-          />
-        </div>
-        <span style={{ color: '#FFFFFF', fontSize: sp(16), marginTop: h(6) }}>
-          {percentText(ctl.downloadProgress)}
-        </span>
-      </div>
-    </div>
-  );
-});
 
 function SlotBox({ slot }: { slot: TryOnSlot }) {
   return (
@@ -165,32 +113,7 @@ const Stage = observer(function Stage({ ctl }: { ctl: CartoonStoreController }) 
             <SlotBox key={i} slot={slot} />
           ))}
         </div>
-        <IconButton
-          label="向左转"
-          width={w(36)}
-          height={w(36)}
-          onTap={() => ctl.onTapChangeAspect(true)}
-          style={abs({ left: w(60), bottom: h(35) })}
-        >
-          <img
-            alt=""
-            src={asset('cartoon/cartoon-left.png')}
-            style={{ width: '100%', height: '100%' }}
-          />
-        </IconButton>
-        <IconButton
-          label="向右转"
-          width={w(36)}
-          height={w(36)}
-          onTap={() => ctl.onTapChangeAspect(false)}
-          style={abs({ right: w(60), bottom: h(35) })}
-        >
-          <img
-            alt=""
-            src={asset('cartoon/cartoon-right.png')}
-            style={{ width: '100%', height: '100%' }}
-          />
-        </IconButton>
+        <TurnButtons onTurn={(left) => ctl.onTapChangeAspect(left)} />
       </div>
       {ctl.selectName !== '' && (
         <div
@@ -239,55 +162,6 @@ const Stage = observer(function Stage({ ctl }: { ctl: CartoonStoreController }) 
   );
 });
 
-const TabBar = observer(function TabBar({
-  names,
-  controller,
-  main,
-}: {
-  names: readonly string[];
-  controller: TabIndex;
-  main: boolean;
-}) {
-  return (
-    <div
-      role="tablist"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        overflowX: 'auto',
-        flex: main ? 1 : undefined,
-      }}
-    >
-      {names.map((name, i) => {
-        const selected = controller.index === i;
-        const colour = main ? (selected ? '#9982FF' : '#9F9AA6') : selected ? '#201230' : '#766F80';
-        return (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.select(i)}
-            style={{
-              all: 'unset',
-              cursor: 'pointer',
-              flexShrink: 0,
-              padding: main ? `0 ${w(9)}px` : `${h(6)}px ${w(10)}px`,
-              fontSize: sp(12),
-              fontWeight: main ? 700 : 500,
-              color: colour,
-              borderRight: main && i < names.length - 1 ? '1px solid #E5E2EA' : undefined,
-              borderBottom: !main && selected ? '2px solid #201230' : '2px solid transparent',
-            }}
-          >
-            {name}
-          </button>
-        );
-      })}
-    </div>
-  );
-});
-
 /** Pages shown by a tab index; each is kept once made. */
 const KeptPages = observer(function KeptPages({
   controller,
@@ -328,7 +202,7 @@ const SubTabs = observer(function SubTabs({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TabBar names={names} controller={controller} main={false} />
+      <TabBar tabs={names} controller={controller} variant="sub" />
       <div style={{ flex: 1, minHeight: 0 }}>
         <KeptPages controller={controller} pages={pages} />
       </div>
@@ -427,51 +301,29 @@ const Panel = observer(function Panel({ ctl }: { ctl: CartoonStoreController }) 
     ),
   ];
   return (
-    <div
-      style={abs({
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: h(382),
-        background: '#FFFFFF',
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      })}
-    >
-      <div
-        style={{
-          height: h(40),
-          display: 'flex',
-          alignItems: 'center',
-          padding: `0 ${w(6)}px`,
-          borderBottom: '1px solid #F0EEF4',
-        }}
-      >
-        <TabBar
-          names={ctl.classifyList.map((c) => c.name)}
-          controller={ctl.tabMainController}
-          main
-        />
-        <IconButton label="外观说明" width={w(28)} height={w(28)} onTap={() => ctl.openRules()}>
-          <img
-            alt=""
-            src={asset('cartoonStore/tips-icon.png')}
-            style={{ width: w(20), height: w(20) }}
+    <CartoonLowerPanel
+      headStyle={{ height: h(40), padding: `0 ${w(6)}px`, borderBottom: '1px solid #F0EEF4' }}
+      head={
+        <>
+          <TabBar
+            tabs={ctl.classifyList.map((c) => c.name)}
+            controller={ctl.tabMainController}
+            variant="main"
+            fill
           />
-        </IconButton>
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: 'linear-gradient(180deg, #EEF3FF 0%, #F4EEFF 100%)',
-        }}
-      >
-        <KeptPages controller={ctl.tabMainController} pages={pages} />
-      </div>
-      <BottomBar ctl={ctl} />
-    </div>
+          <IconButton label="外观说明" width={w(28)} height={w(28)} onTap={() => ctl.openRules()}>
+            <img
+              alt=""
+              src={asset('cartoonStore/tips-icon.png')}
+              style={{ width: w(20), height: w(20) }}
+            />
+          </IconButton>
+        </>
+      }
+      after={<BottomBar ctl={ctl} />}
+    >
+      <KeptPages controller={ctl.tabMainController} pages={pages} />
+    </CartoonLowerPanel>
   );
 });
 
@@ -479,9 +331,14 @@ export const CartoonStoreView = observer(function CartoonStoreView() {
   const ctl = CartoonStoreController.store;
   if (!ctl.isLoaded) {
     return (
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <LoadingScreen ctl={ctl} />
-      </div>
+      <CartoonLoadingScreen
+        progress={ctl.downloadProgress}
+        place={{ top: h(600) }}
+        percentSize={16}
+      >
+        {/* A load that failed stays here: the way out must stay too. */}
+        <BackButton onTap={() => ctl.leave()} />
+      </CartoonLoadingScreen>
     );
   }
   return (
@@ -495,35 +352,19 @@ export const CartoonStoreView = observer(function CartoonStoreView() {
         backgroundSize: '100% 100%',
       }}
     >
-      <div
-        style={abs({
-          top: 0,
-          left: 0,
-          right: 0,
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        })}
-      >
+      <CartoonTitleRow>
         <BackButton onTap={() => ctl.leave()} />
         <img alt="装扮商城" src={asset('cartoonStore/title-bg.png')} style={{ height: h(24) }} />
         {ctl.type !== 'room' && ctl.type !== 'createRole' && (
-          <IconButton
+          <CartoonIconButton
             label="穿搭间"
-            width={w(36)}
-            height={w(36)}
+            picture="cartoonStore/right-icon.png"
+            size={36}
             onTap={() => void ctl.toCartoon()}
             style={abs({ right: w(8), top: h(4) })}
-          >
-            <img
-              alt=""
-              src={asset('cartoonStore/right-icon.png')}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </IconButton>
+          />
         )}
-      </div>
+      </CartoonTitleRow>
       <div style={abs({ top: h(44), left: 0, right: 0, bottom: h(382) })}>
         <Stage ctl={ctl} />
       </div>

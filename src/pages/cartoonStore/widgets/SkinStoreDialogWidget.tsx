@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import { h, sp, w } from '../../../common/style/units';
 import { formatEndTimeByStore } from '../../../common/utils/timeUtils';
 import { skinPickerPlace } from '../../createRole/widgets/skinPickerPlace';
-import { WORN_BORDER } from '../../createRole/widgets/cartoonCellParts';
+import { SkinPickerBox, SkinPictureButton } from '../../createRole/widgets/SkinDialogWidget';
 import { CartoonStoreController } from '../controllers/CartoonStoreController';
 import type { SkinListStoreModel } from '../model/CartoonStoreModel';
 
@@ -37,51 +36,16 @@ const SkinEntry = observer(function SkinEntry({
         alignItems: 'center',
       }}
     >
-      <button
-        type="button"
-        aria-label={skin.cartoonDress.name}
-        aria-pressed={tried}
+      <SkinPictureButton
+        name={skin.cartoonDress.name}
+        img={skin.cartoonDress.showImg}
+        lit={tried}
+        background="#FFFFFF"
+        fit="contain"
+        badge={badge}
+        marks={{ 'aria-pressed': tried }}
         onClick={() => ctl.clickSkin(skin)}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          position: 'relative',
-          width: w(60),
-          height: w(60),
-          boxSizing: 'border-box',
-          borderRadius: w(8),
-          background: '#FFFFFF',
-          border: tried ? `1px solid ${WORN_BORDER}` : '1px solid transparent',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ImageWidget
-          url={skin.cartoonDress.showImg}
-          type={ImageWidgetType.network}
-          width={w(43)}
-          height={w(43)}
-          fit="contain"
-        />
-        {badge !== undefined && (
-          <span
-            data-badge
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              background: WORN_BORDER,
-              color: '#FFFFFF',
-              fontSize: sp(8),
-              padding: `0 ${w(3)}px`,
-              borderRadius: `0 ${w(8)}px 0 ${w(6)}px`,
-            }}
-          >
-            {badge}
-          </span>
-        )}
-      </button>
+      />
       <span
         style={{
           marginTop: h(4),
@@ -115,25 +79,17 @@ export const SkinStoreDialogWidget = observer(function SkinStoreDialogWidget({
   });
   return (
     <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      <div
+      <SkinPickerBox
         role="group"
         aria-label="皮肤"
-        style={{
-          position: 'absolute',
-          top: place.top,
-          left: place.left,
-          width: place.width,
-          height: h(110),
-          boxSizing: 'border-box',
-          pointerEvents: 'auto',
+        place={place}
+        height={h(110)}
+        look={{
           background: '#F5F2FF',
-          border: '1px solid #CFC4FF',
-          borderRadius: w(15),
-          boxShadow: '0 2px 10px rgba(32, 18, 48, 0.15)',
-          display: 'flex',
-          flexDirection: 'column',
-          overflow: 'hidden',
+          border: '#CFC4FF',
+          shadow: '0 2px 10px rgba(32, 18, 48, 0.15)',
         }}
+        style={{ pointerEvents: 'auto', flexDirection: 'column', overflow: 'hidden' }}
       >
         <div style={{ height: h(10) }} />
         <span
@@ -158,7 +114,7 @@ export const SkinStoreDialogWidget = observer(function SkinStoreDialogWidget({
             />
           ))}
         </div>
-      </div>
+      </SkinPickerBox>
     </div>
   );
 });

@@ -1,15 +1,18 @@
 import { h, sp } from '../../../common/style/units';
 import { PeloraColors } from '../../../common/style/colors';
+import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import { assetUrl } from '../../../common/widgets/assets';
 
 export interface CommunityBottomSheetProps {
-  /** An own post offers only "删除". */
-  isMine: boolean;
+  /** The item is the signed-in player's: only "删除" is offered. */
+  isSelf: boolean;
   showShield: boolean;
   onReply?: () => void;
-  onDelete?: () => void;
+  onDelete: () => void;
   onShield?: () => void;
   onReport?: () => void;
+  /** The bottom safe area; the device's when absent. */
+  bottomInset?: number;
 }
 
 interface Row {
@@ -18,29 +21,61 @@ interface Row {
   run?: () => void;
 }
 
-/** A post's more-actions sheet; a row without its action does nothing. */
+/** The sheet's height above the bottom inset, in design units: own 70, else 110, with shield 150. */
+export function randercontainHeight(isSelf: boolean, showShield: boolean): number {
+  if (isSelf) return 70;
+  return showShield ? 150 : 110;
+}
+
+/** The actions of a post or comment; an entry without its action is shown and does nothing. */
 export function CommunityBottomSheet({
-  isMine,
+  isSelf,
   showShield,
   onReply,
   onDelete,
   onShield,
   onReport,
+  bottomInset = ScreenAdapter.getStatusBottomBarHeight(),
 }: CommunityBottomSheetProps) {
-  const rows: Row[] = isMine
+  const rows: Row[] = isSelf
     ? [{ label: '删除', icon: 'assets/images/community/comment-del-icon.png', run: onDelete }]
     : [
-        { label: '回复', icon: 'assets/images/community/reply-icon.png', run: onReply },
+        { label: '回复', icon: 'assets/images/community/comment-message-icon.png', run: onReply },
         ...(showShield
-          ? [{ label: '屏蔽', icon: 'assets/images/community/shield-icon.png', run: onShield }]
+          ? [
+              {
+                label: '屏蔽',
+                icon: 'assets/images/community/comment-shield-icon.png',
+                run: onShield,
+              },
+            ]
           : []),
         { label: '举报', icon: 'assets/images/community/report-icon.png', run: onReport },
       ];
-  return <ActionSheet label="心事操作" rows={rows} />;
+  return (
+    <ActionSheet
+      label="心事操作"
+      rows={rows}
+      height={bottomInset + h(randercontainHeight(isSelf, showShield))}
+      bottomInset={bottomInset}
+    />
+  );
 }
 
 /** A screen-wide sheet of icon rows split by thin lines (posts, board messages). */
-export function ActionSheet({ label, rows }: { label: string; rows: readonly Row[] }) {
+export function ActionSheet({
+  label,
+  rows,
+  height,
+  bottomInset,
+}: {
+  label: string;
+  rows: readonly Row[];
+  /** The whole sheet's height; the rows share it above the inset. */
+  height?: number;
+  bottomInset?: number;
+}) {
+  const fixed = height !== undefined;
   return (
     <div
       role="menu"
@@ -51,9 +86,13 @@ export function ActionSheet({ label, rows }: { label: string; rows: readonly Row
         left: 0,
         right: 0,
         bottom: 0,
+        height,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
         background: PeloraColors.white,
         borderRadius: `${h(16)}px ${h(16)}px 0 0`,
-        padding: `${h(6)}px 0 ${h(24)}px`,
+        padding: fixed ? `0 0 ${bottomInset ?? 0}px` : `${h(6)}px 0 ${h(24)}px`,
       }}
     >
       {rows.map((row, i) => (
@@ -68,7 +107,8 @@ export function ActionSheet({ label, rows }: { label: string; rows: readonly Row
             justifyContent: 'center',
             gap: h(8),
             width: '100%',
-            height: h(52),
+            flex: fixed ? '1 1 0%' : undefined,
+            height: fixed ? undefined : h(52),
             border: 'none',
             borderTop: i > 0 ? '0.5px solid #EEEAF2' : 'none',
             background: 'transparent',

@@ -3,7 +3,7 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { CreateRoleController } from '../controllers/CreateRoleController';
-import { checkSeasonOn } from '../../room/widgets/chat/chatMiddle';
+import { checkSeasonOn } from '../../../common/controller/seasonEntry';
 
 /**
  * "/create-role" and "/create-role-main"; registered types keep their instances. The app-wide

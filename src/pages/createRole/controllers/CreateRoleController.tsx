@@ -40,11 +40,12 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import type { BagItem } from '../../../pb/pb/common.ext_pb';
 import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
 import {
-  markSkinOwned,
+  markBoughtSkin,
   openSkinDialog,
   skinDialogRoutes,
   skinEntries,
   skinOffer,
+  SkinPurchaseGuard,
   type SkinDialogDeps,
   type SkinListModel,
 } from './skinPurchase';
@@ -232,7 +233,7 @@ export class CreateRoleController extends GetxController {
 
   /** The outfit of the last successful save; later changes are compared with it. */
   private savedOutfit: Outfit | undefined;
-  private isBuying = false;
+  private readonly skinPurchase = new SkinPurchaseGuard();
   readonly posterKey = POSTER_KEY;
   private readonly poster: PosterShare;
   private rebuildSerial = 0;
@@ -539,29 +540,11 @@ export class CreateRoleController extends GetxController {
 
   /** One purchase at a time; its reply closes only its own dialog. */
   async confirmBuySink(entry: SkinListModel, dialogName: string): Promise<void> {
-    if (this.isBuying) return;
-    this.isBuying = true;
-    let res: BuyCartoonRes | undefined;
-    try {
-      res = await this.deps.buy([entry.playerCartoon.storeId]);
-    } finally {
-      this.isBuying = false;
-    }
-    if (res === undefined) {
-      myLog('购买出错了');
-      return;
-    }
+    const res = await this.skinPurchase.buy(entry, this.deps.buy);
+    if (res === undefined) return;
     this.deps.skinDialogs.closeDialog(dialogName);
     this.deps.toast('购买成功');
-    const marked = markSkinOwned(
-      this.playerCartoonList,
-      this.skinList,
-      entry.playerCartoon.cartoonId,
-    );
-    runInAction(() => {
-      this.playerCartoonList = marked.owned;
-      this.skinList = marked.skins;
-    });
+    markBoughtSkin(this, entry);
     this.update();
   }
 

@@ -1,10 +1,13 @@
 // What a tap on a skin picker's entry offers (wear, buy with gold or goods, or a shortage), the
 // purchase dialogs shared by the dressing room and the room sheet, and the marks after a purchase.
 
+import { runInAction } from 'mobx';
 import { Get } from '../../../common/get';
+import { myLog } from '../../../common/log';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import {
   CartoonStoreBuyType,
+  type BuyCartoonRes,
   type CartoonDress,
   type PlayerCartoon,
 } from '../../../pb/pb/cartoon.ext_pb';
@@ -54,6 +57,44 @@ export function markSkinOwned(
     owned: owned.map((p) => ({ ...p, cartoonDyes: p.cartoonDyes.map(had) })),
     skins: skins.map((s) => ({ ...s, playerCartoon: had(s.playerCartoon) })),
   };
+}
+
+/** One skin purchase at a time: a confirmation while one is in flight sends nothing. */
+export class SkinPurchaseGuard {
+  private inFlight = false;
+
+  /** The reply; undefined while another purchase runs, or when this one failed (logged). */
+  async buy(
+    entry: SkinListModel,
+    send: (storeIds: readonly bigint[]) => Promise<BuyCartoonRes | undefined>,
+  ): Promise<BuyCartoonRes | undefined> {
+    if (this.inFlight) return undefined;
+    this.inFlight = true;
+    let res: BuyCartoonRes | undefined;
+    try {
+      res = await send([entry.playerCartoon.storeId]);
+    } finally {
+      this.inFlight = false;
+    }
+    if (res === undefined) myLog('购买出错了');
+    return res;
+  }
+}
+
+/** Marks the bought skin owned in the holder's lists. */
+export function markBoughtSkin(
+  holder: { playerCartoonList: PlayerCartoon[]; skinList: SkinListModel[] },
+  entry: SkinListModel,
+): void {
+  const marked = markSkinOwned(
+    holder.playerCartoonList,
+    holder.skinList,
+    entry.playerCartoon.cartoonId,
+  );
+  runInAction(() => {
+    holder.playerCartoonList = marked.owned;
+    holder.skinList = marked.skins;
+  });
 }
 
 /** The pieces a skin dialog needs from the page that opens it. */

@@ -7,75 +7,24 @@ import {
 } from '../../../pb/pb/cartoon.ext_pb';
 import { Get, usePageBackHandler } from '../../../common/get';
 import { assetUrl } from '../../../common/widgets/assets';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { h, sp, w } from '../../../common/style/units';
-import { CreateRoleController, type TabIndex } from '../controllers/CreateRoleController';
+import { CreateRoleController } from '../controllers/CreateRoleController';
+import {
+  CartoonIconButton,
+  CartoonLoadingScreen,
+  CartoonLowerPanel,
+  CartoonTitleRow,
+  Tabbed,
+  TabBar,
+  TurnButtons,
+} from '../widgets/cartoonScreenParts';
 import { CartoonImageWidget } from '../widgets/CartoonImageWidget';
 import { CreateRoleEffectItemView } from '../widgets/CreateRoleEffectItemView';
 import { CreateRoleItemView } from '../widgets/CreateRoleItemView';
 
 const asset = (name: string) => assetUrl(`assets/images/${name}`);
 const abs = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
-
-/** The whole percent of a progress, clamped to 0..100. */
-export function percentText(progress: number): string {
-  const clamped = Math.min(1, Math.max(0, Number.isFinite(progress) ? progress : 0));
-  return `${Math.trunc(clamped * 100)}%`;
-}
-
-const LoadingScreen = observer(function LoadingScreen({ ctl }: { ctl: CreateRoleController }) {
-  const progress = Math.min(1, Math.max(0, ctl.downloadProgress));
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        backgroundImage: `url(${asset('cartoonStore/loading-bg.png')})`,
-        backgroundSize: '100% 100%',
-      }}
-    >
-      <div
-        style={abs({
-          top: h(362),
-          left: 0,
-          right: 0,
-          height: h(80),
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-        })}
-      >
-        <div
-          role="progressbar"
-          aria-label="资源加载"
-          aria-valuenow={Math.trunc(progress * 100)}
-          style={{
-            width: w(221),
-            height: h(25),
-            backgroundImage: `url(${asset('cartoonStore/loading-content-bg.png')})`,
-            backgroundSize: '100% 100%',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          <div
-            style={{
-              width: w(221 * progress),
-              height: h(15),
-              backgroundImage: `url(${asset('cartoonStore/loading-main-bg.png')})`,
-              backgroundSize: '100% 100%',
-            }}
-          />
-        </div>
-        <span style={{ color: '#FFFFFF', fontSize: sp(24), marginTop: h(6) }}>
-          {percentText(ctl.downloadProgress)}
-        </span>
-      </div>
-    </div>
-  );
-});
 
 /** The pictures of the two thumbnail columns; the last worn item of a position wins. */
 export function thumbnailSlots(worn: readonly CartoonDress[], effectImg: string | undefined) {
@@ -141,85 +90,6 @@ function Thumb({ img }: { img: string | undefined }) {
     </div>
   );
 }
-
-/** The main or a sub tab bar; the room sheet's sub tabs are light on dark. */
-export function TabBar({
-  tabs,
-  controller,
-  variant,
-  dark = false,
-}: {
-  tabs: readonly string[];
-  controller: TabIndex;
-  variant: 'main' | 'sub';
-  dark?: boolean;
-}) {
-  return (
-    <div role="tablist" style={{ display: 'flex', overflowX: 'auto', alignItems: 'center' }}>
-      {tabs.map((name, i) => {
-        const selected = controller.index === i;
-        const colour =
-          variant === 'main'
-            ? selected
-              ? '#9982FF'
-              : '#9F9AA6'
-            : selected
-              ? dark
-                ? '#FFFFFF'
-                : '#201230'
-              : dark
-                ? '#A6A6A6'
-                : '#766F80';
-        return (
-          <button
-            key={name}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            onClick={() => controller.select(i)}
-            style={{
-              all: 'unset',
-              cursor: 'pointer',
-              width: variant === 'main' ? w(52) : undefined,
-              padding: variant === 'sub' ? `${h(6)}px ${w(10)}px` : undefined,
-              textAlign: 'center',
-              color: colour,
-              fontSize: sp(12),
-              fontWeight: variant === 'main' ? 700 : 500,
-              borderBottom:
-                variant === 'sub' && selected
-                  ? `2px solid ${dark ? '#FFFFFF' : '#201230'}`
-                  : '2px solid transparent',
-              borderRight:
-                variant === 'main' && i < tabs.length - 1 ? '1px solid #E5E2EA' : undefined,
-            }}
-          >
-            {name}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
-export const Tabbed = observer(function Tabbed({
-  tabs,
-  controller,
-  children,
-  dark = false,
-}: {
-  tabs: readonly string[];
-  controller: TabIndex;
-  children: ReactNode[];
-  dark?: boolean;
-}) {
-  return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <TabBar tabs={tabs} controller={controller} variant="sub" dark={dark} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{children[controller.index]}</div>
-    </div>
-  );
-});
 
 const SexSwitch = observer(function SexSwitch({ ctl }: { ctl: CreateRoleController }) {
   const options: [number, string, string, string][] = [
@@ -287,57 +157,34 @@ const Lower = observer(function Lower({ ctl }: { ctl: CreateRoleController }) {
     <CreateRoleEffectItemView key="extra" />,
   ];
   return (
-    <div
-      style={abs({
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: h(382),
-        background: '#FFFFFF',
-        borderRadius: `${w(16)}px ${w(16)}px 0 0`,
-        display: 'flex',
-        flexDirection: 'column',
-      })}
+    <CartoonLowerPanel
+      headStyle={{ height: h(37), justifyContent: 'space-between', padding: `0 ${w(12)}px` }}
+      head={
+        <>
+          <TabBar
+            tabs={ctl.classifyList.map((c) => c.name)}
+            controller={ctl.tabMainController}
+            variant="main"
+          />
+          {ctl.type === 'new' ? (
+            <SexSwitch ctl={ctl} />
+          ) : ctl.from !== 'store' ? (
+            <button
+              type="button"
+              onClick={() =>
+                void Get.toNamed('/cartoon-store', { parameters: { type: 'createRole' } })
+              }
+              style={{ all: 'unset', cursor: 'pointer', fontSize: sp(12), color: '#766F80' }}
+            >
+              外观商店 ›
+            </button>
+          ) : null}
+        </>
+      }
+      bodyStyle={{ overflowY: 'auto' }}
     >
-      <div
-        style={{
-          height: h(37),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          padding: `0 ${w(12)}px`,
-        }}
-      >
-        <TabBar
-          tabs={ctl.classifyList.map((c) => c.name)}
-          controller={ctl.tabMainController}
-          variant="main"
-        />
-        {ctl.type === 'new' ? (
-          <SexSwitch ctl={ctl} />
-        ) : ctl.from !== 'store' ? (
-          <button
-            type="button"
-            onClick={() =>
-              void Get.toNamed('/cartoon-store', { parameters: { type: 'createRole' } })
-            }
-            style={{ all: 'unset', cursor: 'pointer', fontSize: sp(12), color: '#766F80' }}
-          >
-            外观商店 ›
-          </button>
-        ) : null}
-      </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: 'linear-gradient(180deg, #EEF3FF 0%, #F4EEFF 100%)',
-          overflowY: 'auto',
-        }}
-      >
-        {views[ctl.tabMainController.index]}
-      </div>
-    </div>
+      {views[ctl.tabMainController.index]}
+    </CartoonLowerPanel>
   );
 });
 
@@ -347,9 +194,11 @@ export const CreateRoleView = observer(function CreateRoleView() {
   usePageBackHandler(() => void ctl.closeCreateRow());
   if (!ctl.isLoaded) {
     return (
-      <div style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}>
-        <LoadingScreen ctl={ctl} />
-      </div>
+      <CartoonLoadingScreen
+        progress={ctl.downloadProgress}
+        place={{ top: h(362), height: h(80), justifyContent: 'center' }}
+        percentSize={24}
+      />
     );
   }
   const thumbs = thumbnailSlots(ctl.userDressList, ctl.userEffectList.at(-1)?.showImg);
@@ -369,31 +218,15 @@ export const CreateRoleView = observer(function CreateRoleView() {
         src={asset('cartoon/cartoon-bg.png')}
         style={abs({ top: 0, left: 0, width: '100%', height: h(430), objectFit: 'fill' })}
       />
-      <div
-        style={abs({
-          top: 0,
-          left: 0,
-          right: 0,
-          height: h(44),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        })}
-      >
+      <CartoonTitleRow>
         {ctl.type === 'main' && (
-          <IconButton
+          <CartoonIconButton
             label="返回"
-            width={w(32)}
-            height={w(32)}
+            picture="cartoon/cartoon-back.png"
+            size={32}
             onTap={() => void ctl.closeCreateRow()}
             style={abs({ left: w(8) })}
-          >
-            <img
-              alt=""
-              src={asset('cartoon/cartoon-back.png')}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </IconButton>
+          />
         )}
         <img
           alt={ctl.type === 'main' ? '我的形象' : '创建形象'}
@@ -402,20 +235,14 @@ export const CreateRoleView = observer(function CreateRoleView() {
           )}
           style={{ height: h(22) }}
         />
-        <IconButton
+        <CartoonIconButton
           label="分享"
-          width={w(32)}
-          height={w(32)}
+          picture="cartoon/share-icon.png"
+          size={32}
           onTap={() => ctl.shareCartoon()}
           style={abs({ right: w(8) })}
-        >
-          <img
-            alt=""
-            src={asset('cartoon/share-icon.png')}
-            style={{ width: '100%', height: '100%' }}
-          />
-        </IconButton>
-      </div>
+        />
+      </CartoonTitleRow>
       <div
         style={abs({ top: h(44), left: 0, right: 0, height: `calc(${upperHeight} - ${h(44)}px)` })}
       >
@@ -440,32 +267,7 @@ export const CreateRoleView = observer(function CreateRoleView() {
           >
             <CartoonImageWidget width={168} height={200} />
           </div>
-          <IconButton
-            label="向左转"
-            width={w(36)}
-            height={w(36)}
-            onTap={() => ctl.onTapChangeAspect(true)}
-            style={abs({ left: w(60), bottom: h(35) })}
-          >
-            <img
-              alt=""
-              src={asset('cartoon/cartoon-left.png')}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </IconButton>
-          <IconButton
-            label="向右转"
-            width={w(36)}
-            height={w(36)}
-            onTap={() => ctl.onTapChangeAspect(false)}
-            style={abs({ right: w(60), bottom: h(35) })}
-          >
-            <img
-              alt=""
-              src={asset('cartoon/cartoon-right.png')}
-              style={{ width: '100%', height: '100%' }}
-            />
-          </IconButton>
+          <TurnButtons onTurn={(left) => ctl.onTapChangeAspect(left)} />
         </div>
         <div
           style={abs({

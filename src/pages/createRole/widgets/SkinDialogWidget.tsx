@@ -2,7 +2,7 @@
 // picker draws too.
 
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { CartoonStoreBuyType, type PlayerCartoon } from '../../../pb/pb/cartoon.ext_pb';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
@@ -81,6 +81,119 @@ export function SkinPriceLine({
   );
 }
 
+/** An entry's picture box, lit when worn or tried; the badge is the offer's time left. */
+export function SkinPictureButton({
+  name,
+  img,
+  lit,
+  background,
+  fit,
+  badge,
+  marks,
+  onClick,
+}: {
+  name: string;
+  img: string;
+  lit: boolean;
+  background: string;
+  fit?: 'contain';
+  badge: string | undefined;
+  marks: { 'aria-pressed'?: boolean; 'data-worn'?: boolean };
+  onClick: (e: MouseEvent) => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={name}
+      {...marks}
+      onClick={onClick}
+      style={{
+        all: 'unset',
+        cursor: 'pointer',
+        position: 'relative',
+        width: w(60),
+        height: w(60),
+        boxSizing: 'border-box',
+        borderRadius: w(8),
+        border: lit ? `1px solid ${WORN_BORDER}` : '1px solid transparent',
+        background,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <ImageWidget
+        url={img}
+        type={ImageWidgetType.network}
+        width={w(43)}
+        height={w(43)}
+        fit={fit}
+      />
+      {badge !== undefined && (
+        <span
+          data-badge
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            background: WORN_BORDER,
+            color: '#FFFFFF',
+            fontSize: sp(8),
+            padding: `0 ${w(3)}px`,
+            borderRadius: `0 ${w(8)}px 0 ${w(6)}px`,
+          }}
+        >
+          {badge}
+        </span>
+      )}
+    </button>
+  );
+}
+
+/** The picker's box over the tapped cell. */
+export function SkinPickerBox({
+  place,
+  height,
+  look,
+  style,
+  children,
+  ...attrs
+}: {
+  place: { top: number; left: number; width: number };
+  height: number;
+  look: { background: string; border: string; shadow: string };
+  style: CSSProperties;
+  children: ReactNode;
+  role: 'dialog' | 'group';
+  'aria-label': string;
+  onClick?: (e: MouseEvent) => void;
+}) {
+  return (
+    <div
+      {...attrs}
+      style={{
+        position: 'absolute',
+        top: place.top,
+        left: place.left,
+        width: place.width,
+        height,
+        boxSizing: 'border-box',
+        background: look.background,
+        border: `1px solid ${look.border}`,
+        borderRadius: w(15),
+        boxShadow: look.shadow,
+        display: 'flex',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The entries' row inside the dressing room's and the room's boxes. */
+export const SKIN_ROW_STYLE: CSSProperties = { overflowX: 'auto', padding: `${h(8)}px ${w(7)}px` };
+
 /** One entry: the picture box takes the tap, the name and the price line do not. */
 export function SkinEntry({
   entry,
@@ -112,55 +225,22 @@ export function SkinEntry({
         height: '100%',
       }}
     >
-      <button
-        type="button"
-        aria-label={dress.name}
-        data-worn={isWorn}
+      <SkinPictureButton
+        name={dress.name}
+        img={dress.showImg}
+        lit={isWorn}
+        background={
+          dark
+            ? `center / 100% 100% url(${assetUrl('assets/images/room/skin-dialog-item-bg.png')})`
+            : '#FFFFFF'
+        }
+        badge={badge}
+        marks={{ 'data-worn': isWorn }}
         onClick={(e) => {
           e.stopPropagation();
           onTap();
         }}
-        style={{
-          all: 'unset',
-          cursor: 'pointer',
-          position: 'relative',
-          width: w(60),
-          height: w(60),
-          boxSizing: 'border-box',
-          borderRadius: w(8),
-          border: isWorn ? `1px solid ${WORN_BORDER}` : '1px solid transparent',
-          background: dark
-            ? `center / 100% 100% url(${assetUrl('assets/images/room/skin-dialog-item-bg.png')})`
-            : '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <ImageWidget
-          url={dress.showImg}
-          type={ImageWidgetType.network}
-          width={w(43)}
-          height={w(43)}
-        />
-        {badge !== undefined && (
-          <span
-            data-badge
-            style={{
-              position: 'absolute',
-              top: 0,
-              right: 0,
-              background: WORN_BORDER,
-              color: '#FFFFFF',
-              fontSize: sp(8),
-              padding: `0 ${w(3)}px`,
-              borderRadius: `0 ${w(8)}px 0 ${w(6)}px`,
-            }}
-          >
-            {badge}
-          </span>
-        )}
-      </button>
+      />
       <span
         style={{
           fontSize: sp(10),
@@ -204,25 +284,18 @@ export const SkinDialogWidget = observer(function SkinDialogWidget({
   const [place] = useState(() => skinPickerPlace(cellLeft, cellTop, skins.length));
   const entries = ctl.skinList;
   return (
-    <div
+    <SkinPickerBox
       role="dialog"
       aria-label="皮肤"
       onClick={(e) => e.stopPropagation()}
-      style={{
-        position: 'absolute',
-        top: place.top,
-        left: place.left,
-        width: place.width,
-        height: h(110),
-        boxSizing: 'border-box',
+      place={place}
+      height={h(110)}
+      look={{
         background: '#F5F2FF',
-        border: '1px solid #CFC4FF',
-        borderRadius: w(15),
-        boxShadow: '0 2px 8px rgba(32, 18, 48, 0.15)',
-        display: 'flex',
-        overflowX: 'auto',
-        padding: `${h(8)}px ${w(7)}px`,
+        border: '#CFC4FF',
+        shadow: '0 2px 8px rgba(32, 18, 48, 0.15)',
       }}
+      style={SKIN_ROW_STYLE}
     >
       {entries.map((entry, i) => (
         <SkinEntry
@@ -237,6 +310,6 @@ export const SkinDialogWidget = observer(function SkinDialogWidget({
           onTap={() => ctl.clickSkin(entry)}
         />
       ))}
-    </div>
+    </SkinPickerBox>
   );
 });

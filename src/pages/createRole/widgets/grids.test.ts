@@ -7,7 +7,8 @@ import {
   CartoonSex as S,
   PlayerCartoonSchema,
 } from '../../../pb/pb/cartoon.ext_pb';
-import { percentText, thumbnailSlots } from '../views/CreateRoleView';
+import { thumbnailSlots } from '../views/CreateRoleView';
+import { percentText } from './cartoonScreenParts';
 import { endTimeBadge, qualityBg, qualityTag, WORN_BORDER } from './cartoonCellParts';
 import { dressBorder, filterDresses } from './CreateRoleItemView';
 

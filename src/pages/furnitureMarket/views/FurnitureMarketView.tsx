@@ -6,7 +6,7 @@ import { useRef, useState, type MouseEvent } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
-import { formatEndTimeByStore } from '../../../common/utils/timeUtils';
+import { randerTimeStr } from '../../../common/utils/timeUtils';
 import { assetUrl } from '../../../common/widgets/assets';
 import { CustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
@@ -14,6 +14,13 @@ import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
+import {
+  CartButton,
+  CheckoutButton,
+  MarketBackButton,
+  MarketTabs,
+  marketTabStyle,
+} from '../../../common/widgets/market/marketParts';
 import type { FurnitureStoreConf, RoomFurnitureType } from '../../../pb/pb/room.ext_pb';
 import { FurnitureMarketController } from '../controllers/FurnitureMarketController';
 import {
@@ -30,15 +37,9 @@ import { BAR_HEIGHT, ShopingChairView } from './ShopingChairView';
 
 const PAGE = '#F6F2FF';
 const PURPLE = '#9B5CFF';
-const RED = '#FF4D4F';
 
 export const RULES_TEXT =
   '1. 家居主要使用阳光进行购买\n2. 阳光主要来源于日常活动的“赛季手册”,通过完成任务可以获得\n3. 同一个家居，可以购买多个\n';
-
-/** The time left: nothing for -1, else the store's text (empty once ended). */
-export function randerTimeStr(endTime: bigint, clock: () => number = Date.now): string {
-  return endTime === -1n ? '' : formatEndTimeByStore(Number(endTime), clock);
-}
 
 function openRules(ctl: FurnitureMarketController): void {
   void Get.dialog(
@@ -225,41 +226,13 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: FurnitureMarketCon
         paddingRight: w(12),
       }}
     >
-      <button
-        type="button"
-        className="pelora-button"
-        aria-label="购物车"
-        onClick={() => ctl.openShopingChairView()}
-        style={{ position: 'relative', width: w(36), height: w(36), padding: 0 }}
-      >
-        <img
-          src={assetUrl('assets/images/buildRoom/shopping-cart-icon.png')}
-          alt=""
-          style={{ width: '100%', height: '100%', display: 'block' }}
-        />
-        {count === '0' ? null : (
-          <span
-            data-testid="cart-badge"
-            style={{
-              position: 'absolute',
-              top: -h(3),
-              right: -w(6),
-              minWidth: w(16),
-              height: w(16),
-              padding: `0 ${w(3)}px`,
-              boxSizing: 'border-box',
-              borderRadius: w(8),
-              background: RED,
-              color: '#FFFFFF',
-              fontSize: sp(10),
-              lineHeight: `${w(16)}px`,
-              textAlign: 'center',
-            }}
-          >
-            {count}
-          </span>
-        )}
-      </button>
+      <CartButton
+        label="购物车"
+        size={w(36)}
+        count={count === '0' ? undefined : count}
+        badge={{ top: -h(3), right: -w(6), testId: 'cart-badge' }}
+        onTap={() => ctl.openShopingChairView()}
+      />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6) }}>
         {totals.length === 0 ? null : (
           <span data-testid="cart-total" style={{ fontSize: sp(13), color: PeloraColors.textDark }}>
@@ -267,19 +240,12 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: FurnitureMarketCon
             <CurrencyTotals totals={totals} size={w(14)} />
           </span>
         )}
-        <button
-          type="button"
-          className="pelora-button"
-          aria-label="去结算"
-          onClick={() => ctl.buyFurniture()}
-          style={{ width: w(90), height: h(33), padding: 0 }}
-        >
-          <img
-            src={assetUrl('assets/images/buildRoom/balance-icon.png')}
-            alt=""
-            style={{ width: '100%', height: '100%', display: 'block' }}
-          />
-        </button>
+        <CheckoutButton
+          label="去结算"
+          width={w(90)}
+          height={h(33)}
+          onTap={() => ctl.buyFurniture()}
+        />
       </div>
     </div>
   );
@@ -293,19 +259,8 @@ const SunNumber = observer(function SunNumber({ ctl }: { ctl: FurnitureMarketCon
   );
 });
 
-function tabStyle(selected: boolean) {
-  return {
-    flexShrink: 0,
-    border: 'none',
-    background: 'none',
-    padding: `0 ${w(14)}px`,
-    height: '100%',
-    fontSize: sp(selected ? 15 : 14),
-    fontWeight: selected ? 700 : 400,
-    color: selected ? PURPLE : PeloraColors.textGrey,
-    borderBottom: `${h(3)}px solid ${selected ? PURPLE : 'transparent'}`,
-  } as const;
-}
+const tabStyle = (selected: boolean) =>
+  marketTabStyle(selected, { idleSize: 14, selectedColor: PURPLE, underline: true });
 
 export const FurnitureMarketView = observer(function FurnitureMarketView() {
   const ctl = useFind(FurnitureMarketController);
@@ -323,15 +278,7 @@ export const FurnitureMarketView = observer(function FurnitureMarketView() {
         title="Pelora家居城"
         backgroundColor={PAGE}
         appBarColor="#FFFFFF"
-        leading={
-          <IconButton label="返回" onTap={() => Get.back()} width={w(30)} height={w(30)}>
-            <img
-              src={assetUrl('assets/images/message/message-left-icon.png')}
-              alt=""
-              style={{ width: w(11), height: h(19), display: 'block' }}
-            />
-          </IconButton>
-        }
+        leading={<MarketBackButton onTap={() => Get.back()} />}
         actions={[
           <div
             key="sun"
@@ -354,38 +301,13 @@ export const FurnitureMarketView = observer(function FurnitureMarketView() {
         ]}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div
-              role="tablist"
-              aria-label="家居分类"
-              style={{
-                display: 'flex',
-                height: h(40),
-                flexShrink: 0,
-                overflowX: 'auto',
-                background: '#FFFFFF',
-              }}
-            >
-              {ctl.marketTypeList.map((tab, i) => (
-                <button
-                  key={tab.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tabs.index}
-                  onClick={() => tabs.animateTo(i)}
-                  style={tabStyle(i === tabs.index)}
-                >
-                  {tab.name}
-                </button>
-              ))}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {/* Every tab stays made so that its entries stay as taken. */}
-              {ctl.marketTypeList.map((tab, i) => (
-                <div key={tab.id} role="tabpanel" aria-label={tab.name} hidden={i !== tabs.index}>
-                  <FurnitureMarketItem type={tab.type} pageOrigin={pageOrigin} />
-                </div>
-              ))}
-            </div>
+            <MarketTabs
+              label="家居分类"
+              tabs={ctl.marketTypeList}
+              controller={tabs}
+              tabStyle={tabStyle}
+              page={(tab) => <FurnitureMarketItem type={tab.type} pageOrigin={pageOrigin} />}
+            />
             <div
               style={{ height: `calc(${h(BAR_HEIGHT)}px + env(safe-area-inset-bottom, 0px))` }}
             />

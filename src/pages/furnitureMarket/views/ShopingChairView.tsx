@@ -7,6 +7,7 @@ import * as imagePath from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
+import { CartSheetHead } from '../../../common/widgets/market/marketParts';
 import type { FurnitureStoreConf } from '../../../pb/pb/room.ext_pb';
 import { FurnitureMarketController } from '../controllers/FurnitureMarketController';
 import { BuyType, rowPrice, type MarketShopingChairModel } from '../model/furnitureMarketModel';
@@ -61,18 +62,7 @@ export const ShopingChairView = observer(function ShopingChairView() {
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sp(14), color: PeloraColors.textGrey }}>已选商品</span>
-        <button
-          type="button"
-          className="pelora-button"
-          onClick={() => ctl.allDel()}
-          style={{ display: 'flex', alignItems: 'center', gap: w(3), fontSize: sp(12) }}
-        >
-          {iconImg('assets/images/buildRoom/shoping-chair-del-icon.png', w(14))}
-          <span style={{ color: PeloraColors.textGrey }}>清空</span>
-        </button>
-      </div>
+      <CartSheetHead titleStyle={{ color: PeloraColors.textGrey }} onClear={() => ctl.allDel()} />
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'auto' }}>
         {ctl.shopingChairList.map((row, index) => (
           <li

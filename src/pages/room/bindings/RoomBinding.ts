@@ -20,7 +20,7 @@ import { EnterRoomGuidanceController } from '../guidance/EnterRoomGuidanceContro
 import { GuidanceController } from '../guidance/GuidanceController';
 import { CartoonStoreInRoomController } from '../cartoonStoreInRoom/controllers/CartoonStoreInRoomController';
 import { ChangeCartoonInRoomController } from '../changeCartoonInRoom/controllers/ChangeCartoonInRoomController';
-import { checkSeasonOn } from '../widgets/chat/chatMiddle';
+import { checkSeasonOn } from '../../../common/controller/seasonEntry';
 
 /**
  * Each opening of "/room". The registry keeps an instance already registered, so the shell's

@@ -5,14 +5,12 @@
 import { runInAction } from 'mobx';
 import { Get } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
-import { fileStore } from '../../../common/platform/fileStore/FileStore';
 import { createMessage } from '../../../common/proto';
 import * as friendApi from '../../../common/services/friendApi';
 import * as giftApi from '../../../common/services/giftApi';
-import { getLottieColorJson, getSvgaByAcept } from '../../../common/utils/imagePath';
 import { once } from '../../../common/utils/loadable';
-import { loadJsonFromAssets } from '../../../common/utils/utils';
 import { LottiePlaceholderModel, randerNoCircleImage } from '../../../common/widgets/drawImages';
+import { archiveFiles } from '../../../common/widgets/entranceBanner';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import { NewRoomPattern, PlayerInfoSchema } from '../../../pb/pb/common.ext_pb';
 import type { BagItem } from '../../../pb/pb/common.ext_pb';
@@ -338,23 +336,6 @@ function afterPresent(c: RoomState, gift: GiftConfigItem): void {
 
 // ---- functional boxes
 
-/** The archive's opening and its colour file, both present and the colours JSON; else nothing. */
-async function boxArchive(
-  record: DBModel | undefined,
-): Promise<{ svga: string; colours: Record<string, unknown> } | undefined> {
-  const files = record?.zipFiles ?? [];
-  const svga = getSvgaByAcept(files);
-  const colourPath = getLottieColorJson(files);
-  if (svga === undefined || colourPath === undefined) return undefined;
-  const store = fileStore();
-  if (!(await store.exists(svga)) || !(await store.exists(colourPath))) return undefined;
-  try {
-    return { svga, colours: await loadJsonFromAssets(colourPath) };
-  } catch {
-    return undefined;
-  }
-}
-
 /** Opens the box on the server, then queues its opening with the prize painted in. */
 export async function openFunctionalBox(c: RoomState, gift: GiftConfigItem): Promise<void> {
   const id = c.boxAnimationKey;
@@ -369,7 +350,7 @@ export async function openFunctionalBox(c: RoomState, gift: GiftConfigItem): Pro
   } catch (e) {
     c.log(`box archive: ${String(e)}`);
   }
-  const archive = await boxArchive(record);
+  const archive = await archiveFiles(record);
   if (!archive) return;
   const size = String(Math.round(sizeOf(archive.colours, 'giftsize', DEFAULT_BOX_PRIZE_SIZE)));
   const picture = await randerNoCircleImage(size, res.propImgUrl, size);

@@ -4,10 +4,10 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get, useGetBuilder, usePut } from '../../../common/get';
 import { myLog } from '../../../common/log';
-import { webViewHost } from '../../../common/platform/webViewHost';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { HostedWebView, WebLoadingCover } from '../../../common/widgets/webPage/HostedWebView';
 import { SEASON_GROUP, SeasonController } from '../controllers/SeasonController';
 
 let openings = 0;
@@ -16,41 +16,18 @@ export const SeasonPage = observer(function SeasonPage() {
   const [tag] = useState(() => `season-${++openings}`);
   const ctl = usePut(() => new SeasonController(Get.argumentsOf('/season')), tag);
   useGetBuilder(ctl, SEASON_GROUP);
-  const { View } = webViewHost();
   const square = w(25);
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#2f0e54' }}>
-      <View
+      <HostedWebView
+        ctl={ctl}
         url={ctl.url}
         title="Pelora赛季手册"
-        trustedOrigin={ctl.trustedOrigin}
         allow="camera; microphone; autoplay"
-        onCreated={(handle) => ctl.setWebViewController(handle)}
-        onProgress={(progress) => ctl.setProgress(progress)}
-        onLoadStop={() => ctl.onloadFunction()}
-        onNavigation={(url) => ctl.onNavigation(url)}
-        onCall={(call) => ctl.onCall(call)}
         log={(line) => myLog(line)}
       />
       {ctl.progress !== 100 ? (
-        <div
-          role="progressbar"
-          aria-label="页面加载中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#2f0e54',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img
-            src={assetUrl('assets/images/home/loading.gif')}
-            alt=""
-            style={{ width: w(280), display: 'block' }}
-          />
-        </div>
+        <WebLoadingCover background="#2f0e54" pictureStyle={{ width: w(280) }} />
       ) : null}
       <div
         style={{

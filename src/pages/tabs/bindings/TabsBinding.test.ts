@@ -28,9 +28,9 @@ const TABLE: readonly (readonly [string, Kind])[] = [
   ['MessageGloableController', 'permanent'],
 ];
 
-// Rows whose controllers this build does not register here yet: the community tab is not built;
-// the room's message sheet makes its own controller with its pages.
-const NOT_HERE = new Set(['CommunityController', 'RoommessageController']);
+// Rows whose controllers this build does not register here: the room's message sheet makes its
+// own controller with its pages.
+const NOT_HERE = new Set(['RoommessageController']);
 
 /** The binding's registrations as (type, kind): made at once or on first use, for good or not. */
 function registrations(): [string, Kind][] {

@@ -15,6 +15,7 @@ import { MessageGloableController } from '../../../common/controller/message/Mes
 import { HomeController } from '../home/controllers/HomeController';
 import { MessageController } from '../../message/controllers/MessageController';
 import { MessageMainController } from '../../message/controllers/MessageMainController';
+import { CommunityController } from '../../community/controllers/CommunityController';
 import { UserController } from '../../user/controllers/UserController';
 
 /** Registers now and for good; an instance the sign-in pages made is kept and made permanent. */
@@ -50,6 +51,8 @@ export class TabsBinding implements Bindings {
     // the tab is first shown (room entry reads it), and a new sign-in starts it afresh.
     Get.lazyPut(UserController, () => new UserController());
     Get.find(UserController);
+    // The community tab's controller lives as long as the process once the tab first shows.
+    onFirstUse(CommunityController, () => new CommunityController());
     // Before the socket, so the socket can re-enter a room after every login.
     permanent(RoomController, () => new RoomController());
     installFriendDialogs(() => RoomController.room);

@@ -21,6 +21,8 @@ import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFl
 import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
+import { CommunityController } from '../../community/controllers/CommunityController';
+import { CommunityView } from '../../community/views/CommunityView';
 import { MessageController } from '../../message/controllers/MessageController';
 import { MessageView } from '../../message/views/MessageView';
 import { UserController } from '../../user/controllers/UserController';
@@ -53,6 +55,9 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
   // The pages' controllers come with the shell's binding; a shell without them keeps the stand-in.
   if (tab.tabType === TabType.TabType_Home && Get.isRegistered(HomeController)) return <HomeView />;
+  if (tab.tabType === TabType.TabType_Community && Get.isRegistered(CommunityController)) {
+    return <CommunityView />;
+  }
   if (tab.tabType === TabType.TabType_Message && Get.isRegistered(MessageController)) {
     return <MessageView />;
   }

@@ -1,4 +1,4 @@
-// A row of the fans and follows pages: the avatar (the card), the name over "ID " and the id, the
+// The social lists' page frame, sections and player row frame; the fans and follows row: the avatar (the card), the name over "ID " and the id, the
 // room icon while the player is in a room, then the page's own icons.
 
 import { observer } from 'mobx-react-lite';
@@ -6,9 +6,14 @@ import type { ReactNode } from 'react';
 import type { LongPressHandlers } from '../../../common/extension/longPress';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
+import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
+import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
+import type { RefreshController } from '../../../common/widgets/refresher/RefreshController';
+import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { PlayerAvatar } from '../../../common/widgets/widget/PlayerAvatar';
+import { PAGE_BACKGROUND } from './userPageLook';
 
 export function RowIcon({
   label,
@@ -26,26 +31,29 @@ export function RowIcon({
   );
 }
 
-export const SocialPlayerRow = observer(function SocialPlayerRow({
-  player,
-  inRoom,
+/** A player row: the avatar (the card), the name over the page's sub-line, then its own end. */
+export function SocialRowFrame({
+  name,
+  icon,
+  boy,
   onAvatar,
-  onRoom,
-  actions,
+  subline,
   highlighted = false,
   press,
+  children,
 }: {
-  player: { id: bigint; name: string; icon: string; sex: number };
-  inRoom: boolean;
+  name: string;
+  icon: string;
+  boy: boolean;
   onAvatar: () => void;
-  onRoom: () => void;
-  actions: ReactNode;
+  subline: ReactNode;
   highlighted?: boolean;
   press?: LongPressHandlers | Record<string, never>;
+  children: ReactNode;
 }) {
   return (
     <li
-      aria-label={player.name}
+      aria-label={name}
       data-pressed={highlighted || undefined}
       {...press}
       style={{
@@ -57,10 +65,10 @@ export const SocialPlayerRow = observer(function SocialPlayerRow({
         padding: `${h(10)}px ${w(12)}px`,
         borderRadius: h(12),
         background: highlighted ? '#EDE8FF' : PeloraColors.white,
-        userSelect: 'none',
+        userSelect: press === undefined ? undefined : 'none',
       }}
     >
-      <PlayerAvatar name={player.name} icon={player.icon} boy={player.sex === 1} onTap={onAvatar} />
+      <PlayerAvatar name={name} icon={icon} boy={boy} onTap={onAvatar} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
         <span
           style={{
@@ -72,15 +80,49 @@ export const SocialPlayerRow = observer(function SocialPlayerRow({
             textOverflow: 'ellipsis',
           }}
         >
-          {player.name}
+          {name}
         </span>
-        <span style={{ fontSize: sp(11), color: PeloraColors.textGrey }}>{`ID ${player.id}`}</span>
+        {subline}
       </span>
+      {children}
+    </li>
+  );
+}
+
+export const SocialPlayerRow = observer(function SocialPlayerRow({
+  player,
+  inRoom,
+  onAvatar,
+  onRoom,
+  actions,
+  highlighted = false,
+  press = {},
+}: {
+  player: { id: bigint; name: string; icon: string; sex: number };
+  inRoom: boolean;
+  onAvatar: () => void;
+  onRoom: () => void;
+  actions: ReactNode;
+  highlighted?: boolean;
+  press?: LongPressHandlers | Record<string, never>;
+}) {
+  return (
+    <SocialRowFrame
+      name={player.name}
+      icon={player.icon}
+      boy={player.sex === 1}
+      onAvatar={onAvatar}
+      subline={
+        <span style={{ fontSize: sp(11), color: PeloraColors.textGrey }}>{`ID ${player.id}`}</span>
+      }
+      highlighted={highlighted}
+      press={press}
+    >
       {inRoom ? (
         <RowIcon label="进入房间" picture="assets/images/room/room-list-icon.png" onTap={onRoom} />
       ) : null}
       {actions}
-    </li>
+    </SocialRowFrame>
   );
 });
 
@@ -104,5 +146,60 @@ export function SectionTitle({ text }: { text: string }) {
 export function PageNote({ text }: { text: string }) {
   return (
     <p style={{ margin: `${h(8)}px 0`, fontSize: sp(12), color: PeloraColors.textGrey }}>{text}</p>
+  );
+}
+
+/** A titled section of rows. */
+export function SocialSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section aria-label={title}>
+      <SectionTitle text={title} />
+      <ul style={{ margin: 0, padding: 0 }}>{children}</ul>
+    </section>
+  );
+}
+
+/** The page: its bar, pull to refresh, the note, then the sections or the empty picture. */
+export function SocialListPage({
+  title,
+  note,
+  emptyText,
+  empty,
+  refreshController,
+  onRefresh,
+  children,
+}: {
+  title: string;
+  note: string;
+  emptyText: string;
+  empty: boolean;
+  refreshController: RefreshController;
+  onRefresh: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <PeloraScaffold
+      title={title}
+      backgroundColor={PAGE_BACKGROUND}
+      body={
+        <SmartRefresher
+          controller={refreshController}
+          darkHeader={false}
+          onRefresh={onRefresh}
+          style={{ padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}
+        >
+          <PageNote text={note} />
+          {empty ? (
+            <EmptyDataView
+              picture="assets/images/empty/friend-empty.png"
+              text={emptyText}
+              top={120}
+            />
+          ) : (
+            children
+          )}
+        </SmartRefresher>
+      }
+    />
   );
 }

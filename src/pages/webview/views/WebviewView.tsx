@@ -1,54 +1,31 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get, useGetBuilder, usePageBackHandler, usePut } from '../../../common/get';
-import { webViewHost } from '../../../common/platform/webViewHost';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { HostedWebView, WebLoadingCover } from '../../../common/widgets/webPage/HostedWebView';
 import { WebviewController } from '../controllers/WebviewController';
 
 let openings = 0;
 
 const WebStack = observer(function WebStack({ ctl }: { ctl: WebviewController }) {
-  const { View } = webViewHost();
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#fff' }}>
       {ctl.canLoad ? (
-        <View
+        <HostedWebView
+          ctl={ctl}
           url={ctl.data.path}
           title={ctl.title}
-          trustedOrigin={ctl.trustedOrigin}
           allow="camera; microphone"
-          onCreated={(handle) => ctl.setWebViewController(handle)}
-          onProgress={(progress) => ctl.setProgress(progress)}
-          onLoadStop={() => ctl.onloadFunction()}
-          onNavigation={(url) => ctl.onNavigation(url)}
-          onCall={(call) => ctl.onCall(call)}
           log={(line) => ctl.log(line)}
         />
       ) : (
         <p style={{ padding: w(20), fontSize: sp(14), color: '#766F80' }}>无法打开该页面</p>
       )}
       {ctl.canLoad && ctl.progress !== 100 ? (
-        <div
-          role="progressbar"
-          aria-label="页面加载中"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <img
-            src={assetUrl('assets/images/home/loading.gif')}
-            alt=""
-            style={{ width: w(48), height: w(48), display: 'block' }}
-          />
-        </div>
+        <WebLoadingCover background="#fff" pictureStyle={{ width: w(48), height: w(48) }} />
       ) : null}
     </div>
   );

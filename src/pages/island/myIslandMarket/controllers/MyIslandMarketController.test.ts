@@ -2,6 +2,7 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import { observable, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { createMessage } from '../../../../common/proto';
+import { randerTimeStr } from '../../../../common/utils/timeUtils';
 import {
   BuyIsletArcResSchema,
   GetIsletStoreResSchema,
@@ -15,7 +16,6 @@ import {
   MyIslandMarketController,
   parseLevel,
   randerMoney,
-  randerTimeStr,
   rowsOfTab,
   SUNSHINE_SHORT,
   type MarketDeps,

@@ -7,7 +7,6 @@ import { AssetsController } from '../../../../common/controller/AssetsController
 import { Get, GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import * as userApi from '../../../../common/services/userApi';
-import { formatEndTimeByStore } from '../../../../common/utils/timeUtils';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 import { showToastView } from '../../../../common/widgets/toast';
 import type { BuyIsletArcRes, GetIsletStoreRes } from '../../../../pb/pb/user.ext_pb';
@@ -74,11 +73,6 @@ export function rowsOfTab(list: readonly IslandModel[], type: IslandStoreType): 
 /** The price on a tab: "暂不出售", or what the cart charges. */
 export function randerMoney(row: IslandModel): string {
   return row.canBuy === 0 ? '暂不出售' : String(cartPrice(row));
-}
-
-/** The time left of an offer: none for -1, empty once less than a minute is left. */
-export function randerTimeStr(endTime: bigint, clock: () => number = Date.now): string {
-  return endTime === -1n ? '' : formatEndTimeByStore(Number(endTime), clock);
 }
 
 export class MyIslandMarketController extends GetxController {

@@ -5,12 +5,21 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Get, useFind, useGetBuilder } from '../../../../common/get';
 import { PeloraColors } from '../../../../common/style/colors';
+import { randerTimeStr } from '../../../../common/utils/timeUtils';
 import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { CustomDialog } from '../../../../common/widgets/customDialog/CustomDialog';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
+import {
+  CartButton,
+  CartSheetHead,
+  CheckoutButton,
+  MarketBackButton,
+  MarketTabs,
+  marketTabStyle,
+} from '../../../../common/widgets/market/marketParts';
 import {
   cartPrice,
   type IslandModel,
@@ -19,7 +28,6 @@ import {
 import {
   MyIslandMarketController,
   randerMoney,
-  randerTimeStr,
   rowsOfTab,
 } from '../controllers/MyIslandMarketController';
 
@@ -200,24 +208,10 @@ export const MyIslandMarketChairView = observer(function MyIslandMarketChairView
         boxSizing: 'border-box',
       }}
     >
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={{ fontSize: sp(14), fontWeight: 700, color: PeloraColors.textDark }}>
-          已选商品
-        </span>
-        <button
-          type="button"
-          className="pelora-button"
-          onClick={() => ctl.allDel()}
-          style={{ display: 'flex', alignItems: 'center', gap: w(3), fontSize: sp(12) }}
-        >
-          <img
-            src={assetUrl('assets/images/buildRoom/shoping-chair-del-icon.png')}
-            alt=""
-            style={{ width: w(14), height: w(14) }}
-          />
-          <span style={{ color: PeloraColors.textGrey }}>清空</span>
-        </button>
-      </div>
+      <CartSheetHead
+        titleStyle={{ fontWeight: 700, color: PeloraColors.textDark }}
+        onClear={() => ctl.allDel()}
+      />
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {ctl.shopingChairList.map((row, index) => (
           <li
@@ -324,69 +318,25 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: MyIslandMarketCont
         padding: `0 ${w(16)}px`,
       }}
     >
-      <button
-        type="button"
-        className="pelora-button"
-        aria-label={`购物车 ${count}`}
-        onClick={() => ctl.openShopingChairView()}
-        style={{ position: 'relative', width: w(44), height: w(44), padding: 0 }}
-      >
-        <img
-          src={assetUrl('assets/images/buildRoom/shopping-cart-icon.png')}
-          alt=""
-          style={{ width: '100%', height: '100%', display: 'block' }}
-        />
-        <span
-          aria-hidden
-          style={{
-            position: 'absolute',
-            top: -h(2),
-            right: -w(4),
-            minWidth: w(16),
-            height: w(16),
-            padding: `0 ${w(3)}px`,
-            boxSizing: 'border-box',
-            borderRadius: w(8),
-            background: RED,
-            color: '#FFFFFF',
-            fontSize: sp(10),
-            lineHeight: `${w(16)}px`,
-            textAlign: 'center',
-          }}
-        >
-          {randerNum(count)}
-        </span>
-      </button>
-      <button
-        type="button"
-        className="pelora-button"
-        aria-label="结算"
-        onClick={() => void ctl.buyBuildClick()}
-        style={{ width: w(110), height: h(40), padding: 0 }}
-      >
-        <img
-          src={assetUrl('assets/images/buildRoom/balance-icon.png')}
-          alt=""
-          style={{ width: '100%', height: '100%', display: 'block' }}
-        />
-      </button>
+      <CartButton
+        label={`购物车 ${count}`}
+        size={w(44)}
+        count={randerNum(count)}
+        badge={{ top: -h(2), right: -w(4), hidden: true }}
+        onTap={() => ctl.openShopingChairView()}
+      />
+      <CheckoutButton
+        label="结算"
+        width={w(110)}
+        height={h(40)}
+        onTap={() => void ctl.buyBuildClick()}
+      />
     </div>
   );
 });
 
-function tabStyle(selected: boolean) {
-  return {
-    flexShrink: 0,
-    border: 'none',
-    background: 'none',
-    padding: `0 ${w(14)}px`,
-    height: '100%',
-    fontSize: sp(selected ? 15 : 13),
-    fontWeight: selected ? 700 : 400,
-    color: selected ? PeloraColors.textDark : PeloraColors.textGrey,
-    borderBottom: `${h(3)}px solid ${selected ? PURPLE : 'transparent'}`,
-  } as const;
-}
+const tabStyle = (selected: boolean) =>
+  marketTabStyle(selected, { idleSize: 13, selectedColor: PeloraColors.textDark, underline: true });
 
 export const MyIslandMarketView = observer(function MyIslandMarketView() {
   const ctl = useFind(MyIslandMarketController);
@@ -399,15 +349,7 @@ export const MyIslandMarketView = observer(function MyIslandMarketView() {
         title="建筑市场"
         backgroundColor={PAGE}
         appBarColor="#FFFFFF"
-        leading={
-          <IconButton label="返回" onTap={() => Get.back()} width={w(30)} height={w(30)}>
-            <img
-              src={assetUrl('assets/images/message/message-left-icon.png')}
-              alt=""
-              style={{ width: w(11), height: h(19), display: 'block' }}
-            />
-          </IconButton>
-        }
+        leading={<MarketBackButton onTap={() => Get.back()} />}
         actions={[
           // The tips icon takes no taps.
           <img
@@ -419,38 +361,13 @@ export const MyIslandMarketView = observer(function MyIslandMarketView() {
         ]}
         body={
           <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-            <div
-              role="tablist"
-              aria-label="建筑市场分类"
-              style={{
-                display: 'flex',
-                height: h(40),
-                flexShrink: 0,
-                overflowX: 'auto',
-                background: '#FFFFFF',
-              }}
-            >
-              {ctl.typeList.map((tab, i) => (
-                <button
-                  key={tab.id}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === tabs.index}
-                  onClick={() => tabs.animateTo(i)}
-                  style={tabStyle(i === tabs.index)}
-                >
-                  {tab.name}
-                </button>
-              ))}
-            </div>
-            <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {/* Every page stays made so that its rows stay as taken. */}
-              {ctl.typeList.map((tab, i) => (
-                <div key={tab.id} role="tabpanel" aria-label={tab.name} hidden={i !== tabs.index}>
-                  <IslandMarketItem type={tab.type} />
-                </div>
-              ))}
-            </div>
+            <MarketTabs
+              label="建筑市场分类"
+              tabs={ctl.typeList}
+              controller={tabs}
+              tabStyle={tabStyle}
+              page={(tab) => <IslandMarketItem type={tab.type} />}
+            />
           </div>
         }
       />

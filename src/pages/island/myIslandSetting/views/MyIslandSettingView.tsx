@@ -10,6 +10,7 @@ import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
+import { MarketTabBar, marketTabStyle } from '../../../../common/widgets/market/marketParts';
 import type { IslandModel, IslandStoreType } from '../../widgets/models/islandModel';
 import { MyIslandSettingController } from '../controllers/MyIslandSettingController';
 
@@ -248,32 +249,20 @@ export const MyIslandSettingUseViewView = observer(function MyIslandSettingUseVi
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: h(44), flexShrink: 0 }}>
-        <div
-          role="tablist"
-          aria-label="建筑分类"
-          style={{ display: 'flex', flex: 1, height: '100%', overflowX: 'auto' }}
-        >
-          {controller.typeList.map((tab, i) => (
-            <button
-              key={tab.id}
-              type="button"
-              role="tab"
-              aria-selected={i === tabs.index}
-              onClick={() => tabs.animateTo(i)}
-              style={{
-                flexShrink: 0,
-                border: 'none',
-                background: 'none',
-                padding: `0 ${w(14)}px`,
-                fontSize: sp(i === tabs.index ? 15 : 13),
-                fontWeight: i === tabs.index ? 700 : 400,
-                color: i === tabs.index ? PeloraColors.textDark : PeloraColors.textGrey,
-              }}
-            >
-              {tab.name}
-            </button>
-          ))}
-        </div>
+        <MarketTabBar
+          label="建筑分类"
+          tabs={controller.typeList}
+          index={tabs.index}
+          onSelect={(i) => tabs.animateTo(i)}
+          tabStyle={(selected) =>
+            marketTabStyle(selected, {
+              idleSize: 13,
+              selectedColor: PeloraColors.textDark,
+              underline: false,
+            })
+          }
+          style={{ flex: 1, height: '100%' }}
+        />
         <button
           type="button"
           className="pelora-button"

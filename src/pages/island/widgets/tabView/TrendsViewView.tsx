@@ -1,38 +1,24 @@
 import { Get, GetBuilder } from '../../../../common/get';
-import { h, sp, w } from '../../../../common/style/units';
+import { h, w } from '../../../../common/style/units';
 import { reportSheet, ReportType } from '../../../../common/components/report/reportPort';
-import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import type { CommunityTrendData } from '../../../../pb/plugin_pb/community.ext_pb';
 import { CommunityDetail } from '../../../community/widgets/CommunityDetail';
 import { CommunityBottomSheet } from '../../../community/widgets/CommunityBottomSheet';
 import { ontapBgCallBack } from '../../../community/controllers/communityNavigation';
+import { CommunityController } from '../../../community/controllers/CommunityController';
+import { showShieldDialog } from '../../../community/widgets/shieldDialog';
 import type { IslandController } from '../../controllers/IslandController';
 import { IslandMasterMsgBoardView } from './IslandMasterMsgBoardView';
 import { MyIsloadAlbumViewView } from '../album/MyIsloadAlbumViewView';
 
-export const SHIELD_TEXT = '屏蔽后，此条心事不会再出现在【心事页面】及其余有关心事的页面中';
-
+/** The post's page through the community tab's controller, which reloads its navs after it. */
 function openPost(post: CommunityTrendData) {
-  void ontapBgCallBack(post);
-}
-
-function showShieldDialog(ctl: IslandController, post: CommunityTrendData) {
-  void Get.dialog(
-    <PeloraDialog
-      height={170}
-      title="提示"
-      content={<p style={{ margin: 0, textAlign: 'center', fontSize: sp(13) }}>{SHIELD_TEXT}</p>}
-      confirmText="确认屏蔽"
-      cancelText="取消"
-      onCancel={() => Get.back()}
-      onConfirm={() => {
-        Get.back();
-        void ctl.shieldTrends(post);
-      }}
-    />,
-    { name: 'shieldTrends' },
-  );
+  if (Get.isRegistered(CommunityController)) {
+    void CommunityController.communityList.ontapBgCallBack(post);
+  } else {
+    void ontapBgCallBack(post);
+  }
 }
 
 /** The post's more sheet: delete for an own post; reply, shield and report for another's. */
@@ -41,7 +27,7 @@ export function ontapMoreCallBack(post: CommunityTrendData, ctl: IslandControlle
   const publisher = post.publisher;
   void Get.bottomSheet(
     <CommunityBottomSheet
-      isMine={ctl.isOwnPost(post)}
+      isSelf={ctl.isOwnPost(post)}
       showShield
       onDelete={() => {
         close();
@@ -49,7 +35,7 @@ export function ontapMoreCallBack(post: CommunityTrendData, ctl: IslandControlle
       }}
       onShield={() => {
         close();
-        showShieldDialog(ctl, post);
+        showShieldDialog(() => void ctl.shieldTrends(post));
       }}
       onReply={() => {
         close();
@@ -84,14 +70,12 @@ export function TrendsViewView({ ctl }: { tag: string; ctl: IslandController }) 
             {ctl.trendsList.map((post) => (
               <CommunityDetail
                 key={String(post.id)}
-                data={post}
-                isDark={false}
-                isDetail={false}
-                onLike={(p) => void ctl.ontapLikeCallBack(p)}
-                onComment={openPost}
-                onTap={openPost}
-                onMore={(p) => ontapMoreCallBack(p, ctl)}
-                onPublisher={(p) => ctl.ontapOpenUserCard(p)}
+                trendData={post}
+                ontapLike={(p) => void ctl.ontapLikeCallBack(p)}
+                ontapComment={openPost}
+                ontapBg={openPost}
+                ontapMore={(p) => ontapMoreCallBack(p, ctl)}
+                ontapUserCard={(p) => ctl.ontapOpenUserCard(p)}
               />
             ))}
           </div>

@@ -51,11 +51,12 @@ import {
   type CartoonClassifyModel,
 } from '../../../createRole/controllers/CreateRoleController';
 import {
-  markSkinOwned,
+  markBoughtSkin,
   openSkinDialog,
   skinDialogRoutes,
   skinEntries,
   skinOffer,
+  SkinPurchaseGuard,
   type SkinDialogDeps,
   type SkinListModel,
 } from '../../../createRole/controllers/skinPurchase';
@@ -229,7 +230,7 @@ export class CartoonStoreInRoomController extends GetxController {
   /** Only the latest worn-list reload may write. */
   private sitedownSerial = 0;
   private layerSerial = 0;
-  private isBuying = false;
+  private readonly skinPurchase = new SkinPurchaseGuard();
   private readonly deps: CartoonStoreInRoomDeps;
 
   constructor(deps: Partial<CartoonStoreInRoomDeps> & Pick<CartoonStoreInRoomDeps, 'room'>) {
@@ -460,29 +461,11 @@ export class CartoonStoreInRoomController extends GetxController {
 
   /** One purchase at a time; its reply closes only its own dialog. */
   async confirmBuySink(entry: SkinListModel, dialogName: string): Promise<void> {
-    if (this.isBuying) return;
-    this.isBuying = true;
-    let res: BuyCartoonRes | undefined;
-    try {
-      res = await this.deps.buy([entry.playerCartoon.storeId]);
-    } finally {
-      this.isBuying = false;
-    }
-    if (res === undefined) {
-      myLog('购买出错了');
-      return;
-    }
+    const res = await this.skinPurchase.buy(entry, this.deps.buy);
+    if (res === undefined) return;
     this.deps.toast('购买成功');
     this.deps.dialogs.closeDialog(dialogName);
-    const marked = markSkinOwned(
-      this.playerCartoonList,
-      this.skinList,
-      entry.playerCartoon.cartoonId,
-    );
-    runInAction(() => {
-      this.playerCartoonList = marked.owned;
-      this.skinList = marked.skins;
-    });
+    markBoughtSkin(this, entry);
     await this.deps.useCartoon(entry.cartoonDress.id, CartoonType.CARTOON_TYPE_DRESS);
     await this.reloadUnseated();
     this.update();

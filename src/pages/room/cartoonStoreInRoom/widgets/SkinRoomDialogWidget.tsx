@@ -2,8 +2,12 @@
 // anything else on the layer closes it.
 
 import { observer } from 'mobx-react-lite';
-import { h, w } from '../../../../common/style/units';
-import { SkinEntry } from '../../../createRole/widgets/SkinDialogWidget';
+import { h } from '../../../../common/style/units';
+import {
+  SKIN_ROW_STYLE,
+  SkinEntry,
+  SkinPickerBox,
+} from '../../../createRole/widgets/SkinDialogWidget';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
 
 export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
@@ -22,24 +26,13 @@ export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
       // Over the dress sheet, whose layer is raised as every in-page panel is.
       style={{ position: 'absolute', inset: 0, zIndex: 1 }}
     >
-      <div
+      <SkinPickerBox
         role="group"
         aria-label="皮肤"
-        style={{
-          position: 'absolute',
-          top: ctl.skinDialogTop,
-          left: ctl.skinDialogLeft,
-          width: ctl.skinDialogWidth,
-          height: h(106),
-          boxSizing: 'border-box',
-          background: '#36353B',
-          border: '1px solid #585663',
-          borderRadius: w(15),
-          boxShadow: '0 2px 8px rgba(0, 0, 0, 0.35)',
-          display: 'flex',
-          overflowX: 'auto',
-          padding: `${h(8)}px ${w(7)}px`,
-        }}
+        place={{ top: ctl.skinDialogTop, left: ctl.skinDialogLeft, width: ctl.skinDialogWidth }}
+        height={h(106)}
+        look={{ background: '#36353B', border: '#585663', shadow: '0 2px 8px rgba(0, 0, 0, 0.35)' }}
+        style={SKIN_ROW_STYLE}
       >
         {entries.map((entry, i) => (
           <SkinEntry
@@ -52,7 +45,7 @@ export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
             onTap={() => void ctl.clickSkin(entry)}
           />
         ))}
-      </div>
+      </SkinPickerBox>
     </div>
   );
 });

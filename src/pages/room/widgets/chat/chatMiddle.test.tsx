@@ -21,7 +21,8 @@ import {
 import { BroadcastCharmLevelSchema } from '../../../../pb/pb/user.ext_pb';
 import { ChatType, RoomChatModel, type RoomChatModelInit } from '../../model/RoomChatModel';
 import { RoomController } from '../../controllers/RoomController';
-import { argb, chatItemBuilder, checkSeasonOn, levelBand, onlinkTap } from './chatMiddle';
+import { checkSeasonOn } from '../../../../common/controller/seasonEntry';
+import { argb, chatItemBuilder, levelBand, onlinkTap } from './chatMiddle';
 import { emojiKind, gifRunMs } from './EmojiPicture';
 
 const links = vi.hoisted(() => ({ opened: [] as string[] }));

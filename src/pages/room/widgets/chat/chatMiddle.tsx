@@ -370,8 +370,6 @@ export function onlinkTap(
   if (href?.startsWith('pelora:')) void toPeloraPage(href);
 }
 
-export { checkSeasonOn };
-
 /** The seat-move notices keep their sender unnamed. */
 export function hidesSender(text: string): boolean {
   return text.includes(' 被 ') && (text.endsWith(' 抱麦') || text.endsWith(' 移麦'));

@@ -12,10 +12,20 @@ export type NavModApi = (
   ...args: Parameters<typeof homeApi.getNavMod>
 ) => ReturnType<typeof homeApi.getNavMod>;
 
+/** The paging index after a reply; the home lists count pages, the community reads entries. */
+export type NextIndex = (
+  reply: readonly PHomeMod[],
+  pageIndex: number,
+  kind: 'first' | 'more',
+) => number;
+
 export interface NavItemDeps {
   api?: NavModApi;
   log?: (object: unknown) => void;
+  nextIndex?: NextIndex;
 }
+
+const countPages: NextIndex = (_reply, pageIndex) => pageIndex + 1;
 
 export class NavItemState {
   readonly refreshController = new RefreshController();
@@ -27,6 +37,7 @@ export class NavItemState {
 
   private readonly api: NavModApi;
   private readonly log: (object: unknown) => void;
+  private readonly nextIndex: NextIndex;
   /** Bumped by every pull-down: a load-more answer from before it is stale. */
   private generation = 0;
   private firstLoad: Promise<void> | undefined;
@@ -38,6 +49,7 @@ export class NavItemState {
   ) {
     this.api = deps.api ?? homeApi.getNavMod;
     this.log = deps.log ?? myLog;
+    this.nextIndex = deps.nextIndex ?? countPages;
     makeObservable<NavItemState, 'shown' | 'checkList' | 'applyMore'>(this, {
       modList: observableRef,
       lastModId: observable,
@@ -47,6 +59,7 @@ export class NavItemState {
       shown: action,
       checkList: action,
       applyMore: action,
+      setModList: action,
     });
   }
 
@@ -66,6 +79,8 @@ export class NavItemState {
   }
 
   private async loadFirst(): Promise<void> {
+    // A first page starts the list anew: load-mores still on their way belong to the old one.
+    this.generation += 1;
     const res = await this.api(this.navId, this.subNavId);
     if (!res) {
       this.log('获取失败');
@@ -77,8 +92,8 @@ export class NavItemState {
   }
 
   private shown(list: PHomeMod[]): void {
+    this.pageIndex = this.nextIndex(list, this.pageIndex, 'first');
     this.modList = list;
-    this.pageIndex += 1;
     this.isLoading = false;
   }
 
@@ -94,7 +109,6 @@ export class NavItemState {
 
   /** Pull-down: loads from the first page again. */
   async onRefresh(): Promise<void> {
-    this.generation += 1;
     runInAction(() => (this.pageIndex = 0));
     await this.initNavMode();
     this.refreshController.refreshCompleted();
@@ -130,7 +144,12 @@ export class NavItemState {
   }
 
   private applyMore(list: readonly PHomeMod[]): void {
+    this.pageIndex = this.nextIndex(list, this.pageIndex, 'more');
     this.modList = mergeMore(this.modList, list);
-    this.pageIndex += 1;
+  }
+
+  /** The shown modules after a change to their posts (a like, a removal). */
+  setModList(list: PHomeMod[]): void {
+    this.modList = list;
   }
 }

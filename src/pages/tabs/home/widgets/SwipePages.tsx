@@ -28,9 +28,12 @@ export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
 export const SwipePages = observer(function SwipePages({
   controller,
   pages,
+  buildAll = false,
 }: {
   controller: HomeTabController;
   pages: readonly SwipePage[];
+  /** Every page built from the start (the community's lists all load at once). */
+  buildAll?: boolean;
 }) {
   const start = useRef<{ x: number; y: number } | undefined>(undefined);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
@@ -88,7 +91,7 @@ export const SwipePages = observer(function SwipePages({
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'clip' }}
             >
               <PageVisibility.Provider value={visible}>
-                {built.has(page.key) || visible ? page.element : null}
+                {buildAll || built.has(page.key) || visible ? page.element : null}
               </PageVisibility.Provider>
             </div>
           );

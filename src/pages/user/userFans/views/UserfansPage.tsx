@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, useGetBuilder } from '../../../../common/get';
-import { w } from '../../../../common/style/units';
-import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
-import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
-import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { FriendType, type Friender } from '../../../../pb/pb/friend.ext_pb';
-import { PAGE_BACKGROUND } from '../../widgets/userPageLook';
-import { PageNote, RowIcon, SectionTitle, SocialPlayerRow } from '../../widgets/SocialPlayerRow';
+import {
+  RowIcon,
+  SocialListPage,
+  SocialPlayerRow,
+  SocialSection,
+} from '../../widgets/SocialPlayerRow';
 import { isInRoom } from '../model/fanSections';
 import { USER_FANS_GROUP, UserfansController } from '../controllers/UserfansController';
 
@@ -56,14 +56,11 @@ function Section({
 }) {
   if (fans.length === 0) return null;
   return (
-    <section aria-label={title}>
-      <SectionTitle text={title} />
-      <ul style={{ margin: 0, padding: 0 }}>
-        {fans.map((fan, index) => (
-          <UserFansItem key={fan.id.toString()} c={c} fan={fan} index={index} active={active} />
-        ))}
-      </ul>
-    </section>
+    <SocialSection title={title}>
+      {fans.map((fan, index) => (
+        <UserFansItem key={fan.id.toString()} c={c} fan={fan} index={index} active={active} />
+      ))}
+    </SocialSection>
   );
 }
 
@@ -72,31 +69,16 @@ export const UserfansPage = observer(function UserfansPage() {
   useGetBuilder(c, USER_FANS_GROUP);
   const empty = c.activeFans.length === 0 && c.otherFans.length === 0;
   return (
-    <PeloraScaffold
+    <SocialListPage
       title="粉丝列表"
-      backgroundColor={PAGE_BACKGROUND}
-      body={
-        <SmartRefresher
-          controller={c.refreshController}
-          darkHeader={false}
-          onRefresh={() => void c.onRefresh()}
-          style={{ padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}
-        >
-          <PageNote text="仅显示非好友的粉丝" />
-          {empty ? (
-            <EmptyDataView
-              picture="assets/images/empty/friend-empty.png"
-              text="暂无可显示的粉丝"
-              top={120}
-            />
-          ) : (
-            <>
-              <Section c={c} title="活跃粉丝" fans={c.activeFans} active />
-              <Section c={c} title="其他" fans={c.otherFans} active={false} />
-            </>
-          )}
-        </SmartRefresher>
-      }
-    />
+      note="仅显示非好友的粉丝"
+      emptyText="暂无可显示的粉丝"
+      empty={empty}
+      refreshController={c.refreshController}
+      onRefresh={() => void c.onRefresh()}
+    >
+      <Section c={c} title="活跃粉丝" fans={c.activeFans} active />
+      <Section c={c} title="其他" fans={c.otherFans} active={false} />
+    </SocialListPage>
   );
 });

@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, useGetBuilder } from '../../../../common/get';
 import { useLongPress } from '../../../../common/extension/longPress';
-import { w } from '../../../../common/style/units';
-import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
-import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
-import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { openUnfollowPopup } from '../../../message/widgets/unfollowPopup';
 import { isInRoom } from '../../userFans/model/fanSections';
-import { PAGE_BACKGROUND } from '../../widgets/userPageLook';
-import { PageNote, RowIcon, SectionTitle, SocialPlayerRow } from '../../widgets/SocialPlayerRow';
+import {
+  RowIcon,
+  SocialListPage,
+  SocialPlayerRow,
+  SocialSection,
+} from '../../widgets/SocialPlayerRow';
 import { USER_FOLLOW_GROUP, UserfollowController } from '../controllers/UserfollowController';
 import { FollowSection, type UserFollowModel } from '../model/userFollowModel';
 
@@ -77,14 +77,11 @@ const Section = observer(function Section({
   const rows = c.sectionList(section);
   if (rows.length === 0) return null;
   return (
-    <section aria-label={TITLES[section]}>
-      <SectionTitle text={TITLES[section]} />
-      <ul style={{ margin: 0, padding: 0 }}>
-        {rows.map((row, index) => (
-          <UserFollowItem key={row.id.toString()} c={c} row={row} index={index} section={section} />
-        ))}
-      </ul>
-    </section>
+    <SocialSection title={TITLES[section]}>
+      {rows.map((row, index) => (
+        <UserFollowItem key={row.id.toString()} c={c} row={row} index={index} section={section} />
+      ))}
+    </SocialSection>
   );
 });
 
@@ -94,32 +91,17 @@ export const UserfollowPage = observer(function UserfollowPage() {
   const empty =
     c.topFollows.length === 0 && c.activeFollows.length === 0 && c.otherFollows.length === 0;
   return (
-    <PeloraScaffold
+    <SocialListPage
       title="关注列表"
-      backgroundColor={PAGE_BACKGROUND}
-      body={
-        <SmartRefresher
-          controller={c.refreshController}
-          darkHeader={false}
-          onRefresh={() => void c.onRefresh()}
-          style={{ padding: `0 ${w(15)}px`, boxSizing: 'border-box' }}
-        >
-          <PageNote text="仅显示非好友的关注" />
-          {empty ? (
-            <EmptyDataView
-              picture="assets/images/empty/friend-empty.png"
-              text="暂无可显示的关注"
-              top={120}
-            />
-          ) : (
-            <>
-              <Section c={c} section={FollowSection.top} />
-              <Section c={c} section={FollowSection.active} />
-              <Section c={c} section={FollowSection.other} />
-            </>
-          )}
-        </SmartRefresher>
-      }
-    />
+      note="仅显示非好友的关注"
+      emptyText="暂无可显示的关注"
+      empty={empty}
+      refreshController={c.refreshController}
+      onRefresh={() => void c.onRefresh()}
+    >
+      <Section c={c} section={FollowSection.top} />
+      <Section c={c} section={FollowSection.active} />
+      <Section c={c} section={FollowSection.other} />
+    </SocialListPage>
   );
 });

@@ -6,11 +6,10 @@ import { formatIconByTypeAndSize, LevelType } from '../../../../common/utils/ima
 import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
-import { PlayerAvatar } from '../../../../common/widgets/widget/PlayerAvatar';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
 import { RoomTabBar } from '../../../room/widgets/RoomTabBar';
 import { PAGE_BACKGROUND } from '../../widgets/userPageLook';
-import { RowIcon } from '../../widgets/SocialPlayerRow';
+import { RowIcon, SocialRowFrame } from '../../widgets/SocialPlayerRow';
 import { VisitorController } from '../controllers/VisitorController';
 import { rowParts, sheetEntries, type VisitModel } from '../model/visitModel';
 
@@ -69,38 +68,12 @@ const VisitItemList = observer(function VisitItemList({
 }) {
   const parts = rowParts(row, fromMyVisits, c.isOwnPage);
   return (
-    <li
-      aria-label={row.nickname}
-      style={{
-        listStyle: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        gap: w(10),
-        marginBottom: h(10),
-        padding: `${h(10)}px ${w(12)}px`,
-        borderRadius: h(12),
-        background: PeloraColors.white,
-      }}
-    >
-      <PlayerAvatar
-        name={row.nickname}
-        icon={row.icon}
-        boy={row.sex === SexType.MAIL}
-        onTap={() => c.ontapOpenUserCard(row.playerId)}
-      />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(6) }}>
-        <span
-          style={{
-            fontSize: sp(14),
-            fontWeight: 700,
-            color: PeloraColors.textDark,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
-          {row.nickname}
-        </span>
+    <SocialRowFrame
+      name={row.nickname}
+      icon={row.icon}
+      boy={row.sex === SexType.MAIL}
+      onAvatar={() => c.ontapOpenUserCard(row.playerId)}
+      subline={
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4), height: h(16) }}>
           <LevelWidget
             level={row.charmLevel}
@@ -125,7 +98,8 @@ const VisitItemList = observer(function VisitItemList({
             </span>
           )}
         </span>
-      </span>
+      }
+    >
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
         <span style={{ display: 'flex' }}>
           {parts.roomIcon ? (
@@ -145,7 +119,7 @@ const VisitItemList = observer(function VisitItemList({
         </span>
         <span style={{ fontSize: sp(11), color: PeloraColors.textGrey }}>{row.visitHour}</span>
       </span>
-    </li>
+    </SocialRowFrame>
   );
 });
 

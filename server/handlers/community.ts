@@ -1,0 +1,330 @@
+// The community tab's world: its navigation (two navs of sub-navs and one plain), 25 posts a list
+// by 100001 and 100004 paged ten at a time, likes, hiding and deleting per viewer, a post's
+// details and who may publish. Post ids outside this world go on to the island's posts.
+
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import { createMessage, encodeMessage } from '../../src/common/proto';
+import {
+  CommunityPublishPermissionResSchema,
+  CommunityTagListSchema,
+  CommunityTrendDataListSchema,
+  CommunityTrendsDetailReqSchema,
+  CommunityTrendsDetailResSchema,
+  CommunityTrendsOperReqSchema,
+  CommunityTrendsOperResSchema,
+  MediaType,
+  TrendsOperType,
+  type CommunityTrendDataSchema,
+} from '../../src/pb/plugin_pb/community.ext_pb';
+import {
+  GetPHomeModReqSchema,
+  GetPHomeModResSchema,
+  GetPHomeNavReqSchema,
+  GetPHomeNavResSchema,
+  HomeType,
+  PHomeDataType,
+  PHomeEntrySubNavListSchema,
+  PHomeModStyle,
+} from '../../src/pb/plugin_pb/phome.ext_pb';
+import type { ServerState } from '../state';
+import type { CallContext, CallResult, HandlerTable } from './table';
+import { Codes, Refusal, reply, request, signedIn } from './util';
+
+const OBJ = 'orvane.phome.PHomeExtObj';
+
+export const COMMUNITY_PAGE_SIZE = 10;
+export const COMMUNITY_LIST_SIZE = 25;
+/** The first post's `index`; each next post's is 3 higher, so pages are not counted by the index. */
+const FIRST_INDEX = 7;
+const INDEX_STEP = 3;
+const HOST_ID = 100001n;
+const VIEWER_ID = 100004n;
+const HOST_ROOM = 1001n;
+const MINUTE = 60;
+
+/** The navs: two with sub-navs (two and four), one plain. */
+export const COMMUNITY_NAVS = [
+  {
+    id: 41,
+    name: '推荐',
+    subs: [
+      { id: 411, name: '最新' },
+      { id: 412, name: '热门' },
+    ],
+  },
+  {
+    id: 42,
+    name: '兴趣',
+    subs: [
+      { id: 421, name: '情感' },
+      { id: 422, name: '日常' },
+      { id: 423, name: '游戏' },
+      { id: 424, name: '音乐' },
+    ],
+  },
+  { id: 43, name: '同城', subs: [] },
+] as const;
+
+/** A text that must show as characters. */
+export const HOSTILE_CONTENT = '<img src=x onerror=alert(1)><script>alert(2)</script>晚安';
+
+const TEXTS = [
+  '今天的晚霞好美，拍给大家看看~',
+  '周末有人一起开黑吗？',
+  '新歌循环了一整天',
+  '第一次在这里发心事，请多关照',
+  '想念家乡的味道',
+  HOSTILE_CONTENT,
+];
+const TAGS = [
+  { id: 501n, name: '晚霞', index: 1 },
+  { id: 502n, name: '游戏搭子', index: 2 },
+  { id: 503n, name: '音乐', index: 3 },
+];
+/** Photos per post by position: 0, 1, 2, 4, 5, again. */
+const PHOTO_COUNTS = [0, 1, 2, 4, 5];
+/** Ages from minutes to months. */
+const AGES = [5 * MINUTE, 3 * 3600, 2 * 86_400, 10 * 86_400, 45 * 86_400, 200 * 86_400];
+
+interface Post {
+  id: bigint;
+  publisher: bigint;
+  content: string;
+  index: number;
+  publishAt: number;
+  photos: string[];
+  tags: (typeof TAGS)[number][];
+  likes: Set<string>;
+  commentNum: number;
+}
+
+interface CommunityWorld {
+  lists: Map<string, Post[]>;
+  masked: Map<string, Set<bigint>>;
+  deleted: Set<bigint>;
+  /** The next load-more answers with this module id instead (a module the client does not hold). */
+  strayModuleNext: boolean;
+}
+
+const worlds = new WeakMap<ServerState, CommunityWorld>();
+
+function listKey(navId: number, subNavId: number): string {
+  return `${navId}.${subNavId}`;
+}
+
+/** The lists that exist: one per sub-nav, one for the plain nav. */
+function listKeys(): [string, number][] {
+  const keys: [string, number][] = [];
+  for (const nav of COMMUNITY_NAVS) {
+    if (nav.subs.length === 0) keys.push([listKey(nav.id, 0), nav.id]);
+    for (const sub of nav.subs) keys.push([listKey(nav.id, sub.id), sub.id]);
+  }
+  return keys;
+}
+
+function seedList(seed: number, now: number): Post[] {
+  return Array.from({ length: COMMUNITY_LIST_SIZE }, (_, i) => {
+    const byHost = i % 2 === 0;
+    const photos = PHOTO_COUNTS[i % PHOTO_COUNTS.length] ?? 0;
+    return {
+      id: BigInt(seed * 1000 + i + 1),
+      publisher: byHost ? HOST_ID : VIEWER_ID,
+      content: `${TEXTS[i % TEXTS.length]}（${i + 1}）`,
+      index: FIRST_INDEX + i * INDEX_STEP,
+      publishAt: now - (AGES[i % AGES.length] ?? MINUTE),
+      // One address already holds a query: the client's resize suffix follows an "&".
+      photos: Array.from(
+        { length: photos },
+        (_, p) => `/album/80001/${((p + i) % 5) + 1}.png${i === 2 && p === 0 ? '?v=2' : ''}`,
+      ),
+      tags: i % 3 === 0 ? TAGS.slice(0, 1 + (i % 2)) : [],
+      // Some posts carry the other account's like.
+      likes: new Set(i % 4 === 1 ? [String(byHost ? VIEWER_ID : HOST_ID)] : []),
+      commentNum: i % 5,
+    };
+  });
+}
+
+export function communityWorldOf(state: ServerState): CommunityWorld {
+  let world = worlds.get(state);
+  if (!world) {
+    const now = Math.floor(Date.now() / 1000);
+    world = {
+      lists: new Map(listKeys().map(([key, seed]) => [key, seedList(seed, now)])),
+      masked: new Map(),
+      deleted: new Set(),
+      strayModuleNext: false,
+    };
+    worlds.set(state, world);
+  }
+  return world;
+}
+
+function findPost(world: CommunityWorld, id: bigint): Post | undefined {
+  for (const list of world.lists.values()) {
+    const post = list.find((p) => p.id === id);
+    if (post && !world.deleted.has(id)) return post;
+  }
+  return undefined;
+}
+
+export function installCommunityHandlers(table: HandlerTable, state: ServerState): void {
+  const world = communityWorldOf(state);
+  const homeNav = table.find(OBJ, 'HomeNav');
+  const homeMod = table.find(OBJ, 'HomeMod');
+  const islandOper = table.find(OBJ, 'CommunityTrendsOper');
+  const on = (func: string, run: (ctx: CallContext) => CallResult | Promise<CallResult>) =>
+    table.register(OBJ, func, async (ctx) => {
+      try {
+        return await run(ctx);
+      } catch (e) {
+        if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
+        throw e;
+      }
+    });
+
+  const postOf = (me: bigint, post: Post): MessageInitShape<typeof CommunityTrendDataSchema> => {
+    const user = state.users.get(post.publisher.toString());
+    return {
+      id: post.id,
+      publisher: {
+        id: post.publisher,
+        name: user?.nickname ?? '',
+        icon: user?.icon ?? '',
+        sex: user?.sex ?? 0,
+        roomId: post.publisher === HOST_ID ? HOST_ROOM : 0n,
+        ipAddress: post.publisher === HOST_ID ? '上海' : '杭州',
+      },
+      content: post.content,
+      likeNum: post.likes.size,
+      commentNum: post.commentNum,
+      tags: post.tags,
+      publishAt: BigInt(post.publishAt),
+      mediaUrls: post.photos.map((url) => ({ mediaType: MediaType.MediaType_Png, mediaUrl: url })),
+      isGaveLike: post.likes.has(me.toString()),
+      index: post.index,
+    };
+  };
+
+  const trendsBytes = (me: bigint, posts: readonly Post[]) =>
+    encodeMessage(
+      CommunityTrendDataListSchema,
+      createMessage(CommunityTrendDataListSchema, { list: posts.map((p) => postOf(me, p)) }),
+    );
+
+  on('HomeNav', (ctx) => {
+    const { type } = request(GetPHomeNavReqSchema, ctx);
+    if (type !== HomeType.HT_Community) return homeNav ? homeNav(ctx) : {};
+    signedIn(state, ctx);
+    const navList = COMMUNITY_NAVS.map((nav, i) => ({
+      id: nav.id,
+      name: nav.name,
+      sort: i + 1,
+      modList:
+        nav.subs.length > 0
+          ? [
+              {
+                id: nav.id * 10,
+                style: PHomeModStyle.HMS_StyleSubNav,
+                dataType: PHomeDataType.HDT_DataTypeSubNav,
+                dataByte: encodeMessage(
+                  PHomeEntrySubNavListSchema,
+                  createMessage(PHomeEntrySubNavListSchema, {
+                    // The server's default is the last; the client starts on the first anyway.
+                    list: nav.subs.map((s, j) => ({ ...s, isDefault: j === nav.subs.length - 1 })),
+                  }),
+                ),
+              },
+            ]
+          : [],
+    }));
+    return reply(GetPHomeNavResSchema, { navList });
+  });
+
+  // A first page: the list's post module (and, on the plain nav, a tag block and an empty module
+  // before it); a load-more with the post module's id: the posts from `index` on.
+  on('HomeMod', (ctx) => {
+    const req = request(GetPHomeModReqSchema, ctx);
+    const posts = world.lists.get(listKey(req.navId, req.subNavId));
+    if (!posts) return homeMod ? homeMod(ctx) : {};
+    const me = signedIn(state, ctx);
+    const masked = world.masked.get(me.id.toString()) ?? new Set<bigint>();
+    const shown = posts.filter((p) => !masked.has(p.id) && !world.deleted.has(p.id));
+    const moduleId = (req.subNavId || req.navId) * 10 + 1;
+    const more = req.modId !== 0;
+    if (more && req.modId !== moduleId) return reply(GetPHomeModResSchema, { list: [] });
+    const from = more ? shown.findIndex((p) => p.index >= req.index) : 0;
+    const page = from < 0 ? [] : shown.slice(from, from + COMMUNITY_PAGE_SIZE);
+    const isEnd = from < 0 || from + COMMUNITY_PAGE_SIZE >= shown.length;
+    const stray = more && world.strayModuleNext;
+    if (stray) world.strayModuleNext = false;
+    const postModule = {
+      id: stray ? moduleId + 5 : moduleId,
+      dataType: PHomeDataType.HDT_DateTypeCommunityTrend,
+      dataByte: trendsBytes(me.id, page),
+      isEnd,
+    };
+    const extras =
+      !more && req.subNavId === 0
+        ? [
+            {
+              id: moduleId + 1,
+              dataType: PHomeDataType.HDT_DateTypeCommunityTag,
+              dataByte: encodeMessage(
+                CommunityTagListSchema,
+                createMessage(CommunityTagListSchema, { list: TAGS }),
+              ),
+            },
+            { id: moduleId + 2, dataType: PHomeDataType.HDT_DateTypeCommunityTrend },
+          ]
+        : [];
+    return reply(GetPHomeModResSchema, { list: [...extras, postModule] });
+  });
+
+  on('CommunityTrendsOper', (ctx) => {
+    const { operType, trendsId } = request(CommunityTrendsOperReqSchema, ctx);
+    const post = findPost(world, trendsId);
+    if (!post) return islandOper ? islandOper(ctx) : {};
+    const me = signedIn(state, ctx);
+    const who = me.id.toString();
+    switch (operType) {
+      case TrendsOperType.TrendsOperType_Like:
+        if (post.likes.has(who)) throw new Refusal(Codes.badRequest, '已经点过赞了');
+        post.likes.add(who);
+        break;
+      case TrendsOperType.TrendsOperType_Unlike:
+        post.likes.delete(who);
+        break;
+      case TrendsOperType.TrendsOperType_DelTrends:
+        if (post.publisher !== me.id) throw new Refusal(Codes.badRequest, '只能删除自己的心事');
+        world.deleted.add(post.id);
+        break;
+      case TrendsOperType.TrendsOperType_Mask: {
+        const masked = world.masked.get(who) ?? new Set<bigint>();
+        masked.add(post.id);
+        world.masked.set(who, masked);
+        break;
+      }
+      default:
+        throw new Refusal(Codes.badRequest, '请求参数错误');
+    }
+    return reply(CommunityTrendsOperResSchema, {});
+  });
+
+  on('CommunityTrendsDetail', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { trendsId } = request(CommunityTrendsDetailReqSchema, ctx);
+    const post = findPost(world, trendsId);
+    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
+    return reply(CommunityTrendsDetailResSchema, { trends: postOf(me.id, post) });
+  });
+
+  on('CommunityPublishPermission', (ctx) => {
+    const me = signedIn(state, ctx);
+    return reply(CommunityPublishPermissionResSchema, {
+      isPermit: me.id === VIEWER_ID,
+      maxSelectLabelNum: 3,
+      maxSelectMediaNum: 9,
+    });
+  });
+}

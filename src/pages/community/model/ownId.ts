@@ -1,0 +1,26 @@
+import { observable, runInAction } from 'mobx';
+import { userProfile } from '../../../common/controller/userProfile';
+import { storedUserId } from '../../../common/utils/storedUserId';
+
+const stored = observable.box<bigint>(0n);
+let asked = false;
+
+/**
+ * The signed-in id as the cards compare it, observable: the loaded record's, else the stored
+ * "userId" until the record loads (so an own post never shows the follow button on a cold start).
+ */
+export function ownIdNow(): bigint {
+  const loaded = userProfile().playerInfo.player?.id ?? 0n;
+  if (loaded > 0n) return loaded;
+  if (!asked) {
+    asked = true;
+    void storedUserId().then((id) => runInAction(() => stored.set(id ?? 0n)));
+  }
+  return stored.get();
+}
+
+/** Forgets the stored id read before (tests, another sign-in). */
+export function resetOwnIdNow(): void {
+  asked = false;
+  runInAction(() => stored.set(0n));
+}
