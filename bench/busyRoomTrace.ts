@@ -4,7 +4,8 @@
 // (busy-room-trace.cpuprofile beside it), both for the browser's performance panel, and prints where the main thread's time went: by timeline event, by function (self and
 // total), and the pushes handled meanwhile.
 // `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts;
-// `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100).
+// `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100); `PELORA_TRACE_INVALIDATIONS=1` adds
+// what invalidated style and layout, with the script that did it.
 
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -26,6 +27,9 @@ const CATEGORIES = [
   'v8.execute',
   'blink.user_timing',
   'loading',
+  ...(process.env.PELORA_TRACE_INVALIDATIONS === '1'
+    ? ['disabled-by-default-devtools.timeline.invalidationTracking']
+    : []),
 ];
 
 interface ProfileNode {

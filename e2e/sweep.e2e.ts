@@ -675,6 +675,12 @@ const VISITS: readonly Visit[] = [
     parameters: { playerId: '100001', playerName: '星光主播' },
   },
   { route: '/my-island-pk-achieve', user: '100001', parameters: { playerId: '100001' } },
+  // The former friends from the relation tab's friend block.
+  {
+    route: '/my-island-friend-history',
+    user: '100004',
+    walk: (s) => tapTo(s, '/my-island-friend-history', '小岛', '我的小岛', '关系', '历史'),
+  },
 
   // The me tab's dress rows: the effect backpack, and the poster from the dressing room.
   {
@@ -716,9 +722,10 @@ const VISITS: readonly Visit[] = [
   },
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
-  // The island's building market and setting page: only links open them.
+  // The island's building market, setting and relation pages: only links open them.
   { route: '/my-island-market', user: '100001', parameters: { currentLevel: '5' } },
   { route: '/my-island-setting', user: '100001' },
+  { route: '/my-island-relation', user: '100001', parameters: { isSelfIsland: 'true' } },
   {
     route: '/room-setting',
     user: '100001',
@@ -827,8 +834,6 @@ const SKIPS: readonly Skip[] = [
       '/community-particulars',
       '/tags-community',
       '/community-particulars-comment-details',
-      '/my-island-relation',
-      '/my-island-friend-history',
     ] as const
   ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),
 ];

@@ -173,6 +173,7 @@ export function seedResources(): ResourceWorld {
         animationSourceUrl: 'realFriend/heart1.zip',
         enterRoomEffect: 'realFriend/enter1.zip',
         onChairBackImageUrl: 'realFriend/site1.png',
+        titleCanChange: true,
       },
     ],
     cards: [

@@ -2,11 +2,7 @@
 // furniture of a game-pattern room and the corner marks.
 
 import { createMessage } from '../src/common/proto';
-import {
-  FamilyFriendInfoSchema,
-  FamilyFriendRecordSchema,
-  type FamilyFriendInfo,
-} from '../src/pb/pb/friend.ext_pb';
+import { FamilyFriendInfoSchema, type FamilyFriendInfo } from '../src/pb/pb/friend.ext_pb';
 import { SubInfoSchema, type SubInfo } from '../src/pb/pb/index.ext_pb';
 import { QuickPkInfoSchema, type QuickPkInfo } from '../src/pb/pb/quickpk.ext_pb';
 import {
@@ -19,7 +15,8 @@ import {
 } from '../src/pb/pb/room.ext_pb';
 import { NewRoomPattern } from '../src/pb/pb/common.ext_pb';
 import type { SeedRoom } from './rooms';
-import type { SeedUser } from './seed';
+import { familyInfoOf, familyWorldOf } from './familyWorld';
+import type { ServerState } from './state';
 
 /** Rooms where a quick PK runs: 1001. */
 export function quickPkInfo(roomId: bigint): QuickPkInfo | undefined {
@@ -33,33 +30,22 @@ export function quickPkInfo(roomId: bigint): QuickPkInfo | undefined {
   });
 }
 
-/** The room owner's family: the owner of 1002 has two relatives in it. */
-export function familyFriends(
-  room: SeedRoom,
-  users: ReadonlyMap<string, SeedUser>,
-): FamilyFriendInfo {
-  const owner = users.get(room.ownerId.toString());
-  const relatives: [bigint, string][] =
-    room.id === 1002n
-      ? [
-          [100004n, '哥哥'],
-          [100001n, '姐姐'],
-        ]
-      : [];
-  return createMessage(FamilyFriendInfoSchema, {
-    ownerId: room.ownerId,
-    ownerName: owner?.nickname ?? '',
-    familyFriendRecord: relatives.map(([playerId, playerCall]) => {
-      const user = users.get(playerId.toString());
-      return createMessage(FamilyFriendRecordSchema, {
-        playerId,
-        playerCall,
-        playerIcon: user?.icon ?? '',
-        playerNickname: user?.nickname ?? '',
-        sex: user?.sex ?? 0,
-      });
-    }),
-  });
+/** Rooms that show their owner's family (the relatives, not the owner). */
+const FAMILY_ROOMS: ReadonlySet<bigint> = new Set([1002n]);
+
+/** The room owner's family, as the family calls leave it. */
+export function familyFriends(room: SeedRoom, state: ServerState): FamilyFriendInfo {
+  const owner = state.users.get(room.ownerId.toString());
+  const family = FAMILY_ROOMS.has(room.id)
+    ? familyWorldOf(state).families.get(room.ownerId.toString())
+    : undefined;
+  if (!family) {
+    return createMessage(FamilyFriendInfoSchema, {
+      ownerId: room.ownerId,
+      ownerName: owner?.nickname ?? '',
+    });
+  }
+  return createMessage(FamilyFriendInfoSchema, familyInfoOf(family, state.users, false));
 }
 
 /** Furniture and seat points of a game-pattern room (two scenes, the bedroom last); none elsewhere. */

@@ -216,6 +216,8 @@ export class RoomPresence {
   pushToPlayer: (playerId: string, cmdId: number, body: Uint8Array) => void = () => {};
   /** Sends a push to every signed-in connection; the socket side sets it. */
   pushToAll: (cmdId: number, body: Uint8Array) => void = () => {};
+  /** Whether the player has a signed-in connection; the socket side sets it. */
+  isOnline: (playerId: string) => boolean = () => false;
 
   roomOf(playerId: string): bigint | undefined {
     for (const [roomId, set] of this.members) if (set.has(playerId)) return roomId;

@@ -160,6 +160,10 @@ it('SendPlayerRelationCard tells the room who gave whom which card and takes its
 });
 
 describe('intimate applications', () => {
+  // Not yet intimate with ME (100004 and 100001 are, from the seeds).
+  const OTHER = 100003n;
+  beforeEach(() => state.tokens.set(`t${OTHER}`, OTHER.toString()));
+
   const apply = () =>
     call('friend', 'ApplyIntimate', ApplyIntimateReqSchema, {
       playerId: OTHER,
@@ -191,7 +195,10 @@ describe('intimate applications', () => {
     ]);
     const friendPush = decodeMessage(IntimateFriendBCSchema, toPlayer[1]?.body ?? new Uint8Array());
     expect([friendPush.msg?.playerId, friendPush.msg?.friendId]).toEqual([ME, OTHER]);
-    expect((await list(ME)).map((f) => [f.friendId, f.type2])).toEqual([[OTHER, INTIMATE_GIFT_ID]]);
+    expect((await list(ME)).map((f) => [f.friendId, f.type2])).toContainEqual([
+      OTHER,
+      INTIMATE_GIFT_ID,
+    ]);
     expect((await list(OTHER)).map((f) => f.friendId)).toEqual([ME]);
     // The application is spent.
     expect((await answer(true)).ret).toBe(Codes.badRequest);
@@ -204,7 +211,7 @@ describe('intimate applications', () => {
     expect(toPlayer.map((p) => p.cmdId)).toEqual([GiftSendPushCmd.intimateApplyResult]);
     const notice = decodeMessage(IntimateApplyNoticeSchema, toPlayer[0]?.body ?? new Uint8Array());
     expect(notice.agree).toBe(false);
-    expect(await list(ME)).toEqual([]);
+    expect(await list(OTHER)).toEqual([]);
   });
 
   it('an answer without an application is refused', async () => {

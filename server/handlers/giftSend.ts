@@ -9,8 +9,17 @@ import {
   ApplyIntimateResSchema,
   IntimateApplyNoticeSchema,
   IntimateFriendBCSchema,
+  AddIntimateSlotResSchema,
+  DismissIntimateReqSchema,
+  DismissIntimateResSchema,
+  GetIntimateRecordReqSchema,
+  GetIntimateRecordResSchema,
   IntimateListReqSchema,
   IntimateListResSchema,
+  IntimateTitleReqSchema,
+  IntimateTitleResSchema,
+  IntimateLogSchema,
+  type IntimateLog,
   ReplyIntimateReqSchema,
   ReplyIntimateResSchema,
 } from '../../src/pb/pb/friend.ext_pb';
@@ -52,6 +61,78 @@ function encode<D extends DescMessage>(schema: D, init: MessageInitShape<D>): Ui
   return encodeMessage(schema, createMessage(schema, init));
 }
 
+/** One intimate pair as the friend service keeps it; both sides read the same record. */
+interface IntimatePair {
+  a: bigint;
+  b: bigint;
+  type2: number;
+  expLevel: number;
+  exp: number;
+  nextLevelExp: number;
+  /** Seconds since the epoch. */
+  created: number;
+  roomTime: number;
+  title: string;
+}
+
+/** Slot positions a player may open, and where the title rules start. */
+export const INTIMATE_POSITIONS = 6;
+export const TITLE_MIN_LEVEL = 5;
+export const TITLE_GOLD = 100;
+const DEFAULT_SLOTS = 3;
+const RECORD_PAGE_SIZE = 10;
+
+/** Cards the next position costs: one for each of the first three, then one more each. */
+export function slotCost(position: number): number {
+  return Math.max(1, position - 2);
+}
+
+const DAY = 86_400;
+
+function seedPairs(now: number): IntimatePair[] {
+  return [
+    {
+      a: 100001n,
+      b: 100004n,
+      type2: 1,
+      expLevel: 7,
+      exp: 320,
+      nextLevelExp: 500,
+      created: now - 12 * DAY,
+      roomTime: 12 * 3600,
+      title: '心动',
+    },
+    {
+      // A kind the intimate configuration does not know.
+      a: 100001n,
+      b: 100002n,
+      type2: 99,
+      expLevel: 2,
+      exp: 40,
+      nextLevelExp: 100,
+      created: now - 3 * DAY,
+      roomTime: 5400,
+      title: '知己',
+    },
+  ];
+}
+
+/** Dissolved relations of 100001: more than one page. */
+function seedRecords(now: number): IntimateLog[] {
+  return Array.from({ length: 12 }, (_, i) =>
+    createMessage(IntimateLogSchema, {
+      playerId: 100001n,
+      friendId: 200001n + BigInt(i),
+      friendName: `旧友${i + 1}`,
+      type: 1,
+      applyAt: BigInt(now - (400 + i) * DAY),
+      dismissAt: BigInt(now - (i + 1) * DAY),
+      roomTime: BigInt((i + 1) * 3600),
+      dismissLevel: (i % 10) + 1,
+    }),
+  );
+}
+
 /** Both directions of an intimate pair share one key. */
 function pairKey(a: bigint, b: bigint): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
@@ -64,8 +145,17 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
   const care = new Map(seedCare().map(([from, to, value]) => [`${from}>${to}`, value]));
   /** Open applications: applicant → (receiver → the kind asked for). */
   const applications = new Map<string, Map<string, number>>();
-  /** Intimate pairs and their kind. */
-  const intimates = new Map<string, number>();
+  const now = () => Math.floor(Date.now() / 1000);
+  /** Intimate pairs in the order they were made. */
+  const intimates = new Map(seedPairs(now()).map((p) => [pairKey(p.a, p.b), p]));
+  /** Opened slot positions per player. */
+  const slots = new Map<string, number>([
+    ['100001', 4],
+    ['100004', 3],
+  ]);
+  const unsealCards = new Map<string, number>([['100001', 2]]);
+  /** Dissolved relations per player, newest first. */
+  const records = new Map<string, IntimateLog[]>([['100001', seedRecords(now())]]);
 
   const user = (id: bigint): SeedUser => {
     const found = state.users.get(id.toString());
@@ -211,7 +301,21 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
       }),
     );
     if (agree) {
-      intimates.set(pairKey(applicant.id, me.id), type2);
+      const key = pairKey(applicant.id, me.id);
+      const known = intimates.get(key);
+      intimates.set(key, {
+        ...(known ?? {
+          a: applicant.id,
+          b: me.id,
+          expLevel: 1,
+          exp: 0,
+          nextLevelExp: 100,
+          created: now(),
+          roomTime: 0,
+          title: '',
+        }),
+        type2,
+      });
       const body = encode(IntimateFriendBCSchema, {
         msg: {
           playerId: applicant.id,
@@ -234,21 +338,106 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
   friend('IntimateList', (ctx) => {
     signedIn(state, ctx);
     const { playerId } = request(IntimateListReqSchema, ctx);
-    const data = [...state.users.values()].flatMap((other) => {
-      const type2 = intimates.get(pairKey(playerId, other.id));
-      if (type2 === undefined || other.id === playerId) return [];
-      const kind = state.gifts.find((g) => g.giftId === type2)?.name ?? '挚友';
+    const data = [...intimates.values()].flatMap((pair) => {
+      const otherId = pair.a === playerId ? pair.b : pair.b === playerId ? pair.a : undefined;
+      const other = otherId === undefined ? undefined : state.users.get(otherId.toString());
+      if (!other) return [];
       return [
         {
           playerId,
           friendId: other.id,
           friendName: other.nickname,
           friendIcon: other.icon,
-          type2,
-          intimateTitle: kind,
+          type2: pair.type2,
+          expLevel: pair.expLevel,
+          exp: pair.exp,
+          nextLevelExp: pair.nextLevelExp,
+          created: BigInt(pair.created),
+          roomTime: BigInt(pair.roomTime),
+          intimateTitle: pair.title,
         },
       ];
     });
-    return reply(IntimateListResSchema, { data, slot: 5, availableSlot: 5 - data.length });
+    const key = playerId.toString();
+    return reply(IntimateListResSchema, {
+      data,
+      slot: Math.max(slots.get(key) ?? DEFAULT_SLOTS, data.length),
+      availableSlot: INTIMATE_POSITIONS,
+      card301Num: unsealCards.get(key) ?? 0,
+    });
+  });
+
+  friend('AddIntimateSlot', (ctx) => {
+    const me = signedIn(state, ctx);
+    const key = me.id.toString();
+    const opened = slots.get(key) ?? DEFAULT_SLOTS;
+    if (opened >= INTIMATE_POSITIONS) throw new Refusal(Codes.badRequest, '挚友位已全部开启');
+    const cost = slotCost(opened);
+    const held = unsealCards.get(key) ?? 0;
+    if (held < cost) throw new Refusal(Codes.badRequest, '启封卡不足');
+    unsealCards.set(key, held - cost);
+    slots.set(key, opened + 1);
+    return reply(AddIntimateSlotResSchema, {});
+  });
+
+  const pairOf = (me: bigint, friendId: bigint): IntimatePair => {
+    const pair = intimates.get(pairKey(me, friendId));
+    if (!pair || me === friendId) throw new Refusal(Codes.badRequest, '对方不是你的挚友');
+    return pair;
+  };
+
+  friend('IntimateTitle', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { friendId, title } = request(IntimateTitleReqSchema, ctx);
+    const pair = pairOf(me.id, friendId);
+    const chars = [...title].length;
+    if (chars === 0 || chars > 5) throw new Refusal(Codes.badRequest, '爱称为1到5个字');
+    const kind = state.resources.intimates.find((k) => k.intimateType === pair.type2);
+    if (!kind?.titleCanChange) throw new Refusal(Codes.badRequest, '该挚友类型无法修改爱称');
+    if (pair.expLevel < TITLE_MIN_LEVEL) {
+      throw new Refusal(Codes.badRequest, `达到${TITLE_MIN_LEVEL}级才能改爱称`);
+    }
+    if (me.gold < TITLE_GOLD) throw new Refusal(Codes.noGold, '金币不足');
+    me.gold -= TITLE_GOLD;
+    pushGold(me);
+    pair.title = title;
+    return reply(IntimateTitleResSchema, {});
+  });
+
+  friend('DismissIntimate', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { playerId: friendId } = request(DismissIntimateReqSchema, ctx);
+    const pair = pairOf(me.id, friendId);
+    intimates.delete(pairKey(me.id, friendId));
+    const at = BigInt(now());
+    for (const [self, other] of [
+      [me.id, friendId],
+      [friendId, me.id],
+    ] as const) {
+      const friend = state.users.get(other.toString());
+      const log = createMessage(IntimateLogSchema, {
+        playerId: self,
+        friendId: other,
+        friendName: friend?.nickname ?? '',
+        friendIcon: friend?.icon ?? '',
+        type: pair.type2,
+        applyAt: BigInt(pair.created),
+        dismissId: me.id,
+        dismissAt: at,
+        roomTime: BigInt(pair.roomTime),
+        dismissLevel: pair.expLevel,
+      });
+      records.set(self.toString(), [log, ...(records.get(self.toString()) ?? [])]);
+    }
+    return reply(DismissIntimateResSchema, {});
+  });
+
+  friend('GetIntimateRecord', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { page, pageSize } = request(GetIntimateRecordReqSchema, ctx);
+    const size = pageSize > 0 ? pageSize : RECORD_PAGE_SIZE;
+    const from = (Math.max(page, 1) - 1) * size;
+    const list = (records.get(me.id.toString()) ?? []).slice(from, from + size);
+    return reply(GetIntimateRecordResSchema, { list });
   });
 }

@@ -38,6 +38,7 @@ import { installMeetHandlers } from './meet';
 import { installSearchHandlers } from './search';
 import { installInviteHandlers } from './invite';
 import { installIsleHandlers } from './isle';
+import { installFamilyHandlers } from './family';
 import { installCpQuickHandlers } from './cpQuick';
 import { installInteractHandlers } from './interact';
 import { installGoodNumHandlers } from './goodNum';
@@ -101,6 +102,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installIsletHandlers(table, state);
   installIslandHandlers(table, state);
   installIslandGloryHandlers(table, state);
+  installFamilyHandlers(table, state);
   // After the home and island calls: it answers the community's navs and posts, theirs the rest.
   installCommunityHandlers(table, state);
   attachScript(table, state.script);

@@ -6,6 +6,7 @@ import type { HandlerTable } from './table';
 import type { ResourceWorld } from '../resources';
 import type { ServerState } from '../state';
 import { handlersOf, reply, signedIn } from './util';
+import { INTIMATE_POSITIONS, slotCost, TITLE_GOLD, TITLE_MIN_LEVEL } from './giftSend';
 
 /** The catalogues the resource worker walks (the gift catalogue is the gift service's own). */
 export function installResourceHandlers(
@@ -32,6 +33,13 @@ export function installResourceHandlers(
     signedIn(state, ctx);
     return reply(IntimateConfExtResSchema, {
       list: Object.fromEntries(world.intimates.map((e) => [e.intimateType ?? 0, e])),
+      changeTitleMinLevel: TITLE_MIN_LEVEL,
+      changeTitleGold: TITLE_GOLD,
+      titleMaxLen: 5,
+      slotInfo: Array.from({ length: INTIMATE_POSITIONS }, (_, pos) => ({
+        pos,
+        expandCards: slotCost(pos),
+      })),
     });
   });
 

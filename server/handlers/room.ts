@@ -65,7 +65,7 @@ export function installRoomHandlers(table: HandlerTable, state: ServerState): vo
     const room = findRoom(state.rooms, roomId);
     if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
     return reply(GetFamilyFriendsResSchema, {
-      observeFamilyInfo: familyFriends(room, state.users),
+      observeFamilyInfo: familyFriends(room, state),
     });
   });
 

@@ -391,6 +391,7 @@ export function attachSocketSide(opts: SocketSideOptions): SocketSide {
   presence.pushToPlayer = (playerId, cmdId, body) => {
     push({ player: playerId }, cmdId, body);
   };
+  presence.isOnline = (playerId) => each({ player: playerId }, () => undefined) > 0;
   presence.pushToAll = (cmdId, body) => {
     push('all', cmdId, body);
   };

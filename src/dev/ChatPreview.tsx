@@ -37,7 +37,7 @@ import {
   SystemType,
   type RoomChatModelInit,
 } from '../pages/room/model/RoomChatModel';
-import { ChatLineView } from '../pages/room/widgets/chat/chatMiddle';
+import { ChatLineSheet, ChatLineView } from '../pages/room/widgets/chat/chatMiddle';
 import { sanitizeChatHtml } from '../pages/room/widgets/chat/ChatHtml';
 import { BroadcastIntimateLevelSchema } from '../pb/pb/friend.ext_pb';
 
@@ -330,6 +330,7 @@ const ChatList = observer(function ChatList() {
 function ChatPreview() {
   return (
     <main style={{ background: '#2B1F45', minHeight: '100vh', padding: `${w(12)}px` }}>
+      <ChatLineSheet />
       <h1 style={{ color: '#fff', fontSize: 16, margin: '0 0 8px' }}>房间聊天</h1>
       <Budget />
       <ChatList />

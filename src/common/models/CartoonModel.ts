@@ -1,6 +1,7 @@
 // Worn items and drawing layers of an avatar; plain data, shared by the builders and the views.
 
 import { CartoonType } from '../../pb/pb/cartoon.ext_pb';
+import type { PlayerInfo } from '../../pb/pb/common.ext_pb';
 
 /** One worn item. */
 export class CartoonModel {
@@ -12,6 +13,17 @@ export class CartoonModel {
   toJson(): { cartoonId: string; cartoonType: number } {
     return { cartoonId: this.cartoonId.toString(), cartoonType: this.cartoonType };
   }
+}
+
+/** A player's worn dress and effect items in their order; other kinds are not drawn. */
+export function cartoonListOf(info: Pick<PlayerInfo, 'usedCartoon'>): CartoonModel[] {
+  return info.usedCartoon.flatMap((used) => {
+    if (used.cartoonType === 1)
+      return [new CartoonModel(used.cartoonId, CartoonType.CARTOON_TYPE_DRESS)];
+    if (used.cartoonType === 2)
+      return [new CartoonModel(used.cartoonId, CartoonType.CARTOON_TYPE_EFFECT)];
+    return [];
+  });
 }
 
 /** One worn item of a room avatar, with its own facing. */

@@ -219,8 +219,20 @@ const routes = [
         (m) => m.myIslandMsgBoardPage,
       ),
   },
-  placeholder('/my-island-relation', 'MyIslandRelationView'),
-  placeholder('/my-island-friend-history', 'MyIslandFriendHistoryView'),
+  {
+    name: '/my-island-relation',
+    load: () =>
+      import('../../pages/island/myIslandRelation/myIslandRelationPage').then(
+        (m) => m.myIslandRelationPage,
+      ),
+  },
+  {
+    name: '/my-island-friend-history',
+    load: () =>
+      import('../../pages/island/myIslandRelation/myIslandFriendHistory/myIslandFriendHistoryPage').then(
+        (m) => m.myIslandFriendHistoryPage,
+      ),
+  },
   {
     name: '/search',
     load: () => import('../../pages/search/searchPage').then((m) => m.searchPage),

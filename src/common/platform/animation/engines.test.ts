@@ -4,7 +4,10 @@ import type { EngineListener } from './engine';
 import { libpagEngine, type PagLibrary } from './pagEngine';
 import { svgaPlayerWebEngine, type SvgaLibrary } from './svgaEngine';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
 function recorder() {
   const reports: unknown[][] = [];
@@ -127,6 +130,44 @@ describe('SVGA engine', () => {
     await vi.waitFor(() => expect(reports).toHaveLength(1));
     expect(reports).toEqual([['fail', 'bad SVGA']]);
     expect(players).toEqual([]);
+  });
+
+  it("answers the library's per-frame size reads from the box's observed size, and lets go of it on stop", async () => {
+    const { library, players } = svgaLibrary();
+    const observers: { report: (width: number, height: number) => void; disconnected: boolean }[] =
+      [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        disconnected = false;
+        constructor(private readonly callback: ResizeObserverCallback) {
+          observers.push(this);
+        }
+        report(width: number, height: number) {
+          const entry = { contentRect: { width, height } } as ResizeObserverEntry;
+          this.callback([entry], this as unknown as ResizeObserver);
+        }
+        observe() {}
+        disconnect() {
+          this.disconnected = true;
+        }
+      },
+    );
+    const host = document.createElement('div');
+    const run = svgaPlayerWebEngine(() => Promise.resolve(library)).start(
+      host,
+      { bytes: new Uint8Array([1]), runs: 0, fit: 'fill', pictures: new Map() },
+      recorder().listener,
+    );
+    await vi.waitFor(() => expect(players).toHaveLength(1));
+    const box = players[0]!.host;
+    expect(box.parentNode).toBe(host);
+    // Until the first report, the box's own size.
+    expect([box.clientWidth, box.clientHeight]).toEqual([0, 0]);
+    observers[0]!.report(374.6, 811.4);
+    expect([box.clientWidth, box.clientHeight]).toEqual([375, 811]);
+    run.stop();
+    expect([observers[0]!.disconnected, box.parentNode]).toEqual([true, null]);
   });
 
   it('stopped before decoding ends, it makes no player and says nothing', async () => {

@@ -166,6 +166,39 @@ async function parseMovie(lib: SvgaLibrary, bytes: Uint8Array): Promise<SvgaMovi
   return movie;
 }
 
+/**
+ * The box the player draws in. svgaplayerweb reads its canvas's parent's size on every frame it
+ * draws, and each read forces a layout of the page while the room changes around the movie: the
+ * box answers with the size a ResizeObserver reported last (its own until the first report).
+ */
+function playerBox(host: HTMLElement): { box: HTMLDivElement; release: () => void } {
+  const box = document.createElement('div');
+  box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
+  host.appendChild(box);
+  if (typeof ResizeObserver === 'undefined') return { box, release: () => box.remove() };
+  let seen: { clientWidth: number; clientHeight: number } | undefined;
+  for (const name of ['clientWidth', 'clientHeight'] as const) {
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, name)?.get;
+    Object.defineProperty(box, name, {
+      configurable: true,
+      get: () => seen?.[name] ?? (own?.call(box) as number | undefined) ?? 0,
+    });
+  }
+  const observer = new ResizeObserver((entries) => {
+    const rect = entries[entries.length - 1]?.contentRect;
+    // Whole pixels, as the element's own sizes are.
+    if (rect) seen = { clientWidth: Math.round(rect.width), clientHeight: Math.round(rect.height) };
+  });
+  observer.observe(box);
+  return {
+    box,
+    release: () => {
+      observer.disconnect();
+      box.remove();
+    },
+  };
+}
+
 type StageCommand =
   | { kind: 'repeat'; from: number; to: number }
   | { kind: 'forward'; from: number; done: () => void };
@@ -183,7 +216,7 @@ export function svgaPlayerWebEngine(
     stage(host, request, listener) {
       let disposed = false;
       let player: SvgaPlayerLike | undefined;
-      let box: HTMLDivElement | undefined;
+      let release: (() => void) | undefined;
       let frames = 0;
       let command: StageCommand | undefined;
       const pictures = new Map<string, CanvasImageSource>();
@@ -209,10 +242,9 @@ export function svgaPlayerWebEngine(
         const movie = await parseMovie(lib, request.bytes);
         if (disposed) return;
         frames = movie.frames;
-        box = document.createElement('div');
-        box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
-        host.appendChild(box);
-        const p = new lib.Player(box);
+        const made = playerBox(host);
+        release = made.release;
+        const p = new lib.Player(made.box);
         player = p;
         p.setContentMode(request.fit === 'contain' ? 'AspectFit' : 'Fill');
         for (const [slot, picture] of pictures) p.setImage(picture as unknown as string, slot);
@@ -248,7 +280,7 @@ export function svgaPlayerWebEngine(
           disposed = true;
           player?.stopAnimation(true);
           player?.clear();
-          box?.remove();
+          release?.();
         },
       };
     },
@@ -256,16 +288,15 @@ export function svgaPlayerWebEngine(
       const guard = guardedListener(outer);
       const { listener } = guard;
       let player: SvgaPlayerLike | undefined;
-      let box: HTMLDivElement | undefined;
+      let release: (() => void) | undefined;
       void (async () => {
         const lib = await (library ??= load());
         if (guard.stopped) return;
         const movie = await parseMovie(lib, request.bytes);
         if (guard.stopped) return;
-        box = document.createElement('div');
-        box.style.cssText = 'position:absolute;inset:0;pointer-events:none';
-        host.appendChild(box);
-        const p = new lib.Player(box);
+        const made = playerBox(host);
+        release = made.release;
+        const p = new lib.Player(made.box);
         player = p;
         p.loops = request.runs;
         p.clearsAfterStop = true;
@@ -292,7 +323,7 @@ export function svgaPlayerWebEngine(
           guard.stop();
           player?.stopAnimation(true);
           player?.clear();
-          box?.remove();
+          release?.();
         },
       };
     },

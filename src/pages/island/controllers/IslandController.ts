@@ -27,6 +27,12 @@ import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
 import type { Medal } from '../../../pb/pb/assets.ext_pb';
 import type { PlayerRelationCard } from '../../../pb/pb/gift.ext_pb';
 import { TrendsOperType, type CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
+import type { FriendModel } from '../widgets/models/friendModel';
+import type { FamilyItemModel } from '../widgets/models/familyModel';
+import * as families from './familyOps';
+import type { FamilyApi, FamilyHost, FamilyMenuType } from './familyOps';
+import { loadFriendSlots, saveIntimateTitle, serverFriendApi, type FriendApi } from './friendOps';
+import { appRelationUi, type RelationUi } from './relationUi';
 import {
   ALBUM_MAX,
   ALBUM_STRIP,
@@ -122,13 +128,16 @@ export interface IslandDeps {
   api?: Partial<IslandApi>;
   glory?: GloryDeps;
   routes?: Partial<IslandRoutes>;
+  friendApi?: Partial<FriendApi>;
+  familyApi?: Partial<FamilyApi>;
+  ui?: Partial<RelationUi>;
 }
 
 /** The compact header is fully shown after this much outer scroll (design height units). */
 export const SMALL_HEADER_RANGE = 120;
 
 /** The owner's island: profile, posts and the board block, and the header's actions. */
-export class IslandController extends GetxController {
+export class IslandController extends GetxController implements FamilyHost {
   readonly tabController = new TabController(3);
   readonly trendsRefreshController = new RefreshController();
   readonly relationRefreshController = new RefreshController();
@@ -155,16 +164,16 @@ export class IslandController extends GetxController {
   /** The card-gift animation over the page. */
   readonly cardGift: CardGiftLayer;
   // The relation tab's state; its blocks fill and draw it.
-  friendList: unknown[] = [];
+  friendList: FriendModel[] = [];
   intimateSlot = 0;
   intimateFriendNum = 0;
   unsealCardNum = 0;
   intimateTitleText = '';
-  familyList: unknown[] = [];
+  familyList: FamilyItemModel[] = [];
   familyPage = 1;
   familyMaxNum = 12;
   isShowFamilyMenu = false;
-  familyMenuType = 0;
+  familyMenuType: FamilyMenuType = 0;
   menuOwnerName = '';
   menuOwnerId = '';
   selectedName = '';
@@ -178,6 +187,9 @@ export class IslandController extends GetxController {
   private readonly api: IslandApi;
   private readonly glory: GloryApi;
   private readonly albumUpload: () => AlbumUploadPort;
+  readonly friendApi: FriendApi;
+  readonly familyApi: FamilyApi;
+  readonly ui: RelationUi;
   private readonly routes: IslandRoutes;
   private replyHandle: NotificationRegistration | undefined;
   private closed = false;
@@ -189,6 +201,9 @@ export class IslandController extends GetxController {
     this.albumUpload = deps.glory?.upload ?? appAlbumUploadPort;
     this.cardGift = new CardGiftLayer(() => this.update(['island-card']), deps.glory?.archives);
     this.routes = { ...appRoutes, ...deps.routes };
+    this.friendApi = { ...serverFriendApi, ...deps.friendApi };
+    this.familyApi = { ...families.serverFamilyApi, ...deps.familyApi };
+    this.ui = { ...appRelationUi, ...deps.ui };
     this.selfPlayerId = String(userProfile().playerInfo.player?.id ?? 0n);
     this.playerId = playerId ?? '';
     this.ownerId = parseId(playerId ?? null);
@@ -222,7 +237,7 @@ export class IslandController extends GetxController {
 
   listenNotification(): void {
     this.replyHandle = NotificationManage._getInstance().addNotification('FF_Reply_Island', () => {
-      if (!this.closed) this.updateFamily();
+      if (!this.closed) void this.updateFamily();
     });
   }
 
@@ -309,16 +324,28 @@ export class IslandController extends GetxController {
   // The friends and families come with their own pages; until then their loads only end the
   // pull-down they belong to.
   async getFriendList(): Promise<void> {
-    this.relationRefreshController.refreshCompleted();
+    try {
+      if (this.ownerId === undefined) return;
+      const load = await loadFriendSlots(this.friendApi, this.ownerId, this.isSelfIsland, (res) => {
+        if (this.closed) return;
+        this.intimateSlot = res.slot;
+        this.intimateFriendNum = res.data.length;
+        this.unsealCardNum = res.card301Num;
+      });
+      if (!load?.slots || this.closed) return;
+      this.friendList = load.slots;
+      this.update(['island-friend', 'island-friend-dialog']);
+    } finally {
+      this.relationRefreshController.refreshCompleted();
+    }
   }
 
-  async getFamilyList(): Promise<void> {
-    this.relationRefreshController.refreshCompleted();
+  getFamilyList(): Promise<void> {
+    return families.getFamilyList(this);
   }
 
-  updateFamily(): void {
-    this.familyList.length = 0;
-    void this.getFamilyList();
+  updateFamily(): Promise<void> {
+    return families.updateFamily(this);
   }
 
   onTrendsRefresh(): void {
@@ -572,5 +599,96 @@ export class IslandController extends GetxController {
       },
     });
     if (!this.closed) this.onTrendsRefresh();
+  }
+
+  // ---- intimate friends
+
+  updateFriend(): Promise<void> {
+    return this.getFriendList();
+  }
+
+  async addFriendSlot(): Promise<void> {
+    if (!(await this.friendApi.addIntimateSlotApi())) return;
+    this.ui.toast('开启成功');
+    await this.updateFriend();
+  }
+
+  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<void> {
+    if (await saveIntimateTitle(this, playerId, friendId)) await this.updateFriend();
+  }
+
+  async dismissFriend(friendId: bigint): Promise<void> {
+    if (!(await this.friendApi.dismissIntimateApi(friendId))) return;
+    this.ui.toast('操作成功');
+    this.ui.closeDialog();
+    await this.updateFriend();
+  }
+
+  toHistory(): void {
+    void this.routes.toNamed('/my-island-friend-history');
+  }
+
+  // ---- families
+
+  onLoading(): Promise<void> {
+    return families.loadMoreFamilies(this);
+  }
+
+  onRelationRefresh(): void {
+    this.friendList = [];
+    this.familyList = [];
+    this.familyPage = 1;
+    void this.getInfo();
+    void this.getFriendList();
+    void this.getFamilyList();
+  }
+
+  myFamilyClick(tileIndex: number, familyIndex: number): Promise<void> {
+    return families.myFamilyClick(this, tileIndex, familyIndex);
+  }
+
+  closeFamilyMenu(): void {
+    families.closeFamilyMenu(this);
+  }
+
+  kickOutFamily(): Promise<void> {
+    return families.kickOutFamily(this);
+  }
+
+  exitFamily(): Promise<void> {
+    return families.exitFamily(this);
+  }
+
+  cleanFamily(): Promise<void> {
+    return families.cleanFamily(this);
+  }
+
+  modifyCallName(): Promise<boolean> {
+    return families.modifyCallName(this);
+  }
+
+  saveFamilyFriend(): Promise<boolean> {
+    return families.saveFamilyFriend(this);
+  }
+
+  familyOwnerId(): bigint | undefined {
+    return this.ownerId;
+  }
+
+  isGone(): boolean {
+    return this.closed;
+  }
+
+  familyChanged(): void {
+    this.update(['island-family']);
+  }
+
+  menuChanged(): void {
+    this.update(['island-menu']);
+  }
+
+  familyLoadDone(): void {
+    this.relationRefreshController.refreshCompleted();
+    this.relationRefreshController.loadComplete();
   }
 }

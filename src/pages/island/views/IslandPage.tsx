@@ -16,6 +16,8 @@ import { MyIslandTabBar } from '../widgets/tabbar/MyIslandTabBar';
 import { TrendsViewView } from '../widgets/tabView/TrendsViewView';
 import { GiftWallViewView } from '../widgets/gift/GiftWallViewView';
 import { CardGiftLayerView } from '../widgets/card/CardGiftLayerView';
+import { IslandMsgAndRelationViewView } from '../widgets/tabView/IslandMsgAndRelationViewView';
+import { MyIslandFamilyMenuView } from '../widgets/relation/familyViews';
 
 export interface IslandPageProps {
   /** The page's creation time in microseconds: its controller's registry tag. */
@@ -56,9 +58,8 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
               style={{ minHeight: '100%' }}
             >
               {ctl.tabIndex === 0 ? <TrendsViewView tag={tag} ctl={ctl} /> : null}
+              {ctl.tabIndex === 1 ? <IslandMsgAndRelationViewView tag={tag} ctl={ctl} /> : null}
               {ctl.tabIndex === 2 ? <GiftWallViewView tag={tag} ctl={ctl} /> : null}
-              {/* The relation tab fills this slot when it is built. */}
-              {ctl.tabIndex === 1 ? <div style={{ minHeight: h(400) }} /> : null}
             </div>
           </div>
           <SmallHeader ctl={ctl} />
@@ -70,6 +71,7 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
               />
             )}
           </GetBuilder>
+          <MyIslandFamilyMenuView ctl={ctl} />
           <button
             type="button"
             aria-label="返回"

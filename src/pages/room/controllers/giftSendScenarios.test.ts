@@ -29,6 +29,8 @@ import { until } from '../../../test/async';
 const ME = 100004n;
 const STAR = 100001n;
 const SWEET = 100002n;
+/** Not yet intimate with ME (100001 is, from the seeds). */
+const NIGHT = 100003n;
 const ROOM = 1001n;
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
 const GIFT_OBJ = 'orvane.gift.GiftExtObj';
@@ -173,18 +175,18 @@ describe('gift sending against the local server', () => {
   });
 
   it('an intimate application the seated bot agrees to: both hear of the friendship, and the next send asks nothing', async () => {
-    const star = await seatedBot(STAR, 2);
+    const night = await seatedBot(NIGHT, 2);
     account(ME).bag.set(INTIMATE_GIFT_ID, 1);
     await Get.find(AssetsController).getAssetsBag();
-    await openOn(STAR);
+    await openOn(NIGHT);
 
     await room.sendUserGift(INTIMATE, 1, 0n, false);
     expect(toasts).toContain(TOAST_APPLIED);
-    await star.waitForPushes(GiftSendPushCmd.intimateApply, 1);
-    const [asked] = star.received(GiftSendPushCmd.intimateApply, IntimateApplyNoticeSchema);
+    await night.waitForPushes(GiftSendPushCmd.intimateApply, 1);
+    const [asked] = night.received(GiftSendPushCmd.intimateApply, IntimateApplyNoticeSchema);
     expect([asked?.playerId, asked?.type2]).toEqual([ME, INTIMATE_GIFT_ID]);
 
-    const answer = await star.call(
+    const answer = await night.call(
       FRIEND_OBJ,
       'ReplyIntimate',
       ReplyIntimateReqSchema,
@@ -193,15 +195,15 @@ describe('gift sending against the local server', () => {
     );
     expect(answer.ret).toBe(0);
     await until(() => results.length === 1, 'the result dialog');
-    expect([results[0]?.playerId, results[0]?.friendId]).toEqual([ME, STAR]);
-    const line = `${account(ME).nickname}与${account(STAR).nickname}成为了挚友`;
+    expect([results[0]?.playerId, results[0]?.friendId]).toEqual([ME, NIGHT]);
+    const line = `${account(ME).nickname}与${account(NIGHT).nickname}成为了挚友`;
     await until(
       () => room.chat().roomChatList.some((l) => JSON.stringify(l.body).includes(line)),
       'the friendship line',
     );
-    await star.waitForPushes(GiftSendPushCmd.intimateFriend, 1);
-    const [told] = star.received(GiftSendPushCmd.intimateFriend, IntimateFriendBCSchema);
-    expect(told?.msg?.friendId).toBe(STAR);
+    await night.waitForPushes(GiftSendPushCmd.intimateFriend, 1);
+    const [told] = night.received(GiftSendPushCmd.intimateFriend, IntimateFriendBCSchema);
+    expect(told?.msg?.friendId).toBe(NIGHT);
 
     // Friends of this kind now: a second send finds the relation and applies for nothing.
     await room.sendUserGift(INTIMATE, 1, 0n, false);

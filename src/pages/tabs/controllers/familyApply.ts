@@ -1,14 +1,17 @@
 // The island's family-invitation dialog, which shows the invitation and sends the answer itself.
-// The island pages install theirs; until then the invitation is only written to the debug log.
+// It is fetched with the first invitation and then stays installed.
 
-import { myLog } from '../../../common/log';
 import { platformPort } from '../../../common/platform/port';
 import type { ApplyFamilyMsg } from '../../../pb/pb/friend.ext_pb';
 
 export type FamilyApplyDialog = (msg: ApplyFamilyMsg) => void;
 
 const port = platformPort<FamilyApplyDialog>(() => (msg) => {
-  myLog(`family invitation from ${msg.playerName}: the island's dialog is not built yet`);
+  void import('../../island/myIslandRelation/views/myIslandFamilyApplyDialogView').then((m) => {
+    const show = m.my_island_family_apply_dialog_view.showApplyDialog;
+    setFamilyApplyDialog(show);
+    show(msg);
+  });
 });
 
 export const familyApplyDialog = port.get;

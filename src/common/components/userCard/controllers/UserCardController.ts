@@ -7,13 +7,12 @@ import { myLog } from '../../../log';
 import { createMessage } from '../../../proto';
 import { checkInRoom, inRoom } from '../../../controller/roomEntry';
 import { homeController } from '../../../controller/shellNeighbours';
-import { CartoonModel } from '../../../models/CartoonModel';
+import { cartoonListOf, type CartoonModel } from '../../../models/CartoonModel';
 import * as friendApi from '../../../services/friendApi';
 import * as roomApi from '../../../services/roomApi';
 import * as userApi from '../../../services/userApi';
 import { storedUserId } from '../../../utils/storedUserId';
 import { showToastView } from '../../../widgets/toast';
-import { CartoonType } from '../../../../pb/pb/cartoon.ext_pb';
 import { PlayerInfoSchema, RoomAdminType, type PlayerInfo } from '../../../../pb/pb/common.ext_pb';
 import { OperType } from '../../../../pb/pb/friend.ext_pb';
 import type { PlayerInfoListRes, UserHighQualityAuthRes } from '../../../../pb/pb/user.ext_pb';
@@ -148,13 +147,7 @@ export class UserCardController extends GetxController {
     }
     const first = res.list[0];
     if (!first) return;
-    const cartoons = first.usedCartoon.flatMap((used) => {
-      if (used.cartoonType === 1)
-        return [new CartoonModel(used.cartoonId, CartoonType.CARTOON_TYPE_DRESS)];
-      if (used.cartoonType === 2)
-        return [new CartoonModel(used.cartoonId, CartoonType.CARTOON_TYPE_EFFECT)];
-      return [];
-    });
+    const cartoons = cartoonListOf(first);
     runInAction(() => {
       this.playerInfo = first;
       this.cartoonList = cartoons;

@@ -55,6 +55,36 @@ const NAME_COLOUR = argb(0xb2ffffff);
 const GREY = argb(0xffc2bfc8);
 const PINK = argb(0xffdba6ff);
 const TRANSPARENT = 'transparent';
+const WHITE = '#FFFFFF';
+
+/**
+ * The rules every line shares, as classes: a busy room makes ~100 rows a second, and a row whose
+ * elements carry their own inline declarations costs the browser a style of its own for each.
+ * Sizes follow the screen units, so the sheet is made again when the screen changes.
+ */
+export function chatLineCss(): string {
+  return `
+.pcr-row{position:absolute;top:0;left:0;width:100%}
+.pcr-line{width:fit-content;max-width:${w(290)}px;box-sizing:border-box;margin-bottom:${h(5)}px}
+.pcr-framed{padding:${h(8)}px ${w(10)}px;border-radius:${h(10)}px}
+.pcr-normal{font-size:${sp(11)}px;line-height:1.5;word-break:break-word}
+.pcr-flex{display:flex;align-items:center}
+.pcr-pic{display:inline-block;vertical-align:middle;flex-shrink:0;object-fit:contain}
+.pcr-tap{font-size:${sp(11)}px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;display:inline-block;vertical-align:middle;background:none;border:none;padding:0;font-family:inherit;line-height:inherit}
+button.pcr-tap{cursor:pointer}
+.pcr-name{height:${h(16)}px;line-height:${h(16)}px;margin-right:${w(2)}px}
+.pcr-gap{display:inline-block}
+.pcr-badge{display:inline-flex;align-items:center;height:${h(16)}px;vertical-align:middle}
+.pcr-avatar{display:inline-block;border-radius:50%;overflow:hidden}
+.pcr-avatar-tap{background:none;border:none;padding:0;line-height:0;cursor:pointer}
+.pcr-text{color:${WHITE};font-size:${sp(11)}px;vertical-align:middle}
+`;
+}
+
+/** The lines' shared rules; drawn once by whatever shows lines. */
+export const ChatLineSheet = observer(function ChatLineSheet() {
+  return <style data-chat-sheet="">{chatLineCss()}</style>;
+});
 
 function room(): RoomController {
   return Get.find(RoomController);
@@ -85,19 +115,18 @@ function Picture({
   // The address that failed: a new address loads again.
   const [failed, setFailed] = useState<string | undefined>();
   const style: CSSProperties = {
-    display: 'inline-block',
-    verticalAlign: 'middle',
     width,
     height,
-    objectFit: fit,
+    objectFit: fit === 'contain' ? undefined : fit,
     borderRadius: round ? '50%' : radius,
-    visibility: src === '' ? 'hidden' : 'visible',
-    flexShrink: 0,
+    visibility: src === '' ? 'hidden' : undefined,
   };
   // No address, no request: the box keeps its place.
-  if (src === '') return <span style={style} />;
+  if (src === '') return <span className="pcr-pic" style={style} />;
   const shown = failed === src ? assetUrl(IMAGE_PLACEHOLDER) : src;
-  return <img src={shown} alt="" style={style} onError={() => setFailed(src)} />;
+  return (
+    <img src={shown} alt="" className="pcr-pic" style={style} onError={() => setFailed(src)} />
+  );
 }
 
 /** A tappable text: its name is the text. */
@@ -108,6 +137,7 @@ function TapText({
   size = 11,
   maxWidth,
   style,
+  extraClass,
 }: {
   text: string;
   onTap?: () => void;
@@ -115,33 +145,32 @@ function TapText({
   size?: number;
   maxWidth?: number;
   style?: CSSProperties;
+  /** Shared rules of this use, beside the tappable text's own. */
+  extraClass?: string;
 }) {
   const css: CSSProperties = {
     color,
-    fontSize: sp(size),
+    fontSize: size === 11 ? undefined : sp(size),
     maxWidth: maxWidth === undefined ? undefined : w(maxWidth),
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    display: 'inline-block',
-    verticalAlign: 'middle',
-    background: 'none',
-    border: 'none',
-    padding: 0,
-    fontFamily: 'inherit',
-    lineHeight: 'inherit',
     ...style,
   };
-  if (!onTap) return <span style={css}>{text}</span>;
+  const className = extraClass === undefined ? 'pcr-tap' : `pcr-tap ${extraClass}`;
+  if (!onTap) {
+    return (
+      <span className={className} style={css}>
+        {text}
+      </span>
+    );
+  }
   return (
-    <button type="button" style={{ ...css, fontSize: sp(size), cursor: 'pointer' }} onClick={onTap}>
+    <button type="button" className={className} style={css} onClick={onTap}>
       {text}
     </button>
   );
 }
 
 function Gap({ width }: { width: number }) {
-  return width > 0 ? <span style={{ display: 'inline-block', width: w(width) }} /> : null;
+  return width > 0 ? <span className="pcr-gap" style={{ width: w(width) }} /> : null;
 }
 
 function Avatar({
@@ -156,15 +185,7 @@ function Avatar({
   onTap?: () => void;
 }) {
   const picture = (
-    <span
-      style={{
-        display: 'inline-block',
-        width: w(size),
-        height: w(size),
-        borderRadius: '50%',
-        overflow: 'hidden',
-      }}
-    >
+    <span className="pcr-avatar" style={{ width: w(size), height: w(size) }}>
       <CacheImageWidget
         url={imagePath.pictureAddress(icon, { width: 200 })}
         width={w(size)}
@@ -175,12 +196,7 @@ function Avatar({
   );
   if (!onTap) return picture;
   return (
-    <button
-      type="button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ background: 'none', border: 'none', padding: 0, lineHeight: 0, cursor: 'pointer' }}
-    >
+    <button type="button" aria-label={label} onClick={onTap} className="pcr-avatar-tap">
       {picture}
     </button>
   );
@@ -196,23 +212,12 @@ export function randerBorder(line: RoomChatModel): boolean {
 export function _randerWealthIcon(level: number, noGap = false): ReactElement[] {
   if (level < 1) return [<span key="wealth" />];
   return [
-    <span
-      key="wealth"
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        height: h(16),
-        verticalAlign: 'middle',
-      }}
-    >
-      <span style={{ display: 'inline-block', height: h(16) }}>
-        <LevelWidget
-          level={level}
-          path={imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth)}
-          width={w(38)}
-        />
-      </span>
-      <Gap width={noGap ? 0 : 10} />
+    <span key="wealth" className="pcr-badge" style={noGap ? undefined : { marginRight: w(10) }}>
+      <LevelWidget
+        level={level}
+        path={imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth)}
+        width={w(38)}
+      />
     </span>,
   ];
 }
@@ -386,7 +391,7 @@ const NormalLine = observer(function NormalLine({
 }) {
   const text = chat.chat?.content ?? '';
   return (
-    <div style={{ fontSize: sp(11), lineHeight: 1.5, wordBreak: 'break-word' }}>
+    <>
       {_randerWealthIcon(chat.wealthLevel)}
       {chat.seasonGradeIcon !== '' ? (
         <button
@@ -403,22 +408,17 @@ const NormalLine = observer(function NormalLine({
       {_randerUserType(chat)}
       {_randerFamilyFriendName(chat)}
       {hidesSender(text) ? null : (
-        <>
-          <TapText
-            text={`${chat.name}：`}
-            color={NAME_COLOUR}
-            onTap={() => openCard(chat.playerId)}
-            style={{ height: h(16), lineHeight: `${h(16)}px` }}
-          />
-          <Gap width={2} />
-        </>
+        <TapText
+          text={`${chat.name}：`}
+          color={NAME_COLOUR}
+          onTap={() => openCard(chat.playerId)}
+          extraClass="pcr-name"
+        />
       )}
-      <span
-        style={{ color: '#FFFFFF', fontSize: sp(11), verticalAlign: 'middle' }}
-      >{`${text}  `}</span>
+      <span className="pcr-text">{`${text}  `}</span>
       {_randerChatLight(line.effectList)}
       {_randerGiftKing(chat.giftKing)}
-    </div>
+    </>
   );
 });
 
@@ -446,7 +446,7 @@ function EmojiLine({ line, body }: { line: RoomChatModel; body: EmojiChatListMod
   const sender = body.chatInfo.player;
   const senderId = body.chatInfo.playerId;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="pcr-flex">
       {_randerWealthIcon(sender?.wealthLevel ?? 0)}
       <TapText
         text={`${sender?.name ?? ''}：`}
@@ -466,7 +466,7 @@ function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | 
   );
   if (!gift.isSpecial) {
     return (
-      <div style={{ display: 'flex', alignItems: 'center' }}>
+      <div className="pcr-flex">
         <Avatar icon={gift.icon} size={24} label={gift.name} onTap={sender} />
         <Gap width={5} />
         <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center' }}>
@@ -482,7 +482,7 @@ function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | 
   }
   const lockAll = item?.lockAll ?? false;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="pcr-flex">
       <Avatar icon={gift.icon} size={30} label={gift.name} onTap={sender} />
       <Gap width={3} />
       <div style={{ display: 'flex', flexDirection: 'column', maxWidth: w(208) }}>
@@ -529,7 +529,7 @@ const WelcomeLine = observer(function WelcomeLine({
   const own = c.mySceneInfo.id;
   const seated = own !== 0n && c.chairList.some((chair) => (chair.player?.id ?? 0n) === own);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="pcr-flex">
       {_randerSex(member?.sex ?? SexType.UNKNOWN)}
       {_randerWealthIcon(member?.wealthLevel ?? 0)}
       <TapText
@@ -607,7 +607,7 @@ function LevelLine({
   const open = () => openCard(push.id);
   const level = 'charmLevel' in push ? push.charmLevel : push.wealthLevel;
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="pcr-flex">
       <Avatar icon={push.icon} size={24} label={push.name} onTap={charm ? open : undefined} />
       <Gap width={3} />
       <TapText text={charm ? '恭喜 ' : '恭喜'} color={GREY} style={{ whiteSpace: 'pre' }} />
@@ -625,7 +625,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
   const c = room();
   const replay = () => c.replayCardGift(card);
   return (
-    <div style={{ display: 'flex', alignItems: 'center' }}>
+    <div className="pcr-flex">
       <span style={{ position: 'relative', width: w(51), height: w(30), flexShrink: 0 }}>
         <span style={{ position: 'absolute', left: 0, top: 0 }}>
           <Avatar
@@ -743,22 +743,14 @@ function lineContent(line: RoomChatModel): ReactNode {
 export function ChatLineView({ line }: { line: RoomChatModel }) {
   const framed = randerBorder(line);
   const { fill, border } = lineColours(line);
-  const frame: CSSProperties = framed
-    ? {
-        padding: `${h(8)}px ${w(10)}px`,
-        borderRadius: h(10),
-        border: `1px solid ${border}`,
-        background: fill,
-      }
-    : {};
+  const frame: CSSProperties | undefined = framed
+    ? { border: `1px solid ${border}`, background: fill }
+    : undefined;
+  // A plain line's text flows in the frame itself: one element fewer per row.
+  const className = `pcr-line${framed ? ' pcr-framed' : ''}${line.type === ChatType.normal ? ' pcr-normal' : ''}`;
   return (
-    <div style={{ display: 'flex', justifyContent: 'flex-start', marginBottom: h(5) }}>
-      <div
-        data-chat-type={line.type}
-        style={{ maxWidth: w(290), boxSizing: 'border-box', ...frame }}
-      >
-        {lineContent(line)}
-      </div>
+    <div data-chat-type={line.type} className={className} style={frame}>
+      {lineContent(line)}
     </div>
   );
 }

@@ -21,7 +21,7 @@ import {
 import { h, w } from '../../../../common/style/units';
 import { linesAddedBefore } from '../../controllers/ChatwidgetController';
 import type { RoomChatModel } from '../../model/RoomChatModel';
-import { chatItemBuilder } from '../chat/chatMiddle';
+import { ChatLineSheet, chatItemBuilder } from '../chat/chatMiddle';
 import { UnreadPill } from './UnreadPill';
 
 /** Within this distance of the newest line, new lines push in and the pill clears. */
@@ -311,6 +311,7 @@ export function ChatScrollWidget({
   const items = virtualizer.getVirtualItems();
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+      <ChatLineSheet />
       <div
         ref={scrollRef}
         role="log"
@@ -338,13 +339,8 @@ export function ChatScrollWidget({
                 data-index={item.index}
                 data-chat-row=""
                 ref={virtualizer.measureElement}
-                style={{
-                  position: 'absolute',
-                  top: 0,
-                  left: 0,
-                  width: '100%',
-                  transform: `translateY(${item.start}px)`,
-                }}
+                className="pcr-row"
+                style={{ transform: `translateY(${item.start}px)` }}
               >
                 {line ? (
                   <ChatRow

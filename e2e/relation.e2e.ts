@@ -1,0 +1,141 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { decodeMessage } from '../src/common/proto';
+import {
+  ApplyFamilyReqSchema,
+  DismissIntimateReqSchema,
+  IntimateTitleReqSchema,
+} from '../src/pb/pb/friend.ext_pb';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+
+const STAR = '100001';
+const SWEET = '100002';
+
+const link = (pageUrl: string) =>
+  `?link=${encodeURIComponent(`pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`)}`;
+
+const still = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  );
+const toast = (page: Page, text: string) =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+
+describe.skipIf(!hasChromium)('intimate friends and families in the browser', () => {
+  const walk = useAppWalk({ signedIn: [STAR, SWEET] });
+  const sent = <T>(func: string, decode: (req: Uint8Array) => T) =>
+    walk.server.state.script.calls.filter((c) => c.func === func).map((c) => decode(c.req));
+
+  async function home(id: string) {
+    const opened = await openPhonePage(walk.browser);
+    await signedIn(opened.page, `tok-${id}`, id);
+    await opened.page.goto(`${walk.base}/`);
+    await opened.page
+      .getByRole('navigation')
+      .getByRole('button', { name: '首页' })
+      .waitFor({ timeout: 10_000 });
+    return opened;
+  }
+
+  it('opens a slot, renames and dismisses a friend, invites, accepts and removes a family member', async () => {
+    const { page, errors } = await home(STAR);
+    const sweet = await home(SWEET);
+
+    await page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await page.getByRole('tab', { name: '关系' }).click();
+    await page.getByRole('heading', { name: '挚友 2/6' }).waitFor();
+    await page.getByRole('heading', { name: '我的家庭 2/12' }).waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('relation-tab') });
+
+    // Slots open in order only.
+    await page.getByRole('button', { name: '需要开启，启封卡×3' }).click();
+    await toast(page, '请按顺序开启槽位');
+    await page.getByRole('button', { name: '需要开启，启封卡×2' }).click();
+    await page.getByText('解封挚友位').waitFor();
+    await page.getByRole('button', { name: '确定开启' }).click();
+    await toast(page, '开启成功');
+    await page.getByRole('button', { name: '需要开启，启封卡×2' }).waitFor({ state: 'detached' });
+
+    // The friend card and the rename.
+    await page.getByRole('button', { name: '小明', exact: true }).click();
+    const card = page.getByRole('dialog', { name: '挚友卡片' });
+    await card.getByText('挚友星级：7').waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('relation-friend-card') });
+    await card.getByRole('button', { name: '修改爱称' }).click();
+    const title = page.getByPlaceholder('最多5个字');
+    expect(await title.inputValue()).toBe('心动');
+    await title.fill('小太阳光芒万丈');
+    expect(await title.inputValue()).toBe('小太阳光芒');
+    await page.getByRole('button', { name: '确定' }).click();
+    await page.getByPlaceholder('最多5个字').waitFor({ state: 'detached' });
+    await page.getByText('小太阳光芒', { exact: true }).waitFor();
+    expect(sent('IntimateTitle', (r) => decodeMessage(IntimateTitleReqSchema, r))).toEqual([
+      expect.objectContaining({ playerId: 100001n, friendId: 100004n, title: '小太阳光芒' }),
+    ]);
+
+    // An invitation, answered on the other phone.
+    await page.getByRole('button', { name: '邀请家人' }).click();
+    await page.getByPlaceholder('请输入在线的好友ID').fill(SWEET);
+    await page.getByPlaceholder('如哥哥/姐姐/妹妹等').fill('妹妹');
+    await page.getByRole('button', { name: '发送邀请' }).click();
+    await toast(page, '已发起邀请');
+    expect(sent('ApplyFamily', (r) => decodeMessage(ApplyFamilyReqSchema, r))).toEqual([
+      expect.objectContaining({ friendId: 100002n, call: '妹妹' }),
+    ]);
+    await sweet.page.getByText('家庭邀请').waitFor({ timeout: 10_000 });
+    await sweet.page.getByText('邀请你加入他的大家庭').waitFor();
+    await still(sweet.page);
+    await sweet.page.screenshot({ path: screenshotPath('relation-family-invitation') });
+    await sweet.page.getByRole('button', { name: '同意' }).click();
+    await toast(sweet.page, '已成功加入家庭');
+    await toast(page, '甜心同意了你的家庭邀请');
+    await page.getByRole('heading', { name: '我的家庭 3/12' }).waitFor();
+
+    // Removing a member through the menu.
+    await page.getByRole('button', { name: '弟弟 小明' }).click();
+    await page.getByRole('menuitem', { name: '请出家庭' }).click();
+    await page.getByText('确定将小明(100004)请出你的家庭吗？').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await toast(page, '操作成功');
+    await page.getByRole('heading', { name: '我的家庭 2/12' }).waitFor();
+    await page.getByRole('button', { name: '弟弟 小明' }).waitFor({ state: 'detached' });
+
+    // Dismissing the friend, then the history.
+    await page.getByRole('button', { name: '小明', exact: true }).click();
+    await page
+      .getByRole('dialog', { name: '挚友卡片' })
+      .getByRole('button', { name: '解除挚友' })
+      .click();
+    await page.getByRole('button', { name: '确定解除' }).click();
+    await toast(page, '操作成功');
+    await page.getByRole('heading', { name: '挚友 1/6' }).waitFor();
+    expect(sent('DismissIntimate', (r) => decodeMessage(DismissIntimateReqSchema, r))).toEqual([
+      expect.objectContaining({ playerId: 100004n }),
+    ]);
+    await page.getByRole('button', { name: '历史' }).click();
+    await page.getByRole('heading', { name: '历史' }).waitFor();
+    await page.getByRole('article', { name: '小明' }).waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('relation-history') });
+    expect(errors).toEqual([]);
+    expect(sweet.errors).toEqual([]);
+  });
+
+  it('an outside link opens the relation page with the same blocks', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await signedIn(page, `tok-${STAR}`, STAR);
+    await page.goto(
+      `${walk.base}/${link(`/my-island-relation?playerId=${STAR}&isSelfIsland=true`)}`,
+    );
+    await page.getByRole('heading', { name: '关系' }).waitFor({ timeout: 10_000 });
+    await page.getByRole('heading', { name: /^挚友 \d\/6$/ }).waitFor();
+    await page.getByRole('heading', { name: /^我的家庭 \d+\/12$/ }).waitFor();
+    await page.getByRole('heading', { name: '甜心的家庭 3/12' }).waitFor();
+    await page.getByRole('button', { name: '历史' }).waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('relation-page') });
+    expect(errors).toEqual([]);
+  });
+});

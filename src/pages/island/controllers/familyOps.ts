@@ -1,0 +1,232 @@
+// The family loads, the member menu and the family actions, written once for the island page
+// and the relation page: each page is a host that keeps the state and redraws its own views.
+
+import { ownPlayer } from '../../../common/controller/userProfile';
+import * as friendApi from '../../../common/services/friendApi';
+import type { PlainCall } from '../../../common/services/callTable';
+import { family_model, type FamilyItemModel } from '../widgets/models/familyModel';
+import type { RelationUi } from './relationUi';
+
+export interface FamilyApi {
+  getFamilyFriendListApi: PlainCall<typeof friendApi.getFamilyFriendListApi>;
+  applyFamilyApi: PlainCall<typeof friendApi.applyFamilyApi>;
+  modifFamilyFriendCallApi: PlainCall<typeof friendApi.modifFamilyFriendCallApi>;
+  kickOutFamilyFriendApi: PlainCall<typeof friendApi.kickOutFamilyFriendApi>;
+  exitFamilyFriendApi: PlainCall<typeof friendApi.exitFamilyFriendApi>;
+  dissolveFamilyFriendApi: PlainCall<typeof friendApi.dissolveFamilyFriendApi>;
+}
+
+export const serverFamilyApi: FamilyApi = {
+  getFamilyFriendListApi: friendApi.getFamilyFriendListApi,
+  applyFamilyApi: friendApi.applyFamilyApi,
+  modifFamilyFriendCallApi: friendApi.modifFamilyFriendCallApi,
+  kickOutFamilyFriendApi: friendApi.kickOutFamilyFriendApi,
+  exitFamilyFriendApi: friendApi.exitFamilyFriendApi,
+  dissolveFamilyFriendApi: friendApi.dissolveFamilyFriendApi,
+};
+
+/** 1: the owner's own tile; 2: another member of the own family; 3: the own tile elsewhere. */
+export type FamilyMenuType = 0 | 1 | 2 | 3;
+
+export interface FamilyHost {
+  familyList: FamilyItemModel[];
+  familyPage: number;
+  readonly familyMaxNum: number;
+  readonly isSelfIsland: boolean;
+  isShowFamilyMenu: boolean;
+  familyMenuType: FamilyMenuType;
+  menuOwnerName: string;
+  menuOwnerId: string;
+  selectedName: string;
+  selectedId: string;
+  newCallName: string;
+  inviteId: string;
+  inviteCall: string;
+  readonly familyApi: FamilyApi;
+  readonly ui: RelationUi;
+  /** The page's owner when it is another's; undefined when no id is known. */
+  familyOwnerId(): bigint | undefined;
+  /** A page that has closed takes no more replies. */
+  isGone(): boolean;
+  familyChanged(): void;
+  menuChanged(): void;
+  /** Ends the list's pull-down and pull-up. */
+  familyLoadDone(): void;
+  openUserCard(playerId: string): void;
+}
+
+export async function getFamilyList(host: FamilyHost): Promise<void> {
+  try {
+    const named = host.isSelfIsland ? {} : { playerId: host.familyOwnerId() };
+    if (!host.isSelfIsland && named.playerId === undefined) return;
+    const res = await host.familyApi.getFamilyFriendListApi(host.familyPage, named);
+    if (!res || host.isGone()) return;
+    host.familyList = family_model.createFamilyListWithFamilyListRes(
+      host.isSelfIsland,
+      host.familyList,
+      res,
+    );
+    host.familyChanged();
+  } finally {
+    host.familyLoadDone();
+  }
+}
+
+/** Reloads from the first page, so that no page loaded before is dropped. */
+export function updateFamily(host: FamilyHost): Promise<void> {
+  host.familyList = [];
+  host.familyPage = 1;
+  return getFamilyList(host);
+}
+
+export function loadMoreFamilies(host: FamilyHost): Promise<void> {
+  host.familyPage += 1;
+  return getFamilyList(host);
+}
+
+/** The family at `familyIndex` with only the tile at `tileIndex` highlighted (none for -1). */
+function highlight(host: FamilyHost, familyIndex: number, tileIndex: number): void {
+  host.familyList = host.familyList.map((family, f) => {
+    family.familyFriendRecord = family.familyFriendRecord.map((tile, t) =>
+      tile.selected(f === familyIndex && t === tileIndex),
+    );
+    return family;
+  });
+}
+
+/** A tap on a member tile: a menu where the viewer may act, else the member's card. */
+export async function myFamilyClick(
+  host: FamilyHost,
+  tileIndex: number,
+  familyIndex: number,
+): Promise<void> {
+  const family = host.familyList.at(familyIndex);
+  const tile = family?.familyFriendRecord.at(tileIndex);
+  if (!family || !tile) return;
+  // The player record may not have loaded yet; ownPlayer falls back to the stored id.
+  const { id: ownId } = await ownPlayer();
+  if (familyIndex !== 0 || !host.isSelfIsland) {
+    if (tile.playerId !== ownId) {
+      host.openUserCard(String(tile.playerId));
+      return;
+    }
+    host.isShowFamilyMenu = true;
+    host.familyMenuType = 3;
+    host.selectedId = String(tile.playerId);
+  } else {
+    highlight(host, familyIndex, tileIndex);
+    host.familyChanged();
+    host.isShowFamilyMenu = true;
+    if (!tile.isOwner) {
+      host.familyMenuType = 2;
+      host.selectedName = tile.playerName;
+      host.selectedId = String(tile.playerId);
+      host.menuChanged();
+      return;
+    }
+    host.familyMenuType = 1;
+  }
+  host.menuOwnerName = family.ownerName;
+  host.menuOwnerId = String(family.ownerId);
+  host.menuChanged();
+}
+
+export function closeFamilyMenu(host: FamilyHost): void {
+  highlight(host, -1, -1);
+  host.isShowFamilyMenu = false;
+  host.menuChanged();
+  host.familyChanged();
+}
+
+/** The menu's rows for its type; "查看资料" first. */
+export function familyMenuRows(type: FamilyMenuType): string[] {
+  if (type === 1) return ['查看资料', '清空家庭'];
+  if (type === 2) return ['查看资料', '修改称呼', '请出家庭'];
+  if (type === 3) return ['查看资料', '退出家庭'];
+  return [];
+}
+
+/** Whose card "查看资料" opens: the member's, or the owner's for the own tile. */
+export function menuCardId(host: FamilyHost): string {
+  return host.familyMenuType === 1 ? host.menuOwnerId : host.selectedId;
+}
+
+const DECIMAL_ID = /^\d{1,19}$/;
+const MAX_ID = 2n ** 63n - 1n;
+
+/** A typed player id, or undefined unless it is a positive decimal 64-bit id. */
+export function parseInviteId(text: string): bigint | undefined {
+  if (!DECIMAL_ID.test(text)) return undefined;
+  const id = BigInt(text);
+  return id > 0n && id <= MAX_ID ? id : undefined;
+}
+
+/** What the invite's checks say about the fields, or the id to send. */
+export function inviteCheck(
+  inviteId: string,
+  inviteCall: string,
+): { error: string } | { id: bigint } {
+  if (inviteId === '') return { error: '请输入家人ID' };
+  const id = parseInviteId(inviteId);
+  if (id === undefined) return { error: '请输入正确的家人ID' };
+  if (inviteCall === '') return { error: '请输入称呼' };
+  return { id };
+}
+
+/** "发送邀请"; true when the invitation went out (the dialog then closes). */
+export async function saveFamilyFriend(host: FamilyHost): Promise<boolean> {
+  const check = inviteCheck(host.inviteId, host.inviteCall);
+  if ('error' in check) {
+    host.ui.toast(check.error);
+    return false;
+  }
+  const res = await host.familyApi.applyFamilyApi(host.inviteCall, check.id);
+  if (!res) return false;
+  host.ui.toast('已发起邀请');
+  host.inviteId = '';
+  host.inviteCall = '';
+  return true;
+}
+
+/** "修改称呼"'s "确定"; false when the field is empty (the dialog stays). */
+export async function modifyCallName(host: FamilyHost): Promise<boolean> {
+  if (host.newCallName.trim() === '') {
+    host.ui.toast('请输入称呼');
+    return false;
+  }
+  const target = parseInviteId(host.selectedId);
+  if (target === undefined) return true;
+  const res = await host.familyApi.modifFamilyFriendCallApi(host.newCallName, target);
+  if (res) finishMemberAction(host);
+  return true;
+}
+
+function finishMemberAction(host: FamilyHost): void {
+  host.ui.toast('操作成功');
+  host.selectedName = '';
+  host.selectedId = '';
+  void updateFamily(host);
+}
+
+function finishOwnerAction(host: FamilyHost): void {
+  host.ui.toast('操作成功');
+  host.menuOwnerName = '';
+  host.menuOwnerId = '';
+  void updateFamily(host);
+}
+
+export async function kickOutFamily(host: FamilyHost): Promise<void> {
+  const target = parseInviteId(host.selectedId);
+  if (target === undefined) return;
+  if (await host.familyApi.kickOutFamilyFriendApi(target)) finishMemberAction(host);
+}
+
+export async function exitFamily(host: FamilyHost): Promise<void> {
+  const owner = parseInviteId(host.menuOwnerId);
+  if (owner === undefined) return;
+  if (await host.familyApi.exitFamilyFriendApi(owner)) finishOwnerAction(host);
+}
+
+export async function cleanFamily(host: FamilyHost): Promise<void> {
+  if (await host.familyApi.dissolveFamilyFriendApi()) finishOwnerAction(host);
+}

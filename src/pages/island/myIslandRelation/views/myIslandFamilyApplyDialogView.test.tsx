@@ -1,0 +1,73 @@
+// @vitest-environment happy-dom
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../../common/get';
+import { createMessage } from '../../../../common/proto';
+import { ApplyFamilyMsgSchema, ReplyFamilyFriendResSchema } from '../../../../pb/pb/friend.ext_pb';
+import { startApp } from '../../../../test/widgetTestKit';
+import { my_island_family_apply_dialog_view } from './myIslandFamilyApplyDialogView';
+
+const seen = vi.hoisted(() => ({ replies: [] as [boolean, bigint][], toasts: [] as string[] }));
+vi.mock('../../../../common/services/friendApi', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../../common/services/friendApi')>()),
+  replyFamilyFriendApi: async (agree: boolean, playerId: bigint) => {
+    seen.replies.push([agree, playerId]);
+    return createMessage(ReplyFamilyFriendResSchema);
+  },
+}));
+vi.mock('../../../../common/widgets/layoutUtils', () => ({
+  showToastView: (text: string) => seen.toasts.push(text),
+}));
+
+const invite = (playerId: bigint, playerName: string, call: string) =>
+  createMessage(ApplyFamilyMsgSchema, { playerId, playerName, call });
+
+beforeEach(() => {
+  seen.replies.length = 0;
+  seen.toasts.length = 0;
+  startApp();
+});
+afterEach(() => {
+  cleanup();
+  Get.reset();
+});
+
+describe('family invitation dialog', () => {
+  it('names the inviter and the call name, as text', () => {
+    act(() => my_island_family_apply_dialog_view.showApplyDialog(invite(123456n, '小明', '妹妹')));
+    expect(screen.getByText('家庭邀请')).toBeTruthy();
+    const runs = [...document.querySelectorAll('[data-run]')].map((el) => el.textContent);
+    expect(runs).toEqual(['小明(123456)', '[妹妹]']);
+    expect(screen.getByText(/邀请你加入他的大家庭/).textContent).toContain('你的称呼是');
+
+    act(() =>
+      my_island_family_apply_dialog_view.showApplyDialog(invite(7n, '<b>坏</b>', '<i>x</i>')),
+    );
+    expect(screen.getByText('<b>坏</b>(7)')).toBeTruthy();
+  });
+
+  it('two pushes stack two dialogs; each answer names its own inviter', async () => {
+    act(() => {
+      my_island_family_apply_dialog_view.showApplyDialog(invite(1n, '甲', '哥哥'));
+      my_island_family_apply_dialog_view.showApplyDialog(invite(2n, '乙', '姐姐'));
+    });
+    expect(screen.getAllByText('家庭邀请')).toHaveLength(2);
+    const top = () => screen.getAllByRole('button', { name: '同意' }).at(-1);
+    fireEvent.click(top()!);
+    await waitFor(() => expect(screen.getAllByText('家庭邀请')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: '拒绝' }));
+    await waitFor(() => expect(screen.queryByText('家庭邀请')).toBeNull());
+    await waitFor(() => expect(seen.toasts).toEqual(['已成功加入家庭', '已拒绝']));
+    expect(seen.replies).toEqual([
+      [true, 2n],
+      [false, 1n],
+    ]);
+  });
+
+  it('closed without a button (back key, tap outside), it sends no answer', async () => {
+    act(() => my_island_family_apply_dialog_view.showApplyDialog(invite(1n, '甲', '哥哥')));
+    act(() => Get.back());
+    await waitFor(() => expect(screen.queryByText('家庭邀请')).toBeNull());
+    expect(seen.replies).toEqual([]);
+  });
+});
