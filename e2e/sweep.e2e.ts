@@ -648,6 +648,24 @@ const VISITS: readonly Visit[] = [
 
   // The own island from the home's island view, and its message board from the board block.
   { route: '/island', user: '100004', walk: (s) => tapTo(s, '/island', '小岛', '我的小岛') },
+  // The post pages, as 100002 (100004's rows fill its time): a post of 100001's and its thread of 25, a tag's posts, the publish page.
+  { route: '/community-particulars', user: '100002', arguments: { trendsId: 411001n } },
+  {
+    route: '/community-particulars-comment-details',
+    user: '100002',
+    walk: async (s) => {
+      await s.push('/community-particulars', { arguments: { trendsId: 411001n } });
+      await s.settle();
+      await s.visit('/community-particulars-comment-details', () => tap(s, '共25条回复'));
+    },
+  },
+  {
+    route: '/tags-community',
+    user: '100002',
+    arguments: { tag: { $typeName: 'plugin_pb.TrendTag', id: 501n, name: '晚霞', index: 1 } },
+  },
+  { route: '/write-dynamic', user: '100002' },
+  { route: '/choose-tags', user: '100002' },
   {
     route: '/my-island-msg-board',
     user: '100004',
@@ -808,7 +826,6 @@ interface Skip {
   standIn?: 'page' | 'tab';
 }
 
-const STAND_IN = 'stand-in: its page is not built yet';
 const NOT_REACHED = 'no page opens it';
 
 /**
@@ -827,15 +844,6 @@ const SKIPS: readonly Skip[] = [
     screen: '/room-passward',
     reason: `template page, ${NOT_REACHED} (a room asks for its password in a dialog); it shows its view's name`,
   },
-  ...(
-    [
-      '/write-dynamic',
-      '/choose-tags',
-      '/community-particulars',
-      '/tags-community',
-      '/community-particulars-comment-details',
-    ] as const
-  ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),
 ];
 
 describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {

@@ -328,3 +328,6 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
     });
   });
 }
+
+/** The tags the feed's posts carry, for the pages that list tags. */
+export { TAGS as COMMUNITY_TAGS };

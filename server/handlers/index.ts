@@ -49,6 +49,7 @@ import { installIsletHandlers } from './islet';
 import { installIslandHandlers } from './island';
 import { installIslandGloryHandlers } from './islandGlory';
 import { installCommunityHandlers } from './community';
+import { installCommunityPostHandlers } from './communityPosts';
 
 /** Installs the handlers of every flow the local server plays, behind the test script. */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
@@ -105,6 +106,8 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installFamilyHandlers(table, state);
   // After the home and island calls: it answers the community's navs and posts, theirs the rest.
   installCommunityHandlers(table, state);
+  // After the feed's: comments, tags and publishing, the feed's posts gaining likers.
+  installCommunityPostHandlers(table, state);
   attachScript(table, state.script);
 }
 

@@ -44,33 +44,39 @@ describe('the web media picker', () => {
   });
 });
 
-describe('a pick of several', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
-  it('offers pictures only, keeps the readable ones in order and stops at the cap', async () => {
-    const bad = new File([new Uint8Array(4)], 'b.png', { type: 'image/png' });
-    const video = new File([new Uint8Array(4)], 'c.mp4', { type: 'video/mp4' });
-    const more = Array.from(
-      { length: 10 },
-      (_, i) => new File([new Uint8Array([i])], `p${i}.png`, { type: 'image/png' }),
-    );
-    vi.stubGlobal('createImageBitmap', async (file: File) => {
-      if (file === bad) throw new Error('broken');
-      return { close() {} };
-    });
-    const asked = { accept: '', multiple: false };
+describe('picking many pictures', () => {
+  /** Answers the chooser with `files`; counts how often a chooser opened. */
+  async function pickMany(files: File[] | undefined, limit: number) {
+    let opened = 0;
+    let multiple = false;
     const click = vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (
       this: HTMLInputElement,
     ) {
-      asked.accept = this.accept;
-      asked.multiple = this.multiple;
-      Object.defineProperty(this, 'files', { value: [png, bad, video, ...more] });
-      this.dispatchEvent(new Event('change'));
+      opened += 1;
+      multiple = this.multiple;
+      if (files) {
+        Object.defineProperty(this, 'files', { value: files });
+        this.dispatchEvent(new Event('change'));
+      } else this.dispatchEvent(new Event('cancel'));
     });
-    const result = await webMediaPicker.pickImages(9);
+    const result = await webMediaPicker.pickImages(limit);
     click.mockRestore();
-    expect(asked).toEqual({ accept: 'image/*', multiple: true });
-    // The first nine chosen, of which the broken picture and the video are dropped.
-    expect(result.map((f) => f.name)).toEqual(['a.png', ...more.slice(0, 6).map((f) => f.name)]);
+    return { result, opened, multiple };
+  }
+
+  const pic = (name: string, type = 'image/png') => new File([new Uint8Array(4)], name, { type });
+  const four = [pic('1.png'), pic('2.jpg', 'image/jpeg'), pic('3.gif', 'image/gif'), pic('4.png')];
+
+  it.each<[string, File[] | undefined, number, string[], number]>([
+    ['keeps the picked order within the limit', four, 9, ['1.png', '2.jpg', '3.gif', '4.png'], 1],
+    ['drops the surplus past the limit', four, 3, ['1.png', '2.jpg', '3.gif'], 1],
+    ['leaves out what is no picture', [pic('a.mp4', 'video/mp4'), pic('b.png')], 9, ['b.png'], 1],
+    ['opens nothing for a limit of 0', four, 0, [], 0],
+    ['gives nothing when closed', undefined, 9, [], 1],
+  ])('%s', async (_name, files, limit, names, opened) => {
+    const got = await pickMany(files, limit);
+    expect(got.result.map((f) => f.name)).toEqual(names);
+    expect(got.opened).toBe(opened);
+    if (opened) expect(got.multiple).toBe(true);
   });
 });

@@ -1,11 +1,16 @@
+import { Capacitor } from '@capacitor/core';
+import { Camera } from '@capacitor/camera';
 import { platformPort } from './port';
 
-/** The system's media picker: pictures only, one or several. */
+/** The system's media picker. */
 export interface MediaPickerPort {
   /** The picture chosen, or undefined when the picker was closed without one. */
   pickImage(): Promise<File | undefined>;
-  /** Up to `max` pictures in the order chosen; files that are no readable picture are left out. */
-  pickImages(max: number): Promise<File[]>;
+  /**
+   * Pictures only, at most `limit` of them in their picked order; none (and no picker) for a
+   * limit below 1, and an empty list when the picker was closed.
+   */
+  pickImages(limit: number): Promise<File[]>;
 }
 
 /** Whether the browser can decode `file` as a picture; engines without a decoder take it as is. */
@@ -26,38 +31,75 @@ async function isReadablePicture(file: File): Promise<boolean> {
  * none is offered.
  */
 export const webMediaPicker: MediaPickerPort = {
-  async pickImage() {
-    // A file that is no readable picture ends as if nothing was chosen.
-    const [file] = await chooseFiles(false);
-    return file && (await isReadablePicture(file)) ? file : undefined;
+  pickImage() {
+    return new Promise((done) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.style.display = 'none';
+      // A file that is no readable picture ends as if nothing was chosen.
+      const finish = (file: File | undefined) => {
+        input.remove();
+        if (!file) return done(undefined);
+        void isReadablePicture(file).then((ok) => done(ok ? file : undefined));
+      };
+      input.addEventListener('change', () => finish(input.files?.[0]));
+      input.addEventListener('cancel', () => finish(undefined));
+      document.body.append(input);
+      input.click();
+    });
   },
-  async pickImages(max) {
-    const files = (await chooseFiles(true)).slice(0, Math.max(0, max));
-    const readable = await Promise.all(files.map(isReadablePicture));
-    return files.filter((_, i) => readable[i]);
+
+  pickImages(limit) {
+    if (limit < 1) return Promise.resolve([]);
+    return new Promise((done) => {
+      const input = document.createElement('input');
+      input.type = 'file';
+      input.accept = 'image/*';
+      input.multiple = true;
+      input.style.display = 'none';
+      const finish = (files: readonly File[]) => {
+        input.remove();
+        // The chooser cannot cap a pick: the surplus is dropped.
+        done(files.filter((f) => f.type.startsWith('image/')).slice(0, limit));
+      };
+      input.addEventListener('change', () => finish(Array.from(input.files ?? [])));
+      input.addEventListener('cancel', () => finish([]));
+      document.body.append(input);
+      input.click();
+    });
   },
 };
 
-/** The browser's file chooser for pictures; empty when it was closed. */
-function chooseFiles(multiple: boolean): Promise<File[]> {
-  return new Promise((done) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    input.multiple = multiple;
-    input.style.display = 'none';
-    const finish = (files: File[]) => {
-      input.remove();
-      done(files);
-    };
-    input.addEventListener('change', () => finish([...(input.files ?? [])]));
-    input.addEventListener('cancel', () => finish([]));
-    document.body.append(input);
-    input.click();
-  });
-}
+/** Phones: the gallery of the camera plugin; its own `limit` 0 would mean any number. */
+export const capacitorMediaPicker: MediaPickerPort = {
+  pickImage: () => webMediaPicker.pickImage(),
+  async pickImages(limit) {
+    if (limit < 1) return [];
+    let picked;
+    try {
+      picked = await Camera.pickImages({ limit, quality: 90 });
+    } catch {
+      // Closed without a choice, or no permission.
+      return [];
+    }
+    const files: File[] = [];
+    for (const photo of picked.photos.slice(0, limit)) {
+      try {
+        const blob = await (await fetch(photo.webPath)).blob();
+        const name = photo.path ?? photo.webPath;
+        files.push(new File([blob], name, { type: blob.type || `image/${photo.format}` }));
+      } catch {
+        // A picture that cannot be read is left out.
+      }
+    }
+    return files;
+  },
+};
 
-const port = platformPort<MediaPickerPort>(() => webMediaPicker);
+const port = platformPort<MediaPickerPort>(() =>
+  Capacitor.isNativePlatform() ? capacitorMediaPicker : webMediaPicker,
+);
 
 export const mediaPicker = port.get;
 export const setMediaPicker = port.set;

@@ -8,8 +8,8 @@ import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
 import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
-import type { TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
+import type { TrendsCommentDetail, TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 import { placeholder } from './RoutePlaceholder';
 
@@ -136,8 +136,14 @@ const routes = [
     name: '/user-info',
     load: () => import('../../pages/user/userInfo/userInfoPage').then((m) => m.userInfoPage),
   },
-  placeholder('/write-dynamic', 'WriteDynamicView'),
-  placeholder('/choose-tags', 'ChooseTagsView'),
+  {
+    name: '/write-dynamic',
+    load: () => import('../../pages/community/communityPostPages').then((m) => m.writeDynamicPage),
+  },
+  {
+    name: '/choose-tags',
+    load: () => import('../../pages/community/communityPostPages').then((m) => m.chooseTagsPage),
+  },
   {
     name: '/modify-user-info',
     load: () =>
@@ -205,9 +211,22 @@ const routes = [
     load: () => import('../../pages/heroImage/heroImagePage').then((m) => m.heroImagePage),
     transition: 'fade',
   },
-  placeholder('/community-particulars', 'CommunityParticularsView'),
-  placeholder('/tags-community', 'TagsCommunityView'),
-  placeholder('/community-particulars-comment-details', 'CommunityParticularsCommentDetailsView'),
+  {
+    name: '/community-particulars',
+    load: () =>
+      import('../../pages/community/communityPostPages').then((m) => m.communityParticularsPage),
+  },
+  {
+    name: '/tags-community',
+    load: () => import('../../pages/community/communityPostPages').then((m) => m.tagsCommunityPage),
+  },
+  {
+    name: '/community-particulars-comment-details',
+    load: () =>
+      import('../../pages/community/communityPostPages').then(
+        (m) => m.communityParticularsCommentDetailsPage,
+      ),
+  },
   {
     name: '/broadcast',
     load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
@@ -398,8 +417,12 @@ interface PageArgs {
   '/system-message-list': { type?: string } | undefined;
   /** The post whose details open. */
   '/community-particulars': { trendsId: bigint };
+  /** The comment whose thread opens; the page answers { deleted: true } when it was deleted. */
+  '/community-particulars-comment-details': { details: TrendsCommentDetail };
   /** The tapped tag of a post or a tag block. */
   '/tags-community': { tag: TrendTag };
+  /** A tag chosen from the start. */
+  '/write-dynamic': { tag?: TrendTag } | undefined;
   '/create-role': CreateRoleArgs | undefined;
   '/create-role-main': CreateRoleArgs | undefined;
   '/webview': WebViewArgs;

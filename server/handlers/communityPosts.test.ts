@@ -1,0 +1,122 @@
+import { describe, expect, it } from 'vitest';
+import { decodeMessage } from '../../src/common/proto';
+import * as homeApi from '../../src/common/services/homeApi';
+import {
+  CommunityTrendDataListSchema,
+  MediaType,
+  TrendsOperType,
+} from '../../src/pb/plugin_pb/community.ext_pb';
+import { useCallServer } from '../../src/test/callTestKit';
+import { EMPTY_TAG, FULL_TAG, MANY_LIKERS, THREAD_SIZE } from './communityPosts';
+
+// The feed's first list: posts 411001 (100001's, the busy one), 411002 (100004's, no comments).
+const BUSY = 411001n;
+const QUIET = 411002n;
+
+describe('the post pages on the local server', () => {
+  const kit = useCallServer(100004n);
+
+  it("pages a post's comments by offset and its thread of 25 to the end", async () => {
+    const first = (await homeApi.getCommunityTrendsCommentsApi(0, BUSY))?.comments;
+    expect(first?.details).toHaveLength(10);
+    expect(first?.nextIndex).toBe(10);
+    const second = (await homeApi.getCommunityTrendsCommentsApi(10, BUSY))?.comments;
+    expect(second?.nextIndex).toBe(-1);
+    const all = [...(first?.details ?? []), ...(second?.details ?? [])];
+    const previews = all.map((c) => [
+      c.comments?.details.length,
+      c.comments?.nextIndex,
+      c.comments?.commentNum,
+    ]);
+    // No replies; one reply and no link; the thread of 25.
+    expect(previews).toContainEqual([0, -1, 0]);
+    expect(previews).toContainEqual([1, -1, 1]);
+    expect(previews).toContainEqual([1, 1, THREAD_SIZE]);
+    const thread = all.find((c) => c.comments?.commentNum === THREAD_SIZE);
+    const keys: number[] = [];
+    let index = 0;
+    let replies = 0;
+    while (index >= 0 && keys.length < 5) {
+      keys.push(index);
+      const page = (
+        await homeApi.getCommunityTrendsCommentsApi(index, BUSY, { commentId: thread?.commentId })
+      )?.comments;
+      replies += page?.details.length ?? 0;
+      index = page?.nextIndex ?? -1;
+    }
+    expect([keys, replies]).toEqual([[0, 10, 20], THREAD_SIZE]);
+    expect((await homeApi.getCommunityTrendsCommentsApi(0, QUIET))?.comments?.details).toEqual([]);
+  });
+
+  it('a reply to a reply joins its root; only the author deletes', async () => {
+    const page = (await homeApi.getCommunityTrendsCommentsApi(0, BUSY))?.comments;
+    const root = page?.details.find((c) => c.comments?.commentNum === 1);
+    const firstReply = root?.comments?.details[0];
+    const sent = await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_Comment, BUSY, {
+      comment: ' <b>我也</b> ',
+      commentId: firstReply?.commentId,
+    });
+    const thread = (
+      await homeApi.getCommunityTrendsCommentsApi(0, BUSY, { commentId: root?.commentId })
+    )?.comments;
+    const mine = thread?.details.at(-1);
+    expect([mine?.commentId, mine?.content, mine?.toPlayer?.id]).toEqual([
+      sent?.commentId,
+      ' <b>我也</b> ',
+      firstReply?.commentPlayer?.id,
+    ]);
+    // Another's reply is refused.
+    expect(
+      await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_DelComment, BUSY, {
+        commentId: firstReply?.commentId,
+      }),
+    ).toBeUndefined();
+    expect(
+      await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_DelComment, BUSY, {
+        commentId: mine?.commentId,
+      }),
+    ).toBeDefined();
+    const after = (
+      await homeApi.getCommunityTrendsCommentsApi(0, BUSY, { commentId: root?.commentId })
+    )?.comments;
+    expect(after?.details.map((c) => c.commentId)).not.toContain(mine?.commentId);
+  });
+
+  it("adds likers to the feed's details: 500, 3 or none, and the own like first", async () => {
+    const busy = await homeApi.getCommunityTrendsDetailApi(BUSY);
+    expect(busy?.likers).toHaveLength(MANY_LIKERS);
+    expect((await homeApi.getCommunityTrendsDetailApi(411003n))?.likers).toHaveLength(3);
+    // Nobody liked the fifth post yet.
+    expect((await homeApi.getCommunityTrendsDetailApi(411005n))?.likers).toHaveLength(0);
+    await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_Like, 411005n);
+    const liked = await homeApi.getCommunityTrendsDetailApi(411005n);
+    expect(liked?.likers.map((l) => l.id)).toEqual([100004n]);
+  });
+
+  it("pages a tag by the last index, with an empty tag and the password room's post", async () => {
+    const decode = (bytes?: Uint8Array) =>
+      bytes && bytes.length ? decodeMessage(CommunityTrendDataListSchema, bytes).list : [];
+    const first = decode((await homeApi.getCommunityTagDetailApi(0, FULL_TAG))?.dataByte);
+    expect(first).toHaveLength(10);
+    expect([first[0]?.publisher?.id, first[0]?.publisher?.roomId]).toEqual([100002n, 1002n]);
+    const ids = first.map((p) => p.id);
+    let index = first.at(-1)?.index ?? 0;
+    for (;;) {
+      const page = decode((await homeApi.getCommunityTagDetailApi(index + 1, FULL_TAG))?.dataByte);
+      if (page.length === 0) break;
+      ids.push(...page.map((p) => p.id));
+      index = page.at(-1)?.index ?? 0;
+    }
+    expect(new Set(ids).size).toBe(25);
+    expect((await homeApi.getCommunityTagDetailApi(0, EMPTY_TAG))?.dataByte).toHaveLength(0);
+    expect((await homeApi.getcommunityAllTagApi())?.item.map((t) => t.id)).toContain(EMPTY_TAG);
+  });
+
+  it('publishes only pictures its storage holds', async () => {
+    const foreign = [
+      { mediaType: MediaType.MediaType_Png, mediaUrl: 'https://elsewhere.example/a.png' },
+    ];
+    expect(await homeApi.communityPublishApi('看', foreign as never, [FULL_TAG])).toBeUndefined();
+    expect(kit.ui.toasts.at(-1)).toBe('图片不存在');
+  });
+});

@@ -1,0 +1,227 @@
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { GetxController } from '../../../common/get';
+import { createMessage } from '../../../common/proto';
+import { myLog } from '../../../common/log';
+import { once } from '../../../common/utils/loadable';
+import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
+import { OperType } from '../../../pb/pb/friend.ext_pb';
+import {
+  CommunityTrendDataSchema,
+  TrendsCommentSchema,
+  TrendsOperType,
+  type CommunityPlayerInfo,
+  type CommunityTrendData,
+  type TrendsCommentDetail,
+} from '../../../pb/plugin_pb/community.ext_pb';
+import { ReportType } from '../../../common/components/report/reportPort';
+import { CommentComposer, commentSheet } from './commentComposer';
+import { PageGeneration, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
+
+/** What the thread page hands back when its opened comment was deleted. */
+export interface CommentDetailsResult {
+  deleted?: boolean;
+}
+
+/** The post page: the post, its likers, its paged comments and the input bar. */
+export class CommunityParticularsController extends GetxController {
+  trendData: CommunityTrendData = createMessage(CommunityTrendDataSchema);
+  likers: CommunityPlayerInfo[] = [];
+  commentPage = createMessage(TrendsCommentSchema);
+  commentList: TrendsCommentDetail[] = [];
+  pageIndex = 0;
+  readonly composer = new CommentComposer();
+  readonly refreshController = new RefreshController();
+  private readonly pages = new PageGeneration();
+  private readonly api: PostApi;
+  private readonly routes: PostRoutes;
+
+  /** `trendsId` undefined: a missing or bad argument, and nothing is asked. */
+  constructor(
+    readonly trendsId: bigint | undefined,
+    deps: PostDeps = {},
+  ) {
+    super();
+    ({ api: this.api, routes: this.routes } = postDeps(deps));
+    makeObservable(this, {
+      trendData: observableRef,
+      likers: observableRef,
+      commentPage: observableRef,
+      commentList: observableRef,
+      pageIndex: observable,
+    });
+  }
+
+  override onInit(): void {
+    super.onInit();
+    void this.initData();
+    void this.getCommentList();
+  }
+
+  async initData(): Promise<void> {
+    if (this.trendsId === undefined) return;
+    const res = await this.api.getCommunityTrendsDetailApi(this.trendsId);
+    if (!res?.trends) return;
+    runInAction(() => {
+      this.trendData = res.trends ?? this.trendData;
+      this.likers = res.likers;
+    });
+  }
+
+  async getCommentList(): Promise<void> {
+    myLog(this.pageIndex);
+    const index = this.pageIndex;
+    if (this.trendsId === undefined || index < 0) return;
+    const generation = this.pages.begin(index === 0);
+    const res = await this.api.getCommunityTrendsCommentsApi(index, this.trendsId);
+    const page = res?.comments;
+    if (!page || !this.pages.isCurrent(generation)) return;
+    runInAction(() => {
+      if (index === 0) {
+        this.commentPage = page;
+        this.commentList = page.details;
+      } else {
+        this.commentList = [...this.commentList, ...page.details];
+      }
+      this.pageIndex = page.nextIndex;
+    });
+  }
+
+  async onRefresh(): Promise<void> {
+    this.pageIndex = 0;
+    await Promise.all([this.initData(), this.getCommentList()]);
+    this.refreshController.refreshCompleted();
+  }
+
+  async onLoad(): Promise<void> {
+    await this.getCommentList();
+    this.refreshController.loadComplete();
+  }
+
+  /** One like call per post until it is answered: a second tap would send the same one again. */
+  ontapLikeCallBack(post: CommunityTrendData): Promise<void> {
+    return once(`post.like:${post.id}`, async () => {
+      const like = !post.isGaveLike;
+      const res = await this.api.updateCommentLikeApi(
+        like ? TrendsOperType.TrendsOperType_Like : TrendsOperType.TrendsOperType_Unlike,
+        post.id,
+      );
+      if (!res) return;
+      this.routes.toast(like ? '点赞成功' : '已取消点赞');
+      await this.initData();
+    });
+  }
+
+  async attentionPlayer(post: CommunityTrendData): Promise<void> {
+    const res = await this.api.setFriendOperApi(post.publisher?.id ?? 0n, OperType.FOLLOW);
+    if (!res) return;
+    this.routes.toast('关注成功~');
+    // The card hides its follow button from the followed list: without a reload it stays.
+    await Promise.all([this.initData(), this.routes.reloadFriends()]);
+  }
+
+  followInRoom(post: CommunityTrendData): Promise<void> {
+    const publisher = post.publisher;
+    return this.routes.checkInRoom(publisher?.roomId ?? 0n, {
+      followId: publisher?.id ?? 0n,
+      followType: 0,
+    });
+  }
+
+  ontapOpenUserCard(playerId: bigint): void {
+    if (playerId > 0n) this.routes.userCard(playerId);
+  }
+
+  /** The post's sheet: "删除" for an own post, else "回复" and "举报". */
+  async ontapRecordByMore(post: CommunityTrendData): Promise<void> {
+    const publisher = post.publisher;
+    const isSelf = (await this.routes.ownId()) === (publisher?.id ?? 0n);
+    this.routes.sheet(isSelf, {
+      onReply: () => this.ontapReplyMore(post),
+      onDelete: () => void this.delTrend(post),
+      onReport: () =>
+        this.routes.report({
+          targetId: publisher?.id ?? 0n,
+          targetName: publisher?.name ?? '',
+          targetIcon: publisher?.icon ?? '',
+          type: ReportType.reportTypeTrend,
+        }),
+    });
+  }
+
+  async delTrend(post: CommunityTrendData): Promise<void> {
+    const res = await this.api.updateCommentLikeApi(
+      TrendsOperType.TrendsOperType_DelTrends,
+      post.id,
+    );
+    if (res) this.routes.back();
+  }
+
+  // ---- comments ----
+
+  ontapReply(d: TrendsCommentDetail): void {
+    this.composer.reply(d);
+  }
+
+  ontapReplyMore(post: CommunityTrendData): void {
+    this.composer.replyToPost(post);
+  }
+
+  /** A tap on the field turns the text back into a comment on the post. */
+  clearPrefixText(): void {
+    this.composer.clearPrefix();
+  }
+
+  setInputValue(text: string): void {
+    this.composer.setInput(text, true);
+  }
+
+  sendComment(): Promise<void> {
+    const trendsId = this.trendsId;
+    if (trendsId === undefined) return Promise.resolve();
+    return this.composer.send(
+      async (comment, commentId) => {
+        const res = await this.api.updateCommentLikeApi(
+          TrendsOperType.TrendsOperType_Comment,
+          trendsId,
+          commentId === undefined ? { comment } : { comment, commentId },
+        );
+        myLog(res);
+        return res !== undefined;
+      },
+      async () => {
+        this.routes.toast('发布评论成功');
+        runInAction(() => (this.pageIndex = 0));
+        await this.getCommentList();
+      },
+    );
+  }
+
+  /** A comment's sheet; the sheet alone names no target, only its "回复" does. */
+  ontapRecordByText(d: TrendsCommentDetail): Promise<void> {
+    return commentSheet(this.routes, d, this);
+  }
+
+  async delComment(d: TrendsCommentDetail): Promise<void> {
+    const res = await this.api.updateCommentLikeApi(
+      TrendsOperType.TrendsOperType_DelComment,
+      d.trendsId,
+      { commentId: d.commentId },
+    );
+    myLog(res);
+    if (res) await this.reloadAll();
+  }
+
+  /** Opens the thread; a deleted opened comment reloads as after a delete here. */
+  async toCommentDetails(d: TrendsCommentDetail): Promise<void> {
+    const result = await this.routes.toNamed<
+      '/community-particulars-comment-details',
+      CommentDetailsResult
+    >('/community-particulars-comment-details', { arguments: { details: d } });
+    if (result?.deleted) await this.reloadAll();
+  }
+
+  private async reloadAll(): Promise<void> {
+    runInAction(() => (this.pageIndex = 0));
+    await Promise.all([this.initData(), this.getCommentList()]);
+  }
+}

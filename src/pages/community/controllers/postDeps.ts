@@ -1,0 +1,88 @@
+// What the post pages call and where they lead; tests hold the calls to order replies.
+
+import { Get } from '../../../common/get';
+import { checkInRoom } from '../../../common/controller/roomEntry';
+import { FriendController } from '../../../common/controller/FriendController';
+import { userCard } from '../../../common/components/userCard/userCardPort';
+import type { PlainCall } from '../../../common/services/callTable';
+import * as homeApi from '../../../common/services/homeApi';
+import { setFriendOperApi } from '../../../common/services/friendApi';
+import { showToastView } from '../../../common/widgets/layoutUtils';
+import { ownPlayer } from '../../../common/controller/userProfile';
+import { reportSheet, type ReportTarget } from '../../../common/components/report/reportPort';
+import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import { openPostSheet, type SheetActions } from '../views/postSheet';
+
+export interface PostApi {
+  getCommunityTrendsDetailApi: PlainCall<typeof homeApi.getCommunityTrendsDetailApi>;
+  getCommunityTrendsCommentsApi: PlainCall<typeof homeApi.getCommunityTrendsCommentsApi>;
+  updateCommentLikeApi: PlainCall<typeof homeApi.updateCommentLikeApi>;
+  getCommunityTagDetailApi: PlainCall<typeof homeApi.getCommunityTagDetailApi>;
+  setFriendOperApi: PlainCall<typeof setFriendOperApi>;
+}
+
+export const serverPostApi: PostApi = {
+  getCommunityTrendsDetailApi: homeApi.getCommunityTrendsDetailApi,
+  getCommunityTrendsCommentsApi: homeApi.getCommunityTrendsCommentsApi,
+  updateCommentLikeApi: homeApi.updateCommentLikeApi,
+  getCommunityTagDetailApi: homeApi.getCommunityTagDetailApi,
+  setFriendOperApi,
+};
+
+export interface PostRoutes {
+  toNamed: typeof Get.toNamed;
+  back: (result?: unknown) => void;
+  checkInRoom: typeof checkInRoom;
+  toast: (text: string) => void;
+  /** Reloads the followed ids, so the cards drop their follow button. */
+  reloadFriends: () => Promise<void>;
+  userCard: (playerId: bigint) => void;
+  /** The signed-in id (the stored one until the profile has loaded). */
+  ownId: () => Promise<bigint>;
+  sheet: (isSelf: boolean, actions: SheetActions) => void;
+  report: (target: ReportTarget) => void;
+}
+
+export const appPostRoutes: PostRoutes = {
+  toNamed: (name, opts) => Get.toNamed(name, opts),
+  back: (result) => Get.back(result),
+  checkInRoom,
+  toast: (text) => showToastView(text),
+  reloadFriends: async () => {
+    if (Get.isRegistered(FriendController)) await Get.find(FriendController).initState();
+  },
+  userCard: (playerId) => userCard().show(playerId, RoomAdminType.RAT_NORMAL, 'community'),
+  ownId: async () => (await ownPlayer()).id,
+  sheet: openPostSheet,
+  report: (target) => reportSheet().show(target),
+};
+
+export interface PostDeps {
+  api?: Partial<PostApi>;
+  routes?: Partial<PostRoutes>;
+}
+
+export function postDeps(deps: PostDeps): { api: PostApi; routes: PostRoutes } {
+  return {
+    api: { ...serverPostApi, ...deps.api },
+    routes: { ...appPostRoutes, ...deps.routes },
+  };
+}
+
+/**
+ * Counts first-page loads, so that a reply to a page asked before the latest first page is
+ * dropped instead of being merged into the new list.
+ */
+export class PageGeneration {
+  private current = 0;
+
+  /** A first-page load starts a new generation. */
+  begin(firstPage: boolean): number {
+    if (firstPage) this.current += 1;
+    return this.current;
+  }
+
+  isCurrent(generation: number): boolean {
+    return generation === this.current;
+  }
+}

@@ -1,0 +1,26 @@
+import { Get } from '../../../common/get';
+import { CommunityBottomSheet } from '../widgets/CommunityBottomSheet';
+
+/** The entries' actions; each is run after the sheet has closed. */
+export interface SheetActions {
+  onReply: () => void;
+  onDelete: () => void;
+  onReport: () => void;
+}
+
+/** The actions sheet of a post or comment, without "屏蔽"; it never closes itself. */
+export function openPostSheet(isSelf: boolean, actions: SheetActions): void {
+  const closing = (run: () => void) => () => {
+    Get.back();
+    run();
+  };
+  void Get.bottomSheet(
+    <CommunityBottomSheet
+      isSelf={isSelf}
+      showShield={false}
+      onReply={closing(actions.onReply)}
+      onDelete={closing(actions.onDelete)}
+      onReport={closing(actions.onReport)}
+    />,
+  );
+}
