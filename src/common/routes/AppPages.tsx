@@ -11,7 +11,6 @@ import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import type { TrendsCommentDetail, TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
-import { placeholder } from './RoutePlaceholder';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
