@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { addCartoonWorld } from '../server/cartoonArchives';
 import { decodeMessage } from '../src/common/proto';
 import {
   ApplyFamilyReqSchema,
@@ -23,6 +24,8 @@ const toast = (page: Page, text: string) =>
 
 describe.skipIf(!hasChromium)('intimate friends and families in the browser', () => {
   const walk = useAppWalk({ signedIn: [STAR, SWEET] });
+  // The friend tiles draw their players' worn items.
+  beforeAll(() => addCartoonWorld(walk.server.state.resources));
   const sent = <T>(func: string, decode: (req: Uint8Array) => T) =>
     walk.server.state.script.calls.filter((c) => c.func === func).map((c) => decode(c.req));
 
@@ -45,6 +48,7 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
     await page.getByRole('tab', { name: '关系' }).click();
     await page.getByRole('heading', { name: '挚友 2/6' }).waitFor();
     await page.getByRole('heading', { name: '我的家庭 2/12' }).waitFor();
+    await page.locator('[data-cartoon-stack] [data-layer-picture] img').first().waitFor();
     await still(page);
     await page.screenshot({ path: screenshotPath('relation-tab') });
 

@@ -88,6 +88,12 @@ describe('the community world on the local server', () => {
     expect(await ids()).not.toContain(own.id);
   });
 
+  it("opens an island's post by its id, and refuses an id known nowhere", async () => {
+    const island = (await homeApi.getCommunityTrendsDetailApi(7001n))?.trends;
+    expect([island?.id, island?.content]).toEqual([7001n, '第一次在这里发心事，请多关照~']);
+    expect(await homeApi.getCommunityTrendsDetailApi(9_999_999n)).toBeUndefined();
+  });
+
   it.each([
     [100004n, true],
     [100001n, false],

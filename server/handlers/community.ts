@@ -173,6 +173,7 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
   const homeNav = table.find(OBJ, 'HomeNav');
   const homeMod = table.find(OBJ, 'HomeMod');
   const islandOper = table.find(OBJ, 'CommunityTrendsOper');
+  const islandDetail = table.find(OBJ, 'CommunityTrendsDetail');
   const on = (func: string, run: (ctx: CallContext) => CallResult | Promise<CallResult>) =>
     table.register(OBJ, func, async (ctx) => {
       try {
@@ -315,7 +316,10 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
     const me = signedIn(state, ctx);
     const { trendsId } = request(CommunityTrendsDetailReqSchema, ctx);
     const post = findPost(world, trendsId);
-    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
+    if (!post) {
+      if (islandDetail) return islandDetail(ctx);
+      throw new Refusal(Codes.badRequest, '心事不存在');
+    }
     return reply(CommunityTrendsDetailResSchema, { trends: postOf(me.id, post) });
   });
 

@@ -20,6 +20,8 @@ import {
   UpdateMineMsgBoardResSchema,
 } from '../../src/pb/pb/user.ext_pb';
 import {
+  CommunityTrendsDetailReqSchema,
+  CommunityTrendsDetailResSchema,
   CommunityTrendsListReqSchema,
   CommunityTrendsListResSchema,
   CommunityTrendsOperReqSchema,
@@ -172,6 +174,15 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
       .sort((a, b) => b.publishAt - a.publishAt)
       .map((p) => postOf(me.id, p));
     return reply(CommunityTrendsListResSchema, { list, nextIndex: 0 });
+  });
+
+  // The post page opened from an island; the community's detail passes these ids on here.
+  phome('CommunityTrendsDetail', (ctx) => {
+    const me = signedIn(state, ctx);
+    const { trendsId } = request(CommunityTrendsDetailReqSchema, ctx);
+    const post = world.posts.find((p) => p.id === trendsId);
+    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
+    return reply(CommunityTrendsDetailResSchema, { trends: postOf(me.id, post) });
   });
 
   phome('CommunityTrendsOper', (ctx) => {
