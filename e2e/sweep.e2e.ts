@@ -671,6 +671,28 @@ const VISITS: readonly Visit[] = [
     user: '100004',
     walk: (s) => tapTo(s, '/my-island-msg-board', '小岛', '我的小岛', '留言'),
   },
+  // 100001's album, honours and cards from the own island's strips; the PK pages by their links.
+  {
+    route: '/my-island-album',
+    user: '100001',
+    walk: (s) => tapTo(s, '/my-island-album', '小岛', '我的小岛', '查看全部相册'),
+  },
+  {
+    route: '/my-island-honor',
+    user: '100001',
+    walk: (s) => tapTo(s, '/my-island-honor', '小岛', '我的小岛', '荣耀', '查看全部荣誉'),
+  },
+  {
+    route: '/my-island-card',
+    user: '100001',
+    walk: (s) => tapTo(s, '/my-island-card', '小岛', '我的小岛', '荣耀', '查看全部卡片'),
+  },
+  {
+    route: '/my-island-pk-record',
+    user: '100001',
+    parameters: { playerId: '100001', playerName: '星光主播' },
+  },
+  { route: '/my-island-pk-achieve', user: '100001', parameters: { playerId: '100001' } },
   // The former friends from the relation tab's friend block.
   {
     route: '/my-island-friend-history',
@@ -804,7 +826,6 @@ interface Skip {
   standIn?: 'page' | 'tab';
 }
 
-const STAND_IN = 'stand-in: its page is not built yet';
 const NOT_REACHED = 'no page opens it';
 
 /**
@@ -823,15 +844,6 @@ const SKIPS: readonly Skip[] = [
     screen: '/room-passward',
     reason: `template page, ${NOT_REACHED} (a room asks for its password in a dialog); it shows its view's name`,
   },
-  ...(
-    [
-      '/my-island-album',
-      '/my-island-honor',
-      '/my-island-pk-record',
-      '/my-island-pk-achieve',
-      '/my-island-card',
-    ] as const
-  ).map((screen) => ({ screen, reason: STAND_IN, standIn: 'page' as const })),
 ];
 
 describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {

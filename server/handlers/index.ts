@@ -47,6 +47,7 @@ import { installSocialHandlers } from './social';
 import { installRechargeHandlers } from './recharge';
 import { installIsletHandlers } from './islet';
 import { installIslandHandlers } from './island';
+import { installIslandGloryHandlers } from './islandGlory';
 import { installCommunityHandlers } from './community';
 import { installCommunityPostHandlers } from './communityPosts';
 
@@ -101,6 +102,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installRechargeHandlers(table, state);
   installIsletHandlers(table, state);
   installIslandHandlers(table, state);
+  installIslandGloryHandlers(table, state);
   installFamilyHandlers(table, state);
   // After the home and island calls: it answers the community's navs and posts, theirs the rest.
   installCommunityHandlers(table, state);

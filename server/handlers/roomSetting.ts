@@ -57,6 +57,7 @@ import type { ServerState } from '../state';
 import { art, backgroundMovie } from '../art';
 import type { CallContext, HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { recordAlbumPhotos } from './islandGlory';
 
 const OBJ = 'orvane.room.RoomExtObj';
 /** The server's own copies of the push ids, apart from the client's table. */
@@ -456,6 +457,7 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
     // A new avatar is shown to others only once it has passed review.
     if (type === UploadType.HeadIconImg && first !== undefined) holdAvatar(state, me, first);
     recordTipOffs(state, type, url);
+    recordAlbumPhotos(state, me.id, type, roomId, url);
     return reply(SaveOssImageListResSchema, {});
   });
 

@@ -19,6 +19,7 @@ import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { handlersOf, reply, request, signedIn } from './util';
 import { goodNumsOf, profileWorldOf } from '../profileWorld';
+import { albumPhotos } from './islandGlory';
 
 /** Where a seeded player is now, as the chat card tells it. */
 interface Whereabouts {
@@ -141,8 +142,10 @@ export function installUserCardHandlers(table: HandlerTable, state: ServerState)
   user('ImageInfo', (ctx) => {
     signedIn(state, ctx);
     const { playerId } = request(ImageInfoListReqSchema, ctx);
-    const pics =
-      playerId === ALBUM_OWNER
+    const island = albumPhotos(state, playerId);
+    const pics = island
+      ? island.map((p) => ({ ...p, width: 320, height: 320 }))
+      : playerId === ALBUM_OWNER
         ? ALBUM.map((url, i) => ({ id: BigInt(i + 1), url, width: 320, height: 320 }))
         : [];
     return reply(ImageInfoListResSchema, { imageInfoList: { pics } });

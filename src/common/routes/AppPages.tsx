@@ -11,7 +11,6 @@ import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import type { TrendsCommentDetail, TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
-import { placeholder } from './RoutePlaceholder';
 
 // Every page but the first is fetched on its first opening (`load`), so the start bundle holds
 // only the table and the first page. Pages that are not built yet show their route name.
@@ -170,7 +169,11 @@ const routes = [
     name: '/message-user-detail',
     load: () => import('../../pages/message/messagePages').then((m) => m.messageUserDetailPage),
   },
-  placeholder('/my-island-album', 'MyIslandAlbumView'),
+  {
+    name: '/my-island-album',
+    load: () =>
+      import('../../pages/island/myIslandAlbum/myIslandAlbumPage').then((m) => m.myIslandAlbumPage),
+  },
   {
     name: '/say-hello',
     load: () => import('../../pages/message/messagePages').then((m) => m.sayHelloPage),
@@ -183,7 +186,11 @@ const routes = [
     name: '/interact-message-list',
     load: () => import('../../pages/message/messagePages').then((m) => m.interactMessageListPage),
   },
-  placeholder('/my-island-honor', 'MyIslandHonorView'),
+  {
+    name: '/my-island-honor',
+    load: () =>
+      import('../../pages/island/myIslandHonor/myIslandHonorPage').then((m) => m.myIslandHonorPage),
+  },
   {
     name: '/my-island-setting',
     load: () =>
@@ -317,8 +324,20 @@ const routes = [
         (m) => m.roominsidepkrecordPage,
       ),
   },
-  placeholder('/my-island-pk-record', 'MyislandpkrecordPage'),
-  placeholder('/my-island-pk-achieve', 'MyislandpkachievePage'),
+  {
+    name: '/my-island-pk-record',
+    load: () =>
+      import('../../pages/island/myIslandPkRecord/myIslandPkRecordPage').then(
+        (m) => m.myIslandPkRecordPage,
+      ),
+  },
+  {
+    name: '/my-island-pk-achieve',
+    load: () =>
+      import('../../pages/island/myIslandPkAchieve/myIslandPkAchievePage').then(
+        (m) => m.myIslandPkAchievePage,
+      ),
+  },
   {
     name: '/season',
     load: () => import('../../pages/season/seasonPage').then((m) => m.seasonPage),
@@ -362,7 +381,11 @@ const routes = [
     name: '/cp-quick-list',
     load: () => import('../../pages/cpQuickList/cpQuickListPage').then((m) => m.cpQuickListPage),
   },
-  placeholder('/my-island-card', 'MyIslandCardView'),
+  {
+    name: '/my-island-card',
+    load: () =>
+      import('../../pages/island/myIslandCard/myIslandCardPage').then((m) => m.myIslandCardPage),
+  },
   { name: '/rank', load: () => import('../../pages/rank/rankPages').then((m) => m.rankPage) },
   {
     name: '/gift-rank',

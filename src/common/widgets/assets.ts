@@ -467,6 +467,14 @@ const drawnStandIns = new Set<string>([
   'assets/images/cartoon/wx-share-icon.png',
   'assets/images/cartoon/wx-group-share-icon.png',
   'assets/images/cartoon/qq-share-icon.png',
+  // The island's album, gift wall and PK record.
+  'assets/images/isLand/island_album.png',
+  'assets/images/isLand/island-album-add.png',
+  'assets/images/isLand/island-gift-filter.png',
+  'assets/images/isLand/island-pk-top-bg.png',
+  'assets/images/isLand/island-pk-achieve-have.png',
+  'assets/images/empty/island-gift-empty.png',
+  'assets/images/empty/island-album-empty.png',
   // The island building market and the island setting page.
   'assets/images/isLand/my-land-bg.png',
   'assets/images/isLand/message-board.png',

@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from 'mobx';
+import { observable, runInAction, type IObservableArray } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { userCard } from '../../../common/components/userCard/userCardPort';
@@ -12,6 +12,8 @@ import {
 import * as userApi from '../../../common/services/userApi';
 import type { PlainCall } from '../../../common/services/callTable';
 import { updateCommentLikeApi } from '../../../common/services/homeApi';
+import * as giftApi from '../../../common/services/giftApi';
+import * as assetsApi from '../../../common/services/assetsApi';
 import { getRoomInfoList } from '../../../common/services/roomApi';
 import { parseId } from '../../../common/routes/linkRoutes';
 import { once } from '../../../common/utils/loadable';
@@ -31,6 +33,56 @@ import * as families from './familyOps';
 import type { FamilyApi, FamilyHost, FamilyMenuType } from './familyOps';
 import { loadFriendSlots, saveIntimateTitle, serverFriendApi, type FriendApi } from './friendOps';
 import { appRelationUi, type RelationUi } from './relationUi';
+import {
+  ALBUM_MAX,
+  ALBUM_STRIP,
+  createAlbumListWithImageInfo,
+  type AlbumModel,
+} from '../widgets/models/album_model';
+import {
+  SORT_BY_TOTAL,
+  SORT_BY_UNIT,
+  createGiftListWithGiftInfo,
+  otherOrder,
+  sortGifts,
+  type GiftModel,
+} from '../widgets/models/gift_model';
+import {
+  appAlbumUploadPort,
+  uploadAlbumImages,
+  type AlbumUploadPort,
+} from '../widgets/album/albumUpload';
+import {
+  CardGiftLayer,
+  type CardGiftArchives,
+  type CardGiftLottiePlayerModel,
+} from '../widgets/card/cardGiftLayer';
+
+/** The glory tab's and the album strip's calls. */
+export interface GloryApi {
+  getAlbumImageList: PlainCall<typeof userApi.getAlbumImageList>;
+  getGiftWallList: PlainCall<typeof userApi.getGiftWallList>;
+  getGiftConfig: PlainCall<typeof giftApi.getGiftConfig>;
+  getMedalApi: PlainCall<typeof assetsApi.getMedalApi>;
+  getPlayerRelationCardApi: PlainCall<typeof giftApi.getPlayerRelationCardApi>;
+}
+
+const gloryServerApi: GloryApi = {
+  getAlbumImageList: userApi.getAlbumImageList,
+  getGiftWallList: userApi.getGiftWallList,
+  getGiftConfig: giftApi.getGiftConfig,
+  getMedalApi: assetsApi.getMedalApi,
+  getPlayerRelationCardApi: giftApi.getPlayerRelationCardApi,
+};
+
+export interface GloryDeps {
+  api?: Partial<GloryApi>;
+  upload?: () => AlbumUploadPort;
+  archives?: () => CardGiftArchives | undefined;
+}
+
+/** Medals the glory tab's strip shows. */
+export const HONOR_STRIP = 3;
 
 /** The server calls the island page makes; tests hold them to order the replies. */
 export interface IslandApi {
@@ -74,6 +126,7 @@ const appRoutes: IslandRoutes = {
 
 export interface IslandDeps {
   api?: Partial<IslandApi>;
+  glory?: GloryDeps;
   routes?: Partial<IslandRoutes>;
   friendApi?: Partial<FriendApi>;
   familyApi?: Partial<FamilyApi>;
@@ -82,12 +135,6 @@ export interface IslandDeps {
 
 /** The compact header is fully shown after this much outer scroll (design height units). */
 export const SMALL_HEADER_RANGE = 120;
-
-/** An album photo of the strip (filled by the album's own loads). */
-export interface AlbumModel {
-  id: bigint;
-  url: string;
-}
 
 /** The owner's island: profile, posts and the board block, and the header's actions. */
 export class IslandController extends GetxController implements FamilyHost {
@@ -110,13 +157,13 @@ export class IslandController extends GetxController implements FamilyHost {
   albumIsFull = false;
   masterMsgContent = '';
   unreadMsgNum = 0;
-  // The glory and relation tabs' state; their strips and blocks fill and draw it.
-  giftList: unknown[] = [];
-  giftSortText = '按总价排列';
+  giftList: GiftModel[] = [];
+  giftSortText: string = SORT_BY_TOTAL;
   medalList: Medal[] = [];
   cardList: PlayerRelationCard[] = [];
-  /** Card-gift animations queued over the page; the first is shown. */
-  cardGiftLottiePlayerList: unknown[] = [];
+  /** The card-gift animation over the page. */
+  readonly cardGift: CardGiftLayer;
+  // The relation tab's state; its blocks fill and draw it.
   friendList: FriendModel[] = [];
   intimateSlot = 0;
   intimateFriendNum = 0;
@@ -138,6 +185,8 @@ export class IslandController extends GetxController implements FamilyHost {
   readonly nowSeconds = Math.floor(Date.now() / 1000);
 
   private readonly api: IslandApi;
+  private readonly glory: GloryApi;
+  private readonly albumUpload: () => AlbumUploadPort;
   readonly friendApi: FriendApi;
   readonly familyApi: FamilyApi;
   readonly ui: RelationUi;
@@ -148,6 +197,9 @@ export class IslandController extends GetxController implements FamilyHost {
   constructor(playerId: string | undefined, deps: IslandDeps = {}) {
     super();
     this.api = { ...serverApi, ...deps.api };
+    this.glory = { ...gloryServerApi, ...deps.glory?.api };
+    this.albumUpload = deps.glory?.upload ?? appAlbumUploadPort;
+    this.cardGift = new CardGiftLayer(() => this.update(['island-card']), deps.glory?.archives);
     this.routes = { ...appRoutes, ...deps.routes };
     this.friendApi = { ...serverFriendApi, ...deps.friendApi };
     this.familyApi = { ...families.serverFamilyApi, ...deps.familyApi };
@@ -177,7 +229,7 @@ export class IslandController extends GetxController implements FamilyHost {
   createTabController(): void {
     this.tabController.onSettled = (index) => {
       this.tabIndex = index;
-      this.cardGiftLottiePlayerList.length = 0;
+      runInAction(() => this.cardGift.list.clear());
       this.update(['island', 'island-card']);
     };
     this.update(['island']);
@@ -269,20 +321,8 @@ export class IslandController extends GetxController implements FamilyHost {
     this.update(['island-msg']);
   }
 
-  // The album, gift wall, honours, friends, families and cards come with their own pages; until
-  // then their loads only end the pull-down they belong to.
-  async getAlbum(_isSelfIsland: boolean): Promise<void> {
-    this.trendsRefreshController.refreshCompleted();
-  }
-
-  async getGiftWall(): Promise<void> {
-    this.giftRefreshController.refreshCompleted();
-  }
-
-  async getMedal(): Promise<void> {
-    this.giftRefreshController.refreshCompleted();
-  }
-
+  // The friends and families come with their own pages; until then their loads only end the
+  // pull-down they belong to.
   async getFriendList(): Promise<void> {
     try {
       if (this.ownerId === undefined) return;
@@ -304,20 +344,153 @@ export class IslandController extends GetxController implements FamilyHost {
     return families.getFamilyList(this);
   }
 
-  async getCardList(): Promise<void> {}
-
   updateFamily(): Promise<void> {
     return families.updateFamily(this);
   }
 
   onTrendsRefresh(): void {
-    this.albumList.clear();
+    runInAction(() => this.albumList.clear());
     this.trendsList.length = 0;
     void this.getInfo();
     void this.getMineMsg();
     void this.getBarrage();
     void this.getAlbum(this.isSelfIsland);
     void this.getCommunity();
+  }
+
+  // ---- album, gift wall, honours and cards ----
+
+  get cardGiftLottiePlayerList(): readonly CardGiftLottiePlayerModel[] {
+    return this.cardGift.list;
+  }
+
+  /** The strip's first photos; the upload stops once the album is full. */
+  async getAlbum(_isSelfIsland: boolean): Promise<void> {
+    try {
+      runInAction(() => this.albumList.clear());
+      if (this.ownerId === undefined) return;
+      const res = await this.glory.getAlbumImageList(this.ownerId);
+      if (!res) return;
+      myLog(res);
+      const list = createAlbumListWithImageInfo(res.imageInfoList?.pics ?? []);
+      this.albumIsFull = list.length >= ALBUM_MAX;
+      runInAction(() => this.albumList.replace(list.slice(0, ALBUM_STRIP)));
+      this.update(['island-album']);
+    } finally {
+      this.trendsRefreshController.refreshCompleted();
+    }
+  }
+
+  async toAlbum(playerId: string, isSelfIsland: boolean): Promise<void> {
+    const result = await this.routes.toNamed('/my-island-album', {
+      parameters: this.subPageParameters(playerId, isSelfIsland),
+    });
+    if (result !== undefined && !this.closed) await this.getAlbum(isSelfIsland);
+  }
+
+  /** One upload at a time: a second tap while the batch runs starts nothing. */
+  uploadImage(): Promise<void> {
+    return once(`island.upload:${this.playerId}`, async () => {
+      if (!this.isSelfIsland) return;
+      if ((await uploadAlbumImages(this.albumUpload())) && !this.closed) {
+        await this.getAlbum(this.isSelfIsland);
+      }
+    });
+  }
+
+  /** The wall in the order `giftSortText` names, which a reload keeps. */
+  async getGiftWall(): Promise<void> {
+    const wall =
+      this.ownerId === undefined ? undefined : await this.glory.getGiftWallList(this.ownerId);
+    if (!wall) {
+      this.giftRefreshController.refreshCompleted();
+      return;
+    }
+    // Without the configuration the tab's other loads complete the pull-down.
+    const conf = await this.glory.getGiftConfig();
+    if (!conf) return;
+    this.giftList = sortGifts(
+      createGiftListWithGiftInfo(conf.gifts, wall.giftWall),
+      this.giftSortText,
+    );
+    this.update(['island-gift']);
+    this.giftRefreshController.refreshCompleted();
+  }
+
+  giftDropdown(text: string): void {
+    if (text === SORT_BY_TOTAL || text === SORT_BY_UNIT) {
+      this.giftSortText = otherOrder(text);
+      this.giftList = sortGifts(this.giftList, this.giftSortText);
+    }
+    this.update(['island-gift']);
+  }
+
+  onGiftRefresh(): void {
+    this.giftList.length = 0;
+    this.medalList.length = 0;
+    void this.getInfo();
+    void this.getGiftWall();
+    void this.getMedal();
+    void this.getCardList();
+  }
+
+  async getMedal(): Promise<void> {
+    try {
+      if (this.ownerId === undefined) return;
+      const res = await this.glory.getMedalApi(this.ownerId);
+      if (!res) return;
+      this.medalList = res.medals.slice(0, HONOR_STRIP);
+      this.update(['island-honor']);
+    } finally {
+      this.giftRefreshController.refreshCompleted();
+    }
+  }
+
+  async toHonor(playerId: string, isSelfIsland: boolean): Promise<void> {
+    const result = await this.routes.toNamed('/my-island-honor', {
+      parameters: this.subPageParameters(playerId, isSelfIsland),
+    });
+    if (result !== undefined && !this.closed) await this.getMedal();
+  }
+
+  async getCardList(): Promise<void> {
+    if (this.ownerId === undefined) return;
+    const res = await this.glory.getPlayerRelationCardApi(this.ownerId);
+    if (!res) return;
+    this.cardList = res.playerCard;
+    this.update(['island-card']);
+  }
+
+  toCard(playerId: string, isSelfIsland: boolean): void {
+    void this.routes.toNamed('/my-island-card', {
+      parameters: this.subPageParameters(playerId, isSelfIsland),
+    });
+  }
+
+  /** A card's partner; the strip's card keeps the time for its island button. */
+  openPartnerCard(partnerId: bigint): void {
+    userCard().show(partnerId, RoomAdminType.RAT_NORMAL, 'island', {
+      timestamp: String(Date.now()),
+    });
+  }
+
+  playCardGift(card: PlayerRelationCard): Promise<void> {
+    return this.cardGift.playCardGift(card);
+  }
+
+  removeCardGiftLottiePlayer(playerId: bigint): void {
+    this.cardGift.removeCardGiftLottiePlayer(playerId);
+  }
+
+  stopCardGiftPlayer(): void {
+    this.cardGift.stopCardGiftPlayer();
+  }
+
+  private subPageParameters(playerId: string, isSelfIsland: boolean) {
+    return {
+      playerId: isSelfIsland ? this.selfPlayerId : playerId,
+      isSelfIsland: isSelfIsland ? 'true' : 'false',
+    };
   }
 
   // ---- header ----

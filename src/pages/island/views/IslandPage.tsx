@@ -14,6 +14,8 @@ import { IslandController } from '../controllers/IslandController';
 import { TopInfoView } from '../widgets/topInfo/TopInfoView';
 import { MyIslandTabBar } from '../widgets/tabbar/MyIslandTabBar';
 import { TrendsViewView } from '../widgets/tabView/TrendsViewView';
+import { GiftWallViewView } from '../widgets/gift/GiftWallViewView';
+import { CardGiftLayerView } from '../widgets/card/CardGiftLayerView';
 import { IslandMsgAndRelationViewView } from '../widgets/tabView/IslandMsgAndRelationViewView';
 import { MyIslandFamilyMenuView } from '../widgets/relation/familyViews';
 
@@ -57,11 +59,18 @@ export function IslandPage({ tag, playerId }: IslandPageProps) {
             >
               {ctl.tabIndex === 0 ? <TrendsViewView tag={tag} ctl={ctl} /> : null}
               {ctl.tabIndex === 1 ? <IslandMsgAndRelationViewView tag={tag} ctl={ctl} /> : null}
-              {/* The glory tab fills this slot when it is built. */}
-              {ctl.tabIndex === 2 ? <div style={{ minHeight: h(400) }} /> : null}
+              {ctl.tabIndex === 2 ? <GiftWallViewView tag={tag} ctl={ctl} /> : null}
             </div>
           </div>
           <SmallHeader ctl={ctl} />
+          <GetBuilder controller={ctl} id="island-card">
+            {() => (
+              <CardGiftLayerView
+                list={ctl.cardGiftLottiePlayerList}
+                onStop={() => ctl.stopCardGiftPlayer()}
+              />
+            )}
+          </GetBuilder>
           <MyIslandFamilyMenuView ctl={ctl} />
           <button
             type="button"

@@ -10,10 +10,10 @@ import {
   LottiePlaceholderModel,
   randerFriendImageByText,
   randerImage,
-  randerImageByText,
   type ArgbColor,
   type DecodedImage,
 } from '../../../common/widgets/drawImages';
+import { cardGiftSlots } from '../../../common/widgets/cardGiftSlots';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import { EffectType } from '../../../pb/pb/common.ext_pb';
 import type { PushRelationCard } from '../../../pb/pb/gift.ext_pb';
@@ -32,7 +32,6 @@ import type { EffectKind, RoomState } from './RoomState';
 /** The three lower kinds wait this long before starting, so one of a kind plays at a time. */
 export const QUEUE_START_DELAY_MS = 100;
 const WHITE: ArgbColor = 0xffffffff;
-const PALE_BLUE: ArgbColor = 0xffdeefff;
 
 // ---- queues
 
@@ -267,72 +266,14 @@ export async function playHeartBeatSvga(
 
 // ---- relation cards
 
-interface CardSlot {
-  img: string;
-  text: (card: PushRelationCard) => string;
-  colour: [string, ArgbColor];
-  font: [string, number];
-  width: [string, number];
-  height: [string, number];
-}
-
-/** The keys are those the archives carry, misspellings included. */
-export const CARD_SLOTS: readonly CardSlot[] = [
-  {
-    img: 'id',
-    text: (card) => `ID${card.sendId}`,
-    colour: ['idColor', PALE_BLUE],
-    font: ['idFontSize', 18],
-    width: ['idWidth', 147],
-    height: ['idHieght', 14],
-  },
-  {
-    img: 'id_1',
-    text: (card) => `ID${card.receiveId}`,
-    colour: ['id_1Color', PALE_BLUE],
-    font: ['id_1FontSize', 18],
-    width: ['id_1Width', 147],
-    height: ['id_1Hieght', 14],
-  },
-  {
-    img: 'name',
-    text: (card) => card.sendName,
-    colour: ['nameColor', WHITE],
-    font: ['nameFontSize', 20],
-    width: ['nameWidth', 147],
-    height: ['nameHieght', 24],
-  },
-  {
-    img: 'name_1',
-    text: (card) => card.receiveName,
-    colour: ['name_1Color', WHITE],
-    font: ['name_1FontSize', 20],
-    width: ['name_1Width', 147],
-    height: ['nam_1eHieght', 24],
-  },
-];
+export { CARD_SLOTS } from '../../../common/widgets/cardGiftSlots';
 
 export async function playCardGift(c: RoomState, card: PushRelationCard): Promise<void> {
   const type = BigInt(card.cardConf?.cardType ?? 0);
   const records = await lookup(c, 'getCardGiftByIds', [type]);
   const archive = await archiveFiles(records.find((r) => (r.zipFiles ?? []).length > 0));
   if (!archive) return;
-  const { colours } = archive;
-  const slots = await Promise.all(
-    CARD_SLOTS.map(async (s) =>
-      slot(
-        s.img,
-        await randerImageByText(
-          colourOf(colours, s.colour[0], s.colour[1]),
-          s.text(card),
-          sizeOf(colours, s.font[0], s.font[1]),
-          sizeOf(colours, s.height[0], s.height[1]),
-          'center',
-          sizeOf(colours, s.width[0], s.width[1]),
-        ),
-      ),
-    ),
-  );
+  const slots = await cardGiftSlots(archive.colours, card);
   // Card gifts play while the room is minimised too.
   addEffect(c, 'cardGift', card.sendId, archive.svga, slots);
 }

@@ -10,6 +10,7 @@ import { CommunityController } from '../../../community/controllers/CommunityCon
 import { showShieldDialog } from '../../../community/widgets/shieldDialog';
 import type { IslandController } from '../../controllers/IslandController';
 import { IslandMasterMsgBoardView } from './IslandMasterMsgBoardView';
+import { MyIsloadAlbumViewView } from '../album/MyIsloadAlbumViewView';
 
 /** The post's page through the community tab's controller, which reloads its navs after it. */
 function openPost(post: CommunityTrendData) {
@@ -62,7 +63,7 @@ export function TrendsViewView({ ctl }: { tag: string; ctl: IslandController }) 
       style={{ height: 'auto', overflowY: 'visible' }}
     >
       <IslandMasterMsgBoardView ctl={ctl} />
-      {/* The album strip fills this slot when it is built. */}
+      <MyIsloadAlbumViewView ctl={ctl} />
       <GetBuilder controller={ctl} id="island-community">
         {() => (
           <div style={{ padding: `${h(10)}px ${w(10)}px ${h(20)}px` }}>

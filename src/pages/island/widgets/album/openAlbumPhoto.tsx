@@ -1,0 +1,24 @@
+import { Get } from '../../../../common/get';
+import { HeroImageMessageView } from '../../../heroImage/widgets/HeroImageMessageView';
+import { isAddTile, type AlbumModel } from '../models/album_model';
+
+/** The photo viewer over the album's photos (the add tile is last, so indexes hold). */
+export function openAlbumPhoto(
+  albumList: readonly AlbumModel[],
+  index: number,
+  canDelete: boolean,
+  onDeleted?: () => void,
+): void {
+  const photos = albumList.filter((p) => !isAddTile(p));
+  void Get.to(
+    <HeroImageMessageView
+      heroTag={String(Math.floor(Math.random() * 10_000_000))}
+      imageList={photos.map((p) => p.url)}
+      imageIds={photos.map((p) => p.id)}
+      initialIndex={index}
+      canDelete={canDelete}
+      onDeleted={onDeleted}
+    />,
+    { name: 'heroImage' },
+  );
+}

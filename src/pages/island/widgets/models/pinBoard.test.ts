@@ -1,0 +1,184 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMessage } from '../../../../common/proto';
+import {
+  GetMedalResSchema,
+  MedalSchema,
+  SetMedalSortResSchema,
+} from '../../../../pb/pb/assets.ext_pb';
+import {
+  ImageInfoListResSchema,
+  ImageShowFlagResSchema,
+  ImageInfoSchema,
+} from '../../../../pb/pb/user.ext_pb';
+import {
+  MyIslandAlbumController,
+  EDIT_HINT,
+} from '../../myIslandAlbum/controllers/MyIslandAlbumController';
+import { MyIslandHonorController } from '../../myIslandHonor/controllers/MyIslandHonorController';
+import { PIN_LIMIT_TOAST, SAVED_TOAST } from './pinBoard';
+
+let toasts: string[];
+let backs: (string | undefined)[];
+let sent: [bigint | number, number][][];
+let answer: boolean;
+
+const ui = () => ({ toast: (t: string) => toasts.push(t), back: (r?: string) => backs.push(r) });
+
+/** Five medals, two of them with one picture; "C" and "D" pinned before. */
+function honours(isSelfIsland = 'true') {
+  const medal = (id: number, effectName: string, imgUrl: string, sort = 0) =>
+    createMessage(MedalSchema, { id, effectName, imgUrl, sort });
+  return new MyIslandHonorController(
+    { playerId: '100001', isSelfIsland },
+    {
+      ui: ui(),
+      api: {
+        getMedalApi: async () =>
+          createMessage(GetMedalResSchema, {
+            medals: [
+              medal(1, 'A', '/m/a.png'),
+              medal(2, 'B', '/m/same.png'),
+              medal(3, 'C', '/m/same.png', 1),
+              medal(4, 'D', '/m/d.png', 2),
+              medal(5, 'E', '/m/e.png'),
+            ],
+          }),
+        setMedalSortResApi: async (sorts) => {
+          sent.push(sorts.map((s) => [s.id, s.sort]));
+          return answer ? createMessage(SetMedalSortResSchema, {}) : undefined;
+        },
+      },
+    },
+  );
+}
+
+function album(count: number, isSelfIsland = 'true') {
+  return new MyIslandAlbumController(
+    { playerId: '100001', isSelfIsland },
+    {
+      ui: ui(),
+      api: {
+        getAlbumImageList: async () =>
+          createMessage(ImageInfoListResSchema, {
+            imageInfoList: {
+              pics: Array.from({ length: count }, (_, i) =>
+                createMessage(ImageInfoSchema, {
+                  id: BigInt(i + 1),
+                  // Two photos of one address stay two photos.
+                  url: i < 2 ? '/p/same.png' : `/p/${i + 1}.png`,
+                  showFlag: i === 0 ? 1 : 0,
+                  showSort: i === 0 ? 1 : 0,
+                }),
+              ),
+            },
+          }),
+        setImageShowFlag: async (flags) => {
+          sent.push(flags.map((f) => [f.imageId, f.sort]));
+          return answer ? createMessage(ImageShowFlagResSchema, { flag: true }) : undefined;
+        },
+      },
+    },
+  );
+}
+
+const sorts = (ctl: MyIslandHonorController) =>
+  ctl.medalList.map((m) => `${m.effectName}${m.sort}`);
+
+beforeEach(() => {
+  toasts = [];
+  backs = [];
+  sent = [];
+  answer = true;
+});
+
+describe('pin editing of the honours', () => {
+  it('drops old pins at once, pins in order, renumbers after an unpin, refuses a fifth', async () => {
+    const ctl = honours();
+    await ctl.initState();
+    ctl.changeEdit();
+    expect(sorts(ctl)).toEqual(['A0', 'B0', 'C0', 'D0', 'E0']);
+    // No hint on the honours page.
+    expect(toasts).toEqual([]);
+    for (const i of [0, 1, 2]) ctl.selectImage(i);
+    ctl.selectImage(1);
+    expect(sorts(ctl)).toEqual(['A1', 'B0', 'C2', 'D0', 'E0']);
+    for (const i of [1, 3]) ctl.selectImage(i);
+    ctl.selectImage(4);
+    expect(toasts).toEqual([PIN_LIMIT_TOAST]);
+    // B and C share a picture, yet each keeps its own pin.
+    expect(sorts(ctl)).toEqual(['A1', 'B3', 'C2', 'D4', 'E0']);
+    ctl.changeEdit();
+    expect(ctl.isEdit).toBe(false);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sent).toEqual([
+      [
+        [1, 1],
+        [2, 3],
+        [3, 2],
+        [4, 4],
+      ],
+    ]);
+    expect(toasts.at(-1)).toBe(SAVED_TOAST);
+    expect(backs).toEqual(['update']);
+  });
+
+  it('sends an empty list when nothing is pinned; without a reply it stays, editing off', async () => {
+    answer = false;
+    const ctl = honours();
+    await ctl.initState();
+    ctl.changeEdit();
+    ctl.changeEdit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sent).toEqual([[]]);
+    expect([ctl.isEdit, backs, toasts]).toEqual([false, [], []]);
+  });
+
+  it('leaving without "完成" sends nothing; a visitor cannot edit', async () => {
+    const own = honours();
+    await own.initState();
+    own.changeEdit();
+    own.selectImage(0);
+    const visitor = honours('yes');
+    await visitor.initState();
+    visitor.changeEdit();
+    visitor.selectImage(0);
+    expect([visitor.isEdit, sorts(visitor)[2]]).toEqual([false, 'C1']);
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('pin editing of the album', () => {
+  it.each([
+    [19, 'true', true],
+    [20, 'true', false],
+    [3, 'false', false],
+  ])('%i photos, own %s: add tile %s', async (count, own, tile) => {
+    const ctl = album(count, own);
+    await ctl.initState();
+    expect(ctl.albumList.length).toBe(count + (tile ? 1 : 0));
+    expect(ctl.albumList.at(-1)?.url === 'add').toBe(tile);
+  });
+
+  it('hints, pins by photo id, skips the add tile and sends the flags', async () => {
+    const ctl = album(6);
+    await ctl.initState();
+    ctl.changeEdit();
+    expect(toasts).toEqual([EDIT_HINT]);
+    expect(ctl.albumList.every((p) => p.showFlag === 0 && p.showSort === 0)).toBe(true);
+    ctl.selectImage(1);
+    ctl.selectImage(0);
+    ctl.selectImage(6); // the add tile
+    ctl.changeEdit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sent).toEqual([
+      [
+        [1n, 2],
+        [2n, 1],
+      ],
+    ]);
+    expect(backs).toEqual(['update']);
+  });
+});
