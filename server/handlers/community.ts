@@ -104,6 +104,8 @@ interface CommunityWorld {
   deleted: Set<bigint>;
   /** The next load-more answers with this module id instead (a module the client does not hold). */
   strayModuleNext: boolean;
+  /** The post pages' comment count, so the feed's cards show what the post page lists. */
+  commentCount?: (trendsId: bigint) => number;
 }
 
 const worlds = new WeakMap<ServerState, CommunityWorld>();
@@ -198,7 +200,7 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
       },
       content: post.content,
       likeNum: post.likes.size,
-      commentNum: post.commentNum,
+      commentNum: world.commentCount?.(post.id) ?? post.commentNum,
       tags: post.tags,
       publishAt: BigInt(post.publishAt),
       mediaUrls: post.photos.map((url) => ({ mediaType: MediaType.MediaType_Png, mediaUrl: url })),

@@ -48,6 +48,20 @@ describe('the post pages on the local server', () => {
     expect((await homeApi.getCommunityTrendsCommentsApi(0, QUIET))?.comments?.details).toEqual([]);
   });
 
+  it("the feed's cards count the comments the post page lists", async () => {
+    const mod = (await homeApi.getNavMod(42, 421))?.list[0];
+    const cards = decodeMessage(
+      CommunityTrendDataListSchema,
+      mod?.dataByte ?? new Uint8Array(),
+    ).list;
+    const counts = cards.slice(0, 3).map((p) => [p.id, p.commentNum]);
+    const details = await Promise.all(
+      cards.slice(0, 3).map((p) => homeApi.getCommunityTrendsDetailApi(p.id)),
+    );
+    expect(details.map((d) => [d?.trends?.id, d?.trends?.commentNum])).toEqual(counts);
+    expect(counts.map(([, n]) => n)).toEqual([12, 0, 3]);
+  });
+
   it('a reply to a reply joins its root; only the author deletes', async () => {
     const page = (await homeApi.getCommunityTrendsCommentsApi(0, BUSY))?.comments;
     const root = page?.details.find((c) => c.comments?.commentNum === 1);

@@ -28,7 +28,7 @@ import {
 } from '../../src/pb/plugin_pb/phome.ext_pb';
 import { ossWorldOf, OSS_BUCKET } from '../oss';
 import type { ServerState } from '../state';
-import { COMMUNITY_TAGS } from './community';
+import { COMMUNITY_TAGS, communityWorldOf } from './community';
 import type { CallContext, CallResult, HandlerTable } from './table';
 import { Codes, Refusal, reply, request, signedIn } from './util';
 
@@ -187,6 +187,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   };
 
   const repliesOf = (list: readonly Comment[], root: number) => list.filter((c) => c.root === root);
+  communityWorldOf(state).commentCount = (id) => repliesOf(commentsOf(world, id), 0).length;
 
   const detailOf = (
     c: Comment,
