@@ -84,21 +84,21 @@ function seedAlbum(): AlbumPhoto[] {
 
 function seedMedals(nowSeconds: number): Medal[] {
   return [
-    { id: 301, effectName: '年度之星', endTime: 0, imgUrl: '/effect/10.png', sort: 0 },
-    { id: 302, effectName: '人气王', endTime: -1, imgUrl: '/effect/11.png', sort: 2 },
-    { id: 303, effectName: '元老勋章', endTime: 2147443200, imgUrl: '/effect/20.png', sort: 0 },
+    { id: 301, effectName: '年度之星', endTime: 0, imgUrl: '/medal/301.svg', sort: 0 },
+    { id: 302, effectName: '人气王', endTime: -1, imgUrl: '/medal/302.svg', sort: 2 },
+    { id: 303, effectName: '元老勋章', endTime: 2147443200, imgUrl: '/medal/303.svg', sort: 0 },
     {
       id: 304,
       effectName: '周榜冠军',
       endTime: nowSeconds + 7 * DAY,
-      imgUrl: '/effect/11.png',
+      imgUrl: '/medal/304.svg',
       sort: 1,
     },
     {
       id: 305,
       effectName: '新星',
       endTime: nowSeconds + 1.5 * DAY,
-      imgUrl: '/gift/1801.png',
+      imgUrl: '/medal/305.svg',
       sort: 0,
     },
   ];
