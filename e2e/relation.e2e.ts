@@ -50,6 +50,13 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
     await page.getByRole('heading', { name: '我的家庭 2/12' }).waitFor();
     await page.locator('[data-cartoon-stack] [data-layer-picture] img').first().waitFor();
     await still(page);
+    // Member avatars fill their 56-unit rings (the screen is 375 units wide), not the column.
+    const members = page.getByRole('region', { name: '我的家庭 2/12' }).getByRole('button');
+    for (const i of [0, 1]) {
+      const avatar = await members.nth(i).locator('img').first().boundingBox();
+      expect(Math.round(avatar?.width ?? 0)).toBeGreaterThanOrEqual(50);
+      expect(Math.round(avatar?.width ?? 0)).toBeLessThanOrEqual(56);
+    }
     await page.screenshot({ path: screenshotPath('relation-tab') });
 
     // Slots open in order only.

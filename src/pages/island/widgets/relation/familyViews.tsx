@@ -56,10 +56,11 @@ function MemberTile({ tile, onTap }: { tile: FamilyModel; onTap: () => void }) {
         minWidth: 0,
       }}
     >
-      <span style={{ position: 'relative' }}>
+      <span style={{ position: 'relative', display: 'block' }}>
         <span
           style={{
             position: 'relative',
+            display: 'block',
             width: w(56),
             height: w(56),
             borderRadius: '50%',
