@@ -27,8 +27,8 @@ import {
   PHomeModStyle,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
 import type { ServerState } from '../state';
-import type { CallContext, CallResult, HandlerTable } from './table';
-import { Codes, Refusal, reply, request, signedIn } from './util';
+import type { HandlerTable } from './table';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
 
@@ -176,15 +176,7 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
   const homeMod = table.find(OBJ, 'HomeMod');
   const islandOper = table.find(OBJ, 'CommunityTrendsOper');
   const islandDetail = table.find(OBJ, 'CommunityTrendsDetail');
-  const on = (func: string, run: (ctx: CallContext) => CallResult | Promise<CallResult>) =>
-    table.register(OBJ, func, async (ctx) => {
-      try {
-        return await run(ctx);
-      } catch (e) {
-        if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
-        throw e;
-      }
-    });
+  const on = handlersOf(table, OBJ);
 
   const postOf = (me: bigint, post: Post): MessageInitShape<typeof CommunityTrendDataSchema> => {
     const user = state.users.get(post.publisher.toString());

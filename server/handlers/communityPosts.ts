@@ -29,8 +29,8 @@ import {
 import { ossWorldOf, OSS_BUCKET } from '../oss';
 import type { ServerState } from '../state';
 import { COMMUNITY_TAGS, communityWorldOf } from './community';
-import type { CallContext, CallResult, HandlerTable } from './table';
-import { Codes, Refusal, reply, request, signedIn } from './util';
+import type { HandlerTable } from './table';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
 export const COMMENT_PAGE_SIZE = 10;
@@ -164,15 +164,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   const world = postPagesWorldOf(state);
   const feedDetail = table.find(OBJ, 'CommunityTrendsDetail');
   const feedOper = table.find(OBJ, 'CommunityTrendsOper');
-  const on = (func: string, run: (ctx: CallContext) => CallResult | Promise<CallResult>) =>
-    table.register(OBJ, func, async (ctx) => {
-      try {
-        return await run(ctx);
-      } catch (e) {
-        if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
-        throw e;
-      }
-    });
+  const on = handlersOf(table, OBJ);
 
   const player = (id: bigint): MessageInitShape<typeof CommunityPlayerInfoSchema> => {
     const user = state.users.get(id.toString());

@@ -1,6 +1,6 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
-import type { CallContext, CallResult, HandlerTable } from './table';
+import type { CallContext, CallResult, Handler, HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import { Codes } from '../rpc';
@@ -45,18 +45,21 @@ export function callRoomId(ctx: CallContext): bigint {
   return BigInt(text);
 }
 
+/** A refusal as its return code and description; anything else is thrown on. */
+function refusalAnswer(e: unknown): CallResult {
+  if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
+  throw e;
+}
+
 /** Registers the handlers of one server object; a refusal thrown by one becomes its return code and description. */
-export function handlersOf(
-  table: HandlerTable,
-  obj: string,
-): (func: string, run: (ctx: CallContext) => CallResult) => void {
+export function handlersOf(table: HandlerTable, obj: string): (func: string, run: Handler) => void {
   return (func, run) =>
     table.register(obj, func, (ctx) => {
       try {
-        return run(ctx);
+        const result = run(ctx);
+        return result instanceof Promise ? result.catch(refusalAnswer) : result;
       } catch (e) {
-        if (e instanceof Refusal) return { ret: e.ret, desc: e.desc };
-        throw e;
+        return refusalAnswer(e);
       }
     });
 }
