@@ -124,6 +124,21 @@ describe.skipIf(!hasChromium)('room chat list', () => {
     expect(await pillText(page)).toBeUndefined();
   });
 
+  it('the pill reaches the newest line while rows change height on the way', async () => {
+    const { page } = await open();
+    await run(page, 'add', 40);
+    await settled(page);
+    await run(page, 'scrollBack', 300);
+    await run(page, 'add', 2);
+    await settled(page);
+    expect(await pillText(page)).toBe('新消息(2)');
+    await run(page, 'wobble', BACK_MS * 3);
+    await pill(page).click();
+    await page.waitForTimeout(BACK_MS * 3 + 150);
+    expect(await run(page, 'distance')).toBeLessThan(1);
+    expect(await pillText(page)).toBeUndefined();
+  });
+
   it('after 6000 lines renders at most 100 rows and shows the newest', async () => {
     const { page } = await open();
     await run(page, 'add', 6000);

@@ -115,6 +115,21 @@ const harness = {
   rows(): number {
     return scroller().querySelectorAll('[data-chat-row]').length;
   },
+  /**
+   * For `ms`, the topmost drawn row grows and shrinks by 10 px each frame, as a row does when its
+   * pictures arrive late.
+   */
+  wobble(ms: number): void {
+    const until = performance.now() + ms;
+    let tall = false;
+    const step = (at: number) => {
+      const row = scroller().querySelector<HTMLElement>('[data-chat-row] > *');
+      tall = !tall && at < until;
+      if (row) row.style.paddingBottom = tall ? '10px' : '';
+      if (at < until) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  },
 };
 
 declare global {

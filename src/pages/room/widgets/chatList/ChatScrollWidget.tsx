@@ -246,9 +246,13 @@ export function ChatScrollWidget({
     frame.current = requestAnimationFrame(adopt);
   }, [chatList, adopt]);
 
+  /** The frame asked for by the way back to the newest line, while it runs. */
+  const jump = useRef<number | undefined>(undefined);
+
   useEffect(
     () => () => {
       if (frame.current !== undefined) cancelAnimationFrame(frame.current);
+      if (jump.current !== undefined) cancelAnimationFrame(jump.current);
     },
     [],
   );
@@ -262,6 +266,12 @@ export function ChatScrollWidget({
     const last = laidOut.current;
     laidOut.current = { list: shownList, size };
     if (!el || el.clientHeight === 0) return;
+    // The way back to the newest line moves the reader itself, and ends at the newest line.
+    if (jump.current !== undefined) {
+      pending.current = undefined;
+      listChanged.current = false;
+      return;
+    }
     if (last && last.list === shownList && last.size === size) return;
     const before = place.current;
     const keep = before.distance > KEEP_OFFSET && before.anchorKey !== undefined;
@@ -294,19 +304,29 @@ export function ChatScrollWidget({
     if (now.distance < KEEP_OFFSET) setUnreadMsgCount(0);
   }, [readPlace]);
 
+  // Rows that change height on the way (a late picture) must not put the reader back where the
+  // last scroll event left them: the way is the jump's, and it ends at the newest line.
   const backToNewest = useCallback(() => {
     const el = scrollRef.current;
-    if (!el) return;
+    if (!el || jump.current !== undefined) return;
     const from = el.scrollTop;
     const started = performance.now();
     const step = (at: number) => {
-      const t = Math.min(1, (at - started) / BACK_TO_NEWEST_MS);
+      const t = Math.min(1, Math.max(0, at - started) / BACK_TO_NEWEST_MS);
       const to = el.scrollHeight - el.clientHeight;
       el.scrollTop = from + (to - from) * ease(t);
-      if (t < 1) requestAnimationFrame(step);
+      if (t < 1) {
+        jump.current = requestAnimationFrame(step);
+        return;
+      }
+      jump.current = undefined;
+      const read = readPlace();
+      place.current = read ? { ...read, distance: 0 } : { ...place.current, distance: 0 };
+      atNewest.current = true;
+      setUnreadMsgCount(0);
     };
-    requestAnimationFrame(step);
-  }, []);
+    jump.current = requestAnimationFrame(step);
+  }, [readPlace]);
 
   const items = virtualizer.getVirtualItems();
   return (
