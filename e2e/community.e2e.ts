@@ -10,6 +10,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  still,
   topPageRoute,
   useAppWalk,
 } from './support';
@@ -33,16 +34,6 @@ describe.skipIf(!hasChromium)('the community tab in the browser', () => {
     });
   const toast = (page: Page, text: string) =>
     page.getByRole('status').filter({ hasText: text }).first().waitFor();
-  // The skeletons shimmer for ever: wait out the slides and transitions, not every animation.
-  const still = (page: Page) =>
-    page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
 
   /** As `who`, through the server's own table: the walk starts with 100001 not yet a friend. */
   const unfollow = async (who: string, id: bigint) => {

@@ -11,22 +11,12 @@ import {
   hasChromium,
   openPhonePage,
   screenshotPath,
+  still,
   topPageRoute,
   useAppWalk,
 } from './support';
 
 const OWNER = BUILD_OWNER_ID.toString();
-
-/** Waits for transitions and toasts' entries (the room below loops forever), for still pictures. */
-const still = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
 
 describe.skipIf(!hasChromium)('the furniture market in the browser', () => {
   // The season page is a frame of another site: its storage needs third-party storage allowed.

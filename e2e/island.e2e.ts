@@ -3,17 +3,13 @@ import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { CommunityTrendsOperReqSchema, TrendsOperType } from '../src/pb/plugin_pb/community.ext_pb';
 import { boardOf, islandWorldOf } from '../server/islandWorld';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
 
 const ME = '100004';
 
 describe.skipIf(!hasChromium)('the island pages in the browser', () => {
   const walk = useAppWalk({ signedIn: [ME] });
 
-  const still = (page: Page) =>
-    page.evaluate(() =>
-      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-    );
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
   const operations = () =>
     walk.server.state.script.calls

@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { isletWorld } from '../server/handlers/islet';
 import {
@@ -6,6 +5,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  still,
   topPageRoute,
   useAppWalk,
 } from './support';
@@ -14,12 +14,6 @@ const ME = '100001';
 
 const link = (pageUrl: string) =>
   `?link=${encodeURIComponent(`pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`)}`;
-
-/** Waits for transitions and toasts' entries, so that screenshots show still pages. */
-const still = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 
 describe.skipIf(!hasChromium)('the island buildings in the browser', () => {
   const walk = useAppWalk({ signedIn: [ME] });

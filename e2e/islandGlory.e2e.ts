@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { addEffectWorld } from '../server/effectArchives';
 import { albumPhotos, gloryWorldOf } from '../server/handlers/islandGlory';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
 
 const OWNER = '100001';
 const VISITOR = '100004';
@@ -14,10 +14,6 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
   // The family card's animation is in the world the app starts with.
   beforeAll(() => void addEffectWorld(walk.server.state.resources));
 
-  const still = (page: Page) =>
-    page.evaluate(() =>
-      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-    );
   const shot = async (page: Page, name: string) => {
     await still(page);
     await page.screenshot({ path: screenshotPath(name) });

@@ -8,14 +8,15 @@ import { UploadType } from '../src/pb/pb/common.ext_pb';
 import { GetCollectionRoomsReqSchema } from '../src/pb/pb/room.ext_pb';
 import { SaveOssImageListReqSchema, UserInfoReqSchema } from '../src/pb/pb/user.ext_pb';
 import {
+  enterRoomLink,
   hasChromium,
   launchBrowser,
   meTabShows,
   openPhonePage,
   screenshotPath,
-  enterRoomLink,
   signedIn,
   startAppServer,
+  still,
   topPageRoute,
 } from './support';
 
@@ -41,16 +42,6 @@ describe.skipIf(!hasChromium)('the me tab and the profile pages in the browser',
 
   const calls = (func: string) => server.state.script.calls.filter((c) => c.func === func);
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-  /** The moves that end have ended (a room's looping marks never do). */
-  const still = (page: Page) =>
-    page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
   const shot = async (page: Page, name: string) => {
     await still(page);
     await page.screenshot({ path: screenshotPath(name) });

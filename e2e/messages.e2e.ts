@@ -19,6 +19,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  still,
   topPageRoute,
   useAppWalk,
 } from './support';
@@ -62,10 +63,6 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
       .textContent({ timeout: 2000 })
       .catch(() => null);
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
-  const still = (page: Page) =>
-    page.evaluate(() =>
-      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-    );
   const calls = (func: string) => walk.server.state.script.calls.filter((c) => c.func === func);
   /** Scrolls the list's scrolling box to its end, as a finger pulling up does. */
   const pullUp = (list: Locator) =>

@@ -12,6 +12,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  still,
   topPageRoute,
   useAppWalk,
 } from './support';
@@ -39,15 +40,6 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
       .filter((r) => r.operType === TrendsOperType.TrendsOperType_Comment);
   const toast = (page: Page, text: string) =>
     page.getByRole('status').filter({ hasText: text }).first().waitFor();
-  const still = (page: Page) =>
-    page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => a.effect?.getComputedTiming().iterations !== Infinity)
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
 
   it('as 100004: reads, comments, replies in a thread, meets the password, pages a tag, publishes', async () => {
     const { page, errors } = await openPhonePage(walk.browser);

@@ -9,6 +9,7 @@ import {
   signedIn,
   topPageRoute,
   useAppWalk,
+  still as animationsEnded,
 } from './support';
 
 const ME = '100004';
@@ -23,9 +24,7 @@ describe.skipIf(!hasChromium)('the rank pages in the browser', () => {
 
   /** Waits for the page transitions and the boards' slide, so that screenshots show still pages. */
   const still = async (page: Page, board?: number) => {
-    await page.evaluate(() =>
-      Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-    );
+    await animationsEnded(page);
     if (board === undefined) return;
     const shown = () =>
       page.evaluate(() => {

@@ -7,7 +7,7 @@ import {
   DismissIntimateReqSchema,
   IntimateTitleReqSchema,
 } from '../src/pb/pb/friend.ext_pb';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
 
 const STAR = '100001';
 const SWEET = '100002';
@@ -15,10 +15,6 @@ const SWEET = '100002';
 const link = (pageUrl: string) =>
   `?link=${encodeURIComponent(`pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`)}`;
 
-const still = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
-  );
 const toast = (page: Page, text: string) =>
   page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 

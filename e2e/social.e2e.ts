@@ -10,6 +10,7 @@ import {
   screenshotPath,
   signedIn,
   startAppServer,
+  still,
   topPageRoute,
 } from './support';
 
@@ -36,14 +37,7 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
   /** After the moves that end (a page's fade) have ended. */
   const shot = async (page: Page, name: string) => {
-    await page.evaluate(() =>
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-          .map((a) => a.finished.catch(() => undefined)),
-      ),
-    );
+    await still(page);
     await page.screenshot({ path: screenshotPath(name) });
   };
 

@@ -139,6 +139,25 @@ export async function buildHarnessApp(name: string, entry: readonly string[]): P
   return out;
 }
 
+/**
+ * Waits until the animations that show and end have ended (transitions, slides, toasts' entries).
+ * Endless ones never end, and those of a page hidden under another stand still until it shows.
+ */
+export function still(page: Page): Promise<unknown> {
+  return page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
+        .filter((a) => {
+          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+          return !target?.closest('.get-offstage');
+        })
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
+
 export function screenshotPath(name: string): string {
   mkdirSync(SHOTS_DIR, { recursive: true });
   return resolve(SHOTS_DIR, `${name}.png`);

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import type { ReactElement } from 'react';
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GetMaterialApp, GetxController, Loading, Overlay, usePut, type GetPage } from './index';
 import { LooseGet as Get } from '../../test/looseGet';
@@ -55,6 +55,30 @@ describe('overlay layer', () => {
     step(() => toast.remove());
     step(() => toast.remove());
     expect(screen.queryByText('已复制')).toBeNull();
+    expect(screen.getByRole('heading').textContent).toBe('/a');
+  });
+});
+
+describe('covered pages', () => {
+  const hosts = () => [...document.querySelectorAll<HTMLElement>('.get-route')];
+  const offstage = () => hosts().map((el) => el.classList.contains('get-offstage'));
+
+  it('hides a page once the page above has come in, not under a dialog, and shows it again on back', () => {
+    step(() => Get.toNamed('/b'));
+    // While /b comes in, /a shows through.
+    expect(offstage()).toEqual([false, false]);
+    // An animation inside the page is not the page's own coming in.
+    step(() => fireEvent.animationEnd(screen.getByRole('heading', { name: '/b' })));
+    expect(offstage()).toEqual([false, false]);
+    step(() => fireEvent.animationEnd(hosts()[1]!));
+    expect(offstage()).toEqual([true, false]);
+
+    // A dialog leaves the page under it drawn.
+    step(() => Get.dialog(<p>picker</p>));
+    expect(offstage()).toEqual([true, false, false]);
+    step(() => Get.back());
+    step(() => Get.back());
+    expect(offstage()).toEqual([false]);
     expect(screen.getByRole('heading').textContent).toBe('/a');
   });
 });

@@ -41,8 +41,10 @@ function svgaLibrary() {
     framed: (frame: number) => void = () => {};
     started = 0;
     stopped = false;
+    readonly canvas = document.createElement('canvas');
     constructor(readonly host: HTMLDivElement) {
       players.push(this);
+      host.appendChild(this.canvas);
     }
     setContentMode(mode: string) {
       this.mode = mode;
@@ -168,6 +170,26 @@ describe('SVGA engine', () => {
     expect([box.clientWidth, box.clientHeight]).toEqual([375, 811]);
     run.stop();
     expect([observers[0]!.disconnected, box.parentNode]).toEqual([true, null]);
+  });
+
+  it("drops the library's per-frame canvas size sets that would change nothing", async () => {
+    const { library, players } = svgaLibrary();
+    const width = vi.spyOn(HTMLCanvasElement.prototype, 'width', 'set');
+    const height = vi.spyOn(HTMLCanvasElement.prototype, 'height', 'set');
+    svgaPlayerWebEngine(() => Promise.resolve(library)).start(
+      document.createElement('div'),
+      { bytes: new Uint8Array([1]), runs: 0, fit: 'fill', pictures: new Map() },
+      recorder().listener,
+    );
+    await vi.waitFor(() => expect(players).toHaveLength(1));
+    const canvas = players[0]!.canvas;
+    for (const size of [375, 375, 375, 200]) {
+      canvas.width = size;
+      canvas.height = size * 2;
+    }
+    expect(width.mock.calls).toEqual([[375], [200]]);
+    expect(height.mock.calls).toEqual([[750], [400]]);
+    expect([canvas.width, canvas.height]).toEqual([200, 400]);
   });
 
   it('stopped before decoding ends, it makes no player and says nothing', async () => {

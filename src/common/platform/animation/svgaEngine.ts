@@ -199,6 +199,33 @@ function playerBox(host: HTMLElement): { box: HTMLDivElement; release: () => voi
   };
 }
 
+/**
+ * svgaplayerweb sets its canvas's width and height before every frame. Each set resets the
+ * canvas even at the same size and restyles it; the library clears the canvas itself before it
+ * draws, so a set to the size the canvas has already is dropped.
+ */
+export function steadyCanvasSize(canvas: HTMLCanvasElement): void {
+  for (const name of ['width', 'height'] as const) {
+    const own = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, name);
+    if (!own?.get || !own.set) continue;
+    const { get, set } = own;
+    Object.defineProperty(canvas, name, {
+      configurable: true,
+      get: () => get.call(canvas) as number,
+      set: (value: number) => {
+        if (get.call(canvas) !== value) set.call(canvas, value);
+      },
+    });
+  }
+}
+
+/** A player drawing in `box`, its canvas kept from needless resets. */
+function playerIn(lib: SvgaLibrary, box: HTMLDivElement): SvgaPlayerLike {
+  const player = new lib.Player(box);
+  for (const canvas of box.querySelectorAll('canvas')) steadyCanvasSize(canvas);
+  return player;
+}
+
 type StageCommand =
   | { kind: 'repeat'; from: number; to: number }
   | { kind: 'forward'; from: number; done: () => void };
@@ -244,7 +271,7 @@ export function svgaPlayerWebEngine(
         frames = movie.frames;
         const made = playerBox(host);
         release = made.release;
-        const p = new lib.Player(made.box);
+        const p = playerIn(lib, made.box);
         player = p;
         p.setContentMode(request.fit === 'contain' ? 'AspectFit' : 'Fill');
         for (const [slot, picture] of pictures) p.setImage(picture as unknown as string, slot);
@@ -296,7 +323,7 @@ export function svgaPlayerWebEngine(
         if (guard.stopped) return;
         const made = playerBox(host);
         release = made.release;
-        const p = new lib.Player(made.box);
+        const p = playerIn(lib, made.box);
         player = p;
         p.loops = request.runs;
         p.clearsAfterStop = true;
