@@ -191,6 +191,16 @@ describe('DownloadController with its worker', () => {
     expect(giftCalls() - before).toBe(3);
   });
 
+  it('counts a sync as running from its first step, and waits for it while its worker starts', async () => {
+    expect(controller.isSyncing).toBe(false);
+    void controller.initDownload();
+    // The worker is not started yet; a page asking now still learns that records are coming.
+    expect(controller.isSyncing).toBe(true);
+    const results = (await controller.whenSynced()) ?? [];
+    expect(results.map((r) => r.jobType)).toEqual(['cartoon', 'gift', 'effect', 'realFriend']);
+    expect(controller.isSyncing).toBe(false);
+  });
+
   it('ends an unknown job request at once, with nothing done', async () => {
     const port = await controller.initIsolate();
     const before = kit.server.state.script.calls.length;

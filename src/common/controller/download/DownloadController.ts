@@ -128,6 +128,8 @@ export class DownloadController extends GetxController {
   private fetcher: Promise<ResourceFetcher> | undefined;
   private lastSync: Promise<JobResult[]> | undefined;
   private readonly runningSyncs = new Set<Promise<JobResult[]>>();
+  /** Syncs still starting (root, worker, session) before their jobs are sent. */
+  private readonly starts = new Set<Promise<void>>();
   private sessionToken: string | undefined;
   /** Ends the wait of every reply port still open (the worker went away). */
   private readonly openReplies = new Set<() => void>();
@@ -245,6 +247,17 @@ export class DownloadController extends GetxController {
 
   /** Starts a sync: records the root, starts the worker if needed, sends the four job requests. */
   async initDownload(): Promise<void> {
+    // Counted from the first step: the worker may take a while to start.
+    const start = this.startSync();
+    this.starts.add(start);
+    try {
+      await start;
+    } finally {
+      this.starts.delete(start);
+    }
+  }
+
+  private async startSync(): Promise<void> {
     await new PeloraGetStorage().setLocalFile(await this.localfilePath());
     const port = await this.initIsolate();
     const token = utils.getToken();
@@ -259,11 +272,17 @@ export class DownloadController extends GetxController {
     void this.initCartoonConfig();
   }
 
+  /** Whether a sync is still running: records it reports are still on their way. */
+  get isSyncing(): boolean {
+    return this.starts.size > 0 || this.runningSyncs.size > 0;
+  }
+
   /**
    * Resolves once every sync started so far has ended and the records it reported are stored,
    * with the job results of the latest; undefined before the first sync.
    */
   async whenSynced(): Promise<JobResult[] | undefined> {
+    await Promise.allSettled([...this.starts]);
     const latest = this.lastSync;
     await Promise.all([...this.runningSyncs]);
     return latest;

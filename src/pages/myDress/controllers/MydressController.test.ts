@@ -85,6 +85,35 @@ describe('the backpack list', () => {
     expect(t.ctl.bannerFile).toBe('/effect/21/enter.svga');
   });
 
+  it.each([
+    ['a sync still running brings the missing record: the list is read again', true, [20, 99]],
+    ['no sync running: the effect without a record stays out, read once', false, [20]],
+  ])('%s', async (_n, syncing, shown) => {
+    const known = [20];
+    let reads = 0;
+    const ctl = new MydressController({
+      userId: async () => 100004n,
+      getUserInfoList: async () => undefined,
+      getEffect: async () => {
+        reads += 1;
+        return effects([
+          [20, false],
+          [99, false],
+        ]);
+      },
+      effectRecord: async (id) => (known.includes(id) ? record(id) : undefined),
+      recordsArriving: async () => {
+        if (!syncing) return false;
+        known.push(99);
+        return true;
+      },
+      bannerSlots: async () => undefined,
+    });
+    await ctl.getMyEffectList();
+    expect(ctl.effectList.map((m) => m.effect.id)).toEqual(shown);
+    expect(reads).toBe(syncing ? 2 : 1);
+  });
+
   it('a failed call leaves the lists as they were', async () => {
     const t = setUp(effects([[20, true]]));
     await t.ctl.getMyEffectList();

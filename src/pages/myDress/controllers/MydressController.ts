@@ -3,7 +3,7 @@
 // the whole list from the server.
 
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GetxController } from '../../../common/get';
+import { Get, GetxController } from '../../../common/get';
 import { myLog } from '../../../common/log';
 import { createMessage } from '../../../common/proto';
 import type { DBModel } from '../../../common/models/DBModel';
@@ -40,6 +40,8 @@ export interface MydressDeps {
   getEffect: (playerId: bigint) => Promise<GetEffectRes | undefined>;
   useEffect: (id: number, useType: EffectUseType) => Promise<UseEffectRes | undefined>;
   effectRecord: (id: number) => Promise<DBModel | undefined>;
+  /** Waits out a resource sync still running; true when there was one to wait for. */
+  recordsArriving: () => Promise<boolean>;
   /** The banner's slot pictures, or undefined when it has no preview. */
   bannerSlots: (
     record: DBModel,
@@ -51,6 +53,16 @@ async function defaultEffectRecord(id: number): Promise<DBModel | undefined> {
   const { DownloadController } =
     await import('../../../common/controller/download/DownloadController');
   return DownloadController.download.getEffectConfigById(id);
+}
+
+async function defaultRecordsArriving(): Promise<boolean> {
+  const { DownloadController } =
+    await import('../../../common/controller/download/DownloadController');
+  if (!Get.isRegistered(DownloadController)) return false;
+  const download = DownloadController.download;
+  if (!download.isSyncing) return false;
+  await download.whenSynced();
+  return true;
 }
 
 /** The banner's movie and pictures; none without a movie, a colour file or its name colour. */
@@ -77,6 +89,7 @@ function defaultDeps(): MydressDeps {
     getEffect: (id) => assetsApi.getEffectApi(id),
     useEffect: (id, type) => assetsApi.useEffectApi(id, type),
     effectRecord: defaultEffectRecord,
+    recordsArriving: defaultRecordsArriving,
     bannerSlots: bannerPreview,
   };
 }
@@ -147,16 +160,24 @@ export class MydressController extends GetxController {
     void this.getMyEffectList();
   }
 
-  async getMyEffectList(): Promise<void> {
+  /**
+   * Owned effects are shown once their records are on the device. On a first start the resource
+   * sync may still be bringing them: the list is read once more when it has ended.
+   */
+  async getMyEffectList(afterSync = false): Promise<void> {
     const serial = ++this.loadSerial;
     const id = (await this.deps.userId()) ?? 0n;
     const res = await this.deps.getEffect(id);
+    let missing = false;
     if (res !== undefined) {
       const list: MyDressModel[] = [];
       for (const effect of res.effect) {
         const record = await this.deps.effectRecord(effect.id);
         const config = record?.effectConfig;
-        if (record === undefined || config === undefined || config === null) continue;
+        if (record === undefined || config === undefined || config === null) {
+          missing = true;
+          continue;
+        }
         list.push({ effect, config, record });
       }
       // An older answer arriving after a newer one is dropped.
@@ -165,6 +186,10 @@ export class MydressController extends GetxController {
       this.randerActive();
     }
     this.update([MYDRESS_GROUP]);
+    if (!missing || afterSync) return;
+    if ((await this.deps.recordsArriving()) && serial === this.loadSerial) {
+      await this.getMyEffectList(true);
+    }
   }
 
   randerActive(): void {
