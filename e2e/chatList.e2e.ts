@@ -152,6 +152,40 @@ describe.skipIf(!hasChromium)('room chat list', () => {
     await page.screenshot({ path: screenshotPath('chat-list-6000') });
   });
 
+  it('draws the lines of one frame in that frame, in order, and has them placed by the next', async () => {
+    const { page, errors } = await open();
+    await run(page, 'add', 30);
+    await settled(page);
+    const seen = await page.evaluate(
+      () =>
+        new Promise<{ drawn: string[]; visible: { text: string; top: number }[]; distance: number }>(
+          (resolve) => {
+            const harness = window.chatList;
+            if (!harness) throw new Error('no harness');
+            harness.add(3, '同帧');
+            // Asked after the chat's own frame: it runs in the same frame, once the chat has drawn.
+            requestAnimationFrame(() => {
+              const drawn = Array.from(document.querySelectorAll<HTMLElement>('[data-chat-row]'))
+                .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+                .map((row) => row.innerText.trim())
+                .filter((text) => text.includes('同帧'));
+              requestAnimationFrame(() =>
+                resolve({ drawn, visible: harness.visible(), distance: harness.distance() }),
+              );
+            });
+          },
+        ),
+    );
+    expect(seen.drawn).toEqual(['同帧 30', '同帧 31', '同帧 32']);
+    expect(seen.visible.slice(-3).map((row) => row.text)).toEqual(seen.drawn);
+    const tops = seen.visible.map((row) => row.top);
+    expect(tops).toEqual([...tops].sort((a, b) => a - b));
+    expect(new Set(tops).size).toBe(tops.length);
+    expect(seen.distance).toBeLessThan(1);
+    expect(await pillText(page)).toBeUndefined();
+    expect(errors).toEqual([]);
+  });
+
   it('lays eleven emotions in rows of 5, 5 and 1', async () => {
     const { page } = await open();
     const cells = page.getByRole('region', { name: '表情' }).getByRole('button');

@@ -108,7 +108,7 @@ const harness = {
       .sort((a, b) => a.rect.top - b.rect.top)
       .map(({ text, rect }) => ({ text, top: Math.round(rect.top) }));
   },
-  /** Lines the list has taken from the chat (it takes them at the next frame). */
+  /** Lines the list has taken from the chat (the chat hands them over once a frame). */
   shown(): number {
     return Number(scroller().getAttribute('data-lines'));
   },

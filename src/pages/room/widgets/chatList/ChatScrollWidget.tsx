@@ -15,9 +15,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useReducer,
   useState,
   type ReactElement,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { h, w } from '../../../../common/style/units';
 import { linesAddedBefore } from '../../controllers/ChatwidgetController';
 import type { RoomChatModel } from '../../model/RoomChatModel';
@@ -88,10 +90,6 @@ export function nextPlace(before: Place, read: Place): Place {
   return read;
 }
 
-function distanceFromNewest(el: HTMLElement): number {
-  return Math.max(0, el.scrollHeight - el.clientHeight - el.scrollTop);
-}
-
 /** Standard ease (0.25, 0.1, 0.25, 1), solved for the curve's x. */
 export function ease(t: number): number {
   const bezier = (a: number, b: number, s: number) =>
@@ -139,37 +137,88 @@ export function ChatScrollWidget({
   itemBuilder = chatItemBuilder,
 }: ChatScrollWidgetProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
-  const [shownList, setShownList] = useState<readonly RoomChatModel[]>(() => [...chatList]);
   const [unreadMsgCount, setUnreadMsgCount] = useState(0);
-  const given = useRef(chatList);
   const place = useRef<Place>({ distance: 0, anchorKey: undefined, anchorDelta: 0, scrollTop: 0 });
   /** The keeper's notice of the change on its way: lines added, or a removal. */
   const pending = useRef<{ count: number; removal: boolean } | undefined>(undefined);
   const listChanged = useRef(false);
   const laidOut = useRef<{ list: readonly RoomChatModel[]; size: number } | undefined>(undefined);
+  /** The reader's place as the list stood at its last drawing (none before the first). */
+  const placeBefore = useRef<() => Place | undefined>(() => undefined);
+  /** Whether the reader is at the newest line: then the rows drawn are those that end the list. */
+  const atNewest = useRef(true);
+  /** The list the last drawing took: a new one from the page is taken in the render that gets it. */
+  const given = useRef(chatList);
+  const viewHeight = useRef<() => number>(() => 0);
+
+  // Tell the keeper what is coming, from where the reader stood before the list changed.
+  if (given.current !== chatList) {
+    const previous = given.current;
+    given.current = chatList;
+    const onScreen = previous.length > 0 && viewHeight.current() > 0;
+    const added = linesAddedBefore(previous, chatList);
+    if (added > 0) pending.current = onScreen ? { count: added, removal: false } : undefined;
+    else if (chatList.length < previous.length)
+      pending.current = onScreen
+        ? { count: previous.length - chatList.length, removal: true }
+        : undefined;
+    else pending.current = undefined;
+    const read = placeBefore.current();
+    if (read) place.current = nextPlace(place.current, read);
+    atNewest.current = place.current.distance <= KEEP_OFFSET;
+    listChanged.current = true;
+  }
 
   // Oldest first, the order the page stacks them in.
-  const ordered = useMemo(() => [...shownList].reverse(), [shownList]);
+  const ordered = useMemo(() => [...chatList].reverse(), [chatList]);
   const indexOfKey = useMemo(() => {
     const map = new Map<number, number>();
     ordered.forEach((line, i) => map.set(lineKey(line), i));
     return map;
   }, [ordered]);
 
-  /** Whether the reader is at the newest line: then the rows drawn are those that end the list. */
-  const atNewest = useRef(true);
   const measured = useRef<() => readonly { start: number; end: number }[]>(() => []);
   const rangeExtractor = useCallback((range: Range) => {
-    const viewHeight = scrollRef.current?.clientHeight ?? 0;
-    if (!atNewest.current || viewHeight === 0) return defaultRangeExtractor(range);
+    const view = viewHeight.current();
+    if (!atNewest.current || view === 0) return defaultRangeExtractor(range);
     // A reader a little back from the newest line sees that much more of the list above.
-    return newestRows(measured.current(), viewHeight + place.current.distance, NEWEST_OVERSCAN);
+    return newestRows(measured.current(), view + place.current.distance, NEWEST_OVERSCAN);
   }, []);
+
+  /** Set while this list renders and commits: a change then is drawn by that render. */
+  const rendering = useRef(true);
+  rendering.current = true;
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const drawnRange = useRef<{ start?: number; end?: number }>({});
+  const keep = useRef(() => {});
 
   // The virtualizer's values change in place; nothing of it is handed to memoised children.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     rangeExtractor,
+    // Rows measured by the resize observer, after the frame's layout, are placed before that
+    // frame paints: drawn a frame later, they would show a frame at their estimated places.
+    // Rows are placed and the list sized in the page by the virtualizer itself when only sizes
+    // change (a row measured by the resize observer after the frame's layout), so they are in
+    // place before that frame paints; the keeper follows at once. A change of the rows drawn is
+    // drawn then too: a frame later, the view would show a frame with rows missing.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    onChange: () => {
+      if (rendering.current) return;
+      const range = virtualizer.range;
+      if (range?.startIndex !== drawnRange.current.start || range?.endIndex !== drawnRange.current.end)
+        flushSync(redraw);
+      else keep.current();
+    },
+    // A row just mounted keeps the size it had (or the estimate): reading it would lay the page out
+    // in the middle of the commit. The resize observer tells its size after the frame's layout.
+    measureElement: (el, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const key = instance.options.getItemKey(instance.indexFromElement(el));
+      return instance.itemSizeCache.get(key) ?? ESTIMATED_ROW;
+    },
     observeElementOffset: (instance, moved) =>
       observeElementOffset(instance, (offset, isScrolling) => {
         // The keeper's own move onto the newest line: the rows that end the list are drawn
@@ -194,64 +243,47 @@ export function ChatScrollWidget({
   // The keeper below places the lines itself.
   virtualizer.shouldAdjustScrollPositionOnItemSizeChange = () => false;
   measured.current = () => virtualizer.measurementsCache;
+  // The scroller's height as its resize observer last told it.
+  viewHeight.current = () => virtualizer.scrollRect?.height ?? 0;
+
+  /**
+   * The list's offset as last read from a scroll event or written by the list itself. The place is
+   * worked out from it and the virtualizer's sizes: reading the page after a write would lay it out
+   * again, several times a frame in a busy room.
+   */
+  const scrollTop = useRef(0);
+  const scrollTo = useCallback(
+    (el: HTMLElement, to: number) => {
+      const max = Math.max(0, virtualizer.getTotalSize() - viewHeight.current());
+      const at = Math.min(max, Math.max(0, to));
+      // A write lays the page out at once, even to the offset it has.
+      if (at === scrollTop.current) return;
+      el.scrollTop = at;
+      scrollTop.current = at;
+    },
+    [virtualizer],
+  );
 
   const readPlace = useCallback((): Place | undefined => {
-    const el = scrollRef.current;
-    if (!el || el.clientHeight === 0) return undefined;
-    const top = el.scrollTop;
+    const view = viewHeight.current();
+    if (!scrollRef.current || view === 0) return undefined;
+    const top = scrollTop.current;
     const first = virtualizer.getVirtualItemForOffset(top);
     return {
-      distance: distanceFromNewest(el),
+      distance: Math.max(0, virtualizer.getTotalSize() - view - top),
       anchorKey: first ? Number(first.key) : undefined,
       anchorDelta: first ? first.start - top : 0,
       scrollTop: top,
     };
   }, [virtualizer]);
 
-  // A new list from the page is taken at the next frame, with whatever else came meanwhile: in a
-  // busy room lines come faster than frames, and each taking moves the list.
-  const latest = useRef(chatList);
-  const shown = useRef(shownList);
-  const frame = useRef<number | undefined>(undefined);
-
-  // Tell the keeper what is coming, then draw the copy.
-  const adopt = useCallback(() => {
-    frame.current = undefined;
-    const next = latest.current;
-    if (given.current === next) return;
-    const previous = shown.current;
-    given.current = next;
-    const onScreen = previous.length > 0 && (scrollRef.current?.clientHeight ?? 0) > 0;
-    const added = linesAddedBefore(previous, next);
-    if (added > 0) pending.current = onScreen ? { count: added, removal: false } : undefined;
-    else if (next.length < previous.length)
-      pending.current = onScreen
-        ? { count: previous.length - next.length, removal: true }
-        : undefined;
-    else pending.current = undefined;
-    const read = readPlace();
-    if (read) place.current = nextPlace(place.current, read);
-    atNewest.current = place.current.distance <= KEEP_OFFSET;
-    listChanged.current = true;
-    setShownList([...next]);
-  }, [readPlace]);
-
-  useLayoutEffect(() => {
-    shown.current = shownList;
-  }, [shownList]);
-
-  useLayoutEffect(() => {
-    latest.current = chatList;
-    if (given.current === chatList || frame.current !== undefined) return;
-    frame.current = requestAnimationFrame(adopt);
-  }, [chatList, adopt]);
+  placeBefore.current = readPlace;
 
   /** The frame asked for by the way back to the newest line, while it runs. */
   const jump = useRef<number | undefined>(undefined);
 
   useEffect(
     () => () => {
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
       if (jump.current !== undefined) cancelAnimationFrame(jump.current);
     },
     [],
@@ -259,31 +291,31 @@ export function ChatScrollWidget({
 
   // After every drawing whose lines or extent changed, put the reader back in their place. It runs
   // after every drawing on purpose and returns early when nothing moved, so it cannot loop.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
+  keep.current = () => {
     const el = scrollRef.current;
     const size = virtualizer.getTotalSize();
     const last = laidOut.current;
-    laidOut.current = { list: shownList, size };
-    if (!el || el.clientHeight === 0) return;
+    laidOut.current = { list: chatList, size };
+    const view = viewHeight.current();
+    if (!el || view === 0) return;
     // The way back to the newest line moves the reader itself, and ends at the newest line.
     if (jump.current !== undefined) {
       pending.current = undefined;
       listChanged.current = false;
       return;
     }
-    if (last && last.list === shownList && last.size === size) return;
+    if (last && last.list === chatList && last.size === size) return;
     const before = place.current;
     const keep = before.distance > KEEP_OFFSET && before.anchorKey !== undefined;
     const anchorAt = keep ? indexOfKey.get(before.anchorKey ?? -1) : undefined;
     const anchored = anchorAt !== undefined ? virtualizer.measurementsCache[anchorAt] : undefined;
-    if (anchored) el.scrollTop = anchored.start - before.anchorDelta;
-    else el.scrollTop = el.scrollHeight - el.clientHeight - before.distance;
+    if (anchored) scrollTo(el, anchored.start - before.anchorDelta);
+    else scrollTo(el, size - view - before.distance);
 
     const notice = pending.current;
     // A line that only changed (a welcome answered) moves nothing and is not reported.
     const reported = notice !== undefined || last?.size !== size;
-    if (last?.list !== shownList && listChanged.current && reported) {
+    if (last?.list !== chatList && listChanged.current && reported) {
       listChanged.current = false;
       pending.current = undefined;
       const kept = notice !== undefined && !notice.removal && anchored !== undefined;
@@ -293,9 +325,17 @@ export function ChatScrollWidget({
     const now = readPlace();
     if (now) place.current = now;
     atNewest.current = place.current.distance <= KEEP_OFFSET;
+  };
+  useLayoutEffect(() => keep.current());
+
+  // Declared last: the commit's ref callbacks and layout effects have run.
+  useLayoutEffect(() => {
+    rendering.current = false;
   });
 
   const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (el) scrollTop.current = el.scrollTop;
     const read = readPlace();
     if (!read) return;
     const now = nextPlace(place.current, read);
@@ -309,12 +349,12 @@ export function ChatScrollWidget({
   const backToNewest = useCallback(() => {
     const el = scrollRef.current;
     if (!el || jump.current !== undefined) return;
-    const from = el.scrollTop;
+    const from = scrollTop.current;
     const started = performance.now();
     const step = (at: number) => {
       const t = Math.min(1, Math.max(0, at - started) / BACK_TO_NEWEST_MS);
-      const to = el.scrollHeight - el.clientHeight;
-      el.scrollTop = from + (to - from) * ease(t);
+      const to = virtualizer.getTotalSize() - viewHeight.current();
+      scrollTo(el, from + (to - from) * ease(t));
       if (t < 1) {
         jump.current = requestAnimationFrame(step);
         return;
@@ -326,9 +366,10 @@ export function ChatScrollWidget({
       setUnreadMsgCount(0);
     };
     jump.current = requestAnimationFrame(step);
-  }, [readPlace]);
+  }, [readPlace, scrollTo, virtualizer]);
 
   const items = virtualizer.getVirtualItems();
+  drawnRange.current = { start: virtualizer.range?.startIndex, end: virtualizer.range?.endIndex };
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <ChatLineSheet />
@@ -337,7 +378,7 @@ export function ChatScrollWidget({
         role="log"
         aria-label="聊天列表"
         data-chat-scroll=""
-        data-lines={shownList.length}
+        data-lines={chatList.length}
         onScroll={onScroll}
         style={{
           position: 'absolute',
@@ -350,7 +391,7 @@ export function ChatScrollWidget({
           scrollbarWidth: 'none',
         }}
       >
-        <div style={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
           {items.map((item) => {
             const line = ordered[item.index];
             return (
@@ -360,14 +401,13 @@ export function ChatScrollWidget({
                 data-chat-row=""
                 ref={virtualizer.measureElement}
                 className="pcr-row"
-                style={{ transform: `translateY(${item.start}px)` }}
               >
                 {line ? (
                   <ChatRow
                     line={line}
                     read={line.isRead}
-                    index={shownList.length - 1 - item.index}
-                    list={shownList}
+                    index={chatList.length - 1 - item.index}
+                    list={chatList}
                     itemBuilder={itemBuilder}
                   />
                 ) : null}
