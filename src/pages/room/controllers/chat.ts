@@ -48,11 +48,26 @@ async function chatLights(c: RoomState, chat: BroadcastChat): Promise<EffectConf
   return kept;
 }
 
-export async function addChatList(c: RoomState, chat: BroadcastChat): Promise<void> {
-  const effectList = await chatLights(c, chat);
-  runInAction(() => {
-    addLine(c, { type: ChatType.normal, body: chat, isRead: true, effectList }, chat.atTime);
+/** Per room, the last member's line still on its way to the list. */
+const linesOnTheirWay = new WeakMap<RoomState, Promise<void>>();
+
+/**
+ * The line with its chat lights. The lights are looked up at once, but a line joins the list only
+ * after the lines that came before it: a line whose lookup takes longer would otherwise land after
+ * lines that came later.
+ */
+export function addChatList(c: RoomState, chat: BroadcastChat): Promise<void> {
+  const lights = chatLights(c, chat);
+  const before = linesOnTheirWay.get(c) ?? Promise.resolve();
+  const added = before.then(async () => {
+    const effectList = await lights;
+    runInAction(() => {
+      addLine(c, { type: ChatType.normal, body: chat, isRead: true, effectList }, chat.atTime);
+    });
   });
+  const settled = added.catch(() => undefined);
+  linesOnTheirWay.set(c, settled);
+  return added;
 }
 
 let bubbleKey = 0;

@@ -41,6 +41,8 @@ const player = (id: bigint, name = `p${id}`) => msg(ScenePlayerSchema, { id, nam
 
 let room: RoomController;
 let effectRecords: Map<number, DBModel>;
+/** Chat-light lookups wait for it. */
+let lookupsGo: Promise<void>;
 
 function effectRecord(type: EffectType, url: string): DBModel {
   const record = new DBModel(1n, '1', '/effect/1.zip');
@@ -55,8 +57,12 @@ beforeEach(() => {
     [2, effectRecord(EffectType.EffectTypeNone, '/other/2.png')],
     [3, effectRecord(EffectType.EffectTypeChatLight, '/light/3.png')],
   ]);
+  lookupsGo = Promise.resolve();
   const downloads = {
-    getEffectConfigById: async (id: number) => effectRecords.get(id),
+    getEffectConfigById: async (id: number) => {
+      await lookupsGo;
+      return effectRecords.get(id);
+    },
   } as Partial<RoomDownloads> as RoomDownloads;
   room = new RoomController({
     now: () => NOW_MS,
@@ -195,6 +201,22 @@ describe('the producers', () => {
       }),
     );
     expect(head().effectList.map((e) => e.url)).toEqual(['/light/3.png', '/light/1.png']);
+  });
+
+  it('adds members\' lines in the order they came while a chat light is still being looked up', async () => {
+    let release: () => void = () => undefined;
+    lookupsGo = new Promise<void>((resolve) => (release = resolve));
+    const lit = room.addChatList(
+      msg(BroadcastChatSchema, { chat: { content: '一' }, effect: [{ id: 1, isUse: true }] }),
+    );
+    const plain = room.addChatList(msg(BroadcastChatSchema, { chat: { content: '二' } }));
+    await Promise.resolve();
+    expect(lines()).toEqual([]);
+    release();
+    await Promise.all([lit, plain]);
+    const texts = lines().map((l) => (l.body as { chat?: { content: string } }).chat?.content);
+    expect(texts).toEqual(['二', '一']);
+    expect(lines()[1]?.effectList.map((e) => e.url)).toEqual(['/light/1.png']);
   });
 
   it('numbers lines by the list length and logs them with the keys in order', async () => {
