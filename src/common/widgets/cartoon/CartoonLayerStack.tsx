@@ -14,7 +14,8 @@ const MIME: Record<string, string> = {
 /**
  * The object URL of a picture decoded from bytes in memory, or undefined when it cannot be decoded.
  * Undefined bytes keep the last picture (the file is still loading); null draws nothing. The last
- * picture stays drawable until its successor has decoded.
+ * picture stays drawable until its successor has decoded, and its URL is given up only then: an
+ * image that asks for a given-up URL gets nothing.
  */
 export function useDecodedPicture(
   bytes: Uint8Array | null | undefined,
@@ -34,16 +35,22 @@ export function useDecodedPicture(
     const probe = new Image();
     probe.onload = () => {
       if (live) setShown(url);
+      else URL.revokeObjectURL(url);
     };
     probe.onerror = () => {
+      URL.revokeObjectURL(url);
       if (live) setShown(undefined);
     };
     probe.src = url;
     return () => {
       live = false;
-      setTimeout(() => URL.revokeObjectURL(url), 1000);
     };
   }, [bytes, type]);
+  // Given up once another picture (or none) has taken its place on the page.
+  useEffect(() => {
+    if (shown === undefined) return;
+    return () => URL.revokeObjectURL(shown);
+  }, [shown]);
   return shown;
 }
 
