@@ -66,6 +66,11 @@ export function imageSource(url: string, type: ImageWidgetType): string | undefi
  */
 const loadedSources = new Set<string>();
 
+/** Whether the picture at `src` has loaded in this run (and not failed since). */
+export function hasLoaded(src: string): boolean {
+  return loadedSources.has(src);
+}
+
 /** A picture from the assets, the image server or a local file, clipped to rounded corners. */
 export const ImageWidget = observer(function ImageWidget({
   url,

@@ -173,6 +173,23 @@ describe('a member message', () => {
     expect(screen.getByText(`${text}  `, { normalizer: (s) => s })).toBeTruthy();
   });
 
+  it('draws a wealth badge as one picture once it has loaded, and as the level widget before and after a failure', () => {
+    chatLine({ wealthLevel: 7 });
+    const loading = document.querySelector('.pcr-badge [data-image-state="loading"] img');
+    expect(loading).not.toBeNull();
+    fireEvent.load(loading as Element);
+    const src = (loading as HTMLImageElement).src;
+    cleanup();
+
+    chatLine({ wealthLevel: 7 });
+    const picture = document.querySelector<HTMLImageElement>('.pcr-badge > img.pcr-badge-pic');
+    expect(picture?.src).toBe(src);
+    expect(document.querySelector('.pcr-badge [data-image-state]')).toBeNull();
+    fireEvent.error(picture as Element);
+    expect(document.querySelector('.pcr-badge > img.pcr-badge-pic')).toBeNull();
+    expect(document.querySelector('.pcr-badge [data-image-state]')).not.toBeNull();
+  });
+
   it("opens the sender's card from the name", () => {
     chatLine({ chat: { content: 'hi' } });
     fireEvent.click(screen.getByRole('button', { name: '小红：' }));

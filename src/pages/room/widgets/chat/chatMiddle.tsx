@@ -14,7 +14,12 @@ import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget'
 import { assetUrl } from '../../../../common/widgets/assets';
 import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { checkSeasonOn } from '../../../../common/controller/seasonEntry';
-import { IMAGE_PLACEHOLDER } from '../../../../common/widgets/widget/ImageWidget';
+import {
+  IMAGE_PLACEHOLDER,
+  ImageWidgetType,
+  hasLoaded,
+  imageSource,
+} from '../../../../common/widgets/widget/ImageWidget';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import {
   NewRoomPattern,
@@ -75,6 +80,7 @@ button.pcr-tap{cursor:pointer}
 .pcr-name{height:${h(16)}px;line-height:${h(16)}px;margin-right:${w(2)}px}
 .pcr-gap{display:inline-block}
 .pcr-badge{display:inline-flex;align-items:center;height:${h(16)}px;vertical-align:middle}
+.pcr-badge-pic{display:block;width:${w(38)}px;height:100%;flex-shrink:0;object-fit:scale-down;border-radius:6px}
 .pcr-avatar{display:inline-block;border-radius:50%;overflow:hidden}
 .pcr-avatar-tap{background:none;border:none;padding:0;line-height:0;cursor:pointer}
 .pcr-text{color:${WHITE};font-size:${sp(11)}px;vertical-align:middle}
@@ -209,15 +215,26 @@ export function randerBorder(line: RoomChatModel): boolean {
   return line.type !== ChatType.welcomeSend;
 }
 
+/**
+ * A wealth badge. Once its picture has loaded (a busy room draws the same few in most lines) it is
+ * one picture styled by the sheet; before that, or when it fails, the level widget draws it with
+ * its placeholder.
+ */
+function WealthBadge({ level }: { level: number }) {
+  const [failed, setFailed] = useState(false);
+  const path = imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth);
+  const src = imageSource(path, ImageWidgetType.network);
+  if (!failed && src !== undefined && hasLoaded(src)) {
+    return <img className="pcr-badge-pic" src={src} alt="" onError={() => setFailed(true)} />;
+  }
+  return <LevelWidget level={level} path={path} width={w(38)} />;
+}
+
 export function _randerWealthIcon(level: number, noGap = false): ReactElement[] {
   if (level < 1) return [<span key="wealth" />];
   return [
     <span key="wealth" className="pcr-badge" style={noGap ? undefined : { marginRight: w(10) }}>
-      <LevelWidget
-        level={level}
-        path={imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth)}
-        width={w(38)}
-      />
+      <WealthBadge level={level} />
     </span>,
   ];
 }
