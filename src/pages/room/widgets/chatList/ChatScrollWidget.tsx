@@ -207,7 +207,10 @@ export function ChatScrollWidget({
     onChange: () => {
       if (rendering.current) return;
       const range = virtualizer.range;
-      if (range?.startIndex !== drawnRange.current.start || range?.endIndex !== drawnRange.current.end)
+      if (
+        range?.startIndex !== drawnRange.current.start ||
+        range?.endIndex !== drawnRange.current.end
+      )
         flushSync(redraw);
       else keep.current();
     },
@@ -335,7 +338,11 @@ export function ChatScrollWidget({
 
   const onScroll = useCallback(() => {
     const el = scrollRef.current;
-    if (el) scrollTop.current = el.scrollTop;
+    if (!el) return;
+    const top = el.scrollTop;
+    // The list's own move (the keeper's, the pill's way back): where it went is known already.
+    if (Math.abs(top - scrollTop.current) < 1) return;
+    scrollTop.current = top;
     const read = readPlace();
     if (!read) return;
     const now = nextPlace(place.current, read);
@@ -391,29 +398,33 @@ export function ChatScrollWidget({
           scrollbarWidth: 'none',
         }}
       >
-        <div ref={virtualizer.containerRef} style={{ position: 'relative', width: '100%' }}>
-          {items.map((item) => {
-            const line = ordered[item.index];
-            return (
-              <div
-                key={item.key}
-                data-index={item.index}
-                data-chat-row=""
-                ref={virtualizer.measureElement}
-                className="pcr-row"
-              >
-                {line ? (
-                  <ChatRow
-                    line={line}
-                    read={line.isRead}
-                    index={chatList.length - 1 - item.index}
-                    list={chatList}
-                    itemBuilder={itemBuilder}
-                  />
-                ) : null}
-              </div>
-            );
-          })}
+        <div ref={virtualizer.containerRef} style={{ width: '100%' }}>
+          {/* The rows' box: its size never changes, so a list that grows leaves the rows' own
+              layout as it was (rows placed in a box whose height changes are laid out again). */}
+          <div style={{ position: 'relative', width: '100%', height: 0 }}>
+            {items.map((item) => {
+              const line = ordered[item.index];
+              return (
+                <div
+                  key={item.key}
+                  data-index={item.index}
+                  data-chat-row=""
+                  ref={virtualizer.measureElement}
+                  className="pcr-row"
+                >
+                  {line ? (
+                    <ChatRow
+                      line={line}
+                      read={line.isRead}
+                      index={chatList.length - 1 - item.index}
+                      list={chatList}
+                      itemBuilder={itemBuilder}
+                    />
+                  ) : null}
+                </div>
+              );
+            })}
+          </div>
         </div>
       </div>
       {unreadMsgCount >= 1 ? (
