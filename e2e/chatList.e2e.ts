@@ -158,23 +158,25 @@ describe.skipIf(!hasChromium)('room chat list', () => {
     await settled(page);
     const seen = await page.evaluate(
       () =>
-        new Promise<{ drawn: string[]; visible: { text: string; top: number }[]; distance: number }>(
-          (resolve) => {
-            const harness = window.chatList;
-            if (!harness) throw new Error('no harness');
-            harness.add(3, '同帧');
-            // Asked after the chat's own frame: it runs in the same frame, once the chat has drawn.
-            requestAnimationFrame(() => {
-              const drawn = Array.from(document.querySelectorAll<HTMLElement>('[data-chat-row]'))
-                .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
-                .map((row) => row.innerText.trim())
-                .filter((text) => text.includes('同帧'));
-              requestAnimationFrame(() =>
-                resolve({ drawn, visible: harness.visible(), distance: harness.distance() }),
-              );
-            });
-          },
-        ),
+        new Promise<{
+          drawn: string[];
+          visible: { text: string; top: number }[];
+          distance: number;
+        }>((resolve) => {
+          const harness = window.chatList;
+          if (!harness) throw new Error('no harness');
+          harness.add(3, '同帧');
+          // Asked after the chat's own frame: it runs in the same frame, once the chat has drawn.
+          requestAnimationFrame(() => {
+            const drawn = Array.from(document.querySelectorAll<HTMLElement>('[data-chat-row]'))
+              .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+              .map((row) => row.innerText.trim())
+              .filter((text) => text.includes('同帧'));
+            requestAnimationFrame(() =>
+              resolve({ drawn, visible: harness.visible(), distance: harness.distance() }),
+            );
+          });
+        }),
     );
     expect(seen.drawn).toEqual(['同帧 30', '同帧 31', '同帧 32']);
     expect(seen.visible.slice(-3).map((row) => row.text)).toEqual(seen.drawn);

@@ -203,7 +203,7 @@ describe('the producers', () => {
     expect(head().effectList.map((e) => e.url)).toEqual(['/light/3.png', '/light/1.png']);
   });
 
-  it('adds members\' lines in the order they came while a chat light is still being looked up', async () => {
+  it("adds members' lines in the order they came while a chat light is still being looked up", async () => {
     let release: () => void = () => undefined;
     lookupsGo = new Promise<void>((resolve) => (release = resolve));
     const lit = room.addChatList(
