@@ -196,8 +196,6 @@ export function ChatScrollWidget({
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     rangeExtractor,
-    // Rows measured by the resize observer, after the frame's layout, are placed before that
-    // frame paints: drawn a frame later, they would show a frame at their estimated places.
     // Rows are placed and the list sized in the page by the virtualizer itself when only sizes
     // change (a row measured by the resize observer after the frame's layout), so they are in
     // place before that frame paints; the keeper follows at once. A change of the rows drawn is
@@ -399,8 +397,8 @@ export function ChatScrollWidget({
         }}
       >
         <div ref={virtualizer.containerRef} style={{ width: '100%' }}>
-          {/* The rows' box: its size never changes, so a list that grows leaves the rows' own
-              layout as it was (rows placed in a box whose height changes are laid out again). */}
+          {/* The rows' box: its size never changes, so the list's height, which changes with
+              every line, is not the size the rows are placed against. */}
           <div style={{ position: 'relative', width: '100%', height: 0 }}>
             {items.map((item) => {
               const line = ordered[item.index];
