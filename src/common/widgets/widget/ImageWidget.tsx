@@ -64,11 +64,11 @@ export function imageSource(url: string, type: ImageWidgetType): string | undefi
  * Addresses that loaded once: drawn again (a badge in every chat line), they show at once, with
  * no placeholder in between and no second drawing when the load comes.
  */
-const loadedSources = new Set<string>();
+const loadedSources = new Map<string, { width: number; height: number }>();
 
-/** Whether the picture at `src` has loaded in this run (and not failed since). */
-export function hasLoaded(src: string): boolean {
-  return loadedSources.has(src);
+/** The natural size of a picture that has loaded in this run (and not failed since). */
+export function loadedSize(src: string): { width: number; height: number } | undefined {
+  return loadedSources.get(src);
 }
 
 /** A picture from the assets, the image server or a local file, clipped to rounded corners. */
@@ -125,8 +125,9 @@ export const ImageWidget = observer(function ImageWidget({
           key={src}
           src={src}
           alt={alt}
-          onLoad={() => {
-            loadedSources.add(src);
+          onLoad={(event) => {
+            const { naturalWidth, naturalHeight } = event.currentTarget;
+            loadedSources.set(src, { width: naturalWidth, height: naturalHeight });
             setSettled((was) => (was?.src === src && !was.failed ? was : { src, failed: false }));
           }}
           onError={() => {

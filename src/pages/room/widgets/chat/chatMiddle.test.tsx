@@ -8,6 +8,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../common/get';
 import { setUserCard } from '../../../../common/components/userCard/userCardPort';
 import { createMessage } from '../../../../common/proto';
+import * as imagePath from '../../../../common/utils/imagePath';
+import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
 import { NewRoomPattern, RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import { FamilyFriendRecordSchema } from '../../../../pb/pb/friend.ext_pb';
 import { GiftKingSchema } from '../../../../pb/pb/common.ext_pb';
@@ -173,20 +175,54 @@ describe('a member message', () => {
     expect(screen.getByText(`${text}  `, { normalizer: (s) => s })).toBeTruthy();
   });
 
-  it('draws a wealth badge as one picture once it has loaded, and as the level widget before and after a failure', () => {
-    chatLine({ wealthLevel: 7 });
-    const loading = document.querySelector('.pcr-badge [data-image-state="loading"] img');
-    expect(loading).not.toBeNull();
-    fireEvent.load(loading as Element);
-    const src = (loading as HTMLImageElement).src;
+  it.each([
+    { natural: [160, 68], scaled: true },
+    { natural: [30, 12], scaled: false },
+  ])(
+    'draws a loaded $natural wealth badge as one box with its picture (scaled down: $scaled), and as the level widget before it loads',
+    ({ natural: [width, height], scaled }) => {
+      const level = 100 + (width ?? 0);
+      chatLine({ wealthLevel: level });
+      const loading = document.querySelector<HTMLImageElement>(
+        '.pcr-badge [data-image-state="loading"] img',
+      );
+      expect(loading).not.toBeNull();
+      Object.defineProperty(loading, 'naturalWidth', { value: width });
+      Object.defineProperty(loading, 'naturalHeight', { value: height });
+      fireEvent.load(loading as Element);
+      const src = (loading as HTMLImageElement).src;
+      cleanup();
+
+      chatLine({ wealthLevel: level });
+      const box = document.querySelector<HTMLElement>('.pcr-badge > span.pcr-badge-pic');
+      expect(box?.dataset.picture).toBe(src);
+      expect(box?.style.backgroundImage).toBe(`url("${src}")`);
+      expect(box?.classList.contains('pcr-natural')).toBe(!scaled);
+      expect(document.querySelector('.pcr-badge img')).toBeNull();
+    },
+  );
+
+  it('draws the level widget again once a loaded badge picture has failed', () => {
+    chatLine({ wealthLevel: 9 });
+    const first = document.querySelector<HTMLImageElement>('.pcr-badge img');
+    fireEvent.load(first as Element);
+    cleanup();
+    chatLine({ wealthLevel: 9 });
+    expect(document.querySelector('.pcr-badge > .pcr-badge-pic')).not.toBeNull();
     cleanup();
 
-    chatLine({ wealthLevel: 7 });
-    const picture = document.querySelector<HTMLImageElement>('.pcr-badge > img.pcr-badge-pic');
-    expect(picture?.src).toBe(src);
-    expect(document.querySelector('.pcr-badge [data-image-state]')).toBeNull();
-    fireEvent.error(picture as Element);
-    expect(document.querySelector('.pcr-badge > img.pcr-badge-pic')).toBeNull();
+    // Another level widget of the same picture reports the failure.
+    render(
+      <LevelWidget
+        level={9}
+        path={imagePath.formatIconByTypeAndSize(9, imagePath.LevelType.wealth)}
+        width={38}
+      />,
+    );
+    fireEvent.error(document.querySelector('img') as Element);
+    cleanup();
+    chatLine({ wealthLevel: 9 });
+    expect(document.querySelector('.pcr-badge > .pcr-badge-pic')).toBeNull();
     expect(document.querySelector('.pcr-badge [data-image-state]')).not.toBeNull();
   });
 

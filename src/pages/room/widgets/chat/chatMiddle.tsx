@@ -17,8 +17,8 @@ import { checkSeasonOn } from '../../../../common/controller/seasonEntry';
 import {
   IMAGE_PLACEHOLDER,
   ImageWidgetType,
-  hasLoaded,
   imageSource,
+  loadedSize,
 } from '../../../../common/widgets/widget/ImageWidget';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import {
@@ -80,7 +80,8 @@ button.pcr-tap{cursor:pointer}
 .pcr-name{height:${h(16)}px;line-height:${h(16)}px;margin-right:${w(2)}px}
 .pcr-gap{display:inline-block}
 .pcr-badge{display:inline-flex;align-items:center;height:${h(16)}px;vertical-align:middle}
-.pcr-badge-pic{display:block;width:${w(38)}px;height:100%;flex-shrink:0;object-fit:scale-down;border-radius:6px}
+.pcr-badge-pic{display:block;width:${w(38)}px;height:100%;flex-shrink:0;background:center/contain no-repeat;border-radius:6px}
+.pcr-badge-pic.pcr-natural{background-size:auto}
 .pcr-avatar{display:inline-block;border-radius:50%;overflow:hidden}
 .pcr-avatar-tap{background:none;border:none;padding:0;line-height:0;cursor:pointer}
 .pcr-text{color:${WHITE};font-size:${sp(11)}px;vertical-align:middle}
@@ -217,15 +218,24 @@ export function randerBorder(line: RoomChatModel): boolean {
 
 /**
  * A wealth badge. Once its picture has loaded (a busy room draws the same few in most lines) it is
- * one picture styled by the sheet; before that, or when it fails, the level widget draws it with
- * its placeholder.
+ * one box with the picture as its background, styled by the sheet: an image element per line
+ * costs a load and its events each time. Scaled down to the box as the level widget's picture
+ * is, never up. Before it has loaded (or after a failure) the level widget draws it with its
+ * placeholder.
  */
 function WealthBadge({ level }: { level: number }) {
-  const [failed, setFailed] = useState(false);
   const path = imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth);
   const src = imageSource(path, ImageWidgetType.network);
-  if (!failed && src !== undefined && hasLoaded(src)) {
-    return <img className="pcr-badge-pic" src={src} alt="" onError={() => setFailed(true)} />;
+  const size = src === undefined ? undefined : loadedSize(src);
+  if (src !== undefined && size !== undefined) {
+    const natural = size.width <= w(38) && size.height <= h(16);
+    return (
+      <span
+        className={natural ? 'pcr-badge-pic pcr-natural' : 'pcr-badge-pic'}
+        data-picture={src}
+        style={{ backgroundImage: `url("${src}")` }}
+      />
+    );
   }
   return <LevelWidget level={level} path={path} width={w(38)} />;
 }

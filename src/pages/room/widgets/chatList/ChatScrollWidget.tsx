@@ -13,7 +13,6 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
-  useMemo,
   useRef,
   useReducer,
   useState,
@@ -66,6 +65,16 @@ export function lineKey(line: RoomChatModel): number {
     lineKeys.set(line, key);
   }
   return key;
+}
+
+/** The index, oldest first, of the line keyed `key` in `list` (newest first). */
+export function indexOfLine(
+  list: readonly RoomChatModel[],
+  key: number | undefined,
+): number | undefined {
+  if (key === undefined) return undefined;
+  const at = list.findIndex((line) => lineKeys.get(line) === key);
+  return at < 0 ? undefined : list.length - 1 - at;
 }
 
 /** Where the reader stands: how far from the newest end, and which line tops the view. */
@@ -170,12 +179,8 @@ export function ChatScrollWidget({
   }
 
   // Oldest first, the order the page stacks them in.
-  const ordered = useMemo(() => [...chatList].reverse(), [chatList]);
-  const indexOfKey = useMemo(() => {
-    const map = new Map<number, number>();
-    ordered.forEach((line, i) => map.set(lineKey(line), i));
-    return map;
-  }, [ordered]);
+  const last = chatList.length - 1;
+  const lineAt = (i: number): RoomChatModel | undefined => chatList[last - i];
 
   const measured = useRef<() => readonly { start: number; end: number }[]>(() => []);
   const rangeExtractor = useCallback((range: Range) => {
@@ -231,11 +236,11 @@ export function ChatScrollWidget({
         }
         moved(offset, isScrolling);
       }),
-    count: ordered.length,
+    count: chatList.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (i) => {
-      const line = ordered[i];
+      const line = lineAt(i);
       return line ? lineKey(line) : -i - 1;
     },
     overscan: OVERSCAN,
@@ -308,7 +313,7 @@ export function ChatScrollWidget({
     if (last && last.list === chatList && last.size === size) return;
     const before = place.current;
     const keep = before.distance > KEEP_OFFSET && before.anchorKey !== undefined;
-    const anchorAt = keep ? indexOfKey.get(before.anchorKey ?? -1) : undefined;
+    const anchorAt = keep ? indexOfLine(chatList, before.anchorKey) : undefined;
     const anchored = anchorAt !== undefined ? virtualizer.measurementsCache[anchorAt] : undefined;
     if (anchored) scrollTo(el, anchored.start - before.anchorDelta);
     else scrollTo(el, size - view - before.distance);
@@ -401,7 +406,7 @@ export function ChatScrollWidget({
               every line, is not the size the rows are placed against. */}
           <div style={{ position: 'relative', width: '100%', height: 0 }}>
             {items.map((item) => {
-              const line = ordered[item.index];
+              const line = lineAt(item.index);
               return (
                 <div
                   key={item.key}
