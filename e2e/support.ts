@@ -142,19 +142,20 @@ export async function buildHarnessApp(name: string, entry: readonly string[]): P
 /**
  * Waits until the animations that show and end have ended (transitions, slides, toasts' entries).
  * Endless ones never end, and those of a page hidden under another stand still until it shows.
+ * Their states are polled: an animation's finished promise settles only in a frame, and a still
+ * page draws none, so one that ended as its page went under could keep the wait for good.
  */
 export function still(page: Page): Promise<unknown> {
-  return page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity))
-        .filter((a) => {
-          const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
-          return !target?.closest('.get-offstage');
-        })
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
+  return page.waitForFunction(
+    () =>
+      document.getAnimations().every((a) => {
+        if (!Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity)) return true;
+        const target = a.effect instanceof KeyframeEffect ? a.effect.target : null;
+        if (target?.closest('.get-offstage')) return true;
+        return a.playState === 'finished' || a.playState === 'idle';
+      }),
+    undefined,
+    { polling: 50 },
   );
 }
 
