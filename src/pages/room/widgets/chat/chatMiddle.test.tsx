@@ -263,8 +263,19 @@ describe('a member message', () => {
 });
 
 describe('level-up bands', () => {
+  it('level 9 wears the shared default frame, with no colours of its own', () => {
+    show({
+      type: ChatType.charmLevel,
+      body: msg(BroadcastCharmLevelSchema, { id: SENDER, name: '小红', charmLevel: 9 }),
+      isRead: false,
+    });
+    const frame = document.querySelector<HTMLElement>('[data-chat-type="charmLevel"]');
+    expect(frame?.classList.contains('pcr-plain')).toBe(true);
+    expect(frame?.getAttribute('style')).toBeNull();
+    expect(levelBand(9).fill).toBe(0x19ffffff);
+  });
+
   it.each([
-    [9, 0x19ffffff, 'transparent'],
     [10, 0x196effd3, 'transparent'],
     [44, 0x19f07dff, argb(0xffdbbc5c)],
     [45, 0x19855226, argb(0xffffdd78)],

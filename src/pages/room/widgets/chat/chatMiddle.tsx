@@ -56,6 +56,7 @@ export function argb(value: number): string {
 }
 
 const DEFAULT_FILL = 0x19ffffff;
+const PLAIN_FILL = argb(DEFAULT_FILL);
 const NAME_COLOUR = argb(0xb2ffffff);
 const GREY = argb(0xffc2bfc8);
 const PINK = argb(0xffdba6ff);
@@ -72,14 +73,16 @@ export function chatLineCss(): string {
 .pcr-row{position:absolute;top:0;left:0;width:100%}
 .pcr-line{width:fit-content;max-width:${w(290)}px;box-sizing:border-box;margin-bottom:${h(5)}px}
 .pcr-framed{padding:${h(8)}px ${w(10)}px;border-radius:${h(10)}px}
+.pcr-plain{border:1px solid ${TRANSPARENT};background:${argb(DEFAULT_FILL)}}
 .pcr-normal{font-size:${sp(11)}px;line-height:1.5;word-break:break-word}
 .pcr-flex{display:flex;align-items:center}
 .pcr-pic{display:inline-block;vertical-align:middle;flex-shrink:0;object-fit:contain}
 .pcr-tap{font-size:${sp(11)}px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;display:inline-block;vertical-align:middle;background:none;border:none;padding:0;font-family:inherit;line-height:inherit}
 button.pcr-tap{cursor:pointer}
-.pcr-name{height:${h(16)}px;line-height:${h(16)}px;margin-right:${w(2)}px}
+.pcr-name{height:${h(16)}px;line-height:${h(16)}px;margin-right:${w(2)}px;color:${NAME_COLOUR}}
 .pcr-gap{display:inline-block}
 .pcr-badge{display:inline-flex;align-items:center;height:${h(16)}px;vertical-align:middle}
+.pcr-badge-gap{margin-right:${w(10)}px}
 .pcr-badge-pic{display:block;width:${w(38)}px;height:100%;flex-shrink:0;background:center/contain no-repeat;border-radius:6px}
 .pcr-badge-pic.pcr-natural{background-size:auto}
 .pcr-avatar{display:inline-block;border-radius:50%;overflow:hidden}
@@ -148,19 +151,23 @@ function TapText({
 }: {
   text: string;
   onTap?: () => void;
-  color: string;
+  /** None: the colour comes with `extraClass`. */
+  color?: string;
   size?: number;
   maxWidth?: number;
   style?: CSSProperties;
   /** Shared rules of this use, beside the tappable text's own. */
   extraClass?: string;
 }) {
-  const css: CSSProperties = {
-    color,
-    fontSize: size === 11 ? undefined : sp(size),
-    maxWidth: maxWidth === undefined ? undefined : w(maxWidth),
-    ...style,
-  };
+  const own = color !== undefined || size !== 11 || maxWidth !== undefined || style !== undefined;
+  const css: CSSProperties | undefined = own
+    ? {
+        color,
+        fontSize: size === 11 ? undefined : sp(size),
+        maxWidth: maxWidth === undefined ? undefined : w(maxWidth),
+        ...style,
+      }
+    : undefined;
   const className = extraClass === undefined ? 'pcr-tap' : `pcr-tap ${extraClass}`;
   if (!onTap) {
     return (
@@ -243,7 +250,7 @@ function WealthBadge({ level }: { level: number }) {
 export function _randerWealthIcon(level: number, noGap = false): ReactElement[] {
   if (level < 1) return [<span key="wealth" />];
   return [
-    <span key="wealth" className="pcr-badge" style={noGap ? undefined : { marginRight: w(10) }}>
+    <span key="wealth" className={noGap ? 'pcr-badge' : 'pcr-badge pcr-badge-gap'}>
       <WealthBadge level={level} />
     </span>,
   ];
@@ -437,7 +444,6 @@ const NormalLine = observer(function NormalLine({
       {hidesSender(text) ? null : (
         <TapText
           text={`${chat.name}：`}
-          color={NAME_COLOUR}
           onTap={() => openCard(chat.playerId)}
           extraClass="pcr-name"
         />
@@ -770,11 +776,12 @@ function lineContent(line: RoomChatModel): ReactNode {
 export function ChatLineView({ line }: { line: RoomChatModel }) {
   const framed = randerBorder(line);
   const { fill, border } = lineColours(line);
-  const frame: CSSProperties | undefined = framed
-    ? { border: `1px solid ${border}`, background: fill }
-    : undefined;
+  // Most lines wear the default colours: a shared rule styles them, not a declaration per row.
+  const plain = framed && fill === PLAIN_FILL && border === TRANSPARENT;
+  const frame: CSSProperties | undefined =
+    framed && !plain ? { border: `1px solid ${border}`, background: fill } : undefined;
   // A plain line's text flows in the frame itself: one element fewer per row.
-  const className = `pcr-line${framed ? ' pcr-framed' : ''}${line.type === ChatType.normal ? ' pcr-normal' : ''}`;
+  const className = `pcr-line${framed ? ' pcr-framed' : ''}${plain ? ' pcr-plain' : ''}${line.type === ChatType.normal ? ' pcr-normal' : ''}`;
   return (
     <div data-chat-type={line.type} className={className} style={frame}>
       {lineContent(line)}
