@@ -3,7 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { INVITE_GIFT_FOR_OTHERS } from '../server/inviteWorld';
 import { decodeMessage } from '../src/common/proto';
 import { ChatReqSchema } from '../src/pb/pb/room.ext_pb';
-import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
+import {
+  enterRoomLink,
+  hasChromium,
+  openPhonePage,
+  openRoomLink,
+  screenshotPath,
+  useAppWalk,
+} from './support';
 
 const NEWCOMER = '100005';
 const ME = '100004';
@@ -35,7 +42,9 @@ describe.skipIf(!hasChromium)('the room guides in the browser', () => {
     walk.server.state.invite.newPlayers.add(BigInt(NEWCOMER));
     const { page, errors } = await openPhonePage(walk.browser);
     await firstSignInFlags(page);
-    await enterRoomLink(page, walk.base, NEWCOMER);
+    // The guide is a dialog: once it shows, the room under it (its heading too) is out of reach,
+    // so the walk waits for the guide itself rather than for the room's heading first.
+    await openRoomLink(page, walk.base, NEWCOMER);
     const step1 = page.getByText('麦序区: 坐上8麦即可展示形象,与大家开麦互动');
     await step1.waitFor();
     // Seat 8 is free: the guest-seat picture stands where the seat is.
