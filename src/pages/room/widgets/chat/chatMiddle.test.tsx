@@ -195,7 +195,6 @@ describe('a member message', () => {
 
       chatLine({ wealthLevel: level });
       const box = document.querySelector<HTMLElement>('.pcr-badge > span.pcr-badge-pic');
-      expect(box?.dataset.picture).toBe(src);
       expect(box?.style.backgroundImage).toBe(`url("${src}")`);
       expect(box?.classList.contains('pcr-natural')).toBe(!scaled);
       expect(document.querySelector('.pcr-badge img')).toBeNull();

@@ -73,7 +73,7 @@ export function chatLineCss(): string {
 .pcr-row{position:absolute;top:0;left:0;width:100%}
 .pcr-line{width:fit-content;max-width:${w(290)}px;box-sizing:border-box;margin-bottom:${h(5)}px}
 .pcr-framed{padding:${h(8)}px ${w(10)}px;border-radius:${h(10)}px}
-.pcr-plain{border:1px solid ${TRANSPARENT};background:${argb(DEFAULT_FILL)}}
+.pcr-plain{border:1px solid ${TRANSPARENT};background:${PLAIN_FILL}}
 .pcr-normal{font-size:${sp(11)}px;line-height:1.5;word-break:break-word}
 .pcr-flex{display:flex;align-items:center}
 .pcr-pic{display:inline-block;vertical-align:middle;flex-shrink:0;object-fit:contain}
@@ -239,7 +239,6 @@ function WealthBadge({ level }: { level: number }) {
     return (
       <span
         className={natural ? 'pcr-badge-pic pcr-natural' : 'pcr-badge-pic'}
-        data-picture={src}
         style={{ backgroundImage: `url("${src}")` }}
       />
     );
