@@ -5,7 +5,8 @@
 // total), and the pushes handled meanwhile.
 // `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts;
 // `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100); `PELORA_TRACE_INVALIDATIONS=1` adds
-// what invalidated style and layout, with the script that did it.
+// what invalidated style and layout, with the script that did it; `PELORA_TRACE_PROFILE=0` leaves
+// the CPU profile out, whose sampling would add to every task's time.
 
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -17,6 +18,7 @@ const RATE = Number(process.env.PELORA_BUSY_ROOM_THROTTLE ?? 4);
 const LOAD = process.env.PELORA_TRACE_LOAD ?? 'both';
 /** Fewer lines a second show what a frame costs beyond its lines. */
 const CHAT_PER_SECOND = Number(process.env.PELORA_TRACE_CHAT_PER_SECOND ?? 100);
+const PROFILE = process.env.PELORA_TRACE_PROFILE !== '0';
 const SETTLE_MS = 2000;
 const TRACE_MS = 5000;
 const TRACE_FILE = resolve('test-results/busy-room-trace.json');
@@ -156,24 +158,28 @@ async function main(): Promise<void> {
       events.push(...(data.value as unknown as TraceEvent[])),
     );
     const ended = new Promise<void>((done) => cdp.once('Tracing.tracingComplete', () => done()));
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    if (PROFILE) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    }
     await cdp.send('Tracing.start', {
       traceConfig: { includedCategories: CATEGORIES },
       transferMode: 'ReportEvents',
     });
-    await cdp.send('Profiler.start');
+    if (PROFILE) await cdp.send('Profiler.start');
     const linesBefore = busy.lines;
     const giftsBefore = busy.gifts;
     await page.waitForTimeout(TRACE_MS);
-    const { profile } = (await cdp.send('Profiler.stop')) as { profile: Profile };
+    const profile = PROFILE
+      ? ((await cdp.send('Profiler.stop')) as { profile: Profile }).profile
+      : undefined;
     await cdp.send('Tracing.end');
     await ended;
     const lines = busy.lines - linesBefore;
     const gifts = busy.gifts - giftsBefore;
     busy.stop();
     writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
-    writeFileSync(PROFILE_FILE, JSON.stringify(profile));
+    if (profile) writeFileSync(PROFILE_FILE, JSON.stringify(profile));
 
     console.log(`busy room, ${LOAD}, CPU ${RATE}x slower: ${TRACE_MS / 1000} s traced`);
     console.log(`  pushed meanwhile: ${lines} chat lines, ${gifts} gift broadcasts`);
@@ -186,6 +192,10 @@ async function main(): Promise<void> {
       timeline.rows,
       TRACE_MS,
     );
+    if (!profile) {
+      console.log(`\ntrace: ${TRACE_FILE}`);
+      return;
+    }
     const byFunction = profileByFunction(profile);
     const span = byFunction.span;
     console.log(`\nJS sampled: ${byFunction.sampled.toFixed(0)} ms of ${span.toFixed(0)} profiled`);

@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../common/proto';
 import { BroadcastPlayerEnterSchema } from '../../../pb/pb/room.ext_pb';
 import { ChatType, RoomChatModel, systemLine } from '../model/RoomChatModel';
-import { CHAT_LINE_CAP, ChatwidgetController, linesAddedBefore } from './ChatwidgetController';
+import {
+  CHAT_LINE_CAP,
+  CHAT_REST_FACTOR,
+  CHAT_REST_MAX_MS,
+  ChatwidgetController,
+  linesAddedBefore,
+} from './ChatwidgetController';
 
 const line = (id: number, text = `l${id}`) => systemLine(id, text, 0);
 const welcome = (id: number, name: string) =>
@@ -168,5 +174,57 @@ describe('drawing once a frame', () => {
     chat.roomChatList = drawn as RoomChatModel[];
     clock.next();
     expect(chat.drawnChatList).toBe(drawn);
+  });
+
+  describe('resting after a drawing, as long as it took times the factor (at most the cap)', () => {
+    /** A chat whose every drawing takes `drawMs` on a clock the test sets. */
+    function timed(drawMs: number) {
+      const clock = frames();
+      let time = 1000;
+      const chat = new ChatwidgetController(undefined, clock.schedule, () => time);
+      chat.subscribeUpdates(() => (time += drawMs));
+      return {
+        chat,
+        clock,
+        at: (ms: number) => (time = ms),
+        /** Draws the lines added so far and lets the drawing's measure land. */
+        async drawn() {
+          clock.next();
+          await Promise.resolve();
+        },
+      };
+    }
+    const ids = (chat: ChatwidgetController) => chat.drawnChatList.map((l) => l.id);
+
+    it.each([
+      ['a quick drawing', 2, 1002 + 2 * CHAT_REST_FACTOR],
+      ['a slow drawing', 40, 1040 + 40 * CHAT_REST_FACTOR],
+      ['a drawing longer than the cap allows', 500, 1500 + CHAT_REST_MAX_MS],
+    ])('%s: lines wait until the rest ends, then come together, in order', async (_, ms, end) => {
+      const { chat, clock, at, drawn } = timed(ms);
+      fill(chat, 1);
+      await drawn();
+      expect(ids(chat)).toEqual([0]);
+
+      fill(chat, 3);
+      at(end - 1);
+      clock.next();
+      // Held, and a later frame asked for them.
+      expect([ids(chat), clock.asked]).toEqual([[0], 1]);
+      at(end);
+      clock.next();
+      expect(ids(chat)).toEqual([3, 2, 1, 0]);
+      expect(clock.asked).toBe(0);
+    });
+
+    it('an emptied list is drawn at the next frame, rest or not', async () => {
+      const { chat, clock, drawn } = timed(100);
+      fill(chat, 2);
+      await drawn();
+      chat.cleanChatList();
+      fill(chat, 1);
+      clock.next();
+      expect(ids(chat)).toEqual([0]);
+    });
   });
 });

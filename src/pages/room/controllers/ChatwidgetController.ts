@@ -14,6 +14,15 @@ export const CHAT_LINE_CAP = 1000;
 /** Runs `run` once before the next frame is drawn. */
 export type FrameScheduler = (run: () => void) => void;
 
+/**
+ * After drawing lines, the list draws again no sooner than this many times the drawing took: on a
+ * slow phone in a busy room the chat then takes at most a quarter of the main thread, and the
+ * room's animations keep their frames. A quick drawing rests less than a frame.
+ */
+export const CHAT_REST_FACTOR = 3;
+/** The longest rest, so that a slow drawing never leaves the chat standing still. */
+export const CHAT_REST_MAX_MS = 250;
+
 const beforeNextFrame: FrameScheduler = (run) => {
   if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
   else setTimeout(run, 16);
@@ -47,16 +56,19 @@ export class ChatwidgetController extends GetxController {
   /** Lines added since the list was last emptied: the number the next line takes. */
   private addedCount = 0;
   /**
-   * The list as the chat screens draw it: `roomChatList` as it stood at the last frame. A busy
-   * room pushes several lines a frame; drawn per push, each would lay the list out again.
+   * The list as the chat screens draw it: `roomChatList` as it stood at the last frame that drew
+   * it. A busy room pushes several lines a frame; drawn per push, each would lay the list out again.
    */
   drawnChatList: readonly RoomChatModel[] = [];
   private frameAsked = false;
+  /** Before this time (on `now`'s clock) lines wait for a later frame; see `CHAT_REST_FACTOR`. */
+  private restUntil = 0;
 
   constructor(
     /** Sends a chat text in the current room (the room controller's `sendChatValueByContent`). */
     private readonly sendChat: (text: string) => unknown = () => undefined,
     private readonly nextFrame: FrameScheduler = beforeNextFrame,
+    private readonly now: () => number = () => performance.now(),
   ) {
     super();
     makeObservable<ChatwidgetController, 'lines' | 'addedCount' | 'publish'>(this, {
@@ -94,8 +106,19 @@ export class ChatwidgetController extends GetxController {
   private publish(): void {
     this.frameAsked = false;
     if (this.drawnChatList === this.lines) return;
+    const started = this.now();
+    if (started < this.restUntil) {
+      this.askFrame();
+      return;
+    }
     this.drawnChatList = this.lines;
     this.update(CHAT_VIEW_GROUPS);
+    // The screens observe the list through external-store subscriptions, which React draws in the
+    // microtask it queues on the update: one queued now runs once that drawing is committed.
+    queueMicrotask(() => {
+      const ended = this.now();
+      this.restUntil = ended + Math.min(CHAT_REST_MAX_MS, (ended - started) * CHAT_REST_FACTOR);
+    });
   }
 
   /**
@@ -134,6 +157,8 @@ export class ChatwidgetController extends GetxController {
   }
 
   cleanChatList(): void {
+    // An emptied list (another room, a new stay) is drawn at the next frame, rest or not.
+    this.restUntil = 0;
     this.lines = [];
     this.askFrame();
     this.newChatList = [];
