@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../common/proto';
 import { BroadcastPlayerEnterSchema } from '../../../pb/pb/room.ext_pb';
@@ -43,6 +44,23 @@ describe('the list bound', () => {
     expect(chat.roomChatList).toHaveLength(CHAT_LINE_CAP);
     expect(chat.roomChatList[0]).toBe(batch[0]);
     expect(chat.nextLineId).toBe(10 + CHAT_LINE_CAP);
+  });
+
+  it('is made again only when read, and its readers follow every change', () => {
+    const chat = new ChatwidgetController();
+    const seen: number[][] = [];
+    const stop = autorun(() => seen.push(chat.roomChatList.map((l) => l.id)));
+    fill(chat, 3);
+    const read = chat.roomChatList;
+    // Reading again without a change gives the same list.
+    expect(chat.roomChatList).toBe(read);
+    chat.addRoomChatList(line(chat.nextLineId));
+    chat.cleanChatList();
+    fill(chat, 1);
+    stop();
+    expect(seen).toEqual([[], [0], [1, 0], [2, 1, 0], [3, 2, 1, 0], [], [0]]);
+    // The older list a reader holds is not changed by later lines.
+    expect(read.map((l) => l.id)).toEqual([2, 1, 0]);
   });
 
   it('ids restart at 0 after emptying', () => {

@@ -1,7 +1,7 @@
 // The room chat list's model: lines newest first, and the lines held back while the user reads
 // older ones. The room controller fills it; the chat screens read it.
 
-import { action, computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { ChatType, type RoomChatModel } from '../model/RoomChatModel';
 
@@ -50,7 +50,16 @@ export class ChatwidgetController extends GetxController {
     return Get.find(ChatwidgetController);
   }
 
+  /** Newest first; lines added since it was last read wait in `arrived`. */
   private lines: RoomChatModel[] = [];
+  /**
+   * Lines added and not yet in `lines`, oldest first. A busy room adds a line every few
+   * milliseconds: a new list of up to 1 000 lines for each would be garbage the engine has to
+   * collect in pauses the room feels, so the list is made again only when it is read.
+   */
+  private arrived: RoomChatModel[] = [];
+  /** Changed by every change of the list: readers of `roomChatList` follow it. */
+  private revision = 0;
   /** Lines held back from the shown list; nothing adds to it today. */
   newChatList: RoomChatModel[] = [];
   /** Lines added since the list was last emptied: the number the next line takes. */
@@ -71,28 +80,45 @@ export class ChatwidgetController extends GetxController {
     private readonly now: () => number = () => performance.now(),
   ) {
     super();
-    makeObservable<ChatwidgetController, 'lines' | 'addedCount' | 'publish'>(this, {
-      lines: observableRef,
-      addedCount: observableRef,
-      newChatList: observableRef,
-      drawnChatList: observableRef,
-      publish: action,
-      roomChatList: computed,
-      addRoomChatList: action,
-      cleanChatList: action,
-      showNewMessage: action,
-    });
+    makeObservable<ChatwidgetController, 'revision' | 'addedCount' | 'publish' | 'replaceLines'>(
+      this,
+      {
+        revision: observableRef,
+        addedCount: observableRef,
+        newChatList: observableRef,
+        drawnChatList: observableRef,
+        publish: action,
+        replaceLines: action,
+        addRoomChatList: action,
+        cleanChatList: action,
+        showNewMessage: action,
+      },
+    );
   }
 
   /** Newest first, at most `CHAT_LINE_CAP` lines; every write keeps the newest of them. */
   get roomChatList(): RoomChatModel[] {
+    void this.revision;
+    const arrived = this.arrived;
+    if (arrived.length > 0) {
+      this.arrived = [];
+      const next = arrived.slice(-CHAT_LINE_CAP).reverse();
+      const kept = Math.min(this.lines.length, CHAT_LINE_CAP - next.length);
+      for (let i = 0; i < kept; i += 1) next.push(this.lines[i] as RoomChatModel);
+      this.lines = next;
+    }
     return this.lines;
   }
 
   set roomChatList(list: RoomChatModel[]) {
+    this.replaceLines(list);
+  }
+
+  private replaceLines(list: RoomChatModel[]): void {
     const kept = list.length > CHAT_LINE_CAP ? list.slice(0, CHAT_LINE_CAP) : list;
-    this.addedCount += linesAddedBefore(this.lines, list);
+    this.addedCount += linesAddedBefore(this.roomChatList, list);
     this.lines = kept;
+    this.revision += 1;
     this.askFrame();
   }
 
@@ -105,13 +131,14 @@ export class ChatwidgetController extends GetxController {
 
   private publish(): void {
     this.frameAsked = false;
-    if (this.drawnChatList === this.lines) return;
+    const lines = this.roomChatList;
+    if (this.drawnChatList === lines) return;
     const started = this.now();
     if (started < this.restUntil) {
       this.askFrame();
       return;
     }
-    this.drawnChatList = this.lines;
+    this.drawnChatList = lines;
     this.update(CHAT_VIEW_GROUPS);
     // The screens observe the list through external-store subscriptions, which React draws in the
     // microtask it queues on the update: one queued now runs once that drawing is committed.
@@ -135,7 +162,10 @@ export class ChatwidgetController extends GetxController {
 
   /** The line is in `roomChatList` at once; the screens draw it with the frame's other lines. */
   addRoomChatList(line: RoomChatModel): void {
-    this.roomChatList = [line, ...this.roomChatList];
+    this.arrived.push(line);
+    this.addedCount += 1;
+    this.revision += 1;
+    this.askFrame();
   }
 
   /**
@@ -160,6 +190,8 @@ export class ChatwidgetController extends GetxController {
     // An emptied list (another room, a new stay) is drawn at the next frame, rest or not.
     this.restUntil = 0;
     this.lines = [];
+    this.arrived = [];
+    this.revision += 1;
     this.askFrame();
     this.newChatList = [];
     this.addedCount = 0;
