@@ -178,9 +178,9 @@ export function ChatScrollWidget({
     listChanged.current = true;
   }
 
-  // Oldest first, the order the page stacks them in.
-  const last = chatList.length - 1;
-  const lineAt = (i: number): RoomChatModel | undefined => chatList[last - i];
+  // Oldest first, the order the page stacks them in: row i is line `oldest - i` of the list.
+  const oldest = chatList.length - 1;
+  const lineAt = (i: number): RoomChatModel | undefined => chatList[oldest - i];
 
   const measured = useRef<() => readonly { start: number; end: number }[]>(() => []);
   const rangeExtractor = useCallback((range: Range) => {
@@ -419,7 +419,7 @@ export function ChatScrollWidget({
                     <ChatRow
                       line={line}
                       read={line.isRead}
-                      index={chatList.length - 1 - item.index}
+                      index={oldest - item.index}
                       list={chatList}
                       itemBuilder={itemBuilder}
                     />
