@@ -1,5 +1,5 @@
 import type { Page, Request, Response } from 'playwright-core';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { addMessageWorld } from '../server/messageWorld';
 import type { Get, RouteName } from '../src/common/get';
 import {
@@ -76,6 +76,8 @@ class Sweeper {
     readonly page: Page,
     readonly user: User,
     readonly base: string,
+    /** The part's own: parts run side by side, and a shared one cannot tell their tests apart. */
+    readonly expect: ExpectStatic,
   ) {
     page.on('console', (message) => {
       const type = message.type();
@@ -221,7 +223,7 @@ class Sweeper {
       },
       [route, options, how] as const,
     );
-    await expect.poll(() => topPageRoute(this.page), { timeout: 10_000 }).toBe(route);
+    await this.expect.poll(() => topPageRoute(this.page), { timeout: 10_000 }).toBe(route);
   }
 
   /** The number of entries on the navigator's stack (pages, dialogs, sheets). */
@@ -235,7 +237,7 @@ class Sweeper {
       await this.page.evaluate(() => (window as unknown as SweepWindow).sweep.Get.back());
       await this.page.waitForTimeout(100);
     }
-    expect(await this.depth(), `${this.screen}: the stack after closing`).toBe(depth);
+    this.expect(await this.depth(), `${this.screen}: the stack after closing`).toBe(depth);
   }
 }
 
@@ -514,7 +516,7 @@ const VISITS: readonly Visit[] = [
     walk: (s) =>
       s.visit('/login', async () => {
         await s.page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
-        await expect.poll(() => topPageRoute(s.page)).toBe('/login');
+        await s.expect.poll(() => topPageRoute(s.page)).toBe('/login');
       }),
   },
   { route: '/regiester', user: 'guest' },
@@ -846,6 +848,42 @@ const SKIPS: readonly Skip[] = [
   },
 ];
 
+/** Rows a part of the sweep takes at most: a user with more has its rows split. */
+const ROWS_PER_PART = 12;
+
+/**
+ * The sweep in parts that run side by side: each user's rows, those of a user with many in
+ * several parts, each from a start of its own. A part begins only where the row before keeps no
+ * room open and starts nothing anew, so that its rows see what they would in one run.
+ */
+function sweepParts(visits: readonly Visit[]): { name: string; user: User; rows: Visit[] }[] {
+  const parts: { name: string; user: User; rows: Visit[] }[] = [];
+  for (const user of new Set(visits.map((v) => v.user))) {
+    const rows = visits.filter((v) => v.user === user);
+    const count = Math.ceil(rows.length / ROWS_PER_PART);
+    const size = Math.ceil(rows.length / count);
+    let part: Visit[] = [];
+    const mine: Visit[][] = [part];
+    rows.forEach((row, i) => {
+      const before = rows[i - 1];
+      const joined = before && (before.newStart || (row.inRoom && row.inRoom === before.inRoom));
+      if (part.length >= size && !joined) {
+        part = [];
+        mine.push(part);
+      }
+      part.push(row);
+    });
+    mine.forEach((rows, i) =>
+      parts.push({
+        name: mine.length > 1 ? `${user} (${i + 1}/${mine.length})` : user,
+        user,
+        rows,
+      }),
+    );
+  }
+  return parts;
+}
+
 describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
   const walk = useAppWalk({
     appRoot: () => buildHarnessApp('sweep', ENTRY),
@@ -858,10 +896,10 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
   });
 
   /** A user's own browser context on the app's start: the tab shell, or the first start. */
-  async function start(user: User): Promise<Sweeper> {
+  async function start(user: User, expect: ExpectStatic): Promise<Sweeper> {
     const { page } = await openPhonePage(walk.browser);
     if (user !== 'guest') await signedIn(page, `tok-${user}`, user);
-    const sweeper = new Sweeper(page, user, walk.base);
+    const sweeper = new Sweeper(page, user, walk.base, expect);
     await page.goto(`${walk.base}/`);
     await expect
       .poll(() => topPageRoute(page), { timeout: 10_000 })
@@ -879,17 +917,17 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
     await s.page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
   }
 
-  const users = [...new Set(VISITS.map((v) => v.user))];
-  /** A user's screens take most of a minute on a quiet machine. */
+  /** A part of the sweep takes most of a minute on a quiet machine. */
   const USER_TIMEOUT_MS = 180_000;
 
-  it.each(users)(
-    'as %s',
-    async (user) => {
-      const s = await start(user);
+  it.concurrent.for(sweepParts(VISITS))(
+    'as $name',
+    { timeout: USER_TIMEOUT_MS },
+    async ({ user, rows }, { expect }) => {
+      const s = await start(user, expect);
       let home = await s.depth();
       let room: { name: string; depth: number } | undefined;
-      for (const visit of VISITS.filter((v) => v.user === user)) {
+      for (const visit of rows) {
         s.begin(visit.route);
         try {
           if (room && room.name !== visit.inRoom) {
@@ -917,7 +955,10 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
         else await s.backTo(home);
       }
       await s.page.context().close();
-      for (const listed of MISSING_PICTURES.filter((m) => m.user === user)) {
+      const routes = new Set(rows.map((v) => v.route));
+      for (const listed of MISSING_PICTURES.filter(
+        (m) => m.user === user && routes.has(m.screen.split(' ')[0] as RouteName),
+      )) {
         if (!s.missedAsExpected.has(listed)) {
           s.failures.push(
             `${listed.screen}: ${listed.path} is not missing now: take it off the list`,
@@ -926,13 +967,12 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
       }
       expect(s.failures).toEqual([]);
     },
-    USER_TIMEOUT_MS,
   );
 
-  it(
+  it.concurrent(
     'lists every route once, and the stand-ins it skips are stand-ins still',
-    async () => {
-      const s = await start('100004');
+    async ({ expect }) => {
+      const s = await start('100004', expect);
       const routes = await s.page.evaluate(() => (window as unknown as SweepWindow).sweep.routes);
       const listed = [...VISITS.map((v) => v.route), ...SKIPS.map((k) => k.screen)];
       expect(
