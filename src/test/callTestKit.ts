@@ -45,6 +45,11 @@ export interface CallServer {
   /** Signs the client in as `playerId` (a token the server knows, stored where the road reads it). */
   signIn(playerId: bigint): Promise<string>;
   signOut(): Promise<void>;
+  /**
+   * Resolves once the calls in flight now, and those they lead to, have been answered: a call a
+   * test left running must not reach the server in the next test and take the answers it scripts.
+   */
+  idle(): Promise<void>;
   /** The last call of `func` that reached the server; throws when there was none. */
   lastCall(func: string): ReceivedCall;
   /** The last call's request decoded as `schema`. */
@@ -70,9 +75,22 @@ export async function startCallServer(options: CallServerOptions = {}): Promise<
   // A component test's page has an origin of its own, which the server must allow.
   if (typeof location !== 'undefined') server.allowedOrigins.add(location.origin);
   const prints: string[] = [];
+  // Once a call's answer has come, the server has handled it, scripted answer and all.
+  const inFlight = new Set<Promise<void>>();
   configureHttpsClient({
     baseUrl: `http://127.0.0.1:${server.httpPort}/`,
     print: (line) => prints.push(line),
+    fetch: (input, init) => {
+      const answer = globalThis.fetch(input, init);
+      const answered: Promise<void> = answer
+        .then(
+          () => undefined,
+          () => undefined,
+        )
+        .finally(() => inFlight.delete(answered));
+      inFlight.add(answered);
+      return answer;
+    },
   });
   await openPeloraGetStorage(new MemoryTextFile());
   const ui = recordingUi();
@@ -90,6 +108,9 @@ export async function startCallServer(options: CallServerOptions = {}): Promise<
     },
     async signOut() {
       await new PeloraGetStorage().delToken();
+    },
+    async idle() {
+      while (inFlight.size > 0) await Promise.all(inFlight);
     },
     lastCall(func) {
       const call = server.state.script.lastCall(func);
@@ -120,7 +141,10 @@ export function useCallServer(playerId?: bigint, options: CallServerOptions = {}
     if (playerId !== undefined) await kit.signIn(playerId);
   });
   afterAll(() => kit.close());
-  beforeEach(() => kit.ui.reset());
+  beforeEach(async () => {
+    await kit.idle();
+    kit.ui.reset();
+  });
   return kit;
 }
 

@@ -144,6 +144,23 @@ describe('call road against the local server', () => {
     }
   });
 
+  describe('a call a test leaves running', () => {
+    let handled = false;
+    it('is still being handled when its test ends', () => {
+      kit.server.handlers.use(async (ctx, next) => {
+        if (ctx.func !== 'Left') return next();
+        await new Promise((done) => setTimeout(done, 200));
+        handled = true;
+        return next();
+      });
+      void new HttpsClient().post(map('Left'));
+      expect(handled).toBe(false);
+    });
+    it('has been handled before the next test begins, so it takes none of its answers', () => {
+      expect(handled).toBe(true);
+    });
+  });
+
   it('writes a refusal to the debug log as its road says', async () => {
     for (const road of ['post', 'roomPost', 'roomPostReturnMsg', 'registerPost'] as const) {
       kit.server.state.script.answerNext(`Refused${road}`, { ret: 4321, desc: '不行' });

@@ -23,6 +23,7 @@ import {
   CP_ANCHOR,
   CpPushCmd,
   CpStatus,
+  cpQuickWorld,
   pushCpInvitation,
   setCpQuickPlayerConf,
 } from '../../../server/handlers/cpQuick';
@@ -92,6 +93,11 @@ describe.each([
     setCpQuickPlayerConf(kit.server.state, BOSS, { price: 10n });
     [dialogs, voice] = [[], []];
     clock = new ManualClock();
+    // The server's call times stand still: on real time a second that ends between two of its
+    // answers takes one off the remaining time the client is asked to show.
+    const serverClock = new ManualClock();
+    serverClock.now = Date.now();
+    cpQuickWorld(kit.server.state).clock = serverClock;
     await scenario.connect();
     bot = await scenario.bot(other);
   });
