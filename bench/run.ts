@@ -12,6 +12,7 @@ import { roomBench } from './roomBench';
 import { busyRoomBrowserBench } from './busyRoomBench';
 import { startBench } from './startBench';
 import { communityBench } from './communityBench';
+import { chatLinesBench } from './chatLinesBench';
 
 const modules: [string, BenchModule][] = [
   ['codec', codecBench],
@@ -21,6 +22,7 @@ const modules: [string, BenchModule][] = [
   ['avatar layers', cartoonBench],
   ['community feed', communityBench],
   ['busy room', roomBench],
+  ['room chat lines in the browser', chatLinesBench],
   ['busy room in the browser', busyRoomBrowserBench],
   ['signed-in start in the browser', startBench],
 ];

@@ -142,16 +142,4 @@ describe.skipIf(!hasChromium)('room chat preview', () => {
       '<div><span>unclosed</span></div>',
     ]);
   });
-
-  it('reports the time to build and lay out 500 mixed lines', async () => {
-    const { page } = await open();
-    const output = page.getByRole('status', { name: '排版耗时' });
-    await expect.poll(() => output.textContent()).toMatch(/500 行/);
-    const text = (await output.textContent()) ?? '';
-    const perLine = Number(/每行 ([\d.]+) ms/.exec(text)?.[1]);
-    console.log(`chat lines: ${text}`);
-    // About 1.7 ms here; a shared CI machine runs slower, so only a gross slowdown fails.
-    expect(perLine).toBeGreaterThan(0);
-    expect(perLine).toBeLessThan(10);
-  });
 });
