@@ -32,6 +32,8 @@ function localServerProxy(): Record<string, ProxyOptions> {
 
 export default defineConfig({
   plugins: [react()],
+  // A dev server started beside another of this checkout (a test's) keeps its own dependency cache.
+  cacheDir: process.env.PELORA_VITE_CACHE_DIR || undefined,
   resolve: { alias: [libpagWasm] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy: localServerProxy() },
   preview: { host: '127.0.0.1' },

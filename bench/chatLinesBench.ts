@@ -4,7 +4,7 @@
 
 import type { AddressInfo } from 'node:net';
 import { createServer } from 'vite';
-import { hasChromium, launchBrowser, openPhonePage } from '../e2e/support';
+import { devServerCacheDir, hasChromium, launchBrowser, openPhonePage } from '../e2e/support';
 import { startServer } from '../server/app';
 import type { BenchModule, BenchRow } from './benchRow';
 import { QUICK, sized } from './benchRow';
@@ -34,6 +34,7 @@ export const chatLinesBench: BenchModule = async (): Promise<BenchRow[]> => {
   for (const key of keys) process.env[key] = cdn;
   const vite = await createServer({
     logLevel: 'error',
+    cacheDir: devServerCacheDir(),
     server: { port: 0, host: '127.0.0.1', strictPort: false },
   });
   await vite.listen();

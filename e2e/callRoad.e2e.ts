@@ -4,7 +4,7 @@ import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { SEED_HOT_WORDS } from '../server/handlers/search';
-import { hasChromium, launchBrowser, openPhonePage } from './support';
+import { devServerCacheDir, hasChromium, launchBrowser, openPhonePage } from './support';
 
 // The service libraries run in the browser against the local server: the dev server serves the
 // modules, and its "/shortmsg" is the local server's.
@@ -26,6 +26,7 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
     process.env.VITE_PELORA_API_BASE = '/';
     vite = await createServer({
       logLevel: 'error',
+      cacheDir: devServerCacheDir(),
       appType: 'custom',
       server: {
         port: 0,

@@ -3,7 +3,13 @@ import { createServer, type ViteDevServer } from 'vite';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
-import { hasChromium, launchBrowser, openPhonePage, screenshotPath } from './support';
+import {
+  devServerCacheDir,
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  screenshotPath,
+} from './support';
 
 // The room chat's development page, served by the dev server, with the local server's CDN for its
 // pictures and emojis.
@@ -33,6 +39,7 @@ describe.skipIf(!hasChromium)('room chat preview', () => {
     };
     vite = await createServer({
       logLevel: 'error',
+      cacheDir: devServerCacheDir(),
       server: { port: 0, host: '127.0.0.1', strictPort: false },
     });
     await vite.listen();

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
-import { hasChromium, launchBrowser, openPhonePage } from './support';
+import { devServerCacheDir, hasChromium, launchBrowser, openPhonePage } from './support';
 
 // Two browser pages signed in as two seeded users: private messages travel through the local
 // server's IM endpoint, and a picture uploads to its object storage and is served back.
@@ -49,6 +49,7 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
     const target = `http://127.0.0.1:${app.httpPort}`;
     vite = await createServer({
       logLevel: 'error',
+      cacheDir: devServerCacheDir(),
       appType: 'custom',
       server: {
         port: 0,

@@ -220,10 +220,19 @@ export async function enterRoomLink(
   await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
 }
 
+/**
+ * The dependency cache of a dev server a walk starts: one per worker, since walks run side by
+ * side and two dev servers must not write one cache at once.
+ */
+export function devServerCacheDir(): string {
+  return resolve(`test-results/vite-cache/worker-${process.env.VITEST_POOL_ID ?? process.pid}`);
+}
+
 /** The dev server on a free port, for harness pages that no route of the app opens. */
 export async function startDevServer(): Promise<{ server: ViteDevServer; base: string }> {
   const server = await createServer({
     logLevel: 'error',
+    cacheDir: devServerCacheDir(),
     server: { port: 0, host: '127.0.0.1', strictPort: false },
   });
   await server.listen();

@@ -18,10 +18,22 @@ const STOP_GRACE_MS = 5000;
 // Both run in node itself, not behind a wrapper such as npx that would not pass a signal on.
 const children = [
   spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' }),
-  // A taken port fails here rather than moving the app to another one.
-  spawn(process.execPath, [viteBin, '--host', '127.0.0.1', '--port', port, '--strictPort'], {
-    stdio: 'inherit',
-  }),
+  // A taken port fails here rather than moving the app to another one. Vite allows one dev server
+  // per checkout, for the dependency cache they would share; one with a cache of its own
+  // (PELORA_VITE_CACHE_DIR, vite.config.ts) shares nothing and may run beside another.
+  spawn(
+    process.execPath,
+    [
+      viteBin,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      port,
+      '--strictPort',
+      ...(process.env.PELORA_VITE_CACHE_DIR ? ['--bypass-lock'] : []),
+    ],
+    { stdio: 'inherit' },
+  ),
 ];
 console.log(`Open http://127.0.0.1:${port}/ (phone size: 375 × 812)`);
 

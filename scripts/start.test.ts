@@ -1,5 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { createServer, connect } from 'node:net';
+import { rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 
@@ -60,8 +62,10 @@ async function until(check: () => Promise<boolean>, timeoutMs: number): Promise<
 }
 
 let started: ChildProcess | undefined;
+const cacheDir = resolve(`test-results/vite-cache/start-${process.pid}`);
 
 afterEach(() => {
+  rmSync(cacheDir, { recursive: true, force: true });
   // A failed run must not leave its servers behind: whatever is left of the group it started goes.
   const group = started?.pid;
   started = undefined;
@@ -74,9 +78,7 @@ afterEach(() => {
 });
 
 describe('npm start', () => {
-  it('moves with PORT, PELORA_HTTP_PORT and PELORA_SOCKET_PORT and stops whole on SIGTERM', async ({
-    skip,
-  }) => {
+  it('moves with PORT, PELORA_HTTP_PORT and PELORA_SOCKET_PORT and stops whole on SIGTERM', async () => {
     const [app, http, socket] = [await freePort(), await freePort(), await freePort()];
     const output: string[] = [];
     started = spawn('npm', ['start'], {
@@ -85,6 +87,8 @@ describe('npm start', () => {
         PORT: String(app),
         PELORA_HTTP_PORT: String(http),
         PELORA_SOCKET_PORT: String(socket),
+        // Its own dependency cache, so that it runs beside a developer's dev server or a test's.
+        PELORA_VITE_CACHE_DIR: cacheDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
       // Its own process group, so that the clean-up above can reach what it started.
@@ -105,10 +109,6 @@ describe('npm start', () => {
       ),
       exited.then(() => false),
     ]);
-    // Vite's command line allows one dev server per project: one a developer runs is not a fault.
-    if (!up && /Found another Vite dev process/.test(output.join(''))) {
-      skip('another dev server of this project is running');
-    }
     expect(up, output.join('')).toBe(true);
     // The dev server carries the server's roads, and the server takes its pages for its own.
     expect(

@@ -1,12 +1,19 @@
 // The one test command: type-check, lint, unit and component tests, then the browser tests.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
 
-function run(cmd, args, env = {}) {
+/** Each step's time, written for CI's summary of its stages. */
+const times = [];
+
+function run(name, cmd, args, env = {}) {
+  const start = performance.now();
   const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const seconds = Math.round((performance.now() - start) / 1000);
+  times.push(`${name.padEnd(10)} ${String(seconds).padStart(5)} s`);
   return r.status === 0;
 }
 
@@ -24,15 +31,15 @@ function findChromium() {
 }
 
 let ok = true;
-ok = run('npm', ['run', '--silent', 'typecheck']) && ok;
-ok = run('npm', ['run', '--silent', 'lint']) && ok;
+ok = run('type-check', 'npm', ['run', '--silent', 'typecheck']) && ok;
+ok = run('lint', 'npm', ['run', '--silent', 'lint']) && ok;
 
 const unitFile = `${results}/unit.json`;
 const e2eFile = `${results}/e2e.json`;
 for (const f of [unitFile, e2eFile]) writeFileSync(f, '{}');
 
 ok =
-  run('npx', [
+  run('unit', 'npx', [
     'vitest',
     'run',
     '--reporter=default',
@@ -42,7 +49,7 @@ ok =
 
 if (findChromium()) {
   ok =
-    run('npx', [
+    run('browser', 'npx', [
       'vitest',
       'run',
       '--config',
@@ -61,5 +68,7 @@ const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
 const summary = `${passed} passed, ${failed} failed`;
 writeFileSync(`${results}/summary.txt`, `${summary}\n`);
+writeFileSync(`${results}/test-stages.txt`, `${times.join('\n')}\n`);
+for (const line of times) console.log(line);
 console.log(summary);
 process.exit(ok && failed === 0 ? 0 : 1);
