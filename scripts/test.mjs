@@ -1,7 +1,9 @@
-// The one test command: type-check, lint, unit and component tests, then the browser tests.
-import { spawnSync } from 'node:child_process';
+// The one test command: type-check and lint side by side, unit and component tests, then the
+// browser tests.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
+import { Buffer } from 'node:buffer';
 
 const results = 'test-results';
 mkdirSync(results, { recursive: true });
@@ -15,6 +17,23 @@ function run(name, cmd, args, env = {}) {
   const seconds = Math.round((performance.now() - start) / 1000);
   times.push(`${name.padEnd(10)} ${String(seconds).padStart(5)} s`);
   return r.status === 0;
+}
+
+/** Runs a step in the background with its output held, printed once it has ended. */
+function runHeld(name, cmd, args) {
+  const start = performance.now();
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('close', (code) => {
+      process.stdout.write(Buffer.concat(output));
+      const seconds = Math.round((performance.now() - start) / 1000);
+      times.push(`${name.padEnd(10)} ${String(seconds).padStart(5)} s`);
+      done(code === 0);
+    });
+  });
 }
 
 function counts(file) {
@@ -31,8 +50,11 @@ function findChromium() {
 }
 
 let ok = true;
-ok = run('type-check', 'npm', ['run', '--silent', 'typecheck']) && ok;
-ok = run('lint', 'npm', ['run', '--silent', 'lint']) && ok;
+const checks = await Promise.all([
+  runHeld('type-check', 'npm', ['run', '--silent', 'typecheck']),
+  runHeld('lint', 'npm', ['run', '--silent', 'lint']),
+]);
+ok = checks.every(Boolean) && ok;
 
 const unitFile = `${results}/unit.json`;
 const e2eFile = `${results}/e2e.json`;
