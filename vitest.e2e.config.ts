@@ -22,6 +22,8 @@ export default defineConfig({
     globalSetup: ['./e2e/globalSetup.ts'],
     testTimeout: 60000,
     hookTimeout: 120000,
+    // A poll waits for the page as a locator does: walks side by side draw slower than one alone.
+    expect: { poll: { timeout: 10_000 } },
     maxWorkers: e2eWorkers(),
   },
 });
