@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { libpagWasm } from './vite.config.ts';
@@ -12,7 +13,8 @@ export default defineConfig({
     testTimeout: 20000,
     // The UI kit's list widgets import their styles. Room scenarios running in Node load the room
     // page's module graph: the kit's module build goes through Vite, which handles those imports.
-    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    // Only the components the app uses are loaded, not the package's index of all of them.
+    alias: [{ find: /^antd-mobile$/, replacement: resolve('src/test/antdMobile.ts') }],
     server: { deps: { inline: ['antd-mobile'] } },
   },
 });
