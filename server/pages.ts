@@ -130,16 +130,26 @@ ${page.script ? `<script>\n${page.script}\n</script>` : ''}
  * The page side of the app's script bridge: `peloraBridge.callHandler(name, ...args)` posts a call
  * to the app and resolves with its answer; the token the app hands over is kept under
  * "pelora_key"; each address the page shows is reported (the app keeps the history from these);
- * links of other schemes are handed to the app to decide.
+ * links of other schemes are handed to the app to decide. In a frame it talks to the parent
+ * window; in the phones' in-app browser through the plugin's `mobileApp`, answered by the app's
+ * "pelora:native" events, and its messages wait for the secret the app hands each page of its
+ * web root, which they carry from then on.
  */
 export const BRIDGE_SCRIPT = `(function () {
-  var app = window.parent;
-  if (app === window) return;
+  var framed = window.parent !== window;
   var seq = 0;
   var waiting = {};
-  window.addEventListener('message', function (event) {
-    if (event.source !== app) return;
-    var m = event.data;
+  var secret = null;
+  var held = [];
+  function send(m) {
+    if (framed) { window.parent.postMessage(m, '*'); return; }
+    if (m.type !== 'pelora:loading') {
+      if (secret === null) { held.push(m); return; }
+      m.secret = secret;
+    }
+    if (window.mobileApp) window.mobileApp.postMessage({ detail: m });
+  }
+  function receive(m) {
     if (!m || typeof m !== 'object') return;
     if (m.type === 'pelora:token') {
       try { localStorage.setItem('pelora_key', String(m.key)); } catch (e) {}
@@ -149,31 +159,42 @@ export const BRIDGE_SCRIPT = `(function () {
       if (typeof m.error === 'string') w.reject(new Error(m.error)); else w.resolve(m.result);
     } else if (m.type === 'pelora:go' && typeof m.delta === 'number') {
       history.go(m.delta);
+    } else if (m.type === 'pelora:secret' && typeof m.secret === 'string' && !framed) {
+      secret = m.secret;
+      var ready = held;
+      held = [];
+      ready.forEach(send);
     }
-  });
+  }
+  if (framed) {
+    window.addEventListener('message', function (event) {
+      if (event.source === window.parent) receive(event.data);
+    });
+  } else {
+    window.addEventListener('pelora:native', function (event) { receive(event.detail); });
+  }
   window.peloraBridge = {
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       var id = ++seq;
       return new Promise(function (resolve, reject) {
         waiting[id] = { resolve: resolve, reject: reject };
-        app.postMessage({ type: 'pelora:call', id: id, name: name, args: args }, '*');
+        send({ type: 'pelora:call', id: id, name: name, args: args });
       });
     }
   };
-  function report() { app.postMessage({ type: 'pelora:address', href: location.href }, '*'); }
+  // The in-app browser reports the addresses itself.
+  function report() { if (framed) send({ type: 'pelora:address', href: location.href }); }
   report();
   window.addEventListener('hashchange', report);
-  window.addEventListener('beforeunload', function () {
-    app.postMessage({ type: 'pelora:loading' }, '*');
-  });
+  window.addEventListener('beforeunload', function () { send({ type: 'pelora:loading' }); });
   document.addEventListener('click', function (event) {
     var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
     if (!link) return;
     var scheme = link.href.split(':')[0].toLowerCase();
     if (scheme === 'http' || scheme === 'https') return;
     event.preventDefault();
-    app.postMessage({ type: 'pelora:navigate', href: link.href }, '*');
+    send({ type: 'pelora:navigate', href: link.href });
   });
 })();
 `;

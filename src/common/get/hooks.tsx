@@ -49,6 +49,16 @@ export function usePageBackHandler(handler: () => void): void {
   }, [routeKey]);
 }
 
+/**
+ * Whether the route this element is rendered in is the top of the stack (no page, dialog or sheet
+ * above it); true outside any route. Read inside an `observer`: it follows the stack.
+ */
+export function useIsTopRoute(): boolean {
+  const routeKey = useContext(RouteContext);
+  if (routeKey === undefined) return true;
+  return appNavigator.stack.at(-1)?.key === routeKey;
+}
+
 /** Re-renders on `controller.update()`, or on `update([id])` for that group. */
 export function useGetBuilder(controller: GetxController, id?: string): void {
   const subscribe = useCallback(

@@ -23,6 +23,7 @@ export {
   GetBuilder,
   useFind,
   useGetBuilder,
+  useIsTopRoute,
   usePageBackHandler,
   usePut,
   type GetBuilderProps,

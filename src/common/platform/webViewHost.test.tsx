@@ -2,107 +2,271 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
-  nativeWebView,
-  type NativeWebViewPlugin,
+  inAppBrowserWebView,
+  NATIVE_EVENT,
+  setWebViewHost,
+  webViewHost,
+  type BridgeCall,
+  type BrowserEvent,
+  type InAppBrowserPort,
   type WebViewHandle,
   type WebViewHostProps,
 } from './webViewHost';
 
 type Listener = (event: Record<string, unknown>) => void;
 
-/** A stand-in of the phones' web-view plugin: the test fires its events. */
+const TRUSTED = 'https://web.test';
+const SECRET = 'secret-1';
+
+/** A stand-in of the in-app browser plugin: the test fires its events and runs its scripts. */
 function standIn() {
-  const listeners = new Map<string, Listener>();
+  const listeners = new Map<BrowserEvent, Listener>();
   const calls: [string, unknown][] = [];
+  const scripts: string[] = [];
   const record = (name: string) => async (options?: unknown) => void calls.push([name, options]);
-  const plugin: NativeWebViewPlugin = {
-    open: record('open'),
-    setRect: async () => {},
+  const plugin: InAppBrowserPort = {
+    openWebView: record('openWebView'),
+    updateDimensions: record('updateDimensions'),
+    clearCache: record('clearCache'),
     close: record('close'),
-    go: record('go'),
-    storeToken: record('storeToken'),
-    answer: record('answer'),
+    executeScript: async ({ code }) => void scripts.push(code),
     addListener: async (event, listener) => {
       listeners.set(event, listener);
       return { remove: async () => void listeners.delete(event) };
     },
   };
-  const fire = (event: string, body: Record<string, unknown>) => listeners.get(event)?.(body);
-  return { plugin, calls, fire, listeners };
+  const fire = (event: BrowserEvent, body: Record<string, unknown> = {}) =>
+    listeners.get(event)?.(body);
+  /** A message of the page's script, as the plugin hands it over. */
+  const message = (detail: Record<string, unknown>) => fire('messageFromWebview', { detail });
+  return { plugin, calls, scripts, fire, message, listeners };
+}
+
+/**
+ * Runs the app's scripts in a page of `origin` and returns what they raised and stored there: the
+ * events the page's bridge script would receive and its local storage.
+ */
+function runInPage(scripts: readonly string[], origin: string) {
+  const raised: unknown[] = [];
+  const stored: Record<string, string> = {};
+  const storage = { setItem: (k: string, v: string) => void (stored[k] = v) };
+  const page = {
+    localStorage: storage,
+    dispatchEvent: (e: { type: string; detail: unknown }) => {
+      if (e.type === NATIVE_EVENT) raised.push(e.detail);
+      return true;
+    },
+  };
+  class CustomEvent {
+    constructor(
+      readonly type: string,
+      init: { detail: unknown },
+    ) {
+      this.detail = init.detail;
+    }
+    detail: unknown;
+  }
+  for (const code of scripts) {
+    new Function('location', 'window', 'CustomEvent', code)(
+      { origin },
+      { ...page, top: page },
+      CustomEvent,
+    );
+  }
+  return { raised, stored };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('the phones web view', () => {
+describe('the phones web view over the in-app browser', () => {
   afterEach(cleanup);
 
-  async function open(platform: string) {
+  async function open(platform = 'android', covered = false) {
     const s = standIn();
     let handle: WebViewHandle | undefined;
-    const onCall = vi.fn(async () => ({ result: { key: 't' } }));
-    const View = nativeWebView(s.plugin, () => platform);
-    const props: WebViewHostProps = {
-      url: 'https://web.test/a',
-      trustedOrigin: 'https://web.test',
+    const onCall = vi.fn(async (_call: BridgeCall) => ({ result: { key: 't' } }));
+    const props = {
+      url: `${TRUSTED}/a`,
+      trustedOrigin: TRUSTED,
       allow: 'camera; microphone',
       title: 't',
-      onCreated: (h) => (handle = h),
-      onProgress: () => {},
-      onLoadStop: () => {},
-      onNavigation: () => {},
+      covered,
+      onCreated: (h: WebViewHandle) => (handle = h),
+      onProgress: vi.fn(),
+      onLoadStop: vi.fn(),
+      onNavigation: vi.fn(),
+      onClosed: vi.fn(),
       onCall,
-      log: () => {},
-    };
+      log: vi.fn(),
+    } satisfies WebViewHostProps;
+    const View = inAppBrowserWebView(
+      s.plugin,
+      () => platform,
+      () => SECRET,
+    );
     const view = render(<View {...props} />);
     await settle();
-    return { ...s, handle: () => handle!, onCall, view };
+    return { ...s, handle: () => handle!, props, view, View };
   }
 
-  it.each([
-    ['android', true],
-    ['ios', false],
-  ])(
-    'on %s the token goes to a page of the web root only (top window: %s)',
-    async (platform, top) => {
+  it('opens the address without the plugin toolbar, deep links or its own back on iOS', async () => {
+    for (const [platform, nativeBack] of [
+      ['android', true],
+      ['ios', false],
+    ] as const) {
       const v = await open(platform);
-      v.fire('address', { url: 'https://evil.test/x' });
-      v.handle().handOverToken('tok', 'https://web.test');
-      v.fire('address', { url: 'https://web.test/b' });
-      v.handle().handOverToken('tok', 'https://web.test');
-      expect(v.calls.filter(([name]) => name === 'storeToken')).toEqual([
-        [
-          'storeToken',
-          { key: 'pelora_key', value: 'tok', origin: 'https://web.test', topWindow: top },
-        ],
-      ]);
+      const opened = v.calls.find(([name]) => name === 'openWebView')?.[1];
+      expect(opened).toMatchObject({
+        url: `${TRUSTED}/a`,
+        toolbarType: 'blank',
+        preventDeeplink: true,
+        activeNativeNavigationForWebview: nativeBack,
+      });
+      // The cache is cleared before the view opens.
+      expect(v.calls.map(([name]) => name).slice(0, 2)).toEqual(['clearCache', 'openWebView']);
+      cleanup();
+    }
+  });
+
+  it.each([
+    ['android', 'the top window'],
+    ['ios', 'its own window'],
+  ])(
+    'on %s the token is written only while a page of the web root is shown, in %s',
+    async (platform) => {
+      const v = await open(platform);
+      v.fire('urlChangeEvent', { url: 'https://evil.test/x' });
+      v.handle().handOverToken('tok', TRUSTED);
+      expect(v.scripts).toEqual([]);
+      v.fire('urlChangeEvent', { url: `${TRUSTED}/b` });
+      v.handle().handOverToken('tok', TRUSTED);
+      expect(v.scripts).toHaveLength(1);
+      expect(v.scripts[0]).toContain(platform === 'android' ? 'window.top' : 'window.');
+      // The page checks its own origin when the script runs: one that has moved on gets nothing.
+      expect(runInPage(v.scripts, TRUSTED).stored).toEqual({ pelora_key: 'tok' });
+      expect(runInPage(v.scripts, 'https://evil.test').stored).toEqual({});
     },
   );
 
-  it('answers calls of the web root; a foreign origin and a malformed call get none', async () => {
-    const v = await open('android');
-    v.fire('call', { id: 1, name: 'getToken', args: [], origin: 'https://web.test' });
-    v.fire('call', { id: 2, name: 'getToken', args: [], origin: 'https://evil.test' });
-    v.fire('call', { id: 3, name: 'getToken', origin: 'https://web.test' });
-    await settle();
-    expect(v.onCall).toHaveBeenCalledTimes(2);
-    expect(v.calls.filter(([name]) => name === 'answer')).toEqual([
-      ['answer', { id: 1, result: { key: 't' } }],
+  it('counts a message as the web root page only with the secret that page was handed', async () => {
+    const v = await open();
+    v.fire('browserPageLoaded');
+    expect(v.props.onProgress).toHaveBeenLastCalledWith(100);
+    expect(v.props.onLoadStop).toHaveBeenCalledTimes(1);
+    // The secret reaches a page of the web root only.
+    expect(runInPage(v.scripts, TRUSTED).raised).toEqual([
+      { type: 'pelora:secret', secret: SECRET },
     ]);
+    expect(runInPage(v.scripts, 'https://evil.test').raised).toEqual([]);
+
+    v.message({ type: 'pelora:call', id: 1, name: 'getToken', args: [], secret: SECRET });
+    v.message({ type: 'pelora:call', id: 2, name: 'getToken', args: [] });
+    v.message({ type: 'pelora:call', id: 3, name: 'getToken', args: [], secret: 'guess' });
+    v.message({ type: 'pelora:call', id: 4, name: 'getToken', secret: SECRET });
+    await settle();
+    expect(v.props.onCall.mock.calls.map(([call]) => call)).toEqual([
+      { name: 'getToken', args: [], origin: TRUSTED },
+      { name: 'getToken', args: [], origin: 'null' },
+      { name: 'getToken', args: [], origin: 'null' },
+    ]);
+    // One answer, for the trusted call, delivered only in a page of the web root.
+    const answers = v.scripts.slice(1);
+    expect(runInPage(answers, TRUSTED).raised).toEqual([
+      { type: 'pelora:result', id: 1, result: { key: 't' } },
+    ]);
+    expect(runInPage(answers, 'https://evil.test').raised).toEqual([]);
   });
 
-  it('moves through the reported history and closes with the page', async () => {
-    const v = await open('android');
-    for (const url of ['https://web.test/a', 'https://web.test/b']) v.fire('address', { url });
-    expect(v.handle().canGoBack()).toBe(true);
-    v.handle().goBack();
-    v.fire('address', { url: 'https://web.test/a' });
+  it('hands on the links of the web root page only', async () => {
+    const v = await open();
+    v.message({ type: 'pelora:navigate', href: 'weixin://pay', secret: SECRET });
+    v.message({ type: 'pelora:navigate', href: 'alipays://pay' });
+    expect(v.props.onNavigation.mock.calls).toEqual([['weixin://pay']]);
+    expect(v.props.log).toHaveBeenCalledWith('web view: refused a navigation from null');
+  });
+
+  it('moves through the reported history by script and closes with the page', async () => {
+    const v = await open();
+    for (const url of [`${TRUSTED}/a`, `${TRUSTED}/b`, `${TRUSTED}/c`]) {
+      v.fire('urlChangeEvent', { url });
+    }
+    v.handle().go(-2);
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/a` });
+    expect(v.scripts).toEqual(['history.go(-2);']);
     expect(v.handle().history()).toEqual({
-      entries: ['https://web.test/a', 'https://web.test/b'],
+      entries: [`${TRUSTED}/a`, `${TRUSTED}/b`, `${TRUSTED}/c`],
       currentIndex: 0,
     });
+    // Android's back key steps back in the view itself; the history follows.
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/b` });
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/a` });
+    expect(v.handle().history()?.currentIndex).toBe(0);
+    expect(v.handle().canGoBack()).toBe(false);
     v.view.unmount();
     await settle();
-    expect(v.calls.map(([name]) => name)).toEqual(['open', 'go', 'close']);
+    expect(v.calls.at(-1)?.[0]).toBe('close');
     expect(v.listeners.size).toBe(0);
+  });
+
+  it('closes the page when the view closed itself, not when the page closed it or lies covered', async () => {
+    const v = await open();
+    v.fire('closeEvent', { url: `${TRUSTED}/a` });
+    expect(v.props.onClosed).toHaveBeenCalledTimes(1);
+
+    v.view.rerender(<v.View {...v.props} covered />);
+    v.fire('closeEvent', { url: `${TRUSTED}/a` });
+    expect(v.props.onClosed).toHaveBeenCalledTimes(1);
+    // Covered, the view steps aside.
+    expect(v.calls.filter(([name]) => name === 'updateDimensions').at(-1)?.[1]).toEqual({
+      x: 0,
+      y: 0,
+      width: 0,
+      height: 0,
+    });
+
+    const closing = await open();
+    closing.view.unmount();
+    closing.fire('closeEvent', { url: `${TRUSTED}/a` });
+    expect(closing.props.onClosed).not.toHaveBeenCalled();
+  });
+});
+
+describe('the browsers web view', () => {
+  afterEach(cleanup);
+
+  it('hands on the links of a page of the web root only', async () => {
+    setWebViewHost(undefined);
+    const { View } = webViewHost();
+    const onNavigation = vi.fn();
+    const log = vi.fn();
+    const view = render(
+      <View
+        url="about:blank"
+        trustedOrigin={TRUSTED}
+        allow=""
+        title="t"
+        covered={false}
+        onCreated={() => {}}
+        onProgress={() => {}}
+        onLoadStop={() => {}}
+        onNavigation={onNavigation}
+        onClosed={() => {}}
+        onCall={async () => undefined}
+        log={log}
+      />,
+    );
+    const frame = view.container.querySelector('iframe')!;
+    const post = (origin: string, href: string) =>
+      window.dispatchEvent(
+        new MessageEvent('message', {
+          data: { type: 'pelora:navigate', href },
+          origin,
+          source: frame.contentWindow,
+        }),
+      );
+    post('https://evil.test', 'alipays://pay');
+    post(TRUSTED, 'weixin://pay');
+    expect(onNavigation.mock.calls).toEqual([['weixin://pay']]);
+    expect(log).toHaveBeenCalledWith('web view: refused a navigation from https://evil.test');
   });
 });

@@ -1,8 +1,14 @@
 // The embedded web view with its script bridge. In browsers it is a sandboxed frame talking by
-// `postMessage` to a bridge script that the web root's pages load; phone shells plug in a native
-// web view behind the same props.
+// `postMessage` to a bridge script that the web root's pages load; on phones it is the in-app
+// browser plugin's web view laid over the page's place, talking to the same script.
 
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import {
+  InAppBrowser,
+  ToolBarType,
+  type DimensionOptions,
+  type OpenWebViewOptions,
+} from '@capgo/inappbrowser';
 import { useEffect, useRef, type ComponentType } from 'react';
 import { platformPort } from './port';
 
@@ -46,6 +52,10 @@ export interface WebViewHostProps {
   /** A link of a scheme the page does not follow itself (a payment or chat app's own scheme). */
   onNavigation(url: string): void;
   onCall(call: BridgeCall): Promise<BridgeAnswer>;
+  /** The view closed itself (the phone's back key at the first page): the page goes too. */
+  onClosed(): void;
+  /** Another route lies above the page: a view drawn over the app steps aside. */
+  covered: boolean;
   log(line: string): void;
 }
 
@@ -62,6 +72,12 @@ export class FrameHistory {
   private index = -1;
   private pendingMove: number | undefined;
 
+  /**
+   * `stepsBackBySystem`: the view also goes back on its own (Android's back key in the in-app
+   * browser), so an unasked report of the entry before the current one is that step back.
+   */
+  constructor(private readonly stepsBackBySystem = false) {}
+
   reported(url: string): void {
     if (this.pendingMove !== undefined) {
       const target = Math.min(Math.max(this.index + this.pendingMove, 0), this.entries.length - 1);
@@ -72,6 +88,10 @@ export class FrameHistory {
     }
     // A reload reports the address it already shows.
     if (this.entries[this.index] === url) return;
+    if (this.stepsBackBySystem && this.index > 0 && this.entries[this.index - 1] === url) {
+      this.index -= 1;
+      return;
+    }
     this.entries = [...this.entries.slice(0, this.index + 1), url];
     this.index = this.entries.length - 1;
   }
@@ -97,6 +117,18 @@ export function bridgeCallOf(
   if (typeof id !== 'number' && typeof id !== 'string') return undefined;
   if (typeof name !== 'string' || !Array.isArray(args)) return undefined;
   return { id, name, args };
+}
+
+/**
+ * A link of another scheme that the page hands over: followed only for a page of the trusted
+ * origin, as its calls are answered only for one.
+ */
+function passNavigation(props: WebViewHostProps, url: string, origin: string): void {
+  if (origin !== props.trustedOrigin) {
+    props.log(`web view: refused a navigation from ${origin.slice(0, 100)}`);
+    return;
+  }
+  props.onNavigation(url);
 }
 
 function originOf(url: string): string {
@@ -146,7 +178,7 @@ function FrameWebView(props: WebViewHostProps) {
         return;
       }
       if (type === 'pelora:navigate' && isRecord(data) && typeof data.href === 'string') {
-        latest.current.onNavigation(data.href);
+        passNavigation(latest.current, data.href, event.origin);
         return;
       }
       const call = bridgeCallOf(data);
@@ -186,111 +218,203 @@ function FrameWebView(props: WebViewHostProps) {
   );
 }
 
-/**
- * The phones' native web view over the page, at the place of its element. It reports what the
- * frame's bridge script reports; the token goes in only when the page shown is of `origin`, which
- * the native side checks again at the moment it writes.
- */
-export interface NativeWebViewPlugin {
-  open(options: { url: string; allow: string; rect: WebViewRect }): Promise<void>;
-  setRect(options: { rect: WebViewRect }): Promise<void>;
-  close(): Promise<void>;
-  go(options: { delta: number }): Promise<void>;
-  storeToken(options: {
-    key: string;
-    value: string;
-    origin: string;
-    topWindow: boolean;
-  }): Promise<void>;
-  answer(options: { id: number | string; result?: unknown; error?: string }): Promise<void>;
+/** The events of the in-app browser plugin that the view listens to. */
+export type BrowserEvent =
+  'urlChangeEvent' | 'browserPageLoaded' | 'messageFromWebview' | 'closeEvent';
+
+/** What the phones' web view uses of the in-app browser plugin (`@capgo/inappbrowser`). */
+export interface InAppBrowserPort {
+  openWebView(options: OpenWebViewOptions): Promise<unknown>;
+  updateDimensions(options: DimensionOptions): Promise<void>;
+  executeScript(options: { code: string }): Promise<void>;
+  clearCache(): Promise<unknown>;
+  close(): Promise<unknown>;
   addListener(
-    event: 'progress' | 'loadStop' | 'address' | 'navigation' | 'call',
+    event: BrowserEvent,
     listener: (event: Record<string, unknown>) => void,
   ): Promise<PluginListenerHandle>;
 }
 
-export interface WebViewRect {
-  x: number;
-  y: number;
-  width: number;
-  height: number;
+/** The page's bridge script listens for this event; the app raises it by a script in the page. */
+export const NATIVE_EVENT = 'pelora:native';
+
+/**
+ * A script that runs `body` only while the page shown is of `origin`: the page itself checks, at
+ * the moment it runs, so a page that has changed since gets nothing.
+ */
+export function scriptForOrigin(origin: string, body: string): string {
+  return `(function(){if(location.origin!==${JSON.stringify(origin)})return;${body}})();`;
 }
 
-/** The native view behind an element that keeps its place in the page. */
-export function nativeWebView(
-  plugin: NativeWebViewPlugin,
+const deliver = (message: Record<string, unknown>) =>
+  `window.dispatchEvent(new CustomEvent(${JSON.stringify(NATIVE_EVENT)},{detail:${JSON.stringify(message)}}));`;
+
+function randomSecret(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Phones: the plugin's web view over the element's place. The plugin tells no sender of a
+ * message, so the view hands a secret to each page of the trusted origin it loads (the page
+ * checks its own origin before taking it) and counts a message as the trusted page's only when
+ * it carries that secret; a foreign page, or a foreign frame inside a trusted one, never has it.
+ * Answers and the token go back by scripts that run only in a page of that origin. Links of
+ * other schemes reach the app only through the page's script (the plugin opens none itself).
+ */
+export function inAppBrowserWebView(
+  plugin: InAppBrowserPort,
   platform: () => string = () => Capacitor.getPlatform(),
+  makeSecret: () => string = randomSecret,
 ): ComponentType<WebViewHostProps> {
-  return function NativeWebView(props: WebViewHostProps) {
+  return function InAppBrowserWebView(props: WebViewHostProps) {
     const place = useRef<HTMLDivElement>(null);
     const latest = useRef(props);
     latest.current = props;
+    const placeView = useRef<() => void>(() => {});
 
     useEffect(() => {
-      const history = new FrameHistory();
-      const rect = (): WebViewRect => {
+      const android = platform() === 'android';
+      const history = new FrameHistory(android);
+      const secret = makeSecret();
+      let closing = false;
+      const rect = (): DimensionOptions => {
+        if (latest.current.covered) return { x: 0, y: 0, width: 0, height: 0 };
         const box = place.current?.getBoundingClientRect();
-        return { x: box?.x ?? 0, y: box?.y ?? 0, width: box?.width ?? 0, height: box?.height ?? 0 };
+        return {
+          x: Math.round(box?.x ?? 0),
+          y: Math.round(box?.y ?? 0),
+          width: Math.round(box?.width ?? 0),
+          height: Math.round(box?.height ?? 0),
+        };
       };
+      const run = (code: string) =>
+        plugin.executeScript({ code }).catch((e: unknown) => latest.current.log(`web view: ${e}`));
       const handle: WebViewHandle = {
         history: () => history.snapshot(),
         canGoBack: () => (history.snapshot()?.currentIndex ?? 0) > 0,
         goBack: () => handle.go(-1),
         go: (delta) => {
           history.move(delta);
-          void plugin.go({ delta });
+          void run(`history.go(${Math.trunc(delta)});`);
         },
         handOverToken: (token, origin) => {
           const shown = history.snapshot();
           const current = shown ? shown.entries[shown.currentIndex] : undefined;
           if (originOf(current ?? '') !== origin) return;
           // Android's pages read the top window's storage, others their own.
-          const topWindow = platform() === 'android';
-          void plugin.storeToken({ key: 'pelora_key', value: token, origin, topWindow });
+          const store = android ? 'window.top' : 'window';
+          void run(
+            scriptForOrigin(
+              origin,
+              `try{${store}.localStorage.setItem('pelora_key',${JSON.stringify(token)});}catch(e){}`,
+            ),
+          );
         },
       };
-      const text = (v: unknown) => (typeof v === 'string' ? v : '');
+      const onMessage = (event: Record<string, unknown>) => {
+        const data = event.detail;
+        if (!isRecord(data)) return;
+        const props = latest.current;
+        // Only the page that was handed the secret speaks for the trusted origin.
+        const origin = data.secret === secret ? props.trustedOrigin : 'null';
+        if (data.type === 'pelora:loading') {
+          props.onProgress(10);
+          return;
+        }
+        if (data.type === 'pelora:navigate' && typeof data.href === 'string') {
+          passNavigation(props, data.href, origin);
+          return;
+        }
+        const call = bridgeCallOf(data);
+        if (!call) {
+          props.log(`web view: a malformed message from ${origin}`);
+          return;
+        }
+        void props.onCall({ name: call.name, args: call.args, origin }).then((answer) => {
+          if (answer === undefined || origin !== latest.current.trustedOrigin) return;
+          void run(
+            scriptForOrigin(origin, deliver({ type: 'pelora:result', id: call.id, ...answer })),
+          );
+        });
+      };
       const listening = [
-        plugin.addListener('progress', (e) =>
-          latest.current.onProgress(typeof e.value === 'number' ? e.value : 0),
-        ),
-        plugin.addListener('loadStop', () => latest.current.onLoadStop()),
-        plugin.addListener('address', (e) => history.reported(text(e.url))),
-        plugin.addListener('navigation', (e) => latest.current.onNavigation(text(e.url))),
-        plugin.addListener('call', (e) => {
-          const call = bridgeCallOf({ ...e, type: 'pelora:call' });
-          const origin = text(e.origin);
-          if (!call) {
-            latest.current.log(`web view: a malformed message from ${origin.slice(0, 100)}`);
-            return;
-          }
-          void latest.current
-            .onCall({ name: call.name, args: call.args, origin })
-            .then((answer) => {
-              if (answer === undefined || origin !== latest.current.trustedOrigin) return;
-              void plugin.answer({ id: call.id, ...answer });
-            });
+        plugin.addListener('urlChangeEvent', (e) => {
+          if (typeof e.url === 'string') history.reported(e.url);
+        }),
+        plugin.addListener('browserPageLoaded', () => {
+          void run(
+            scriptForOrigin(
+              latest.current.trustedOrigin,
+              deliver({ type: 'pelora:secret', secret }),
+            ),
+          );
+          latest.current.onProgress(100);
+          latest.current.onLoadStop();
+        }),
+        plugin.addListener('messageFromWebview', onMessage),
+        plugin.addListener('closeEvent', () => {
+          // Under another route the back key was not meant for this page.
+          if (!closing && !latest.current.covered) latest.current.onClosed();
         }),
       ];
-      void plugin.open({ url: latest.current.url, allow: latest.current.allow, rect: rect() });
+      const options: OpenWebViewOptions = {
+        url: latest.current.url,
+        toolbarType: ToolBarType.BLANK,
+        // Links of other schemes go through the app's own rule, never straight to the system.
+        preventDeeplink: true,
+        // Android's back key walks the page's history, then closes the view; iOS has no gestures,
+        // its back is the app's own button.
+        activeNativeNavigationForWebview: android,
+        isPresentAfterPageLoad: false,
+        isAnimated: false,
+        ...rect(),
+      };
+      // Each opening starts without the pages cached before. The view follows its place once open.
+      void plugin
+        .clearCache()
+        .catch(() => undefined)
+        .then(() => plugin.openWebView(options))
+        .then(() => {
+          if (closing) return;
+          placeView.current = () => void plugin.updateDimensions(rect()).catch(() => undefined);
+          placeView.current();
+        })
+        .catch((e: unknown) => latest.current.log(`web view: ${e}`));
+      latest.current.onProgress(10);
       latest.current.onCreated(handle);
-      const resized = new ResizeObserver(() => void plugin.setRect({ rect: rect() }));
+      const resized = new ResizeObserver(() => placeView.current());
       if (place.current) resized.observe(place.current);
       return () => {
+        closing = true;
+        placeView.current = () => {};
         resized.disconnect();
         for (const l of listening) void l.then((h) => h.remove());
-        void plugin.close();
+        void plugin.close().catch(() => undefined);
       };
     }, []);
+
+    useEffect(() => {
+      placeView.current();
+    }, [props.covered]);
 
     return <div ref={place} style={{ width: '100%', height: '100%' }} />;
   };
 }
 
+/** The plugin's typed listeners, taken as one (its overloads differ only in the event's body). */
+const inAppBrowser: InAppBrowserPort = {
+  openWebView: (options) => InAppBrowser.openWebView(options),
+  updateDimensions: (options) => InAppBrowser.updateDimensions(options),
+  executeScript: (options) => InAppBrowser.executeScript(options),
+  clearCache: () => InAppBrowser.clearCache(),
+  close: () => InAppBrowser.close(),
+  addListener: (event, listener) =>
+    InAppBrowser.addListener(event as 'messageFromWebview', listener as never),
+};
+
 const port = platformPort<WebViewHostPort>(() => ({
-  View: Capacitor.isNativePlatform()
-    ? nativeWebView(registerPlugin<NativeWebViewPlugin>('PeloraWebView'))
-    : FrameWebView,
+  View: Capacitor.isNativePlatform() ? inAppBrowserWebView(inAppBrowser) : FrameWebView,
 }));
 
 export const webViewHost = port.get;

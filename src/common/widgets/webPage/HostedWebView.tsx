@@ -1,6 +1,8 @@
 // The web view of a page controller, and the cover shown over it while a page loads.
 
+import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
+import { useIsTopRoute } from '../../get';
 import {
   webViewHost,
   type BridgeAnswer,
@@ -17,9 +19,11 @@ export interface WebViewOwner {
   onloadFunction(): void;
   onNavigation(url: string): void;
   onCall(call: BridgeCall): Promise<BridgeAnswer>;
+  /** The web view closed itself: the page closes. */
+  onWebViewClosed(): void;
 }
 
-export function HostedWebView({
+export const HostedWebView = observer(function HostedWebView({
   ctl,
   url,
   title,
@@ -33,6 +37,7 @@ export function HostedWebView({
   log: (line: string) => void;
 }) {
   const { View } = webViewHost();
+  const onTop = useIsTopRoute();
   return (
     <View
       url={url}
@@ -44,10 +49,12 @@ export function HostedWebView({
       onLoadStop={() => ctl.onloadFunction()}
       onNavigation={(url) => ctl.onNavigation(url)}
       onCall={(call) => ctl.onCall(call)}
+      onClosed={() => ctl.onWebViewClosed()}
+      covered={!onTop}
       log={log}
     />
   );
-}
+});
 
 export function WebLoadingCover({
   background,

@@ -16,6 +16,7 @@ function season(args?: Record<string, unknown>) {
       showPaySheet: () => void (seen.pay += 1),
       toLink: (link) => void seen.links.push(link),
       launch: async (url) => (seen.launched.push(url), true),
+      back: () => {},
       log: (line) => void seen.logs.push(line),
     },
     HOST,

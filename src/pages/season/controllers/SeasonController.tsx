@@ -29,6 +29,7 @@ export interface SeasonDeps {
   showPaySheet(): void;
   toLink(link: string): void;
   launch(url: string): Promise<boolean>;
+  back(): void;
   log(line: unknown): void;
 }
 
@@ -40,6 +41,7 @@ const appDeps: SeasonDeps = {
     ),
   toLink: (link) => void toPeloraPage(link),
   launch: (url) => urlLauncher().launch(url),
+  back: () => Get.back(),
   log: (line) => utils.myLog(line),
 };
 
@@ -109,6 +111,11 @@ export class SeasonController extends GetxController {
     return dispatchBridgeCall(call, this.trustedOrigin, this.handlers, (line) =>
       this.deps.log(line),
     );
+  }
+
+  /** The phone's web view closed itself at its first page: so does the page. */
+  onWebViewClosed(): void {
+    this.deps.back();
   }
 
   /** Another scheme goes to the system when it can open it; refused schemes go nowhere. */

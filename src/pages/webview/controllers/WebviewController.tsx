@@ -167,6 +167,11 @@ export class WebviewController extends GetxController {
     if (decision === 'external') void this.deps.bridge.launch(url);
   }
 
+  /** The phone's web view closed itself at its first page: so does the page. */
+  onWebViewClosed(): void {
+    this.deps.back();
+  }
+
   /** Back: true when the page may close (it has been closed). */
   goback(): boolean {
     const handle = this.webController;
