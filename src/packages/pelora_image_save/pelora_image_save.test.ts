@@ -2,8 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { channelImageSaver } from '../../common/platform/imageSaver';
 import { PeloraImageSave } from './pelora_image_save';
 import {
+  ALBUM_NAME,
+  galleryChannel,
+  imageTypeOf,
   MethodChannelPeloraImageSave,
   SAVE_METHOD,
+  type GalleryPlugin,
   type MethodChannel,
   type SaveImageArguments,
 } from './pelora_image_save_method_channel';
@@ -68,5 +72,115 @@ describe('the image-save channel', () => {
       saveImage = async () => ({});
     }
     expect(() => new Fake()).toThrow('wrong token');
+  });
+});
+
+/** A stand-in of the media plugin: albums as listed, and a save that does what the case says. */
+function media(
+  save: 'saved' | 'refused' | 'failed',
+  albums: { name: string; identifier: string }[],
+) {
+  const listed = [...albums];
+  const saves: unknown[] = [];
+  const plugin: GalleryPlugin = {
+    getAlbumsPath: async () => ({ path: '/media/com.pelora.app' }),
+    getAlbums: async () => ({ albums: [...listed] }),
+    createAlbum: async ({ name }) =>
+      void listed.push({ name, identifier: `/media/com.pelora.app/${name}` }),
+    savePhoto: async (options) => {
+      saves.push(options);
+      if (save === 'refused') {
+        throw Object.assign(new Error('Unable to access media, user denied permission request'), {
+          code: 'accessDenied',
+        });
+      }
+      if (save === 'failed') throw new Error('Saving download to device failed.');
+      return { filePath: '/media/com.pelora.app/Pelora/IMG_1.png', identifier: 'ID-1' };
+    },
+  };
+  return { plugin, saves, listed };
+}
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+describe('the channel over the media plugin', () => {
+  afterEach(() => {
+    PeloraImageSavePlatform.instance = new MethodChannelPeloraImageSave();
+  });
+
+  async function save(platform: 'ios' | 'android', m: ReturnType<typeof media>) {
+    PeloraImageSavePlatform.instance = new MethodChannelPeloraImageSave(
+      galleryChannel(m.plugin, () => platform),
+    );
+    const reply = await new PeloraImageSave().getPlatformVersion(PNG);
+    const saved = await channelImageSaver(new PeloraImageSave(), () => platform).saveImage(
+      PNG,
+      'a.png',
+    );
+    return { reply, saved };
+  }
+
+  const own = { name: ALBUM_NAME, identifier: '/media/com.pelora.app/Pelora' };
+
+  it.each([
+    ['ios', 'saved', { isSave: 'true' }, true],
+    [
+      'android',
+      'saved',
+      { isSuccess: true, filePath: '/media/com.pelora.app/Pelora/IMG_1.png' },
+      true,
+    ],
+    ['ios', 'refused', { isSave: 'false', errorMessage: expect.stringContaining('denied') }, false],
+    [
+      'android',
+      'refused',
+      { isSuccess: false, errorMessage: expect.stringContaining('denied') },
+      false,
+    ],
+    [
+      'ios',
+      'failed',
+      { isSave: 'false', errorMessage: 'Saving download to device failed.' },
+      false,
+    ],
+    [
+      'android',
+      'failed',
+      { isSuccess: false, errorMessage: 'Saving download to device failed.' },
+      false,
+    ],
+  ] as const)(
+    'on %s a save that is %s answers %o (saved: %s)',
+    async (platform, how, reply, saved) => {
+      const m = media(how, [own]);
+      const result = await save(platform, m);
+      expect(result.reply).toEqual(reply);
+      expect(result.saved).toBe(saved);
+    },
+  );
+
+  it('saves the bytes as a picture address; on Android into the app album, made when missing', async () => {
+    const ios = media('saved', []);
+    await save('ios', ios);
+    expect(ios.saves[0]).toEqual({ path: 'data:image/png;base64,iVBORw0KGgo=' });
+
+    // An album of the same name elsewhere is not the app's.
+    const android = media('saved', [{ name: ALBUM_NAME, identifier: '/sdcard/Pictures/Pelora' }]);
+    await save('android', android);
+    expect(android.listed.filter((a) => a.name === ALBUM_NAME)).toHaveLength(2);
+    expect(android.saves[0]).toEqual({
+      path: 'data:image/png;base64,iVBORw0KGgo=',
+      albumIdentifier: '/media/com.pelora.app/Pelora',
+    });
+  });
+
+  it.each([
+    ['/9j/4AAQSkZJRg==', 'image/jpeg'],
+    ['R0lGODlhAQABAA==', 'image/gif'],
+    ['UklGRiQAAABXRUJQVlA4', 'image/webp'],
+    ['iVBORw0KGgo=', 'image/png'],
+    ['not base64!', 'image/png'],
+  ])('reads %s as %s', (bytes, type) => {
+    expect(imageTypeOf(bytes)).toBe(type);
   });
 });
