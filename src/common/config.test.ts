@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
+import { APP_ID } from './platform/nativeShell';
 
 const addresses = (c: ReturnType<typeof readConfig>) => ({
   apiBase: c.apiBase,
@@ -61,6 +62,19 @@ describe('server addresses of a build', () => {
       want: { ...onPage('http://127.0.0.1:8889'), ossEndpointHost: 'oss.localhost' },
     })),
     {
+      // A phone's debug build, pointed at a machine running the local server.
+      name: 'the local server named, in the phone shell: that server',
+      env: { VITE_PELORA_LOCAL_SERVER: 'http://192.168.1.20:8889' },
+      page: { origin: 'https://localhost' },
+      want: { ...onPage('http://192.168.1.20:8889'), ossEndpointHost: 'oss.localhost' },
+    },
+    {
+      name: 'the local server named, on a page of its own: the page origin still',
+      env: { VITE_PELORA_LOCAL_SERVER: 'http://192.168.1.20:8889' },
+      page: { origin: 'http://127.0.0.1:5181' },
+      want: { ...onPage('http://127.0.0.1:5181'), ossEndpointHost: 'oss.localhost' },
+    },
+    {
       name: 'paths as settings: completed on the page origin; the socket path stays for the transport',
       env: {
         VITE_PELORA_API_BASE: '/',
@@ -99,6 +113,31 @@ describe('server addresses of a build', () => {
     },
   ])('$name', ({ env, page, want }) => {
     expect(addresses(readConfig(env, page))).toEqual(want);
+  });
+
+  it.each([
+    ['no setting', {}, '127.0.0.1'],
+    [
+      'the local server named',
+      { VITE_PELORA_LOCAL_SERVER: 'http://192.168.1.20:8889' },
+      '192.168.1.20',
+    ],
+    [
+      'a socket host of its own',
+      {
+        VITE_PELORA_LOCAL_SERVER: 'http://192.168.1.20:8889',
+        VITE_PELORA_SOCKET_HOST: 'tcp.example.com',
+      },
+      'tcp.example.com',
+    ],
+  ])('the phone socket with %s: %s', (_name, env, host) => {
+    expect(readConfig(env, { origin: 'https://localhost' }).socketHost).toBe(host);
+  });
+
+  it('names the app by the native projects identity, whatever the settings', () => {
+    expect(readConfig({ VITE_PELORA_PACKAGE_NAME: 'com.other.app' }, undefined).packageName).toBe(
+      APP_ID,
+    );
   });
 
   it('reads the phone socket and the options as given', () => {

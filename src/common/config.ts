@@ -9,7 +9,11 @@ export interface PageOrigin {
   origin: string;
 }
 
-/** Where the local server listens when there is no page to take it from (Node tools and tests). */
+/**
+ * Where the local server listens when there is no page to take it from (Node tools, tests and the
+ * phone shells): `VITE_PELORA_LOCAL_SERVER`, which `npm run cap:sync` sets from
+ * PELORA_PHONE_SERVER, else the machine itself.
+ */
 const LOCAL_SERVER = 'http://127.0.0.1:8889';
 
 /**
@@ -17,10 +21,18 @@ const LOCAL_SERVER = 'http://127.0.0.1:8889';
  * origin (vite.config.ts) and the local server serves a built app on its own, so the page's origin
  * is the local server wherever its ports are; a phone shell's own origin serves only the app.
  */
-function localServerOf(page: PageOrigin | undefined): string {
+function localServerOf(page: PageOrigin | undefined, localServer: string): string {
   const origin = page?.origin ?? '';
   const web = origin.startsWith('http://') || origin.startsWith('https://');
-  return web && !SHELL_ORIGINS.includes(origin) ? origin : LOCAL_SERVER;
+  return web && !SHELL_ORIGINS.includes(origin) ? origin : localServer;
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname.replace(/^\[(.*)\]$/, '$1');
+  } catch {
+    return '127.0.0.1';
+  }
 }
 
 /** The settings as they are given; `env` is Vite's `import.meta.env`, `page` the page's location. */
@@ -35,7 +47,8 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
     return Number.isFinite(parsed) ? parsed : fallback;
   }
 
-  const localHttp = localServerOf(page);
+  const localServer = read('LOCAL_SERVER', LOCAL_SERVER);
+  const localHttp = localServerOf(page, localServer);
   /**
    * An address given as a path ("/", "/cdn") names the app's own origin: addresses stay absolute,
    * since pictures are loaded only from full addresses.
@@ -53,7 +66,7 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
     /** WebSocket address of the socket relay used by the browser transport (a path: on the page). */
     socketWs: read('SOCKET_WS', `${localHttp.replace(/^http/, 'ws')}/socket`),
     /** TCP socket of phone builds. */
-    socketHost: read('SOCKET_HOST', '127.0.0.1'),
+    socketHost: read('SOCKET_HOST', hostOf(localServer)),
     socketPort: readInt('SOCKET_PORT', 8888),
     /** Options sent with every call. */
     env: read('ENV', 'alpha'),
@@ -81,8 +94,11 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
     ),
     /** The app's store page, opened by an upgrade offer on iOS; the offered address when empty. */
     appStoreUrl: read('APP_STORE_URL', ''),
-    /** The identifier the app is published under (sent with in-app purchase checks). */
-    packageName: read('PACKAGE_NAME', APP_ID),
+    /**
+     * The identifier the app is published under (sent with in-app purchase checks): the native
+     * projects' own, never a setting that could send another.
+     */
+    packageName: APP_ID,
     /** The operator's licence line and company name at the foot of the about page. */
     operatorLicence: read('OPERATOR_LICENCE', '增值电信业务经营许可证：待配置'),
     operatorCompany: read('OPERATOR_COMPANY', 'Pelora'),

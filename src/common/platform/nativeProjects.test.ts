@@ -1,7 +1,12 @@
 // The committed Android and iOS projects against the app's own tables: the permissions, the link
-// scheme, the identity and the plugins they register.
-import { readFileSync } from 'node:fs';
+// scheme, the identity, the plugins they register, backups and the debug builds' plain HTTP.
+import { existsSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import {
+  DEBUG_NETWORK_CONFIG,
+  debugNetworkConfig,
+  phoneServerOf,
+} from '../../../scripts/phoneServer';
 import { APP_ID, APP_NAME, LINK_SCHEME } from './nativeShell';
 import { PERMISSION_NEEDS, SHELL_ANDROID_PERMISSIONS } from './permissions';
 
@@ -71,6 +76,45 @@ describe('the Android project', () => {
   });
 });
 
+describe('the Android project keeps its data on the phone and HTTPS in release', () => {
+  it('makes no backups and transfers nothing: the stores hold the login token', () => {
+    const [app] = elements(manifest, 'application');
+    expect(app?.['android:allowBackup']).toBe('false');
+    expect(app?.['android:dataExtractionRules']).toBe('@xml/data_extraction_rules');
+    const rules = read('android/app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const body = rules.match(new RegExp(`<${section}>([\\s\\S]*?)</${section}>`))?.[1] ?? '';
+      expect(elements(body, 'include'), section).toEqual([]);
+      const excluded = elements(body, 'exclude').map((a) => [a.domain, a.path]);
+      expect(excluded, section).toEqual(
+        ['root', 'file', 'database', 'sharedpref', 'external'].map((d) => [d, '.']),
+      );
+    }
+  });
+
+  it('allows plain HTTP in debug builds to the local server only, in release to nothing', () => {
+    // The release build is the main manifest alone: no cleartext, no network rules of its own.
+    const [app] = elements(manifest, 'application');
+    expect(app?.['android:usesCleartextTraffic']).toBeUndefined();
+    expect(app?.['android:networkSecurityConfig']).toBeUndefined();
+    expect(existsSync(new URL('android/app/src/release', root))).toBe(false);
+    expect(
+      existsSync(new URL('android/app/src/main/res/xml/network_security_config.xml', root)),
+    ).toBe(false);
+
+    const debug = read('android/app/src/debug/AndroidManifest.xml');
+    expect(elements(debug, 'application')).toEqual([
+      { 'android:networkSecurityConfig': '@xml/network_security_config' },
+    ]);
+    // As a sync without a setting writes it, so CI's sync leaves it unchanged.
+    expect(read(DEBUG_NETWORK_CONFIG)).toBe(debugNetworkConfig(phoneServerOf({}).host));
+    // The page's https origin would refuse the HTTP calls: debuggable builds allow them.
+    expect(read('android/app/src/main/java/com/pelora/app/MainActivity.java')).toMatch(
+      /if \(\(getApplicationInfo\(\)\.flags & ApplicationInfo\.FLAG_DEBUGGABLE\) != 0\) \{\s*getBridge\(\)\.getWebView\(\)\.getSettings\(\)\.setMixedContentMode\(WebSettings\.MIXED_CONTENT_ALWAYS_ALLOW\);\s*\}/,
+    );
+  });
+});
+
 describe('the iOS project', () => {
   it('carries the usage texts of the permission table, and no others', () => {
     const wanted = Object.assign(
@@ -91,6 +135,22 @@ describe('the iOS project', () => {
     expect(strings(plistValue('CFBundleURLSchemes') ?? '')).toEqual([LINK_SCHEME]);
     // No universal links: a web address never opens the app.
     expect(plist).not.toMatch(/associated-domains|NSUserActivityTypes/);
+  });
+
+  it('allows local networking in debug builds only', () => {
+    // Release builds run with the Info.plist as it is: App Transport Security as the system has it.
+    expect(plist).not.toMatch(/NSAppTransportSecurity|NSAllows/);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    const phases = project.match(/buildPhases = \(([\s\S]*?)\);/)?.[1] ?? '';
+    const id = phases.match(/(\w+) \/\* Allow the local server in debug builds \*\//)?.[1];
+    expect(id).toBeDefined();
+    const script = project.match(
+      new RegExp(`${id} /\\*[^*]*\\*/ = \\{[\\s\\S]*?shellScript = "((?:[^"\\\\]|\\\\.)*)"`),
+    )?.[1];
+    const shell = (script ?? '').replace(/\\n/g, '\n').replace(/\\"/g, '"');
+    expect(shell).toMatch(
+      /if \[ "\$\{CONFIGURATION\}" = "Debug" \]; then[\s\S]*Add :NSAppTransportSecurity:NSAllowsLocalNetworking bool true[\s\S]*\nfi\n$/,
+    );
   });
 
   it('is the app: bundle id, name', () => {
@@ -128,6 +188,10 @@ describe('the plugins', () => {
     for (const p of plugins) {
       if (p.android) expect(included, p.name).toContain(gradleName(p.name));
       if (p.ios) expect(pods, p.name).toContain(p.name);
+    }
+    // The web view and the gallery, on both phones.
+    for (const name of ['@capgo/inappbrowser', '@capacitor-community/media']) {
+      expect(plugins).toContainEqual({ name, android: true, ios: true });
     }
     // The Android project's own plugin: registered for Android only.
     expect(plugins).toContainEqual({ name: 'pelora-build-info', android: true, ios: false });

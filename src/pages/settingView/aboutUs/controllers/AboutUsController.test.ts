@@ -57,7 +57,7 @@ describe('the version check', () => {
 
   it.each([
     ['web', ''],
-    ['android', 'null'],
+    ['android', ''],
   ] as const)('does nothing at all on %s with the device id "%s"', async (platform, id) => {
     const h = await open(platform, id, offer(7n, 'https://x/p.apk'));
     await h.ctl.versionOntap();

@@ -72,9 +72,7 @@ export class AboutUsController extends GetxController {
 
   async initDeviceId(): Promise<void> {
     try {
-      const id = await this.deps.deviceId();
-      // The device description writes a missing id as "null": that is no id to report.
-      this.deviceId = id === 'null' ? '' : id;
+      this.deviceId = await this.deps.deviceId();
     } catch (e) {
       myLog(`关于我们: no device id: ${e}`);
       this.deviceId = '';
