@@ -326,7 +326,7 @@ window.peloraBridge.callHandler('getToken').then(function (r) {
     {
       title: '他站页面',
       text: '这个页面不属于应用的网页服务器，逐个调用桥接方法。',
-      body: '<p id="answers">等待中</p>',
+      body: '<p id="answers">等待中</p><p><a href="mailto:probe@foreign.test">联系他站</a></p>',
       script: `var names = ['getToken', 'openBrowser', 'leftButtonSwitchHidden', 'showNativePayDialog',
   'jumpInternalRoute', 'finishWebView', 'pickOnePhoto', 'updateTitle', 'nativePay', 'attestationResult'];
 var args = { openBrowser: { url: 'https://example.com/' }, leftButtonSwitchHidden: { ispopout: true },
