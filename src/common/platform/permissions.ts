@@ -60,7 +60,8 @@ export const PERMISSION_NEEDS = {
     ios: {},
     web: 'none',
   },
-  // Picking pictures and saving one to the album.
+  // Picking pictures, and saving one: iOS asks for adding to the library on the first save;
+  // Android saves into the app's own album, which needs no permission.
   photos: {
     android: [{ name: 'android.permission.READ_MEDIA_IMAGES' }],
     ios: {
