@@ -208,26 +208,41 @@ describe('the phones web view over the in-app browser', () => {
     expect(v.listeners.size).toBe(0);
   });
 
-  it('closes the page when the view closed itself, not when the page closed it or lies covered', async () => {
+  it('closes the page when the view closed itself, not when the page closed it', async () => {
     const v = await open();
     v.fire('closeEvent', { url: `${TRUSTED}/a` });
     expect(v.props.onClosed).toHaveBeenCalledTimes(1);
-
-    v.view.rerender(<v.View {...v.props} covered />);
-    v.fire('closeEvent', { url: `${TRUSTED}/a` });
-    expect(v.props.onClosed).toHaveBeenCalledTimes(1);
-    // Covered, the view steps aside.
-    expect(v.calls.filter(([name]) => name === 'updateDimensions').at(-1)?.[1]).toEqual({
-      x: 0,
-      y: 0,
-      width: 0,
-      height: 0,
-    });
 
     const closing = await open();
     closing.view.unmount();
     closing.fire('closeEvent', { url: `${TRUSTED}/a` });
     expect(closing.props.onClosed).not.toHaveBeenCalled();
+  });
+
+  it('lets the view go while another route covers the page and opens the last page again after', async () => {
+    const v = await open();
+    for (const url of [`${TRUSTED}/a`, `${TRUSTED}/b`]) v.fire('urlChangeEvent', { url });
+    v.view.rerender(<v.View {...v.props} covered />);
+    expect(v.calls.at(-1)?.[0]).toBe('close');
+    // Meanwhile the plugin's events belong to whatever opened it: none of them reach this page.
+    v.fire('urlChangeEvent', { url: 'https://other.test/x' });
+    v.fire('browserPageLoaded');
+    v.message({ type: 'pelora:call', id: 1, name: 'getToken', args: [], secret: SECRET });
+    v.fire('closeEvent', { url: 'https://other.test/x' });
+    await settle();
+    expect([v.props.onCall, v.props.onLoadStop, v.props.onClosed].map((f) => f.mock.calls)).toEqual(
+      [[], [], []],
+    );
+
+    v.view.rerender(<v.View {...v.props} covered={false} />);
+    await settle();
+    expect(v.calls.at(-1)).toEqual([
+      'openWebView',
+      expect.objectContaining({ url: `${TRUSTED}/b` }),
+    ]);
+    // The reopened view has no history before that page: back closes.
+    expect(v.handle().history()).toEqual({ entries: [`${TRUSTED}/b`], currentIndex: 0 });
+    expect(v.handle().canGoBack()).toBe(false);
   });
 });
 

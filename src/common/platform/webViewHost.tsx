@@ -54,13 +54,15 @@ export interface WebViewHostProps {
   onCall(call: BridgeCall): Promise<BridgeAnswer>;
   /** The view closed itself (the phone's back key at the first page): the page goes too. */
   onClosed(): void;
-  /** Another route lies above the page: a view drawn over the app steps aside. */
+  /** Another route lies above the page: a view drawn over the app closes until it is back on top. */
   covered: boolean;
   log(line: string): void;
 }
 
 export interface WebViewHostPort {
   readonly View: ComponentType<WebViewHostProps>;
+  /** The view is drawn above the app, so nothing of the page shows over it. */
+  readonly drawsOverPage: boolean;
 }
 
 /**
@@ -98,6 +100,13 @@ export class FrameHistory {
 
   move(delta: number): void {
     this.pendingMove = delta;
+  }
+
+  /** A new view shows `url` with no history before it. */
+  restart(url: string): void {
+    this.entries = [url];
+    this.index = 0;
+    this.pendingMove = undefined;
   }
 
   snapshot(): WebViewHistory | undefined {
@@ -271,15 +280,15 @@ export function inAppBrowserWebView(
     const place = useRef<HTMLDivElement>(null);
     const latest = useRef(props);
     latest.current = props;
-    const placeView = useRef<() => void>(() => {});
+    const showOrRelease = useRef<() => void>(() => {});
 
     useEffect(() => {
       const android = platform() === 'android';
       const history = new FrameHistory(android);
       const secret = makeSecret();
       let closing = false;
+      let shown = false;
       const rect = (): DimensionOptions => {
-        if (latest.current.covered) return { x: 0, y: 0, width: 0, height: 0 };
         const box = place.current?.getBoundingClientRect();
         return {
           x: Math.round(box?.x ?? 0),
@@ -338,11 +347,15 @@ export function inAppBrowserWebView(
           );
         });
       };
+      // The plugin has one view for the app: while another route covers the page, the view is
+      // released (another page may open its own) and events are not this page's.
+      const mine = () => shown && !latest.current.covered;
       const listening = [
         plugin.addListener('urlChangeEvent', (e) => {
-          if (typeof e.url === 'string') history.reported(e.url);
+          if (mine() && typeof e.url === 'string') history.reported(e.url);
         }),
         plugin.addListener('browserPageLoaded', () => {
+          if (!mine()) return;
           void run(
             scriptForOrigin(
               latest.current.trustedOrigin,
@@ -352,50 +365,68 @@ export function inAppBrowserWebView(
           latest.current.onProgress(100);
           latest.current.onLoadStop();
         }),
-        plugin.addListener('messageFromWebview', onMessage),
+        plugin.addListener('messageFromWebview', (e) => {
+          if (mine()) onMessage(e);
+        }),
         plugin.addListener('closeEvent', () => {
-          // Under another route the back key was not meant for this page.
-          if (!closing && !latest.current.covered) latest.current.onClosed();
+          if (!mine()) return;
+          shown = false;
+          latest.current.onClosed();
         }),
       ];
-      const options: OpenWebViewOptions = {
-        url: latest.current.url,
-        toolbarType: ToolBarType.BLANK,
-        // Links of other schemes go through the app's own rule, never straight to the system.
-        preventDeeplink: true,
-        // Android's back key walks the page's history, then closes the view; iOS has no gestures,
-        // its back is the app's own button.
-        activeNativeNavigationForWebview: android,
-        isPresentAfterPageLoad: false,
-        isAnimated: false,
-        ...rect(),
+      const open = (url: string) => {
+        shown = true;
+        latest.current.onProgress(10);
+        const options: OpenWebViewOptions = {
+          url,
+          toolbarType: ToolBarType.BLANK,
+          // Links of other schemes go through the app's own rule, never straight to the system.
+          preventDeeplink: true,
+          // Android's back key walks the page's history, then closes the view; iOS has no
+          // gestures, its back is the app's own button.
+          activeNativeNavigationForWebview: android,
+          isPresentAfterPageLoad: false,
+          isAnimated: false,
+          ...rect(),
+        };
+        // Each opening starts without the pages cached before.
+        void plugin
+          .clearCache()
+          .catch(() => undefined)
+          .then(() => plugin.openWebView(options))
+          .catch((e: unknown) => latest.current.log(`web view: ${e}`));
       };
-      // Each opening starts without the pages cached before. The view follows its place once open.
-      void plugin
-        .clearCache()
-        .catch(() => undefined)
-        .then(() => plugin.openWebView(options))
-        .then(() => {
-          if (closing) return;
-          placeView.current = () => void plugin.updateDimensions(rect()).catch(() => undefined);
-          placeView.current();
-        })
-        .catch((e: unknown) => latest.current.log(`web view: ${e}`));
-      latest.current.onProgress(10);
+      const release = () => {
+        shown = false;
+        void plugin.close().catch(() => undefined);
+      };
+      showOrRelease.current = () => {
+        if (closing) return;
+        if (latest.current.covered && shown) release();
+        else if (!latest.current.covered && !shown) {
+          // Back on top: the page shown last opens again, as the start of a new history.
+          const last = history.snapshot();
+          const url = last?.entries[last.currentIndex] ?? latest.current.url;
+          history.restart(url);
+          open(url);
+        }
+      };
+      if (!latest.current.covered) open(latest.current.url);
       latest.current.onCreated(handle);
-      const resized = new ResizeObserver(() => placeView.current());
+      const resized = new ResizeObserver(() => {
+        if (mine()) void plugin.updateDimensions(rect()).catch(() => undefined);
+      });
       if (place.current) resized.observe(place.current);
       return () => {
         closing = true;
-        placeView.current = () => {};
         resized.disconnect();
         for (const l of listening) void l.then((h) => h.remove());
-        void plugin.close().catch(() => undefined);
+        if (shown) release();
       };
     }, []);
 
     useEffect(() => {
-      placeView.current();
+      showOrRelease.current();
     }, [props.covered]);
 
     return <div ref={place} style={{ width: '100%', height: '100%' }} />;
@@ -413,9 +444,11 @@ const inAppBrowser: InAppBrowserPort = {
     InAppBrowser.addListener(event as 'messageFromWebview', listener as never),
 };
 
-const port = platformPort<WebViewHostPort>(() => ({
-  View: Capacitor.isNativePlatform() ? inAppBrowserWebView(inAppBrowser) : FrameWebView,
-}));
+const port = platformPort<WebViewHostPort>(() =>
+  Capacitor.isNativePlatform()
+    ? { View: inAppBrowserWebView(inAppBrowser), drawsOverPage: true }
+    : { View: FrameWebView, drawsOverPage: false },
+);
 
 export const webViewHost = port.get;
 export const setWebViewHost = port.set;

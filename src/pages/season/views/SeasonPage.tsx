@@ -7,6 +7,7 @@ import { myLog } from '../../../common/log';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { webViewHost } from '../../../common/platform/webViewHost';
 import { HostedWebView, WebLoadingCover } from '../../../common/widgets/webPage/HostedWebView';
 import { SEASON_GROUP, SeasonController } from '../controllers/SeasonController';
 
@@ -17,15 +18,20 @@ export const SeasonPage = observer(function SeasonPage() {
   const ctl = usePut(() => new SeasonController(Get.argumentsOf('/season')), tag);
   useGetBuilder(ctl, SEASON_GROUP);
   const square = w(25);
+  const rowTop = `calc(env(safe-area-inset-top, 0px) + ${h(10)}px)`;
+  // A web view drawn above the app would hide the top row: it starts below the row then.
+  const webTop = webViewHost().drawsOverPage ? `calc(${rowTop} + ${square + h(10)}px)` : '0px';
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%', background: '#2f0e54' }}>
-      <HostedWebView
-        ctl={ctl}
-        url={ctl.url}
-        title="Pelora赛季手册"
-        allow="camera; microphone; autoplay"
-        log={(line) => myLog(line)}
-      />
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, top: webTop }}>
+        <HostedWebView
+          ctl={ctl}
+          url={ctl.url}
+          title="Pelora赛季手册"
+          allow="camera; microphone; autoplay"
+          log={(line) => myLog(line)}
+        />
+      </div>
       {ctl.progress !== 100 ? (
         <WebLoadingCover background="#2f0e54" pictureStyle={{ width: w(280) }} />
       ) : null}
@@ -34,7 +40,7 @@ export const SeasonPage = observer(function SeasonPage() {
           position: 'absolute',
           left: w(10),
           right: w(10),
-          top: `calc(env(safe-area-inset-top, 0px) + ${h(10)}px)`,
+          top: rowTop,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'space-between',
