@@ -102,6 +102,11 @@ export class FrameHistory {
     this.pendingMove = delta;
   }
 
+  /** Whether the page shown (before any report, `loading`) is of `origin`. */
+  shows(origin: string, loading?: string): boolean {
+    return originOf((this.index < 0 ? loading : this.entries[this.index]) ?? '') === origin;
+  }
+
   /** A new view shows `url` with no history before it. */
   restart(url: string): void {
     this.entries = [url];
@@ -168,9 +173,7 @@ function FrameWebView(props: WebViewHostProps) {
       },
       handOverToken: (token, origin) => {
         // The browser delivers it only while the frame shows a page of that origin.
-        const shown = history.snapshot();
-        const current = shown ? shown.entries[shown.currentIndex] : latest.current.url;
-        if (originOf(current ?? '') !== origin) return;
+        if (!history.shows(origin, latest.current.url)) return;
         post({ type: 'pelora:token', key: token }, origin);
       },
     };
@@ -308,9 +311,7 @@ export function inAppBrowserWebView(
           void run(`history.go(${Math.trunc(delta)});`);
         },
         handOverToken: (token, origin) => {
-          const shown = history.snapshot();
-          const current = shown ? shown.entries[shown.currentIndex] : undefined;
-          if (originOf(current ?? '') !== origin) return;
+          if (!history.shows(origin)) return;
           // Android's pages read the top window's storage, others their own.
           const store = android ? 'window.top' : 'window';
           void run(
