@@ -208,18 +208,17 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
 
   it('a page of another origin gets no answer, no token and no order', async () => {
     const { page, errors } = await phone('android', '100004');
-    // What the app hands to the system to open.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      Object.assign(window, { peloraOpened: opened });
-      window.open = (url?: string | URL) => (opened.push(String(url)), null);
-    });
     const link = `${FOREIGN_HOST}/probe/bridge.html`;
     await page.goto(`${walk.base}/?link=${encodeURIComponent(link)}`);
     const frame = await webFrame(page, /foreign\.test\/probe/);
     const charges = calls('GetCharge').length;
     await frame.getByText('答复0个；pelora_key：无').waitFor();
     // Its link of another scheme is not handed to the system either.
+    await page.evaluate(() => {
+      const opened: string[] = [];
+      Object.assign(window, { peloraOpened: opened });
+      window.open = (url?: string | URL) => (opened.push(String(url)), null);
+    });
     await frame.getByRole('link', { name: '联系他站' }).click();
     await page.waitForTimeout(300);
     expect(
