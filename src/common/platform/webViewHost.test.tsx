@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Window } from 'happy-dom';
+import { BRIDGE_SCRIPT } from '../../../server/pages';
 import {
   inAppBrowserWebView,
   NATIVE_EVENT,
@@ -81,8 +83,11 @@ const settle = () => new Promise((r) => setTimeout(r, 0));
 describe('the phones web view over the in-app browser', () => {
   afterEach(cleanup);
 
-  async function open(platform = 'android', covered = false) {
-    const s = standIn();
+  async function open(
+    platform = 'android',
+    covered = false,
+    s: ReturnType<typeof standIn> = standIn(),
+  ) {
     let handle: WebViewHandle | undefined;
     const onCall = vi.fn(async (_call: BridgeCall) => ({ result: { key: 't' } }));
     const props = {
@@ -175,6 +180,34 @@ describe('the phones web view over the in-app browser', () => {
       { type: 'pelora:result', id: 1, result: { key: 't' } },
     ]);
     expect(runInPage(answers, 'https://evil.test').raised).toEqual([]);
+  });
+
+  it("talks with the web root page's bridge script: calls wait for the secret, then are answered", async () => {
+    const page = new Window({ url: `${TRUSTED}/a` });
+    const inPage = page as unknown as Record<string, unknown> & { eval(code: string): unknown };
+    const s = standIn();
+    // The plugin runs the app's scripts in the page and hands the page's messages over as JSON.
+    s.plugin.executeScript = async ({ code }) => void inPage.eval(code);
+    inPage.mobileApp = {
+      postMessage: (m: Record<string, unknown>) =>
+        s.fire('messageFromWebview', JSON.parse(JSON.stringify(m))),
+    };
+    inPage.eval(BRIDGE_SCRIPT);
+    const answer = inPage.eval("window.peloraBridge.callHandler('getToken', {})");
+    const v = await open('ios', false, s);
+    expect(v.props.onCall).not.toHaveBeenCalled();
+
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/a` });
+    v.fire('browserPageLoaded');
+    await settle();
+    await expect(answer).resolves.toEqual({ key: 't' });
+    expect(v.props.onCall.mock.calls).toEqual([
+      [{ name: 'getToken', args: [{}], origin: TRUSTED }],
+    ]);
+    v.handle().handOverToken('tok', TRUSTED);
+    await settle();
+    expect(page.localStorage.getItem('pelora_key')).toBe('tok');
+    await page.happyDOM.close();
   });
 
   it('hands on the links of the web root page only', async () => {
