@@ -42,7 +42,6 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
     await page.getByRole('tab', { name: '发型' }).waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: '清风短发' }).waitFor();
     await page.waitForTimeout(500);
-
     const before = await previewSignature(page);
     const tapped = Date.now();
     await page.getByRole('button', { name: '清风短发' }).click();
@@ -108,6 +107,54 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
     await page.getByRole('button', { name: '向右转' }).click();
     await page.waitForTimeout(800);
     await page.screenshot({ path: screenshotPath('cartoon-store') });
+    expect(errors).toEqual([]);
+  }, 120_000);
+  it('draws the stage again after the avatar files went under their records and the app reloaded', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await signedIn(page, 'tok-100004', '100004');
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    const openStore = async () => {
+      await page.getByRole('button', { name: '装扮商城', exact: true }).click();
+      await page.getByRole('tab', { name: '发型' }).waitFor({ timeout: 60_000 });
+      await expect
+        .poll(() => previewSignature(page), { timeout: 20_000 })
+        .toMatch(/cartoon\/\d+\//);
+    };
+    await openStore();
+    const drawn = await previewSignature(page);
+
+    // The private files go; the database with its records stays.
+    const removed = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const resources = await root.getDirectoryHandle('resources');
+      let count = 0;
+      for (const name of ['cartoon', 'cartoonEffect']) {
+        const dir = await resources.getDirectoryHandle(name).catch(() => undefined);
+        if (!dir) continue;
+        for await (const key of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) {
+          await dir.removeEntry(key, { recursive: true });
+          count += 1;
+        }
+      }
+      const dbs = await indexedDB.databases();
+      return { count, databases: dbs.map((d) => d.name) };
+    });
+    expect(removed.count).toBeGreaterThan(0);
+    expect(removed.databases).toContain('/my_database.db');
+
+    await page.reload();
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    await openStore();
+    expect(await previewSignature(page)).toBe(drawn);
+    const images = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="avatar-preview"] img')].map(
+        (img) => (img as HTMLImageElement).naturalWidth,
+      ),
+    );
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.every((w) => w > 0)).toBe(true);
+    await page.screenshot({ path: screenshotPath('cartoon-store-healed') });
     expect(errors).toEqual([]);
   }, 120_000);
 });

@@ -15,7 +15,10 @@ import { setFileStore, type FileStore } from '../common/platform/fileStore/FileS
 import { nodeFileStore } from '../common/platform/fileStore/nodeFileStore';
 
 /** Archive makers and catalogues of the local server, for suites that change its resources. */
-export { PNG, zip, type ResourceWorld } from '../../server/resources';
+import { PNG, zip, type ResourceWorld } from '../../server/resources';
+import { CartoonClassifier } from '../pb/pb/cartoon.ext_pb';
+
+export { PNG, zip, type ResourceWorld };
 
 export interface ResourceStores {
   /** The resource root of this test. */
@@ -86,4 +89,34 @@ export function inProcessWorker(options: InProcessWorkerOptions): WorkerSpawner 
       },
     };
   };
+}
+
+/** The unpacked files of `smallAvatarWorld`, under the resource root. */
+export const SMALL_AVATAR_FILES = [
+  'cartoon/1/0.png',
+  'cartoon/1/1.png',
+  'cartoon/2/0.png',
+  'cartoon/2/1.png',
+  'cartoon/3/0.png',
+  'cartoon/3/1.png',
+  'cartoonEffect/101/0.png',
+] as const;
+
+/**
+ * Puts three clothing items (ids 1..3, two files each, at "small/d<id>.zip") and one avatar
+ * effect (id 101, "small/e101.zip") in the server's catalogue; returns the undo.
+ */
+export function smallAvatarWorld(world: ResourceWorld): () => void {
+  const saved = { dresses: world.dresses, cartoonEffects: world.cartoonEffects };
+  world.dresses = [1, 2, 3].map((id) => ({
+    id: BigInt(id),
+    classifier: CartoonClassifier.CARTOON_CLOTHING,
+    resourceUrl: `small/d${id}.zip`,
+  }));
+  world.cartoonEffects = [{ id: 101n, resourceUrl: 'small/e101.zip' }];
+  for (const id of [1, 2, 3]) {
+    world.files.set(`small/d${id}.zip`, zip({ '0.png': PNG, '1.png': PNG }));
+  }
+  world.files.set('small/e101.zip', zip({ '0.png': PNG }));
+  return () => Object.assign(world, saved);
 }

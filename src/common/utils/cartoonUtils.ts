@@ -142,6 +142,8 @@ export interface CartoonSources {
   dressRecord(id: bigint): Promise<DBModel | undefined>;
   effectRecord(id: bigint): Promise<DBModel | undefined>;
   read(path: string): Promise<Uint8Array>;
+  /** Fetches an item again after one of its files could not be read; its fresh record. */
+  heal?(item: CartoonModel): Promise<DBModel | undefined>;
 }
 
 let defaultSources: (() => Promise<CartoonSources>) | undefined;
@@ -169,7 +171,46 @@ async function sourcesOrDefault(
     dressRecord: (id) => download.getCartoonDressConfigById(id),
     effectRecord: (id) => download.getCartoonEffectConfigById(id),
     read: (path) => fileStore().read(path),
+    heal: (item) =>
+      download.healCartoonRecord(
+        item.cartoonType === CartoonType.CARTOON_TYPE_DRESS ? 'dress' : 'effect',
+        item.cartoonId,
+      ),
   };
+}
+
+/** The layers of one record, or undefined when one of its files cannot be read. */
+async function readLayers(
+  record: DBModel,
+  item: CartoonModel,
+  acept: number,
+  sorts: FacingSorts,
+  from: CartoonSources,
+): Promise<Built<CartoonShowSortModel>[] | undefined> {
+  const planned =
+    item.cartoonType === CartoonType.CARTOON_TYPE_DRESS
+      ? planDress(record, acept, sorts)
+      : planEffect(record);
+  const made: Built<CartoonShowSortModel>[] = [];
+  try {
+    for (const layer of planned) {
+      const bytes = await from.read(layer.path);
+      made.push({
+        layer: new CartoonShowSortModel(
+          fileExtension(layer.path),
+          layer.path,
+          bytes,
+          layer.sort,
+          layer.cover,
+        ),
+        headWearTwo: layer.headWearTwo === true,
+      });
+    }
+  } catch (e) {
+    myLog(`avatar item ${item.cartoonId}: file unreadable: ${String(e)}`);
+    return undefined;
+  }
+  return made;
 }
 
 /** The layers of the worn items at one facing, in drawing order. */
@@ -194,30 +235,17 @@ export async function formatCartoonImageList(
       myLog(`avatar item ${item.cartoonId} record unreadable: ${String(e)}`);
     }
     if (record === undefined) continue;
-    const planned =
-      item.cartoonType === CartoonType.CARTOON_TYPE_DRESS
-        ? planDress(record, acept, sorts)
-        : planEffect(record);
-    const made: Built<CartoonShowSortModel>[] = [];
-    try {
-      for (const layer of planned) {
-        const bytes = await from.read(layer.path);
-        made.push({
-          layer: new CartoonShowSortModel(
-            fileExtension(layer.path),
-            layer.path,
-            bytes,
-            layer.sort,
-            layer.cover,
-          ),
-          headWearTwo: layer.headWearTwo === true,
-        });
-      }
-    } catch (e) {
-      // One unreadable file leaves out its own item only; the later items are still drawn.
-      myLog(`avatar item ${item.cartoonId} skipped, file unreadable: ${String(e)}`);
-      continue;
+    let made = await readLayers(record, item, acept, sorts, from);
+    if (made === undefined && from.heal !== undefined) {
+      // A file under a live record is gone or unreadable: fetched again, then read once more.
+      const healed = await from.heal(item).catch((e: unknown) => {
+        myLog(`avatar item ${item.cartoonId} could not be fetched again: ${String(e)}`);
+        return undefined;
+      });
+      if (healed !== undefined) made = await readLayers(healed, item, acept, sorts, from);
     }
+    // One unreadable item leaves out its own layers only; the later items are still drawn.
+    if (made === undefined) continue;
     layers.push(...made);
   }
   return finish(layers);

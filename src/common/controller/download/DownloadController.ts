@@ -48,7 +48,8 @@ import {
   type JobTally,
   type WorkerInit,
 } from './protocol';
-import { defaultCdnBases, fileOfRecordPath, type CdnBases } from './resourcePaths';
+import { defaultCdnBases, type CdnBases } from './resourcePaths';
+import { filesOnDevice, type StoredResources } from './cataloguePlans';
 import type { FetchOutcome, ResourceFetcher } from './resourceFetcher';
 import { spawnWebWorker, type SpawnedWorker, type WorkerSpawner } from './workerSpawn';
 import { nextWorkerStatus, type WorkerEvent, type WorkerStatus } from './workerStatus';
@@ -542,8 +543,23 @@ export class DownloadController extends GetxController {
     });
   }
 
-  private recordExists(store: ResourceStore, id: bigint): () => Promise<boolean> {
-    return async () => (await this.read(store, id)) !== undefined;
+  /** What the skip rules see of the stored side: records and the files under the root. */
+  private async storedSide(): Promise<StoredResources> {
+    const root = await this.localfilePath();
+    const files = fileStore();
+    return {
+      root,
+      record: (store, id) => this.read(store, id),
+      fileExists: (path) => files.exists(path),
+    };
+  }
+
+  /** A record counts as had only while every file it lists is on the device. */
+  private recordOnDevice(store: ResourceStore, id: bigint): () => Promise<boolean> {
+    return async () => {
+      const record = await this.read(store, id);
+      return record !== undefined && filesOnDevice(await this.storedSide(), record);
+    };
   }
 
   /** The full avatar sync in the background: every dress and effect whose version changed. */
@@ -580,11 +596,14 @@ export class DownloadController extends GetxController {
       ),
     ];
     const tally = new ProgressTally(progress, items.length);
-    for (const [store, type, item] of items) {
-      const isCurrent = this.recordExists(store, item.id);
+    // Looked at all at once: a store that opens waits for this before it draws.
+    const had = await Promise.all(
+      items.map(([store, , item]) => this.recordOnDevice(store, item.id)()),
+    );
+    for (const [i, [store, type, item]] of items.entries()) {
+      const isCurrent = this.recordOnDevice(store, item.id);
       const ok =
-        (await isCurrent()) ||
-        (await this.fetchForSync(item.id, item.resourceUrl, type, isCurrent));
+        had[i] === true || (await this.fetchForSync(item.id, item.resourceUrl, type, isCurrent));
       tally.item(item.id, ok);
     }
     return tally.finish();
@@ -601,7 +620,7 @@ export class DownloadController extends GetxController {
     const tally = new ProgressTally(progress, ids.length);
     for (const item of [...this.cartoonDressList]) {
       if (!wanted.has(item.id)) continue;
-      const isCurrent = this.recordExists('cartoonDress', item.id);
+      const isCurrent = this.recordOnDevice('cartoonDress', item.id);
       const ok =
         (await isCurrent()) ||
         (await this.fetchForSync(item.id, item.resourceUrl, ResourceType.cartoon, isCurrent));
@@ -621,8 +640,7 @@ export class DownloadController extends GetxController {
   ): Promise<AvatarSyncResult> {
     const db = await this.initDb();
     if (!(await this.ensureCatalogue())) return { complete: false, failedIds: [] };
-    const root = await this.localfilePath();
-    const files = fileStore();
+    const stored = await this.storedSide();
     const tally = new ProgressTally(progress, dressIds.length + effectIds.length);
     const passes = [
       ['cartoonDress', ResourceType.cartoon, dressIds, [...this.cartoonDressList]],
@@ -632,10 +650,10 @@ export class DownloadController extends GetxController {
       const records = await readRecords(db, store, ids, this.deleteCorrupt);
       for (const [i, rawId] of ids.entries()) {
         const id = BigInt(rawId);
-        const usable = async (record: DBModel | undefined) => {
-          const first = record?.zipFiles?.[0];
-          return first !== undefined && files.exists(fileOfRecordPath(root, first));
-        };
+        const usable = async (record: DBModel | undefined) =>
+          record !== undefined &&
+          (record.zipFiles?.length ?? 0) > 0 &&
+          filesOnDevice(stored, record);
         const isCurrent = async () => usable(await readRecord(db, store, id, this.deleteCorrupt));
         if (await usable(records[i])) {
           tally.item(id, true);
@@ -649,6 +667,31 @@ export class DownloadController extends GetxController {
       }
     }
     return tally.finish();
+  }
+
+  /**
+   * A dress item or avatar effect whose file could not be read is fetched again, whatever its
+   * record says (a file can be there and still unreadable); one heal per item at a time. The fresh
+   * record, or undefined when the item cannot be had.
+   */
+  healCartoonRecord(kind: 'dress' | 'effect', id: bigint): Promise<DBModel | undefined> {
+    return once(`DownloadController${this.instance}.heal.${kind}.${id}`, async () => {
+      await this.initDb();
+      if (!(await this.ensureCatalogue())) return undefined;
+      const [type, catalogue] =
+        kind === 'dress'
+          ? ([ResourceType.cartoon, this.cartoonDressList] as const)
+          : ([ResourceType.cartoonEffect, this.cartoonEffectList] as const);
+      const match = catalogue.find((item) => item.id === id);
+      if (match === undefined || match.resourceUrl === '') return undefined;
+      myLog(`${type} ${id}: a file could not be read; fetched again`);
+      const url = match.resourceUrl;
+      const outcome = await this._downloadFileAsync(
+        { giftId: id.toString(), version: url, url, type },
+        async () => false,
+      );
+      return outcome.kind === 'recorded' ? outcome.record : undefined;
+    });
   }
 
   /** One avatar item for a waiting sync; true when it is on the device (or has nothing to fetch). */

@@ -29,6 +29,7 @@ interface Stored {
   id: bigint;
   version: string;
   savePath?: string;
+  zipFiles?: string[];
 }
 
 function storedWith(records: Stored[], files: string[] = []): StoredResources {
@@ -39,7 +40,7 @@ function storedWith(records: Stored[], files: string[] = []): StoredResources {
       if (!found) return undefined;
       const record = new DBModel(found.id, found.version, found.savePath ?? '');
       record.type = store;
-      record.zipFiles = [];
+      record.zipFiles = found.zipFiles ?? [];
       return record;
     },
     async fileExists(path) {
@@ -228,6 +229,126 @@ describe('skip rules', () => {
   ];
 
   it.each(rows)('%s', async (_name, plan, expected) => {
+    expect(brief(await plan())).toBe(expected);
+  });
+
+  // Records whose files went while the records stayed count as not downloaded.
+  const onDisk = ['/data/app/cartoon/7/11.png', '/data/app/cardGift/1/a.svga'];
+  const lost: [string, () => Promise<EntryPlan>, string][] = [
+    [
+      'dress at its version, all files there',
+      () =>
+        planDress(
+          createMessage(CartoonDressSchema, { id: 7n, resourceUrl: 'd/7.zip' }),
+          storedWith(
+            [
+              {
+                store: 'cartoonDress',
+                id: 7n,
+                version: 'd/7.zip',
+                zipFiles: ['/cartoon/7/11.png'],
+              },
+            ],
+            onDisk,
+          ),
+        ),
+      'skip',
+    ],
+    [
+      'dress at its version, one of two files gone',
+      () =>
+        planDress(
+          createMessage(CartoonDressSchema, { id: 7n, resourceUrl: 'd/7.zip' }),
+          storedWith(
+            [
+              {
+                store: 'cartoonDress',
+                id: 7n,
+                version: 'd/7.zip',
+                zipFiles: ['/cartoon/7/11.png', '/cartoon/7/12.png'],
+              },
+            ],
+            onDisk,
+          ),
+        ),
+      'download cartoon 7 d/7.zip v=d/7.zip',
+    ],
+    [
+      'avatar effect at its version, its file gone',
+      () =>
+        planCartoonEffect(
+          createMessage(CartoonEffectSchema, { id: 8n, resourceUrl: 'fx/8.zip' }),
+          storedWith(
+            [
+              {
+                store: 'cartoonEffect',
+                id: 8n,
+                version: 'fx/8.zip',
+                zipFiles: ['/cartoonEffect/8/1.png'],
+              },
+            ],
+            onDisk,
+          ),
+        ),
+      'download cartoonEffect 8 fx/8.zip v=fx/8.zip',
+    ],
+    [
+      'effect archive at its version, its file gone',
+      () =>
+        planEffect(
+          createMessage(EffectConfigSchema, { id: 3, showUrl: '/e/3.zip' }),
+          storedWith([
+            { store: 'effect', id: 3n, version: '/e/3.zip', zipFiles: ['/effect/3/a.svga'] },
+          ]),
+        ),
+      'download effect 3 /e/3.zip v=/e/3.zip',
+    ],
+    [
+      'gift at its version, played file there but another listed file gone',
+      () =>
+        planGift(
+          gift('/g/12.zip'),
+          storedWith(
+            [
+              {
+                store: 'gift',
+                id: 12n,
+                version: 'v2',
+                savePath: '/gift/12/a.svga',
+                zipFiles: ['/gift/12/a.png', '/gift/12/a.svga'],
+              },
+            ],
+            ['/data/app/gift/12/a.svga'],
+          ),
+        ),
+      'download gift 12 /g/12.zip v=v2',
+    ],
+    [
+      'relation card at its version, its file there',
+      () =>
+        planCard(
+          createMessage(RelationCardConfSchema, { cardType: 1, cardAnime: 'c/h.zip' }),
+          storedWith(
+            [{ store: 'cardGift', id: 1n, version: 'c/h.zip', zipFiles: ['/cardGift/1/a.svga'] }],
+            onDisk,
+          ),
+        ),
+      'skip',
+    ],
+    [
+      'picture gift at its version, its file gone',
+      () =>
+        planPicGift(
+          createMessage(GiftPicConfSchema, { id: 2n, picResource: 'p/2.zip' }),
+          storedWith([
+            { store: 'picGift', id: 2n, version: 'p/2.zip', zipFiles: ['/picGift/2/a.svga'] },
+          ]),
+        ),
+      'download picGift 2 p/2.zip v=p/2.zip',
+    ],
+  ];
+
+  it.each(lost)('%s', async (_name, plan, expected) => {
     expect(brief(await plan())).toBe(expected);
   });
 

@@ -30,6 +30,29 @@ function versionIs(stored: StoredResources, store: ResourceStore, id: bigint, ve
   return async () => (await stored.record(store, id))?.version === version;
 }
 
+/**
+ * Whether every file a downloaded record lists is still on the device. Files can go while their
+ * record stays (the private files lost or restored apart from the database): such a record
+ * counts as not downloaded, or nothing would ever fetch it again.
+ */
+export async function filesOnDevice(
+  stored: Pick<StoredResources, 'root' | 'fileExists'>,
+  record: DBModel,
+): Promise<boolean> {
+  const found = await Promise.all(
+    (record.zipFiles ?? []).map((path) => stored.fileExists(fileOfRecordPath(stored.root, path))),
+  );
+  return found.every(Boolean);
+}
+
+/** A downloaded resource is current at its version only while its files are all there. */
+function downloadedAt(stored: StoredResources, store: ResourceStore, id: bigint, version: string) {
+  return async () => {
+    const record = await stored.record(store, id);
+    return record?.version === version && (await filesOnDevice(stored, record));
+  };
+}
+
 async function download(
   isCurrent: () => Promise<boolean>,
   job: DownloadComputedDataModel,
@@ -54,7 +77,8 @@ export async function planGift(item: GiftConfigItem, stored: StoredResources): P
     const record = await stored.record('gift', id);
     return (
       record?.version === item.version &&
-      (await stored.fileExists(fileOfRecordPath(stored.root, record.savePath)))
+      (await stored.fileExists(fileOfRecordPath(stored.root, record.savePath))) &&
+      (await filesOnDevice(stored, record))
     );
   };
   return download(isCurrent, {
@@ -69,7 +93,7 @@ export async function planEffect(entry: EffectConfig, stored: StoredResources): 
   const id = BigInt(entry.id);
   if (entry.showUrl !== '') {
     const url = entry.showUrl;
-    return download(versionIs(stored, 'effect', id, url), {
+    return download(downloadedAt(stored, 'effect', id, url), {
       giftId: id.toString(),
       version: url,
       url,
@@ -86,7 +110,7 @@ export async function planEffect(entry: EffectConfig, stored: StoredResources): 
 export async function planDress(item: CartoonDress, stored: StoredResources): Promise<EntryPlan> {
   const url = item.resourceUrl;
   if (url === '') return { do: 'skip' };
-  return download(versionIs(stored, 'cartoonDress', item.id, url), {
+  return download(downloadedAt(stored, 'cartoonDress', item.id, url), {
     giftId: item.id.toString(),
     version: url,
     url,
@@ -100,7 +124,7 @@ export async function planCartoonEffect(
 ): Promise<EntryPlan> {
   const url = item.resourceUrl;
   if (url === '') return { do: 'skip' };
-  return download(versionIs(stored, 'cartoonEffect', item.id, url), {
+  return download(downloadedAt(stored, 'cartoonEffect', item.id, url), {
     giftId: item.id.toString(),
     version: url,
     url,
@@ -123,7 +147,7 @@ export async function planIntimate(
   for (const [type, address] of parts) {
     if (address !== '' && isArchiveAddress(address)) {
       plans.push(
-        await download(versionIs(stored, type, id, address), {
+        await download(downloadedAt(stored, type, id, address), {
           giftId: id.toString(),
           version: address,
           url: address,
@@ -145,7 +169,7 @@ export async function planCard(
   const url = card.cardAnime;
   if (url === '') return { do: 'skip' };
   const id = BigInt(card.cardType);
-  return download(versionIs(stored, 'cardGift', id, url), {
+  return download(downloadedAt(stored, 'cardGift', id, url), {
     giftId: id.toString(),
     version: url,
     url,
@@ -156,7 +180,7 @@ export async function planCard(
 export async function planPicGift(conf: GiftPicConf, stored: StoredResources): Promise<EntryPlan> {
   const url = conf.picResource;
   if (url === '') return { do: 'skip' };
-  return download(versionIs(stored, 'picGift', conf.id, url), {
+  return download(downloadedAt(stored, 'picGift', conf.id, url), {
     giftId: conf.id.toString(),
     version: url,
     url,
