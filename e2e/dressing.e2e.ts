@@ -56,8 +56,11 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     await expect.poll(() => calls('UseCartoon').length).toBe(1);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: screenshotPath('dressing-sheet-worn') });
-    // The preview is rebuilt from the server's answer: the gown is drawn.
-    await sheet.locator('[data-path*="/724/"]').first().waitFor({ timeout: 10_000 });
+    // The preview is rebuilt from the server's answer. The gown's PAG file is one the player
+    // refuses: the clothing it replaced stays drawn, so the avatar keeps its body.
+    const stack = sheet.locator('[data-cartoon-stack]').first();
+    await stack.locator('[data-path*="/721/"]').first().waitFor({ timeout: 10_000 });
+    expect(await stack.locator('[data-path*="/711/"]').count()).toBe(1);
     await page.screenshot({ path: screenshotPath('dressing-sheet-unseated') });
 
     await sheet.getByRole('button', { name: '向右转' }).click();

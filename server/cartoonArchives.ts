@@ -30,6 +30,8 @@ export interface DressSpec {
   backHair?: boolean;
   pag?: boolean;
   tint?: number;
+  /** The item's own colour (dyed variants are told by it), in place of the tinted part colour. */
+  rgb?: Rgb;
   /** Action files beside the facings ("<action>.png"): the facing-0 picture, untinted. */
   actions?: string[];
 }
@@ -65,22 +67,22 @@ export const CARTOON_DRESSES: DressSpec[] = [
     classifier: C.CARTOON_HAIR,
     sex: S.CARTOON_SEX_ALL,
     quality: 4,
-    tint: 90,
+    rgb: [200, 70, 80],
   },
   // The curls' variants for sale (handlers/cartoon.ts): in gold, in dye and in roses.
   ...(
     [
-      [706, '潮流卷发·金', 20],
-      [707, '潮流卷发·蓝', 150],
-      [708, '潮流卷发·粉', 200],
+      [706, '潮流卷发·金', [235, 190, 50]],
+      [707, '潮流卷发·蓝', [70, 120, 230]],
+      [708, '潮流卷发·粉', [240, 130, 180]],
     ] as const
-  ).map(([id, name, tint]) => ({
+  ).map(([id, name, rgb]) => ({
     id,
     name,
     classifier: C.CARTOON_HAIR,
     sex: S.CARTOON_SEX_ALL,
     quality: 4,
-    tint,
+    rgb: [...rgb] as Rgb,
   })),
   {
     id: 705,
@@ -171,7 +173,7 @@ export const CARTOON_EFFECTS = [
 export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
   const entries: Record<string, Uint8Array> = {};
   for (let f = 0; f < 6; f++) {
-    const png = facingPng(spec.classifier, f, spec.tint);
+    const png = facingPng(spec.classifier, f, spec.tint, false, spec.rgb);
     if (spec.pag === true) {
       // A PAG file whose first frame is the picture.
       const file = new Uint8Array(PAG.length + png.length);
@@ -192,7 +194,7 @@ export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
   const show = `cartoon/show/${spec.id}.png`;
   world.files.set(
     show,
-    cdnPictureOr(show, () => facingPng(spec.classifier, 0, spec.tint)),
+    cdnPictureOr(show, () => facingPng(spec.classifier, 0, spec.tint, false, spec.rgb)),
   );
   const dress: Dress = {
     id: BigInt(spec.id),

@@ -125,11 +125,13 @@ export function facingPng(
   facing: number,
   tint = 0,
   backHair = false,
+  /** The part's own colour (a dyed variant), in place of the classifier's tinted one. */
+  colour?: Rgb,
 ): Uint8Array {
-  const key = `${classifier}/${facing}/${tint}/${backHair}`;
+  const key = `${classifier}/${facing}/${tint}/${backHair}/${colour?.join(',') ?? ''}`;
   let png = drawnFacings.get(key);
   if (!png) {
-    png = drawFacing(classifier, facing, tint, backHair);
+    png = drawFacing(classifier, facing, tint, backHair, colour);
     drawnFacings.set(key, png);
   }
   return png;
@@ -140,6 +142,7 @@ function drawFacing(
   facing: number,
   tint: number,
   backHair: boolean,
+  colour: Rgb | undefined,
 ): Uint8Array {
   const look = LOOK[classifier] ?? { rect: [30, 36, 24, 24] as Rect, rgb: [255, 210, 80] as Rgb };
   const [x, y, w, h] = backHair ? ([20, 14, 44, 34] as Rect) : look.rect;
@@ -153,7 +156,10 @@ function drawFacing(
     : back && classifier === C.CARTOON_Face
       ? [70, 40, 20]
       : look.rgb;
-  const rgb: Rgb = [clamp(base[0] - tint), clamp(base[1] - tint), clamp(base[2] - tint)];
+  const rgb: Rgb =
+    colour !== undefined && !backHair && !(back && classifier === C.CARTOON_Face)
+      ? colour
+      : [clamp(base[0] - tint), clamp(base[1] - tint), clamp(base[2] - tint)];
   const rect: Rect = [(x + shift + narrow / 2) * SCALE, y * SCALE, (w - narrow) * SCALE, h * SCALE];
   const { body, details } = partShapes(backHair ? -1 : classifier, rect, back);
   const [rx, ry, rw, rh] = rect;

@@ -179,7 +179,7 @@ export function storeShowSvg(name: string, classifier: number, rgb: readonly num
 }
 
 /** A colour per item, spread round the wheel so neighbours differ. */
-function itemColour(id: number): [number, number, number] {
+export function itemColour(id: number): [number, number, number] {
   const hue = ((id * 47) % 360) / 60;
   const f = (n: number) => {
     const k = (n + hue) % 6;
@@ -228,7 +228,8 @@ export function addCartoonStoreWorld(
 ): ResourceWorld {
   world.files.set(COSTUME_COIN_IMG.slice(1), costumeCoinPng());
   for (const item of STORE_DRESSES) {
-    const added = addCartoonDress(world, item.spec);
+    // The archive is drawn in the colour its store picture shows.
+    const added = addCartoonDress(world, { ...item.spec, rgb: itemColour(item.spec.id) });
     added.charmLimit = item.charmLimit ?? 0;
     added.wealthLimit = item.wealthLimit ?? 0;
     const { name, classifier, id } = item.spec;
@@ -240,8 +241,8 @@ export function addCartoonStoreWorld(
     904: [240, 130, 180],
   };
   for (const skin of STORE_SKINS) {
-    const added = addCartoonDress(world, skin);
     const colour = skinColours[skin.id] ?? itemColour(skin.id);
+    const added = addCartoonDress(world, { ...skin, rgb: colour });
     setShowPicture(world, added, storeShowSvg(skin.name, skin.classifier, colour));
   }
   for (const effect of STORE_EFFECTS) {

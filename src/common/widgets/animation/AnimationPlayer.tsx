@@ -41,6 +41,8 @@ export interface AnimationPlayerProps {
   /** VAP: `path` names an asset packed with the app. */
   asset?: boolean;
   onFinish?: () => void;
+  /** The file could not be played (the engine refused it); told once. */
+  onFail?: (reason: string) => void;
   onFrameIndex?: (index: string | undefined) => void;
   onRepeat?: () => void;
 }
@@ -87,6 +89,7 @@ class FinishReporter {
   failed(reason: string) {
     if (!this.live || this.cutOff) return;
     myLog(`animation ${this.props().path} failed: ${reason}`);
+    this.props().onFail?.(reason);
     if (this.reported) return;
     this.cut();
   }

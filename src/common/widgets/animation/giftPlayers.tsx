@@ -145,12 +145,14 @@ export function SvgaCartoonEffectView({
   width,
   height,
   path = '',
+  onFail,
 }: {
   bytes: Uint8Array;
   width: number;
   height: number;
   /** The file the bytes came from: a new one restarts the player. */
   path?: string;
+  onFail?: (reason: string) => void;
 }) {
   return (
     <AnimationPlayer
@@ -161,6 +163,7 @@ export function SvgaCartoonEffectView({
       height={height}
       repeatCount={-1}
       fit="fill"
+      onFail={onFail}
     />
   );
 }
@@ -174,6 +177,7 @@ export function PagPlayerView({
   repeatCount = -1,
   onRepeat,
   onFinish,
+  onFail,
 }: {
   bytes: Uint8Array;
   width: number;
@@ -182,6 +186,7 @@ export function PagPlayerView({
   repeatCount?: number;
   onRepeat?: () => void;
   onFinish?: () => void;
+  onFail?: (reason: string) => void;
 }) {
   return (
     <AnimationPlayer
@@ -193,6 +198,7 @@ export function PagPlayerView({
       repeatCount={repeatCount}
       onRepeat={onRepeat}
       onFinish={onFinish}
+      onFail={onFail}
     />
   );
 }

@@ -1,6 +1,6 @@
 // Draws an avatar's layer list as a stack, first layer at the back, each filling the box.
 
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PagPlayerView, SvgaCartoonEffectView } from '../animation/giftPlayers';
 import type { CartoonShowSortModel } from '../../models/CartoonModel';
 
@@ -20,8 +20,11 @@ const MIME: Record<string, string> = {
 export function useDecodedPicture(
   bytes: Uint8Array | null | undefined,
   type: string,
+  onFail?: () => void,
 ): string | undefined {
   const [shown, setShown] = useState<string>();
+  const failed = useRef(onFail);
+  failed.current = onFail;
   useEffect(() => {
     if (bytes === undefined) return;
     if (bytes === null) {
@@ -39,7 +42,9 @@ export function useDecodedPicture(
     };
     probe.onerror = () => {
       URL.revokeObjectURL(url);
-      if (live) setShown(undefined);
+      if (!live) return;
+      setShown(undefined);
+      failed.current?.();
     };
     probe.src = url;
     return () => {
@@ -64,14 +69,17 @@ export function BytesPicture({
   path,
   width,
   height,
+  onFail,
 }: {
   bytes: Uint8Array;
   type: string;
   path?: string;
   width: number;
   height: number;
+  /** The bytes are no picture this browser can decode. */
+  onFail?: () => void;
 }) {
-  const shown = useDecodedPicture(bytes, type);
+  const shown = useDecodedPicture(bytes, type, onFail);
   return (
     <div
       data-layer-picture={type}
@@ -105,43 +113,100 @@ export interface CartoonLayerStackProps {
   identity: LayerIdentity;
 }
 
+type Layer = CartoonShowSortModel;
+
+/**
+ * What each layer stands in for: the layer of its sort in the list drawn before, when that was
+ * another file, kept with what the earlier lists stood in for (so a chain of refused items leads
+ * back to the last one that drew).
+ */
+export function replacedLayers(
+  before: readonly Layer[],
+  now: readonly Layer[],
+  known: ReadonlyMap<string, Layer>,
+): Map<string, Layer> {
+  const replaced = new Map(known);
+  for (const layer of now) {
+    const earlier = before.find((l) => l.sort === layer.sort);
+    if (earlier !== undefined && earlier.path !== layer.path) replaced.set(layer.path, earlier);
+  }
+  return replaced;
+}
+
 export function CartoonLayerStack({ layers, width, height, identity }: CartoonLayerStackProps) {
+  // The list last put on the screen, and what each of its layers stood in for.
+  const drawn = useRef<readonly Layer[]>([]);
+  const standIns = useRef<ReadonlyMap<string, Layer>>(new Map());
+  const replaced = useMemo(() => replacedLayers(drawn.current, layers, standIns.current), [layers]);
+  useEffect(() => {
+    drawn.current = layers;
+    standIns.current = replaced;
+  }, [layers, replaced]);
+  const [failed, setFailed] = useState<ReadonlySet<string>>(new Set());
+  const fail = (path: string) =>
+    setFailed((now) => (now.has(path) ? now : new Set([...now, path])));
+
+  const element = (layer: Layer, key: string) => {
+    const onFail = () => fail(layer.path);
+    const kind = layer.type === 'svga' ? 'svga' : layer.type === 'pag' ? 'pag' : undefined;
+    const rule = kind === undefined ? 'picture' : identity[kind];
+    if (kind === undefined || rule === 'picture') {
+      return (
+        <BytesPicture
+          path={layer.path}
+          key={key}
+          bytes={layer.bytes}
+          type={layer.type}
+          width={width}
+          height={height}
+          onFail={onFail}
+        />
+      );
+    }
+    return kind === 'svga' ? (
+      <SvgaCartoonEffectView
+        key={key}
+        path={layer.path}
+        bytes={layer.bytes}
+        width={width}
+        height={height}
+        onFail={onFail}
+      />
+    ) : (
+      <PagPlayerView
+        key={key}
+        path={layer.path}
+        bytes={layer.bytes}
+        width={width}
+        height={height}
+        repeatCount={-1}
+        onFail={onFail}
+      />
+    );
+  };
+
   return (
     <div data-cartoon-stack style={{ position: 'relative', width, height, overflow: 'hidden' }}>
       {layers.map((layer, index) => {
+        // An item that cannot be drawn leaves the one it replaced in its place.
+        let shown: Layer | undefined = layer;
+        const seen = new Set<string>();
+        while (shown !== undefined && failed.has(shown.path) && !seen.has(shown.path)) {
+          seen.add(shown.path);
+          shown = replaced.get(shown.path);
+        }
+        if (shown !== undefined && shown !== layer && !failed.has(shown.path)) {
+          return element(shown, `s:${shown.path}`);
+        }
         const kind = layer.type === 'svga' ? 'svga' : layer.type === 'pag' ? 'pag' : undefined;
         const rule = kind === undefined ? 'picture' : identity[kind];
-        if (kind === undefined || rule === 'picture') {
-          return (
-            <BytesPicture
-              path={layer.path}
-              key={`p${index}`}
-              bytes={layer.bytes}
-              type={layer.type}
-              width={width}
-              height={height}
-            />
-          );
-        }
-        const key = rule === 'path' ? `a:${layer.path}` : `a${index}`;
-        return kind === 'svga' ? (
-          <SvgaCartoonEffectView
-            key={key}
-            path={layer.path}
-            bytes={layer.bytes}
-            width={width}
-            height={height}
-          />
-        ) : (
-          <PagPlayerView
-            key={key}
-            path={layer.path}
-            bytes={layer.bytes}
-            width={width}
-            height={height}
-            repeatCount={-1}
-          />
-        );
+        const key =
+          kind === undefined || rule === 'picture'
+            ? `p${index}`
+            : rule === 'path'
+              ? `a:${layer.path}`
+              : `a${index}`;
+        return element(layer, key);
       })}
     </div>
   );

@@ -76,6 +76,57 @@ describe('layer identity', () => {
     );
   });
 
+  const shownPaths = (root: HTMLElement) =>
+    [...root.querySelectorAll('[data-cartoon-stack] > [data-path]')].map((el) =>
+      el.getAttribute('data-path'),
+    );
+
+  it.each<[string, LayerIdentity, 'pag' | 'svga']>([
+    ['a refused PAG in the preview', IMAGE_IDENTITY, 'pag'],
+    ['a refused PAG in the widget', WIDGET_IDENTITY, 'pag'],
+    ['a refused SVGA in the room sheet', ROOM_IDENTITY, 'svga'],
+  ])('%s leaves the layer it replaced drawn', async (_name, identity, type) => {
+    const engine = type === 'svga' ? svga : pag;
+    const draw = (clothing: CartoonShowSortModel) => (
+      <CartoonLayerStack
+        layers={[layer('png', '/r/711/0.png', 2.5), clothing, layer('png', '/r/701/0.png', 5)]}
+        width={100}
+        height={120}
+        identity={identity}
+      />
+    );
+    const view = render(draw(layer('png', '/r/723/0.png', 2)));
+    view.rerender(draw(layer(type, `/r/724/0.${type}`, 2)));
+    await waitFor(() => expect(engine.runs).toHaveLength(1));
+    expect(shownPaths(view.container)).toEqual([
+      '/r/711/0.png',
+      '/r/724/0.' + type,
+      '/r/701/0.png',
+    ]);
+    act(() => engine.last.fail('not a PAG file'));
+    expect(shownPaths(view.container)).toEqual(['/r/711/0.png', '/r/723/0.png', '/r/701/0.png']);
+
+    // Another item of that place is drawn as usual; one that fails too still leaves the first.
+    view.rerender(draw(layer(type, `/r/725/0.${type}`, 2)));
+    await waitFor(() => expect(engine.runs).toHaveLength(2));
+    act(() => engine.last.fail('not a PAG file'));
+    expect(shownPaths(view.container)).toEqual(['/r/711/0.png', '/r/723/0.png', '/r/701/0.png']);
+  });
+
+  it('a refused item with nothing before it in its place draws nothing there', async () => {
+    const view = render(
+      <CartoonLayerStack
+        layers={[layer('png', '/r/711/0.png', 3), layer('pag', '/r/724/0.pag', 2)]}
+        width={100}
+        height={120}
+        identity={IMAGE_IDENTITY}
+      />,
+    );
+    await waitFor(() => expect(pag.runs).toHaveLength(1));
+    act(() => pag.last.fail('not a PAG file'));
+    expect(shownPaths(view.container)).toEqual(['/r/711/0.png', '/r/724/0.pag']);
+  });
+
   it('draws gif as a picture, room PAG as a picture, in list order', () => {
     const view = render(
       <CartoonLayerStack
