@@ -172,6 +172,15 @@ describe('text images', () => {
     expect(firstDrawn(last(), 'fillText')[2]).toBe(x);
   });
 
+  it('a font taller than the picture shrinks so that the line fits its height', async () => {
+    // 44 px takes 46.2 px of line (0.8 + 0.25 of the size): 24 px hold a 22 px font.
+    await randerImageByText(0xff000000, '小明  来了', 44, 24, 'start', 200);
+    expect(last().state.font).toBe('22px DingTalk');
+    const y = firstDrawn(last(), 'fillText')[3] as number;
+    expect(y - 22 * 0.8).toBeGreaterThanOrEqual(0);
+    expect(y + 22 * 0.25).toBeLessThanOrEqual(24);
+  });
+
   it('a short text is kept whole', async () => {
     await randerImageByText(0xff000000, 'abc', 10, 20, 'center', 100);
     expect(firstDrawn(last(), 'fillText')[1]).toBe('abc');

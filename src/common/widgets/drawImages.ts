@@ -191,6 +191,13 @@ async function drawLine(text: string, style: LineStyle, width: number, height: n
     ctx.shadowOffsetX = 0;
     ctx.shadowOffsetY = 0;
   }
+  // A font taller than the picture would be cut through: it shrinks until its line fits.
+  const probe = ctx.measureText(text);
+  const tall =
+    (probe.fontBoundingBoxAscent ?? style.fontSize) + (probe.fontBoundingBoxDescent ?? 0);
+  if (tall > height && height > 0) {
+    ctx.font = `${Math.floor((style.fontSize * height) / tall)}px DingTalk`;
+  }
   const line = fitLine(ctx, text, width);
   const metrics = ctx.measureText(line);
   const ascent = metrics.fontBoundingBoxAscent ?? style.fontSize;

@@ -62,6 +62,14 @@ const SkinEntry = observer(function SkinEntry({
   );
 });
 
+const HINT = '购买本体后可在穿搭间购买皮肤';
+const HINT_MARGIN = 20;
+
+/** The panel is at least as wide as its hint with the hint's margin on both sides. */
+function hintWidth(): number {
+  return HINT.length * sp(10) + 2 * w(HINT_MARGIN);
+}
+
 /** The store's skin picker over the tapped tile; placed once, when it opens. */
 export const SkinStoreDialogWidget = observer(function SkinStoreDialogWidget({
   top,
@@ -74,7 +82,7 @@ export const SkinStoreDialogWidget = observer(function SkinStoreDialogWidget({
 }) {
   const ctl = CartoonStoreController.store;
   const [place] = useState(() => {
-    const at = skinPickerPlace(left, top, skins);
+    const at = skinPickerPlace(left, top, skins, undefined, hintWidth());
     return { ...at, top: at.top + ScreenAdapter.getStatusBarHeight() };
   });
   return (
@@ -93,9 +101,14 @@ export const SkinStoreDialogWidget = observer(function SkinStoreDialogWidget({
       >
         <div style={{ height: h(10) }} />
         <span
-          style={{ marginLeft: w(20), fontSize: sp(10), color: '#9F9AA6', whiteSpace: 'nowrap' }}
+          style={{
+            marginLeft: w(HINT_MARGIN),
+            fontSize: sp(10),
+            color: '#9F9AA6',
+            whiteSpace: 'nowrap',
+          }}
         >
-          购买本体后可在穿搭间购买皮肤
+          {HINT}
         </span>
         <div
           role="list"

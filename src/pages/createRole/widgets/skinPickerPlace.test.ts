@@ -9,12 +9,19 @@ describe('skinPickerPlace', () => {
     // entries, cell left → left, width
     [1, 10, 10, 85],
     [2, 10, 10, 155],
-    [3, 200, 150, 225],
+    // Near the right edge the panel stops 8 inside it, so that its frame shows whole.
+    [3, 200, 142, 225],
     [4, 10, 10, 250],
-    [4, 200, 125, 250],
-    [6, 125, 125, 250],
+    [4, 200, 117, 250],
+    [6, 117, 117, 250],
+    [6, 125, 117, 250],
   ])('%i entries over a cell at %i open at left %i, %i wide', (entries, cellLeft, left, width) => {
     expect(skinPickerPlace(cellLeft, 500, entries)).toEqual({ top: 355, left, width });
+  });
+
+  it('is never narrower than its header asks', () => {
+    expect(skinPickerPlace(10, 500, 2, undefined, 180)).toEqual({ top: 355, left: 10, width: 180 });
+    expect(skinPickerPlace(250, 500, 2, undefined, 180).left).toBe(187);
   });
 
   it('scales the rise by the screen height and the wide box by its width; the room rises less', () => {

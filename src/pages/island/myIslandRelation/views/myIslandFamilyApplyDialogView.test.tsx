@@ -15,6 +15,13 @@ vi.mock('../../../../common/services/friendApi', async (importOriginal) => ({
     return createMessage(ReplyFamilyFriendResSchema);
   },
 }));
+// The inviters' sexes: 1 is a man, 2 a woman; 9 has no profile.
+vi.mock('../../../../common/services/userApi', () => ({
+  getUserInfoList: async ([id]: bigint[]) => {
+    const sex = ({ '1': 1, '2': 2, '123456': 2, '7': 1 } as Record<string, number>)[String(id)];
+    return sex === undefined ? undefined : { list: [{ player: { id, sex } }] };
+  },
+}));
 vi.mock('../../../../common/widgets/layoutUtils', () => ({
   showToastView: (text: string) => seen.toasts.push(text),
 }));
@@ -33,23 +40,33 @@ afterEach(() => {
 });
 
 describe('family invitation dialog', () => {
-  it('names the inviter and the call name, as text', () => {
-    act(() => my_island_family_apply_dialog_view.showApplyDialog(invite(123456n, '小明', '妹妹')));
+  const show = (msg: ReturnType<typeof invite>) =>
+    act(() => my_island_family_apply_dialog_view.showApplyDialog(msg));
+
+  it('names the inviter and the call name, as text', async () => {
+    await show(invite(123456n, '小明', '妹妹'));
     expect(screen.getByText('家庭邀请')).toBeTruthy();
     const runs = [...document.querySelectorAll('[data-run]')].map((el) => el.textContent);
     expect(runs).toEqual(['小明(123456)', '[妹妹]']);
-    expect(screen.getByText(/邀请你加入他的大家庭/).textContent).toContain('你的称呼是');
+    expect(screen.getByText(/邀请你加入她的大家庭/).textContent).toContain('你的称呼是');
 
-    act(() =>
-      my_island_family_apply_dialog_view.showApplyDialog(invite(7n, '<b>坏</b>', '<i>x</i>')),
-    );
+    await show(invite(7n, '<b>坏</b>', '<i>x</i>'));
     expect(screen.getByText('<b>坏</b>(7)')).toBeTruthy();
   });
 
+  it.each([
+    ['a man', 1n, '他'],
+    ['a woman', 2n, '她'],
+    ['an inviter without a profile', 9n, '他'],
+  ])('reads the pronoun of %s', async (_name, id, pronoun) => {
+    await show(invite(id, '某人', '哥哥'));
+    expect(screen.getByText(new RegExp(`邀请你加入${pronoun}的大家庭`))).toBeTruthy();
+  });
+
   it('two pushes stack two dialogs; each answer names its own inviter', async () => {
-    act(() => {
-      my_island_family_apply_dialog_view.showApplyDialog(invite(1n, '甲', '哥哥'));
-      my_island_family_apply_dialog_view.showApplyDialog(invite(2n, '乙', '姐姐'));
+    await act(async () => {
+      void my_island_family_apply_dialog_view.showApplyDialog(invite(1n, '甲', '哥哥'));
+      await my_island_family_apply_dialog_view.showApplyDialog(invite(2n, '乙', '姐姐'));
     });
     expect(screen.getAllByText('家庭邀请')).toHaveLength(2);
     const top = () => screen.getAllByRole('button', { name: '同意' }).at(-1);
@@ -65,7 +82,7 @@ describe('family invitation dialog', () => {
   });
 
   it('closed without a button (back key, tap outside), it sends no answer', async () => {
-    act(() => my_island_family_apply_dialog_view.showApplyDialog(invite(1n, '甲', '哥哥')));
+    await show(invite(1n, '甲', '哥哥'));
     act(() => Get.back());
     await waitFor(() => expect(screen.queryByText('家庭邀请')).toBeNull());
     expect(seen.replies).toEqual([]);

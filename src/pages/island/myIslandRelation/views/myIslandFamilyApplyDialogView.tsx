@@ -2,6 +2,7 @@
 
 import { Get } from '../../../../common/get';
 import { replyFamilyFriendApi } from '../../../../common/services/friendApi';
+import { getUserInfoList } from '../../../../common/services/userApi';
 import { sp } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
@@ -10,7 +11,18 @@ import type { ApplyFamilyMsg } from '../../../../pb/pb/friend.ext_pb';
 
 const HIGHLIGHT = '#9982FF';
 
-export function MyIslandFamilyApplyDialogView({ msg }: { msg: ApplyFamilyMsg }) {
+/** The inviter's pronoun: 她 for a woman (sex 2), 他 otherwise and while the sex is not known. */
+export function inviterPronoun(sex: number | undefined): string {
+  return sex === 2 ? '她' : '他';
+}
+
+export function MyIslandFamilyApplyDialogView({
+  msg,
+  inviterSex,
+}: {
+  msg: ApplyFamilyMsg;
+  inviterSex?: number;
+}) {
   return (
     <p
       style={{
@@ -25,7 +37,7 @@ export function MyIslandFamilyApplyDialogView({ msg }: { msg: ApplyFamilyMsg }) 
       <span data-run="inviter" style={{ color: HIGHLIGHT }}>
         {msg.playerName}({String(msg.playerId)})
       </span>
-      {'邀请你加入他的大家庭\n你的称呼是'}
+      {`邀请你加入${inviterPronoun(inviterSex)}的大家庭\n你的称呼是`}
       <span data-run="call" style={{ color: HIGHLIGHT }}>
         [{msg.call}]
       </span>
@@ -38,24 +50,40 @@ async function applyFamilyFriend(playerId: bigint, agree: boolean): Promise<void
   showToastView(agree ? '已成功加入家庭' : '已拒绝');
 }
 
-/** A new dialog for every invitation, over whatever is shown; a tap outside answers nothing. */
-function showApplyDialog(msg: ApplyFamilyMsg): void {
+/** Dialogs open in the order their invitations came, whatever order the lookups answer in. */
+let opened: Promise<void> = Promise.resolve();
+
+/**
+ * A new dialog for every invitation, over whatever is shown; a tap outside answers nothing. The
+ * invitation does not say the inviter's sex: it is looked up first, so that the text reads 她
+ * for a woman (without an answer it reads 他).
+ */
+function showApplyDialog(msg: ApplyFamilyMsg): Promise<void> {
+  const sex = getUserInfoList([msg.playerId]).then(
+    (infos) => infos?.list.find((p) => p.player?.id === msg.playerId)?.player?.sex,
+    () => undefined,
+  );
   const answer = (agree: boolean) => () => {
     Get.back();
     void applyFamilyFriend(msg.playerId, agree);
   };
-  void Get.dialog(
-    <PeloraDialog
-      height={200}
-      title="家庭邀请"
-      content={<MyIslandFamilyApplyDialogView msg={msg} />}
-      confirmText="同意"
-      cancelText="拒绝"
-      onConfirm={answer(true)}
-      onCancel={answer(false)}
-    />,
-    { name: 'familyApply' },
-  );
+  const open = async () => {
+    const inviterSex = await sex;
+    void Get.dialog(
+      <PeloraDialog
+        height={200}
+        title="家庭邀请"
+        content={<MyIslandFamilyApplyDialogView msg={msg} inviterSex={inviterSex} />}
+        confirmText="同意"
+        cancelText="拒绝"
+        onConfirm={answer(true)}
+        onCancel={answer(false)}
+      />,
+      { name: 'familyApply' },
+    );
+  };
+  opened = opened.then(open, open);
+  return opened;
 }
 
 export const my_island_family_apply_dialog_view = { showApplyDialog, applyFamilyFriend };

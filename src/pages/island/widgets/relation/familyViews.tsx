@@ -22,6 +22,7 @@ const CALL_COLOURS: Record<number, string> = { 1: '#9982FF', 2: '#FF7EB8' };
 
 const field: CSSProperties = {
   flex: 1,
+  boxSizing: 'border-box',
   height: h(34),
   borderRadius: h(17),
   border: `1px solid ${PeloraColors.lightGrey}`,
@@ -30,10 +31,13 @@ const field: CSSProperties = {
   minWidth: 0,
 };
 
+// Inside the dialog's card, clear of its edges; the label keeps its width, the field shrinks.
 const fieldRow: CSSProperties = {
   display: 'flex',
   alignItems: 'center',
   gap: w(10),
+  padding: `0 ${w(20)}px`,
+  whiteSpace: 'nowrap',
   fontSize: sp(13),
   color: PeloraColors.textDark,
 };
