@@ -33,6 +33,9 @@ const offer = (id: number, amount: number, extra: StoreInit = {}) =>
     ...extra,
   });
 
+const NOW_MS = 1_800_000_000_000;
+const NOW_S = NOW_MS / 1000;
+
 function market(
   offers: StoreInit[] | undefined,
   opts: { level?: string; balance?: number; answers?: PromptAnswer[]; buyFails?: boolean } = {},
@@ -65,6 +68,7 @@ function market(
       return answers.shift();
     },
     log: () => {},
+    now: () => NOW_MS,
   };
   const ctl = new MyIslandMarketController(deps);
   return { ctl, balance, toasts, prompts, bought, reloadBag };
@@ -99,6 +103,27 @@ describe('loading', () => {
     const log = vi.fn();
     expect(parseLevel(text, log)).toBe(level);
     expect(log).toHaveBeenCalledTimes(/^\d+$/.test(text ?? '') ? 0 : 1);
+  });
+});
+
+describe('offers on sale', () => {
+  it.each<[string, bigint, boolean]>([
+    ['no end time', -1n, true],
+    ['an end time of 0', 0n, true],
+    ['an end a day ahead', BigInt(NOW_S + 86_400), true],
+    ['an end a day ago (the ended 热气球)', BigInt(NOW_S - 86_400), false],
+    ['an end just now', BigInt(NOW_S), false],
+  ])('an offer with %s is listed while on sale', async (_name, endTime, listed) => {
+    const { ctl } = market([{ amount: 5 }, { amount: 7, endTime, acrName: '热气球' }]);
+    await ctl.initData();
+    expect(rows(ctl).map((r) => r.acrName)).toEqual(listed ? ['offer1', '热气球'] : ['offer1']);
+  });
+
+  it('shows the sunshine balance as the bag holds it', async () => {
+    const { ctl, balance } = market([{ amount: 5 }], { balance: 42 });
+    expect(ctl.sunshine).toBe(42);
+    balance.set(7);
+    expect(ctl.sunshine).toBe(7);
   });
 });
 

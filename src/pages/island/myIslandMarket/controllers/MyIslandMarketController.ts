@@ -40,6 +40,8 @@ export interface MarketDeps {
   toast: (text: string) => void;
   prompt: (content: string, confirmText: string) => Promise<PromptAnswer>;
   log: (value: unknown) => void;
+  /** Milliseconds since the epoch. */
+  now: () => number;
 }
 
 const assets = () => (Get.isRegistered(AssetsController) ? AssetsController.assets : undefined);
@@ -53,6 +55,7 @@ function appDeps(): MarketDeps {
     toast: (text) => showToastView(text),
     prompt: askIslandPrompt,
     log: myLog,
+    now: () => Date.now(),
   };
 }
 
@@ -68,6 +71,11 @@ export function rowsOfTab(list: readonly IslandModel[], type: IslandStoreType): 
   return type === IslandStoreType.islandStoreTypeDiscount
     ? list.filter((row) => row.discount >= 1)
     : list.filter((row) => row.storeType === type);
+}
+
+/** An offer whose end time (seconds; -1 or 0: none) has passed is no longer on sale. */
+export function onSale(endTime: bigint, nowMs: number): boolean {
+  return endTime <= 0n || Number(endTime) * 1000 > nowMs;
 }
 
 /** The price on a tab: "暂不出售", or what the cart charges. */
@@ -130,11 +138,20 @@ export class MyIslandMarketController extends GetxController {
     this.stopFlags();
   }
 
+  /** The sunshine the purchase spends, as the bag holds it now. */
+  get sunshine(): number {
+    return this.deps.balance();
+  }
+
   async initData(): Promise<void> {
     const res = await this.deps.api.getIsletStore();
     action(() => {
+      // Ended offers are left out before the running totals are made.
+      const now = this.deps.now();
       if (res)
-        this.islandStoreList = island_model.createBagIslandListWithIsletStore(res.isletStores);
+        this.islandStoreList = island_model.createBagIslandListWithIsletStore(
+          res.isletStores.filter((offer) => onSale(offer.endTime, now)),
+        );
       this.typeList = [...islandmarketTypeList];
       if (!this.isLoaded) this.tabController = new TabController(this.typeList.length);
       this.isLoaded = true;
@@ -196,7 +213,8 @@ export class MyIslandMarketController extends GetxController {
   /** The level test looks at the whole cart, rows dropped for sunshine included. */
   async checkLevel(cart: readonly IslandModel[] = this.shopingChairList): Promise<void> {
     if (cart.some((row) => row.level > this.currentLevel)) {
-      if ((await this.deps.prompt(LEVEL_SHORT, '确定开启')) !== 'confirm') return;
+      // The purchase's own words, as the sunshine prompt has them.
+      if ((await this.deps.prompt(LEVEL_SHORT, '部分结算')) !== 'confirm') return;
       this.setBuyList(this.buyList.filter((row) => row.level <= this.currentLevel));
     }
     await this.buyBuild();

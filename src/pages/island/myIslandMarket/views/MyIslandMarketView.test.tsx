@@ -170,7 +170,9 @@ describe('MyIslandMarketView', () => {
     await settle();
     dialog = screen.getByRole('dialog');
     within(dialog).getByText('您的小岛等级不足，继续结算将只结算可购买的部分');
-    fireEvent.click(within(dialog).getByRole('button', { name: '确定开启' }));
+    // The level prompt speaks of the purchase too, not of opening a slot.
+    expect(within(dialog).queryByRole('button', { name: '确定开启' })).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: '部分结算' }));
     await settle();
     await settle();
     expect(bought).toEqual([[1n, 2n]]);

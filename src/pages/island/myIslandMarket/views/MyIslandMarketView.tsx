@@ -325,6 +325,22 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: MyIslandMarketCont
         badge={{ top: -h(2), right: -w(4), hidden: true }}
         onTap={() => ctl.openShopingChairView()}
       />
+      <span
+        data-balance="sunshine"
+        aria-label={`阳光 ${ctl.sunshine}`}
+        style={{
+          flex: 1,
+          display: 'flex',
+          alignItems: 'center',
+          gap: w(4),
+          marginLeft: w(12),
+          fontSize: sp(14),
+          color: PeloraColors.textDark,
+        }}
+      >
+        {sunshineIcon(w(16))}
+        {ctl.sunshine}
+      </span>
       <CheckoutButton
         label="结算"
         width={w(110)}
