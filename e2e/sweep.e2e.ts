@@ -1,6 +1,10 @@
 import type { Page, Request, Response } from 'playwright-core';
 import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
+import { FAMILY_APPLY_CMD } from '../server/handlers/family';
+import { GiftSendPushCmd } from '../server/handlers/giftSend';
 import { addMessageWorld } from '../server/messageWorld';
+import { createMessage, encodeMessage } from '../src/common/proto';
+import { ApplyFamilyMsgSchema, IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
 import type { Get, RouteName } from '../src/common/get';
 import {
   buildHarnessApp,
@@ -258,6 +262,139 @@ function inPageLook(routes: string[]): {
     return `<${el.tagName.toLowerCase()}> "${label}" on ${route} (${Math.round(box.left)}..${Math.round(box.right)} px)`;
   };
   /**
+   * Texts drawn over other texts, and texts or controls cut by a box that clips them or hanging out
+   * of the card they sit on, in the dialogs and sheets the user can reach (covered pages are inert).
+   */
+  function overlapsAndCuts(describe: (el: Element) => string): string[] {
+    const found: string[] = [];
+    const width = window.innerWidth;
+    // Dialogs and sheets: the route entries over a page and the panels a page opens.
+    const SHEET = '.get-modal-layer, [role="dialog"], [role="alertdialog"], [role="region"]';
+    const reachable = (el: Element) => {
+      if (el.closest('[inert], [aria-hidden="true"], script, style')) return false;
+      if (el.closest(SHEET) === null) return false;
+      const style = getComputedStyle(el);
+      if (style.visibility === 'hidden') return false;
+      for (let p: Element | null = el; p; p = p.parentElement) {
+        if (Number(getComputedStyle(p).opacity) === 0) return false;
+      }
+      return true;
+    };
+    // Shortened on purpose: an ellipsis or a line clamp.
+    const shortened = (el: Element) => {
+      for (let p: Element | null = el; p && p !== document.body; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none') return true;
+      }
+      return false;
+    };
+    // Content that moves through its box (carousels, marquees, scrollers) is cut by design.
+    const moving = (el: Element) =>
+      el.closest('.adm-swiper, .adm-notice-bar, [data-marquee], .adm-tabs-header') !== null;
+
+    const texts: { holder: Element; boxes: DOMRect[] }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const holder = node.parentElement;
+      if (!holder || !(node.textContent ?? '').trim() || !reachable(holder)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const boxes = [...range.getClientRects()].filter((b) => b.width > 1 && b.height > 1);
+      if (boxes.length > 0) texts.push({ holder, boxes });
+    }
+
+    const painted = (el: Element) => {
+      const style = getComputedStyle(el);
+      const colour = style.backgroundColor.match(/[\d.]+/g)?.map(Number) ?? [];
+      const alpha = colour.length === 4 ? colour[3]! : colour.length === 3 ? 1 : 0;
+      return alpha > 0.05 || style.backgroundImage !== 'none';
+    };
+    /** What a text is painted on: its nearest box with a fill of its own. */
+    const cardOf = (el: Element): Element | undefined => {
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        if (painted(p)) return p;
+      }
+      return undefined;
+    };
+
+    // A text over another: the two line boxes cross and one of them is what is seen there,
+    // on one card (a text seen through a translucent sheet lies on another).
+    const reported = new Set<string>();
+    for (let i = 0; i < texts.length; i += 1) {
+      for (let j = i + 1; j < texts.length; j += 1) {
+        const a = texts[i]!;
+        const b = texts[j]!;
+        if (a.holder.contains(b.holder) || b.holder.contains(a.holder)) continue;
+        if (moving(a.holder) || moving(b.holder)) continue;
+        if (cardOf(a.holder) !== cardOf(b.holder)) continue;
+        for (const ra of a.boxes) {
+          for (const rb of b.boxes) {
+            const dx = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+            const dy = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+            if (dx <= 2 || dy <= Math.min(ra.height, rb.height) * 0.25) continue;
+            const x = Math.max(ra.left, rb.left) + dx / 2;
+            const y = Math.max(ra.top, rb.top) + dy / 2;
+            if (x < 0 || x >= width || y < 0 || y >= window.innerHeight) continue;
+            const hit = document.elementFromPoint(x, y);
+            if (!hit || !(a.holder.contains(hit) || b.holder.contains(hit))) continue;
+            const what = `text over text: ${describe(a.holder)} and ${describe(b.holder)}`;
+            if (!reported.has(what)) found.push(what);
+            reported.add(what);
+          }
+        }
+      }
+    }
+
+    // Cut: a clipping box (not a scroller) that shows only part of a text or a control.
+    const controls = [
+      ...document.querySelectorAll(
+        'button, input, textarea, select, [role="button"], [role="tab"]',
+      ),
+    ].filter((el) => reachable(el) && el.getBoundingClientRect().width > 0);
+    const items: { el: Element; boxes: DOMRect[]; isText: boolean }[] = [
+      ...texts.map((t) => ({ el: t.holder, boxes: t.boxes, isText: true })),
+      ...controls.map((el) => ({ el, boxes: [el.getBoundingClientRect()], isText: false })),
+    ];
+    for (const { el, boxes, isText } of items) {
+      if (moving(el) || shortened(el)) continue;
+      const key = describe(el);
+      // Placed on purpose (a badge on a corner, a tag over an edge): absolutely positioned.
+      let placed = ['absolute', 'fixed'].includes(getComputedStyle(el).position);
+      for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        const frame = p.getBoundingClientRect();
+        const clipsX = style.overflowX !== 'visible';
+        const clipsY = style.overflowY !== 'visible';
+        const partly = boxes.some((b) => {
+          const outX = b.left < frame.left - 1.5 || b.right > frame.right + 1.5;
+          // A line box is taller than its glyphs: a fifth of it may stand out.
+          const slack = isText ? Math.max(1.5, b.height * 0.2) : 1.5;
+          const outY = b.top < frame.top - slack || b.bottom > frame.bottom + slack;
+          const inside =
+            b.right > frame.left &&
+            b.left < frame.right &&
+            b.bottom > frame.top &&
+            b.top < frame.bottom;
+          return inside && ((clipsX && outX) || (clipsY && outY));
+        });
+        if (partly) {
+          found.push(`cut by its box: ${key} in ${describe(p)}`);
+          break;
+        }
+        // The card it sits on: a painted box narrower than the screen.
+        if (painted(p) && frame.width < width - 2 && frame.width > 0) {
+          const out = boxes.some((b) => b.left < frame.left - 1.5 || b.right > frame.right + 1.5);
+          if (out && !placed) found.push(`past its card: ${key} on ${describe(p)}`);
+          break;
+        }
+        placed ||= ['absolute', 'fixed'].includes(style.position);
+      }
+    }
+    return found;
+  }
+  /**
    * Where the part of `el` that can be seen ends on the right: its box, cut by every ancestor
    * that clips; undefined inside a horizontal scroller, whose content may run past the edge.
    */
@@ -298,6 +435,8 @@ function inPageLook(routes: string[]): {
     }
   }
 
+  layout.push(...overlapsAndCuts(describe));
+
   const pictures: { url: string; what: string }[] = [];
   for (const img of document.images) {
     if (!img.getAttribute('src') || !img.complete || img.closest('[inert]')) continue;
@@ -326,6 +465,50 @@ function inPageLook(routes: string[]): {
     }
   }
   return { layout, texts, pictures };
+}
+
+/** Sends a server push to a signed-in user (set once the walks' server runs). */
+let pushTo: (user: User, cmd: number, body: Uint8Array) => void = () => {
+  throw new Error('no server yet');
+};
+
+/** The dialogs pushes open over any screen: a family invitation and an intimate-friend request. */
+async function pushedDialogs(s: Sweeper): Promise<void> {
+  const depth = await s.depth();
+  await s.visit(`${s.screenName} 家庭邀请`, async () => {
+    pushTo(
+      s.user,
+      FAMILY_APPLY_CMD,
+      encodeMessage(
+        ApplyFamilyMsgSchema,
+        createMessage(ApplyFamilyMsgSchema, {
+          playerId: 100002n,
+          playerName: '甜心',
+          call: '妹妹',
+        }),
+      ),
+    );
+    await s.page.getByText('家庭邀请').waitFor();
+  });
+  await s.backTo(depth);
+  await s.visit(`${s.screenName} 挚友邀请`, async () => {
+    pushTo(
+      s.user,
+      GiftSendPushCmd.intimateApply,
+      encodeMessage(
+        IntimateApplyNoticeSchema,
+        createMessage(IntimateApplyNoticeSchema, {
+          playerId: 100002n,
+          playerName: '甜心',
+          type2: 1,
+          msg: '甜心申请与你成为挚友',
+        }),
+      ),
+    );
+    await s.page.getByRole('dialog', { name: '挚友邀请' }).waitFor();
+  });
+  await s.page.getByRole('button', { name: '拒绝' }).click();
+  await s.backTo(depth);
 }
 
 /** The home tab's nav row. */
@@ -743,9 +926,30 @@ const VISITS: readonly Visit[] = [
   // The owner of 1001 and of the guild: the own rooms, the room's settings and their pages.
   { route: '/my-room-list', user: '100001', walk: (s) => tapTo(s, '/my-room-list', '我的房间') },
   // The island's building market, setting and relation pages: only links open them.
-  { route: '/my-island-market', user: '100001', parameters: { currentLevel: '5' } },
+  {
+    route: '/my-island-market',
+    user: '100001',
+    walk: async (s) => {
+      await s.visit('/my-island-market', () =>
+        s.push('/my-island-market', { parameters: { currentLevel: '5' } }),
+      );
+      await s.visit('/my-island-market 购物车', () => tap(s, '购物车 0'));
+    },
+  },
   { route: '/my-island-setting', user: '100001' },
-  { route: '/my-island-relation', user: '100001', parameters: { isSelfIsland: 'true' } },
+  {
+    route: '/my-island-relation',
+    user: '100001',
+    walk: async (s) => {
+      await s.visit('/my-island-relation', () =>
+        s.push('/my-island-relation', { parameters: { isSelfIsland: 'true' } }),
+      );
+      const depth = await s.depth();
+      await s.visit('/my-island-relation 邀请家人', () => tap(s, '邀请家人'));
+      await s.backTo(depth);
+      await pushedDialogs(s);
+    },
+  },
   {
     route: '/room-setting',
     user: '100001',
@@ -893,6 +1097,7 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
   beforeAll(() => {
     // The messages tab's mails, interactions and conversations.
     addMessageWorld(walk.server.state);
+    pushTo = (user, cmd, body) => walk.server.state.presence.pushToPlayer(user, cmd, body);
   });
 
   /** A user's own browser context on the app's start: the tab shell, or the first start. */
