@@ -268,6 +268,8 @@ function inPageLook(routes: string[]): {
   function overlapsAndCuts(describe: (el: Element) => string): string[] {
     const found: string[] = [];
     const width = window.innerWidth;
+    /** Room a text or a field keeps from the sides of the card it sits on. */
+    const EDGE_CLEARANCE = 3;
     // Dialogs and sheets: the route entries over a page and the panels a page opens.
     const SHEET = '.get-modal-layer, [role="dialog"], [role="alertdialog"], [role="region"]';
     const reachable = (el: Element) => {
@@ -385,8 +387,12 @@ function inPageLook(routes: string[]): {
         }
         // The card it sits on: a painted box narrower than the screen.
         if (painted(p) && frame.width < width - 2 && frame.width > 0) {
-          const out = boxes.some((b) => b.left < frame.left - 1.5 || b.right > frame.right + 1.5);
-          if (out && !placed) found.push(`past its card: ${key} on ${describe(p)}`);
+          // Texts and fields keep clear of its sides; a button may reach them, not pass them.
+          const clear = isText || el.matches('input, textarea, select') ? -EDGE_CLEARANCE : 1.5;
+          const out = boxes.some(
+            (b) => b.left < frame.left - clear || b.right > frame.right + clear,
+          );
+          if (out && !placed) found.push(`at or past its card's side: ${key} on ${describe(p)}`);
           break;
         }
         placed ||= ['absolute', 'fixed'].includes(style.position);
