@@ -124,6 +124,8 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     await expect.poll(() => topPageRoute(page)).toBe('/tags-community');
     const guestCard = page.getByRole('article', { name: '甜心', exact: true }).first();
     await guestCard.waitFor();
+    // 100004 follows 甜心 already: the tag page offers no "关注" for her.
+    expect(await guestCard.getByRole('button', { name: '关注' }).count()).toBe(0);
     await guestCard.getByRole('button', { name: '跟随' }).click();
     await page.getByText('请输入密码').waitFor();
     await page.screenshot({ path: screenshotPath('posts-password') });

@@ -168,10 +168,11 @@ export function installFriendHandlers(table: HandlerTable, state: ServerState): 
     });
   });
 
+  // The players the user follows, friends included: the post cards hide their follow button for them.
   on('GetFriendIdList', (ctx) => {
     const me = signedIn(state, ctx);
-    const friends = relations.list(me.id, FriendType.FT_FRIEND, everyone());
-    return reply(GetFriendIdListResSchema, { playerIds: friends.map((u) => u.id) });
+    const followed = relations.list(me.id, FriendType.FT_FOLLOW, everyone());
+    return reply(GetFriendIdListResSchema, { playerIds: followed.map((u) => u.id) });
   });
 
   on('CheckFriend', (ctx) => {

@@ -97,13 +97,14 @@ describe('friendApi', () => {
       ['星光主播', FriendType.FT_FRIEND],
       ['夜猫子', FriendType.FT_FANS],
     ]);
-    expect((await friendApi.getFriendIdListApi())?.playerIds).toEqual([100001n]);
+    // The followed players, friends included.
+    expect((await friendApi.getFriendIdListApi())?.playerIds).toEqual([100001n, 100002n]);
   });
 
   it('follows back a fan, who becomes a friend, and unfollows again', async () => {
     const followed = await friendApi.setFriendOperApi(100003n, OperType.FOLLOW);
     expect([followed?.friend?.id, followed?.friend?.type]).toEqual([100003n, FriendType.FT_FRIEND]);
-    expect((await friendApi.getFriendIdListApi())?.playerIds).toEqual([100001n, 100003n]);
+    expect((await friendApi.getFriendIdListApi())?.playerIds).toEqual([100001n, 100002n, 100003n]);
     const checked = await friendApi.getCheckFriendApi([100003n, 100002n, 100004n]);
     expect(checked?.idType.map((t) => t.type)).toEqual([
       FriendType.FT_FRIEND,
@@ -111,7 +112,7 @@ describe('friendApi', () => {
       FriendType.FT_MYSELF,
     ]);
     await friendApi.setFriendOperApi(100003n, OperType.UNFOLLOW);
-    expect((await friendApi.getFriendIdListApi())?.playerIds).toEqual([100001n]);
+    expect((await friendApi.getFriendIdListApi())?.playerIds).toEqual([100001n, 100002n]);
   });
 
   it('lists a pinned follow first', async () => {

@@ -170,6 +170,33 @@ describe('strips on another player’s island', () => {
   });
 });
 
+describe('pinning medals on the own honour page', () => {
+  it('marks each chosen medal at once with "置顶" and its place', async () => {
+    const medals = ['人气王', '魅力星', '财富星'].map((effectName, i) =>
+      createMessage(MedalSchema, { id: i + 1, effectName, sort: i === 2 ? 1 : 0 }),
+    );
+    const ctl = new MyIslandHonorController(
+      { playerId: String(OWNER), isSelfIsland: 'true' },
+      { api: { getMedalApi: async () => createMessage(GetMedalResSchema, { medals }) } },
+    );
+    Get.put(ctl, { tag: 'own' });
+    await act(() => ctl.initState());
+    render(<MyIslandHonorView tag="own" />);
+    const medal = (name: string) => screen.getByRole('button', { name });
+    expect(within(medal('财富星')).getByText('置顶')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: '选择置顶' }));
+    // Editing starts with no pin; each tap pins the medal last and marks it.
+    expect(within(medal('财富星')).queryByText('置顶')).toBe(null);
+    fireEvent.click(medal('魅力星'));
+    fireEvent.click(medal('人气王'));
+    expect(within(medal('魅力星')).getByText('置顶')).toBeTruthy();
+    expect(within(medal('魅力星')).getByText('1')).toBeTruthy();
+    expect(within(medal('人气王')).getByText('2')).toBeTruthy();
+    expect(medal('魅力星').getAttribute('aria-pressed')).toBe('true');
+    expect(within(medal('财富星')).queryByText('置顶')).toBe(null);
+  });
+});
+
 describe('the PK record page', () => {
   const record = (winFlag: number, quickPkModel: number, quickPkType: number, pkDuration: number) =>
     createMessage(PlayerQuickPkHistoriesSchema, { winFlag, quickPkModel, quickPkType, pkDuration });
