@@ -278,11 +278,11 @@ describe('FriendController against the local server', () => {
     Get.lazyPut(FriendController, () => new FriendController());
     const friends = FriendController.friend;
     await friends.initState();
-    expect(friends.friendIdList).toEqual([100001n]);
+    expect(friends.friendIdList).toEqual([100001n, 100002n]);
 
     kit.server.state.script.answerNext('GetFriendIdList', { ret: 1, desc: '服务器繁忙' });
     await friends.initState();
-    expect(friends.friendIdList).toEqual([100001n]);
+    expect(friends.friendIdList).toEqual([100001n, 100002n]);
 
     await layoutUtils.loginOut();
     expect(friends.friendIdList).toEqual([]);
