@@ -78,6 +78,10 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
       .toBe(gold - 900);
     expect(buyCalls()).toHaveLength(1);
     expect(await page.getByRole('tab', { name: '特效' }).count()).toBe(1);
+    // Where it was bought, the effect is marked owned now instead of showing its price.
+    const bought = page.getByRole('button', { name: '星辰之光' });
+    await bought.locator('[data-owned]').waitFor();
+    expect(await bought.locator('[data-price]').count()).toBe(0);
 
     await page.getByRole('tab', { name: '发型' }).click();
     await page.getByRole('button', { name: '缤纷卷发', exact: true }).click();

@@ -381,6 +381,19 @@ export class CartoonStoreController extends GetxController {
   }
 
   /** A dress is tried on itself or through one of its skins. */
+  /**
+   * Whether the player owns the entry's item now. The grids keep the entries they were made with,
+   * so a bought item is marked owned there instead of staying on sale with its price.
+   */
+  isOwned(entry: CartoonStoreModel): boolean {
+    const type = isDressEntry(entry)
+      ? CartoonType.CARTOON_TYPE_DRESS
+      : CartoonType.CARTOON_TYPE_EFFECT;
+    return this.playerCartoonList.some(
+      (owned) => owned.type === type && owned.cartoonId === entry.cartoonConfig.id,
+    );
+  }
+
   isTriedOn(entry: CartoonStoreModel): boolean {
     const offer = entry.stroeConfig;
     return this.tryOnList.some(

@@ -180,7 +180,11 @@ const StoreTile = observer(function StoreTile({
           fit="contain"
         />
         <LockLine item={item} />
-        {offer.canBuy === 1 ? (
+        {ctl.isOwned(entry) ? (
+          <span data-owned style={{ fontSize: sp(10), color: '#9F9AA6' }}>
+            已拥有
+          </span>
+        ) : offer.canBuy === 1 ? (
           <PriceRow offer={offer} />
         ) : (
           <span
