@@ -47,12 +47,13 @@ describe('the skin picker', () => {
   });
 
   it.each([
-    // entries, cell left → left, width
-    [1, 10, 10, 85],
-    [2, 10, 10, 155],
-    [2, 300, 220, 155],
+    // entries, cell left → left, width. Never narrower than its hint (14 characters of 10 and
+    // 20 on each side: 180); near the right edge it stops 8 inside the screen.
+    [1, 10, 10, 180],
+    [2, 10, 10, 180],
+    [2, 300, 187, 180],
     [4, 10, 10, 250],
-    [4, 300, 125, 250],
+    [4, 300, 117, 250],
   ])(
     '%i entries over a tile at %i: left %i, %i wide, 145 above the tile',
     (n, cellLeft, left, width) => {
