@@ -147,41 +147,22 @@ export function CartoonLayerStack({ layers, width, height, identity }: CartoonLa
     setFailed((now) => (now.has(path) ? now : new Set([...now, path])));
 
   const element = (layer: Layer, key: string) => {
-    const onFail = () => fail(layer.path);
+    const drawn = {
+      path: layer.path,
+      bytes: layer.bytes,
+      width,
+      height,
+      onFail: () => fail(layer.path),
+    };
     const kind = layer.type === 'svga' ? 'svga' : layer.type === 'pag' ? 'pag' : undefined;
     const rule = kind === undefined ? 'picture' : identity[kind];
     if (kind === undefined || rule === 'picture') {
-      return (
-        <BytesPicture
-          path={layer.path}
-          key={key}
-          bytes={layer.bytes}
-          type={layer.type}
-          width={width}
-          height={height}
-          onFail={onFail}
-        />
-      );
+      return <BytesPicture key={key} type={layer.type} {...drawn} />;
     }
     return kind === 'svga' ? (
-      <SvgaCartoonEffectView
-        key={key}
-        path={layer.path}
-        bytes={layer.bytes}
-        width={width}
-        height={height}
-        onFail={onFail}
-      />
+      <SvgaCartoonEffectView key={key} {...drawn} />
     ) : (
-      <PagPlayerView
-        key={key}
-        path={layer.path}
-        bytes={layer.bytes}
-        width={width}
-        height={height}
-        repeatCount={-1}
-        onFail={onFail}
-      />
+      <PagPlayerView key={key} repeatCount={-1} {...drawn} />
     );
   };
 
