@@ -147,7 +147,7 @@ export function CartoonLayerStack({ layers, width, height, identity }: CartoonLa
     setFailed((now) => (now.has(path) ? now : new Set([...now, path])));
 
   const element = (layer: Layer, key: string) => {
-    const drawn = {
+    const props = {
       path: layer.path,
       bytes: layer.bytes,
       width,
@@ -157,12 +157,12 @@ export function CartoonLayerStack({ layers, width, height, identity }: CartoonLa
     const kind = layer.type === 'svga' ? 'svga' : layer.type === 'pag' ? 'pag' : undefined;
     const rule = kind === undefined ? 'picture' : identity[kind];
     if (kind === undefined || rule === 'picture') {
-      return <BytesPicture key={key} type={layer.type} {...drawn} />;
+      return <BytesPicture key={key} type={layer.type} {...props} />;
     }
     return kind === 'svga' ? (
-      <SvgaCartoonEffectView key={key} {...drawn} />
+      <SvgaCartoonEffectView key={key} {...props} />
     ) : (
-      <PagPlayerView key={key} repeatCount={-1} {...drawn} />
+      <PagPlayerView key={key} repeatCount={-1} {...props} />
     );
   };
 
