@@ -22,6 +22,7 @@ import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
 import { roomPage, standInPage, webHostPage } from './pages';
 import { serveLocalPay } from './recharge';
+import { guardRequest, type RoadWork } from './guard';
 
 export interface ServerOptions {
   host?: string;
@@ -237,7 +238,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     }
   }
 
-  const httpServer = createServer((req, res) => {
+  /** Answers one request; returns the promise of the work still under way, if any. */
+  function route(req: IncomingMessage, res: ServerResponse): RoadWork {
     const origin = originOf(req);
     if (origin === 'foreign') {
       logForeign(req);
@@ -256,23 +258,27 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const path = new URL(req.url ?? '/', 'http://local').pathname;
     if (req.method === 'OPTIONS') {
       res.writeHead(204).end();
-    } else if (req.method === 'HEAD' && path === '/') {
+      return;
+    }
+    if (req.method === 'HEAD' && path === '/') {
       // The client's network indicator times this request.
       res.writeHead(204).end();
-    } else if (
+      return;
+    }
+    // the local object storage, IM, payment and vendor sign-in endpoints
+    const served =
       serveOss(state, handlers, req, res, path, log) ||
       serveIm(state, req, res, path) ||
       serveLocalPay(state, req, res, path) ||
-      serveVendor(state.vendor, req, res, path)
-    ) {
-      // the local object storage, IM and vendor sign-in endpoints
-    } else if (req.method === 'POST' && path === '/shortmsg') {
-      handleCall(req, res).catch(() => res.writeHead(500).end());
+      serveVendor(state.vendor, req, res, path);
+    if (served !== false) return served === true ? undefined : served;
+    if (req.method === 'POST' && path === '/shortmsg') {
+      return handleCall(req, res);
     } else if (req.method === 'GET' && path.startsWith('/cdn/')) {
       const cdnPath = path.slice('/cdn/'.length);
       if (serveResource(state.resources, cdnPath, res)) return;
       // Pictures named by number without a file of their own are drawn.
-      void serveFile(cdnRoot, cdnPath, res, undefined, (relative) =>
+      return serveFile(cdnRoot, cdnPath, res, undefined, (relative) =>
         serveDrawnPicture(relative, res),
       );
     } else if (req.method === 'GET' && path.startsWith(PAGES_PATH)) {
@@ -288,10 +294,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       // The room's own pages elsewhere under "/commonality/" (PK rules, candy store).
       res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(roomPage(path) ?? '');
     } else if (req.method === 'GET' && appRoot) {
-      void serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
+      return serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {
       res.writeHead(404).end();
     }
+  }
+
+  const httpServer = createServer((req, res) => {
+    const label = `${req.method ?? ''} ${(req.url ?? '').split('?')[0]?.slice(0, 100) ?? ''}`;
+    guardRequest(res, log, label, () => route(req, res));
   });
 
   /** Answers an upgrade that is refused before any WebSocket exists. */
@@ -303,7 +314,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const wsServer = new WebSocketServer({ noServer: true, maxPayload: MAX_WS_MESSAGE });
   httpServer.on('upgrade', (req, socket, head) => {
-    if (new URL(req.url ?? '/', 'http://local').pathname !== '/socket') {
+    if (req.url !== '/socket' && !req.url?.startsWith('/socket?')) {
       socket.destroy();
       return;
     }

@@ -273,12 +273,12 @@ export function serveIm(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-): boolean {
+): boolean | Promise<void> {
   const match = /^\/im\/(\w+)$/.exec(path);
   if (!match || req.method !== 'POST') return false;
   const operation = match[1] ?? '';
   const world = imWorldOf(state);
-  void readJson(req).then(async (body) => {
+  return readJson(req).then(async (body) => {
     if (!body) return send(res, { code: IM_BAD_REQUEST, desc: 'bad request' });
     if (operation === 'login') {
       const session = world.login(text(body.userID) ?? '', text(body.userSig) ?? '');
@@ -357,5 +357,4 @@ export function serveIm(
         return send(res, { code: IM_BAD_REQUEST, desc: 'unknown operation' });
     }
   });
-  return true;
 }

@@ -15,6 +15,7 @@ import {
 import type { HandlerTable } from './handlers/table';
 import { handlersOf, Refusal, reply, request, signedIn, Codes } from './handlers/util';
 import type { ServerState } from './state';
+import { decodedPart } from './guard';
 
 export const OSS_BUCKET = 'pelora-local';
 export const OSS_CALLBACK_URL = 'http://oss-callback.local/UresOssCallback';
@@ -192,12 +193,16 @@ export function serveOss(
   res: ServerResponse,
   path: string,
   log: (line: string) => void,
-): boolean {
+): boolean | Promise<void> {
   const match = /^\/oss\/([^/]+)\/(.+)$/.exec(path);
   if (!match) return false;
   const world = ossWorldOf(state);
   const bucket = match[1] ?? '';
-  const key = decodeURIComponent(match[2] ?? '');
+  const key = decodedPart(match[2] ?? '');
+  if (key === undefined) {
+    answer(res, 400, 'InvalidObjectName');
+    return true;
+  }
   const id = `${bucket}/${key}`;
   if (req.method === 'GET') {
     const found = world.objects.get(id);
@@ -215,7 +220,7 @@ export function serveOss(
     answer(res, 405, 'MethodNotAllowed');
     return true;
   }
-  void (async () => {
+  return (async () => {
     const headers = plainHeaders(req);
     const refuse = (status: number, why: string) => {
       world.lastRefusal = why;
@@ -276,6 +281,5 @@ export function serveOss(
       log(`oss: the callback of ${id} failed: ${(e as Error).message}`);
       answer(res, 203, 'CallbackFailed');
     }
-  })().catch(() => answer(res, 500, 'InternalError'));
-  return true;
+  })();
 }

@@ -178,7 +178,7 @@ export function serveLocalPay(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-): boolean {
+): boolean | Promise<void> {
   const match = /^\/localpay\/(wechat|alipay|store)$/.exec(path);
   if (!match) return false;
   if (req.method !== 'POST') {
@@ -186,7 +186,7 @@ export function serveLocalPay(
     return true;
   }
   const world = rechargeWorld(state);
-  void readJson(req).then((body) => {
+  return readJson(req).then((body) => {
     if (!body) return send(res, 400, { error: 'not a JSON object' });
     if (match[1] === 'store') {
       const productId = text(body.productId);
@@ -217,7 +217,6 @@ export function serveLocalPay(
     const credited = creditOrder(state, order);
     send(res, credited ? 200 : 409, credited ? { ok: true } : { error: 'already paid' });
   });
-  return true;
 }
 
 export const payChannelOf = (payType: UPayChannelType): Order['channel'] | undefined =>

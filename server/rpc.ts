@@ -17,6 +17,8 @@ export const Codes = {
   badRequest: 1001,
   wrongCode: 10001,
   wrongPassword: 10002,
+  /** Too many wrong passwords: the account's password sign-in rests for a while. */
+  passwordLocked: 10005,
   phoneTaken: 10003,
   phoneNotVerified: 10004,
   noRoom: 20001,

@@ -138,3 +138,44 @@ export class PhoneChecks {
     return undefined;
   }
 }
+
+/** Wrong passwords that lock an account's password sign-in. */
+export const PASSWORD_TRIES = 5;
+/** How long the lock lasts, and how long a wrong try counts. */
+export const PASSWORD_LOCK_MS = 15 * 60_000;
+export const PASSWORD_LOCKED_TEXT = '密码错误次数过多，请15分钟后再试';
+
+/** Wrong password tries by account: after a few, password sign-in is refused for a while. */
+export class PasswordTries {
+  private readonly tries = new Map<string, { count: number; since: number; lockedAt?: number }>();
+
+  constructor(private readonly clock: Time) {}
+
+  /** Whether the account refuses password sign-in now. */
+  isLocked(accountId: string): boolean {
+    const entry = this.current(accountId);
+    return entry?.lockedAt !== undefined;
+  }
+
+  /** Counts a wrong try against a known account. */
+  wrong(accountId: string): void {
+    const entry = this.current(accountId) ?? { count: 0, since: this.clock.now };
+    entry.count += 1;
+    if (entry.count >= PASSWORD_TRIES) entry.lockedAt = this.clock.now;
+    this.tries.set(accountId, entry);
+  }
+
+  /** A right password clears the count. */
+  right(accountId: string): void {
+    this.tries.delete(accountId);
+  }
+
+  private current(accountId: string) {
+    const entry = this.tries.get(accountId);
+    if (!entry) return undefined;
+    const from = entry.lockedAt ?? entry.since;
+    if (this.clock.now - from < PASSWORD_LOCK_MS) return entry;
+    this.tries.delete(accountId);
+    return undefined;
+  }
+}

@@ -15,7 +15,7 @@ import {
   type SeedGift,
   type SeedUser,
 } from './seed';
-import { PhoneChecks, SmsCodes } from './signInChecks';
+import { PasswordTries, PhoneChecks, SmsCodes } from './signInChecks';
 import { SmsTokens } from './smsTokens';
 import { VendorWorld } from './vendorSignIn';
 import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
@@ -41,6 +41,8 @@ export interface ServerState {
   phoneChecks: PhoneChecks;
   /** SMS tokens issued for checked codes; a password reset spends one. */
   smsTokens: SmsTokens;
+  /** Wrong id-password tries by account, and the accounts they locked. */
+  passwordTries: PasswordTries;
   /** The QQ, WeChat, Apple and one-tap simulators: their identities and issued proofs. */
   vendor: VendorWorld;
   /** The gift panel's cut and add-up points per account. */
@@ -73,6 +75,7 @@ export function createState(clock: ServerClock = realClock): ServerState {
     smsCodes: new SmsCodes(clock),
     phoneChecks: new PhoneChecks(clock),
     smsTokens: new SmsTokens(clock),
+    passwordTries: new PasswordTries(clock),
     vendor: new VendorWorld(clock),
     giftPanel: new GiftPanelWorld(),
     invite: new InviteWorld(clock),

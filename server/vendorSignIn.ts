@@ -139,7 +139,7 @@ export function serveVendor(
   req: IncomingMessage,
   res: ServerResponse,
   path: string,
-): boolean {
+): boolean | Promise<void> {
   const match = /^\/vendor\/(\w+)\/(\w+)$/.exec(path);
   if (!match) return false;
   const [, provider = '', operation = ''] = match;
@@ -172,12 +172,11 @@ export function serveVendor(
     send(res, 404, { error: 'unknown operation' });
     return true;
   }
-  void readJson(req).then((body) => {
+  return readJson(req).then((body) => {
     const id = typeof body?.identity === 'string' ? body.identity : '';
     if (!world.identity(provider, id)) return send(res, 404, { error: 'unknown identity' });
     if (provider === 'qq') return send(res, 200, { ...world.qqProof(id) });
     if (provider === 'wechat') return send(res, 200, { code: world.wechatCode(id) });
     return send(res, 200, { ...world.appleProof(id) });
   });
-  return true;
 }

@@ -165,6 +165,8 @@ export function installAccountHandlers(table: HandlerTable, state: ServerState):
       throw new Refusal(Codes.badRequest, '请输入6~20位密码');
     }
     user.password = password;
+    // The SMS-checked reset is the way out of a lock.
+    state.passwordTries.right(user.id.toString());
     return reply(ResetPasswordResSchema, {});
   });
 

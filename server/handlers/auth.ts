@@ -22,6 +22,7 @@ import type { VendorProvider, VendorWorld } from '../vendorSignIn';
 import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
+import { PASSWORD_LOCKED_TEXT } from '../signInChecks';
 import { Codes, handlersOf, Refusal, reply, request } from './util';
 
 const OBJ = 'orvane.uauth.AuthExtObj';
@@ -151,9 +152,18 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
     // An account id, or a phone with one account, and its password.
     const byPhone = accountsOf(state, req.value);
     const user = state.users.get(req.value) ?? (byPhone.length === 1 ? byPhone[0] : undefined);
-    if (!user || user.password !== decodeBase64Text(req.password)) {
-      throw new Refusal(Codes.wrongPassword, '账号或密码错误');
+    const wrong = () => new Refusal(Codes.wrongPassword, '账号或密码错误');
+    if (!user) throw wrong();
+    const id = user.id.toString();
+    if (state.passwordTries.isLocked(id)) {
+      throw new Refusal(Codes.passwordLocked, PASSWORD_LOCKED_TEXT);
     }
+    // An account made by SMS or a vendor has no id password: it is not entered by password.
+    if (user.password === '' || user.password !== decodeBase64Text(req.password)) {
+      state.passwordTries.wrong(id);
+      throw wrong();
+    }
+    state.passwordTries.right(id);
     return signIn(state, user, false);
   });
 

@@ -30,6 +30,7 @@ import {
 } from '../../src/pb/pb/room.ext_pb';
 import { CARTOON_DRESSES } from '../cartoonArchives';
 import { COSTUME_COIN_ID, storeOffers, type StoreOffer } from '../cartoonStoreWorld';
+import { hasEnded, settlePurchase } from './purchase';
 import { AssetsPushCmd } from '../pushes';
 import { chairPush, RoomPushCmd } from '../roomPushes';
 import { findRoom } from '../rooms';
@@ -272,38 +273,40 @@ export function installCartoonStoreHandlers(table: HandlerTable, state: ServerSt
     const variants = buyDyeVariants(state, user, cartoonStoreId);
     if (variants !== undefined) return variants;
     const player = cartoonPlayer(state, user.id.toString());
-    if (cartoonStoreId.length === 0) throw new Refusal(Codes.badRequest, '请选择商品');
     const offers = storeOffers(state.resources);
-    const chosen: StoreOffer[] = [];
-    let gold = 0;
-    let coins = 0;
-    for (const id of cartoonStoreId) {
-      const offer = offers.find((o) => o.id === id);
-      if (offer === undefined) throw new Refusal(Codes.badRequest, `商品不存在 ${id}`);
-      if (offer.canBuy !== 1) throw new Refusal(Codes.badRequest, '商品暂不出售');
-      const type = offer.type ?? T.CARTOON_TYPE_NAN;
-      const cartoonId = offer.cartoonId ?? 0n;
-      if (owns(player, type, cartoonId) || chosen.some((c) => c.id === id))
-        throw new Refusal(Codes.badRequest, '已拥有该装扮');
-      const price = storePrice(offer.amount ?? 0, offer.discount ?? 0);
-      if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
-      else if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOODS) coins += price;
-      else throw new Refusal(Codes.badRequest, '该商品暂不支持购买');
-      chosen.push(offer);
-    }
-    if (gold > user.gold) throw new Refusal(Codes.badRequest, '金币不足');
-    const held = user.bag.get(COSTUME_COIN_ID) ?? 0;
-    if (coins > held) throw new Refusal(Codes.badRequest, '服饰币不足');
-    user.gold -= gold;
-    if (coins > 0) user.bag.set(COSTUME_COIN_ID, held - coins);
-    for (const offer of chosen) {
-      player.owned.push({
-        type: offer.type ?? T.CARTOON_TYPE_NAN,
-        cartoonId: offer.cartoonId ?? 0n,
-        used: 0,
-        endTime: -1n,
-      });
-    }
+    const now = Math.floor(Date.now() / 1000);
+    settlePurchase(
+      user,
+      cartoonStoreId,
+      (id) => {
+        const offer = offers.find((o) => o.id === id);
+        if (offer === undefined) throw new Refusal(Codes.badRequest, `商品不存在 ${id}`);
+        if (offer.canBuy !== 1 || hasEnded(offer.endTime, now)) {
+          throw new Refusal(Codes.badRequest, '商品暂不出售');
+        }
+        if (owns(player, offer.type ?? T.CARTOON_TYPE_NAN, offer.cartoonId ?? 0n)) {
+          throw new Refusal(Codes.badRequest, '已拥有该装扮');
+        }
+        const price = storePrice(offer.amount ?? 0, offer.discount ?? 0);
+        if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD)
+          return { offer, price, currency: 'gold' };
+        if (offer.buyType === B.CARTOON_EXCHANGE_TYPE_GOODS) {
+          return { offer, price, currency: COSTUME_COIN_ID };
+        }
+        throw new Refusal(Codes.badRequest, '该商品暂不支持购买');
+      },
+      (currency) => new Refusal(Codes.badRequest, currency === 'gold' ? '金币不足' : '服饰币不足'),
+      (chosen) => {
+        for (const offer of chosen) {
+          player.owned.push({
+            type: offer.type ?? T.CARTOON_TYPE_NAN,
+            cartoonId: offer.cartoonId ?? 0n,
+            used: 0,
+            endTime: -1n,
+          });
+        }
+      },
+    );
     const id = user.id.toString();
     state.presence.pushToPlayer(
       id,
@@ -476,42 +479,43 @@ export function buyDyeVariants(
 ): CallResult | undefined {
   const player = cartoonPlayer(state, user.id.toString());
   const variants = player.owned.flatMap((o) => o.cartoonDyes ?? []);
-  const chosen = storeIds.map((id) => variants.find((v) => v.storeId === id && v.isHave === 0));
+  const distinct = [...new Set(storeIds)];
+  const chosen = distinct.map((id) => variants.find((v) => v.storeId === id && v.isHave === 0));
   if (chosen.length === 0 || chosen.some((v) => v === undefined)) return undefined;
-  let gold = 0n;
-  const goods = new Map<number, bigint>();
-  for (const v of chosen as Owned[]) {
-    const price = v.dyePrice ?? 0n;
-    if (v.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD) gold += price;
-    else {
-      const giftId = Number(v.goodsId ?? 0n);
-      goods.set(giftId, (goods.get(giftId) ?? 0n) + price);
-    }
-  }
-  if (BigInt(user.gold) < gold) throw new Refusal(Codes.noGold, '金币不足');
-  for (const [giftId, need] of goods)
-    if (BigInt(user.bag.get(giftId) ?? 0) < need) throw new Refusal(Codes.badRequest, '道具不足');
+  const changed = settlePurchase(
+    user,
+    distinct,
+    (id) => {
+      const v = variants.find((d) => d.storeId === id && d.isHave === 0) as Owned;
+      const price = Number(v.dyePrice ?? 0n);
+      const gold = v.buyType === B.CARTOON_EXCHANGE_TYPE_GOLD;
+      return { offer: v, price, currency: gold ? 'gold' : Number(v.goodsId ?? 0n) };
+    },
+    (currency) =>
+      currency === 'gold'
+        ? new Refusal(Codes.noGold, '金币不足')
+        : new Refusal(Codes.badRequest, '道具不足'),
+    (bought) => {
+      for (const v of bought) v.isHave = 1;
+    },
+  );
   const id = user.id.toString();
-  if (gold > 0n) {
-    user.gold -= Number(gold);
+  if (changed.includes('gold')) {
     state.presence.pushToPlayer(
       id,
       AssetsPushCmd.money,
       encodeMessage(AssetsMoneySchema, createMessage(AssetsMoneySchema, { gold: user.gold })),
     );
   }
-  if (goods.size > 0) {
-    const items = [...goods].map(([giftId, need]) => {
-      const amount = (user.bag.get(giftId) ?? 0) - Number(need);
-      user.bag.set(giftId, amount);
-      return { giftId, amount };
-    });
+  const items = changed
+    .filter((c): c is number => c !== 'gold')
+    .map((giftId) => ({ giftId, amount: user.bag.get(giftId) ?? 0 }));
+  if (items.length > 0) {
     state.presence.pushToPlayer(
       id,
       AssetsPushCmd.bag,
       encodeMessage(AssetsBagSchema, createMessage(AssetsBagSchema, { items })),
     );
   }
-  for (const v of chosen as Owned[]) v.isHave = 1;
   return reply(BuyCartoonResSchema, {});
 }

@@ -29,6 +29,7 @@ import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkFits } from './purchase';
 
 const OBJ = 'orvane.crackegg.CrackEggExtObj';
 const STORE_OBJ = 'orvane.store.StoreExtObj';
@@ -344,6 +345,10 @@ export function installCrackEggHandlers(table: HandlerTable, state: ServerState)
     if (id !== CANDY_ID || num <= 0) throw new Refusal(Codes.badRequest, '请求参数错误');
     const cost = num * CANDY_PRICE;
     if (me.gold < cost) throw new Refusal(Codes.noGold, '金币不足');
+    checkFits(me, [
+      [CANDY_ID, num],
+      [CAT_FOOD_ID, num],
+    ]);
     me.gold -= cost;
     me.bag.set(CANDY_ID, (me.bag.get(CANDY_ID) ?? 0) + num);
     me.bag.set(CAT_FOOD_ID, (me.bag.get(CAT_FOOD_ID) ?? 0) + num);

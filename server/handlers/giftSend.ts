@@ -41,6 +41,7 @@ import { ADDUP_BOX, BOX_PRIZE_ID, seedCare, type SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { CallContext, HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkFits } from './purchase';
 
 const GIFT = 'orvane.gift.GiftExtObj';
 const FRIEND = 'orvane.friend.FriendExtObj';
@@ -188,6 +189,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
     if (held < 1) throw new Refusal(Codes.badRequest, '背包中没有该礼物');
     const prize = state.gifts.find((g) => g.giftId === BOX_PRIZE_ID);
     if (!prize) throw new Refusal(Codes.noGift, '礼物不存在');
+    checkFits(me, [[prize.giftId, 1]]);
     me.bag.set(box.giftId, held - 1);
     me.bag.set(prize.giftId, (me.bag.get(prize.giftId) ?? 0) + 1);
     pushBag(me, [box.giftId, prize.giftId]);
@@ -218,6 +220,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
     if (!bought) throw new Refusal(Codes.noGift, '礼物不存在');
     const cost = bought.price * amount;
     if (cost > me.gold) throw new Refusal(Codes.noGold, '金币不足');
+    checkFits(me, [[giftId, amount]]);
     me.gold -= cost;
     me.bag.set(giftId, (me.bag.get(giftId) ?? 0) + amount);
     pushGold(me);

@@ -54,8 +54,12 @@ describe('the island buildings on the local server', () => {
   it('takes the sunshine, adds the buildings and pushes the bag', async () => {
     me().bag.set(SUNSHINE, 100);
     const push = vi.spyOn(kit.server.state.presence, 'pushToPlayer');
-    // 40 + the discounted 15 at 80 (12).
+    // 40 + the discounted 15 at 80 (12), its sale running again for this purchase.
+    const balloon = world().store[3]!;
+    const ended = balloon.endTime;
+    balloon.endTime = -1n;
     expect(await buyIsletArc([1n, 4n])).toBeDefined();
+    balloon.endTime = ended;
     expect(me().bag.get(SUNSHINE)).toBe(48);
     const [player, cmd, body] = push.mock.calls.at(-1)!;
     expect([player, cmd]).toEqual(['100001', AssetsPushCmd.bag]);

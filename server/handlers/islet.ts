@@ -18,6 +18,7 @@ import {
 import { pushBagChange } from '../pushes';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
+import { hasEnded, settlePurchase } from './purchase';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.user.UserExtObj';
@@ -132,28 +133,37 @@ export function installIsletHandlers(table: HandlerTable, state: ServerState): v
   on('BuyIsletArc', (ctx) => {
     const me = signedIn(state, ctx);
     const { storeId } = request(BuyIsletArcReqSchema, ctx);
-    const offers = storeId.map((id) => {
-      const offer = world().store.find((o) => o.id === id);
-      if (!offer) throw new Refusal(Codes.badRequest, '商品不存在');
-      if (offer.canBuy === 0) throw new Refusal(Codes.badRequest, '该商品暂不出售');
-      return offer;
-    });
-    const total = offers.reduce((sum, offer) => sum + priceOf(offer), 0);
-    const balance = me.bag.get(SUNSHINE) ?? 0;
-    if (total > balance) throw new Refusal(Codes.noGold, '阳光不足');
     const key = me.id.toString();
     const owned = world().owned.get(key) ?? [];
-    for (const offer of offers) {
-      if (owned.some((b) => b.isletAcrId === offer.isletAcrId)) continue;
-      owned.push({
-        isletAcrId: offer.isletAcrId ?? 0n,
-        type: offer.acrType ?? T.ISLET_ACR_TYPE_NAN,
-        acrName: offer.acrName ?? '',
-        showImg: offer.showImg ?? '',
-        isletLevel: offer.isletLevel ?? 0,
-        isUsed: 0,
-      });
-    }
+    const now = Math.floor(Date.now() / 1000);
+    settlePurchase(
+      me,
+      storeId,
+      (id) => {
+        const offer = world().store.find((o) => o.id === id);
+        if (!offer) throw new Refusal(Codes.badRequest, '商品不存在');
+        if (offer.canBuy === 0 || hasEnded(offer.endTime, now)) {
+          throw new Refusal(Codes.badRequest, '该商品暂不出售');
+        }
+        if (owned.some((b) => b.isletAcrId === offer.isletAcrId)) {
+          throw new Refusal(Codes.badRequest, '已拥有该建筑');
+        }
+        return { offer, price: priceOf(offer), currency: SUNSHINE };
+      },
+      () => new Refusal(Codes.noGold, '阳光不足'),
+      (offers) => {
+        for (const offer of offers) {
+          owned.push({
+            isletAcrId: offer.isletAcrId ?? 0n,
+            type: offer.acrType ?? T.ISLET_ACR_TYPE_NAN,
+            acrName: offer.acrName ?? '',
+            showImg: offer.showImg ?? '',
+            isletLevel: offer.isletLevel ?? 0,
+            isUsed: 0,
+          });
+        }
+      },
+    );
     world().owned.set(key, owned);
     pushBagChange(
       {
@@ -166,7 +176,7 @@ export function installIsletHandlers(table: HandlerTable, state: ServerState): v
         state,
       },
       me.id,
-      [{ giftId: SUNSHINE, amount: balance - total }],
+      [{ giftId: SUNSHINE, amount: me.bag.get(SUNSHINE) ?? 0 }],
     );
     return reply(BuyIsletArcResSchema, {});
   });
