@@ -8,7 +8,7 @@ import { config } from '../src/common/config';
 import { GetChargeReqSchema } from '../src/pb/uauth_pb/uauth.ext_pb';
 import { UPayChannelType } from '../src/pb/uauth_pb/uauth_common_pb';
 import { useCallServer } from '../src/test/callTestKit';
-import { RECHARGE_ITEMS, rechargeWorld } from './recharge';
+import { RECHARGE_ITEMS, rechargeWorld, UNCERTIFIED_MAX_CHARGE } from './recharge';
 
 const ME = 100005n;
 
@@ -78,6 +78,7 @@ describe('recharges on the local server', () => {
   });
 
   it('an Alipay order string is credited once; a changed amount breaks its signature', async () => {
+    rechargeWorld(kit.server.state).totals.set(String(ME), 0);
     const start = me().gold;
     const res = await getChargeApi(
       BigInt(RECHARGE_ITEMS[1]!.gold),
@@ -111,5 +112,97 @@ describe('recharges on the local server', () => {
     expect(await verifyIapApi(ME, issued.receipt, issued.transactionId)).toBeDefined();
     expect(me().gold).toBe(start + 400);
     expect(await getCertifiedMoneyMaxApi()).toMatchObject({ totalCharge: 50, maxCharge: 50 });
+  });
+});
+
+describe('recharges against a hostile client', () => {
+  const kit = useCallServer(ME);
+  const base = () => `http://127.0.0.1:${kit.server.httpPort}`;
+  const world = () => rechargeWorld(kit.server.state);
+  const post = (path: string, body: unknown) =>
+    fetch(`${base()}/localpay/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const storeReceipt = async (productId: string) =>
+    (await (await post('store', { productId })).json()) as {
+      transactionId: string;
+      receipt: string;
+    };
+  const certified = (id: bigint, on: boolean) => {
+    kit.server.state.users.get(String(id))!.isCertified = on;
+  };
+
+  it("a store receipt's signature does not confirm another's pending Alipay order", async () => {
+    certified(ME, true);
+    const order = (await getChargeApi(600n, 1n, UPayChannelType.UPCT_ZFBZF_APP, ME))!.data;
+    const orderNo = /out_trade_no%22%3A%22(\w+)/.exec(order)![1]!;
+    const victim = kit.server.state.users.get(String(ME))!;
+    const gold = victim.gold;
+    // The store once signed "<transaction>|<product>" with the key that checks Alipay strings.
+    const biz = encodeURIComponent(JSON.stringify({ out_trade_no: orderNo }));
+    const crafted = `&biz_content=${biz}&z=${config.packageName}_400`;
+    expect((await post('store', { productId: crafted })).status).toBe(404);
+    const honest = await storeReceipt(`${config.packageName}_400`);
+    const signature = honest.receipt.slice(honest.receipt.lastIndexOf('.') + 1);
+    const replayed = `${honest.transactionId}|${config.packageName}_400&sign=${signature}`;
+    expect((await post('alipay', { orderString: replayed })).status).toBe(400);
+    const [fields] = order.split('&sign=');
+    expect((await post('alipay', { orderString: `${fields}&sign=${signature}` })).status).toBe(403);
+    expect((await post('alipay', { orderString: `${order}&sign=AAAA` })).status).toBe(400);
+    expect(victim.gold).toBe(gold);
+    expect((await post('alipay', { orderString: order })).status).toBe(200);
+    certified(ME, false);
+  });
+
+  it('a receipt credited to one account is refused to another, which keeps its coins', async () => {
+    const issued = await storeReceipt(`${config.packageName}_600`);
+    certified(100001n, true);
+    await kit.signIn(100001n);
+    expect(await verifyIapApi(100001n, issued.receipt, issued.transactionId)).toBeDefined();
+    await kit.signIn(100004n);
+    const other = kit.server.state.users.get('100004')!;
+    certified(100004n, true);
+    const gold = other.gold;
+    kit.ui.reset();
+    expect(await verifyIapApi(100004n, issued.receipt, issued.transactionId)).toBeUndefined();
+    expect(kit.ui.toasts).toEqual(['购买凭证已被使用']);
+    expect(other.gold).toBe(gold);
+    await kit.signIn(ME);
+  });
+
+  it.each([
+    ['WeChat Pay', 'GetCharge'],
+    ['Alipay', 'GetCharge'],
+    ['the store', 'VerifyIAP'],
+  ])(
+    'an uncertified account recharges up to the cap through %s and is refused one yuan past it',
+    async (road) => {
+      const user = kit.server.state.users.get(String(ME))!;
+      /** The refusal's text, or '' when the recharge went through. */
+      const recharge = async (yuanLeft: number) => {
+        world().totals.set(String(ME), UNCERTIFIED_MAX_CHARGE - yuanLeft);
+        kit.ui.reset();
+        if (road === 'the store') {
+          const issued = await storeReceipt(`${config.packageName}_400`);
+          const done = await verifyIapApi(ME, issued.receipt, issued.transactionId);
+          return done ? '' : kit.ui.toasts.join();
+        }
+        const payType =
+          road === 'WeChat Pay' ? UPayChannelType.UPCT_WXZF_APP : UPayChannelType.UPCT_ZFBZF_APP;
+        const res = await getChargeApi(600n, 1n, payType, ME);
+        return res!.code > 0 ? res!.detail : '';
+      };
+      const gold = user.gold;
+      expect(await recharge(6)).toBe('');
+      expect(await recharge(5)).toBe('未实名充值达到上限');
+      if (road === 'the store') expect(user.gold).toBe(gold + 400);
+    },
+  );
+
+  it('two orders made under the cap are not both paid past it', async () => {
+    world().totals.set(String(ME), UNCERTIFIED_MAX_CHARGE - 6);
+    const first = (await getChargeApi(600n, 1n, UPayChannelType.UPCT_ZFBZF_APP, ME))!.data;
+    const second = (await getChargeApi(600n, 1n, UPayChannelType.UPCT_ZFBZF_APP, ME))!.data;
+    expect((await post('alipay', { orderString: first })).status).toBe(200);
+    expect((await post('alipay', { orderString: second })).status).toBe(409);
+    expect(world().totals.get(String(ME))).toBe(UNCERTIFIED_MAX_CHARGE);
   });
 });

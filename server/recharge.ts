@@ -12,6 +12,8 @@ import { readJson } from './jsonBody';
 import { AssetsPushCmd } from './pushes';
 import type { SeedUser } from './seed';
 import type { ServerState } from './state';
+import { fits } from './handlers/purchase';
+import { APP_ID } from '../src/common/platform/nativeShell';
 
 /** A recharge item: coins for a price in yuan, under its configuration id. */
 export interface RechargeItem {
@@ -51,23 +53,38 @@ interface Order {
   credited: boolean;
 }
 
+/** A road that signs: each has its own key, so one road's signature is worth nothing on another. */
+export type SigningRoad = 'wechat' | 'alipay' | 'store';
+
+/** A store purchase as the local store issued it, and the account that claimed it. */
+interface StorePurchase {
+  productId: string;
+  receipt: string;
+  /** The account that verified it first: its only owner. */
+  claimedBy?: string;
+}
+
 export class RechargeWorld {
   /** Recharged so far, in yuan, by player id. */
   readonly totals = new Map<string, number>(SEED_TOTALS);
   readonly orders = new Map<string, Order>();
-  /** Store purchases issued by the local store: transaction id → product id and receipt. */
-  readonly storePurchases = new Map<string, { productId: string; receipt: string }>();
+  /** Store purchases issued by the local store, by transaction id. */
+  readonly storePurchases = new Map<string, StorePurchase>();
   /** Store transactions already credited. */
   readonly creditedTransactions = new Set<string>();
-  private readonly secret = randomBytes(16).toString('hex');
+  private readonly keys: Record<SigningRoad, string> = {
+    wechat: randomBytes(16).toString('hex'),
+    alipay: randomBytes(16).toString('hex'),
+    store: randomBytes(16).toString('hex'),
+  };
   private serial = 0;
 
-  sign(text: string): string {
-    return createHmac('sha256', this.secret).update(text).digest('hex').toUpperCase();
+  sign(road: SigningRoad, text: string): string {
+    return createHmac('sha256', this.keys[road]).update(text).digest('hex').toUpperCase();
   }
 
-  verify(text: string, signature: string): boolean {
-    const expected = Buffer.from(this.sign(text));
+  verify(road: SigningRoad, text: string, signature: string): boolean {
+    const expected = Buffer.from(this.sign(road, text));
     const given = Buffer.from(signature);
     return expected.length === given.length && timingSafeEqual(expected, given);
   }
@@ -88,12 +105,22 @@ export class RechargeWorld {
 
   newStorePurchase(productId: string): { transactionId: string; receipt: string } {
     this.serial += 1;
-    const transactionId = `LT${Date.now()}${String(this.serial).padStart(4, '0')}`;
-    const receipt = `${transactionId}.${productId}.${this.sign(`${transactionId}|${productId}`)}`;
+    const transactionId = `LT${Date.now()}${String(this.serial).padStart(4, '0')}${randomBytes(4).toString('hex')}`;
+    const signature = this.sign('store', `${transactionId}|${productId}`);
+    const receipt = `${transactionId}.${productId}.${signature}`;
     this.storePurchases.set(transactionId, { productId, receipt });
     return { transactionId, receipt };
   }
+
+  /** The yuan the player may still recharge; certified accounts have no cap. */
+  leftUnderCap(user: SeedUser): number {
+    if (user.isCertified === true) return Number.MAX_SAFE_INTEGER;
+    return UNCERTIFIED_MAX_CHARGE - (this.totals.get(user.id.toString()) ?? 0);
+  }
 }
+
+/** What the server answers a recharge past the cap of an account without real-name verification. */
+export const OVER_CAP_TEXT = '未实名充值达到上限';
 
 const worlds = new WeakMap<ServerState, RechargeWorld>();
 
@@ -124,12 +151,19 @@ export function wechatOrderData(world: RechargeWorld, order: Order, nowSeconds: 
     NonceStr: randomBytes(8).toString('hex'),
     TimeStamp: String(nowSeconds),
   };
-  return JSON.stringify({ ...members, Sign: world.sign(wechatSignText(members)) });
+  return JSON.stringify({ ...members, Sign: world.sign('wechat', wechatSignText(members)) });
+}
+
+/** The fields of an Alipay order string, in the order they are signed. */
+const ALIPAY_FIELDS = ['app_id', 'biz_content', 'charset', 'method', 'version'] as const;
+
+function alipayFieldText(fields: Record<(typeof ALIPAY_FIELDS)[number], string>): string {
+  return new URLSearchParams(ALIPAY_FIELDS.map((name) => [name, fields[name]])).toString();
 }
 
 /** The Alipay order string: the order's fields, then their signature. */
 export function alipayOrderString(world: RechargeWorld, order: Order): string {
-  const fields = new URLSearchParams({
+  const fields = alipayFieldText({
     app_id: ALIPAY_APP_ID,
     biz_content: JSON.stringify({
       out_trade_no: order.orderNo,
@@ -139,18 +173,50 @@ export function alipayOrderString(world: RechargeWorld, order: Order): string {
     charset: 'utf-8',
     method: 'alipay.trade.app.pay',
     version: '1.0',
-  }).toString();
-  return `${fields}&sign=${world.sign(fields)}`;
+  });
+  return `${fields}&sign=${world.sign('alipay', fields)}`;
 }
 
-/** Credits a paid order once; false when it was credited before. */
-function creditOrder(state: ServerState, order: Order): boolean {
-  if (order.credited) return false;
+/**
+ * The order number an Alipay confirmation names: its string must hold exactly the order's fields
+ * and their signature, with a JSON `biz_content`. 'forged' for a bad signature, 'malformed' else.
+ */
+function alipayOrderNo(world: RechargeWorld, orderString: string): string | 'forged' | 'malformed' {
+  const params = new URLSearchParams(orderString);
+  const names = [...params.keys()];
+  const expected = [...ALIPAY_FIELDS, 'sign'];
+  if (names.length !== expected.length || expected.some((n) => params.getAll(n).length !== 1)) {
+    return 'malformed';
+  }
+  const fields = Object.fromEntries(ALIPAY_FIELDS.map((n) => [n, params.get(n) ?? '']));
+  const text = alipayFieldText(fields as Record<(typeof ALIPAY_FIELDS)[number], string>);
+  if (fields.app_id !== ALIPAY_APP_ID || !world.verify('alipay', text, params.get('sign') ?? '')) {
+    return 'forged';
+  }
+  try {
+    const biz: unknown = JSON.parse(fields.biz_content ?? '');
+    const orderNo =
+      typeof biz === 'object' && biz ? (biz as Record<string, unknown>).out_trade_no : '';
+    return typeof orderNo === 'string' ? orderNo : 'malformed';
+  } catch {
+    return 'malformed';
+  }
+}
+
+/** Credits a paid order once; why not, when it is not credited. */
+function creditOrder(
+  state: ServerState,
+  order: Order,
+): 'credited' | 'already paid' | 'over the cap' {
+  if (order.credited) return 'already paid';
   const user = state.users.get(order.playerId);
-  if (!user) return false;
+  if (!user) return 'already paid';
+  // Two orders made under the cap may not both be paid past it.
+  if (order.amount > rechargeWorld(state).leftUnderCap(user)) return 'over the cap';
+  if (!fits(user, 'gold', order.gold)) return 'over the cap';
   order.credited = true;
   credit(state, user, order.gold, order.amount);
-  return true;
+  return 'credited';
 }
 
 /** Adds the coins and the yuan paid, and pushes the new money to the player's connections. */
@@ -190,7 +256,8 @@ export function serveLocalPay(
     if (!body) return send(res, 400, { error: 'not a JSON object' });
     if (match[1] === 'store') {
       const productId = text(body.productId);
-      const known = [...STORE_PRODUCTS.keys()].some((suffix) => productId.endsWith(suffix));
+      // A product of the app's own, named exactly: the receipt signs nothing the caller chose.
+      const known = [...STORE_PRODUCTS.keys()].some((suffix) => productId === `${APP_ID}${suffix}`);
       if (!known) return send(res, 404, { error: 'unknown product' });
       return send(res, 200, world.newStorePurchase(productId));
     }
@@ -199,23 +266,25 @@ export function serveLocalPay(
       const members = Object.fromEntries(
         ['AppId', 'MCHId', 'PrepayId', 'NonceStr', 'TimeStamp'].map((k) => [k, text(body[k])]),
       );
-      if (!world.verify(wechatSignText(members), text(body.Sign))) {
+      const ours = members.AppId === WECHAT_APP_ID && members.MCHId === WECHAT_MCH_ID;
+      if (!ours || !world.verify('wechat', wechatSignText(members), text(body.Sign))) {
         return send(res, 403, { error: 'bad signature' });
       }
       orderNo = members.PrepayId ?? '';
     } else {
-      const orderString = text(body.orderString);
-      const at = orderString.lastIndexOf('&sign=');
-      if (at < 0 || !world.verify(orderString.slice(0, at), orderString.slice(at + 6))) {
-        return send(res, 403, { error: 'bad signature' });
-      }
-      const biz = new URLSearchParams(orderString.slice(0, at)).get('biz_content') ?? '{}';
-      orderNo = text((JSON.parse(biz) as Record<string, unknown>).out_trade_no);
+      const found = alipayOrderNo(world, text(body.orderString));
+      if (found === 'forged') return send(res, 403, { error: 'bad signature' });
+      if (found === 'malformed') return send(res, 400, { error: 'not an order string' });
+      orderNo = found;
     }
     const order = world.orders.get(orderNo);
     if (!order || order.channel !== match[1]) return send(res, 404, { error: 'unknown order' });
-    const credited = creditOrder(state, order);
-    send(res, credited ? 200 : 409, credited ? { ok: true } : { error: 'already paid' });
+    const outcome = creditOrder(state, order);
+    send(
+      res,
+      outcome === 'credited' ? 200 : 409,
+      outcome === 'credited' ? { ok: true } : { error: outcome },
+    );
   });
 }
 

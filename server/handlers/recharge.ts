@@ -16,6 +16,7 @@ import {
   alipayOrderString,
   CERTIFIED_MAX_CHARGE,
   credit,
+  OVER_CAP_TEXT,
   payChannelOf,
   RECHARGE_ITEMS,
   rechargeWorld,
@@ -24,6 +25,8 @@ import {
   wechatOrderData,
 } from '../recharge';
 import type { ServerState } from '../state';
+import { APP_ID } from '../../src/common/platform/nativeShell';
+import { fits } from './purchase';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
@@ -49,6 +52,8 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
     if (req.accountId !== me.id) return refused('充值账号有误');
     const channel = payChannelOf(req.payType);
     if (!channel) return refused('不支持的支付方式');
+    if (item.amount > world.leftUnderCap(me)) return refused(OVER_CAP_TEXT);
+    if (!fits(me, 'gold', item.gold)) return refused('金币数量超出上限');
     const order = world.newOrder(me, item, channel);
     const data =
       channel === 'wechat'
@@ -65,13 +70,21 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
     if (!purchase || purchase.receipt !== req.receipt) {
       throw new Refusal(Codes.badRequest, '购买凭证无效');
     }
-    const suffix = purchase.productId.slice(req.packageName.length);
-    const product = purchase.productId.startsWith(req.packageName)
-      ? STORE_PRODUCTS.get(suffix)
+    // The products are the app's own: the package name is the app's, whatever the request says.
+    const product = purchase.productId.startsWith(APP_ID)
+      ? STORE_PRODUCTS.get(purchase.productId.slice(APP_ID.length))
       : undefined;
     if (!product) throw new Refusal(Codes.badRequest, '商品不存在');
+    const account = me.id.toString();
+    if (purchase.claimedBy !== undefined && purchase.claimedBy !== account) {
+      throw new Refusal(Codes.badRequest, '购买凭证已被使用');
+    }
     // A redelivered purchase is answered as before and credited once.
     if (!world.creditedTransactions.has(req.transactionId)) {
+      if (product.price > world.leftUnderCap(me))
+        throw new Refusal(Codes.badRequest, OVER_CAP_TEXT);
+      if (!fits(me, 'gold', product.gold)) throw new Refusal(Codes.badRequest, '金币数量超出上限');
+      purchase.claimedBy = account;
       world.creditedTransactions.add(req.transactionId);
       credit(state, me, product.gold, product.price);
     }
