@@ -25,20 +25,65 @@ export const OSS_REQUEST_HEADERS =
   'authorization, cache-control, x-oss-date, x-oss-object-acl, x-oss-forbid-overwrite, x-oss-storage-class, x-oss-security-token, x-oss-callback';
 const MAX_OBJECT = 8 * 1024 * 1024;
 
+/** Tokens issued without sign-in (the registration's avatar) kept at once; the oldest go first. */
+export const ANONYMOUS_TOKENS = 200;
+/** The largest registration avatar taken from a caller without an account. */
+const MAX_ANONYMOUS_OBJECT = 2 * 1024 * 1024;
+
 interface IssuedToken {
   accessKeyId: string;
   accessKeySecret: string;
   securityToken: string;
   sessionKey: string;
   expiration: number;
+  /** Empty for the registration's avatar, uploaded before the account exists. */
   playerId: string;
   uploadType: UploadType;
+  /** The one object the token may write: its folder and name, with a picture's extension. */
+  folder: string;
+  fileName: string;
+  /** Set once its object is stored: a token writes one object. */
+  used?: boolean;
 }
 
 export interface StoredObject {
   bytes: Uint8Array;
   headers: Record<string, string>;
+  /** What the bytes are: a picture's type, or undefined for anything else. */
+  picture?: PictureType;
+  /** Who stored it; empty for a registration avatar. */
+  owner: string;
 }
+
+export type PictureType = 'image/png' | 'image/jpeg' | 'image/gif' | 'image/webp';
+
+/** The picture type the bytes begin with; undefined when they are no picture. */
+export function pictureTypeOf(bytes: Uint8Array): PictureType | undefined {
+  const starts = (...prefix: number[]) => prefix.every((b, i) => bytes[i] === b);
+  const text = (from: number, to: number) => String.fromCharCode(...bytes.subarray(from, to));
+  if (starts(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return 'image/png';
+  if (starts(0xff, 0xd8, 0xff)) return 'image/jpeg';
+  if (text(0, 6) === 'GIF87a' || text(0, 6) === 'GIF89a') return 'image/gif';
+  if (text(0, 4) === 'RIFF' && text(8, 12) === 'WEBP') return 'image/webp';
+  return undefined;
+}
+
+/** Upload types whose objects are sound or film or logs rather than pictures. */
+const NOT_PICTURES: ReadonlySet<UploadType> = new Set([
+  UploadType.ClientLog,
+  UploadType.Voice,
+  UploadType.BillVoice,
+  UploadType.CommunityVideo,
+  UploadType.CommunityAudio,
+  UploadType.PMMedia,
+]);
+
+/** A stored object runs nothing where it is opened: no script, no plugin, no frame of its own. */
+export const SERVED_OBJECT_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'content-security-policy': "default-src 'none'; img-src 'self' data:; sandbox",
+  'cross-origin-resource-policy': 'cross-origin',
+};
 
 /** One upload callback as the storage performed it. */
 export interface PerformedCallback {
@@ -60,6 +105,7 @@ export class OssWorld {
   private counter = 0;
 
   issue(playerId: string, uploadType: UploadType, nowS: number): IssuedToken {
+    this.prune(nowS);
     const token: IssuedToken = {
       accessKeyId: `STS.${randomBytes(8).toString('hex')}`,
       accessKeySecret: randomBytes(16).toString('hex'),
@@ -68,14 +114,50 @@ export class OssWorld {
       expiration: nowS + TOKEN_LIFE_S,
       playerId,
       uploadType,
+      folder: folderOf(uploadType),
+      fileName: this.nextFileName(),
     };
     this.tokens.set(token.accessKeyId, token);
     return token;
   }
 
+  /** Drops the expired tokens, and the oldest anonymous ones past their cap. */
+  private prune(nowS: number): void {
+    let anonymous = 0;
+    for (const token of this.tokens.values()) if (token.playerId === '') anonymous += 1;
+    for (const [id, token] of this.tokens) {
+      const extra = token.playerId === '' && anonymous >= ANONYMOUS_TOKENS;
+      if (token.expiration >= nowS && !extra) continue;
+      this.tokens.delete(id);
+      if (token.playerId === '') anonymous -= 1;
+    }
+  }
+
   nextFileName(): string {
     this.counter += 1;
     return `${Date.now()}${this.counter}`;
+  }
+
+  /**
+   * The stored picture a public address names ("https://<bucket>.<local host>/<key>"); undefined for
+   * any other address: another scheme or host, an unknown key, or an object that is no picture.
+   */
+  pictureAt(address: string): StoredObject | undefined {
+    let url: URL;
+    try {
+      url = new URL(address);
+    } catch {
+      return undefined;
+    }
+    const [bucket, ...rest] = url.hostname.split('.');
+    const host = rest.join('.');
+    const local = host === 'localhost' || host.endsWith('.localhost');
+    if (url.protocol !== 'https:' || bucket !== OSS_BUCKET || !local || url.search || url.hash) {
+      return undefined;
+    }
+    const key = decodedPart(url.pathname.slice(1));
+    const found = key === undefined ? undefined : this.objects.get(`${OSS_BUCKET}/${key}`);
+    return found?.picture ? found : undefined;
   }
 }
 
@@ -110,11 +192,7 @@ export function installOssHandlers(table: HandlerTable, state: ServerState): voi
         sessionKey: token.sessionKey,
         endpoint: 'not-used.example',
       },
-      file: {
-        filePath: folderOf(uploadType),
-        fileName: world.nextFileName(),
-        fileCdn: '',
-      },
+      file: { filePath: token.folder, fileName: token.fileName, fileCdn: '' },
       uploadType,
     });
   });
@@ -208,8 +286,11 @@ export function serveOss(
     const found = world.objects.get(id);
     if (!found) answer(res, 404, 'NoSuchKey');
     else {
+      // The type comes from the bytes, never from the uploader; anything else is only downloaded.
       res.writeHead(200, {
-        'content-type': found.headers['content-type'] ?? 'application/octet-stream',
+        ...SERVED_OBJECT_HEADERS,
+        'content-type': found.picture ?? 'application/octet-stream',
+        ...(found.picture ? {} : { 'content-disposition': 'attachment' }),
         'content-length': found.bytes.length,
       });
       res.end(found.bytes);
@@ -243,10 +324,17 @@ export function serveOss(
     if (auth[2] !== expected) return refuse(403, 'SignatureDoesNotMatch');
     if (Number(headers['content-length']) !== bytes.length) return refuse(400, 'BadContentLength');
     if (headers['x-oss-object-acl'] !== 'public-read') return refuse(400, 'UnexpectedAcl');
-    if (headers['x-oss-forbid-overwrite'] === 'true' && world.objects.has(id)) {
-      return refuse(409, 'FileAlreadyExists');
+    // A token writes the one new object it was issued for, in its upload type's folder.
+    const allowed = ['png', 'gif'].map((ext) => `${issued.folder}${issued.fileName}.${ext}`);
+    if (!allowed.includes(key) || issued.used) return refuse(403, 'AccessDenied');
+    if (world.objects.has(id)) return refuse(409, 'FileAlreadyExists');
+    if (issued.playerId === '' && bytes.length > MAX_ANONYMOUS_OBJECT) {
+      return refuse(413, 'EntityTooLarge');
     }
-    world.objects.set(id, { bytes, headers });
+    const picture = pictureTypeOf(bytes);
+    if (!picture && !NOT_PICTURES.has(issued.uploadType)) return refuse(400, 'NotAPicture');
+    issued.used = true;
+    world.objects.set(id, { bytes, headers, picture, owner: issued.playerId });
     const callback = headers['x-oss-callback'];
     if (callback === undefined) {
       answer(res, 200, '');

@@ -26,7 +26,7 @@ import {
   CommunityTagDetailReqSchema,
   GetPHomeCtrlBtnResSchema,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
-import { ossWorldOf, OSS_BUCKET } from '../oss';
+import { ossWorldOf } from '../oss';
 import type { ServerState } from '../state';
 import { COMMUNITY_TAGS, communityWorldOf } from './community';
 import type { HandlerTable } from './table';
@@ -364,17 +364,9 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   on('CommunityPublish', (ctx) => {
     const me = signedIn(state, ctx);
     const req = request(CommunityPublishReqSchema, ctx);
-    const stored = ossWorldOf(state).objects;
+    const store = ossWorldOf(state);
     for (const media of req.mediaUrls) {
-      let key = '';
-      try {
-        const url = new URL(media.mediaUrl);
-        if (url.hostname.split('.')[0] === OSS_BUCKET)
-          key = `${OSS_BUCKET}/${decodeURIComponent(url.pathname.slice(1))}`;
-      } catch {
-        key = '';
-      }
-      if (!stored.has(key)) throw new Refusal(Codes.badRequest, '图片不存在');
+      if (!store.pictureAt(media.mediaUrl)) throw new Refusal(Codes.badRequest, '图片不存在');
     }
     const allTags = [...COMMUNITY_TAGS, ...EXTRA_TAGS];
     world.nextPublishedId += 1n;

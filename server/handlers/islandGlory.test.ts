@@ -14,19 +14,22 @@ import { MedalSortSchema } from '../../src/pb/pb/assets.ext_pb';
 import { UploadType } from '../../src/pb/pb/common.ext_pb';
 import { ImageShowFlagsSchema } from '../../src/pb/pb/user.ext_pb';
 import { useCallServer } from '../../src/test/callTestKit';
+import { storedPicture } from '../../src/test/storedPicture';
 
 describe("100001's album, wall, medals, cards and PK record on the local server", () => {
-  useCallServer(100001n);
+  const kit = useCallServer(100001n);
 
   it('appends an upload at room 0 only, pins and deletes by id', async () => {
+    const photo = storedPicture(kit.server.state, 'pelora/DynamicsImg/new.png');
+    const tip = storedPicture(kit.server.state, 'pelora/TipOffsImg/tip.png');
     const pics = async () => (await getAlbumImageList(100001n))?.imageInfoList?.pics ?? [];
     const seeded = await pics();
     expect(seeded.length).toBe(19);
     expect(seeded.filter((p) => p.showFlag === 1).map((p) => p.showSort)).toEqual([3, 1, 2]);
-    await saveOssImageList(0n, UploadType.DynamicsImg, ['https://oss/new.png']);
-    await saveOssImageList(0n, UploadType.TipOffsImg, ['https://oss/tip.png']);
+    await saveOssImageList(0n, UploadType.DynamicsImg, [photo]);
+    await saveOssImageList(0n, UploadType.TipOffsImg, [tip]);
     const added = await pics();
-    expect(added.map((p) => p.url).slice(18)).toEqual([seeded[18]?.url, 'https://oss/new.png']);
+    expect(added.map((p) => p.url).slice(18)).toEqual([seeded[18]?.url, photo]);
     const last = added[19]!;
     await setImageShowFlag([
       createMessage(ImageShowFlagsSchema, { imageId: last.id, sort: 1, showFlag: 1 }),

@@ -12,6 +12,7 @@ import { getCollectRoomListApi } from '../../src/common/services/roomApi';
 import { AuditStatus, UploadType } from '../../src/pb/pb/common.ext_pb';
 import { UserAuditDetailResSchema } from '../../src/pb/pb/user.ext_pb';
 import { useCallServer } from '../../src/test/callTestKit';
+import { storedPicture } from '../../src/test/storedPicture';
 import { AUDIT_DETAIL_CMD, passUserReviews, profileWorldOf } from '../profileWorld';
 
 const { AS_Audit_Pass: PASS, AS_Auditing: AUDITING } = AuditStatus;
@@ -88,7 +89,7 @@ describe('profile edits on the local server', () => {
   });
 
   it('holds an uploaded avatar for review; a cover of no room records nothing', async () => {
-    const address = 'https://pelora-local.oss.localhost/pelora/HeadIconImg/a.png';
+    const address = storedPicture(kit.server.state, 'pelora/HeadIconImg/a.png');
     expect(await saveOssImageList(0n, UploadType.HeadIconImg, [address])).toBeDefined();
     const detail = await userAuditDetailApi();
     expect([detail?.icon, detail?.iconStatus, me().icon]).toEqual([

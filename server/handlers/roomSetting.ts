@@ -47,6 +47,7 @@ import {
   type RoomAllDecorateItem,
 } from '../../src/pb/pb/room.ext_pb';
 import { SaveOssImageListReqSchema, SaveOssImageListResSchema } from '../../src/pb/pb/user.ext_pb';
+import { ossWorldOf } from '../oss';
 import { holdAvatar } from './profile';
 import { plainMp4 } from '../playerFixtures';
 import { AssetsPushCmd } from '../pushes';
@@ -445,6 +446,11 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
   handlersOf(table, 'orvane.user.UserExtObj')('SaveOssImageList', (ctx) => {
     const me = signedIn(state, ctx);
     const { roomId, type, url } = request(SaveOssImageListReqSchema, ctx);
+    // Each address names a picture of the object store: no script address, no other site.
+    const store = ossWorldOf(state);
+    if (url.some((address) => !store.pictureAt(address))) {
+      throw new Refusal(Codes.badRequest, '图片不存在');
+    }
     const first = url[0];
     if (roomId > 0n && type === UploadType.RoomImg && first !== undefined) {
       const room = findRoom(state.rooms, roomId);

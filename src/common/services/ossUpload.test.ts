@@ -16,8 +16,9 @@ import { RPCInputSchema } from '../../pb/goim/libs/proto/rpcMessage.ext_pb';
 import { HttpsClient } from './httpsClient';
 import { setOssUploader } from './uploaderPort';
 import { expiryText, extensionOf, ossUploader, type UploadFile } from './ossUpload';
+import { PNG_BYTES } from '../../test/storedPicture';
 
-const picture = (name: string, bytes = [137, 80, 78, 71, 1, 2, 3]): UploadFile => ({
+const picture = (name: string, bytes = [...PNG_BYTES]): UploadFile => ({
   name,
   arrayBuffer: async () => Uint8Array.from(bytes).buffer,
 });
@@ -114,9 +115,9 @@ describe('uploads to the local object storage', () => {
       'cache-control': 'no-cache',
     });
     expect(stored?.headers['x-oss-callback']).toBeUndefined();
-    expect(await served(address ?? '')).toEqual([200, [137, 80, 78, 71, 1, 2, 3]]);
+    expect(await served(address ?? '')).toEqual([200, [...PNG_BYTES]]);
     const lines = log.lines.map(String);
-    expect(lines).toContain('send: count = 7, and total = 7');
+    expect(lines).toContain('send: count = 11, and total = 11');
     // No credential of the token reaches the log.
     const token = [...ossWorldOf(kit.server.state).tokens.values()].at(-1);
     for (const secret of [token?.accessKeySecret, token?.securityToken, token?.sessionKey]) {
@@ -157,12 +158,12 @@ describe('uploads to the local object storage', () => {
   it('runs several uploads at once, each under its own token', async () => {
     const addresses = await Promise.all(
       ['a.png', 'b.gif', 'c.png'].map((n, i) =>
-        new HttpsClient().ossUpload(picture(n, [i, i, i]), UploadType.CommunityImg),
+        new HttpsClient().ossUpload(picture(n, [...PNG_BYTES, i, i, i]), UploadType.CommunityImg),
       ),
     );
     expect(new Set(addresses).size).toBe(3);
     for (const [i, address] of addresses.entries()) {
-      expect(await served(address ?? '')).toEqual([200, [i, i, i]]);
+      expect(await served(address ?? '')).toEqual([200, [...PNG_BYTES, i, i, i]]);
     }
   });
 
