@@ -47,7 +47,7 @@ describe('uploads to the local object store', () => {
     const answer = await fetch(`${base()}/oss/${OSS_BUCKET}/${key}`, {
       method: 'PUT',
       headers: { ...headers, authorization: `OSS ${res.token!.accessKeyId}:${signature}` },
-      body: bytes,
+      body: Buffer.from(bytes),
     });
     return { status: answer.status, text: await answer.text() };
   }
