@@ -23,6 +23,7 @@ import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS } from '../textLimits';
 
 const OBJ = 'orvane.room.RoomExtObj';
 
@@ -139,6 +140,7 @@ export function installChatHandlers(
     const room = memberRoom(state, me, callRoomId(ctx));
     const { content } = request(ChatReqSchema, ctx);
     if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
+    checkText(content, TEXT_LIMITS.chatLine, `发送内容最多${TEXT_LIMITS.chatLine}个字`);
     const nowMs = now();
     if (state.presence.isSilenced(room.id, me.id.toString(), nowMs)) {
       throw new Refusal(CHAT_REFUSED, SILENCED_DESC);

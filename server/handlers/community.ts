@@ -26,6 +26,7 @@ import {
   PHomeEntrySubNavListSchema,
   PHomeModStyle,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
+import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
@@ -319,12 +320,13 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
 
   on('CommunityPublishPermission', (ctx) => {
     const me = signedIn(state, ctx);
-    return reply(CommunityPublishPermissionResSchema, {
-      isPermit: me.id === VIEWER_ID,
-      maxSelectLabelNum: 3,
-      maxSelectMediaNum: 9,
-    });
+    return reply(CommunityPublishPermissionResSchema, publishPermission(me));
   });
+}
+
+/** Whether the player may publish, and the most tags and pictures a post may carry. */
+export function publishPermission(user: SeedUser) {
+  return { isPermit: user.id === VIEWER_ID, maxSelectLabelNum: 3, maxSelectMediaNum: 9 };
 }
 
 /** The tags the feed's posts carry, for the pages that list tags. */

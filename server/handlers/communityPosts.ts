@@ -28,9 +28,10 @@ import {
 } from '../../src/pb/plugin_pb/phome.ext_pb';
 import { ossWorldOf } from '../oss';
 import type { ServerState } from '../state';
-import { COMMUNITY_TAGS, communityWorldOf } from './community';
+import { COMMUNITY_TAGS, communityWorldOf, publishPermission } from './community';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS, visiblePart } from '../textLimits';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
 export const COMMENT_PAGE_SIZE = 10;
@@ -294,7 +295,12 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     const list = commentsOf(world, req.trendsId);
     switch (req.operType) {
       case TrendsOperType.TrendsOperType_Comment: {
-        if (req.comment === '') throw new Refusal(Codes.badRequest, '评论不能为空');
+        checkText(
+          req.comment,
+          TEXT_LIMITS.comment,
+          `评论最多${TEXT_LIMITS.comment}个字`,
+          '评论不能为空',
+        );
         const target = req.commentId > 0 ? list.find((c) => c.id === req.commentId) : undefined;
         if (req.commentId > 0 && !target) throw new Refusal(Codes.badRequest, '评论不存在');
         world.nextCommentId += 1;
@@ -364,6 +370,18 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   on('CommunityPublish', (ctx) => {
     const me = signedIn(state, ctx);
     const req = request(CommunityPublishReqSchema, ctx);
+    const permission = publishPermission(me);
+    if (!permission.isPermit) throw new Refusal(Codes.noRight, '暂无发布权限');
+    if (new Set(req.tags).size > permission.maxSelectLabelNum) {
+      throw new Refusal(Codes.badRequest, `最多选择${permission.maxSelectLabelNum}个标签`);
+    }
+    if (req.mediaUrls.length > permission.maxSelectMediaNum) {
+      throw new Refusal(Codes.badRequest, `最多上传${permission.maxSelectMediaNum}张图片`);
+    }
+    checkText(req.content, TEXT_LIMITS.post, `内容最多${TEXT_LIMITS.post}个字`);
+    if (visiblePart(req.content) === '' && req.mediaUrls.length === 0) {
+      throw new Refusal(Codes.badRequest, '请输入内容');
+    }
     const store = ossWorldOf(state);
     for (const media of req.mediaUrls) {
       if (!store.pictureAt(media.mediaUrl)) throw new Refusal(Codes.badRequest, '图片不存在');

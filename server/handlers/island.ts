@@ -34,12 +34,10 @@ import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { relationOf } from './friend';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS } from '../textLimits';
 
 const USER = 'orvane.user.UserExtObj';
 const PHOME = 'orvane.phome.PHomeExtObj';
-
-/** The owner's message as the editor allows it. */
-const MASTER_MAX = 200;
 
 export function installIslandHandlers(table: HandlerTable, state: ServerState): void {
   const world = islandWorldOf(state);
@@ -56,7 +54,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
   user('UpdateMineMsgBoard', (ctx) => {
     const me = signedIn(state, ctx);
     const { content } = request(UpdateMineMsgBoardReqSchema, ctx);
-    if (Array.from(content).length > MASTER_MAX) throw new Refusal(Codes.badRequest, '内容过长');
+    checkText(content, TEXT_LIMITS.boardMessage, '内容过长');
     boardOf(world, me.id).master = content;
     return reply(UpdateMineMsgBoardResSchema, {});
   });
@@ -88,6 +86,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
   user('HandleMsgBoard', (ctx) => {
     const me = signedIn(state, ctx);
     const { toPlayerId, content } = request(HandleMsgBoardReqSchema, ctx);
+    checkText(content, TEXT_LIMITS.boardMessage, '内容过长', '请输入留言内容');
     if (!state.users.has(toPlayerId.toString())) throw new Refusal(Codes.noUser, '用户不存在');
     const board = boardOf(world, toPlayerId);
     if (board.msgObj === 1 && relationOf(state, toPlayerId, me.id) !== FriendType.FT_FRIEND) {

@@ -20,6 +20,7 @@ import { islandWorldOf } from '../islandWorld';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS } from '../textLimits';
 
 const USER = 'orvane.user.UserExtObj';
 /** The return code the app answers without a toast. */
@@ -116,6 +117,8 @@ export function installSocialHandlers(table: HandlerTable, state: ServerState): 
   index('GetUploadClientLog', (ctx) => {
     const me = signedIn(state, ctx);
     const { text, clientInfo, url } = request(UploadClientLogReqSchema, ctx);
+    checkText(text, TEXT_LIMITS.feedback, `反馈内容最多${TEXT_LIMITS.feedback}个字`);
+    checkText(clientInfo + url, TEXT_LIMITS.clientInfo, '请求参数错误');
     world.feedback.push({ playerId: me.id, text, clientInfo, url });
     return reply(UploadClientLogResSchema, {});
   });

@@ -1,0 +1,45 @@
+// The lengths the client keeps for what people type, kept again by the server for every text it
+// stores or relays: a longer text (or a blank one where a text is needed) is refused with a
+// description, and nothing is stored.
+
+import { Codes, Refusal } from './handlers/util';
+
+/** Most characters (as a person counts them) of each text. */
+export const TEXT_LIMITS = {
+  /** A post's text: the publish page's field. */
+  post: 150,
+  /** A comment on a post. */
+  comment: 200,
+  /** A board message, the owner's or a visitor's: the owner's editor. */
+  boardMessage: 200,
+  /** A line of the room's public chat. */
+  chatLine: 200,
+  /** The problem-feedback text. */
+  feedback: 500,
+  /** The client's description sent with feedback. */
+  clientInfo: 2000,
+  /** The reason typed on the report sheet. */
+  reportReason: 10,
+} as const;
+
+/** Characters a person does not see, and the marks that turn text around. */
+const INVISIBLE = /[\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff\u00ad]/gu;
+
+/** Whether the text holds a mark that reverses or isolates the direction of what follows. */
+export function hasDirectionMark(text: string): boolean {
+  return /[\u202a-\u202e\u2066-\u2069]/u.test(text);
+}
+
+/** The text with nothing visible taken out; blank when nothing visible is left. */
+export function visiblePart(text: string): string {
+  return text.replace(INVISIBLE, '').trim();
+}
+
+/**
+ * Refuses a text over `limit` characters with `tooLong`, and, when `blank` is given, a text with
+ * nothing visible in it.
+ */
+export function checkText(text: string, limit: number, tooLong: string, blank?: string): void {
+  if (Array.from(text).length > limit) throw new Refusal(Codes.badRequest, tooLong);
+  if (blank !== undefined && visiblePart(text) === '') throw new Refusal(Codes.badRequest, blank);
+}
