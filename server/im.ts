@@ -56,9 +56,22 @@ interface Inbox {
   waiters: Set<() => void>;
 }
 
+/** How long a user signature signs in; each device keeps its own till then. */
+export const IM_SIG_LIFE_MS = 7 * 24 * 3600_000;
+/** Live signatures and sessions kept per user; past it the oldest go. */
+export const IM_PER_USER = 10;
+/** Messages kept per pair, and events kept for a user who does not poll. */
+export const IM_HISTORY_KEPT = 1000;
+export const IM_EVENTS_KEPT = 500;
+
+/** Keeps the newest `count` entries of a list in place. */
+function keepNewest<T>(list: T[], count: number): void {
+  if (list.length > count) list.splice(0, list.length - count);
+}
+
 export class ImWorld {
-  /** The signature "UserSig" issued last for each user id. */
-  readonly sigs = new Map<string, string>();
+  /** The live signatures "UserSig" issued to each user id, oldest first. */
+  readonly sigs = new Map<string, { sig: string; expires: number }[]>();
   readonly sessions = new Map<string, string>();
   readonly profiles = new Map<string, Record<string, unknown>>();
   private readonly conversations = new Map<string, Map<string, Conversation>>();
@@ -119,17 +132,28 @@ export class ImWorld {
     let list = this.histories.get(key);
     if (!list) this.histories.set(key, (list = []));
     list.push(message);
+    keepNewest(list, IM_HISTORY_KEPT);
   }
 
-  issueSig(userId: string): string {
+  /** A new signature for one more device; the others stay good until they expire. */
+  issueSig(userId: string, now = Date.now()): string {
     const sig = randomBytes(24).toString('base64url');
-    this.sigs.set(userId, sig);
+    const live = (this.sigs.get(userId) ?? []).filter((s) => s.expires > now);
+    live.push({ sig, expires: now + IM_SIG_LIFE_MS });
+    keepNewest(live, IM_PER_USER);
+    this.sigs.set(userId, live);
     return sig;
   }
 
-  login(userId: string, sig: string): string | undefined {
-    if (!/^\d+$/.test(userId) || this.sigs.get(userId) !== sig) return undefined;
+  login(userId: string, sig: string, now = Date.now()): string | undefined {
+    if (!/^\d+$/.test(userId)) return undefined;
+    const live = this.sigs.get(userId)?.some((s) => s.sig === sig && s.expires > now);
+    if (!live) return undefined;
     const session = randomBytes(16).toString('hex');
+    const mine = [...this.sessions].filter(([, user]) => user === userId);
+    for (const [old] of mine.slice(0, Math.max(0, mine.length - IM_PER_USER + 1))) {
+      this.sessions.delete(old);
+    }
     this.sessions.set(session, userId);
     return session;
   }
@@ -236,6 +260,7 @@ export class ImWorld {
     const inbox = this.inbox(userId);
     inbox.seq += 1;
     inbox.events.push({ seq: inbox.seq, event });
+    keepNewest(inbox.events, IM_EVENTS_KEPT);
     for (const wake of [...inbox.waiters]) wake();
   }
 }
@@ -300,7 +325,8 @@ export function serveIm(
         const elemType = body.elemType;
         const textElem = body.textElem as { text?: unknown } | undefined;
         const customElem = body.customElem as Record<string, unknown> | undefined;
-        if (!/^\d+$/.test(receiver) || receiver === me) {
+        // Only to an account that exists: nothing is kept for anyone else.
+        if (!/^\d+$/.test(receiver) || receiver === me || !state.users.has(receiver)) {
           return send(res, { code: IM_BAD_REQUEST, desc: 'bad receiver' });
         }
         const refusal = world.takeRefusal(me);

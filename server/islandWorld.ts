@@ -129,7 +129,17 @@ export function islandWorldOf(state: ServerState): IslandWorld {
   return world;
 }
 
-/** The owner's board; an island never written on has an empty one open to everyone. */
+/** The owner's board as read: an island never written on shows an empty one, kept nowhere. */
+export function boardShown(world: IslandWorld, owner: bigint): Board {
+  return (
+    world.boards.get(owner.toString()) ?? { master: '', msgObj: 0, messages: [], unreadNum: 0 }
+  );
+}
+
+/** Board messages kept per board; past it the oldest go. */
+export const BOARD_MESSAGES_KEPT = 500;
+
+/** The owner's board, to write on; an island never written on has an empty one open to everyone. */
 export function boardOf(world: IslandWorld, owner: bigint): Board {
   const key = owner.toString();
   let board = world.boards.get(key);

@@ -163,6 +163,11 @@ export function communityWorldOf(state: ServerState): CommunityWorld {
   return world;
 }
 
+/** Whether the feed holds the post (and it was not deleted). */
+export function communityPostExists(state: ServerState, id: bigint): boolean {
+  return findPost(communityWorldOf(state), id) !== undefined;
+}
+
 function findPost(world: CommunityWorld, id: bigint): Post | undefined {
   for (const list of world.lists.values()) {
     const post = list.find((p) => p.id === id);

@@ -28,7 +28,13 @@ import {
 } from '../../src/pb/plugin_pb/phome.ext_pb';
 import { ossWorldOf } from '../oss';
 import type { ServerState } from '../state';
-import { COMMUNITY_TAGS, communityWorldOf, publishPermission } from './community';
+import {
+  COMMUNITY_TAGS,
+  communityPostExists,
+  communityWorldOf,
+  publishPermission,
+} from './community';
+import { islandWorldOf } from '../islandWorld';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 import { checkText, TEXT_LIMITS, visiblePart } from '../textLimits';
@@ -145,14 +151,17 @@ export function postPagesWorldOf(state: ServerState): PostPagesWorld {
   return world;
 }
 
-function commentsOf(world: PostPagesWorld, trendsId: bigint): Comment[] {
-  let list = world.comments.get(trendsId);
-  if (!list) {
-    list = seedComments(world, trendsId, Math.floor(Date.now() / 1000));
-    world.comments.set(trendsId, list);
-  }
+/** A post's comments; a post that does not exist has none, and nothing is kept for it. */
+function commentsOf(world: PostPagesWorld, trendsId: bigint, exists: boolean): Comment[] {
+  const kept = world.comments.get(trendsId);
+  if (kept || !exists) return kept ?? [];
+  const list = seedComments(world, trendsId, Math.floor(Date.now() / 1000));
+  world.comments.set(trendsId, list);
   return list;
 }
+
+/** The most comments one post keeps; past it the oldest thread goes. */
+export const COMMENTS_KEPT = 1000;
 
 /** Likers by position: none, three, or 500 that only the first rows of the box show. */
 function seededLikers(trendsId: bigint): bigint[] {
@@ -166,6 +175,11 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   const feedDetail = table.find(OBJ, 'CommunityTrendsDetail');
   const feedOper = table.find(OBJ, 'CommunityTrendsOper');
   const on = handlersOf(table, OBJ);
+  const exists = (id: bigint) =>
+    world.posts.some((p) => p.id === id) ||
+    communityPostExists(state, id) ||
+    islandWorldOf(state).posts.some((p) => p.id === id);
+  const comments = (id: bigint) => commentsOf(world, id, exists(id));
 
   const player = (id: bigint): MessageInitShape<typeof CommunityPlayerInfoSchema> => {
     const user = state.users.get(id.toString());
@@ -180,7 +194,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   };
 
   const repliesOf = (list: readonly Comment[], root: number) => list.filter((c) => c.root === root);
-  communityWorldOf(state).commentCount = (id) => repliesOf(commentsOf(world, id), 0).length;
+  communityWorldOf(state).commentCount = (id) => repliesOf(comments(id), 0).length;
 
   const detailOf = (
     c: Comment,
@@ -222,7 +236,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
       },
       content: post.content,
       likeNum: post.likes.size,
-      commentNum: repliesOf(commentsOf(world, post.id), 0).length,
+      commentNum: repliesOf(comments(post.id), 0).length,
       tags: post.tags,
       publishAt: BigInt(post.publishAt),
       mediaUrls: post.media,
@@ -254,7 +268,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     if (!answer.rsp || answer.ret) return answer;
     const res = decodeMessage(CommunityTrendsDetailResSchema, answer.rsp);
     if (!res.trends) return answer;
-    res.trends.commentNum = repliesOf(commentsOf(world, trendsId), 0).length;
+    res.trends.commentNum = repliesOf(comments(trendsId), 0).length;
     return reply(CommunityTrendsDetailResSchema, {
       trends: res.trends,
       likers: likersOf(me.id, trendsId, res.trends.isGaveLike, res.trends.likeNum),
@@ -265,7 +279,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   on('CommunityTrendsComments', (ctx) => {
     signedIn(state, ctx);
     const { trendsId, commentId, index } = request(CommunityTrendsCommentsReqSchema, ctx);
-    const list = commentsOf(world, trendsId);
+    const list = comments(trendsId);
     const rows =
       commentId > 0
         ? repliesOf(list, commentId)
@@ -287,12 +301,12 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
   on('CommunityTrendsOper', async (ctx) => {
     const req = request(CommunityTrendsOperReqSchema, ctx);
     const own = world.posts.find((p) => p.id === req.trendsId);
-    const comments =
+    const onComments =
       req.operType === TrendsOperType.TrendsOperType_Comment ||
       req.operType === TrendsOperType.TrendsOperType_DelComment;
-    if (!own && !comments) return feedOper ? feedOper(ctx) : {};
+    if (!own && !onComments) return feedOper ? feedOper(ctx) : {};
     const me = signedIn(state, ctx);
-    const list = commentsOf(world, req.trendsId);
+    let list = comments(req.trendsId);
     switch (req.operType) {
       case TrendsOperType.TrendsOperType_Comment: {
         checkText(
@@ -301,8 +315,14 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
           `评论最多${TEXT_LIMITS.comment}个字`,
           '评论不能为空',
         );
+        if (!exists(req.trendsId)) throw new Refusal(Codes.badRequest, '心事不存在');
         const target = req.commentId > 0 ? list.find((c) => c.id === req.commentId) : undefined;
         if (req.commentId > 0 && !target) throw new Refusal(Codes.badRequest, '评论不存在');
+        if (list.length >= COMMENTS_KEPT) {
+          const oldest = list[0]!.root || list[0]!.id;
+          list = list.filter((c) => c.id !== oldest && c.root !== oldest);
+        }
+        world.comments.set(req.trendsId, list);
         world.nextCommentId += 1;
         // A reply to a reply joins its root's thread.
         list.push({

@@ -29,7 +29,14 @@ import {
   MediaType,
   TrendsOperType,
 } from '../../src/pb/plugin_pb/community.ext_pb';
-import { BOARD_PAGE_SIZE, boardOf, islandWorldOf, type IslandPost } from '../islandWorld';
+import {
+  BOARD_MESSAGES_KEPT,
+  BOARD_PAGE_SIZE,
+  boardOf,
+  boardShown,
+  islandWorldOf,
+  type IslandPost,
+} from '../islandWorld';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { relationOf } from './friend';
@@ -48,7 +55,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
   user('GetMineMsgBoard', (ctx) => {
     signedIn(state, ctx);
     const { playerId } = request(GetMineMsgBoardReqSchema, ctx);
-    return reply(GetMineMsgBoardResSchema, { content: boardOf(world, playerId).master });
+    return reply(GetMineMsgBoardResSchema, { content: boardShown(world, playerId).master });
   });
 
   user('UpdateMineMsgBoard', (ctx) => {
@@ -63,7 +70,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
     signedIn(state, ctx);
     const { playerId, page } = request(GetMsgBoardListReqSchema, ctx);
     if (page < 1) throw new Refusal(Codes.badRequest, '请求参数错误');
-    const all = boardOf(world, playerId).messages;
+    const all = boardShown(world, playerId).messages;
     const from = (page - 1) * BOARD_PAGE_SIZE;
     const shown = all.slice(from, from + BOARD_PAGE_SIZE);
     return reply(GetMsgBoardListResSchema, {
@@ -93,6 +100,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
       throw new Refusal(Codes.badRequest, '主人已设置仅好友留言');
     }
     board.messages.unshift({ id: world.nextId++, writer: me.id, content, time: now() });
+    board.messages.length = Math.min(board.messages.length, BOARD_MESSAGES_KEPT);
     board.unreadNum += 1;
     return reply(HandleMsgBoardResSchema, {});
   });
@@ -118,7 +126,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
     signedIn(state, ctx);
     const { playerId } = request(GetPlayerMsgBoardSettingReqSchema, ctx);
     return reply(GetPlayerMsgBoardSettingResSchema, {
-      msgObj: boardOf(world, playerId).msgObj,
+      msgObj: boardShown(world, playerId).msgObj,
       barrage: 0,
     });
   });
@@ -134,7 +142,7 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
   user('GetMsgBoardBarrage', (ctx) => {
     signedIn(state, ctx);
     const { playerId } = request(GetMsgBoardBarrageReqSchema, ctx);
-    const board = boardOf(world, playerId);
+    const board = boardShown(world, playerId);
     return reply(GetMsgBoardBarrageResSchema, {
       barrage: board.messages.slice(0, 5).map((m) => m.content),
       unreadNum: board.unreadNum,

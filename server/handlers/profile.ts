@@ -137,7 +137,8 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
   on('VisitNum', (ctx) => {
     signedIn(state, ctx);
     const { ownerId } = request(VisitNumReqSchema, ctx);
-    const visits = visitsOf(world, ownerId);
+    // Read only: an id never visited is kept nowhere.
+    const visits = world.visits.get(ownerId) ?? { total: 0, unseen: 0 };
     return reply(VisitNumResSchema, {
       totalVisitNum: BigInt(visits.total),
       addNum: BigInt(visits.unseen),

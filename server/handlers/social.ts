@@ -32,6 +32,9 @@ function pageOf<T>(rows: readonly T[], page: number): T[] {
   return rows.slice((at - 1) * VISIT_PAGE_SIZE, at * VISIT_PAGE_SIZE);
 }
 
+/** Feedback kept; past it the oldest goes. */
+const FEEDBACK_KEPT = 1000;
+
 export function installSocialHandlers(table: HandlerTable, state: ServerState): void {
   const user = handlersOf(table, USER);
   const index = handlersOf(table, INDEX);
@@ -120,6 +123,8 @@ export function installSocialHandlers(table: HandlerTable, state: ServerState): 
     checkText(text, TEXT_LIMITS.feedback, `反馈内容最多${TEXT_LIMITS.feedback}个字`);
     checkText(clientInfo + url, TEXT_LIMITS.clientInfo, '请求参数错误');
     world.feedback.push({ playerId: me.id, text, clientInfo, url });
+    // The newest are kept; a test reads them.
+    if (world.feedback.length > FEEDBACK_KEPT) world.feedback.shift();
     return reply(UploadClientLogResSchema, {});
   });
 

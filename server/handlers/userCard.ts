@@ -18,6 +18,7 @@ import {
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { handlersOf, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS } from '../textLimits';
 import { goodNumsOf, profileWorldOf } from '../profileWorld';
 import { albumPhotos } from './islandGlory';
 
@@ -113,6 +114,9 @@ export function recordTipOffs(state: ServerState, type: UploadType, url: readonl
   if (type === UploadType.TipOffsImg) cardWorldOf(state).tipOffs.push(...url);
 }
 
+/** The reports kept; past it the oldest go. */
+export const REPORTS_KEPT = 1000;
+
 export function installUserCardHandlers(table: HandlerTable, state: ServerState): void {
   const friend = handlersOf(table, 'orvane.friend.FriendExtObj');
   const user = handlersOf(table, 'orvane.user.UserExtObj');
@@ -162,8 +166,19 @@ export function installUserCardHandlers(table: HandlerTable, state: ServerState)
   });
 
   handlersOf(table, 'orvane.uauth.AuthExtObj')('Report', (ctx) => {
-    signedIn(state, ctx);
-    cardWorldOf(state).reports.push(request(ReportReqSchema, ctx));
+    const me = signedIn(state, ctx);
+    const report = request(ReportReqSchema, ctx);
+    checkText(
+      report.remark,
+      TEXT_LIMITS.reportReason,
+      `其他理由最多${TEXT_LIMITS.reportReason}个字`,
+    );
+    checkText(report.types + report.picPath, TEXT_LIMITS.clientInfo, '请求参数错误');
+    // The reporter is the caller, whoever the request names.
+    report.playerId = me.id;
+    const reports = cardWorldOf(state).reports;
+    reports.push(report);
+    if (reports.length > REPORTS_KEPT) reports.splice(0, reports.length - REPORTS_KEPT);
     return reply(ReportResSchema, {});
   });
 }

@@ -3,6 +3,7 @@ import { cardWorldOf } from '../../../../server/handlers/userCard';
 import type { CoverPort } from '../../../pages/room/controllers/roomCover';
 import { UPLOAD_FAILED_TOAST } from '../../../pages/room/controllers/roomCover';
 import { useCallServer } from '../../../test/callTestKit';
+import { storedPicture } from '../../../test/storedPicture';
 import { ReportReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { ADD_TILE, ReportController, reportReqOf } from './ReportController';
 import { ReportType, type ReportTarget } from './reportPort';
@@ -89,7 +90,10 @@ describe('the report sheet', () => {
     cardWorldOf(kit.server.state).reports.length = 0;
   });
 
-  function sheet(upload: (file: File) => Promise<string> = async () => `/tipoff/${++uploads}.png`) {
+  const tipOff = (n: number) => `https://pelora-local.oss.localhost/pelora/TipOffsImg/${n}.png`;
+  const stored = async () => storedPicture(kit.server.state, `pelora/TipOffsImg/${++uploads}.png`);
+
+  function sheet(upload: (file: File) => Promise<string> = stored) {
     return new ReportController(player, {
       cover: device(upload),
       ui: {
@@ -140,12 +144,9 @@ describe('the report sheet', () => {
     const c = sheet();
     await c.uploadImage();
     await c.uploadImage();
-    expect(c.picList).toEqual(['/tipoff/1.png', '/tipoff/2.png', ADD_TILE]);
+    expect(c.picList).toEqual([tipOff(1), tipOff(2), ADD_TILE]);
     expect(overlay).toEqual(['show 加载中...', 'dismiss', 'show 加载中...', 'dismiss']);
-    expect(cardWorldOf(kit.server.state).tipOffs.slice(-2)).toEqual([
-      '/tipoff/1.png',
-      '/tipoff/2.png',
-    ]);
+    expect(cardWorldOf(kit.server.state).tipOffs.slice(-2)).toEqual([tipOff(1), tipOff(2)]);
     c.onTapReason(2);
     c.onTapReason(0);
     await c.submitReport();
@@ -155,7 +156,7 @@ describe('the report sheet', () => {
       playerId: 100004n,
       types: '2,0',
       remark: '',
-      picPath: '/tipoff/1.png,/tipoff/2.png',
+      picPath: `${tipOff(1)},${tipOff(2)}`,
       reportType: 1n,
     });
     expect(toasts).toEqual(['提交成功，我们将尽快核实处理']);

@@ -124,7 +124,9 @@ describe('IM through the local server', () => {
     await new Promise((r) => setTimeout(r, 100));
     // One text message, one post: the custom one posts nothing, the second login adds no listener.
     expect(received.map((m) => m.textElem?.text)).toEqual(['在吗']);
-    expect(log.lines.map(String).join('\n')).not.toContain(world.sigs.get('100002') ?? 'none');
+    expect(log.lines.map(String).join('\n')).not.toContain(
+      world.sigs.get('100002')?.at(-1)?.sig ?? 'none',
+    );
   });
 
   it('asks for the signature but does not log in without a stored user id', async () => {
