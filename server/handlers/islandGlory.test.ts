@@ -36,6 +36,19 @@ describe("100001's album, wall, medals, cards and PK record on the local server"
     ]);
     expect((await pics()).filter((p) => p.showFlag === 1).map((p) => p.id)).toEqual([last.id]);
     await deleteOssImageListApi(last.id, last.url);
+    // Another's photo is neither pinned nor deleted.
+    await kit.signIn(100004n);
+    kit.ui.reset();
+    const pin = createMessage(ImageShowFlagsSchema, {
+      imageId: added[0]!.id,
+      sort: 1,
+      showFlag: 1,
+    });
+    expect(await setImageShowFlag([pin])).toBeUndefined();
+    expect(await deleteOssImageListApi(added[0]!.id, added[0]!.url)).toBeUndefined();
+    expect(kit.ui.toasts).toEqual(['图片不存在', '图片不存在']);
+    await kit.signIn(100001n);
+    expect((await pics()).map((p) => p.id)).toContain(added[0]!.id);
     expect((await pics()).length).toBe(19);
     expect((await getAlbumImageList(100004n))?.imageInfoList?.pics ?? []).toEqual([]);
   });

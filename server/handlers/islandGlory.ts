@@ -35,7 +35,7 @@ import {
 } from '../../src/pb/pb/user.ext_pb';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
-import { handlersOf, reply, request, signedIn } from './util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 export const GLORY_OWNER = 100001n;
 
@@ -289,6 +289,11 @@ export function installIslandGloryHandlers(table: HandlerTable, state: ServerSta
   userObj('SetImageShowFlag', (ctx) => {
     const me = signedIn(state, ctx);
     const { imageShowFlags } = request(ImageShowFlagReqSchema, ctx);
+    const mine = world.albums.get(String(me.id)) ?? [];
+    // Only the caller's own photos are pinned.
+    if (imageShowFlags.some((f) => !mine.some((p) => p.id === f.imageId))) {
+      throw new Refusal(Codes.badRequest, '图片不存在');
+    }
     world.pinRequests.push({
       fn: 'SetImageShowFlag',
       pins: imageShowFlags.map((f) => [f.imageId, f.sort]),
@@ -304,13 +309,12 @@ export function installIslandGloryHandlers(table: HandlerTable, state: ServerSta
   userObj('DeleteOssImageList', (ctx) => {
     const me = signedIn(state, ctx);
     const { id } = request(DeleteOssImageListReqSchema, ctx);
-    const album = world.albums.get(String(me.id));
-    if (album) {
-      world.albums.set(
-        String(me.id),
-        album.filter((p) => p.id !== id),
-      );
-    }
+    const album = world.albums.get(String(me.id)) ?? [];
+    if (!album.some((p) => p.id === id)) throw new Refusal(Codes.badRequest, '图片不存在');
+    world.albums.set(
+      String(me.id),
+      album.filter((p) => p.id !== id),
+    );
     return reply(DeleteOssImageListResSchema, {});
   });
 

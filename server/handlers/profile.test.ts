@@ -34,10 +34,43 @@ describe('profile edits on the local server', () => {
       '内容过长',
     ],
     ['an item the server does not edit', () => setupUserInfo(3), '请求参数错误'],
+    [
+      'a nickname of zero-width characters only',
+      () => setupUserInfo(2, { nickname: '\u200b\u200d\ufeff' }),
+      '昵称不能为空',
+    ],
+    [
+      'a nickname with a right-to-left override',
+      () => setupUserInfo(2, { nickname: '阿\u202e强' }),
+      '内容含有不支持的字符',
+    ],
+    [
+      'a signature with a right-to-left override',
+      () => setupUserInfo(5, { signature: '\u202egnp.exe' }),
+      '内容含有不支持的字符',
+    ],
+    ['a birthday of markup', () => setupUserInfo(7, { birthday: '<script>' }), '生日格式有误'],
+    [
+      'a birthday of no real day',
+      () => setupUserInfo(7, { birthday: '9999-99-99' }),
+      '生日格式有误',
+    ],
+    [
+      'a birthday of 30 February',
+      () => setupUserInfo(7, { birthday: '2000-02-30' }),
+      '生日格式有误',
+    ],
+    [
+      'a birthday in the future',
+      () => setupUserInfo(7, { birthday: '2999-01-01' }),
+      '生日格式有误',
+    ],
   ])('refuses %s and keeps the record', async (_name, run, desc) => {
+    const birthday = me().birthday;
     expect(await run()).toBeUndefined();
     expect(kit.ui.toasts).toEqual([desc]);
-    expect(me().nickname).toBe('阿强');
+    expect([me().nickname, me().signature, me().birthday]).toEqual(['阿强', '', birthday]);
+    expect(profileWorldOf(kit.server.state).reviews.size).toBe(0);
   });
 
   it('changes the birthday at once', async () => {

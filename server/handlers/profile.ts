@@ -27,6 +27,7 @@ import type { ServerState } from '../state';
 import { followCounts } from './friend';
 import { islandWorldOf } from '../islandWorld';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { hasDirectionMark, visiblePart } from '../textLimits';
 
 const OBJ = 'orvane.user.UserExtObj';
 
@@ -36,6 +37,16 @@ const EDITS = {
   5: { field: 'signature', maxLength: 40 },
   7: { field: 'birthday', maxLength: 10 },
 } as const;
+
+/** A real day as "yyyy-mm-dd", not after `today` and not before 1900. */
+export function isBirthday(text: string, today: Date): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && date.getTime() <= today.getTime();
+}
 
 function isEdit(type: number): type is keyof typeof EDITS {
   return Object.hasOwn(EDITS, type);
@@ -117,8 +128,15 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     if (!isEdit(req.type)) throw new Refusal(Codes.badRequest, '请求参数错误');
     const { field, maxLength } = EDITS[req.type];
     const value = req[field];
-    if (field === 'nickname' && value.trim() === '') {
+    if (field === 'nickname' && visiblePart(value) === '') {
       throw new Refusal(Codes.badRequest, '昵称不能为空');
+    }
+    // A mark that turns the text around would make the name read as another's.
+    if (field !== 'birthday' && hasDirectionMark(value)) {
+      throw new Refusal(Codes.badRequest, '内容含有不支持的字符');
+    }
+    if (field === 'birthday' && !isBirthday(value, new Date())) {
+      throw new Refusal(Codes.badRequest, '生日格式有误');
     }
     if (value.length > maxLength) throw new Refusal(Codes.badRequest, '内容过长');
     const oldValue = me[field] ?? '';
