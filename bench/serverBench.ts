@@ -9,6 +9,7 @@ import { createInterface } from 'node:readline';
 import { WebSocket } from 'ws';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { UserSigResSchema } from '../src/pb/pb/friend.ext_pb';
 import { PlayerReqSchema } from '../src/pb/pb/user.ext_pb';
 import { CommonSignInResSchema, IdOrPhoneLoginReqSchema } from '../src/pb/uauth_pb/uauth.ext_pb';
 import { encodeFrame, FrameReader, FrameType, MAX_BODY_LENGTH } from '../server/socket/frames';
@@ -221,10 +222,116 @@ async function concurrentCalls(): Promise<BenchRow[]> {
   ];
 }
 
+/** The clients of a wave and the calls each makes: a signed-in player's ordinary round. */
+const WAVE_CLIENTS = 200;
+const WAVES = 3;
+
+/** Eighteen calls of the app's pages, each with an empty request, then the IM sign-in. */
+const ROUND: readonly [string, string][] = [
+  ['orvane.user.UserExtObj', 'GetPlayerInfoList'],
+  ['orvane.user.UserExtObj', 'UserAuditDetail'],
+  ['orvane.user.UserExtObj', 'VisitorStat'],
+  ['orvane.user.UserExtObj', 'GetChongZhi'],
+  ['orvane.user.UserExtObj', 'GetIsletStore'],
+  ['orvane.user.UserExtObj', 'GetPlayerIsletAcr'],
+  ['orvane.user.UserExtObj', 'GetMineMsgBoard'],
+  ['orvane.user.UserExtObj', 'GetPlayerMsgBoardSetting'],
+  ['orvane.user.UserExtObj', 'GetMsgBoardBarrage'],
+  ['orvane.user.UserExtObj', 'VisitNum'],
+  ['orvane.assets.AssetsExtObj', 'GetBag'],
+  ['orvane.assets.AssetsExtObj', 'GetMoney'],
+  ['orvane.assets.AssetsExtObj', 'GetCertifiedMoneyMax'],
+  ['orvane.cartoon.CartoonExtObj', 'GetConfCartoonStore'],
+  ['orvane.phome.PHomeExtObj', 'CommunityPublishPermission'],
+  ['orvane.phome.PHomeExtObj', 'CommunityAllTag'],
+  ['orvane.phome.PHomeExtObj', 'CommunityTrendsComments'],
+  ['orvane.friend.FriendExtObj', 'UserSig'],
+];
+
+/**
+ * Waves of players, each signing in and making a round of the app's calls at once, with the IM
+ * sign-in last: the error count, the p95 of one call and the server's memory after each wave.
+ */
+async function clientWaves(): Promise<BenchRow[]> {
+  const server = await startChild();
+  const signInBody = callBody(
+    'orvane.uauth.AuthExtObj',
+    'GetIdOrPhoneLogin',
+    encodeMessage(
+      IdOrPhoneLoginReqSchema,
+      createMessage(IdOrPhoneLoginReqSchema, {
+        country: 86,
+        value: '100004',
+        password: 'MTIzNDU2',
+      }),
+    ),
+  );
+  const bodies = ROUND.map(([obj, func]) => callBody(obj, func, new Uint8Array()));
+  const rows: BenchRow[] = [];
+  const times: number[] = [];
+  let errors = 0;
+  const timed = async <T>(run: () => Promise<T>): Promise<T> => {
+    const t0 = performance.now();
+    try {
+      return await run();
+    } finally {
+      times.push(performance.now() - t0);
+    }
+  };
+  const client = async () => {
+    const out = decodeMessage(
+      RPCOutputSchema,
+      await timed(() => post(server.httpPort, signInBody)),
+    );
+    if (out.ret !== 0) return void (errors += 1);
+    const token = decodeMessage(CommonSignInResSchema, out.rsp).loginToken;
+    let sig = '';
+    for (const [i, body] of bodies.entries()) {
+      const answer = decodeMessage(
+        RPCOutputSchema,
+        await timed(() => post(server.httpPort, body, token)),
+      );
+      if (answer.ret !== 0) errors += 1;
+      if (ROUND[i]?.[1] === 'UserSig') sig = decodeMessage(UserSigResSchema, answer.rsp).sig;
+    }
+    const im = await timed(() =>
+      fetch(`http://127.0.0.1:${server.httpPort}/im/login`, {
+        method: 'POST',
+        body: JSON.stringify({ userID: '100004', userSig: sig }),
+      }).then((r) => r.json() as Promise<{ code: number }>),
+    );
+    if (im.code !== 0) errors += 1;
+  };
+  for (let wave = 1; wave <= WAVES; wave++) {
+    const started = performance.now();
+    await Promise.all(Array.from({ length: WAVE_CLIENTS }, client));
+    const wall = performance.now() - started;
+    rows.push({
+      name: `wave ${wave}: ${WAVE_CLIENTS} clients × ${ROUND.length + 1} calls, time`,
+      value: wall,
+      unit: 'ms',
+    });
+    rows.push({
+      name: `  resident memory after wave ${wave}`,
+      value: server.memory().now,
+      unit: 'MB',
+    });
+  }
+  await server.stop();
+  const sorted = times.sort((a, b) => a - b);
+  const p95 = sorted[Math.min(sorted.length - 1, Math.ceil(0.95 * sorted.length) - 1)] ?? NaN;
+  return [
+    ...rows,
+    { name: 'calls answered with an error, all waves', value: errors, unit: 'calls' },
+    { name: 'one call, p95, all waves', value: p95, unit: 'ms' },
+  ];
+}
+
 export const serverBench: BenchModule = async () => [
   ...(await heartbeatFlood('TCP')),
   ...(await heartbeatFlood('WebSocket')),
   ...reassembly(),
   ...(await bigCalls()),
   ...(await concurrentCalls()),
+  ...(await clientWaves()),
 ];

@@ -105,6 +105,33 @@ describe.skipIf(!hasChromium)('signing in as a new user would', () => {
     expect(errors).toEqual([]);
   });
 
+  it('by an id without a password, and past five wrong passwords: the server’s refusals', async () => {
+    const { page } = await toLoginPage();
+    await page.getByRole('button', { name: 'ID号' }).click();
+    await page.getByRole('textbox', { name: '请输入ID号' }).fill('100007');
+    await page.getByRole('checkbox', { name: '我已阅读并同意' }).click();
+    const tryPassword = async (id: string, password: string, toast: string) => {
+      await page.getByRole('textbox', { name: '请输入ID号' }).fill(id);
+      await page.getByLabel('请输入密码').fill(password);
+      await page.getByRole('button', { name: '登录', exact: true }).click();
+      await page.getByRole('status').filter({ hasText: toast }).last().waitFor();
+      await page.getByRole('status').filter({ hasText: toast }).waitFor({ state: 'detached' });
+    };
+    // 100007 was made by SMS and has no id password: no password enters it.
+    await tryPassword('100007', '123456', '账号或密码错误');
+    for (let i = 0; i < 5; i += 1) await tryPassword('100006', '654321', '账号或密码错误');
+    await page.getByRole('textbox', { name: '请输入ID号' }).fill('100006');
+    await page.getByLabel('请输入密码').fill('123456');
+    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page
+      .getByRole('status')
+      .filter({ hasText: '密码错误次数过多，请15分钟后再试' })
+      .waitFor();
+    await page.screenshot({ path: screenshotPath('login-id-locked') });
+    expect(await topPageRoute(page)).toBe('/id-login');
+    expect(await storedToken(page)).not.toContain('StoreKeys.token');
+  });
+
   it('with a wrong code: the toast, and no session', async () => {
     const { page } = await toLoginPage();
     const code = await askForCode(page, '13800000002');

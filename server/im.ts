@@ -59,7 +59,7 @@ interface Inbox {
 /** How long a user signature signs in; each device keeps its own till then. */
 export const IM_SIG_LIFE_MS = 7 * 24 * 3600_000;
 /** Live signatures and sessions kept per user; past it the oldest go. */
-export const IM_PER_USER = 10;
+export const IM_PER_USER = 256;
 /** Messages kept per pair, and events kept for a user who does not poll. */
 export const IM_HISTORY_KEPT = 1000;
 export const IM_EVENTS_KEPT = 500;
