@@ -7,6 +7,7 @@ import { SaveOssImageListReqSchema } from '../../../../pb/pb/user.ext_pb';
 import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
 import { findRoom } from '../../../../../server/rooms';
 import { useCallServer } from '../../../../test/callTestKit';
+import { storedPicture } from '../../../../test/storedPicture';
 import {
   RoomSettingController,
   UPLOAD_FAILED_TOAST,
@@ -170,6 +171,8 @@ describe('RoomSettingController against the local server', () => {
 
   type Grant = Partial<Record<PermissionKind, PermissionStatus>>;
 
+  const NEW_COVER = 'https://pelora-local.oss.localhost/pelora/RoomImg/1001-new.png';
+
   function cover(over: Partial<CoverPort> & { grant?: Grant } = {}) {
     const asked: PermissionKind[] = [];
     const requested: PermissionKind[] = [];
@@ -196,7 +199,7 @@ describe('RoomSettingController against the local server', () => {
       },
       upload: async (file) => {
         steps.push(`upload ${file.name}`);
-        return 'https://oss.example/room/1001-new.png';
+        return storedPicture(kit.server.state, 'pelora/RoomImg/1001-new.png');
       },
       ...over,
     };
@@ -219,9 +222,9 @@ describe('RoomSettingController against the local server', () => {
       ]).toEqual([
         ['pick', 'crop pick.png', 'upload cut.png'],
         ['show 加载中...', 'dismiss'],
-        [ROOM, UploadType.RoomImg, ['https://oss.example/room/1001-new.png']],
-        'https://oss.example/room/1001-new.png',
-        'https://oss.example/room/1001-new.png',
+        [ROOM, UploadType.RoomImg, [NEW_COVER]],
+        NEW_COVER,
+        NEW_COVER,
       ]);
     });
 
