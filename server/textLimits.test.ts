@@ -45,7 +45,7 @@ describe('the lengths of stored and relayed texts', () => {
       '内容过长',
       (t) => handleMsgBoard(t, 100001n),
     ],
-    ['feedback', TEXT_LIMITS.feedback, '反馈内容最多500个字', getUploadClientLogApi],
+    ['feedback', TEXT_LIMITS.feedback, '反馈内容最多10000个字', getUploadClientLogApi],
     [
       'a room chat line',
       TEXT_LIMITS.chatLine,

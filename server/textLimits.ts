@@ -14,8 +14,8 @@ export const TEXT_LIMITS = {
   boardMessage: 200,
   /** A line of the room's public chat. */
   chatLine: 200,
-  /** The problem-feedback text. */
-  feedback: 500,
+  /** The problem-feedback text: its page sets no limit and sends a long report whole. */
+  feedback: 10_000,
   /** The client's description sent with feedback. */
   clientInfo: 2000,
   /** The reason typed on the report sheet. */
