@@ -70,7 +70,8 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
   }
 
   it('Android, a gift beyond the balance: "去充值", WeChat Pay confirmed, then Alipay cancelled', async () => {
-    walk.server.state.users.get('100003')!.gold = 5;
+    // Certified: two 30-yuan orders would pass the uncertified account's 50-yuan cap.
+    Object.assign(walk.server.state.users.get('100003')!, { gold: 5, isCertified: true });
     const { page, errors } = await phone('android', '100003');
     await enterRoomLink(page, walk.base, '100003');
     await page
