@@ -168,23 +168,19 @@ async function bigCalls(): Promise<BenchRow[]> {
   ];
 }
 
+/** 100004 signing in with its id password. */
+const SIGN_IN_BODY = callBody(
+  'orvane.uauth.AuthExtObj',
+  'GetIdOrPhoneLogin',
+  encodeMessage(
+    IdOrPhoneLoginReqSchema,
+    createMessage(IdOrPhoneLoginReqSchema, { country: 86, value: '100004', password: 'MTIzNDU2' }),
+  ),
+);
+
 async function concurrentCalls(): Promise<BenchRow[]> {
   const server = await startChild();
-  const signIn = await post(
-    server.httpPort,
-    callBody(
-      'orvane.uauth.AuthExtObj',
-      'GetIdOrPhoneLogin',
-      encodeMessage(
-        IdOrPhoneLoginReqSchema,
-        createMessage(IdOrPhoneLoginReqSchema, {
-          country: 86,
-          value: '100004',
-          password: 'MTIzNDU2',
-        }),
-      ),
-    ),
-  );
+  const signIn = await post(server.httpPort, SIGN_IN_BODY);
   const session = decodeMessage(CommonSignInResSchema, decodeMessage(RPCOutputSchema, signIn).rsp);
   const body = callBody(
     'orvane.user.UserExtObj',
@@ -254,18 +250,6 @@ const ROUND: readonly [string, string][] = [
  */
 async function clientWaves(): Promise<BenchRow[]> {
   const server = await startChild();
-  const signInBody = callBody(
-    'orvane.uauth.AuthExtObj',
-    'GetIdOrPhoneLogin',
-    encodeMessage(
-      IdOrPhoneLoginReqSchema,
-      createMessage(IdOrPhoneLoginReqSchema, {
-        country: 86,
-        value: '100004',
-        password: 'MTIzNDU2',
-      }),
-    ),
-  );
   const bodies = ROUND.map(([obj, func]) => callBody(obj, func, new Uint8Array()));
   const rows: BenchRow[] = [];
   const times: number[] = [];
@@ -281,7 +265,7 @@ async function clientWaves(): Promise<BenchRow[]> {
   const client = async () => {
     const out = decodeMessage(
       RPCOutputSchema,
-      await timed(() => post(server.httpPort, signInBody)),
+      await timed(() => post(server.httpPort, SIGN_IN_BODY)),
     );
     if (out.ret !== 0) return void (errors += 1);
     const token = decodeMessage(CommonSignInResSchema, out.rsp).loginToken;

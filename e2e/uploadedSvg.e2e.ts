@@ -1,4 +1,3 @@
-import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
@@ -7,7 +6,8 @@ import {
   StsGetTokenResSchema,
   UploadType,
 } from '../src/pb/ures_pb/ures.ext_pb';
-import { OSS_BUCKET, ossStringToSign } from '../server/oss';
+import { OSS_BUCKET } from '../server/oss';
+import { signedOssPut } from '../src/test/signedOssPut';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 const ME = '100004';
@@ -42,20 +42,7 @@ describe.skipIf(!hasChromium)('an uploaded page opened from the app’s origin',
     });
     const res = decodeMessage(StsGetTokenResSchema, answer.rsp!);
     const key = `${res.file!.filePath}${res.file!.fileName}.png`;
-    const headers: Record<string, string> = {
-      'content-type': 'image/svg+xml',
-      'x-oss-date': new Date().toUTCString(),
-      'x-oss-object-acl': 'public-read',
-      'x-oss-security-token': res.token!.securityToken,
-    };
-    const signature = createHmac('sha1', res.token!.accessKeySecret)
-      .update(ossStringToSign('PUT', headers, `/${OSS_BUCKET}/${key}`))
-      .digest('base64');
-    const put = await fetch(`${walk.base}/oss/${OSS_BUCKET}/${key}`, {
-      method: 'PUT',
-      headers: { ...headers, authorization: `OSS ${res.token!.accessKeyId}:${signature}` },
-      body: bytes,
-    });
+    const put = await signedOssPut(walk.base, res, key, bytes, 'image/svg+xml');
     return { status: put.status, address: `${walk.base}/oss/${OSS_BUCKET}/${key}` };
   }
 

@@ -1,7 +1,6 @@
 // Uploads from a hostile client: a token writes only the one new object of its folder, only a
 // picture is served as one, and whatever is served runs nothing on the app's origin.
 
-import { createHmac } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../src/common/proto';
 import { communityPublishApi } from '../src/common/services/homeApi';
@@ -11,8 +10,9 @@ import { UploadType as PbUploadType } from '../src/pb/pb/common.ext_pb';
 import { MediaResourceSchema } from '../src/pb/plugin_pb/community.ext_pb';
 import { UploadType, type StsGetTokenRes } from '../src/pb/ures_pb/ures.ext_pb';
 import { useCallServer } from '../src/test/callTestKit';
+import { signedOssPut } from '../src/test/signedOssPut';
 import { PNG_BYTES, storedPicture } from '../src/test/storedPicture';
-import { OSS_BUCKET, ossStringToSign, ossWorldOf } from './oss';
+import { OSS_BUCKET, ossWorldOf } from './oss';
 
 const HTML = new TextEncoder().encode('<html><script>parent.stolen = localStorage</script></html>');
 const SVG = new TextEncoder().encode(
@@ -33,24 +33,8 @@ describe('uploads to the local object store', () => {
 
   const ownKey = (res: StsGetTokenRes) => `${res.file!.filePath}${res.file!.fileName}.png`;
 
-  /** A PUT signed with the token's credentials, as the storage client sends it. */
-  async function put(res: StsGetTokenRes, key: string, bytes: Uint8Array, type = 'image/png') {
-    const headers: Record<string, string> = {
-      'content-type': type,
-      'x-oss-date': new Date().toUTCString(),
-      'x-oss-object-acl': 'public-read',
-      'x-oss-security-token': res.token!.securityToken,
-    };
-    const signature = createHmac('sha1', res.token!.accessKeySecret)
-      .update(ossStringToSign('PUT', headers, `/${OSS_BUCKET}/${key}`))
-      .digest('base64');
-    const answer = await fetch(`${base()}/oss/${OSS_BUCKET}/${key}`, {
-      method: 'PUT',
-      headers: { ...headers, authorization: `OSS ${res.token!.accessKeyId}:${signature}` },
-      body: Buffer.from(bytes),
-    });
-    return { status: answer.status, text: await answer.text() };
-  }
+  const put = (res: StsGetTokenRes, key: string, bytes: Uint8Array, type = 'image/png') =>
+    signedOssPut(base(), res, key, bytes, type);
 
   it('gives a token without sign-in only for the registration avatar', async () => {
     await kit.signOut();
