@@ -4,7 +4,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../src/common/proto';
 import { communityPublishApi } from '../src/common/services/homeApi';
-import { getUploadTokenApi } from '../src/common/services/uauthApi';
+import { getUploadTokenApi, registerFromPhone } from '../src/common/services/uauthApi';
+import { UauthSexType } from '../src/pb/uauth_pb/uauth_common_pb';
 import { saveOssImageList } from '../src/common/services/userApi';
 import { UploadType as PbUploadType } from '../src/pb/pb/common.ext_pb';
 import { MediaResourceSchema } from '../src/pb/plugin_pb/community.ext_pb';
@@ -131,6 +132,24 @@ describe('uploads to the local object store', () => {
     const media = createMessage(MediaResourceSchema, { mediaType: 1, mediaUrl: url });
     expect(await communityPublishApi('看看', [media], [])).toBeUndefined();
     expect(kit.ui.toasts.at(-1)).toBe('图片不存在');
+  });
+
+  it('refuses a registration whose avatar is no stored picture', async () => {
+    await kit.signOut();
+    const phone = '13900000080';
+    kit.server.state.smsCodes.issue(phone);
+    const code = kit.server.state.smsCodes.get(phone)!;
+    const made = await registerFromPhone(
+      '',
+      'javascript:alert(1)',
+      '新人',
+      phone,
+      UauthSexType.MAIL,
+      code,
+    );
+    expect(made).toBeUndefined();
+    expect(kit.ui.toasts).toEqual(['图片不存在']);
+    await kit.signIn(100004n);
   });
 
   it('takes a stored picture for a post and an album photo', async () => {

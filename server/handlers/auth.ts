@@ -22,6 +22,7 @@ import type { VendorProvider, VendorWorld } from '../vendorSignIn';
 import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
+import { ossWorldOf } from '../oss';
 import { PASSWORD_LOCKED_TEXT } from '../signInChecks';
 import { Codes, handlersOf, Refusal, reply, request } from './util';
 
@@ -175,6 +176,10 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
     }
     if (accountsOf(state, req.phone).length > 0)
       throw new Refusal(Codes.phoneTaken, '该手机号已注册');
+    // The avatar, when one was chosen, is a picture uploaded to the store.
+    if (req.icon !== '' && !ossWorldOf(state).pictureAt(req.icon)) {
+      throw new Refusal(Codes.badRequest, '图片不存在');
+    }
     const user = newAccount(state, {
       nickname: req.nickname,
       sex: req.sex === 2 ? SexType.FEMAIL : SexType.MAIL,
