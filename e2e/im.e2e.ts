@@ -110,7 +110,7 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
       const { ossUploader } = await import('/src/common/services/ossUpload.ts');
       setOssUploader(ossUploader);
       const { localRelayUrl } = await import('/src/common/platform/objectStorage/index.ts');
-      const file = new File([new Uint8Array([137, 80, 78, 71, 9])], 'photo.jpg');
+      const file = new File([new Uint8Array([137, 80, 78, 71, 13, 10, 26, 10, 9])], 'photo.jpg');
       const address = await new HttpsClient().ossUploadNeedCallback(file, 2);
       const key = new URL(address).pathname.slice(1);
       const back = await fetch(localRelayUrl('/')(address, 'pelora-local', key));
@@ -118,7 +118,7 @@ describe.skipIf(!hasChromium)('IM and uploads in the browser', () => {
     `,
     )) as { address: string; status: number; bytes: number[] };
     expect(result.address).toMatch(/^https:\/\/pelora-local\.oss\.localhost\/.+\.png$/);
-    expect([result.status, result.bytes]).toEqual([200, [137, 80, 78, 71, 9]]);
+    expect([result.status, result.bytes]).toEqual([200, [137, 80, 78, 71, 13, 10, 26, 10, 9]]);
     expect(appErrors(a.errors)).toEqual([]);
   });
 });
