@@ -5,7 +5,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMessage } from '../src/common/proto';
 import { communityPublishApi, updateCommentLikeApi } from '../src/common/services/homeApi';
 import { getUploadClientLogApi } from '../src/common/services/indexApi';
-import { sendChatValueApi } from '../src/common/services/roomApi';
+import {
+  sendChatValueApi,
+  setPushHeadlineApi,
+  setPushUserSpeakApi,
+  setRoomNameApi,
+  setRoomNoticeApi,
+  setRoomWelcomeMessageApi,
+} from '../src/common/services/roomApi';
 import { handleMsgBoard, updateMineMsgBoard } from '../src/common/services/userApi';
 import { MediaResourceSchema, TrendsOperType } from '../src/pb/plugin_pb/community.ext_pb';
 import { useCallServer } from '../src/test/callTestKit';
@@ -57,6 +64,44 @@ describe('the lengths of stored and relayed texts', () => {
       },
     ],
   ];
+
+  /** A room setting of 1001, which 100001 owns. */
+  const asOwner = (set: (t: string) => Promise<unknown>) => async (t: string) => {
+    await kit.signIn(100001n);
+    const answer = await set(t);
+    await kit.signIn(100004n);
+    return answer;
+  };
+  roads.push(
+    ['a shout', TEXT_LIMITS.chatLine, '发送内容最多200个字', (t) => setPushUserSpeakApi(t, 0n)],
+    [
+      'a headline',
+      TEXT_LIMITS.headline,
+      '霸屏内容最多30个字',
+      (t) => {
+        kit.server.state.users.get('100004')!.gold = 1_000_000;
+        return setPushHeadlineApi(t, 1_000_000, 0n);
+      },
+    ],
+    [
+      'a room name',
+      TEXT_LIMITS.roomName,
+      '请输入2~20位房间名称',
+      asOwner((t) => setRoomNameApi(t, 1001n)),
+    ],
+    [
+      'a room notice',
+      TEXT_LIMITS.roomNotice,
+      '房间公告最多200个字',
+      asOwner((t) => setRoomNoticeApi(t, 1001n)),
+    ],
+    [
+      'a welcome text',
+      TEXT_LIMITS.roomWelcome,
+      '房间欢迎语最大不超过30个字',
+      asOwner((t) => setRoomWelcomeMessageApi(1001n, t)),
+    ],
+  );
 
   it.each(
     roads.flatMap(([name, limit, desc, send]) => [

@@ -12,8 +12,14 @@ export const TEXT_LIMITS = {
   comment: 200,
   /** A board message, the owner's or a visitor's: the owner's editor. */
   boardMessage: 200,
-  /** A line of the room's public chat. */
+  /** A line of the room's public chat, and a shout sent from the same input. */
   chatLine: 200,
+  /** The headline's text: its dialog's field. */
+  headline: 30,
+  /** A room's name, notice and welcome text: the settings pages' fields and checks. */
+  roomName: 20,
+  roomNotice: 200,
+  roomWelcome: 30,
   /** The problem-feedback text: its page sets no limit and sends a long report whole. */
   feedback: 10_000,
   /** The client's description sent with feedback. */

@@ -26,6 +26,7 @@ import { AssetsPushCmd } from '../pushes';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS } from '../textLimits';
 
 const OBJ = 'orvane.room.RoomExtObj';
 
@@ -102,6 +103,7 @@ export function installBroadcastHandlers(
     const me = signedIn(state, ctx);
     const { content } = request(UserSpeakReqSchema, ctx);
     if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
+    checkText(content, TEXT_LIMITS.chatLine, `发送内容最多${TEXT_LIMITS.chatLine}个字`);
     const key = me.id.toString();
     const at = now();
     if (at < (pauseEnds.get(key) ?? 0)) throw new Refusal(Codes.badRequest, SHOUT_PAUSE_DESC);
@@ -127,6 +129,7 @@ export function installBroadcastHandlers(
     const me = signedIn(state, ctx);
     const { content, gold } = request(PushHeadlineReqSchema, ctx);
     if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
+    checkText(content, TEXT_LIMITS.headline, `霸屏内容最多${TEXT_LIMITS.headline}个字`);
     if (gold < HEADLINE_BASE.baseGold) {
       throw new Refusal(Codes.badRequest, `霸屏至少需要${HEADLINE_BASE.baseGold}金币`);
     }

@@ -58,6 +58,7 @@ import type { ServerState } from '../state';
 import { art, backgroundMovie } from '../art';
 import type { CallContext, HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { checkText, TEXT_LIMITS, visiblePart } from '../textLimits';
 import { recordAlbumPhotos } from './islandGlory';
 
 const OBJ = 'orvane.room.RoomExtObj';
@@ -281,6 +282,10 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
   on('SetRoomName', (ctx) => {
     const { me, room } = manager(ctx);
     const { name } = request(SetRoomNameReqSchema, ctx);
+    if (Array.from(visiblePart(name)).length < 2) {
+      throw new Refusal(Codes.badRequest, '请输入2~20位房间名称');
+    }
+    checkText(name, TEXT_LIMITS.roomName, '请输入2~20位房间名称');
     const s = settingsOf(world, room);
     s.pending.name = name;
     roomSet(room, me, RoomUpdateType.Room_Update_Name, {
@@ -298,6 +303,7 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
   on('SetRoomNotice', (ctx) => {
     const { me, room } = manager(ctx);
     const { notice } = request(SetRoomNoticeReqSchema, ctx);
+    checkText(notice, TEXT_LIMITS.roomNotice, `房间公告最多${TEXT_LIMITS.roomNotice}个字`);
     settingsOf(world, room).pending.notice = notice;
     roomSet(room, me, RoomUpdateType.Room_Update_Notice, {
       notice: room.notice,
@@ -314,6 +320,7 @@ export function installRoomSettingHandlers(table: HandlerTable, state: ServerSta
   on('SetReception', (ctx) => {
     const { me, room } = manager(ctx);
     const { value } = request(SetReceptionReqSchema, ctx);
+    checkText(value, TEXT_LIMITS.roomWelcome, '房间欢迎语最大不超过30个字');
     settingsOf(world, room).pending.reception = value;
     roomSet(room, me, RoomUpdateType.Room_Update_Welcome_Message, {
       WelcomeMessage: room.reception,
