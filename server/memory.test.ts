@@ -72,7 +72,7 @@ describe('memory under calls for ids that do not exist', () => {
       ),
   ];
 
-  it('stays within 30 MiB over 20 000 calls and keeps nothing for the unknown ids', async () => {
+  it('stays within 30 MiB over 20 000 calls of each kind and keeps nothing for the unknown ids', async () => {
     const sizes = () => [
       postPagesWorldOf(server.state).comments.size,
       profileWorldOf(server.state).visits.size,
@@ -81,10 +81,10 @@ describe('memory under calls for ids that do not exist', () => {
     const before = sizes();
     const start = heapMiB();
     for (let i = 0; i < 20_000; i += 1) {
-      const answer = (await calls[i % calls.length]!(9_000_000_000n + BigInt(i))) as {
-        ret?: number;
-      };
-      expect(answer.ret ?? 0).toBe(0);
+      for (const call of calls) {
+        const answer = (await call(9_000_000_000n + BigInt(i))) as { ret?: number };
+        expect(answer.ret ?? 0).toBe(0);
+      }
     }
     expect(heapMiB() - start).toBeLessThan(30);
     expect(sizes()).toEqual(before);
