@@ -13,9 +13,10 @@ describe('uauthApi', () => {
     await kit.signIn(100004n);
     await loginApi.getSmsCodeApi('13800000009');
     const code = kit.server.state.smsCodes.get('13800000009')!;
+    // No picture chosen: the server takes only an avatar of its own store.
     const session = await uauthApi.registerFromPhone(
       '',
-      '/i.png',
+      '',
       '新人',
       '13800000009',
       UauthSexType.FEMAIL,
