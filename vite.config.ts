@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { SERVER_ROADS, SOCKET_ROAD } from './server/roads.ts';
 
 // libpag's WebAssembly file is not among the package's exports: this name reaches it, and
 // "libpag-wasm?url" makes the build copy it beside the bundle (the dev server serves it too).
@@ -19,12 +20,11 @@ function localServerPort(): number {
  * The local server's roads on the dev server's own origin, so that a build without address
  * settings finds them on its page. The Host header is kept: the server takes the page for its own.
  */
-function localServerProxy(): Record<string, ProxyOptions> {
-  const target = `http://127.0.0.1:${localServerPort()}`;
-  const roads = ['/shortmsg', '/cdn/', '/oss/', '/im/', '/vendor/', '/commonality/'];
+export function localServerProxy(port = localServerPort()): Record<string, ProxyOptions> {
+  const target = `http://127.0.0.1:${port}`;
   return {
-    ...Object.fromEntries(roads.map((road) => [road, { target }])),
-    '/socket': { target, ws: true },
+    ...Object.fromEntries(SERVER_ROADS.map((road) => [road, { target }])),
+    [SOCKET_ROAD]: { target, ws: true },
     // The network indicator times a HEAD of the root: the server answers it, the app is the rest.
     '^/$': { target, bypass: (req) => (req.method === 'HEAD' ? undefined : req.url) },
   };

@@ -11,6 +11,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  startDevServer,
   topPageRoute,
   useAppWalk,
   WEB_HOST,
@@ -69,11 +70,13 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     return found!;
   }
 
-  it('Android, a gift beyond the balance: "去充值", WeChat Pay confirmed, then Alipay cancelled', async () => {
-    // Certified: two 30-yuan orders would pass the uncertified account's 50-yuan cap.
-    Object.assign(walk.server.state.users.get('100003')!, { gold: 5, isCertified: true });
-    const { page, errors } = await phone('android', '100003');
-    await enterRoomLink(page, walk.base, '100003');
+  /**
+   * From the room's gift panel short of coins: "去充值", the sheet's 30-yuan cell, WeChat Pay
+   * confirmed; the sheet then shows the credited balance. Returns the sheet.
+   */
+  async function payShortfallByWeChat(page: Page, base: string, id: string, shots = false) {
+    walk.server.state.users.get(id)!.gold = 5;
+    await enterRoomLink(page, base, id);
     await page
       .getByTestId('room-bottom-bar')
       .getByRole('button', { name: '礼物', exact: true })
@@ -90,15 +93,27 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await cell.click();
     await expect.poll(() => cell.getAttribute('aria-current')).toBe('true');
     await sheet.getByLabel('金币余额').getByText('5', { exact: true }).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('recharge-android-sheet') });
+    if (shots) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath('recharge-android-sheet') });
+    }
     await sheet.getByRole('button', { name: '微信支付' }).click();
     await page.getByRole('dialog', { name: '微信支付 本地模拟' }).waitFor();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: screenshotPath('recharge-local-wechat') });
+    if (shots) {
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath('recharge-local-wechat') });
+    }
     await page.getByRole('button', { name: '确认支付' }).click();
     await sheet.getByLabel('金币余额').getByText('3005', { exact: true }).waitFor();
-    expect(gold('100003')).toBe(3005);
+    expect(gold(id)).toBe(3005);
+    return sheet;
+  }
+
+  it('Android, a gift beyond the balance: "去充值", WeChat Pay confirmed, then Alipay cancelled', async () => {
+    // Certified: two 30-yuan orders would pass the uncertified account's 50-yuan cap.
+    walk.server.state.users.get('100003')!.isCertified = true;
+    const { page, errors } = await phone('android', '100003');
+    const sheet = await payShortfallByWeChat(page, walk.base, '100003', true);
 
     await sheet.getByRole('button', { name: '支付宝支付' }).click();
     await page.getByRole('dialog', { name: '支付宝支付 本地模拟' }).waitFor();
@@ -109,6 +124,18 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     expect(errors).toEqual([]);
     await page.context().close();
   });
+
+  it('on the dev server, as `npm start` runs the app, a WeChat payment credits the balance', async () => {
+    const dev = await startDevServer(walk.server.httpPort);
+    try {
+      const { page, errors } = await phone('android', '100001');
+      await payShortfallByWeChat(page, dev.base, '100001');
+      expect(errors).toEqual([]);
+      await page.context().close();
+    } finally {
+      await dev.server.close();
+    }
+  }, 120_000);
 
   it('iOS: "充值" opens "/recharge"; a package is bought and credited once; the cap then refuses', async () => {
     const { page, errors } = await phone('ios', '100004');

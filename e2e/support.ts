@@ -7,6 +7,7 @@ import { build, createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { signedInBot, type MemberBot } from '../src/test/memberBot';
+import { localServerProxy } from '../vite.config';
 
 export const APP_DIR = resolve('test-results/e2e-app');
 export const SHOTS_DIR = resolve('test-results');
@@ -228,12 +229,18 @@ export function devServerCacheDir(): string {
   return resolve(`test-results/vite-cache/worker-${process.env.VITEST_POOL_ID ?? process.pid}`);
 }
 
-/** The dev server on a free port, for harness pages that no route of the app opens. */
-export async function startDevServer(): Promise<{ server: ViteDevServer; base: string }> {
+/**
+ * The dev server on a free port, for harness pages that no route of the app opens, or carrying
+ * the roads of the local server listening on `serverPort` as `npm start` does.
+ */
+export async function startDevServer(
+  serverPort?: number,
+): Promise<{ server: ViteDevServer; base: string }> {
+  const proxy = serverPort === undefined ? {} : { proxy: localServerProxy(serverPort) };
   const server = await createServer({
     logLevel: 'error',
     cacheDir: devServerCacheDir(),
-    server: { port: 0, host: '127.0.0.1', strictPort: false },
+    server: { port: 0, host: '127.0.0.1', strictPort: false, ...proxy },
   });
   await server.listen();
   const address = server.httpServer?.address() as AddressInfo;

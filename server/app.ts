@@ -22,6 +22,7 @@ import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
 import { roomPage, standInPage, webHostPage } from './pages';
 import { serveLocalPay } from './recharge';
+import { onServerRoad, SOCKET_ROAD } from './roads';
 import { guardRequest, type RoadWork } from './guard';
 
 export interface ServerOptions {
@@ -265,6 +266,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       res.writeHead(204).end();
       return;
     }
+    if (!onServerRoad(path)) {
+      // Everything off the server's roads is the app (browser tests serve it here).
+      if (req.method === 'GET' && appRoot) {
+        return serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
+      }
+      res.writeHead(404).end();
+      return;
+    }
     // the local object storage, IM, payment and vendor sign-in endpoints
     const served =
       serveOss(state, handlers, req, res, path, log) ||
@@ -293,8 +302,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     } else if (req.method === 'GET' && roomPage(path) !== undefined) {
       // The room's own pages elsewhere under "/commonality/" (PK rules, candy store).
       res.writeHead(200, { 'content-type': mimeTypes['.html'] }).end(roomPage(path) ?? '');
-    } else if (req.method === 'GET' && appRoot) {
-      return serveFile(appRoot, path.slice(1) || 'index.html', res, 'index.html');
     } else {
       res.writeHead(404).end();
     }
@@ -314,7 +321,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
 
   const wsServer = new WebSocketServer({ noServer: true, maxPayload: MAX_WS_MESSAGE });
   httpServer.on('upgrade', (req, socket, head) => {
-    if (req.url !== '/socket' && !req.url?.startsWith('/socket?')) {
+    if (req.url !== SOCKET_ROAD && !req.url?.startsWith(`${SOCKET_ROAD}?`)) {
       socket.destroy();
       return;
     }
