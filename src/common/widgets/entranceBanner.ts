@@ -77,12 +77,17 @@ export interface BannerPlayer {
   name: string;
 }
 
-/** Sizes the banner's pictures take from a colour file; the name's colour is required. */
+/** The name's colour when the file's is not hexadecimal. */
+export const DEFAULT_NAME_COLOUR: ArgbColor = 0xffffffff;
+
+/**
+ * Sizes the banner's pictures take from a colour file. The name's colour is required; one the
+ * file gives but not in hexadecimal is white, as every other size falls back to its default.
+ */
 export function bannerSizes(colours: ColourFile) {
-  const nameColor = colourOf(colours, 'nameColor');
-  if (nameColor === undefined) return undefined;
+  if (colours.nameColor === undefined) return undefined;
   return {
-    nameColor,
+    nameColor: colourOf(colours, 'nameColor', DEFAULT_NAME_COLOUR),
     // One key gives both the icon's square and the text size.
     iconSize: sizeOf(colours, 'nameFontSize', 60),
     fontSize: sizeOf(colours, 'nameFontSize', 18),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../common/proto';
 import type { DBModel } from '../../../common/models/DBModel';
-import { bannerSizes } from '../../../common/widgets/entranceBanner';
+import { bannerSizes, DEFAULT_NAME_COLOUR } from '../../../common/widgets/entranceBanner';
 import {
   GetEffectResSchema,
   UseEffectResSchema,
@@ -175,11 +175,17 @@ describe('banner colour files', () => {
     ]);
   });
 
+  it('without "nameColor" gives no preview', () => {
+    expect(bannerSizes({})).toBeUndefined();
+  });
+
   it.each([
-    ['without "nameColor"', {}],
-    ['a non-hex "nameColor"', { nameColor: 'gold' }],
-  ])('%s gives no preview', (_n, file) => {
-    expect(bannerSizes(file)).toBeUndefined();
+    ['six digits with "#": full opacity', '#FFE27A', 0xffffe27a],
+    ['eight digits carry their own opacity', '80FFE27A', 0x80ffe27a],
+    ['a non-hex colour takes white', 'gold', DEFAULT_NAME_COLOUR],
+    ['an empty colour takes white', '', DEFAULT_NAME_COLOUR],
+  ])('"nameColor": %s', (_n, nameColor, colour) => {
+    expect(bannerSizes({ nameColor })?.nameColor).toBe(colour);
   });
 });
 
