@@ -23,6 +23,7 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
     server = await startAppServer();
     server.state.print = () => {};
     server.state.tokens.set('tok-100004', '100004');
+    server.state.tokens.set('tok-100003', '100003');
     base = `http://127.0.0.1:${server.httpPort}`;
     browser = await launchBrowser();
   });
@@ -41,15 +42,17 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
     await page.screenshot({ path: screenshotPath(name) });
   };
 
-  async function open(): Promise<{ page: Page; errors: string[] }> {
+  async function open(
+    [id, nickname, shownId] = ['100004', '小明', '888888'],
+  ): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPhonePage(browser);
     await opened.page
       .context()
       .grantPermissions(['clipboard-read', 'clipboard-write'], { origin: base });
-    await signedIn(opened.page, 'tok-100004', '100004');
+    await signedIn(opened.page, `tok-${id}`, id);
     await opened.page.goto(`${base}/`);
     await opened.page.getByRole('button', { name: '我的', exact: true }).click();
-    await meTabShows(opened.page, '小明', '888888');
+    await meTabShows(opened.page, nickname, shownId);
     return opened;
   }
 
@@ -154,6 +157,42 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
     await expect.poll(() => page.getByRole('button', { name: '取消收藏' }).count()).toBe(2);
     await page.goBack();
     await page.getByRole('button', { name: '收藏房间 2' }).waitFor();
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  const bottomLine = (page: Page, route: string) =>
+    page.locator(`.get-page[data-route="${route}"]`).getByText('我是有底线的~', { exact: true });
+
+  it('an empty black list ends on "我是有底线的~" after one page', async () => {
+    const { page, errors } = await open(['100003', '夜猫子', '100003']);
+    const asked = calls('FriendList').length;
+    await page.getByRole('button', { name: '黑名单' }).click();
+    await expect.poll(() => page.getByTestId('black-count').textContent()).toBe('黑名单0人');
+    await bottomLine(page, '/black-list').waitFor();
+    // The footer rests: no page after page of nothing.
+    await page.waitForTimeout(1500);
+    expect(calls('FriendList').length - asked).toBe(1);
+    await shot(page, 'social-black-list-empty');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('collected rooms given up on another phone: the page ends on "我是有底线的~"', async () => {
+    const { page, errors } = await open();
+    const card = page.getByRole('button', { name: /^收藏房间/ });
+    await card.waitFor();
+    for (const room of server.state.rooms) {
+      room.collectedBy = room.collectedBy.filter((id) => id !== 100004n);
+    }
+    const asked = calls('GetCollectionRooms').length;
+    await card.click();
+    await page.getByRole('heading', { name: '收藏列表' }).waitFor();
+    await bottomLine(page, '/collect-room').waitFor();
+    await page.waitForTimeout(1500);
+    expect(calls('GetCollectionRooms').length - asked).toBe(1);
+    expect(await page.getByRole('button', { name: '取消收藏' }).count()).toBe(0);
+    await shot(page, 'social-collected-empty');
     expect(errors).toEqual([]);
     await page.context().close();
   });

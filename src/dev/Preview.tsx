@@ -660,7 +660,7 @@ function Tabs({
   );
 }
 
-const statuses: LoadStatus[] = ['idle', 'canLoading', 'loading', 'failed', 'noMore'];
+const statuses: LoadStatus[] = ['idle', 'canLoading', 'loading', 'failed', 'noMore', 'bottom'];
 
 const RefreshDemo = observer(function RefreshDemo() {
   const [controller] = useState(() => new RefreshController());

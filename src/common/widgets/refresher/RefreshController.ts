@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import type { LoadStatus } from '../refresherFooter/customFooter';
 
 export type RefreshStatus = 'idle' | 'refreshing' | 'completed' | 'failed';
@@ -17,6 +17,7 @@ export class RefreshController {
     makeObservable<RefreshController, 'settle'>(this, {
       refreshStatus: observable,
       loadStatus: observable,
+      ended: computed,
       requestRefresh: action,
       requestLoading: action,
       refreshCompleted: action,
@@ -65,10 +66,18 @@ export class RefreshController {
     this.settle('load', true);
   }
 
-  /** The load found nothing more. */
-  loadNoData(): void {
-    this.loadStatus = 'noMore';
+  /**
+   * The load found nothing more. A list that holds nothing shows the bottom line instead of
+   * "no more" (there was never more).
+   */
+  loadNoData(listEmpty = false): void {
+    this.loadStatus = listEmpty ? 'bottom' : 'noMore';
     this.settle('load', true);
+  }
+
+  /** Whether the pull-up has ended. */
+  get ended(): boolean {
+    return this.loadStatus === 'noMore' || this.loadStatus === 'bottom';
   }
 
   loadFailed(): void {
@@ -76,7 +85,7 @@ export class RefreshController {
     this.settle('load', false);
   }
 
-  /** Allows pull-up again after "no more". */
+  /** Allows pull-up again after "no more" or the empty list's bottom line. */
   resetNoData(): void {
     this.loadStatus = 'idle';
   }

@@ -95,7 +95,7 @@ export const SmartRefresher = observer(function SmartRefresher({
       >
         {children}
         {enablePullUp ? (
-          <InfiniteScroll loadMore={loadMore} hasMore={controller.loadStatus !== 'noMore'}>
+          <InfiniteScroll loadMore={loadMore} hasMore={!controller.ended}>
             {(_hasMore, failed, retry) => {
               retryLoad.current = failed ? retry : undefined;
               return (

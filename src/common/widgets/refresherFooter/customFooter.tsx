@@ -5,11 +5,15 @@ import { h } from '../../style/units';
 import { TextWidget } from '../widget/TextWidget';
 import { PeloraColors } from '../../style/colors';
 
-/** Load states of a list's pull-up footer. */
-export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'failed';
+/**
+ * Load states of a list's pull-up footer. `bottom` ends the pull-up as `noMore` does, for a list
+ * that ended holding nothing: it reads as the idle list's bottom line.
+ */
+export type LoadStatus = 'idle' | 'canLoading' | 'loading' | 'noMore' | 'bottom' | 'failed';
 
 const footerTexts: Partial<Record<LoadStatus, string>> = {
   idle: '我是有底线的~',
+  bottom: '我是有底线的~',
   failed: '加载失败，请重试!',
   canLoading: '加载更多',
   noMore: '没有更多了',

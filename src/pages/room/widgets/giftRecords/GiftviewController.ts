@@ -88,7 +88,7 @@ export class GiftviewController extends GetxController {
     const outcome = await this.bills.reload(1);
     if (outcome.status === 'applied') {
       if (outcome.ended) this.refreshController.loadNoData();
-      else if (this.refreshController.loadStatus === 'noMore') this.refreshController.resetNoData();
+      else if (this.refreshController.ended) this.refreshController.resetNoData();
     }
     this.update(['myGiftWidget']);
     return outcome;

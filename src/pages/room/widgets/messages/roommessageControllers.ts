@@ -202,7 +202,7 @@ export abstract class FriendPageController extends GetxController {
   async onLoading(): Promise<void> {
     const outcome = await this.paged.loadMore();
     if (outcome.status === 'failed') this.refreshController.loadFailed();
-    else if (this.paged.ended) this.refreshController.loadNoData();
+    else if (this.paged.ended) this.refreshController.loadNoData(this.list.length === 0);
     else this.refreshController.loadComplete();
     this.update([this.group]);
   }
@@ -210,7 +210,9 @@ export abstract class FriendPageController extends GetxController {
   protected async reload(page: number): Promise<void> {
     const outcome = await this.paged.reload(page);
     this.refreshController.refreshCompleted({ resetFooterState: !this.paged.ended });
-    if (outcome.status === 'applied' && outcome.ended) this.refreshController.loadNoData();
+    if (outcome.status === 'applied' && outcome.ended) {
+      this.refreshController.loadNoData(this.list.length === 0);
+    }
     this.update([this.group]);
   }
 }

@@ -135,7 +135,7 @@ export class OnlineviewController extends GetxController {
     if (outcome.status === 'applied') {
       // A new first page may end the list, or open one that had ended.
       if (outcome.ended) this.refreshState.loadNoData();
-      else if (this.refreshState.loadStatus === 'noMore') this.refreshState.resetNoData();
+      else if (this.refreshState.ended) this.refreshState.resetNoData();
     }
     this.afterPlayers(outcome);
     return outcome;

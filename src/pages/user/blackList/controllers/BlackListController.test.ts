@@ -71,6 +71,22 @@ describe('BlackListController', () => {
   });
 
   it.each([
+    ['an empty first page: the bottom line, and no more pull-ups', [page()], 'bottom'],
+    ['an empty page after rows: no more', [page(1), page()], 'noMore'],
+    ['a page with rows: more may follow', [page(1), page(2)], 'idle'],
+  ])('%s', async (_, answers, status) => {
+    const { c, lists } = service();
+    c.onInit();
+    await lists[0]!.answer(answers[0]);
+    if (answers[1]) {
+      void c.onLoading();
+      await lists[1]!.answer(answers[1]);
+    }
+    expect(c.refreshController.loadStatus).toBe(status);
+    expect(c.refreshController.ended).toBe(status !== 'idle');
+  });
+
+  it.each([
     ['a reply', true, [2], [UNBLOCKED_TOAST]],
     ['no reply', false, [1, 2], []],
   ])('unblocking with %s', async (_, replies, left, toasts) => {

@@ -66,15 +66,16 @@ export class CollectRoomController extends GetxController {
     const outcome = await this.paged.reload(1);
     if (outcome.status === 'applied') myLog(outcome.reply.getCollectionRoomsRecord);
     this.refreshController.refreshCompleted({ resetFooterState: !this.paged.ended });
-    if (this.paged.ended) this.refreshController.loadNoData();
+    if (this.paged.ended) this.refreshController.loadNoData(this.paged.items.length === 0);
     this.update([COLLECT_ROOM_GROUP]);
   }
 
   async onLoading(): Promise<void> {
     const outcome = await this.paged.loadMore();
     if (outcome.status === 'failed') this.refreshController.loadFailed();
-    else if (this.paged.ended) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    else if (this.paged.ended) {
+      this.refreshController.loadNoData(this.paged.items.length === 0);
+    } else this.refreshController.loadComplete();
     this.update([COLLECT_ROOM_GROUP]);
   }
 
