@@ -386,7 +386,18 @@ describe('main tabs', () => {
     expect(barButtons().map((b) => b.getAttribute('aria-label'))).toEqual(labels);
     expect(document.querySelectorAll('[data-page]')).toHaveLength(labels.length);
     expect([tabs.currentIndex, pressed(), shownPage()]).toEqual([index, index, index]);
-    expect(screen.getByRole('main', { name: /View$/ }).textContent).toContain(labels[index]);
+    // The shell's pages are drawn empty here, named by their views.
+    const views: Record<string, string> = {
+      首页: 'HomeView',
+      社区: 'CommunityView',
+      消息: 'MessageView',
+      我的: 'UserView',
+    };
+    const shown = screen.getByRole('main', { name: /View$/ });
+    expect([shown.getAttribute('aria-label'), shown.textContent]).toEqual([
+      views[labels[index]!],
+      '',
+    ]);
   });
 
   it('turns into the skeleton without a bar when the reply has a single usable entry', async () => {

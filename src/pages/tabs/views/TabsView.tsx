@@ -18,7 +18,6 @@ import { TabsController } from '../controllers/TabsController';
 import { TAB_PAGE_ICONS } from '../model/mainTabs';
 import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFloatMoveAbleWidget';
 import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFloatPage';
-import { TabPagePlaceholder } from '../widgets/TabPagePlaceholder';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
 import { CommunityController } from '../../community/controllers/CommunityController';
@@ -48,12 +47,31 @@ const pageNames: Partial<Record<TabType, string>> = {
   [TabType.TabType_Mine]: 'UserView',
 };
 
-/** The page of a tab; each stands in until its own view is built. */
+/**
+ * A tab page the shell cannot draw (its controller was not registered): empty, in the tab's
+ * colour, named as the page it stands for.
+ */
+function EmptyTabPage({ tabType }: { tabType: TabType }) {
+  const light = TAB_PAGE_ICONS[tabType] === 'light';
+  return (
+    <main
+      aria-label={pageNames[tabType] ?? ''}
+      style={{
+        height: '100%',
+        background: light
+          ? 'linear-gradient(180deg, #9982FF 0%, #B09EFF 40%, #F9F7FF 40%)'
+          : 'linear-gradient(180deg, #EDE8FF 0%, #F9F7FF 30%)',
+      }}
+    />
+  );
+}
+
+/** The page of a tab. */
 const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   const tabs = useFind(TabsController);
   // Like the pages they stand for, they show their skeleton until their first data (the tabs).
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
-  // The pages' controllers come with the shell's binding; a shell without them keeps the stand-in.
+  // The pages' controllers come with the shell's binding; a shell without them shows the page empty.
   if (tab.tabType === TabType.TabType_Home && Get.isRegistered(HomeController)) return <HomeView />;
   if (tab.tabType === TabType.TabType_Community && Get.isRegistered(CommunityController)) {
     return <CommunityView />;
@@ -62,13 +80,7 @@ const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
     return <MessageView />;
   }
   if (tab.tabType === TabType.TabType_Mine && Get.isRegistered(UserController)) return <UserView />;
-  return (
-    <TabPagePlaceholder
-      page={pageNames[tab.tabType] ?? ''}
-      title={tab.tabName}
-      dark={TAB_PAGE_ICONS[tab.tabType] === 'light'}
-    />
-  );
+  return <EmptyTabPage tabType={tab.tabType} />;
 });
 
 const BarItem = observer(function BarItem({ tab, active }: { tab: MainTab; active: boolean }) {
