@@ -4,7 +4,10 @@ import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto
 import { FriendOperReqSchema, OperType } from '../src/pb/pb/friend.ext_pb';
 import { RPCInputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { CommunityTrendsOperReqSchema, TrendsOperType } from '../src/pb/plugin_pb/community.ext_pb';
-import { GetPHomeModReqSchema } from '../src/pb/plugin_pb/phome.ext_pb';
+import {
+  CommunityTagDetailReqSchema,
+  GetPHomeModReqSchema,
+} from '../src/pb/plugin_pb/phome.ext_pb';
 import {
   hasChromium,
   openPhonePage,
@@ -196,19 +199,27 @@ describe.skipIf(!hasChromium)('the community tab in the browser', () => {
       ['TrendsOperType_Mask', expect.any(BigInt)],
     ]);
 
-    // The plain nav: a tag block and posts; a chip opens the tag's page.
+    // The plain nav: a tag block and posts; the block's chip and a post's chip open their tags.
     await top.getByRole('tab', { name: '同城' }).click();
-    const tagBlockChip = visibleCards.first().locator('xpath=..');
-    void tagBlockChip;
-    await page
-      .getByRole('button', { name: '游戏搭子' })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    // A chip of the block, which is no post and lies on the shown feed.
+    const blockChip = page.locator(
+      "xpath=//button[not(ancestor::article)][not(ancestor::*[@aria-hidden='true'])][normalize-space()='游戏搭子']",
+    );
+    await blockChip.waitFor();
     await still(page);
     await page.screenshot({ path: screenshotPath('community-plain') });
+    const tagAsks = () =>
+      calls('CommunityTagDetail').map(
+        (c) => decodeMessage(CommunityTagDetailReqSchema, c.req).tagId,
+      );
+    await blockChip.click();
+    await expect.poll(() => topPageRoute(page)).toBe('/tags-community');
+    await expect.poll(() => tagAsks().at(-1)).toBe(502n);
+    await page.goBack();
+    await expect.poll(() => topPageRoute(page)).toBe('/tabs');
     await visibleCards.first().getByRole('button', { name: '晚霞' }).click();
     await expect.poll(() => topPageRoute(page)).toBe('/tags-community');
+    await expect.poll(() => tagAsks().at(-1)).toBe(501n);
     await page.goBack();
     await expect.poll(() => topPageRoute(page)).toBe('/tabs');
 
