@@ -1,7 +1,7 @@
 // The upgrade prompt: the offered version and its notes, the Android package's download with a
 // progress bar, its check against the offered digest, the installation and the final report.
 
-import { Get, Loading } from '../get';
+import { Get, Loading, closeDialogOnTop } from '../get';
 import { config } from '../config';
 import { myLog } from '../log';
 import { appControl } from '../platform/appControl';
@@ -45,8 +45,7 @@ export function mayClose(offer: ReportDeviceRes): boolean {
 }
 
 function closeUpgradeDialog(): void {
-  const top = Get.routing.at(-1);
-  if (top?.kind === 'dialog' && top.name === UPGRADE_DIALOG) Get.back();
+  closeDialogOnTop(UPGRADE_DIALOG);
 }
 
 export async function showUpgradeDialog(deviceId: string, offer: ReportDeviceRes): Promise<void> {

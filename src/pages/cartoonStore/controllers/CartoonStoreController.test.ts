@@ -1,5 +1,7 @@
 import { create } from '@bufbuild/protobuf';
-import { describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Get } from '../../../common/get';
 import {
   BuyCartoonResSchema,
   CartoonClassifier as C,
@@ -20,6 +22,7 @@ import { BagItemSchema, PlayerInfoSchema, SexType } from '../../../pb/pb/common.
 import { PlayerInfoListResSchema } from '../../../pb/pb/user.ext_pb';
 import { CartoonShowSortModel, type CartoonModel } from '../../../common/models/CartoonModel';
 import { captureLog } from '../../../test/logSink';
+import { openPurchaseList, PURCHASE_DIALOG } from '../widgets/storeDialogs';
 import { CartoonStoreController, type CartoonStoreDeps } from './CartoonStoreController';
 
 const dress = (id: number, classifier: number, quality = 1, cover = 0) =>
@@ -195,6 +198,18 @@ const tapDress = (ctl: CartoonStoreController, id: number) =>
 const tried = (ctl: CartoonStoreController) =>
   ctl.tryOnList.map((e) => Number(e.stroeConfig.cartoonId));
 const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** The navigator with the store's page over the tabs, reset after the test. */
+async function storeOverTabs(): Promise<void> {
+  Get.init({
+    routes: ['/tabs', '/cartoon-store'].map((name) => ({ name, page: () => createElement('p') })),
+    initialRoute: '/tabs',
+    browserHistory: false,
+  });
+  onTestFinished(() => Get.reset());
+  void Get.toNamed('/cartoon-store');
+  await settle();
+}
 
 describe('loading the store', () => {
   it('takes worn items (a base in use over a skin), entries in offer order, and skips what the catalogue lacks', async () => {
@@ -591,17 +606,28 @@ describe('buying', () => {
   });
 
   it('a second tap while the purchase is in flight buys nothing more; a reply after a tap outside closes nothing', async () => {
+    // The app's own purchase dialog (not drawn here) on the navigator, over the store's page.
+    await storeOverTabs();
     let answer: (res: BuyCartoonRes) => void = () => {};
     const buy = vi.fn(() => new Promise<BuyCartoonRes | undefined>((r) => (answer = r)));
-    const k = await listOf([1], { gold: 100 }, { buy });
+    const k = await listOf([1], { gold: 100 }, { buy, openPurchaseList });
+    const stack = () => Get.routing.map((entry) => entry.name);
+    expect(stack()).toEqual(['/tabs', '/cartoon-store', PURCHASE_DIALOG]);
     const first = k.ctl.confirmBuy();
     await k.ctl.confirmBuy();
     expect(buy).toHaveBeenCalledTimes(1);
     // The user taps outside: the dialog is gone before the reply.
-    k.dialogs[0]!.isOpen = false;
+    Get.back();
     answer(create(BuyCartoonResSchema));
     await first;
-    expect(k.dialogs[0]!.closes).toBe(0);
+    expect(stack()).toEqual(['/tabs', '/cartoon-store']);
+  });
+
+  it('a reply closes the purchase dialog still on top', async () => {
+    await storeOverTabs();
+    await listOf([1], { gold: 100 }, { openPurchaseList }).then((k) => k.ctl.confirmBuy());
+    await settle();
+    expect(Get.routing.map((entry) => entry.name)).toEqual(['/tabs', '/cartoon-store']);
   });
 
   it('marks again at confirming: after a recharge push the gold dialog no longer opens, the text stays', async () => {

@@ -1,6 +1,6 @@
 // The store's dialogs: the purchase list, the gold shortage, the rules and the skin picker.
 
-import { Get } from '../../../common/get';
+import { Get, openOwnDialog } from '../../../common/get';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
 import { sp, w } from '../../../common/style/units';
@@ -14,23 +14,8 @@ import { SkinStoreDialogWidget } from './SkinStoreDialogWidget';
 
 export const PURCHASE_DIALOG = 'cartoonStoreBuyList';
 
-/** Opens a dialog whose later close is refused unless it is still the top route. */
-function ownDialog(element: React.ReactElement, name: string): StoreDialog {
-  let open = true;
-  void Get.dialog(element, { name }).then(() => (open = false));
-  return {
-    get isOpen() {
-      return open;
-    },
-    close() {
-      const top = Get.routing.at(-1);
-      if (open && top?.kind === 'dialog' && top.name === name) Get.back();
-    },
-  };
-}
-
 export function openPurchaseList(store: CartoonStoreController, confirmText: string): StoreDialog {
-  return ownDialog(
+  return openOwnDialog(
     <PeloraDialog
       height={364}
       title="购买清单"

@@ -1,7 +1,7 @@
 // The dialogs of the CP quick-match page. Each is a named dialog route: the page closes its own
 // dialogs and never whatever else happens to be on top.
 
-import { Get } from '../../../common/get';
+import { Get, closeDialogOnTop } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
@@ -44,8 +44,7 @@ export interface CpQuickUi {
 }
 
 function close(name: CpDialogName): void {
-  const top = Get.routing.at(-1);
-  if (top?.kind === 'dialog' && top.name === name) Get.back();
+  closeDialogOnTop(name);
 }
 
 function lines(text: string, style: { marginTop?: number; marginBottom?: number } = {}) {

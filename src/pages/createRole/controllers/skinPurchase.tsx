@@ -2,7 +2,7 @@
 // purchase dialogs shared by the dressing room and the room sheet, and the marks after a purchase.
 
 import { runInAction } from 'mobx';
-import { Get } from '../../../common/get';
+import { Get, closeDialogOnTop } from '../../../common/get';
 import { myLog } from '../../../common/log';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import {
@@ -114,10 +114,7 @@ export function nextSkinDialogName(): string {
 
 export const skinDialogRoutes: SkinDialogDeps = {
   openDialog: (dialog, name) => void Get.dialog(dialog, { name, barrierDismissible: false }),
-  closeDialog: (name) => {
-    const top = Get.routing.at(-1);
-    if (top !== undefined && top.kind === 'dialog' && top.name === name) Get.back();
-  },
+  closeDialog: (name) => void closeDialogOnTop(name),
 };
 
 export interface SkinDialogActions {

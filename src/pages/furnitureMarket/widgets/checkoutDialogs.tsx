@@ -1,6 +1,6 @@
 // The market's checkout dialogs and the currency icons and totals that they and the page show.
 
-import { Get } from '../../../common/get';
+import { openOwnDialog } from '../../../common/get';
 import { sp, w } from '../../../common/style/units';
 import * as imagePath from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
@@ -59,11 +59,8 @@ export function CurrencyTotals({
 }
 
 export function openCheckoutDialog(dialog: CheckoutDialog): DialogHandle {
-  let open = true;
-  const closeThis = () => {
-    const top = Get.routing.at(-1);
-    if (open && top?.kind === 'dialog' && top.name === CHECKOUT_DIALOG) Get.back();
-  };
+  // The buttons close the handle that opening returns (made before any tap).
+  const closeThis = () => opened.close();
   const element =
     dialog.kind === 'short' ? (
       <PeloraDialog
@@ -92,8 +89,6 @@ export function openCheckoutDialog(dialog: CheckoutDialog): DialogHandle {
         onCancel={closeThis}
       />
     );
-  void Get.dialog(element, { name: CHECKOUT_DIALOG }).then(() => {
-    open = false;
-  });
-  return { isOpen: () => open, close: closeThis };
+  const opened = openOwnDialog(element, CHECKOUT_DIALOG);
+  return { isOpen: () => opened.isOpen, close: closeThis };
 }

@@ -2,7 +2,7 @@
 // owner's room creation with a cropped cover uploaded to object storage.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Get, GetxController, Loading } from '../../../common/get';
+import { Get, GetxController, Loading, closeDialogOnTop } from '../../../common/get';
 import { myLog } from '../../../common/log';
 import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
 import * as roomApi from '../../../common/services/roomApi';
@@ -56,8 +56,7 @@ export function cutRoomName(text: string): string {
 }
 
 function closeTopDialog(name: string): void {
-  const top = Get.routing.at(-1);
-  if (top?.kind === 'dialog' && top.name === name) Get.back();
+  closeDialogOnTop(name);
 }
 
 export function appMyRoomListDeps(): MyRoomListDeps {

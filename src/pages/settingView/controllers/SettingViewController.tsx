@@ -1,5 +1,5 @@
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Get, GetxController } from '../../../common/get';
+import { Get, GetxController, closeDialogOnTop } from '../../../common/get';
 import { loginOut } from '../../../common/controller/logout';
 import { myLog } from '../../../common/log';
 import { h, w } from '../../../common/style/units';
@@ -112,6 +112,5 @@ export class SettingViewController extends GetxController {
 }
 
 function closeClearDialog(): void {
-  const top = Get.routing.at(-1);
-  if (top?.kind === 'dialog' && top.name === CLEAR_CACHE_DIALOG) Get.back();
+  closeDialogOnTop(CLEAR_CACHE_DIALOG);
 }

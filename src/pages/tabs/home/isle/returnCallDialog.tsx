@@ -1,6 +1,6 @@
 // The offer to return to a live CP call, shown once when the island home sets up.
 
-import { Get } from '../../../../common/get';
+import { Get, closeDialogOnTop } from '../../../../common/get';
 import { h, w } from '../../../../common/style/units';
 import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
@@ -32,6 +32,5 @@ export function showReturnCallDialog(handlers: {
 
 /** Closes the offer when it is the top route, never whatever else is on top. */
 export function closeReturnCallDialog(): void {
-  const top = Get.routing.at(-1);
-  if (top?.kind === 'dialog' && top.name === RETURN_CALL_DIALOG) Get.back();
+  closeDialogOnTop(RETURN_CALL_DIALOG);
 }

@@ -4,7 +4,7 @@
 
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../common/get';
+import { Get, closeDialogOnTop } from '../../../../common/get';
 import { SecondTicker, systemClock, type Clock } from '../../../../common/clock';
 import { myLog } from '../../../../common/log';
 import * as indexApi from '../../../../common/services/indexApi';
@@ -115,8 +115,7 @@ export class CpQuickReception {
 
 /** Closes the reception dialog when it is the top route, never whatever else is on top. */
 function closeReception(): void {
-  const top = Get.routing.at(-1);
-  if (top?.kind === 'dialog' && top.name === RECEPTION_DIALOG) Get.back();
+  closeDialogOnTop(RECEPTION_DIALOG);
 }
 
 const ReceptionDialog = observer(function ReceptionDialog({
