@@ -309,7 +309,7 @@ describe('the interaction page', () => {
 });
 
 describe('the greetings page', () => {
-  it('is titled 打招呼, lists no conversation of the tab, and asks the next page on both pulls', async () => {
+  it('is titled 打招呼 and lists no conversation of the tab', async () => {
     registerCentre(fakeCentre({ chats: [chat(1, '星光主播')] }));
     startApp([
       { name: '/tabs', page: () => <p>tabs</p> },
