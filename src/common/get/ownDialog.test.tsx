@@ -8,12 +8,12 @@ const names = () => Get.routing.map((entry) => `${entry.kind}:${entry.name}`);
 beforeEach(async () => {
   Get.reset();
   Get.init({
-    routes: ['/tabs', '/page'].map((name) => ({ name, page: () => <p>{name}</p> })),
+    routes: ['/tabs', '/feedback'].map((name) => ({ name, page: () => <p>{name}</p> })),
     initialRoute: '/tabs',
     browserHistory: false,
   });
   // A page under the page, so that a wrong back would show.
-  void Get.toNamed('/page');
+  void Get.toNamed('/feedback');
   await flush();
 });
 
@@ -21,16 +21,16 @@ afterEach(() => Get.reset());
 
 describe('a dialog closes only while it is open and on top', () => {
   it.each([
-    ['on top: it closes', () => {}, ['page:/tabs', 'page:/page']],
+    ['on top: it closes', () => {}, ['page:/tabs', 'page:/feedback']],
     [
       'dismissed by the user: the page under it stays',
       () => Get.back(),
-      ['page:/tabs', 'page:/page'],
+      ['page:/tabs', 'page:/feedback'],
     ],
     [
       'covered by another dialog: both stay',
       () => void Get.dialog(<p>other</p>, { name: 'other' }),
-      ['page:/tabs', 'page:/page', 'dialog:mine', 'dialog:other'],
+      ['page:/tabs', 'page:/feedback', 'dialog:mine', 'dialog:other'],
     ],
     [
       'dismissed, and another of its name opened since: that one stays',
@@ -38,11 +38,11 @@ describe('a dialog closes only while it is open and on top', () => {
         Get.back();
         void Get.dialog(<p>again</p>, { name: 'mine' });
       },
-      ['page:/tabs', 'page:/page', 'dialog:mine'],
+      ['page:/tabs', 'page:/feedback', 'dialog:mine'],
     ],
   ])('%s', async (_name, meanwhile, left) => {
     const mine = openOwnDialog(<p>mine</p>, 'mine');
-    expect([mine.isOpen, names()]).toEqual([true, ['page:/tabs', 'page:/page', 'dialog:mine']]);
+    expect([mine.isOpen, names()]).toEqual([true, ['page:/tabs', 'page:/feedback', 'dialog:mine']]);
     meanwhile();
     await flush();
     mine.close();
@@ -55,7 +55,7 @@ describe('a dialog closes only while it is open and on top', () => {
     expect(closeDialogOnTop('b')).toBe(false);
     expect(closeDialogOnTop('a')).toBe(true);
     // A page is never closed as a dialog.
-    expect(closeDialogOnTop('/page')).toBe(false);
-    expect(names()).toEqual(['page:/tabs', 'page:/page']);
+    expect(closeDialogOnTop('/feedback')).toBe(false);
+    expect(names()).toEqual(['page:/tabs', 'page:/feedback']);
   });
 });
