@@ -8,12 +8,12 @@ const names = () => Get.routing.map((entry) => `${entry.kind}:${entry.name}`);
 beforeEach(async () => {
   Get.reset();
   Get.init({
-    routes: ['/tabs', '/feedback'].map((name) => ({ name, page: () => <p>{name}</p> })),
+    routes: ['/tabs', '/black-list'].map((name) => ({ name, page: () => <p>{name}</p> })),
     initialRoute: '/tabs',
     browserHistory: false,
   });
   // A page under the page, so that a wrong back would show.
-  void Get.toNamed('/feedback');
+  void Get.toNamed('/black-list');
   await flush();
 });
 
@@ -55,7 +55,7 @@ describe('a dialog closes only while it is open and on top', () => {
     expect(closeDialogOnTop('b')).toBe(false);
     expect(closeDialogOnTop('a')).toBe(true);
     // A page is never closed as a dialog.
-    expect(closeDialogOnTop('/feedback')).toBe(false);
+    expect(closeDialogOnTop('/black-list')).toBe(false);
     expect(names()).toEqual(['page:/tabs', 'page:/feedback']);
   });
 });
