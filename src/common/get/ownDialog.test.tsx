@@ -21,16 +21,16 @@ afterEach(() => Get.reset());
 
 describe('a dialog closes only while it is open and on top', () => {
   it.each([
-    ['on top: it closes', () => {}, ['page:/tabs', 'page:/feedback']],
+    ['on top: it closes', () => {}, ['page:/tabs', 'page:/black-list']],
     [
       'dismissed by the user: the page under it stays',
       () => Get.back(),
-      ['page:/tabs', 'page:/feedback'],
+      ['page:/tabs', 'page:/black-list'],
     ],
     [
       'covered by another dialog: both stay',
       () => void Get.dialog(<p>other</p>, { name: 'other' }),
-      ['page:/tabs', 'page:/feedback', 'dialog:mine', 'dialog:other'],
+      ['page:/tabs', 'page:/black-list', 'dialog:mine', 'dialog:other'],
     ],
     [
       'dismissed, and another of its name opened since: that one stays',
@@ -38,11 +38,14 @@ describe('a dialog closes only while it is open and on top', () => {
         Get.back();
         void Get.dialog(<p>again</p>, { name: 'mine' });
       },
-      ['page:/tabs', 'page:/feedback', 'dialog:mine'],
+      ['page:/tabs', 'page:/black-list', 'dialog:mine'],
     ],
   ])('%s', async (_name, meanwhile, left) => {
     const mine = openOwnDialog(<p>mine</p>, 'mine');
-    expect([mine.isOpen, names()]).toEqual([true, ['page:/tabs', 'page:/feedback', 'dialog:mine']]);
+    expect([mine.isOpen, names()]).toEqual([
+      true,
+      ['page:/tabs', 'page:/black-list', 'dialog:mine'],
+    ]);
     meanwhile();
     await flush();
     mine.close();
@@ -56,6 +59,6 @@ describe('a dialog closes only while it is open and on top', () => {
     expect(closeDialogOnTop('a')).toBe(true);
     // A page is never closed as a dialog.
     expect(closeDialogOnTop('/black-list')).toBe(false);
-    expect(names()).toEqual(['page:/tabs', 'page:/feedback']);
+    expect(names()).toEqual(['page:/tabs', 'page:/black-list']);
   });
 });
