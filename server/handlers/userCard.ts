@@ -3,7 +3,7 @@
 // and a frozen account; and the reports and evidence pictures they send, kept for the tests.
 
 import { GetChatCardInfoReqSchema, GetChatCardInfoResSchema } from '../../src/pb/pb/friend.ext_pb';
-import { UploadType } from '../../src/pb/pb/common.ext_pb';
+import { RoomType, UploadType } from '../../src/pb/pb/common.ext_pb';
 import {
   ImageInfoListReqSchema,
   ImageInfoListResSchema,
@@ -22,18 +22,29 @@ import { checkText, TEXT_LIMITS } from '../textLimits';
 import { goodNumsOf, profileWorldOf } from '../profileWorld';
 import { albumPhotos } from './islandGlory';
 
-/** Where a seeded player is now, as the chat card tells it. */
-interface Whereabouts {
-  roomId: bigint;
-  chairId: number;
-  isClanRoom: boolean;
-}
-
-const WHEREABOUTS = new Map<bigint, Whereabouts>([
-  // The host sits on seat 3 of the guild room; 甜心 is in her own room.
-  [100001n, { roomId: 1001n, chairId: 3, isClanRoom: true }],
-  [100002n, { roomId: 1002n, chairId: 0, isClanRoom: false }],
+/** The room a seeded player is in when no connection has put it in one, as the chat card tells it. */
+const SEEDED_ROOMS = new Map<bigint, bigint>([
+  [100001n, 1001n],
+  [100002n, 1002n],
 ]);
+
+/**
+ * Where the player is now: the room it is in (else its seeded room) and the seat it is on there
+ * (0 when none), and whether the room is a guild's (a guild room, or a room of a guild's owner).
+ */
+function whereaboutsOf(state: ServerState, playerId: bigint) {
+  const key = playerId.toString();
+  const roomId = state.presence.roomOf(key) ?? SEEDED_ROOMS.get(playerId);
+  const room = roomId === undefined ? undefined : state.rooms.find((r) => r.id === roomId);
+  if (!room) return undefined;
+  const seat = state.presence.seatOf(room, key);
+  const owner = state.users.get(room.ownerId.toString());
+  return {
+    room,
+    chairId: seat < 0 ? 0 : (room.chairIds?.[seat] ?? seat),
+    isClanRoom: room.type === RoomType.RT_GUILD || owner?.clan?.ownerId === room.ownerId,
+  };
+}
 
 /** 甜心's album: five pictures, of which the chat shows three. */
 export const ALBUM_OWNER = 100002n;
@@ -82,7 +93,7 @@ export function cardFieldsOf(state: ServerState, id: bigint) {
       giftIcon: `/gift/${g.giftId}.png`,
     })),
     quickWinRatio: extras.quickWinRatio ?? 0n,
-    roomId: WHEREABOUTS.get(id)?.roomId ?? 0n,
+    roomId: whereaboutsOf(state, id)?.room.id ?? 0n,
     usedCartoon: (user?.worn?.cartoons ?? []).map((c) => ({
       cartoonType: c.type,
       cartoonId: c.cartoonId,
@@ -126,8 +137,8 @@ export function installUserCardHandlers(table: HandlerTable, state: ServerState)
     const { playerId } = request(GetChatCardInfoReqSchema, ctx);
     const found = state.users.get(playerId.toString());
     if (!found) return reply(GetChatCardInfoResSchema, {});
-    const where = WHEREABOUTS.get(playerId);
-    const room = where ? state.rooms.find((r) => r.id === where.roomId) : undefined;
+    const where = whereaboutsOf(state, playerId);
+    const room = where?.room;
     return reply(GetChatCardInfoResSchema, {
       headImg: found.icon,
       isOnline: true,

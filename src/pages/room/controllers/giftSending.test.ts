@@ -341,11 +341,25 @@ describe('gift sending', () => {
   describe('opening the panel', () => {
     it.each([
       {
-        name: 'the bottom bar chooses the player of the first seat',
+        name: 'the bottom bar chooses the player on chair 0',
         opts: { isBottom: true },
         index: 1,
         chairs: [seat(0, scene(STAR)), seat(1, scene(SWEET))],
         expected: [STAR],
+      },
+      {
+        name: 'the bottom bar with chair 0 empty chooses the player of the first seat',
+        opts: { isBottom: true },
+        index: 3,
+        chairs: [seat(0, scene(0n)), seat(1, scene(SWEET)), seat(2, scene(STAR))],
+        expected: [SWEET],
+      },
+      {
+        name: 'the bottom bar with the first seat empty chooses nobody',
+        opts: { isBottom: true },
+        index: 2,
+        chairs: [seat(0, scene(0n)), seat(1, scene(0n)), seat(2, scene(STAR))],
+        expected: [],
       },
       { name: 'a seat chooses its player', opts: {}, index: 3, expected: [SWEET] },
       { name: 'an empty seat chooses nobody', opts: {}, index: 2, expected: [] },

@@ -139,12 +139,23 @@ export interface OpenGiftViewOptions {
   isHead?: boolean;
 }
 
+/**
+ * The seat whose player the bottom bar's gift button chooses: chair 0, the big head's place, when
+ * a player is on it; else the first seat players take (chair 0 is never one of them), so that a
+ * player on the first seat is chosen as the panel shows it.
+ */
+function bottomBarSeat(c: RoomState): number {
+  if ((c.chairList[0]?.player?.id ?? 0n) > 0n) return 0;
+  const first = c.chairList.findIndex((chair) => chair.id !== 0);
+  return first < 0 ? 0 : first;
+}
+
 /** Chooses the first receiver (a seat, the big head or the card's player), then opens. */
 export async function openGiftView(
   c: RoomState,
   { isBottom = false, isChair = true, isHead = false }: OpenGiftViewOptions = {},
 ): Promise<void> {
-  if (isBottom) runInAction(() => (c.selectedChairIndex = 0));
+  if (isBottom) runInAction(() => (c.selectedChairIndex = bottomBarSeat(c)));
   const seated = c.chairList[c.selectedChairIndex]?.player;
   const outside = c.giftTargetPlayer.player;
   const [id, name] = isChair

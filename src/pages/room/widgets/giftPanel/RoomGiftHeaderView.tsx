@@ -51,7 +51,11 @@ export const RoomGiftHeaderView = observer(function RoomGiftHeaderView({
       }}
     >
       <span style={{ color: '#fff', fontSize: sp(12), flexShrink: 0 }}>送给</span>
-      <div style={{ display: 'flex', gap: w(8), overflowX: 'auto', flex: 1 }}>
+      <div
+        role="group"
+        aria-label="送礼对象"
+        style={{ display: 'flex', gap: w(8), overflowX: 'auto', flex: 1 }}
+      >
         {offered.map((target) => (
           <Receiver
             key={target.id.toString()}
