@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addConversationWorld } from '../server/conversationWorld';
 import { imWorldOf } from '../server/im';
@@ -172,6 +172,18 @@ describe.skipIf(!hasChromium)('the messages tab in the browser', () => {
     await expect
       .poll(() => page.getByRole('list', { name: '官方公告列表' }).getByRole('article').count())
       .toBe(2);
+    // "查看活动详情" opens the activity's page of the web root.
+    await page.getByRole('button', { name: '查看活动详情' }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/webview');
+    let activity: Frame | undefined;
+    await expect
+      .poll(() => (activity = page.frames().find((f) => f.url().endsWith('/activity/weekend/'))))
+      .toBeDefined();
+    await activity!.getByRole('heading', { name: '周末狂欢夜' }).waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('messages-activity-page') });
+    await page.goBack();
+    await expect.poll(() => topPageRoute(page)).toBe('/system-message-list');
     await page.goBack();
 
     // 好友: follow the fan back, then cancel through the long-press popup.

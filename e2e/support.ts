@@ -281,6 +281,8 @@ export function useAppWalk(options: AppWalkOptions = {}): AppWalk {
   beforeAll(async () => {
     server = await startAppServer(await options.appRoot?.(), options.log);
     webRootServer = `http://127.0.0.1:${server.httpPort}`;
+    // The walks' build finds the web root at its made-up host, as the server's links should.
+    server.state.webOrigin = WEB_HOST;
     server.state.print = options.print ?? (() => {});
     for (const id of options.signedIn ?? []) server.state.tokens.set(`tok-${id}`, id);
     browser = await launchBrowser(options.browserArgs);

@@ -365,6 +365,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const httpAddress = httpServer.address();
   const tcpAddress = tcpServer.address();
   const httpPort = typeof httpAddress === 'object' && httpAddress ? httpAddress.port : 0;
+  state.webOrigin = `http://${host}:${httpPort}`;
   const socketPort = typeof tcpAddress === 'object' && tcpAddress ? tcpAddress.port : 0;
 
   return {

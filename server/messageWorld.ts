@@ -17,6 +17,7 @@ import {
 import { imWorldOf } from './im';
 import { interactWorldOf, type InteractRecord } from './handlers/interact';
 import { mailWorldOf } from './handlers/mail';
+import { WEEKEND_PAGE } from './pages';
 import type { SeedUser } from './seed';
 import type { SocketSide } from './socket';
 import type { ServerState } from './state';
@@ -172,7 +173,7 @@ export function addMessageWorld(
     picture: '/mail/1.png',
     pictureRouter: 'pelora:?dyaction=openPage&pageUrl=/rank',
     bottomText: '查看活动详情',
-    bottomRouter: 'https://www.pelora.example/activity',
+    bottomRouter: `${state.webOrigin}${WEEKEND_PAGE}`,
   });
   mails.addNotice(MESSAGE_PLAYER, nowSeconds - 3600, {
     msgType: 1,

@@ -210,6 +210,9 @@ const CALL_HELPER = `function call(name, arg) {
 
 const RECHARGE_ITEM = { gold: '600', payConfId: '1', price: 6 };
 
+/** The weekend activity the official notice links to. */
+export const WEEKEND_PAGE = '/activity/weekend/';
+
 const WEB_HOST_PAGES = new Map<
   string,
   { title: string; text: string; body?: string; script?: string }
@@ -311,6 +314,13 @@ window.peloraBridge.callHandler('getToken').then(function (r) {
   [
     '/commonality/bargain/index.html',
     { title: '砍价', text: '邀请好友帮忙砍价，砍到底价即可领取礼物；规则见砍价说明。' },
+  ],
+  [
+    WEEKEND_PAGE,
+    {
+      title: '周末狂欢夜',
+      text: '本周六晚八点，星光夜话直播盛典：上麦即有好礼，送礼冲榜赢限定头像框。',
+    },
   ],
   [
     '/activity/2023/noTitle/autumnAgg/',

@@ -117,7 +117,7 @@ function seedSocialWorld(): SocialWorld {
         [
           { playerId: 100007n, inviteTime: shanghai('2024-05-01T09:07') },
           { playerId: 100008n, inviteTime: shanghai('2024-04-12T20:30') },
-          { playerId: 100005n, inviteTime: 0 },
+          { playerId: 100005n, inviteTime: shanghai('2024-03-18T21:15') },
         ],
       ],
     ]),

@@ -53,6 +53,8 @@ export interface ServerState {
   script: CallScript;
   /** The server's console: SMS codes are printed here for the person signing in. */
   print: (line: string) => void;
+  /** The server's own web origin, once it listens: its web root's pages are linked from here. */
+  webOrigin: string;
 }
 
 export function createState(clock: ServerClock = realClock): ServerState {
@@ -81,5 +83,6 @@ export function createState(clock: ServerClock = realClock): ServerState {
     invite: new InviteWorld(clock),
     script: new CallScript(),
     print: (line) => console.log(line),
+    webOrigin: 'http://127.0.0.1:8889',
   };
 }

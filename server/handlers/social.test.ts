@@ -71,9 +71,10 @@ describe('social lists on the local server', () => {
     world().noInviteCode = true;
     expect((await getPlayerInviteCodeApi(100004n))?.inviteCode).toBe('');
     const invited = (await getPlayerInviteFriendApi())?.invitePlayers ?? [];
-    expect(invited.map((p) => [p.nickname, p.inviteTime === 0n])).toEqual([
-      ['小白', false],
-      ['企鹅', false],
+    // Every record has its time: none reads as 1970.
+    expect(invited.map((p) => [p.nickname, p.inviteTime > 0n])).toEqual([
+      ['小白', true],
+      ['企鹅', true],
       ['阿强', true],
     ]);
   });
