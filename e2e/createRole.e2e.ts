@@ -51,6 +51,7 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
     const opened = await openPhonePage(walk.browser);
     await opened.page.addInitScript(() => {
       localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': 'tok-e2e' }));
+      localStorage.setItem('CapacitorStorage.userId', JSON.stringify('100004'));
     });
     await opened.page.goto(`http://127.0.0.1:${walk.server.httpPort}/${query}`);
     return opened;
@@ -112,6 +113,31 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
     const claim = cartoonPlayer(walk.server.state, '100004').claim;
     expect(claim?.sex).toBe(CartoonSex.CARTOON_SEX_MAN);
     expect(claim?.ids.map(Number).sort()).toEqual([705, 711, 721]);
+    await page.close();
+  });
+
+  it.each([
+    ['a new player', ''],
+    ['an existing player', '?open=main'],
+  ])('%s: the poster shows the signed-in nickname, id and icon', async (_who, query) => {
+    const { page, errors } = await openApp(query);
+    if (query === '')
+      await page.getByRole('button', { name: '我知道了' }).click({ timeout: 30000 });
+    await page.getByRole('button', { name: '分享' }).click({ timeout: 30000 });
+    await page.getByText('小明', { exact: true }).waitFor();
+    await page.getByText('ID 888888', { exact: true }).waitFor();
+    const icon = walk.server.state.users.get('100004')!.icon;
+    const pictures = await page.evaluate(() =>
+      [...document.images].map((img) => new URL(img.src).pathname),
+    );
+    expect(pictures.some((path) => path.endsWith(icon))).toBe(true);
+    // No picture asks the bare content host.
+    expect(pictures.filter((path) => /^\/cdn\/?$/.test(path))).toEqual([]);
+    await page.waitForTimeout(400);
+    await page.screenshot({
+      path: screenshotPath(`create-role-poster${query === '' ? '-new' : ''}`),
+    });
+    expect(errors).toEqual([]);
     await page.close();
   });
 

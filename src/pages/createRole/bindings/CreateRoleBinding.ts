@@ -4,6 +4,9 @@ import { DownloadController } from '../../../common/controller/download/Download
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { CreateRoleController } from '../controllers/CreateRoleController';
 import { checkSeasonOn } from '../../../common/controller/seasonEntry';
+import { IMController } from '../../../common/controller/im/IMController';
+import { TabsController } from '../../tabs/controllers/TabsController';
+import { UserController } from '../../user/controllers/UserController';
 
 /**
  * "/create-role" and "/create-role-main"; registered types keep their instances. The app-wide
@@ -17,5 +20,9 @@ export class CreateRoleBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController(), { permanent: true });
     Get.lazyPut(DownloadController, () => new DownloadController(), { permanent: true });
     Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
+    // A new player has no shell yet: the poster's record comes from a me-tab controller of its own.
+    if (!Get.isRegistered(IMController)) Get.lazyPut(IMController, () => new IMController());
+    if (!Get.isRegistered(TabsController)) Get.lazyPut(TabsController, () => new TabsController());
+    if (!Get.isRegistered(UserController)) Get.lazyPut(UserController, () => new UserController());
   }
 }

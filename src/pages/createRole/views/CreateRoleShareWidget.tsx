@@ -2,15 +2,19 @@
 // share panel over it, outside the part that is captured.
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../common/get';
-import { userProfile } from '../../../common/controller/userProfile';
+import { Get, useFind } from '../../../common/get';
 import { h, sh, sp, sw, w } from '../../../common/style/units';
 import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
-import { fomatFullPath, formatIconByTypeAndSize, LevelType } from '../../../common/utils/imagePath';
+import {
+  formatIconByTypeAndSize,
+  LevelType,
+  pictureAddress,
+} from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import type { Player } from '../../../pb/pb/common.ext_pb';
 import { CreateRoleController } from '../controllers/CreateRoleController';
 import { CartoonImageWidget } from '../widgets/CartoonImageWidget';
+import { UserController } from '../../user/controllers/UserController';
 
 /** The ID tag's number: the display ID when there is one. */
 export function posterId(player: Pick<Player, 'id' | 'id2'> | undefined): string {
@@ -32,7 +36,8 @@ const abs = (style: React.CSSProperties): React.CSSProperties => ({
 
 export const CreateRoleShareWidget = observer(function CreateRoleShareWidget() {
   const ctl = CreateRoleController.createRole;
-  const player = userProfile().playerInfo.player;
+  // The signed-in record: the shell's me-tab controller, or the one this page's binding makes.
+  const player = useFind(UserController).playerInfo.player;
   const badge = (level: number, type: LevelType) => (
     <img alt="" src={formatIconByTypeAndSize(level, type)} style={{ height: h(12) }} />
   );
@@ -60,7 +65,8 @@ export const CreateRoleShareWidget = observer(function CreateRoleShareWidget() {
           <div style={{ display: 'flex', alignItems: 'center', gap: w(6), minWidth: 0 }}>
             <img
               alt=""
-              src={fomatFullPath(player?.icon ?? '')}
+              // Until the record comes there is no picture to ask for.
+              src={pictureAddress(player?.icon ?? '') || undefined}
               style={{ width: w(35), height: w(35), borderRadius: '50%', objectFit: 'cover' }}
             />
             <div style={{ display: 'flex', flexDirection: 'column', gap: h(2), minWidth: 0 }}>
