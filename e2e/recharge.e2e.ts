@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { requireRealName } from '../server/handlers/realName';
-import { rechargeWorld } from '../server/recharge';
+import { RECHARGE_ITEMS, rechargeWorld } from '../server/recharge';
 import { LOCAL_PLATFORM_KEY } from '../src/common/platform/device';
 import {
   BROWSER_ARGS,
@@ -193,11 +193,18 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-web-page') });
 
+    // The page offers the sheet's items, and pays the one chosen.
+    const tiers = frame.locator('button.tier');
+    expect(await tiers.allTextContents()).toEqual(
+      RECHARGE_ITEMS.map((item) => `${item.gold}金币 ￥${item.amount}元`),
+    );
+    await frame.getByRole('button', { name: '3000金币 ￥30元' }).click();
     const before = gold('100004');
     await frame.getByRole('button', { name: '微信支付' }).click();
     await page.getByRole('button', { name: '确认支付' }).click();
-    await frame.getByText('nativePay: true').waitFor();
-    await expect.poll(() => gold('100004')).toBe(before + 600);
+    await frame.getByText('已打开支付，请在支付页面完成付款').waitFor();
+    await expect.poll(() => gold('100004')).toBe(before + 3000);
+    expect(await frame.getByText(/nativePay|showNativePayDialog/).count()).toBe(0);
 
     await frame.getByRole('button', { name: '更多充值方式' }).click();
     const light = page

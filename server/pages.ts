@@ -2,6 +2,7 @@
 // and the pages the room opens elsewhere under "/commonality/": one template, each page its title
 // and what it stands for.
 
+import { RECHARGE_ITEMS } from './recharge';
 const PAGES = new Map<string, { title: string; text: string }>([
   [
     'service.html',
@@ -208,7 +209,18 @@ const CALL_HELPER = `function call(name, arg) {
   }, function (e) { line.textContent = name + ' 失败: ' + e.message; });
 }`;
 
-const RECHARGE_ITEM = { gold: '600', payConfId: '1', price: 6 };
+/** What the page tells after "nativePay": the order went to the payment, the server refused it, or nothing started. */
+const PAY_ANSWERS = {
+  handed: '已打开支付，请在支付页面完成付款',
+  refused: '支付失败，请稍后再试',
+  none: '未能发起支付',
+};
+
+/** The recharge items as the sheet offers them, one button each. */
+const rechargeTiers = RECHARGE_ITEMS.map(
+  (item, i) =>
+    `<button type="button" class="tier" aria-pressed="${i === 0}" data-gold="${item.gold}" data-conf="${item.id}" onclick="choose(this)">${item.gold}金币 ￥${item.amount}元</button>`,
+).join('\n');
 
 /** The weekend activity the official notice links to. */
 export const WEEKEND_PAGE = '/activity/weekend/';
@@ -221,17 +233,30 @@ const WEB_HOST_PAGES = new Map<
     '/commonality/rechargeH5/',
     {
       title: '充值',
-      text: `${RECHARGE_ITEM.gold}金币 ￥${RECHARGE_ITEM.price}元`,
-      body: `<p id="player"></p>
+      text: '选择充值金额',
+      body: `<style>.tier { background: #ffffff; color: #201230; border: 1px solid #d9d2f0; }
+.tier[aria-pressed="true"] { border-color: #8b5cff; color: #8b5cff; }</style>
+<p id="player"></p>
+${rechargeTiers}
 <button type="button" onclick="pay(0)">微信支付</button>
 <button type="button" onclick="pay(1)">支付宝支付</button>
-<button type="button" onclick="call('showNativePayDialog')">更多充值方式</button>
+<button type="button" onclick="window.peloraBridge.callHandler('showNativePayDialog')">更多充值方式</button>
 <p><a href="/commonality/rechargeH5/record.html">充值记录</a></p>`,
-      script: `${CALL_HELPER}
-document.getElementById('player').textContent =
+      script: `document.getElementById('player').textContent =
   '充值账号：' + (new URLSearchParams(location.search).get('player') || '');
+function choose(tier) {
+  document.querySelectorAll('.tier').forEach(function (t) {
+    t.setAttribute('aria-pressed', String(t === tier));
+  });
+}
 function pay(payType) {
-  call('nativePay', { payType: payType, gold: '${RECHARGE_ITEM.gold}', accountId: '${RECHARGE_ITEM.payConfId}' });
+  var tier = document.querySelector('.tier[aria-pressed="true"]');
+  var line = document.getElementById('result');
+  window.peloraBridge.callHandler('nativePay', {
+    payType: payType, gold: tier.dataset.gold, accountId: tier.dataset.conf
+  }).then(function (r) {
+    line.textContent = r === true ? '${PAY_ANSWERS.handed}' : r === false ? '${PAY_ANSWERS.refused}' : '${PAY_ANSWERS.none}';
+  }, function () { line.textContent = '${PAY_ANSWERS.none}'; });
 }`,
     },
   ],
