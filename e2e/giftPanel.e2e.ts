@@ -1,9 +1,15 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { GiftSendPushCmd } from '../server/handlers/giftSend';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
-import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
+import {
+  enterRoomLink,
+  hasChromium,
+  openGiftPanel,
+  openPhonePage,
+  screenshotPath,
+  useAppWalk,
+} from './support';
 
 const ME = '100004';
 const STAR = '100001';
@@ -22,20 +28,10 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   const calls = (func: string) =>
     walk.server.state.script.calls.filter((c) => c.func === func).length;
 
-  async function openPanel(page: Page) {
-    await page
-      .getByTestId('room-bottom-bar')
-      .getByRole('button', { name: '礼物', exact: true })
-      .click();
-    const panel = page.getByRole('region', { name: '礼物' });
-    await panel.getByRole('tab', { name: '礼物' }).waitFor();
-    return panel;
-  }
-
   it('a seated player, a gift and "赠送": the server gets it and a full-screen gift closes the panel', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
-    const panel = await openPanel(page);
+    const panel = await openGiftPanel(page);
     const star = panel.getByRole('button', { name: '甜心' });
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');
@@ -71,7 +67,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   it('the other tabs: prices, the card sent to one receiver, the price cut and recharge', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
-    let panel = await openPanel(page);
+    let panel = await openGiftPanel(page);
     await panel.getByRole('tab', { name: '豪华' }).click();
     await panel.getByRole('button', { name: '限时玫瑰' }).waitFor();
     await page.waitForTimeout(400);
@@ -90,7 +86,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     await expect.poll(() => calls('SendPlayerRelationCard')).toBe(1);
     await panel.waitFor({ state: 'detached' });
 
-    panel = await openPanel(page);
+    panel = await openGiftPanel(page);
     await panel.getByRole('tab', { name: '礼物' }).click();
     await panel.getByRole('button', { name: '今日首单8.5折' }).click();
     const cut = page.getByRole('dialog', { name: '砍价' });

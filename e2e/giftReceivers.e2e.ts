@@ -2,7 +2,14 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { GiftBatchPresentReqSchema, GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
-import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
+import {
+  enterRoomLink,
+  hasChromium,
+  openGiftPanel,
+  openPhonePage,
+  screenshotPath,
+  useAppWalk,
+} from './support';
 
 const ME = '100004';
 const STAR = '100001';
@@ -38,16 +45,6 @@ describe.skipIf(!hasChromium)('the gift panel’s receivers in the browser', () 
       );
   }
 
-  async function openFromBottomBar(page: Page) {
-    await page
-      .getByTestId('room-bottom-bar')
-      .getByRole('button', { name: '礼物', exact: true })
-      .click();
-    const panel = page.getByRole('region', { name: '礼物' });
-    await panel.getByRole('tab', { name: '礼物' }).waitFor();
-    return panel;
-  }
-
   it.each([
     {
       name: 'the first seat taken: its player is marked, and the first "赠送" sends to it',
@@ -72,7 +69,7 @@ describe.skipIf(!hasChromium)('the gift panel’s receivers in the browser', () 
     const before = received('Present').length;
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
-    const panel = await openFromBottomBar(page);
+    const panel = await openGiftPanel(page);
     await expect.poll(() => marks(page)).toEqual(shown);
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath(`gift-receivers-${seats[0]![1]}`) });
@@ -90,7 +87,7 @@ describe.skipIf(!hasChromium)('the gift panel’s receivers in the browser', () 
     presence().sit(room(), SWEET, 2);
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
-    const panel = await openFromBottomBar(page);
+    const panel = await openGiftPanel(page);
     const both = (mark: string) => [
       ['星光主播', mark],
       ['甜心', mark],

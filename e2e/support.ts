@@ -2,7 +2,13 @@ import { execFileSync } from 'node:child_process';
 import type { AddressInfo } from 'node:net';
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { build, createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
@@ -219,6 +225,17 @@ export async function enterRoomLink(
   await openRoomLink(page, base, user, roomId);
   await page.getByRole('heading', { name: heading }).waitFor();
   await page.getByTestId('room-loading-cover').waitFor({ state: 'detached', timeout: 10_000 });
+}
+
+/** Opens the room's gift panel from the bottom bar and waits for its tabs; returns the panel. */
+export async function openGiftPanel(page: Page): Promise<Locator> {
+  await page
+    .getByTestId('room-bottom-bar')
+    .getByRole('button', { name: '礼物', exact: true })
+    .click();
+  const panel = page.getByRole('region', { name: '礼物' });
+  await panel.getByRole('tab', { name: '礼物' }).waitFor();
+  return panel;
 }
 
 /**

@@ -2,6 +2,7 @@
 // leaves nothing behind.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, createServer } from 'node:net';
+import { WebSocket } from 'ws';
 
 /** A port nobody listens on right now. */
 export function freePort(): Promise<number> {
@@ -39,6 +40,18 @@ export async function answer(
   } catch {
     return undefined;
   }
+}
+
+/** Opens the socket relay through the dev server as the app's page would. */
+export function relayOpens(url: string, origin: string): Promise<boolean> {
+  return new Promise((done) => {
+    const ws = new WebSocket(url, { origin });
+    ws.once('open', () => {
+      ws.close();
+      done(true);
+    });
+    ws.once('error', () => done(false));
+  });
 }
 
 async function until(check: () => Promise<boolean>, timeoutMs: number): Promise<boolean> {

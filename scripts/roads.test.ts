@@ -1,19 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
 import { SERVER_ROADS, SOCKET_ROAD } from '../server/roads';
-import { answer, startNpmStart, type NpmStart } from './npmStart';
-
-/** Opens the socket relay through the dev server as the app's page would. */
-function relayOpens(url: string, origin: string): Promise<boolean> {
-  return new Promise((done) => {
-    const ws = new WebSocket(url, { origin });
-    ws.once('open', () => {
-      ws.close();
-      done(true);
-    });
-    ws.once('error', () => done(false));
-  });
-}
+import { answer, relayOpens, startNpmStart, type NpmStart } from './npmStart';
 
 // Only the local server refuses a foreign page, and it does so before it looks at the path: that
 // answer on the dev server's origin shows the request reached the server.
