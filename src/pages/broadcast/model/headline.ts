@@ -1,6 +1,6 @@
 // What the headline dialog and its controller share, apart from the dialog's screen code.
 
-import { Get, type GetxController } from '../../../common/get';
+import { closeDialogOnTop, type GetxController } from '../../../common/get';
 import type {
   FocusNode,
   TextEditingController,
@@ -13,8 +13,7 @@ export const HEAD_DIALOG_NAME = 'broadcastHead';
 
 /** Closes the headline dialog when it is the top route; anything else on top stays. */
 export function closeHeadDialog(): void {
-  const top = Get.routing[Get.routing.length - 1];
-  if (top?.kind === 'dialog' && top.name === HEAD_DIALOG_NAME) Get.back();
+  closeDialogOnTop(HEAD_DIALOG_NAME);
 }
 
 /** What the headline dialog reads and calls; the broadcast controller is one. */

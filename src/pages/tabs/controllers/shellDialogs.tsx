@@ -2,7 +2,7 @@
 // closes its own dialog and never whatever else happens to be on top.
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../common/get';
+import { Get, closeDialogOnTop } from '../../../common/get';
 import { acknowledgeYoungNotice } from '../../../common/controller/youngNotices';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
@@ -39,10 +39,7 @@ export function isDialogOpen(name: DialogName): boolean {
 
 /** Closes the named dialog when it is the top route; false when it was not. */
 export function closeDialog(name: DialogName): boolean {
-  const top = Get.routing.at(-1);
-  if (top?.kind !== 'dialog' || top.name !== name) return false;
-  Get.back();
-  return true;
+  return closeDialogOnTop(name);
 }
 
 function darkText(text: string, style: { marginTop?: number; marginBottom?: number } = {}) {
