@@ -3,7 +3,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { cartoonPlayer } from '../server/handlers/cartoon';
 import { CartoonSex, CartoonType } from '../src/pb/pb/cartoon.ext_pb';
-import { buildHarnessApp, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
+import {
+  buildHarnessApp,
+  hasChromium,
+  meTabShows,
+  openPhonePage,
+  screenshotPath,
+  useAppWalk,
+} from './support';
 
 // The app as built for this test: once the start-up has opened the stores, the entry opens the
 // avatar page as registration does ("new", by replace-all) or as the profile does ("main", pushed
@@ -110,6 +117,9 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
 
     await page.getByRole('button', { name: '进入首页' }).click();
     await page.getByRole('navigation').waitFor();
+    // The shell's own record is there: the me tab shows the player.
+    await page.getByRole('button', { name: '我的', exact: true }).click();
+    await meTabShows(page, '小明', '888888');
     const claim = cartoonPlayer(walk.server.state, '100004').claim;
     expect(claim?.sex).toBe(CartoonSex.CARTOON_SEX_MAN);
     expect(claim?.ids.map(Number).sort()).toEqual([705, 711, 721]);

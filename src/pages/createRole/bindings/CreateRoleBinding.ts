@@ -20,7 +20,18 @@ export class CreateRoleBinding implements Bindings {
     Get.lazyPut(SocketController, () => new SocketController(), { permanent: true });
     Get.lazyPut(DownloadController, () => new DownloadController(), { permanent: true });
     Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
-    // A new player has no shell yet: the poster's record comes from a me-tab controller of its own.
+  }
+}
+
+/**
+ * "/create-role-share": as the avatar page, and a new player, who has no shell yet, gets the
+ * me-tab, shell and IM controllers the poster reads. They are the poster route's own: registered
+ * by the avatar page, the shell's binding would make its me-tab controller under that
+ * registration, and the replace-all into the shell would then remove it.
+ */
+export class CreateRoleShareBinding extends CreateRoleBinding {
+  override dependencies(): void {
+    super.dependencies();
     if (!Get.isRegistered(IMController)) Get.lazyPut(IMController, () => new IMController());
     if (!Get.isRegistered(TabsController)) Get.lazyPut(TabsController, () => new TabsController());
     if (!Get.isRegistered(UserController)) Get.lazyPut(UserController, () => new UserController());
