@@ -56,7 +56,7 @@ describe.skipIf(!hasChromium)('the island buildings in the browser', () => {
     await dialog.getByText('您的小岛等级不足，继续结算将只结算可购买的部分').waitFor();
     await still(page);
     await page.screenshot({ path: screenshotPath('island-market-level-prompt') });
-    await dialog.getByRole('button', { name: '确定开启' }).click();
+    await dialog.getByRole('button', { name: '部分结算' }).click();
     await page.getByText('购买成功').waitFor();
     expect(buys()).toBe(1);
 

@@ -92,7 +92,8 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
       expect.objectContaining({ friendId: 100002n, call: '妹妹' }),
     ]);
     await sweet.page.getByText('家庭邀请').waitFor({ timeout: 10_000 });
-    await sweet.page.getByText('邀请你加入他的大家庭').waitFor();
+    // 星光主播 is a woman.
+    await sweet.page.getByText('邀请你加入她的大家庭').waitFor();
     await still(sweet.page);
     await sweet.page.screenshot({ path: screenshotPath('relation-family-invitation') });
     await sweet.page.getByRole('button', { name: '同意' }).click();

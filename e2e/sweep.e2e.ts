@@ -563,7 +563,8 @@ async function tap(s: Sweeper, name: string): Promise<void> {
     .getByRole('button', { name, exact: true })
     .or(s.page.getByRole('tab', { name, exact: true }));
   const width = s.page.viewportSize()?.width ?? 375;
-  const end = Date.now() + 10_000;
+  // As long as a locator waits: the sweep's parts and other walks draw side by side.
+  const end = Date.now() + 20_000;
   do {
     for (const target of await targets.all()) {
       if (await target.evaluate((el) => el.closest('.adm-swiper') !== null)) continue;
