@@ -1,7 +1,9 @@
 // Runs `npm start` on free ports for a test, in its own process group so that a failed test
 // leaves nothing behind.
 import { spawn, type ChildProcess } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
+import { resolve } from 'node:path';
 import { WebSocket } from 'ws';
 
 /** A port nobody listens on right now. */
@@ -76,25 +78,13 @@ export interface NpmStart {
   kill(): void;
 }
 
-/** Vite lets one dev server of a project run at a time; another one's lock is not a fault. */
-const VITE_LOCK = /Found another Vite dev process/;
-
 /**
- * Starts `npm start` on free ports and waits until the app, the server and its socket answer.
- * Returns 'locked' when another dev server of this project held Vite's lock the whole time.
+ * Starts `npm start` on free ports and waits until the app, the server and its socket answer. Its
+ * dev server keeps a dependency cache of its own, so it runs beside a developer's or another test's.
  */
-export async function startNpmStart(timeoutMs = 45_000): Promise<NpmStart | 'locked'> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    const started = await startOnce(Math.max(end - Date.now(), 1000));
-    if (started !== 'locked' || Date.now() >= end) return started;
-    // Another test's or a developer's dev server: wait for its turn.
-    await new Promise((r) => setTimeout(r, 1000));
-  }
-}
-
-async function startOnce(timeoutMs: number): Promise<NpmStart | 'locked'> {
+export async function startNpmStart(timeoutMs = 45_000): Promise<NpmStart> {
   const [app, httpPort, socketPort] = [await freePort(), await freePort(), await freePort()];
+  const cacheDir = resolve(`test-results/vite-cache/start-${app}`);
   const lines: string[] = [];
   const child: ChildProcess = spawn('npm', ['start'], {
     env: {
@@ -102,6 +92,7 @@ async function startOnce(timeoutMs: number): Promise<NpmStart | 'locked'> {
       PORT: String(app),
       PELORA_HTTP_PORT: String(httpPort),
       PELORA_SOCKET_PORT: String(socketPort),
+      PELORA_VITE_CACHE_DIR: cacheDir,
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that `kill` reaches what it started.
@@ -112,6 +103,7 @@ async function startOnce(timeoutMs: number): Promise<NpmStart | 'locked'> {
   const exited = new Promise<void>((done) => child.once('exit', () => done()));
   const devOrigin = `http://127.0.0.1:${app}`;
   const kill = () => {
+    rmSync(cacheDir, { recursive: true, force: true });
     if (child.pid === undefined) return;
     try {
       process.kill(-child.pid, 'SIGKILL');
@@ -132,7 +124,6 @@ async function startOnce(timeoutMs: number): Promise<NpmStart | 'locked'> {
   const output = () => lines.join('');
   if (!up) {
     kill();
-    if (VITE_LOCK.test(output())) return 'locked';
     throw new Error(`npm start did not come up:\n${output()}`);
   }
   return {
@@ -144,6 +135,7 @@ async function startOnce(timeoutMs: number): Promise<NpmStart | 'locked'> {
     async stop() {
       child.kill('SIGTERM');
       await exited;
+      rmSync(cacheDir, { recursive: true, force: true });
     },
   };
 }

@@ -15,9 +15,8 @@ afterEach(() => {
 });
 
 describe('npm start carries every road of the local server', () => {
-  it('through the dev server’s origin', async ({ skip }) => {
+  it('through the dev server’s origin', async () => {
     const started = await startNpmStart();
-    if (started === 'locked') return skip('another dev server of this project is running');
     running = started;
     const { devOrigin } = started;
 
