@@ -220,7 +220,7 @@ async function concurrentCalls(): Promise<BenchRow[]> {
 
 /** The clients of a wave and the calls each makes: a signed-in player's ordinary round. */
 const WAVE_CLIENTS = 200;
-const WAVES = 3;
+const WAVES = sized(3, 1);
 
 /** Eighteen calls of the app's pages, each with an empty request, then the IM sign-in. */
 const ROUND: readonly [string, string][] = [
