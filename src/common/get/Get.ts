@@ -92,6 +92,14 @@ export const Get = {
   back<R>(result?: R): void {
     appNavigator.back(result);
   },
+  /** Closes the route `routeKey` only while it is the top route. */
+  closeIfTop(routeKey: string, result?: unknown): void {
+    appNavigator.closeIfTop(routeKey, result);
+  },
+  /** Key of the top route (page, dialog or sheet). */
+  get topRouteKey(): string | undefined {
+    return appNavigator.topRouteKey;
+  },
   /** Closes the named page and all above it when it is on the stack; else nothing. */
   removeRouteAndAbove(name: RouteName): void {
     appNavigator.removeRouteAndAbove(name);

@@ -81,12 +81,16 @@ export interface DialogOptions {
   canPop?: boolean | (() => boolean);
   barrierColor?: string;
   name?: string;
+  /** Told the dialog's route key once it is on the stack. */
+  onPushed?: (routeKey: string) => void;
 }
 
 export interface BottomSheetOptions {
   isDismissible?: boolean;
   canPop?: boolean;
   barrierColor?: string;
+  /** Told the sheet's route key once it is on the stack. */
+  onPushed?: (routeKey: string) => void;
 }
 
 export const DEFAULT_BARRIER_COLOR = 'rgba(0, 0, 0, 0.54)';
@@ -169,6 +173,11 @@ export class GetNavigator implements RouteScopeSource {
 
   get parameters(): Readonly<Record<string, string>> {
     return this.building ? this.building.parameters : (this.topPage()?.parameters ?? {});
+  }
+
+  /** Key of the top route, whatever its kind; undefined before init. */
+  get topRouteKey(): string | undefined {
+    return this.top()?.key;
   }
 
   get isDialogOpen(): boolean {
@@ -321,6 +330,18 @@ export class GetNavigator implements RouteScopeSource {
   }
 
   /**
+   * Closes the route `routeKey` when it is the top route, else nothing: a late reply closes its
+   * own dialog or page, never the one that has come on top or lies beneath.
+   */
+  closeIfTop(routeKey: string, result?: unknown): void {
+    this.whenLoaded(undefined, () => {
+      if (this.stack.length <= 1 || this.top()?.key !== routeKey) return;
+      this.popTop(result);
+      this.history?.popped();
+    });
+  }
+
+  /**
    * Closes the named page and everything above it (dialogs, sheets, pages) when the page is on the
    * stack above the root; otherwise nothing. Unlike `back`, it never closes an unrelated top route.
    */
@@ -370,6 +391,7 @@ export class GetNavigator implements RouteScopeSource {
         canPop: opts.canPop ?? true,
         barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
       });
+      opts.onPushed?.(this.top()?.key ?? '');
     });
   }
 
@@ -383,6 +405,7 @@ export class GetNavigator implements RouteScopeSource {
         canPop: opts.canPop ?? true,
         barrierColor: opts.barrierColor ?? DEFAULT_BARRIER_COLOR,
       });
+      opts.onPushed?.(this.top()?.key ?? '');
     });
   }
 

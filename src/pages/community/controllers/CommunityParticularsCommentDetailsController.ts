@@ -143,6 +143,7 @@ export class CommunityParticularsCommentDetailsController extends GetxController
   }
 
   async delComment(d: TrendsCommentDetail): Promise<void> {
+    const page = this.routes.tappedRoute();
     const res = await this.api.updateCommentLikeApi(
       TrendsOperType.TrendsOperType_DelComment,
       d.trendsId,
@@ -153,7 +154,7 @@ export class CommunityParticularsCommentDetailsController extends GetxController
     if (d.commentId === this.commentId) {
       // The thread is gone: the post page reloads its comments.
       const result: CommentDetailsResult = { deleted: true };
-      this.routes.back(result);
+      page.close(result);
       return;
     }
     runInAction(() => {

@@ -149,11 +149,12 @@ export class CommunityParticularsController extends GetxController {
   }
 
   async delTrend(post: CommunityTrendData): Promise<void> {
+    const page = this.routes.tappedRoute();
     const res = await this.api.updateCommentLikeApi(
       TrendsOperType.TrendsOperType_DelTrends,
       post.id,
     );
-    if (res) this.routes.back();
+    if (res) page.close();
   }
 
   // ---- comments ----

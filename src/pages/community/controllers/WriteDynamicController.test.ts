@@ -50,6 +50,7 @@ function page(
     routes: {
       toast,
       back,
+      tappedRoute: () => ({ isOpen: true, close: back }),
       loading,
       toChooser: () => undefined,
       askLeave: (leave) => asks.push(leave),

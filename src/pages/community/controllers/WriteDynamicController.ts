@@ -1,3 +1,4 @@
+import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -63,6 +64,8 @@ const serverApi: WriteApi = {
 
 export interface WriteRoutes {
   back: (result?: unknown) => void;
+  /** The route a tap landed on, which a later reply closes only while it is on top. */
+  tappedRoute: () => OwnRoute;
   toast: (text: string) => void;
   loading: { show(text: string): void; dismiss(): void };
   toChooser: () => void;
@@ -72,6 +75,7 @@ export interface WriteRoutes {
 
 const appRoutes: WriteRoutes = {
   back: (result) => Get.back(result),
+  tappedRoute: topRoute,
   toast: (text) => showToastView(text),
   loading: Loading,
   toChooser: () => void Get.toNamed('/choose-tags'),
@@ -202,11 +206,13 @@ export class WriteDynamicController extends GetxController {
       this.routes.toast('请上传至少一张图片');
       return Promise.resolve();
     }
-    this.publishing ??= this.sendPost().finally(() => (this.publishing = undefined));
+    this.publishing ??= this.sendPost(this.routes.tappedRoute()).finally(
+      () => (this.publishing = undefined),
+    );
     return this.publishing;
   }
 
-  private async sendPost(): Promise<void> {
+  private async sendPost(page: OwnRoute): Promise<void> {
     this.routes.loading.show('正在发布....');
     const media = await this.uploadAll();
     if (!media) {
@@ -218,7 +224,7 @@ export class WriteDynamicController extends GetxController {
     this.routes.loading.dismiss();
     if (!res) return;
     this.routes.toast('发布成功，过审后即可被查阅');
-    this.routes.back({ write: true });
+    page.close({ write: true });
   }
 
   /** The photos' media in photo order; undefined when any upload failed. */

@@ -64,6 +64,7 @@ function fakeRoutes() {
   const routes: Partial<PostRoutes> = {
     toast,
     back,
+    tappedRoute: () => ({ isOpen: true, close: back }),
     ownId: async () => 100004n,
     sheet: (_isSelf, actions) => sheets.push(actions),
     report: () => undefined,

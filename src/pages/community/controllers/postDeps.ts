@@ -1,5 +1,6 @@
 // What the post pages call and where they lead; tests hold the calls to order replies.
 
+import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { Get } from '../../../common/get';
 import { checkInRoom } from '../../../common/controller/roomEntry';
 import { FriendController } from '../../../common/controller/FriendController';
@@ -32,6 +33,8 @@ export const serverPostApi: PostApi = {
 export interface PostRoutes {
   toNamed: typeof Get.toNamed;
   back: (result?: unknown) => void;
+  /** The route a tap landed on, which a later reply closes only while it is on top. */
+  tappedRoute: () => OwnRoute;
   checkInRoom: typeof checkInRoom;
   toast: (text: string) => void;
   /** Reloads the followed ids, so the cards drop their follow button. */
@@ -46,6 +49,7 @@ export interface PostRoutes {
 export const appPostRoutes: PostRoutes = {
   toNamed: (name, opts) => Get.toNamed(name, opts),
   back: (result) => Get.back(result),
+  tappedRoute: topRoute,
   checkInRoom,
   toast: (text) => showToastView(text),
   reloadFriends: async () => {

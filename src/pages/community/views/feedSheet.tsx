@@ -1,4 +1,5 @@
 import { Get } from '../../../common/get';
+import { deleteAfterAsking } from '../../../common/widgets/askConfirm';
 import { reportSheet, ReportType } from '../../../common/components/report/reportPort';
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 import type { CommunityNavItemState } from '../controllers/CommunityNavItemState';
@@ -19,7 +20,7 @@ export function ontapMoreCallBack(post: CommunityTrendData, state: CommunityNavI
       isSelf={!isOthersPost(post)}
       showShield
       onReply={closed(() => void state.onReply(post))}
-      onDelete={closed(() => void state.delTrends(post))}
+      onDelete={closed(() => deleteAfterAsking(() => state.delTrends(post)))}
       onShield={closed(() => showShieldDialog(() => void state.shieldTrends(post)))}
       onReport={closed(() =>
         reportSheet().show({

@@ -1,7 +1,8 @@
 import { Get } from '../../../common/get';
+import { deleteAfterAsking } from '../../../common/widgets/askConfirm';
 import { CommunityBottomSheet } from '../widgets/CommunityBottomSheet';
 
-/** The entries' actions; each is run after the sheet has closed. */
+/** The entries' actions; each is run after the sheet has closed, a deletion once confirmed. */
 export interface SheetActions {
   onReply: () => void;
   onDelete: () => void;
@@ -19,7 +20,7 @@ export function openPostSheet(isSelf: boolean, actions: SheetActions): void {
       isSelf={isSelf}
       showShield={false}
       onReply={closing(actions.onReply)}
-      onDelete={closing(actions.onDelete)}
+      onDelete={closing(() => deleteAfterAsking(actions.onDelete))}
       onReport={closing(actions.onReport)}
     />,
   );

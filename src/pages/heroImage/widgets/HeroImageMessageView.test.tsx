@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import {
@@ -10,6 +10,7 @@ import {
 import { setImageSaver, webImageSaver } from '../../../common/platform/imageSaver';
 import { fomatFullPath } from '../../../common/utils/imagePath';
 import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
+import { startApp } from '../../../test/widgetTestKit';
 import { HeroImageMessageView } from './HeroImageMessageView';
 
 const toasts = vi.hoisted(() => [] as string[]);
@@ -44,21 +45,32 @@ describe('HeroImageMessageView', () => {
     canDelete?: boolean;
     onDeleted?: () => void;
   }) {
-    return render(
-      <HeroImageMessageView
-        heroTag="tag"
-        imageList={opts.list}
-        imageIds={opts.ids}
-        initialIndex={opts.index}
-        canDelete={opts.canDelete ?? true}
-        onDeleted={opts.onDeleted}
-      />,
-    );
+    // Pushed over a page, as its callers do, so that the question and the close are real routes.
+    startApp();
+    act(() => {
+      void Get.to(
+        <HeroImageMessageView
+          heroTag="tag"
+          imageList={opts.list}
+          imageIds={opts.ids}
+          initialIndex={opts.index}
+          canDelete={opts.canDelete ?? true}
+          onDeleted={opts.onDeleted}
+        />,
+        { name: 'viewer' },
+      );
+    });
   }
 
-  async function tapDelete() {
+  /** Taps "删除" and answers the question with `answer` (none when no question is expected). */
+  async function tapDelete(answer: '确定' | '取消' | null = '确定') {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '删除' }));
+    });
+    if (answer === null) return;
+    expect(screen.getByText('确定删除吗？')).toBeTruthy();
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: answer }));
     });
   }
 
@@ -101,18 +113,27 @@ describe('HeroImageMessageView', () => {
     expect(list).toEqual(['a.png', 'c.png']);
   });
 
-  it('deleting the only photo closes the viewer', async () => {
+  it('deleting the only photo closes the viewer and nothing beneath it', async () => {
     deleteApi.mockResolvedValue({});
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
     show({ list: ['a.png'], ids: [1n], index: 0 });
     await tapDelete();
-    expect(back).toHaveBeenCalledTimes(1);
+    expect(Get.routing.map((r) => r.name)).toEqual(['/home']);
+    expect(screen.getByText('首页')).toBeTruthy();
+  });
+
+  it('the question comes first: "取消" deletes nothing and keeps the viewer', async () => {
+    const list = ['a.png', 'b.png'];
+    show({ list, ids: [1n, 2n], index: 0 });
+    await tapDelete('取消');
+    expect(deleteApi).not.toHaveBeenCalled();
+    expect(list).toEqual(['a.png', 'b.png']);
+    expect(Get.routing.map((r) => r.name)).toEqual(['/home', 'viewer']);
   });
 
   it('without ids nothing happens and no toast shows', async () => {
     const list = ['a.png', 'b.png'];
     show({ list, index: 0 });
-    await tapDelete();
+    await tapDelete(null);
     expect(deleteApi).not.toHaveBeenCalled();
     expect(toasts).toEqual([]);
     expect(list).toHaveLength(2);
@@ -136,7 +157,7 @@ describe('HeroImageMessageView', () => {
     const list = ['a.png', 'b.png', 'c.png'];
     show({ list, ids: [1n, 2n, 3n], index: 0 });
     await tapDelete();
-    await tapDelete();
+    await tapDelete(null);
     await act(async () => answer({}));
     expect(deleteApi).toHaveBeenCalledTimes(1);
     expect(list).toEqual(['b.png', 'c.png']);

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
-import { Get } from '../../../common/get';
+import { useContext, useEffect, useRef, useState } from 'react';
+import { Get, RouteContext } from '../../../common/get';
+import { askDelete } from '../../../common/widgets/askConfirm';
 import { deleteOssImageListApi } from '../../../common/services/userApi';
 import { fomatFullPath } from '../../../common/utils/imagePath';
 import * as layoutUtils from '../../../common/widgets/layoutUtils';
@@ -41,6 +42,7 @@ export function HeroImageMessageView({
   }, []);
 
   const close = () => Get.back();
+  const routeKey = useContext(RouteContext);
 
   const remove = async () => {
     // One deletion at a time: a second tap before the reply would remove a neighbour locally.
@@ -51,6 +53,7 @@ export function HeroImageMessageView({
     if (id === undefined || url === undefined) return;
     deleting.current = true;
     try {
+      if (!(await askDelete())) return;
       const reply = await deleteOssImageListApi(id, url);
       if (!reply) return;
       layoutUtils.showToastView('删除成功');
@@ -59,7 +62,8 @@ export function HeroImageMessageView({
       imageIds.splice(index, 1);
       onDeleted?.();
       if (imageList.length === 0) {
-        close();
+        // The reply closes this viewer only, should another page have come on top meanwhile.
+        if (routeKey !== undefined) Get.closeIfTop(routeKey);
         return;
       }
       setCurrent(next);

@@ -31,7 +31,13 @@ import type { FriendModel } from '../widgets/models/friendModel';
 import type { FamilyItemModel } from '../widgets/models/familyModel';
 import * as families from './familyOps';
 import type { FamilyApi, FamilyHost, FamilyMenuType } from './familyOps';
-import { loadFriendSlots, saveIntimateTitle, serverFriendApi, type FriendApi } from './friendOps';
+import {
+  loadFriendSlots,
+  saveIntimateTitle,
+  serverFriendApi,
+  titleCloses,
+  type FriendApi,
+} from './friendOps';
 import { appRelationUi, type RelationUi } from './relationUi';
 import {
   ALBUM_MAX,
@@ -388,14 +394,11 @@ export class IslandController extends GetxController implements FamilyHost {
     if (result !== undefined && !this.closed) await this.getAlbum(isSelfIsland);
   }
 
-  /** One upload at a time: a second tap while the batch runs starts nothing. */
-  uploadImage(): Promise<void> {
-    return once(`island.upload:${this.playerId}`, async () => {
-      if (!this.isSelfIsland) return;
-      if ((await uploadAlbumImages(this.albumUpload())) && !this.closed) {
-        await this.getAlbum(this.isSelfIsland);
-      }
-    });
+  async uploadImage(): Promise<void> {
+    if (!this.isSelfIsland) return;
+    if ((await uploadAlbumImages(this.albumUpload())) && !this.closed) {
+      await this.getAlbum(this.isSelfIsland);
+    }
   }
 
   /** The wall in the order `giftSortText` names, which a reload keeps. */
@@ -613,8 +616,10 @@ export class IslandController extends GetxController implements FamilyHost {
     await this.updateFriend();
   }
 
-  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<void> {
-    if (await saveIntimateTitle(this, playerId, friendId)) await this.updateFriend();
+  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean> {
+    const outcome = await saveIntimateTitle(this, playerId, friendId);
+    if (outcome === 'saved') void this.updateFriend();
+    return titleCloses(outcome);
   }
 
   async dismissFriend(friendId: bigint): Promise<void> {

@@ -11,6 +11,7 @@ import {
   openOrderRefusal,
   renameRefusal,
   saveIntimateTitle,
+  titleCloses,
   type FriendApi,
   type RenameHost,
 } from './friendOps';
@@ -43,7 +44,6 @@ describe('saving a title', () => {
   function rename(typed: string, reply = true) {
     const sent: string[] = [];
     const toasts: string[] = [];
-    let closed = 0;
     const friend = createMessage(IntimateFriendSchema, {
       playerId: 1n,
       friendId: 2n,
@@ -60,24 +60,33 @@ describe('saving a title', () => {
       } as FriendApi,
       ui: {
         toast: (t) => toasts.push(t),
-        closeDialog: () => (closed += 1),
+        closeDialog: () => undefined,
         intimateConf: () => conf,
       },
     };
-    return saveIntimateTitle(host, 1n, 2n).then((saved) => ({ saved, sent, toasts, closed }));
+    return saveIntimateTitle(host, 1n, 2n).then((outcome) => ({
+      outcome,
+      closes: titleCloses(outcome),
+      sent,
+      toasts,
+    }));
   }
 
   it.each([
-    ['untouched: closes, nothing sent', '心动', { saved: false, sent: [], toasts: [], closed: 1 }],
+    [
+      'untouched: closes, nothing sent',
+      '心动',
+      { outcome: 'unchanged', closes: true, sent: [], toasts: [] },
+    ],
     [
       'emptied: the toast, still open',
       '',
-      { saved: false, sent: [], toasts: ['爱称不可为空哦~'], closed: 0 },
+      { outcome: 'empty', closes: false, sent: [], toasts: ['爱称不可为空哦~'] },
     ],
     [
       'changed: sent, then closed',
       '小太阳',
-      { saved: true, sent: ['1→2 小太阳'], toasts: [], closed: 1 },
+      { outcome: 'saved', closes: true, sent: ['1→2 小太阳'], toasts: [] },
     ],
   ])('%s', async (_, typed, want) => {
     expect(await rename(typed)).toEqual(want);
@@ -85,10 +94,10 @@ describe('saving a title', () => {
 
   it('no reply keeps the dialog open', async () => {
     expect(await rename('小太阳', false)).toEqual({
-      saved: false,
+      outcome: 'failed',
+      closes: false,
       sent: ['1→2 小太阳'],
       toasts: [],
-      closed: 0,
     });
   });
 });

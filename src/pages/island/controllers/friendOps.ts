@@ -96,7 +96,8 @@ export function titleStep(typed: string, shown: string): TitleStep {
 export interface TitleHost {
   intimateTitleText: string;
   readonly ui: RelationUi;
-  sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<void>;
+  /** The rename's "确定"; true when the dialog closes (saved, or nothing to save). */
+  sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean>;
 }
 
 export interface RenameHost {
@@ -106,30 +107,31 @@ export interface RenameHost {
   readonly ui: RelationUi;
 }
 
-/**
- * The rename's "确定": an untouched title closes without a call (no gold is spent), an empty
- * one is refused; true when a new title was saved.
- */
+/** How a rename ended: refused for an empty title, untouched (no gold spent), sent or not. */
+export type TitleOutcome = 'empty' | 'unchanged' | 'saved' | 'failed';
+
+/** The rename's "确定": an untouched title sends nothing, an empty one is refused. */
 export async function saveIntimateTitle(
   host: RenameHost,
   playerId: bigint,
   friendId: bigint,
-): Promise<boolean> {
+): Promise<TitleOutcome> {
   const shown =
     host.friendList.find((slot) => slot.friendData?.friendId === friendId)?.friendData
       ?.intimateTitle ?? '';
   const step = titleStep(host.intimateTitleText, shown);
   if (step.kind === 'empty') {
     host.ui.toast('爱称不可为空哦~');
-    return false;
+    return 'empty';
   }
-  if (step.kind === 'unchanged') {
-    host.ui.closeDialog();
-    return false;
-  }
+  if (step.kind === 'unchanged') return 'unchanged';
   const res = await host.friendApi.intimateTitleApi(friendId, playerId, step.title);
-  if (!res) return false;
-  host.ui.closeDialog();
+  if (!res) return 'failed';
   myLog(res);
-  return true;
+  return 'saved';
+}
+
+/** Whether a rename that ended so closes its dialog. */
+export function titleCloses(outcome: TitleOutcome): boolean {
+  return outcome === 'saved' || outcome === 'unchanged';
 }

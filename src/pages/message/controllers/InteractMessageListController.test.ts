@@ -146,7 +146,9 @@ describe('the interaction list', () => {
   });
 
   it('empties the list on the server\'s answer to "确认", reloads the red point, keeps the index and closes the dialog', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    // The confirmation is the top route at the tap; the reply closes that route only.
+    vi.spyOn(Get, 'topRouteKey', 'get').mockReturnValue('askDelAll#7');
+    const closeIfTop = vi.spyOn(Get, 'closeIfTop').mockImplementation(() => undefined);
     const { c, asked, cleared, interacts } = fakeService();
     c.onInit();
     await asked[0]!.answer(reply(0, 1, 2));
@@ -154,23 +156,29 @@ describe('the interaction list', () => {
     void c.confirmDelAll(); // a second tap shares the call
     await cleared[0]!(createMessage(ClearCommunityPlayerMsgResSchema, {}));
     await del;
-    expect([c.list, c.index, interacts, cleared.length, back.mock.calls.length]).toEqual([
+    expect([c.list, c.index, interacts, cleared.length, closeIfTop.mock.calls]).toEqual([
       [],
       0,
       [1],
       1,
-      1,
+      [['askDelAll#7', undefined]],
     ]);
   });
 
   it('keeps every row when the delete fails, and still closes the dialog', async () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => undefined);
+    // The confirmation is the top route at the tap; the reply closes that route only.
+    vi.spyOn(Get, 'topRouteKey', 'get').mockReturnValue('askDelAll#7');
+    const closeIfTop = vi.spyOn(Get, 'closeIfTop').mockImplementation(() => undefined);
     const { c, asked, cleared, interacts } = fakeService();
     c.onInit();
     await asked[0]!.answer(reply(0, 1, 2));
     const del = c.confirmDelAll();
     await cleared[0]!(undefined);
     await del;
-    expect([c.list.map((r) => r.id), interacts, back.mock.calls.length]).toEqual([[1, 2], [], 1]);
+    expect([c.list.map((r) => r.id), interacts, closeIfTop.mock.calls]).toEqual([
+      [1, 2],
+      [],
+      [['askDelAll#7', undefined]],
+    ]);
   });
 });

@@ -3,6 +3,7 @@
 // A pull-up asks index + 1 and moves the index only when the answer comes, so a failed pull-up
 // asks the same page again; an answer sent before the latest refresh is dropped.
 
+import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { Get, GetxController } from '../../../common/get';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 import * as homeApi from '../../../common/services/homeApi';
@@ -93,11 +94,12 @@ export class InteractMessageListController extends GetxController {
    * closes either way. A second tap while the call is on its way shares it (one close, not two).
    */
   confirmDelAll(): Promise<void> {
-    this.deleting ??= this.deleteAll().finally(() => (this.deleting = undefined));
+    this.deleting ??= this.deleteAll(topRoute()).finally(() => (this.deleting = undefined));
     return this.deleting;
   }
 
-  private async deleteAll(): Promise<void> {
+  /** `dialog` is the confirmation tapped: the reply closes it, and nothing that came on top. */
+  private async deleteAll(dialog: OwnRoute): Promise<void> {
     try {
       const res = await this.clearAll();
       if (res) {
@@ -105,7 +107,7 @@ export class InteractMessageListController extends GetxController {
         void this.getInteract();
       }
     } finally {
-      Get.back();
+      dialog.close();
     }
   }
 }

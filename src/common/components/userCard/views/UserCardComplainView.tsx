@@ -1,5 +1,6 @@
 // The complaint sheet over the card: block the shown player at once, or report them.
 
+import { confirmCall } from '../../../widgets/ownRoute';
 import { Get } from '../../../get';
 import { h, sp } from '../../../style/units';
 import { reportSheet, ReportType } from '../../report/reportPort';
@@ -30,11 +31,7 @@ export function UserCardComplainView({ c }: { c: UserCardController }) {
         type="button"
         role="menuitem"
         style={row}
-        onClick={() =>
-          void c.block().then((blocked) => {
-            if (blocked) Get.back();
-          })
-        }
+        onClick={() => void confirmCall('userCardBlock', () => c.block())}
       >
         拉黑
       </button>

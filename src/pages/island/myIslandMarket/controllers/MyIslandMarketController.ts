@@ -7,6 +7,7 @@ import { AssetsController } from '../../../../common/controller/AssetsController
 import { Get, GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import * as userApi from '../../../../common/services/userApi';
+import { once } from '../../../../common/utils/loadable';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 import { showToastView } from '../../../../common/widgets/toast';
 import type { BuyIsletArcRes, GetIsletStoreRes } from '../../../../pb/pb/user.ext_pb';
@@ -99,7 +100,6 @@ export class MyIslandMarketController extends GetxController {
 
   private readonly deps: MarketDeps;
   private readonly stopFlags: () => void;
-  private checkout: Promise<void> | undefined;
 
   constructor(deps: Partial<MarketDeps> = {}) {
     super();
@@ -192,12 +192,7 @@ export class MyIslandMarketController extends GetxController {
 
   /** The checkout button: one checkout at a time, a second tap shares it. */
   buyBuildClick(): Promise<void> {
-    if (this.checkout) return this.checkout;
-    const run = this.runCheckout().finally(() => {
-      this.checkout = undefined;
-    });
-    this.checkout = run;
-    return run;
+    return once('islandMarketCheckout', () => this.runCheckout());
   }
 
   private async runCheckout(): Promise<void> {

@@ -157,7 +157,7 @@ describe('MyIslandMsgBoardController', () => {
     const { api, calls } = board();
     const ctl = new MyIslandMsgBoardController(
       { playerId: '100004', isSelfIsland: 'true' },
-      { api, routes: { back } },
+      { api, routes: { tappedRoute: () => ({ isOpen: true, close: back }) } },
     );
     await ctl.getMineMsg();
     ctl.showMasterInput();
@@ -185,7 +185,10 @@ describe('MyIslandMsgBoardController', () => {
     const back = vi.fn();
     const ctl = new MyIslandMsgBoardController(
       { playerId: '100004', isSelfIsland: 'true' },
-      { api: board({ saved: false }).api, routes: { back } },
+      {
+        api: board({ saved: false }).api,
+        routes: { tappedRoute: () => ({ isOpen: true, close: back }) },
+      },
     );
     ctl.showMasterInput();
     ctl.changeContent('新的');

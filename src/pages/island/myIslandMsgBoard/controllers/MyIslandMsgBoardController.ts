@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Get, GetxController } from '../../../../common/get';
+import { GetxController } from '../../../../common/get';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { reportSheet, ReportType } from '../../../../common/components/report/reportPort';
 import { ownPlayer } from '../../../../common/controller/userProfile';
@@ -8,6 +8,7 @@ import type { PlainCall } from '../../../../common/services/callTable';
 import { parseId } from '../../../../common/routes/linkRoutes';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import {
   FocusNode,
@@ -40,7 +41,8 @@ export interface MsgBoardArgs {
 
 /** What opens outside the page: the message menu, dialogs, closing the page. */
 export interface MsgBoardRoutes {
-  back: (result?: string) => void;
+  /** The route a tap landed on: the board page, which a saved message closes. */
+  tappedRoute: () => OwnRoute;
   showMenu: (
     message: MsgBoardList,
     canDelete: boolean,
@@ -79,7 +81,7 @@ export class MyIslandMsgBoardController extends GetxController {
     super();
     this.api = { ...userApi, ...deps.api };
     this.routes = {
-      back: (result) => Get.back(result),
+      tappedRoute: topRoute,
       showMenu: () => undefined,
       ...deps.routes,
     };
@@ -225,16 +227,23 @@ export class MyIslandMsgBoardController extends GetxController {
     if (res) showToastView('设置成功');
   }
 
+  /** "确定" of the editor: one save at a time; a saved message closes the board page. */
   async saveMasterMsg(): Promise<void> {
     const content = this.masterContent;
-    const res = await this.api.updateMineMsgBoard(content);
-    if (!res) return;
-    showToastView('修改成功');
-    runInAction(() => {
-      this.masterInputShown = false;
-      this.masterMsg = content;
-    });
-    this.routes.back('update');
+    await confirmCall(
+      'msgBoardMaster',
+      async () => {
+        const res = await this.api.updateMineMsgBoard(content);
+        if (!res) return false;
+        showToastView('修改成功');
+        runInAction(() => {
+          this.masterInputShown = false;
+          this.masterMsg = content;
+        });
+        return true;
+      },
+      { route: this.routes.tappedRoute(), result: 'update' },
+    );
   }
 
   async saveOtherMsg(): Promise<void> {

@@ -1,4 +1,5 @@
 import { Get } from '../../../../common/get';
+import { deleteAfterAsking } from '../../../../common/widgets/askConfirm';
 import type { MsgBoardList } from '../../../../pb/pb/user.ext_pb';
 import { ActionSheet } from '../../../community/widgets/CommunityBottomSheet';
 import type { MyIslandMsgBoardController } from '../controllers/MyIslandMsgBoardController';
@@ -45,7 +46,7 @@ export function showMsgBoardMenu(
       canReport={canReport}
       onDelete={() => {
         Get.back();
-        void ctl.delMsg(message);
+        deleteAfterAsking(() => ctl.delMsg(message));
       }}
       onReport={() => {
         Get.back();

@@ -14,6 +14,7 @@ import type { FamilyApi, FamilyHost, FamilyMenuType } from '../../controllers/fa
 import {
   loadFriendSlots,
   saveIntimateTitle,
+  titleCloses,
   serverFriendApi,
   type FriendApi,
 } from '../../controllers/friendOps';
@@ -137,8 +138,10 @@ export class MyIslandRelationController extends GetxController implements Family
     this.update(['island-friend']);
   }
 
-  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<void> {
-    if (await saveIntimateTitle(this, playerId, friendId)) await this.getFriendList();
+  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean> {
+    const outcome = await saveIntimateTitle(this, playerId, friendId);
+    if (outcome === 'saved') void this.getFriendList();
+    return titleCloses(outcome);
   }
 
   async dismissFriend(friendId: bigint): Promise<void> {

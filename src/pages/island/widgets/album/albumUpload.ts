@@ -1,6 +1,7 @@
 // One upload for the island's strip and the album page: the photos permission, a pick of up to
 // nine pictures, then each in turn to object storage and into the album.
 
+import { once } from '../../../../common/utils/loadable';
 import { Loading } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { device, type PlatformName } from '../../../../common/platform/device';
@@ -48,9 +49,14 @@ export const appAlbumUploadPort = (): AlbumUploadPort => ({
 
 /**
  * Runs the flow; true when pictures were picked (the album is then reloaded). An item that is
- * not a picture, or whose upload fails or gives no address, is skipped; the rest go on.
+ * not a picture, or whose upload fails or gives no address, is skipped; the rest go on. One
+ * flow at a time: a second tap of an add tile while it runs starts nothing.
  */
-export async function uploadAlbumImages(port: AlbumUploadPort): Promise<boolean> {
+export function uploadAlbumImages(port: AlbumUploadPort): Promise<boolean> {
+  return once('albumUpload', () => runUpload(port));
+}
+
+async function runUpload(port: AlbumUploadPort): Promise<boolean> {
   const platform = port.platform();
   const sdk = platform === 'android' ? await port.androidSdk() : 0;
   const { kind, closedToast } = avatarPermission(platform, sdk);

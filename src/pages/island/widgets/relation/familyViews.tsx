@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
+import { confirmCall, openOwnDialog } from '../../../../common/widgets/ownRoute';
 import {
   AVATAR_PLACEHOLDER,
   ImageWidget,
@@ -218,30 +219,30 @@ function askAndRun(title: string, body: string, onConfirm: () => void): void {
 
 function showModifyCallDialog(host: FamilyPage): void {
   host.newCallName = '';
-  void Get.dialog(
-    <PeloraDialog
-      height={180}
-      title="修改称呼"
-      content={
-        <label style={fieldRow}>
-          称呼
-          <input
-            type="text"
-            placeholder="如哥哥/姐姐/妹妹等"
-            onChange={(event) => (host.newCallName = event.currentTarget.value)}
-            style={field}
-          />
-        </label>
-      }
-      confirmText="确定"
-      cancelText="取消"
-      onCancel={() => Get.back()}
-      onConfirm={() => {
-        void families.modifyCallName(host).then((done) => {
-          if (done) Get.back();
-        });
-      }}
-    />,
+  openOwnDialog(
+    (route) => (
+      <PeloraDialog
+        height={180}
+        title="修改称呼"
+        content={
+          <label style={fieldRow}>
+            称呼
+            <input
+              type="text"
+              placeholder="如哥哥/姐姐/妹妹等"
+              onChange={(event) => (host.newCallName = event.currentTarget.value)}
+              style={field}
+            />
+          </label>
+        }
+        confirmText="确定"
+        cancelText="取消"
+        onCancel={() => route.close()}
+        onConfirm={() =>
+          void confirmCall('modifyFamilyCall', () => families.modifyCallName(host), { route })
+        }
+      />
+    ),
     { name: 'modifyCall' },
   );
 }
@@ -369,21 +370,27 @@ export function MyIslandInviteFamilyView({ ctl }: { ctl: FamilyHost }) {
 export function showInviteDialog(host: FamilyPage): void {
   host.inviteId = '';
   host.inviteCall = '';
-  void Get.dialog(
-    <PeloraDialog
-      height={220}
-      title="邀请家人"
-      content={<MyIslandInviteFamilyView ctl={host} />}
-      confirmText="发送邀请"
-      showCancel={false}
-      onConfirm={() => {
-        void families.saveFamilyFriend(host).then((sent) => {
-          if (!sent) return;
-          (document.activeElement as HTMLElement | null)?.blur?.();
-          Get.back();
-        });
-      }}
-    />,
+  openOwnDialog(
+    (route) => (
+      <PeloraDialog
+        height={220}
+        title="邀请家人"
+        content={<MyIslandInviteFamilyView ctl={host} />}
+        confirmText="发送邀请"
+        showCancel={false}
+        onConfirm={() =>
+          void confirmCall(
+            'inviteFamily',
+            async () => {
+              const sent = await families.saveFamilyFriend(host);
+              if (sent) (document.activeElement as HTMLElement | null)?.blur?.();
+              return sent;
+            },
+            { route },
+          )
+        }
+      />
+    ),
     { name: 'inviteFamily' },
   );
 }

@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
+import { confirmCall, openOwnDialog } from '../../../../common/widgets/ownRoute';
 import {
   AVATAR_PLACEHOLDER,
   ImageWidget,
@@ -233,15 +234,23 @@ export function startRename(host: TitleHost, friend: IntimateFriend): void {
   }
   host.ui.closeDialog();
   host.intimateTitleText = friend.intimateTitle;
-  void Get.dialog(
-    <PeloraDialog
-      height={200}
-      title="修改爱称"
-      content={<EditNickNameView host={host} gold={conf.changeTitleGold} />}
-      confirmText="确定"
-      showCancel={false}
-      onConfirm={() => void host.sureIntimateTitle(friend.playerId, friend.friendId)}
-    />,
+  openOwnDialog(
+    (route) => (
+      <PeloraDialog
+        height={200}
+        title="修改爱称"
+        content={<EditNickNameView host={host} gold={conf.changeTitleGold} />}
+        confirmText="确定"
+        showCancel={false}
+        onConfirm={() =>
+          void confirmCall(
+            'intimateTitle',
+            () => host.sureIntimateTitle(friend.playerId, friend.friendId),
+            { route },
+          )
+        }
+      />
+    ),
     { name: 'editNickName' },
   );
 }

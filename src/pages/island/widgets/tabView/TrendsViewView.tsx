@@ -1,4 +1,5 @@
 import { Get, GetBuilder } from '../../../../common/get';
+import { deleteAfterAsking } from '../../../../common/widgets/askConfirm';
 import { h, w } from '../../../../common/style/units';
 import { reportSheet, ReportType } from '../../../../common/components/report/reportPort';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
@@ -31,7 +32,7 @@ export function ontapMoreCallBack(post: CommunityTrendData, ctl: IslandControlle
       showShield
       onDelete={() => {
         close();
-        void ctl.delTrends(post);
+        deleteAfterAsking(() => ctl.delTrends(post));
       }}
       onShield={() => {
         close();

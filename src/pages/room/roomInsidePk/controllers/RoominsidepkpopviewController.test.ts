@@ -76,7 +76,7 @@ beforeEach(async () => {
     () =>
       new RoominsidepkpopviewController({
         clock: () => t.clock,
-        closeDialog: () => void calls.push('close dialog'),
+        tappedRoute: () => ({ isOpen: true, close: () => void calls.push('close dialog') }),
         quickPk: async (blue, duration, mode, type, gold, red, roomId) => {
           calls.push(`QuickPk ${[blue, duration, mode, type, gold, red, roomId].join(' ')}`);
           return answer;
@@ -307,7 +307,7 @@ describe('start and restart', () => {
     const answered = new Promise<QuickPkRes>((resolve) => (reply = resolve));
     const pending = new RoominsidepkpopviewController({
       clock: () => t.clock,
-      closeDialog: () => undefined,
+      tappedRoute: () => ({ isOpen: true, close: () => undefined }),
       quickPk: () => answered,
       restartPk: () => answered,
     });

@@ -6,6 +6,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { SecondTicker, type Clock } from '../../../../common/clock';
 import { Get, GetxController } from '../../../../common/get';
 import { once } from '../../../../common/utils/loadable';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import * as roomApi from '../../../../common/services/roomApi';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import {
@@ -76,7 +77,8 @@ export interface PkPopDeps {
   setPopOpen: (open: boolean) => void;
   /** The full-screen PK animation of that file plays over the room. */
   playPag: (path: string) => void;
-  closeDialog: () => void;
+  /** The route a tap landed on (the pop-up), which a reply closes if it is still on top. */
+  tappedRoute: () => OwnRoute;
   quickPk: (
     blue: readonly bigint[],
     duration: number,
@@ -100,7 +102,7 @@ function appDeps(): PkPopDeps {
         room.isPkPagShowing = true;
         room.pkPagPath = path;
       }),
-    closeDialog: () => Get.back(),
+    tappedRoute: topRoute,
     quickPk: roomApi.roomInsideQuickPk,
     restartPk: roomApi.restartQuickPk,
   };
@@ -258,6 +260,7 @@ export class RoominsidepkpopviewController extends GetxController {
    * server may push the start before its reply arrives: that countdown is the new PK's and stays.
    */
   pkStart(): Promise<void> {
+    const route = this.deps.tappedRoute();
     return once('roomInsidePkStart', async () => {
       const before = this.countDowns;
       const ids = (list: readonly Chair[]) =>
@@ -277,19 +280,20 @@ export class RoominsidepkpopviewController extends GetxController {
         this.endTimer.cancel();
         this.isEnd = false;
       });
-      this.deps.closeDialog();
+      route.close();
       this.update([POP_VIEW]);
     });
   }
 
   /** "重新开始": the time shown stops until the server's next start push. */
   pkAgainStart(): Promise<void> {
+    const route = this.deps.tappedRoute();
     return once('roomInsidePkRestart', async () => {
       const before = this.countDowns;
       const res = await this.deps.restartPk(this.deps.room().roomId);
       if (!res) return;
       if (this.countDowns === before) this.countDownTimer.cancel();
-      this.deps.closeDialog();
+      route.close();
       this.update([POP_VIEW]);
     });
   }

@@ -116,7 +116,7 @@ describe('UserBindPhoneController against the local server', () => {
     const ctl = new UserBindPhoneController({
       ownId: async () => id,
       toast: (t) => void toasts.push(t),
-      close: (r) => void closed.push(r),
+      tappedRoute: () => ({ isOpen: true, close: (r) => void closed.push(r as boolean) }),
       blur: () => {},
       clock,
     });

@@ -1,5 +1,6 @@
+import { once } from '../../../../common/utils/loadable';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Get } from '../../../../common/get';
 import { systemClock, type Clock } from '../../../../common/clock';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import {
@@ -66,7 +67,8 @@ export interface UserBindPhoneDeps {
   ) => Promise<BindPhoneRes | undefined>;
   toast: (text: string) => void;
   /** Closes the page with its result. */
-  close: (result: boolean) => void;
+  /** The page a tap landed on; the bound phone closes it while it is on top. */
+  tappedRoute: () => OwnRoute;
   blur: () => void;
   clock: Clock;
 }
@@ -77,7 +79,7 @@ const appDeps: UserBindPhoneDeps = {
   getUserInfo,
   bindPhone: bindPhoneApi,
   toast: (text) => showToastView(text),
-  close: (result) => Get.back(result),
+  tappedRoute: topRoute,
   blur: blurActiveField,
   clock: systemClock,
 };
@@ -127,15 +129,17 @@ export class UserBindPhoneController extends PhoneCodeFormController {
     );
   }
 
-  /** "下一步" or "完成". */
+  /** "下一步" or "完成"; a second tap while the step is on its way sends nothing more. */
   tapConfirm(): Promise<void> {
-    return this.getSmsCode(
-      this.isNewPhoneStep ? Op.UCPhoneOpType_NewConfirmCode : Op.UCPhoneOpType_OldConfirmCode,
-    );
+    const step = this.isNewPhoneStep
+      ? Op.UCPhoneOpType_NewConfirmCode
+      : Op.UCPhoneOpType_OldConfirmCode;
+    return once('bindPhoneConfirm', () => this.getSmsCode(step));
   }
 
   /** Carries out one of the four steps. */
   async getSmsCode(step: BindPhoneStep): Promise<void> {
+    const page = this.deps.tappedRoute();
     const problem = bindPhoneCheck(step, this);
     if (problem !== undefined) {
       this.deps.toast(problem);
@@ -170,7 +174,7 @@ export class UserBindPhoneController extends PhoneCodeFormController {
     });
     if (step === Op.UCPhoneOpType_NewConfirmCode) {
       this.deps.toast(BOUND_TOAST);
-      this.deps.close(true);
+      page.close(true);
     }
   }
 }

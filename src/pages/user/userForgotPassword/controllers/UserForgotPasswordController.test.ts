@@ -45,7 +45,7 @@ describe('UserForgotPasswordController against the local server', () => {
     const ctl = new UserForgotPasswordController({
       ownId: async () => id,
       toast: (t) => void toasts.push(t),
-      close: () => void (closed += 1),
+      tappedRoute: () => ({ isOpen: true, close: () => void (closed += 1) }),
       clock,
       ...deps,
     });

@@ -1,5 +1,5 @@
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { makeObservable, observable, runInAction } from 'mobx';
-import { Get } from '../../../../common/get';
 import { systemClock, type Clock } from '../../../../common/clock';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import {
@@ -50,7 +50,8 @@ export interface UserForgotPasswordDeps {
     smsToken: string,
   ) => Promise<ResetPasswordRes | undefined>;
   toast: (text: string) => void;
-  close: () => void;
+  /** The page a tap landed on; the saved password closes it while it is on top. */
+  tappedRoute: () => OwnRoute;
   clock: Clock;
 }
 
@@ -61,7 +62,7 @@ const appDeps: UserForgotPasswordDeps = {
   getSmsToken: getGetSmsTokenApi,
   resetPassword: getResetPasswordApi,
   toast: (text) => showToastView(text),
-  close: () => Get.back(),
+  tappedRoute: topRoute,
   clock: systemClock,
 };
 
@@ -118,6 +119,7 @@ export class UserForgotPasswordController extends PhoneCodeFormController {
   }
 
   private async send(): Promise<void> {
+    const page = this.deps.tappedRoute();
     const problem = forgotPasswordCheck(this);
     if (problem !== undefined) {
       this.deps.toast(problem);
@@ -125,10 +127,10 @@ export class UserForgotPasswordController extends PhoneCodeFormController {
     }
     const res = await this.deps.getSmsToken(this.phone, this.smsCode);
     const token = res?.smsToken ?? '';
-    if (token !== '') await this.savePassword(token);
+    if (token !== '') await this.savePassword(token, page);
   }
 
-  async savePassword(smsToken: string): Promise<void> {
+  async savePassword(smsToken: string, page = this.deps.tappedRoute()): Promise<void> {
     const res = await this.deps.resetPassword(
       this.newPassword,
       this.phone,
@@ -138,6 +140,6 @@ export class UserForgotPasswordController extends PhoneCodeFormController {
     // A refusal was shown by the call road; everything typed stays.
     if (!res) return;
     this.deps.toast(RESET_TOAST);
-    this.deps.close();
+    page.close();
   }
 }

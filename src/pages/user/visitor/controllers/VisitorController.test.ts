@@ -31,6 +31,7 @@ describe('VisitorController on the local server', () => {
       ownId: async () => 100004n,
       toast: (t) => void log.toasts.push(t),
       back: () => void (log.backs += 1),
+      tappedRoute: () => ({ isOpen: true, close: () => void (log.backs += 1) }),
       ...deps,
     });
     return { c, log };

@@ -1,6 +1,7 @@
 // "/visitor?playerId=": who visited a player, by day; on the user's own page also whom the user
 // visited, and deleting a record or hiding a visit from the row sheet.
 
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
@@ -41,6 +42,8 @@ export interface VisitorDeps {
   enterRoom: (model: InRoomModel) => void;
   /** Closes the top route: the page itself, or the row sheet. */
   back: () => void;
+  /** The route a tap landed on (the row's sheet), which a reply closes while it is on top. */
+  tappedRoute: () => OwnRoute;
 }
 
 function appDeps(): VisitorDeps {
@@ -56,6 +59,7 @@ function appDeps(): VisitorDeps {
     openCard: (playerId) => userCard().show(playerId, RoomAdminType.RAT_NORMAL, 'visit'),
     enterRoom: (model) => void inRoom(model),
     back: () => Get.back(),
+    tappedRoute: topRoute,
   };
 }
 
@@ -240,6 +244,7 @@ export class VisitorController extends GetxController {
     row: VisitModel,
     fromMyVisits: boolean,
   ): Promise<void> {
+    const sheet = this.deps.tappedRoute();
     const res = await this.deps.api.visitorOptApi(
       row.id,
       visitOptType(what, row.visitState),
@@ -249,7 +254,7 @@ export class VisitorController extends GetxController {
     if (!res) return;
     if (this.sheetOpen) {
       this.sheetOpen = false;
-      this.deps.back();
+      sheet.close();
     }
     this.deps.toast(DONE_TOAST);
     await (fromMyVisits ? this.onMyRefresh() : this.onRefresh());
