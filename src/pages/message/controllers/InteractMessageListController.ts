@@ -13,7 +13,7 @@ import type {
   CommunityPlayerMsg,
   CommunityPlayerMsgRes,
 } from '../../../pb/plugin_pb/community.ext_pb';
-import { PagedLoad } from '../../room/model/pagedLoad';
+import { PagedLoad } from '../../../common/widgets/refresher/pagedLoad';
 import { arrangeInteractions } from '../model/interactRows';
 import { openClearInteractDialog } from '../widgets/clearInteractDialog';
 
@@ -83,10 +83,7 @@ export class InteractMessageListController extends GetxController {
   }
 
   async onLoading(): Promise<void> {
-    const outcome = await this.paged.loadMore();
-    if (outcome.status === 'failed') this.refreshController.loadFailed();
-    else if (this.paged.ended) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    await this.paged.loadMoreInto(this.refreshController);
   }
 
   /**

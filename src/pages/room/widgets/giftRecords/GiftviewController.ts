@@ -13,7 +13,7 @@ import type {
   GiftBroadcast,
   GiftConfigItem,
 } from '../../../../pb/pb/gift.ext_pb';
-import { PagedLoad, type PageOutcome } from '../../model/pagedLoad';
+import { PagedLoad, type PageOutcome } from '../../../../common/widgets/refresher/pagedLoad';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 /** What the record page reads of the room. */
@@ -101,10 +101,7 @@ export class GiftviewController extends GetxController {
   }
 
   async onLoad(): Promise<void> {
-    const outcome = await this.bills.loadMore();
-    if (outcome.status === 'failed') this.refreshController.loadFailed();
-    else if (this.bills.ended) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
+    await this.bills.loadMoreInto(this.refreshController);
     this.update(['myGiftWidget']);
   }
 

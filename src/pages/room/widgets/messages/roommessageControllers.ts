@@ -15,7 +15,7 @@ import { myLog } from '../../../../common/log';
 import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
-import { PagedLoad } from '../../model/pagedLoad';
+import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 /** The sheet's own routes. */
@@ -200,10 +200,7 @@ export abstract class FriendPageController extends GetxController {
   }
 
   async onLoading(): Promise<void> {
-    const outcome = await this.paged.loadMore();
-    if (outcome.status === 'failed') this.refreshController.loadFailed();
-    else if (this.paged.ended) this.refreshController.loadNoData(this.list.length === 0);
-    else this.refreshController.loadComplete();
+    await this.paged.loadMoreInto(this.refreshController);
     this.update([this.group]);
   }
 

@@ -15,7 +15,7 @@ import {
   type RoomAdminType,
 } from '../../../../pb/pb/common.ext_pb';
 import type { GetRoomRankRes, PlayerListRes, ScenePlayer } from '../../../../pb/pb/room.ext_pb';
-import { PagedLoad, type PageOutcome } from '../../model/pagedLoad';
+import { PagedLoad, type PageOutcome } from '../../../../common/widgets/refresher/pagedLoad';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 export const ONLINE_PAGE_SIZE = 50;
@@ -148,11 +148,7 @@ export class OnlineviewController extends GetxController {
   }
 
   async onLoad(): Promise<void> {
-    const outcome = await this.players.loadMore();
-    this.afterPlayers(outcome);
-    if (outcome.status === 'failed') this.refreshState.loadFailed();
-    else if (this.players.ended) this.refreshState.loadNoData();
-    else this.refreshState.loadComplete();
+    this.afterPlayers(await this.players.loadMoreInto(this.refreshState));
     this.update(['onlineinroom']);
   }
 

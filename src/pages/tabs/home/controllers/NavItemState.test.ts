@@ -161,7 +161,8 @@ describe('NavItemState load-more', () => {
     const { state, answer } = await shown();
     const more = state.onLoading();
     const refresh = state.onRefresh();
-    expect(state.pageIndex).toBe(0);
+    // The index moves with answers only.
+    expect(state.pageIndex).toBe(1);
     await answer(res(mod(5, ['stale'])));
     await more;
     await answer(res(mod(5, ['fresh'])));
@@ -169,6 +170,22 @@ describe('NavItemState load-more', () => {
     expect(shownNames(state)).toEqual([['fresh']]);
     expect(state.pageIndex).toBe(1);
     expect(state.refreshController.refreshStatus).toBe('completed');
+  });
+
+  it('a dropped load-more settles the footer; a pull-down that fails leaves pull-up working', async () => {
+    const { state, calls, answer } = await shown();
+    const more = state.onLoading();
+    const refresh = state.onRefresh();
+    await answer(res(mod(5, ['stale'])));
+    await more;
+    expect(state.refreshController.loadStatus).toBe('idle');
+    await answer(undefined);
+    await refresh;
+    expect(state.refreshController.refreshStatus).toBe('failed');
+    expect(shownNames(state)).toEqual([['a'], ['b'], ['c']]);
+    void state.onLoading();
+    expect(calls.at(-1)?.named?.index).toBe(1);
+    expect(calls).toHaveLength(4);
   });
 
   it('a pull-down that brings more again allows load-more after the end', async () => {

@@ -1,8 +1,9 @@
 // The state of one module list page of the home tab: the first load, pull-down and pull-up.
 
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable } from 'mobx';
 import { myLog } from '../../../../common/log';
 import * as homeApi from '../../../../common/services/homeApi';
+import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import { PHomeClassify, type PHomeMod } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { mergeMore } from '../model/homeModules';
@@ -27,19 +28,19 @@ export interface NavItemDeps {
 
 const countPages: NextIndex = (_reply, pageIndex) => pageIndex + 1;
 
+/** The page index a first page is asked with; a reply's index comes from `NextIndex`. */
+const FIRST_INDEX = 0;
+
+type ModReply = NonNullable<Awaited<ReturnType<NavModApi>>>;
+
 export class NavItemState {
   readonly refreshController = new RefreshController();
-  modList: PHomeMod[] = [];
   lastModId: number | undefined = undefined;
-  pageIndex = 0;
-  isEnd = false;
   isLoading = true;
 
   private readonly api: NavModApi;
   private readonly log: (object: unknown) => void;
-  private readonly nextIndex: NextIndex;
-  /** Bumped by every pull-down: a load-more answer from before it is stale. */
-  private generation = 0;
+  private readonly paged: PagedLoad<PHomeMod, ModReply>;
   private firstLoad: Promise<void> | undefined;
 
   constructor(
@@ -49,18 +50,51 @@ export class NavItemState {
   ) {
     this.api = deps.api ?? homeApi.getNavMod;
     this.log = deps.log ?? myLog;
-    this.nextIndex = deps.nextIndex ?? countPages;
-    makeObservable<NavItemState, 'shown' | 'checkList' | 'applyMore'>(this, {
-      modList: observableRef,
-      lastModId: observable,
-      pageIndex: observable,
-      isEnd: observable,
-      isLoading: observable,
-      shown: action,
-      checkList: action,
-      applyMore: action,
-      setModList: action,
+    const nextIndex = deps.nextIndex ?? countPages;
+    this.paged = new PagedLoad<PHomeMod, ModReply>({
+      fetch: (index) => this.fetch(index),
+      rows: (reply) => reply.list,
+      // The last module says whether more follows; an empty reply ends the list.
+      ends: (rows) => rows.at(-1)?.isEnd ?? true,
+      pageOf: (reply, asked) =>
+        nextIndex(reply.list, asked, asked === FIRST_INDEX ? 'first' : 'more'),
+      firstPage: FIRST_INDEX,
+      // A further page is asked with the index the last reply gave.
+      next: (index) => index,
+      merge: mergeMore,
     });
+    makeObservable<NavItemState, 'noteReply'>(this, {
+      lastModId: observable,
+      isLoading: observable,
+      noteReply: action,
+    });
+  }
+
+  get modList(): readonly PHomeMod[] {
+    return this.paged.items;
+  }
+
+  /** The index the next pull-up asks with. */
+  get pageIndex(): number {
+    return this.paged.page ?? FIRST_INDEX;
+  }
+
+  get isEnd(): boolean {
+    return this.paged.ended;
+  }
+
+  private async fetch(index: number): Promise<ModReply | undefined> {
+    // A first page is asked without options; every further one names the module and index.
+    const res =
+      index === FIRST_INDEX
+        ? await this.api(this.navId, this.subNavId)
+        : await this.api(this.navId, this.subNavId, {
+            modId: this.lastModId,
+            index,
+            classify: PHomeClassify.HMC_ClassifySexAll,
+          });
+    if (!res) this.log('获取失败');
+    return res;
   }
 
   /**
@@ -80,76 +114,29 @@ export class NavItemState {
 
   private async loadFirst(): Promise<void> {
     // A first page starts the list anew: load-mores still on their way belong to the old one.
-    this.generation += 1;
-    const res = await this.api(this.navId, this.subNavId);
-    if (!res) {
-      this.log('获取失败');
-      return;
-    }
-    this.shown(res.list);
-    this.checkList(res.list);
-    this.settleFooter();
+    const outcome = await this.paged.refreshInto(this.refreshController, FIRST_INDEX);
+    if (outcome.status === 'applied') this.noteReply(outcome.reply.list, true);
   }
 
-  private shown(list: PHomeMod[]): void {
-    this.pageIndex = this.nextIndex(list, this.pageIndex, 'first');
-    this.modList = list;
-    this.isLoading = false;
-  }
-
-  private checkList(list: readonly PHomeMod[]): void {
+  private noteReply(list: readonly PHomeMod[], first: boolean): void {
+    if (first) this.isLoading = false;
     const last = list.at(-1);
-    if (!last) {
-      this.isEnd = true;
-      return;
-    }
-    this.isEnd = last.isEnd;
-    this.lastModId = last.id;
+    if (last) this.lastModId = last.id;
   }
 
   /** Pull-down: loads from the first page again. */
-  async onRefresh(): Promise<void> {
-    runInAction(() => (this.pageIndex = 0));
-    await this.initNavMode();
-    this.refreshController.refreshCompleted();
+  onRefresh(): Promise<void> {
+    return this.initNavMode();
   }
 
   /** Pull-up: the next page of the last module; a failure is told to the footer and retried next time. */
   async onLoading(): Promise<void> {
-    if (this.isEnd) {
-      this.settleFooter();
-      return;
-    }
-    const generation = this.generation;
-    const res = await this.api(this.navId, this.subNavId, {
-      modId: this.lastModId,
-      index: this.pageIndex,
-      classify: PHomeClassify.HMC_ClassifySexAll,
-    });
-    // A pull-down began meanwhile: this page belongs to the old list.
-    if (generation !== this.generation) return;
-    if (!res) {
-      this.log('获取失败');
-      this.refreshController.loadFailed();
-      return;
-    }
-    this.applyMore(res.list);
-    this.checkList(res.list);
-    this.settleFooter();
-  }
-
-  private settleFooter(): void {
-    if (this.isEnd) this.refreshController.loadNoData();
-    else this.refreshController.loadComplete();
-  }
-
-  private applyMore(list: readonly PHomeMod[]): void {
-    this.pageIndex = this.nextIndex(list, this.pageIndex, 'more');
-    this.modList = mergeMore(this.modList, list);
+    const outcome = await this.paged.loadMoreInto(this.refreshController);
+    if (outcome.status === 'applied') this.noteReply(outcome.reply.list, false);
   }
 
   /** The shown modules after a change to their posts (a like, a removal). */
   setModList(list: PHomeMod[]): void {
-    this.modList = list;
+    this.paged.replaceItems(() => list);
   }
 }

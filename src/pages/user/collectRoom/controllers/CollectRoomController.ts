@@ -12,7 +12,7 @@ import type {
   GetCollectionRoomsRecord,
   GetCollectionRoomsRes,
 } from '../../../../pb/pb/room.ext_pb';
-import { PagedLoad } from '../../../room/model/pagedLoad';
+import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
 import { UserController } from '../../controllers/UserController';
 
 export const COLLECT_ROOM_GROUP = 'collectRoom';
@@ -63,19 +63,13 @@ export class CollectRoomController extends GetxController {
   }
 
   async onRefresh(): Promise<void> {
-    const outcome = await this.paged.reload(1);
+    const outcome = await this.paged.refreshInto(this.refreshController, 1);
     if (outcome.status === 'applied') myLog(outcome.reply.getCollectionRoomsRecord);
-    this.refreshController.refreshCompleted({ resetFooterState: !this.paged.ended });
-    if (this.paged.ended) this.refreshController.loadNoData(this.paged.items.length === 0);
     this.update([COLLECT_ROOM_GROUP]);
   }
 
   async onLoading(): Promise<void> {
-    const outcome = await this.paged.loadMore();
-    if (outcome.status === 'failed') this.refreshController.loadFailed();
-    else if (this.paged.ended) {
-      this.refreshController.loadNoData(this.paged.items.length === 0);
-    } else this.refreshController.loadComplete();
+    await this.paged.loadMoreInto(this.refreshController);
     this.update([COLLECT_ROOM_GROUP]);
   }
 

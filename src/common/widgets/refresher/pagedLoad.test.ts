@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PagedLoad } from './pagedLoad';
+import { RefreshController } from './RefreshController';
 
 interface Reply {
   rows: string[];
@@ -155,5 +156,96 @@ describe('PagedLoad', () => {
     await paged.loadMore();
     expect([asked, paged.items, paged.ended]).toEqual([[0, 5], ['a', 'b', 'c', 'd'], true]);
     expect(await paged.loadMore()).toEqual({ status: 'skipped' });
+  });
+});
+
+describe('the list header and footer', () => {
+  type Step = ['refresh' | 'more'] | ['answer', number, string[] | undefined] | ['clear'];
+
+  /** Runs the steps on a real list state; returns what the list shows and what it asked. */
+  async function run(steps: Step[]) {
+    const server = fakeServer();
+    const paged = list(server);
+    const list_ = new RefreshController();
+    const pending: Promise<unknown>[] = [];
+    for (const step of steps) {
+      // The list marks itself busy as a pull would, and waits for the page to settle it.
+      if (step[0] === 'refresh') {
+        void list_.requestRefresh();
+        pending.push(paged.refreshInto(list_, 1));
+      } else if (step[0] === 'more') {
+        list_.requestLoading().catch(() => undefined);
+        pending.push(paged.loadMoreInto(list_));
+      } else if (step[0] === 'clear') paged.clear();
+      else await server.answer(step[1], step[2]);
+    }
+    await Promise.all(pending);
+    return {
+      header: list_.refreshStatus,
+      footer: list_.loadStatus,
+      rows: paged.items,
+      asked: server.pages(),
+    };
+  }
+
+  it.each<[string, Step[], Partial<Awaited<ReturnType<typeof run>>>]>([
+    [
+      'a pull-down during a load-more ends the load-more and lists only the new first page',
+      [
+        ['refresh'],
+        ['answer', 0, ['a', 'b']],
+        ['more'],
+        ['refresh'],
+        ['answer', 1, ['c', 'd']],
+        ['answer', 2, ['e', 'f']],
+      ],
+      { header: 'completed', footer: 'idle', rows: ['e', 'f'], asked: [1, 2, 1] },
+    ],
+    [
+      'a stale load-more settles the footer even when the pull-down gets no answer',
+      [
+        ['refresh'],
+        ['answer', 0, ['a', 'b']],
+        ['more'],
+        ['refresh'],
+        ['answer', 1, ['c', 'd']],
+        ['answer', 2, undefined],
+      ],
+      { header: 'failed', footer: 'idle', rows: ['a', 'b'], asked: [1, 2, 1] },
+    ],
+    [
+      'a failed load-more, then a pull-down: the footer opens again',
+      [
+        ['refresh'],
+        ['answer', 0, ['a', 'b']],
+        ['more'],
+        ['answer', 1, undefined],
+        ['refresh'],
+        ['answer', 2, ['a', 'b']],
+      ],
+      { header: 'completed', footer: 'idle', rows: ['a', 'b'], asked: [1, 2, 1] },
+    ],
+    [
+      'an answer to an older pull-down leaves the header to the newer one',
+      [['refresh'], ['refresh'], ['answer', 0, ['old', 'x']], ['answer', 1, ['new', 'y']]],
+      { header: 'completed', rows: ['new', 'y'], asked: [1, 1] },
+    ],
+    [
+      'an empty page ends the list',
+      [['refresh'], ['answer', 0, []]],
+      { header: 'completed', footer: 'noMore', rows: [] },
+    ],
+    [
+      'the last page ends the list, and a pull-up after it asks nothing and still settles',
+      [['refresh'], ['answer', 0, ['a', 'b']], ['more'], ['answer', 1, ['c']], ['more']],
+      { footer: 'noMore', rows: ['a', 'b', 'c'], asked: [1, 2] },
+    ],
+    [
+      'a pull-down emptied by a clear still ends its header',
+      [['refresh'], ['clear'], ['answer', 0, ['a', 'b']]],
+      { header: 'completed', rows: [] },
+    ],
+  ])('%s', async (_, steps, want) => {
+    expect(await run(steps)).toMatchObject(want);
   });
 });

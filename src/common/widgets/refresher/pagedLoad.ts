@@ -1,7 +1,8 @@
 // One paged list whose pages arrive in any order. Each request carries its own page; the page
 // number moves only when a reply comes; a reload (pull-down, reselecting the page) makes every
 // earlier request stale, so a late reply can neither replace nor extend what the reload brought;
-// rows already listed are not listed twice.
+// rows already listed are not listed twice. The list's header and footer settle after every
+// answer, failure and dropped answer (`refreshInto`, `loadMoreInto`).
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -27,6 +28,20 @@ export interface PagedLoadOptions<T, R> {
   arrange?: (items: T[]) => T[];
   /** The page a pull-up asks for before any reply came; 1 when absent. */
   firstPage?: number;
+  /** The page a pull-up asks for after `page`; the one after it when absent. */
+  next?: (page: number) => number;
+  /** How a further page joins the rows listed (entries of one module joined); appended when absent. */
+  merge?: (items: readonly T[], rows: readonly T[]) => T[];
+}
+
+/** What a pull-to-refresh list is told when a pull-down or a pull-up has ended. */
+export interface RefreshSettle {
+  refreshCompleted(opts?: { resetFooterState?: boolean }): void;
+  refreshFailed(): void;
+  loadComplete(): void;
+  /** `listEmpty`: nothing was ever listed (the footer then says so its own way). */
+  loadNoData(listEmpty?: boolean): void;
+  loadFailed(): void;
 }
 
 export class PagedLoad<T, R> {
@@ -78,12 +93,47 @@ export class PagedLoad<T, R> {
       return this.reloading.then(() => ({ status: 'skipped' }) as const);
     }
     if (this.ended) return Promise.resolve({ status: 'skipped' });
-    const next = this.page === undefined ? (this.options.firstPage ?? 1) : this.page + 1;
+    const next =
+      this.page === undefined
+        ? (this.options.firstPage ?? 1)
+        : (this.options.next?.(this.page) ?? this.page + 1);
     const run = (this.loadingMore ??= this.request(next, this.generation, 'append'));
     void run.finally(() => {
       if (this.loadingMore === run) this.loadingMore = undefined;
     });
     return run;
+  }
+
+  /**
+   * The pull-down: reloads `page` and settles the header and the footer. A reload made stale by
+   * a newer one leaves them to it; one made stale by `clear` still ends the header.
+   */
+  async refreshInto(
+    list: RefreshSettle,
+    page = this.options.firstPage ?? 1,
+  ): Promise<PageOutcome<R>> {
+    const outcome = await this.reload(page);
+    if (outcome.status === 'stale' && this.reloading) return outcome;
+    if (outcome.status === 'failed') list.refreshFailed();
+    else {
+      list.refreshCompleted({ resetFooterState: !this.ended });
+      if (this.ended) list.loadNoData(this.items.length === 0);
+    }
+    return outcome;
+  }
+
+  /**
+   * The pull-up: loads the next page and settles the footer, also when the answer was dropped
+   * (a pull-down came in between) or nothing was asked; a newer pull-up on its way settles it
+   * itself.
+   */
+  async loadMoreInto(list: RefreshSettle): Promise<PageOutcome<R>> {
+    const outcome = await this.loadMore();
+    if (outcome.status === 'stale' && this.loadingMore) return outcome;
+    if (outcome.status === 'failed') list.loadFailed();
+    else if (this.ended) list.loadNoData(this.items.length === 0);
+    else list.loadComplete();
+    return outcome;
   }
 
   /** Forgets every row and makes replies on their way stale. */
@@ -120,8 +170,11 @@ export class PagedLoad<T, R> {
   ): void {
     const base = mode === 'replace' ? [] : this.items;
     const keyOf = this.options.key;
-    const next = [...base];
-    if (keyOf) {
+    const merge = this.options.merge;
+    let next = [...base];
+    if (merge && mode === 'append') {
+      next = merge(base, rows);
+    } else if (keyOf) {
       const seen = new Set(base.map(keyOf));
       for (const row of rows) {
         const key = keyOf(row);
