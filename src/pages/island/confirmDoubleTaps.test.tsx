@@ -13,7 +13,8 @@ import {
   IntimateConfExtSchema,
   IntimateFriendSchema,
 } from '../../pb/pb/friend.ext_pb';
-import type { FamilyApi, FamilyHost } from './controllers/familyOps';
+import { familyPaging, type FamilyApi, type FamilyHost } from './controllers/familyOps';
+import { RefreshController } from '../../common/widgets/refresher/RefreshController';
 import { saveIntimateTitle, titleCloses, type FriendApi } from './controllers/friendOps';
 import type { RelationUi } from './controllers/relationUi';
 import { MyIslandMsgBoardController } from './myIslandMsgBoard/controllers/MyIslandMsgBoardController';
@@ -36,7 +37,8 @@ function heldCall() {
   return {
     run: () => {
       calls += 1;
-      return reply.promise;
+      // Typed as whichever reply the call stands in for.
+      return reply.promise as Promise<never>;
     },
     calls: () => calls,
     answer: () => act(async () => reply.resolve({})),
@@ -53,10 +55,10 @@ const ui: RelationUi = {
     }),
 };
 
+class HostPage extends GetxController {}
+
 function familyHost(api: Partial<FamilyApi>): FamilyHost & GetxController {
-  const host: FamilyHost = {
-    familyList: [],
-    familyPage: 1,
+  const host: Omit<FamilyHost, 'familyPages'> = {
     familyMaxNum: 12,
     isSelfIsland: true,
     isShowFamilyMenu: false,
@@ -74,10 +76,10 @@ function familyHost(api: Partial<FamilyApi>): FamilyHost & GetxController {
     isGone: () => false,
     familyChanged: () => undefined,
     menuChanged: () => undefined,
-    familyLoadDone: () => undefined,
+    familyRefresh: new RefreshController(),
     openUserCard: () => undefined,
   };
-  return Object.assign(new GetxController(), host);
+  return Object.assign(new HostPage(), host, { familyPages: familyPaging(host) });
 }
 
 beforeEach(async () => {

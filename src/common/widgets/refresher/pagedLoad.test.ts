@@ -177,7 +177,7 @@ describe('the list header and footer', () => {
         list_.requestLoading().catch(() => undefined);
         pending.push(paged.loadMoreInto(list_));
       } else if (step[0] === 'clear') paged.clear();
-      else await server.answer(step[1], step[2]);
+      else if (step[0] === 'answer') await server.answer(step[1], step[2]);
     }
     await Promise.all(pending);
     return {

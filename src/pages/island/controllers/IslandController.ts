@@ -22,6 +22,7 @@ import { showToastView } from '../../../common/widgets/layoutUtils';
 import { h } from '../../../common/style/units';
 import { TabController } from '../../../common/widgets/tabs/TabController';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
+import type { RefreshSettle } from '../../../common/widgets/refresher/pagedLoad';
 import { PlayerInfoSchema, RoomAdminType, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
 import type { Medal } from '../../../pb/pb/assets.ext_pb';
@@ -175,8 +176,7 @@ export class IslandController extends GetxController implements FamilyHost {
   intimateFriendNum = 0;
   unsealCardNum = 0;
   intimateTitleText = '';
-  familyList: FamilyItemModel[] = [];
-  familyPage = 1;
+  readonly familyPages: families.FamilyPages = families.familyPaging(this);
   familyMaxNum = 12;
   isShowFamilyMenu = false;
   familyMenuType: FamilyMenuType = 0;
@@ -641,8 +641,6 @@ export class IslandController extends GetxController implements FamilyHost {
 
   onRelationRefresh(): void {
     this.friendList = [];
-    this.familyList = [];
-    this.familyPage = 1;
     void this.getInfo();
     void this.getFriendList();
     void this.getFamilyList();
@@ -692,8 +690,11 @@ export class IslandController extends GetxController implements FamilyHost {
     this.update(['island-menu']);
   }
 
-  familyLoadDone(): void {
-    this.relationRefreshController.refreshCompleted();
-    this.relationRefreshController.loadComplete();
+  get familyList(): readonly FamilyItemModel[] {
+    return this.familyPages.items;
+  }
+
+  get familyRefresh(): RefreshSettle {
+    return this.relationRefreshController;
   }
 }

@@ -9,6 +9,7 @@ import {
   GetFamilyFriendListResSchema,
   IntimateConfExtResSchema,
 } from '../../../pb/pb/friend.ext_pb';
+import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 import * as families from './familyOps';
 import type { FamilyApi, FamilyHost } from './familyOps';
 
@@ -42,9 +43,7 @@ function host(isSelfIsland: boolean, pages: Record<number, unknown> = {}) {
     exitFamilyFriendApi: async (id) => (calls.push(`exit ${id}`), ok()),
     dissolveFamilyFriendApi: async () => (calls.push('dissolve'), ok()),
   };
-  const h: FamilyHost = {
-    familyList: [],
-    familyPage: 1,
+  const base: Omit<FamilyHost, 'familyPages'> = {
     familyMaxNum: 12,
     isSelfIsland,
     isShowFamilyMenu: false,
@@ -66,9 +65,10 @@ function host(isSelfIsland: boolean, pages: Record<number, unknown> = {}) {
     isGone: () => false,
     familyChanged: () => undefined,
     menuChanged: () => undefined,
-    familyLoadDone: () => undefined,
+    familyRefresh: new RefreshController(),
     openUserCard: (id) => cards.push(id),
   };
+  const h: FamilyHost = Object.assign(base, { familyPages: families.familyPaging(base) });
   return { h, calls, toasts, cards };
 }
 
@@ -140,9 +140,9 @@ describe('family taps', () => {
     expect(h.isShowFamilyMenu).toBe(want.menu !== 0);
     if (want.menu) expect(h.familyMenuType).toBe(want.menu);
     expect(cards).toEqual(want.card ? [want.card] : []);
-    const highlighted = h.familyList.flatMap((f, fi) =>
-      f.familyFriendRecord.flatMap((t, ti) => (t.isSelect ? [[fi, ti]] : [])),
-    );
+    const highlighted = families
+      .familiesOf(h)
+      .flatMap((f, fi) => f.familyFriendRecord.flatMap((t, ti) => (t.isSelect ? [[fi, ti]] : [])));
     expect(highlighted).toEqual(want.selected ? [want.selected] : []);
   });
 
@@ -161,7 +161,12 @@ describe('family taps', () => {
     expect([h.familyMenuType, families.menuCardId(h)]).toEqual([1, String(ME)]);
     families.closeFamilyMenu(h);
     expect(h.isShowFamilyMenu).toBe(false);
-    expect(h.familyList.flatMap((f) => f.familyFriendRecord).some((t) => t.isSelect)).toBe(false);
+    expect(
+      families
+        .familiesOf(h)
+        .flatMap((f) => f.familyFriendRecord)
+        .some((t) => t.isSelect),
+    ).toBe(false);
     expect(h.familyMenuType).toBe(1);
   });
 
@@ -176,19 +181,55 @@ describe('family taps', () => {
 
 describe('family loads', () => {
   it('updateFamily after two load-mores starts again at page 1, keeping no stale page', async () => {
+    const others = Array.from({ length: families.FAMILY_PAGE_SIZE }, (_, i) => 200000n + BigInt(i));
     const { h, calls } = host(true, {
-      1: page1,
+      1: createMessage(GetFamilyFriendListResSchema, {
+        observeFamilyInfo: family(ME, [ME]),
+        otherFamilyInfos: others.map((id) => family(id, [id])),
+      }),
       2: createMessage(GetFamilyFriendListResSchema, {
         otherFamilyInfos: [family(100003n, [100003n])],
       }),
     });
     await families.getFamilyList(h);
     await families.loadMoreFamilies(h);
+    // Page 2 holds fewer than ten families: the list has ended, a third pull-up asks nothing.
     await families.loadMoreFamilies(h);
-    expect(h.familyList.map((f) => f.ownerId)).toEqual([ME, 100002n, 100003n]);
+    expect(families.familiesOf(h).map((f) => f.ownerId)).toEqual([ME, ...others, 100003n]);
     await families.updateFamily(h);
-    expect(calls).toEqual(['list 1 -', 'list 2 -', 'list 3 -', 'list 1 -']);
-    expect([h.familyPage, h.familyList.map((f) => f.ownerId)]).toEqual([1, [ME, 100002n]]);
+    expect(calls).toEqual(['list 1 -', 'list 2 -', 'list 1 -']);
+    expect([h.familyPages.page, families.familiesOf(h).map((f) => f.ownerId)]).toEqual([
+      1,
+      [ME, ...others],
+    ]);
+  });
+
+  it('a reload during a load-more drops the late page, and the next pull-up asks page 2 once', async () => {
+    const full = (from: bigint) =>
+      createMessage(GetFamilyFriendListResSchema, {
+        otherFamilyInfos: Array.from({ length: families.FAMILY_PAGE_SIZE }, (_, i) =>
+          family(from + BigInt(i), [from + BigInt(i)]),
+        ),
+      });
+    const { h, calls } = host(true);
+    const held: ((res: unknown) => void)[] = [];
+    h.familyApi.getFamilyFriendListApi = (page) => {
+      calls.push(`list ${page}`);
+      return new Promise((resolve) => held.push(resolve as (res: unknown) => void));
+    };
+    const first = families.getFamilyList(h);
+    held[0]!(full(200000n));
+    await first;
+    const more = families.loadMoreFamilies(h);
+    const reload = families.updateFamily(h);
+    held[1]!(full(300000n));
+    await more;
+    held[2]!(full(200000n));
+    await reload;
+    expect(families.familiesOf(h)).toHaveLength(1 + families.FAMILY_PAGE_SIZE);
+    expect(h.familyRefresh).toMatchObject({ refreshStatus: 'completed', loadStatus: 'idle' });
+    void families.loadMoreFamilies(h);
+    expect(calls).toEqual(['list 1', 'list 2', 'list 1', 'list 2']);
   });
 
   it('names the player on another’s page and sends nothing without one', async () => {
@@ -247,7 +288,6 @@ describe('family actions', () => {
 
   it('kick, exit and clear name their subject, then reload from page 1', async () => {
     const { h, calls } = host(true);
-    h.familyPage = 3;
     h.selectedId = '100004';
     h.menuOwnerId = '100002';
     await families.kickOutFamily(h);

@@ -4,7 +4,9 @@
 import { ownPlayer } from '../../../common/controller/userProfile';
 import * as friendApi from '../../../common/services/friendApi';
 import type { PlainCall } from '../../../common/services/callTable';
-import { family_model, type FamilyItemModel } from '../widgets/models/familyModel';
+import { PagedLoad, type RefreshSettle } from '../../../common/widgets/refresher/pagedLoad';
+import type { GetFamilyFriendListRes } from '../../../pb/pb/friend.ext_pb';
+import { familiesOfPage, type FamilyItemModel } from '../widgets/models/familyModel';
 import type { RelationUi } from './relationUi';
 
 export interface FamilyApi {
@@ -28,9 +30,20 @@ export const serverFamilyApi: FamilyApi = {
 /** 1: the owner's own tile; 2: another member of the own family; 3: the own tile elsewhere. */
 export type FamilyMenuType = 0 | 1 | 2 | 3;
 
+/** The families of one page as asked: the page tells whether the observed family heads it. */
+export interface FamilyPageReply {
+  readonly page: number;
+  readonly res: GetFamilyFriendListRes;
+}
+
+/** Families a page holds at most besides the observed one; a shorter page is the last. */
+export const FAMILY_PAGE_SIZE = 10;
+
+export type FamilyPages = PagedLoad<FamilyItemModel, FamilyPageReply>;
+
 export interface FamilyHost {
-  familyList: FamilyItemModel[];
-  familyPage: number;
+  /** The families shown, page by page. */
+  readonly familyPages: FamilyPages;
   readonly familyMaxNum: number;
   readonly isSelfIsland: boolean;
   isShowFamilyMenu: boolean;
@@ -50,48 +63,53 @@ export interface FamilyHost {
   isGone(): boolean;
   familyChanged(): void;
   menuChanged(): void;
-  /** Ends the list's pull-down and pull-up. */
-  familyLoadDone(): void;
+  /** The list's pull-down and pull-up, settled after every family page. */
+  readonly familyRefresh: RefreshSettle;
   openUserCard(playerId: string): void;
 }
 
-export async function getFamilyList(host: FamilyHost): Promise<void> {
-  try {
-    const named = host.isSelfIsland ? {} : { playerId: host.familyOwnerId() };
-    if (!host.isSelfIsland && named.playerId === undefined) return;
-    const res = await host.familyApi.getFamilyFriendListApi(host.familyPage, named);
-    if (!res || host.isGone()) return;
-    host.familyList = family_model.createFamilyListWithFamilyListRes(
-      host.isSelfIsland,
-      host.familyList,
-      res,
-    );
-    host.familyChanged();
-  } finally {
-    host.familyLoadDone();
-  }
+/** The paged families of a host's island; a page asked before the latest reload is dropped. */
+export function familyPaging(host: Omit<FamilyHost, 'familyPages'>): FamilyPages {
+  return new PagedLoad<FamilyItemModel, FamilyPageReply>({
+    fetch: async (page) => {
+      const named = host.isSelfIsland ? {} : { playerId: host.familyOwnerId() };
+      if (!host.isSelfIsland && named.playerId === undefined) return undefined;
+      const res = await host.familyApi.getFamilyFriendListApi(page, named);
+      return res && { page, res };
+    },
+    rows: ({ page, res }) => familiesOfPage(host.isSelfIsland, res, page === 1),
+    ends: (_rows, { res }) => res.otherFamilyInfos.length < FAMILY_PAGE_SIZE,
+  });
 }
 
-/** Reloads from the first page, so that no page loaded before is dropped. */
-export function updateFamily(host: FamilyHost): Promise<void> {
-  host.familyList = [];
-  host.familyPage = 1;
-  return getFamilyList(host);
+export function familiesOf(host: FamilyHost): readonly FamilyItemModel[] {
+  return host.familyPages.items;
 }
 
-export function loadMoreFamilies(host: FamilyHost): Promise<void> {
-  host.familyPage += 1;
-  return getFamilyList(host);
+/** Loads the first page again: the list then holds that page only. */
+export async function updateFamily(host: FamilyHost): Promise<void> {
+  await host.familyPages.refreshInto(host.familyRefresh, 1);
+  if (!host.isGone()) host.familyChanged();
+}
+
+/** The first load and the reload after a change are the same: from page 1. */
+export const getFamilyList = updateFamily;
+
+export async function loadMoreFamilies(host: FamilyHost): Promise<void> {
+  await host.familyPages.loadMoreInto(host.familyRefresh);
+  if (!host.isGone()) host.familyChanged();
 }
 
 /** The family at `familyIndex` with only the tile at `tileIndex` highlighted (none for -1). */
 function highlight(host: FamilyHost, familyIndex: number, tileIndex: number): void {
-  host.familyList = host.familyList.map((family, f) => {
-    family.familyFriendRecord = family.familyFriendRecord.map((tile, t) =>
-      tile.selected(f === familyIndex && t === tileIndex),
-    );
-    return family;
-  });
+  host.familyPages.replaceItems((list) =>
+    list.map((family, f) => {
+      family.familyFriendRecord = family.familyFriendRecord.map((tile, t) =>
+        tile.selected(f === familyIndex && t === tileIndex),
+      );
+      return family;
+    }),
+  );
 }
 
 /** A tap on a member tile: a menu where the viewer may act, else the member's card. */
@@ -100,7 +118,7 @@ export async function myFamilyClick(
   tileIndex: number,
   familyIndex: number,
 ): Promise<void> {
-  const family = host.familyList.at(familyIndex);
+  const family = familiesOf(host).at(familyIndex);
   const tile = family?.familyFriendRecord.at(tileIndex);
   if (!family || !tile) return;
   // The player record may not have loaded yet; ownPlayer falls back to the stored id.

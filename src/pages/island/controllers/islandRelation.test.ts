@@ -177,25 +177,54 @@ describe('relation page friends', () => {
 });
 
 describe('former friends', () => {
-  it('a failed page is asked for again on the next pull-up, not skipped', async () => {
+  /** true: a page of one; false: a failure; 'late': a failure that waits for the test. */
+  function history(answers: (boolean | 'empty' | 'late')[]) {
     const asked: number[] = [];
-    const answers = [true, false, true, true];
+    const held: (() => void)[] = [];
     const ctl = new MyIslandFriendHistoryController({
       getIntimateRecordApi: async (page) => {
         asked.push(page);
-        if (!answers.shift()) return undefined;
+        const answer = answers.shift();
+        if (answer === undefined || answer === 'late')
+          await new Promise<void>((resolve) => held.push(resolve));
+        if (answer === false || answer === 'late') return undefined;
         return createMessage(GetIntimateRecordResSchema, {
-          list: [{ friendId: BigInt(page), friendName: `旧友${page}` }],
+          list: answer === 'empty' ? [] : [{ friendId: BigInt(page), friendName: `旧友${page}` }],
         });
       },
     });
-    await ctl.initData();
+    return { ctl, asked, held };
+  }
+
+  it('a failed page is asked for again on the next pull-up, not skipped', async () => {
+    const { ctl, asked } = history([true, false, true, true, true]);
+    await ctl.onRefresh();
     await ctl.onLoading();
     await ctl.onLoading();
     await ctl.onLoading();
     expect(asked).toEqual([1, 2, 2, 3]);
     expect(ctl.historyList.map((l) => l.friendId)).toEqual([1n, 2n, 3n]);
     await ctl.onRefresh();
-    expect([asked.at(-1), ctl.page]).toEqual([1, 1]);
+    expect([asked.at(-1), ctl.page, ctl.historyList.map((l) => l.friendId)]).toEqual([1, 1, [1n]]);
+  });
+
+  it('a pull-up that fails after a pull-down began: the next pull-up asks page 2, not page 1', async () => {
+    const { ctl, asked, held } = history([true, 'late', true]);
+    await ctl.onRefresh();
+    const more = ctl.onLoading();
+    const refresh = ctl.onRefresh();
+    held.forEach((resolve) => resolve());
+    await Promise.all([more, refresh]);
+    void ctl.onLoading();
+    expect(asked).toEqual([1, 2, 1, 2]);
+    expect(ctl.refreshController.refreshStatus).toBe('completed');
+  });
+
+  it('an empty page ends the list', async () => {
+    const { ctl, asked } = history([true, 'empty']);
+    await ctl.onRefresh();
+    await ctl.onLoading();
+    await ctl.onLoading();
+    expect([asked, ctl.refreshController.loadStatus]).toEqual([[1, 2], 'noMore']);
   });
 });

@@ -6,6 +6,7 @@ import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { parseId } from '../../../../common/routes/linkRoutes';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
+import type { RefreshSettle } from '../../../../common/widgets/refresher/pagedLoad';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import type { IntimateFriend } from '../../../../pb/pb/friend.ext_pb';
 import { intimateRelationWith } from '../../../room/controllers/roomNeighbours';
@@ -47,10 +48,9 @@ export class MyIslandRelationController extends GetxController implements Family
   readonly isSelfIsland: boolean;
   intimateSlot = 0;
   readonly familyMaxNum = FAMILY_MAX_NUM;
-  familyPage = 1;
   readonly nowSeconds = Math.floor(Date.now() / 1000);
   friendList: FriendModel[] = [];
-  familyList: FamilyItemModel[] = [];
+  readonly familyPages: families.FamilyPages = families.familyPaging(this);
   isShowFamilyMenu = false;
   familyMenuType: FamilyMenuType = 0;
   friendNum = 0;
@@ -98,9 +98,7 @@ export class MyIslandRelationController extends GetxController implements Family
   }
 
   onRefresh(): Promise<void> {
-    this.familyList = [];
     this.friendList = [];
-    this.familyPage = 1;
     this.update();
     return this.initData();
   }
@@ -195,8 +193,11 @@ export class MyIslandRelationController extends GetxController implements Family
     this.update(['island-menu']);
   }
 
-  familyLoadDone(): void {
-    this.refreshController.refreshCompleted();
-    this.refreshController.loadComplete();
+  get familyList(): readonly FamilyItemModel[] {
+    return this.familyPages.items;
+  }
+
+  get familyRefresh(): RefreshSettle {
+    return this.refreshController;
   }
 }

@@ -99,21 +99,29 @@ function createFamilyListWithFamilyListRes(
   shown: readonly FamilyItemModel[],
   res: GetFamilyFriendListRes,
 ): FamilyItemModel[] {
-  const first = shown.length === 0;
+  return [...shown, ...familiesOfPage(isSelfIsland, res, shown.length === 0)];
+}
+
+/**
+ * The families of one reply: a first page is headed by the observed family (the viewer's own,
+ * with its invite tile, on the own island); a later page holds only the others.
+ */
+export function familiesOfPage(
+  isSelfIsland: boolean,
+  res: GetFamilyFriendListRes,
+  first: boolean,
+): FamilyItemModel[] {
   const gathered = [
     ...(first ? [res.observeFamilyInfo ?? EMPTY_FAMILY] : []),
     ...res.otherFamilyInfos,
   ];
-  return [
-    ...shown,
-    ...gathered.map((family, i) => {
-      const tiles = family.familyFriendRecord.map((record) => FamilyModel.fromRecord(record));
-      const isMine = i === 0 && first && isSelfIsland;
-      const members = tiles.length;
-      if (isMine && members < FAMILY_MAX_NUM) tiles.push(FamilyModel.invite());
-      return new FamilyItemModel(family.ownerId, family.ownerName, members, isMine, tiles);
-    }),
-  ];
+  return gathered.map((family, i) => {
+    const tiles = family.familyFriendRecord.map((record) => FamilyModel.fromRecord(record));
+    const isMine = i === 0 && first && isSelfIsland;
+    const members = tiles.length;
+    if (isMine && members < FAMILY_MAX_NUM) tiles.push(FamilyModel.invite());
+    return new FamilyItemModel(family.ownerId, family.ownerName, members, isMine, tiles);
+  });
 }
 
 export const family_model = { createFamilyListWithFamilyListRes };

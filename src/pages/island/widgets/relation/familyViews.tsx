@@ -164,7 +164,7 @@ export function FamilyBlock({
   index: number;
   compact?: boolean;
 }) {
-  const family = host.familyList.at(index);
+  const family = families.familiesOf(host).at(index);
   if (!family) return null;
   return (
     <section aria-label={familyTitle(family, host.familyMaxNum)} style={{ marginTop: h(12) }}>

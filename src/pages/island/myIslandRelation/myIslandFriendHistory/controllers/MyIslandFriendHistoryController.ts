@@ -3,57 +3,64 @@
 import { GetxController } from '../../../../../common/get';
 import * as friendApi from '../../../../../common/services/friendApi';
 import type { PlainCall } from '../../../../../common/services/callTable';
+import { PagedLoad } from '../../../../../common/widgets/refresher/pagedLoad';
 import { RefreshController } from '../../../../../common/widgets/refresher/RefreshController';
-import type { IntimateConfExtRes, IntimateLog } from '../../../../../pb/pb/friend.ext_pb';
+import type {
+  GetIntimateRecordRes,
+  IntimateConfExtRes,
+  IntimateLog,
+} from '../../../../../pb/pb/friend.ext_pb';
 
 export interface HistoryApi {
   getIntimateRecordApi: PlainCall<typeof friendApi.getIntimateRecordApi>;
 }
 
 export class MyIslandFriendHistoryController extends GetxController {
-  page = 1;
   readonly refreshController = new RefreshController();
-  historyList: IntimateLog[] = [];
   /** The time the bond ages count to, in whole seconds; taken with each page. */
   nowSeconds = Math.floor(Date.now() / 1000);
 
   private readonly api: HistoryApi;
+  // An empty page is the end; the client sends no page size.
+  private readonly paged = new PagedLoad<IntimateLog, GetIntimateRecordRes>({
+    fetch: (page) => this.api.getIntimateRecordApi(page),
+    rows: (res) => res.list,
+    ends: (rows) => rows.length === 0,
+  });
 
   constructor(api: Partial<HistoryApi> = {}) {
     super();
     this.api = { getIntimateRecordApi: friendApi.getIntimateRecordApi, ...api };
   }
 
+  get historyList(): readonly IntimateLog[] {
+    return this.paged.items;
+  }
+
+  /** The page the next pull-up follows; undefined before the first answer. */
+  get page(): number | undefined {
+    return this.paged.page;
+  }
+
   override onInit(): void {
-    void this.initData();
+    void this.onRefresh();
   }
 
-  /** Loads `page`; the next pull-up asks for the page after it only once it brought records. */
-  async initData(): Promise<boolean> {
-    try {
-      const res = await this.api.getIntimateRecordApi(this.page);
-      if (!res) return false;
-      this.nowSeconds = Math.floor(Date.now() / 1000);
-      this.historyList = [...this.historyList, ...res.list];
-      this.update();
-      return res.list.length > 0;
-    } finally {
-      this.refreshController.refreshCompleted();
-      this.refreshController.loadComplete();
-    }
+  /** The first page again; the list shows it alone once it answers. */
+  async onRefresh(): Promise<void> {
+    await this.paged.refreshInto(this.refreshController, 1);
+    this.pageShown();
   }
 
-  onRefresh(): Promise<boolean> {
-    this.historyList = [];
-    this.page = 1;
-    this.update();
-    return this.initData();
-  }
-
-  /** A failed or empty page is asked for again on the next pull-up, not skipped. */
+  /** The page after the last one answered; a failed page is asked for again next time. */
   async onLoading(): Promise<void> {
-    this.page += 1;
-    if (!(await this.initData())) this.page -= 1;
+    await this.paged.loadMoreInto(this.refreshController);
+    this.pageShown();
+  }
+
+  private pageShown(): void {
+    this.nowSeconds = Math.floor(Date.now() / 1000);
+    this.update();
   }
 }
 
