@@ -84,19 +84,21 @@ export class PagedLoad<T, R> {
   }
 
   /**
-   * Loads the page after the latest one applied and adds its new rows. A second pull while one
+   * Loads the page after the latest one applied (or `from`, after a row was added on the server)
+   * and adds its new rows. A second pull while one
    * is on its way shares it. During a reload it asks for nothing (the page it would follow is not
    * known yet) but waits for the reload, so a list that asks again at once does not spin.
    */
-  loadMore(): Promise<PageOutcome<R>> {
+  loadMore(from?: number): Promise<PageOutcome<R>> {
     if (this.reloading) {
       return this.reloading.then(() => ({ status: 'skipped' }) as const);
     }
-    if (this.ended) return Promise.resolve({ status: 'skipped' });
+    if (this.ended && from === undefined) return Promise.resolve({ status: 'skipped' });
     const next =
-      this.page === undefined
+      from ??
+      (this.page === undefined
         ? (this.options.firstPage ?? 1)
-        : (this.options.next?.(this.page) ?? this.page + 1);
+        : (this.options.next?.(this.page) ?? this.page + 1));
     const run = (this.loadingMore ??= this.request(next, this.generation, 'append'));
     void run.finally(() => {
       if (this.loadingMore === run) this.loadingMore = undefined;

@@ -11,22 +11,28 @@ import {
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { CommentComposer, commentSheet } from './commentComposer';
 import type { CommentDetailsResult } from './CommunityParticularsController';
-import { PageGeneration, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
+import { commentPaging, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
 
 /** The thread page: one comment and all its replies, paged. */
 export class CommunityParticularsCommentDetailsController extends GetxController {
   rootComment: TrendsCommentDetail = createMessage(TrendsCommentDetailSchema);
   replyPage = createMessage(TrendsCommentSchema);
-  replyList: TrendsCommentDetail[] = [];
   replyCount = 0;
-  pageIndex = 0;
   trendsId = 0n;
   commentId = 0;
   /** Rises when the list should scroll to its end (after a send). */
   scrollToEndTick = 0;
   readonly composer = new CommentComposer();
   readonly refreshController = new RefreshController();
-  private readonly pages = new PageGeneration();
+  private readonly replies = commentPaging(async (index) =>
+    this.details
+      ? (
+          await this.api.getCommunityTrendsCommentsApi(index, this.trendsId, {
+            commentId: this.commentId,
+          })
+        )?.comments
+      : undefined,
+  );
   private readonly api: PostApi;
   private readonly routes: PostRoutes;
 
@@ -40,9 +46,7 @@ export class CommunityParticularsCommentDetailsController extends GetxController
     makeObservable(this, {
       rootComment: observableRef,
       replyPage: observableRef,
-      replyList: observableRef,
       replyCount: observable,
-      pageIndex: observable,
       scrollToEndTick: observable,
     });
   }
@@ -65,41 +69,29 @@ export class CommunityParticularsCommentDetailsController extends GetxController
     return this.getDetails();
   }
 
-  async getDetails(): Promise<void> {
-    const index = this.pageIndex;
-    if (!this.details || index < 0) return;
-    const generation = this.pages.begin(index === 0);
-    const res = await this.api.getCommunityTrendsCommentsApi(index, this.trendsId, {
-      commentId: this.commentId,
-    });
-    myLog(res);
-    const page = res?.comments;
-    if (!page || !this.pages.isCurrent(generation)) return;
-    runInAction(() => {
-      if (index === 0) {
-        this.replyPage = page;
-        this.replyList = page.details;
-      } else {
-        // After a send the page is asked from the loaded count: a reply may come twice.
-        const listed = new Set(this.replyList.map((r) => r.commentId));
-        this.replyList = [
-          ...this.replyList,
-          ...page.details.filter((r) => !listed.has(r.commentId)),
-        ];
-      }
-      this.pageIndex = page.nextIndex;
-    });
+  get replyList(): readonly TrendsCommentDetail[] {
+    return this.replies.items;
   }
 
-  async onRefresh(): Promise<void> {
-    runInAction(() => (this.pageIndex = 0));
-    await this.getDetails();
-    this.refreshController.refreshCompleted();
+  /** The key the next pull-up asks; below 0 once the last page came. */
+  get pageIndex(): number {
+    return this.replies.page ?? 0;
+  }
+
+  /** The first page, replacing the list; its counts head the thread. */
+  async getDetails(): Promise<void> {
+    if (!this.details) return;
+    const outcome = await this.replies.refreshInto(this.refreshController, 0);
+    myLog(outcome.status === 'applied' ? outcome.reply : undefined);
+    if (outcome.status === 'applied') runInAction(() => (this.replyPage = outcome.reply));
+  }
+
+  onRefresh(): Promise<void> {
+    return this.getDetails();
   }
 
   async onLoad(): Promise<void> {
-    await this.getDetails();
-    this.refreshController.loadComplete();
+    await this.replies.loadMoreInto(this.refreshController);
   }
 
   ontapReply(d: TrendsCommentDetail): void {
@@ -126,11 +118,9 @@ export class CommunityParticularsCommentDetailsController extends GetxController
       },
       async () => {
         this.routes.toast('发布评论成功');
-        runInAction(() => {
-          this.replyCount += 1;
-          this.pageIndex = this.replyList.length;
-        });
-        await this.getDetails();
+        runInAction(() => (this.replyCount += 1));
+        // The page from the loaded count brings the new reply; one listed already is skipped.
+        await this.replies.loadMore(this.replyList.length);
         // Once the new rows are drawn.
         setTimeout(() => runInAction(() => (this.scrollToEndTick += 1)), 0);
       },
@@ -159,7 +149,7 @@ export class CommunityParticularsCommentDetailsController extends GetxController
     }
     runInAction(() => {
       const before = this.replyList.length;
-      this.replyList = this.replyList.filter((r) => r.commentId !== d.commentId);
+      this.replies.replaceItems((list) => list.filter((r) => r.commentId !== d.commentId));
       this.replyCount = Math.max(0, this.replyCount - (before - this.replyList.length));
     });
   }

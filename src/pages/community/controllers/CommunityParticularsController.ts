@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import { GetxController } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { myLog } from '../../../common/log';
@@ -15,7 +15,7 @@ import {
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { ReportType } from '../../../common/components/report/reportPort';
 import { CommentComposer, commentSheet } from './commentComposer';
-import { PageGeneration, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
+import { commentPaging, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
 
 /** What the thread page hands back when its opened comment was deleted. */
 export interface CommentDetailsResult {
@@ -27,11 +27,13 @@ export class CommunityParticularsController extends GetxController {
   trendData: CommunityTrendData = createMessage(CommunityTrendDataSchema);
   likers: CommunityPlayerInfo[] = [];
   commentPage = createMessage(TrendsCommentSchema);
-  commentList: TrendsCommentDetail[] = [];
-  pageIndex = 0;
   readonly composer = new CommentComposer();
   readonly refreshController = new RefreshController();
-  private readonly pages = new PageGeneration();
+  private readonly comments = commentPaging(async (index) =>
+    this.trendsId === undefined
+      ? undefined
+      : (await this.api.getCommunityTrendsCommentsApi(index, this.trendsId))?.comments,
+  );
   private readonly api: PostApi;
   private readonly routes: PostRoutes;
 
@@ -46,9 +48,16 @@ export class CommunityParticularsController extends GetxController {
       trendData: observableRef,
       likers: observableRef,
       commentPage: observableRef,
-      commentList: observableRef,
-      pageIndex: observable,
     });
+  }
+
+  get commentList(): readonly TrendsCommentDetail[] {
+    return this.comments.items;
+  }
+
+  /** The key the next pull-up asks; below 0 once the last page came. */
+  get pageIndex(): number {
+    return this.comments.page ?? 0;
   }
 
   override onInit(): void {
@@ -67,34 +76,26 @@ export class CommunityParticularsController extends GetxController {
     });
   }
 
+  /** The first page before any came, else the next one. */
   async getCommentList(): Promise<void> {
     myLog(this.pageIndex);
-    const index = this.pageIndex;
-    if (this.trendsId === undefined || index < 0) return;
-    const generation = this.pages.begin(index === 0);
-    const res = await this.api.getCommunityTrendsCommentsApi(index, this.trendsId);
-    const page = res?.comments;
-    if (!page || !this.pages.isCurrent(generation)) return;
-    runInAction(() => {
-      if (index === 0) {
-        this.commentPage = page;
-        this.commentList = page.details;
-      } else {
-        this.commentList = [...this.commentList, ...page.details];
-      }
-      this.pageIndex = page.nextIndex;
-    });
+    if (this.trendsId === undefined) return;
+    if (this.comments.page === undefined) await this.firstComments();
+    else await this.comments.loadMore();
+  }
+
+  /** The first page of comments, replacing the list; its counts head the list. */
+  private async firstComments(): Promise<void> {
+    const outcome = await this.comments.refreshInto(this.refreshController, 0);
+    if (outcome.status === 'applied') runInAction(() => (this.commentPage = outcome.reply));
   }
 
   async onRefresh(): Promise<void> {
-    this.pageIndex = 0;
-    await Promise.all([this.initData(), this.getCommentList()]);
-    this.refreshController.refreshCompleted();
+    await Promise.all([this.initData(), this.firstComments()]);
   }
 
   async onLoad(): Promise<void> {
-    await this.getCommentList();
-    this.refreshController.loadComplete();
+    await this.comments.loadMoreInto(this.refreshController);
   }
 
   /** One like call per post until it is answered: a second tap would send the same one again. */
@@ -191,8 +192,7 @@ export class CommunityParticularsController extends GetxController {
       },
       async () => {
         this.routes.toast('发布评论成功');
-        runInAction(() => (this.pageIndex = 0));
-        await this.getCommentList();
+        await this.firstComments();
       },
     );
   }
@@ -222,7 +222,6 @@ export class CommunityParticularsController extends GetxController {
   }
 
   private async reloadAll(): Promise<void> {
-    runInAction(() => (this.pageIndex = 0));
-    await Promise.all([this.initData(), this.getCommentList()]);
+    await Promise.all([this.initData(), this.firstComments()]);
   }
 }

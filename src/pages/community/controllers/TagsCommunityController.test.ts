@@ -95,10 +95,12 @@ describe('paging a tag', () => {
   it('a pull-up while the first page is out asks nothing; a repeated post is listed once', async () => {
     const { ctl, asked, answers, pull } = page();
     const first = ctl.getTags(0);
-    await ctl.onLoading();
+    // It waits for the first page instead of asking, and then settles.
+    const more = ctl.onLoading();
     expect(asked).toEqual([0]);
     answers[0]?.(reply([19, 20]));
-    await first;
+    await Promise.all([first, more]);
+    expect([asked, ctl.refreshController.loadStatus]).toEqual([[0], 'idle']);
     await pull(() => ctl.onLoading(), reply([20, 21]));
     expect(ids(ctl)).toEqual([19, 20, 21]);
   });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { PagedLoad } from '../../../common/widgets/refresher/pagedLoad';
 import { GetxController } from '../../../common/get';
 import { decodeMessage } from '../../../common/proto';
 import { myLog } from '../../../common/log';
@@ -12,7 +12,7 @@ import {
   type TrendTag,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { ReportType } from '../../../common/components/report/reportPort';
-import { PageGeneration, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
+import { postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
 
 /** The posts of a page reply; undefined when its bytes do not decode. */
 function postsOf(bytes: Uint8Array): CommunityTrendData[] | undefined {
@@ -27,13 +27,21 @@ function postsOf(bytes: Uint8Array): CommunityTrendData[] | undefined {
 
 /** One tag's posts, paged by the last post's index. */
 export class TagsCommunityController extends GetxController {
-  /** The key of the page last answered; only a reply moves it. */
-  index = 0;
-  trendList: CommunityTrendData[] = [];
   readonly refreshController = new RefreshController();
-  private readonly pages = new PageGeneration();
-  /** A first page is out: a pull-up now would ask from a key that reply is about to move. */
-  private firstPageOut = 0;
+  // Pages are asked from a post's index: an empty page keeps the asked key, so the next pull-up
+  // asks past it (indexes may have gaps); a repeated post is listed once.
+  private readonly posts = new PagedLoad<CommunityTrendData, CommunityTrendData[]>({
+    fetch: async (index) => {
+      if (!this.tag) return undefined;
+      const res = await this.api.getCommunityTagDetailApi(index, this.tag.id);
+      return res && postsOf(res.dataByte);
+    },
+    rows: (list) => list,
+    key: (post) => String(post.id),
+    ends: () => false,
+    pageOf: (list, asked) => list.at(-1)?.index ?? asked,
+    firstPage: 0,
+  });
   private readonly api: PostApi;
   private readonly routes: PostRoutes;
 
@@ -44,7 +52,15 @@ export class TagsCommunityController extends GetxController {
   ) {
     super();
     ({ api: this.api, routes: this.routes } = postDeps(deps));
-    makeObservable(this, { index: observable, trendList: observableRef });
+  }
+
+  /** The key of the page last answered; only a reply moves it. */
+  get index(): number {
+    return this.posts.page ?? 0;
+  }
+
+  get trendList(): readonly CommunityTrendData[] {
+    return this.posts.items;
   }
 
   override onInit(): void {
@@ -52,40 +68,19 @@ export class TagsCommunityController extends GetxController {
     void this.getTags(0);
   }
 
-  /** Asks for the page at `index`; a failed request changes neither the list nor the key. */
+  /** Asks for the page at `index`: 0 starts the list again, any other adds to it. */
   async getTags(index: number): Promise<void> {
-    const tag = this.tag;
-    if (!tag) return;
-    const generation = this.pages.begin(index === 0);
-    if (index === 0) this.firstPageOut += 1;
-    let res;
-    try {
-      res = await this.api.getCommunityTagDetailApi(index, tag.id);
-    } finally {
-      if (index === 0) this.firstPageOut -= 1;
-    }
-    if (!res || !this.pages.isCurrent(generation)) return;
-    const list = postsOf(res.dataByte);
-    if (!list) return;
-    runInAction(() => {
-      if (index === 0) this.trendList = list;
-      else {
-        const listed = new Set(this.trendList.map((p) => p.id));
-        this.trendList = [...this.trendList, ...list.filter((p) => !listed.has(p.id))];
-      }
-      // An empty page keeps the asked key, so the next pull-up asks past it.
-      this.index = list.at(-1)?.index ?? index;
-    });
+    if (!this.tag) return;
+    if (index === 0) await this.posts.reload(0);
+    else await this.posts.loadMore(index);
   }
 
   async onRefresh(): Promise<void> {
-    await this.getTags(0);
-    this.refreshController.refreshCompleted();
+    if (this.tag) await this.posts.refreshInto(this.refreshController, 0);
   }
 
   async onLoading(): Promise<void> {
-    if (this.firstPageOut === 0) await this.getTags(this.index + 1);
-    this.refreshController.loadComplete();
+    await this.posts.loadMoreInto(this.refreshController);
   }
 
   /** One like call per post at a time: a second tap would count twice. */
@@ -99,13 +94,13 @@ export class TagsCommunityController extends GetxController {
       );
       if (!res) return;
       this.routes.toast(like ? '点赞成功' : '已取消点赞');
-      runInAction(() => {
-        this.trendList = this.trendList.map((p) =>
+      this.posts.replaceItems((list) =>
+        list.map((p) =>
           p.id === post.id
             ? { ...p, isGaveLike: like, likeNum: Math.max(0, p.likeNum + (like ? 1 : -1)) }
             : p,
-        );
-      });
+        ),
+      );
     });
   }
 
@@ -147,7 +142,7 @@ export class TagsCommunityController extends GetxController {
       post.id,
     );
     if (!res) return;
-    runInAction(() => (this.trendList = this.trendList.filter((p) => p.id !== post.id)));
+    this.posts.replaceItems((list) => list.filter((p) => p.id !== post.id));
     this.routes.toast('删除成功');
   }
 

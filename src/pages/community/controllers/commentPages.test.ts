@@ -265,6 +265,25 @@ describe("paging the post page's comments", () => {
     expect(ctl.commentList.map((c) => c.commentId)).toEqual([4]);
   });
 
+  it('the footer follows each pull-up: a failure, then the last page', async () => {
+    const { ctl, held } = detailPage();
+    const first = ctl.getCommentList();
+    held.pages[0]?.answer(page([1], 10));
+    await first;
+    let more = ctl.onLoad();
+    held.pages[1]?.answer(undefined);
+    await more;
+    expect(ctl.refreshController.loadStatus).toBe('failed');
+    more = ctl.onLoad();
+    expect(held.pages[2]?.args).toEqual([10, POST]);
+    held.pages[2]?.answer(page([2], -1));
+    await more;
+    expect([ctl.refreshController.loadStatus, ctl.commentList.map((c) => c.commentId)]).toEqual([
+      'noMore',
+      [1, 2],
+    ]);
+  });
+
   it('drops a later page asked before the latest first page', async () => {
     const { ctl, held } = detailPage();
     const first = ctl.getCommentList();

@@ -1,5 +1,7 @@
 // What the post pages call and where they lead; tests hold the calls to order replies.
 
+import { PagedLoad } from '../../../common/widgets/refresher/pagedLoad';
+import type { TrendsComment, TrendsCommentDetail } from '../../../pb/plugin_pb/community.ext_pb';
 import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { Get } from '../../../common/get';
 import { checkInRoom } from '../../../common/controller/roomEntry';
@@ -74,19 +76,19 @@ export function postDeps(deps: PostDeps): { api: PostApi; routes: PostRoutes } {
 }
 
 /**
- * Counts first-page loads, so that a reply to a page asked before the latest first page is
- * dropped instead of being merged into the new list.
+ * A post's comments or a comment's replies: a page is asked by the key the previous reply
+ * named, from 0; a key below 0 ends the list. Rows already listed are not listed twice.
  */
-export class PageGeneration {
-  private current = 0;
-
-  /** A first-page load starts a new generation. */
-  begin(firstPage: boolean): number {
-    if (firstPage) this.current += 1;
-    return this.current;
-  }
-
-  isCurrent(generation: number): boolean {
-    return generation === this.current;
-  }
+export function commentPaging(
+  fetch: (index: number) => Promise<TrendsComment | undefined>,
+): PagedLoad<TrendsCommentDetail, TrendsComment> {
+  return new PagedLoad<TrendsCommentDetail, TrendsComment>({
+    fetch,
+    rows: (page) => page.details,
+    key: (row) => String(row.commentId),
+    ends: (_rows, page) => page.nextIndex < 0,
+    pageOf: (page) => page.nextIndex,
+    firstPage: 0,
+    next: (index) => index,
+  });
 }

@@ -66,18 +66,21 @@ describe('comment previews', () => {
       comments: { commentNum: replies, nextIndex, details: replies ? [reply] : [] },
     });
 
-  function show(...list: ReturnType<typeof comment>[]) {
-    const ctl = new CommunityParticularsController(7n, { api: {}, routes: {} });
+  async function show(...list: ReturnType<typeof comment>[]) {
+    const page = createMessage(TrendsCommentSchema, { details: list, nextIndex: -1 });
+    const ctl = new CommunityParticularsController(7n, {
+      api: { getCommunityTrendsCommentsApi: async () => ({ comments: page }) as never },
+      routes: {},
+    });
+    await ctl.getCommentList();
     runInAction(() => {
-      ctl.commentPage = createMessage(TrendsCommentSchema, { details: list });
-      ctl.commentList = list;
       ctl.trendData = { ...ctl.trendData, commentNum: list.length };
     });
     render(<CommunityParticularsCommentView ctl={ctl} />);
   }
 
-  it('shows the empty view without the header when no comment came', () => {
-    show();
+  it('shows the empty view without the header when no comment came', async () => {
+    await show();
     expect(screen.getByText('还没有人回复~')).toBeTruthy();
     expect(screen.queryByText(/全部回复/)).toBe(null);
   });
@@ -86,8 +89,8 @@ describe('comment previews', () => {
     ['no replies', 0, -1, false, null],
     ['replies, nextIndex −1', 3, -1, true, null],
     ['replies, nextIndex 0', 25, 0, true, '共25条回复'],
-  ])('%s', (_name, replies, nextIndex, preview, link) => {
-    show(comment(1, replies, nextIndex));
+  ])('%s', async (_name, replies, nextIndex, preview, link) => {
+    await show(comment(1, replies, nextIndex));
     expect(screen.getByText('全部回复 1')).toBeTruthy();
     const row = screen.getByRole('group', { name: '甜心的评论' });
     expect(within(row).queryByText('<img src=x onerror=alert(1)>第一条') !== null).toBe(preview);
