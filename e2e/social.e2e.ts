@@ -124,16 +124,19 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
     await page.context().close();
   });
 
-  it('black list: twenty, then twenty-five after a pull up, one unblocked', async () => {
+  it('black list: all twenty-five counted, twenty rows, then twenty-five after a pull up, one unblocked', async () => {
     const { page, errors } = await open();
     await page.getByRole('button', { name: '黑名单' }).click();
     const count = page.getByTestId('black-count');
-    await expect.poll(() => count.textContent()).toBe('黑名单20人');
+    const rows = page.getByRole('list', { name: '黑名单列表' }).getByRole('listitem');
+    await expect.poll(() => rows.count()).toBe(20);
+    expect(await count.textContent()).toBe('黑名单25人');
     await shot(page, 'social-black-list');
     await page.getByRole('listitem', { name: '黑名单20' }).scrollIntoViewIfNeeded();
     await page.mouse.move(187, 500);
     await page.mouse.wheel(0, 3000);
-    await expect.poll(() => count.textContent()).toBe('黑名单25人');
+    await expect.poll(() => rows.count()).toBe(25);
+    expect(await count.textContent()).toBe('黑名单25人');
     const row = page.getByRole('listitem', { name: '黑名单01' });
     await row.getByRole('button', { name: '移出黑名单' }).click();
     await toast(page, '移除黑名单成功');

@@ -15,7 +15,7 @@ import { myLog } from '../../../../common/log';
 import * as friendApi from '../../../../common/services/friendApi';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
-import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
+import { PagedLoad, type PageOutcome } from '../../../../common/widgets/refresher/pagedLoad';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 
 /** The sheet's own routes. */
@@ -200,7 +200,7 @@ export abstract class FriendPageController extends GetxController {
   }
 
   async onLoading(): Promise<void> {
-    await this.paged.loadMoreInto(this.refreshController);
+    this.replied(await this.paged.loadMoreInto(this.refreshController));
     this.update([this.group]);
   }
 
@@ -210,8 +210,12 @@ export abstract class FriendPageController extends GetxController {
     if (outcome.status === 'applied' && outcome.ended) {
       this.refreshController.loadNoData(this.list.length === 0);
     }
+    this.replied(outcome);
     this.update([this.group]);
   }
+
+  /** Told of every page's outcome once it is listed; a list that reads more of a reply keeps it. */
+  protected replied(_outcome: PageOutcome<FriendListRes>): void {}
 }
 
 export class RoomFriendListController extends FriendPageController {

@@ -40,6 +40,23 @@ const page = (...ids: number[]) =>
 const ids = (c: BlackListController) => c.blackList.map((f) => Number(f.id));
 
 describe('BlackListController', () => {
+  it.each<[string, number | undefined, number[], number]>([
+    ['a first page of the twenty-five blocked', 25, [1, 2], 25],
+    ['a reply without a total', undefined, [1, 2], 2],
+    ['a total below the rows listed', 1, [1, 2], 2],
+  ])('the header counts %s', async (_, total, rows, count) => {
+    const { c, lists, opers } = service();
+    c.onInit();
+    const reply = page(...rows);
+    if (total !== undefined) reply.total = BigInt(total);
+    await lists[0]!.answer(reply);
+    expect(c.blackCount).toBe(count);
+    const unblocking = c.relieveBlack(c.blackList[0]!);
+    await opers[0]!.answer(createMessage(FriendOperResSchema, {}));
+    await unblocking;
+    expect(c.blackCount).toBe(Math.max(count - 1, rows.length - 1));
+  });
+
   it('asks blocked players from page 1, skips players already listed, and asks page 0 on a pull-down', async () => {
     const { c, lists } = service();
     c.onInit();

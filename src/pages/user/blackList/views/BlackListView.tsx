@@ -28,7 +28,7 @@ export const BlackListView = observer(function BlackListView() {
             data-testid="black-count"
             style={{ margin: `${h(10)}px 0`, fontSize: sp(13), color: PeloraColors.textGrey }}
           >
-            {`黑名单${c.blackList.length}人`}
+            {`黑名单${c.blackCount}人`}
           </p>
           <ul aria-label="黑名单列表" style={{ margin: 0, padding: 0 }}>
             {c.blackList.map((friender) => (
