@@ -21,6 +21,7 @@ import { serveVendor } from './vendorSignIn';
 import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
 import { roomPage, standInPage, webHostPage } from './pages';
+import { serveYouthClose } from './handlers/youth';
 import { serveLocalPay } from './recharge';
 import { onServerRoad, SOCKET_ROAD } from './roads';
 import { guardRequest, type RoadWork } from './guard';
@@ -279,6 +280,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       serveOss(state, handlers, req, res, path, log) ||
       serveIm(state, req, res, path) ||
       serveLocalPay(state, req, res, path) ||
+      serveYouthClose(
+        state,
+        (player, cmdId, body) => side.push({ player }, cmdId, body),
+        req,
+        res,
+        path,
+      ) ||
       serveVendor(state.vendor, req, res, path);
     if (served !== false) return served === true ? undefined : served;
     if (req.method === 'POST' && path === '/shortmsg') {

@@ -3,7 +3,9 @@
 // and what it stands for.
 
 import { RECHARGE_ITEMS } from './recharge';
-const PAGES = new Map<string, { title: string; text: string }>([
+import { YOUTH_CLOSE_PATH } from './handlers/youth';
+
+const PAGES = new Map<string, { title: string; text: string; body?: string; script?: string }>([
   [
     'service.html',
     { title: '用户协议', text: 'Pelora用户协议：说明您使用Pelora语音服务时的权利与义务。' },
@@ -62,6 +64,22 @@ const PAGES = new Map<string, { title: string; text: string }>([
     {
       title: '青少年模式',
       text: '青少年模式由监护人设置密码开启。关闭青少年模式需要输入监护人设置的密码。',
+      body: `<label for="young-password">监护人密码</label>
+<input id="young-password" type="password" inputmode="numeric" autocomplete="off"
+  style="display:block;width:100%;height:40px;margin:8px 0;box-sizing:border-box;font-size:16px" />
+<button id="young-close" type="button">关闭青少年模式</button>`,
+      script: `document.getElementById('young-close').addEventListener('click', function () {
+  var line = document.getElementById('result');
+  var token = '';
+  try { token = localStorage.getItem('pelora_key') || ''; } catch (e) {}
+  fetch('${YOUTH_CLOSE_PATH}', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: token, password: document.getElementById('young-password').value })
+  }).then(function (r) { return r.json(); }).then(function (r) {
+    line.textContent = r.ok ? '青少年模式已关闭' : r.error;
+  }, function () { line.textContent = '网络错误，请重试'; });
+});`,
     },
   ],
 ]);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import * as indexApi from '../../src/common/services/indexApi';
 import * as roomApi from '../../src/common/services/roomApi';
 import { useCallServer } from '../../src/test/callTestKit';
-import { setYoungMode } from './youth';
+import { SEEDED_YOUTH_PASSWORD, setYoungMode, YOUNG_MODEL_CMD, YOUTH_CLOSE_PATH } from './youth';
 
 describe('what the tab shell asks of the local server', () => {
   const kit = useCallServer();
@@ -22,6 +22,27 @@ describe('what the tab shell asks of the local server', () => {
     expect((await indexApi.youngModelApi(100001n))?.model?.isLimitTime).toBe(true);
     setYoungMode(kit.server.state, '100001', undefined);
     expect((await indexApi.youngModelApi(100001n))?.model?.isOpen).toBe(false);
+  });
+
+  it.each<[string, (token: string) => object, number, boolean]>([
+    ['no token', () => ({ password: SEEDED_YOUTH_PASSWORD }), 401, true],
+    ['a wrong password', (token) => ({ token, password: '0000' }), 403, true],
+    ['the guardian password', (token) => ({ token, password: SEEDED_YOUTH_PASSWORD }), 200, false],
+  ])('the youth-mode page with %s answers %i', async (_, body, status, stillOn) => {
+    const token = await kit.signIn(100006n);
+    const pushes: number[] = [];
+    const push = kit.server.socket.push.bind(kit.server.socket);
+    kit.server.socket.push = (target, cmdId, bytes) => {
+      pushes.push(cmdId);
+      return push(target, cmdId, bytes);
+    };
+    const res = await fetch(`http://127.0.0.1:${kit.server.httpPort}${YOUTH_CLOSE_PATH}`, {
+      method: 'POST',
+      body: JSON.stringify(body(token)),
+    });
+    expect(res.status).toBe(status);
+    expect((await indexApi.youngModelApi(100006n))?.model?.isOpen).toBe(stillOn);
+    expect(pushes).toEqual(stillOn ? [] : [YOUNG_MODEL_CMD]);
   });
 
   it('lists rooms by id, leaving unknown ids out, and by owner', async () => {

@@ -3,7 +3,6 @@
 
 import { Get } from '../../get';
 import { myLog } from '../../log';
-import { userProfile } from '../../controller/userProfile';
 import type { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { UserCardController } from './controllers/UserCardController';
 import { UserCardView } from './views/UserCardView';
@@ -20,8 +19,6 @@ const CLEAR_BARRIER: ReadonlySet<string> = new Set([
   'normal',
 ]);
 
-const ownId = () => userProfile().playerInfo.player?.id ?? 0n;
-
 export function showUserCard(
   playerId: bigint,
   role: RoomAdminType,
@@ -30,7 +27,7 @@ export function showUserCard(
 ): void {
   const c = UserCardController.usercard;
   void c.setUserCardData(playerId, role, source, { timestamp: options.timestamp });
-  const view = <UserCardView c={c} ownId={ownId} />;
+  const view = <UserCardView c={c} />;
   // The card's code arrives after the tap: a navigator gone meanwhile (signed out) takes no card.
   const shown = options.asSheet
     ? Get.bottomSheet(view)

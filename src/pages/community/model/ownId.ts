@@ -1,4 +1,5 @@
 import { observable, runInAction } from 'mobx';
+import { registerLogoutParticipant } from '../../../common/controller/logout';
 import { userProfile } from '../../../common/controller/userProfile';
 import { storedUserId } from '../../../common/utils/storedUserId';
 
@@ -24,3 +25,6 @@ export function resetOwnIdNow(): void {
   asked = false;
   runInAction(() => stored.set(0n));
 }
+
+// A process-wide record of the account: the next account reads its own stored id.
+registerLogoutParticipant({ clearUserData: resetOwnIdNow });

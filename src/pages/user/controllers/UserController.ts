@@ -281,6 +281,13 @@ export class UserController extends GetxController implements UserProfilePort {
   }
 
   /** "访客": reports the visit, rereads the counts, opens the own visitors. */
+  /** The avatar and "小岛": the own island, by the stored id before the record has loaded. */
+  async toIsland(): Promise<void> {
+    const { id } = await ownPlayer();
+    if (id <= 0n) return;
+    void Get.toNamed('/island', { arguments: { playerId: id.toString() } });
+  }
+
   async toVisitorOntap(): Promise<void> {
     const stat = await this.deps.api.visitorStatApi();
     if (stat) void this.getVisitNum();

@@ -64,8 +64,7 @@ export const UserInfoViewView = observer(function UserInfoViewView({
 }) {
   const info = ctl.playerInfo;
   const player = info.player;
-  const toIsland = () =>
-    void Get.toNamed('/island', { arguments: { playerId: ctl.ownId.toString() } });
+  const toIsland = () => void ctl.toIsland();
   const levelRules = () => ctl.toWebPage('levelRules');
   const icon = player?.icon ?? '';
   return (

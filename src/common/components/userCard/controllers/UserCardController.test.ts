@@ -352,6 +352,7 @@ describe('menu and gift calls on a room', () => {
       room: () => room,
       toast: (t) => void toasts.push(t),
       close: () => void (closed += 1),
+      tappedRoute: () => ({ isOpen: true, close: () => void (closed += 1) }),
       ownId: async () => 100001n,
     });
     c.type = type;
@@ -405,7 +406,8 @@ describe('menu and gift calls on a room', () => {
     ['visit', undefined, ['toast 房间内才可以送礼物哟~']],
     ['community', 'room', ['toast 房间内才可以送礼物哟~']],
     ['room', 'off', ['giftTargetPlayer 5', 'userCardOperation sendGiftDownChair']],
-    ['room', 'on', ['selectedChairIndex 3', 'userCardOperation sendGift']],
+    // The seat's position in the list (seat ids here are 1 to 3).
+    ['room', 'on', ['selectedChairIndex 2', 'userCardOperation sendGift']],
     ['bighead', 'off', ['userCardOperation sendBigHeadGift']],
   ] as const)(
     'a %s card with the player %s a seat sends the gift this way',
@@ -418,6 +420,16 @@ describe('menu and gift calls on a room', () => {
       expect([...toasts.map((t) => `toast ${t}`), ...(room?.calls ?? [])]).toEqual(calls);
     },
   );
+
+  it('in a room whose seat ids are not their positions the gift panel gets the position', () => {
+    // As room 1005: seat ids 0 and 21 to 28.
+    const chairs = [0, 21, 22, 23].map((id, at) =>
+      createMessage(ChairSchema, { id, player: { id: at === 2 ? S : 0n } }),
+    );
+    const room = fakeRoom(chairs);
+    shown(room, 'room').sendGift();
+    expect(room.calls).toEqual(['selectedChairIndex 2', 'userCardOperation sendGift']);
+  });
 
   it('follows with a toast and a reload, unfollows without a toast', async () => {
     const c = shown(undefined, 'message', 100002n);

@@ -5,6 +5,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import { Get, GetxController } from '../../../get';
 import { myLog } from '../../../log';
 import { createMessage } from '../../../proto';
+import { registerLogoutParticipant } from '../../../controller/logout';
 import { checkInRoom, inRoom } from '../../../controller/roomEntry';
 import { homeController } from '../../../controller/shellNeighbours';
 import { cartoonListOf, type CartoonModel } from '../../../models/CartoonModel';
@@ -12,6 +13,7 @@ import * as friendApi from '../../../services/friendApi';
 import * as roomApi from '../../../services/roomApi';
 import * as userApi from '../../../services/userApi';
 import { storedUserId } from '../../../utils/storedUserId';
+import { topRoute, type OwnRoute } from '../../../widgets/ownRoute';
 import { showToastView } from '../../../widgets/toast';
 import { PlayerInfoSchema, RoomAdminType, type PlayerInfo } from '../../../../pb/pb/common.ext_pb';
 import { OperType } from '../../../../pb/pb/friend.ext_pb';
@@ -28,6 +30,8 @@ export interface UserCardDeps {
   ownId(): Promise<bigint | undefined>;
   /** Closes the top route (the card). */
   close(): void;
+  /** The route a menu label was tapped on (the card), which a later reply closes if on top. */
+  tappedRoute(): OwnRoute;
   room(): CardRoom | undefined;
   openOwnRoom(): unknown;
   /** The record and the tags; held by tests to order the replies. */
@@ -41,6 +45,7 @@ const appDeps: UserCardDeps = {
   toast: (text) => showToastView(text),
   ownId: storedUserId,
   close: () => Get.back(),
+  tappedRoute: topRoute,
   room: () => cardRoom().current(),
   openOwnRoom: () => homeController().onOwnerRoom(),
   api: userApi,
@@ -66,6 +71,7 @@ export class UserCardController extends GetxController {
   private loadTicket = 0;
   /** The record of `playerId` could not be loaded: the next opening loads again. */
   private failed = false;
+  private stopLogout: (() => void) | undefined;
 
   constructor(deps: Partial<UserCardDeps> = {}) {
     super();
@@ -83,6 +89,15 @@ export class UserCardController extends GetxController {
       setType: action,
       startLoad: action,
     });
+  }
+
+  override onInit(): void {
+    // The card outlives an account: the next one must not see this one's isSelf or record.
+    this.stopLogout = registerLogoutParticipant({ clearUserData: () => this.clearUserData() });
+  }
+
+  override onClose(): void {
+    this.stopLogout?.();
   }
 
   /** The registered card, made on first use. */
@@ -112,6 +127,24 @@ export class UserCardController extends GetxController {
     runInAction(() => {
       this.loaded = true;
       if (named.timestamp !== undefined) this.timestamp = named.timestamp;
+    });
+    this.update();
+  }
+
+  /** Forgets the shown player: after a logout or a switch the same id loads anew. */
+  clearUserData(): void {
+    runInAction(() => {
+      this.loadTicket += 1;
+      this.failed = false;
+      this.loaded = false;
+      this.isSelf = false;
+      this.type = '';
+      this.timestamp = '';
+      this.playerId = 0n;
+      this.playerInfo = createMessage(PlayerInfoSchema);
+      this.adminType = RoomAdminType.RAT_NORMAL;
+      this.cartoonList = [];
+      this.tagList = [];
     });
     this.update();
   }
@@ -207,7 +240,8 @@ export class UserCardController extends GetxController {
       room.userCardOperation('sendGiftDownChair');
       return;
     }
-    room.setSelectedChairIndex(chair.id);
+    // The room reads the chosen seat by its position in the list, not by the seat's own id.
+    room.setSelectedChairIndex(seat);
     room.userCardOperation('sendGift');
   }
 
@@ -249,12 +283,13 @@ export class UserCardController extends GetxController {
     const room = this.deps.room();
     if (!room) return;
     const s = seatOf(room.chairList, this.playerId);
+    const card = this.deps.tappedRoute();
     switch (label) {
       case '移麦': {
         const chair = room.chairList[s];
         if (!chair) return;
         const res = await roomApi.sendLeaveChairApi(room.roomId, chair.player?.id ?? 0n, s + 1);
-        if (res) this.deps.close();
+        if (res) card.close();
         else myLog('下麦失败');
         return;
       }
@@ -276,7 +311,7 @@ export class UserCardController extends GetxController {
         return room.setAllChairLock({ optType: 0 });
       case '踢出房间':
         await room.kickoutRoom(this.playerId);
-        this.deps.close();
+        card.close();
         return;
       case '设为主管':
         return room.setAdmin(RoomAdminType.RAT_SUPER_ADMIN, this.playerId);

@@ -26,13 +26,13 @@ function shown(
       ...fields,
     });
   });
-  render(<UserCardView c={c} ownId={() => (opts.self ? 100002n : 100004n)} />);
+  render(<UserCardView c={c} />);
   return screen.getByRole('dialog', { name: '甜心的资料卡' });
 }
 
 describe('the user card', () => {
   it('shows the spinner until the player is loaded', () => {
-    render(<UserCardView c={new UserCardController()} ownId={() => 0n} />);
+    render(<UserCardView c={new UserCardController()} />);
     expect(screen.getByRole('dialog', { name: '资料卡加载中' })).toBeTruthy();
   });
 

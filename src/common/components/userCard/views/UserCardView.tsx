@@ -60,10 +60,11 @@ function openAvatar(icon: string, tag: string): void {
   });
 }
 
-const Header = observer(function Header({ c, ownId }: { c: UserCardController; ownId: bigint }) {
+const Header = observer(function Header({ c }: { c: UserCardController }) {
   const info = c.playerInfo;
   const clan = info.clan;
-  const other = (info.player?.id ?? 0n) !== ownId;
+  // As the card decided it: the me record's id is 0 until it loads.
+  const other = !c.isSelf;
   return (
     <div
       className="user-card-top"
@@ -280,19 +281,12 @@ const Menu = observer(function Menu({ c }: { c: UserCardController }) {
   );
 });
 
-export const UserCardView = observer(function UserCardView({
-  c,
-  ownId,
-}: {
-  c: UserCardController;
-  /** The signed-in player's id from the me tab's record (0 until it has loaded). */
-  ownId: () => bigint;
-}) {
+export const UserCardView = observer(function UserCardView({ c }: { c: UserCardController }) {
   const [tag] = useState(() => String(Math.floor(Math.random() * 10_000_000)));
   const info = c.playerInfo;
   const player = info.player;
   const name = player?.nickname ?? '';
-  const other = (player?.id ?? 0n) !== ownId();
+  const other = !c.isSelf;
   const box = {
     pointerEvents: 'auto',
     width: w(355),
@@ -330,7 +324,7 @@ export const UserCardView = observer(function UserCardView({
     );
   return (
     <div role="dialog" aria-label={`${name}的资料卡`} style={box}>
-      <Header c={c} ownId={ownId()} />
+      <Header c={c} />
       <div
         className="user-card-body"
         style={{ padding: `${h(14)}px ${w(14)}px`, borderRadius: h(14) }}
