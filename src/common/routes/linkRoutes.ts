@@ -2,6 +2,8 @@
 // the table; links from outside the app (deep links) only reach what the app's own links lead to,
 // and their parameters are checked here before a page sees them.
 
+import { myLog } from '../log';
+
 /** Form checks of one route parameter's text. */
 type ParameterCheck = (value: string) => boolean;
 
@@ -60,4 +62,15 @@ export function checkOutsideParameters(
 /** A decimal 64-bit id, or undefined. */
 export function parseId(value: string | null): bigint | undefined {
   return value !== null && id(value) ? BigInt(value) : undefined;
+}
+
+/**
+ * A page's id argument: undefined (the page then loads nothing) when absent or malformed, such
+ * as a number beyond 64 bits, which the encoder would refuse; a malformed one is logged.
+ */
+export function parseIdArgument(value: string | undefined, where: string): bigint | undefined {
+  if (value === undefined) return undefined;
+  const parsed = parseId(value);
+  if (parsed === undefined) myLog({ malformedId: value, where });
+  return parsed;
 }

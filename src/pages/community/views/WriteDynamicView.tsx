@@ -1,3 +1,4 @@
+import { countUnits, limitedChange } from '../../../common/widgets/widget/limitedText';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { usePageBackHandler } from '../../../common/get';
@@ -136,7 +137,11 @@ export const WriteDynamicView = observer(function WriteDynamicView({
               placeholder="写下你想说的话"
               rows={5}
               value={ctl.content}
-              onChange={(e) => ctl.setInputValue(e.target.value)}
+              onChange={(e) =>
+                limitedChange(e.target, ctl.content, MAX_CONTENT, countUnits, (text) =>
+                  ctl.setInputValue(text),
+                )
+              }
               style={{
                 width: '100%',
                 border: 'none',

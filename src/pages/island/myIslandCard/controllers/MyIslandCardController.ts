@@ -1,3 +1,4 @@
+import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { observable, runInAction, type IObservableArray } from 'mobx';
 import { GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
@@ -40,7 +41,7 @@ export class MyIslandCardController extends GetxController {
 
   /** The owner as a number; 0 when the argument is no id. */
   get ownerId(): bigint {
-    return /^\d+$/.test(this.playerId ?? '') ? BigInt(this.playerId ?? '') : 0n;
+    return parseIdArgument(this.playerId, 'relation cards') ?? 0n;
   }
 
   override onInit(): void {

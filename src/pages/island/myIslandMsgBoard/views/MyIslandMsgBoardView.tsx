@@ -1,3 +1,4 @@
+import { countCharacters, limitedChange } from '../../../../common/widgets/widget/limitedText';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
 import { Get, useFind } from '../../../../common/get';
@@ -206,9 +207,16 @@ const MasterMsgInputView = observer(function MasterMsgInputView({
         <textarea
           placeholder="请输入留言内容..."
           rows={4}
-          maxLength={MASTER_MSG_MAX}
           value={ctl.masterContent}
-          onChange={(event) => ctl.changeContent(event.target.value)}
+          onChange={(event) =>
+            limitedChange(
+              event.target,
+              ctl.masterContent,
+              MASTER_MSG_MAX,
+              countCharacters,
+              (text) => ctl.changeContent(text),
+            )
+          }
           style={{
             boxSizing: 'border-box',
             width: '100%',

@@ -1,3 +1,4 @@
+import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { GetxController } from '../../../../common/get';
 import * as roomApi from '../../../../common/services/roomApi';
 import type { PlainCall } from '../../../../common/services/callTable';
@@ -30,8 +31,9 @@ export class MyislandpkachieveController extends GetxController {
       const stored = await storedUserId();
       if (stored !== undefined) this.playerId = String(stored);
     }
-    if (!/^\d+$/.test(this.playerId ?? '')) return;
-    const res = await this.load(BigInt(this.playerId ?? ''));
+    const owner = parseIdArgument(this.playerId, 'pk achievements');
+    if (owner === undefined) return;
+    const res = await this.load(owner);
     if (!res) return;
     this.awardList = res.getPlayerQuickPkAwards;
     this.update([ACHIEVE_GROUP]);

@@ -1,3 +1,4 @@
+import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { GetxController } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import * as roomApi from '../../../../common/services/roomApi';
@@ -47,8 +48,9 @@ export class MyislandpkrecordController extends GetxController {
 
   /** A player id that is no decimal id asks nothing: the totals stay 0. */
   async getdata(): Promise<void> {
-    if (!/^\d+$/.test(this.playerId ?? '')) return;
-    const res = await this.load(BigInt(this.playerId ?? ''));
+    const owner = parseIdArgument(this.playerId, 'pk record');
+    if (owner === undefined) return;
+    const res = await this.load(owner);
     if (!res) return;
     this.history = res;
     this.update([RECORD_GROUP]);

@@ -1,3 +1,4 @@
+import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
@@ -71,7 +72,7 @@ export abstract class PinBoardController<T> extends GetxController {
 
   async initData(): Promise<void> {
     myLog(this.playerId);
-    const owner = /^\d+$/.test(this.playerId ?? '') ? BigInt(this.playerId ?? '') : undefined;
+    const owner = parseIdArgument(this.playerId, 'pin board');
     if (owner !== undefined) await this.load(owner);
     this.update();
   }

@@ -1,6 +1,7 @@
 // "/visitor?playerId=": who visited a player, by day; on the user's own page also whom the user
 // visited, and deleting a record or hiding a visit from the row sheet.
 
+import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
@@ -189,7 +190,7 @@ export class VisitorController extends GetxController {
 
   /** Without a player id (or one that is no number) the page goes back having loaded nothing. */
   async start(): Promise<void> {
-    if (!/^\d+$/.test(this.playerId)) {
+    if (parseIdArgument(this.playerId, 'visitors') === undefined) {
       this.deps.back();
       return;
     }
