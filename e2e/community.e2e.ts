@@ -163,6 +163,9 @@ describe.skipIf(!hasChromium)('the community tab in the browser', () => {
     await still(page);
     await page.screenshot({ path: screenshotPath('community-own-sheet') });
     await menu.getByRole('menuitem', { name: '删除' }).click();
+    // Deleting one's own content asks first.
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '删除成功');
     await expect.poll(() => visibleCards.filter({ hasText: ownText }).count()).toBe(0);
 

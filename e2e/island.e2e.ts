@@ -89,6 +89,9 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
     await rows.first().getByRole('button', { name: '更多' }).click();
     await page.getByRole('menuitem', { name: '举报' }).waitFor({ state: 'detached' });
     await page.getByRole('menuitem', { name: '删除' }).click();
+    // Deleting one's own content asks first.
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '删除成功');
     await expect.poll(() => rows.first().textContent()).not.toContain('来踩踩');
     // Pulling up reaches the second page and its end.

@@ -126,6 +126,9 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await shot(page, 'island-album-full');
     await top(page).getByRole('button', { name: '相片 20' }).click();
     await page.getByRole('button', { name: '删除' }).click();
+    // Deleting one's own content asks first.
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await toast(page, '删除成功');
     await page.keyboard.press('Escape');
     await page.goBack();

@@ -114,6 +114,9 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     const menu = page.getByRole('menu', { name: '心事操作' });
     expect(await menu.getByRole('menuitem').allTextContents()).toEqual(['删除']);
     await menu.getByRole('menuitem', { name: '删除' }).click();
+    // Deleting one's own content asks first.
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
     await mine.waitFor({ state: 'detached' });
     await page.getByText('全部评论 25').waitFor();
     await page.getByRole('button', { name: '返回' }).click();

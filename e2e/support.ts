@@ -60,8 +60,16 @@ let webRootServer: string | undefined;
 async function routeMadeUpHosts(context: BrowserContext, server: string): Promise<void> {
   for (const host of [WEB_HOST, FOREIGN_HOST]) {
     await context.route(`${host}/**`, async (route) => {
-      const url = new URL(route.request().url());
-      const res = await fetch(`${server}${url.pathname}${url.search}`);
+      const request = route.request();
+      const url = new URL(request.url());
+      // A page's own calls (a form posted) go on as they were sent.
+      const body = request.postDataBuffer();
+      const type = request.headers()['content-type'];
+      const res = await fetch(`${server}${url.pathname}${url.search}`, {
+        method: request.method(),
+        ...(body ? { body } : {}),
+        ...(type ? { headers: { 'content-type': type } } : {}),
+      });
       await route.fulfill({
         status: res.status,
         contentType: res.headers.get('content-type') ?? 'text/plain',

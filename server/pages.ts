@@ -70,8 +70,8 @@ const PAGES = new Map<string, { title: string; text: string; body?: string; scri
 <button id="young-close" type="button">关闭青少年模式</button>`,
       script: `document.getElementById('young-close').addEventListener('click', function () {
   var line = document.getElementById('result');
-  var token = '';
-  try { token = localStorage.getItem('pelora_key') || ''; } catch (e) {}
+  var token = window.peloraKey || '';
+  try { token = token || localStorage.getItem('pelora_key') || ''; } catch (e) {}
   fetch('${YOUTH_CLOSE_PATH}', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
@@ -171,6 +171,8 @@ export const BRIDGE_SCRIPT = `(function () {
   function receive(m) {
     if (!m || typeof m !== 'object') return;
     if (m.type === 'pelora:token') {
+      // Also in memory: a page framed by another site may be refused its storage.
+      window.peloraKey = String(m.key);
       try { localStorage.setItem('pelora_key', String(m.key)); } catch (e) {}
     } else if (m.type === 'pelora:result' && waiting[m.id]) {
       var w = waiting[m.id];
