@@ -67,7 +67,7 @@ async function routeMadeUpHosts(context: BrowserContext, server: string): Promis
       const type = request.headers()['content-type'];
       const res = await fetch(`${server}${url.pathname}${url.search}`, {
         method: request.method(),
-        ...(body ? { body } : {}),
+        ...(body ? { body: new Uint8Array(body) } : {}),
         ...(type ? { headers: { 'content-type': type } } : {}),
       });
       await route.fulfill({
