@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { setYoungMode } from '../server/handlers/youth';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
+import {
+  hasChromium,
+  openHome,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  still,
+  useAppWalk,
+} from './support';
 
 const STAR = '100001';
 const SWEET = '100002';
@@ -16,16 +24,7 @@ describe.skipIf(!hasChromium)('the app under a hurried hand, in the browser', ()
   const walk = useAppWalk({ signedIn: [STAR, SWEET, ME, '100006'] });
   const calls = (func: string) => walk.server.state.script.calls.filter((c) => c.func === func);
 
-  async function home(id: string) {
-    const opened = await openPhonePage(walk.browser);
-    await signedIn(opened.page, `tok-${id}`, id);
-    await opened.page.goto(`${walk.base}/`);
-    await opened.page
-      .getByRole('navigation')
-      .getByRole('button', { name: '首页' })
-      .waitFor({ timeout: 10_000 });
-    return opened;
-  }
+  const home = (id: string) => openHome(walk, id);
 
   it('double taps on "修改爱称", "发送邀请" and the board\'s "确定" send once and close only their own', async () => {
     addCartoonWorld(walk.server.state.resources);

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
 import { addEffectWorld } from '../server/effectArchives';
 import { albumPhotos, gloryWorldOf } from '../server/handlers/islandGlory';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
+import { hasChromium, openHome, screenshotPath, still, useAppWalk } from './support';
 
 const OWNER = '100001';
 const VISITOR = '100004';
@@ -22,13 +22,7 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
   const top = (page: Page) => page.locator('.get-route.get-page').last();
 
   async function ownIsland(id: string) {
-    const opened = await openPhonePage(walk.browser);
-    await signedIn(opened.page, `tok-${id}`, id);
-    await opened.page.goto(`${walk.base}/`);
-    await opened.page
-      .getByRole('navigation')
-      .getByRole('button', { name: '首页' })
-      .waitFor({ timeout: 10_000 });
+    const opened = await openHome(walk, id);
     await opened.page.getByRole('button', { name: '我的小岛', exact: true }).click();
     await opened.page.getByRole('button', { name: '查看头像' }).waitFor();
     return opened;

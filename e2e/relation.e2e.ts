@@ -7,7 +7,15 @@ import {
   DismissIntimateReqSchema,
   IntimateTitleReqSchema,
 } from '../src/pb/pb/friend.ext_pb';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
+import {
+  hasChromium,
+  openHome,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  still,
+  useAppWalk,
+} from './support';
 
 const STAR = '100001';
 const SWEET = '100002';
@@ -25,16 +33,7 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
   const sent = <T>(func: string, decode: (req: Uint8Array) => T) =>
     walk.server.state.script.calls.filter((c) => c.func === func).map((c) => decode(c.req));
 
-  async function home(id: string) {
-    const opened = await openPhonePage(walk.browser);
-    await signedIn(opened.page, `tok-${id}`, id);
-    await opened.page.goto(`${walk.base}/`);
-    await opened.page
-      .getByRole('navigation')
-      .getByRole('button', { name: '首页' })
-      .waitFor({ timeout: 10_000 });
-    return opened;
-  }
+  const home = (id: string) => openHome(walk, id);
 
   it('opens a slot, renames and dismisses a friend, invites, accepts and removes a family member', async () => {
     const { page, errors } = await home(STAR);

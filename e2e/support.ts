@@ -79,6 +79,21 @@ async function routeMadeUpHosts(context: BrowserContext, server: string): Promis
   }
 }
 
+/** A phone page signed in as `id` (token "tok-<id>") on the home tab, once its bar shows. */
+export async function openHome(
+  walk: Pick<AppWalk, 'browser' | 'base'>,
+  id: string,
+): Promise<{ page: Page; errors: string[] }> {
+  const opened = await openPhonePage(walk.browser);
+  await signedIn(opened.page, `tok-${id}`, id);
+  await opened.page.goto(`${walk.base}/`);
+  await opened.page
+    .getByRole('navigation')
+    .getByRole('button', { name: '首页' })
+    .waitFor({ timeout: 10_000 });
+  return opened;
+}
+
 /** A phone-sized page that records console errors and uncaught page errors. */
 export async function openPhonePage(browser: Browser): Promise<{ page: Page; errors: string[] }> {
   const context = await browser.newContext({

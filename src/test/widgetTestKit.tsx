@@ -1,7 +1,8 @@
 // Test support for the widgets that live on routes: a navigator on "/home" with the app rendered.
 
-import { render } from '@testing-library/react';
+import { act, render } from '@testing-library/react';
 import { Get, GetMaterialApp, type GetPage } from '../common/get';
+import { LooseGet } from './looseGet';
 
 export const homePage: GetPage = { name: '/home', page: () => <p>首页</p> };
 
@@ -12,4 +13,13 @@ export function startApp(
 ): void {
   Get.init({ routes, initialRoute, browserHistory: false });
   render(<GetMaterialApp />);
+}
+
+/** A page over "/home": the route beneath a dialog, which a late reply must leave alone. */
+export const overPage: GetPage = { name: '/page', page: () => <p>页面</p> };
+
+/** Starts the app on "/home" with "/page" pushed over it. */
+export async function startOnPage(): Promise<void> {
+  startApp([homePage, overPage]);
+  await act(async () => void LooseGet.toNamed('/page'));
 }

@@ -1,20 +1,17 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get, type GetPage } from '../get';
+import { Get } from '../get';
 import { deferred, flush } from '../../test/async';
-import { LooseGet } from '../../test/looseGet';
-import { homePage, startApp } from '../../test/widgetTestKit';
+import { startOnPage } from '../../test/widgetTestKit';
 import { askDelete, askPrompt, type PromptAnswer } from './askConfirm';
 import { confirmCall, openOwnDialog, topRoute } from './ownRoute';
 
-const pages: GetPage[] = [homePage, { name: '/page', page: () => <p>页面</p> }];
 const names = () => Get.routing.map((r) => r.name);
 
 beforeEach(async () => {
   Get.reset();
-  startApp(pages);
-  await act(async () => void LooseGet.toNamed('/page'));
+  await startOnPage();
 });
 
 afterEach(() => {

@@ -3,11 +3,11 @@
 // reply closes the confirm's own route while the page beneath stays.
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetxController, type GetPage } from '../../common/get';
+import { Get, GetxController } from '../../common/get';
 import { createMessage } from '../../common/proto';
 import { deferred, flush } from '../../test/async';
 import { LooseGet } from '../../test/looseGet';
-import { homePage, startApp } from '../../test/widgetTestKit';
+import { startOnPage } from '../../test/widgetTestKit';
 import {
   IntimateConfExtResSchema,
   IntimateConfExtSchema,
@@ -27,7 +27,6 @@ vi.mock('../../common/widgets/layoutUtils', async (real) => ({
   showToastView: () => undefined,
 }));
 
-const pages: GetPage[] = [homePage, { name: '/page', page: () => <p>页面</p> }];
 const names = () => Get.routing.map((r) => r.name);
 
 /** A held reply: every call is counted, and all of them wait for the test's answer. */
@@ -84,8 +83,7 @@ function familyHost(api: Partial<FamilyApi>): FamilyHost & GetxController {
 
 beforeEach(async () => {
   Get.reset();
-  startApp(pages);
-  await act(async () => void LooseGet.toNamed('/page'));
+  await startOnPage();
 });
 
 afterEach(() => {
