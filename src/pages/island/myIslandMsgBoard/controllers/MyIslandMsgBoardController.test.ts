@@ -23,7 +23,7 @@ import {
   MyIslandMsgBoardController,
   type MsgBoardApi,
 } from './MyIslandMsgBoardController';
-import { flush } from '../../../../test/async';
+import { flush, until } from '../../../../test/async';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../../../common/widgets/layoutUtils', () => ({
@@ -320,8 +320,33 @@ describe('MyIslandMsgBoardController', () => {
     const pull = ctl.refreshController.requestRefresh();
     await ctl.getOtherMsg();
     await pull;
-    expect(ctl.refreshController.loadStatus).toBe('failed');
-    expect([ctl.msgList.length, ctl.sexList.length]).toEqual([0, 0]);
+    // The first page's pull-down ends as failed; the next pull asks page 1 again.
+    expect(ctl.refreshController.refreshStatus).toBe('failed');
+    expect([ctl.msgList.length, ctl.sexList.length, ctl.page]).toEqual([0, 0, 1]);
+  });
+
+  it('a pull-up answered after a pull-down began is dropped, not appended to the new list', async () => {
+    const held: ((res: GetMsgBoardListRes | undefined) => void)[] = [];
+    const api = {
+      ...board({ players: () => players([[100001n, SexType.MAIL]]) }).api,
+      getMsgBoardList: () =>
+        new Promise<GetMsgBoardListRes | undefined>((resolve) => held.push(resolve)),
+    };
+    const ctl = new MyIslandMsgBoardController(
+      { playerId: '100001', isSelfIsland: 'false' },
+      { api },
+    );
+    const first = ctl.getOtherMsg();
+    held[0]!(page([message(1, 100001n)]));
+    await first;
+    ctl.onLoading();
+    ctl.onRefresh();
+    held[1]!(page([message(2, 100001n)]));
+    held[2]!(page([message(3, 100001n)]));
+    await until(() => ctl.refreshController.refreshStatus === 'completed');
+    await flush();
+    expect([ctl.msgList.map((m) => m.id), ctl.page]).toEqual([[3n], 1]);
+    expect(ctl.refreshController.loadStatus).toBe('idle');
   });
 
   it('without a player id it reads the stored "userId"', async () => {

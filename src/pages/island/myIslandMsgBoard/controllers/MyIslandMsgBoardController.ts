@@ -9,6 +9,7 @@ import { parseId } from '../../../../common/routes/linkRoutes';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
 import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import {
   FocusNode,
@@ -56,12 +57,21 @@ export interface MsgBoardDeps {
   routes?: Partial<MsgBoardRoutes>;
 }
 
+interface BoardRow {
+  readonly message: MsgBoardList;
+  readonly sex: SexType;
+}
+
+interface BoardPage {
+  readonly rows: readonly BoardRow[];
+  readonly isEnd: boolean;
+}
+
 /** One island's board: the owner's message, the visitors' pages, the setting and the editor. */
 export class MyIslandMsgBoardController extends GetxController {
   playerId: string | undefined;
   readonly isSelfIsland: boolean;
   readonly refreshController = new RefreshController();
-  page = 1;
   friendsOnly = false;
   masterInputShown = false;
   masterMsg = '';
@@ -69,8 +79,12 @@ export class MyIslandMsgBoardController extends GetxController {
   otherContent = '';
   readonly otherInputController = new TextEditingController();
   readonly otherFocusNode = new FocusNode();
-  readonly msgList: IObservableArray<MsgBoardList> = observable.array([], { deep: false });
-  readonly sexList: IObservableArray<SexType> = observable.array([], { deep: false });
+  // Each message with its writer's sex, so that a deletion keeps every other row's own badge.
+  private readonly paged = new PagedLoad<BoardRow, BoardPage>({
+    fetch: (page) => this.fetchPage(page),
+    rows: (page) => page.rows,
+    ends: (_rows, page) => page.isEnd,
+  });
   readonly writerIds: IObservableArray<bigint> = observable.array([], { deep: false });
 
   private readonly api: MsgBoardApi;
@@ -87,7 +101,7 @@ export class MyIslandMsgBoardController extends GetxController {
     };
     this.playerId = args.playerId;
     this.isSelfIsland = args.isSelfIsland === 'true';
-    makeObservable<MyIslandMsgBoardController, 'appendPage'>(this, {
+    makeObservable(this, {
       friendsOnly: observable,
       masterInputShown: observable,
       masterMsg: observable,
@@ -99,9 +113,20 @@ export class MyIslandMsgBoardController extends GetxController {
       changeOtherContent: action,
       changeObjectAll: action,
       changeObjectFriend: action,
-      onRefresh: action,
-      appendPage: action,
     });
+  }
+
+  get msgList(): readonly MsgBoardList[] {
+    return this.paged.items.map((row) => row.message);
+  }
+
+  get sexList(): readonly SexType[] {
+    return this.paged.items.map((row) => row.sex);
+  }
+
+  /** The page the last answer listed; 1 before any. */
+  get page(): number {
+    return this.paged.page ?? 1;
   }
 
   override onInit(): void {
@@ -135,28 +160,28 @@ export class MyIslandMsgBoardController extends GetxController {
   }
 
   /**
-   * Loads page `page`. The footer is settled after every answer and failure; a failed page is
-   * asked for again on the next pull-up.
+   * The first page before any came, else the next one. The footer is settled after every answer
+   * and failure; a failed page is asked for again on the next pull-up; a page asked before the
+   * latest pull-down is dropped.
    */
   async getOtherMsg(): Promise<void> {
+    if (this.paged.page === undefined) await this.paged.refreshInto(this.refreshController, 1);
+    else await this.paged.loadMoreInto(this.refreshController);
+  }
+
+  /** A page of messages with their writers' sexes; undefined when either call failed. */
+  private async fetchPage(page: number): Promise<BoardPage | undefined> {
     const owner = this.ownerId;
-    const asked = this.page;
-    const done = (ok: boolean, isEnd = false) => {
-      this.refreshController.refreshCompleted();
-      if (!ok) {
-        if (asked > 1 && this.page === asked) this.page = asked - 1;
-        this.refreshController.loadFailed();
-      } else if (isEnd) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
-    };
-    if (owner === undefined) return done(false);
-    const res = await this.api.getMsgBoardList(asked, owner);
-    if (!res) return done(false);
+    if (owner === undefined) return undefined;
+    const res = await this.api.getMsgBoardList(page, owner);
+    if (!res) return undefined;
     const messages = res.msgBoardList;
     const sexes = await this.getUserSex(messages);
-    if (!sexes) return done(false);
-    this.appendPage(messages, sexes);
-    done(true, res.isEnd);
+    if (!sexes) return undefined;
+    return {
+      rows: messages.map((message, i) => ({ message, sex: sexes[i] ?? SexType.UNKNOWN })),
+      isEnd: res.isEnd,
+    };
   }
 
   /** One sex per message, by the writer's id: each writer is asked once, in any order back. */
@@ -170,11 +195,6 @@ export class MyIslandMsgBoardController extends GetxController {
     return messages.map((m) => byId.get(m.playerId) ?? SexType.UNKNOWN);
   }
 
-  private appendPage(messages: readonly MsgBoardList[], sexes: readonly SexType[]): void {
-    this.msgList.push(...messages);
-    this.sexList.push(...sexes);
-  }
-
   async getPlayerSetting(): Promise<void> {
     const owner = this.ownerId;
     if (owner === undefined) return;
@@ -183,17 +203,11 @@ export class MyIslandMsgBoardController extends GetxController {
   }
 
   onRefresh(): void {
-    this.msgList.clear();
-    this.sexList.clear();
-    this.writerIds.clear();
-    this.page = 1;
-    this.refreshController.resetNoData();
-    void this.getOtherMsg();
+    void this.paged.refreshInto(this.refreshController, 1);
   }
 
   onLoading(): void {
-    this.page += 1;
-    void this.getOtherMsg();
+    void this.paged.loadMoreInto(this.refreshController);
   }
 
   /** Opens the editor on the message as last loaded or saved; an earlier cancelled text is dropped. */
@@ -274,12 +288,7 @@ export class MyIslandMsgBoardController extends GetxController {
     const res = await this.api.delMsgBoard(message.id);
     if (!res) return;
     showToastView('删除成功');
-    runInAction(() => {
-      const at = this.msgList.indexOf(message);
-      if (at < 0) return;
-      this.msgList.splice(at, 1);
-      this.sexList.splice(at, 1);
-    });
+    this.paged.replaceItems((rows) => rows.filter((row) => row.message !== message));
   }
 
   reportMsg(message: MsgBoardList): void {
