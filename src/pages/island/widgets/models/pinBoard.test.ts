@@ -22,7 +22,10 @@ let backs: (string | undefined)[];
 let sent: [bigint | number, number][][];
 let answer: boolean;
 
-const ui = () => ({ toast: (t: string) => toasts.push(t), back: (r?: string) => backs.push(r) });
+const ui = () => ({
+  toast: (t: string) => toasts.push(t),
+  tappedRoute: () => ({ isOpen: true, close: (r?: unknown) => void backs.push(r as string) }),
+});
 
 /** Five medals, two of them with one picture; "C" and "D" pinned before. */
 function honours(isSelfIsland = 'true') {

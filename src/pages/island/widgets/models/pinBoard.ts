@@ -1,9 +1,10 @@
 import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { action, makeObservable, observable, runInAction, type IObservableArray } from 'mobx';
-import { Get, GetxController } from '../../../../common/get';
+import { GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 
 export const MAX_PINS = 4;
 export const PIN_LIMIT_TOAST = '最多四张置顶';
@@ -17,12 +18,13 @@ export interface PinBoardArgs {
 /** What a pin page needs outside itself; tests give their own. */
 export interface PinBoardUi {
   toast: (text: string) => void;
-  back: (result?: string) => void;
+  /** The page "完成" was tapped on, which the saved pins close while it is on top. */
+  tappedRoute: () => OwnRoute;
 }
 
 const appUi: PinBoardUi = {
   toast: (text) => showToastView(text),
-  back: (result) => Get.back(result),
+  tappedRoute: topRoute,
 };
 
 /**
@@ -116,9 +118,10 @@ export abstract class PinBoardController<T> extends GetxController {
   }
 
   async saveFlags(): Promise<void> {
+    const page = this.ui.tappedRoute();
     const pinned = this.list.filter((item) => this.pinnable(item) && this.sortOf(item) >= 1);
     if (!(await this.sendPins(pinned))) return;
     this.ui.toast(SAVED_TOAST);
-    this.ui.back('update');
+    page.close('update');
   }
 }
