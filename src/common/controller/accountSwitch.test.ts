@@ -1,4 +1,5 @@
 // Sign in as A, open a thing, switch to B, open it again: B sees B's view, nothing of A.
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../get';
 import { createMessage } from '../proto';
@@ -10,6 +11,9 @@ import { PlayerInfoSchema, RoomAdminType } from '../../pb/pb/common.ext_pb';
 import { UserCardController } from '../components/userCard/controllers/UserCardController';
 import { ownIdNow, resetOwnIdNow } from '../../pages/community/model/ownId';
 import { UserController } from '../../pages/user/controllers/UserController';
+import { AssetsMoneySchema } from '../../pb/pb/assets.ext_pb';
+import { AssetsController } from './AssetsController';
+import { FriendController } from './FriendController';
 import { clearUserData } from './logout';
 import { setUserProfile, userProfile } from './userProfile';
 
@@ -79,6 +83,66 @@ describe('an account switch', () => {
     Get.reset();
     resetOwnIdNow();
     expect(await open()).toEqual(asB);
+  });
+
+  // Everything that holds account data past a page, made as the shell makes it (through the
+  // registry, so its own registration runs), holding some of A's data; a logout empties each.
+  it.each<[string, () => { fill(): void; held(): unknown }]>([
+    [
+      'the user card',
+      () => {
+        Get.lazyPut(UserCardController, () => new UserCardController(), { permanent: true });
+        const c = Get.find(UserCardController);
+        return {
+          fill: () =>
+            runInAction(() => Object.assign(c, { playerId: A, isSelf: true, loaded: true })),
+          held: () => [c.playerId, c.isSelf, c.loaded],
+        };
+      },
+    ],
+    [
+      'the friend ids',
+      () => {
+        Get.lazyPut(FriendController, () => new FriendController(), { permanent: true });
+        const c = Get.find(FriendController);
+        return {
+          fill: () => runInAction(() => (c.friendIdList = [B])),
+          held: () => c.friendIdList,
+        };
+      },
+    ],
+    [
+      'the money and bag',
+      () => {
+        Get.lazyPut(AssetsController, () => new AssetsController(), { permanent: true });
+        const c = Get.find(AssetsController);
+        return {
+          fill: () => runInAction(() => (c.money = createMessage(AssetsMoneySchema, { gold: 9 }))),
+          held: () => c.money.gold,
+        };
+      },
+    ],
+    [
+      'the me tab record',
+      () => {
+        Get.lazyPut(UserController, () => new UserController(), { permanent: true });
+        const c = Get.find(UserController);
+        return {
+          fill: () =>
+            runInAction(
+              () => (c.playerInfo = createMessage(PlayerInfoSchema, { player: { id: A } })),
+            ),
+          held: () => c.playerInfo.player?.id,
+        };
+      },
+    ],
+  ])('a logout empties %s', async (_, make) => {
+    const { fill, held } = make();
+    const empty = held();
+    fill();
+    expect(held()).not.toEqual(empty);
+    clearUserData();
+    expect(held()).toEqual(empty);
   });
 
   it('the user card forgets the shown player and who was looking on a logout', async () => {
