@@ -129,8 +129,8 @@ export class PagedLoad<T, R> {
    * (a pull-down came in between) or nothing was asked; a newer pull-up on its way settles it
    * itself.
    */
-  async loadMoreInto(list: RefreshSettle): Promise<PageOutcome<R>> {
-    const outcome = await this.loadMore();
+  async loadMoreInto(list: RefreshSettle, from?: number): Promise<PageOutcome<R>> {
+    const outcome = await this.loadMore(from);
     if (outcome.status === 'stale' && this.loadingMore) return outcome;
     if (outcome.status === 'failed') list.loadFailed();
     else if (this.ended) list.loadNoData(this.items.length === 0);

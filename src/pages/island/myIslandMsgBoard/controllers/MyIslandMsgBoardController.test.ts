@@ -283,6 +283,31 @@ describe('MyIslandMsgBoardController', () => {
     expect([...ctl.sexList]).toEqual([SexType.MAIL, SexType.MAIL]);
   });
 
+  it('after a deletion the next pull-up asks the same page again, so the message moved up is listed', async () => {
+    const { api, calls } = board({
+      pages: [
+        page([message(1, 100001n), message(2, 100001n)]),
+        page([message(2, 100001n), message(3, 100001n)]),
+        page([message(4, 100001n)], true),
+      ],
+      players: () => players([[100001n, SexType.MAIL]]),
+    });
+    const ctl = new MyIslandMsgBoardController(
+      { playerId: '100001', isSelfIsland: 'true' },
+      { api },
+    );
+    await ctl.getOtherMsg();
+    await ctl.delMsg(ctl.msgList[0]!);
+    await ctl.getOtherMsg();
+    await ctl.getOtherMsg();
+    expect(calls.filter((c) => c.startsWith('GetMsgBoardList'))).toEqual([
+      'GetMsgBoardList 1',
+      'GetMsgBoardList 1',
+      'GetMsgBoardList 2',
+    ]);
+    expect(ctl.msgList.map((m) => m.id)).toEqual([2n, 3n, 4n]);
+  });
+
   it('settles the footer after every page: more, a failure that gives the page back, the end', async () => {
     const { api, calls } = board({
       pages: [page([message(1, 100001n)]), undefined, page([message(2, 100001n)], true)],

@@ -83,8 +83,14 @@ export class MyIslandMsgBoardController extends GetxController {
   private readonly paged = new PagedLoad<BoardRow, BoardPage>({
     fetch: (page) => this.fetchPage(page),
     rows: (page) => page.rows,
+    key: (row) => String(row.message.id),
     ends: (_rows, page) => page.isEnd,
   });
+  /**
+   * A deletion moved every later message one place up the server's pages: the next pull-up asks
+   * the last page again (its listed rows are skipped), so the message moved onto it is not missed.
+   */
+  private deletedSincePage = false;
   readonly writerIds: IObservableArray<bigint> = observable.array([], { deep: false });
 
   private readonly api: MsgBoardApi;
@@ -166,7 +172,13 @@ export class MyIslandMsgBoardController extends GetxController {
    */
   async getOtherMsg(): Promise<void> {
     if (this.paged.page === undefined) await this.paged.refreshInto(this.refreshController, 1);
-    else await this.paged.loadMoreInto(this.refreshController);
+    else await this.loadNext();
+  }
+
+  private loadNext(): Promise<unknown> {
+    const from = this.deletedSincePage ? this.paged.page : undefined;
+    this.deletedSincePage = false;
+    return this.paged.loadMoreInto(this.refreshController, from);
   }
 
   /** A page of messages with their writers' sexes; undefined when either call failed. */
@@ -203,11 +215,12 @@ export class MyIslandMsgBoardController extends GetxController {
   }
 
   onRefresh(): void {
+    this.deletedSincePage = false;
     void this.paged.refreshInto(this.refreshController, 1);
   }
 
   onLoading(): void {
-    void this.paged.loadMoreInto(this.refreshController);
+    void this.loadNext();
   }
 
   /** Opens the editor on the message as last loaded or saved; an earlier cancelled text is dropped. */
@@ -289,6 +302,7 @@ export class MyIslandMsgBoardController extends GetxController {
     if (!res) return;
     showToastView('删除成功');
     this.paged.replaceItems((rows) => rows.filter((row) => row.message !== message));
+    this.deletedSincePage = true;
   }
 
   reportMsg(message: MsgBoardList): void {
