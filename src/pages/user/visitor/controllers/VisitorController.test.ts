@@ -90,7 +90,7 @@ describe('VisitorController on the local server', () => {
     expect([c.visitorDayList.length, c.visitors.page]).toEqual([5, 3]);
   });
 
-  it('a pull-up before the first page came (an empty list shows its footer) asks no page ahead', async () => {
+  it('a pull-up before the first page came (an empty list shows its footer) asks no page ahead, and a failed page again', async () => {
     const asked: number[] = [];
     const { c } = open('100004', {
       api: {
@@ -105,9 +105,10 @@ describe('VisitorController on the local server', () => {
     const early = c.onLoading();
     await c.start();
     await early;
-    // While a page is on its way a pull-up shares it.
+    // While a page is on its way a pull-up shares it; the failed first page is asked again,
+    // not skipped for page 2.
     await Promise.all([c.onLoading(), c.onLoading()]);
-    expect(asked).toEqual([1, 2]);
+    expect(asked).toEqual([1, 1]);
   });
 
   it('a page asked before a pull-down is dropped when it answers late', async () => {

@@ -3,13 +3,14 @@
 
 import { parseIdArgument } from '../../../../common/routes/linkRoutes';
 import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { inRoom, type InRoomModel } from '../../../../common/controller/roomEntry';
 import { ownPlayer } from '../../../../common/controller/userProfile';
 import type { PlainCall } from '../../../../common/services/callTable';
 import * as userApi from '../../../../common/services/userApi';
+import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
 import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 import { showToastView } from '../../../../common/widgets/toast';
@@ -66,12 +67,9 @@ function appDeps(): VisitorDeps {
 
 /** One of the two lists: its day groups, page, and pull state. */
 class VisitList {
-  days: VisitDayModel[] = [];
-  page = 1;
   readonly refreshController = new RefreshController();
-  /** Bumped by a pull-down: a page asked before it is dropped. */
-  private round = 0;
-  private inFlight: Promise<void> | undefined;
+  // A day split over two pages keeps two headings; an empty page ends the list.
+  private readonly paged: PagedLoad<VisitDayModel, { visitorInfo: VisitorInfo[] }>;
   /** A load has ended (answered or not). */
   private loaded = false;
   /** Settles when the list's first load has ended; a pull-up waits for it. */
@@ -80,67 +78,54 @@ class VisitList {
 
   constructor(
     readonly group: string,
-    private readonly fetch: (page: number) => Promise<{ visitorInfo: VisitorInfo[] } | undefined>,
+    fetch: (page: number) => Promise<{ visitorInfo: VisitorInfo[] } | undefined>,
     private readonly rebuild: (group: string) => void,
   ) {
-    makeObservable<VisitList, 'append'>(this, {
-      days: observableRef,
-      page: observable,
-      append: action,
+    this.paged = new PagedLoad({
+      fetch,
+      rows: (reply) => createVisitDayList(reply.visitorInfo),
+      ends: (rows) => rows.length === 0,
     });
     this.firstLoad = new Promise((resolve) => (this.firstLoaded = resolve));
   }
 
-  /** Loads `page`: its groups go after the earlier pages', a day split over two kept twice. */
-  load(): Promise<void> {
-    if (this.inFlight) return this.inFlight;
-    const run: Promise<void> = this.request().finally(() => {
-      if (this.inFlight === run) this.inFlight = undefined;
-      this.loaded = true;
-      this.firstLoaded();
-    });
-    this.inFlight = run;
-    return run;
+  get days(): readonly VisitDayModel[] {
+    return this.paged.items;
   }
 
-  private async request(): Promise<void> {
-    const round = this.round;
-    const res = await this.fetch(this.page);
-    if (res && round === this.round) this.append(createVisitDayList(res.visitorInfo));
-    this.refreshController.refreshCompleted();
-    this.refreshController.loadComplete();
-    this.rebuild(this.group);
+  /** The page of the latest answer listed; 1 before any. */
+  get page(): number {
+    return this.paged.page ?? 1;
+  }
+
+  /** The first page, replacing the list; a page asked before it is dropped. */
+  async load(): Promise<void> {
+    try {
+      await this.paged.refreshInto(this.refreshController, 1);
+    } finally {
+      this.loaded = true;
+      this.firstLoaded();
+      this.rebuild(this.group);
+    }
   }
 
   refresh(): Promise<void> {
-    this.round += 1;
-    this.inFlight = undefined;
-    runInAction(() => {
-      this.days = [];
-      this.page = 1;
-    });
     return this.load();
   }
 
   /**
-   * The page rises first and stays raised when the load fails. A pull-up that comes before the
-   * first page has been shown, or while a page is on its way (an empty list's footer is in view
-   * at once), waits for it instead of asking a page ahead.
+   * The page after the last one answered; a failed page is asked again, not skipped. A pull-up
+   * that comes before the first page has been shown (an empty list's footer is in view at once)
+   * waits for it instead of asking.
    */
   async more(): Promise<void> {
-    const pending = this.inFlight;
-    if (pending) return pending;
     if (!this.loaded) {
       await this.firstLoad;
       this.refreshController.loadComplete();
       return;
     }
-    runInAction(() => (this.page += 1));
-    return this.load();
-  }
-
-  private append(groups: VisitDayModel[]): void {
-    this.days = [...this.days, ...groups];
+    await this.paged.loadMoreInto(this.refreshController);
+    this.rebuild(this.group);
   }
 }
 
