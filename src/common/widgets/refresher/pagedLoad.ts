@@ -30,6 +30,8 @@ export interface PagedLoadOptions<T, R> {
   firstPage?: number;
   /** The page a pull-up asks for after `page`; the one after it when absent. */
   next?: (page: number) => number;
+  /** An ended list that never listed a row tells its footer so (its own bottom text). */
+  emptyAtBottom?: boolean;
   /** How a further page joins the rows listed (entries of one module joined); appended when absent. */
   merge?: (items: readonly T[], rows: readonly T[]) => T[];
 }
@@ -119,7 +121,7 @@ export class PagedLoad<T, R> {
     if (outcome.status === 'failed') list.refreshFailed();
     else {
       list.refreshCompleted({ resetFooterState: !this.ended });
-      if (this.ended) list.loadNoData(this.items.length === 0);
+      if (this.ended) list.loadNoData(this.endedEmpty());
     }
     return outcome;
   }
@@ -133,9 +135,13 @@ export class PagedLoad<T, R> {
     const outcome = await this.loadMore(from);
     if (outcome.status === 'stale' && this.loadingMore) return outcome;
     if (outcome.status === 'failed') list.loadFailed();
-    else if (this.ended) list.loadNoData(this.items.length === 0);
+    else if (this.ended) list.loadNoData(this.endedEmpty());
     else list.loadComplete();
     return outcome;
+  }
+
+  private endedEmpty(): boolean {
+    return this.options.emptyAtBottom === true && this.items.length === 0;
   }
 
   /** Forgets every row and makes replies on their way stale. */

@@ -175,6 +175,7 @@ export abstract class FriendPageController extends GetxController {
       key: (friend) => friend.id.toString(),
       ends: (rows) => rows.length === 0,
       firstPage: 1,
+      emptyAtBottom: true,
     });
   }
 

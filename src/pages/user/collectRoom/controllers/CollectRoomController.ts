@@ -51,6 +51,7 @@ export class CollectRoomController extends GetxController {
       // A room that moved up a page while paging is not listed twice.
       key: (room) => room.roomId.toString(),
       ends: (rows) => rows.length === 0,
+      emptyAtBottom: true,
     });
   }
 
