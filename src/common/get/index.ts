@@ -29,7 +29,13 @@ export {
   type GetBuilderProps,
 } from './hooks';
 export { Overlay, type OverlayEntryOptions, type OverlayHandle } from './Overlay';
-export { closeDialogOnTop, openOwnDialog, type OwnDialog } from './ownDialog';
+export {
+  closeDialogOnTop,
+  openOwnDialog,
+  openOwnSheet,
+  type OwnDialog,
+  type OwnDialogBuild,
+} from './ownDialog';
 export { Loading } from './Loading';
 export { RouteContext } from './routeContext';
 export { setRouteErrorReporter } from './RouteErrorBoundary';

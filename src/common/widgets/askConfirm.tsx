@@ -1,8 +1,8 @@
 // A question before an action: its buttons close only their own dialog and tell which was pressed.
 
+import { openOwnDialog } from '../get';
 import type { ReactNode } from 'react';
 import { PeloraDialog } from './PeloraDialog';
-import { openOwnDialog } from './ownRoute';
 
 /** "confirm" or "cancel" by the button pressed; undefined when closed by a tap outside or back. */
 export type PromptAnswer = 'confirm' | 'cancel' | undefined;

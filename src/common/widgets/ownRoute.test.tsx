@@ -1,11 +1,11 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../get';
+import { Get, openOwnDialog } from '../get';
 import { deferred, flush } from '../../test/async';
 import { startOnPage } from '../../test/widgetTestKit';
 import { askDelete, askPrompt, type PromptAnswer } from './askConfirm';
-import { confirmCall, openOwnDialog, topRoute } from './ownRoute';
+import { confirmCall, topRoute } from './ownRoute';
 
 const names = () => Get.routing.map((r) => r.name);
 

@@ -1,57 +1,13 @@
 // Dialogs, sheets and pages under a hurried hand: a confirm that calls sends once, and its reply
 // closes only the route it was tapped on, while that route is still on top.
 
-import type { ReactElement } from 'react';
-import { Get, type BottomSheetOptions, type DialogOptions } from '../get';
+import { Get } from '../get';
 import { once } from '../utils/loadable';
 
 /** A route its opener closes: only itself, and only while it is the top route. */
 export interface OwnRoute {
   readonly isOpen: boolean;
   close(result?: unknown): void;
-}
-
-/** A dialog or sheet opened here: it also tells when it has gone, however it was closed. */
-export interface OwnOverlay extends OwnRoute {
-  readonly closed: Promise<void>;
-}
-
-type Build = ReactElement | ((route: OwnRoute) => ReactElement);
-
-function own(
-  push: (element: ReactElement, onPushed: (key: string) => void) => Promise<unknown>,
-  build: Build,
-): OwnOverlay {
-  let key: string | undefined;
-  let open = true;
-  let closed: Promise<void> = Promise.resolve();
-  const route: OwnOverlay = {
-    get isOpen() {
-      return open;
-    },
-    get closed() {
-      return closed;
-    },
-    close(result) {
-      if (open && key !== undefined) Get.closeIfTop(key, result);
-    },
-  };
-  const element = typeof build === 'function' ? build(route) : build;
-  closed = push(element, (pushed) => (key = pushed)).then(
-    () => void (open = false),
-    () => void (open = false),
-  );
-  return route;
-}
-
-/** Opens a dialog whose later close is refused unless it is still the top route. */
-export function openOwnDialog(build: Build, opts: DialogOptions = {}): OwnOverlay {
-  return own((element, onPushed) => Get.dialog(element, { ...opts, onPushed }), build);
-}
-
-/** Opens a bottom sheet whose later close is refused unless it is still the top route. */
-export function openOwnSheet(build: Build, opts: BottomSheetOptions = {}): OwnOverlay {
-  return own((element, onPushed) => Get.bottomSheet(element, { ...opts, onPushed }), build);
 }
 
 /** The route on top now, as an own route: the page or dialog a tap landed on. */

@@ -2,12 +2,12 @@
 // page alike: each works on its page's host.
 
 import type { CSSProperties } from 'react';
-import { Get, GetBuilder, type GetxController } from '../../../../common/get';
+import { Get, GetBuilder, type GetxController, openOwnDialog } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
-import { confirmCall, openOwnDialog } from '../../../../common/widgets/ownRoute';
+import { confirmCall } from '../../../../common/widgets/ownRoute';
 import {
   AVATAR_PLACEHOLDER,
   ImageWidget,

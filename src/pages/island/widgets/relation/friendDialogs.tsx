@@ -2,12 +2,12 @@
 // rename and the dismissal.
 
 import type { ReactNode } from 'react';
-import { Get } from '../../../../common/get';
+import { Get, openOwnDialog } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
-import { confirmCall, openOwnDialog } from '../../../../common/widgets/ownRoute';
+import { confirmCall } from '../../../../common/widgets/ownRoute';
 import {
   AVATAR_PLACEHOLDER,
   ImageWidget,
