@@ -178,6 +178,7 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     await page.getByRole('heading', { name: '发布心事' }).waitFor();
     await pick(Array.from({ length: 9 }, (_, i) => picture(2 * 1024 * 1024, i + 1)));
     await page.getByRole('img', { name: '图片 9' }).waitFor();
+    await page.getByRole('textbox').first().fill('九张晚霞');
     const nineAt = Date.now();
     await page.getByRole('button', { name: '发布' }).click();
     await toast(page, '发布成功，过审后即可被查阅');
@@ -193,6 +194,22 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     expect(await page.getByRole('img', { name: /^图片 / }).count()).toBe(2);
     await page.screenshot({ path: screenshotPath('posts-upload-failed') });
     expect(errors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+
+    // The review passes at once: after a reload the newest post leads 最新 and the author's island.
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('button', { name: /^社区/ }).click();
+    const cards = page.locator("xpath=//article[not(ancestor::*[@aria-hidden='true'])]");
+    await expect.poll(() => cards.first().textContent(), { timeout: 15_000 }).toContain('九张晚霞');
+    await page.screenshot({ path: screenshotPath('posts-published-newest') });
+    await page.getByRole('navigation').getByRole('button', { name: '首页' }).click();
+    await page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await page.getByRole('tab', { name: '生活' }).click();
+    const islandPosts = page.getByRole('article');
+    await expect
+      .poll(() => islandPosts.first().textContent(), { timeout: 10_000 })
+      .toContain('九张晚霞');
+    expect(await islandPosts.filter({ hasText: '晚霞打卡' }).count()).toBe(1);
+    await page.screenshot({ path: screenshotPath('posts-published-island') });
 
     // Another account sees the comment; its sheet offers "回复" and "举报".
     const other = await openPhonePage(walk.browser);

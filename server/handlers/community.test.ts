@@ -106,4 +106,27 @@ describe('the community world on the local server', () => {
       9,
     ]);
   });
+
+  it('seeds each list its own posts, and 同城 from one city', async () => {
+    const lists = [
+      [41, 411],
+      [41, 412],
+      [42, 421],
+      [42, 422],
+      [42, 423],
+      [42, 424],
+      [43, undefined],
+    ] as const;
+    const texts = new Set<string>();
+    for (const [nav, sub] of lists) {
+      const mods = (await homeApi.getNavMod(nav, sub))?.list ?? [];
+      const first = posts(mods.at(-1));
+      expect(first.length).toBeGreaterThan(0);
+      for (const p of first) texts.add(p.content);
+    }
+    // Ten posts a first page, no text shared between two lists.
+    expect(texts.size).toBe(lists.length * 10);
+    const local = posts(((await homeApi.getNavMod(43, undefined))?.list ?? []).at(-1));
+    expect(new Set(local.map((p) => p.publisher?.ipAddress))).toEqual(new Set(['杭州']));
+  });
 });

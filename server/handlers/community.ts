@@ -69,14 +69,32 @@ export const COMMUNITY_NAVS = [
 /** A text that must show as characters. */
 export const HOSTILE_CONTENT = '<img src=x onerror=alert(1)><script>alert(2)</script>晚安';
 
-const TEXTS = [
-  '今天的晚霞好美，拍给大家看看~',
-  '周末有人一起开黑吗？',
-  '新歌循环了一整天',
-  '第一次在这里发心事，请多关照',
-  '想念家乡的味道',
-  HOSTILE_CONTENT,
-];
+/** Each list's own texts, so no two navs show the same posts. */
+const TEXTS: Record<string, string[]> = {
+  '41.411': [
+    '今天的晚霞好美，拍给大家看看~',
+    '周末有人一起开黑吗？',
+    '新歌循环了一整天',
+    '第一次在这里发心事，请多关照',
+    '想念家乡的味道',
+    HOSTILE_CONTENT,
+  ],
+  '41.412': ['这条心事被好多人看到了', '热门榜上见！', '今晚的房间人好多', '分享一首宝藏歌曲'],
+  '42.421': ['有些话只想说给懂的人听', '异地恋的第三年', '谢谢你一直都在', '今天有点想哭'],
+  '42.422': ['早起打卡第一天', '午饭吃了楼下的面', '下班路上的小猫', '周末大扫除完成'],
+  '42.423': ['排位连胜五把！', '求一个靠谱的游戏搭子', '新赛季冲分中', '这个皮肤太好看了'],
+  '42.424': ['练了一晚上的吉他', '推荐一首睡前听的歌', '今晚房间里唱歌', '耳机里循环的老歌'],
+  '43.0': ['杭州今天下雨了', '西湖边散步的傍晚', '杭州有一起吃火锅的吗', '滨江的夜景真不错'],
+};
+/** The plain nav is 同城: every post there comes from one city. */
+const LOCAL_LIST = '43.0';
+const LOCAL_CITY = '杭州';
+/** Seeded likers by position: the first post has many, the third a few. */
+export const MANY_LIKERS = 500;
+const seededLikers = (position: number): string[] =>
+  Array.from({ length: position === 1 ? MANY_LIKERS : position === 3 ? 3 : 0 }, (_, i) =>
+    String(300001 + i),
+  );
 const TAGS = [
   { id: 501n, name: '晚霞', index: 1 },
   { id: 502n, name: '游戏搭子', index: 2 },
@@ -97,6 +115,8 @@ interface Post {
   tags: (typeof TAGS)[number][];
   likes: Set<string>;
   commentNum: number;
+  /** Where the post was sent from; by the publisher where empty. */
+  city: string;
 }
 
 interface CommunityWorld {
@@ -125,14 +145,15 @@ function listKeys(): [string, number][] {
   return keys;
 }
 
-function seedList(seed: number, now: number): Post[] {
+function seedList(key: string, seed: number, now: number): Post[] {
+  const texts = TEXTS[key] ?? [];
   return Array.from({ length: COMMUNITY_LIST_SIZE }, (_, i) => {
     const byHost = i % 2 === 0;
     const photos = PHOTO_COUNTS[i % PHOTO_COUNTS.length] ?? 0;
     return {
       id: BigInt(seed * 1000 + i + 1),
       publisher: byHost ? HOST_ID : VIEWER_ID,
-      content: `${TEXTS[i % TEXTS.length]}（${i + 1}）`,
+      content: `${texts[i % texts.length] ?? ''}（${i + 1}）`,
       index: FIRST_INDEX + i * INDEX_STEP,
       publishAt: now - (AGES[i % AGES.length] ?? MINUTE),
       // One address already holds a query: the client's resize suffix follows an "&".
@@ -141,9 +162,13 @@ function seedList(seed: number, now: number): Post[] {
         (_, p) => `/album/80001/${((p + i) % 5) + 1}.png${i === 2 && p === 0 ? '?v=2' : ''}`,
       ),
       tags: i % 3 === 0 ? TAGS.slice(0, 1 + (i % 2)) : [],
-      // Some posts carry the other account's like.
-      likes: new Set(i % 4 === 1 ? [String(byHost ? VIEWER_ID : HOST_ID)] : []),
+      // Some posts carry the other account's like, some many guests' likes.
+      likes: new Set([
+        ...(i % 4 === 1 ? [String(byHost ? VIEWER_ID : HOST_ID)] : []),
+        ...seededLikers(i + 1),
+      ]),
       commentNum: i % 5,
+      city: key === LOCAL_LIST ? LOCAL_CITY : '',
     };
   });
 }
@@ -153,7 +178,7 @@ export function communityWorldOf(state: ServerState): CommunityWorld {
   if (!world) {
     const now = Math.floor(Date.now() / 1000);
     world = {
-      lists: new Map(listKeys().map(([key, seed]) => [key, seedList(seed, now)])),
+      lists: new Map(listKeys().map(([key, seed]) => [key, seedList(key, seed, now)])),
       masked: new Map(),
       deleted: new Set(),
       strayModuleNext: false,
@@ -168,7 +193,21 @@ export function communityPostExists(state: ServerState, id: bigint): boolean {
   return findPost(communityWorldOf(state), id) !== undefined;
 }
 
-function findPost(world: CommunityWorld, id: bigint): Post | undefined {
+/** The list a fresh post leads once its review has passed. */
+const NEWEST_LIST = listKey(41, 411);
+
+/** A post just published: it leads 最新, sharing the publisher's likes set so every list agrees. */
+export function leadNewest(
+  state: ServerState,
+  post: Omit<Post, 'index' | 'commentNum' | 'city'>,
+): void {
+  const list = communityWorldOf(state).lists.get(NEWEST_LIST);
+  if (!list) return;
+  list.unshift({ ...post, index: 0, commentNum: 0, city: '' });
+  list.forEach((p, i) => (p.index = FIRST_INDEX + i * INDEX_STEP));
+}
+
+export function findPost(world: CommunityWorld, id: bigint): Post | undefined {
   for (const list of world.lists.values()) {
     const post = list.find((p) => p.id === id);
     if (post && !world.deleted.has(id)) return post;
@@ -194,7 +233,7 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
         icon: user?.icon ?? '',
         sex: user?.sex ?? 0,
         roomId: post.publisher === HOST_ID ? HOST_ROOM : 0n,
-        ipAddress: post.publisher === HOST_ID ? '上海' : '杭州',
+        ipAddress: post.city || (post.publisher === HOST_ID ? '上海' : '杭州'),
       },
       content: post.content,
       likeNum: post.likes.size,

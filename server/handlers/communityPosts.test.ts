@@ -1,17 +1,22 @@
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../../src/common/proto';
 import * as homeApi from '../../src/common/services/homeApi';
+import { getCommunityList } from '../../src/common/services/userApi';
 import {
   CommunityTrendDataListSchema,
   MediaType,
   TrendsOperType,
 } from '../../src/pb/plugin_pb/community.ext_pb';
+import type { PHomeMod } from '../../src/pb/plugin_pb/phome.ext_pb';
 import { useCallServer } from '../../src/test/callTestKit';
 import { EMPTY_TAG, FULL_TAG, MANY_LIKERS, THREAD_SIZE } from './communityPosts';
 
 // The feed's first list: posts 411001 (100001's, the busy one), 411002 (100004's, no comments).
 const BUSY = 411001n;
 const QUIET = 411002n;
+
+const posts = (mod: Pick<PHomeMod, 'dataByte'> | undefined) =>
+  mod?.dataByte?.length ? decodeMessage(CommunityTrendDataListSchema, mod.dataByte).list : [];
 
 describe('the post pages on the local server', () => {
   const kit = useCallServer(100004n);
@@ -132,5 +137,45 @@ describe('the post pages on the local server', () => {
     ];
     expect(await homeApi.communityPublishApi('看', foreign as never, [FULL_TAG])).toBeUndefined();
     expect(kit.ui.toasts.at(-1)).toBe('图片不存在');
+  });
+
+  it('a published post leads 最新, its tag and the island, with one count of likes everywhere', async () => {
+    const sent = await homeApi.communityPublishApi('刚发的心事', [], [FULL_TAG]);
+    const id = sent?.trendsId ?? 0n;
+    const newest = () => homeApi.getNavMod(41, 411).then((r) => posts(r?.list[0]));
+    const tagged = async () =>
+      posts({ dataByte: (await homeApi.getCommunityTagDetailApi(0, FULL_TAG))?.dataByte } as never);
+    const island = async () => (await getCommunityList(100004n))?.list ?? [];
+    expect((await newest())[0]?.id).toBe(id);
+    expect((await tagged())[0]?.id).toBe(id);
+    expect((await island())[0]?.id).toBe(id);
+    // The newest list still pages by rising index with the fresh post first.
+    const indexes = (await newest()).map((p) => p.index);
+    expect(indexes).toEqual([...indexes].sort((a, b) => a - b));
+
+    await kit.signIn(100001n);
+    await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_Like, id);
+    const counts = [
+      (await newest())[0]?.likeNum,
+      (await tagged())[0]?.likeNum,
+      (await island())[0]?.likeNum,
+      (await homeApi.getCommunityTrendsDetailApi(id))?.trends?.likeNum,
+      (await homeApi.getCommunityTrendsDetailApi(id))?.likers.length,
+    ];
+    expect(counts).toEqual([1, 1, 1, 1, 1]);
+
+    await kit.signIn(100004n);
+    await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_DelTrends, id);
+    expect((await newest()).map((p) => p.id)).not.toContain(id);
+    expect((await island()).map((p) => p.id)).not.toContain(id);
+  });
+
+  it('a liked feed post counts the same in the feed and on its page', async () => {
+    await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_Like, BUSY);
+    const card = posts((await homeApi.getNavMod(41, 411))?.list[0]).find((p) => p.id === BUSY);
+    const page = await homeApi.getCommunityTrendsDetailApi(BUSY);
+    expect(card?.likeNum).toBe(MANY_LIKERS + 1);
+    expect([page?.trends?.likeNum, page?.likers.length]).toEqual([card?.likeNum, card?.likeNum]);
+    expect(page?.likers[0]?.id).toBe(100004n);
   });
 });

@@ -32,6 +32,9 @@ import {
   COMMUNITY_TAGS,
   communityPostExists,
   communityWorldOf,
+  findPost,
+  leadNewest,
+  MANY_LIKERS,
   publishPermission,
 } from './community';
 import { islandWorldOf } from '../islandWorld';
@@ -42,7 +45,7 @@ import { checkText, TEXT_LIMITS, visiblePart } from '../textLimits';
 const OBJ = 'orvane.phome.PHomeExtObj';
 export const COMMENT_PAGE_SIZE = 10;
 export const THREAD_SIZE = 25;
-export const MANY_LIKERS = 500;
+export { MANY_LIKERS };
 const HOST_ID = 100001n;
 const VIEWER_ID = 100004n;
 const GUEST_ID = 100002n;
@@ -50,6 +53,8 @@ const GUEST_ID = 100002n;
 export const FULL_TAG = 501n;
 export const EMPTY_TAG = 505n;
 const TAG_PAGE_SIZE = 10;
+/** The first of this world's posts carries this index, each next one more. */
+const FIRST_OWN_INDEX = 20;
 /** Published posts are numbered from here and start without comments. */
 const PUBLISHED_FROM = 900_000_000n;
 const EXTRA_TAGS = [
@@ -139,7 +144,7 @@ export function postPagesWorldOf(state: ServerState): PostPagesWorld {
         id: world.nextPostId,
         publisher,
         content: i === 0 ? '房间里等你来聊天' : `${tag?.name ?? ''}打卡第${25 - i}天`,
-        index: 20 + i,
+        index: FIRST_OWN_INDEX + i,
         publishAt: now - (i + 1) * 1800,
         tags: tag ? [tag] : [],
         media: [],
@@ -162,13 +167,6 @@ function commentsOf(world: PostPagesWorld, trendsId: bigint, exists: boolean): C
 
 /** The most comments one post keeps; past it the oldest thread goes. */
 export const COMMENTS_KEPT = 1000;
-
-/** Likers by position: none, three, or 500 that only the first rows of the box show. */
-function seededLikers(trendsId: bigint): bigint[] {
-  const position = Number(trendsId % 1000n);
-  const count = position === 1 ? MANY_LIKERS : position === 3 ? 3 : 0;
-  return Array.from({ length: count }, (_, i) => 300001n + BigInt(i));
-}
 
 export function installCommunityPostHandlers(table: HandlerTable, state: ServerState): void {
   const world = postPagesWorldOf(state);
@@ -245,12 +243,12 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     };
   };
 
-  const likersOf = (me: bigint, trendsId: bigint, liked: boolean, likeNum: number) => {
-    const ids = seededLikers(trendsId);
-    // The accounts' own likes lead; the seeded ones fill the rest.
-    const real = liked ? [me] : [];
-    if (likeNum > real.length) real.push(me === HOST_ID ? VIEWER_ID : HOST_ID);
-    return [...real, ...ids].map(player);
+  // Likers are the post's own likes, the viewer's first: the count and the list agree.
+  const likersOf = (me: bigint, likes: ReadonlySet<string>) => {
+    const mine = me.toString();
+    const ids = [...likes].filter((id) => id !== mine);
+    if (likes.has(mine)) ids.unshift(mine);
+    return ids.map((id) => player(BigInt(id)));
   };
 
   on('CommunityTrendsDetail', async (ctx) => {
@@ -259,10 +257,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     const own = world.posts.find((p) => p.id === trendsId);
     if (own) {
       const trends = ownPostOf(me.id, own);
-      return reply(CommunityTrendsDetailResSchema, {
-        trends,
-        likers: likersOf(me.id, own.id, trends.isGaveLike ?? false, own.likes.size),
-      });
+      return reply(CommunityTrendsDetailResSchema, { trends, likers: likersOf(me.id, own.likes) });
     }
     const answer = feedDetail ? await feedDetail(ctx) : {};
     if (!answer.rsp || answer.ret) return answer;
@@ -271,7 +266,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     res.trends.commentNum = repliesOf(comments(trendsId), 0).length;
     return reply(CommunityTrendsDetailResSchema, {
       trends: res.trends,
-      likers: likersOf(me.id, trendsId, res.trends.isGaveLike, res.trends.likeNum),
+      likers: likersOf(me.id, findPost(communityWorldOf(state), trendsId)?.likes ?? new Set()),
     });
   });
 
@@ -356,6 +351,9 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
       case TrendsOperType.TrendsOperType_DelTrends:
         if (own?.publisher !== me.id) throw new Refusal(Codes.badRequest, '只能删除自己的心事');
         world.posts = world.posts.filter((p) => p.id !== own.id);
+        // Gone from every list it stood in.
+        communityWorldOf(state).deleted.add(own.id);
+        islandWorldOf(state).posts = islandWorldOf(state).posts.filter((p) => p.id !== own.id);
         return reply(CommunityTrendsOperResSchema, {});
       default:
         throw new Refusal(Codes.badRequest, '请求参数错误');
@@ -410,16 +408,24 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     world.nextPublishedId += 1n;
     const id = world.nextPublishedId;
     const now = Math.floor(Date.now() / 1000);
-    world.posts.push({
+    const post: OwnPost = {
       id,
       publisher: me.id,
       content: req.content,
-      index: 1000 + Number(id - PUBLISHED_FROM),
+      index: 0,
       publishAt: now,
       tags: allTags.filter((t) => req.tags.includes(t.id)),
       media: req.mediaUrls.map((m) => ({ mediaType: m.mediaType, mediaUrl: m.mediaUrl })),
       likes: new Set(),
-    });
+    };
+    // The review passes at once: the post leads its tags, 最新 and the author's island, and all
+    // of them share one likes set.
+    world.posts.unshift(post);
+    world.posts.forEach((p, i) => (p.index = FIRST_OWN_INDEX + i));
+    const { publisher, content, publishAt, tags, likes } = post;
+    const pictures = post.media.map((m) => m.mediaUrl);
+    leadNewest(state, { id, publisher, content, publishAt, tags, likes, photos: pictures });
+    islandWorldOf(state).posts.unshift({ id, publisher, content, publishAt, pictures, likes });
     return reply(CommunityPublishResSchema, { trendsId: id, createAt: BigInt(now) });
   });
 }
