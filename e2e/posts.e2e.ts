@@ -54,7 +54,14 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     const hostCard = visibleCards.filter({ hasText: '今天的晚霞好美' }).first();
     await hostCard.waitFor({ timeout: 15_000 });
 
-    // The card of 100001 → its page: 500 likers, comments and their previews.
+    // Liked in the feed: the card and its page count the same likes, the 500 guests' and mine.
+    const heart = hostCard.getByRole('button', { name: '点赞' });
+    await expect.poll(async () => Number(await heart.textContent())).toBe(500);
+    await heart.click();
+    await toast(page, '点赞成功');
+    await expect.poll(async () => Number(await heart.textContent())).toBe(501);
+
+    // The card of 100001 → its page: 501 likers, comments and their previews.
     const started = Date.now();
     await hostCard.locator('p').first().click();
     await page.getByRole('heading', { name: '心事详情' }).waitFor();
@@ -62,8 +69,8 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
       page.getByRole('group').filter({ hasText: text }).first();
     await commentGroup('先来占个沙发').waitFor();
     console.log(`card → first comment (500 likers): ${Date.now() - started} ms`);
-    await page.getByText('共500个人觉得很赞').waitFor();
-    expect(await page.getByTestId('liker').count()).toBe(500);
+    await page.getByText('共501个人觉得很赞').waitFor();
+    expect(await page.getByTestId('liker').count()).toBe(501);
     expect(new Set(guestPictures.filter((u) => /guest=30\d{4}/.test(u))).size).toBeLessThan(40);
     // Comment text is text.
     expect(await page.locator('img[src="x"]').count()).toBe(0);
