@@ -88,10 +88,12 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     expect(comments()[0]?.commentId).toBeGreaterThan(0);
     await commentGroup('先来占个沙发').getByText('沙发是我的').waitFor();
     expect(await page.getByText('回复 星光主播', { exact: true }).count()).toBe(0);
-    // The next text names no one: a comment on the post.
+    // The next text names no one: a comment on the post, counted in the page's header.
+    await page.getByText('全部回复 12').waitFor();
     await page.getByRole('textbox', { name: '评论' }).fill('来看晚霞的路人');
     await page.getByRole('button', { name: '发送' }).click();
     await expect.poll(() => comments().length).toBe(2);
+    await page.getByText('全部回复 13').waitFor();
     expect(comments()[1]?.commentId).toBe(0);
     await commentGroup('来看晚霞的路人').waitFor();
     await page.screenshot({ path: screenshotPath('posts-commented') });
@@ -208,6 +210,19 @@ describe.skipIf(!hasChromium)('the post pages in the browser', () => {
     const cards = page.locator("xpath=//article[not(ancestor::*[@aria-hidden='true'])]");
     await expect.poll(() => cards.first().textContent(), { timeout: 15_000 }).toContain('九张晚霞');
     await page.screenshot({ path: screenshotPath('posts-published-newest') });
+    // The comment icon → a comment → back: the card counts it without a reload.
+    const busyCard = cards.filter({ hasText: '今天的晚霞好美' }).first();
+    const commentCount = busyCard.getByRole('button', { name: '评论' });
+    await busyCard.scrollIntoViewIfNeeded();
+    expect(Number(await commentCount.textContent())).toBe(13);
+    await commentCount.click();
+    await page.getByRole('heading', { name: '心事详情' }).waitFor();
+    await page.getByRole('textbox', { name: '评论' }).fill('又来看晚霞');
+    await page.getByRole('button', { name: '发送' }).click();
+    await page.getByText('全部回复 14').waitFor();
+    await page.goBack();
+    await expect.poll(() => topPageRoute(page)).toBe('/tabs');
+    await expect.poll(async () => Number(await commentCount.textContent())).toBe(14);
     await page.getByRole('navigation').getByRole('button', { name: '首页' }).click();
     await page.getByRole('button', { name: '我的小岛', exact: true }).click();
     await page.getByRole('tab', { name: '生活' }).click();

@@ -343,35 +343,38 @@ describe('follow, card and room', () => {
     expect([reloads, toasts]).toEqual([1, ['关注成功']]);
   });
 
-  it('the room button follows the publisher in; "回复" reloads the post after its page', async () => {
-    const entered: unknown[] = [];
-    const order: string[] = [];
-    let close: () => void = () => {};
-    const state = new CommunityNavItemState(1, undefined, {
-      enterRoom: async (roomId, named) => void entered.push([roomId, named]),
-      toDetail: (id) => {
-        order.push(`detail ${id}`);
-        return new Promise<void>((resolve) => (close = resolve));
-      },
-      api: {
-        getCommunityTrendsDetailApi: async (id) => {
-          order.push(`reload ${id}`);
-          return undefined;
+  it.each(['onReply', 'commentCallBack'] as const)(
+    'the room button follows the publisher in; %s reloads the post after its page',
+    async (open) => {
+      const entered: unknown[] = [];
+      const order: string[] = [];
+      let close: () => void = () => {};
+      const state = new CommunityNavItemState(1, undefined, {
+        enterRoom: async (roomId, named) => void entered.push([roomId, named]),
+        toDetail: (id) => {
+          order.push(`detail ${id}`);
+          return new Promise<void>((resolve) => (close = resolve));
         },
-      },
-    });
-    const p = createMessage(CommunityTrendDataSchema, {
-      id: 9n,
-      publisher: { id: 100001n, name: '星光主播', roomId: 1001n },
-    });
-    state.ontapRoom(p);
-    expect(entered).toEqual([[1001n, { followId: 100001n, followName: '星光主播' }]]);
-    const reply = state.onReply(p);
-    expect(order).toEqual(['detail 9']);
-    close();
-    await reply;
-    expect(order).toEqual(['detail 9', 'reload 9']);
-  });
+        api: {
+          getCommunityTrendsDetailApi: async (id) => {
+            order.push(`reload ${id}`);
+            return undefined;
+          },
+        },
+      });
+      const p = createMessage(CommunityTrendDataSchema, {
+        id: 9n,
+        publisher: { id: 100001n, name: '星光主播', roomId: 1001n },
+      });
+      state.ontapRoom(p);
+      expect(entered).toEqual([[1001n, { followId: 100001n, followName: '星光主播' }]]);
+      const reply = state[open](p);
+      expect(order).toEqual(['detail 9']);
+      close();
+      await reply;
+      expect(order).toEqual(['detail 9', 'reload 9']);
+    },
+  );
 });
 
 describe('the load rule', () => {

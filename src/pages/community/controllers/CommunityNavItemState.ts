@@ -130,9 +130,9 @@ export class CommunityNavItemState {
     void this.enterRoom(publisher.roomId, { followId: publisher.id, followName: publisher.name });
   }
 
-  /** The comment icon: the post's page; nothing changes on return. */
-  commentCallBack(post: CommunityTrendData): void {
-    void this.toDetail(post.id);
+  /** The comment icon: as "回复", so a comment written there shows in the card's count. */
+  commentCallBack(post: CommunityTrendData): Promise<void> {
+    return this.onReply(post);
   }
 
   /** "回复": the post's page, then the post reloaded (a comment written there shows its count). */

@@ -192,7 +192,8 @@ export class CommunityParticularsController extends GetxController {
       },
       async () => {
         this.routes.toast('发布评论成功');
-        await this.firstComments();
+        // The post too: its count of comments follows the one just written.
+        await this.reloadAll();
       },
     );
   }

@@ -3,6 +3,7 @@ import { createMessage } from '../../../common/proto';
 import {
   CommunityTrendDataSchema,
   CommunityTrendsCommentsResSchema,
+  CommunityTrendsDetailResSchema,
   CommunityTrendsOperResSchema,
   TrendsCommentDetailSchema,
   TrendsCommentSchema,
@@ -212,6 +213,29 @@ describe('whom a text answers', () => {
       expect(held.opers).toHaveLength(2);
     },
   );
+
+  it("one's own comment reloads the post: its count follows", async () => {
+    let comments = 3;
+    const ctl = new CommunityParticularsController(POST, {
+      api: {
+        getCommunityTrendsDetailApi: async () =>
+          createMessage(CommunityTrendsDetailResSchema, {
+            trends: { id: POST, commentNum: comments },
+          }),
+        getCommunityTrendsCommentsApi: async () => page([], -1),
+        updateCommentLikeApi: async () => {
+          comments += 1;
+          return ok;
+        },
+      },
+      routes: fakeRoutes().routes,
+    });
+    await ctl.initData();
+    expect(ctl.trendData.commentNum).toBe(3);
+    ctl.setInputValue('我也来');
+    await ctl.sendComment();
+    expect(ctl.trendData.commentNum).toBe(4);
+  });
 
   it('an empty text sends nothing', async () => {
     const { ctl, held } = detailPage();

@@ -51,7 +51,7 @@ function rows(state: CommunityNavItemState, ontapBg: (post: CommunityTrendData) 
         key={key}
         trendList={row.list}
         ontapLike={(p) => void state.ontapLikeCallBack(p)}
-        ontapComment={(p) => state.commentCallBack(p)}
+        ontapComment={(p) => void state.commentCallBack(p)}
         ontapMore={(p) => ontapMoreCallBack(p, state)}
         ontapBg={ontapBg}
         ontapUserCard={(p) => state.ontapOpenUserCard(p)}
