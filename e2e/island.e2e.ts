@@ -140,6 +140,37 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
     await page.getByRole('button', { name: '发布心事' }).waitFor({ state: 'detached' });
     await still(page);
     await page.screenshot({ path: screenshotPath('island-own-relation') });
+
+    // Two messages from 100001 arrive; the owner reads the board and deletes one: no pill after.
+    const world = islandWorldOf(walk.server.state);
+    const board = boardOf(world, 100004n);
+    for (const content of ['路过看看', '再来看看']) {
+      board.messages.unshift({
+        id: world.nextId++,
+        writer: 100001n,
+        content,
+        time: Math.floor(Date.now() / 1000),
+      });
+      board.unreadNum += 1;
+    }
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await page.getByRole('button', { name: '留言 2', exact: true }).click();
+    await page.getByRole('heading', { name: '我的留言板' }).waitFor();
+    const own = page.getByRole('list', { name: '大家留言' }).getByRole('listitem');
+    await expect.poll(() => own.first().textContent()).toContain('再来看看');
+    await own.first().getByRole('button', { name: '更多' }).click();
+    await page.getByRole('menuitem', { name: '删除' }).click();
+    await page.getByText('确定删除吗？').waitFor();
+    await page.getByRole('button', { name: '确定', exact: true }).click();
+    await toast(page, '删除成功');
+    await expect.poll(() => own.first().textContent()).toContain('路过看看');
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '我的留言板' }).waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: '留言', exact: true }).waitFor();
+    expect(board.unreadNum).toBe(0);
+    await still(page);
+    await page.screenshot({ path: screenshotPath('island-board-read') });
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -75,6 +75,28 @@ describe('the islands on the local server', () => {
     expect(board.messages).toEqual([]);
   });
 
+  it('counts unread messages until the owner opens the board; a deleted unread one leaves the count', async () => {
+    const unread = async () => (await getMsgBoardBarrage(100004n))?.unreadNum;
+    const before = (await unread()) ?? 0;
+    await kit.signIn(100001n);
+    await handleMsgBoard('第一条', 100004n);
+    await handleMsgBoard('第二条', 100004n);
+    // A visitor reading the board reads nothing for the owner.
+    await getMsgBoardList(1, 100004n);
+    expect(await unread()).toBe(before + 2);
+    await delMsgBoard(boardOf(world(), 100004n).messages[0]?.id ?? 0n);
+    expect(await unread()).toBe(before + 1);
+    await kit.signIn(100004n);
+    await getMsgBoardList(1, 100004n);
+    expect(await unread()).toBe(0);
+    await kit.signIn(100001n);
+    await handleMsgBoard('第三条', 100004n);
+    await kit.signIn(100004n);
+    // Deleting a message already read leaves the new one unread.
+    await delMsgBoard(boardOf(world(), 100004n).messages[1]?.id ?? 0n);
+    expect(await unread()).toBe(1);
+  });
+
   it('saves the own message and setting; refuses a setting of 2 and a text over 200', async () => {
     expect(await updateMineMsgBoard('欢迎')).toBeDefined();
     expect((await getMineMsgBoard(100004n))?.content).toBe('欢迎');

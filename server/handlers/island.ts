@@ -67,10 +67,13 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
   });
 
   user('GetMsgBoardList', (ctx) => {
-    signedIn(state, ctx);
+    const me = signedIn(state, ctx);
     const { playerId, page } = request(GetMsgBoardListReqSchema, ctx);
     if (page < 1) throw new Refusal(Codes.badRequest, '请求参数错误');
-    const all = boardShown(world, playerId).messages;
+    const board = boardShown(world, playerId);
+    // The owner opening the board has read everything on it.
+    if (me.id === playerId && page === 1) board.unreadNum = 0;
+    const all = board.messages;
     const from = (page - 1) * BOARD_PAGE_SIZE;
     const shown = all.slice(from, from + BOARD_PAGE_SIZE);
     return reply(GetMsgBoardListResSchema, {
@@ -117,6 +120,8 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
         throw new Refusal(Codes.badRequest, '无权删除该留言');
       }
       board.messages.splice(at, 1);
+      // Messages stand newest first, so the unread ones lead.
+      if (at < board.unreadNum) board.unreadNum -= 1;
       return reply(DelMsgBoardResSchema, {});
     }
     throw new Refusal(Codes.badRequest, '留言不存在');
