@@ -6,9 +6,10 @@ import { boardOf, islandWorldOf } from '../server/islandWorld';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
 
 const ME = '100004';
+const HOST = '100001';
 
 describe.skipIf(!hasChromium)('the island pages in the browser', () => {
-  const walk = useAppWalk({ signedIn: [ME] });
+  const walk = useAppWalk({ signedIn: [ME, HOST] });
 
   const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).waitFor();
   const operations = () =>
@@ -72,6 +73,8 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
     await page.getByText('星光主播').first().waitFor();
     await page.getByText('今晚八点星光夜话，不见不散！').waitFor();
     await page.getByRole('button', { name: '发布心事' }).waitFor({ state: 'detached' });
+    // The visit itself is counted.
+    await page.getByRole('button', { name: '访客 1', exact: true }).waitFor();
     await still(page);
     await page.screenshot({ path: screenshotPath('island-other') });
 
@@ -171,6 +174,16 @@ describe.skipIf(!hasChromium)('the island pages in the browser', () => {
     expect(board.unreadNum).toBe(0);
     await still(page);
     await page.screenshot({ path: screenshotPath('island-board-read') });
+
+    // 100001 on the own island: the visit shows in 访客 and in the visitor list.
+    const host = await openPhonePage(walk.browser);
+    await signedIn(host.page, `tok-${HOST}`, HOST);
+    await host.page.goto(`${walk.base}/`);
+    await host.page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await host.page.getByRole('button', { name: '访客 1', exact: true }).click();
+    await expect.poll(() => host.page.getByText('小明').count()).toBeGreaterThan(0);
+    await still(host.page);
+    await host.page.screenshot({ path: screenshotPath('island-visited') });
     expect(dialogs).toEqual([]);
     expect(errors).toEqual([]);
   });

@@ -129,3 +129,31 @@ function seedSocialWorld(): SocialWorld {
 export function inviteCodeOf(id: bigint): string {
   return `PL${id.toString(36).toUpperCase()}`;
 }
+
+/** Reloads within this time are the same visit. */
+const VISIT_GAP = 10 * 60;
+
+/**
+ * A visit to an island: the pair's record moves to the top, counted once more. False when it is
+ * the same visit as the last one (a page reloading its header).
+ */
+export function recordVisit(state: ServerState, ownerId: bigint, visitorId: bigint): boolean {
+  const world = socialWorldOf(state);
+  const at = world.visits.findIndex((v) => v.ownerId === ownerId && v.visitorId === visitorId);
+  const now = Math.floor(Date.now() / 1000);
+  const old = at >= 0 ? world.visits[at] : undefined;
+  if (old && now - old.visitTime < VISIT_GAP && !old.hiddenForOwner) return false;
+  if (at >= 0) world.visits.splice(at, 1);
+  const nextId = world.visits.reduce((max, v) => (v.id > max ? v.id : max), 0n) + 1n;
+  world.visits.unshift({
+    id: old?.id ?? nextId,
+    ownerId,
+    visitorId,
+    visitTime: now,
+    totalNum: (old?.totalNum ?? 0) + 1,
+    invisible: old?.invisible ?? false,
+    hiddenForOwner: false,
+    hiddenForVisitor: false,
+  });
+  return true;
+}

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decodeMessage } from '../../src/common/proto';
 import {
   getUserInfoList,
@@ -6,6 +6,7 @@ import {
   setupUserInfo,
   userAuditDetailApi,
   visitNumApi,
+  visitorListApi,
   visitorStatApi,
 } from '../../src/common/services/userApi';
 import { getCollectRoomListApi } from '../../src/common/services/roomApi';
@@ -154,6 +155,28 @@ describe('the me tab counts on the local server', () => {
     const after = await visitNumApi(100004n);
     expect([after?.totalVisitNum, after?.addNum]).toEqual([12n, 0n]);
     profileWorldOf(kit.server.state).visits.set(100004n, { total: 12, unseen: 3 });
+  });
+
+  it("a visit to another's island counts and lists the visitor; the owner's own look does not", async () => {
+    vi.useFakeTimers({ now: Date.now(), toFake: ['Date'] });
+    try {
+      await kit.signIn(100001n);
+      const visited = await visitNumApi(100003n);
+      expect(visited?.totalVisitNum).toBe(1n);
+      // The header reloading a minute later is the same visit; an hour later, another.
+      vi.advanceTimersByTime(60_000);
+      expect((await visitNumApi(100003n))?.totalVisitNum).toBe(1n);
+      vi.advanceTimersByTime(3_600_000);
+      expect((await visitNumApi(100003n))?.totalVisitNum).toBe(2n);
+      await kit.signIn(100003n);
+      const own = await visitNumApi(100003n);
+      expect([own?.totalVisitNum, own?.addNum]).toEqual([2n, 2n]);
+      const rows = (await visitorListApi(1, 100003n))?.visitorInfo ?? [];
+      expect(rows.map((r) => [r.visitorId, r.totalNum])[0]).toEqual([100001n, 2n]);
+    } finally {
+      vi.useRealTimers();
+    }
+    await kit.signIn(100004n);
   });
 
   it.each([

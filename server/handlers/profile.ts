@@ -23,6 +23,7 @@ import {
 } from '../profileWorld';
 import type { HandlerTable } from './table';
 import type { SeedUser } from '../seed';
+import { recordVisit } from '../socialWorld';
 import type { ServerState } from '../state';
 import { followCounts } from './friend';
 import { islandWorldOf } from '../islandWorld';
@@ -152,10 +153,20 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     return reply(UserAuditDetailResSchema, auditDetailOf(world, me));
   });
 
+  // Asked by another player, this is a visit to the owner's island: it is counted and listed.
   on('VisitNum', (ctx) => {
-    signedIn(state, ctx);
+    const me = signedIn(state, ctx);
     const { ownerId } = request(VisitNumReqSchema, ctx);
-    // Read only: an id never visited is kept nowhere.
+    if (
+      me.id !== ownerId &&
+      state.users.has(ownerId.toString()) &&
+      recordVisit(state, ownerId, me.id)
+    ) {
+      const counted = visitsOf(world, ownerId);
+      counted.total += 1;
+      counted.unseen += 1;
+    }
+    // Read only otherwise: an id never visited is kept nowhere.
     const visits = world.visits.get(ownerId) ?? { total: 0, unseen: 0 };
     return reply(VisitNumResSchema, {
       totalVisitNum: BigInt(visits.total),
