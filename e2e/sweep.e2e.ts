@@ -1063,9 +1063,10 @@ const SKIPS: readonly Skip[] = [
 const ROWS_PER_PART = 12;
 
 /**
- * The sweep in parts that run side by side: each user's rows, those of a user with many in
- * several parts, each from a start of its own. A part begins only where the row before keeps no
- * room open and starts nothing anew, so that its rows see what they would in one run.
+ * The sweep in parts: each user's rows, those of a user with many in several parts, each from a
+ * start of its own, so that one part's leftovers do not pile up under the next. A part begins only
+ * where the row before keeps no room open and starts nothing anew, so that its rows see what they
+ * would in one run.
  */
 function sweepParts(visits: readonly Visit[]): { name: string; user: User; rows: Visit[] }[] {
   const parts: { name: string; user: User; rows: Visit[] }[] = [];
@@ -1132,52 +1133,71 @@ describe.skipIf(!hasChromium)('every screen a seeded user reaches', () => {
   /** A part of the sweep takes most of a minute on a quiet machine. */
   const USER_TIMEOUT_MS = 180_000;
 
-  it.concurrent.for(sweepParts(VISITS))(
-    'as $name',
-    { timeout: USER_TIMEOUT_MS },
-    async ({ user, rows }, { expect }) => {
-      const s = await start(user, expect);
-      let home = await s.depth();
-      let room: { name: string; depth: number } | undefined;
-      for (const visit of rows) {
-        s.begin(visit.route);
-        try {
-          if (room && room.name !== visit.inRoom) {
-            await s.backTo(home);
-            room = undefined;
-          }
-          if (visit.inRoom && !room) {
-            await enterRoom(s, visit.inRoom);
-            room = { name: visit.inRoom, depth: await s.depth() };
-          }
-          if (visit.walk) await visit.walk(s);
-          else {
-            const { route } = visit;
-            await s.visit(route, () =>
-              s.push(route, { arguments: visit.arguments, parameters: visit.parameters }),
-            );
-          }
-        } catch (e) {
-          // A screen that does not open does not hide the faults of the others.
-          s.failures.push(`${s.screenName}: did not open: ${String(e).split('\n')[0]}`);
-          await s.page.screenshot({ path: screenshotPath(`sweep-${user}-did-not-open`) });
+  /** One part's rows from its own start; the faults it saw. */
+  async function sweepPart(user: User, rows: Visit[], expect: ExpectStatic): Promise<string[]> {
+    const s = await start(user, expect);
+    let home = await s.depth();
+    let room: { name: string; depth: number } | undefined;
+    for (const visit of rows) {
+      s.begin(visit.route);
+      try {
+        if (room && room.name !== visit.inRoom) {
+          await s.backTo(home);
+          room = undefined;
         }
-        if (visit.newStart) home = await s.depth();
-        if (room) await closeSheets(s, room.depth);
-        else await s.backTo(home);
-      }
-      await s.page.context().close();
-      const routes = new Set(rows.map((v) => v.route));
-      for (const listed of MISSING_PICTURES.filter(
-        (m) => m.user === user && routes.has(m.screen.split(' ')[0] as RouteName),
-      )) {
-        if (!s.missedAsExpected.has(listed)) {
-          s.failures.push(
-            `${listed.screen}: ${listed.path} is not missing now: take it off the list`,
+        if (visit.inRoom && !room) {
+          await enterRoom(s, visit.inRoom);
+          room = { name: visit.inRoom, depth: await s.depth() };
+        }
+        if (visit.walk) await visit.walk(s);
+        else {
+          const { route } = visit;
+          await s.visit(route, () =>
+            s.push(route, { arguments: visit.arguments, parameters: visit.parameters }),
           );
         }
+      } catch (e) {
+        // A screen that does not open does not hide the faults of the others.
+        s.failures.push(`${s.screenName}: did not open: ${String(e).split('\n')[0]}`);
+        await s.page.screenshot({ path: screenshotPath(`sweep-${user}-did-not-open`) });
       }
-      expect(s.failures).toEqual([]);
+      if (visit.newStart) home = await s.depth();
+      if (room) await closeSheets(s, room.depth);
+      else await s.backTo(home);
+    }
+    await s.page.context().close();
+    const routes = new Set(rows.map((v) => v.route));
+    for (const listed of MISSING_PICTURES.filter(
+      (m) => m.user === user && routes.has(m.screen.split(' ')[0] as RouteName),
+    )) {
+      if (!s.missedAsExpected.has(listed)) {
+        s.failures.push(
+          `${listed.screen}: ${listed.path} is not missing now: take it off the list`,
+        );
+      }
+    }
+    return s.failures;
+  }
+
+  // Users side by side; the parts of one user one after another, since two pages signed in as
+  // one account at once change what the other shows (the island's tabs, drawn again under a tap).
+  const parts = sweepParts(VISITS);
+  const byUser = [...new Set(parts.map((p) => p.user))].map((user) => ({
+    user,
+    parts: parts.filter((p) => p.user === user),
+  }));
+  const mostParts = Math.max(...byUser.map((u) => u.parts.length));
+
+  it.concurrent.for(byUser)(
+    'as $user',
+    { timeout: USER_TIMEOUT_MS * mostParts },
+    async ({ user, parts: mine }, { expect }) => {
+      const failures: string[] = [];
+      for (const part of mine) {
+        const seen = await sweepPart(user, part.rows, expect);
+        failures.push(...seen.map((what) => (mine.length > 1 ? `${part.name}: ${what}` : what)));
+      }
+      expect(failures).toEqual([]);
     },
   );
 
