@@ -37,9 +37,18 @@ function runHeld(name, cmd, args) {
 }
 
 function counts(file) {
-  if (!existsSync(file)) return { passed: 0, failed: 0, ran: false };
+  if (!existsSync(file)) return { passed: 0, failed: 0, failures: [] };
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, ran: true };
+  // A failure's name goes into the summary CI prints last, where a long log is cut.
+  const failures = (report.testResults ?? []).flatMap((result) => {
+    const file = result.name.replace(`${process.cwd()}/`, '');
+    const tests = (result.assertionResults ?? []).filter((test) => test.status === 'failed');
+    if (tests.length === 0 && result.status === 'failed') {
+      return [`  failed: ${file} (${String(result.message ?? '').split('\n')[0]})`];
+    }
+    return tests.map((test) => `  failed: ${file} > ${test.fullName}`);
+  });
+  return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, failures };
 }
 
 function findChromium() {
@@ -88,7 +97,7 @@ const unit = counts(unitFile);
 const e2e = counts(e2eFile);
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
-const summary = `${passed} passed, ${failed} failed`;
+const summary = [`${passed} passed, ${failed} failed`, ...unit.failures, ...e2e.failures].join('\n');
 writeFileSync(`${results}/summary.txt`, `${summary}\n`);
 writeFileSync(`${results}/test-stages.txt`, `${times.join('\n')}\n`);
 for (const line of times) console.log(line);
