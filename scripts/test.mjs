@@ -97,7 +97,9 @@ const unit = counts(unitFile);
 const e2e = counts(e2eFile);
 const passed = unit.passed + e2e.passed;
 const failed = unit.failed + e2e.failed;
-const summary = [`${passed} passed, ${failed} failed`, ...unit.failures, ...e2e.failures].join('\n');
+const summary = [`${passed} passed, ${failed} failed`, ...unit.failures, ...e2e.failures].join(
+  '\n',
+);
 writeFileSync(`${results}/summary.txt`, `${summary}\n`);
 writeFileSync(`${results}/test-stages.txt`, `${times.join('\n')}\n`);
 for (const line of times) console.log(line);
