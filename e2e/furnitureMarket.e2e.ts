@@ -124,6 +124,16 @@ describe.skipIf(!hasChromium)('the furniture market in the browser', () => {
     await expect.poll(() => sun(page).textContent()).toBe('0');
     expect(buys().at(-1)).toEqual([9005n]);
     expect(walk.server.state.users.get(OWNER)!.gold).toBe(60_000);
+
+    // Back in the editor, the wall grid in view lists the wall just bought, and the seats all four.
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/build-room');
+    const picker = page.locator('[data-build-picker]');
+    await picker.getByRole('tab', { name: '墙壁', selected: true }).waitFor();
+    await picker.getByRole('button', { name: '星河墙纸' }).waitFor();
+    await page.screenshot({ path: screenshotPath('furniture-market-editor-after') });
+    await picker.getByRole('tab', { name: '座位' }).click();
+    await expect.poll(() => picker.getByRole('button', { name: '懒人椅' }).count()).toBe(4);
     expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
   });
 

@@ -144,16 +144,19 @@ describe('the furniture grids', () => {
     expect(ctl.furnitureSelectKey.current?.getAttribute('aria-label')).toBe('挂画');
   });
 
-  it('a piece bought meanwhile shows only in a grid made anew', () => {
+  it('a piece bought meanwhile shows at once in the grid in view, and only in its own kind', () => {
     const ctl = show();
     tab('挂饰');
     act(() => {
-      ctl.playerFurnitureList = [...OWNED, owned(8, T.ROOM_FURNITURE_TYPE_PENDANT, '风铃')];
+      ctl.playerFurnitureList = [
+        ...OWNED,
+        owned(8, T.ROOM_FURNITURE_TYPE_PENDANT, '风铃'),
+        owned(9, T.ROOM_FURNITURE_TYPE_WALL, '星河墙纸'),
+      ];
     });
-    expect(cells()).toEqual(['挂画']);
-    tab('门窗');
-    tab('挂饰');
     expect(cells()).toEqual(['挂画', '风铃']);
+    tab('墙壁');
+    expect(cells()).toEqual(['星空墙', '粉墙', '星河墙纸']);
   });
 
   it('shows the time left only while some is', () => {

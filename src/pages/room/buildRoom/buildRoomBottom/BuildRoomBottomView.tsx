@@ -187,7 +187,10 @@ const Cell = observer(function Cell({
   );
 });
 
-/** One category's grid. It takes the owner's pieces once, when it is made. */
+/**
+ * One category's grid. It follows the owner's pieces, so that a piece bought in the market shows
+ * as soon as the editor has reloaded, in the grid already in view.
+ */
 export const BuildRoomBottomItemView = observer(function BuildRoomBottomItemView({
   type,
   scene,
@@ -196,7 +199,7 @@ export const BuildRoomBottomItemView = observer(function BuildRoomBottomItemView
   scene: RoomFurnitureScene;
 }) {
   const ctl = useFind(BuildRoomController);
-  const [list] = useState(() => piecesOf(ctl.playerFurnitureList, type, scene));
+  const list = piecesOf(ctl.playerFurnitureList, type, scene);
   const [bottomBar] = useState(() => ScreenAdapter.getStatusBottomBarHeight());
   return (
     <div
@@ -293,7 +296,7 @@ export const BuildRoomBottomSubItemView = observer(function BuildRoomBottomSubIt
           />
         </button>
       </div>
-      {/* Only the grid in view is made: a grid made again takes the list anew. */}
+      {/* Only the grid in view is made. */}
       <div {...swipe} style={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
         <BuildRoomBottomItemView key={shown.type} type={shown.type} scene={scene} />
       </div>
