@@ -17,10 +17,12 @@ import {
   PlayerCartoonSchema,
   type BuyCartoonRes,
   type ConfCartoonStore,
+  type GetPlayerCartoonRes,
 } from '../../../pb/pb/cartoon.ext_pb';
 import { BagItemSchema, PlayerInfoSchema, SexType } from '../../../pb/pb/common.ext_pb';
 import { PlayerInfoListResSchema } from '../../../pb/pb/user.ext_pb';
 import { CartoonShowSortModel, type CartoonModel } from '../../../common/models/CartoonModel';
+import { deferred, flush, until } from '../../../test/async';
 import { captureLog } from '../../../test/logSink';
 import { openPurchaseList, PURCHASE_DIALOG } from '../widgets/storeDialogs';
 import { CartoonStoreController, type CartoonStoreDeps } from './CartoonStoreController';
@@ -628,6 +630,47 @@ describe('buying', () => {
     await listOf([1], { gold: 100 }, { openPurchaseList }).then((k) => k.ctl.confirmBuy());
     await settle();
     expect(Get.routing.map((entry) => entry.name)).toEqual(['/tabs', '/cartoon-store']);
+  });
+
+  it('while the store loads again after a purchase the worn outfit stays drawn and a tap stays tried on', async () => {
+    const reload = deferred<GetPlayerCartoonRes | undefined>();
+    const worn = [owned(T.CARTOON_TYPE_DRESS, 3, 1)];
+    let loads = 0;
+    const k = await listOf(
+      [1],
+      { gold: 100 },
+      {
+        getPlayerHasCartoon: () =>
+          ++loads === 1
+            ? Promise.resolve(create(GetPlayerCartoonResSchema, { playerCartoons: worn }))
+            : reload.promise,
+        // Once bought, hair 1 is no longer offered.
+        getCartoonStoreConfig: async () =>
+          create(GetConfCartoonStoreResSchema, {
+            confCartoonStores: offers().filter((o) => loads === 1 || o.cartoonId !== 1n),
+          }),
+      },
+    );
+    const paths = () => k.ctl.layerList.map((l) => l.path).sort();
+    await until(() => paths().join() === 'd1@0,d3@0');
+    await k.ctl.confirmBuy();
+    await flush(3);
+    // Loading: the purchase's try-on is over, the face worn stays on the stage.
+    expect([tried(k.ctl), paths()]).toEqual([[], ['d3@0']]);
+    tapDress(k.ctl, 4);
+    tapDress(k.ctl, 1);
+    expect(tried(k.ctl)).toEqual([4, 1]);
+
+    reload.resolve(
+      create(GetPlayerCartoonResSchema, {
+        playerCartoons: [...worn, owned(T.CARTOON_TYPE_DRESS, 1, 0)],
+      }),
+    );
+    await until(() => k.ctl.dressStoreList.every((e) => e.cartoonConfig.id !== 1n));
+    // The bought hair is no longer on sale and comes off; the clothing stays on, as the new entry.
+    expect(tried(k.ctl)).toEqual([4]);
+    expect(k.ctl.dressStoreList).toContain(k.ctl.tryOnList[0]);
+    await until(() => paths().join() === 'd3@0,d4@0');
   });
 
   it('marks again at confirming: after a recharge push the gold dialog no longer opens, the text stays', async () => {

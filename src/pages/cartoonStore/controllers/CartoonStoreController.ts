@@ -41,7 +41,13 @@ import {
   type EffectStoreEntry,
   type SkinListStoreModel,
 } from '../model/CartoonStoreModel';
-import { confirmTextOf, markPurchaseList, mergePreview, wearDress } from './storeRules';
+import {
+  confirmTextOf,
+  markPurchaseList,
+  mergePreview,
+  tryOnAfterReload,
+  wearDress,
+} from './storeRules';
 
 export const STORE_TABS: readonly CartoonClassifyModel[] = [
   { id: 0, name: '发型', icon: 58891 },
@@ -186,6 +192,11 @@ export class CartoonStoreController extends GetxController {
 
   // ---- loading ---------------------------------------------------------------
 
+  /**
+   * Loads the store. Loading again (after a purchase) ends the try-on at once, but what is worn
+   * and what is on sale stay drawn and tappable until the new lists are ready, all in one step:
+   * emptied first, the stage would go blank and taps in the meantime would find nothing.
+   */
   async initState(): Promise<void> {
     this.deps.refreshAssets();
     const conf = await this.deps.getCartoonConf();
@@ -194,12 +205,6 @@ export class CartoonStoreController extends GetxController {
       return;
     }
     runInAction(() => {
-      this.dressConfList = conf.cartoonDressList;
-      this.effectConfList = conf.cartoonEffectList;
-      this.userDressList = [];
-      this.userEffectList = [];
-      this.dressStoreList = [];
-      this.effectStoreList = [];
       this.tryOnList = [];
       this.selectName = '';
       this.selectStoreConfig = emptyOffer();
@@ -211,7 +216,7 @@ export class CartoonStoreController extends GetxController {
     await this.deps.downloadCartoons((value) =>
       runInAction(() => (this.downloadProgress = clampProgress(value))),
     );
-    this.apply(owned, store, infos);
+    this.apply(conf, owned, store, infos);
     void this.listenUserDressList();
     if (this.watchers.length === 0) {
       const rebuild = () => void this.listenUserDressList();
@@ -226,16 +231,20 @@ export class CartoonStoreController extends GetxController {
   }
 
   private apply(
+    conf: GetCartoonConfRes,
     owned: GetPlayerCartoonRes | undefined,
     store: GetConfCartoonStoreRes | undefined,
     infos: PlayerInfoListRes | undefined,
   ): void {
-    const dresses = this.dressConfList;
-    const effects = this.effectConfList;
+    const dresses = conf.cartoonDressList;
+    const effects = conf.cartoonEffectList;
+    this.dressConfList = dresses;
+    this.effectConfList = effects;
+    // Without an owned-items reply nothing is known to be worn.
+    const wornDresses: CartoonDress[] = [];
+    const wornEffects: CartoonEffect[] = [];
     if (owned !== undefined) {
       this.playerCartoonList = owned.playerCartoons;
-      const wornDresses: CartoonDress[] = [];
-      const wornEffects: CartoonEffect[] = [];
       for (const item of owned.playerCartoons) {
         if (item.type === CartoonType.CARTOON_TYPE_DRESS) {
           if (!dresses.some((d) => d.id === item.cartoonId)) continue;
@@ -249,9 +258,9 @@ export class CartoonStoreController extends GetxController {
           wornEffects.push(...effects.filter((e) => e.id === item.cartoonId));
         }
       }
-      this.userDressList = wornDresses;
-      this.userEffectList = wornEffects;
     }
+    this.userDressList = wornDresses;
+    this.userEffectList = wornEffects;
     if (store !== undefined) this.storeConfigList = store.confCartoonStores;
     const dressEntries: DressStoreEntry[] = [];
     const effectEntries: EffectStoreEntry[] = [];
@@ -268,6 +277,15 @@ export class CartoonStoreController extends GetxController {
     }
     this.dressStoreList = dressEntries;
     this.effectStoreList = effectEntries;
+    // Items tried on while the store loaded stay on, while still offered.
+    this.tryOnList = tryOnAfterReload(this.tryOnList, this.storeConfigList, [
+      ...dressEntries,
+      ...effectEntries,
+    ]);
+    if (!this.tryOnList.some((e) => e.stroeConfig.id === this.selectStoreConfig.id)) {
+      this.selectStoreConfig = emptyOffer();
+      this.selectName = '';
+    }
     const first = infos?.list[0];
     if (first !== undefined) this.userInfo = first;
     this.isLoaded = true;

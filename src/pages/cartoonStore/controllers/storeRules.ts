@@ -6,6 +6,7 @@ import {
   CartoonMixCover,
   type CartoonDress,
   type CartoonEffect,
+  type ConfCartoonStore,
 } from '../../../pb/pb/cartoon.ext_pb';
 import type { CartoonShowSortModel } from '../../../common/models/CartoonModel';
 import {
@@ -24,6 +25,28 @@ import {
   type CartoonStoreModel,
   type DressStoreEntry,
 } from '../model/CartoonStoreModel';
+
+/**
+ * The try-on list once the store has loaded again: an entry whose offer is still on sale, itself
+ * or as a skin, stays (as the new store entry of that offer where there is one); an entry no longer
+ * offered, bought or withdrawn meanwhile, comes off.
+ */
+export function tryOnAfterReload(
+  list: readonly CartoonStoreModel[],
+  offers: readonly ConfCartoonStore[],
+  entries: readonly CartoonStoreModel[],
+): CartoonStoreModel[] {
+  const offered = new Set<bigint>();
+  for (const offer of offers) {
+    offered.add(offer.id);
+    for (const skin of offer.dyeCartoonStores) offered.add(skin.id);
+  }
+  return list
+    .filter((e) => offered.has(e.stroeConfig.id))
+    .map(
+      (e) => entries.find((n) => n.type === e.type && n.stroeConfig.id === e.stroeConfig.id) ?? e,
+    );
+}
 
 const isMix = (d: CartoonDress) => d.classifier === C.CARTOON_HEAD_WEAR_MIX;
 const isCoverAll = (d: CartoonDress) =>
