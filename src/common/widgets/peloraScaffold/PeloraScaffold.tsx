@@ -86,6 +86,7 @@ export const PeloraScaffold = observer(function PeloraScaffold({
             }}
           >
             <div
+              className="pelora-bar-slot"
               style={{
                 width: TOOLBAR_HEIGHT,
                 height: '100%',
@@ -112,7 +113,11 @@ export const PeloraScaffold = observer(function PeloraScaffold({
             }}
           >
             {actions?.map((action, i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center', height: '100%' }}>
+              <div
+                key={i}
+                className="pelora-bar-slot"
+                style={{ display: 'flex', alignItems: 'center', height: '100%' }}
+              >
                 {action}
               </div>
             ))}
