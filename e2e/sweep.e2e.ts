@@ -263,18 +263,16 @@ function inPageLook(routes: string[]): {
   };
   /**
    * Texts drawn over other texts, and texts or controls cut by a box that clips them or hanging out
-   * of the card they sit on, in the dialogs and sheets the user can reach (covered pages are inert).
+   * of the card they sit on, on the page on top and in its dialogs and sheets (covered pages are
+   * inert).
    */
   function overlapsAndCuts(describe: (el: Element) => string): string[] {
     const found: string[] = [];
     const width = window.innerWidth;
     /** Room a text or a field keeps from the sides of the card it sits on. */
     const EDGE_CLEARANCE = 3;
-    // Dialogs and sheets: the route entries over a page and the panels a page opens.
-    const SHEET = '.get-modal-layer, [role="dialog"], [role="alertdialog"], [role="region"]';
     const reachable = (el: Element) => {
       if (el.closest('[inert], [aria-hidden="true"], script, style')) return false;
-      if (el.closest(SHEET) === null) return false;
       const style = getComputedStyle(el);
       if (style.visibility === 'hidden') return false;
       for (let p: Element | null = el; p; p = p.parentElement) {
@@ -294,7 +292,36 @@ function inPageLook(routes: string[]): {
     const moving = (el: Element) =>
       el.closest('.adm-swiper, .adm-notice-bar, [data-marquee], .adm-tabs-header') !== null;
 
-    const texts: { holder: Element; boxes: DOMRect[] }[] = [];
+    /**
+     * The part of a line box that the boxes which clip it (its holder's own included: an ellipsis)
+     * let be seen; undefined when none is.
+     */
+    const seenPart = (holder: Element, box: DOMRect): DOMRect | undefined => {
+      let { left, top, right, bottom } = box;
+      for (let p: Element | null = holder; p && p !== document.body; p = p.parentElement) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const frame = p.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          left = Math.max(left, frame.left);
+          right = Math.min(right, frame.right);
+        }
+        if (style.overflowY !== 'visible') {
+          top = Math.max(top, frame.top);
+          bottom = Math.min(bottom, frame.bottom);
+        }
+      }
+      return right - left > 1 && bottom - top > 1
+        ? new DOMRect(left, top, right - left, bottom - top)
+        : undefined;
+    };
+
+    const texts: {
+      holder: Element;
+      boxes: DOMRect[];
+      /** Each line box with the part of it that is seen. */
+      lines: { box: DOMRect; seen: DOMRect }[];
+    }[] = [];
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const holder = node.parentElement;
@@ -302,7 +329,11 @@ function inPageLook(routes: string[]): {
       const range = document.createRange();
       range.selectNodeContents(node);
       const boxes = [...range.getClientRects()].filter((b) => b.width > 1 && b.height > 1);
-      if (boxes.length > 0) texts.push({ holder, boxes });
+      const lines = boxes.flatMap((box) => {
+        const seen = seenPart(holder, box);
+        return seen ? [{ box, seen }] : [];
+      });
+      if (boxes.length > 0) texts.push({ holder, boxes, lines });
     }
 
     const painted = (el: Element) => {
@@ -319,8 +350,9 @@ function inPageLook(routes: string[]): {
       return undefined;
     };
 
-    // A text over another: the two line boxes cross and one of them is what is seen there,
-    // on one card (a text seen through a translucent sheet lies on another).
+    // A text over another: the seen parts of two line boxes cross and one of them is what is seen
+    // there, on one card (a text seen through a translucent sheet lies on another). A line a
+    // scroller or an ellipsis cuts off is not drawn where it is cut.
     const reported = new Set<string>();
     for (let i = 0; i < texts.length; i += 1) {
       for (let j = i + 1; j < texts.length; j += 1) {
@@ -329,11 +361,11 @@ function inPageLook(routes: string[]): {
         if (a.holder.contains(b.holder) || b.holder.contains(a.holder)) continue;
         if (moving(a.holder) || moving(b.holder)) continue;
         if (cardOf(a.holder) !== cardOf(b.holder)) continue;
-        for (const ra of a.boxes) {
-          for (const rb of b.boxes) {
+        for (const { box: la, seen: ra } of a.lines) {
+          for (const { box: lb, seen: rb } of b.lines) {
             const dx = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
             const dy = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
-            if (dx <= 2 || dy <= Math.min(ra.height, rb.height) * 0.25) continue;
+            if (dx <= 2 || dy <= Math.min(la.height, lb.height) * 0.25) continue;
             const x = Math.max(ra.left, rb.left) + dx / 2;
             const y = Math.max(ra.top, rb.top) + dy / 2;
             if (x < 0 || x >= width || y < 0 || y >= window.innerHeight) continue;
