@@ -43,6 +43,37 @@ const fieldRow: CSSProperties = {
   color: PeloraColors.textDark,
 };
 
+/** A labelled text field of the family dialogs. */
+function FieldRow({
+  label,
+  placeholder,
+  numeric = false,
+  onChange,
+}: {
+  label: string;
+  placeholder: string;
+  numeric?: boolean;
+  onChange: (text: string) => void;
+}) {
+  return (
+    <label style={fieldRow}>
+      {label}
+      <input
+        type="text"
+        inputMode={numeric ? 'numeric' : undefined}
+        placeholder={placeholder}
+        onChange={(event) => onChange(event.currentTarget.value)}
+        style={field}
+      />
+    </label>
+  );
+}
+
+/** The "称呼" field, as "修改称呼" and "邀请家人" ask for it. */
+function CallField({ onChange }: { onChange: (call: string) => void }) {
+  return <FieldRow label="称呼" placeholder="如哥哥/姐姐/妹妹等" onChange={onChange} />;
+}
+
 function MemberTile({ tile, onTap }: { tile: FamilyModel; onTap: () => void }) {
   return (
     <button
@@ -224,17 +255,7 @@ function showModifyCallDialog(host: FamilyPage): void {
       <PeloraDialog
         height={180}
         title="修改称呼"
-        content={
-          <label style={fieldRow}>
-            称呼
-            <input
-              type="text"
-              placeholder="如哥哥/姐姐/妹妹等"
-              onChange={(event) => (host.newCallName = event.currentTarget.value)}
-              style={field}
-            />
-          </label>
-        }
+        content={<CallField onChange={(call) => (host.newCallName = call)} />}
         confirmText="确定"
         cancelText="取消"
         onCancel={() => route.close()}
@@ -343,25 +364,13 @@ export function MyIslandFamilyMenuView({ ctl }: { ctl: FamilyPage }) {
 export function MyIslandInviteFamilyView({ ctl }: { ctl: FamilyHost }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: h(12) }}>
-      <label style={fieldRow}>
-        家人ID
-        <input
-          type="text"
-          inputMode="numeric"
-          placeholder="请输入在线的好友ID"
-          onChange={(event) => (ctl.inviteId = event.currentTarget.value.trim())}
-          style={field}
-        />
-      </label>
-      <label style={fieldRow}>
-        称呼
-        <input
-          type="text"
-          placeholder="如哥哥/姐姐/妹妹等"
-          onChange={(event) => (ctl.inviteCall = event.currentTarget.value)}
-          style={field}
-        />
-      </label>
+      <FieldRow
+        label="家人ID"
+        placeholder="请输入在线的好友ID"
+        numeric
+        onChange={(id) => (ctl.inviteId = id.trim())}
+      />
+      <CallField onChange={(call) => (ctl.inviteCall = call)} />
     </div>
   );
 }
