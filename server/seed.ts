@@ -35,6 +35,8 @@ export interface SeedUser {
   clan?: SeedClan;
   /** Real-name verified; absent: not. Only read while the server's real-name switches are on. */
   isCertified?: boolean;
+  /** A season runs for the player ("GetSeasonOnOff"); absent: none does. */
+  inSeason?: boolean;
 }
 
 /** A gift of the catalogue. */
@@ -109,6 +111,8 @@ export function seedUsers(): SeedUser[] {
         // Dye for the skins of the dressing room and the room sheet.
         [111, 3],
       ]),
+      // The stores' "赛季手册" opens the season manual for this player alone.
+      inSeason: true,
     }),
     user(100005n, '阿强', SexType.MAIL, '13800000005', 0),
     user(100006n, '阿强的小号', SexType.MAIL, '13800000005', 500),

@@ -72,7 +72,7 @@ describe('the home service', () => {
   it('has banners with an in-app link and without one, and players of every kind', async () => {
     const hot = await mods({ navId: 1, subNavId: 11 });
     const banners = decodeMessage(PHomeEntryBannerListSchema, hot.list[0]!.dataByte);
-    expect(banners.list.map((b) => b.route)).toEqual([HOME_BANNER_ROUTE, '']);
+    expect(banners.list.map((b) => b.route).slice(0, 2)).toEqual([HOME_BANNER_ROUTE, '']);
     const friends = await mods({ navId: 1, subNavId: 12 });
     // Two a page: the third comes with the next page, appended as the client does.
     const more = await mods({ navId: 1, subNavId: 12, modId: 110, index: 1 });
@@ -101,6 +101,28 @@ describe('the home service', () => {
       GetRoomInfoListResSchema,
     );
     expect(none.roomInfoExt).toEqual([]);
+  });
+
+  it('sends every banner with the first page, the island pages among them by their links', async () => {
+    const hot = await mods({ navId: 1, subNavId: 11 });
+    expect(hot.list.map((m) => m.id)).toEqual([101, 102]);
+    const banners = decodeMessage(PHomeEntryBannerListSchema, hot.list[0]!.dataByte).list;
+    // The pages as the in-app link router reads them out of each link.
+    const opened = banners.map((b) => {
+      const query = b.route === '' ? undefined : new URL(b.route).searchParams;
+      return [b.name, query?.get('dyaction'), query?.get('pageUrl')];
+    });
+    expect(opened).toEqual([
+      ['新人有礼', 'openPage', '/rank'],
+      ['星光夜话', undefined, undefined],
+      ['小岛建筑市场', 'openPage', '/my-island-market?currentLevel=5'],
+      ['布置小岛', 'openPage', '/my-island-setting'],
+      ['亲密关系与家庭', 'openPage', '/my-island-relation?isSelfIsland=true'],
+    ]);
+    expect(banners.map((b) => b.url)).toEqual([1, 2, 3, 4, 5].map((n) => `/banner/${n}.png`));
+    // The rooms below still page; the banners come once.
+    const more = await mods({ navId: 1, subNavId: 11, modId: 101, index: 1 });
+    expect(more.list).toEqual([]);
   });
 
   it('the plain recommended nav holds an empty titled module and rooms the page draws', async () => {

@@ -69,13 +69,45 @@ const PARTY_NAV_ID = 1;
 const RECOMMEND_NAV_ID = 2;
 const NEARBY_NAV_ID = 3;
 
+/** An in-app link that opens a page of the route table, its parameters in the page's address. */
+export function openPageLink(pageUrl: string): string {
+  return `pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`;
+}
+
 /** A banner whose link opens the rank page, and one without a link. */
 export const HOME_BANNER_ROUTE = 'pelora://app?dyaction=openPage&pageUrl=/rank';
 
-/** The party page's banners. */
+/** The level the market banner's link gives the island market. */
+export const MARKET_BANNER_LEVEL = 5;
+
+/**
+ * The party page's banners. The island's market, setting and relation pages have no button of
+ * their own: their banners are the way in.
+ */
 export const HOME_BANNERS = [
   { id: 1n, index: 0, url: '/banner/1.png', name: '新人有礼', route: HOME_BANNER_ROUTE },
   { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话', route: '' },
+  {
+    id: 3n,
+    index: 2,
+    url: '/banner/3.png',
+    name: '小岛建筑市场',
+    route: openPageLink(`/my-island-market?currentLevel=${MARKET_BANNER_LEVEL}`),
+  },
+  {
+    id: 4n,
+    index: 3,
+    url: '/banner/4.png',
+    name: '布置小岛',
+    route: openPageLink('/my-island-setting'),
+  },
+  {
+    id: 5n,
+    index: 4,
+    url: '/banner/5.png',
+    name: '亲密关系与家庭',
+    route: openPageLink('/my-island-relation?isSelfIsland=true'),
+  },
 ];
 
 function navList(type: HomeType) {
@@ -115,6 +147,8 @@ interface ModuleSource {
   /** The encoded entry list of entries `from` to `to`. */
   page(from: number, to: number): Uint8Array;
   size: number;
+  /** Sent whole with the first page: a swiper's banners do not page. */
+  whole?: boolean;
 }
 
 function roomEntry(room: SeedRoom): Init<typeof PHomeEntryRoomSchema> {
@@ -238,6 +272,7 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
           },
           size: banners.length,
           page: (from, to) => bytes(PHomeEntryBannerListSchema, { list: banners.slice(from, to) }),
+          whole: true,
         },
         roomModule(102, '热门房间', PHomeModStyle.HMS_StyleRoom2PBig, byHeat()),
       ];
@@ -295,14 +330,18 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
     const more = req.modId !== 0;
     const sources = more ? all.filter((m) => m.mod.id === req.modId) : all;
     const page = more ? req.index : 0;
-    const from = page * HOME_PAGE_SIZE;
+    const pages = (m: ModuleSource) =>
+      m.whole ? Math.min(m.size, 1) : Math.ceil(m.size / HOME_PAGE_SIZE);
     const list = sources
-      .filter((m) => from < m.size)
-      .map((m, i, shown) => ({
-        ...m.mod,
-        dataByte: m.page(from, from + HOME_PAGE_SIZE),
-        isEnd: i === shown.length - 1 && from + HOME_PAGE_SIZE >= m.size,
-      }));
+      .filter((m) => page < pages(m))
+      .map((m, i, shown) => {
+        const from = m.whole ? 0 : page * HOME_PAGE_SIZE;
+        return {
+          ...m.mod,
+          dataByte: m.page(from, m.whole ? m.size : from + HOME_PAGE_SIZE),
+          isEnd: i === shown.length - 1 && page + 1 >= pages(m),
+        };
+      });
     return reply(GetPHomeModResSchema, { list });
   });
 }

@@ -31,6 +31,7 @@ import { installFurnitureHandlers } from './furniture';
 import { installFurnitureMarketHandlers } from './furnitureMarket';
 import { installMyRoomHandlers } from './myRooms';
 import { installRealNameHandlers } from './realName';
+import { installSeasonHandlers } from './season';
 import { installRankHandlers } from './rank';
 import { installQuickPkHandlers } from './quickPk';
 import { installCrackEggHandlers } from './crackEgg';
@@ -86,6 +87,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installFurnitureMarketHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
+  installSeasonHandlers(table, state);
   installRankHandlers(table, state);
   // After the room calls: it answers the running PK itself.
   installQuickPkHandlers(table, state);
