@@ -1,9 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import { createMessage } from '../../../../common/proto';
+import { PHomeEntryBannerListSchema } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
 import { HomeTabController, TAB_SLIDE_MS } from '../controllers/HomeTabController';
 import { swipeDirection, SwipePages } from './SwipePages';
+import { SwiperWidget } from './SwiperWidget';
 
 afterEach(cleanup);
 
@@ -57,6 +60,28 @@ describe('SwipePages', () => {
     expect(outer.index).toBe(0);
     await act(async () => clock.advance(TAB_SLIDE_MS));
     expect([outer.settledIndex, inner.settledIndex]).toEqual([0, 1]);
+  });
+
+  it.each([
+    [['新人有礼', '小岛建筑市场'], 0],
+    [['新人有礼'], 1],
+  ])('a swipe on the banners %j turns the pages around them to %s', (names, index) => {
+    const tabs = new HomeTabController(2, new ManualClock());
+    const banners = createMessage(PHomeEntryBannerListSchema, {
+      list: names.map((name, i) => ({ id: BigInt(i + 1), name, url: `/banner/${i + 1}.png` })),
+    });
+    render(
+      <SwipePages
+        controller={tabs}
+        pages={[
+          { key: 'hot', element: <SwiperWidget banners={banners} /> },
+          { key: 'friends', element: <p>交友</p> },
+        ]}
+      />,
+    );
+    // A swipe that ends on the banner turns the banners, which go round; a lone banner does not.
+    swipe(screen.getAllByRole('button', { name: '新人有礼', hidden: true })[0]!, -80);
+    expect(tabs.index).toBe(index);
   });
 
   it('builds a page when it first shows and keeps it built', () => {

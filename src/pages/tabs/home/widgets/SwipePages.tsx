@@ -15,6 +15,14 @@ export const SWIPE_DISTANCE = 50;
 // (past its first or last page) goes on to the row around it.
 const usedSwipes = new WeakSet<Event>();
 
+/**
+ * Marks a pointer's release as used by an inner control that turns by itself (a carousel), so
+ * the pages around it stay put.
+ */
+export function claimSwipe(release: Event): void {
+  usedSwipes.add(release);
+}
+
 /** Which way a finger's travel turns the pages: 1 forward, -1 back, 0 not a swipe. */
 export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
   if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return 0;
