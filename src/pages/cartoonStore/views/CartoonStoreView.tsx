@@ -16,6 +16,8 @@ import {
   CartoonLoadingScreen,
   CartoonLowerPanel,
   CartoonTitleRow,
+  MainTabPages,
+  SubTabPages,
   TabBar,
   TurnButtons,
 } from '../../createRole/widgets/cartoonScreenParts';
@@ -193,27 +195,30 @@ const KeptPages = observer(function KeptPages({
 
 const SubTabs = observer(function SubTabs({
   controller,
+  main,
   pages,
   names,
 }: {
   controller: TabIndex;
+  main: TabIndex;
   pages: (() => ReactNode)[];
   names: readonly string[];
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TabBar tabs={names} controller={controller} variant="sub" />
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <SubTabPages controller={controller} main={main}>
         <KeptPages controller={controller} pages={pages} />
-      </div>
+      </SubTabPages>
     </div>
   );
 });
 
-function dressTab(classifier: number, controller: TabIndex) {
+function dressTab(classifier: number, controller: TabIndex, main: TabIndex) {
   return () => (
     <SubTabs
       controller={controller}
+      main={main}
       names={QUALITY_NAMES}
       pages={QUALITY_NAMES.map((_, q) => () => (
         <DressStoreItemView classifier={classifier} quality={q + 1} />
@@ -287,14 +292,16 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: CartoonStoreContro
 });
 
 const Panel = observer(function Panel({ ctl }: { ctl: CartoonStoreController }) {
+  const main = ctl.tabMainController;
   const pages: (() => ReactNode)[] = [
-    dressTab(C.CARTOON_HAIR, ctl.tabController1),
-    dressTab(C.CARTOON_Face, ctl.tabController3),
-    dressTab(C.CARTOON_CLOTHING, ctl.tabController6),
-    dressTab(C.CARTOON_HEAD_WEAR_ONE, ctl.tabController2),
+    dressTab(C.CARTOON_HAIR, ctl.tabController1, main),
+    dressTab(C.CARTOON_Face, ctl.tabController3, main),
+    dressTab(C.CARTOON_CLOTHING, ctl.tabController6, main),
+    dressTab(C.CARTOON_HEAD_WEAR_ONE, ctl.tabController2, main),
     () => (
       <SubTabs
         controller={ctl.tabController7}
+        main={main}
         names={QUALITY_NAMES.slice(3)}
         pages={[4, 5, 6].map((q) => () => <EffectStoreItemView quality={q} />)}
       />
@@ -322,7 +329,9 @@ const Panel = observer(function Panel({ ctl }: { ctl: CartoonStoreController }) 
       }
       after={<BottomBar ctl={ctl} />}
     >
-      <KeptPages controller={ctl.tabMainController} pages={pages} />
+      <MainTabPages controller={main}>
+        <KeptPages controller={main} pages={pages} />
+      </MainTabPages>
     </CartoonLowerPanel>
   );
 });

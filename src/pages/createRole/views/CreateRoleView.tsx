@@ -15,6 +15,7 @@ import {
   CartoonLoadingScreen,
   CartoonLowerPanel,
   CartoonTitleRow,
+  MainTabPages,
   Tabbed,
   TabBar,
   TurnButtons,
@@ -134,11 +135,12 @@ const SexSwitch = observer(function SexSwitch({ ctl }: { ctl: CreateRoleControll
 
 const Lower = observer(function Lower({ ctl }: { ctl: CreateRoleController }) {
   const sex = ctl.sex;
+  const main = ctl.tabMainController;
   const grid = (classifier: number) => (
     <CreateRoleItemView key={`${classifier}`} classifier={classifier} sex={sex} />
   );
   const views: ReactNode[] = [
-    <Tabbed key="hair" tabs={['发型', '脸']} controller={ctl.tabController}>
+    <Tabbed key="hair" tabs={['发型', '脸']} controller={ctl.tabController} main={main}>
       {[grid(C.CARTOON_HAIR), grid(C.CARTOON_Face)]}
     </Tabbed>,
     <div key="cloth">{grid(C.CARTOON_CLOTHING)}</div>,
@@ -146,6 +148,7 @@ const Lower = observer(function Lower({ ctl }: { ctl: CreateRoleController }) {
       key="head"
       tabs={['头上', '头中', '头下', '混合']}
       controller={ctl.tabHeadwearController}
+      main={main}
     >
       {[
         grid(C.CARTOON_HEAD_WEAR_ONE),
@@ -183,7 +186,7 @@ const Lower = observer(function Lower({ ctl }: { ctl: CreateRoleController }) {
       }
       bodyStyle={{ overflowY: 'auto' }}
     >
-      {views[ctl.tabMainController.index]}
+      <MainTabPages controller={main}>{views[main.index]}</MainTabPages>
     </CartoonLowerPanel>
   );
 });

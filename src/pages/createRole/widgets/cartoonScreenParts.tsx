@@ -6,6 +6,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
+import { tabsDrag, type SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
 import type { TabIndex } from '../controllers/CreateRoleController';
 
 const asset = (name: string) => assetUrl(`assets/images/${name}`);
@@ -218,22 +220,81 @@ export const TabBar = observer(function TabBar({
   );
 });
 
-/** Sub tabs over the page of the chosen one. */
+/** A tab index of these screens as a row that a swipe turns. */
+export function swipeTabsOf(controller: TabIndex): SwipeTabs {
+  return {
+    get index() {
+      return controller.index;
+    },
+    length: controller.length,
+    animateTo: (index) => controller.select(index),
+  };
+}
+
+/**
+ * The pages of the main tabs: a sideways swipe turns the main tab. Pages overflowing the box
+ * scroll in the box around it.
+ */
+export function MainTabPages({
+  controller,
+  children,
+}: {
+  controller: TabIndex;
+  children: ReactNode;
+}) {
+  return (
+    <TabSwipeArea tabs={swipeTabsOf(controller)} style={{ height: '100%' }}>
+      {children}
+    </TabSwipeArea>
+  );
+}
+
+/**
+ * The box of one main tab's sub pages: a swipe turns the sub tab, and past the first or last sub
+ * tab it turns the main tab instead.
+ */
+export function SubTabPages({
+  controller,
+  main,
+  style,
+  children,
+}: {
+  controller: TabIndex;
+  main: TabIndex;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <TabSwipeArea
+      tabs={swipeTabsOf(controller)}
+      outer={tabsDrag(swipeTabsOf(main))}
+      style={{ flex: 1, minHeight: 0, ...style }}
+    >
+      {children}
+    </TabSwipeArea>
+  );
+}
+
+/** Sub tabs over the page of the chosen one; `main` is the row their pages sit in. */
 export const Tabbed = observer(function Tabbed({
   tabs,
   controller,
+  main,
   children,
   dark = false,
 }: {
   tabs: readonly string[];
   controller: TabIndex;
+  main: TabIndex;
   children: ReactNode[];
   dark?: boolean;
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <TabBar tabs={tabs} controller={controller} variant="sub" dark={dark} />
-      <div style={{ flex: 1, overflowY: 'auto' }}>{children[controller.index]}</div>
+      <SubTabPages controller={controller} main={main} style={{ overflowY: 'auto' }}>
+        {children[controller.index]}
+      </SubTabPages>
     </div>
   );
 });

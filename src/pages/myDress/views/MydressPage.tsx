@@ -4,7 +4,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Get, useGetBuilder, usePut } from '../../../common/get';
-import { h, sp, sw, w } from '../../../common/style/units';
+import { h, sh, sp, sw, w } from '../../../common/style/units';
 import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import { formatEndTimeByStore } from '../../../common/utils/timeUtils';
 import { AnimationPlayer } from '../../../common/widgets/animation/AnimationPlayer';
@@ -12,6 +12,8 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
+import type { SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
 import { EffectType } from '../../../pb/pb/common.ext_pb';
 import {
   MYDRESS_GROUP,
@@ -193,6 +195,11 @@ export const MydressPage = observer(function MydressPage() {
   const previewHeight = h(298) - h(58) - status;
   const tab = ctl.tabs[ctl.tabIndex];
   const entries = ctl.effectList.filter((m) => m.config.type === tab?.type);
+  const tabs: SwipeTabs = {
+    index: ctl.tabIndex,
+    length: ctl.tabs.length,
+    animateTo: (index) => ctl.settleTab(index),
+  };
   return (
     <div style={{ position: 'relative', width: sw(), minHeight: '100%', background: '#15131C' }}>
       <img
@@ -278,29 +285,31 @@ export const MydressPage = observer(function MydressPage() {
               );
             })}
           </div>
-          {entries.length === 0 ? (
-            <EmptyDataView
-              isDark
-              picture="assets/images/empty/collection-rooms-empty.png"
-              text={'这里空空如也~\n右上角问号可查看获取方式'}
-              top={40}
-            />
-          ) : (
-            <div
-              role="list"
-              aria-label={tab?.type === EffectType.EffectTypeRoomShow ? '进房横幅' : '飘尾称号'}
-              style={{
-                display: 'grid',
-                gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-                gap: w(12),
-                padding: `${h(14)}px ${w(15)}px`,
-              }}
-            >
-              {entries.map((entry) => (
-                <EffectCell key={entry.effect.id} entry={entry} ctl={ctl} />
-              ))}
-            </div>
-          )}
+          <TabSwipeArea tabs={tabs} style={{ minHeight: sh() - h(334) }}>
+            {entries.length === 0 ? (
+              <EmptyDataView
+                isDark
+                picture="assets/images/empty/collection-rooms-empty.png"
+                text={'这里空空如也~\n右上角问号可查看获取方式'}
+                top={40}
+              />
+            ) : (
+              <div
+                role="list"
+                aria-label={tab?.type === EffectType.EffectTypeRoomShow ? '进房横幅' : '飘尾称号'}
+                style={{
+                  display: 'grid',
+                  gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+                  gap: w(12),
+                  padding: `${h(14)}px ${w(15)}px`,
+                }}
+              >
+                {entries.map((entry) => (
+                  <EffectCell key={entry.effect.id} entry={entry} ctl={ctl} />
+                ))}
+              </div>
+            )}
+          </TabSwipeArea>
         </div>
       )}
     </div>

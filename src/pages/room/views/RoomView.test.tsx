@@ -394,6 +394,28 @@ describe('the page and the room', () => {
     expect(h.calls).toContain('onlineInit');
   });
 
+  it("a swipe that the online list's tabs take turns only them, not the room's page too", () => {
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    act(() => h.room.pageController.jumpToPage(2));
+    const online = OnlineviewController.online;
+    act(() => online.tabController.animateTo(1));
+    const list = screen.getByRole('region', { name: '在线列表' });
+    const area = list.querySelector<HTMLElement>('[data-tab-swipe]')!;
+    const swipe = (dx: number) => {
+      fireEvent.pointerDown(area, { clientX: 200, clientY: 400 });
+      fireEvent.pointerMove(area, { clientX: 200 + dx / 2, clientY: 400 });
+      fireEvent.pointerMove(area, { clientX: 200 + dx, clientY: 400 });
+      fireEvent.pointerUp(area, { clientX: 200 + dx, clientY: 400 });
+    };
+    swipe(120);
+    expect([online.tabController.index, h.room.pageController.page]).toEqual([0, 2]);
+    // Past the first tab the swipe goes on to the room's pages, one page.
+    swipe(120);
+    expect([online.tabController.index, h.room.pageController.page]).toEqual([0, 1]);
+  });
+
   it('the back minimises once: one quickCloseRoom, and only the room page goes', async () => {
     loaded(h.room, true);
     startApp([

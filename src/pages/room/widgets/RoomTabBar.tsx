@@ -1,16 +1,17 @@
 // The tab bars of the room's own pages (the online list, the ranks, the gift records): labels
 // with the kit's underline under the selected one, and the tab pages beside each other, each kept
-// while another shows, swiped through with `tabSwipeHandlers`.
+// while another shows, swiped through with `TabSwipeArea`.
 
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   CustomUnderlineTabIndicator,
   tabBoxStyle,
 } from '../../../common/widgets/tabbarIndicator/CustomUnderlineTabIndicator';
 import { h, sp, w } from '../../../common/style/units';
 import type { OuterPageController } from '../../../common/utils/TarBarViewScrollUtils';
-import { tabSwipeHandlers, type SwipeTabs } from './tabSwipe';
+import type { SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
 
 export interface RoomTabBarProps {
   tabs: SwipeTabs;
@@ -105,14 +106,8 @@ export const RoomTabPages = observer(function RoomTabPages({
   outer: OuterPageController;
   pages: readonly ReactNode[];
 }) {
-  const outerNow = useRef(outer);
-  outerNow.current = outer;
-  const swipe = useMemo(
-    () => tabSwipeHandlers(tabs, { drag: (onDispose) => outerNow.current.drag(onDispose) }),
-    [tabs],
-  );
   return (
-    <div {...swipe} style={{ flex: 1, minHeight: 0, position: 'relative', touchAction: 'pan-y' }}>
+    <TabSwipeArea tabs={tabs} outer={outer} style={{ flex: 1, minHeight: 0, position: 'relative' }}>
       {pages.map((page, index) => (
         <div
           key={index}
@@ -127,6 +122,6 @@ export const RoomTabPages = observer(function RoomTabPages({
           {page}
         </div>
       ))}
-    </div>
+    </TabSwipeArea>
   );
 });

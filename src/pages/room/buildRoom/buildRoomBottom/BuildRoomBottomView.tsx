@@ -18,7 +18,7 @@ import {
   type RoomFurnitureScene,
 } from '../../../../pb/pb/room.ext_pb';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
-import { tabSwipeHandlers } from '../../widgets/tabSwipe';
+import { tabSwipeHandlers } from '../../../../common/widgets/tabs/tabSwipe';
 import { BuildRoomController } from '../controllers/BuildRoomController';
 import { BuyType, type ChairBuyModel } from '../model/buildRoomModels';
 import { build_room_model } from '../model/buildRoomTabs';

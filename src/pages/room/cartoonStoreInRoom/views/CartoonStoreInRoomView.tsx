@@ -8,7 +8,7 @@ import { CartoonClassifier as C } from '../../../../pb/pb/cartoon.ext_pb';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { CartoonImageInRoomWidget } from '../../../../common/widgets/cartoon/CartoonImageInRoomWidget';
-import { Tabbed, TabBar } from '../../../createRole/widgets/cartoonScreenParts';
+import { MainTabPages, Tabbed, TabBar } from '../../../createRole/widgets/cartoonScreenParts';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
 import { RoomDressGrid, RoomEffectGrid } from './CartoonStoreInRoomGrids';
 
@@ -76,9 +76,10 @@ export const CartoonStoreInRoomView = observer(function CartoonStoreInRoomView({
 }) {
   const ctl = CartoonStoreInRoomController.store;
   const height = h(isSeated ? SHEET_HEIGHT_SEATED : SHEET_HEIGHT_UNSEATED);
+  const main = ctl.tabMainController;
   const grid = (classifier: number) => <RoomDressGrid key={classifier} classifier={classifier} />;
   const pages: ReactNode[] = [
-    <Tabbed key="hair" dark tabs={['发型', '脸']} controller={ctl.tabController}>
+    <Tabbed key="hair" dark tabs={['发型', '脸']} controller={ctl.tabController} main={main}>
       {[grid(C.CARTOON_HAIR), grid(C.CARTOON_Face)]}
     </Tabbed>,
     <div key="cloth">{grid(C.CARTOON_CLOTHING)}</div>,
@@ -87,6 +88,7 @@ export const CartoonStoreInRoomView = observer(function CartoonStoreInRoomView({
       dark
       tabs={['头上', '头中', '头下', '混合']}
       controller={ctl.tabSubController}
+      main={main}
     >
       {[
         grid(C.CARTOON_HEAD_WEAR_ONE),
@@ -182,7 +184,7 @@ export const CartoonStoreInRoomView = observer(function CartoonStoreInRoomView({
               </button>
             </div>
             <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-              {pages[ctl.tabMainController.index]}
+              <MainTabPages controller={main}>{pages[main.index]}</MainTabPages>
             </div>
           </div>
         </>

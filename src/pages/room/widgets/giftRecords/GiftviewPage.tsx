@@ -10,7 +10,7 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/
 import type { BillInfo, GiftBroadcast } from '../../../../pb/pb/gift.ext_pb';
 import { RoomController } from '../../controllers/RoomController';
 import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
-import { pageViewDrag } from '../tabSwipe';
+import { pageViewDrag } from '../../../../common/widgets/tabs/tabSwipe';
 import {
   formatGiftTime,
   giftCountText,

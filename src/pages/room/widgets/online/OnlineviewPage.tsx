@@ -16,7 +16,7 @@ import {
 } from '../../../../pb/pb/common.ext_pb';
 import type { ScenePlayer } from '../../../../pb/pb/room.ext_pb';
 import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
-import { pageViewDrag } from '../tabSwipe';
+import { pageViewDrag } from '../../../../common/widgets/tabs/tabSwipe';
 import {
   CHARM_PERIODS,
   OnlineviewController,

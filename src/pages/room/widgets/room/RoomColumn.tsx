@@ -8,6 +8,7 @@ import { useRef, type PointerEvent, type ReactNode } from 'react';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import { h, w } from '../../../../common/style/units';
 import { KeepAliveWrapper, PageView } from '../../../../common/widgets/pageView/PageView';
+import { isSwipeClaimed } from '../../../../common/widgets/tabs/tabSwipe';
 import type { RoomController } from '../../controllers/RoomController';
 import { RoomBottomView } from '../../views/RoomBottomView';
 import { RoomChatView } from '../../views/RoomChatView';
@@ -75,7 +76,8 @@ function SwipePages({
   const up = (event: PointerEvent<HTMLDivElement>) => {
     const from = start.current;
     start.current = undefined;
-    if (!from) return;
+    // A row of tab pages inside (the online list, the gift records) took this swipe.
+    if (!from || isSwipeClaimed(event.nativeEvent)) return;
     const dx = event.clientX - from.x;
     if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
     const page = room.pageController.page + (dx < 0 ? 1 : -1);
