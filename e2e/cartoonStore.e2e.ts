@@ -4,7 +4,14 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/cartoonArchives';
 import { addCartoonStoreWorld } from '../server/cartoonStoreWorld';
 import type { ConnectionInfo } from '../server/socket';
-import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+import {
+  hasChromium,
+  openPhonePage,
+  screenshotPath,
+  signedIn,
+  touchDrag,
+  useAppWalk,
+} from './support';
 
 /** What the preview draws: the paths of its layers, back first. */
 function previewSignature(page: Page): Promise<string> {
@@ -113,6 +120,62 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
     await page.screenshot({ path: screenshotPath('cartoon-store') });
     expect(errors).toEqual([]);
   }, 120_000);
+  it('swipes turn the quality tabs, and past their ends the main tabs', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await signedIn(page, 'tok-100004', '100004');
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('main', { name: '小岛' }).waitFor();
+    await page.getByRole('button', { name: '装扮商城', exact: true }).click();
+    await page.getByRole('button', { name: '清风短发' }).waitFor({ timeout: 60_000 });
+    const selected = async () =>
+      (await page.getByRole('tab', { selected: true }).allTextContents()).join(' ');
+    // The sub pages shown: the innermost tab panel.
+    const grid = page.getByRole('tabpanel').last();
+    const swipe = async (dx: number, dy = 0) => touchDrag(page, grid, dx, dy);
+
+    await swipe(-200);
+    await expect.poll(selected).toBe('发型 时尚');
+    await page.getByRole('button', { name: '时尚碎发' }).waitFor();
+    await page.screenshot({ path: screenshotPath('cartoon-store-swipe-fashion') });
+    await swipe(200);
+    await expect.poll(selected).toBe('发型 日常');
+    // Before the first sub tab of the first main tab there is nothing to turn to.
+    await swipe(200);
+    await page.waitForTimeout(300);
+    expect(await selected()).toBe('发型 日常');
+    // An upright drag over the grid is no swipe.
+    await swipe(-60, -220);
+    await page.waitForTimeout(300);
+    expect(await selected()).toBe('发型 日常');
+
+    // Past the last sub tab the next main tab shows, on its own first sub tab.
+    await page.getByRole('tab', { name: '神话' }).click();
+    await page.getByRole('button', { name: '神话金冠发' }).waitFor();
+    await swipe(-200);
+    await expect.poll(selected).toBe('脸型 日常');
+    await page.getByRole('button', { name: '元气脸' }).waitFor();
+    await page.screenshot({ path: screenshotPath('cartoon-store-swipe-face') });
+    // Back past the first sub tab: the hair page as it was left.
+    await swipe(200);
+    await expect.poll(selected).toBe('发型 神话');
+
+    // The effects: three quality tabs; before the first one the head wear shows.
+    await page.getByRole('tab', { name: '特效' }).click();
+    await page.getByRole('button', { name: '星辰之光' }).waitFor();
+    await swipe(-200);
+    await expect.poll(selected).toBe('特效 传说');
+    await page.getByRole('button', { name: '传说流光' }).waitFor();
+    await swipe(200);
+    await swipe(200);
+    await expect.poll(selected).toBe('头饰 日常');
+    await page.getByRole('button', { name: '小黄帽' }).waitFor();
+    await page.screenshot({ path: screenshotPath('cartoon-store-swipe-headwear') });
+    // Every swipe began on a cell: none of them tried anything on.
+    expect(await page.locator('[data-slot][data-tried="true"]').count()).toBe(0);
+    expect(await page.locator('[data-caption="name"]').count()).toBe(0);
+    expect(errors).toEqual([]);
+  }, 120_000);
+
   it('draws the stage again after the avatar files went under their records and the app reloaded', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await signedIn(page, 'tok-100004', '100004');

@@ -196,6 +196,36 @@ export function screenshotPath(name: string): string {
 
 export const hasChromium = findChromium() !== undefined;
 
+/**
+ * One finger dragged across the touch screen from the middle of `on`, by (dx, dy) pixels in
+ * `steps` moves: the browser's own touch handling decides what scrolls, as on a phone.
+ */
+export async function touchDrag(
+  page: Page,
+  on: Locator,
+  dx: number,
+  dy = 0,
+  steps = 10,
+): Promise<void> {
+  const box = await on.boundingBox();
+  if (!box) throw new Error('touchDrag: nothing to drag on');
+  const x = box.x + box.width / 2 - dx / 2;
+  const y = box.y + box.height / 2 - dy / 2;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const touch = (type: string, points: { x: number; y: number }[]) =>
+      cdp.send('Input.dispatchTouchEvent', { type: type as 'touchStart', touchPoints: points });
+    await touch('touchStart', [{ x, y }]);
+    for (let i = 1; i <= steps; i += 1) {
+      await touch('touchMove', [{ x: x + (dx * i) / steps, y: y + (dy * i) / steps }]);
+    }
+    await touch('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
+  await page.waitForTimeout(150);
+}
+
 /** The route of the top page (dialogs and sheets are not pages). */
 export function topPageRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
