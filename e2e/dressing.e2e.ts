@@ -13,6 +13,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  touchDrag,
   useAppWalk,
 } from './support';
 
@@ -177,5 +178,78 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1125, 2436]);
     expect(opened.errors).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('swipes turn the tabs of the room sheet, the dressing room and the backpack', async () => {
+    const opened = await openPhonePage(walk.browser);
+    const me = opened.page;
+    const selected = async (within = me.locator('body')) =>
+      (await within.getByRole('tab', { selected: true }).allTextContents()).join(' ');
+
+    // The room sheet, unseated: past the face the clothing shows; the room's page stays.
+    await enterRoomLink(me, walk.base, ME);
+    await me
+      .getByTestId('room-bottom-bar')
+      .getByRole('button', { name: '装扮', exact: true })
+      .click();
+    const sheet = me.getByRole('region', { name: '装扮' });
+    await sheet.getByRole('tab', { name: '发型', selected: true }).first().waitFor();
+    await sheet.getByRole('button', { name: '潮流卷发', exact: true }).waitFor();
+    const worn = calls('UseCartoon').length;
+    const used = calls('UseEffect').length;
+    const onSheet = () => sheet.locator('[data-tab-swipe]').last();
+    // Once the sheet has risen.
+    await expect.poll(async () => Math.round((await sheet.boundingBox())?.y ?? 0)).toBe(812 - 520);
+    await touchDrag(me, onSheet(), -200);
+    await expect.poll(() => selected(sheet)).toBe('发型 脸');
+    await touchDrag(me, onSheet(), -200);
+    await expect.poll(() => selected(sheet)).toBe('服装');
+    await sheet.getByRole('button', { name: '星光礼服' }).waitFor();
+    await me.screenshot({ path: screenshotPath('dressing-sheet-swiped') });
+    await touchDrag(me, onSheet(), 200);
+    await expect.poll(() => selected(sheet)).toBe('发型 脸');
+    // An upright drag is no swipe, and no swipe put anything on.
+    await touchDrag(me, onSheet(), 40, -150);
+    await me.waitForTimeout(300);
+    expect(await selected(sheet)).toBe('发型 脸');
+    expect(calls('UseCartoon')).toHaveLength(worn);
+    expect(await me.getByRole('heading', { name: '星光夜话' }).isVisible()).toBe(true);
+
+    // The dressing room: the head wear's first sub tab swipes back to the clothing.
+    await me.goto(`${walk.base}/`);
+    await me.getByRole('button', { name: '我的', exact: true }).click();
+    await me.getByRole('button', { name: '我的穿搭' }).click();
+    await me.getByRole('button', { name: '保存' }).waitFor({ timeout: 30_000 });
+    await me.getByRole('tab', { name: '脸' }).waitFor();
+    const onRoom = () => me.locator('[data-tab-swipe]').last();
+    await touchDrag(me, onRoom(), -200);
+    await expect.poll(() => selected()).toBe('发型 脸');
+    await touchDrag(me, onRoom(), -200);
+    await expect.poll(() => selected()).toBe('服装');
+    await touchDrag(me, onRoom(), -200);
+    await expect.poll(() => selected()).toBe('头饰 头上');
+    await touchDrag(me, onRoom(), -200);
+    await expect.poll(() => selected()).toBe('头饰 头中');
+    await me.screenshot({ path: screenshotPath('dressing-room-swiped') });
+    await touchDrag(me, onRoom(), 200);
+    await touchDrag(me, onRoom(), 200);
+    await expect.poll(() => selected()).toBe('服装');
+    // Only swipes: leaving asks nothing.
+    await me.getByRole('button', { name: '返回' }).click();
+    await me.getByRole('button', { name: '特效背包' }).click();
+
+    // The backpack's two tabs.
+    await me.getByRole('heading', { name: '特效背包' }).waitFor();
+    await me.getByRole('tab', { name: '飘尾称号', selected: true }).waitFor();
+    const onPack = () => me.locator('[data-tab-swipe]').last();
+    await touchDrag(me, onPack(), -200);
+    await me.getByRole('tab', { name: '进房横幅', selected: true }).waitFor();
+    await me.getByRole('button', { name: '闪耀登场' }).waitFor({ timeout: 15_000 });
+    await me.waitForTimeout(800);
+    await me.screenshot({ path: screenshotPath('dressing-backpack-swiped') });
+    await touchDrag(me, onPack(), 200);
+    await me.getByRole('tab', { name: '飘尾称号', selected: true }).waitFor();
+    expect(calls('UseEffect')).toHaveLength(used);
+    expect(opened.errors).toEqual([]);
   });
 });

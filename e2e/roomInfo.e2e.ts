@@ -9,6 +9,7 @@ import {
   openPhonePage,
   screenshotPath,
   topPageRoute,
+  touchDrag,
   useAppWalk,
 } from './support';
 
@@ -64,6 +65,21 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
     await online.getByText('当前人数 120', { exact: true }).waitFor();
     const rows = online.getByRole('list', { name: '房间在线' }).getByRole('listitem');
     await expect.poll(() => rows.count()).toBe(50);
+    // A finger drawn up the list scrolls it; sideways it turns the tabs, one tab a swipe.
+    const list = online.getByRole('list', { name: '房间在线' });
+    await touchDrag(page, list, 10, -300);
+    const scrolled = () =>
+      list.evaluate((el) => {
+        let box: Element | null = el;
+        while (box && box.scrollTop === 0) box = box.parentElement;
+        return box?.scrollTop ?? 0;
+      });
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    await touchDrag(page, list, -200);
+    await online.getByRole('tab', { name: '明星榜', selected: true }).waitFor();
+    await touchDrag(page, online.getByRole('tabpanel').last(), 200);
+    await online.getByRole('tab', { name: '房间在线', selected: true }).waitFor();
+    expect(await online.isVisible()).toBe(true);
     // Pull up: the next page joins the list.
     await rows.last().scrollIntoViewIfNeeded();
     await rows.last().hover();

@@ -197,7 +197,7 @@ export function screenshotPath(name: string): string {
 export const hasChromium = findChromium() !== undefined;
 
 /**
- * One finger dragged across the touch screen from the middle of `on`, by (dx, dy) pixels in
+ * One finger dragged across the touch screen, centred on `on`, by (dx, dy) pixels in
  * `steps` moves: the browser's own touch handling decides what scrolls, as on a phone.
  */
 export async function touchDrag(
@@ -208,9 +208,13 @@ export async function touchDrag(
   steps = 10,
 ): Promise<void> {
   const box = await on.boundingBox();
-  if (!box) throw new Error('touchDrag: nothing to drag on');
+  const screen = page.viewportSize();
+  if (!box || !screen) throw new Error('touchDrag: nothing to drag on');
+  // The middle of the part of the box on the screen.
+  const top = Math.max(box.y, 0);
+  const bottom = Math.min(box.y + box.height, screen.height);
   const x = box.x + box.width / 2 - dx / 2;
-  const y = box.y + box.height / 2 - dy / 2;
+  const y = (top + bottom) / 2 - dy / 2;
   const cdp = await page.context().newCDPSession(page);
   try {
     const touch = (type: string, points: { x: number; y: number }[]) =>
