@@ -126,7 +126,8 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
     await page.goto(`${walk.base}/`);
     await page.getByRole('main', { name: '小岛' }).waitFor();
     await page.getByRole('button', { name: '装扮商城', exact: true }).click();
-    await page.getByRole('button', { name: '清风短发' }).waitFor({ timeout: 60_000 });
+    // Not bought by the walk before.
+    await page.getByRole('button', { name: '缤纷卷发', exact: true }).waitFor({ timeout: 60_000 });
     const selected = async () =>
       (await page.getByRole('tab', { selected: true }).allTextContents()).join(' ');
     // The sub pages shown: the innermost tab panel.
@@ -161,7 +162,7 @@ describe.skipIf(!hasChromium)('the avatar store in the browser', () => {
 
     // The effects: three quality tabs; before the first one the head wear shows.
     await page.getByRole('tab', { name: '特效' }).click();
-    await page.getByRole('button', { name: '星辰之光' }).waitFor();
+    await page.getByRole('tab', { name: '珍藏', selected: true }).waitFor();
     await swipe(-200);
     await expect.poll(selected).toBe('特效 传说');
     await page.getByRole('button', { name: '传说流光' }).waitFor();

@@ -8,7 +8,6 @@ import { useFind } from '../../../../common/get';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
-import type { OuterPageController } from '../../../../common/utils/TarBarViewScrollUtils';
 import { formatEndTime } from '../../../../common/utils/timeUtils';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { AVATAR_PLACEHOLDER } from '../../../../common/widgets/widget/ImageWidget';
@@ -18,7 +17,7 @@ import {
   type RoomFurnitureScene,
 } from '../../../../pb/pb/room.ext_pb';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
-import { tabSwipeHandlers } from '../../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../../common/widgets/tabs/TabSwipeArea';
 import { BuildRoomController } from '../controllers/BuildRoomController';
 import { BuyType, type ChairBuyModel } from '../model/buildRoomModels';
 import { build_room_model } from '../model/buildRoomTabs';
@@ -240,10 +239,6 @@ const tabStyle = (selected: boolean): CSSProperties => ({
   flexShrink: 0,
 });
 
-const STILL_OUTER: OuterPageController = {
-  drag: (onDispose) => ({ update: () => undefined, end: onDispose }),
-};
-
 /** One scene's page: the category tabs, the shop link and the chosen category's grid. */
 export const BuildRoomBottomSubItemView = observer(function BuildRoomBottomSubItemView({
   scene,
@@ -252,8 +247,6 @@ export const BuildRoomBottomSubItemView = observer(function BuildRoomBottomSubIt
 }) {
   const ctl = useFind(BuildRoomController);
   const [tabs] = useState(() => new TabController(build_room_model.subTabItemList.length));
-  // A swipe on the grid turns the category; past the first or last one it goes nowhere.
-  const [swipe] = useState(() => tabSwipeHandlers(tabs, STILL_OUTER));
   const items = build_room_model.subTabItemList;
   const shown = items[tabs.index] ?? items[0]!;
   return (
@@ -296,10 +289,11 @@ export const BuildRoomBottomSubItemView = observer(function BuildRoomBottomSubIt
           />
         </button>
       </div>
-      {/* Only the grid in view is made. */}
-      <div {...swipe} style={{ flex: 1, minHeight: 0, touchAction: 'pan-y' }}>
+      {/* Only the grid in view is made. A swipe on it turns the category; past the first or last
+          one it goes nowhere. */}
+      <TabSwipeArea tabs={tabs} style={{ flex: 1, minHeight: 0 }}>
         <BuildRoomBottomItemView key={shown.type} type={shown.type} scene={scene} />
-      </div>
+      </TabSwipeArea>
     </div>
   );
 });
