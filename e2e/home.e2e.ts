@@ -15,7 +15,9 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  still,
   topPageRoute,
+  touchDrag,
   useAppWalk,
 } from './support';
 
@@ -184,6 +186,61 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
       .poll(() => homeRow(page).getByRole('tab', { name: '推荐' }).getAttribute('aria-selected'))
       .toBe('true');
     await page.getByRole('heading', { name: '为你推荐' }).waitFor();
+    expect(errors).toEqual([]);
+  });
+
+  it('a finger swipes the pages over their lists: the sub-navs, and past their ends the home tabs', async () => {
+    const { page, errors } = await openHome();
+    await homeRow(page).getByRole('tab', { name: '派对' }).click();
+    // The party page's row is read while another home page hides it too.
+    const subRow = page.getByRole('tablist', { name: '分类', includeHidden: true });
+    const selected = async () => [
+      await homeRow(page).getByRole('tab', { selected: true }).textContent(),
+      await subRow.getByRole('tab', { selected: true, includeHidden: true }).textContent(),
+    ];
+    // The list of the page on screen (pages out of view are hidden from the reader).
+    const list = (heading: string) =>
+      page
+        .locator('[style*="overflow-y: auto"]')
+        .filter({ has: page.getByRole('heading', { name: heading }) });
+    const hot = list('热门房间');
+    await hot.getByRole('button', { name: '星光夜话' }).first().waitFor();
+    await still(page);
+    // Upright the finger scrolls the list and turns nothing.
+    await touchDrag(page, hot, 10, -300);
+    await expect.poll(() => hot.evaluate((el) => el.scrollTop)).toBeGreaterThan(20);
+    expect(await selected()).toEqual(['派对', '热门']);
+    await page.screenshot({ path: screenshotPath('home-swipe-hot-scrolled') });
+
+    await touchDrag(page, hot, -200);
+    await expect.poll(selected).toEqual(['派对', '交友']);
+    await still(page);
+    await touchDrag(page, list('推荐玩家'), -200);
+    await expect.poll(selected).toEqual(['派对', '电台']);
+    await list('电台').getByRole('heading', { name: '电台' }).waitFor();
+    await still(page);
+    // Past the last sub-nav the home tab turns, the sub-nav stays.
+    await touchDrag(page, list('电台'), -200);
+    await expect.poll(selected).toEqual(['推荐', '电台']);
+    const recommended = list('为你推荐');
+    await recommended.getByRole('button', { name: '星光夜话' }).first().waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('home-swipe-recommend') });
+    await touchDrag(page, recommended, 200);
+    await expect.poll(selected).toEqual(['派对', '电台']);
+    await still(page);
+    await touchDrag(page, list('电台'), 200);
+    await expect.poll(selected).toEqual(['派对', '交友']);
+    await still(page);
+    await touchDrag(page, list('推荐玩家'), 200);
+    await expect.poll(selected).toEqual(['派对', '热门']);
+    await still(page);
+    await touchDrag(page, hot, 200);
+    await expect
+      .poll(() => homeRow(page).getByRole('tab', { selected: true }).textContent())
+      .toBe('小岛');
+    await still(page);
+    await page.screenshot({ path: screenshotPath('home-swipe-island') });
     expect(errors).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TabController } from './TabController';
 import { TabSwipeArea } from './TabSwipeArea';
-import { tabsDrag } from './tabSwipe';
+import { claimSwipe, tabsDrag } from './tabSwipe';
 
 afterEach(cleanup);
 
@@ -144,6 +144,23 @@ describe('sub-tab pages inside a main tab page', () => {
     const { main, sub } = nested(1, 1);
     drag(screen.getByText('栏'), sideways(-60));
     expect([main.index, sub.index]).toEqual([2, 1]);
+  });
+
+  it('a drag that a control inside takes for itself (a carousel) turns neither row', () => {
+    const main = row(1);
+    const sub = row(3, 4);
+    render(
+      <TabSwipeArea tabs={main}>
+        <TabSwipeArea tabs={sub} outer={tabsDrag(main)}>
+          <div onPointerMove={(e) => claimSwipe(e.nativeEvent)}>轮播</div>
+          <p>格</p>
+        </TabSwipeArea>
+      </TabSwipeArea>,
+    );
+    drag(screen.getByText('轮播'), sideways(-60));
+    expect([main.index, sub.index]).toEqual([1, 3]);
+    drag(screen.getByText('格'), sideways(-60));
+    expect([main.index, sub.index]).toEqual([2, 3]);
   });
 
   it('an upright drag on the sub pages turns neither row', () => {

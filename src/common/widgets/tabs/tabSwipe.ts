@@ -65,6 +65,14 @@ export const NO_OUTER: OuterPageController = {
 
 const claimed = new WeakSet<Event>();
 
+/**
+ * Marks a pointer event's drag as taken by a control inside that turns by itself (a carousel):
+ * the rows of tab pages around it leave that drag alone.
+ */
+export function claimSwipe(event: Event): void {
+  claimed.add(event);
+}
+
 /** Whether a row of tab pages inside took this pointer event's drag. */
 export function isSwipeClaimed(event: Event): boolean {
   return claimed.has(event);

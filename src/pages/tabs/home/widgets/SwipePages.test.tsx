@@ -5,25 +5,18 @@ import { createMessage } from '../../../../common/proto';
 import { PHomeEntryBannerListSchema } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
 import { HomeTabController, TAB_SLIDE_MS } from '../controllers/HomeTabController';
-import { swipeDirection, SwipePages } from './SwipePages';
+import { SwipePages } from './SwipePages';
 import { SwiperWidget } from './SwiperWidget';
 
 afterEach(cleanup);
 
-describe('swipeDirection', () => {
-  it.each([
-    [-80, 0, 1],
-    [80, 10, -1],
-    [-30, 0, 0],
-    [-80, 120, 0],
-  ])('a travel of (%s, %s) turns %s', (dx, dy, step) => {
-    expect(swipeDirection(dx, dy)).toBe(step);
-  });
-});
-
+/** A finger's sideways drag, through two moves, lifted where it ends. */
 function swipe(target: HTMLElement, dx: number) {
-  fireEvent.pointerDown(target, { clientX: 200, clientY: 300 });
-  fireEvent.pointerUp(target, { clientX: 200 + dx, clientY: 300 });
+  const at = (x: number) => ({ clientX: 200 + x, clientY: 300, pointerId: 1 });
+  fireEvent.pointerDown(target, at(0));
+  fireEvent.pointerMove(target, at(dx / 2));
+  fireEvent.pointerMove(target, at(dx));
+  fireEvent.pointerUp(target, at(dx));
 }
 
 describe('SwipePages', () => {

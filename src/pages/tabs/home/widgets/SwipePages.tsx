@@ -1,6 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import type { OuterPageController } from '../../../../common/utils/TarBarViewScrollUtils';
 import { PageVisibility } from '../../../../common/widgets/pageView/PageView';
+import { NO_OUTER, tabsDrag } from '../../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../../common/widgets/tabs/TabSwipeArea';
 import { TAB_SLIDE_MS, type HomeTabController } from '../controllers/HomeTabController';
 
 export interface SwipePage {
@@ -8,26 +11,9 @@ export interface SwipePage {
   readonly element: ReactNode;
 }
 
-/** Finger travel, in pixels, that makes a swipe. */
-export const SWIPE_DISTANCE = 50;
-
-// A swipe that an inner row used is not used again by the rows around it; one it could not use
-// (past its first or last page) goes on to the row around it.
-const usedSwipes = new WeakSet<Event>();
-
-/**
- * Marks a pointer's release as used by an inner control that turns by itself (a carousel), so
- * the pages around it stay put.
- */
-export function claimSwipe(release: Event): void {
-  usedSwipes.add(release);
-}
-
-/** Which way a finger's travel turns the pages: 1 forward, -1 back, 0 not a swipe. */
-export function swipeDirection(dx: number, dy: number): -1 | 0 | 1 {
-  if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return 0;
-  return dx < 0 ? 1 : -1;
-}
+// The row whose page a row of pages sits in: a swipe past the inner row's first or last page
+// carries on there (the party page's sub-navs turn the home tabs).
+const RowAround = createContext<OuterPageController>(NO_OUTER);
 
 /**
  * Pages side by side that a swipe or the shared tab controller turns. A page is first built when
@@ -43,30 +29,16 @@ export const SwipePages = observer(function SwipePages({
   /** Every page built from the start (the community's lists all load at once). */
   buildAll?: boolean;
 }) {
-  const start = useRef<{ x: number; y: number } | undefined>(undefined);
+  const outer = useContext(RowAround);
+  const self = useMemo(() => tabsDrag(controller), [controller]);
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
   const current = pages[controller.index];
   if (current && !built.has(current.key)) setBuilt(new Set([...built, current.key]));
 
-  const onDown = (e: PointerEvent) => {
-    start.current = { x: e.clientX, y: e.clientY };
-  };
-  const onUp = (e: PointerEvent) => {
-    const from = start.current;
-    start.current = undefined;
-    if (!from || usedSwipes.has(e.nativeEvent)) return;
-    const step = swipeDirection(e.clientX - from.x, e.clientY - from.y);
-    const next = controller.index + step;
-    if (step === 0 || next < 0 || next >= pages.length) return;
-    usedSwipes.add(e.nativeEvent);
-    controller.animateTo(next);
-  };
-
   return (
-    <div
-      onPointerDown={onDown}
-      onPointerUp={onUp}
-      onPointerCancel={() => (start.current = undefined)}
+    <TabSwipeArea
+      tabs={controller}
+      outer={outer}
       style={{
         position: 'relative',
         width: '100%',
@@ -74,7 +46,6 @@ export const SwipePages = observer(function SwipePages({
         // Clipped, not hidden: a hidden box can still be scrolled by focus or by scrolling an
         // element into view, which would shift every page sideways.
         overflow: 'clip',
-        touchAction: 'pan-y',
       }}
     >
       <div
@@ -99,12 +70,14 @@ export const SwipePages = observer(function SwipePages({
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', overflow: 'clip' }}
             >
               <PageVisibility.Provider value={visible}>
-                {buildAll || built.has(page.key) || visible ? page.element : null}
+                <RowAround.Provider value={self}>
+                  {buildAll || built.has(page.key) || visible ? page.element : null}
+                </RowAround.Provider>
               </PageVisibility.Provider>
             </div>
           );
         })}
       </div>
-    </div>
+    </TabSwipeArea>
   );
 });

@@ -1,9 +1,9 @@
 import { Swiper } from 'antd-mobile';
 import { h } from '../../../../common/style/units';
 import { toPeloraPage } from '../../../../common/controller/linkRouter';
+import { claimSwipe } from '../../../../common/widgets/tabs/tabSwipe';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { PHomeEntryBannerList } from '../../../../pb/plugin_pb/phome.ext_pb';
-import { claimSwipe } from './SwipePages';
 
 /** A banner turns this often when there are two or more. */
 export const BANNER_INTERVAL_MS = 3000;
@@ -14,8 +14,8 @@ export function SwiperWidget({ banners }: { banners: PHomeEntryBannerList }) {
   const moving = list.length >= 2;
   return (
     <div
-      // Two or more banners turn under the finger: a swipe on them is theirs, not the pages'.
-      onPointerUp={moving ? (e) => claimSwipe(e.nativeEvent) : undefined}
+      // Two or more banners turn under the finger: a drag on them is theirs, not the pages'.
+      onPointerMove={moving ? (e) => claimSwipe(e.nativeEvent) : undefined}
       style={{ height: h(100), borderRadius: 12, overflow: 'hidden', marginBottom: h(10) }}
     >
       {list.length > 0 ? (
