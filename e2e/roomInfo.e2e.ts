@@ -92,11 +92,12 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
   it('page 0 lists "我的礼物"; "房间礼物" shows a gift given meanwhile', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
-    // A swipe to the right turns to the gift records.
-    await page.mouse.move(60, 450);
+    // A swipe to the right over the seats turns to the gift records (over the chat it would turn
+    // the chat's tabs).
+    await page.mouse.move(60, 215);
     await page.mouse.down();
-    await page.mouse.move(200, 450, { steps: 5 });
-    await page.mouse.move(340, 450, { steps: 5 });
+    await page.mouse.move(200, 215, { steps: 5 });
+    await page.mouse.move(340, 215, { steps: 5 });
     await page.mouse.up();
     const records = page.getByRole('region', { name: '礼物记录' });
     await records.getByRole('tab', { name: '我的礼物', selected: true }).waitFor();

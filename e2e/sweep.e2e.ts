@@ -13,6 +13,7 @@ import {
   screenshotPath,
   signedIn,
   topPageRoute,
+  touchDrag,
   useAppWalk,
   WEB_HOST,
 } from './support';
@@ -632,26 +633,9 @@ async function tapTo(s: Sweeper, screen: string, ...path: string[]): Promise<voi
   await s.visit(screen, () => tap(s, last));
 }
 
-/** A sideways swipe of `dx` px across the middle of the screen, as the room's pages read one. */
+/** A finger's sideways swipe of `dx` px across the middle of the screen. */
 async function swipe(s: Sweeper, dx: number): Promise<void> {
-  await s.page.evaluate((travel) => {
-    const x = window.innerWidth / 2;
-    const y = window.innerHeight / 2;
-    const at = document.elementFromPoint(x, y);
-    for (const [type, to] of [
-      ['pointerdown', x - travel / 2],
-      ['pointerup', x + travel / 2],
-    ] as const) {
-      const init = {
-        bubbles: true,
-        clientX: to,
-        clientY: y,
-        pointerType: 'touch',
-        isPrimary: true,
-      };
-      at?.dispatchEvent(new PointerEvent(type, init));
-    }
-  }, dx);
+  await touchDrag(s.page, s.page.locator('html'), dx);
 }
 
 /** Closes what a tap in the room opened: navigator entries, then in-page panels. */
@@ -667,7 +651,9 @@ async function closeSheets(s: Sweeper, depth: number): Promise<void> {
 
 /**
  * The room's sheets, panels and side pages as a member meets them: the button that opens one
- * (or a swipe), the tabs inside it, and a swipe that closes it where the back key does not.
+ * (or a swipe), the tabs inside it, and a swipe that closes it where the back key does not. A
+ * side page's tabs turn under the finger first, so its tabs end on the one whose swipe carries on
+ * to the room's page.
  */
 const ROOM_SHEETS: readonly {
   open: string | { swipe: number; name: string };
@@ -675,8 +661,8 @@ const ROOM_SHEETS: readonly {
   close?: { swipe: number };
 }[] = [
   { open: '公告' },
-  { open: '富豪榜', tabs: ['房间在线', '明星榜'], close: { swipe: 120 } },
-  { open: { swipe: 120, name: '礼物记录' }, close: { swipe: -120 } },
+  { open: '富豪榜', tabs: ['明星榜', '房间在线'], close: { swipe: 120 } },
+  { open: { swipe: 120, name: '礼物记录' }, tabs: ['房间礼物'], close: { swipe: -120 } },
   { open: '更多' },
   { open: '聊天' },
   { open: '表情' },
@@ -692,16 +678,20 @@ async function walkRoom(s: Sweeper): Promise<void> {
   for (const sheet of ROOM_SHEETS) {
     const open = sheet.open;
     const name = typeof open === 'string' ? open : open.name;
-    await s.visit(`/room ${name}`, () =>
-      typeof open === 'string' ? tap(s, open) : swipe(s, open.swipe),
-    );
+    await s.visit(`/room ${name}`, async () => {
+      if (typeof open === 'string') return tap(s, open);
+      await swipe(s, open.swipe);
+      await s.page.getByRole('region', { name }).waitFor();
+    });
     for (const tab of sheet.tabs ?? []) {
       await s.visit(`/room ${name} · ${tab}`, () =>
         s.page.getByRole('tab', { name: tab, exact: true }).click(),
       );
     }
-    if (sheet.close) await swipe(s, sheet.close.swipe);
-    else await closeSheets(s, depth);
+    if (sheet.close) {
+      await swipe(s, sheet.close.swipe);
+      await s.page.getByTestId('room-bottom-bar').waitFor();
+    } else await closeSheets(s, depth);
   }
   await s.visit('/room 喊话', () => s.page.getByRole('tab', { name: '喊话', exact: true }).click());
 }

@@ -8,7 +8,8 @@ import { createMessage } from '../../../common/proto';
 import { NotificationManage } from '../../../common/services/notification';
 import { BroadcastGiftBigHandSchema } from '../../../pb/pb/gift.ext_pb';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
-import { RoomChatView, SWIPE_MIN_PX, TAB_SLIDE_MS } from './RoomChatView';
+import { SWIPE_DISTANCE } from '../../../common/widgets/tabs/tabSwipe';
+import { RoomChatView, TAB_SLIDE_MS } from './RoomChatView';
 
 let t: RoomHarness;
 
@@ -37,7 +38,7 @@ const selected = () =>
     .filter((tab) => tab.getAttribute('aria-selected') === 'true')
     .map((tab) => tab.textContent);
 const track = () => document.querySelector<HTMLElement>('[data-chat-track]')!;
-const pages = () => document.querySelector<HTMLElement>('[data-chat-pages]')!;
+const pages = () => document.querySelector<HTMLElement>('[data-tab-swipe]')!;
 const slide = () => act(() => vi.advanceTimersByTime(TAB_SLIDE_MS));
 
 function swipe(dx: number, dy = 0) {
@@ -53,7 +54,7 @@ describe('the chat page', () => {
     render(<RoomChatView />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['房间', '喊话']);
     expect(selected()).toEqual(['房间']);
-    expect(track().style.transform).toBe('translateX(calc(0% + 0px))');
+    expect(track().style.transform).toBe('translateX(0%)');
     screen.getByRole('log', { name: '聊天列表' });
     // Built while its tab is hidden.
     screen.getByRole('feed', { name: '喊话列表', hidden: true });
@@ -75,7 +76,7 @@ describe('the chat page', () => {
     render(<RoomChatView />);
     fireEvent.click(screen.getByRole('tab', { name: '喊话' }));
     expect(selected()).toEqual(['喊话']);
-    expect(track().style.transform).toBe('translateX(calc(-100% + 0px))');
+    expect(track().style.transform).toBe('translateX(-100%)');
     expect(t.room.roomTabIndex).toBe(0);
     slide();
     expect(t.room.roomTabIndex).toBe(1);
@@ -94,8 +95,8 @@ describe('the chat page', () => {
   });
 
   it.each([
-    ['a long swipe to the left turns to the shouts', -SWIPE_MIN_PX, 0, 1],
-    ['a short swipe stays', -(SWIPE_MIN_PX - 10), 0, 0],
+    ['a long swipe to the left turns to the shouts', -SWIPE_DISTANCE, 0, 1],
+    ['a short swipe stays', -(SWIPE_DISTANCE - 10), 0, 0],
     ['a swipe to the right on the first page stays', 120, 0, 0],
     ['a mostly vertical move stays', -60, 90, 0],
   ])('%s', (_, dx, dy, tab) => {

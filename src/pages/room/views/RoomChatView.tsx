@@ -3,7 +3,7 @@
 // `roomTabController`, which outlives the page, so the page reopens on the tab last chosen.
 
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef } from 'react';
 import { useFind } from '../../../common/get';
 import { row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
@@ -13,6 +13,8 @@ import {
 } from '../../../common/widgets/tabbarIndicator/CustomUnderlineTabIndicator';
 import '../../../common/widgets/widgets.css';
 import type { TabController } from '../../../common/widgets/tabs/TabController';
+import type { SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
 import { RoomController } from '../controllers/RoomController';
 import { ChatwidgetPage } from '../widgets/chatList/ChatwidgetPage';
 import { BigHandGiftWidgetPage } from '../widgets/shout/BigHandGiftWidgetPage';
@@ -22,8 +24,6 @@ import { BroadcastwidgetPage } from '../widgets/shout/BroadcastwidgetPage';
 export const CHAT_TABS = ['房间', '喊话'] as const;
 /** How long the pages take to slide to the chosen tab. */
 export const TAB_SLIDE_MS = 300;
-/** A horizontal swipe this long turns the page. */
-export const SWIPE_MIN_PX = 50;
 
 const UNSELECTED = 'rgba(255, 255, 255, 0.7)';
 
@@ -80,9 +80,6 @@ export const RoomChatView = observer(function RoomChatView() {
   const tabs = room.roomTabController;
   const index = tabs?.index ?? 0;
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const pages = useRef<HTMLDivElement>(null);
-  const swipe = useRef<{ pointerId: number; x: number; y: number } | undefined>(undefined);
-  const [dragX, setDragX] = useState(0);
 
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
@@ -93,46 +90,14 @@ export const RoomChatView = observer(function RoomChatView() {
     clearTimeout(settleTimer.current);
     settleTimer.current = setTimeout(() => tabs.setAnimationValue(target), TAB_SLIDE_MS);
   };
-
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    if (swipe.current) return;
-    swipe.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
-  };
-  const move = (event: PointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    if (!s || s.pointerId !== event.pointerId || !tabs) return;
-    const dx = event.clientX - s.x;
-    // No page before the first or after the last.
-    const bounded = (index === 0 && dx > 0) || (index === CHAT_TABS.length - 1 && dx < 0) ? 0 : dx;
-    setDragX(bounded);
-    const width = pages.current?.getBoundingClientRect().width ?? 0;
-    if (width > 0) tabs.setAnimationValue(index - bounded / width);
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const s = swipe.current;
-    if (!s || s.pointerId !== event.pointerId) return;
-    swipe.current = undefined;
-    const dx = event.clientX - s.x;
-    const dy = event.clientY - s.y;
-    setDragX(0);
-    let target = index;
-    if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > Math.abs(dy)) {
-      target = Math.min(CHAT_TABS.length - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
-    }
-    choose(target);
-  };
+  const swipeTabs: SwipeTabs = { index, length: CHAT_TABS.length, animateTo: choose };
 
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%', height: '100%' }}>
       <ChatTabBar tabs={tabs} onChoose={choose} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div
-          ref={pages}
-          data-chat-pages
-          onPointerDown={down}
-          onPointerMove={move}
-          onPointerUp={up}
-          onPointerCancel={up}
+        <TabSwipeArea
+          tabs={swipeTabs}
           style={{
             position: 'absolute',
             left: 0,
@@ -140,8 +105,6 @@ export const RoomChatView = observer(function RoomChatView() {
             top: h(4),
             bottom: 0,
             overflow: 'hidden',
-            // Vertical scrolling stays the lists'; horizontal moves turn the page.
-            touchAction: 'pan-y',
           }}
         >
           <div
@@ -150,8 +113,8 @@ export const RoomChatView = observer(function RoomChatView() {
               display: 'flex',
               width: '100%',
               height: '100%',
-              transform: `translateX(calc(${-index * 100}% + ${dragX}px))`,
-              transition: dragX === 0 ? `transform ${TAB_SLIDE_MS}ms ease` : 'none',
+              transform: `translateX(${-index * 100}%)`,
+              transition: `transform ${TAB_SLIDE_MS}ms ease`,
             }}
           >
             {CHAT_TABS.map((label, page) => (
@@ -173,7 +136,7 @@ export const RoomChatView = observer(function RoomChatView() {
               </div>
             ))}
           </div>
-        </div>
+        </TabSwipeArea>
         <div style={{ position: 'absolute', left: 0, right: 0, top: 0, pointerEvents: 'none' }}>
           <BroadcastheadwidgetPage />
         </div>

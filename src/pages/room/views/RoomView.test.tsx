@@ -377,6 +377,8 @@ describe('the page and the room', () => {
       ?.parentElement as HTMLElement;
     const swipe = (dx: number, dy = 0) => {
       fireEvent.pointerDown(pages, { clientX: 200, clientY: 400 });
+      fireEvent.pointerMove(pages, { clientX: 200 + dx / 2, clientY: 400 + dy / 2 });
+      fireEvent.pointerMove(pages, { clientX: 200 + dx, clientY: 400 + dy });
       fireEvent.pointerUp(pages, { clientX: 200 + dx, clientY: 400 + dy });
     };
     swipe(-120);
@@ -384,7 +386,7 @@ describe('the page and the room', () => {
     swipe(-120);
     expect(h.room.pageController.page).toBe(2);
     // Short or mostly vertical moves are no swipe.
-    swipe(40);
+    swipe(30);
     swipe(80, 200);
     expect(h.room.pageController.page).toBe(2);
     swipe(120);
@@ -414,6 +416,32 @@ describe('the page and the room', () => {
     // Past the first tab the swipe goes on to the room's pages, one page.
     swipe(120);
     expect([online.tabController.index, h.room.pageController.page]).toEqual([0, 1]);
+  });
+
+  it("a swipe on the chat pages turns the chat's tab only; past its ends nothing turns", () => {
+    loaded(h.room, true);
+    startApp();
+    render(<RoomView room={h.room} />);
+    const area = screen.getByRole('tabpanel', { name: '房间' });
+    const seats = document.querySelector<HTMLElement>('[data-seat-area]')!;
+    const swipe = (on: HTMLElement, dx: number) => {
+      fireEvent.pointerDown(on, { clientX: 200, clientY: 400 });
+      fireEvent.pointerMove(on, { clientX: 200 + dx / 2, clientY: 400 });
+      fireEvent.pointerMove(on, { clientX: 200 + dx, clientY: 400 });
+      fireEvent.pointerUp(on, { clientX: 200 + dx, clientY: 400 });
+    };
+    const shown = () => [h.room.roomTabController?.index, h.room.pageController.page];
+    swipe(area, -120);
+    expect(shown()).toEqual([1, 1]);
+    swipe(area, -120);
+    swipe(area, -120);
+    expect(shown()).toEqual([1, 1]);
+    swipe(area, 120);
+    swipe(area, 120);
+    expect(shown()).toEqual([0, 1]);
+    // Over the seats the room's page turns.
+    swipe(seats, -120);
+    expect(shown()).toEqual([0, 2]);
   });
 
   it('the back minimises once: one quickCloseRoom, and only the room page goes', async () => {

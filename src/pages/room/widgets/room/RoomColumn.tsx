@@ -4,11 +4,12 @@
 // and the bar are dimmed.
 
 import { observer } from 'mobx-react-lite';
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import { h, w } from '../../../../common/style/units';
 import { KeepAliveWrapper, PageView } from '../../../../common/widgets/pageView/PageView';
-import { isSwipeClaimed } from '../../../../common/widgets/tabs/tabSwipe';
+import type { SwipeTabs } from '../../../../common/widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../../../common/widgets/tabs/TabSwipeArea';
 import type { RoomController } from '../../controllers/RoomController';
 import { RoomBottomView } from '../../views/RoomBottomView';
 import { RoomChatView } from '../../views/RoomChatView';
@@ -19,8 +20,6 @@ import { PicGiftInfo } from './PicGiftInfo';
 
 // The dimming under the gift panel, the seat grid's too.
 export const GIFT_DIM_COLOR = DIM_COLOUR;
-/** A horizontal move this long (pixels) turns the page. */
-export const PAGE_SWIPE_PX = 60;
 export const ROOM_PAGE_COUNT = 3;
 
 /** The seat area holds the seat grid at its own height; a pattern of neither kind has none. */
@@ -62,38 +61,29 @@ const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomCo
   );
 });
 
-function SwipePages({
+/** The three pages, turned by a sideways swipe that no row of tab pages inside took. */
+const SwipePages = observer(function SwipePages({
   room,
   pages,
 }: {
   room: RoomController;
   pages: readonly { key: string; element: ReactNode }[];
 }) {
-  const start = useRef<{ x: number; y: number }>(undefined);
-  const down = (event: PointerEvent<HTMLDivElement>) => {
-    start.current = { x: event.clientX, y: event.clientY };
-  };
-  const up = (event: PointerEvent<HTMLDivElement>) => {
-    const from = start.current;
-    start.current = undefined;
-    // A row of tab pages inside (the online list, the gift records) took this swipe.
-    if (!from || isSwipeClaimed(event.nativeEvent)) return;
-    const dx = event.clientX - from.x;
-    if (Math.abs(dx) < PAGE_SWIPE_PX || Math.abs(dx) < Math.abs(event.clientY - from.y)) return;
-    const page = room.pageController.page + (dx < 0 ? 1 : -1);
-    if (page >= 0 && page < ROOM_PAGE_COUNT) room.pageController.jumpToPage(page);
+  const tabs: SwipeTabs = {
+    get index() {
+      return room.pageController.page;
+    },
+    length: ROOM_PAGE_COUNT,
+    animateTo: (page) => {
+      if (page >= 0 && page < ROOM_PAGE_COUNT) room.pageController.jumpToPage(page);
+    },
   };
   return (
-    <div
-      onPointerDown={down}
-      onPointerUp={up}
-      onPointerCancel={() => (start.current = undefined)}
-      style={{ height: '100%', touchAction: 'pan-y' }}
-    >
+    <TabSwipeArea tabs={tabs} style={{ height: '100%' }}>
       <PageView controller={room.pageController} pages={pages} />
-    </div>
+    </TabSwipeArea>
   );
-}
+});
 
 export const RoomColumn = observer(function RoomColumn({
   room,
