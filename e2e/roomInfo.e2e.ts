@@ -8,6 +8,7 @@ import {
   hasChromium,
   openPhonePage,
   screenshotPath,
+  still,
   topPageRoute,
   touchDrag,
   useAppWalk,
@@ -92,8 +93,17 @@ describe.skipIf(!hasChromium)('the room information screens in the browser', () 
   it('page 0 lists "我的礼物"; "房间礼物" shows a gift given meanwhile', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
-    // A swipe to the right over the seats turns to the gift records (over the chat it would turn
-    // the chat's tabs).
+    // A finger across the chat turns the chat's tabs, and the room's page stays.
+    const chatTabs = page.getByRole('tablist', { name: '聊天频道' });
+    await touchDrag(page, page.getByRole('log', { name: '聊天列表' }), -200);
+    await chatTabs.getByRole('tab', { name: '喊话', selected: true }).waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('room-info-chat-shouts') });
+    expect(await page.getByTestId('room-bottom-bar').isVisible()).toBe(true);
+    await touchDrag(page, page.getByRole('tabpanel', { name: '喊话' }), 200);
+    await chatTabs.getByRole('tab', { name: '房间', selected: true }).waitFor();
+    expect(await page.getByTestId('room-bottom-bar').isVisible()).toBe(true);
+    // A swipe to the right over the seats turns to the gift records.
     await page.mouse.move(60, 215);
     await page.mouse.down();
     await page.mouse.move(200, 215, { steps: 5 });
