@@ -200,11 +200,23 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     );
     await frame.getByRole('button', { name: '3000金币 ￥30元' }).click();
     const before = gold('100004');
+    const result = frame.getByRole('status');
     await frame.getByRole('button', { name: '微信支付' }).click();
+    // WeChat answers before the user has paid: the page waits for the order.
+    await result.getByText('已打开支付，请在支付页面完成付款').waitFor();
     await page.getByRole('button', { name: '确认支付' }).click();
-    await frame.getByText('已打开支付，请在支付页面完成付款').waitFor();
-    await expect.poll(() => gold('100004')).toBe(before + 3000);
+    await result.getByText('支付成功', { exact: true }).waitFor();
+    expect(gold('100004')).toBe(before + 3000);
     expect(await frame.getByText(/nativePay|showNativePayDialog/).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-web-paid') });
+    // Alipay answers once its sheet has closed: a cancellation reads as one.
+    await frame.getByRole('button', { name: '600金币 ￥6元' }).click();
+    await frame.getByRole('button', { name: '支付宝支付' }).click();
+    await page.getByRole('dialog', { name: '支付宝支付 本地模拟' }).waitFor();
+    await page.getByRole('button', { name: '取消' }).click();
+    await result.getByText('已取消', { exact: true }).waitFor();
+    expect(gold('100004')).toBe(before + 3000);
 
     await frame.getByRole('button', { name: '更多充值方式' }).click();
     const light = page
@@ -220,6 +232,20 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await webFrame(page, /rechargeH5\/record\.html/);
     await page.getByRole('button', { name: '返回' }).click();
     await expect.poll(() => topPageRoute(page)).toBe('/tabs');
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it("the web recharge page tells a refused order by the server's text", async () => {
+    rechargeWorld(walk.server.state).totals.set('100005', 50);
+    const { page, errors } = await phone('android', '100005');
+    await openMine(page);
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    const frame = await webFrame(page, /commonality\/rechargeH5\//);
+    await frame.getByText('充值账号：100005').waitFor();
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    await frame.getByRole('status').getByText('未实名充值达到上限', { exact: true }).waitFor();
+    expect(await page.getByRole('dialog', { name: '微信支付 本地模拟' }).count()).toBe(0);
     expect(errors).toEqual([]);
     await page.context().close();
   });

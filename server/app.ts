@@ -22,7 +22,7 @@ import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './drawnPictures';
 import { roomPage, standInPage, webHostPage } from './pages';
 import { serveYouthClose } from './handlers/youth';
-import { serveLocalPay } from './recharge';
+import { serveLocalPay, serveOrderState } from './recharge';
 import { onServerRoad, SOCKET_ROAD } from './roads';
 import { guardRequest, type RoadWork } from './guard';
 
@@ -280,6 +280,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       serveOss(state, handlers, req, res, path, log) ||
       serveIm(state, req, res, path) ||
       serveLocalPay(state, req, res, path) ||
+      serveOrderState(state, req, res, path) ||
       serveYouthClose(
         state,
         (player, cmdId, body) => side.push({ player }, cmdId, body),

@@ -2,7 +2,7 @@
 // and the pages the room opens elsewhere under "/commonality/": one template, each page its title
 // and what it stands for.
 
-import { RECHARGE_ITEMS } from './recharge';
+import { ORDER_STATE_PATH, RECHARGE_ITEMS } from './recharge';
 import { YOUTH_CLOSE_PATH } from './handlers/youth';
 
 const PAGES = new Map<string, { title: string; text: string; body?: string; script?: string }>([
@@ -229,12 +229,21 @@ const CALL_HELPER = `function call(name, arg) {
   }, function (e) { line.textContent = name + ' 失败: ' + e.message; });
 }`;
 
-/** What the page tells after "nativePay": the order went to the payment, the server refused it, or nothing started. */
-const PAY_ANSWERS = {
+/**
+ * What the page tells after "nativePay": the bridge answers whether the order went to the payment
+ * (WeChat Pay answers before the user has paid), so the page then asks the server for the order.
+ */
+export const PAY_ANSWERS = {
   handed: '已打开支付，请在支付页面完成付款',
-  refused: '支付失败，请稍后再试',
+  paid: '支付成功',
+  cancelled: '已取消',
+  failed: '支付失败，请稍后再试',
   none: '未能发起支付',
 };
+
+/** How often and how long the page asks while the order is unpaid. */
+const ORDER_POLL_MS = 1000;
+const ORDER_POLL_TRIES = 600;
 
 /** The recharge items as the sheet offers them, one button each. */
 const rechargeTiers = RECHARGE_ITEMS.map(
@@ -269,14 +278,41 @@ function choose(tier) {
     t.setAttribute('aria-pressed', String(t === tier));
   });
 }
+var asking = 0;
+function tell(text) { document.getElementById('result').textContent = text; }
+function lastOrder() {
+  return window.peloraBridge.callHandler('getToken').then(function (t) {
+    return fetch('${ORDER_STATE_PATH}', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: t && t.key })
+    });
+  }).then(function (res) { return res.ok ? res.json() : { state: 'none' }; });
+}
+// Asks until the order is paid, cancelled or failed; a newer payment stops the older questions.
+function follow(turn, tries) {
+  lastOrder().then(function (o) {
+    if (turn !== asking) return;
+    if (o.state === 'paid') tell('${PAY_ANSWERS.paid}');
+    else if (o.state === 'cancelled') tell('${PAY_ANSWERS.cancelled}');
+    else if (o.state === 'failed' || o.state === 'refused') tell(o.detail || '${PAY_ANSWERS.failed}');
+    else if (tries > 0) setTimeout(function () { follow(turn, tries - 1); }, ${ORDER_POLL_MS});
+  }, function () {
+    if (turn === asking && tries > 0) setTimeout(function () { follow(turn, tries - 1); }, ${ORDER_POLL_MS});
+  });
+}
 function pay(payType) {
   var tier = document.querySelector('.tier[aria-pressed="true"]');
-  var line = document.getElementById('result');
+  var turn = ++asking;
+  tell('');
   window.peloraBridge.callHandler('nativePay', {
     payType: payType, gold: tier.dataset.gold, accountId: tier.dataset.conf
   }).then(function (r) {
-    line.textContent = r === true ? '${PAY_ANSWERS.handed}' : r === false ? '${PAY_ANSWERS.refused}' : '${PAY_ANSWERS.none}';
-  }, function () { line.textContent = '${PAY_ANSWERS.none}'; });
+    if (turn !== asking) return;
+    if (r === true) { tell('${PAY_ANSWERS.handed}'); follow(turn, ${ORDER_POLL_TRIES}); }
+    else if (r === false) { tell('${PAY_ANSWERS.failed}'); follow(turn, 0); }
+    else tell('${PAY_ANSWERS.none}');
+  }, function () { if (turn === asking) tell('${PAY_ANSWERS.none}'); });
 }`,
     },
   ],

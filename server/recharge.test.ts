@@ -8,7 +8,12 @@ import { config } from '../src/common/config';
 import { GetChargeReqSchema } from '../src/pb/uauth_pb/uauth.ext_pb';
 import { UPayChannelType } from '../src/pb/uauth_pb/uauth_common_pb';
 import { useCallServer } from '../src/test/callTestKit';
-import { RECHARGE_ITEMS, rechargeWorld, UNCERTIFIED_MAX_CHARGE } from './recharge';
+import {
+  ORDER_STATE_PATH,
+  RECHARGE_ITEMS,
+  rechargeWorld,
+  UNCERTIFIED_MAX_CHARGE,
+} from './recharge';
 
 const ME = 100005n;
 
@@ -112,6 +117,82 @@ describe('recharges on the local server', () => {
     expect(await verifyIapApi(ME, issued.receipt, issued.transactionId)).toBeDefined();
     expect(me().gold).toBe(start + 400);
     expect(await getCertifiedMoneyMaxApi()).toMatchObject({ totalCharge: 50, maxCharge: 50 });
+  });
+});
+
+describe("the web recharge page asks for the account's last order", () => {
+  const kit = useCallServer(ME);
+  const base = () => `http://127.0.0.1:${kit.server.httpPort}`;
+  const post = (path: string, body: unknown) =>
+    fetch(`${base()}/localpay/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  let token = '';
+  const ask = async (as: string = token) => {
+    const res = await fetch(`${base()}${ORDER_STATE_PATH}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ token: as }),
+    });
+    return res.ok ? ((await res.json()) as Record<string, unknown>) : res.status;
+  };
+  /** A fresh order of the road; the body that confirms it. */
+  const order = async (road: 'wechat' | 'alipay') => {
+    const payType =
+      road === 'wechat' ? UPayChannelType.UPCT_WXZF_APP : UPayChannelType.UPCT_ZFBZF_APP;
+    const data = (await getChargeApi(600n, 1n, payType, ME))!.data;
+    return road === 'wechat'
+      ? (JSON.parse(data) as Record<string, unknown>)
+      : { orderString: data };
+  };
+
+  it('nothing asked yet, or a token the server does not know', async () => {
+    token = await kit.signIn(ME);
+    expect(await ask()).toEqual({ state: 'none' });
+    expect(await ask('not-a-token')).toBe(401);
+  });
+
+  it.each(['wechat', 'alipay'] as const)(
+    '%s: unpaid until the provider reports, then paid or cancelled for good',
+    async (road) => {
+      rechargeWorld(kit.server.state).totals.set(String(ME), 0);
+      token = await kit.signIn(ME);
+      const paid = await order(road);
+      expect(await ask()).toEqual({ state: 'unpaid' });
+      expect((await post(road, paid)).status).toBe(200);
+      expect(await ask()).toEqual({ state: 'paid' });
+      expect((await post(road, { ...paid, cancel: true })).status).toBe(409);
+      expect(await ask()).toEqual({ state: 'paid' });
+
+      const gold = kit.server.state.users.get(String(ME))!.gold;
+      const cancelled = await order(road);
+      // Only the order's holder closes it: a forged cancellation is refused.
+      const forged =
+        road === 'wechat'
+          ? { ...cancelled, Sign: 'FORGED' }
+          : { orderString: String(cancelled.orderString).replace('6.00', '0.01') };
+      expect((await post(road, { ...forged, cancel: true })).status).toBe(403);
+      expect(await ask()).toEqual({ state: 'unpaid' });
+      expect((await post(road, { ...cancelled, cancel: true })).status).toBe(200);
+      expect(await ask()).toEqual({ state: 'cancelled' });
+      // A cancelled order is not paid afterwards.
+      expect((await post(road, cancelled)).status).toBe(409);
+      expect(await ask()).toEqual({ state: 'cancelled' });
+      expect(kit.server.state.users.get(String(ME))!.gold).toBe(gold);
+    },
+  );
+
+  it("a refused order and a payment past the cap tell the server's text", async () => {
+    token = await kit.signIn(ME);
+    const world = rechargeWorld(kit.server.state);
+    world.totals.set(String(ME), UNCERTIFIED_MAX_CHARGE - 6);
+    const first = await order('alipay');
+    const second = await order('alipay');
+    expect((await post('alipay', first)).status).toBe(200);
+    expect((await post('alipay', second)).status).toBe(409);
+    expect(await ask()).toEqual({ state: 'failed', detail: '未实名充值达到上限' });
+    expect((await getChargeApi(600n, 1n, UPayChannelType.UPCT_WXZF_APP, ME))!.code).toBeGreaterThan(
+      0,
+    );
+    expect(await ask()).toEqual({ state: 'refused', detail: '未实名充值达到上限' });
   });
 });
 

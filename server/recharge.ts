@@ -1,7 +1,8 @@
 // Coin recharges as the local server plays them: the offered items ("GetChongZhi"), payment
 // orders for WeChat Pay and Alipay ("GetCharge"), the recharge cap of accounts without real-name
-// verification, the store's purchases ("VerifyIAP"), and the endpoints the app's local payment
-// sheets call in place of the payment providers ("/localpay/…").
+// verification, the store's purchases ("VerifyIAP"), the endpoints the app's local payment
+// sheets call in place of the payment providers ("/localpay/…"), and the state of an account's
+// last order, which the web recharge page asks for after the app has paid.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
@@ -44,14 +45,22 @@ export const WECHAT_APP_ID = 'wx-local-app';
 export const WECHAT_MCH_ID = 'local-mch-1';
 export const ALIPAY_APP_ID = 'alipay-local-app';
 
+/** Where an order stands: the provider reports a payment or a cancellation; a refused credit fails it. */
+export type OrderState = 'unpaid' | 'paid' | 'cancelled' | 'failed';
+
 interface Order {
   orderNo: string;
   playerId: string;
   gold: number;
   amount: number;
   channel: 'wechat' | 'alipay';
-  credited: boolean;
+  state: OrderState;
+  /** Why a failed order was not credited. */
+  failure?: string;
 }
+
+/** An account's last "GetCharge": the order it made, or the refusal's text. */
+export type LastCharge = { orderNo: string } | { refused: string };
 
 /** A road that signs: each has its own key, so one road's signature is worth nothing on another. */
 export type SigningRoad = 'wechat' | 'alipay' | 'store';
@@ -68,6 +77,8 @@ export class RechargeWorld {
   /** Recharged so far, in yuan, by player id. */
   readonly totals = new Map<string, number>(SEED_TOTALS);
   readonly orders = new Map<string, Order>();
+  /** The last "GetCharge" of each player id. */
+  readonly lastCharge = new Map<string, LastCharge>();
   /** Store purchases issued by the local store, by transaction id. */
   readonly storePurchases = new Map<string, StorePurchase>();
   /** Store transactions already credited. */
@@ -97,9 +108,10 @@ export class RechargeWorld {
       gold: item.gold,
       amount: item.amount,
       channel,
-      credited: false,
+      state: 'unpaid',
     };
     this.orders.set(order.orderNo, order);
+    this.lastCharge.set(order.playerId, { orderNo: order.orderNo });
     return order;
   }
 
@@ -121,6 +133,8 @@ export class RechargeWorld {
 
 /** What the server answers a recharge past the cap of an account without real-name verification. */
 export const OVER_CAP_TEXT = '未实名充值达到上限';
+/** What it answers a recharge that would take the coins past what an account may hold. */
+export const GOLD_LIMIT_TEXT = '金币数量超出上限';
 
 const worlds = new WeakMap<ServerState, RechargeWorld>();
 
@@ -207,14 +221,24 @@ function alipayOrderNo(world: RechargeWorld, orderString: string): string | 'for
 function creditOrder(
   state: ServerState,
   order: Order,
-): 'credited' | 'already paid' | 'over the cap' {
-  if (order.credited) return 'already paid';
+): 'credited' | 'already paid' | 'over the cap' | 'closed' {
+  if (order.state === 'paid') return 'already paid';
+  if (order.state !== 'unpaid') return 'closed';
   const user = state.users.get(order.playerId);
-  if (!user) return 'already paid';
+  if (!user) return 'closed';
   // Two orders made under the cap may not both be paid past it.
-  if (order.amount > rechargeWorld(state).leftUnderCap(user)) return 'over the cap';
-  if (!fits(user, 'gold', order.gold)) return 'over the cap';
-  order.credited = true;
+  const failure =
+    order.amount > rechargeWorld(state).leftUnderCap(user)
+      ? OVER_CAP_TEXT
+      : !fits(user, 'gold', order.gold)
+        ? GOLD_LIMIT_TEXT
+        : undefined;
+  if (failure !== undefined) {
+    order.state = 'failed';
+    order.failure = failure;
+    return 'over the cap';
+  }
+  order.state = 'paid';
   credit(state, user, order.gold, order.amount);
   return 'credited';
 }
@@ -279,12 +303,55 @@ export function serveLocalPay(
     }
     const order = world.orders.get(orderNo);
     if (!order || order.channel !== match[1]) return send(res, 404, { error: 'unknown order' });
+    if (body.cancel === true) {
+      // The user left the provider's screen: an unpaid order is closed, any other kept as it is.
+      if (order.state !== 'unpaid') return send(res, 409, { error: order.state });
+      order.state = 'cancelled';
+      return send(res, 200, { ok: true });
+    }
     const outcome = creditOrder(state, order);
     send(
       res,
       outcome === 'credited' ? 200 : 409,
       outcome === 'credited' ? { ok: true } : { error: outcome },
     );
+  });
+}
+
+/** Where the web recharge page asks for the state of the account's last order. */
+export const ORDER_STATE_PATH = '/commonality/rechargeH5/order';
+
+/** What the page reads: the last order's state and, when it was not paid, why. */
+export type OrderAnswer =
+  { state: 'none' } | { state: 'refused'; detail: string } | { state: OrderState; detail?: string };
+
+export function lastOrderOf(world: RechargeWorld, playerId: string): OrderAnswer {
+  const last = world.lastCharge.get(playerId);
+  if (last === undefined) return { state: 'none' };
+  if ('refused' in last) return { state: 'refused', detail: last.refused };
+  const order = world.orders.get(last.orderNo);
+  if (order === undefined) return { state: 'none' };
+  return order.failure === undefined
+    ? { state: order.state }
+    : { state: order.state, detail: order.failure };
+}
+
+/** The page's question: POST {token}; the answer is the signed-in account's last order. */
+export function serveOrderState(
+  state: ServerState,
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+): boolean | Promise<void> {
+  if (path !== ORDER_STATE_PATH) return false;
+  if (req.method !== 'POST') {
+    send(res, 405, { error: 'POST only' });
+    return true;
+  }
+  return readJson(req).then((body) => {
+    const playerId = body ? state.tokens.get(text(body.token)) : undefined;
+    if (playerId === undefined) return send(res, 401, { error: 'not signed in' });
+    send(res, 200, lastOrderOf(rechargeWorld(state), playerId));
   });
 }
 

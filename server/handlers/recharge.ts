@@ -16,6 +16,7 @@ import {
   alipayOrderString,
   CERTIFIED_MAX_CHARGE,
   credit,
+  GOLD_LIMIT_TEXT,
   OVER_CAP_TEXT,
   payChannelOf,
   RECHARGE_ITEMS,
@@ -44,7 +45,10 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
   auth('GetCharge', (ctx) => {
     const me = signedIn(state, ctx);
     const req = request(GetChargeReqSchema, ctx);
-    const refused = (detail: string) => reply(GetChargeResSchema, { code: 1, detail, data: '' });
+    const refused = (detail: string) => {
+      world.lastCharge.set(me.id.toString(), { refused: detail });
+      return reply(GetChargeResSchema, { code: 1, detail, data: '' });
+    };
     // The price comes from the configuration, never from the request.
     const item = RECHARGE_ITEMS.find((i) => i.id === req.payConfId);
     if (!item) return refused('充值档位不存在');
@@ -53,7 +57,7 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
     const channel = payChannelOf(req.payType);
     if (!channel) return refused('不支持的支付方式');
     if (item.amount > world.leftUnderCap(me)) return refused(OVER_CAP_TEXT);
-    if (!fits(me, 'gold', item.gold)) return refused('金币数量超出上限');
+    if (!fits(me, 'gold', item.gold)) return refused(GOLD_LIMIT_TEXT);
     const order = world.newOrder(me, item, channel);
     const data =
       channel === 'wechat'
@@ -83,7 +87,7 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
     if (!world.creditedTransactions.has(req.transactionId)) {
       if (product.price > world.leftUnderCap(me))
         throw new Refusal(Codes.badRequest, OVER_CAP_TEXT);
-      if (!fits(me, 'gold', product.gold)) throw new Refusal(Codes.badRequest, '金币数量超出上限');
+      if (!fits(me, 'gold', product.gold)) throw new Refusal(Codes.badRequest, GOLD_LIMIT_TEXT);
       purchase.claimedBy = account;
       world.creditedTransactions.add(req.transactionId);
       credit(state, me, product.gold, product.price);

@@ -6,14 +6,18 @@ export interface AlipayPort {
   pay(orderString: string, env: 'production' | 'sandbox'): Promise<Record<string, unknown>>;
 }
 
-/** Local stand-in: the "本地模拟" sheet; a confirmed payment is reported to the local server. */
+/** Local stand-in: the "本地模拟" sheet; a confirmed or cancelled payment is reported to the local server. */
 export class LocalAlipay implements AlipayPort {
   readonly orders: string[] = [];
 
   async pay(orderString: string): Promise<Record<string, unknown>> {
     this.orders.push(orderString);
     const choice = await chooseOnPaySheet('支付宝支付', '本地支付宝收银台', ['confirm', 'cancel']);
-    if (choice !== 'confirm') return { resultStatus: '6001', memo: '用户中途取消' };
+    if (choice !== 'confirm') {
+      // As the provider would, the order is closed, so the server knows it was not paid.
+      await localPayCall('alipay', { orderString, cancel: true });
+      return { resultStatus: '6001', memo: '用户中途取消' };
+    }
     const paid = await localPayCall('alipay', { orderString });
     return paid
       ? { resultStatus: '9000', memo: '支付成功' }

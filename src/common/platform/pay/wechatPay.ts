@@ -19,7 +19,7 @@ export interface WechatPayPort {
   pay(request: WechatPayRequest): Promise<boolean>;
 }
 
-/** Local stand-in: the "本地模拟" sheet; a confirmed payment is reported to the local server. */
+/** Local stand-in: the "本地模拟" sheet; a confirmed or cancelled payment is reported to the local server. */
 export class LocalWechatPay implements WechatPayPort {
   readonly requests: WechatPayRequest[] = [];
 
@@ -27,16 +27,18 @@ export class LocalWechatPay implements WechatPayPort {
     this.requests.push({ ...request });
     void chooseOnPaySheet('微信支付', `订单 ${request.prepayId}`, ['confirm', 'cancel']).then(
       async (choice) => {
-        const paid =
-          choice === 'confirm' &&
-          (await localPayCall('wechat', {
-            AppId: request.appId,
-            MCHId: request.partnerId,
-            PrepayId: request.prepayId,
-            NonceStr: request.nonceStr,
-            TimeStamp: String(request.timeStamp),
-            Sign: request.sign,
-          })) !== undefined;
+        const order = {
+          AppId: request.appId,
+          MCHId: request.partnerId,
+          PrepayId: request.prepayId,
+          NonceStr: request.nonceStr,
+          TimeStamp: String(request.timeStamp),
+          Sign: request.sign,
+        };
+        // A cancellation closes the order, as the provider would, so the server knows it unpaid.
+        const cancel = choice !== 'confirm';
+        const answer = await localPayCall('wechat', cancel ? { ...order, cancel } : order);
+        const paid = !cancel && answer !== undefined;
         wechatSdk().respStream.emit({
           kind: 'pay',
           errCode: paid ? WECHAT_AGREED : WECHAT_CANCELLED,
