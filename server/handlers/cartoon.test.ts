@@ -8,6 +8,7 @@ import {
   UseCartoonStoreSchema,
 } from '../../src/pb/pb/cartoon.ext_pb';
 import { cartoonPlayer } from './cartoon';
+import { cardFieldsOf } from './userCard';
 
 const use = (type: T, id: number) => create(UseCartoonStoreSchema, { type, cartoonId: BigInt(id) });
 
@@ -23,13 +24,26 @@ describe('avatar handlers', () => {
     expect(res?.newPlayerPkgs.some((p) => p.type === T.CARTOON_TYPE_EFFECT)).toBe(true);
   });
 
-  it('records one claim and refuses a second with a description', async () => {
+  /** The dresses others see on the player's card. */
+  const cardDresses = (id: bigint) =>
+    cardFieldsOf(kit.server.state, id)
+      .usedCartoon.filter((c) => c.cartoonType === T.CARTOON_TYPE_DRESS)
+      .map((c) => c.cartoonId);
+
+  it('records one claim, which the card then shows worn, and refuses a second with a description', async () => {
+    // A new player, made by SMS.
+    await kit.signIn(100007n);
+    expect(await cartoonApi.setPlayerCartoon([799n], CartoonSex.CARTOON_SEX_WOMAN)).toBeUndefined();
     expect(
       await cartoonApi.setPlayerCartoon([702n, 712n], CartoonSex.CARTOON_SEX_WOMAN),
     ).toBeDefined();
-    expect(cartoonPlayer(kit.server.state, '100004').claim).toEqual({ sex: 2, ids: [702n, 712n] });
+    expect(cartoonPlayer(kit.server.state, '100007').claim).toEqual({ sex: 2, ids: [702n, 712n] });
+    expect(cardDresses(100007n)).toEqual([702n, 712n]);
+    kit.ui.reset();
     expect(await cartoonApi.setPlayerCartoon([], CartoonSex.CARTOON_SEX_MAN)).toBeUndefined();
     expect(kit.ui.toasts).toEqual(['新手礼包已领取']);
+    expect(cardDresses(100007n)).toEqual([702n, 712n]);
+    await kit.signIn(100004n);
   });
 
   it('owned items carry a dye variant in use and a time-limited item', async () => {
@@ -54,5 +68,7 @@ describe('avatar handlers', () => {
     const saved = cartoonPlayer(kit.server.state, '100004').saved;
     if (ok) expect(saved?.map((u) => u.cartoonId)).toEqual(list.map((u) => u.cartoonId));
     else expect(saved).toBe(before);
+    // The card shows what was saved last.
+    expect(cardDresses(100004n)).toEqual([704n]);
   });
 });

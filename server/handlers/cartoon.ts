@@ -184,7 +184,21 @@ export function installCartoonHandlers(table: HandlerTable, state: ServerState):
     const req = request(GainNewPlayerPkgReqSchema, ctx);
     const player = cartoonPlayer(state, user.id.toString());
     if (player.claim !== undefined) throw new Refusal(Codes.badRequest, '新手礼包已领取');
+    const offered = new Set<bigint>(PACKAGE.map(([id]) => BigInt(id)));
+    const stranger = req.useCartoonId.find((id) => !offered.has(id));
+    if (stranger !== undefined) throw new Refusal(Codes.badRequest, `礼包中没有该装扮 ${stranger}`);
     player.claim = { sex: req.sex, ids: [...req.useCartoonId] };
+    // The chosen items are the new player's look: owned for the package's days, and worn.
+    const until = BigInt(Math.floor(Date.now() / 1000)) + 3n * DAY;
+    for (const o of wearables(player)) if (o.type === T.CARTOON_TYPE_DRESS) o.used = 0;
+    for (const cartoonId of req.useCartoonId) {
+      const owned = wearables(player).find(
+        (o) => o.type === T.CARTOON_TYPE_DRESS && o.cartoonId === cartoonId,
+      );
+      if (owned) owned.used = 1;
+      else player.owned.push({ type: T.CARTOON_TYPE_DRESS, cartoonId, used: 1, endTime: until });
+    }
+    refreshLook(user, player);
     return reply(GainNewPlayerPkgResSchema, {});
   });
 
@@ -218,6 +232,9 @@ export function installCartoonHandlers(table: HandlerTable, state: ServerState):
       for (const dye of o.cartoonDyes ?? [])
         dye.used = worn.has(`${dye.type}:${dye.cartoonId}`) ? 1 : 0;
     }
+    // Others see the saved outfit: on the card and, when seated, on the seat.
+    refreshLook(user, player);
+    pushSeat(state, user);
     return reply(UseCartoonStoreResSchema, {});
   });
 
