@@ -96,6 +96,8 @@ describe('the community world on the local server', () => {
 
   it.each([
     [100004n, true],
+    // An account made by SMS, as a new user's is.
+    [100007n, true],
     [100001n, false],
   ])('publishing is open to %s: %s', async (id, permitted) => {
     await kit.signIn(id);

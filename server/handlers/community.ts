@@ -369,8 +369,9 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
 }
 
 /** Whether the player may publish, and the most tags and pictures a post may carry. */
+/** Every account may publish but 100001, which the server refuses so that a refusal can be met. */
 export function publishPermission(user: SeedUser) {
-  return { isPermit: user.id === VIEWER_ID, maxSelectLabelNum: 3, maxSelectMediaNum: 9 };
+  return { isPermit: user.id !== HOST_ID, maxSelectLabelNum: 3, maxSelectMediaNum: 9 };
 }
 
 /** The tags the feed's posts carry, for the pages that list tags. */
