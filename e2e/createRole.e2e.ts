@@ -49,23 +49,31 @@ async function previewSignature(page: Page): Promise<string> {
 describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
   const walk = useAppWalk({ appRoot: () => buildHarnessApp('create-role', ENTRY) });
 
+  // The claim dresses its account: a player of its own keeps 100004's outfit for the rest.
+  const NEW_PLAYER = '100007';
+
   beforeAll(() => {
     addCartoonWorld(walk.server.state.resources);
     walk.server.state.tokens.set('tok-e2e', '100004');
+    walk.server.state.tokens.set('tok-e2e-new', NEW_PLAYER);
   });
 
-  async function openApp(query: string): Promise<{ page: Page; errors: string[] }> {
+  async function openApp(query: string, id = '100004'): Promise<{ page: Page; errors: string[] }> {
     const opened = await openPhonePage(walk.browser);
-    await opened.page.addInitScript(() => {
-      localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': 'tok-e2e' }));
-      localStorage.setItem('CapacitorStorage.userId', JSON.stringify('100004'));
-    });
+    const token = id === NEW_PLAYER ? 'tok-e2e-new' : 'tok-e2e';
+    await opened.page.addInitScript(
+      ([token, id]) => {
+        localStorage.setItem('pelora.GetStorage', JSON.stringify({ 'StoreKeys.token': token }));
+        localStorage.setItem('CapacitorStorage.userId', JSON.stringify(id));
+      },
+      [token, id] as const,
+    );
     await opened.page.goto(`http://127.0.0.1:${walk.server.httpPort}/${query}`);
     return opened;
   }
 
   it('a new player dresses, turns and enters the tab shell; the claim reaches the server', async () => {
-    const { page } = await openApp('');
+    const { page } = await openApp('', NEW_PLAYER);
     await page
       .getByText(/^\d+%$/)
       .first()
@@ -119,8 +127,8 @@ describe.skipIf(!hasChromium)('avatar creation in the browser', () => {
     await page.getByRole('navigation').waitFor();
     // The shell's own record is there: the me tab shows the player.
     await page.getByRole('button', { name: '我的', exact: true }).click();
-    await meTabShows(page, '小明', '888888');
-    const claim = cartoonPlayer(walk.server.state, '100004').claim;
+    await meTabShows(page, '小白', NEW_PLAYER);
+    const claim = cartoonPlayer(walk.server.state, NEW_PLAYER).claim;
     expect(claim?.sex).toBe(CartoonSex.CARTOON_SEX_MAN);
     expect(claim?.ids.map(Number).sort()).toEqual([705, 711, 721]);
     await page.close();
