@@ -80,6 +80,15 @@ describe('families', () => {
     ]);
   });
 
+  it('a player without a family of its own heads the list by its name, with no members', async () => {
+    const none = await families(1, STAR, 100007n);
+    expect(none.observeFamilyInfo).toMatchObject({
+      ownerId: 100007n,
+      ownerName: '小白',
+      familyFriendRecord: [],
+    });
+  });
+
   it('an invitation pushes to the invitee; the answer joins and pushes to the inviter', async () => {
     const applied = await call(
       'ApplyFamily',

@@ -43,7 +43,14 @@ export function installFamilyHandlers(table: HandlerTable, state: ServerState): 
     const from = (Math.max(page, 1) - 1) * size;
     const own = world.families.get(observed.toString());
     return reply(GetFamilyFriendListResSchema, {
-      observeFamilyInfo: own ? familyInfoOf(own, state.users) : undefined,
+      // A player without a family of its own still heads the list, under its own name.
+      observeFamilyInfo: own
+        ? familyInfoOf(own, state.users)
+        : {
+            ownerId: observed,
+            ownerName: state.users.get(observed.toString())?.nickname ?? '',
+            familyFriendRecord: [],
+          },
       otherFamilyInfos: others.slice(from, from + size).map((f) => familyInfoOf(f, state.users)),
       total: others.length,
     });
