@@ -6,6 +6,7 @@ import {
   openRoomLink,
   screenshotPath,
   signedIn,
+  topPageRoute,
   useAppWalk,
 } from './support';
 
@@ -69,6 +70,21 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     await page.screenshot({ path: screenshotPath('room-page-picture-close') });
     await page.getByRole('button', { name: '取消' }).click();
     await page.getByText('确定要关闭当前画面吗？').waitFor({ state: 'detached' });
+
+    // A corner mark opens its activity page; back returns to the room.
+    await page
+      .getByRole('group', { name: '上方角标' })
+      .getByRole('button', { name: '新人礼' })
+      .click();
+    await expect.poll(() => topPageRoute(page)).toBe('/webview');
+    await expect
+      .poll(async () => {
+        const frame = page.frames().find((f) => f.url().includes('/activity/newcomer/'));
+        return frame ? frame.getByRole('heading', { name: '新人礼' }).count() : 0;
+      })
+      .toBe(1);
+    await page.getByRole('button', { name: '返回' }).click();
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
     expect(errors).toEqual([]);
     await page.context().close();
   });

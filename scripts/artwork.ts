@@ -398,7 +398,8 @@ export function artworks(): Art[] {
     }
   }
   for (const banner of HOME_BANNERS) add(cdn(banner.url), 710, 200, bannerSvg(banner.name));
-  for (const mark of roomAngleMarks())
+  // The pictures do not depend on where the marks link.
+  for (const mark of roomAngleMarks(''))
     add(cdn(mark.backgroundImg), 120, 120, badgeSvg(mark.name, 120, 120, 'star'));
   add(cdn(LIMITED_MARK_URL), 72, 30, badgeSvg('限时', 72, 30, 'pill', 350));
   add(cdn(GUILD_LABEL_ICON), 72, 32, badgeSvg('公会', 72, 32, 'pill', 265));

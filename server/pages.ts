@@ -254,6 +254,21 @@ const rechargeTiers = RECHARGE_ITEMS.map(
 /** The weekend activity the official notice links to. */
 export const WEEKEND_PAGE = '/activity/weekend/';
 
+/** The activities the room's corner marks link to, by the mark's name. */
+export const ROOM_MARK_PAGES = {
+  周星榜: {
+    path: '/activity/week-star/',
+    text: '每周礼物榜前三名登上周星榜，获得专属铭牌与进场特效。',
+  },
+  新人礼: {
+    path: '/activity/newcomer/',
+    text: '注册七天内每天登录领取新人礼包，第七天送限定头像框。',
+  },
+  充值返利: { path: '/activity/recharge/', text: '活动期间单笔充值满30元，返还10%金币。' },
+  首页推荐: { path: '/activity/home/', text: '优质房间申请首页推荐位，获得更多曝光。' },
+  节日活动: { path: '/activity/festival/', text: '节日期间送出节日礼物，点亮节日勋章。' },
+} as const;
+
 const WEB_HOST_PAGES = new Map<
   string,
   { title: string; text: string; body?: string; script?: string }
@@ -396,6 +411,9 @@ window.peloraBridge.callHandler('getToken').then(function (r) {
     '/commonality/bargain/index.html',
     { title: '砍价', text: '邀请好友帮忙砍价，砍到底价即可领取礼物；规则见砍价说明。' },
   ],
+  ...Object.entries(ROOM_MARK_PAGES).map(
+    ([title, page]) => [page.path, { title, text: page.text }] as const,
+  ),
   [
     WEEKEND_PAGE,
     {

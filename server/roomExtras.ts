@@ -17,6 +17,7 @@ import { NewRoomPattern } from '../src/pb/pb/common.ext_pb';
 import type { SeedRoom } from './rooms';
 import { familyInfoOf, familyWorldOf } from './familyWorld';
 import type { ServerState } from './state';
+import { ROOM_MARK_PAGES } from './pages';
 
 /** Rooms where a quick PK runs: 1001. */
 export function quickPkInfo(roomId: bigint): QuickPkInfo | undefined {
@@ -94,15 +95,23 @@ export function furnitureMetas(room: SeedRoom): RoomFurnitureMeta[] {
   ];
 }
 
-/** Corner marks: two at location 1, one each at 2 and 3, and one at 4 that the room drops. */
-export function roomAngleMarks(): SubInfo[] {
-  const mark = (name: string, location: number, url: string) =>
-    createMessage(SubInfoSchema, { name, location, url, backgroundImg: `/mark/${name}.png` });
+/**
+ * Corner marks: two at location 1, one each at 2 and 3, and one at 4 that the room drops. Each
+ * links to its activity page of the web root at `webOrigin`.
+ */
+export function roomAngleMarks(webOrigin: string): SubInfo[] {
+  const mark = (name: keyof typeof ROOM_MARK_PAGES, location: number) =>
+    createMessage(SubInfoSchema, {
+      name,
+      location,
+      url: `${webOrigin}${ROOM_MARK_PAGES[name].path}`,
+      backgroundImg: `/mark/${name}.png`,
+    });
   return [
-    mark('周星榜', 1, '/activity/week-star'),
-    mark('新人礼', 2, '/activity/newcomer'),
-    mark('充值返利', 3, '/activity/recharge'),
-    mark('首页推荐', 4, '/activity/home'),
-    mark('节日活动', 1, '/activity/festival'),
+    mark('周星榜', 1),
+    mark('新人礼', 2),
+    mark('充值返利', 3),
+    mark('首页推荐', 4),
+    mark('节日活动', 1),
   ];
 }

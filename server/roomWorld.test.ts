@@ -236,5 +236,12 @@ describe('room world', () => {
     const locations = decodeMessage(ListSubInfoResSchema, marks.rsp).list.map((m) => m.location);
     expect([1, 2, 3].every((l) => locations.includes(l))).toBe(true);
     expect(locations.filter((l) => l === 4)).toHaveLength(1);
+    // Each mark opens a page of the web root that the server stands in.
+    for (const { name, url } of decodeMessage(ListSubInfoResSchema, marks.rsp).list) {
+      expect(url.startsWith(`${world.server.state.webOrigin}/`)).toBe(true);
+      const page = await fetch(url);
+      expect([name, page.status]).toEqual([name, 200]);
+      expect(await page.text()).toContain(`<h1>${name}</h1>`);
+    }
   });
 });

@@ -71,6 +71,6 @@ export function installRoomHandlers(table: HandlerTable, state: ServerState): vo
 
   handlersOf(table, INDEX_OBJ)('ListSubInfo', (ctx) => {
     signedIn(state, ctx);
-    return reply(ListSubInfoResSchema, { list: roomAngleMarks() });
+    return reply(ListSubInfoResSchema, { list: roomAngleMarks(state.webOrigin) });
   });
 }
