@@ -272,7 +272,8 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     const link = `${FOREIGN_HOST}/probe/bridge.html`;
     await page.goto(`${walk.base}/?link=${encodeURIComponent(link)}`);
     const frame = await webFrame(page, /foreign\.test\/probe/);
-    const charges = calls('GetCharge').length;
+    // The server keeps its last 200 calls: the newest order call stays the newest.
+    const lastCharge = calls('GetCharge').at(-1);
     await frame.getByText('答复0个；pelora_key：无').waitFor();
     // Its link of another scheme is not handed to the system either.
     await page.evaluate(() => {
@@ -287,7 +288,7 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     ).toEqual([]);
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('recharge-foreign-page') });
-    expect(calls('GetCharge')).toHaveLength(charges);
+    expect(calls('GetCharge').at(-1)).toBe(lastCharge);
     expect(await topPageRoute(page)).toBe('/webview');
     expect(await page.getByRole('heading', { name: '他站标题' }).count()).toBe(0);
     expect(errors).toEqual([]);
