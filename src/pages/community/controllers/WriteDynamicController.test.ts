@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import { createMessage } from '../../../common/proto';
 import {
@@ -214,5 +215,17 @@ describe('the tag chooser', () => {
     expect(back).toHaveBeenCalled();
     expect(ctl.checkedTagIds).toEqual([2n]);
     expect(ctl.confirmCheckedTags.map((t) => t.name)).toEqual(['音乐']);
+  });
+
+  it('typing while the field is drawn changes the text as an action, without a warning', () => {
+    const { ctl } = page();
+    const warn = vi.spyOn(console, 'warn');
+    const shown: string[] = [];
+    const stop = autorun(() => void shown.push(ctl.content));
+    ctl.setInputValue('你好');
+    stop();
+    expect(shown).toEqual(['', '你好']);
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[MobX]'))).toEqual([]);
+    warn.mockRestore();
   });
 });

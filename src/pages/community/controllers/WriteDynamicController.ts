@@ -1,5 +1,5 @@
 import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
-import { makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { myLog } from '../../../common/log';
@@ -113,6 +113,7 @@ export class WriteDynamicController extends GetxController {
     this.routes = { ...appRoutes, ...deps.routes };
     makeObservable<WriteDynamicController>(this, {
       content: observable,
+      setInputValue: action,
       allTags: observableRef,
       checkedTagIds: observableRef,
       confirmCheckedTags: observableRef,
