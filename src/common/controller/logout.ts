@@ -42,10 +42,14 @@ function everyParticipant(step: string, run: (participant: LogoutParticipant) =>
   for (const participant of [...participants]) attempt(step, () => run(participant));
 }
 
+/** The search page's history: what one player searched, not for the next one on the device. */
+export const SEARCH_HISTORY_KEY = 'searchHistory';
+
 /** Forgets the signed-out account's data as the logout does; an account switch needs the same. */
 export function clearUserData(): void {
   everyParticipant('account', (p) => p.clearUserData?.());
   attempt('switches', () => SwitchModel.reset());
+  attempt('searchHistory', () => Storage.removeData(SEARCH_HISTORY_KEY));
 }
 
 /**

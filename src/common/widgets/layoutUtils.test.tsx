@@ -55,7 +55,8 @@ describe('loginOut', () => {
     await layoutUtils.loginOut();
     await settle();
     expect(calls).toEqual(['room', 'socket:tok', 'connected:false', 'account']);
-    expect([...prefs.data.keys()].sort()).toEqual(['agreement', 'searchHistory']);
+    // The search history is the signed-out player's, not the next one's.
+    expect([...prefs.data.keys()].sort()).toEqual(['agreement']);
     expect(getToken()).toBe('');
     expect(new PeloraGetStorage().getLocalFile()).toBe('/res');
     expect(Get.routing.map((r) => r.name)).toEqual(['/login']);

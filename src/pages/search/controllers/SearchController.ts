@@ -11,6 +11,7 @@ import {
 } from 'mobx';
 import { GetxController } from '../../../common/get';
 import { myLog } from '../../../common/log';
+import { SEARCH_HISTORY_KEY } from '../../../common/controller/logout';
 import * as indexApi from '../../../common/services/indexApi';
 import { Storage, type Json } from '../../../common/utils/storage';
 import { userCard } from '../../../common/components/userCard/userCardPort';
@@ -25,7 +26,7 @@ import {
 } from '../../../common/widgets/widget/TextEditingController';
 import { TabController } from '../../../common/widgets/tabs/TabController';
 
-export const SEARCH_HISTORY_KEY = 'searchHistory';
+export { SEARCH_HISTORY_KEY };
 export const HISTORY_SEPARATOR = ',';
 export const SearchTab = { rooms: 0, users: 1 } as const;
 
