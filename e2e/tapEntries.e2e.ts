@@ -17,6 +17,7 @@ import {
   still,
   topPageRoute,
   useAppWalk,
+  touchDrag,
 } from './support';
 
 interface Point {
@@ -36,25 +37,6 @@ async function openParty(page: Page, base: string, playerId: string): Promise<vo
   await expect.poll(() => topPageRoute(page), { timeout: 10_000 }).toBe('/tabs');
   await page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name: '派对' }).click();
   await page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '热门' }).click();
-}
-
-/** A finger's swipe from one point to another: the carousel follows touches, not the mouse. */
-async function swipe(page: Page, from: Point, to: Point): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', at?: Point) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: at ? [{ x: at.x, y: at.y, id: 1 }] : [],
-    });
-  await touch('touchStart', from);
-  for (let step = 1; step <= 8; step += 1) {
-    await touch('touchMove', {
-      x: from.x + ((to.x - from.x) * step) / 8,
-      y: from.y + ((to.y - from.y) * step) / 8,
-    });
-  }
-  await touch('touchEnd');
-  await cdp.detach();
 }
 
 /** Where an element rests: its box once two looks 100 ms apart agree (the carousel slides by script). */
@@ -87,8 +69,8 @@ async function tapBanner(page: Page, name: string): Promise<void> {
       await banner.click();
       return;
     }
-    const y = c.y + c.height / 2;
-    await swipe(page, { x: c.x + c.width * 0.8, y }, { x: c.x + c.width * 0.2, y });
+    // A finger, not the mouse: the carousel follows touches only.
+    await touchDrag(page, carousel, -c.width * 0.6, 0, 8);
     await still(page);
   }
   throw new Error(`the banner "${name}" never came round`);
