@@ -16,6 +16,7 @@ import { startServer, type RunningServer } from '../server/app';
 import { startBusyRoom } from '../server/busyRoom';
 import type { BenchModule, BenchRow } from './benchRow';
 import { QUICK, sized } from './benchRow';
+import { mainThreadBusy, traceTasks } from './mainThreadBusy';
 
 const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? sized(60, 5));
 /** How much slower than this machine the throttled runs are (Chromium's CPU throttling rate). */
@@ -155,6 +156,7 @@ async function measureBusyRoom(
     };
     const heapAtStart = await heap();
     await page.evaluate(WATCH);
+    const endTrace = await traceTasks(cdp);
 
     const sentAt = new Map<number, number>();
     const busy = startBusyRoom(server.state, {
@@ -166,6 +168,7 @@ async function measureBusyRoom(
     });
     await new Promise((done) => setTimeout(done, run.seconds * 1000));
     busy.stop();
+    const busyShare = mainThreadBusy(await endTrace());
     // The last lines' rows get their frames.
     await new Promise((done) => setTimeout(done, 500));
 
@@ -209,6 +212,16 @@ async function measureBusyRoom(
         name: `${l}: longest task (target 50)`,
         value: Math.max(0, ...measured.longTasks),
         unit: 'ms',
+      },
+      {
+        name: `${l}: main thread busy, tasks' wall time (target 50)`,
+        value: (100 * busyShare.wallMs) / Math.max(1, busyShare.spanMs),
+        unit: '%',
+      },
+      {
+        name: `${l}: main thread busy, tasks' thread time`,
+        value: (100 * busyShare.threadMs) / Math.max(1, busyShare.spanMs),
+        unit: '%',
       },
     );
     if (run.chatPerSecond > 0) {

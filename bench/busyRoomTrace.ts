@@ -13,6 +13,7 @@ import { resolve } from 'node:path';
 import { launchBrowser } from '../e2e/support';
 import { startBusyRoom } from '../server/busyRoom';
 import { BUSY_ROOM, buildBusyRoomApp, openBusyRoom, startBusyRoomServer } from './busyRoomBench';
+import { mainThreadBusy, rendererMain, type TraceEvent } from './mainThreadBusy';
 
 const RATE = Number(process.env.PELORA_BUSY_ROOM_THROTTLE ?? 4);
 const LOAD = process.env.PELORA_TRACE_LOAD ?? 'both';
@@ -48,16 +49,6 @@ interface Profile {
   timeDeltas?: number[];
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  tid: number;
-  pid: number;
-  args?: { data?: Record<string, unknown> };
-}
-
 function table(title: string, rows: [string, number][], total: number, limit = 25): void {
   console.log(`\n${title}`);
   for (const [name, ms] of rows.slice(0, limit)) {
@@ -68,34 +59,14 @@ function table(title: string, rows: [string, number][], total: number, limit = 2
 }
 
 /** Durations of complete events on the renderer's main thread, by name (nested ones too). */
-function timelineByName(events: readonly TraceEvent[]): {
-  rows: [string, number][];
-  total: number;
-  span: number;
-} {
-  const main = events.find(
-    (e) =>
-      e.name === 'thread_name' &&
-      e.args &&
-      'name' in (e.args as object) &&
-      (e.args as { name: string }).name === 'CrRendererMain',
-  );
-  const tid = main?.tid;
-  const pid = main?.pid;
+function timelineByName(events: readonly TraceEvent[]): [string, number][] {
+  const main = rendererMain(events);
   const byName = new Map<string, number>();
-  let total = 0;
-  let taskEnd = 0;
-  for (const e of [...events].sort((a, b) => a.ts - b.ts)) {
-    if (e.ph !== 'X' || e.tid !== tid || e.pid !== pid || e.dur === undefined) continue;
+  for (const e of events) {
+    if (e.ph !== 'X' || e.tid !== main?.tid || e.pid !== main.pid || e.dur === undefined) continue;
     byName.set(e.name, (byName.get(e.name) ?? 0) + e.dur / 1000);
-    if (e.name === 'RunTask' && e.ts >= taskEnd) {
-      total += e.dur / 1000;
-      taskEnd = e.ts + e.dur;
-    }
   }
-  const stamps = events.filter((e) => e.ts > 0).map((e) => e.ts);
-  const span = (Math.max(...stamps) - Math.min(...stamps)) / 1000;
-  return { rows: [...byName].sort((a, b) => b[1] - a[1]), total, span };
+  return [...byName].sort((a, b) => b[1] - a[1]);
 }
 
 /** Self and total time by function, from the CPU profile's samples. */
@@ -184,12 +155,14 @@ async function main(): Promise<void> {
     console.log(`busy room, ${LOAD}, CPU ${RATE}x slower: ${TRACE_MS / 1000} s traced`);
     console.log(`  pushed meanwhile: ${lines} chat lines, ${gifts} gift broadcasts`);
     const timeline = timelineByName(events);
+    const busyShare = mainThreadBusy(events);
+    const share = (ms: number) => ((100 * ms) / Math.max(1, busyShare.spanMs)).toFixed(1);
     console.log(
-      `  main thread busy (tasks): ${timeline.total.toFixed(0)} ms of ${timeline.span.toFixed(0)} traced`,
+      `  main thread busy (tasks): ${busyShare.wallMs.toFixed(0)} ms of ${busyShare.spanMs.toFixed(0)} traced, ${share(busyShare.wallMs)}% (thread time ${share(busyShare.threadMs)}%)`,
     );
     table(
       'timeline events on the main thread (nested events count in their parents too)',
-      timeline.rows,
+      timeline,
       TRACE_MS,
     );
     if (!profile) {
