@@ -4,6 +4,7 @@
 // (busy-room-trace.cpuprofile beside it), both for the browser's performance panel, and prints where the main thread's time went: by timeline event, by function (self and
 // total), and the pushes handled meanwhile.
 // `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts;
+// `PELORA_TRACE_SETTLE_MS` the time under load before the trace starts (2 000);
 // `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100); `PELORA_TRACE_INVALIDATIONS=1` adds
 // what invalidated style and layout, with the script that did it; `PELORA_TRACE_PROFILE=0` leaves
 // the CPU profile out, whose sampling would add to every task's time.
@@ -20,7 +21,7 @@ const LOAD = process.env.PELORA_TRACE_LOAD ?? 'both';
 /** Fewer lines a second show what a frame costs beyond its lines. */
 const CHAT_PER_SECOND = Number(process.env.PELORA_TRACE_CHAT_PER_SECOND ?? 100);
 const PROFILE = process.env.PELORA_TRACE_PROFILE !== '0';
-const SETTLE_MS = 2000;
+const SETTLE_MS = Number(process.env.PELORA_TRACE_SETTLE_MS ?? 2000);
 const TRACE_MS = 5000;
 const TRACE_FILE = resolve('test-results/busy-room-trace.json');
 const PROFILE_FILE = resolve('test-results/busy-room-trace.cpuprofile');

@@ -24,7 +24,7 @@ export const TASK_CATEGORIES = ['toplevel', '__metadata'];
 const TASK_NAMES = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
 
 export interface MainThreadBusy {
-  /** Traced time, ms: from the first to the last event of the trace. */
+  /** Traced time, ms: from the main thread's first event to the end of its last. */
   spanMs: number;
   /** Wall-clock time of the top-level tasks, ms. */
   wallMs: number;
@@ -45,14 +45,17 @@ export function rendererMain(
 /** The top-level tasks of the renderer's main thread: a task nested in another counts once. */
 export function mainThreadBusy(events: readonly TraceEvent[]): MainThreadBusy {
   const main = rendererMain(events);
-  const stamps = events.filter((e) => e.ts > 0 && e.ph !== 'M');
+  // The main thread runs a task at least every frame: its events bound the traced window.
+  const own = events.filter(
+    (e) => main !== undefined && e.pid === main.pid && e.tid === main.tid && e.ph === 'X',
+  );
   let first = Infinity;
   let last = -Infinity;
-  for (const e of stamps) {
+  for (const e of own) {
     first = Math.min(first, e.ts);
     last = Math.max(last, e.ts + (e.dur ?? 0));
   }
-  const spanMs = stamps.length > 0 ? (last - first) / 1000 : 0;
+  const spanMs = own.length > 0 ? (last - first) / 1000 : 0;
   const tasks = events
     .filter(
       (e) =>

@@ -67,6 +67,17 @@ describe('DownloadController with its worker', () => {
     controller = make();
   });
 
+  it('reads a record from the store once, and again after a sync has stored records', async () => {
+    expect(await controller.getGiftConfigById(1)).toBeUndefined();
+    await sync();
+    const db = await controller.initDb();
+    const reads = vi.spyOn(db, 'store');
+    const first = await controller.getGiftConfigById(1);
+    expect(first?.savePath).toBe('/gift/1/1.svga');
+    expect(await controller.getGiftConfigById(1)).toBe(first);
+    expect(reads.mock.calls.filter(([store]) => store === 'gift')).toHaveLength(1);
+  });
+
   it('downloads, unpacks and records every catalogue, and a second sync downloads nothing', async () => {
     expect(await sync()).toEqual({
       cartoon: { records: 3, downloads: 3, failed: 0 },

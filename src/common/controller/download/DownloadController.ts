@@ -226,8 +226,16 @@ export class DownloadController extends GetxController {
     return this.dbOpening;
   }
 
+  /**
+   * Records read by store and id, until the next write: a busy room asks for the same few gifts'
+   * and chat lights' records several times a second, each a transaction of its own. This side is
+   * the records' only writer, so a write forgets them all.
+   */
+  private readonly recordReads = new Map<string, Promise<DBModel | undefined>>();
+
   /** Stored maps that are not records are removed by the UI side, the only writer. */
   private readonly deleteCorrupt = (store: StoreName, key: StoreKey): void => {
+    this.recordReads.clear();
     void this.database
       ?.store(store)
       .delete(key)
@@ -241,7 +249,13 @@ export class DownloadController extends GetxController {
       return;
     }
     const db = await this.initDb();
-    await db.store(store).put(record.toJson(), storeKey(record.id));
+    this.recordReads.clear();
+    try {
+      await db.store(store).put(record.toJson(), storeKey(record.id));
+    } finally {
+      // A read begun before the write was ordered before it: it may hold the old record.
+      this.recordReads.clear();
+    }
   }
 
   // ------------------------------------------------------------------ sync through the worker
@@ -711,8 +725,17 @@ export class DownloadController extends GetxController {
 
   // ------------------------------------------------------------------ lookups
 
-  private async read(store: ResourceStore, id: bigint | number): Promise<DBModel | undefined> {
-    return readRecord(await this.initDb(), store, id, this.deleteCorrupt);
+  private read(store: ResourceStore, id: bigint | number): Promise<DBModel | undefined> {
+    const key = `${store}:${String(id)}`;
+    const known = this.recordReads.get(key);
+    if (known) return known;
+    const reading = this.initDb().then((db) => readRecord(db, store, id, this.deleteCorrupt));
+    this.recordReads.set(key, reading);
+    // A failed read is tried again by the next caller.
+    reading.catch(() => {
+      if (this.recordReads.get(key) === reading) this.recordReads.delete(key);
+    });
+    return reading;
   }
 
   /** Undefined for an empty key list; otherwise the records found, in key order. */

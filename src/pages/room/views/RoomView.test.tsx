@@ -4,7 +4,7 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import {
@@ -200,6 +200,32 @@ describe('the layer stack', () => {
         .querySelector(':scope > [data-layer="friendEnterEffects"]')
         ?.hasAttribute('data-shown'),
     ).toBe(false);
+  });
+
+  it('draws again only the slot whose list changed: a gift flight does not draw the others', () => {
+    const context = {
+      room: h.room,
+      width: 375,
+      height: 812,
+      statusBarHeight: 20,
+      bottomSafeHeight: 0,
+    };
+    startApp();
+    const renders = ROOM_LAYER_SLOTS.map((slot) => [slot.name, vi.spyOn(slot, 'render')] as const);
+    try {
+      const { container } = render(<RoomLayers {...context} />);
+      for (const [, spy] of renders) spy.mockClear();
+      act(() =>
+        runInAction(() => (h.room.smallAnimationList = [{ key: 1, chairId: 1, icon: '' }])),
+      );
+      const drawn = renders.filter(([, spy]) => spy.mock.calls.length > 0).map(([name]) => name);
+      expect(drawn).toEqual(['giftFlights']);
+      expect(
+        container.querySelector(':scope > [data-layer="giftFlights"] [data-gift-flight]'),
+      ).not.toBeNull();
+    } finally {
+      for (const [, spy] of renders) spy.mockRestore();
+    }
   });
 
   it('dims the strips, the chat and the bar while the gift panel is open', () => {

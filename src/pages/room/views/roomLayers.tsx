@@ -455,32 +455,52 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
   },
 ];
 
+/**
+ * One slot: an observer of its own, so a change of what one slot draws (a gift flight added, a bar
+ * gone) draws that slot again and not the stack's other thirty-six.
+ */
+const RoomLayerView = observer(function RoomLayerView({
+  slot,
+  room,
+  width,
+  height,
+  statusBarHeight,
+  bottomSafeHeight,
+}: RoomLayerContext & { slot: RoomLayerSlot }) {
+  const shown = slot.isShown(room);
+  const content = shown
+    ? slot.render({ room, width, height, statusBarHeight, bottomSafeHeight })
+    : null;
+  return (
+    <div
+      data-layer={slot.name}
+      data-layer-id={slot.id}
+      data-shown={shown ? '' : undefined}
+      style={content !== null ? SHOWN_LAYER : HIDDEN_LAYER}
+    >
+      {/* The layer itself lets taps through; what it draws takes them. */}
+      {content !== null ? (
+        <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>
+      ) : null}
+    </div>
+  );
+});
+
+const SHOWN_LAYER: CSSProperties = { position: 'absolute', inset: 0, pointerEvents: 'none' };
+const HIDDEN_LAYER: CSSProperties = {
+  position: 'absolute',
+  width: 0,
+  height: 0,
+  overflow: 'hidden',
+};
+
 /** The stack: each slot in its place, its content while shown, else an empty box. */
 export const RoomLayers = observer(function RoomLayers(context: RoomLayerContext) {
   return (
     <>
-      {ROOM_LAYER_SLOTS.map((slot) => {
-        const shown = slot.isShown(context.room);
-        const content = shown ? slot.render(context) : null;
-        return (
-          <div
-            key={slot.name}
-            data-layer={slot.name}
-            data-layer-id={slot.id}
-            data-shown={shown ? '' : undefined}
-            style={
-              content !== null
-                ? { position: 'absolute', inset: 0, pointerEvents: 'none' }
-                : { position: 'absolute', width: 0, height: 0, overflow: 'hidden' }
-            }
-          >
-            {/* The layer itself lets taps through; what it draws takes them. */}
-            {content !== null ? (
-              <div style={{ display: 'contents', pointerEvents: 'auto' }}>{content}</div>
-            ) : null}
-          </div>
-        );
-      })}
+      {ROOM_LAYER_SLOTS.map((slot) => (
+        <RoomLayerView key={slot.name} slot={slot} {...context} />
+      ))}
     </>
   );
 });

@@ -21,6 +21,12 @@ import {
   ScenePlayerSchema,
 } from '../../../../pb/pb/room.ext_pb';
 import { BroadcastCharmLevelSchema } from '../../../../pb/pb/user.ext_pb';
+import { GiftBroadcastSchema, GiftConfigItemSchema } from '../../../../pb/pb/gift.ext_pb';
+import { assetUrl } from '../../../../common/widgets/assets';
+import {
+  AVATAR_PLACEHOLDER,
+  IMAGE_PLACEHOLDER,
+} from '../../../../common/widgets/widget/ImageWidget';
 import { ChatType, RoomChatModel, type RoomChatModelInit } from '../../model/RoomChatModel';
 import { RoomController } from '../../controllers/RoomController';
 import { checkSeasonOn } from '../../../../common/controller/seasonEntry';
@@ -194,9 +200,12 @@ describe('a member message', () => {
       cleanup();
 
       chatLine({ wealthLevel: level });
-      const box = document.querySelector<HTMLElement>('.pcr-badge > span.pcr-badge-pic');
+      const box = document.querySelector<HTMLElement>('span.pcr-badge.pcr-badge-pic');
       expect(box?.style.backgroundImage).toBe(`url("${src}")`);
       expect(box?.classList.contains('pcr-natural')).toBe(!scaled);
+      // The badge is the one element, its gap its own.
+      expect(box?.childElementCount).toBe(0);
+      expect(box?.classList.contains('pcr-badge-gap')).toBe(true);
       expect(document.querySelector('.pcr-badge img')).toBeNull();
     },
   );
@@ -207,7 +216,7 @@ describe('a member message', () => {
     fireEvent.load(first as Element);
     cleanup();
     chatLine({ wealthLevel: 9 });
-    expect(document.querySelector('.pcr-badge > .pcr-badge-pic')).not.toBeNull();
+    expect(document.querySelector('.pcr-badge.pcr-badge-pic')).not.toBeNull();
     cleanup();
 
     // Another level widget of the same picture reports the failure.
@@ -221,7 +230,7 @@ describe('a member message', () => {
     fireEvent.error(document.querySelector('img') as Element);
     cleanup();
     chatLine({ wealthLevel: 9 });
-    expect(document.querySelector('.pcr-badge > .pcr-badge-pic')).toBeNull();
+    expect(document.querySelector('.pcr-badge-pic')).toBeNull();
     expect(document.querySelector('.pcr-badge [data-image-state]')).not.toBeNull();
   });
 
@@ -288,6 +297,66 @@ describe('level-up bands', () => {
     expect(frame?.style.background.replace(/\s/g, '')).toBe(argb(fill).replace(/\s/g, ''));
     expect(frame?.style.border.replace(/\s/g, '')).toBe(`1pxsolid${border.replace(/\s/g, '')}`);
     expect(levelBand(level).fill).toBe(fill);
+  });
+});
+
+describe('a gift line', () => {
+  const RECEIVER = 8n;
+  const giftLine = (icon: string) =>
+    show({
+      type: ChatType.sendGift,
+      body: msg(GiftBroadcastSchema, {
+        id: SENDER,
+        name: '送礼的人',
+        icon,
+        receiveId: RECEIVER,
+        receiveName: '收礼的人',
+        giftNum: 3,
+      }),
+      giftItem: msg(GiftConfigItemSchema, { giftId: 1, imageUrl: '/gift/1.png' }),
+      isRead: true,
+    });
+  const frame = () => document.querySelector<HTMLElement>('[data-chat-type]');
+
+  it('shows avatar, sender, receiver, picture and count, styled by the sheet', () => {
+    giftLine('/face/7.png');
+    expect(frame()?.textContent).toBe('送礼的人 送给 收礼的人 × 3');
+    const avatar = frame()?.querySelector<HTMLElement>('[data-avatar]') as HTMLElement;
+    expect(avatar.getAttribute('aria-label')).toBe('送礼的人');
+    // One element: the picture over the empty avatar, both backgrounds.
+    expect(avatar.childElementCount).toBe(0);
+    expect(avatar.className).toBe('pcr-avatar pcr-av24');
+    const face = imagePath.fomatFullPath(imagePath.pictureAddress('/face/7.png', { width: 200 }));
+    expect(avatar.style.backgroundImage).toBe(
+      `url("${face}"), url("${assetUrl(AVATAR_PLACEHOLDER)}")`,
+    );
+    const names = screen.getAllByRole('button').slice(1);
+    expect(names.map((b) => [b.textContent, b.className])).toEqual([
+      ['送礼的人', 'pcr-tap pcr-c-name pcr-w80'],
+      ['收礼的人', 'pcr-tap pcr-c-name pcr-w80'],
+    ]);
+    const picture = frame()?.querySelector('img');
+    expect(picture?.className).toBe('pcr-pic pcr-gift-pic');
+    expect(picture?.getAttribute('src')).toBe(imagePath.pictureAddress('/gift/1.png'));
+    // Only the avatar carries a declaration of its own.
+    const styled = Array.from(frame()?.querySelectorAll('[style]') ?? []);
+    expect(styled).toEqual([avatar]);
+  });
+
+  it('opens the sender from the avatar and the name, the receiver from theirs', () => {
+    giftLine('/face/7.png');
+    const [avatar, sender, receiver] = screen.getAllByRole('button');
+    for (const button of [avatar, sender, receiver]) fireEvent.click(button as Element);
+    expect(cards).toEqual([SENDER, SENDER, RECEIVER]);
+  });
+
+  it('shows the empty avatar without a face, and the empty picture for a gift that fails', () => {
+    giftLine('');
+    const avatar = frame()?.querySelector<HTMLElement>('[data-avatar]') as HTMLElement;
+    expect(avatar.style.backgroundImage).toBe(`url("${assetUrl(AVATAR_PLACEHOLDER)}")`);
+    const picture = frame()?.querySelector('img') as HTMLImageElement;
+    fireEvent.error(picture);
+    expect(picture.getAttribute('src')).toBe(assetUrl(IMAGE_PLACEHOLDER));
   });
 });
 

@@ -9,12 +9,12 @@ import { Get } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { h, sp, w } from '../../../../common/style/units';
 import * as imagePath from '../../../../common/utils/imagePath';
-import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { checkSeasonOn } from '../../../../common/controller/seasonEntry';
 import {
+  AVATAR_PLACEHOLDER,
   IMAGE_PLACEHOLDER,
   ImageWidgetType,
   imageSource,
@@ -84,10 +84,20 @@ button.pcr-tap{cursor:pointer}
 .pcr-badge{display:inline-flex;align-items:center;height:${h(16)}px;vertical-align:middle}
 .pcr-badge-gap{margin-right:${w(10)}px}
 .pcr-badge-pic{display:block;width:${w(38)}px;height:100%;flex-shrink:0;background:center/contain no-repeat;border-radius:6px}
+.pcr-badge.pcr-badge-pic{display:inline-block;height:${h(16)}px}
 .pcr-badge-pic.pcr-natural{background-size:auto}
-.pcr-avatar{display:inline-block;border-radius:50%;overflow:hidden}
-.pcr-avatar-tap{background:none;border:none;padding:0;line-height:0;cursor:pointer}
+.pcr-avatar{display:inline-block;flex-shrink:0;border-radius:50%;border:none;padding:0;background:center/cover no-repeat}
+button.pcr-avatar{cursor:pointer}
+.pcr-av24{width:${w(24)}px;height:${w(24)}px}
+.pcr-av30{width:${w(30)}px;height:${w(30)}px}
 .pcr-text{color:${WHITE};font-size:${sp(11)}px;vertical-align:middle}
+.pcr-c-name{color:${NAME_COLOUR}}
+.pcr-c-grey{color:${GREY}}
+.pcr-c-white{color:${WHITE}}
+.pcr-pre{white-space:pre}
+.pcr-w80{max-width:${w(80)}px}
+.pcr-gift-names{display:inline-flex;flex-wrap:wrap;align-items:center;margin:0 ${w(5)}px}
+.pcr-gift-pic{width:${w(30)}px;height:${w(30)}px}
 `;
 }
 
@@ -187,6 +197,16 @@ function Gap({ width }: { width: number }) {
   return width > 0 ? <span className="pcr-gap" style={{ width: w(width) }} /> : null;
 }
 
+/** A CSS address: the characters that would end or break `url("…")` are escaped. */
+export function cssUrl(address: string): string {
+  return `url("${address.replace(/["\\\n]/g, (c) => encodeURIComponent(c))}")`;
+}
+
+/**
+ * A round avatar as one element: the picture over the empty-avatar drawing, both backgrounds, so
+ * the drawing shows while the picture loads and where it fails, and a row asks for no load
+ * events and no second drawing when it arrives.
+ */
 function Avatar({
   icon,
   size,
@@ -194,25 +214,27 @@ function Avatar({
   onTap,
 }: {
   icon: string;
-  size: number;
+  size: 24 | 30;
   label: string;
   onTap?: () => void;
 }) {
-  const picture = (
-    <span className="pcr-avatar" style={{ width: w(size), height: w(size) }}>
-      <CacheImageWidget
-        url={imagePath.pictureAddress(icon, { width: 200 })}
-        width={w(size)}
-        height={w(size)}
-        alt=""
-      />
-    </span>
-  );
-  if (!onTap) return picture;
+  const address = imagePath.pictureAddress(icon, { width: 200 });
+  const empty = cssUrl(assetUrl(AVATAR_PLACEHOLDER));
+  const style: CSSProperties = {
+    backgroundImage:
+      address.trim() === '' ? empty : `${cssUrl(imagePath.fomatFullPath(address))}, ${empty}`,
+  };
+  const className = `pcr-avatar pcr-av${size}`;
+  if (!onTap) return <span className={className} style={style} data-avatar="" />;
   return (
-    <button type="button" aria-label={label} onClick={onTap} className="pcr-avatar-tap">
-      {picture}
-    </button>
+    <button
+      type="button"
+      aria-label={label}
+      onClick={onTap}
+      className={className}
+      style={style}
+      data-avatar=""
+    />
   );
 }
 
@@ -230,29 +252,30 @@ export function randerBorder(line: RoomChatModel): boolean {
  * is, never up. Before it has loaded (or after a failure) the level widget draws it with its
  * placeholder.
  */
-function WealthBadge({ level }: { level: number }) {
+function WealthBadge({ level, gap }: { level: number; gap: boolean }) {
   const path = imagePath.formatIconByTypeAndSize(level, imagePath.LevelType.wealth);
   const src = imageSource(path, ImageWidgetType.network);
   const size = src === undefined ? undefined : loadedSize(src);
+  const gapClass = gap ? ' pcr-badge-gap' : '';
   if (src !== undefined && size !== undefined) {
     const natural = size.width <= w(38) && size.height <= h(16);
     return (
       <span
-        className={natural ? 'pcr-badge-pic pcr-natural' : 'pcr-badge-pic'}
-        style={{ backgroundImage: `url("${src}")` }}
+        className={`pcr-badge pcr-badge-pic${natural ? ' pcr-natural' : ''}${gapClass}`}
+        style={{ backgroundImage: cssUrl(src) }}
       />
     );
   }
-  return <LevelWidget level={level} path={path} width={w(38)} />;
+  return (
+    <span className={`pcr-badge${gapClass}`}>
+      <LevelWidget level={level} path={path} width={w(38)} />
+    </span>
+  );
 }
 
 export function _randerWealthIcon(level: number, noGap = false): ReactElement[] {
   if (level < 1) return [<span key="wealth" />];
-  return [
-    <span key="wealth" className={noGap ? 'pcr-badge' : 'pcr-badge pcr-badge-gap'}>
-      <WealthBadge level={level} />
-    </span>,
-  ];
+  return [<WealthBadge key="wealth" level={level} gap={!noGap} />];
 }
 
 export function _randerCharmIcon(level: number): ReactElement[] {
@@ -490,6 +513,21 @@ function EmojiLine({ line, body }: { line: RoomChatModel; body: EmojiChatListMod
   );
 }
 
+/** The gift's picture in a gift line, 30 by 30 by the sheet; a failure shows the empty picture. */
+function GiftPicture({ item }: { item: GiftConfigItem | undefined }) {
+  const src = imagePath.pictureAddress(item?.imageUrl ?? '');
+  const [failed, setFailed] = useState<string | undefined>();
+  if (src === '') return <span className="pcr-pic pcr-gift-pic" />;
+  return (
+    <img
+      src={failed === src ? assetUrl(IMAGE_PLACEHOLDER) : src}
+      alt=""
+      className="pcr-pic pcr-gift-pic"
+      onError={() => setFailed(src)}
+    />
+  );
+}
+
 function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | undefined }) {
   const sender = () => openCard(gift.id);
   const receiver = () => openCard(gift.receiveId);
@@ -497,18 +535,17 @@ function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | 
     <Picture src={imagePath.pictureAddress(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
   );
   if (!gift.isSpecial) {
+    // The busiest line after members' chat: its look comes from the shared sheet.
     return (
       <div className="pcr-flex">
         <Avatar icon={gift.icon} size={24} label={gift.name} onTap={sender} />
-        <Gap width={5} />
-        <span style={{ display: 'inline-flex', flexWrap: 'wrap', alignItems: 'center' }}>
-          <TapText text={gift.name} color={NAME_COLOUR} maxWidth={80} onTap={sender} />
-          <TapText text=" 送给 " color={GREY} style={{ whiteSpace: 'pre' }} />
-          <TapText text={gift.receiveName} color={NAME_COLOUR} maxWidth={80} onTap={receiver} />
+        <span className="pcr-gift-names">
+          <TapText text={gift.name} extraClass="pcr-c-name pcr-w80" onTap={sender} />
+          <TapText text=" 送给 " extraClass="pcr-c-grey pcr-pre" />
+          <TapText text={gift.receiveName} extraClass="pcr-c-name pcr-w80" onTap={receiver} />
         </span>
-        <Gap width={5} />
-        {picture}
-        <TapText text={` × ${gift.giftNum}`} color="#FFFFFF" style={{ whiteSpace: 'pre' }} />
+        <GiftPicture item={item} />
+        <TapText text={` × ${gift.giftNum}`} extraClass="pcr-c-white pcr-pre" />
       </div>
     );
   }

@@ -354,6 +354,15 @@ export function ChatScrollWidget({
     if (now.distance < KEEP_OFFSET) setUnreadMsgCount(0);
   }, [readPlace]);
 
+  // Heard by the element itself: every write of the list's own fires a scroll event, and the
+  // framework's event system would dispatch each one before the handler sees it is the list's.
+  useEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => el.removeEventListener('scroll', onScroll);
+  }, [onScroll]);
+
   // Rows that change height on the way (a late picture) must not put the reader back where the
   // last scroll event left them: the way is the jump's, and it ends at the newest line.
   const backToNewest = useCallback(() => {
@@ -389,7 +398,6 @@ export function ChatScrollWidget({
         aria-label="聊天列表"
         data-chat-scroll=""
         data-lines={chatList.length}
-        onScroll={onScroll}
         style={{
           position: 'absolute',
           inset: 0,

@@ -192,7 +192,6 @@ export const SmallAnimationView = observer(function SmallAnimationView({
           top: h(FLIGHT_TOP),
           ...size,
           transformOrigin: 'center',
-          willChange: 'transform',
         }}
       >
         {imagePath !== '' && !iconFailed ? (
@@ -215,8 +214,24 @@ export interface SmallAnimationLayerProps {
   onFinish: (key: number) => void;
 }
 
-/** Every flight of the room's list, each its own element by its key. */
+/**
+ * Every flight of the room's list, each its own element by its key. A flight's end callback is
+ * made once per key: a new one at every change of the list would draw every flight again.
+ */
 export function SmallAnimationLayer({ entries, chairKeys, onFinish }: SmallAnimationLayerProps) {
+  const latest = useRef(onFinish);
+  latest.current = onFinish;
+  const callbacks = useRef(new Map<number, () => void>());
+  const shown = new Set(entries.map((entry) => entry.key));
+  for (const key of callbacks.current.keys()) if (!shown.has(key)) callbacks.current.delete(key);
+  const callbackOf = (key: number) => {
+    let callback = callbacks.current.get(key);
+    if (!callback) {
+      callback = () => latest.current(key);
+      callbacks.current.set(key, callback);
+    }
+    return callback;
+  };
   return (
     <>
       {entries.map((entry) => (
@@ -225,7 +240,7 @@ export function SmallAnimationLayer({ entries, chairKeys, onFinish }: SmallAnima
           chairId={entry.chairId}
           imagePath={entry.icon}
           chairKeys={chairKeys}
-          onFinish={() => onFinish(entry.key)}
+          onFinish={callbackOf(entry.key)}
         />
       ))}
     </>
