@@ -356,12 +356,19 @@ export function ChatScrollWidget({
 
   // Heard by the element itself: every write of the list's own fires a scroll event, and the
   // framework's event system would dispatch each one before the handler sees it is the list's.
-  useEffect(() => {
-    const el = scrollRef.current;
-    if (!el) return;
-    el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [onScroll]);
+  // Attached with the element, before the virtualizer's own listener, which reads the place.
+  const scrollBox = useCallback(
+    (el: HTMLDivElement | null) => {
+      scrollRef.current = el;
+      if (!el) return;
+      el.addEventListener('scroll', onScroll, { passive: true });
+      return () => {
+        el.removeEventListener('scroll', onScroll);
+        scrollRef.current = null;
+      };
+    },
+    [onScroll],
+  );
 
   // Rows that change height on the way (a late picture) must not put the reader back where the
   // last scroll event left them: the way is the jump's, and it ends at the newest line.
@@ -393,7 +400,7 @@ export function ChatScrollWidget({
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
       <ChatLineSheet />
       <div
-        ref={scrollRef}
+        ref={scrollBox}
         role="log"
         aria-label="聊天列表"
         data-chat-scroll=""
