@@ -4,8 +4,8 @@
 // shows the room at 375 × 812. It runs once as this machine runs it, for 60 s (5 s quick), and
 // then with the CPU slowed down as a low-end phone's (`PELORA_BUSY_ROOM_THROTTLE`, rate 4 by
 // default): the room idle, each load alone, and both for 60 s (only both, for 5 s, quick).
-// Reported: frame times of requestAnimationFrame, long tasks, the time from a chat line's push to
-// the frame that paints its row, the JS heap after forced collections at the start and the end,
+// Reported: frame times of requestAnimationFrame, long tasks, the main thread's busy share (from
+// a trace of its tasks), the time from a chat line's push to the frame that paints its row, the JS heap after forced collections at the start and the end,
 // and the chat rows rendered and lines held at the end. Chromium here renders in software.
 
 import { resolve } from 'node:path';
@@ -214,7 +214,8 @@ async function measureBusyRoom(
         unit: 'ms',
       },
       {
-        name: `${l}: main thread busy, tasks' wall time (target 50)`,
+        // The budget is the slowed room's.
+        name: `${l}: main thread busy, tasks' wall time${run.rate > 1 ? ' (target 50)' : ''}`,
         value: (100 * busyShare.wallMs) / Math.max(1, busyShare.spanMs),
         unit: '%',
       },
