@@ -11,6 +11,8 @@ import { cartoonBench } from './cartoonBench';
 import { roomBench } from './roomBench';
 import { busyRoomBrowserBench } from './busyRoomBench';
 import { startBench } from './startBench';
+import { roomEntryBench } from './roomEntryBench';
+import { tabsBench } from './tabsBench';
 import { communityBench } from './communityBench';
 import { chatLinesBench } from './chatLinesBench';
 
@@ -25,6 +27,8 @@ const modules: [string, BenchModule][] = [
   ['room chat lines in the browser', chatLinesBench],
   ['busy room in the browser', busyRoomBrowserBench],
   ['signed-in start in the browser', startBench],
+  ['room entry in the browser', roomEntryBench],
+  ['tabs in the browser', tabsBench],
 ];
 
 const filter = process.argv.slice(2);

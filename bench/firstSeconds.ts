@@ -1,0 +1,150 @@
+// What the start, room entry and tab benchmarks and their trace share: the built app served by
+// the local server, a fresh signed-in phone page for each run (nothing cached), and the two
+// profiles: plain, and phone-like (4× slower CPU, a 20 Mbit/s line with 40 ms latency).
+
+import { resolve } from 'node:path';
+import type { Browser, CDPSession, Page } from 'playwright-core';
+import { build } from 'vite';
+import { openPhonePage, pointAtLocalServer, signedIn } from '../e2e/support';
+import { startServer, type RunningServer } from '../server/app';
+
+export const ME = '100004';
+
+export interface Profile {
+  name: string;
+  cpuRate: number;
+  /** Bytes per second down and up, and the round trip in ms; none for the plain runs. */
+  network?: { throughput: number; latency: number };
+}
+
+export const PLAIN: Profile = { name: 'plain', cpuRate: 1 };
+export const PHONE_LIKE: Profile = {
+  name: 'phone-like',
+  cpuRate: 4,
+  network: { throughput: (20 * 1024 * 1024) / 8, latency: 40 },
+};
+export const PROFILES: Profile[] = [PLAIN, PHONE_LIKE];
+
+/** Builds the app (minified as shipped, or readable for a trace) and serves it. */
+export async function startBenchApp(
+  name: string,
+  minify = true,
+): Promise<{ server: RunningServer; base: string }> {
+  const outDir = resolve(`test-results/${name}-app`);
+  pointAtLocalServer();
+  // The app's own build warnings (chunk sizes) are not the benchmark's figures.
+  await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, minify } });
+  const server = await startServer({ httpPort: 0, socketPort: 0, appRoot: outDir, log: () => {} });
+  server.state.print = () => {};
+  server.state.tokens.set(`tok-${ME}`, ME);
+  return { server, base: `http://127.0.0.1:${server.httpPort}` };
+}
+
+/** A fresh page in a context of its own, signed in, under `profile`; not yet navigated. */
+export async function openProfiledPage(
+  browser: Browser,
+  profile: Profile,
+): Promise<{ page: Page; cdp: CDPSession; errors: string[] }> {
+  const { page, errors } = await openPhonePage(browser);
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuRate });
+  if (profile.network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: profile.network.latency,
+      downloadThroughput: profile.network.throughput,
+      uploadThroughput: profile.network.throughput,
+    });
+  }
+  await signedIn(page, `tok-${ME}`, ME);
+  return { page, cdp, errors };
+}
+
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? 0;
+}
+
+/**
+ * Runs `once` for each profile (a warm-up first: the server's and the disk's caches) `runs`
+ * times, and hands each profile's results to `rows`.
+ */
+export async function eachProfile<T, R>(
+  runs: number,
+  once: (profile: Profile) => Promise<T>,
+  rows: (profile: Profile, results: T[]) => R[],
+): Promise<R[]> {
+  const out: R[] = [];
+  for (const profile of PROFILES) {
+    await once(profile);
+    const results: T[] = [];
+    for (let i = 0; i < runs; i++) results.push(await once(profile));
+    out.push(...rows(profile, results));
+  }
+  return out;
+}
+
+// Page code goes as text: the bench runner's transform would name its functions with a helper
+// the page does not have.
+
+/**
+ * Marks in `window.__marks` (ms since the navigation's start): "splash" the launch picture,
+ * "tabs" the shell mounted, "home" the home tab's first nav page (its nav row with the island
+ * page drawn). Further marks are asked for with `window.__watch(name, test)`: the first moment
+ * `test()` holds, checked at every change of the page and every frame.
+ */
+export const MARKS = `(() => {
+  const marks = {};
+  const tests = [];
+  window.__marks = marks;
+  window.__watch = (name, test) => { delete marks[name]; tests.push([name, test]); check(); };
+  const builtin = [
+    ['splash', () => document.querySelector('main[aria-label="启动页"] img')],
+    ['tabs', () => document.querySelector('.get-route[data-route="/tabs"]')],
+    ['home', () => {
+      if (!document.querySelector('[role="tablist"][aria-label="首页导航"]')) return false;
+      const first = document.querySelector('[data-page="0"]');
+      return first && first.childElementCount > 0;
+    }],
+  ];
+  const check = () => {
+    const now = performance.now();
+    for (const [name, test] of builtin) if (marks[name] === undefined && test()) marks[name] = now;
+    for (let i = tests.length - 1; i >= 0; i--) {
+      const [name, test] = tests[i];
+      if (test()) { marks[name] = now; tests.splice(i, 1); }
+    }
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  const frame = () => { check(); requestAnimationFrame(frame); };
+  requestAnimationFrame(frame);
+})()`;
+
+/** Waits for the mark `name`; returns its time. */
+export async function mark(page: Page, name: string, timeout = 30_000): Promise<number> {
+  await page.waitForFunction(
+    `window.__marks && window.__marks[${JSON.stringify(name)}] !== undefined`,
+    null,
+    {
+      timeout,
+      polling: 20,
+    },
+  );
+  return (await page.evaluate(`window.__marks[${JSON.stringify(name)}]`)) as number;
+}
+
+/** Opens the app signed in, with the marks watched, and waits for the first home page. */
+export async function startSignedIn(page: Page, base: string): Promise<void> {
+  await page.addInitScript(MARKS);
+  await page.goto(`${base}/`);
+  await mark(page, 'home');
+}
+
+/** The load average of this machine, for the note beside the figures. */
+export async function loadAverage(): Promise<string> {
+  const { loadavg } = await import('node:os');
+  return loadavg()
+    .map((n) => n.toFixed(1))
+    .join(' ');
+}

@@ -1,0 +1,99 @@
+// Entering a room in the browser: from the home tab's 派对 page, a tap on the 星光夜话 card, and
+// the time from the tap to the room's seats drawn and to the room taking a tap: its gift button
+// is the element under a finger at its middle (no cover over it), and a tap there then opens the
+// gift panel (checked, or the run fails). Plain and phone-like, a fresh browser context each run.
+
+import type { Browser } from 'playwright-core';
+import { hasChromium, launchBrowser } from '../e2e/support';
+import type { BenchModule, BenchRow } from './benchRow';
+import { QUICK, sized } from './benchRow';
+import {
+  eachProfile,
+  loadAverage,
+  mark,
+  median,
+  openProfiledPage,
+  startBenchApp,
+  startSignedIn,
+  type Profile,
+} from './firstSeconds';
+import { SHOWN, TAP_WATCH } from './tabsBench';
+
+const RUNS = sized(9, 3);
+
+const SEATS_DRAWN = `() => [...document.querySelectorAll('[data-seat]')].some((el) => (${SHOWN})(el))`;
+/** The gift button is what a finger at its middle reaches. */
+export const GIFT_BUTTON_TAKES_TAP = `() => {
+  const button = document.querySelector('[data-testid="room-bottom-bar"] button[aria-label="礼物"]');
+  if (!button || !(${SHOWN})(button)) return false;
+  const r = button.getBoundingClientRect();
+  const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+  return !!top && button.contains(top);
+}`;
+
+interface EntryTimes {
+  seats: number;
+  taking: number;
+}
+
+async function oneEntry(browser: Browser, base: string, profile: Profile): Promise<EntryTimes> {
+  const { page } = await openProfiledPage(browser, profile);
+  try {
+    await startSignedIn(page, base);
+    await page
+      .getByRole('tablist', { name: '首页导航' })
+      .getByRole('tab', { name: '派对' })
+      .click();
+    const card = page.getByRole('button', { name: '星光夜话' }).filter({ hasText: '星光夜话' });
+    await card.waitFor();
+    await page.evaluate(TAP_WATCH);
+    await page.evaluate(`window.__watch('seats', ${SEATS_DRAWN})`);
+    await page.evaluate(`window.__watch('taking', ${GIFT_BUTTON_TAKES_TAP})`);
+    await card.click();
+    const seats = await mark(page, 'seats', 15_000);
+    const taking = await mark(page, 'taking', 15_000);
+    const tapAt = (await page.evaluate('window.__tapAt')) as number;
+    // The figure holds only if the tap it promises is taken: a forced click lands at the
+    // button's middle on whatever lies there, without waiting for it to be free.
+    await page
+      .getByTestId('room-bottom-bar')
+      .getByRole('button', { name: '礼物', exact: true })
+      .click({ force: true });
+    await page.getByRole('region', { name: '礼物' }).waitFor({ timeout: 5000 });
+    return { seats: seats - tapAt, taking: taking - tapAt };
+  } finally {
+    await page.context().close();
+  }
+}
+
+export const roomEntryBench: BenchModule = async (): Promise<BenchRow[]> => {
+  if (!hasChromium) {
+    if (QUICK) throw new Error('no Chromium on PATH: the room entry benchmark needs a browser');
+    console.log('  (no Chromium on PATH: the room entry benchmark needs a browser)');
+    return [];
+  }
+  const { server, base } = await startBenchApp('room-entry-bench');
+  const browser = await launchBrowser();
+  try {
+    console.log(`  (load average ${await loadAverage()})`);
+    return await eachProfile(
+      RUNS,
+      (profile) => oneEntry(browser, base, profile),
+      (profile, runs) => [
+        {
+          name: `${profile.name}: room card tap to its seats drawn, median of ${RUNS}`,
+          value: median(runs.map((t) => t.seats)),
+          unit: 'ms',
+        },
+        {
+          name: `${profile.name}: room card tap to the room taking a tap`,
+          value: median(runs.map((t) => t.taking)),
+          unit: 'ms',
+        },
+      ],
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+};
