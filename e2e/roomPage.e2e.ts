@@ -25,6 +25,28 @@ describe.skipIf(!hasChromium)('the room page in the browser', () => {
     return room ? walk.server.state.presence.seatOf(room, user) : -2;
   };
 
+  it('a room drawn under its fading cover takes taps: the gift button opens its panel', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await openRoomLink(page, walk.base, ME);
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    const gift = page
+      .getByTestId('room-bottom-bar')
+      .getByRole('button', { name: '礼物', exact: true });
+    // In one look: the cover still plays over the room, and a finger on the button reaches it.
+    const under = await gift.evaluate((button) => {
+      const r = button.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return {
+        cover: document.querySelector('[data-testid="room-loading-cover"]') !== null,
+        reached: top !== null && button.contains(top),
+      };
+    });
+    expect(under).toEqual({ cover: true, reached: true });
+    await gift.click({ force: true });
+    await page.getByRole('region', { name: '礼物' }).waitFor({ timeout: 1500 });
+    expect(errors).toEqual([]);
+  });
+
   it('the cover gives way to the room; "上麦" seats the user and the mic button appears', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await openRoomLink(page, walk.base, ME);

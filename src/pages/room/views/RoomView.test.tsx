@@ -325,12 +325,12 @@ describe('the room page', () => {
 
 describe('the loading cover', () => {
   it.each([
-    { loaded: false, shown: false, layers: false, cover: true, picture: true },
-    { loaded: true, shown: false, layers: true, cover: true, picture: false },
-    { loaded: true, shown: true, layers: false, cover: false, picture: false },
+    { loaded: false, shown: false, layers: false, cover: true, picture: true, taps: true },
+    { loaded: true, shown: false, layers: true, cover: true, picture: false, taps: false },
+    { loaded: true, shown: true, layers: false, cover: false, picture: false, taps: false },
   ])(
-    'loaded $loaded, shown $shown: layers $layers, cover $cover, picture $picture',
-    ({ loaded: isLoaded, shown, layers, cover, picture }) => {
+    'loaded $loaded, shown $shown: layers $layers, cover $cover, picture $picture, takes taps $taps',
+    ({ loaded: isLoaded, shown, layers, cover, picture, taps }) => {
       runInAction(() => {
         h.room.isRoomLoaded = isLoaded;
         h.room.isRoomShown = shown;
@@ -340,6 +340,9 @@ describe('the loading cover', () => {
       expect(document.querySelector('[data-layer="room"]') !== null).toBe(isLoaded);
       expect(screen.queryByTestId('room-loading-cover') !== null).toBe(cover);
       expect(screen.queryByAltText('加载中') !== null).toBe(picture);
+      // Over a drawn room the cover only shows: a tap reaches the room under it.
+      const shownCover = screen.queryByTestId('room-loading-cover');
+      if (shownCover) expect(getComputedStyle(shownCover).pointerEvents !== 'none').toBe(taps);
       // The cover lies over the layers while both are there.
       if (layers) {
         const main = screen.getByRole('main', { name: '房间' });

@@ -1,5 +1,6 @@
 // Lies over the room until it is ready: the loading picture while the room state is on its way,
-// and over it the loading animation, which goes on over the room until the cover lifts.
+// and over it the loading animation, which goes on over the room until the cover lifts. Once the
+// room is drawn under it the cover only shows its animation: taps go through to the room.
 
 import { observer } from 'mobx-react-lite';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -23,7 +24,14 @@ export const LoadingCover = observer(function LoadingCover({
     <div
       data-testid="room-loading-cover"
       aria-busy
-      style={{ position: 'absolute', left: 0, top: 0, width, height }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        width,
+        height,
+        pointerEvents: isRoomLoaded ? 'none' : undefined,
+      }}
     >
       {isRoomLoaded ? null : (
         <img
