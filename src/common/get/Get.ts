@@ -74,6 +74,10 @@ export const Get = {
   ): Promise<R | undefined> {
     return appNavigator.offAllNamed<R>(name, opts);
   },
+  /** Fetches a route's page before it is opened: what the next step will surely ask for. */
+  prefetch(name: RouteName): Promise<void> {
+    return appNavigator.prefetch(name);
+  },
   /** Whether a path that comes from data (a link) names a route of the table. */
   hasRoute(path: string): path is RoutePath {
     return appNavigator.hasRoute(path);

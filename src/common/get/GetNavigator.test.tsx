@@ -385,6 +385,30 @@ describe('pages fetched on first opening', () => {
     expect(names()).toEqual(['/a', '/b', '/lazy']);
   });
 
+  it('a prefetch is the fetch its opening uses; a failed one leaves the opening to fetch again', async () => {
+    const lazy = lazyRoute('/lazy');
+    start('/a', [lazy.route]);
+    const prefetched = Get.prefetch('/lazy' as never);
+    // The opening during the prefetch waits for that same fetch.
+    const opened = nav(() => Get.toNamed('/lazy'));
+    expect(lazy.fetches).toHaveLength(1);
+    await act(async () => lazy.fetches[0]?.resolve());
+    await prefetched;
+    expect(names()).toEqual(['/a', '/lazy']);
+    act(() => Get.back());
+    await expect(opened).resolves.toBeUndefined();
+
+    const broken = lazyRoute('/broken');
+    start('/a', [broken.route]);
+    const failed = Get.prefetch('/broken' as never);
+    await act(async () => broken.fetches[0]?.reject(new Error('offline')));
+    await expect(failed).resolves.toBeUndefined();
+    void nav(() => Get.toNamed('/broken'));
+    expect(broken.fetches).toHaveLength(2);
+    await act(async () => broken.fetches[1]?.resolve());
+    expect(names()).toEqual(['/a', '/broken']);
+  });
+
   it('a reset drops the changes still waiting for a fetch', async () => {
     const lazy = lazyRoute('/lazy');
     start('/a', [lazy.route]);

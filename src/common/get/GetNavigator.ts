@@ -247,6 +247,15 @@ export class GetNavigator implements RouteScopeSource {
     return this.routes.has(queryAt < 0 ? name : name.slice(0, queryAt));
   }
 
+  /**
+   * Fetches the page of route `name` ahead of its opening, into the cache its navigation uses. A
+   * failed fetch is forgotten: the navigation fetches again.
+   */
+  prefetch(name: string): Promise<void> {
+    const page = this.routes.get(name);
+    return page ? this.load(page).catch(() => undefined) : Promise.resolve();
+  }
+
   // ---- set-up ------------------------------------------------------------
 
   init(config: GetConfig): void {

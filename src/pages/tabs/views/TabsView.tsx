@@ -69,6 +69,11 @@ function EmptyTabPage({ tabType }: { tabType: TabType }) {
 /** The page of a tab. */
 const TabPageView = observer(function TabPageView({ tab }: { tab: MainTab }) {
   const tabs = useFind(TabsController);
+  // The home page's controller loads its navigation while the tab list is still on its way.
+  const isHome = tab.tabType === TabType.TabType_Home;
+  useEffect(() => {
+    if (isHome && Get.isRegistered(HomeController)) Get.find(HomeController);
+  }, [isHome]);
   // Like the pages they stand for, they show their skeleton until their first data (the tabs).
   if (tabs.mainTabs.status === 'loading') return <Skeleton />;
   // The pages' controllers come with the shell's binding; a shell without them shows the page empty.

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { Get, useFind } from '../../../../common/get';
 import { h, w } from '../../../../common/style/units';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
@@ -85,7 +86,12 @@ function Skeleton() {
 export const HomeView = observer(function HomeView() {
   const home = useFind(HomeController);
   const tabs = home.tabController;
-  if (!home.isNavLoaded || !tabs) return <Skeleton />;
+  const shown = home.isNavLoaded && tabs !== undefined;
+  // Under the home's lists the room's page is fetched: a card tap then waits for no code.
+  useEffect(() => {
+    if (shown) void Get.prefetch('/room');
+  }, [shown]);
+  if (!shown) return <Skeleton />;
   const onRoomTap: RoomTap = (i, rooms) => void home.onTabRoom(i, rooms);
   const onPlayerTap: PlayerTap = (i, players) => void home.onTabPerson(i, players);
   const pages: SwipePage[] = [
