@@ -35,10 +35,13 @@ const barLabels = (page: Page) =>
 describe.skipIf(!hasChromium)('the shell in the browser', () => {
   const walk = useAppWalk({ signedIn: ['100004', '100006'] });
   let tabsDelay = 0;
+  /** The functions called, in order of arrival. */
+  const called: string[] = [];
 
   beforeAll(async () => {
     // The tab list can be held back, to see what shows until it comes.
     walk.server.handlers.use(async (ctx, next) => {
+      called.push(ctx.func);
       if (ctx.func === 'GetMainTab' && tabsDelay > 0) {
         await new Promise((r) => setTimeout(r, tabsDelay));
       }
@@ -82,11 +85,17 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
   it('returning start: "/tabs" with its skeleton, then the tabs the server sends', async () => {
     tabsDelay = 1500;
     const { page, errors } = await openPhonePage(walk.browser);
+    const fetched: string[] = [];
+    page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
     await signedIn(page, 'tok-100004', '100004');
     const login = once(walk.server.socket.events, 'login') as Promise<[ConnectionInfo]>;
+    called.length = 0;
     await page.goto(`${walk.base}/`);
     await page.getByRole('navigation').waitFor();
     expect(await barLabels(page)).toEqual(['小岛', '世界', '朋友', '我']);
+    expect(await page.getByLabel('加载中').count()).toBeGreaterThan(0);
+    // The home tab's navigation does not wait for the tab list, which the server still holds.
+    await expect.poll(() => called.includes('HomeNav')).toBe(true);
     expect(await page.getByLabel('加载中').count()).toBeGreaterThan(0);
     await iconsLoaded(page);
     // Past the page's entry animation.
@@ -97,6 +106,8 @@ describe.skipIf(!hasChromium)('the shell in the browser', () => {
       .poll(() => barLabels(page), { timeout: 5000 })
       .toEqual(['首页', '社区', '消息', '我的']);
     await page.getByRole('tablist', { name: '首页导航' }).waitFor();
+    // Under the home's lists the room's page comes in, before any card is tapped.
+    await expect.poll(() => fetched.some((path) => /\/roomPage-[^/]*\.js$/.test(path))).toBe(true);
     await iconsLoaded(page);
     await page.screenshot({ path: screenshotPath('shell-tabs') });
     const [connection] = await login;
