@@ -89,16 +89,28 @@ export async function eachProfile<T, R>(
 // the page does not have.
 
 /**
- * Marks in `window.__marks` (ms since the navigation's start): "splash" the launch picture,
- * "tabs" the shell mounted, "home" the home tab's first nav page (its nav row with the island
- * page drawn). Further marks are asked for with `window.__watch(name, test)`: the first moment
- * `test()` holds, checked at every change of the page and every frame.
+ * Marks in `window.__marks` (ms since the navigation's start), each the moment the frame that
+ * first shows it is painted: "splash" the launch picture, "tabs" the shell mounted, "home" the
+ * home tab's first nav page (its nav row with the island page drawn). Further marks are asked
+ * for with `window.__watch(name, test)`: the first frame after `test()` holds, checked at every
+ * change of the page and every frame (it answers whether the test holds already).
  */
 export const MARKS = `(() => {
   const marks = {};
   const tests = [];
+  const found = new Set();
   window.__marks = marks;
-  window.__watch = (name, test) => { delete marks[name]; tests.push([name, test]); check(); };
+  window.__watch = (name, test) => {
+    delete marks[name];
+    found.delete(name);
+    tests.push([name, test]);
+    check();
+    return found.has(name);
+  };
+  // A frame's callbacks run before its paint; the task after them, after it.
+  const painted = (name) => requestAnimationFrame(() => setTimeout(() => {
+    if (found.has(name) && marks[name] === undefined) marks[name] = performance.now();
+  }, 0));
   const builtin = [
     ['splash', () => document.querySelector('main[aria-label="启动页"] img')],
     ['tabs', () => document.querySelector('.get-route[data-route="/tabs"]')],
@@ -109,11 +121,12 @@ export const MARKS = `(() => {
     }],
   ];
   const check = () => {
-    const now = performance.now();
-    for (const [name, test] of builtin) if (marks[name] === undefined && test()) marks[name] = now;
+    for (const [name, test] of builtin) {
+      if (!found.has(name) && test()) { found.add(name); painted(name); }
+    }
     for (let i = tests.length - 1; i >= 0; i--) {
       const [name, test] = tests[i];
-      if (test()) { marks[name] = now; tests.splice(i, 1); }
+      if (test()) { found.add(name); painted(name); tests.splice(i, 1); }
     }
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });

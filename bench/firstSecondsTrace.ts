@@ -8,6 +8,8 @@
 //   longest tasks, with the script each ran;
 // - the gaps: stretches where the main thread was idle and what was on the line meanwhile, which
 //   is what the flow waited on.
+// - with `PELORA_TRACE_CPU=1`, the functions by self and by total time from a CPU profile (its
+//   sampling adds to every task's time), and the components among them.
 // Writes the timeline trace (test-results/first-seconds-<flow>.json) for the performance panel.
 
 import { writeFileSync } from 'node:fs';
@@ -30,6 +32,44 @@ import { BENCH_TABS, TAP_WATCH } from './tabsBench';
 const FLOW = process.argv[2] ?? 'start';
 const PROFILE = process.env.PELORA_TRACE_PROFILE === 'plain' ? PLAIN : PHONE_LIKE;
 const TRACE_FILE = resolve(`test-results/first-seconds-${FLOW}.json`);
+const CPU = process.env.PELORA_TRACE_CPU === '1';
+
+interface CpuProfile {
+  nodes: {
+    id: number;
+    callFrame: { functionName: string; url: string; lineNumber: number };
+    children?: number[];
+  }[];
+  samples?: number[];
+  timeDeltas?: number[];
+}
+
+/** Self and total ms by function of a CPU profile. */
+function byFunction(profile: CpuProfile): { self: [string, number][]; total: [string, number][] } {
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
+  const label = (id: number) => {
+    const f = nodes.get(id)?.callFrame;
+    return f
+      ? `${f.functionName || '(anonymous)'} ${f.url.split('/').pop()}:${f.lineNumber + 1}`
+      : '';
+  };
+  const self = new Map<string, number>();
+  const total = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
+    const name = label(id);
+    if (name.startsWith('(idle)') || name.startsWith('(program)')) return;
+    self.set(name, (self.get(name) ?? 0) + ms);
+    const onStack = new Set<string>();
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at))
+      onStack.add(label(at));
+    for (const n of onStack) total.set(n, (total.get(n) ?? 0) + ms);
+  });
+  const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
+  return { self: sorted(self), total: sorted(total) };
+}
 const CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -212,7 +252,7 @@ function mainThread(events: TraceEvent[], from: number, to: number) {
   return { byKind, byName, busy, tasks, long };
 }
 
-async function flow(page: Page, base: string): Promise<void> {
+async function flow(page: Page, base: string, beforeTap: () => Promise<void>): Promise<void> {
   if (FLOW === 'start') {
     await page.goto(`${base}/`);
     await mark(page, 'home');
@@ -228,6 +268,7 @@ async function flow(page: Page, base: string): Promise<void> {
     const card = page.getByRole('button', { name: '星光夜话' }).filter({ hasText: '星光夜话' });
     await card.waitFor();
     await page.waitForTimeout(1000);
+    await beforeTap();
     await page.evaluate(TAP_WATCH);
     await page.evaluate(`window.__watch('end', ${GIFT_BUTTON_TAKES_TAP})`);
     await page.evaluate(
@@ -238,6 +279,7 @@ async function flow(page: Page, base: string): Promise<void> {
     const tab = BENCH_TABS.find((t) => t.name === (process.env.PELORA_TRACE_TAB ?? '社区'));
     if (!tab) throw new Error('no such tab');
     await page.waitForTimeout(1000);
+    await beforeTap();
     await page.evaluate(TAP_WATCH);
     await page.evaluate(`window.__watch('end', ${tab.drawn})`);
     await tab.tap(page).click();
@@ -265,7 +307,18 @@ async function main(): Promise<void> {
       traceConfig: { includedCategories: CATEGORIES },
       transferMode: 'ReportEvents',
     });
-    await flow(page, base);
+    if (CPU) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    }
+    // The flows after the start profile from their tap: begin once the home page is there.
+    if (CPU && FLOW === 'start') await cdp.send('Profiler.start');
+    await flow(page, base, async () => {
+      if (CPU) await cdp.send('Profiler.start');
+    });
+    const cpu = CPU
+      ? ((await cdp.send('Profiler.stop')) as unknown as { profile: CpuProfile }).profile
+      : undefined;
     const marks = (await page.evaluate('window.__marks')) as Record<string, number>;
     await page.waitForTimeout(300);
     await cdp.send('Tracing.end');
@@ -327,6 +380,20 @@ async function main(): Promise<void> {
         .map((r) => r.url.split('/').pop()?.slice(0, 40));
       console.log(
         `  ${rel(from / 1000)} → ${rel(to / 1000)}  ${((to - from) / 1000).toFixed(0).padStart(5)} ms  ${inFlight.join(', ') || 'nothing on the line'}`,
+      );
+    }
+    if (cpu) {
+      const fns = byFunction(cpu);
+      const print = (title: string, rows: [string, number][], n: number) => {
+        console.log(`\n${title}`);
+        for (const [name, ms] of rows.slice(0, n))
+          console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
+      };
+      print('functions by self time', fns.self, 25);
+      print(
+        'components (PascalCase functions) by total time',
+        fns.total.filter(([name]) => /^[A-Z][A-Za-z0-9]+ /.test(name)),
+        30,
       );
     }
     console.log(`\ntrace: ${TRACE_FILE}`);

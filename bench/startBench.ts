@@ -30,7 +30,12 @@ async function oneStart(browser: Browser, base: string, profile: Profile): Promi
   const { page } = await openProfiledPage(browser, profile);
   try {
     await startSignedIn(page, base);
-    return (await page.evaluate('window.__marks')) as StartTimes;
+    // The launch picture is the page's first contentful paint: the browser's own stamp, which no
+    // task queued behind that frame can delay.
+    return (await page.evaluate(`({
+      ...window.__marks,
+      splash: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? window.__marks.splash,
+    })`)) as StartTimes;
   } finally {
     await page.context().close();
   }

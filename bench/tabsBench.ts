@@ -78,9 +78,8 @@ export async function tapUntil(
   drawn: string,
 ): Promise<number> {
   await page.evaluate(TAP_WATCH);
-  await page.evaluate(`window.__watch(${JSON.stringify(name)}, ${drawn})`);
   // A test that holds already (the page shown before the tap) would be no figure.
-  if (await page.evaluate(`window.__marks[${JSON.stringify(name)}] !== undefined`)) {
+  if (await page.evaluate(`window.__watch(${JSON.stringify(name)}, ${drawn})`)) {
     throw new Error(`${name}: shown before the tap`);
   }
   await tap();

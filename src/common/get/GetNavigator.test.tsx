@@ -611,6 +611,21 @@ describe('host rendering', () => {
     expect(log.slice(-1)).toEqual(['PageB ready']);
   });
 
+  it('by default onReady runs once the first frame is painted, not among its callbacks', async () => {
+    Get.setFrameScheduler(undefined);
+    start('/a');
+    // A callback of the same frame, asked for after the route showed: the paint comes after it.
+    const inFrame = await act(
+      () =>
+        new Promise<boolean>((done) =>
+          requestAnimationFrame(() => done(log.includes('PageA ready'))),
+        ),
+    );
+    expect(inFrame).toBe(false);
+    await act(() => new Promise((done) => setTimeout(done, 20)));
+    expect(log).toContain('PageA ready');
+  });
+
   it('GetBuilder rebuilds on update(): all watchers, or only the named group', () => {
     class ChatCtl extends GetxController {
       text = 'a';

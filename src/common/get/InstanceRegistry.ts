@@ -37,9 +37,12 @@ export interface RouteScopeSource {
 
 export type FrameScheduler = (callback: () => void) => void;
 
+// After the frame, not in it: a frame's callbacks run before its paint, and what onReady starts
+// (a navigation and its fetches) must not hold the first picture back.
 const nextFrame: FrameScheduler = (callback) => {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-  else setTimeout(callback, 16);
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => setTimeout(callback, 0));
+  } else setTimeout(callback, 16);
 };
 
 function className(type: Class<object>, tag: string): string {

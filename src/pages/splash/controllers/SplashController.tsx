@@ -35,11 +35,6 @@ export const BUGLY_OPTIONS: CrashReporterOptions = {
 
 /** Decides once per start where the user goes: the tab shell, or the agreement and then sign-in. */
 export class SplashController extends GetxController {
-  override onInit(): void {
-    // With a token the next step is surely the shell: its code comes in under the launch picture.
-    if (utils.getToken() !== '') void Get.prefetch('/tabs');
-  }
-
   override onReady(): void {
     // The page now shows the launch picture the phone shell held up to here.
     appShell().hideLaunchPicture();

@@ -118,34 +118,6 @@ describe('splash', () => {
     },
   );
 
-  it.each([
-    ['with a token the shell’s page is fetched', 'tok', ['/tabs']],
-    ['without one nothing is', undefined, []],
-  ])('under the launch picture, %s', async (_case, token, fetched) => {
-    const loads: string[] = [];
-    const lazy = (name: string): GetPage => ({
-      name,
-      load: async () => {
-        loads.push(name);
-        return { page: () => <h1>{name}</h1> };
-      },
-    });
-    if (token) await new PeloraGetStorage().setToken(token);
-    Get.init({
-      routes: [routes[0]!, lazy('/tabs'), lazy('/login')],
-      initialRoute: '/splash',
-      browserHistory: false,
-    });
-    render(<GetMaterialApp />);
-    // Before the first frame, while the decision still waits.
-    expect(stack()).toBe('/splash');
-    expect(loads).toEqual(fetched);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
-    // The move uses that fetch; without a token the agreement waits, nothing fetched.
-    expect(loads).toEqual(fetched);
-    if (token) expect(stack()).toBe('/tabs');
-  });
-
   it('without a token shows the agreement, which neither the back key nor a tap outside closes', async () => {
     await start('android');
     expect(screen.getByText(AGREEMENT_TITLE)).toBeTruthy();
