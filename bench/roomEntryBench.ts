@@ -21,7 +21,8 @@ import { SHOWN, TAP_WATCH } from './tabsBench';
 
 const RUNS = sized(9, 3);
 
-const SEATS_DRAWN = `() => [...document.querySelectorAll('[data-seat]')].some((el) => (${SHOWN})(el))`;
+// One seat is measured, not each: the test runs at every change of the page.
+const SEATS_DRAWN = `() => (${SHOWN})(document.querySelector('[data-seat]'))`;
 /** The gift button is what a finger at its middle reaches. */
 export const GIFT_BUTTON_TAKES_TAP = `() => {
   const button = document.querySelector('[data-testid="room-bottom-bar"] button[aria-label="礼物"]');

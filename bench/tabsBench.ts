@@ -38,8 +38,18 @@ export const SHOWN = `(el) => {
 /** The shell's page `index` (its first page view's pages: the home tab's own come inside page 0). */
 const shellPage = (index: number) =>
   `(document.querySelector('.get-route[data-route="/tabs"] [data-page]')?.parentElement?.children[${index}])`;
-const shownText = (index: number, selector: string, text: string) =>
-  `() => [...(${shellPage(index)}?.querySelectorAll(${JSON.stringify(selector)}) ?? [])].some((el) => (${SHOWN})(el) && (el.textContent || '').includes(${JSON.stringify(text)}))`;
+// The text's nodes are found without layout; only a found one is measured (the test runs at every
+// change of the page, and a layout forced each time would be the bench's own cost).
+const shownText = (index: number, text: string) =>
+  `() => {
+    const root = ${shellPage(index)};
+    if (!root || !(root.textContent || '').includes(${JSON.stringify(text)})) return false;
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (node.data.includes(${JSON.stringify(text)}) && (${SHOWN})(node.parentElement)) return true;
+    }
+    return false;
+  }`;
 
 const bar = (name: string) => (page: Page) =>
   page.getByRole('navigation').getByRole('button', { name, exact: true });
@@ -47,21 +57,21 @@ const homeRow = (name: string) => (page: Page) =>
   page.getByRole('tablist', { name: '首页导航' }).getByRole('tab', { name, exact: true });
 
 export const BENCH_TABS: BenchTab[] = [
-  { name: '社区', tap: bar('社区'), drawn: shownText(1, 'p, span, div', '今天的晚霞好美') },
-  { name: '消息', tap: bar('消息'), drawn: shownText(2, 'p, span, div', 'Pelora客服') },
-  { name: '我的', tap: bar('我的'), drawn: shownText(3, 'h1, h2, h3, [role="heading"]', '小明') },
+  { name: '社区', tap: bar('社区'), drawn: shownText(1, '今天的晚霞好美') },
+  { name: '消息', tap: bar('消息'), drawn: shownText(2, 'Pelora客服') },
+  { name: '我的', tap: bar('我的'), drawn: shownText(3, '小明') },
   {
     name: '首页',
     tap: bar('首页'),
     drawn: `() => (${SHOWN})(document.querySelector('[role="tablist"][aria-label="首页导航"]'))`,
   },
-  { name: '派对', tap: homeRow('派对'), drawn: shownText(0, 'button', '星光夜话') },
+  { name: '派对', tap: homeRow('派对'), drawn: shownText(0, '星光夜话') },
   {
     name: '推荐',
     tap: homeRow('推荐'),
-    drawn: shownText(0, 'h1, h2, h3, [role="heading"]', '为你推荐'),
+    drawn: shownText(0, '为你推荐'),
   },
-  { name: '附近', tap: homeRow('附近'), drawn: shownText(0, 'button', '小岛晚风') },
+  { name: '附近', tap: homeRow('附近'), drawn: shownText(0, '小岛晚风') },
 ];
 
 /** Records the moment of the next tap (before the app handles it) in `window.__tapAt`. */
