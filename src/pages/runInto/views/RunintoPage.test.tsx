@@ -30,9 +30,13 @@ const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const top = () => screen.getByTestId('top-card');
 const topName = () => within(top()).getByRole('heading').textContent;
 let c: RunintoController;
+// The registry's own onReady, run when a test says: a second, unasked load would swap the stack.
+const frames: (() => void)[] = [];
 
 beforeEach(async () => {
   Get.reset();
+  frames.length = 0;
+  Get.setFrameScheduler((cb) => frames.push(cb));
   vi.mocked(userApi.getPersonalTagListApi).mockResolvedValue(
     createMessage(GetPersonalTagListResSchema, {}),
   );
@@ -46,10 +50,11 @@ afterEach(() => {
   cleanup();
   Loading.dismiss();
   Get.reset();
+  Get.setFrameScheduler(undefined);
 });
 
 const load = async () => {
-  c.onReady();
+  for (const frame of frames.splice(0)) frame();
   await wait(0);
 };
 
