@@ -15,6 +15,8 @@ describe('npm start', () => {
     const started = await startNpmStart();
     running = started;
     const { devOrigin, httpPort, socketPort } = started;
+    // The server says how many functions it answers; a function registered twice stops its start.
+    expect(started.output()).toMatch(/answers \d+ functions, each registered once/);
     // The dev server carries the server's roads, and the server takes its pages for its own.
     expect(
       (

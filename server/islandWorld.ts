@@ -1,6 +1,7 @@
 // The islands at the local server: each owner's message board (the owner's own message, who may
-// write, the visitors' messages newest first), posts with likes and shields, hidden visitor
-// lists, and the room and PK win rate "GetPlayerInfoList" reports. Tests change it through
+// write, the visitors' messages newest first), posts with their likes (shields and deletes are
+// the post store's), hidden visitor lists, and the room and PK win rate "GetPlayerInfoList"
+// reports. Tests change it through
 // `islandWorldOf` and push a family reply with `pushFamilyReply`.
 
 import { createMessage, encodeMessage } from '../src/common/proto';
@@ -44,8 +45,6 @@ export interface IslandPost {
 export interface IslandWorld {
   boards: Map<string, Board>;
   posts: IslandPost[];
-  /** Player → posts they shielded. */
-  masked: Map<string, Set<bigint>>;
   /** Owners who do not show their visitors. */
   hiddenVisitors: Set<string>;
   /** The room a player is in. */
@@ -115,7 +114,6 @@ export function islandWorldOf(state: ServerState): IslandWorld {
     world = {
       boards: seedBoards(now),
       posts: seedPosts(now),
-      masked: new Map(),
       hiddenVisitors: new Set(['100004']),
       roomIds: new Map([['100004', 1001n]]),
       winRatios: new Map([

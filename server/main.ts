@@ -14,6 +14,7 @@ const server = await startServer({
   allowedOrigins: allowedOrigins(process.env),
 });
 addStartWorld(server.state);
+console.log(`answers ${server.handlers.size} functions, each registered once`);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );

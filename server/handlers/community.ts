@@ -1,6 +1,6 @@
 // The community tab's world: its navigation (two navs of sub-navs and one plain), 25 posts a list
-// by 100001 and 100004 paged ten at a time, likes, hiding and deleting per viewer, a post's
-// details and who may publish. Post ids outside this world go on to the island's posts.
+// by 100001 and 100004 paged ten at a time, and who may publish. The home service's nav and module
+// calls ask it for the community's; likes, shields and deletes are the post store's.
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage, encodeMessage } from '../../src/common/proto';
@@ -8,28 +8,22 @@ import {
   CommunityPublishPermissionResSchema,
   CommunityTagListSchema,
   CommunityTrendDataListSchema,
-  CommunityTrendsDetailReqSchema,
-  CommunityTrendsDetailResSchema,
-  CommunityTrendsOperReqSchema,
-  CommunityTrendsOperResSchema,
   MediaType,
-  TrendsOperType,
   type CommunityTrendDataSchema,
 } from '../../src/pb/plugin_pb/community.ext_pb';
 import {
-  GetPHomeModReqSchema,
-  GetPHomeModResSchema,
-  GetPHomeNavReqSchema,
-  GetPHomeNavResSchema,
-  HomeType,
   PHomeDataType,
+  type GetPHomeModReq,
+  type GetPHomeModResSchema,
+  type GetPHomeNavResSchema,
   PHomeEntrySubNavListSchema,
   PHomeModStyle,
 } from '../../src/pb/plugin_pb/phome.ext_pb';
+import { postStoreOf, shownTo } from '../postStore';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
+import { handlersOf, reply, signedIn } from './util';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
 
@@ -121,8 +115,6 @@ interface Post {
 
 interface CommunityWorld {
   lists: Map<string, Post[]>;
-  masked: Map<string, Set<bigint>>;
-  deleted: Set<bigint>;
   /** The next load-more answers with this module id instead (a module the client does not hold). */
   strayModuleNext: boolean;
   /** The post pages' comment count, so the feed's cards show what the post page lists. */
@@ -179,8 +171,6 @@ export function communityWorldOf(state: ServerState): CommunityWorld {
     const now = Math.floor(Date.now() / 1000);
     world = {
       lists: new Map(listKeys().map(([key, seed]) => [key, seedList(key, seed, now)])),
-      masked: new Map(),
-      deleted: new Set(),
       strayModuleNext: false,
     };
     worlds.set(state, world);
@@ -190,7 +180,7 @@ export function communityWorldOf(state: ServerState): CommunityWorld {
 
 /** Whether the feed holds the post (and it was not deleted). */
 export function communityPostExists(state: ServerState, id: bigint): boolean {
-  return findPost(communityWorldOf(state), id) !== undefined;
+  return findPost(state, id) !== undefined;
 }
 
 /** The list a fresh post leads once its review has passed. */
@@ -207,21 +197,30 @@ export function leadNewest(
   list.forEach((p, i) => (p.index = FIRST_INDEX + i * INDEX_STEP));
 }
 
-export function findPost(world: CommunityWorld, id: bigint): Post | undefined {
-  for (const list of world.lists.values()) {
+/** The feed's post of this id, unless it was deleted. */
+export function findPost(state: ServerState, id: bigint): Post | undefined {
+  if (postStoreOf(state).deleted.has(id)) return undefined;
+  for (const list of communityWorldOf(state).lists.values()) {
     const post = list.find((p) => p.id === id);
-    if (post && !world.deleted.has(id)) return post;
+    if (post) return post;
   }
   return undefined;
 }
 
-export function installCommunityHandlers(table: HandlerTable, state: ServerState): void {
+type NavInit = MessageInitShape<typeof GetPHomeNavResSchema>['navList'];
+type ModInit = MessageInitShape<typeof GetPHomeModResSchema>['list'];
+
+/** The community tab's pages, which the home service's nav and module calls answer with. */
+export interface CommunityFeed {
+  navList(): NavInit;
+  /** The modules of one nav's list; undefined where the nav is none of the community's. */
+  modules(me: SeedUser, req: GetPHomeModReq): ModInit | undefined;
+  postOf(me: bigint, post: Post): MessageInitShape<typeof CommunityTrendDataSchema>;
+}
+
+export function communityFeed(state: ServerState): CommunityFeed {
   const world = communityWorldOf(state);
-  const homeNav = table.find(OBJ, 'HomeNav');
-  const homeMod = table.find(OBJ, 'HomeMod');
-  const islandOper = table.find(OBJ, 'CommunityTrendsOper');
-  const islandDetail = table.find(OBJ, 'CommunityTrendsDetail');
-  const on = handlersOf(table, OBJ);
+  const store = postStoreOf(state);
 
   const postOf = (me: bigint, post: Post): MessageInitShape<typeof CommunityTrendDataSchema> => {
     const user = state.users.get(post.publisher.toString());
@@ -252,11 +251,8 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
       createMessage(CommunityTrendDataListSchema, { list: posts.map((p) => postOf(me, p)) }),
     );
 
-  on('HomeNav', (ctx) => {
-    const { type } = request(GetPHomeNavReqSchema, ctx);
-    if (type !== HomeType.HT_Community) return homeNav ? homeNav(ctx) : {};
-    signedIn(state, ctx);
-    const navList = COMMUNITY_NAVS.map((nav, i) => ({
+  const navList = (): NavInit =>
+    COMMUNITY_NAVS.map((nav, i) => ({
       id: nav.id,
       name: nav.name,
       sort: i + 1,
@@ -278,21 +274,16 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
             ]
           : [],
     }));
-    return reply(GetPHomeNavResSchema, { navList });
-  });
 
   // A first page: the list's post module (and, on the plain nav, a tag block and an empty module
   // before it); a load-more with the post module's id: the posts from `index` on.
-  on('HomeMod', (ctx) => {
-    const req = request(GetPHomeModReqSchema, ctx);
+  const modules = (me: SeedUser, req: GetPHomeModReq): ModInit | undefined => {
     const posts = world.lists.get(listKey(req.navId, req.subNavId));
-    if (!posts) return homeMod ? homeMod(ctx) : {};
-    const me = signedIn(state, ctx);
-    const masked = world.masked.get(me.id.toString()) ?? new Set<bigint>();
-    const shown = posts.filter((p) => !masked.has(p.id) && !world.deleted.has(p.id));
+    if (!posts) return undefined;
+    const shown = posts.filter((p) => shownTo(store, me.id, p.id));
     const moduleId = (req.subNavId || req.navId) * 10 + 1;
     const more = req.modId !== 0;
-    if (more && req.modId !== moduleId) return reply(GetPHomeModResSchema, { list: [] });
+    if (more && req.modId !== moduleId) return [];
     const from = more ? shown.findIndex((p) => p.index >= req.index) : 0;
     const page = from < 0 ? [] : shown.slice(from, from + COMMUNITY_PAGE_SIZE);
     const isEnd = from < 0 || from + COMMUNITY_PAGE_SIZE >= shown.length;
@@ -318,49 +309,14 @@ export function installCommunityHandlers(table: HandlerTable, state: ServerState
             { id: moduleId + 2, dataType: PHomeDataType.HDT_DateTypeCommunityTrend },
           ]
         : [];
-    return reply(GetPHomeModResSchema, { list: [...extras, postModule] });
-  });
+    return [...extras, postModule];
+  };
 
-  on('CommunityTrendsOper', (ctx) => {
-    const { operType, trendsId } = request(CommunityTrendsOperReqSchema, ctx);
-    const post = findPost(world, trendsId);
-    if (!post) return islandOper ? islandOper(ctx) : {};
-    const me = signedIn(state, ctx);
-    const who = me.id.toString();
-    switch (operType) {
-      case TrendsOperType.TrendsOperType_Like:
-        if (post.likes.has(who)) throw new Refusal(Codes.badRequest, '已经点过赞了');
-        post.likes.add(who);
-        break;
-      case TrendsOperType.TrendsOperType_Unlike:
-        post.likes.delete(who);
-        break;
-      case TrendsOperType.TrendsOperType_DelTrends:
-        if (post.publisher !== me.id) throw new Refusal(Codes.badRequest, '只能删除自己的心事');
-        world.deleted.add(post.id);
-        break;
-      case TrendsOperType.TrendsOperType_Mask: {
-        const masked = world.masked.get(who) ?? new Set<bigint>();
-        masked.add(post.id);
-        world.masked.set(who, masked);
-        break;
-      }
-      default:
-        throw new Refusal(Codes.badRequest, '请求参数错误');
-    }
-    return reply(CommunityTrendsOperResSchema, {});
-  });
+  return { navList, modules, postOf };
+}
 
-  on('CommunityTrendsDetail', (ctx) => {
-    const me = signedIn(state, ctx);
-    const { trendsId } = request(CommunityTrendsDetailReqSchema, ctx);
-    const post = findPost(world, trendsId);
-    if (!post) {
-      if (islandDetail) return islandDetail(ctx);
-      throw new Refusal(Codes.badRequest, '心事不存在');
-    }
-    return reply(CommunityTrendsDetailResSchema, { trends: postOf(me.id, post) });
-  });
+export function installCommunityHandlers(table: HandlerTable, state: ServerState): void {
+  const on = handlersOf(table, OBJ);
 
   on('CommunityPublishPermission', (ctx) => {
     const me = signedIn(state, ctx);

@@ -178,4 +178,49 @@ describe('the post pages on the local server', () => {
     expect([page?.trends?.likeNum, page?.likers.length]).toEqual([card?.likeNum, card?.likeNum]);
     expect(page?.likers[0]?.id).toBe(100004n);
   });
+
+  // One post of each list: a like counts once, a shield hides it from the shielder's list, and
+  // only its publisher deletes it, wherever it stands.
+  const tagList = async () =>
+    posts({ dataByte: (await homeApi.getCommunityTagDetailApi(0, FULL_TAG))?.dataByte } as never);
+  const newestList = async () => posts((await homeApi.getNavMod(41, 411))?.list[0]);
+  const islandList = async (owner: bigint) => (await getCommunityList(owner))?.list ?? [];
+  it.each([
+    { kind: 'the feed', id: async () => 411003n, publisher: 100001n, list: newestList },
+    { kind: 'a tag', id: async () => 95002n, publisher: 100001n, list: tagList },
+    {
+      kind: 'an island',
+      id: async () => 7003n,
+      publisher: 100001n,
+      list: () => islandList(100001n),
+    },
+    {
+      kind: 'a fresh publication',
+      id: async () => (await homeApi.communityPublishApi('新心事', [], [FULL_TAG]))?.trendsId ?? 0n,
+      publisher: 100004n,
+      list: newestList,
+    },
+  ])('a post of $kind is liked once, shielded and deleted by its publisher alone', async (row) => {
+    const id = await row.id();
+    const other = row.publisher === 100004n ? 100002n : 100004n;
+    await kit.signIn(other);
+    const detail = async () => (await homeApi.getCommunityTrendsDetailApi(id))?.trends;
+    const likes = (await detail())?.likeNum ?? -1;
+    const oper = (type: TrendsOperType) => homeApi.updateCommentLikeApi(type, id);
+    expect(await oper(TrendsOperType.TrendsOperType_Like)).toBeDefined();
+    expect(await oper(TrendsOperType.TrendsOperType_Like)).toBeUndefined();
+    expect([(await detail())?.likeNum, (await detail())?.isGaveLike]).toEqual([likes + 1, true]);
+    expect(await oper(TrendsOperType.TrendsOperType_Unlike)).toBeDefined();
+    expect((await detail())?.likeNum).toBe(likes);
+    expect((await row.list()).map((p) => p.id)).toContain(id);
+    expect(await oper(TrendsOperType.TrendsOperType_Mask)).toBeDefined();
+    expect((await row.list()).map((p) => p.id)).not.toContain(id);
+    expect(await oper(TrendsOperType.TrendsOperType_DelTrends)).toBeUndefined();
+    await kit.signIn(row.publisher);
+    expect((await row.list()).map((p) => p.id)).toContain(id);
+    expect(await oper(TrendsOperType.TrendsOperType_DelTrends)).toBeDefined();
+    expect((await row.list()).map((p) => p.id)).not.toContain(id);
+    expect(await detail()).toBeUndefined();
+    await kit.signIn(100004n);
+  });
 });

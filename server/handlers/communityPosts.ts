@@ -1,10 +1,11 @@
-// The post pages' side of the community world: comments and replies on any post (seeded per
-// post: none, some without replies, one thread of 25), likers (0, 3 or 500), one tag's 25 posts
-// and an empty tag, every tag, and publishing with pictures the storage holds. Calls about posts
-// of the feed go on to the feed's handlers first; their replies gain likers and comment counts.
+// The post pages' side of the community world: a post's page and its operations for every post
+// (the tags' and published ones here, the feed's and the islands'), comments and replies (seeded
+// per post: none, some without replies, one thread of 25), likers (0, 3 or 500), one tag's 25
+// posts and an empty tag, every tag, and publishing with pictures the storage holds. Likes,
+// unlikes, deletes and shields go through the post store, once for every list a post stands in.
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
+import { createMessage, encodeMessage } from '../../src/common/proto';
 import {
   CommunityAllTagResSchema,
   CommunityPublishReqSchema,
@@ -30,14 +31,16 @@ import { ossWorldOf } from '../oss';
 import type { ServerState } from '../state';
 import {
   COMMUNITY_TAGS,
-  communityPostExists,
+  communityFeed,
   communityWorldOf,
   findPost,
   leadNewest,
   MANY_LIKERS,
   publishPermission,
 } from './community';
+import { islandPostOf } from './island';
 import { islandWorldOf } from '../islandWorld';
+import { operatePost, postStoreOf, shownTo, type StoredPost } from '../postStore';
 import type { HandlerTable } from './table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 import { checkText, TEXT_LIMITS, visiblePart } from '../textLimits';
@@ -170,13 +173,17 @@ export const COMMENTS_KEPT = 1000;
 
 export function installCommunityPostHandlers(table: HandlerTable, state: ServerState): void {
   const world = postPagesWorldOf(state);
-  const feedDetail = table.find(OBJ, 'CommunityTrendsDetail');
-  const feedOper = table.find(OBJ, 'CommunityTrendsOper');
+  const store = postStoreOf(state);
+  const feed = communityFeed(state);
   const on = handlersOf(table, OBJ);
-  const exists = (id: bigint) =>
-    world.posts.some((p) => p.id === id) ||
-    communityPostExists(state, id) ||
-    islandWorldOf(state).posts.some((p) => p.id === id);
+  const ownPost = (id: bigint) =>
+    store.deleted.has(id) ? undefined : world.posts.find((p) => p.id === id);
+  const islandPost = (id: bigint) =>
+    store.deleted.has(id) ? undefined : islandWorldOf(state).posts.find((p) => p.id === id);
+  /** The post of this id in any list: a published one stands in all three and is this world's. */
+  const anyPost = (id: bigint): StoredPost | undefined =>
+    ownPost(id) ?? findPost(state, id) ?? islandPost(id);
+  const exists = (id: bigint) => anyPost(id) !== undefined;
   const comments = (id: bigint) => commentsOf(world, id, exists(id));
 
   const player = (id: bigint): MessageInitShape<typeof CommunityPlayerInfoSchema> => {
@@ -251,23 +258,21 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     return ids.map((id) => player(BigInt(id)));
   };
 
-  on('CommunityTrendsDetail', async (ctx) => {
+  on('CommunityTrendsDetail', (ctx) => {
     const me = signedIn(state, ctx);
     const { trendsId } = request(CommunityTrendsDetailReqSchema, ctx);
-    const own = world.posts.find((p) => p.id === trendsId);
-    if (own) {
-      const trends = ownPostOf(me.id, own);
-      return reply(CommunityTrendsDetailResSchema, { trends, likers: likersOf(me.id, own.likes) });
-    }
-    const answer = feedDetail ? await feedDetail(ctx) : {};
-    if (!answer.rsp || answer.ret) return answer;
-    const res = decodeMessage(CommunityTrendsDetailResSchema, answer.rsp);
-    if (!res.trends) return answer;
-    res.trends.commentNum = repliesOf(comments(trendsId), 0).length;
-    return reply(CommunityTrendsDetailResSchema, {
-      trends: res.trends,
-      likers: likersOf(me.id, findPost(communityWorldOf(state), trendsId)?.likes ?? new Set()),
-    });
+    const own = ownPost(trendsId);
+    const inFeed = own ? undefined : findPost(state, trendsId);
+    const onIsland = own || inFeed ? undefined : islandPost(trendsId);
+    const post = own ?? inFeed ?? onIsland;
+    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
+    const commentNum = repliesOf(comments(trendsId), 0).length;
+    const trends = own
+      ? ownPostOf(me.id, own)
+      : inFeed
+        ? { ...feed.postOf(me.id, inFeed), commentNum }
+        : { ...islandPostOf(state, me.id, onIsland!), commentNum };
+    return reply(CommunityTrendsDetailResSchema, { trends, likers: likersOf(me.id, post.likes) });
   });
 
   // Pages by offset: the post's comments newest first, a thread's replies oldest first.
@@ -293,13 +298,8 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
     });
   });
 
-  on('CommunityTrendsOper', async (ctx) => {
+  on('CommunityTrendsOper', (ctx) => {
     const req = request(CommunityTrendsOperReqSchema, ctx);
-    const own = world.posts.find((p) => p.id === req.trendsId);
-    const onComments =
-      req.operType === TrendsOperType.TrendsOperType_Comment ||
-      req.operType === TrendsOperType.TrendsOperType_DelComment;
-    if (!own && !onComments) return feedOper ? feedOper(ctx) : {};
     const me = signedIn(state, ctx);
     let list = comments(req.trendsId);
     switch (req.operType) {
@@ -341,29 +341,21 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
         );
         return reply(CommunityTrendsOperResSchema, {});
       }
-      case TrendsOperType.TrendsOperType_Like:
-        if (own?.likes.has(me.id.toString())) throw new Refusal(Codes.badRequest, '已经点过赞了');
-        own?.likes.add(me.id.toString());
+      default: {
+        const post = anyPost(req.trendsId);
+        if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
+        operatePost(store, me.id, req.operType, post);
         return reply(CommunityTrendsOperResSchema, {});
-      case TrendsOperType.TrendsOperType_Unlike:
-        own?.likes.delete(me.id.toString());
-        return reply(CommunityTrendsOperResSchema, {});
-      case TrendsOperType.TrendsOperType_DelTrends:
-        if (own?.publisher !== me.id) throw new Refusal(Codes.badRequest, '只能删除自己的心事');
-        world.posts = world.posts.filter((p) => p.id !== own.id);
-        // Gone from every list it stood in.
-        communityWorldOf(state).deleted.add(own.id);
-        islandWorldOf(state).posts = islandWorldOf(state).posts.filter((p) => p.id !== own.id);
-        return reply(CommunityTrendsOperResSchema, {});
-      default:
-        throw new Refusal(Codes.badRequest, '请求参数错误');
+      }
     }
   });
 
   on('CommunityTagDetail', (ctx) => {
     const me = signedIn(state, ctx);
     const { tagId, index } = request(CommunityTagDetailReqSchema, ctx);
-    const posts = world.posts.filter((p) => p.tags.some((t) => t.id === tagId));
+    const posts = world.posts.filter(
+      (p) => shownTo(store, me.id, p.id) && p.tags.some((t) => t.id === tagId),
+    );
     // Index 0 is the first page; any other asks for the posts from that index on.
     const from = index === 0 ? 0 : posts.findIndex((p) => p.index >= index);
     const page = from < 0 ? [] : posts.slice(from, from + TAG_PAGE_SIZE);

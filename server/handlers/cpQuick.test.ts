@@ -18,12 +18,15 @@ import {
   installCpQuickHandlers,
   setCpQuickPlayerConf,
 } from './cpQuick';
+import { GetTenCentTlsSigReqSchema, GetTenCentTlsSigResSchema } from '../../src/pb/pb/room.ext_pb';
 import { installIsleHandlers } from './isle';
+import { installRoomHandlers } from './room';
 import { HandlerTable } from './table';
 
 const OBJ = 'orvane.index.IndexExtObj';
 const BOSS = '100004';
 const ANCHOR = '100001';
+const STRANGER = '100002';
 
 let state: ServerState;
 let table: HandlerTable;
@@ -35,12 +38,13 @@ beforeEach(() => {
   table = new HandlerTable();
   installIsleHandlers(table, state);
   installCpQuickHandlers(table, state);
+  installRoomHandlers(table, state);
   clock = new ManualClock();
   clock.now = 1_700_000_000_000;
   Object.assign(cpQuickWorld(state), { clock });
   pushes = [];
   state.presence.pushToPlayer = (player, cmdId, body) => void pushes.push({ player, cmdId, body });
-  for (const id of [BOSS, ANCHOR]) state.tokens.set(`t${id}`, id);
+  for (const id of [BOSS, ANCHOR, STRANGER]) state.tokens.set(`t${id}`, id);
   setCpQuickPlayerConf(state, 100004n, { price: 10n });
 });
 
@@ -131,5 +135,31 @@ describe('quick CP matching at the local server', () => {
     expect(decodeMessage(CpOnlineWaitingStatusSchema, last[0]!.body).roomId).toBe(
       String(700000n + id),
     );
+  });
+
+  it("gives the call's two players a voice signature for its room, which is no chat room", async () => {
+    const id = await askedCall();
+    await call('CpQuickMatingZhuBoReply', ANCHOR, CpQuickMatingZhuBoReplyReqSchema, {
+      agree: true,
+      quickMatingId: id,
+    });
+    const room = String(700000n + id);
+    const sig = async (player: string) => {
+      const req = createMessage(GetTenCentTlsSigReqSchema, { playerId: BigInt(player) });
+      const res = await table.dispatch({
+        input: createMessage(RPCInputSchema, {}),
+        obj: 'orvane.room.RoomExtObj',
+        func: 'GetTenCentTlsSig',
+        req: encodeMessage(GetTenCentTlsSigReqSchema, req),
+        opt: { roomid: room },
+        token: `t${player}`,
+      });
+      return res.rsp ? decodeMessage(GetTenCentTlsSigResSchema, res.rsp).sig : res.desc;
+    };
+    expect([await sig(BOSS), await sig(ANCHOR), await sig(STRANGER)]).toEqual([
+      `local-sig.${BOSS}.${room}`,
+      `local-sig.${ANCHOR}.${room}`,
+      '房间不存在',
+    ]);
   });
 });

@@ -7,7 +7,6 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage, encodeMessage } from '../../src/common/proto';
 import { AssetsMoneySchema } from '../../src/pb/pb/assets.ext_pb';
-import { GetTenCentTlsSigResSchema } from '../../src/pb/pb/room.ext_pb';
 import {
   AddCpQuickMatingTimeReqSchema,
   AddCpQuickMatingTimeResSchema,
@@ -272,21 +271,17 @@ export function answerCpCall(state: ServerState, me: SeedUser, id: bigint, agree
   pushStatus(state, mating, 'anchor', CpStatus.accepted, mating.endTime);
 }
 
+/** Whether the room is the voice room of a call the player is in: it is no chat room. */
+export function inCallRoom(state: ServerState, roomId: string, playerId: bigint): boolean {
+  if (roomId === '') return false;
+  return [...cpQuickWorld(state).matings.values()].some(
+    (m) => m.roomId === roomId && (m.boss === playerId || m.anchor === playerId),
+  );
+}
+
 export function installCpQuickHandlers(table: HandlerTable, state: ServerState): void {
   const index = handlersOf(table, INDEX);
   const world = cpQuickWorld(state);
-
-  // A call's voice room is no chat room: its two players get their voice signature for it here.
-  table.use(async (ctx, next) => {
-    if (ctx.func !== 'GetTenCentTlsSig') return next();
-    const roomId = ctx.opt.roomid ?? '';
-    const me = state.users.get(state.tokens.get(ctx.token) ?? '');
-    const call = [...world.matings.values()].find(
-      (m) => m.roomId === roomId && (m.boss === me?.id || m.anchor === me?.id),
-    );
-    if (roomId === '' || !call || !me) return next();
-    return reply(GetTenCentTlsSigResSchema, { sig: `local-sig.${me.id}.${roomId}` });
-  });
 
   index('GetCpQuickMatingConf', (ctx) => {
     const me = signedIn(state, ctx);

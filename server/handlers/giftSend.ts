@@ -26,7 +26,6 @@ import {
 import {
   BuyGiftReqSchema,
   BuyGiftResSchema,
-  GetPlayerGiftAddupBoxConfResSchema,
   GetPlayerToPlayerGoldReqSchema,
   GetPlayerToPlayerGoldResSchema,
   PushRelationCardSchema,
@@ -37,7 +36,7 @@ import {
 } from '../../src/pb/pb/gift.ext_pb';
 import { AssetsPushCmd } from '../pushes';
 import { findRoom, type SeedRoom } from '../rooms';
-import { ADDUP_BOX, BOX_PRIZE_ID, seedCare, type SeedUser } from '../seed';
+import { BOX_PRIZE_ID, seedCare, type SeedUser } from '../seed';
 import type { ServerState } from '../state';
 import type { CallContext, HandlerTable } from './table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
@@ -253,11 +252,6 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
       }),
     );
     return reply(SendPlayerRelationCardResSchema, { flag: true });
-  });
-
-  gift('GetPlayerGiftAddupBoxConf', (ctx) => {
-    signedIn(state, ctx);
-    return reply(GetPlayerGiftAddupBoxConfResSchema, ADDUP_BOX);
   });
 
   friend('ApplyIntimate', (ctx) => {

@@ -29,6 +29,7 @@ import type { HandlerTable } from './table';
 import { listedRooms, type SeedRoom } from '../rooms';
 import type { SeedUser } from '../seed';
 import type { ServerState } from '../state';
+import { communityFeed } from './community';
 import { handlersOf, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
@@ -315,17 +316,26 @@ export function installHomeHandlers(table: HandlerTable, state: ServerState): vo
 
   on('GetMainTab', () => reply(MainTabResSchema, { tabList: MAIN_TABS }));
 
+  const community = communityFeed(state);
+
+  // The home page's navs, or the community tab's.
   on('HomeNav', (ctx) => {
     signedIn(state, ctx);
     const { type } = request(GetPHomeNavReqSchema, ctx);
+    if (type === HomeType.HT_Community) {
+      return reply(GetPHomeNavResSchema, { navList: community.navList() });
+    }
     return reply(GetPHomeNavResSchema, { navList: navList(type) });
   });
 
-  // A first request gives the first page of every module; asking for more (with the last
-  // module's id) gives page `index` of that module alone. The last module says whether more is left.
+  // A community nav's posts come from its feed. Otherwise a first request gives the first page of
+  // every module; asking for more (with the last module's id) gives page `index` of that module
+  // alone. The last module says whether more is left.
   on('HomeMod', (ctx) => {
     const me = signedIn(state, ctx);
     const req = request(GetPHomeModReqSchema, ctx);
+    const feed = community.modules(me, req);
+    if (feed) return reply(GetPHomeModResSchema, { list: feed });
     const all = modules(me, req.navId, req.subNavId);
     const more = req.modId !== 0;
     const sources = more ? all.filter((m) => m.mod.id === req.modId) : all;

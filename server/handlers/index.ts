@@ -52,7 +52,10 @@ import { installIslandGloryHandlers } from './islandGlory';
 import { installCommunityHandlers } from './community';
 import { installCommunityPostHandlers } from './communityPosts';
 
-/** Installs the handlers of every flow the local server plays, behind the test script. */
+/**
+ * Installs the handlers of every flow the local server plays, behind the test script. Each function
+ * has one handler (the table refuses a second), so the order here only orders the middlewares.
+ */
 export function installDefaultHandlers(table: HandlerTable, state: ServerState): void {
   installAuthHandlers(table, state);
   installUserHandlers(table, state);
@@ -63,7 +66,6 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installAssetsHandlers(table, state);
   installGiftHandlers(table, state);
   installGiftSendHandlers(table, state);
-  // After the sending calls: the panel keeps the add-up points per account.
   installGiftPanelHandlers(table, state);
   installRoomHandlers(table, state);
   installSeatHandlers(table, state);
@@ -82,14 +84,12 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installPlayerRelations(table);
   installYouthHandlers(table, state);
   installRoomSettingHandlers(table, state);
-  // After the room's handlers: its layouts answer for the rooms it keeps.
   installFurnitureHandlers(table, state);
   installFurnitureMarketHandlers(table, state);
   installMyRoomHandlers(table, state);
   installRealNameHandlers(table, state);
   installSeasonHandlers(table, state);
   installRankHandlers(table, state);
-  // After the room calls: it answers the running PK itself.
   installQuickPkHandlers(table, state);
   installCrackEggHandlers(table, state);
   installMeetHandlers(table, state);
@@ -106,9 +106,7 @@ export function installDefaultHandlers(table: HandlerTable, state: ServerState):
   installIslandHandlers(table, state);
   installIslandGloryHandlers(table, state);
   installFamilyHandlers(table, state);
-  // After the home and island calls: it answers the community's navs and posts, theirs the rest.
   installCommunityHandlers(table, state);
-  // After the feed's: comments, tags and publishing, the feed's posts gaining likers.
   installCommunityPostHandlers(table, state);
   attachScript(table, state.script);
 }

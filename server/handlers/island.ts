@@ -1,4 +1,6 @@
-// The island's calls at the local server: the message board's eight calls and the island's posts with like, unlike, delete and shield (islandWorld.ts).
+// The island's calls at the local server: the message board's eight calls and the list of an
+// island's posts (islandWorld.ts). A post's page and its likes, deletes and shields are the post
+// pages' calls, over the post store.
 
 import { FriendType } from '../../src/pb/pb/friend.ext_pb';
 import {
@@ -20,14 +22,9 @@ import {
   UpdateMineMsgBoardResSchema,
 } from '../../src/pb/pb/user.ext_pb';
 import {
-  CommunityTrendsDetailReqSchema,
-  CommunityTrendsDetailResSchema,
   CommunityTrendsListReqSchema,
   CommunityTrendsListResSchema,
-  CommunityTrendsOperReqSchema,
-  CommunityTrendsOperResSchema,
   MediaType,
-  TrendsOperType,
 } from '../../src/pb/plugin_pb/community.ext_pb';
 import {
   BOARD_MESSAGES_KEPT,
@@ -37,6 +34,7 @@ import {
   islandWorldOf,
   type IslandPost,
 } from '../islandWorld';
+import { postStoreOf, shownTo } from '../postStore';
 import type { ServerState } from '../state';
 import type { HandlerTable } from './table';
 import { relationOf } from './friend';
@@ -154,75 +152,39 @@ export function installIslandHandlers(table: HandlerTable, state: ServerState): 
     });
   });
 
-  const postOf = (me: bigint, post: IslandPost) => {
-    const publisher = state.users.get(post.publisher.toString());
-    return {
-      id: post.id,
-      publisher: {
-        id: post.publisher,
-        name: publisher?.nickname ?? '',
-        icon: publisher?.icon ?? '',
-        sex: publisher?.sex ?? 0,
-        roomId: world.roomIds.get(post.publisher.toString()) ?? 0n,
-      },
-      content: post.content,
-      likeNum: post.likes.size,
-      publishAt: BigInt(post.publishAt),
-      mediaUrls: post.pictures.map((url) => ({
-        mediaType: MediaType.MediaType_Png,
-        mediaUrl: url,
-      })),
-      isGaveLike: post.likes.has(me.toString()),
-    };
-  };
-
-  // Newest first; posts the caller shielded are left out.
+  // Newest first; posts deleted, or shielded by the caller, are left out.
   phome('CommunityTrendsList', (ctx) => {
     const me = signedIn(state, ctx);
     const { playerId } = request(CommunityTrendsListReqSchema, ctx);
-    const masked = world.masked.get(me.id.toString()) ?? new Set<bigint>();
+    const store = postStoreOf(state);
     const list = world.posts
-      .filter((p) => p.publisher === playerId && !masked.has(p.id))
+      .filter((p) => p.publisher === playerId && shownTo(store, me.id, p.id))
       .sort((a, b) => b.publishAt - a.publishAt)
-      .map((p) => postOf(me.id, p));
+      .map((p) => islandPostOf(state, me.id, p));
     return reply(CommunityTrendsListResSchema, { list, nextIndex: 0 });
   });
+}
 
-  // The post page opened from an island; the community's detail passes these ids on here.
-  phome('CommunityTrendsDetail', (ctx) => {
-    const me = signedIn(state, ctx);
-    const { trendsId } = request(CommunityTrendsDetailReqSchema, ctx);
-    const post = world.posts.find((p) => p.id === trendsId);
-    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
-    return reply(CommunityTrendsDetailResSchema, { trends: postOf(me.id, post) });
-  });
-
-  phome('CommunityTrendsOper', (ctx) => {
-    const me = signedIn(state, ctx);
-    const { operType, trendsId } = request(CommunityTrendsOperReqSchema, ctx);
-    const post = world.posts.find((p) => p.id === trendsId);
-    if (!post) throw new Refusal(Codes.badRequest, '心事不存在');
-    const who = me.id.toString();
-    switch (operType) {
-      case TrendsOperType.TrendsOperType_Like:
-        post.likes.add(who);
-        break;
-      case TrendsOperType.TrendsOperType_Unlike:
-        post.likes.delete(who);
-        break;
-      case TrendsOperType.TrendsOperType_DelTrends:
-        if (post.publisher !== me.id) throw new Refusal(Codes.badRequest, '只能删除自己的心事');
-        world.posts.splice(world.posts.indexOf(post), 1);
-        break;
-      case TrendsOperType.TrendsOperType_Mask: {
-        const masked = world.masked.get(who) ?? new Set<bigint>();
-        masked.add(post.id);
-        world.masked.set(who, masked);
-        break;
-      }
-      default:
-        throw new Refusal(Codes.badRequest, '请求参数错误');
-    }
-    return reply(CommunityTrendsOperResSchema, {});
-  });
+/** An island's post as its list and its page show it. */
+export function islandPostOf(state: ServerState, me: bigint, post: IslandPost) {
+  const world = islandWorldOf(state);
+  const publisher = state.users.get(post.publisher.toString());
+  return {
+    id: post.id,
+    publisher: {
+      id: post.publisher,
+      name: publisher?.nickname ?? '',
+      icon: publisher?.icon ?? '',
+      sex: publisher?.sex ?? 0,
+      roomId: world.roomIds.get(post.publisher.toString()) ?? 0n,
+    },
+    content: post.content,
+    likeNum: post.likes.size,
+    publishAt: BigInt(post.publishAt),
+    mediaUrls: post.pictures.map((url) => ({
+      mediaType: MediaType.MediaType_Png,
+      mediaUrl: url,
+    })),
+    isGaveLike: post.likes.has(me.toString()),
+  };
 }

@@ -86,16 +86,14 @@ export function installMeetHandlers(table: HandlerTable, state: ServerState): vo
     });
   });
 
-  if (!table.find(OBJ, 'GetPersonalTagList')) {
-    on('GetPersonalTagList', (ctx) => {
-      signedIn(state, ctx);
-      return reply(GetPersonalTagListResSchema, {
-        personalTagType: MEET_TAG_TYPES.map((type, i) => ({
-          personalTagTypeId: BigInt(i + 1),
-          personalTagTypeName: type.name,
-          PersonalTag: type.tags.map((tag) => ({ ...tag })),
-        })),
-      });
+  on('GetPersonalTagList', (ctx) => {
+    signedIn(state, ctx);
+    return reply(GetPersonalTagListResSchema, {
+      personalTagType: MEET_TAG_TYPES.map((type, i) => ({
+        personalTagTypeId: BigInt(i + 1),
+        personalTagTypeName: type.name,
+        PersonalTag: type.tags.map((tag) => ({ ...tag })),
+      })),
     });
-  }
+  });
 }

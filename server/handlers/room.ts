@@ -3,23 +3,20 @@ import {
   GetFamilyFriendsReqSchema,
   GetFamilyFriendsResSchema,
 } from '../../src/pb/pb/friend.ext_pb';
-import { GetCurrencyQuickPkInfoResSchema } from '../../src/pb/pb/quickpk.ext_pb';
 import {
-  GetRoomFurnitureMetaReqSchema,
-  GetRoomFurnitureMetaResSchema,
   EnterRoomPreconditionReqSchema,
   EnterRoomPreconditionResSchema,
   GetTenCentTlsSigReqSchema,
   GetTenCentTlsSigResSchema,
 } from '../../src/pb/pb/room.ext_pb';
 import type { HandlerTable } from './table';
+import { inCallRoom } from './cpQuick';
 import { findRoom } from '../rooms';
-import { familyFriends, furnitureMetas, quickPkInfo, roomAngleMarks } from '../roomExtras';
+import { familyFriends, roomAngleMarks } from '../roomExtras';
 import type { ServerState } from '../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from './util';
 
 const OBJ = 'orvane.room.RoomExtObj';
-const QUICK_PK_OBJ = 'orvane.quickpk.QuickPkExtObj';
 const FRIEND_OBJ = 'orvane.friend.FriendExtObj';
 const INDEX_OBJ = 'orvane.index.IndexExtObj';
 
@@ -35,28 +32,19 @@ export function installRoomHandlers(table: HandlerTable, state: ServerState): vo
     });
   });
 
-  // The local voice stand-in accepts any signature; this one names the player and the room.
+  // The local voice stand-in accepts any signature; this one names the player and the room, a
+  // chat room's or the voice room of the player's call.
   on('GetTenCentTlsSig', (ctx) => {
     const me = signedIn(state, ctx);
+    const call = ctx.opt.roomid ?? '';
+    if (inCallRoom(state, call, me.id)) {
+      return reply(GetTenCentTlsSigResSchema, { sig: `local-sig.${me.id}.${call}` });
+    }
     const roomId = callRoomId(ctx);
     const { playerId } = request(GetTenCentTlsSigReqSchema, ctx);
     if (playerId !== me.id) throw new Refusal(Codes.badRequest, '请求参数错误');
     if (!findRoom(state.rooms, roomId)) throw new Refusal(Codes.noRoom, '房间不存在');
     return reply(GetTenCentTlsSigResSchema, { sig: `local-sig.${playerId}.${roomId}` });
-  });
-
-  on('GetRoomFurnitureMeta', (ctx) => {
-    signedIn(state, ctx);
-    const { roomId } = request(GetRoomFurnitureMetaReqSchema, ctx);
-    const room = findRoom(state.rooms, roomId || callRoomId(ctx));
-    if (!room) throw new Refusal(Codes.noRoom, '房间不存在');
-    return reply(GetRoomFurnitureMetaResSchema, { roomFurnitureMetas: furnitureMetas(room) });
-  });
-
-  handlersOf(table, QUICK_PK_OBJ)('GetCurrencyQuickPkInfo', (ctx) => {
-    signedIn(state, ctx);
-    const info = quickPkInfo(callRoomId(ctx));
-    return reply(GetCurrencyQuickPkInfoResSchema, info ? { quickPkInfo: info } : {});
   });
 
   handlersOf(table, FRIEND_OBJ)('GetFamilyFriends', (ctx) => {

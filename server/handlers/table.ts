@@ -27,8 +27,16 @@ export class HandlerTable {
   private readonly table = new Map<string, Handler>();
   private readonly middlewares: Middleware[] = [];
 
+  /** Each function has one handler: a second one would silently take over the first. */
   register(obj: string, func: string, handler: Handler): void {
-    this.table.set(`${obj}#${func}`, handler);
+    const key = `${obj}#${func}`;
+    if (this.table.has(key)) throw new Error(`${obj} ${func} is registered twice`);
+    this.table.set(key, handler);
+  }
+
+  /** How many functions have a handler. */
+  get size(): number {
+    return this.table.size;
   }
 
   find(obj: string, func: string): Handler | undefined {
