@@ -13,7 +13,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
 import { hasChromium, launchBrowser, openPhonePage, signedIn } from '../e2e/support';
 import { startServer, type RunningServer } from '../server/app';
-import { startBusyRoom } from '../server/busyRoom';
+import { startBusyRoom } from '../server/worlds/busyRoom';
 import type { BenchModule, BenchRow } from './benchRow';
 import { QUICK, sized } from './benchRow';
 import { mainThreadBusy, traceTasks } from './mainThreadBusy';

@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../e2e/support';
-import { startBusyRoom } from '../server/busyRoom';
+import { startBusyRoom } from '../server/worlds/busyRoom';
 import { BUSY_ROOM, buildBusyRoomApp, openBusyRoom, startBusyRoomServer } from './busyRoomBench';
 import { mainThreadBusy, rendererMain, type TraceEvent } from './mainThreadBusy';
 

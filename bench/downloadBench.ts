@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import { buildDownloadHarness } from '../e2e/downloadHarness';
 import { hasChromium, launchBrowser, openPhonePage } from '../e2e/support';
 import { startServer } from '../server/app';
-import { zip } from '../server/resources';
+import { zip } from '../server/art/resources';
 import type { BenchModule, BenchRow } from './benchRow';
 import { QUICK, sized } from './benchRow';
 

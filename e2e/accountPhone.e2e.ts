@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { setYoungMode } from '../server/handlers/youth';
+import { setYoungMode } from '../server/handlers/account/youth';
 import type { ConnectionInfo } from '../server/socket';
 import {
   hasChromium,

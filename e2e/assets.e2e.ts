@@ -1,7 +1,7 @@
 import { once } from 'node:events';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { pushBagChange, pushMoney } from '../server/pushes';
+import { pushBagChange, pushMoney } from '../server/worlds/pushes';
 import { buildHarnessApp, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
 // The app opened on "/tabs" with a token, loading the assets as the tab shell's start does; the

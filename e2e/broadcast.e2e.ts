@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { broadcastWorld, HEADLINE_BASE, pushShout } from '../server/handlers/broadcast';
-import { pushMoney } from '../server/pushes';
+import { broadcastWorld, HEADLINE_BASE, pushShout } from '../server/handlers/room/broadcast';
+import { pushMoney } from '../server/worlds/pushes';
 import { decodeMessage } from '../src/common/proto';
 import { PushHeadlineReqSchema } from '../src/pb/pb/room.ext_pb';
 import {

@@ -16,7 +16,7 @@ import {
   furnitureWorldOf,
   picturePath,
   resetFurnitureWorld,
-} from '../server/furnitureWorld';
+} from '../server/worlds/furnitureWorld';
 import {
   enterRoomLink,
   hasChromium,

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
-import { SEED_HOT_WORDS } from '../server/handlers/search';
+import { SEED_HOT_WORDS } from '../server/handlers/home/search';
 import { devServerCacheDir, hasChromium, launchBrowser, openPhonePage } from './support';
 
 // The service libraries run in the browser against the local server: the dev server serves the

@@ -1,8 +1,8 @@
 import { once } from 'node:events';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { addCartoonStoreWorld } from '../server/cartoonStoreWorld';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { addCartoonStoreWorld } from '../server/worlds/cartoonStoreWorld';
 import type { ConnectionInfo } from '../server/socket';
 import {
   hasChromium,

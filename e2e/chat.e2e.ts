@@ -1,10 +1,10 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { addChatHistory } from '../server/conversationWorld';
-import { cardWorldOf } from '../server/handlers/userCard';
-import { imWorldOf } from '../server/im';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { addChatHistory } from '../server/worlds/conversationWorld';
+import { cardWorldOf } from '../server/handlers/social/userCard';
+import { imWorldOf } from '../server/endpoints/im';
 import { ChairSitReqSchema } from '../src/pb/pb/room.ext_pb';
 import {
   enterRoomLink,

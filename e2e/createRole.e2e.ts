@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { cartoonPlayer } from '../server/handlers/cartoon';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { cartoonPlayer } from '../server/handlers/store/cartoon';
 import { CartoonSex, CartoonType } from '../src/pb/pb/cartoon.ext_pb';
 import {
   buildHarnessApp,

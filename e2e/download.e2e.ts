@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { cdnPicture } from '../server/art';
-import { PNG, zip } from '../server/resources';
+import { cdnPicture } from '../server/art/art';
+import { PNG, zip } from '../server/art/resources';
 import { buildDownloadHarness } from './downloadHarness';
 import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 

@@ -2,9 +2,9 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { RunningServer } from '../server/app';
-import { addBackpackWorld } from '../server/backpackEffects';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { addEffectWorld } from '../server/effectArchives';
+import { addBackpackWorld } from '../server/art/backpackEffects';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { addEffectWorld } from '../server/art/effectArchives';
 import { decodeMessage } from '../src/common/proto';
 import { ChangeCartoonDirectionReqSchema } from '../src/pb/pb/room.ext_pb';
 import {

@@ -3,8 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { GetSeasonOnOffResSchema } from '../src/pb/pb/gameplay.ext_pb';
 import { BuyFurnitureReqSchema } from '../src/pb/pb/room.ext_pb';
-import { setFurnitureStore } from '../server/furnitureStore';
-import { BUILD_OWNER_ID, BUILD_ROOM_ID, resetFurnitureWorld } from '../server/furnitureWorld';
+import { setFurnitureStore } from '../server/worlds/furnitureStore';
+import {
+  BUILD_OWNER_ID,
+  BUILD_ROOM_ID,
+  resetFurnitureWorld,
+} from '../server/worlds/furnitureWorld';
 import {
   BROWSER_ARGS,
   enterRoomLink,

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { GiftSendPushCmd } from '../server/handlers/giftSend';
+import { GiftSendPushCmd } from '../server/handlers/gift/giftSend';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
 import {

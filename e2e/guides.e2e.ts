@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { INVITE_GIFT_FOR_OTHERS } from '../server/inviteWorld';
+import { INVITE_GIFT_FOR_OTHERS } from '../server/worlds/inviteWorld';
 import { decodeMessage } from '../src/common/proto';
 import { ChatReqSchema } from '../src/pb/pb/room.ext_pb';
 import {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { setYoungMode } from '../server/handlers/youth';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { setYoungMode } from '../server/handlers/account/youth';
 import {
   hasChromium,
   openHome,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { CommunityTrendsOperReqSchema, TrendsOperType } from '../src/pb/plugin_pb/community.ext_pb';
-import { boardOf, islandWorldOf } from '../server/islandWorld';
+import { boardOf, islandWorldOf } from '../server/worlds/islandWorld';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, still, useAppWalk } from './support';
 
 const ME = '100004';

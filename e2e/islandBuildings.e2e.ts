@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isletWorld } from '../server/handlers/islet';
+import { isletWorld } from '../server/handlers/island/islet';
 import {
   hasChromium,
   openPhonePage,

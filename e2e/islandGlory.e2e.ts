@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fileURLToPath } from 'node:url';
-import { addEffectWorld } from '../server/effectArchives';
-import { albumPhotos, gloryWorldOf } from '../server/handlers/islandGlory';
+import { addEffectWorld } from '../server/art/effectArchives';
+import { albumPhotos, gloryWorldOf } from '../server/handlers/island/islandGlory';
 import { hasChromium, openHome, screenshotPath, still, useAppWalk } from './support';
 
 const OWNER = '100001';

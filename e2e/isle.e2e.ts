@@ -1,13 +1,13 @@
 import { once } from 'node:events';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { broadcastWorld } from '../server/handlers/broadcast';
+import { broadcastWorld } from '../server/handlers/room/broadcast';
 import {
   isleWorld,
   pushAnchorCall,
   pushReceiveWindow,
   setCpQuickConf,
-} from '../server/handlers/isle';
+} from '../server/handlers/island/isle';
 import type { ConnectionInfo } from '../server/socket';
 import { createMessage } from '../src/common/proto';
 import { BroadcastMakeFriendSchema } from '../src/pb/pb/room.ext_pb';

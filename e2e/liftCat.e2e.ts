@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { crackEggWorld } from '../server/handlers/crackEgg';
+import { crackEggWorld } from '../server/handlers/room/crackEgg';
 import {
   enterRoomLink,
   hasChromium,

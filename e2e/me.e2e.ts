@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
-import { passUserReviews } from '../server/profileWorld';
+import { passUserReviews } from '../server/worlds/profileWorld';
 import { decodeMessage } from '../src/common/proto';
 import { UploadType } from '../src/pb/pb/common.ext_pb';
 import { GetCollectionRoomsReqSchema } from '../src/pb/pb/room.ext_pb';

@@ -1,7 +1,7 @@
 import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addConversationWorld } from '../server/conversationWorld';
-import { imWorldOf } from '../server/im';
+import { addConversationWorld } from '../server/worlds/conversationWorld';
+import { imWorldOf } from '../server/endpoints/im';
 import {
   addMessageWorld,
   customChat,
@@ -11,7 +11,7 @@ import {
   PAGING_PLAYER,
   pushInteractRedPoint,
   pushMail,
-} from '../server/messageWorld';
+} from '../server/worlds/messageWorld';
 import { decodeMessage } from '../src/common/proto';
 import { CommunityPlayerMsgReqSchema } from '../src/pb/plugin_pb/community.ext_pb';
 import {

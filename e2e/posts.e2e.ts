@@ -6,7 +6,7 @@ import {
   CommunityTrendsOperReqSchema,
   TrendsOperType,
 } from '../src/pb/plugin_pb/community.ext_pb';
-import { ossWorldOf } from '../server/oss';
+import { ossWorldOf } from '../server/endpoints/oss';
 import {
   hasChromium,
   openPhonePage,
@@ -16,7 +16,7 @@ import {
   topPageRoute,
   useAppWalk,
 } from './support';
-import { encodePng } from '../server/png';
+import { encodePng } from '../server/art/png';
 
 const ME = '100004';
 const HOST = '100001';

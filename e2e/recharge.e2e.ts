@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { requireRealName } from '../server/handlers/realName';
-import { RECHARGE_ITEMS, rechargeWorld } from '../server/recharge';
+import { requireRealName } from '../server/handlers/account/realName';
+import { RECHARGE_ITEMS, rechargeWorld } from '../server/endpoints/recharge';
 import { LOCAL_PLATFORM_KEY } from '../src/common/platform/device';
 import {
   BROWSER_ARGS,

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addCartoonWorld } from '../server/cartoonArchives';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
 import { decodeMessage } from '../src/common/proto';
 import {
   ApplyFamilyReqSchema,

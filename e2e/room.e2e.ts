@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { RoomPushCmd } from '../server/roomPushes';
+import { RoomPushCmd } from '../server/worlds/roomPushes';
 import { BroadcastPlayerEnterSchema } from '../src/pb/pb/room.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';

@@ -1,5 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ShowGift } from '../server/seed';
+import { ShowGift } from '../server/worlds/seed';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
 import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';

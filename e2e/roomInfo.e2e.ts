@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addConversationWorld } from '../server/conversationWorld';
+import { addConversationWorld } from '../server/worlds/conversationWorld';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import type { MemberBot } from '../src/test/memberBot';
 import {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { finishQuickPk } from '../server/handlers/quickPk';
+import { finishQuickPk } from '../server/handlers/room/quickPk';
 import { decodeMessage } from '../src/common/proto';
 import { GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import { QuickPkReqSchema } from '../src/pb/pb/quickpk.ext_pb';

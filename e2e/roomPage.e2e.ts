@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addRoomPageWorld, pushGiftPicture } from '../server/roomPageWorld';
+import { addRoomPageWorld, pushGiftPicture } from '../server/worlds/roomPageWorld';
 import {
   hasChromium,
   openPhonePage,

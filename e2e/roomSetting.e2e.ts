@@ -1,7 +1,7 @@
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { findRoom } from '../server/rooms';
+import { findRoom } from '../server/worlds/rooms';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 
 const OWNER = '100001';

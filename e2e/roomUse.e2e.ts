@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
-import { addCartoonDress, addCartoonWorld } from '../server/cartoonArchives';
+import { addCartoonDress, addCartoonWorld } from '../server/art/cartoonArchives';
 import { CartoonClassifier, CartoonSex } from '../src/pb/pb/cartoon.ext_pb';
 import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { pushGiftPicture } from '../server/roomPageWorld';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { pushGiftPicture } from '../server/worlds/roomPageWorld';
 import {
   SEAT_BOTS,
   SEAT_GUILD_ROOM_ID,
@@ -10,7 +10,7 @@ import {
   chatPush,
   smallGiftPush,
   type SeatPush,
-} from '../server/seatSeeds';
+} from '../server/worlds/seatSeeds';
 import { hasChromium, openPhonePage, openRoomLink, screenshotPath, useAppWalk } from './support';
 
 const ME = '100004';

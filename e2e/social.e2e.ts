@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
-import { inviteCodeOf, socialWorldOf } from '../server/socialWorld';
+import { inviteCodeOf, socialWorldOf } from '../server/worlds/socialWorld';
 import {
   hasChromium,
   launchBrowser,

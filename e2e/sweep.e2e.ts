@@ -1,8 +1,8 @@
 import type { Page, Request, Response } from 'playwright-core';
 import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
-import { FAMILY_APPLY_CMD } from '../server/handlers/family';
-import { GiftSendPushCmd } from '../server/handlers/giftSend';
-import { addMessageWorld } from '../server/messageWorld';
+import { FAMILY_APPLY_CMD } from '../server/handlers/island/family';
+import { GiftSendPushCmd } from '../server/handlers/gift/giftSend';
+import { addMessageWorld } from '../server/worlds/messageWorld';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { ApplyFamilyMsgSchema, IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
 import type { Get, RouteName } from '../src/common/get';

@@ -6,8 +6,8 @@ import type { Frame, Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { BuyIsletArcReqSchema, GetPlayerIsletAcrReqSchema } from '../src/pb/pb/user.ext_pb';
-import { addCartoonWorld } from '../server/cartoonArchives';
-import { addCartoonStoreWorld } from '../server/cartoonStoreWorld';
+import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { addCartoonStoreWorld } from '../server/worlds/cartoonStoreWorld';
 import {
   BROWSER_ARGS,
   hasChromium,

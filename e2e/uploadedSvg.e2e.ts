@@ -6,7 +6,7 @@ import {
   StsGetTokenResSchema,
   UploadType,
 } from '../src/pb/ures_pb/ures.ext_pb';
-import { OSS_BUCKET } from '../server/oss';
+import { OSS_BUCKET } from '../server/endpoints/oss';
 import { signedOssPut } from '../src/test/signedOssPut';
 import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
 

@@ -3,25 +3,29 @@
 // of a shape and the item's name at twice the size it is shown. scripts/make-artwork.ts
 // rasterises them into PNGs.
 
-import { GIFT_KING_BACK_URL, seedEmotions } from '../server/handlers/chat';
-import { CAT_PRIZES } from '../server/handlers/crackEgg';
-import { HOME_BANNERS } from '../server/handlers/home';
-import { seedDecorates } from '../server/handlers/roomSetting';
-import { GUILD_LABEL_ICON } from '../server/handlers/search';
-import { furnitureMetas, roomAngleMarks } from '../server/roomExtras';
-import { GONE_PIECE_ID, PIECES, picturePath, showPath } from '../server/furnitureWorld';
-import { STORE_SEEDS, storePicture } from '../server/furnitureStore';
-import { inviteGifts } from '../server/inviteWorld';
-import { meetCards } from '../server/meetSeeds';
-import { mailWorldOf } from '../server/handlers/mail';
-import { FIRST_PAGING_PEER, PAGING_CONVERSATIONS, interactRecords } from '../server/messageWorld';
+import { GIFT_KING_BACK_URL, seedEmotions } from '../server/handlers/room/chat';
+import { CAT_PRIZES } from '../server/handlers/room/crackEgg';
+import { HOME_BANNERS } from '../server/handlers/home/home';
+import { seedDecorates } from '../server/handlers/room/roomSetting';
+import { GUILD_LABEL_ICON } from '../server/handlers/home/search';
+import { furnitureMetas, roomAngleMarks } from '../server/worlds/roomExtras';
+import { GONE_PIECE_ID, PIECES, picturePath, showPath } from '../server/worlds/furnitureWorld';
+import { STORE_SEEDS, storePicture } from '../server/worlds/furnitureStore';
+import { inviteGifts } from '../server/worlds/inviteWorld';
+import { meetCards } from '../server/worlds/meetSeeds';
+import { mailWorldOf } from '../server/handlers/social/mail';
+import {
+  FIRST_PAGING_PEER,
+  PAGING_CONVERSATIONS,
+  interactRecords,
+} from '../server/worlds/messageWorld';
 import { decodeMessage } from '../src/common/proto';
 import { SystemMsgNoticeSchema, type SystemMsgNotice } from '../src/pb/pb/system.ext_pb';
-import { addStartWorld } from '../server/startWorld';
-import { SLOT_LABELS, SLOT_SIZES, slotArtName } from '../server/art';
+import { addStartWorld } from '../server/worlds/startWorld';
+import { SLOT_LABELS, SLOT_SIZES, slotArtName } from '../server/art/art';
 import { createState } from '../server/state';
-import { ADDUP_AWARD_URL } from '../server/giftPanel';
-import { LIMITED_MARK_URL } from '../server/giftPanelSeed';
+import { ADDUP_AWARD_URL } from '../server/handlers/gift/giftPanel';
+import { LIMITED_MARK_URL } from '../server/worlds/giftPanelSeed';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 
 export interface Art {

@@ -10,8 +10,8 @@ import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
-import { appMovies, beforeTheArt } from '../server/art';
-import { encodePng } from '../server/png';
+import { appMovies, beforeTheArt } from '../server/art/art';
+import { encodePng } from '../server/art/png';
 import { findChromium } from '../e2e/support';
 import { artworks } from './artwork';
 

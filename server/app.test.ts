@@ -6,7 +6,7 @@ import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { WebSocket } from 'ws';
 import { startServer, type RunningServer } from './app';
-import { OSS_REQUEST_HEADERS } from './oss';
+import { OSS_REQUEST_HEADERS } from './endpoints/oss';
 
 const DEV_ORIGIN = 'http://127.0.0.1:5173';
 

@@ -11,18 +11,18 @@ import { RPCInputSchema, type RPCInput } from '../src/pb/goim/libs/proto/rpcMess
 import { Base64Reader } from './base64';
 import { realClock, type ServerClock } from './clock';
 import { HandlerTable, installDefaultHandlers, type CallResult } from './handlers';
-import { crackEggEntered, crackEggWorld } from './handlers/crackEgg';
+import { crackEggEntered, crackEggWorld } from './handlers/room/crackEgg';
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from './rpc';
 import { attachSocketSide, MAX_WS_MESSAGE, type SocketLimits, type SocketSide } from './socket';
-import { serveResource } from './resources';
-import { OSS_REQUEST_HEADERS, serveOss } from './oss';
-import { serveIm } from './im';
-import { serveVendor } from './vendorSignIn';
+import { serveResource } from './art/resources';
+import { OSS_REQUEST_HEADERS, serveOss } from './endpoints/oss';
+import { serveIm } from './endpoints/im';
+import { serveVendor } from './endpoints/vendorSignIn';
 import { createState, type ServerState } from './state';
-import { serveDrawnPicture } from './drawnPictures';
-import { roomPage, standInPage, webHostPage } from './pages';
-import { serveYouthClose } from './handlers/youth';
-import { serveLocalPay, serveOrderState } from './recharge';
+import { serveDrawnPicture } from './art/drawnPictures';
+import { roomPage, standInPage, webHostPage } from './endpoints/pages';
+import { serveYouthClose } from './handlers/account/youth';
+import { serveLocalPay, serveOrderState } from './endpoints/recharge';
 import { onServerRoad, SOCKET_ROAD } from './roads';
 import { guardRequest, type RoadWork } from './guard';
 

@@ -5,8 +5,8 @@ import { describe, expect, it } from 'vitest';
 import { getUserSigApi } from '../src/common/services/friendApi';
 import { reportApi } from '../src/common/services/uauthApi';
 import { useCallServer } from '../src/test/callTestKit';
-import { cardWorldOf } from './handlers/userCard';
-import { IM_SIG_LIFE_MS, imWorldOf } from './im';
+import { cardWorldOf } from './handlers/social/userCard';
+import { IM_SIG_LIFE_MS, imWorldOf } from './endpoints/im';
 
 describe('who the server records', () => {
   const kit = useCallServer(100004n);

@@ -6,9 +6,9 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { startServer, type RunningServer } from './app';
-import { imWorldOf } from './im';
-import { OSS_BUCKET, ossWorldOf } from './oss';
-import { rechargeWorld } from './recharge';
+import { imWorldOf } from './endpoints/im';
+import { OSS_BUCKET, ossWorldOf } from './endpoints/oss';
+import { rechargeWorld } from './endpoints/recharge';
 
 describe('one guard over every road', () => {
   const lines: string[] = [];

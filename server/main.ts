@@ -1,6 +1,6 @@
 import { startServer } from './app';
 import { allowedOrigins } from './origins';
-import { addStartWorld } from './startWorld';
+import { addStartWorld } from './worlds/startWorld';
 
 function port(name: string, fallback: number): number {
   const value = Number.parseInt(process.env[name] ?? '', 10);

@@ -15,11 +15,11 @@ import {
 } from '../src/pb/pb/user.ext_pb';
 import { StsGetTokenReqSchema, UploadType } from '../src/pb/ures_pb/ures.ext_pb';
 import { startServer, type RunningServer } from './app';
-import { postPagesWorldOf } from './handlers/communityPosts';
-import { imWorldOf } from './im';
-import { islandWorldOf } from './islandWorld';
-import { ANONYMOUS_TOKENS, ossWorldOf } from './oss';
-import { profileWorldOf } from './profileWorld';
+import { postPagesWorldOf } from './handlers/community/communityPosts';
+import { imWorldOf } from './endpoints/im';
+import { islandWorldOf } from './worlds/islandWorld';
+import { ANONYMOUS_TOKENS, ossWorldOf } from './endpoints/oss';
+import { profileWorldOf } from './worlds/profileWorld';
 
 setFlagsFromString('--expose-gc');
 const gc = runInNewContext('gc') as () => void;

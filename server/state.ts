@@ -1,11 +1,11 @@
 import { realClock, type ServerClock } from './clock';
-import { RoomPresence, seedRooms, type SeedRoom } from './rooms';
-import { homeRooms } from './homeSeeds';
-import { collectRooms } from './collectSeeds';
-import { seedResources, type ResourceWorld } from './resources';
+import { RoomPresence, seedRooms, type SeedRoom } from './worlds/rooms';
+import { homeRooms } from './worlds/homeSeeds';
+import { collectRooms } from './worlds/collectSeeds';
+import { seedResources, type ResourceWorld } from './art/resources';
 import { CallScript } from './script';
-import { seatBotUsers, seatBots, seatRooms } from './seatSeeds';
-import { meetUsers } from './meetSeeds';
+import { seatBotUsers, seatBots, seatRooms } from './worlds/seatSeeds';
+import { meetUsers } from './worlds/meetSeeds';
 import {
   seedGifts,
   seedRoomGiftIds,
@@ -14,13 +14,13 @@ import {
   seedUsers,
   type SeedGift,
   type SeedUser,
-} from './seed';
-import { PasswordTries, PhoneChecks, SmsCodes } from './signInChecks';
-import { SmsTokens } from './smsTokens';
-import { VendorWorld } from './vendorSignIn';
-import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './giftPanelSeed';
-import { InviteWorld } from './inviteWorld';
-import { blockedUsers } from './socialSeeds';
+} from './worlds/seed';
+import { PasswordTries, PhoneChecks, SmsCodes } from './worlds/signInChecks';
+import { SmsTokens } from './worlds/smsTokens';
+import { VendorWorld } from './endpoints/vendorSignIn';
+import { GiftPanelWorld, PANEL_GIFT_IDS, seedPanelGifts } from './worlds/giftPanelSeed';
+import { InviteWorld } from './worlds/inviteWorld';
+import { blockedUsers } from './worlds/socialSeeds';
 
 /** The local server's in-memory world: seeded accounts and rooms, and issued login tokens. */
 export interface ServerState {

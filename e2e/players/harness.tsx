@@ -2,7 +2,7 @@
 // as the resource manager leaves it, and a full-screen player plays it once and reports its end.
 
 import { createRoot } from 'react-dom/client';
-import { svgaFixture } from '../../server/svgaFixture';
+import { svgaFixture } from '../../server/art/svgaFixture';
 import { libpagEngine, loadLibpag } from '../../src/common/platform/animation/pagEngine';
 import { fileStore } from '../../src/common/platform/fileStore/FileStore';
 import { SvgaPlayerView, VapPlayer } from '../../src/common/widgets/animation/giftPlayers';

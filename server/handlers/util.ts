@@ -1,7 +1,7 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
 import type { CallContext, CallResult, Handler, HandlerTable } from './table';
-import type { SeedUser } from '../seed';
+import type { SeedUser } from '../worlds/seed';
 import type { ServerState } from '../state';
 import { Codes } from '../rpc';
 

@@ -13,8 +13,8 @@ import {
 import { LoginReqSchema } from '../../src/pb/pb/user_status.ext_pb';
 import { realClock, type ServerClock } from '../clock';
 import type { CallResult } from '../handlers/table';
-import { chairPush, RoomPushCmd } from '../roomPushes';
-import { enterRoomRes, findRoom, scenePlayer, type SeedRoom } from '../rooms';
+import { chairPush, RoomPushCmd } from '../worlds/roomPushes';
+import { enterRoomRes, findRoom, scenePlayer, type SeedRoom } from '../worlds/rooms';
 import { Codes, MAX_NAME_LENGTH, rpcOutput } from '../rpc';
 import type { ServerState } from '../state';
 import { SocketConnection } from './connection';

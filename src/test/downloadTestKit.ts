@@ -15,7 +15,7 @@ import { setFileStore, type FileStore } from '../common/platform/fileStore/FileS
 import { nodeFileStore } from '../common/platform/fileStore/nodeFileStore';
 
 /** Archive makers and catalogues of the local server, for suites that change its resources. */
-import { PNG, zip, type ResourceWorld } from '../../server/resources';
+import { PNG, zip, type ResourceWorld } from '../../server/art/resources';
 import { CartoonClassifier } from '../pb/pb/cartoon.ext_pb';
 
 export { PNG, zip, type ResourceWorld };

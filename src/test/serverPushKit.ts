@@ -1,2 +1,2 @@
 // The local server's asset pushes, for client tests that drive them over the socket.
-export { pushBagChange, pushMoney } from '../../server/pushes';
+export { pushBagChange, pushMoney } from '../../server/worlds/pushes';

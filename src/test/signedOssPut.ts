@@ -2,7 +2,7 @@
 // storage client sends one: for tests that write keys and contents the app would not.
 
 import { createHmac } from 'node:crypto';
-import { OSS_BUCKET, ossStringToSign } from '../../server/oss';
+import { OSS_BUCKET, ossStringToSign } from '../../server/endpoints/oss';
 import type { StsGetTokenRes } from '../pb/ures_pb/ures.ext_pb';
 
 /** Stores `bytes` under `key` with the token of `res`; the answer's status and text. */

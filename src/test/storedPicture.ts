@@ -1,6 +1,6 @@
 // A picture put straight into the local server's object store, for tests whose calls name one.
 
-import { OSS_BUCKET, ossWorldOf } from '../../server/oss';
+import { OSS_BUCKET, ossWorldOf } from '../../server/endpoints/oss';
 import type { ServerState } from '../../server/state';
 
 /** The first bytes of a PNG file, and a few more. */

@@ -2,7 +2,7 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
-import { BRIDGE_SCRIPT } from '../../../server/pages';
+import { BRIDGE_SCRIPT } from '../../../server/endpoints/pages';
 import {
   inAppBrowserWebView,
   NATIVE_EVENT,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ossWorldOf, OSS_BUCKET } from '../../../server/oss';
+import { ossWorldOf, OSS_BUCKET } from '../../../server/endpoints/oss';
 import { useCallServer } from '../../test/callTestKit';
 import { captureLog, type CapturedLog } from '../../test/logSink';
 import {

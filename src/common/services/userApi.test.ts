@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AuditStatus, UploadType, VisitorOptType } from '../../pb/pb/common.ext_pb';
 import { UseGoodNumReqSchema } from '../../pb/pb/activity.ext_pb';
-import { passUserReviews } from '../../../server/profileWorld';
+import { passUserReviews } from '../../../server/worlds/profileWorld';
 import { UserBindPhoneOpType } from '../../pb/pb/user.ext_pb';
 import { hex, useCallServer } from '../../test/callTestKit';
 import { captureLog } from '../../test/logSink';

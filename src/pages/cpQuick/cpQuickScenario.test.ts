@@ -26,7 +26,7 @@ import {
   cpQuickWorld,
   pushCpInvitation,
   setCpQuickPlayerConf,
-} from '../../../server/handlers/cpQuick';
+} from '../../../server/handlers/home/cpQuick';
 import { TabsController } from '../tabs/controllers/TabsController';
 import { CpquickController } from './controllers/CpquickController';
 import type { CpQuickUi } from './controllers/cpQuickDialogs';

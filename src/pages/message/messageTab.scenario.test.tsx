@@ -4,7 +4,7 @@
 
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { imWorldOf } from '../../../server/im';
+import { imWorldOf } from '../../../server/endpoints/im';
 import { Get, type GetPage } from '../../common/get';
 import { MessageGloableController } from '../../common/controller/message/MessageGloableController';
 import type { ImSdk } from '../../common/platform/im';

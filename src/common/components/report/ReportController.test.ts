@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { cardWorldOf } from '../../../../server/handlers/userCard';
+import { cardWorldOf } from '../../../../server/handlers/social/userCard';
 import type { CoverPort } from '../../../pages/room/controllers/roomCover';
 import { UPLOAD_FAILED_TOAST } from '../../../pages/room/controllers/roomCover';
 import { useCallServer } from '../../../test/callTestKit';

@@ -11,7 +11,7 @@ import { DownloadController } from './DownloadController';
 import { memoryLocks } from './limits';
 import type { WorkerSpawner } from './workerSpawn';
 import { downloadPort } from '../../services/downloadPort';
-import { cdnPicture } from '../../../../server/art';
+import { cdnPicture } from '../../../../server/art/art';
 
 describe('DownloadController with its worker', () => {
   const kit = useCallServer(100004n);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { imWorldOf } from '../../../../server/im';
+import { imWorldOf } from '../../../../server/endpoints/im';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { useCallServer } from '../../../test/callTestKit';
 import { Get } from '../../get';

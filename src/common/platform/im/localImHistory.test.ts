@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { IM_TEXT_LIMIT_BYTES, imWorldOf } from '../../../../server/im';
-import { addChatHistory, CHAT_HISTORY_LENGTH } from '../../../../server/conversationWorld';
+import { IM_TEXT_LIMIT_BYTES, imWorldOf } from '../../../../server/endpoints/im';
+import { addChatHistory, CHAT_HISTORY_LENGTH } from '../../../../server/worlds/conversationWorld';
 import { useCallServer } from '../../../test/callTestKit';
 import * as friendApi from '../../services/friendApi';
 import { LocalImSdk } from './localImSdk';

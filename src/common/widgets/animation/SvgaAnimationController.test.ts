@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { svgaFixture } from '../../../../server/svgaFixture';
+import { svgaFixture } from '../../../../server/art/svgaFixture';
 import {
   svgaMovieLength,
   svgaPlayerWebEngine,

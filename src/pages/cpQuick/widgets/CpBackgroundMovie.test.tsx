@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { svgaFixture } from '../../../../server/svgaFixture';
+import { svgaFixture } from '../../../../server/art/svgaFixture';
 import { setSvgaEngine } from '../../../common/platform/animation/svgaEngine';
 import { FakeSvgaEngine } from '../../../test/fakeAnimationEngines';
 import { START_LOOP_END, type BackgroundPlay } from '../controllers/CpquickController';

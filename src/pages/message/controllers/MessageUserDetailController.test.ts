@@ -9,7 +9,7 @@ import { GetChatCardInfoResSchema } from '../../../pb/pb/friend.ext_pb';
 import { ImCustomTextSchema } from '../../../pb/pb/index.ext_pb';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { useCallServer } from '../../../test/callTestKit';
-import { imWorldOf } from '../../../../server/im';
+import { imWorldOf } from '../../../../server/endpoints/im';
 import {
   chairTitleOf,
   chatModelOf,

@@ -10,7 +10,7 @@ import {
   type BroadcastChat,
 } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
-import { SILENCED_DESC } from '../../../../server/handlers/chat';
+import { SILENCED_DESC } from '../../../../server/handlers/room/chat';
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import { useRoomScenario } from '../../../test/roomScenarioKit';

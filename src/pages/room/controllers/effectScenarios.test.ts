@@ -26,7 +26,7 @@ import {
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { inProcessWorker, useResourceStores } from '../../../test/downloadTestKit';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
-import { addCartoonDress, addCartoonWorld } from '../../../../server/cartoonArchives';
+import { addCartoonDress, addCartoonWorld } from '../../../../server/art/cartoonArchives';
 import {
   CARD_COLOURS,
   EFFECT_CARD_TYPE,
@@ -35,9 +35,9 @@ import {
   FRIEND_CHAIR_COLOURS,
   FRIEND_ENTER_COLOURS,
   addEffectWorld,
-} from '../../../../server/effectArchives';
-import { RoomPushCmd } from '../../../../server/roomPushes';
-import type { WornLook } from '../../../../server/seed';
+} from '../../../../server/art/effectArchives';
+import { RoomPushCmd } from '../../../../server/worlds/roomPushes';
+import type { WornLook } from '../../../../server/worlds/seed';
 import {
   CartoonClassifier,
   CartoonSex,

@@ -18,7 +18,7 @@ import { GiftConfigItemSchema } from '../../../pb/pb/gift.ext_pb';
 import { settle } from '../../../test/ManualClock';
 import { useCallServer } from '../../../test/callTestKit';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
-import { FUNCTIONAL_BOX_ID } from '../../../../server/seed';
+import { FUNCTIONAL_BOX_ID } from '../../../../server/worlds/seed';
 import { BOX_START_DELAY_MS } from './giftSending';
 
 const ME = 100004n;

@@ -16,10 +16,10 @@ import {
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
 import type { MemberBot } from '../../../test/memberBot';
-import { GiftPushCmd } from '../../../../server/giftShows';
-import { seedRooms } from '../../../../server/rooms';
-import { ShowGift } from '../../../../server/seed';
-import { SHOW_PICTURE_ID } from '../../../../server/resources';
+import { GiftPushCmd } from '../../../../server/handlers/gift/giftShows';
+import { seedRooms } from '../../../../server/worlds/rooms';
+import { ShowGift } from '../../../../server/worlds/seed';
+import { SHOW_PICTURE_ID } from '../../../../server/art/resources';
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import type { RoomDownloads } from './RoomState';

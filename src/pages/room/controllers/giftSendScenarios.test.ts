@@ -18,9 +18,9 @@ import { GiftConfigItemSchema, GiftPresentReqSchema } from '../../../pb/pb/gift.
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
-import { GiftSendPushCmd } from '../../../../server/handlers/giftSend';
-import { INTIMATE_GIFT_ID } from '../../../../server/seed';
-import { seedRooms } from '../../../../server/rooms';
+import { GiftSendPushCmd } from '../../../../server/handlers/gift/giftSend';
+import { INTIMATE_GIFT_ID } from '../../../../server/worlds/seed';
+import { seedRooms } from '../../../../server/worlds/rooms';
 import type { RoomController } from './RoomController';
 import { quietNeighbours } from './roomNeighbours';
 import { TOAST_APPLIED } from './giftSending';

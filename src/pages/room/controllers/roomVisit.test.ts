@@ -15,7 +15,7 @@ import {
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { LooseGet } from '../../../test/looseGet';
 import type { MemberBot } from '../../../test/memberBot';
-import { RoomPushCmd } from '../../../../server/roomPushes';
+import { RoomPushCmd } from '../../../../server/worlds/roomPushes';
 import { ChatType, SystemType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';

@@ -11,8 +11,8 @@ import {
   ChairSitReqSchema,
   KickoutRoomReqSchema,
 } from '../../../pb/pb/room.ext_pb';
-import { RoomPushCmd } from '../../../../server/roomPushes';
-import { seedRooms } from '../../../../server/rooms';
+import { RoomPushCmd } from '../../../../server/worlds/roomPushes';
+import { seedRooms } from '../../../../server/worlds/rooms';
 import type { RoomController } from './RoomController';
 import { VoiceRecorder } from '../../../test/roomVoiceKit';
 import { useRoomScenario } from '../../../test/roomScenarioKit';

@@ -36,7 +36,7 @@ import {
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { useCallServer } from '../../../test/callTestKit';
 import { decodeMessage } from '../../../common/proto';
-import { seedRooms } from '../../../../server/rooms';
+import { seedRooms } from '../../../../server/worlds/rooms';
 import { RoomController } from './RoomController';
 import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 import { HUG_BY_ID_DIALOG, SEAT_QUESTION_DIALOG } from '../widgets/dialogs/seatDialogs';

@@ -9,7 +9,7 @@ import { NotificationManage } from '../../../common/services/notification';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { FakeSvgaStage } from '../../../test/fakeAnimationEngines';
 import { makeRoom } from '../../../test/roomHarness';
-import { svgaFixture } from '../../../../server/svgaFixture';
+import { svgaFixture } from '../../../../server/art/svgaFixture';
 import { BagItemSchema, type BagItem } from '../../../pb/pb/common.ext_pb';
 import {
   AwardSchema,

@@ -10,7 +10,7 @@ import { setSvgaEngine } from '../../../common/platform/animation/svgaEngine';
 import { createMessage } from '../../../common/proto';
 import { FakeSvgaEngine } from '../../../test/fakeAnimationEngines';
 import { ManualClock, settle } from '../../../test/ManualClock';
-import { svgaFixture } from '../../../../server/svgaFixture';
+import { svgaFixture } from '../../../../server/art/svgaFixture';
 import { BagItemSchema, RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import {
   AwardSchema,

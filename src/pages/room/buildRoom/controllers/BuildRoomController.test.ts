@@ -27,7 +27,7 @@ import {
   GONE_PIECE_ID,
   furnitureWorldOf,
   resetFurnitureWorld,
-} from '../../../../../server/furnitureWorld';
+} from '../../../../../server/worlds/furnitureWorld';
 import { BuyType, StackType, type ChairBuyModel } from '../model/buildRoomModels';
 import type { BuildGuideKeys } from '../../guidance/buildGuideEditor';
 import {

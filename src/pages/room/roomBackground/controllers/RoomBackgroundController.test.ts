@@ -2,7 +2,7 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage } from '../../../../common/proto';
 import { BuyDecorateReqSchema, RoomAllDecorateItemSchema } from '../../../../pb/pb/room.ext_pb';
-import { roomSettingWorldOf, seedDecorates } from '../../../../../server/handlers/roomSetting';
+import { roomSettingWorldOf, seedDecorates } from '../../../../../server/handlers/room/roomSetting';
 import { useCallServer } from '../../../../test/callTestKit';
 import { RoomBackgroundController, shopButtons } from './RoomBackgroundController';
 

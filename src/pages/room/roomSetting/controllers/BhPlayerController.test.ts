@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../../../../common/proto';
 import { SetRoomBhPlayerReqSchema } from '../../../../pb/pb/room.ext_pb';
-import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
+import { roomSettingWorldOf } from '../../../../../server/handlers/room/roomSetting';
 import { useCallServer } from '../../../../test/callTestKit';
 import { BhPlayerController, BH_PLAYER_UPDATE } from './BhPlayerController';
 

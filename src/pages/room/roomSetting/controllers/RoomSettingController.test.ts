@@ -4,8 +4,8 @@ import { createMessage, decodeMessage, encodeMessage } from '../../../../common/
 import { NewRoomPattern, UploadType } from '../../../../pb/pb/common.ext_pb';
 import { GetRoomConfResSchema, SetRoomPasswordReqSchema } from '../../../../pb/pb/room.ext_pb';
 import { SaveOssImageListReqSchema } from '../../../../pb/pb/user.ext_pb';
-import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
-import { findRoom } from '../../../../../server/rooms';
+import { roomSettingWorldOf } from '../../../../../server/handlers/room/roomSetting';
+import { findRoom } from '../../../../../server/worlds/rooms';
 import { useCallServer } from '../../../../test/callTestKit';
 import { storedPicture } from '../../../../test/storedPicture';
 import {

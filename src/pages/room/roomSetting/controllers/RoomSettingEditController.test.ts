@@ -9,7 +9,7 @@ import {
   SetRoomNameReqSchema,
   SetRoomNoticeReqSchema,
 } from '../../../../pb/pb/room.ext_pb';
-import { roomSettingWorldOf } from '../../../../../server/handlers/roomSetting';
+import { roomSettingWorldOf } from '../../../../../server/handlers/room/roomSetting';
 import { useCallServer } from '../../../../test/callTestKit';
 import { RoomSettingController } from './RoomSettingController';
 import { RoomSettingEditController, type RoomSettingEditDeps } from './RoomSettingEditController';

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../../../common/platform/preferences';
 import { Storage } from '../../../../common/utils/storage';
 import { UseGoodNumReqSchema } from '../../../../pb/pb/activity.ext_pb';
-import { goodNumsOf, profileWorldOf } from '../../../../../server/profileWorld';
+import { goodNumsOf, profileWorldOf } from '../../../../../server/worlds/profileWorld';
 import { useCallServer } from '../../../../test/callTestKit';
 import { BeautifulIdController, Toasts } from './BeautifulIdController';
 import { BeautifulIdSetController } from './BeautifulIdSetController';

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { socialWorldOf } from '../../../../../server/socialWorld';
+import { socialWorldOf } from '../../../../../server/worlds/socialWorld';
 import { useCallServer } from '../../../../test/callTestKit';
 import { FeedbackToasts, ProblemFeedbackController } from './ProblemFeedbackController';
 

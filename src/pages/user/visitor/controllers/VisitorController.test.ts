@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { socialWorldOf } from '../../../../../server/socialWorld';
+import { socialWorldOf } from '../../../../../server/worlds/socialWorld';
 import { createMessage } from '../../../../common/proto';
 import { VisitorInfoSchema, VisitorOptType } from '../../../../pb/pb/common.ext_pb';
 import { VisitorListResSchema } from '../../../../pb/pb/user.ext_pb';

@@ -1,0 +1,97 @@
+// Serves pages/room (the gift panel's cut and add-up box).
+// The gift panel's calls: the first-order price cut with its page, the add-up box's opening, and
+// the pushes a test can cue (a changed cut, a changed gift catalogue). The seeds are in
+// giftPanelSeed.ts.
+
+export * from '../../worlds/giftPanelSeed';
+
+import { createMessage, encodeMessage } from '../../../src/common/proto';
+import { SysConfType, SysConfUpdateSchema } from '../../../src/pb/pb/system.ext_pb';
+import {
+  GetGiftCutConfResSchema,
+  GetGiftCutPopWindowResSchema,
+  GetPlayerGiftAddupBoxConfResSchema,
+  OpenGiftAddupBoxResSchema,
+} from '../../../src/pb/pb/gift.ext_pb';
+import { ADDUP_BOX } from '../../worlds/seed';
+import { CUT_WINDOW, GIFT_CUT, type GiftPanelWorld } from '../../worlds/giftPanelSeed';
+import type { ServerState } from '../../state';
+import type { HandlerTable } from '../table';
+import { Codes, handlersOf, Refusal, reply, signedIn } from '../util';
+
+/** The add-up box's award picture. */
+export const ADDUP_AWARD_URL = '/gift/addup-award.png';
+
+export const CutPushCmd = 400206;
+export const SysConfPushCmd = 101013;
+
+function cutConf(world: GiftPanelWorld, playerId: string) {
+  return createMessage(GetGiftCutConfResSchema, {
+    ...GIFT_CUT,
+    canCutGift: [...GIFT_CUT.canCutGift],
+    noCutGiftIds: [...GIFT_CUT.noCutGiftIds],
+    usedCut: world.usedCut.has(playerId),
+  });
+}
+
+export function installGiftPanelHandlers(table: HandlerTable, state: ServerState): void {
+  const world = state.giftPanel;
+  const gift = handlersOf(table, 'orvane.gift.GiftExtObj');
+  gift('GetGiftCutConf', (ctx) => {
+    const me = signedIn(state, ctx);
+    return { rsp: encodeMessage(GetGiftCutConfResSchema, cutConf(world, me.id.toString())) };
+  });
+  gift('GetGiftCutPopWindow', (ctx) => {
+    signedIn(state, ctx);
+    return reply(GetGiftCutPopWindowResSchema, CUT_WINDOW);
+  });
+  gift('GetPlayerGiftAddupBoxConf', (ctx) => {
+    const me = signedIn(state, ctx);
+    return reply(GetPlayerGiftAddupBoxConfResSchema, {
+      ...ADDUP_BOX,
+      playerIntegral: world.pointsOf(me.id.toString()),
+    });
+  });
+  gift('OpenGiftAddupBox', (ctx) => {
+    const me = signedIn(state, ctx);
+    const id = me.id.toString();
+    const points = world.pointsOf(id);
+    if (points < ADDUP_BOX.openIntegral) throw new Refusal(Codes.badRequest, '积分不足');
+    world.points.set(id, points - ADDUP_BOX.openIntegral);
+    return reply(OpenGiftAddupBoxResSchema, {
+      awardName: '星河座驾',
+      awardImg: ADDUP_AWARD_URL,
+      awardQuality: '传说',
+    });
+  });
+}
+
+/** What the cue helpers need of a running server. */
+export interface PanelPushServer {
+  state: Pick<ServerState, 'users' | 'presence' | 'giftPanel'>;
+}
+
+/** Marks the player's cut used (or not) and pushes the new configuration to them. */
+export function pushCutChange(server: PanelPushServer, playerId: bigint, usedCut: boolean): void {
+  const id = playerId.toString();
+  if (usedCut) server.state.giftPanel.usedCut.add(id);
+  else server.state.giftPanel.usedCut.delete(id);
+  const body = encodeMessage(GetGiftCutConfResSchema, cutConf(server.state.giftPanel, id));
+  server.state.presence.pushToPlayer(id, CutPushCmd, body);
+}
+
+/** Tells every account that the gift catalogue changed. */
+export function pushGiftCatalogueChange(server: PanelPushServer): void {
+  const body = encodeMessage(
+    SysConfUpdateSchema,
+    createMessage(SysConfUpdateSchema, { type: SysConfType.TypeGift }),
+  );
+  for (const id of server.state.users.keys()) {
+    server.state.presence.pushToPlayer(id, SysConfPushCmd, body);
+  }
+}
+
+/** Sets a player's add-up points (a full box opens). */
+export function setAddupPoints(server: PanelPushServer, playerId: bigint, points: number): void {
+  server.state.giftPanel.points.set(playerId.toString(), points);
+}
