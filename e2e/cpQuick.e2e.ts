@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { CpPushCmd, CpStatus, setCpQuickPlayerConf } from '../server/handlers/home/cpQuick';
-import { setCpQuickConf } from '../server/handlers/island/isle';
+import { setCpQuickConf } from '../server/handlers/home/homeIsle';
 import {
   CpOnlineWaitingStatusSchema,
   CpQuickMatingZhuBoReplyReqSchema,

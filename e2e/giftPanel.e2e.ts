@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { GiftSendPushCmd } from '../server/handlers/gift/giftSend';
+import { IntimatePushCmd } from '../server/handlers/gift/giftBagAndIntimates';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
 import {
@@ -118,7 +118,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     });
     walk.server.state.presence.pushToPlayer(
       ME,
-      GiftSendPushCmd.intimateApply,
+      IntimatePushCmd.intimateApply,
       encodeMessage(IntimateApplyNoticeSchema, notice),
     );
     const dialog = page.getByRole('dialog', { name: '挚友邀请' });

@@ -3,11 +3,11 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { broadcastWorld } from '../server/handlers/room/broadcast';
 import {
-  isleWorld,
+  homeIsleWorld,
   pushAnchorCall,
   pushReceiveWindow,
   setCpQuickConf,
-} from '../server/handlers/island/isle';
+} from '../server/handlers/home/homeIsle';
 import type { ConnectionInfo } from '../server/socket';
 import { createMessage } from '../src/common/proto';
 import { BroadcastMakeFriendSchema } from '../src/pb/pb/room.ext_pb';
@@ -118,7 +118,7 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
     await receive.click();
     await dialog.waitFor({ state: 'detached' });
     await expect
-      .poll(() => isleWorld(walk.server.state).zhuBoReplies)
+      .poll(() => homeIsleWorld(walk.server.state).zhuBoReplies)
       .toEqual([{ playerId: '100001', agree: true, quickMatingId: 77n }]);
     expect(errors).toEqual([]);
   });
@@ -137,7 +137,7 @@ describe.skipIf(!hasChromium)('the island home in the browser', () => {
     await page.screenshot({ path: screenshotPath('isle-receive-window') });
     await card.getByRole('button', { name: '取消' }).click();
     await card.waitFor({ state: 'detached' });
-    await expect.poll(() => isleWorld(walk.server.state).receiveCancels).toEqual(['100004']);
+    await expect.poll(() => homeIsleWorld(walk.server.state).receiveCancels).toEqual(['100004']);
     expect(errors).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Page, Request, Response } from 'playwright-core';
 import { beforeAll, describe, it, type ExpectStatic } from 'vitest';
 import { FAMILY_APPLY_CMD } from '../server/handlers/island/family';
-import { GiftSendPushCmd } from '../server/handlers/gift/giftSend';
+import { IntimatePushCmd } from '../server/handlers/gift/giftBagAndIntimates';
 import { addMessageWorld } from '../server/worlds/messageWorld';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { ApplyFamilyMsgSchema, IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
@@ -533,7 +533,7 @@ async function pushedDialogs(s: Sweeper): Promise<void> {
   await s.visit(`${s.screenName} 挚友邀请`, async () => {
     pushTo(
       s.user,
-      GiftSendPushCmd.intimateApply,
+      IntimatePushCmd.intimateApply,
       encodeMessage(
         IntimateApplyNoticeSchema,
         createMessage(IntimateApplyNoticeSchema, {

@@ -24,7 +24,7 @@ import { SystemMsgNoticeSchema, type SystemMsgNotice } from '../src/pb/pb/system
 import { addStartWorld } from '../server/worlds/startWorld';
 import { SLOT_LABELS, SLOT_SIZES, slotArtName } from '../server/art/art';
 import { createState } from '../server/state';
-import { ADDUP_AWARD_URL } from '../server/handlers/gift/giftPanel';
+import { ADDUP_AWARD_URL } from '../server/handlers/gift/giftCutAndAddupBox';
 import { LIMITED_MARK_URL } from '../server/worlds/giftPanelSeed';
 import { RelationCardType } from '../src/pb/pb/gift.ext_pb';
 

@@ -39,7 +39,7 @@ import {
   MANY_LIKERS,
   publishPermission,
 } from './community';
-import { islandPostOf } from '../island/island';
+import { islandPostOf } from '../island/islandBoard';
 import { islandWorldOf } from '../../worlds/islandWorld';
 import { operatePost, postStoreOf, shownTo, type StoredPost } from '../../worlds/postStore';
 import type { HandlerTable } from '../table';

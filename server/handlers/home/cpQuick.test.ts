@@ -22,7 +22,7 @@ import {
   GetTenCentTlsSigReqSchema,
   GetTenCentTlsSigResSchema,
 } from '../../../src/pb/pb/room.ext_pb';
-import { installIsleHandlers } from '../island/isle';
+import { installHomeIsleHandlers } from './homeIsle';
 import { installRoomHandlers } from '../room/room';
 import { HandlerTable } from '../table';
 
@@ -39,7 +39,7 @@ let pushes: { player: string; cmdId: number; body: Uint8Array }[];
 beforeEach(() => {
   state = createState();
   table = new HandlerTable();
-  installIsleHandlers(table, state);
+  installHomeIsleHandlers(table, state);
   installCpQuickHandlers(table, state);
   installRoomHandlers(table, state);
   clock = new ManualClock();

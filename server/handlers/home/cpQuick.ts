@@ -1,5 +1,5 @@
 // Serves pages/cpQuick, pages/tabs/home (its entry).
-// Quick CP matching at the local server, beside the island home's CP calls (isle.ts), whose
+// Quick CP matching at the local server, beside the home tab's isle calls (homeIsle.ts), whose
 // configuration, live calls and task lists it shares: a boss pays for a match with a seeded
 // anchor, asks for a call, waits for the anchor's answer (or the silence that refuses), talks,
 // adds time, binds the anchor as CP and stops. Pushes go to both sides as the calls happen; tests
@@ -33,7 +33,7 @@ import {
 import { realClock, type ServerClock } from '../../clock';
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
-import { isleWorld, setLiveCall } from '../island/isle';
+import { homeIsleWorld, setLiveCall } from './homeIsle';
 import type { HandlerTable } from '../table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
 
@@ -128,7 +128,7 @@ export function cpQuickWorld(state: ServerState): CpQuickWorld {
 export function cpQuickConfFor(state: ServerState, playerId: bigint): ConfInit {
   const world = cpQuickWorld(state);
   const own = world.confByPlayer.get(playerId.toString());
-  const conf = { ...CP_OFFERS, ...isleWorld(state).conf, ...own };
+  const conf = { ...CP_OFFERS, ...homeIsleWorld(state).conf, ...own };
   return {
     ...conf,
     playerNum: (conf.playerNum ?? 0) + (world.matchesToday.get(`${playerId}`) ?? 0),
@@ -292,7 +292,7 @@ export function installCpQuickHandlers(table: HandlerTable, state: ServerState):
   index('CpQuickMatingZhuBoReply', (ctx) => {
     const me = signedIn(state, ctx);
     const { agree, quickMatingId } = request(CpQuickMatingZhuBoReplyReqSchema, ctx);
-    isleWorld(state).zhuBoReplies.push({ playerId: me.id.toString(), agree, quickMatingId });
+    homeIsleWorld(state).zhuBoReplies.push({ playerId: me.id.toString(), agree, quickMatingId });
     answerCpCall(state, me, quickMatingId, agree);
     return reply(CpQuickMatingZhuBoReplyResSchema, { agree });
   });
@@ -399,7 +399,7 @@ export function installCpQuickHandlers(table: HandlerTable, state: ServerState):
       throw new Refusal(Codes.badRequest, '只能让对方操作');
     mating.openCpTask = true;
     publishCall(state, mating);
-    const tasks = isleWorld(state).tasks;
+    const tasks = homeIsleWorld(state).tasks;
     const boss = user(state, mating.boss);
     const anchor = user(state, mating.anchor);
     tasks.set(boss.id.toString(), [

@@ -6,7 +6,7 @@ import * as f from '../../../src/pb/pb/friend.ext_pb';
 import { FAMILY_REPLY_CMD } from '../../worlds/islandWorld';
 import { createState, type ServerState } from '../../state';
 import { FAMILY_APPLY_CMD, installFamilyHandlers } from './family';
-import { installGiftSendHandlers } from '../gift/giftSend';
+import { installGiftBagAndIntimateHandlers } from '../gift/giftBagAndIntimates';
 import { HandlerTable } from '../table';
 import { Codes } from '../util';
 
@@ -22,7 +22,7 @@ let online: Set<string>;
 beforeEach(() => {
   state = createState();
   table = new HandlerTable();
-  installGiftSendHandlers(table, state);
+  installGiftBagAndIntimateHandlers(table, state);
   installFamilyHandlers(table, state);
   pushes = [];
   online = new Set([STAR, SWEET, MING].map(String));

@@ -18,7 +18,7 @@ import {
 } from '../../../src/pb/pb/room.ext_pb';
 import { attachScript } from '../../script';
 import { createState, type ServerState } from '../../state';
-import { installGiftHandlers } from '../gift/gift';
+import { installGiftPresentHandlers } from '../gift/giftPresent';
 import { installRoomListHandlers } from './roomLists';
 import { HandlerTable, type CallResult } from '../table';
 
@@ -31,7 +31,7 @@ let table: HandlerTable;
 beforeEach(() => {
   state = createState();
   table = new HandlerTable();
-  installGiftHandlers(table, state);
+  installGiftPresentHandlers(table, state);
   installRoomListHandlers(table, state);
   attachScript(table, state.script);
   for (const id of ['100001', '100004']) state.tokens.set(`t${id}`, id);

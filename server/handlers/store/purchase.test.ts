@@ -10,14 +10,14 @@ import { useCallServer } from '../../../src/test/callTestKit';
 import { addCartoonWorld } from '../../art/cartoonArchives';
 import { addCartoonStoreWorld, offerIdOf, storeOffers } from '../../worlds/cartoonStoreWorld';
 import { cartoonPlayer, CURL_VARIANTS } from './cartoon';
-import { isletWorld, SUNSHINE } from '../island/islet';
+import { myIslandMarketWorld, SUNSHINE } from '../island/myIslandMarket';
 import { COUNT_LIMIT } from './purchase';
 
 describe('one purchase rule for every store', () => {
   const kit = useCallServer(100004n);
   const me = () => kit.server.state.users.get('100004')!;
   const owned = () => cartoonPlayer(kit.server.state, '100004').owned;
-  const buildings = () => isletWorld(kit.server.state).owned.get('100004') ?? [];
+  const buildings = () => myIslandMarketWorld(kit.server.state).owned.get('100004') ?? [];
   /** Gold, sunshine and costume coins, with the count of items and buildings owned. */
   const holdings = () => [
     me().gold,

@@ -11,7 +11,12 @@ import type { HandlerTable } from '../table';
 import type { ResourceWorld } from '../../art/resources';
 import type { ServerState } from '../../state';
 import { handlersOf, reply, signedIn } from '../util';
-import { INTIMATE_POSITIONS, slotCost, TITLE_GOLD, TITLE_MIN_LEVEL } from '../gift/giftSend';
+import {
+  INTIMATE_POSITIONS,
+  slotCost,
+  TITLE_GOLD,
+  TITLE_MIN_LEVEL,
+} from '../gift/giftBagAndIntimates';
 
 /** The catalogues the resource worker walks (the gift catalogue is the gift service's own). */
 export function installResourceHandlers(

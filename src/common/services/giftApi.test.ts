@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { hex, useCallServer } from '../../test/callTestKit';
 import * as giftApi from './giftApi';
-import { PANEL_GIFT_IDS, seedPanelGifts } from '../../../server/handlers/gift/giftPanel';
+import { PANEL_GIFT_IDS, seedPanelGifts } from '../../../server/handlers/gift/giftCutAndAddupBox';
 
 const PANEL_IDS = seedPanelGifts().map((g) => g.giftId);
 

@@ -9,7 +9,7 @@ import { Storage } from '../../../common/utils/storage';
 import { GetGiftCutConfResSchema } from '../../../pb/pb/gift.ext_pb';
 import { useCallServer } from '../../../test/callTestKit';
 import { QqBot, WechatBot } from '../../../test/vendorBots';
-import { CUT_WINDOW, GIFT_CUT } from '../../../../server/handlers/gift/giftPanel';
+import { CUT_WINDOW, GIFT_CUT } from '../../../../server/handlers/gift/giftCutAndAddupBox';
 import {
   BargainViewController,
   bargainPageUrl,

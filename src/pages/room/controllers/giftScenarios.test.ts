@@ -16,7 +16,7 @@ import {
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
 import type { MemberBot } from '../../../test/memberBot';
-import { GiftPushCmd } from '../../../../server/handlers/gift/giftShows';
+import { GiftPushCmd } from '../../../../server/handlers/gift/giftBroadcasts';
 import { seedRooms } from '../../../../server/worlds/rooms';
 import { ShowGift } from '../../../../server/worlds/seed';
 import { SHOW_PICTURE_ID } from '../../../../server/art/resources';

@@ -18,7 +18,7 @@ import { GiftConfigItemSchema, GiftPresentReqSchema } from '../../../pb/pb/gift.
 import { ChairSitReqSchema } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
-import { GiftSendPushCmd } from '../../../../server/handlers/gift/giftSend';
+import { IntimatePushCmd } from '../../../../server/handlers/gift/giftBagAndIntimates';
 import { INTIMATE_GIFT_ID } from '../../../../server/worlds/seed';
 import { seedRooms } from '../../../../server/worlds/rooms';
 import type { RoomController } from './RoomController';
@@ -182,8 +182,8 @@ describe('gift sending against the local server', () => {
 
     await room.sendUserGift(INTIMATE, 1, 0n, false);
     expect(toasts).toContain(TOAST_APPLIED);
-    await night.waitForPushes(GiftSendPushCmd.intimateApply, 1);
-    const [asked] = night.received(GiftSendPushCmd.intimateApply, IntimateApplyNoticeSchema);
+    await night.waitForPushes(IntimatePushCmd.intimateApply, 1);
+    const [asked] = night.received(IntimatePushCmd.intimateApply, IntimateApplyNoticeSchema);
     expect([asked?.playerId, asked?.type2]).toEqual([ME, INTIMATE_GIFT_ID]);
 
     const answer = await night.call(
@@ -201,8 +201,8 @@ describe('gift sending against the local server', () => {
       () => room.chat().roomChatList.some((l) => JSON.stringify(l.body).includes(line)),
       'the friendship line',
     );
-    await night.waitForPushes(GiftSendPushCmd.intimateFriend, 1);
-    const [told] = night.received(GiftSendPushCmd.intimateFriend, IntimateFriendBCSchema);
+    await night.waitForPushes(IntimatePushCmd.intimateFriend, 1);
+    const [told] = night.received(IntimatePushCmd.intimateFriend, IntimateFriendBCSchema);
     expect(told?.msg?.friendId).toBe(NIGHT);
 
     // Friends of this kind now: a second send finds the relation and applies for nothing.
@@ -223,10 +223,10 @@ describe('gift sending against the local server', () => {
     expect(requests[0]?.playerId).toBe(SWEET);
 
     await room.replyFriend(false, SWEET);
-    await sweet.waitForPushes(GiftSendPushCmd.intimateApplyResult, 1);
-    const [result] = sweet.received(GiftSendPushCmd.intimateApplyResult, IntimateApplyNoticeSchema);
+    await sweet.waitForPushes(IntimatePushCmd.intimateApplyResult, 1);
+    const [result] = sweet.received(IntimatePushCmd.intimateApplyResult, IntimateApplyNoticeSchema);
     expect([result?.playerId, result?.agree]).toEqual([ME, false]);
     expect(calls('ReplyIntimate').at(-1)?.opt.roomid).toBe(ROOM.toString());
-    expect(sweet.received(GiftSendPushCmd.intimateFriend, IntimateFriendBCSchema)).toEqual([]);
+    expect(sweet.received(IntimatePushCmd.intimateFriend, IntimateFriendBCSchema)).toEqual([]);
   });
 });

@@ -34,7 +34,7 @@ import { settle } from '../../../test/ManualClock';
 import { useCallServer } from '../../../test/callTestKit';
 import { enterRoom, makeRoom, seat, type RoomHarness } from '../../../test/roomHarness';
 import { FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../../../server/worlds/seed';
-import { seedPanelGifts } from '../../../../server/handlers/gift/giftPanel';
+import { seedPanelGifts } from '../../../../server/handlers/gift/giftCutAndAddupBox';
 import { quietNeighbours, type GiftPanelChoice } from './roomNeighbours';
 import { TOAST_APPLIED, TOAST_BOUGHT, heldInBag } from './giftSending';
 import { until } from '../../../test/async';

@@ -10,7 +10,7 @@ import { PlayerInfoSchema, PlayerSchema, SexType } from '../../../../pb/pb/commo
 import { useCallServer } from '../../../../test/callTestKit';
 import { ManualClock } from '../../../../test/ManualClock';
 import { broadcastWorld } from '../../../../../server/handlers/room/broadcast';
-import { setCpQuickConf } from '../../../../../server/handlers/island/isle';
+import { setCpQuickConf } from '../../../../../server/handlers/home/homeIsle';
 import { BroadcastMakeFriendSchema } from '../../../../pb/pb/room.ext_pb';
 import { HomeIsleViewController, STRIP_TURN_MS } from './HomeIsleViewController';
 import { HomeIsleViewView } from './HomeIsleViewView';

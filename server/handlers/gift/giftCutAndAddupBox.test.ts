@@ -27,7 +27,7 @@ import {
   pushCutChange,
   pushGiftCatalogueChange,
   setAddupPoints,
-} from './giftPanel';
+} from './giftCutAndAddupBox';
 import { ADDUP_BOX } from '../../worlds/seed';
 
 const GIFT = 'orvane.gift.GiftExtObj';

@@ -24,7 +24,7 @@ import { AssetsPushCmd } from '../../worlds/pushes';
 import { BOX_PRIZE_ID, FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../worlds/seed';
 import { createState, type ServerState } from '../../state';
 import { Codes } from '../util';
-import { GiftSendPushCmd, installGiftSendHandlers } from './giftSend';
+import { IntimatePushCmd, installGiftBagAndIntimateHandlers } from './giftBagAndIntimates';
 import { HandlerTable, type CallResult } from '../table';
 
 const ME = 100004n;
@@ -39,7 +39,7 @@ let toRoom: { roomId: bigint; cmdId: number; body: Uint8Array }[];
 beforeEach(() => {
   state = createState();
   table = new HandlerTable();
-  installGiftSendHandlers(table, state);
+  installGiftBagAndIntimateHandlers(table, state);
   toPlayer = [];
   toRoom = [];
   state.presence.pushToPlayer = (playerId, cmdId, body) =>
@@ -149,7 +149,7 @@ it('SendPlayerRelationCard tells the room who gave whom which card and takes its
   });
   expect(res.ret).toBeUndefined();
   expect(account(ME).gold).toBe(before - 1314);
-  expect(toRoom.map((p) => [p.roomId, p.cmdId])).toEqual([[ROOM, GiftSendPushCmd.relationCard]]);
+  expect(toRoom.map((p) => [p.roomId, p.cmdId])).toEqual([[ROOM, IntimatePushCmd.relationCard]]);
   const push = decodeMessage(PushRelationCardSchema, toRoom[0]?.body ?? new Uint8Array());
   expect([push.sendId, push.receiveId, push.cardConf?.cardName]).toEqual([ME, OTHER, '心动卡']);
   const unknown = await call('gift', 'SendPlayerRelationCard', SendPlayerRelationCardReqSchema, {
@@ -181,7 +181,7 @@ describe('intimate applications', () => {
     const [applied] = toPlayer;
     expect([applied?.playerId, applied?.cmdId]).toEqual([
       OTHER.toString(),
-      GiftSendPushCmd.intimateApply,
+      IntimatePushCmd.intimateApply,
     ]);
     expect(
       decodeMessage(IntimateApplyNoticeSchema, applied?.body ?? new Uint8Array()),
@@ -189,9 +189,9 @@ describe('intimate applications', () => {
     toPlayer = [];
     expect((await answer(true)).ret).toBeUndefined();
     expect(toPlayer.map((p) => [p.playerId, p.cmdId])).toEqual([
-      [ME.toString(), GiftSendPushCmd.intimateApplyResult],
-      [ME.toString(), GiftSendPushCmd.intimateFriend],
-      [OTHER.toString(), GiftSendPushCmd.intimateFriend],
+      [ME.toString(), IntimatePushCmd.intimateApplyResult],
+      [ME.toString(), IntimatePushCmd.intimateFriend],
+      [OTHER.toString(), IntimatePushCmd.intimateFriend],
     ]);
     const friendPush = decodeMessage(IntimateFriendBCSchema, toPlayer[1]?.body ?? new Uint8Array());
     expect([friendPush.msg?.playerId, friendPush.msg?.friendId]).toEqual([ME, OTHER]);
@@ -208,7 +208,7 @@ describe('intimate applications', () => {
     await apply();
     toPlayer = [];
     await answer(false);
-    expect(toPlayer.map((p) => p.cmdId)).toEqual([GiftSendPushCmd.intimateApplyResult]);
+    expect(toPlayer.map((p) => p.cmdId)).toEqual([IntimatePushCmd.intimateApplyResult]);
     const notice = decodeMessage(IntimateApplyNoticeSchema, toPlayer[0]?.body ?? new Uint8Array());
     expect(notice.agree).toBe(false);
     expect(await list(OTHER)).toEqual([]);

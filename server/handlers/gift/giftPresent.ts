@@ -1,4 +1,6 @@
 // Serves pages/room (gift panel and the room's picture gifts), pages/island, pages/rank.
+// Presenting gifts: the catalogue, the room's gifts, one or several receivers per send with their
+// broadcasts (giftBroadcasts.ts), and the picture a picture gift lays over the room.
 
 import {
   GiftBatchPresentReqSchema,
@@ -14,7 +16,12 @@ import {
 import { createMessage, encodeMessage } from '../../../src/common/proto';
 import { AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import { BroadcastChairCharmSchema } from '../../../src/pb/pb/room.ext_pb';
-import { giftBroadcasts, PICTURE_GIFT_TYPE, pushGiftBroadcasts, RoomPictures } from './giftShows';
+import {
+  giftBroadcasts,
+  PICTURE_GIFT_TYPE,
+  pushGiftBroadcasts,
+  RoomPictures,
+} from './giftBroadcasts';
 import type { CallContext, HandlerTable } from '../table';
 import { AssetsPushCmd } from '../../worlds/pushes';
 import { RoomPushCmd } from '../../worlds/roomPushes';
@@ -26,7 +33,7 @@ import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from
 
 const OBJ = 'orvane.gift.GiftExtObj';
 
-export function installGiftHandlers(
+export function installGiftPresentHandlers(
   table: HandlerTable,
   state: ServerState,
   now: () => number = () => Date.now(),

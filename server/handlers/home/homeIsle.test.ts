@@ -3,7 +3,7 @@ import * as indexApi from '../../../src/common/services/indexApi';
 import * as roomApi from '../../../src/common/services/roomApi';
 import * as userApi from '../../../src/common/services/userApi';
 import { useCallServer } from '../../../src/test/callTestKit';
-import { isleWorld, setCpQuickConf, setLiveCall } from './isle';
+import { homeIsleWorld, setCpQuickConf, setLiveCall } from './homeIsle';
 
 describe("the island home's calls at the local server", () => {
   const kit = useCallServer(100004n);
@@ -39,7 +39,7 @@ describe("the island home's calls at the local server", () => {
   });
 
   it("keeps the anchors' replies and the declined receive windows", async () => {
-    const world = isleWorld(kit.server.state);
+    const world = homeIsleWorld(kit.server.state);
     expect((await indexApi.cpQuickMatingZhuBoReplyApi(true, 12n))?.agree).toBe(true);
     await roomApi.cancelReceiveWindowApi();
     expect(world.zhuBoReplies.at(-1)).toEqual({

@@ -9,12 +9,12 @@ import {
 import { AssetsBagSchema } from '../../../src/pb/pb/assets.ext_pb';
 import { hex, useCallServer } from '../../../src/test/callTestKit';
 import { AssetsPushCmd } from '../../worlds/pushes';
-import { isletWorld, SUNSHINE } from './islet';
+import { myIslandMarketWorld, SUNSHINE } from './myIslandMarket';
 
 describe('the island buildings on the local server', () => {
   const kit = useCallServer(100001n);
   const me = () => kit.server.state.users.get('100001')!;
-  const world = () => isletWorld(kit.server.state);
+  const world = () => myIslandMarketWorld(kit.server.state);
 
   it('sends the store ids and building ids packed, on the ordinary road', async () => {
     // Neither changes the world: the room is in use already, the offers are refused.

@@ -34,7 +34,7 @@ function cutConf(world: GiftPanelWorld, playerId: string) {
   });
 }
 
-export function installGiftPanelHandlers(table: HandlerTable, state: ServerState): void {
+export function installGiftCutAndAddupBoxHandlers(table: HandlerTable, state: ServerState): void {
   const world = state.giftPanel;
   const gift = handlersOf(table, 'orvane.gift.GiftExtObj');
   gift('GetGiftCutConf', (ctx) => {

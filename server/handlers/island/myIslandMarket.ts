@@ -1,7 +1,7 @@
 // Serves pages/island/myIslandMarket, pages/island/myIslandSetting.
-// The island building market and the buildings a player owns and uses: the store's offers,
-// buying offers with sunshine (bag item 110, pushed after a purchase), each player's buildings and
-// which of them stand on the island. The requests that put buildings into use are kept for tests.
+// The island market ("/my-island-market", where buildings are bought) and the buildings a player
+// owns and uses: the store's offers, buying offers with sunshine (bag item 110, pushed after a
+// purchase), each player's buildings and which of them stand on the island. The requests that put buildings into use are kept for tests.
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
@@ -31,7 +31,7 @@ type OwnedInit = MessageInitShape<typeof PlayerIsletAcrSchema> & {
   type: IsletAcrType;
 };
 
-export interface IsletWorld {
+export interface MyIslandMarketWorld {
   store: StoreInit[];
   /** Player id → the buildings owned, in the order got. */
   owned: Map<string, OwnedInit[]>;
@@ -92,9 +92,9 @@ function seedOwned(): Map<string, OwnedInit[]> {
   ]);
 }
 
-const worlds = new WeakMap<ServerState, IsletWorld>();
+const worlds = new WeakMap<ServerState, MyIslandMarketWorld>();
 
-export function isletWorld(state: ServerState): IsletWorld {
+export function myIslandMarketWorld(state: ServerState): MyIslandMarketWorld {
   let world = worlds.get(state);
   if (!world) {
     world = {
@@ -114,9 +114,9 @@ function priceOf(offer: StoreInit): number {
   return discount > 0 ? Math.ceil((discount / 100) * amount) : amount;
 }
 
-export function installIsletHandlers(table: HandlerTable, state: ServerState): void {
+export function installMyIslandMarketHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, OBJ);
-  const world = () => isletWorld(state);
+  const world = () => myIslandMarketWorld(state);
 
   on('GetIsletStore', (ctx) => {
     signedIn(state, ctx);

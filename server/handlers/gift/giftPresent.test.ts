@@ -25,7 +25,7 @@ import {
   StopGiftPictureReqSchema,
   StreamerType,
 } from '../../../src/pb/pb/gift.ext_pb';
-import { GiftPushCmd, PICTURE_SECONDS, RoomPictures } from './giftShows';
+import { GiftPushCmd, PICTURE_SECONDS, RoomPictures } from './giftBroadcasts';
 import { SHOW_PICTURE_ID } from '../../art/resources';
 import { ShowGift } from '../../worlds/seed';
 import { createState } from '../../state';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isletWorld } from '../server/handlers/island/islet';
+import { myIslandMarketWorld } from '../server/handlers/island/myIslandMarket';
 import {
   hasChromium,
   openPhonePage,
@@ -15,7 +15,7 @@ const ME = '100001';
 const link = (pageUrl: string) =>
   `?link=${encodeURIComponent(`pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`)}`;
 
-describe.skipIf(!hasChromium)('the island buildings in the browser', () => {
+describe.skipIf(!hasChromium)('the island market in the browser', () => {
   const walk = useAppWalk({ signedIn: [ME] });
 
   const buys = () =>
@@ -95,7 +95,7 @@ describe.skipIf(!hasChromium)('the island buildings in the browser', () => {
     await expect.poll(() => topPageRoute(page)).toBe('/tabs');
 
     // One save: the board the server had as previewed, then the background, in list order.
-    expect(isletWorld(walk.server.state).usedRequests).toEqual([
+    expect(myIslandMarketWorld(walk.server.state).usedRequests).toEqual([
       { playerId: ME, ids: [204n, 1001n] },
     ]);
     expect(errors).toEqual([]);

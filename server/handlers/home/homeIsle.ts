@@ -1,5 +1,5 @@
 // Serves pages/tabs/home (its isle view), pages/cpQuickList.
-// The island home's calls at the local server: the quick CP configuration and a player's live CP
+// The home tab's isle calls at the local server: the quick CP configuration and a player's live CP
 // call, the CP task list, "find someone to chat with", and the two answers the client sends (an
 // anchor's reply to a call request, a declined receive window), which are kept for tests. Its
 // personal tags are the chance meetings' list ("GetPersonalTagList" in meet.ts). Tests set the
@@ -31,7 +31,7 @@ type ConfInit = MessageInitShape<typeof GetCpQuickMatingConfResSchema>;
 type CallInit = MessageInitShape<typeof GetPlayerCpQuickMatingInfoResSchema>;
 type TaskInit = MessageInitShape<typeof CpTaskingInfoSchema>;
 
-export interface IsleWorld {
+export interface HomeIsleWorld {
   conf: ConfInit;
   /** Player id → the live call "GetPlayerCpQuickMatingInfo" reports. */
   liveCalls: Map<string, CallInit>;
@@ -45,9 +45,9 @@ export interface IsleWorld {
   receiveCancels: string[];
 }
 
-const worlds = new WeakMap<ServerState, IsleWorld>();
+const worlds = new WeakMap<ServerState, HomeIsleWorld>();
 
-export function isleWorld(state: ServerState): IsleWorld {
+export function homeIsleWorld(state: ServerState): HomeIsleWorld {
   let world = worlds.get(state);
   if (!world) {
     world = {
@@ -70,7 +70,7 @@ export function isleWorld(state: ServerState): IsleWorld {
 
 /** Switches quick CP matching on or off (and sets its other values). */
 export function setCpQuickConf(state: ServerState, conf: ConfInit): void {
-  isleWorld(state).conf = conf;
+  homeIsleWorld(state).conf = conf;
 }
 
 /** The live call a player is in; undefined: none. */
@@ -79,12 +79,12 @@ export function setLiveCall(
   playerId: bigint,
   call: CallInit | undefined,
 ): void {
-  const calls = isleWorld(state).liveCalls;
+  const calls = homeIsleWorld(state).liveCalls;
   if (call) calls.set(playerId.toString(), call);
   else calls.delete(playerId.toString());
 }
 
-export function installIsleHandlers(table: HandlerTable, state: ServerState): void {
+export function installHomeIsleHandlers(table: HandlerTable, state: ServerState): void {
   const index = handlersOf(table, INDEX);
   const room = handlersOf(table, ROOM);
 
@@ -93,26 +93,26 @@ export function installIsleHandlers(table: HandlerTable, state: ServerState): vo
     const me = signedIn(state, ctx);
     return reply(
       GetPlayerCpQuickMatingInfoResSchema,
-      isleWorld(state).liveCalls.get(me.id.toString()) ?? {},
+      homeIsleWorld(state).liveCalls.get(me.id.toString()) ?? {},
     );
   });
 
   index('GetCpTaskingList', (ctx) => {
     const me = signedIn(state, ctx);
     return reply(GetCpTaskingListResSchema, {
-      taskingInfo: isleWorld(state).tasks.get(me.id.toString()) ?? [],
+      taskingInfo: homeIsleWorld(state).tasks.get(me.id.toString()) ?? [],
     });
   });
 
   index('FindTa', (ctx) => {
     signedIn(state, ctx);
     const { sex } = request(FindTaReqSchema, ctx);
-    return reply(FindTaResSchema, { playerId: isleWorld(state).findTa.get(sex) ?? 0n });
+    return reply(FindTaResSchema, { playerId: homeIsleWorld(state).findTa.get(sex) ?? 0n });
   });
 
   room('CancelReceiveWindow', (ctx) => {
     const me = signedIn(state, ctx);
-    isleWorld(state).receiveCancels.push(me.id.toString());
+    homeIsleWorld(state).receiveCancels.push(me.id.toString());
     return reply(CancelReceiveWindowResSchema, {});
   });
 }

@@ -45,7 +45,7 @@ import { checkText, TEXT_LIMITS } from '../../textLimits';
 const USER = 'orvane.user.UserExtObj';
 const PHOME = 'orvane.phome.PHomeExtObj';
 
-export function installIslandHandlers(table: HandlerTable, state: ServerState): void {
+export function installIslandBoardHandlers(table: HandlerTable, state: ServerState): void {
   const world = islandWorldOf(state);
   const user = handlersOf(table, USER);
   const phome = handlersOf(table, PHOME);

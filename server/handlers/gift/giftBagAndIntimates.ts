@@ -1,6 +1,7 @@
 // Serves pages/room (gift panel, relation cards), pages/island/myIslandRelation.
-// The gift calls around sending: opening a bag box, the care value, buying, relation cards, the
-// add-up box, and intimate-friend applications and answers with their pushes.
+// The gift calls beside presenting: opening a bag box and buying into the bag, the care value
+// between two players, relation cards, and intimate-friend applications and answers with their
+// pushes. The add-up box is giftCutAndAddupBox.ts's.
 
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage, encodeMessage } from '../../../src/common/proto';
@@ -47,7 +48,7 @@ const GIFT = 'orvane.gift.GiftExtObj';
 const FRIEND = 'orvane.friend.FriendExtObj';
 
 /** The server's own copies of the push command ids, kept apart from the client's table. */
-export const GiftSendPushCmd = {
+export const IntimatePushCmd = {
   intimateApply: 600001,
   intimateApplyResult: 600002,
   intimateFriend: 600003,
@@ -139,7 +140,7 @@ function pairKey(a: bigint, b: bigint): string {
   return a < b ? `${a}-${b}` : `${b}-${a}`;
 }
 
-export function installGiftSendHandlers(table: HandlerTable, state: ServerState): void {
+export function installGiftBagAndIntimateHandlers(table: HandlerTable, state: ServerState): void {
   const gift = handlersOf(table, GIFT);
   const friend = handlersOf(table, FRIEND);
   const { presence } = state;
@@ -241,7 +242,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
     me.gold -= cost;
     presence.pushToRoom(
       where.id,
-      GiftSendPushCmd.relationCard,
+      IntimatePushCmd.relationCard,
       encode(PushRelationCardSchema, {
         sendId: me.id,
         sendIcon: me.icon,
@@ -266,7 +267,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
     applications.set(me.id.toString(), asked);
     presence.pushToPlayer(
       target.id.toString(),
-      GiftSendPushCmd.intimateApply,
+      IntimatePushCmd.intimateApply,
       encode(IntimateApplyNoticeSchema, {
         playerId: me.id,
         playerId2: target.id,
@@ -289,7 +290,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
     asked.delete(me.id.toString());
     presence.pushToPlayer(
       applicant.id.toString(),
-      GiftSendPushCmd.intimateApplyResult,
+      IntimatePushCmd.intimateApplyResult,
       encode(IntimateApplyNoticeSchema, {
         playerId: me.id,
         playerName: me.nickname,
@@ -327,7 +328,7 @@ export function installGiftSendHandlers(table: HandlerTable, state: ServerState)
         },
       });
       for (const id of [applicant.id, me.id]) {
-        presence.pushToPlayer(id.toString(), GiftSendPushCmd.intimateFriend, body);
+        presence.pushToPlayer(id.toString(), IntimatePushCmd.intimateFriend, body);
       }
     }
     return reply(ReplyIntimateResSchema, {});
