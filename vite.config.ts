@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type ProxyOptions } from 'vite';
 import react from '@vitejs/plugin-react';
+import { appChunks, chunkFacts } from './scripts/appChunks.ts';
 import { SERVER_ROADS, SOCKET_ROAD } from './server/roads.ts';
 
 // libpag's WebAssembly file is not among the package's exports: this name reaches it, and
@@ -31,12 +32,16 @@ export function localServerProxy(port = localServerPort()): Record<string, Proxy
 }
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), chunkFacts()],
   // A dev server started beside another of this checkout (a test's) keeps its own dependency cache.
   cacheDir: process.env.PELORA_VITE_CACHE_DIR || undefined,
   resolve: { alias: [libpagWasm] },
   server: { host: '127.0.0.1', port: 5173, strictPort: false, proxy: localServerProxy() },
   preview: { host: '127.0.0.1' },
-  build: { target: 'es2022', sourcemap: false },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    rolldownOptions: { output: { codeSplitting: { groups: appChunks } } },
+  },
   worker: { format: 'es' },
 });

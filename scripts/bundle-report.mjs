@@ -1,4 +1,4 @@
-// Lists what the start route's entry chunk holds, largest first: by package or source folder,
+// Lists what the start route's chunks hold (the entry and what it imports), largest first: by package or source folder,
 // then the largest modules. `node scripts/bundle-report.mjs [count] [--why text...]` also prints,
 // for each module whose path contains a text, the chain of static imports from the entry to it.
 // Sizes are before minification; the gzip column compresses each module alone.
@@ -27,13 +27,25 @@ await build({
     {
       name: 'entry-report',
       generateBundle(_, bundle) {
-        const entry = Object.values(bundle).find((c) => c.type === 'chunk' && c.isEntry);
-        const modules = Object.entries(entry.modules).map(([id, m]) => ({
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const entry = chunks.find((c) => c.isEntry);
+        // The entry's chunk may hold only its imports: the start's modules are a chunk of their own.
+        const files = new Set([entry.fileName]);
+        for (const queue = [entry]; queue.length > 0;) {
+          for (const next of queue.pop().imports) {
+            if (files.has(next)) continue;
+            files.add(next);
+            queue.push(bundle[next]);
+          }
+        }
+        const start = chunks.filter((c) => files.has(c.fileName));
+        const startModules = Object.assign({}, ...start.map((c) => c.modules));
+        const modules = Object.entries(startModules).map(([id, m]) => ({
           id: short(id),
           raw: m.renderedLength,
           gzip: m.code ? gzipSync(m.code).length : 0,
         }));
-        console.log(`${entry.fileName}: ${kb(gzipSync(entry.code).length)} KB gzip`);
+        for (const c of start) console.log(`${c.fileName}: ${kb(gzipSync(c.code).length)} KB gzip`);
         const groups = new Map();
         for (const m of modules) {
           const g = groups.get(group(m.id)) ?? { raw: 0, gzip: 0, n: 0 };
@@ -51,7 +63,7 @@ await build({
           console.log(`${kb(m.raw)} ${kb(m.gzip)}  ${m.id}`);
         }
         // Breadth first over static imports, so each chain is a shortest one.
-        const root = Object.keys(entry.modules).find((id) => id.endsWith('/src/main.tsx'));
+        const root = Object.keys(startModules).find((id) => id.endsWith('/src/main.tsx'));
         const from = new Map([[root, undefined]]);
         for (const queue = [root]; queue.length > 0;) {
           const id = queue.shift();
