@@ -1,9 +1,16 @@
 // Waiting in unit tests: on real time for work that crosses the local server, on the event loop
 // for promise chains. Browser walks keep their own (they wait on a page).
 
+import { act } from 'react';
+
 /** Lets pending promise chains (and I/O callbacks already queued) run, for `turns` loop turns. */
 export async function flush(turns = 1): Promise<void> {
   for (let i = 0; i < turns; i++) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+/** Lets timers due within `ms` fire and React draw what they changed, inside `act`. */
+export function settle(ms = 0): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, ms)));
 }
 
 /**

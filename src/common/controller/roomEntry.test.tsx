@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
 import { LocalRoomCore, setRoomCore } from './roomCore';
@@ -24,6 +24,7 @@ import { PlayerInfoSchema, PlayerSchema } from '../../pb/pb/common.ext_pb';
 import { EnterRoomReqSchema, RoomInfoExtSchema } from '../../pb/pb/room.ext_pb';
 import { hideToast } from '../widgets/toast';
 import { checkInRoom, inClanList, inRoom, PASSWORD_DIALOG, REAL_NAME_DIALOG } from './roomEntry';
+import { settle } from '../../test/async';
 
 const ME = 100004n;
 const routes: GetPage[] = ['/tabs', '/room', '/real-name', '/my-room-list', '/webview'].map(
@@ -45,7 +46,6 @@ const enterReq = (frame: SentFrame | undefined) =>
   decodeMessage(EnterRoomReqSchema, frame!.input.req);
 const preconditions = () =>
   kit.server.state.script.calls.filter((c) => c.func === 'EnterRoomPrecondition');
-const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
 
 function switches([certification, roomShow, ownRoom]: readonly [boolean, boolean, boolean]) {
   SwitchModel.CERTIFICATION = certification;
@@ -116,7 +116,7 @@ describe('checkInRoom', () => {
       followName: '星光主播',
       followType: 0,
     });
-    await settle();
+    await settle(30);
     expect(setRoomIds).toEqual([1001n]);
     expect(stack()).toEqual(['/tabs', '/room']);
     expect(socket.seq).toBe(seq + 1);
@@ -139,7 +139,7 @@ describe('checkInRoom', () => {
     switches(on);
     profile(100002n);
     await checkInRoom(1002n, { ownerId: 100002n });
-    await settle();
+    await settle(30);
     expect(stack()).toEqual(['/tabs', page]);
     expect(preconditions()).toHaveLength(0);
     expect(enterFrames()).toHaveLength(page === '/room' ? 1 : 0);
@@ -148,13 +148,13 @@ describe('checkInRoom', () => {
   it('asks for the real name in another room while certification is on and the player is not certified', async () => {
     switches([true, true, false]);
     await checkInRoom(1001n);
-    await settle();
+    await settle(30);
     expect(Get.routing.at(-1)?.name).toBe(REAL_NAME_DIALOG);
     expect(screen.getByText('进入房间需要').parentElement?.textContent).toBe(
       '进入房间需要[实名认证]',
     );
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
-    await settle();
+    await settle(30);
     expect(stack()).toEqual(['/tabs', '/webview']);
     expect(Get.argumentsOf('/webview')).toEqual({
       data: { path: config.realNameUrl, title: '实名认证', share: false },
@@ -166,7 +166,7 @@ describe('checkInRoom', () => {
     switches([true, true, true]);
     profile(ME, true);
     await checkInRoom(1001n);
-    await settle();
+    await settle(30);
     expect(preconditions()).toHaveLength(1);
     expect(stack()).toEqual(['/tabs', '/room']);
   });
@@ -175,7 +175,7 @@ describe('checkInRoom', () => {
     const log = captureLog();
     try {
       await checkInRoom(1002n, { followId: 100001n, followType: 0 });
-      await settle();
+      await settle(30);
       expect(Get.routing.at(-1)?.name).toBe(PASSWORD_DIALOG);
       expect(screen.getByText('请输入密码', { selector: 'h2 *' })).toBeTruthy();
       const input = screen.getByLabelText('房间密码');
@@ -184,7 +184,7 @@ describe('checkInRoom', () => {
       expect(screen.getByRole('status').textContent).toBe('请输入密码');
       expect(Get.isDialogOpen).toBe(true);
       fireEvent.change(input, { target: { value: '1234' } });
-      await act(() => new Promise((r) => setTimeout(r, 200)));
+      await settle(200);
       expect(enterFrames()).toHaveLength(0);
       await waitFor(() => expect(enterFrames()).toHaveLength(1));
       const req = enterReq(enterFrames()[0]);
@@ -200,10 +200,10 @@ describe('checkInRoom', () => {
 
   it('"取消" closes the password dialog and a late completion enters nothing', async () => {
     await checkInRoom(1002n);
-    await settle();
+    await settle(30);
     fireEvent.change(screen.getByLabelText('房间密码'), { target: { value: '1234' } });
     fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await act(() => new Promise((r) => setTimeout(r, 400)));
+    await settle(400);
     expect(stack()).toEqual(['/tabs']);
     expect(enterFrames()).toHaveLength(0);
   });
@@ -217,7 +217,7 @@ describe('checkInRoom', () => {
       const first = checkInRoom(1001n);
       const again = checkInRoom(second);
       await Promise.all([first, again]);
-      await settle();
+      await settle(30);
       expect(preconditions()).toHaveLength(checks);
       expect(setRoomIds).toEqual(entered);
       expect(enterFrames().map((f) => enterReq(f).roomId)).toEqual(entered);
@@ -231,7 +231,7 @@ describe('checkInRoom', () => {
       desc: '请求参数错误',
     });
     await checkInRoom(1002n);
-    await settle();
+    await settle(30);
     expect(enterReq(enterFrames()[0]).password).toBe('');
   });
 });
@@ -275,7 +275,7 @@ describe('inClanList', () => {
   ] as const)('%s', async (_name, on, owner, list, expected, canCreate) => {
     switches(on);
     await inClanList(owner, list);
-    await settle();
+    await settle(30);
     expect(stack()).toEqual(expected);
     if (canCreate) expect(Get.parameters).toEqual({ canCreateRoom: canCreate });
     expect(preconditions()).toHaveLength(0);

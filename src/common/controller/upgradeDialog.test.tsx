@@ -34,6 +34,7 @@ import {
   UPGRADE_DIALOG,
 } from './upgradeDialog';
 import { setUpgradeState, UpgradeState } from '../widgets/upgradeDialog/upgradeState';
+import { settle } from '../../test/async';
 
 // Not a React hook: the call server of the suite.
 // eslint-disable-next-line react-hooks/rules-of-hooks
@@ -97,13 +98,12 @@ const offer = (
 async function open(platform: PlatformName, res = offer(UpgradeType.UT_Recommend)) {
   setDevicePort({ ...capacitorDevice, platform: () => platform });
   await act(() => showUpgradeDialog('device-1', res));
-  await act(() => new Promise((r) => setTimeout(r, 0)));
+  await settle();
 }
 
 const isOpen = () => Get.routing.some((r) => r.name === UPGRADE_DIALOG);
 const button = (name: string) => screen.getByRole('button', { name });
 const tapOutside = () => fireEvent.click(screen.getByTestId('dialog-outside'));
-const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
 
 beforeEach(() => {
   kit.server.state.script.clear();
@@ -184,7 +184,7 @@ describe('upgrade dialog', () => {
   it('refuses an address that is not a web address, and starts nothing', async () => {
     await open('android', offer(UpgradeType.UT_Recommend, { downloadUrl: 'ftp://x/a.apk' }));
     fireEvent.click(button('开始更新'));
-    await settle();
+    await settle(20);
     expect(screen.getByRole('status').textContent).toBe(BAD_ADDRESS);
     expect(upgrade.started).toEqual([]);
   });
@@ -195,7 +195,7 @@ describe('upgrade dialog', () => {
       offer(UpgradeType.UT_Recommend, { downloadUrl: 'http://dl.pelora.example/p.apk' }),
     );
     fireEvent.click(button('开始更新'));
-    await settle();
+    await settle(20);
     expect(upgrade.started).toEqual(['https://dl.pelora.example/p.apk']);
     upgrade.emit({ percentage: 42.9, totalLength: 1000, status: UpgradeDownloadStatus.running });
     expect(Loading.isShow).toBe(false);
@@ -230,7 +230,7 @@ describe('upgrade dialog', () => {
       prepare?.();
       await open('android', offer(UpgradeType.UT_Forced));
       fireEvent.click(button('开始更新'));
-      await settle();
+      await settle(20);
       if (reason === DOWNLOAD_FAILED) upgrade.emit({ status: UpgradeDownloadStatus.failed });
       else
         upgrade.emit({
@@ -252,11 +252,11 @@ describe('upgrade dialog', () => {
     upgrade.startAnswer = undefined;
     await open('android', offer(UpgradeType.UT_Forced));
     fireEvent.click(button('开始更新'));
-    await settle();
+    await settle(20);
     expect(Loading.isShow).toBe(false);
     upgrade.startAnswer = 8;
     fireEvent.click(button('重新下载'));
-    await settle();
+    await settle(20);
     expect(upgrade.started).toHaveLength(2);
     expect(screen.getByText('已下载（0%）')).toBeTruthy();
   });
@@ -286,7 +286,7 @@ describe('upgrade dialog', () => {
     try {
       await open('android');
       fireEvent.click(button('开始安装'));
-      await settle();
+      await settle(20);
     } finally {
       log.restore();
     }
@@ -299,7 +299,7 @@ describe('upgrade dialog', () => {
     refused.add('storage');
     await open('android');
     fireEvent.click(button('开始更新'));
-    await settle();
+    await settle(20);
     expect(screen.getByRole('status').textContent).toBe('存储权限已关闭,请前往设置打开');
     expect(upgrade.started).toEqual([]);
   });
@@ -312,7 +312,7 @@ describe('upgrade dialog', () => {
     async (platform, address) => {
       await open(platform, offer(UpgradeType.UT_Forced));
       fireEvent.click(button('开始更新'));
-      await settle();
+      await settle(20);
       expect(opened).toEqual([address]);
       expect(upgrade.started).toEqual([]);
     },

@@ -16,6 +16,7 @@ import {
   type GetPage,
 } from './index';
 import { LooseGet as Get } from '../../test/looseGet';
+import { settle } from '../../test/async';
 
 const log: string[] = [];
 
@@ -622,7 +623,7 @@ describe('host rendering', () => {
         ),
     );
     expect(inFrame).toBe(false);
-    await act(() => new Promise((done) => setTimeout(done, 20)));
+    await settle(20);
     expect(log).toContain('PageA ready');
   });
 

@@ -12,6 +12,7 @@ import { Storage } from '../utils/storage';
 import { phoneShell } from './appShell';
 import { listenBackKey, type BackKeyPlugin } from './backKey';
 import { MemoryPreferences } from './preferences';
+import { settle } from '../../test/async';
 
 /** The app plugin as the back key meets it: a back-button listener and the app's minimising. */
 function fakeAppPlugin() {
@@ -60,10 +61,6 @@ const routes: GetPage[] = [
 ];
 
 const names = () => Get.routing.map((r) => (r.kind === 'page' ? r.name : r.kind));
-
-async function settle(): Promise<void> {
-  await act(() => new Promise((r) => setTimeout(r, 0)));
-}
 
 describe('the back key on a phone', () => {
   // The room starts its loaders when it opens; they reach the local server.

@@ -6,6 +6,7 @@ import { capacitorDevice, setDevicePort } from '../platform/device';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
 import { openPeloraGetStorage, Storage } from '../utils/storage';
 import { domRpcUi } from './rpcUiDom';
+import { settle } from '../../test/async';
 
 const routes: GetPage[] = ['/room', '/login'].map((name) => ({
   name,
@@ -26,8 +27,6 @@ describe('the screen side of the call road', () => {
     setDevicePort(capacitorDevice);
   });
 
-  const settle = () => act(() => new Promise((r) => setTimeout(r, 20)));
-
   it.each([
     ['android', 'the Android sheet', '《用户充值协议》'],
     ['ios', 'the in-app purchase sheet', '《充值服务协议》'],
@@ -38,11 +37,11 @@ describe('the screen side of the call road', () => {
       setDevicePort({ ...capacitorDevice, platform: () => platform });
       await Storage.setData('userId', '100003');
       act(() => domRpcUi.coinDialog());
-      await settle();
+      await settle(20);
       expect(screen.getByText('提示')).toBeTruthy();
       expect(screen.getByText('您的金币不足')).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: '去充值' }));
-      await settle();
+      await settle(20);
       expect(screen.queryByText('您的金币不足')).toBeNull();
       // The sheet's code is fetched on first use, which a loaded machine can take a while over.
       await waitFor(() => expect(screen.getByRole('button', { name: link })).toBeTruthy(), {
@@ -60,20 +59,20 @@ describe('the screen side of the call road', () => {
     ['a tap outside', () => fireEvent.click(document.querySelector('.get-dialog .get-barrier')!)],
   ] as const)('%s only closes the coin dialog', async (_name, dismiss) => {
     act(() => domRpcUi.coinDialog());
-    await settle();
+    await settle(20);
     expect(Get.isDialogOpen).toBe(true);
     act(() => dismiss());
-    await settle();
+    await settle(20);
     expect(screen.queryByText('您的金币不足')).toBeNull();
     expect([Get.isDialogOpen, Get.isBottomSheetOpen]).toEqual([false, false]);
   });
 
   it('shows a toast and logs out to "/login"', async () => {
     act(() => domRpcUi.toast('余额不足'));
-    await settle();
+    await settle(20);
     expect(screen.getByRole('status').textContent).toBe('余额不足');
     act(() => domRpcUi.loginOut());
-    await settle();
+    await settle(20);
     expect(Get.routing.map((r) => r.name)).toEqual(['/login']);
   });
 });

@@ -25,6 +25,7 @@ import { OneTapBot } from '../../test/vendorBots';
 import { SettingViewController } from '../settingView/controllers/SettingViewController';
 import { LoginController } from './controllers/LoginController';
 import { loginPage } from './loginPages';
+import { settle } from '../../test/async';
 
 const stub = (name: string): GetPage => ({ name, page: () => <h1>{name}</h1> });
 const routes: GetPage[] = [
@@ -130,7 +131,7 @@ describe('every logout road', () => {
     expect(getToken()).toBe('');
     await waitFor(() => expect(socket.isConnected).toBe(false));
     // Nothing of the signed-in shell starts again: no call, no resource sync.
-    await act(() => new Promise((done) => setTimeout(done, 100)));
+    await settle(100);
     expect(kit.server.state.script.calls.slice(sent).map((c) => c.func)).toEqual([]);
     expect(syncs).toBe(0);
     // The page takes input, and its controller is the registered one.
@@ -152,7 +153,7 @@ describe('after the logout', () => {
     kit.server.state.script.answerNext('GetMoney', { ret: 239004 }, { times: 3 });
     await Promise.all([getMoney(), getMoney(), getMoney()]);
     await loginOut({ type: true });
-    await act(() => new Promise((done) => setTimeout(done, 50)));
+    await settle(50);
     expect(Get.routing.map((r) => r.key)).toEqual([shown]);
     expect(Get.find(LoginController)).toBe(controller);
     expect(((await phoneField()) as HTMLInputElement).value).toBe('13800000001');

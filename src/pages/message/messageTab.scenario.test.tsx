@@ -2,7 +2,7 @@
 // The messages tab over the real message centre and the local server: showing the tab refreshes
 // the centre once, and the refresh's own changes start no further one.
 
-import { act, cleanup, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { imWorldOf } from '../../../server/endpoints/im';
 import { Get, type GetPage } from '../../common/get';
@@ -17,6 +17,7 @@ import { DownloadController } from '../../common/controller/download/DownloadCon
 import { MessageController } from './controllers/MessageController';
 import { MessageMainController } from './controllers/MessageMainController';
 import { MessageView } from './views/MessageView';
+import { settle } from '../../test/async';
 
 describe('the messages tab over the message centre', () => {
   const kit = useCallServer();
@@ -64,19 +65,18 @@ describe('the messages tab over the message centre', () => {
     const centre = Get.find(MessageGloableController);
     Get.lazyPut(MessageController, () => new MessageController());
     Get.lazyPut(MessageMainController, () => new MessageMainController(), { permanent: true });
-    const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
     // The centre's own start has loaded its first page (the shell makes it long before the tab).
     for (let i = 0; i < 100 && (centre.isLoading || centre.chatList.length === 0); i++) {
-      await wait(20);
+      await settle(20);
     }
     const before = asked();
     const routes: GetPage[] = [{ name: '/tabs', page: () => <MessageView /> }];
     startApp(routes);
     await screen.findByRole('button', { name: '与星光主播聊天' });
-    await wait(600);
+    await settle(600);
     // The refresh after the frame's first build.
     expect(asked() - before).toBe(1);
-    await wait(600);
+    await settle(600);
     expect(asked() - before).toBe(1);
   });
 });

@@ -1,11 +1,12 @@
 // @vitest-environment happy-dom
-import { act, cleanup, render } from '@testing-library/react';
+import { cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { svgaFixture } from '../../../../server/art/svgaFixture';
 import { setSvgaEngine } from '../../../common/platform/animation/svgaEngine';
 import { FakeSvgaEngine } from '../../../test/fakeAnimationEngines';
 import { START_LOOP_END, type BackgroundPlay } from '../controllers/CpquickController';
 import { CpBackgroundMovie } from './CpBackgroundMovie';
+import { settle } from '../../../test/async';
 
 let engine: FakeSvgaEngine;
 
@@ -30,8 +31,6 @@ function serve(bytes: Uint8Array | undefined) {
     ),
   );
 }
-
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 describe('the start screen background', () => {
   it('loops its first 96 of 145 frames, then plays the rest once and reports the end', async () => {

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -14,6 +14,7 @@ import { ManualClock } from '../../../test/ManualClock';
 import { startApp } from '../../../test/widgetTestKit';
 import { FurnitureMarketController } from '../controllers/FurnitureMarketController';
 import { FurnitureMarketView } from './FurnitureMarketView';
+import { settle } from '../../../test/async';
 
 afterEach(() => {
   cleanup();
@@ -65,8 +66,6 @@ const STORE = createMessage(GetFurnitureStoreConfResSchema, {
     },
   ],
 });
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function show(store: Promise<typeof STORE> = Promise.resolve(STORE)) {
   const toasts: string[] = [];

@@ -7,6 +7,7 @@ import { RoomInfoExtSchema } from '../../../pb/pb/room.ext_pb';
 import { startApp } from '../../../test/widgetTestKit';
 import { MyRoomListController, type MyRoomListDeps } from '../controllers/MyRoomListController';
 import { MyRoomListView } from './MyRoomListView';
+import { settle } from '../../../test/async';
 
 afterEach(() => {
   cleanup();
@@ -37,8 +38,6 @@ function show(canCreateRoom: string | undefined, deps: Partial<MyRoomListDeps> =
   startApp([{ name: '/my-room-list', page: () => <MyRoomListView /> }]);
   return ctl;
 }
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function openDialog() {
   fireEvent.click(screen.getByRole('button', { name: '创建房间' }));

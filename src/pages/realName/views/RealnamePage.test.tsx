@@ -8,13 +8,12 @@ import { homePage, startApp } from '../../../test/widgetTestKit';
 import { AGREEMENT_TOAST } from '../controllers/RealnameController';
 import { communityNormsUrl } from '../model/realNameAddresses';
 import { realNamePage } from '../realNamePage';
+import { settle } from '../../../test/async';
 
 const webViewPage = {
   name: '/webview',
   page: () => <p>网页 {Get.argumentsOf('/webview')?.data.path}</p>,
 };
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 const box = () => screen.getByRole('checkbox', { name: '我已阅读并同意《社区规范》' });
 const pageRoutes = () => Get.routing.map((r) => r.name);
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, Loading } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -9,6 +9,7 @@ import { GetPersonalTagListResSchema, UserMeetWithResSchema } from '../../../pb/
 import { RunintoController } from '../controllers/RunintoController';
 import { SWIPE_MS } from '../widgets/CardSwiper';
 import { RunintoPage } from './RunintoPage';
+import { settle } from '../../../test/async';
 
 vi.mock('../../../common/services/userApi', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../../common/services/userApi')>()),
@@ -25,8 +26,6 @@ const cards = (first: number) =>
       pics: Array.from({ length: i + 1 }, (_, p) => ({ url: `/p${p}.png` })),
     })),
   });
-
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 const top = () => screen.getByTestId('top-card');
 const topName = () => within(top()).getByRole('heading').textContent;
 let c: RunintoController;
@@ -55,7 +54,7 @@ afterEach(() => {
 
 const load = async () => {
   for (const frame of frames.splice(0)) frame();
-  await wait(0);
+  await settle(0);
 };
 
 describe('the chance-meeting page', () => {
@@ -70,7 +69,7 @@ describe('the chance-meeting page', () => {
     await load();
     fireEvent.click(screen.getByRole('button', { name: '跳过' }));
     expect(topName()).toBe('玩家1');
-    await wait(SWIPE_MS + 20);
+    await settle(SWIPE_MS + 20);
     expect(topName()).toBe('玩家2');
     // Its relation 2 is a follow: the button offers to unfollow.
     expect(screen.getByRole('button', { name: '取消关注' })).toBeTruthy();
@@ -86,7 +85,7 @@ describe('the chance-meeting page', () => {
     fireEvent.pointerDown(card, { pointerId: 1, clientX: 100, clientY: 100 });
     fireEvent.pointerMove(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
     fireEvent.pointerUp(card, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
-    await wait(SWIPE_MS + 20);
+    await settle(SWIPE_MS + 20);
     expect(topName()).toBe(expected);
   });
 
@@ -95,7 +94,7 @@ describe('the chance-meeting page', () => {
     expect(within(top()).queryByRole('button', { name: '跟随' })).toBeNull();
     c.swiperController.completeSwipe('left');
     c.swiperController.completeSwipe('left');
-    await wait(0);
+    await settle(0);
     expect(within(top()).getByRole('button', { name: '跟随' })).toBeTruthy();
     expect(within(top()).getAllByRole('button', { name: /^照片/ })).toHaveLength(3);
   });

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../../../common/get';
 import { setAppControl } from '../../../common/platform/appControl';
@@ -17,6 +17,7 @@ import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../../common
 import { hideToast } from '../../../common/widgets/toast';
 import { AGREEMENT_TITLE, BUGLY_OPTIONS, REFUSAL_TOAST } from '../controllers/SplashController';
 import { SplashPage } from './SplashPage';
+import { settle } from '../../../test/async';
 
 const routes: GetPage[] = [
   { name: '/splash', page: () => <SplashPage /> },
@@ -38,7 +39,7 @@ describe('splash', () => {
     if (token) await new PeloraGetStorage().setToken(token);
     Get.init({ routes, initialRoute: '/splash', browserHistory: false });
     render(<GetMaterialApp />);
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle(10);
   }
 
   beforeEach(async () => {
@@ -96,7 +97,7 @@ describe('splash', () => {
     // The decision waits for the first frame: until then the picture shows.
     expect(screen.getByRole('img', { name: 'Pelora' })).toBeTruthy();
     expect(stack()).toBe('/splash');
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle(10);
     expect(stack()).toBe('/tabs');
     expect(screen.queryByText(AGREEMENT_TITLE)).toBeNull();
     expect(calls).toEqual(['bugly:@/tabs', 'wechat', 'qq permission true', 'qq register']);
@@ -113,7 +114,7 @@ describe('splash', () => {
       Get.init({ routes, initialRoute: '/splash', browserHistory: false });
       render(<GetMaterialApp />);
       expect(launchHidden).toEqual([]);
-      await act(() => new Promise((r) => setTimeout(r, 10)));
+      await settle(10);
       expect(launchHidden).toEqual(['/splash']);
     },
   );
@@ -123,7 +124,7 @@ describe('splash', () => {
     expect(screen.getByText(AGREEMENT_TITLE)).toBeTruthy();
     expect(Get.handleBackButton()).toBe(true);
     fireEvent.click(document.querySelector('.get-dialog .get-barrier')!);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(Get.isDialogOpen).toBe(true);
     expect(calls).toEqual([]);
   });
@@ -152,14 +153,14 @@ describe('splash', () => {
   it('on Android "拒绝并退出" closes the app', async () => {
     await start('android');
     fireEvent.click(screen.getByRole('button', { name: '拒绝并退出' }));
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(calls).toEqual(['exit']);
   });
 
   it('"同意" stores the consent, replaces the stack by "/login", then registers', async () => {
     await start('ios');
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle(10);
     expect(stack()).toBe('/login');
     expect(prefs.data.get('agreement')).toBe('true');
     expect(calls).toEqual(['bugly:@/login', 'wechat', 'qq permission true', 'qq register']);
@@ -175,17 +176,17 @@ describe('splash', () => {
     };
     await start('ios');
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle(10);
     expect(stack()).toBe('/splash,agreement');
     release();
-    await act(() => new Promise((r) => setTimeout(r, 10)));
+    await settle(10);
     expect([stack(), prefs.data.get('agreement')]).toEqual(['/login', 'true']);
   });
 
   it('opens the agreement pages in the web view over the dialog', async () => {
     await start('ios');
     fireEvent.click(screen.getAllByRole('button', { name: '《隐私政策》' })[0]!);
-    await act(() => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(stack()).toBe('/splash,agreement,/webview');
     const args = Get.argumentsOf('/webview');
     expect(args?.data.title).toBe('隐私政策');

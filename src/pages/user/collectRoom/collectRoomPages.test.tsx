@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -16,13 +16,12 @@ import {
   type CollectRoomDeps,
 } from './controllers/CollectRoomController';
 import { CollectRoomView } from './views/CollectRoomView';
+import { settle } from '../../../test/async';
 
 afterEach(() => {
   cleanup();
   Get.reset();
 });
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 const rooms = [
   { roomId: 1003n, roomName: '公会零号', clanId: 9n, roomId2: 0n, labelUrl: '/label/guild.png' },

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -9,6 +9,7 @@ import { InvitationregisterController } from './controllers/InvitationregisterCo
 import { InvitationrecordController } from './invitationRecord/controllers/InvitationrecordController';
 import { InvitationrecordPage } from './invitationRecord/views/InvitationrecordPage';
 import { InvitationregisterPage } from './views/InvitationregisterPage';
+import { settle } from '../../../test/async';
 
 const zone = process.env.TZ;
 beforeEach(() => {
@@ -20,8 +21,6 @@ afterEach(() => {
   if (zone === undefined) delete process.env.TZ;
   else process.env.TZ = zone;
 });
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 describe('the invitation pages', () => {
   it.each([

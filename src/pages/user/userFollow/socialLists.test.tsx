@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../common/get';
 import type { InRoomModel } from '../../../common/controller/roomEntry';
@@ -17,13 +17,12 @@ import { UserfansController } from '../userFans/controllers/UserfansController';
 import { UserfollowController, type UserfollowDeps } from './controllers/UserfollowController';
 import { FollowSection } from './model/userFollowModel';
 import { UserfollowPage } from './views/UserfollowPage';
+import { settle } from '../../../test/async';
 
 afterEach(() => {
   cleanup();
   Get.reset();
 });
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 /** Rows as [id, roomId, upStatus, type]. */
 const reply = (...rows: [number, number, number?, number?][]) =>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { observable } from 'mobx';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/get';
@@ -13,6 +13,7 @@ import {
 import { startApp } from '../../../../test/widgetTestKit';
 import { MyIslandMarketController } from '../controllers/MyIslandMarketController';
 import { MyIslandMarketView } from './MyIslandMarketView';
+import { settle } from '../../../../test/async';
 
 afterEach(() => {
   cleanup();
@@ -57,8 +58,6 @@ const STORE = createMessage(GetIsletStoreResSchema, {
     { id: 5n, acrType: T.ISLET_ACR_TYPE_BG, acrName: '<b>星空</b>', amount: 9, canBuy: 0 },
   ] satisfies Partial<IsletStore>[],
 });
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function show(store: Promise<typeof STORE> | typeof STORE = STORE) {
   const bought: bigint[][] = [];

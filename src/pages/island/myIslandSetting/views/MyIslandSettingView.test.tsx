@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
@@ -11,6 +11,7 @@ import {
 import { startApp } from '../../../../test/widgetTestKit';
 import { MyIslandSettingController } from '../controllers/MyIslandSettingController';
 import { MyIslandSettingView } from './MyIslandSettingView';
+import { settle } from '../../../../test/async';
 
 afterEach(() => {
   cleanup();
@@ -30,8 +31,6 @@ const OWNED = createMessage(GetPlayerIsletAcrResSchema, {
     { isletAcrId: 202n, isUsed: 0, type: T.ISLET_ACR_TYPE_BG, acrName: '星空', showImg: '/b.svg' },
   ],
 });
-
-const settle = () => act(() => new Promise((done) => setTimeout(done, 0)));
 
 async function show(res: typeof OWNED | null = OWNED) {
   const saves: bigint[][] = [];

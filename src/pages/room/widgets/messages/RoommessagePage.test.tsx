@@ -12,7 +12,6 @@ import type { MessageMainChatModel } from '../../../../common/controller/message
 import { createMessage } from '../../../../common/proto';
 import { PlayerInfoSchema, PlayerSchema, RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import { FriendListResSchema, FrienderSchema } from '../../../../pb/pb/friend.ext_pb';
-import { settle } from '../../../../test/ManualClock';
 import { startApp } from '../../../../test/widgetTestKit';
 import {
   cpTaskPicture,
@@ -27,6 +26,7 @@ import {
 } from './roommessageControllers';
 import { FRIEND_EMPTY_TEXT } from './MessagePlayerCard';
 import { RoommessagePage } from './RoommessagePage';
+import { flush, settle } from '../../../../test/async';
 
 let cards: string[];
 let calls: string[];
@@ -180,7 +180,7 @@ describe('the message sheet', () => {
 
   it('shows the empty views of all three tabs, the entry card above the first', async () => {
     open(centre());
-    await act(settle);
+    await act(flush);
     expect(screen.getByText('这里什么也没有')).toBeTruthy();
     expect(screen.getByRole('button', { name: '官方公告' })).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: '好友' }));
@@ -197,7 +197,7 @@ describe('the message sheet', () => {
       c.systemTypeList = c.systemTypeList.map((e) => (e.id === 2 ? { ...e, num: 1 } : e));
     });
     open(c);
-    await act(async () => new Promise((r) => setTimeout(r, 40)));
+    await settle(40);
     const system = screen.getByRole('button', { name: '系统消息' });
     expect(within(system).getByRole('status').textContent).toBe('1');
     expect(
@@ -215,7 +215,7 @@ describe('the message sheet', () => {
   it('opens the private chat above the sheet from a conversation', async () => {
     open(centre([chat({ id: 100002n, name: '甜心' })]));
     fireEvent.click(screen.getByRole('button', { name: '与甜心聊天' }));
-    await act(settle);
+    await act(flush);
     expect(Get.currentRoute).toBe('/message-user-detail');
     expect(Get.argumentsOf('/message-user-detail')).toEqual({ userId: '100002', from: 'room' });
     // The sheet is still there, under the chat.
@@ -224,7 +224,7 @@ describe('the message sheet', () => {
 
   it('lists friends as player rows whose avatar opens the card', async () => {
     open(centre(), [3, 4]);
-    await act(settle);
+    await act(flush);
     fireEvent.click(screen.getByRole('tab', { name: '好友' }));
     const friends = screen.getByRole('list', { name: '好友列表' });
     expect(

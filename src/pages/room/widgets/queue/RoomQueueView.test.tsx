@@ -13,6 +13,7 @@ import { openUserCardViewBottom } from '../../controllers/chat';
 import { RoomQueueView, type QueueRoom } from './RoomQueueView';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { UserCardController } from '../../../../common/components/userCard/controllers/UserCardController';
+import { settle } from '../../../../test/async';
 
 // The card's code, fetched on its first opening, is fetched before the tests.
 beforeAll(() => import('../../../../common/components/userCard/userCardShow'), 60_000);
@@ -155,7 +156,7 @@ describe('the rows', () => {
     expect(picture?.getAttribute('src')).toBe(fomatFullPath('/icon/12.png'));
     fireEvent.click(button('乙的资料')!);
     for (let i = 0; i < 100 && Get.routing.at(-1)?.name !== 'userCard'; i++) {
-      await act(() => new Promise((r) => setTimeout(r, 10)));
+      await settle(10);
     }
     expect(Get.routing.at(-1)?.name).toBe('userCard');
     expect(UserCardController.usercard.playerId).toBe(12n);

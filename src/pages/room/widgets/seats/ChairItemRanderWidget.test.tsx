@@ -21,6 +21,7 @@ import { startApp } from '../../../../test/widgetTestKit';
 import { RoomController } from '../../controllers/RoomController';
 import { quietNeighbours } from '../../controllers/roomNeighbours';
 import { ChairItemRanderWidget } from './ChairItemRanderWidget';
+import { settle } from '../../../../test/async';
 
 const ROOT = '/res';
 const ITEM = 31n;
@@ -29,8 +30,6 @@ const WAVE = new Uint8Array([2, 2, 2]);
 let room: RoomController;
 let pag: FakePagEngine;
 let disk: Map<string, Uint8Array>;
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function storeOf(files: Map<string, Uint8Array>): FileStore {
   return {

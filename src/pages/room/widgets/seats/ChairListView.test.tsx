@@ -28,6 +28,7 @@ import { startApp } from '../../../../test/widgetTestKit';
 import { RoomController } from '../../controllers/RoomController';
 import { quietNeighbours } from '../../controllers/roomNeighbours';
 import { ChairListView, GUIDE_DELAY_MS, drawableFurniture } from './ChairListView';
+import { settle } from '../../../../test/async';
 
 const ROOT = '/res';
 const EFFECT = 50n;
@@ -186,7 +187,7 @@ describe('layouts', () => {
       seats({ 2: { player: player(9n, '小红', { icon: '/i/9.png', effect: true }) } }),
     );
     act(() => runInAction(() => (room.effectRecords = [effectRecord()])));
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     const before = seatCell(2);
     const frame = before?.parentElement;
     expect(frame?.style.transition).toContain('500ms');
@@ -217,7 +218,7 @@ describe('avatars', () => {
     expect(picture()?.getAttribute('data-seat-picture')).toBe('background');
     act(() => runInAction(() => (room.effectRecords = [effectRecord()])));
     // The layer's bytes are read into the cache, then the seat draws them.
-    await act(async () => new Promise((r) => setTimeout(r, 0)));
+    await settle();
     expect(picture()?.getAttribute('data-seat-picture')).toBe('layers');
     expect(
       document.querySelector('[data-seat="2"] [data-seat-layer="png"]')?.getAttribute('data-path'),

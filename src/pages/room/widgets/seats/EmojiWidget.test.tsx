@@ -23,14 +23,13 @@ import { RoomController } from '../../controllers/RoomController';
 import { quietNeighbours } from '../../controllers/roomNeighbours';
 import type { EmojiListModel } from '../../model/roomEntries';
 import { EmojiWidget, emojiKind } from './EmojiWidget';
+import { settle } from '../../../../test/async';
 
 const SENDER = 7n;
 let room: RoomController;
 let pag: FakePagEngine;
 let gif: FakeGifEngine;
 let ended: number;
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 function entry(path: string): EmojiListModel {
   return {

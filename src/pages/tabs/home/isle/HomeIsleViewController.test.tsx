@@ -33,6 +33,7 @@ import {
 } from './HomeIsleViewController';
 import type { IsleGuideStep } from './isleGuide';
 import { RETURN_CALL_DIALOG } from './returnCallDialog';
+import { settle } from '../../../../test/async';
 
 let calls: string[];
 let prefs: MemoryPreferences;
@@ -91,8 +92,6 @@ function make(deps: IsleDeps = {}): HomeIsleViewController {
   if (!c) throw new Error('not made');
   return c;
 }
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const stack = () => Get.routing.map((r) => r.name);
 const toast = () => screen.queryByRole('status')?.textContent ?? '';
 

@@ -14,6 +14,7 @@ import { setCpQuickConf } from '../../../../../server/handlers/home/homeIsle';
 import { BroadcastMakeFriendSchema } from '../../../../pb/pb/room.ext_pb';
 import { HomeIsleViewController, STRIP_TURN_MS } from './HomeIsleViewController';
 import { HomeIsleViewView } from './HomeIsleViewView';
+import { settle } from '../../../../test/async';
 
 const ME = 100004n;
 // Not a React hook: the call server of the suite.
@@ -35,7 +36,7 @@ async function open(onOff: boolean) {
   Get.init({ routes, initialRoute: '/tabs', browserHistory: false });
   render(<GetMaterialApp />);
   await screen.findByRole('main', { name: '小岛' });
-  await act(() => new Promise((r) => setTimeout(r, 50)));
+  await settle(50);
 }
 
 beforeEach(async () => {
