@@ -1,22 +1,18 @@
 // @vitest-environment happy-dom
 import { once } from 'node:events';
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import type { ConnectionInfo } from '../../../../server/socket';
 import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import { createMessage, encodeMessage } from '../../../common/proto';
 import { setDownloadPort, type DownloadPort } from '../../../common/services/downloadPort';
 import { NotificationManage } from '../../../common/services/notification';
 import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
-import { hideToast } from '../../../common/widgets/toast';
 import { GetSmsTokenResSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { hex, useCallServer } from '../../../test/callTestKit';
 import { captureLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
+import { signInBed } from '../../../test/signInTestKit';
 import { OneTapBot } from '../../../test/vendorBots';
 import { checkLoginPage, idLoginPage, loginPage, phoneLoginPage } from '../loginPages';
 import { IdLoginController } from './IdLoginController';
@@ -37,8 +33,8 @@ const routes: GetPage[] = [
 // A test frame, not a React hook, despite its name.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const kit = useCallServer();
+const bed = signInBed(kit);
 let clock: ManualClock;
-let prefs: MemoryPreferences;
 let download: { runs: string[]; port: DownloadPort };
 let controller: LoginController;
 let oneTap: OneTapBot;
@@ -48,7 +44,7 @@ const stack = () => Get.routing.map((r) => r.name);
 const type = (name: string, value: string) =>
   fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const stored = (key: string) => prefs.data.get(key);
+const stored = (key: string) => bed.prefs.data.get(key);
 const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
 
 function fakeDownload() {
@@ -100,31 +96,9 @@ async function signInWith(code: string) {
 }
 
 beforeEach(async () => {
-  kit.server.state.script.clear();
   clock = new ManualClock();
-  prefs = new MemoryPreferences();
-  Storage.setPort(prefs);
-  await new PeloraGetStorage().delToken();
   download = fakeDownload();
   setDownloadPort(undefined);
-  // The sign-in connects to the local server's socket side.
-  Get.lazyPut(
-    SocketController,
-    () =>
-      new SocketController({
-        transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-        connectivity: quietNetwork,
-        lifecycle: noLifecycle,
-      }),
-    { permanent: true },
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  hideToast();
-  Get.reset();
-  Storage.setPort(undefined);
 });
 
 describe('phone sign-in', () => {

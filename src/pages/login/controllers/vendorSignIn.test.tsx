@@ -1,21 +1,17 @@
 // @vitest-environment happy-dom
 import { isFieldSet } from '@bufbuild/protobuf';
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
 import { setAppleSignIn } from '../../../common/platform/appleSignIn';
 import { capacitorDevice, reportingPlatform, setDevicePort } from '../../../common/platform/device';
 import { ONE_TAP_CANCELLED, ONE_TAP_OK } from '../../../common/platform/oneTap';
-import { MemoryPreferences } from '../../../common/platform/preferences';
 import { setQqSdk } from '../../../common/platform/qqSdk';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import { setWechatSdk } from '../../../common/platform/wechatSdk';
 import { createMessage, encodeMessage } from '../../../common/proto';
 import { setDownloadPort } from '../../../common/services/downloadPort';
 import { h } from '../../../common/style/units';
 import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
-import { hideToast } from '../../../common/widgets/toast';
 import {
   QuickLoginReqSchema,
   ThirdLoginReqSchema,
@@ -25,7 +21,7 @@ import { UauthLoginType } from '../../../pb/uauth_pb/uauth_common_pb';
 import { useCallServer } from '../../../test/callTestKit';
 import { captureLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
+import { signInBed } from '../../../test/signInTestKit';
 import { AppleBot, OneTapBot, QqBot, WechatBot } from '../../../test/vendorBots';
 import { idLoginPage, loginPage } from '../loginPages';
 import { LoginController } from './LoginController';
@@ -41,7 +37,7 @@ const routes: GetPage[] = [
 // A test frame, not a React hook, despite its name.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const kit = useCallServer();
-let prefs: MemoryPreferences;
+const bed = signInBed(kit);
 let qq: QqBot;
 let wechat: WechatBot;
 let apple: AppleBot;
@@ -50,7 +46,7 @@ let controller: LoginController;
 
 const stack = () => Get.routing.map((r) => r.name);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const stored = (key: string) => prefs.data.get(key);
+const stored = (key: string) => bed.prefs.data.get(key);
 const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
 const vendor = () => kit.server.state.vendor;
 
@@ -92,10 +88,6 @@ function dialogHeight(): string {
 }
 
 beforeEach(async () => {
-  kit.server.state.script.clear();
-  prefs = new MemoryPreferences();
-  Storage.setPort(prefs);
-  await new PeloraGetStorage().delToken();
   setDownloadPort(undefined);
   qq = new QqBot();
   wechat = new WechatBot();
@@ -105,23 +97,9 @@ beforeEach(async () => {
   setQqSdk(qq);
   setWechatSdk(wechat);
   setAppleSignIn(apple);
-  Get.lazyPut(
-    SocketController,
-    () =>
-      new SocketController({
-        transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-        connectivity: quietNetwork,
-        lifecycle: noLifecycle,
-      }),
-    { permanent: true },
-  );
 });
 
 afterEach(() => {
-  cleanup();
-  hideToast();
-  Get.reset();
-  Storage.setPort(undefined);
   for (const reset of [setQqSdk, setWechatSdk, setAppleSignIn, setDevicePort]) reset(undefined);
 });
 

@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
 import { capacitorDevice, setDevicePort } from '../../../common/platform/device';
 import { setMediaPicker } from '../../../common/platform/mediaPicker';
 import {
@@ -11,16 +10,13 @@ import {
   type PermissionKind,
   type PermissionStatus,
 } from '../../../common/platform/permissions';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import { setOssUploader } from '../../../common/services/uploaderPort';
-import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
-import { hideToast } from '../../../common/widgets/toast';
+import { Storage } from '../../../common/utils/storage';
 import { CreateWithPhoneSMSReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { UauthSexType } from '../../../pb/uauth_pb/uauth_common_pb';
 import { UploadType } from '../../../pb/ures_pb/ures.ext_pb';
 import { useCallServer } from '../../../test/callTestKit';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
+import { signInBed } from '../../../test/signInTestKit';
 import { OneTapBot } from '../../../test/vendorBots';
 import { LoginController } from '../controllers/LoginController';
 import { regiesterPage } from '../loginPages';
@@ -51,7 +47,7 @@ const routes: GetPage[] = [
 // A test frame, not a React hook, despite its name.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const kit = useCallServer();
-let prefs: MemoryPreferences;
+const bed = signInBed(kit);
 let controller: LoginController;
 let uploads: [string, UploadType][];
 let picks: number;
@@ -61,7 +57,7 @@ const stack = () => Get.routing.map((r) => r.name);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const nameField = () => screen.getByRole('textbox', { name: '请输入昵称' }) as HTMLInputElement;
 const typeName = (value: string) => fireEvent.change(nameField(), { target: { value } });
-const stored = (key: string) => prefs.data.get(key);
+const stored = (key: string) => bed.prefs.data.get(key);
 const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
 
 function permissionsIn(status: PermissionStatus) {
@@ -88,13 +84,9 @@ async function openRegister() {
 }
 
 beforeEach(async () => {
-  kit.server.state.script.clear();
   for (const [id, user] of kit.server.state.users) {
     if (user.phone === PHONE) kit.server.state.users.delete(id);
   }
-  prefs = new MemoryPreferences();
-  Storage.setPort(prefs);
-  await new PeloraGetStorage().delToken();
   uploads = [];
   picks = 0;
   asked = [];
@@ -115,23 +107,9 @@ beforeEach(async () => {
     pickImages: async () => [],
   });
   permissionsIn('granted');
-  Get.lazyPut(
-    SocketController,
-    () =>
-      new SocketController({
-        transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-        connectivity: quietNetwork,
-        lifecycle: noLifecycle,
-      }),
-    { permanent: true },
-  );
 });
 
 afterEach(() => {
-  cleanup();
-  hideToast();
-  Get.reset();
-  Storage.setPort(undefined);
   for (const reset of [setOssUploader, setMediaPicker, setPermissionsPort, setDevicePort]) {
     reset(undefined);
   }

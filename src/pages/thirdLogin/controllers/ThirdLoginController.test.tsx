@@ -1,19 +1,15 @@
 // @vitest-environment happy-dom
 import { isFieldSet } from '@bufbuild/protobuf';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp, Loading, type GetPage } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { NodeTcpTransport } from '../../../common/platform/transport/NodeTcpTransport';
 import type { DownloadPort } from '../../../common/services/downloadPort';
 import { PeloraGetStorage, Storage } from '../../../common/utils/storage';
-import { hideToast } from '../../../common/widgets/toast';
 import { ThirdCreateReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { UauthLoginType } from '../../../pb/uauth_pb/uauth_common_pb';
 import { useCallServer } from '../../../test/callTestKit';
 import { ManualClock } from '../../../test/ManualClock';
-import { noLifecycle, quietNetwork } from '../../../test/socketTestKit';
+import { signInBed } from '../../../test/signInTestKit';
 import { thirdBindingPhonePage, thirdInviteCodePage } from '../thirdLoginPages';
 import { ThirdLoginController } from './ThirdLoginController';
 
@@ -27,7 +23,7 @@ const routes: GetPage[] = [
 // A test frame, not a React hook, despite its name.
 // eslint-disable-next-line react-hooks/rules-of-hooks
 const kit = useCallServer();
-let prefs: MemoryPreferences;
+const bed = signInBed(kit);
 let clock: ManualClock;
 let downloads: string[];
 let controller: ThirdLoginController;
@@ -36,7 +32,7 @@ const stack = () => Get.routing.map((r) => r.name);
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const type = (name: string, value: string) =>
   fireEvent.change(screen.getByRole('textbox', { name }), { target: { value } });
-const stored = (key: string) => prefs.data.get(key);
+const stored = (key: string) => bed.prefs.data.get(key);
 const calls = (func: string) => kit.server.state.script.calls.filter((c) => c.func === func);
 
 const download: DownloadPort = {
@@ -78,32 +74,11 @@ async function sendCode(phone: string): Promise<string> {
 }
 
 beforeEach(async () => {
-  kit.server.state.script.clear();
   for (const identity of kit.server.state.vendor.identities) {
     if (identity.id !== 'qq-openid-100008') delete identity.accountId;
   }
-  prefs = new MemoryPreferences();
-  Storage.setPort(prefs);
-  await new PeloraGetStorage().delToken();
   clock = new ManualClock();
   downloads = [];
-  Get.lazyPut(
-    SocketController,
-    () =>
-      new SocketController({
-        transportFactory: () => new NodeTcpTransport('127.0.0.1', kit.server.socketPort),
-        connectivity: quietNetwork,
-        lifecycle: noLifecycle,
-      }),
-    { permanent: true },
-  );
-});
-
-afterEach(() => {
-  cleanup();
-  hideToast();
-  Get.reset();
-  Storage.setPort(undefined);
 });
 
 describe('account creation after a new identity', () => {
