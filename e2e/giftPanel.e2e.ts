@@ -3,17 +3,17 @@ import { IntimatePushCmd } from '../server/handlers/gift/giftBagAndIntimates';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { IntimateApplyNoticeSchema } from '../src/pb/pb/friend.ext_pb';
 import {
+  ME,
+  STAR,
+  SWEET,
   enterRoomLink,
   hasChromium,
   openGiftPanel,
   openPhonePage,
+  openRoomGiftPanel,
   screenshotPath,
   useAppWalk,
 } from './support';
-
-const ME = '100004';
-const STAR = '100001';
-const SWEET = '100002';
 
 describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   const walk = useAppWalk({ signedIn: [ME] });
@@ -29,9 +29,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     walk.server.state.script.calls.filter((c) => c.func === func).length;
 
   it('a seated player, a gift and "赠送": the server gets it and a full-screen gift closes the panel', async () => {
-    const { page, errors } = await openPhonePage(walk.browser);
-    await enterRoomLink(page, walk.base, ME);
-    const panel = await openGiftPanel(page);
+    const { page, errors, panel } = await openRoomGiftPanel(walk, ME);
     const star = panel.getByRole('button', { name: '甜心' });
     await star.click();
     await expect.poll(() => star.getAttribute('aria-pressed')).toBe('true');

@@ -3,17 +3,14 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { GiftBatchPresentReqSchema, GiftPresentReqSchema } from '../src/pb/pb/gift.ext_pb';
 import {
-  enterRoomLink,
+  ME,
+  STAR,
+  SWEET,
   hasChromium,
-  openGiftPanel,
-  openPhonePage,
+  openRoomGiftPanel,
   screenshotPath,
   useAppWalk,
 } from './support';
-
-const ME = '100004';
-const STAR = '100001';
-const SWEET = '100002';
 
 // What the panel marks is what "赠送" sends, whoever sits where.
 describe.skipIf(!hasChromium)('the gift panel’s receivers in the browser', () => {
@@ -67,9 +64,7 @@ describe.skipIf(!hasChromium)('the gift panel’s receivers in the browser', () 
       presence().sit(room(), id, chair);
     }
     const before = received('Present').length;
-    const { page, errors } = await openPhonePage(walk.browser);
-    await enterRoomLink(page, walk.base, ME);
-    const panel = await openGiftPanel(page);
+    const { page, errors, panel } = await openRoomGiftPanel(walk, ME);
     await expect.poll(() => marks(page)).toEqual(shown);
     await page.waitForTimeout(500);
     await page.screenshot({ path: screenshotPath(`gift-receivers-${seats[0]![1]}`) });
@@ -85,9 +80,7 @@ describe.skipIf(!hasChromium)('the gift panel’s receivers in the browser', () 
     presence().sit(room(), STAR, 1);
     presence().enter(1001n, SWEET);
     presence().sit(room(), SWEET, 2);
-    const { page, errors } = await openPhonePage(walk.browser);
-    await enterRoomLink(page, walk.base, ME);
-    const panel = await openGiftPanel(page);
+    const { page, errors, panel } = await openRoomGiftPanel(walk, ME);
     const both = (mark: string) => [
       ['星光主播', mark],
       ['甜心', mark],

@@ -1,24 +1,20 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/art/cartoonArchives';
 import { setYoungMode } from '../server/handlers/account/youth';
 import {
+  ME,
+  QIANG,
+  STAR,
+  SWEET,
   hasChromium,
   openHome,
   openPhonePage,
   screenshotPath,
   signedIn,
   still,
+  toastShown,
   useAppWalk,
 } from './support';
-
-const STAR = '100001';
-const SWEET = '100002';
-const ME = '100004';
-const QIANG = '100005';
-
-const toast = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 
 describe.skipIf(!hasChromium)('the app under a hurried hand, in the browser', () => {
   const walk = useAppWalk({ signedIn: [STAR, SWEET, ME, '100006'] });
@@ -51,7 +47,7 @@ describe.skipIf(!hasChromium)('the app under a hurried hand, in the browser', ()
     await page.getByPlaceholder('请输入在线的好友ID').fill(SWEET);
     await page.getByPlaceholder('如哥哥/姐姐/妹妹等').fill('妹妹');
     await page.getByRole('button', { name: '发送邀请' }).dblclick();
-    await toast(page, '已发起邀请');
+    await toastShown(page, '已发起邀请');
     await page.getByPlaceholder('请输入在线的好友ID').waitFor({ state: 'detached' });
     await page.waitForTimeout(500);
     expect(calls('ApplyFamily')).toHaveLength(1);
@@ -73,7 +69,7 @@ describe.skipIf(!hasChromium)('the app under a hurried hand, in the browser', ()
     await page.getByRole('button', { name: '编辑留言' }).click();
     await page.getByPlaceholder('请输入留言内容...').fill('双击也只存一次');
     await page.getByRole('button', { name: '确定' }).dblclick();
-    await toast(page, '修改成功');
+    await toastShown(page, '修改成功');
     await page.getByText('双击也只存一次').waitFor();
     await page.waitForTimeout(500);
     expect(calls('UpdateMineMsgBoard')).toHaveLength(1);

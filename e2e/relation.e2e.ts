@@ -1,4 +1,3 @@
-import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { addCartoonWorld } from '../server/art/cartoonArchives';
 import { decodeMessage } from '../src/common/proto';
@@ -8,23 +7,20 @@ import {
   IntimateTitleReqSchema,
 } from '../src/pb/pb/friend.ext_pb';
 import {
+  STAR,
+  SWEET,
   hasChromium,
   openHome,
   openPhonePage,
   screenshotPath,
   signedIn,
   still,
+  toastShown,
   useAppWalk,
 } from './support';
 
-const STAR = '100001';
-const SWEET = '100002';
-
 const link = (pageUrl: string) =>
   `?link=${encodeURIComponent(`pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`)}`;
-
-const toast = (page: Page, text: string) =>
-  page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
 
 describe.skipIf(!hasChromium)('intimate friends and families in the browser', () => {
   const walk = useAppWalk({ signedIn: [STAR, SWEET] });
@@ -56,11 +52,11 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
 
     // Slots open in order only.
     await page.getByRole('button', { name: '需要开启，启封卡×3' }).click();
-    await toast(page, '请按顺序开启槽位');
+    await toastShown(page, '请按顺序开启槽位');
     await page.getByRole('button', { name: '需要开启，启封卡×2' }).click();
     await page.getByText('解封挚友位').waitFor();
     await page.getByRole('button', { name: '确定开启' }).click();
-    await toast(page, '开启成功');
+    await toastShown(page, '开启成功');
     await page.getByRole('button', { name: '需要开启，启封卡×2' }).waitFor({ state: 'detached' });
 
     // The friend card and the rename.
@@ -86,7 +82,7 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
     await page.getByPlaceholder('请输入在线的好友ID').fill(SWEET);
     await page.getByPlaceholder('如哥哥/姐姐/妹妹等').fill('妹妹');
     await page.getByRole('button', { name: '发送邀请' }).click();
-    await toast(page, '已发起邀请');
+    await toastShown(page, '已发起邀请');
     expect(sent('ApplyFamily', (r) => decodeMessage(ApplyFamilyReqSchema, r))).toEqual([
       expect.objectContaining({ friendId: 100002n, call: '妹妹' }),
     ]);
@@ -96,8 +92,8 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
     await still(sweet.page);
     await sweet.page.screenshot({ path: screenshotPath('relation-family-invitation') });
     await sweet.page.getByRole('button', { name: '同意' }).click();
-    await toast(sweet.page, '已成功加入家庭');
-    await toast(page, '甜心同意了你的家庭邀请');
+    await toastShown(sweet.page, '已成功加入家庭');
+    await toastShown(page, '甜心同意了你的家庭邀请');
     await page.getByRole('heading', { name: '我的家庭 3/12' }).waitFor();
 
     // Removing a member through the menu.
@@ -105,7 +101,7 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
     await page.getByRole('menuitem', { name: '请出家庭' }).click();
     await page.getByText('确定将小明(100004)请出你的家庭吗？').waitFor();
     await page.getByRole('button', { name: '确定', exact: true }).click();
-    await toast(page, '操作成功');
+    await toastShown(page, '操作成功');
     await page.getByRole('heading', { name: '我的家庭 2/12' }).waitFor();
     await page.getByRole('button', { name: '弟弟 小明' }).waitFor({ state: 'detached' });
 
@@ -116,7 +112,7 @@ describe.skipIf(!hasChromium)('intimate friends and families in the browser', ()
       .getByRole('button', { name: '解除挚友' })
       .click();
     await page.getByRole('button', { name: '确定解除' }).click();
-    await toast(page, '操作成功');
+    await toastShown(page, '操作成功');
     await page.getByRole('heading', { name: '挚友 1/6' }).waitFor();
     expect(sent('DismissIntimate', (r) => decodeMessage(DismissIntimateReqSchema, r))).toEqual([
       expect.objectContaining({ playerId: 100004n }),

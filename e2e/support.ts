@@ -79,6 +79,16 @@ async function routeMadeUpHosts(context: BrowserContext, server: string): Promis
   }
 }
 
+/** Seeded players the walks act as: 星星, 甜心, the usual "me", and 小强. */
+export const STAR = '100001';
+export const SWEET = '100002';
+export const ME = '100004';
+export const QIANG = '100005';
+
+/** Resolves once a toast (or any text) reading exactly `text` shows. */
+export const toastShown = (page: Page, text: string): Promise<void> =>
+  page.getByText(text, { exact: true }).first().waitFor({ timeout: 10_000 });
+
 /** A phone page signed in as `id` (token "tok-<id>") on the home tab, once its bar shows. */
 export async function openHome(
   walk: Pick<AppWalk, 'browser' | 'base'>,
@@ -293,6 +303,16 @@ export async function openGiftPanel(page: Page): Promise<Locator> {
   const panel = page.getByRole('region', { name: '礼物' });
   await panel.getByRole('tab', { name: '礼物' }).waitFor();
   return panel;
+}
+
+/** A phone page in room 1001 as `user`, with the gift panel open. */
+export async function openRoomGiftPanel(
+  walk: Pick<AppWalk, 'browser' | 'base'>,
+  user: string,
+): Promise<{ page: Page; errors: string[]; panel: Locator }> {
+  const opened = await openPhonePage(walk.browser);
+  await enterRoomLink(opened.page, walk.base, user);
+  return { ...opened, panel: await openGiftPanel(opened.page) };
 }
 
 /**
