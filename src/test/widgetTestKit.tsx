@@ -1,6 +1,7 @@
 // Test support for the widgets that live on routes: a navigator on "/home" with the app rendered.
 
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../common/get';
 import { LooseGet } from './looseGet';
 
@@ -23,3 +24,18 @@ export async function startOnPage(): Promise<void> {
   startApp([homePage, overPage]);
   await act(async () => void LooseGet.toNamed('/page'));
 }
+
+/** Each test of the file starts on "/page" over "/home", and leaves no page and no route behind. */
+export function startOnPageEachTest(): void {
+  beforeEach(async () => {
+    Get.reset();
+    await startOnPage();
+  });
+  afterEach(() => {
+    cleanup();
+    Get.reset();
+  });
+}
+
+/** The route stack's names, bottom first. */
+export const routeNames = (): string[] => Get.routing.map((r) => r.name);

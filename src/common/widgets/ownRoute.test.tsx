@@ -1,23 +1,13 @@
 // @vitest-environment happy-dom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Get, openOwnDialog } from '../get';
 import { deferred, flush } from '../../test/async';
-import { startOnPage } from '../../test/widgetTestKit';
+import { routeNames, startOnPageEachTest } from '../../test/widgetTestKit';
 import { askDelete, askPrompt, type PromptAnswer } from './askConfirm';
 import { confirmCall, topRoute } from './ownRoute';
 
-const names = () => Get.routing.map((r) => r.name);
-
-beforeEach(async () => {
-  Get.reset();
-  await startOnPage();
-});
-
-afterEach(() => {
-  cleanup();
-  Get.reset();
-});
+startOnPageEachTest();
 
 describe('a confirm that calls', () => {
   it.each([
@@ -43,7 +33,7 @@ describe('a confirm that calls', () => {
     for (let i = 0; i < taps; i++) fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await act(async () => reply.resolve(true));
     expect(calls).toBe(1);
-    expect(names()).toEqual(['/home', '/page']);
+    expect(routeNames()).toEqual(['/home', '/page']);
   });
 
   it('a reply that comes after another dialog came on top closes neither', async () => {
@@ -57,16 +47,16 @@ describe('a confirm that calls', () => {
     act(() => void Get.dialog(<p>上面</p>, { name: 'second' }));
     await act(async () => reply.resolve(true));
     await done;
-    expect(names()).toEqual(['/home', '/page', 'first', 'second']);
+    expect(routeNames()).toEqual(['/home', '/page', 'first', 'second']);
   });
 
   it('a failed call keeps the route open and lets the next tap send again', async () => {
     let calls = 0;
     const route = topRoute();
     await confirmCall('retry', async () => (calls += 1) > 1, { route });
-    expect(names()).toEqual(['/home', '/page']);
+    expect(routeNames()).toEqual(['/home', '/page']);
     await act(async () => void (await confirmCall('retry', async () => ++calls > 1, { route })));
-    expect([calls, names()]).toEqual([2, ['/home']]);
+    expect([calls, routeNames()]).toEqual([2, ['/home']]);
   });
 
   it('a tap on a route that has closed sends nothing', async () => {
@@ -81,7 +71,7 @@ describe('a confirm that calls', () => {
     const page = Get.topRouteKey!;
     act(() => void Get.dialog(<p>上面</p>, { name: 'over' }));
     act(() => Get.closeIfTop(page));
-    expect(names()).toEqual(['/home', '/page', 'over']);
+    expect(routeNames()).toEqual(['/home', '/page', 'over']);
   });
 });
 
@@ -97,7 +87,7 @@ describe('a question', () => {
       fireEvent.click(tap);
     }
     await act(flush);
-    expect(names()).toEqual(['/home', '/page']);
+    expect(routeNames()).toEqual(['/home', '/page']);
     return got as PromptAnswer;
   }
 

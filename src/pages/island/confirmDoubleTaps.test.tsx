@@ -1,13 +1,13 @@
 // @vitest-environment happy-dom
 // The island's confirms that call, tapped twice before the reply: one call goes out, and the
 // reply closes the confirm's own route while the page beneath stays.
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetxController } from '../../common/get';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { GetxController } from '../../common/get';
 import { createMessage } from '../../common/proto';
 import { deferred, flush } from '../../test/async';
 import { LooseGet } from '../../test/looseGet';
-import { startOnPage } from '../../test/widgetTestKit';
+import { routeNames, startOnPageEachTest } from '../../test/widgetTestKit';
 import {
   IntimateConfExtResSchema,
   IntimateConfExtSchema,
@@ -26,8 +26,6 @@ vi.mock('../../common/widgets/layoutUtils', async (real) => ({
   ...(await real<typeof import('../../common/widgets/layoutUtils')>()),
   showToastView: () => undefined,
 }));
-
-const names = () => Get.routing.map((r) => r.name);
 
 /** A held reply: every call is counted, and all of them wait for the test's answer. */
 function heldCall() {
@@ -81,15 +79,7 @@ function familyHost(api: Partial<FamilyApi>): FamilyHost & GetxController {
   return Object.assign(new HostPage(), host, { familyPages: familyPaging(host) });
 }
 
-beforeEach(async () => {
-  Get.reset();
-  await startOnPage();
-});
-
-afterEach(() => {
-  cleanup();
-  Get.reset();
-});
+startOnPageEachTest();
 
 describe('a double tap on a confirm', () => {
   it.each<[string, (held: ReturnType<typeof heldCall>) => string]>([
@@ -151,7 +141,7 @@ describe('a double tap on a confirm', () => {
     fireEvent.click(button);
     await held.answer();
     await act(flush);
-    expect([held.calls(), names()]).toEqual([1, ['/home', '/page']]);
+    expect([held.calls(), routeNames()]).toEqual([1, ['/home', '/page']]);
   });
 
   it('the board editor\'s "确定" saves once and closes the board, not the island beneath', async () => {
@@ -166,6 +156,10 @@ describe('a double tap on a confirm', () => {
     const second = board.saveMasterMsg();
     await held.answer();
     await act(async () => void (await Promise.all([first, second])));
-    expect([held.calls(), names(), board.masterMsg]).toEqual([1, ['/home', '/page'], '新的留言']);
+    expect([held.calls(), routeNames(), board.masterMsg]).toEqual([
+      1,
+      ['/home', '/page'],
+      '新的留言',
+    ]);
   });
 });
