@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { SecondTicker, type Clock } from '../clock';
+import { GetxController } from '../get';
 
 /** Seconds before another code may be asked for. */
 export const CODE_COUNTDOWN_SECONDS = 60;
@@ -77,5 +78,34 @@ export class SmsCountdown {
     this.isCountingDown = false;
     this.seconds = CODE_COUNTDOWN_SECONDS;
     this.buttonText = RESEND_TEXT;
+  }
+}
+
+/**
+ * A page controller with a code button: the button's fields read from its countdown, which stops
+ * with the page.
+ */
+export class SmsCountdownController extends GetxController {
+  readonly codeCountdown: SmsCountdown;
+
+  constructor(clock: Clock, idleText: string) {
+    super();
+    this.codeCountdown = new SmsCountdown(clock, idleText);
+  }
+
+  override onClose(): void {
+    this.codeCountdown.cancel();
+  }
+
+  get isCountingDown(): boolean {
+    return this.codeCountdown.isCountingDown;
+  }
+
+  get codeButtonText(): string {
+    return this.codeCountdown.buttonText;
+  }
+
+  get countDownNum(): number {
+    return this.codeCountdown.seconds;
   }
 }

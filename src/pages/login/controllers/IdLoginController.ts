@@ -1,7 +1,7 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get, GetxController, Loading } from '../../../common/get';
+import { Get, Loading } from '../../../common/get';
 import { systemClock, type Clock } from '../../../common/clock';
-import { SmsCountdown } from '../../../common/controller/smsCountdown';
+import { SmsCountdownController } from '../../../common/controller/smsCountdown';
 import * as loginApi from '../../../common/services/loginApi';
 import { once } from '../../../common/utils/loadable';
 import { showToastView } from '../../../common/widgets/toast';
@@ -59,7 +59,7 @@ function upTo(text: string, max: number): string {
  * "/id-login": an account id and its password instead of a phone and a code. The retrieval pages
  * above it ("/retrieve-password", "/set-new-pwd") share this controller and what was typed.
  */
-export class IdLoginController extends GetxController implements SignInAgreement {
+export class IdLoginController extends SmsCountdownController implements SignInAgreement {
   accountId = '';
   password = '';
   phone = '';
@@ -72,14 +72,13 @@ export class IdLoginController extends GetxController implements SignInAgreement
   agreementIsChecked = false;
   /** From "GetSmsToken": proves the phone to the reset. Never logged. */
   private smsToken = '';
-  readonly codeCountdown: SmsCountdown;
 
   private readonly retrieval: RetrievalDeps;
 
   constructor(deps: Partial<RetrievalDeps> = {}) {
-    super();
-    this.retrieval = { ...appRetrievalDeps, ...deps };
-    this.codeCountdown = new SmsCountdown(this.retrieval.clock, CODE_BUTTON_TEXT);
+    const retrieval = { ...appRetrievalDeps, ...deps };
+    super(retrieval.clock, CODE_BUTTON_TEXT);
+    this.retrieval = retrieval;
     makeObservable(this, {
       accountId: observable,
       password: observable,
@@ -100,22 +99,6 @@ export class IdLoginController extends GetxController implements SignInAgreement
       changePwdShow1: action,
       changePwdShow2: action,
     });
-  }
-
-  override onClose(): void {
-    this.codeCountdown.cancel();
-  }
-
-  get isCountingDown(): boolean {
-    return this.codeCountdown.isCountingDown;
-  }
-
-  get codeButtonText(): string {
-    return this.codeCountdown.buttonText;
-  }
-
-  get countDownNum(): number {
-    return this.codeCountdown.seconds;
   }
 
   changePhoneNum(text: string): void {

@@ -1,7 +1,7 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { Get, GetxController, Loading } from '../../../common/get';
+import { Get, Loading } from '../../../common/get';
 import { systemClock, systemNow, type Clock, type Now } from '../../../common/clock';
 import { myLog } from '../../../common/log';
 import { device } from '../../../common/platform/device';
@@ -64,7 +64,7 @@ import {
   type ThirdLoginType,
 } from './vendorRoads';
 import { avatarPermission, registerNameProblem } from './registerChecks';
-import { SmsCountdown } from '../../../common/controller/smsCountdown';
+import { SmsCountdownController } from '../../../common/controller/smsCountdown';
 
 const AUTH_SERVER = 'orvane.uauth.AuthExtObj';
 export const CODE_BUTTON_TEXT = '获取验证码';
@@ -125,7 +125,7 @@ const isStoredId = (value: Json): value is string | number =>
  * The sign-in pages' controller ("/login", "/phone-login", "/check-login", "/regiester"): the typed
  * phone and code, the code button's countdown, and the phone road up to the stored session.
  */
-export class LoginController extends GetxController implements SignInAgreement {
+export class LoginController extends SmsCountdownController implements SignInAgreement {
   /** The registered controller. */
   static get log(): LoginController {
     return Get.find(LoginController);
@@ -141,7 +141,6 @@ export class LoginController extends GetxController implements SignInAgreement {
   readonly codeFocusNode = new FocusNode();
   checkedIndex = 0;
   bindPhoneUsers: GetBindPhoneUser[] = [];
-  readonly codeCountdown: SmsCountdown;
   readonly oneKeyLoginManager: OneTapLoginPort;
   /** The registration form of "/regiester". */
   registerName = '';
@@ -159,8 +158,7 @@ export class LoginController extends GetxController implements SignInAgreement {
   private closed = false;
 
   constructor(deps: LoginControllerDeps = {}) {
-    super();
-    this.codeCountdown = new SmsCountdown(deps.clock ?? systemClock, CODE_BUTTON_TEXT);
+    super(deps.clock ?? systemClock, CODE_BUTTON_TEXT);
     this.download = deps.download ?? downloadPort;
     this.now = deps.now ?? systemNow;
     this.oneKeyLoginManager = deps.oneTap ?? oneTapLogin();
@@ -193,7 +191,7 @@ export class LoginController extends GetxController implements SignInAgreement {
 
   override onClose(): void {
     this.closed = true;
-    this.codeCountdown.cancel();
+    super.onClose();
     // One subscription per provider, gone with the controller.
     this.qqStream?.cancel();
     this.qqStream = undefined;
@@ -286,18 +284,6 @@ export class LoginController extends GetxController implements SignInAgreement {
   /** One tick a second: "59S" … "1S", then "重新发送" and idle again. */
   countDown(): void {
     this.codeCountdown.start();
-  }
-
-  get countDownNum(): number {
-    return this.codeCountdown.seconds;
-  }
-
-  get isCountingDown(): boolean {
-    return this.codeCountdown.isCountingDown;
-  }
-
-  get codeButtonText(): string {
-    return this.codeCountdown.buttonText;
   }
 
   /** The phone sign-in: checks the form and the agreement, then has the code checked. */

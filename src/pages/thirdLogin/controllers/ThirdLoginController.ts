@@ -1,7 +1,7 @@
 import { makeObservable, observable, action } from 'mobx';
-import { Get, GetxController } from '../../../common/get';
+import { Get } from '../../../common/get';
 import { systemClock, type Clock } from '../../../common/clock';
-import { SmsCountdown } from '../../../common/controller/smsCountdown';
+import { SmsCountdownController } from '../../../common/controller/smsCountdown';
 import { myLog } from '../../../common/log';
 import { downloadPort, type DownloadPort } from '../../../common/services/downloadPort';
 import { getSmsCodeApi, getThirdCreateApi } from '../../../common/services/loginApi';
@@ -29,24 +29,22 @@ export interface ThirdLoginDeps {
  * Account creation for a QQ, WeChat or Apple identity new to the server: the phone and its code on
  * "/third-binding-phone", the invite code on "/third-invite-code", then "GetThirdCreate".
  */
-export class ThirdLoginController extends GetxController {
+export class ThirdLoginController extends SmsCountdownController {
   inviteCode = '';
   phone = '';
   smsCode = '';
   readonly codeFocusNode = new FocusNode();
   readonly unionId: string | undefined;
   readonly loginType: string | undefined;
-  readonly codeCountdown: SmsCountdown;
 
   private readonly download: () => DownloadPort;
   private closed = false;
 
   constructor(deps: ThirdLoginDeps = {}) {
-    super();
+    super(deps.clock ?? systemClock, CODE_BUTTON_TEXT);
     const args = (deps.args ?? (() => Get.argumentsOf('/third-binding-phone')))();
     this.unionId = args?.unionId;
     this.loginType = args?.loginType;
-    this.codeCountdown = new SmsCountdown(deps.clock ?? systemClock, CODE_BUTTON_TEXT);
     this.download = deps.download ?? downloadPort;
     makeObservable(this, {
       inviteCode: observable,
@@ -61,19 +59,7 @@ export class ThirdLoginController extends GetxController {
   override onClose(): void {
     this.closed = true;
     // The countdown goes with the pages.
-    this.codeCountdown.cancel();
-  }
-
-  get isCountingDown(): boolean {
-    return this.codeCountdown.isCountingDown;
-  }
-
-  get codeButtonText(): string {
-    return this.codeCountdown.buttonText;
-  }
-
-  get countDownNum(): number {
-    return this.codeCountdown.seconds;
+    super.onClose();
   }
 
   changePhone(text: string): void {
