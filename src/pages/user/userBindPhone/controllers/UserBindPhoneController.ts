@@ -148,13 +148,13 @@ export class UserBindPhoneController extends PhoneCodeFormController {
     const res = await this.deps.bindPhone(step, this.phone, this.smsCode);
     if (!res) {
       // The server's refusal, if any, was shown by the call road.
-      this.countdown.failed();
+      this.codeCountdown.failed();
       return;
     }
     if (step === Op.UCPhoneOpType_OldSendCode || step === Op.UCPhoneOpType_NewSendCode) {
       this.deps.toast(CODE_SENT_TOAST);
       // A second send while counting is sent and told, but the count goes on from the first.
-      this.countdown.start();
+      this.codeCountdown.start();
       return;
     }
     if (!res.isSucc) {
@@ -162,7 +162,7 @@ export class UserBindPhoneController extends PhoneCodeFormController {
       return;
     }
     this.deps.blur();
-    this.countdown.reset();
+    this.codeCountdown.reset();
     runInAction(() => {
       this.smsCode = '';
       if (step === Op.UCPhoneOpType_OldConfirmCode) {

@@ -106,11 +106,11 @@ export class UserForgotPasswordController extends PhoneCodeFormController {
     if (this.isCountingDown) return;
     const res = await this.deps.getSmsCode(this.phone);
     if (!res) {
-      this.countdown.failed();
+      this.codeCountdown.failed();
       return;
     }
     // A reply that finds a count running (two requests in flight) starts no second one.
-    this.countdown.start();
+    this.codeCountdown.start();
   }
 
   /** "确定设置"; a second tap while the first is on its way sends nothing more. */
