@@ -34,16 +34,25 @@ export class TextEditingController {
   }
 }
 
-/** A focus handle: the field that holds it asks for focus through `requestFocus`. */
+/**
+ * A focus handle: the field that holds it (through `useFocusNode`) marks its focus here; a field
+ * attached by its ref is also focused when the controller asks through `requestFocus`.
+ */
 export class FocusNode {
   hasFocus = false;
+  private target: { focus(): void } | undefined;
 
   constructor() {
     makeObservable(this, { hasFocus: observable, requestFocus: action, unfocus: action });
   }
 
+  attach(target: { focus(): void } | null): void {
+    this.target = target ?? undefined;
+  }
+
   requestFocus(): void {
     this.hasFocus = true;
+    this.target?.focus();
   }
 
   unfocus(): void {

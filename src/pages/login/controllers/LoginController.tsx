@@ -65,6 +65,7 @@ import {
 } from './vendorRoads';
 import { avatarPermission, registerNameProblem } from './registerChecks';
 import { SmsCountdownController } from '../../../common/controller/smsCountdown';
+import { FocusNode } from '../../../common/widgets/widget/TextEditingController';
 
 const AUTH_SERVER = 'orvane.uauth.AuthExtObj';
 export const CODE_BUTTON_TEXT = '获取验证码';
@@ -72,19 +73,6 @@ export { CODE_COUNTDOWN_SECONDS, RESEND_TEXT } from '../../../common/controller/
 export const CODE_SENT_TOAST = '验证码已发送，请查看手机接收验证码';
 export const WRONG_CODE_TOAST = '验证码错误';
 export const NETWORK_TOAST = '网络出错';
-
-/** Where a text field's focus can be moved from the controller; the view attaches the field. */
-export class FocusNode {
-  private target: { focus(): void } | undefined;
-
-  attach(target: { focus(): void } | null): void {
-    this.target = target ?? undefined;
-  }
-
-  requestFocus(): void {
-    this.target?.focus();
-  }
-}
 
 /** One call of the authentication service on the ordinary road; undefined when it failed. */
 async function authPost<Req extends DescMessage, Res extends DescMessage>(

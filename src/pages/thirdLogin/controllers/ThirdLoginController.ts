@@ -11,9 +11,9 @@ import { showToastView } from '../../../common/widgets/toast';
 import {
   CODE_BUTTON_TEXT,
   CODE_SENT_TOAST,
-  FocusNode,
   NETWORK_TOAST,
 } from '../../login/controllers/LoginController';
+import { FocusNode } from '../../../common/widgets/widget/TextEditingController';
 import { smsCodeRequestProblem } from '../../login/controllers/loginChecks';
 import { isUsableSession, writeSession } from '../../login/controllers/sessionWrite';
 import { thirdLoginTypeNumber } from '../../login/controllers/vendorRoads';
