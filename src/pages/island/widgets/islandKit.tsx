@@ -174,6 +174,60 @@ export function SubPage({ bar, children }: { bar: ReactNode; children: ReactNode
   );
 }
 
+/**
+ * The album's and the honour wall's page: the title bar with the owner's "选择置顶"/"完成" toggle,
+ * and the grid on a white card once there is anything to show.
+ */
+export function PinnedGridPage({
+  title,
+  onBack,
+  canPin,
+  isEdit,
+  onToggleEdit,
+  padding,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  /** The owner's own island: the toggle shows. */
+  canPin: boolean;
+  isEdit: boolean;
+  onToggleEdit: () => void;
+  /** The card's inner padding (design units). */
+  padding: number;
+  /** The grid, or nothing while the list is empty. */
+  children: ReactNode;
+}) {
+  return (
+    <SubPage
+      bar={
+        <SubPageTitleBar
+          title={title}
+          onBack={onBack}
+          right={
+            canPin ? (
+              <BarTextButton text={isEdit ? '完成' : '选择置顶'} onTap={onToggleEdit} />
+            ) : null
+          }
+        />
+      }
+    >
+      {children ? (
+        <div
+          style={{
+            margin: `${h(10)}px ${w(12)}px`,
+            padding: w(padding),
+            borderRadius: h(16),
+            background: PeloraColors.white,
+          }}
+        >
+          {children}
+        </div>
+      ) : null}
+    </SubPage>
+  );
+}
+
 /** Grid tiles ask the image service for this width (design units). */
 export const TILE_IMAGE_WIDTH = 200;
 
