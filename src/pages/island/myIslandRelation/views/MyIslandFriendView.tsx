@@ -3,14 +3,7 @@
 import { GetBuilder, useFind } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { assetUrl } from '../../../../common/widgets/assets';
 import { KeyedCartoonWidget } from '../../../../common/widgets/cartoon/CartoonWidget';
-import {
-  AVATAR_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../../common/widgets/widget/ImageWidget';
 import { openOrderRefusal } from '../../controllers/friendOps';
 import { intimateConfOf } from '../../controllers/relationUi';
 import { daysText, FriendSlotType, hoursText } from '../../widgets/models/friendModel';
@@ -25,9 +18,11 @@ import {
   ClosedTile,
   FriendGrid,
   FriendHeader,
+  FriendFace,
   FriendStars,
   OpenTile,
   tileBox,
+  zoneBackground,
 } from '../../widgets/relation/friendTiles';
 import { MyIslandRelationController } from '../controllers/MyIslandRelationController';
 
@@ -87,9 +82,7 @@ export function MyIslandFriendItemView({ index }: { index: number }) {
         onClick={openCard}
         style={{
           ...tileBox,
-          backgroundImage: conf.zoneBackImageUrl
-            ? `url(${fomatFullPath(conf.zoneBackImageUrl)})`
-            : 'linear-gradient(180deg, #C9B8FF, #FFC6E4)',
+          backgroundImage: zoneBackground(conf.zoneBackImageUrl),
           color: PeloraColors.white,
           fontSize: sp(10),
         }}
@@ -119,18 +112,7 @@ export function MyIslandFriendItemView({ index }: { index: number }) {
             fontSize: sp(11),
           }}
         >
-          <ImageWidget
-            url={friend.friendIcon}
-            type={ImageWidgetType.network}
-            width={w(16)}
-            height={w(16)}
-            radius={w(8)}
-            isAvatar
-            placeholder={<img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: w(16) }} />}
-          />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {friend.friendName}
-          </span>
+          <FriendFace friend={friend} />
         </span>
         <span
           style={{

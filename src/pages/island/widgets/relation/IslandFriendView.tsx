@@ -4,14 +4,7 @@
 import { GetBuilder } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
-import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { assetUrl } from '../../../../common/widgets/assets';
 import { KeyedCartoonWidget } from '../../../../common/widgets/cartoon/CartoonWidget';
-import {
-  AVATAR_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../../common/widgets/widget/ImageWidget';
 import { createMessage } from '../../../../common/proto';
 import { IntimateFriendSchema, type IntimateFriend } from '../../../../pb/pb/friend.ext_pb';
 import type { IslandController } from '../../controllers/IslandController';
@@ -29,9 +22,11 @@ import {
   ClosedTile,
   FriendGrid,
   FriendHeader,
+  FriendFace,
   FriendStars,
   OpenTile,
   tileBox,
+  zoneBackground,
 } from './friendTiles';
 
 const rowButton = {
@@ -119,9 +114,7 @@ function BoundTile({
     <div
       style={{
         ...tileBox,
-        backgroundImage: conf.zoneBackImageUrl
-          ? `url(${fomatFullPath(conf.zoneBackImageUrl)})`
-          : 'linear-gradient(180deg, #C9B8FF, #FFC6E4)',
+        backgroundImage: zoneBackground(conf.zoneBackImageUrl),
       }}
     >
       <button
@@ -168,18 +161,7 @@ function BoundTile({
           onClick={toCard}
           style={rowButton}
         >
-          <ImageWidget
-            url={friend.friendIcon}
-            type={ImageWidgetType.network}
-            width={w(16)}
-            height={w(16)}
-            radius={w(8)}
-            isAvatar
-            placeholder={<img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: w(16) }} />}
-          />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-            {friend.friendName}
-          </span>
+          <FriendFace friend={friend} />
         </button>
         <button
           type="button"

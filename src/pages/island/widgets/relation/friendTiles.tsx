@@ -1,9 +1,17 @@
-// Pieces both friend grids draw: the header, the grid, the stars, the open and closed tiles.
+// Pieces both friend grids draw: the header, the grid, the stars, a bound friend's background and
+// face, the open and closed tiles.
 
 import type { ReactNode } from 'react';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
+import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
+import {
+  AVATAR_PLACEHOLDER,
+  ImageWidget,
+  ImageWidgetType,
+} from '../../../../common/widgets/widget/ImageWidget';
+import type { IntimateFriend } from '../../../../pb/pb/friend.ext_pb';
 import { starsOf } from '../models/friendModel';
 
 const STAR_PICTURES = {
@@ -113,6 +121,33 @@ export const tileBox = {
   backgroundSize: '100% 100%',
   backgroundPosition: 'center',
 } as const;
+
+/** A bound tile's background: the tie's zone picture, or the plain gradient without one. */
+export function zoneBackground(zoneBackImageUrl: string): string {
+  return zoneBackImageUrl
+    ? `url(${fomatFullPath(zoneBackImageUrl)})`
+    : 'linear-gradient(180deg, #C9B8FF, #FFC6E4)';
+}
+
+/** A bound friend's small avatar and name, on one line. */
+export function FriendFace({ friend }: { friend: IntimateFriend }) {
+  return (
+    <>
+      <ImageWidget
+        url={friend.friendIcon}
+        type={ImageWidgetType.network}
+        width={w(16)}
+        height={w(16)}
+        radius={w(8)}
+        isAvatar
+        placeholder={<img src={assetUrl(AVATAR_PLACEHOLDER)} alt="" style={{ width: w(16) }} />}
+      />
+      <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+        {friend.friendName}
+      </span>
+    </>
+  );
+}
 
 /** An open, empty slot. */
 export function OpenTile({ onTap, label }: { onTap: () => void; label?: string }) {
