@@ -71,8 +71,7 @@ function familyHost(api: Partial<FamilyApi>): FamilyHost & GetxController {
     ui,
     familyOwnerId: () => undefined,
     isGone: () => false,
-    familyChanged: () => undefined,
-    menuChanged: () => undefined,
+    update: () => undefined,
     familyRefresh: new RefreshController(),
     openUserCard: () => undefined,
   };

@@ -682,14 +682,6 @@ export class IslandController extends GetxController implements FamilyHost {
     return this.closed;
   }
 
-  familyChanged(): void {
-    this.update(['island-family']);
-  }
-
-  menuChanged(): void {
-    this.update(['island-menu']);
-  }
-
   get familyList(): readonly FamilyItemModel[] {
     return this.familyPages.items;
   }

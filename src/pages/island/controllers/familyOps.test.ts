@@ -63,8 +63,7 @@ function host(isSelfIsland: boolean, pages: Record<number, unknown> = {}) {
     },
     familyOwnerId: () => 100002n,
     isGone: () => false,
-    familyChanged: () => undefined,
-    menuChanged: () => undefined,
+    update: () => undefined,
     familyRefresh: new RefreshController(),
     openUserCard: (id) => cards.push(id),
   };

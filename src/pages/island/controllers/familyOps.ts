@@ -61,12 +61,15 @@ export interface FamilyHost {
   familyOwnerId(): bigint | undefined;
   /** A page that has closed takes no more replies. */
   isGone(): boolean;
-  familyChanged(): void;
-  menuChanged(): void;
+  /** Redraws the host's groups: "island-family" for the list, "island-menu" for the member menu. */
+  update(ids: readonly string[]): void;
   /** The list's pull-down and pull-up, settled after every family page. */
   readonly familyRefresh: RefreshSettle;
   openUserCard(playerId: string): void;
 }
+
+const familyChanged = (host: FamilyHost) => host.update(['island-family']);
+const menuChanged = (host: FamilyHost) => host.update(['island-menu']);
 
 /** The paged families of a host's island; a page asked before the latest reload is dropped. */
 export function familyPaging(host: Omit<FamilyHost, 'familyPages'>): FamilyPages {
@@ -89,7 +92,7 @@ export function familiesOf(host: FamilyHost): readonly FamilyItemModel[] {
 /** Loads the first page again: the list then holds that page only. */
 export async function updateFamily(host: FamilyHost): Promise<void> {
   await host.familyPages.refreshInto(host.familyRefresh, 1);
-  if (!host.isGone()) host.familyChanged();
+  if (!host.isGone()) familyChanged(host);
 }
 
 /** The first load and the reload after a change are the same: from page 1. */
@@ -97,7 +100,7 @@ export const getFamilyList = updateFamily;
 
 export async function loadMoreFamilies(host: FamilyHost): Promise<void> {
   await host.familyPages.loadMoreInto(host.familyRefresh);
-  if (!host.isGone()) host.familyChanged();
+  if (!host.isGone()) familyChanged(host);
 }
 
 /** The family at `familyIndex` with only the tile at `tileIndex` highlighted (none for -1). */
@@ -133,27 +136,27 @@ export async function myFamilyClick(
     host.selectedId = String(tile.playerId);
   } else {
     highlight(host, familyIndex, tileIndex);
-    host.familyChanged();
+    familyChanged(host);
     host.isShowFamilyMenu = true;
     if (!tile.isOwner) {
       host.familyMenuType = 2;
       host.selectedName = tile.playerName;
       host.selectedId = String(tile.playerId);
-      host.menuChanged();
+      menuChanged(host);
       return;
     }
     host.familyMenuType = 1;
   }
   host.menuOwnerName = family.ownerName;
   host.menuOwnerId = String(family.ownerId);
-  host.menuChanged();
+  menuChanged(host);
 }
 
 export function closeFamilyMenu(host: FamilyHost): void {
   highlight(host, -1, -1);
   host.isShowFamilyMenu = false;
-  host.menuChanged();
-  host.familyChanged();
+  menuChanged(host);
+  familyChanged(host);
 }
 
 /** The menu's rows for its type; "查看资料" first. */

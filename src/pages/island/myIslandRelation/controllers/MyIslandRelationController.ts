@@ -185,14 +185,6 @@ export class MyIslandRelationController extends GetxController implements Family
     return this.closed;
   }
 
-  familyChanged(): void {
-    this.update(['island-family']);
-  }
-
-  menuChanged(): void {
-    this.update(['island-menu']);
-  }
-
   get familyList(): readonly FamilyItemModel[] {
     return this.familyPages.items;
   }
