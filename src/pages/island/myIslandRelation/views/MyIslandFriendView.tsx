@@ -11,8 +11,7 @@ import {
   MyIslandFriendCardView,
   showFriendCard,
   showOpenSlotDialog,
-  startDismiss,
-  startRename,
+  friendCardActions,
 } from '../../widgets/relation/friendDialogs';
 import {
   ClosedTile,
@@ -63,16 +62,7 @@ export function MyIslandFriendItemView({ index }: { index: number }) {
         <MyIslandFriendCardView
           friend={friend}
           days={days}
-          onEditTitle={own ? () => startRename(ctl, friend) : undefined}
-          onDismiss={
-            own
-              ? () =>
-                  startDismiss(
-                    () => ctl.ui.closeDialog(),
-                    () => void ctl.dismissFriend(friend.friendId),
-                  )
-              : undefined
-          }
+          {...(own ? friendCardActions(ctl, friend) : {})}
         />,
       );
     return (

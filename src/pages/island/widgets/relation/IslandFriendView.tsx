@@ -15,8 +15,7 @@ import {
   MyIslandFriendCardView,
   showFriendCard,
   showOpenSlotDialog,
-  startDismiss,
-  startRename,
+  friendCardActions,
 } from './friendDialogs';
 import {
   ClosedTile,
@@ -74,16 +73,7 @@ function FriendCardDialog({ index, ctl }: { index: number; ctl: IslandController
           <MyIslandFriendCardView
             friend={shown}
             days={friend ? daysText(ctl.nowSeconds, friend.created) : ''}
-            onEditTitle={friend ? () => startRename(ctl, friend) : undefined}
-            onDismiss={
-              friend
-                ? () =>
-                    startDismiss(
-                      () => ctl.ui.closeDialog(),
-                      () => void ctl.dismissFriend(friend.friendId),
-                    )
-                : undefined
-            }
+            {...(friend ? friendCardActions(ctl, friend) : {})}
           />
         );
       }}

@@ -265,3 +265,18 @@ export function startDismiss(closeCard: () => void, onConfirm: () => void): void
     },
   );
 }
+
+/** The card's two actions on a bound friend of the page's owner: rename the tie, end it. */
+export function friendCardActions(
+  host: TitleHost & { dismissFriend(friendId: bigint): Promise<void> },
+  friend: IntimateFriend,
+): Pick<MyIslandFriendCardViewProps, 'onEditTitle' | 'onDismiss'> {
+  return {
+    onEditTitle: () => startRename(host, friend),
+    onDismiss: () =>
+      startDismiss(
+        () => host.ui.closeDialog(),
+        () => void host.dismissFriend(friend.friendId),
+      ),
+  };
+}
