@@ -9,7 +9,7 @@ import { AssetsController } from '../controller/AssetsController';
 import { QuickLoginController } from '../../pages/login/controllers/QuickLoginController';
 import { OnHookController } from '../../pages/onHook/controllers/OnHookController';
 import { PersonController } from '../../pages/person/controllers/PersonController';
-import { HeroImageListModel } from '../../pages/heroImage/model/HeroImageListModel';
+import { HeroImageListModel } from '../models/HeroImageListModel';
 import { SocketController } from '../controller/socket/SocketController';
 import { configureHttpsClient, resetHttpsClient } from '../services/httpsClient';
 import { TabsController } from '../../pages/tabs/controllers/TabsController';

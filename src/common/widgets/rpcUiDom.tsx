@@ -15,7 +15,7 @@ export function openRechargeSheet(): void {
       Get.bottomSheet(<Pay2Page />),
     );
   } else {
-    void import('./halfScreenPayDialog/HalfScreenPayDialog').then(({ HalfScreenPayDialog }) =>
+    void import('../components/pay2/HalfScreenPayDialog').then(({ HalfScreenPayDialog }) =>
       Get.bottomSheet(<HalfScreenPayDialog isDark />),
     );
   }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { cardWorldOf } from '../../../../server/handlers/social/userCard';
-import type { CoverPort } from '../../../pages/room/controllers/roomCover';
-import { UPLOAD_FAILED_TOAST } from '../../../pages/room/controllers/roomCover';
+import type { CoverPort } from '../../controller/roomCover';
+import { UPLOAD_FAILED_TOAST } from '../../controller/roomCover';
 import { useCallServer } from '../../../test/callTestKit';
 import { storedPicture } from '../../../test/storedPicture';
 import { ReportReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';

@@ -12,7 +12,7 @@ import {
   chooseCover,
   type CoverPort,
   type CoverUi,
-} from '../../../pages/room/controllers/roomCover';
+} from '../../controller/roomCover';
 import { ReportType, type ReportTarget } from './reportTypes';
 
 export const REASONS = ['政治言论', '低俗黄色', '广告欺诈', '其他理由'] as const;

@@ -29,7 +29,7 @@ import {
   clampProgress,
   TabIndex,
   type CartoonClassifyModel,
-} from '../../createRole/controllers/CreateRoleController';
+} from '../../../common/models/cartoonClassify';
 import {
   COSTUME_COIN_GIFT_ID,
   CartoonStoreModel,

@@ -20,8 +20,8 @@ import {
   SubTabPages,
   TabBar,
   TurnButtons,
-} from '../../createRole/widgets/cartoonScreenParts';
-import type { TabIndex } from '../../createRole/controllers/CreateRoleController';
+} from '../../../common/widgets/cartoon/cartoonScreenParts';
+import type { TabIndex } from '../../../common/models/cartoonClassify';
 import { CartoonStoreController } from '../controllers/CartoonStoreController';
 import { tryOnSlots, type TryOnSlot } from '../controllers/storeRules';
 import { COSTUME_COIN_GIFT_ID } from '../model/CartoonStoreModel';

@@ -3,7 +3,7 @@ import { SpinLoading } from 'antd-mobile';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { h, sp, w } from '../../../common/style/units';
-import { qualityTag } from '../../createRole/widgets/cartoonCellParts';
+import { qualityTag } from '../../../common/widgets/cartoon/cartoonCellParts';
 import { CartoonStoreController } from '../controllers/CartoonStoreController';
 import { storePrice, type CartoonStoreModel } from '../model/CartoonStoreModel';
 import { CurrencyIcon } from './storeTiles';

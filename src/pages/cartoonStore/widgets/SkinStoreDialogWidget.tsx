@@ -3,8 +3,8 @@ import { useState } from 'react';
 import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import { h, sp, w } from '../../../common/style/units';
 import { formatEndTimeByStore } from '../../../common/utils/timeUtils';
-import { skinPickerPlace } from '../../createRole/widgets/skinPickerPlace';
-import { SkinPickerBox, SkinPictureButton } from '../../createRole/widgets/SkinDialogWidget';
+import { skinPickerPlace } from '../../../common/widgets/cartoon/skinPickerPlace';
+import { SkinPickerBox, SkinPictureButton } from '../../../common/widgets/cartoon/SkinDialogWidget';
 import { CartoonStoreController } from '../controllers/CartoonStoreController';
 import type { SkinListStoreModel } from '../model/CartoonStoreModel';
 

@@ -7,7 +7,7 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { h, sp, w } from '../../../common/style/units';
-import { qualityTag } from '../../createRole/widgets/cartoonCellParts';
+import { qualityTag } from '../../../common/widgets/cartoon/cartoonCellParts';
 import { CartoonStoreController } from '../controllers/CartoonStoreController';
 import { levelLock } from '../controllers/storeRules';
 import {

@@ -19,9 +19,10 @@ import {
   CartoonStoreBuyType,
 } from '../../../pb/pb/cartoon.ext_pb';
 import { BagItemSchema, type BagItem } from '../../../pb/pb/common.ext_pb';
-import type { SkinListModel } from './skinPurchase';
+import type { SkinListModel } from '../../../common/widgets/cartoon/skinPurchase';
 import { CartoonShowSortModel, type CartoonModel } from '../../../common/models/CartoonModel';
-import { clampProgress, CreateRoleController, type CreateRoleDeps } from './CreateRoleController';
+import { CreateRoleController, type CreateRoleDeps } from './CreateRoleController';
+import { clampProgress } from '../../../common/models/cartoonClassify';
 
 const dress = (id: number, classifier: number, cartoonSex: number, cover = 0): CartoonDress =>
   create(CartoonDressSchema, {

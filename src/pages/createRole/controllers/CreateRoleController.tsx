@@ -48,9 +48,9 @@ import {
   SkinPurchaseGuard,
   type SkinDialogDeps,
   type SkinListModel,
-} from './skinPurchase';
-import { keyedCellPlace } from './keyedCellPlace';
-import { SkinDialogWidget } from '../widgets/SkinDialogWidget';
+} from '../../../common/widgets/cartoon/skinPurchase';
+import { keyedCellPlace } from '../../../common/widgets/cartoon/keyedCellPlace';
+import { SkinDialogWidget } from '../../../common/widgets/cartoon/SkinDialogWidget';
 import { POSTER_PIXEL_RATIO, PosterShare, type PosterDeps } from './posterShare';
 import { captureBoundary } from '../../../common/widgets/captureBoundary';
 import { imageSaver } from '../../../common/platform/imageSaver';
@@ -58,13 +58,15 @@ import { qqSdk } from '../../../common/platform/qqSdk';
 import { tempDirectory } from '../../../common/platform/tempDirectory';
 import { wechatSdk } from '../../../common/platform/wechatSdk';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
-
-export interface CartoonClassifyModel {
-  id: number;
-  name: string;
-  /** Code point in the icon font. */
-  icon: number;
-}
+import {
+  CLASSIFY_CLOTHING,
+  CLASSIFY_EXTRA,
+  CLASSIFY_HAIR,
+  CLASSIFY_HEAD_WEAR,
+  clampProgress,
+  TabIndex,
+  type CartoonClassifyModel,
+} from '../../../common/models/cartoonClassify';
 
 /** The page's texts, given as route parameters ("?type=new&sex=1") or as arguments. */
 export interface CreateRoleArgs {
@@ -72,22 +74,6 @@ export interface CreateRoleArgs {
   sex?: string;
   from?: string;
 }
-
-/** A tab bar's selection. */
-export class TabIndex {
-  index = 0;
-  constructor(readonly length: number) {
-    makeObservable(this, { index: observable, select: action });
-  }
-  select(index: number): void {
-    if (index >= 0 && index < this.length) this.index = index;
-  }
-}
-
-export const CLASSIFY_HAIR: CartoonClassifyModel = { id: 0, name: '发型', icon: 0xe60b };
-export const CLASSIFY_CLOTHING: CartoonClassifyModel = { id: 1, name: '服装', icon: 0xe60a };
-export const CLASSIFY_HEAD_WEAR: CartoonClassifyModel = { id: 2, name: '头饰', icon: 0xe60c };
-export const CLASSIFY_EXTRA: CartoonClassifyModel = { id: 3, name: '附加', icon: 0xe60d };
 
 type DownloadPort = Pick<
   DownloadController,
@@ -189,12 +175,6 @@ function sameIds(a: readonly bigint[], b: readonly bigint[]): boolean {
 interface Outfit {
   dresses: bigint[];
   effects: bigint[];
-}
-
-/** Progress reports outside 0..1 (a failed sync reports -1) are shown clamped. */
-export function clampProgress(value: number): number {
-  if (!Number.isFinite(value)) return 0;
-  return Math.min(1, Math.max(0, value));
 }
 
 /** Avatar creation ("new") and the dressing room ("main"). */

@@ -19,7 +19,7 @@ import {
   Tabbed,
   TabBar,
   TurnButtons,
-} from '../widgets/cartoonScreenParts';
+} from '../../../common/widgets/cartoon/cartoonScreenParts';
 import { CartoonImageWidget } from '../widgets/CartoonImageWidget';
 import { CreateRoleEffectItemView } from '../widgets/CreateRoleEffectItemView';
 import { CreateRoleItemView } from '../widgets/CreateRoleItemView';

@@ -7,7 +7,7 @@ import {
   ClearCell,
   endTimeBadge,
   WORN_EFFECT_BORDER,
-} from './cartoonCellParts';
+} from '../../../common/widgets/cartoon/cartoonCellParts';
 
 const EffectCell = observer(function EffectCell({ item }: { item: CartoonEffect }) {
   const ctl = CreateRoleController.createRole;

@@ -9,7 +9,7 @@ import {
   ClearCell,
   endTimeBadge,
   WORN_BORDER,
-} from './cartoonCellParts';
+} from '../../../common/widgets/cartoon/cartoonCellParts';
 
 /** The dresses of one tab for the sex, by quality; equal qualities keep the list order. */
 export function filterDresses(

@@ -8,8 +8,13 @@ import {
   PlayerCartoonSchema,
 } from '../../../pb/pb/cartoon.ext_pb';
 import { thumbnailSlots } from '../views/CreateRoleView';
-import { percentText } from './cartoonScreenParts';
-import { endTimeBadge, qualityBg, qualityTag, WORN_BORDER } from './cartoonCellParts';
+import { percentText } from '../../../common/widgets/cartoon/cartoonScreenParts';
+import {
+  endTimeBadge,
+  qualityBg,
+  qualityTag,
+  WORN_BORDER,
+} from '../../../common/widgets/cartoon/cartoonCellParts';
 import { dressBorder, filterDresses } from './CreateRoleItemView';
 
 const dress = (id: number, classifier: number, cartoonSex: number, quality = 0, cover = 0) =>

@@ -1,6 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
-import { HeroImageListModel } from '../model/HeroImageListModel';
+import { HeroImageListModel } from '../../../common/models/HeroImageListModel';
 
 /** What opens the viewer: the photos and the one shown first. */
 export interface HeroImageArgs {

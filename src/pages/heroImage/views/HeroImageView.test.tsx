@@ -7,7 +7,7 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { HeroImageBinding } from '../bindings/HeroImageBinding';
 import { HeroImageController } from '../controllers/HeroImageController';
 import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
-import { HeroImageListModel } from '../model/HeroImageListModel';
+import { HeroImageListModel } from '../../../common/models/HeroImageListModel';
 import { RetryImage } from '../widgets/PhotoGallery';
 import { HeroImageView } from './HeroImageView';
 

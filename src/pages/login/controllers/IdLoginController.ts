@@ -5,9 +5,9 @@ import { SmsCountdownController } from '../../../common/controller/smsCountdown'
 import * as loginApi from '../../../common/services/loginApi';
 import { once } from '../../../common/utils/loadable';
 import { showToastView } from '../../../common/widgets/toast';
-import { idLoginProblem, smsCodeRequestProblem } from './loginChecks';
+import { idLoginProblem, smsCodeRequestProblem } from '../../../common/utils/loginChecks';
 import { LoginController, NETWORK_TOAST } from './LoginController';
-import { writeSession } from './sessionWrite';
+import { writeSession } from '../../../common/controller/sessionWrite';
 import { openAgreementDialog, type SignInAgreement } from '../widget/agreementDialog';
 
 export const CODE_BUTTON_TEXT = '获取验证码';

@@ -45,8 +45,8 @@ import {
 } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { AgreementShortText } from '../widget/AgreementShortText';
 import { openAgreementDialog, type SignInAgreement } from '../widget/agreementDialog';
-import { phoneLoginProblem, smsCodeRequestProblem } from './loginChecks';
-import { writeSession, type SessionRoadName } from './sessionWrite';
+import { phoneLoginProblem, smsCodeRequestProblem } from '../../../common/utils/loginChecks';
+import { writeSession, type SessionRoadName } from '../../../common/controller/sessionWrite';
 import { quick_login } from '../widget/quickLogin';
 import {
   agreementFromPageAction,
@@ -63,7 +63,7 @@ import {
   wechatAuthStep,
   type ThirdLoginType,
 } from './vendorRoads';
-import { avatarPermission, registerNameProblem } from './registerChecks';
+import { avatarPermission, registerNameProblem } from '../../../common/utils/registerChecks';
 import { SmsCountdownController } from '../../../common/controller/smsCountdown';
 import { FocusNode } from '../../../common/widgets/widget/TextEditingController';
 

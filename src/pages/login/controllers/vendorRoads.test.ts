@@ -15,8 +15,13 @@ import {
   thirdLoginTypeNumber,
   wechatAuthStep,
 } from './vendorRoads';
-import { avatarPermission, maxNumStr, registerNameProblem, withoutBlanks } from './registerChecks';
-import { isUsableSession } from './sessionWrite';
+import {
+  avatarPermission,
+  maxNumStr,
+  registerNameProblem,
+  withoutBlanks,
+} from '../../../common/utils/registerChecks';
+import { isUsableSession } from '../../../common/controller/sessionWrite';
 
 const NOW = 1_700_000_000_000;
 const qq = (extra: Partial<QqLoginResp>): QqLoginResp => ({ kind: 'login', ret: 0, ...extra });

@@ -3,7 +3,7 @@ import { Get, useFind } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
 import { PeloraColors } from '../../../common/style/colors';
 import { LoginController } from '../controllers/LoginController';
-import { phoneFormLooksComplete } from '../controllers/loginChecks';
+import { phoneFormLooksComplete } from '../../../common/utils/loginChecks';
 import {
   AgreementRow,
   IconRow,

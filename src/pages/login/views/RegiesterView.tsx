@@ -9,7 +9,7 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { LoginController } from '../controllers/LoginController';
-import { maxNumStr, withoutBlanks } from '../controllers/registerChecks';
+import { maxNumStr, withoutBlanks } from '../../../common/utils/registerChecks';
 import { dropFocusOutsideFields, LOGIN_IMAGES } from '../widget/loginParts';
 
 const PLACEHOLDER = 'assets/images/login/clipover-logo.png';

@@ -15,7 +15,7 @@ import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/Ima
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImMessageStatus } from '../../../common/platform/im';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
-import { HeroImageListModel } from '../../heroImage/model/HeroImageListModel';
+import { HeroImageListModel } from '../../../common/models/HeroImageListModel';
 import {
   chairTitleOf,
   HINT_LINES,

@@ -6,7 +6,7 @@ import { useState, type ReactNode } from 'react';
 import { useFind } from '../../../common/get';
 import { h } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
-import { RoomTabPages } from '../../room/widgets/RoomTabBar';
+import { RoomTabPages } from '../../../common/widgets/tabs/RoomTabBar';
 import { MessageTabBar, STILL_PAGES } from '../../room/widgets/messages/messageLists';
 import { MessageController } from '../controllers/MessageController';
 import { AttentionListView, FriendListView } from './FriendListView';

@@ -17,13 +17,13 @@ import {
   chooseCover,
   cropOwnShape,
   type CoverPort,
-} from '../../room/controllers/roomCover';
+} from '../../../common/controller/roomCover';
 
 export {
   LOADING_TEXT,
   UPLOAD_FAILED_TOAST,
   type CoverPort,
-} from '../../room/controllers/roomCover';
+} from '../../../common/controller/roomCover';
 
 export const CREATE_ROOM_DIALOG = 'createRoom';
 export const ROOM_NAME_MAX = 16;

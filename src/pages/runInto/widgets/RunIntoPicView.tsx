@@ -3,7 +3,7 @@ import { w } from '../../../common/style/units';
 import * as imagePath from '../../../common/utils/imagePath';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { HeroImageListModel } from '../../heroImage/model/HeroImageListModel';
+import { HeroImageListModel } from '../../../common/models/HeroImageListModel';
 
 /** Opens the photo viewer at picture `index` of `paths`. */
 export function openHeroImage(paths: readonly string[], index: number): void {

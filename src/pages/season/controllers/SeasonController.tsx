@@ -36,7 +36,7 @@ export interface SeasonDeps {
 const appDeps: SeasonDeps = {
   token: () => utils.getToken(),
   showPaySheet: () =>
-    void import('../../../common/widgets/halfScreenPayDialog/HalfScreenPayDialog').then(
+    void import('../../../common/components/pay2/HalfScreenPayDialog').then(
       ({ HalfScreenPayDialog }) => Get.bottomSheet(<HalfScreenPayDialog isDark={false} />),
     ),
   toLink: (link) => void toPeloraPage(link),

@@ -14,8 +14,8 @@ import {
   NETWORK_TOAST,
 } from '../../login/controllers/LoginController';
 import { FocusNode } from '../../../common/widgets/widget/TextEditingController';
-import { smsCodeRequestProblem } from '../../login/controllers/loginChecks';
-import { isUsableSession, writeSession } from '../../login/controllers/sessionWrite';
+import { smsCodeRequestProblem } from '../../../common/utils/loginChecks';
+import { isUsableSession, writeSession } from '../../../common/controller/sessionWrite';
 import { thirdLoginTypeNumber } from '../../login/controllers/vendorRoads';
 import type { ThirdLoginArgs } from '../model/ThirdLoginArgs';
 

@@ -68,7 +68,7 @@ const appDeps: WebviewDeps = {
       void Storage.removeData('userInfo');
     },
     showPaySheet: () =>
-      void import('../../../common/widgets/halfScreenPayDialog/HalfScreenPayDialog').then(
+      void import('../../../common/components/pay2/HalfScreenPayDialog').then(
         ({ HalfScreenPayDialog }) => Get.bottomSheet(<HalfScreenPayDialog isDark={false} />),
       ),
     toLink: (link) => void toPeloraPage(link),

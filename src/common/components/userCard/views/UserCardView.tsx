@@ -12,7 +12,7 @@ import { KeyedCartoonWidget } from '../../../widgets/cartoon/CartoonWidget';
 import { ImageWidget, ImageWidgetType } from '../../../widgets/widget/ImageWidget';
 import { assetUrl } from '../../../widgets/assets';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
-import { HeroImageListModel } from '../../../../pages/heroImage/model/HeroImageListModel';
+import { HeroImageListModel } from '../../../models/HeroImageListModel';
 import {
   DEFAULT_AVATAR,
   followsAlready,

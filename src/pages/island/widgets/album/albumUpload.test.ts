@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PlatformName } from '../../../../common/platform/device';
 import type { PermissionKind, PermissionStatus } from '../../../../common/platform/permissions';
-import {
-  PHOTOS_CLOSED_TOAST,
-  STORAGE_CLOSED_TOAST,
-} from '../../../login/controllers/registerChecks';
+import { PHOTOS_CLOSED_TOAST, STORAGE_CLOSED_TOAST } from '../../../../common/utils/registerChecks';
 import {
   PICK_MAX,
   UPLOAD_LOADING_TEXT,

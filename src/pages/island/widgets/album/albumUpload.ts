@@ -17,7 +17,7 @@ import { getAndroidSdkInfo } from '../../../../common/utils/utils';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
 import { UploadType } from '../../../../pb/pb/common.ext_pb';
 import { UploadType as UresUploadType } from '../../../../pb/ures_pb/ures.ext_pb';
-import { avatarPermission } from '../../../login/controllers/registerChecks';
+import { avatarPermission } from '../../../../common/utils/registerChecks';
 
 /** A pick holds at most this many; the album's own limit is not counted here. */
 export const PICK_MAX = 9;

@@ -28,7 +28,7 @@ import {
   type CartoonStoreInRoomDeps,
   type SheetRoom,
 } from './CartoonStoreInRoomController';
-import type { SkinListModel } from '../../../createRole/controllers/skinPurchase';
+import type { SkinListModel } from '../../../../common/widgets/cartoon/skinPurchase';
 import { deferred } from '../../../../test/async';
 
 const dress = (id: number, classifier: number, quality = 0) =>

@@ -49,7 +49,7 @@ import {
   CLASSIFY_HEAD_WEAR,
   TabIndex,
   type CartoonClassifyModel,
-} from '../../../createRole/controllers/CreateRoleController';
+} from '../../../../common/models/cartoonClassify';
 import {
   markBoughtSkin,
   openSkinDialog,
@@ -59,12 +59,12 @@ import {
   SkinPurchaseGuard,
   type SkinDialogDeps,
   type SkinListModel,
-} from '../../../createRole/controllers/skinPurchase';
-import { keyedCellPlace } from '../../../createRole/controllers/keyedCellPlace';
+} from '../../../../common/widgets/cartoon/skinPurchase';
+import { keyedCellPlace } from '../../../../common/widgets/cartoon/keyedCellPlace';
 import {
   ROOM_SKIN_PICKER_RISE,
   skinPickerPlace,
-} from '../../../createRole/widgets/skinPickerPlace';
+} from '../../../../common/widgets/cartoon/skinPickerPlace';
 
 /** A server direction 1..6; anything else reads as 1. */
 export function serverDirection(direction: number | undefined): number {

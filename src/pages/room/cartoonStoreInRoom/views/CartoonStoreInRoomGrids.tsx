@@ -11,7 +11,7 @@ import {
   endTimeBadge,
   WORN_BORDER,
   WORN_EFFECT_BORDER,
-} from '../../../createRole/widgets/cartoonCellParts';
+} from '../../../../common/widgets/cartoon/cartoonCellParts';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
 
 /** The owned dresses of one classifier, by quality; equal qualities keep the list order. */

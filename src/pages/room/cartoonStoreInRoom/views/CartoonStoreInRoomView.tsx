@@ -8,7 +8,11 @@ import { CartoonClassifier as C } from '../../../../pb/pb/cartoon.ext_pb';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { CartoonImageInRoomWidget } from '../../../../common/widgets/cartoon/CartoonImageInRoomWidget';
-import { MainTabPages, Tabbed, TabBar } from '../../../createRole/widgets/cartoonScreenParts';
+import {
+  MainTabPages,
+  Tabbed,
+  TabBar,
+} from '../../../../common/widgets/cartoon/cartoonScreenParts';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
 import { RoomDressGrid, RoomEffectGrid } from './CartoonStoreInRoomGrids';
 

@@ -7,7 +7,7 @@ import {
   SKIN_ROW_STYLE,
   SkinEntry,
   SkinPickerBox,
-} from '../../../createRole/widgets/SkinDialogWidget';
+} from '../../../../common/widgets/cartoon/SkinDialogWidget';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
 
 export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({

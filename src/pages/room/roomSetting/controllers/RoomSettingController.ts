@@ -18,11 +18,15 @@ import {
   type ScenePlayer,
 } from '../../../../pb/pb/room.ext_pb';
 import { RoomController } from '../../controllers/RoomController';
-import { appCoverPort, chooseCover, type CoverPort } from '../../controllers/roomCover';
+import { appCoverPort, chooseCover, type CoverPort } from '../../../../common/controller/roomCover';
 import { showRoomPasswordDialog } from '../views/RoomPasswordDialog';
 import { PASSWORD_TOAST } from './roomSettingRules';
 
-export { LOADING_TEXT, UPLOAD_FAILED_TOAST, type CoverPort } from '../../controllers/roomCover';
+export {
+  LOADING_TEXT,
+  UPLOAD_FAILED_TOAST,
+  type CoverPort,
+} from '../../../../common/controller/roomCover';
 
 export interface RoomSettingDeps {
   /** The room the user is in (0 when none). */

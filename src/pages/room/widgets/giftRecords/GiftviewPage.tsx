@@ -9,7 +9,7 @@ import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefres
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { BillInfo, GiftBroadcast } from '../../../../pb/pb/gift.ext_pb';
 import { RoomController } from '../../controllers/RoomController';
-import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
+import { RoomTabBar, RoomTabPages } from '../../../../common/widgets/tabs/RoomTabBar';
 import { pageViewDrag } from '../../../../common/widgets/tabs/tabSwipe';
 import {
   formatGiftTime,

@@ -11,7 +11,7 @@ import { h, w } from '../../../../common/style/units';
 import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { assetUrl } from '../../../../common/widgets/assets';
-import { RoomTabPages } from '../RoomTabBar';
+import { RoomTabPages } from '../../../../common/widgets/tabs/RoomTabBar';
 import { MessageItemWidget, SystemEntryCard } from './MessageItemWidget';
 import { FriendRowsList, MessageTabBar, STILL_PAGES } from './messageLists';
 import {

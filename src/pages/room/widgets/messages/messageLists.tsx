@@ -10,7 +10,7 @@ import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { Friender } from '../../../../pb/pb/friend.ext_pb';
 import type { TabController } from '../../../../common/widgets/tabs/TabController';
-import { RoomTabBar } from '../RoomTabBar';
+import { RoomTabBar } from '../../../../common/widgets/tabs/RoomTabBar';
 import {
   FRIEND_EMPTY_TEXT,
   MessagePlayerCard,

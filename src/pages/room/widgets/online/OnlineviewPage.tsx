@@ -15,7 +15,7 @@ import {
   type Rank,
 } from '../../../../pb/pb/common.ext_pb';
 import type { ScenePlayer } from '../../../../pb/pb/room.ext_pb';
-import { RoomTabBar, RoomTabPages } from '../RoomTabBar';
+import { RoomTabBar, RoomTabPages } from '../../../../common/widgets/tabs/RoomTabBar';
 import { pageViewDrag } from '../../../../common/widgets/tabs/tabSwipe';
 import {
   CHARM_PERIODS,

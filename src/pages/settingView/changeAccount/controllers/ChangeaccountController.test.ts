@@ -11,7 +11,7 @@ import {
   ShowBindPhoneIdsResSchema,
 } from '../../../../pb/pb/user.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
-import { writeSession, type SessionEffects } from '../../../login/controllers/sessionWrite';
+import { writeSession, type SessionEffects } from '../../../../common/controller/sessionWrite';
 import {
   ChangeaccountController,
   ownAccountFirst,

@@ -17,7 +17,7 @@ import {
   appSessionEffects,
   writeSession,
   type SignedInSession,
-} from '../../../login/controllers/sessionWrite';
+} from '../../../../common/controller/sessionWrite';
 
 export const SWITCHING_TEXT = '切换账号...';
 export const SWITCHED_TOAST = '切换账号成功';

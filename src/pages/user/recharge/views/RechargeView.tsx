@@ -1,7 +1,7 @@
 import { Get } from '../../../../common/get';
 import { h, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
-import { HalfScreenPayDialog } from '../../../../common/widgets/halfScreenPayDialog/HalfScreenPayDialog';
+import { HalfScreenPayDialog } from '../../../../common/components/pay2/HalfScreenPayDialog';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 

@@ -15,7 +15,7 @@ import {
   type PlayerRes,
   type ShowBindPhoneIdsRes,
 } from '../../../../pb/pb/user.ext_pb';
-import { isPhoneNumber } from '../../../login/controllers/loginChecks';
+import { isPhoneNumber } from '../../../../common/utils/loginChecks';
 import { blurActiveField, localPhone } from '../../boundPhone';
 import { PhoneCodeFormController } from '../../phoneCodeForm';
 

@@ -32,7 +32,7 @@ import {
   chooseCover,
   cropOwnShape,
   type CoverPort,
-} from '../../../room/controllers/roomCover';
+} from '../../../../common/controller/roomCover';
 import {
   birthdayStart,
   formatBirthday,
@@ -42,7 +42,7 @@ import {
   type UserInfoItemModel,
 } from '../model/UserInfoItemModel';
 
-export { UPLOAD_FAILED_TOAST } from '../../../room/controllers/roomCover';
+export { UPLOAD_FAILED_TOAST } from '../../../../common/controller/roomCover';
 
 export const AVATAR_LOADING_TEXT = '加载中....';
 export const Toasts = {

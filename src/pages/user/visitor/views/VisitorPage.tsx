@@ -7,7 +7,7 @@ import { LevelWidget } from '../../../../common/widgets/levelWidget/LevelWidget'
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
-import { RoomTabBar } from '../../../room/widgets/RoomTabBar';
+import { RoomTabBar } from '../../../../common/widgets/tabs/RoomTabBar';
 import { PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { RowIcon, SocialRowFrame } from '../../widgets/SocialPlayerRow';
 import { VisitorController } from '../controllers/VisitorController';

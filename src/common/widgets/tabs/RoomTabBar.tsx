@@ -7,11 +7,11 @@ import type { ReactNode } from 'react';
 import {
   CustomUnderlineTabIndicator,
   tabBoxStyle,
-} from '../../../common/widgets/tabbarIndicator/CustomUnderlineTabIndicator';
-import { h, sp, w } from '../../../common/style/units';
-import type { OuterPageController } from '../../../common/utils/TarBarViewScrollUtils';
-import type { SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
-import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
+} from '../tabbarIndicator/CustomUnderlineTabIndicator';
+import { h, sp, w } from '../../style/units';
+import type { OuterPageController } from '../../utils/TarBarViewScrollUtils';
+import type { SwipeTabs } from './tabSwipe';
+import { TabSwipeArea } from './TabSwipeArea';
 
 export interface RoomTabBarProps {
   tabs: SwipeTabs;

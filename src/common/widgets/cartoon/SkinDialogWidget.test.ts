@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MessageInitShape } from '@bufbuild/protobuf';
-import { createMessage } from '../../../common/proto';
+import { createMessage } from '../../proto';
 import { CartoonStoreBuyType, PlayerCartoonSchema } from '../../../pb/pb/cartoon.ext_pb';
 import { skinPriceForm } from './SkinDialogWidget';
 

@@ -2,19 +2,15 @@
 // the record of the upload. The room settings and the guild rooms page both take a cover this way,
 // and the profile page its avatar.
 
-import { Get } from '../../../common/get';
-import { myLog } from '../../../common/log';
-import { device, type PlatformName } from '../../../common/platform/device';
-import { mediaPicker } from '../../../common/platform/mediaPicker';
-import {
-  permissions,
-  permissionStatus,
-  type PermissionsPort,
-} from '../../../common/platform/permissions';
-import { HttpsClient } from '../../../common/services/httpsClient';
-import { getAndroidSdkInfo } from '../../../common/utils/utils';
-import { UploadType as UresUploadType } from '../../../pb/ures_pb/ures.ext_pb';
-import { avatarPermission } from '../../login/controllers/registerChecks';
+import { Get } from '../get';
+import { myLog } from '../log';
+import { device, type PlatformName } from '../platform/device';
+import { mediaPicker } from '../platform/mediaPicker';
+import { permissions, permissionStatus, type PermissionsPort } from '../platform/permissions';
+import { HttpsClient } from '../services/httpsClient';
+import { getAndroidSdkInfo } from '../utils/utils';
+import { UploadType as UresUploadType } from '../../pb/ures_pb/ures.ext_pb';
+import { avatarPermission } from '../utils/registerChecks';
 
 export const LOADING_TEXT = '加载中...';
 export const UPLOAD_FAILED_TOAST = '上传失败，请重试';

@@ -2,10 +2,10 @@
 // order, and what it starts. Every sign-in road calls `writeSession` with its own row of
 // `SESSION_ROADS`; the rows differ only in what they write and where they go afterwards.
 
-import { Get, Loading } from '../../../common/get';
-import { SocketController } from '../../../common/controller/socket/SocketController';
-import { myLog } from '../../../common/log';
-import { PeloraGetStorage, Storage, StoreKeys, type Json } from '../../../common/utils/storage';
+import { Get, Loading } from '../get';
+import { SocketController } from './socket/SocketController';
+import { myLog } from '../log';
+import { PeloraGetStorage, Storage, StoreKeys, type Json } from '../utils/storage';
 
 /** The session as the server returns it (`CommonSignInRes`, or the account switch's reply). */
 export interface SignedInSession {

@@ -2,9 +2,9 @@
 // purchase dialogs shared by the dressing room and the room sheet, and the marks after a purchase.
 
 import { runInAction } from 'mobx';
-import { Get, closeDialogOnTop } from '../../../common/get';
-import { myLog } from '../../../common/log';
-import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
+import { Get, closeDialogOnTop } from '../../get';
+import { myLog } from '../../log';
+import { PeloraDialog } from '../PeloraDialog';
 import {
   CartoonStoreBuyType,
   type BuyCartoonRes,

@@ -1,8 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { HalfScreenPayState } from '../../controller/purchases/HalfScreenPayState';
-import { openRechargeAgreement } from '../../components/pay2/rechargeAgreement';
-import { AgreementLink, PackageCell, RechargeSheet } from './rechargeParts';
+import { openRechargeAgreement } from './rechargeAgreement';
+import {
+  AgreementLink,
+  PackageCell,
+  RechargeSheet,
+} from '../../widgets/halfScreenPayDialog/rechargeParts';
 
 const COLOURS = {
   dark: { panel: '#1E1B2E', text: '#FFFFFF', sub: '#C2BFC8', cell: '#2C2840', link: '#B68CFF' },

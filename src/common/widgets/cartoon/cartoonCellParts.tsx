@@ -2,10 +2,10 @@
 
 import type { ReactNode } from 'react';
 import { CartoonQuality } from '../../../pb/pb/cartoon.ext_pb';
-import { assetUrl } from '../../../common/widgets/assets';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { formatEndTimeByStore } from '../../../common/utils/timeUtils';
-import { h, sp, w } from '../../../common/style/units';
+import { assetUrl } from '../assets';
+import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
+import { formatEndTimeByStore } from '../../utils/timeUtils';
+import { h, sp, w } from '../../style/units';
 
 export const WORN_BORDER = '#9982FF';
 export const WORN_EFFECT_BORDER = '#9378FF';

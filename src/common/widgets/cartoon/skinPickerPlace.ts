@@ -1,4 +1,4 @@
-import { h, sw, w } from '../../../common/style/units';
+import { h, sw, w } from '../../style/units';
 
 /** Where a skin picker opens above the tapped cell, in logical pixels. */
 export interface SkinPickerPlace {

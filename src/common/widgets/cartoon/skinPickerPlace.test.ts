@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { screen } from '../../../common/style/units';
+import { screen } from '../../style/units';
 import { ROOM_SKIN_PICKER_RISE, skinPickerPlace } from './skinPickerPlace';
 
 describe('skinPickerPlace', () => {

@@ -3,12 +3,12 @@
 
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, ReactNode } from 'react';
-import { h, sp, w } from '../../../common/style/units';
-import { assetUrl } from '../../../common/widgets/assets';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
-import { tabsDrag, type SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
-import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
-import type { TabIndex } from '../controllers/CreateRoleController';
+import { h, sp, w } from '../../style/units';
+import { assetUrl } from '../assets';
+import { IconButton } from '../widget/IconButton';
+import { tabsDrag, type SwipeTabs } from '../tabs/tabSwipe';
+import { TabSwipeArea } from '../tabs/TabSwipeArea';
+import type { TabIndex } from '../../models/cartoonClassify';
 
 const asset = (name: string) => assetUrl(`assets/images/${name}`);
 const abs = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Json } from '../../../common/utils/storage';
+import type { Json } from '../utils/storage';
 import {
   FIRST_TIME_KEYS,
   writeSession,

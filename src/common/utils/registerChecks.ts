@@ -1,9 +1,9 @@
 // The registration form's rules: the name's limit by its script, and the permission the avatar
 // picker needs on each platform.
 
-import type { PlatformName } from '../../../common/platform/device';
-import type { PermissionKind } from '../../../common/platform/permissions';
-import { StringUtil } from '../../../common/utils/stringUtil';
+import type { PlatformName } from '../platform/device';
+import type { PermissionKind } from '../platform/permissions';
+import { StringUtil } from './stringUtil';
 
 export const CHINESE_NAME_MAX = 9;
 export const LATIN_NAME_MAX = 18;

@@ -4,10 +4,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { CartoonStoreBuyType, type PlayerCartoon } from '../../../pb/pb/cartoon.ext_pb';
-import { h, sp, w } from '../../../common/style/units';
-import { assetUrl } from '../../../common/widgets/assets';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import type { SkinListModel } from '../controllers/skinPurchase';
+import { h, sp, w } from '../../style/units';
+import { assetUrl } from '../assets';
+import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
+import type { SkinListModel } from './skinPurchase';
 import { endTimeBadge, WORN_BORDER } from './cartoonCellParts';
 import { skinPickerPlace } from './skinPickerPlace';
 
