@@ -10,7 +10,7 @@ import { watchScreenSize } from './common/style/units';
 import { setRpcUi } from './common/services/rpcUi';
 import { setOssUploader } from './common/services/uploaderPort';
 import { openPeloraGetStorage } from './common/utils/storage';
-import type { domRpcUi } from './common/widgets/rpcUiDom';
+import type { domRpcUi } from './common/controller/rpcUiDom';
 import './main.css';
 
 function transparentStatusBar(): void {
@@ -42,7 +42,9 @@ export async function main(): Promise<void> {
     // The call road's screen side (its toast, dialogs and logout) is fetched on its first use:
     // the launch picture needs none of it.
     const screen = (use: (ui: typeof domRpcUi) => void) =>
-      void import('./common/widgets/rpcUiDom').then((m) => use(m.domRpcUi)).catch(reportUncaught);
+      void import('./common/controller/rpcUiDom')
+        .then((m) => use(m.domRpcUi))
+        .catch(reportUncaught);
     setRpcUi({
       toast: (text) => screen((ui) => ui.toast(text)),
       coinDialog: () => screen((ui) => ui.coinDialog()),

@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../platform/preferences';
 import { createMessage, encodeMessage } from '../proto';
 import { SwitchModel } from '../utils/SwitchModel';
 import { Storage } from '../utils/storage';
-import * as layoutUtils from '../widgets/layoutUtils';
+import * as logout from './logout';
 import { AssetsBagResSchema, AssetsBagSchema, AssetsMoneySchema } from '../../pb/pb/assets.ext_pb';
 import { BagItemSchema, OnOffType } from '../../pb/pb/common.ext_pb';
 import { GetRoomInfoListReqSchema, GetRoomInfoListResSchema } from '../../pb/pb/room.ext_pb';
@@ -239,7 +239,7 @@ describe('AssetsController against the local server', () => {
       ),
     });
     const late = assets.getAssetsBag();
-    await layoutUtils.loginOut();
+    await logout.loginOut();
     expect(assets.money.gold).toBe(0);
     expect(assets.bagList).toEqual([]);
     expect(assets.roomList).toEqual([]);
@@ -255,7 +255,7 @@ describe('AssetsController against the local server', () => {
   it('stops taking part in logouts once closed', async () => {
     await assets.initState();
     Get.delete(AssetsController, undefined, { force: true });
-    await layoutUtils.loginOut();
+    await logout.loginOut();
     expect(assets.money.gold).toBe(10_000);
   });
 });
@@ -284,7 +284,7 @@ describe('FriendController against the local server', () => {
     await friends.initState();
     expect(friends.friendIdList).toEqual([100001n, 100002n]);
 
-    await layoutUtils.loginOut();
+    await logout.loginOut();
     expect(friends.friendIdList).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../get';
 import { MemoryPreferences, MemoryTextFile } from '../platform/preferences';
+import * as logout from '../controller/logout';
 import * as layoutUtils from './layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../utils/storage';
 import { getToken } from '../utils/utils';
@@ -16,7 +17,7 @@ const routes: GetPage[] = ['/tabs', '/room', '/login', '/setting-view'].map((nam
 describe('loginOut', () => {
   let prefs: MemoryPreferences;
   const calls: string[] = [];
-  let participant: layoutUtils.LogoutParticipant;
+  let participant: logout.LogoutParticipant;
   let dispose: () => void;
 
   beforeEach(async () => {
@@ -39,7 +40,7 @@ describe('loginOut', () => {
       setConnected: (c: boolean) => calls.push(`connected:${c}`),
       clearUserData: () => calls.push('account'),
     };
-    dispose = layoutUtils.registerLogoutParticipant(participant);
+    dispose = logout.registerLogoutParticipant(participant);
   });
 
   afterEach(() => {
@@ -52,7 +53,7 @@ describe('loginOut', () => {
   }
 
   it('runs its steps in order, removes the account keys only, and lands on a lone "/login"', async () => {
-    await layoutUtils.loginOut();
+    await logout.loginOut();
     await settle();
     expect(calls).toEqual(['room', 'socket:tok', 'connected:false', 'account']);
     // The search history is the signed-out player's, not the next one's.
@@ -63,7 +64,7 @@ describe('loginOut', () => {
   });
 
   it('leaves the socket alone when the caller dealt with it', async () => {
-    await layoutUtils.loginOut({ type: true });
+    await logout.loginOut({ type: true });
     await settle();
     expect(calls).toEqual(['room', 'connected:false', 'account']);
   });
@@ -73,17 +74,17 @@ describe('loginOut', () => {
       throw new Error('room broke');
     };
     participant.closeConnect = () => Promise.reject(new Error('socket broke'));
-    const second = layoutUtils.registerLogoutParticipant({
+    const second = logout.registerLogoutParticipant({
       clearUserData: () => {
         throw new Error('assets broke');
       },
     });
-    const third = layoutUtils.registerLogoutParticipant({
+    const third = logout.registerLogoutParticipant({
       clearUserData: () => calls.push('friends'),
     });
     const log = captureLog();
     try {
-      await layoutUtils.loginOut();
+      await logout.loginOut();
       await settle();
     } finally {
       log.restore();
@@ -103,11 +104,11 @@ describe('loginOut', () => {
   });
 
   it('asks every live participant step by step, and none once its disposer ran', async () => {
-    const disposeSecond = layoutUtils.registerLogoutParticipant({
+    const disposeSecond = logout.registerLogoutParticipant({
       closeConnect: () => calls.push('second socket'),
       setConnected: () => calls.push('second connected'),
     });
-    await layoutUtils.loginOut();
+    await logout.loginOut();
     expect(calls).toEqual([
       'room',
       'socket:tok',
@@ -121,13 +122,13 @@ describe('loginOut', () => {
     disposeSecond();
     const disposeFirst = dispose;
     disposeFirst();
-    await layoutUtils.loginOut();
+    await logout.loginOut();
     expect(calls).toEqual([]);
 
     // A disposer acts once: an old one leaves a later registration of the same participant alone.
-    dispose = layoutUtils.registerLogoutParticipant(participant);
+    dispose = logout.registerLogoutParticipant(participant);
     disposeFirst();
-    await layoutUtils.loginOut({ type: true });
+    await logout.loginOut({ type: true });
     expect(calls).toEqual(['room', 'connected:false', 'account']);
   });
 });

@@ -10,5 +10,3 @@ export {
 } from './drawImages';
 export { formatHeat } from '../utils/formatHeat';
 export { bottomIcon, rectIcon } from './icons';
-
-export { loginOut, registerLogoutParticipant, type LogoutParticipant } from '../controller/logout';

@@ -14,7 +14,7 @@ import { setDownloadPort } from '../../common/services/downloadPort';
 import { setRpcUi } from '../../common/services/rpcUi';
 import { PeloraGetStorage, Storage } from '../../common/utils/storage';
 import { getToken } from '../../common/utils/utils';
-import { domRpcUi } from '../../common/widgets/rpcUiDom';
+import { domRpcUi } from '../../common/controller/rpcUiDom';
 import { hideToast } from '../../common/widgets/toast';
 import { BroadcastReloginSchema } from '../../pb/pb/user_status.ext_pb';
 import { createMessage, encodeMessage } from '../../common/proto';

@@ -9,7 +9,7 @@ import { MemoryPreferences } from '../../platform/preferences';
 import * as friendApi from '../../services/friendApi';
 import { NotificationManage } from '../../services/notification';
 import { Storage } from '../../utils/storage';
-import { loginOut } from '../../widgets/layoutUtils';
+import { loginOut } from '../logout';
 import { SexType } from '../../../pb/pb/common.ext_pb';
 import { IMController, imGenderOf } from './IMController';
 import { until } from '../../../test/async';

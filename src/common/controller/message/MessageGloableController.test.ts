@@ -333,7 +333,7 @@ describe('MessageGloableController against the local server', () => {
     expect(c.chatList).toHaveLength(1);
     vi.spyOn(c, 'viewCreated').mockImplementation(() => undefined);
     c.onInit();
-    const { loginOut } = await import('../../widgets/layoutUtils');
+    const { loginOut } = await import('../logout');
     await loginOut();
     expect([c.chatList, c.mailList, c.unreadTotal, c.nextSeq]).toEqual([[], [], 0, '0']);
   });

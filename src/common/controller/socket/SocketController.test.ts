@@ -9,7 +9,6 @@ import { createMessage, encodeMessage } from '../../proto';
 import { NotificationManage } from '../../services/notification';
 import { FrameType, sendEnterRoom, sendLeaveRoom, writeFrame } from '../../services/scoketApi';
 import { setSocketRoomPort } from '../../services/socketRoomPort';
-import * as layoutUtils from '../../widgets/layoutUtils';
 import { openPeloraGetStorage, PeloraGetStorage, Storage } from '../../utils/storage';
 import { BroadcastGiftPictureSchema } from '../../../pb/pb/gift.ext_pb';
 import { BroadcastChatSchema, EnterRoomResSchema } from '../../../pb/pb/room.ext_pb';
@@ -161,7 +160,7 @@ describe('connect and login', () => {
     await at(0);
     const close = vi.spyOn(socket, 'closeConnect');
     const mark = vi.spyOn(socket, 'setConnected');
-    void layoutUtils.loginOut();
+    void logoutSteps.loginOut();
     await at(1);
     expect(close).toHaveBeenCalledTimes(1);
     expect(mark).toHaveBeenCalledWith(false);
@@ -170,7 +169,7 @@ describe('connect and login', () => {
     expect(logout && decodeMessage(LogoutReqSchema, logout.input.req).key).toBe('secret-token');
 
     socket.onClose();
-    void layoutUtils.loginOut();
+    void logoutSteps.loginOut();
     await at(2);
     expect(close).toHaveBeenCalledTimes(1);
     expect(mark).toHaveBeenCalledTimes(1);

@@ -2,7 +2,7 @@
 
 import { Get, openOwnDialog } from '../../../common/get';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
-import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../common/controller/rpcUiDom';
 import { sp, w } from '../../../common/style/units';
 import type {
   CartoonStoreController,

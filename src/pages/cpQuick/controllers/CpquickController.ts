@@ -19,7 +19,7 @@ import { once } from '../../../common/utils/loadable';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
 import * as utils from '../../../common/utils/utils';
 import { checkInRoom } from '../../../common/controller/roomEntry';
-import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../common/controller/rpcUiDom';
 import { showToastView } from '../../../common/widgets/toast';
 import { OperType } from '../../../pb/pb/friend.ext_pb';
 import {

@@ -38,7 +38,7 @@ import { sp, w } from '../../../common/style/units';
 import type { DownloadController } from '../../../common/controller/download/DownloadController';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import type { BagItem } from '../../../pb/pb/common.ext_pb';
-import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../common/controller/rpcUiDom';
 import {
   markBoughtSkin,
   openSkinDialog,

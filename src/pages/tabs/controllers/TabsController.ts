@@ -31,7 +31,7 @@ import {
 import * as roomApi from '../../../common/services/roomApi';
 import { once, type Loadable } from '../../../common/utils/loadable';
 import * as utils from '../../../common/utils/utils';
-import { openRechargeSheet } from '../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../common/controller/rpcUiDom';
 import { showToastView } from '../../../common/widgets/toast';
 import { PageController } from '../../../common/widgets/pageView/PageController';
 import {

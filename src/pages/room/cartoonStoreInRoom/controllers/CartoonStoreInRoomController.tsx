@@ -20,7 +20,7 @@ import {
   CartoonRoomModel,
   type CartoonShowRoomSortModel,
 } from '../../../../common/models/CartoonModel';
-import { openRechargeSheet } from '../../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../../common/controller/rpcUiDom';
 import { showToastView } from '../../../../common/widgets/toast';
 import {
   CartoonClassifier,

@@ -7,7 +7,7 @@ import { Get, GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { createMessage } from '../../../../common/proto';
 import * as roomApi from '../../../../common/services/roomApi';
-import { openRechargeSheet } from '../../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../../common/controller/rpcUiDom';
 import { showToastView } from '../../../../common/widgets/toast';
 import {
   RoomAllDecorateItemSchema,

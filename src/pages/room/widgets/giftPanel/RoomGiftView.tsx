@@ -14,7 +14,7 @@ import { toPeloraPage } from '../../../../common/controller/linkRouter';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { MarqueeText } from '../../../../common/widgets/widget/MarqueeText';
-import { openRechargeSheet } from '../../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../../common/controller/rpcUiDom';
 import { BargainViewController } from '../../controllers/BargainViewController';
 import { RoomController } from '../../controllers/RoomController';
 import { RoomGiftController } from '../../controllers/RoomGiftController';

@@ -9,7 +9,7 @@ import { h, sp, w } from '../../../../common/style/units';
 import { fomatFullPath, pictureAddress } from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { argbToCss, fromHex } from '../../../../common/widgets/drawImages';
-import { openRechargeSheet } from '../../../../common/widgets/rpcUiDom';
+import { openRechargeSheet } from '../../../../common/controller/rpcUiDom';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import {

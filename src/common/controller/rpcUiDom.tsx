@@ -1,8 +1,9 @@
 import { Get } from '../get';
 import { device } from '../platform/device';
 import { sp } from '../style/units';
-import * as layoutUtils from './layoutUtils';
-import { PeloraDialog } from './PeloraDialog';
+import { loginOut } from './logout';
+import * as layoutUtils from '../widgets/layoutUtils';
+import { PeloraDialog } from '../widgets/PeloraDialog';
 import type { RpcUi } from '../utils/rpcUiTypes';
 
 /**
@@ -44,5 +45,5 @@ function openCoinDialog(): void {
 export const domRpcUi: RpcUi = {
   toast: (text) => layoutUtils.showToastView(text, { secondsInt: 2 }),
   coinDialog: openCoinDialog,
-  loginOut: () => void layoutUtils.loginOut(),
+  loginOut: () => void loginOut(),
 };
