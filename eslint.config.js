@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import prettier from 'eslint-config-prettier';
+import { dirname, relative, resolve } from 'node:path';
 
 /** One override that refuses relative imports of the named src/common folders (and of src/pages). */
 function importDirection(files, rule, folders) {
@@ -25,6 +26,67 @@ function importDirection(files, rule, folders) {
     },
   ];
 }
+
+const SRC = resolve(import.meta.dirname, 'src');
+
+/** The file under src/ that a relative import names ('' for a package or a path outside src/). */
+function importedPath(filename, source) {
+  if (!source.startsWith('.')) return '';
+  const path = relative(SRC, resolve(dirname(filename), source))
+    .split('\\')
+    .join('/');
+  return path.startsWith('..') ? '' : path;
+}
+
+const pageOf = (path) => /^pages\/([^/]+)/.exec(path)?.[1];
+
+/**
+ * Which page may import which, each pair with its reason; every other import from one page folder
+ * into another is refused: what two pages share lives in src/common/.
+ */
+const PAGE_IMPORTS = [
+  ['tabs', 'pages/community/', 'the tab shell shows the community feed as one of its tabs'],
+  ['tabs', 'pages/message/', 'the tab shell shows the messages as one of its tabs'],
+  ['tabs', 'pages/user/', 'the tab shell shows the me page as one of its tabs'],
+  ['*', 'pages/room/roomPage', "entering a room goes through the room's page module"],
+];
+
+/** Refuses imports that run up: a common file reaching a page, the kit a controller, a page another. */
+const directionRule = (pages) => ({
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = relative(SRC, context.filename).split('\\').join('/');
+    const fromPage = pageOf(from);
+    function check(node) {
+      if (node?.type !== 'Literal' || typeof node.value !== 'string') return;
+      const to = importedPath(context.filename, node.value);
+      const toPage = pageOf(to);
+      let why = '';
+      if (from.startsWith('common/') && !from.startsWith('common/routes/') && toPage) {
+        why = 'src/common imports pages only through the route table';
+      } else if (
+        /^common\/(widgets|style|extension)\//.test(from) &&
+        /^common\/(controller|components)\//.test(to)
+      ) {
+        why = 'the kit imports no controller and no component (it takes their callbacks)';
+      } else if (pages && fromPage && toPage && fromPage !== toPage) {
+        const allowed = PAGE_IMPORTS.some(
+          ([page, target]) =>
+            (page === '*' || page === fromPage) && (to === target || to.startsWith(target)),
+        );
+        if (!allowed)
+          why = `a page imports another page only as the allow list says (pages/${fromPage} -> ${to})`;
+      }
+      if (why) context.report({ node, message: `Import direction: ${why}.` });
+    }
+    return {
+      ImportDeclaration: (node) => check(node.source),
+      ImportExpression: (node) => check(node.source),
+      ExportNamedDeclaration: (node) => check(node.source),
+      ExportAllDeclaration: (node) => check(node.source),
+    };
+  },
+});
 
 export default tseslint.config(
   // android/ and ios/ are the native projects; the sync copies the built app into them.
@@ -94,5 +156,11 @@ export default tseslint.config(
     'the kit calls no server (it takes the callbacks of a controller or page)',
     ['services', 'pages'],
   ),
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    plugins: { pelora: { rules: { 'import-direction': directionRule(false) } } },
+    rules: { 'pelora/import-direction': 'error' },
+  },
   prettier,
 );
