@@ -48,7 +48,7 @@ describe('the call tables', () => {
     ['giftApi', giftApi, 'orvane.gift.GiftExtObj', 18, {}],
     ['crackApi', crackApi, 'orvane.crackegg.CrackEggExtObj', 6, {}],
     ['storeApi', storeApi, 'orvane.store.StoreExtObj', 1, {}],
-    ['loginApi', loginApi, 'orvane.uauth.AuthExtObj', 9, {}],
+    ['loginApi', loginApi, 'orvane.uauth.AuthExtObj', 11, {}],
     [
       'uauthApi',
       uauthApi,
@@ -97,9 +97,9 @@ describe('the call tables', () => {
     },
   );
 
-  it('holds 233 functions, and only registration uses the registration road', () => {
+  it('holds 235 functions, and only registration uses the registration road', () => {
     const all = libraries.flatMap(([, lib]) => calls(lib));
-    expect(all).toHaveLength(233);
+    expect(all).toHaveLength(235);
     expect(all.filter(([, fn]) => fn.row.road === 'registerPost').map(([n]) => n)).toEqual([
       'registerFromPhone',
     ]);

@@ -1,7 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { hasField } from '../proto';
-import { ThirdCreateReqSchema, ThirdLoginReqSchema } from '../../pb/uauth_pb/uauth.ext_pb';
+import {
+  IdOrPhoneLoginReqSchema,
+  ThirdCreateReqSchema,
+  ThirdLoginReqSchema,
+} from '../../pb/uauth_pb/uauth.ext_pb';
 import { UauthLoginType } from '../../pb/uauth_pb/uauth_common_pb';
 import { hex, useCallServer } from '../../test/callTestKit';
 import * as loginApi from './loginApi';
@@ -34,6 +38,30 @@ describe('loginApi', () => {
     expect(kit.server.state.tokens.get(session!.loginToken)).toBe('100004');
     // The server's console never shows a token.
     expect(printed.join('\n')).not.toContain(session!.loginToken);
+  });
+
+  it('lists the accounts of a checked phone and signs one in with its own value, sent as it came', async () => {
+    const phone = '13800000001';
+    await loginApi.getSmsCodeApi(phone);
+    await loginApi.getGetSmsTokenApi(phone, kit.server.state.smsCodes.get(phone)!);
+    const users = (await loginApi.getBindPhoneUserApi(phone))?.getBindPhoneUsers ?? [];
+    expect(hex(kit.lastCall('GetBindPhoneUser').req)).toBe(`0a 0b ${text(phone)}`);
+    const user = users[0]!;
+    expect(user.loginValue).not.toBe('');
+
+    const session = await loginApi.bindPhoneUserLoginApi(
+      user.bindLoginType,
+      user.loginValue,
+      user.playerId.toString(),
+    );
+    const req = kit.lastRequest('GetIdOrPhoneLogin', IdOrPhoneLoginReqSchema);
+    expect([req.country, req.value, req.password, req.loginType]).toEqual([
+      86,
+      user.playerId.toString(),
+      user.loginValue,
+      user.bindLoginType,
+    ]);
+    expect(session?.userId).toBe(user.playerId);
   });
 
   it('refuses a wrong password with the server description', async () => {

@@ -38,6 +38,29 @@ export const getGetSmsTokenApi = lib.post(
   (phoneNo: string, smsCode: string) => ({ country: 86, phoneNo, smsCode }),
 );
 
+/** The accounts bound to a phone, each with the value that signs it in. */
+export const getBindPhoneUserApi = lib.post(
+  'GetBindPhoneUser',
+  u.GetBindPhoneUserReqSchema,
+  u.GetBindPhoneUserResSchema,
+  'logged',
+  (phone: string) => ({ phone }),
+);
+
+/** One account of a phone: `loginValue` is the server's own and travels as it came, not encoded. */
+export const bindPhoneUserLoginApi = lib.post(
+  'GetIdOrPhoneLogin',
+  u.IdOrPhoneLoginReqSchema,
+  u.CommonSignInResSchema,
+  'logged',
+  (loginType: string, loginValue: string, value: string) => ({
+    country: 86,
+    value,
+    password: loginValue,
+    loginType,
+  }),
+);
+
 /** `value` is an account id or a phone number, as typed. */
 export const idLoginApi = lib.post(
   'GetIdOrPhoneLogin',

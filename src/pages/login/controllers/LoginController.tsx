@@ -1,4 +1,3 @@
-import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import type { ReactNode } from 'react';
 import { Get, Loading } from '../../../common/get';
@@ -24,7 +23,6 @@ import { UploadType } from '../../../pb/ures_pb/ures.ext_pb';
 import { UauthSexType } from '../../../pb/uauth_pb/uauth_common_pb';
 import type { ThirdLoginRes } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { once } from '../../../common/utils/loadable';
-import { createMessage, decodeMessage, encodeMessage } from '../../../common/proto';
 import { downloadPort, type DownloadPort } from '../../../common/services/downloadPort';
 import { HttpsClient } from '../../../common/services/httpsClient';
 import { NotificationManage } from '../../../common/services/notification';
@@ -32,17 +30,7 @@ import { PermissionUtils } from '../../../common/utils/permissionUtils';
 import { Storage, type Json } from '../../../common/utils/storage';
 import * as utils from '../../../common/utils/utils';
 import { showToastView } from '../../../common/widgets/toast';
-import {
-  CommonSignInResSchema,
-  GetBindPhoneUserReqSchema,
-  GetBindPhoneUserResSchema,
-  GetSmsCodeReqSchema,
-  GetSmsCodeResSchema,
-  GetSmsTokenReqSchema,
-  GetSmsTokenResSchema,
-  IdOrPhoneLoginReqSchema,
-  type GetBindPhoneUser,
-} from '../../../pb/uauth_pb/uauth.ext_pb';
+import type { GetBindPhoneUser } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { AgreementShortText } from '../widget/AgreementShortText';
 import { openAgreementDialog, type SignInAgreement } from '../widget/agreementDialog';
 import { phoneLoginProblem, smsCodeRequestProblem } from '../../../common/utils/loginChecks';
@@ -67,33 +55,11 @@ import { avatarPermission, registerNameProblem } from '../../../common/utils/reg
 import { SmsCountdownController } from '../../../common/controller/smsCountdown';
 import { FocusNode } from '../../../common/widgets/widget/TextEditingController';
 
-const AUTH_SERVER = 'orvane.uauth.AuthExtObj';
 export const CODE_BUTTON_TEXT = '获取验证码';
 export { CODE_COUNTDOWN_SECONDS, RESEND_TEXT } from '../../../common/controller/smsCountdown';
 export const CODE_SENT_TOAST = '验证码已发送，请查看手机接收验证码';
 export const WRONG_CODE_TOAST = '验证码错误';
 export const NETWORK_TOAST = '网络出错';
-
-/** One call of the authentication service on the ordinary road; undefined when it failed. */
-async function authPost<Req extends DescMessage, Res extends DescMessage>(
-  funcName: string,
-  reqSchema: Req,
-  req: MessageInitShape<Req>,
-  resSchema: Res,
-): Promise<MessageShape<Res> | undefined> {
-  const bytes = await new HttpsClient().post({
-    data: encodeMessage(reqSchema, createMessage(reqSchema, req)),
-    funcName,
-    serverName: AUTH_SERVER,
-  });
-  if (bytes === undefined) return undefined;
-  try {
-    return decodeMessage(resSchema, bytes);
-  } catch (e) {
-    myLog(`${funcName}: reply not readable: ${e instanceof Error ? e.message : 'unknown'}`);
-    return undefined;
-  }
-}
 
 export interface LoginControllerDeps {
   /** The code button's countdown. */
@@ -255,12 +221,7 @@ export class LoginController extends SmsCountdownController implements SignInAgr
       return;
     }
     Loading.show('获取中...');
-    const sent = await authPost(
-      'GetSmsCode',
-      GetSmsCodeReqSchema,
-      { country: 86, phone: this.phone, isBind: false },
-      GetSmsCodeResSchema,
-    );
+    const sent = await loginApi.getSmsCodeApi(this.phone);
     Loading.dismiss();
     if (!sent || this.closed) return;
     this.codeFocusNode.requestFocus();
@@ -288,12 +249,7 @@ export class LoginController extends SmsCountdownController implements SignInAgr
       return;
     }
     Loading.show('登录中...');
-    const checked = await authPost(
-      'GetSmsToken',
-      GetSmsTokenReqSchema,
-      { country: 86, phoneNo: this.phone, smsCode: this.smsCode },
-      GetSmsTokenResSchema,
-    );
+    const checked = await loginApi.getGetSmsTokenApi(this.phone, this.smsCode);
     if (!checked) {
       Loading.dismiss();
       return;
@@ -322,12 +278,7 @@ export class LoginController extends SmsCountdownController implements SignInAgr
   /** The accounts of the checked phone: none registers, one signs in, several are chosen from. */
   async getUerList(): Promise<void> {
     runInAction(() => (this.bindPhoneUsers = []));
-    const res = await authPost(
-      'GetBindPhoneUser',
-      GetBindPhoneUserReqSchema,
-      { phone: this.phone },
-      GetBindPhoneUserResSchema,
-    );
+    const res = await loginApi.getBindPhoneUserApi(this.phone);
     if (!res) {
       Loading.dismiss();
       return;
@@ -378,16 +329,10 @@ export class LoginController extends SmsCountdownController implements SignInAgr
 
   /** Signs one account of the phone in with the value the server issued for it. */
   async loginAndSave(user: GetBindPhoneUser): Promise<void> {
-    const session = await authPost(
-      'GetIdOrPhoneLogin',
-      IdOrPhoneLoginReqSchema,
-      {
-        country: 86,
-        value: user.playerId.toString(),
-        password: user.loginValue,
-        loginType: user.bindLoginType,
-      },
-      CommonSignInResSchema,
+    const session = await loginApi.bindPhoneUserLoginApi(
+      user.bindLoginType,
+      user.loginValue,
+      user.playerId.toString(),
     );
     if (!session) {
       Loading.dismiss();
