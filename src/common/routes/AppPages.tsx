@@ -1,12 +1,12 @@
 import type { GetPage } from '../get';
 import type { HeroImageArgs } from '../../pages/heroImage/controllers/HeroImageController';
 import type { CreateRoleArgs } from '../../pages/createRole/controllers/CreateRoleController';
-import type { CpQuickArgs } from '../../pages/cpQuick/model/CpQuickArgs';
-import type { CpQuickListArgs } from '../../pages/cpQuickList/model/CpQuickListArgs';
+import type { CpQuickArgs } from '../models/CpQuickArgs';
+import type { CpQuickListArgs } from '../models/CpQuickListArgs';
 import type { SeasonArgs } from '../../pages/season/model/SeasonArgs';
 import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
-import type { WebViewArgs } from '../../pages/webview/model/WebViewArgumentsModel';
+import type { WebViewArgs } from '../models/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
 import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
 import type { TrendsCommentDetail, TrendTag } from '../../pb/plugin_pb/community.ext_pb';

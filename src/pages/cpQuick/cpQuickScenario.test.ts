@@ -30,7 +30,7 @@ import {
 import { TabsController } from '../tabs/controllers/TabsController';
 import { CpquickController } from './controllers/CpquickController';
 import type { CpQuickUi } from './controllers/cpQuickDialogs';
-import { CpQucikViewType, type CpQuickArgs } from './model/CpQuickArgs';
+import { CpQucikViewType, type CpQuickArgs } from '../../common/models/CpQuickArgs';
 import { until } from '../../test/async';
 
 const BOSS = 100004n;

@@ -3,9 +3,9 @@ import { deleteAfterAsking } from '../../../common/widgets/askConfirm';
 import { reportSheet, ReportType } from '../../../common/components/report/reportPort';
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 import type { CommunityNavItemState } from '../controllers/CommunityNavItemState';
-import { CommunityBottomSheet } from '../widgets/CommunityBottomSheet';
+import { CommunityBottomSheet } from '../../../common/widgets/CommunityBottomSheet';
 import { isOthersPost } from '../widgets/CommunityDetail';
-import { showShieldDialog } from '../widgets/shieldDialog';
+import { showShieldDialog } from '../../../common/widgets/shieldDialog';
 
 /** A feed card's "更多": "删除" for an own post; "回复", "屏蔽" and "举报" for another's. */
 export function ontapMoreCallBack(post: CommunityTrendData, state: CommunityNavItemState): void {

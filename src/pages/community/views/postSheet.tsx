@@ -1,6 +1,6 @@
 import { Get } from '../../../common/get';
 import { deleteAfterAsking } from '../../../common/widgets/askConfirm';
-import { CommunityBottomSheet } from '../widgets/CommunityBottomSheet';
+import { CommunityBottomSheet } from '../../../common/widgets/CommunityBottomSheet';
 
 /** The entries' actions; each is run after the sheet has closed, a deletion once confirmed. */
 export interface SheetActions {

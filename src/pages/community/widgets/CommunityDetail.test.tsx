@@ -17,7 +17,7 @@ import {
   type CommunityTrendData,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { counter } from '../../../test/galleryTestUtils';
-import type { HeroImageMessageViewProps } from '../../heroImage/widgets/HeroImageMessageView';
+import type { HeroImageMessageViewProps } from '../../../common/components/heroImage/HeroImageMessageView';
 import { resetOwnIdNow } from '../model/ownId';
 import { CommunityDetail, TagWidget, type PostCallbacks } from './CommunityDetail';
 

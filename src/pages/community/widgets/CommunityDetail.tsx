@@ -19,7 +19,7 @@ import type {
   CommunityTrendDataList,
   TrendTag,
 } from '../../../pb/plugin_pb/community.ext_pb';
-import { HeroImageMessageView } from '../../heroImage/widgets/HeroImageMessageView';
+import { HeroImageMessageView } from '../../../common/components/heroImage/HeroImageMessageView';
 import { ownIdNow } from '../model/ownId';
 import { photoAddress, photoLayout } from '../model/photos';
 

@@ -19,7 +19,7 @@ import {
 } from '../../../pb/pb/index.ext_pb';
 import { PlayerInfoListResSchema } from '../../../pb/pb/user.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
-import { CpQucikViewType, type CpQuickArgs } from '../model/CpQuickArgs';
+import { CpQucikViewType, type CpQuickArgs } from '../../../common/models/CpQuickArgs';
 import type { CpQuickUi } from './cpQuickDialogs';
 import {
   CpquickController,

@@ -37,7 +37,7 @@ import {
   type GetPlayerCpQuickMatingInfoRes,
 } from '../../../pb/pb/index.ext_pb';
 import { TabsController } from '../../tabs/controllers/TabsController';
-import { CpQucikViewType, type CpQuickArgs } from '../model/CpQuickArgs';
+import { CpQucikViewType, type CpQuickArgs } from '../../../common/models/CpQuickArgs';
 import { backAction, nextViewType, type BackAction, type CpViewEvent } from '../model/cpQuickRules';
 import { domCpQuickUi, type CpQuickUi } from './cpQuickDialogs';
 import { Countdown } from './countdown';

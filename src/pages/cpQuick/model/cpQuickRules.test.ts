@@ -5,7 +5,7 @@ import {
   formatEndTimeByRoomInsidePk,
 } from '../../../common/utils/timeUtils';
 import { GetCpQuickMatingConfResSchema } from '../../../pb/pb/index.ext_pb';
-import { CpQucikViewType } from './CpQuickArgs';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 import {
   callCaption,
   isSpeaking,

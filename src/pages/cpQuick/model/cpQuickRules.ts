@@ -3,7 +3,7 @@
 // them, and tests read them as tables.
 
 import type { GetCpQuickMatingConfRes } from '../../../pb/pb/index.ext_pb';
-import { CpQucikViewType } from './CpQuickArgs';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 
 /** What moves the page from one screen to another. */
 export type CpViewEvent =

@@ -6,7 +6,7 @@ import { createMessage } from '../../../common/proto';
 import { CpTaskingInfoSchema, GetCpQuickMatingConfResSchema } from '../../../pb/pb/index.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
 import { CpquickController } from '../controllers/CpquickController';
-import { CpQucikViewType, type CpQuickArgs } from '../model/CpQuickArgs';
+import { CpQucikViewType, type CpQuickArgs } from '../../../common/models/CpQuickArgs';
 import { CpquickPage } from './CpquickPage';
 
 const V = CpQucikViewType;

@@ -5,7 +5,7 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { CpquickController } from '../controllers/CpquickController';
 import { domCpQuickUi } from '../controllers/cpQuickDialogs';
-import { CpQucikViewType } from '../model/CpQuickArgs';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 import { CpBackgroundMovie } from '../widgets/CpBackgroundMovie';
 import { CpquickCallingView } from './CpquickCallingView';
 import { CpquickInitialView } from './CpquickInitialView';

@@ -7,7 +7,7 @@ import {
   type GetCpTaskingListRes,
 } from '../../../pb/pb/index.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
-import { CpQucikViewType } from '../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 import { CpquicklistController } from './CpquicklistController';
 
 const task = (name: string, left: bigint) =>

@@ -4,9 +4,12 @@ import { systemClock, type Clock } from '../../../common/clock';
 import { ownPlayer } from '../../../common/controller/userProfile';
 import * as indexApi from '../../../common/services/indexApi';
 import type { CpTaskingInfo, GetCpQuickMatingConfRes } from '../../../pb/pb/index.ext_pb';
-import { CpQucikViewType } from '../../cpQuick/model/CpQuickArgs';
-import type { CpQuickListArgs } from '../model/CpQuickListArgs';
-import { createCpTaskListWithCpTaskInfo, type CpTaskModel } from '../model/CpTaskModel';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
+import type { CpQuickListArgs } from '../../../common/models/CpQuickListArgs';
+import {
+  createCpTaskListWithCpTaskInfo,
+  type CpTaskModel,
+} from '../../../common/models/CpTaskModel';
 
 export interface CpquicklistDeps {
   clock?: Clock;

@@ -8,7 +8,7 @@ import { HeroImageBinding } from '../bindings/HeroImageBinding';
 import { HeroImageController } from '../controllers/HeroImageController';
 import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
 import { HeroImageListModel } from '../../../common/models/HeroImageListModel';
-import { RetryImage } from '../widgets/PhotoGallery';
+import { RetryImage } from '../../../common/components/heroImage/PhotoGallery';
 import { HeroImageView } from './HeroImageView';
 
 beforeEach(() => {

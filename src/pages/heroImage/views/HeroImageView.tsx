@@ -4,7 +4,7 @@ import { fomatFullPath } from '../../../common/utils/imagePath';
 import { myLog } from '../../../common/log';
 import { assetUrl } from '../../../common/widgets/assets';
 import { HeroImageController } from '../controllers/HeroImageController';
-import { BarIcon, PhotoBar, PhotoGallery } from '../widgets/PhotoGallery';
+import { BarIcon, PhotoBar, PhotoGallery } from '../../../common/components/heroImage/PhotoGallery';
 
 /** "/hero-image": a player's photos from the chance-meeting page. */
 export const HeroImageView = observer(function HeroImageView() {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp } from '../../../common/style/units';
-import { AgreementLink } from './agreementLinks';
+import { AgreementLink } from '../../../common/widgets/agreement/agreementLinks';
 
 /** The short agreement text that the sign-in roads' agreement dialogs show. */
 export const AgreementShortText = observer(function AgreementShortText() {

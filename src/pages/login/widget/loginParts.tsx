@@ -11,7 +11,7 @@ import { TOOLBAR_HEIGHT } from '../../../common/widgets/peloraScaffold/PeloraSca
 import { assetUrl } from '../../../common/widgets/assets';
 import { LoginController } from '../controllers/LoginController';
 import type { SignInAgreement } from './agreementDialog';
-import { AgreementLink } from './agreementLinks';
+import { AgreementLink } from '../../../common/widgets/agreement/agreementLinks';
 
 export const LOGIN_IMAGES = {
   background: 'assets/images/login/login-main-bg.png',

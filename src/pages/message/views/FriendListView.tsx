@@ -13,7 +13,7 @@ import {
   FriendListController,
   type FriendListParts,
 } from '../controllers/FriendListController';
-import { openUnfollowPopup } from '../widgets/unfollowPopup';
+import { openUnfollowPopup } from '../../../common/widgets/unfollowPopup';
 
 /** A row's actions: the follow toggle, and the popup for a player the user follows. */
 function rowActions(list: FriendListController | AttentionListController) {

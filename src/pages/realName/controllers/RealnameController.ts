@@ -5,7 +5,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { config } from '../../../common/config';
 import { Get, GetxController } from '../../../common/get';
 import { showToastView } from '../../../common/widgets/toast';
-import type { WebViewArgumentsModel } from '../../webview/model/WebViewArgumentsModel';
+import type { WebViewArgumentsModel } from '../../../common/models/WebViewArgumentsModel';
 import { communityNormsUrl } from '../model/realNameAddresses';
 
 export const REALNAME_GROUP = 'realname';

@@ -81,7 +81,7 @@ import type {
 } from '../../../pb/pb/cartoon.ext_pb';
 import type { DBModel } from '../../../common/models/DBModel';
 import { TabsController } from '../../tabs/controllers/TabsController';
-import type { CpTaskModel } from '../../cpQuickList/model/CpTaskModel';
+import type { CpTaskModel } from '../../../common/models/CpTaskModel';
 import {
   defaultPicGiftChairLayout,
   type CardGiftEffectEntry,

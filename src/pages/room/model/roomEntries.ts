@@ -9,7 +9,7 @@ import {
 import type { GiftBroadcast, GiftConfigItem } from '../../../pb/pb/gift.ext_pb';
 import type { PlayerDescriptor } from '../../../common/widgets/animation/PlayerDescriptor';
 import type { Clock, TimerHandle } from '../../../common/clock';
-import type { CpTaskModel } from '../../cpQuickList/model/CpTaskModel';
+import type { CpTaskModel } from '../../../common/models/CpTaskModel';
 
 /** A seat's away countdown: no timer at first, no seconds left, no task. */
 export function freshCountdown(): CpTaskModel {

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { Get, type GetPage } from '../../../common/get';
 import { startApp } from '../../../test/widgetTestKit';
 import { SettingViewController, type SettingViewDeps } from './SettingViewController';
-import type { SettingItemModel } from '../model/SettingItemModel';
+import type { SettingItemModel } from '../../../common/models/SettingItemModel';
 import { deferred } from '../../../test/async';
 
 const page = (name: string): GetPage => ({ name, page: () => <p>{name}</p> });

@@ -13,7 +13,7 @@ import {
   SettingRow,
   type SettingItemModel,
   type SettingListModel,
-} from '../model/SettingItemModel';
+} from '../../../common/models/SettingItemModel';
 import { openWebRow } from './openWebRow';
 
 export const CLEAR_CACHE_DIALOG = 'clearCache';

@@ -1,5 +1,5 @@
 import { Get } from '../../../common/get';
-import type { SettingItemModel } from '../model/SettingItemModel';
+import type { SettingItemModel } from '../../../common/models/SettingItemModel';
 
 /** A web row's page, in the in-app web view titled with the row's name. */
 export function openWebRow(row: SettingItemModel): void {

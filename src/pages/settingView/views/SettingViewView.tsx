@@ -4,8 +4,12 @@ import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { PeloraButton } from '../../../common/widgets/widget/PeloraButton';
 import { SettingViewController } from '../controllers/SettingViewController';
-import { SettingRow } from '../model/SettingItemModel';
-import { PAGE_BACKGROUND, SettingCard, SettingTitleBar } from '../widgets/SettingWidgets';
+import { SettingRow } from '../../../common/models/SettingItemModel';
+import {
+  PAGE_BACKGROUND,
+  SettingCard,
+  SettingTitleBar,
+} from '../../../common/widgets/setting/SettingWidgets';
 
 export const SettingViewView = observer(function SettingViewView() {
   const ctl = useFind(SettingViewController);

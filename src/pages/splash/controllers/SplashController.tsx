@@ -14,7 +14,7 @@ import * as utils from '../../../common/utils/utils';
 import { Storage } from '../../../common/utils/storage';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { showToastView } from '../../../common/widgets/toast';
-import { AgreementWidget } from '../../login/widget/AgreementWidget';
+import { AgreementWidget } from '../../../common/widgets/agreement/AgreementWidget';
 
 export const AGREEMENT_TITLE = '用户协议和隐私政策';
 export const REFUSAL_TOAST = '需要获得您的同意后才\n能继续使用我们提供的服务';

@@ -58,7 +58,7 @@ import {
   TabType,
   type MainTabRes,
 } from '../../../pb/plugin_pb/phome.ext_pb';
-import { CpQucikViewType } from '../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 import { TabsView } from '../views/TabsView';
 import { RoomController } from '../../room/controllers/RoomController';
 import { quietNeighbours } from '../../room/controllers/roomNeighbours';

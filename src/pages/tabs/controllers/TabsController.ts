@@ -52,7 +52,7 @@ import {
   type SysToastMsg,
 } from '../../../pb/pb/system.ext_pb';
 import type { MainTab, TabType } from '../../../pb/plugin_pb/phome.ext_pb';
-import { CpQucikViewType } from '../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 import { defaultMainTabs, hasTabPage, type TabPage } from '../model/mainTabs';
 import {
   cpWaitTransition,

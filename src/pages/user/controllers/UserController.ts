@@ -35,7 +35,7 @@ import {
   type UserSettinModel,
   type WebPage,
 } from '../model/userPages';
-import type { WebViewArgumentsModel } from '../../webview/model/WebViewArgumentsModel';
+import type { WebViewArgumentsModel } from '../../../common/models/WebViewArgumentsModel';
 
 export const COPIED_TOAST = '已复制ID';
 

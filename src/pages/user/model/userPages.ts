@@ -4,7 +4,7 @@
 import { config } from '../../../common/config';
 import type { PlatformName } from '../../../common/platform/device';
 import { joinWebAddress } from '../../../common/utils/webAddress';
-import type { WebViewArgumentsModel } from '../../webview/model/WebViewArgumentsModel';
+import type { WebViewArgumentsModel } from '../../../common/models/WebViewArgumentsModel';
 
 /** One row of the settings card. */
 export interface UserSettinModel {

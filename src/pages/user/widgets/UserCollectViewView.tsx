@@ -11,7 +11,7 @@ import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { GetCollectionRoomsRecord } from '../../../pb/pb/room.ext_pb';
-import { RightArrow } from '../../settingView/widgets/SettingWidgets';
+import { RightArrow } from '../../../common/widgets/setting/SettingWidgets';
 import type { UserController } from '../controllers/UserController';
 
 const CARD = 80;

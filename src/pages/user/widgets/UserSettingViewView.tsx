@@ -5,7 +5,7 @@ import { PeloraColors } from '../../../common/style/colors';
 import { row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
-import { RightArrow } from '../../settingView/widgets/SettingWidgets';
+import { RightArrow } from '../../../common/widgets/setting/SettingWidgets';
 import type { UserController } from '../controllers/UserController';
 import { UserCollectViewView } from './UserCollectViewView';
 

@@ -4,7 +4,7 @@ import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { PeloraButton } from '../../../common/widgets/widget/PeloraButton';
-import { SettingTitleBar } from '../../settingView/widgets/SettingWidgets';
+import { SettingTitleBar } from '../../../common/widgets/setting/SettingWidgets';
 import { blurActiveField } from '../boundPhone';
 
 const FIELD_BACKGROUND = '#F3F0FF';

@@ -17,7 +17,10 @@ import { storedUserId } from '../../../common/utils/storedUserId';
 import * as utils from '../../../common/utils/utils';
 import { isWebAddress } from '../../../common/utils/webAddress';
 import { UploadType } from '../../../pb/ures_pb/ures.ext_pb';
-import { defaultWebViewModel, type WebViewArgumentsModel } from '../model/WebViewArgumentsModel';
+import {
+  defaultWebViewModel,
+  type WebViewArgumentsModel,
+} from '../../../common/models/WebViewArgumentsModel';
 import {
   backStep,
   createBridgeHandlers,

@@ -1,7 +1,7 @@
 import { Get } from '../../../../common/get';
 import { deleteAfterAsking } from '../../../../common/widgets/askConfirm';
 import type { MsgBoardList } from '../../../../pb/pb/user.ext_pb';
-import { ActionSheet } from '../../../community/widgets/CommunityBottomSheet';
+import { ActionSheet } from '../../../../common/widgets/CommunityBottomSheet';
 import type { MyIslandMsgBoardController } from '../controllers/MyIslandMsgBoardController';
 
 export interface MsgBoardBottomSheetProps {

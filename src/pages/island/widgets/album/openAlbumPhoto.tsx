@@ -1,5 +1,5 @@
 import { Get } from '../../../../common/get';
-import { HeroImageMessageView } from '../../../heroImage/widgets/HeroImageMessageView';
+import { HeroImageMessageView } from '../../../../common/components/heroImage/HeroImageMessageView';
 import { isAddTile, type AlbumModel } from '../models/album_model';
 
 /** The photo viewer over the album's photos (the add tile is last, so indexes hold). */

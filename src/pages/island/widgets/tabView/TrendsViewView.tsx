@@ -5,10 +5,10 @@ import { reportSheet, ReportType } from '../../../../common/components/report/re
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import type { CommunityTrendData } from '../../../../pb/plugin_pb/community.ext_pb';
 import { CommunityDetail } from '../../../community/widgets/CommunityDetail';
-import { CommunityBottomSheet } from '../../../community/widgets/CommunityBottomSheet';
+import { CommunityBottomSheet } from '../../../../common/widgets/CommunityBottomSheet';
 import { ontapBgCallBack } from '../../../community/controllers/communityNavigation';
 import { CommunityController } from '../../../community/controllers/CommunityController';
-import { showShieldDialog } from '../../../community/widgets/shieldDialog';
+import { showShieldDialog } from '../../../../common/widgets/shieldDialog';
 import type { IslandController } from '../../controllers/IslandController';
 import { IslandMasterMsgBoardView } from './IslandMasterMsgBoardView';
 import { MyIsloadAlbumViewView } from '../album/MyIsloadAlbumViewView';

@@ -12,7 +12,7 @@ import {
   ImageWidgetType,
 } from '../../../../common/widgets/widget/ImageWidget';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
-import { HeroImageMessageView } from '../../../heroImage/widgets/HeroImageMessageView';
+import { HeroImageMessageView } from '../../../../common/components/heroImage/HeroImageMessageView';
 import type { IslandController } from '../../controllers/IslandController';
 
 /** The server's picture for a player without an avatar: nothing to enlarge. */

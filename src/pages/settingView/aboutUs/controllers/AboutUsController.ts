@@ -8,7 +8,7 @@ import { getPackageInfo, getPhoneDeviceId } from '../../../../common/utils/utils
 import { showToastView } from '../../../../common/widgets/toast';
 import { showUpgradeDialog } from '../../../../common/controller/upgradeDialog';
 import { DeviceType, type ReportDeviceRes } from '../../../../pb/upgrade_pb/upgrade.ext_pb';
-import { aboutRows, type SettingItemModel } from '../../model/SettingItemModel';
+import { aboutRows, type SettingItemModel } from '../../../../common/models/SettingItemModel';
 import { openWebRow } from '../../controllers/openWebRow';
 
 export const LATEST_TOAST = '已经是最新版本';

@@ -5,7 +5,11 @@ import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { AboutUsController } from '../controllers/AboutUsController';
-import { PAGE_BACKGROUND, SettingCard, SettingTitleBar } from '../../widgets/SettingWidgets';
+import {
+  PAGE_BACKGROUND,
+  SettingCard,
+  SettingTitleBar,
+} from '../../../../common/widgets/setting/SettingWidgets';
 
 export const AboutUsView = observer(function AboutUsView() {
   const ctl = useFind(AboutUsController);

@@ -11,7 +11,7 @@ import {
   PrivacySettingItemType,
   type PrivacySettingItemModel,
 } from '../model/privacySettingModel';
-import { PAGE_BACKGROUND, RightArrow } from '../../widgets/SettingWidgets';
+import { PAGE_BACKGROUND, RightArrow } from '../../../../common/widgets/setting/SettingWidgets';
 
 const SwitchRow = observer(function SwitchRow({
   ctl,

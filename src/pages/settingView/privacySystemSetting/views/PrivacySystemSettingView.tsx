@@ -4,7 +4,7 @@ import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { PrivacySystemSettingController } from '../controllers/PrivacySystemSettingController';
-import { PAGE_BACKGROUND, RightArrow } from '../../widgets/SettingWidgets';
+import { PAGE_BACKGROUND, RightArrow } from '../../../../common/widgets/setting/SettingWidgets';
 
 export const PrivacySystemSettingView = observer(function PrivacySystemSettingView() {
   const ctl = useFind(PrivacySystemSettingController);

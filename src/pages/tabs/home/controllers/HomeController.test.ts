@@ -36,7 +36,7 @@ import {
   ReportDeviceResSchema,
   type ReportDeviceRes,
 } from '../../../../pb/upgrade_pb/upgrade.ext_pb';
-import { CpQucikViewType } from '../../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType } from '../../../../common/models/CpQuickArgs';
 import { RoomController } from '../../../room/controllers/RoomController';
 import {
   HomeController,

@@ -32,8 +32,8 @@ import type {
   PHomeNav,
 } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { DeviceType, type ReportDeviceRes } from '../../../../pb/upgrade_pb/upgrade.ext_pb';
-import { CpQucikViewType, type CpQuickArgs } from '../../../cpQuick/model/CpQuickArgs';
-import type { CpQuickListArgs } from '../../../cpQuickList/model/CpQuickListArgs';
+import { CpQucikViewType, type CpQuickArgs } from '../../../../common/models/CpQuickArgs';
+import type { CpQuickListArgs } from '../../../../common/models/CpQuickListArgs';
 import { RoomController } from '../../../room/controllers/RoomController';
 import { HomeTabController } from './HomeTabController';
 

@@ -21,7 +21,7 @@ import {
 import { BroadcastMakeFriendSchema, GetBFInfoResSchema } from '../../../../pb/pb/room.ext_pb';
 import { GetPersonalTagListResSchema } from '../../../../pb/pb/user.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
-import { CpQucikViewType } from '../../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType } from '../../../../common/models/CpQuickArgs';
 import type { CpQuickReception } from '../reception/cpQuickReceptionDialog';
 import type { IsleHomeLink } from './homeLink';
 import {

@@ -23,7 +23,7 @@ import {
   type GetPlayerCpQuickMatingInfoRes,
 } from '../../../../pb/pb/index.ext_pb';
 import type { BroadcastMakeFriend } from '../../../../pb/pb/room.ext_pb';
-import { CpQucikViewType } from '../../../cpQuick/model/CpQuickArgs';
+import { CpQucikViewType } from '../../../../common/models/CpQuickArgs';
 import { cpQuickReception, type CpQuickReception } from '../reception/cpQuickReceptionDialog';
 import { isleHomeLink, type IsleHomeLink } from './homeLink';
 import { isleGuide, ROOM_GUIDE, SQUARE_GUIDE, type IsleGuide } from './isleGuide';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, useGetBuilder } from '../../../../common/get';
 import { useLongPress } from '../../../../common/extension/longPress';
-import { openUnfollowPopup } from '../../../message/widgets/unfollowPopup';
+import { openUnfollowPopup } from '../../../../common/widgets/unfollowPopup';
 import { isInRoom } from '../../userFans/model/fanSections';
 import {
   RowIcon,

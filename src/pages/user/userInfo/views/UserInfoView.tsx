@@ -8,7 +8,7 @@ import { fomatFullPath } from '../../../../common/utils/imagePath';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { AuditStatus } from '../../../../pb/pb/common.ext_pb';
-import { RightArrow } from '../../../settingView/widgets/SettingWidgets';
+import { RightArrow } from '../../../../common/widgets/setting/SettingWidgets';
 import { BackIcon, Card, PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { UserInfoController } from '../controllers/UserInfoController';
 import { UserInfoActionType, type UserInfoItemModel } from '../model/UserInfoItemModel';

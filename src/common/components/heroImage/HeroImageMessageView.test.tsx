@@ -1,25 +1,21 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../common/get';
-import {
-  grantedPermissions,
-  setPermissionsPort,
-  webPermissions,
-} from '../../../common/platform/permissions';
-import { setImageSaver, webImageSaver } from '../../../common/platform/imageSaver';
-import { fomatFullPath } from '../../../common/utils/imagePath';
+import { Get } from '../../get';
+import { grantedPermissions, setPermissionsPort, webPermissions } from '../../platform/permissions';
+import { setImageSaver, webImageSaver } from '../../platform/imageSaver';
+import { fomatFullPath } from '../../utils/imagePath';
 import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
 import { startApp } from '../../../test/widgetTestKit';
 import { HeroImageMessageView } from './HeroImageMessageView';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../common/widgets/layoutUtils', () => ({
+vi.mock('../../widgets/layoutUtils', () => ({
   showToastView: (text: string) => toasts.push(text),
 }));
 
 const deleteApi = vi.hoisted(() => vi.fn());
-vi.mock('../../../common/services/userApi', () => ({ deleteOssImageListApi: deleteApi }));
+vi.mock('../../services/userApi', () => ({ deleteOssImageListApi: deleteApi }));
 
 beforeEach(() => {
   toasts.length = 0;

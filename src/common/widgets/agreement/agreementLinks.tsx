@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Get } from '../../../common/get';
-import { config } from '../../../common/config';
+import { Get } from '../../get';
+import { config } from '../../config';
 
 /** The agreement pages of the product's web host, by the text of their links. */
 export const AGREEMENT_PAGES = {

@@ -1,5 +1,5 @@
-import { config } from '../../../common/config';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { config } from '../config';
+import { joinWebAddress } from '../utils/webAddress';
 
 /** One row of the settings and about pages. */
 export interface SettingItemModel {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, type ReactNode } from 'react';
-import { Get } from '../../../common/get';
-import { PeloraColors } from '../../../common/style/colors';
-import { h, sp, w } from '../../../common/style/units';
-import { assetUrl } from '../../../common/widgets/assets';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
-import type { SettingItemModel } from '../model/SettingItemModel';
+import { Get } from '../../get';
+import { PeloraColors } from '../../style/colors';
+import { h, sp, w } from '../../style/units';
+import { assetUrl } from '../assets';
+import { IconButton } from '../widget/IconButton';
+import type { SettingItemModel } from '../../models/SettingItemModel';
 
 export const PAGE_BACKGROUND = '#F6F5FA';
 

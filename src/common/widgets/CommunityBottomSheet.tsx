@@ -1,7 +1,7 @@
-import { h, sp } from '../../../common/style/units';
-import { PeloraColors } from '../../../common/style/colors';
-import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
-import { assetUrl } from '../../../common/widgets/assets';
+import { h, sp } from '../style/units';
+import { PeloraColors } from '../style/colors';
+import { ScreenAdapter } from '../utils/ScreenAdapter';
+import { assetUrl } from './assets';
 
 export interface CommunityBottomSheetProps {
   /** The item is the signed-in player's: only "删除" is offered. */

@@ -6,16 +6,16 @@ import {
   setImageSaver,
   webImageSaver,
   type ImageSaver,
-} from '../../../common/platform/imageSaver';
+} from '../../platform/imageSaver';
 import {
   setPermissionsPort,
   webPermissions,
   type PermissionKind,
-} from '../../../common/platform/permissions';
+} from '../../platform/permissions';
 import { savePhoto } from './savePhoto';
 
 const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../../common/widgets/layoutUtils', () => ({
+vi.mock('../../widgets/layoutUtils', () => ({
   showToastView: (text: string) => toasts.push(text),
 }));
 

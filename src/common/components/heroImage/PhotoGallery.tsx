@@ -12,8 +12,8 @@ import {
 // counter and the buttons from assistive technology; the black screen and the bar are ours.
 import 'antd-mobile/es/components/image-viewer/image-viewer.css';
 import { Slides, type SlidesRef } from 'antd-mobile/es/components/image-viewer/slides';
-import { argbToCss } from '../../../common/widgets/drawImages';
-import { h, sp, w } from '../../../common/style/units';
+import { argbToCss } from '../../widgets/drawImages';
+import { h, sp, w } from '../../style/units';
 import './photoGallery.css';
 
 export type { SlidesRef };

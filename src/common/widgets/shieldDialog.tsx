@@ -1,6 +1,6 @@
-import { Get } from '../../../common/get';
-import { sp } from '../../../common/style/units';
-import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
+import { Get } from '../get';
+import { sp } from '../style/units';
+import { PeloraDialog } from './PeloraDialog';
 
 export const SHIELD_TEXT = '屏蔽后，此条心事不会再出现在【心事页面】及其余有关心事的页面中';
 

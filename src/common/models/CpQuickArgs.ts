@@ -2,7 +2,7 @@ import type {
   CpTaskingInfo,
   GetCpQuickMatingConfRes,
   GetPlayerCpQuickMatingInfoRes,
-} from '../../../pb/pb/index.ext_pb';
+} from '../../pb/pb/index.ext_pb';
 
 /** The screens of "/cp-quick". */
 export const CpQucikViewType = {

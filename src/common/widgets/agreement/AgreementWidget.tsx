@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { PeloraColors } from '../../../common/style/colors';
-import { h, sp, w } from '../../../common/style/units';
+import { PeloraColors } from '../../style/colors';
+import { h, sp, w } from '../../style/units';
 import { AgreementLink, type AgreementLinkText } from './agreementLinks';
 
 const Link = ({ text }: { text: AgreementLinkText }) => (

@@ -1,7 +1,7 @@
-import { imageFileName, imageSaver } from '../../../common/platform/imageSaver';
-import * as layoutUtils from '../../../common/widgets/layoutUtils';
-import { myLog } from '../../../common/log';
-import { PermissionUtils } from '../../../common/utils/permissionUtils';
+import { imageFileName, imageSaver } from '../../platform/imageSaver';
+import * as layoutUtils from '../../widgets/layoutUtils';
+import { myLog } from '../../log';
+import { PermissionUtils } from '../../utils/permissionUtils';
 
 /**
  * Saves the photo at a full address: asks for the photos permission (going on whatever the

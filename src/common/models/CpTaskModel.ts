@@ -1,5 +1,5 @@
-import type { TimerHandle } from '../../../common/clock';
-import type { CpTaskingInfo } from '../../../pb/pb/index.ext_pb';
+import type { TimerHandle } from '../clock';
+import type { CpTaskingInfo } from '../../pb/pb/index.ext_pb';
 
 /** A row of the CP task list, or a seat's away countdown in the room. */
 export interface CpTaskModel {

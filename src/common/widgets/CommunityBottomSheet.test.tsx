@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { h } from '../../../common/style/units';
+import { h } from '../style/units';
 import { CommunityBottomSheet } from './CommunityBottomSheet';
 
 afterEach(cleanup);

@@ -1,13 +1,13 @@
 import { useContext, useEffect, useRef, useState } from 'react';
-import { Get, RouteContext } from '../../../common/get';
-import { askDelete } from '../../../common/widgets/askConfirm';
-import { deleteOssImageListApi } from '../../../common/services/userApi';
-import { fomatFullPath } from '../../../common/utils/imagePath';
-import * as layoutUtils from '../../../common/widgets/layoutUtils';
-import { myLog } from '../../../common/log';
-import { assetUrl } from '../../../common/widgets/assets';
+import { Get, RouteContext } from '../../get';
+import { askDelete } from '../../widgets/askConfirm';
+import { deleteOssImageListApi } from '../../services/userApi';
+import { fomatFullPath } from '../../utils/imagePath';
+import * as layoutUtils from '../../widgets/layoutUtils';
+import { myLog } from '../../log';
+import { assetUrl } from '../../widgets/assets';
 import { BarIcon, PhotoBar, PhotoGallery, preloadPhotos, type SlidesRef } from './PhotoGallery';
-import { savePhoto } from '../services/savePhoto';
+import { savePhoto } from './savePhoto';
 
 export interface HeroImageMessageViewProps {
   heroTag: string;

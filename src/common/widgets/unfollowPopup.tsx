@@ -1,9 +1,9 @@
 // The long-press popup of a followed player's row: "取消关注" just above the row, over a
 // transparent barrier whose tap closes it.
 
-import { Get } from '../../../common/get';
-import { assetUrl } from '../../../common/widgets/assets';
-import { h, sp, w } from '../../../common/style/units';
+import { Get } from '../get';
+import { assetUrl } from './assets';
+import { h, sp, w } from '../style/units';
 
 export const UNFOLLOW_POPUP = 'unfollowPopup';
 const WIDTH = 90;

@@ -1,4 +1,4 @@
-import type { CpTaskingInfo, GetCpQuickMatingConfRes } from '../../../pb/pb/index.ext_pb';
+import type { CpTaskingInfo, GetCpQuickMatingConfRes } from '../../pb/pb/index.ext_pb';
 
 /** The arguments of "/cp-quick-list". */
 export interface CpQuickListArgs {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../utils/webAddress';
 import { aboutRows, cacheSizeText, settingCards } from './SettingItemModel';
 
 describe('the cache size text', () => {
