@@ -159,6 +159,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    // The page-to-page check waits for the pages that still reach into another (npm run lint with true lists them).
     plugins: { pelora: { rules: { 'import-direction': directionRule(false) } } },
     rules: { 'pelora/import-direction': 'error' },
   },
