@@ -146,7 +146,7 @@ function ChatListPreview() {
       <div style={{ height: h(240), width: w(305), background: 'rgba(0,0,0,0.4)' }}>
         <ChatwidgetPage />
       </div>
-      <EmotionViewView />
+      <EmotionViewView room={room} />
     </main>
   );
 }

@@ -66,11 +66,34 @@ const newMessagePlayer = new SvgaAnimationController();
 newMessagePlayer.load(NEW_MESSAGE_SVGA);
 newMessagePlayer.repeat();
 
+export type BottomBarRoom = Pick<
+  RoomController,
+  | 'adminType'
+  | 'chairList'
+  | 'enterRoomRes'
+  | 'guildRoomGuideKey'
+  | 'isMicOpen'
+  | 'isQueueMode'
+  | 'isQueueViewOpen'
+  | 'mySceneInfo'
+  | 'ontapMicIcon'
+  | 'ontapOpenCartoon'
+  | 'openChatView'
+  | 'openEmotionView'
+  | 'openGiftView'
+  | 'openRoonSettingView'
+  | 'personRoomGuideKey'
+  | 'queueList'
+  | 'roomTabIndex'
+  | 'sitChair'
+  | 'toBuildRoomView'
+>;
+
 export const RoomBottomView = observer(function RoomBottomView({
   room,
   messages = messageCentreController(),
 }: {
-  room: RoomController;
+  room: BottomBarRoom;
   messages?: MessageCentrePort;
 }) {
   const state = {

@@ -190,13 +190,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 8,
     name: 'chatInput',
     isShown: (room) => room.isChatViewOpen,
-    render: ({ room }) => sheet(() => room.openChatView(), <DialogRoomChatView />),
+    render: ({ room }) => sheet(() => room.openChatView(), <DialogRoomChatView room={room} />),
   },
   {
     id: 9,
     name: 'emotions',
     isShown: (room) => room.isEmotionViewOpen,
-    render: ({ room }) => sheet(() => room.closeEmotionView(), <EmotionViewView />),
+    render: ({ room }) => sheet(() => room.closeEmotionView(), <EmotionViewView room={room} />),
   },
   {
     id: 10,
@@ -225,7 +225,8 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 12,
     name: 'quickSettings',
     isShown: (room) => room.isSettingViewOpen,
-    render: ({ room }) => sheet(() => room.closeRoonSettingView(), <RoomQuickSettingView />),
+    render: ({ room }) =>
+      sheet(() => room.closeRoonSettingView(), <RoomQuickSettingView room={room} />),
   },
   {
     id: 13,
@@ -359,13 +360,13 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
     id: 28,
     name: 'morePopup',
     isShown: (room) => room.isMorePopupOpen,
-    render: () => <RoomMorePopupView />,
+    render: ({ room }) => <RoomMorePopupView room={room} />,
   },
   {
     id: 29,
     name: 'bgm',
     isShown: (room) => room.isBgmPanelOpen,
-    render: () => <RoomBgmWindow />,
+    render: ({ room }) => <RoomBgmWindow room={room} />,
   },
   {
     id: 30,

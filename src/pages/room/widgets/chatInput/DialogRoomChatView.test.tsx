@@ -108,7 +108,7 @@ describe('the chat input sheet', () => {
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it('focuses its field, which asks for a send key, and names its controls', () => {
-    render(<DialogRoomChatView />);
+    render(<DialogRoomChatView room={room} />);
     expect(document.activeElement).toBe(field());
     expect(field().getAttribute('enterkeyhint')).toBe('send');
     expect(screen.getByRole('tab', { name: '房间' }).getAttribute('aria-selected')).toBe('true');
@@ -117,7 +117,7 @@ describe('the chat input sheet', () => {
   });
 
   it('Enter on "房间" sends the room line once and closes the sheet', async () => {
-    render(<DialogRoomChatView />);
+    render(<DialogRoomChatView room={room} />);
     type('你好');
     expect(room.chatValue).toBe('你好');
     await act(async () => {
@@ -130,7 +130,7 @@ describe('the chat input sheet', () => {
   });
 
   it('Enter on "喊话" shouts, keeps the sheet open, and keeps a refused shout typed', async () => {
-    render(<DialogRoomChatView />);
+    render(<DialogRoomChatView room={room} />);
     act(() => room.roomTabController?.animateTo(1));
     act(() => room.roomTabController?.setAnimationValue(1));
     expect(room.roomTabIndex).toBe(1);
@@ -149,7 +149,7 @@ describe('the chat input sheet', () => {
   });
 
   it('"霸屏" closes the sheet and opens the headline dialog; "收起" closes it', async () => {
-    render(<DialogRoomChatView />);
+    render(<DialogRoomChatView room={room} />);
     type('留着');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '霸屏' })));
     expect([room.isChatViewOpen, dialogs, room.chatValue]).toEqual([false, 1, '留着']);

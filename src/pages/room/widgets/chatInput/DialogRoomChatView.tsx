@@ -8,14 +8,14 @@ import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { useKeyboardInset } from '../../../../common/widgets/keyboardInset';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 import type { TabController } from '../../../../common/widgets/tabs/TabController';
 import { ChatwidgetPage } from '../chatList/ChatwidgetPage';
 import { BigHandGiftWidgetPage } from '../shout/BigHandGiftWidgetPage';
 import { BroadcastheadwidgetPage } from '../shout/BroadcastheadwidgetPage';
 import { BroadcastwidgetPage } from '../shout/BroadcastwidgetPage';
 import { broadcastController } from '../shout/broadcastParts';
-import { sendChatInput } from './sendStep';
+import { sendChatInput, type ChatInputRoom } from './sendStep';
 
 export const CHAT_INPUT_HINT = '请输入你的聊天内容';
 export const CHAT_TABS = ['房间', '喊话'] as const;
@@ -107,8 +107,23 @@ const ChatTabBar = observer(function ChatTabBar({ tabs }: { tabs: TabController 
   );
 });
 
-export const DialogRoomChatView = observer(function DialogRoomChatView() {
-  const room = RoomController.room;
+export type ChatDialogRoom = ChatInputRoom &
+  Pick<
+    RoomController,
+    | 'roomTabController'
+    | 'chatEditingController'
+    | 'isChatViewOpen'
+    | 'roomId'
+    | 'openChatView'
+    | 'chatValue'
+    | 'setChatValue'
+  >;
+
+export const DialogRoomChatView = observer(function DialogRoomChatView({
+  room,
+}: {
+  room: ChatDialogRoom;
+}) {
   const broadcast = broadcastController();
   const inset = useKeyboardInset();
   const fieldRef = useRef<HTMLInputElement>(null);

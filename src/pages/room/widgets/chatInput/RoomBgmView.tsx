@@ -7,14 +7,18 @@ import { MoveAbleWidget } from '../../../../common/widgets/moveAble/MoveAbleWidg
 import { h, sw, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 import './roomBgm.css';
 
 /** One turn of the disc. */
 export const DISC_TURN_MS = 3000;
 
-export const RoomBgmView = observer(function RoomBgmView() {
-  const room = RoomController.room;
+export type BgmRoom = Pick<
+  RoomController,
+  'isBgmPlaying' | 'animationController' | 'bgmClose' | 'bgmStop' | 'bgmPlay'
+>;
+
+export const RoomBgmView = observer(function RoomBgmView({ room }: { room: BgmRoom }) {
   const playing = room.isBgmPlaying;
   const disc = room.animationController;
   return (
@@ -69,12 +73,12 @@ export const RoomBgmView = observer(function RoomBgmView() {
 });
 
 /** The music pill in its movable window, starting at the right edge, 484 h down. */
-export function RoomBgmWindow() {
+export function RoomBgmWindow({ room }: { room: BgmRoom }) {
   const stack = useRef<HTMLDivElement>(null);
   return (
     <div ref={stack} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <MoveAbleWidget stackKey={stack} initLeft={sw() - w(98)} initTop={h(484)}>
-        <RoomBgmView />
+        <RoomBgmView room={room} />
       </MoveAbleWidget>
     </div>
   );

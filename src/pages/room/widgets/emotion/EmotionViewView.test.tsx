@@ -56,7 +56,7 @@ describe('the emotion sheet', () => {
     [6, [5, 1]],
   ])('%i emotions stand in rows of %j', (count, rows) => {
     room.emotionList = emotions(count);
-    render(<EmotionViewView />);
+    render(<EmotionViewView room={room} />);
     screen.getByRole('heading', { name: '表情' });
     const grid = document.querySelector<HTMLElement>('[data-emotion-grid]');
     expect(grid?.style.gridTemplateColumns).toBe('repeat(5, 1fr)');
@@ -71,7 +71,7 @@ describe('the emotion sheet', () => {
   it('sends the tapped emotion by its place, twice for two taps, and stays open', async () => {
     room.emotionList = emotions(11);
     room.isEmotionViewOpen = true;
-    render(<EmotionViewView />);
+    render(<EmotionViewView room={room} />);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '表情3' }));
       fireEvent.click(screen.getByRole('button', { name: '表情3' }));
@@ -85,7 +85,7 @@ describe('the emotion sheet', () => {
 
   it('a tap on a cell whose entry a reload took away sends nothing', async () => {
     room.emotionList = emotions(11);
-    render(<EmotionViewView />);
+    render(<EmotionViewView room={room} />);
     const last = screen.getByRole('button', { name: '表情10' });
     // The reload lands between the drawing and the tap.
     room.emotionList = emotions(2);
@@ -95,7 +95,7 @@ describe('the emotion sheet', () => {
 
   it('loads a full address unchanged and a path from the image host', () => {
     room.emotionList = emotions(2);
-    render(<EmotionViewView />);
+    render(<EmotionViewView room={room} />);
     const pictures = cells().map((cell) => cell.querySelector('img')?.getAttribute('src'));
     expect(pictures[0]).toBe('https://cdn.example.com/e0.png');
     expect(pictures[1]).toMatch(/^https?:\/\/.+\/emotion\/1\.png/);
@@ -104,7 +104,7 @@ describe('the emotion sheet', () => {
 
 describe('the music pill', () => {
   it('shows stop and turns the disc while music is on; stopping holds the disc where it stands', () => {
-    render(<RoomBgmView />);
+    render(<RoomBgmView room={room} />);
     const disc = () => document.querySelector<HTMLElement>('.room-bgm-disc');
     act(() => fireEvent.click(screen.getByRole('button', { name: '播放' })));
     expect(room.isBgmPlaying).toBe(true);

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { h, sp, w } from '../../../../common/style/units';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { EmotionChairInfo } from '../../../../pb/pb/room.ext_pb';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 
 export const EMOTION_COLUMNS = 5;
 
@@ -62,8 +62,11 @@ function EmotionCell({
   );
 }
 
-export const EmotionViewView = observer(function EmotionViewView() {
-  const room = RoomController.room;
+export const EmotionViewView = observer(function EmotionViewView({
+  room,
+}: {
+  room: Pick<RoomController, 'emotionList' | 'sendEmotion'>;
+}) {
   const list = room.emotionList;
   return (
     <section

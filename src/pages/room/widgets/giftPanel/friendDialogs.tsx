@@ -30,9 +30,23 @@ export const SUCCESS_DIALOG = 'roomSuccessFriend';
 /** The relation's name when its configuration is missing even after a reload. */
 export const FALLBACK_RELATION_NAME = '挚友';
 
-let roomOf: (() => RoomController) | undefined;
+/** What the buy dialog reads and does. */
+export type FriendBuyRoom = Pick<
+  RoomController,
+  | 'friendGiftBuyNum'
+  | 'addFriendGiftBuyNum'
+  | 'minusFriendGiftBuyNum'
+  | 'changeFriendGiftBuyNum'
+  | 'buyFriendGift'
+>;
 
-function room(): RoomController {
+/** What the dialogs read of the room, the buy dialog's included. */
+export type FriendDialogsRoom = FriendBuyRoom &
+  Pick<RoomController, 'intimateConfMap' | 'getFriendGiftConfExt' | 'replyFriend'>;
+
+let roomOf: (() => FriendDialogsRoom) | undefined;
+
+function room(): FriendDialogsRoom {
   if (!roomOf) throw new Error('the intimate-friend dialogs are not installed');
   return roomOf();
 }
@@ -41,7 +55,7 @@ function room(): RoomController {
  * Makes these the room's intimate-friend dialogs, acting on the room controller `of` gives. The
  * shell installs them with the room controller, so applications are answered anywhere in the app.
  */
-export function installFriendDialogs(of: () => RoomController): void {
+export function installFriendDialogs(of: () => FriendDialogsRoom): void {
   roomOf = of;
   setRoomNeighbours({
     ...roomNeighbours(),
@@ -71,7 +85,7 @@ export const RoomBuyFriendGiftDialogView = observer(function RoomBuyFriendGiftDi
   toRecharge = openRechargeSheet,
 }: {
   gift: GiftConfigItem;
-  room: RoomController;
+  room: FriendBuyRoom;
   toRecharge?: () => void;
 }) {
   const icon = (name: string) => (

@@ -8,7 +8,6 @@ import { h, sp, w } from '../../../../common/style/units';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import type { BillInfo, GiftBroadcast } from '../../../../pb/pb/gift.ext_pb';
-import { RoomController } from '../../controllers/RoomController';
 import { RoomTabBar, RoomTabPages } from '../../../../common/widgets/tabs/RoomTabBar';
 import { pageViewDrag } from '../../../../common/widgets/tabs/tabSwipe';
 import {
@@ -263,10 +262,10 @@ export const RoomGiftWidget = observer(function RoomGiftWidget({
 });
 
 export const GiftviewPage = observer(function GiftviewPage({
-  room = RoomController.room,
+  room,
   controller,
 }: {
-  room?: GiftviewRoom;
+  room: GiftviewRoom;
   /** A made controller (tests); the page makes and registers its own otherwise. */
   controller?: GiftviewController;
 }) {

@@ -11,7 +11,7 @@ import { formatHeat } from '../../../../common/utils/formatHeat';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { NewRoomPattern, RoomAdminType, type Rank } from '../../../../pb/pb/common.ext_pb';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 import { OnlineviewController } from '../online/OnlineviewController';
 
 /** The strip draws at most this many of the day's entries. */
@@ -164,11 +164,7 @@ export type HeaderRoom = Pick<
   | 'panel'
 >;
 
-export const RoomHeaderView = observer(function RoomHeaderView({
-  room = RoomController.room,
-}: {
-  room?: HeaderRoom;
-}) {
+export const RoomHeaderView = observer(function RoomHeaderView({ room }: { room: HeaderRoom }) {
   const res = room.enterRoomRes;
   const bigHead = room.bigHead;
   const online = Get.isRegistered(OnlineviewController)

@@ -2,7 +2,6 @@
 // but on a row, the panel included, closes the menu and does nothing else.
 
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../common/get';
 import { activateOnKey } from '../../../../common/extension/exWidget';
 import { centred } from '../../../../common/style/layout';
 import { h, w } from '../../../../common/style/units';
@@ -10,10 +9,13 @@ import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import '../../../../common/widgets/widgets.css';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 
-export const RoomMorePopupView = observer(function RoomMorePopupView() {
-  const room = useFind(RoomController);
+export const RoomMorePopupView = observer(function RoomMorePopupView({
+  room,
+}: {
+  room: Pick<RoomController, 'panel' | 'quickCloseRoom' | 'closeRoom' | 'moreMenuItems'>;
+}) {
   const close = () => room.panel('closeMorePopup');
   const choose = (title: string) => {
     switch (title) {

@@ -2,7 +2,6 @@
 // entries the user's role and the room's pattern allow; what a tap does is the room's.
 
 import { observer } from 'mobx-react-lite';
-import { useFind } from '../../../../common/get';
 import { column } from '../../../../common/style/layout';
 import { PeloraColors } from '../../../../common/style/colors';
 import { h, w } from '../../../../common/style/units';
@@ -10,10 +9,13 @@ import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import '../../../../common/widgets/widgets.css';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 
-export const RoomQuickSettingView = observer(function RoomQuickSettingView() {
-  const room = useFind(RoomController);
+export const RoomQuickSettingView = observer(function RoomQuickSettingView({
+  room,
+}: {
+  room: Pick<RoomController, 'roomSettingItems' | 'ontapSettingItem'>;
+}) {
   return (
     <section
       aria-label="快捷设置"

@@ -32,7 +32,12 @@ async function openRoomPage(view: 'more' | 'settings') {
       { name: '/tabs', page: () => <p>首页</p> },
       {
         name: '/room',
-        page: () => (view === 'more' ? <RoomMorePopupView /> : <RoomQuickSettingView />),
+        page: () =>
+          view === 'more' ? (
+            <RoomMorePopupView room={t.room} />
+          ) : (
+            <RoomQuickSettingView room={t.room} />
+          ),
       },
       { name: '/room-setting', page: () => <p>房间设置页</p> },
     ],

@@ -14,7 +14,7 @@ export const PkAnimationView = observer(function PkAnimationView({
   width,
   height,
 }: {
-  room: RoomController;
+  room: Pick<RoomController, 'pkPagPath' | 'pkPagEnded' | 'pkPagRepeated'>;
   width: number;
   height: number;
 }) {

@@ -11,11 +11,18 @@ import { KeepAliveWrapper, PageView } from '../../../../common/widgets/pageView/
 import type { SwipeTabs } from '../../../../common/widgets/tabs/tabSwipe';
 import { TabSwipeArea } from '../../../../common/widgets/tabs/TabSwipeArea';
 import type { RoomController } from '../../controllers/RoomController';
-import { RoomBottomView } from '../../views/RoomBottomView';
+import { RoomBottomView, type BottomBarRoom } from '../../views/RoomBottomView';
 import { RoomChatView } from '../../views/RoomChatView';
+import type { GiftviewRoom } from '../giftRecords/GiftviewController';
 import { GiftviewPage } from '../giftRecords/GiftviewPage';
 import { OnlineviewPage } from '../online/OnlineviewPage';
-import { ChairListView, DIM_COLOUR, GUILD_HEIGHT, PERSONAL_HEIGHT } from '../seats/ChairListView';
+import {
+  ChairListView,
+  DIM_COLOUR,
+  GUILD_HEIGHT,
+  PERSONAL_HEIGHT,
+  type ChairListRoom,
+} from '../seats/ChairListView';
 import { PicGiftInfo } from './PicGiftInfo';
 
 // The dimming under the gift panel, the seat grid's too.
@@ -29,11 +36,26 @@ export function seatAreaHeight(pattern: NewRoomPattern): number {
   return 0;
 }
 
-function dimmed(room: RoomController): string {
+/** What the column reads, and what the seats, the bar and the gift records under it read. */
+export type RoomColumnRoom = Pick<
+  RoomController,
+  | 'isGiftViewOpen'
+  | 'enterRoomRes'
+  | 'pageController'
+  | 'picGiftPlayers'
+  | 'picGiftSeconds'
+  | 'isOwnPicGift'
+  | 'stopPicGiftPlayer'
+> &
+  ChairListRoom &
+  GiftviewRoom &
+  BottomBarRoom;
+
+function dimmed(room: Pick<RoomController, 'isGiftViewOpen'>): string {
   return room.isGiftViewOpen ? GIFT_DIM_COLOR : 'transparent';
 }
 
-const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomController }) {
+const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomColumnRoom }) {
   const dim = dimmed(room);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -66,7 +88,7 @@ const SwipePages = observer(function SwipePages({
   room,
   pages,
 }: {
-  room: RoomController;
+  room: Pick<RoomController, 'pageController'>;
   pages: readonly { key: string; element: ReactNode }[];
 }) {
   const tabs: SwipeTabs = {
@@ -89,7 +111,7 @@ export const RoomColumn = observer(function RoomColumn({
   room,
   statusBarHeight,
 }: {
-  room: RoomController;
+  room: RoomColumnRoom;
   statusBarHeight: number;
 }) {
   const pages = [

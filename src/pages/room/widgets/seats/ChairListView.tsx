@@ -7,7 +7,7 @@ import { h, screen, w } from '../../../../common/style/units';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import type { RoomFurniture } from '../../../../pb/pb/room.ext_pb';
 import type { RoomController } from '../../controllers/RoomController';
-import { ChairItemView } from './ChairItemView';
+import { ChairItemView, type SeatRoom } from './ChairItemView';
 import { seatOfPoint } from './seatRules';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 
@@ -55,7 +55,21 @@ function Furniture({ item }: { item: RoomFurniture }) {
   );
 }
 
-const PersonalSeats = observer(function PersonalSeats({ room }: { room: RoomController }) {
+/** The seat cells read what a seat reads; the grid itself only these. */
+export type ChairListRoom = Pick<
+  RoomController,
+  | 'clock'
+  | 'guidanceConfig'
+  | 'enterRoomRes'
+  | 'roomFurnitureList'
+  | 'isGiftViewOpen'
+  | 'chairPoints'
+  | 'chairList'
+  | 'picGiftChairLayout'
+> &
+  SeatRoom;
+
+const PersonalSeats = observer(function PersonalSeats({ room }: { room: ChairListRoom }) {
   return (
     <div
       data-seat-grid="personal"
@@ -112,7 +126,7 @@ const PersonalSeats = observer(function PersonalSeats({ room }: { room: RoomCont
   );
 });
 
-const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController }) {
+const GuildSeats = observer(function GuildSeats({ room }: { room: ChairListRoom }) {
   return (
     <div
       data-seat-grid="guild"
@@ -161,7 +175,7 @@ const GuildSeats = observer(function GuildSeats({ room }: { room: RoomController
   );
 });
 
-export const ChairListView = observer(function ChairListView({ room }: { room: RoomController }) {
+export const ChairListView = observer(function ChairListView({ room }: { room: ChairListRoom }) {
   useEffect(() => {
     // After the first frame has been laid out.
     const handle = room.clock.setTimeout(() => void room.guidanceConfig(), GUIDE_DELAY_MS);

@@ -5,7 +5,11 @@ import type { RoomController } from '../../controllers/RoomController';
 import { ChairChatWidget } from './ChairChatWidget';
 import { EmojiWidget } from './EmojiWidget';
 
-export const ChairChatLayer = observer(function ChairChatLayer({ room }: { room: RoomController }) {
+export const ChairChatLayer = observer(function ChairChatLayer({
+  room,
+}: {
+  room: Pick<RoomController, 'chairChatList' | 'chairKeys' | 'clock'>;
+}) {
   return (
     <>
       {room.chairChatList.map((entry) => (
@@ -20,7 +24,11 @@ export const ChairChatLayer = observer(function ChairChatLayer({ room }: { room:
   );
 });
 
-export const EmojiLayer = observer(function EmojiLayer({ room }: { room: RoomController }) {
+export const EmojiLayer = observer(function EmojiLayer({
+  room,
+}: {
+  room: Pick<RoomController, 'emojiPlayList' | 'chairKeys'>;
+}) {
   return (
     <>
       {room.emojiPlayList.map((entry) => (
