@@ -1,29 +1,17 @@
 // The resource manager: keeps the animation archives on the device in step with the server's
 // catalogues through a background worker, stores the records the worker reports, holds the
-// avatar catalogue for the UI side, and serves record lookups, avatar syncs and the mail store.
+// avatar catalogue for the UI side and runs avatar syncs. Lookups and mails are its bases'.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Get, GetxController } from '../../get';
+import { Get } from '../../get';
 import { myLog } from '../../log';
 import {
-  DBMailMsgModel,
   DBModel,
-  MAIL_STORE,
   ResourceType,
-  storeOfType,
-  type DBMailMsgJson,
   type DownloadComputedDataModel,
   type ResourceStore,
 } from '../../models/DBModel';
-import {
-  idOfKey,
-  readRecord,
-  readRecords,
-  storeKey,
-  type StoreKey,
-  type StoreName,
-} from '../../models/recordStore';
-import type { ResourceDatabase } from '../../models/resourceDb';
+import { readRecord, readRecords } from '../../models/recordStore';
 import { device } from '../../platform/device';
 import { snapshotDevice } from '../../platform/deviceSnapshot';
 import { fileStore } from '../../platform/fileStore/FileStore';
@@ -51,6 +39,7 @@ import {
 import { defaultCdnBases, type CdnBases } from './resourcePaths';
 import { filesOnDevice, type StoredResources } from './cataloguePlans';
 import type { FetchOutcome, ResourceFetcher } from './resourceFetcher';
+import { MailStore } from './mailStore';
 import { spawnWebWorker, type SpawnedWorker, type WorkerSpawner } from './workerSpawn';
 import { nextWorkerStatus, type WorkerEvent, type WorkerStatus } from './workerStatus';
 import { downloadPort, setDownloadPort } from '../../services/downloadPort';
@@ -81,21 +70,7 @@ export interface AvatarSyncResult {
   failedIds: bigint[];
 }
 
-/** A stored mail as the message centre reads it. */
-export interface StoredMail {
-  key: bigint;
-  value: DBMailMsgJson;
-  mail: DBMailMsgModel;
-}
-
-/** The fields of a message-centre mail item that the mail store reads. */
-export interface MailItemFields {
-  id: bigint | number;
-  userId: bigint | number;
-  cmdId: number;
-  createAt: number;
-  bytes: readonly number[] | Uint8Array;
-}
+export type { MailItemFields, StoredMail } from './mailStore';
 
 export type ProgressCallback = (fraction: number) => void;
 
@@ -103,14 +78,12 @@ type WorkerStarted = { port: MessagePort; worker: SpawnedWorker; spawnPort: Mess
 
 let instances = 0;
 
-export class DownloadController extends GetxController {
+export class DownloadController extends MailStore {
   /** The registered resource manager. */
   static get download(): DownloadController {
     return Get.find(DownloadController);
   }
 
-  /** The UI side's connection; empty until opened. */
-  database: ResourceDatabase | undefined = undefined;
   /** The avatar catalogue on the UI side; replaced in place, so holders of the list see the new one. */
   readonly cartoonDressList = observable.array<CartoonDress>([], { deep: false });
   readonly cartoonEffectList = observable.array<CartoonEffect>([], { deep: false });
@@ -125,7 +98,6 @@ export class DownloadController extends GetxController {
   private readonly fetchImpl: typeof fetch;
   private readonly locks: PathLocks;
   private readonly ui: () => RpcUi;
-  private dbOpening: Promise<ResourceDatabase> | undefined;
   private fetcher: Promise<ResourceFetcher> | undefined;
   private lastSync: Promise<JobResult[]> | undefined;
   private readonly runningSyncs = new Set<Promise<JobResult[]>>();
@@ -134,7 +106,6 @@ export class DownloadController extends GetxController {
   private sessionToken: string | undefined;
   /** Ends the wait of every reply port still open (the worker went away). */
   private readonly openReplies = new Set<() => void>();
-  private readonly mailListeners = new Set<() => void>();
 
   constructor(deps: DownloadControllerDeps = {}) {
     super();
@@ -197,66 +168,6 @@ export class DownloadController extends GetxController {
   }
 
   // ------------------------------------------------------------------ root and database
-
-  /** The resource root (the platform's documents or library folder, or the web's private files). */
-  localfileDir(): Promise<string> {
-    return fileStore().root();
-  }
-
-  /** The root's path text, without a trailing "/". */
-  localfilePath(): Promise<string> {
-    return this.localfileDir();
-  }
-
-  /** Opens the UI side's connection once; a failed open is tried again by the next caller. */
-  initDb(): Promise<ResourceDatabase> {
-    this.dbOpening ??= (async () => {
-      await fileStore().mkdirs(await this.localfileDir());
-      // The database library and the download steps load on first use, not with the app's start.
-      const { openResourceDatabase } = await import('../../models/resourceDb');
-      const db = await openResourceDatabase();
-      runInAction(() => {
-        this.database = db;
-      });
-      return db;
-    })().catch((e: unknown) => {
-      this.dbOpening = undefined;
-      throw e;
-    });
-    return this.dbOpening;
-  }
-
-  /**
-   * Records read by store and id, until the next write: a busy room asks for the same few gifts'
-   * and chat lights' records several times a second, each a transaction of its own. This side is
-   * the records' only writer, so a write forgets them all.
-   */
-  private readonly recordReads = new Map<string, Promise<DBModel | undefined>>();
-
-  /** Stored maps that are not records are removed by the UI side, the only writer. */
-  private readonly deleteCorrupt = (store: StoreName, key: StoreKey): void => {
-    this.recordReads.clear();
-    void this.database
-      ?.store(store)
-      .delete(key)
-      .catch((e: unknown) => myLog(e));
-  };
-
-  private async putRecord(record: DBModel): Promise<void> {
-    const store = storeOfType(record.type ?? '');
-    if (!store) {
-      myLog(`a record of type ${String(record.type)} has no store; dropped`);
-      return;
-    }
-    const db = await this.initDb();
-    this.recordReads.clear();
-    try {
-      await db.store(store).put(record.toJson(), storeKey(record.id));
-    } finally {
-      // A read begun before the write was ordered before it: it may hold the old record.
-      this.recordReads.clear();
-    }
-  }
 
   // ------------------------------------------------------------------ sync through the worker
 
@@ -721,159 +632,6 @@ export class DownloadController extends GetxController {
       isCurrent,
     );
     return outcome.kind !== 'failed';
-  }
-
-  // ------------------------------------------------------------------ lookups
-
-  private read(store: ResourceStore, id: bigint | number): Promise<DBModel | undefined> {
-    const key = `${store}:${String(id)}`;
-    const known = this.recordReads.get(key);
-    if (known) return known;
-    const reading = this.initDb().then((db) => readRecord(db, store, id, this.deleteCorrupt));
-    this.recordReads.set(key, reading);
-    // A failed read is tried again by the next caller.
-    reading.catch(() => {
-      if (this.recordReads.get(key) === reading) this.recordReads.delete(key);
-    });
-    return reading;
-  }
-
-  /** Undefined for an empty key list; otherwise the records found, in key order. */
-  private async readMany(
-    store: ResourceStore,
-    ids: readonly (bigint | number)[],
-  ): Promise<DBModel[] | undefined> {
-    const db = await this.initDb();
-    if (ids.length === 0) return undefined;
-    const records = await readRecords(db, store, ids, this.deleteCorrupt);
-    return records.filter((r): r is DBModel => r !== undefined);
-  }
-
-  getGiftConfigById(id: bigint | number): Promise<DBModel | undefined> {
-    return this.read('gift', id);
-  }
-
-  getEffectConfigById(id: bigint | number): Promise<DBModel | undefined> {
-    return this.read('effect', id);
-  }
-
-  getCartoonDressConfigById(id: bigint | number): Promise<DBModel | undefined> {
-    return this.read('cartoonDress', id);
-  }
-
-  getCartoonEffectConfigById(id: bigint | number): Promise<DBModel | undefined> {
-    return this.read('cartoonEffect', id);
-  }
-
-  getEffectConfigByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('effect', ids);
-  }
-
-  getCartoonDressConfigByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('cartoonDress', ids);
-  }
-
-  getCartoonEffectConfigByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('cartoonEffect', ids);
-  }
-
-  getRealFriendHeartByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('realFriend', ids);
-  }
-
-  getRealFriendEnterByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('realFriendEnter', ids);
-  }
-
-  getRealFriendSiteByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('realFriendSite', ids);
-  }
-
-  /** Keys are `RelationCardType` numbers. */
-  getCardGiftByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('cardGift', ids);
-  }
-
-  getPicGiftByIds(ids: readonly (bigint | number)[]): Promise<DBModel[] | undefined> {
-    return this.readMany('picGift', ids);
-  }
-
-  // ------------------------------------------------------------------ mail store
-
-  /** The message centre rebuilds its mail list here; returns the disposer. */
-  onMailChanged(listener: () => void): () => void {
-    this.mailListeners.add(listener);
-    return () => this.mailListeners.delete(listener);
-  }
-
-  /** Starts the message centre's reload without waiting for it. */
-  private mailChanged(): void {
-    for (const listener of [...this.mailListeners]) {
-      void Promise.resolve()
-        .then(listener)
-        .catch((e: unknown) => myLog(e));
-    }
-  }
-
-  async setUserMailInfo(mail: DBMailMsgModel): Promise<void> {
-    const db = await this.initDb();
-    await db.store(MAIL_STORE).put(mail.toJson(), storeKey(mail.id));
-  }
-
-  /** Every stored mail whose id is above 0, in store order. */
-  async getUserMailInfo(): Promise<StoredMail[]> {
-    const db = await this.initDb();
-    const found: StoredMail[] = [];
-    const corrupt: StoreKey[] = [];
-    await db.store(MAIL_STORE).each((value, cursor) => {
-      const key = cursor.primaryKey;
-      let mail: DBMailMsgModel;
-      try {
-        mail = DBMailMsgModel.fromJson(value);
-      } catch (e) {
-        myLog(
-          `${MAIL_STORE} ${key}: undecodable mail skipped (${e instanceof Error ? e.message : String(e)})`,
-        );
-        corrupt.push(key);
-        return;
-      }
-      if (mail.id > 0n) found.push({ key: idOfKey(key), value: mail.toJson(), mail });
-    });
-    for (const key of corrupt) this.deleteCorrupt(MAIL_STORE, key);
-    return found;
-  }
-
-  /** Deletes the mails the server names as removed. */
-  async delTimeOutSystem(ids: readonly bigint[]): Promise<void> {
-    const db = await this.initDb();
-    for (const id of ids) await db.store(MAIL_STORE).delete(storeKey(id));
-    this.mailChanged();
-  }
-
-  /** Deletes the message centre's chosen mails. */
-  async delSystemInfo(items: readonly MailItemFields[]): Promise<void> {
-    await this.delTimeOutSystem(items.map((item) => BigInt(item.id)));
-  }
-
-  /** Marks the message centre's chosen mails read; a mail no longer stored stays absent. */
-  async changeSystemRead(items: readonly MailItemFields[]): Promise<void> {
-    const db = await this.initDb();
-    const table = db.store(MAIL_STORE);
-    for (const item of items) {
-      const key = storeKey(item.id);
-      const mail = new DBMailMsgModel(
-        BigInt(item.id),
-        item.cmdId,
-        item.createAt,
-        Uint8Array.from(item.bytes),
-        true,
-        BigInt(item.userId),
-      );
-      await db.transaction('rw', table, async () => {
-        if ((await table.get(key)) !== undefined) await table.put(mail.toJson(), key);
-      });
-    }
-    this.mailChanged();
   }
 }
 
