@@ -4,8 +4,6 @@ import { Loading } from '../../../common/get/Loading';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { systemClock, type Clock } from '../../../common/clock';
 import { roomCore } from '../../../common/controller/roomCore';
-import { RtcController } from '../../../common/controller/rtc/RtcController';
-import { setRtcCpQuickPort, rtcCpQuickPort } from '../../../common/controller/rtc/voicePeers';
 import * as friendApi from '../../../common/services/friendApi';
 import * as indexApi from '../../../common/services/indexApi';
 import {
@@ -40,6 +38,7 @@ import { TabsController } from '../../tabs/controllers/TabsController';
 import { CpQucikViewType, type CpQuickArgs } from '../../../common/models/CpQuickArgs';
 import { backAction, nextViewType, type BackAction, type CpViewEvent } from '../model/cpQuickRules';
 import { domCpQuickUi, type CpQuickUi } from './cpQuickDialogs';
+import { appVoice, hookSpeakers, type CpVoice } from './cpVoice';
 import { Countdown } from './countdown';
 
 /** The part of the background animation that loops on the start screen (96 of 145 frames). */
@@ -78,14 +77,6 @@ const serverApi: CpQuickApi = {
   playerInfoList: (ids) => userApi.getUserInfoList(ids),
 };
 
-/** The call's voice, as the page uses it. */
-export interface CpVoice {
-  initVideoAndJoinRoom(roomId: string, quality: number, opts: { isCpQuick: boolean }): unknown;
-  openLocalAudio(): unknown;
-  closeLocalAudio(): unknown;
-  leaveRoom(): unknown;
-}
-
 /** What the page needs of the app around it. */
 export interface CpQuickWorld {
   voice(): CpVoice;
@@ -105,7 +96,7 @@ export interface CpQuickWorld {
 }
 
 const defaultWorld: CpQuickWorld = {
-  voice: () => Get.find(RtcController),
+  voice: appVoice,
   coins: () =>
     BigInt(Get.isRegistered(AssetsController) ? Get.find(AssetsController).money.gold : 0),
   askPermissions: async () => {
@@ -236,9 +227,7 @@ export class CpquickController extends GetxController {
   private readonly log: (object: unknown) => void;
   private readonly key = `cpquick.${(serial += 1)}`;
   private readonly registrations: NotificationRegistration[] = [];
-  private readonly speakerPort = {
-    setRemoteSpeakerList: (ids: string[]) => this.setRemoteSpeakerList(ids),
-  };
+  private readonly unhookSpeakers: () => void;
   private closed = false;
 
   constructor(deps: CpQuickDeps = {}) {
@@ -258,7 +247,7 @@ export class CpquickController extends GetxController {
     this.waitTimer = new Countdown(this.clock);
     this.callTimer = new Countdown(this.clock);
     this.taskTimer = new Countdown(this.clock);
-    setRtcCpQuickPort(this.speakerPort);
+    this.unhookSpeakers = hookSpeakers((ids) => this.setRemoteSpeakerList(ids));
     makeObservable<CpquickController, 'change'>(this, {
       confRes: observableRef,
       viewType: observable,
@@ -795,7 +784,7 @@ export class CpquickController extends GetxController {
     this.registrations.length = 0;
     this.cancelAllTimer();
     this.set({ background: { kind: 'off' }, talkAnimating: false });
-    if (rtcCpQuickPort() === this.speakerPort) setRtcCpQuickPort(undefined);
+    this.unhookSpeakers();
     // In a (minimised) room the room keeps invitations away.
     if (this.world.room().roomId === 0n) this.world.setInviteBlocked(false);
   }
