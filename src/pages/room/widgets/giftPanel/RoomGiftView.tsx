@@ -40,7 +40,7 @@ export type GiftPanelRoom = Pick<
   RoomGiftItemViewProps['room'];
 
 export interface RoomGiftViewProps {
-  room?: GiftPanelRoom;
+  room: GiftPanelRoom;
   gift?: RoomGiftController;
   bargain?: BargainViewController;
   assets?: AssetsController;
@@ -53,7 +53,7 @@ function found<T extends object>(type: abstract new (...args: never[]) => T): T 
 }
 
 export const RoomGiftView = observer(function RoomGiftView(props: RoomGiftViewProps) {
-  const room = props.room ?? found(RoomController);
+  const room = props.room;
   const gift = props.gift ?? found(RoomGiftController);
   const bargain = props.bargain ?? found(BargainViewController);
   const assets = props.assets ?? found(AssetsController);
