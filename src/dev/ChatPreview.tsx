@@ -304,7 +304,7 @@ function measure(setResult: (text: string) => void): void {
     root.render(
       <>
         {lines.map((line, i) => (
-          <ChatLineView key={i} line={line} />
+          <ChatLineView key={i} line={line} room={room} />
         ))}
       </>,
     ),
@@ -321,7 +321,7 @@ const ChatList = observer(function ChatList() {
     <section aria-label="聊天列表" data-section="chat">
       {chat.roomChatList.map((line, i) => (
         // Keyed by place: line ids may repeat.
-        <ChatLineView key={i} line={line} />
+        <ChatLineView key={i} line={line} room={room} />
       ))}
     </section>
   );

@@ -108,7 +108,7 @@ function show(init: Omit<RoomChatModelInit, 'id' | 'time'>): RoomChatModel {
 
 /** Like the room's chat list: rebuilds the lines when the list changes. */
 const ChatList = observer(function ChatList() {
-  return <>{chatItemBuilder(0, room.chat().roomChatList)}</>;
+  return <>{chatItemBuilder(0, room.chat().roomChatList, room)}</>;
 });
 
 const chatLine = (init: MessageInitShape<typeof BroadcastChatSchema>) =>

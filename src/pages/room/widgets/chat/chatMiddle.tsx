@@ -25,7 +25,7 @@ import type {
 import type { BroadcastChat, BroadcastPlayerEnter } from '../../../../pb/pb/room.ext_pb';
 import type { BroadcastCharmLevel, BroadcastWealthLevel } from '../../../../pb/pb/user.ext_pb';
 import { ChatwidgetController } from '../../controllers/ChatwidgetController';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 import {
   ChatType,
   SystemType,
@@ -47,6 +47,7 @@ import {
   cssUrl,
   Gap,
   Picture,
+  type ChatBadgeRoom,
 } from './chatBadges';
 
 export { argb, cssUrl, newUserBadge, roleBadge } from './chatBadges';
@@ -102,12 +103,12 @@ export const ChatLineSheet = observer(function ChatLineSheet() {
   return <style data-chat-sheet="">{chatLineCss()}</style>;
 });
 
-function room(): RoomController {
-  return Get.find(RoomController);
-}
+/** What the lines read and call of the room, their badges' included. */
+export type ChatLinesRoom = ChatBadgeRoom &
+  Pick<RoomController, 'openUserCardViewBottom' | 'mySceneInfo' | 'replayCardGift'>;
 
-function openCard(playerId: bigint): void {
-  room().openUserCardViewBottom(playerId);
+function openCard(room: ChatLinesRoom, playerId: bigint): void {
+  room.openUserCardViewBottom(playerId);
 }
 
 // ---- small pieces
@@ -219,9 +220,11 @@ export function hidesSender(text: string): boolean {
 const NormalLine = observer(function NormalLine({
   line,
   chat,
+  room,
 }: {
   line: RoomChatModel;
   chat: BroadcastChat;
+  room: ChatLinesRoom;
 }) {
   const text = chat.chat?.content ?? '';
   return (
@@ -239,12 +242,12 @@ const NormalLine = observer(function NormalLine({
       ) : null}
       {chat.seasonGradeIcon !== '' ? <Gap width={3} /> : null}
       {_randerNewUserTip(chat)}
-      {_randerUserType(chat, room())}
-      {_randerFamilyFriendName(chat, room())}
+      {_randerUserType(chat, room)}
+      {_randerFamilyFriendName(chat, room)}
       {hidesSender(text) ? null : (
         <TapText
           text={`${chat.name}：`}
-          onTap={() => openCard(chat.playerId)}
+          onTap={() => openCard(room, chat.playerId)}
           extraClass="pcr-name"
         />
       )}
@@ -275,7 +278,15 @@ function HtmlLine({ html, maxWidth }: { html: string; maxWidth?: number }) {
   return <ChatHtml html={html} onLink={onlinkTap} maxWidth={maxWidth} />;
 }
 
-function EmojiLine({ line, body }: { line: RoomChatModel; body: EmojiChatListModel }) {
+function EmojiLine({
+  line,
+  body,
+  room,
+}: {
+  line: RoomChatModel;
+  body: EmojiChatListModel;
+  room: ChatLinesRoom;
+}) {
   const sender = body.chatInfo.player;
   const senderId = body.chatInfo.playerId;
   return (
@@ -284,7 +295,7 @@ function EmojiLine({ line, body }: { line: RoomChatModel; body: EmojiChatListMod
       <TapText
         text={`${sender?.name ?? ''}：`}
         color={NAME_COLOUR}
-        onTap={() => openCard(senderId)}
+        onTap={() => openCard(room, senderId)}
       />
       <EmojiPicture path={body.emojiinfo.path} size={w(35)} loop playKey={line.id} />
     </div>
@@ -306,9 +317,17 @@ function GiftPicture({ item }: { item: GiftConfigItem | undefined }) {
   );
 }
 
-function GiftLine({ gift, item }: { gift: GiftBroadcast; item: GiftConfigItem | undefined }) {
-  const sender = () => openCard(gift.id);
-  const receiver = () => openCard(gift.receiveId);
+function GiftLine({
+  gift,
+  item,
+  room,
+}: {
+  gift: GiftBroadcast;
+  item: GiftConfigItem | undefined;
+  room: ChatLinesRoom;
+}) {
+  const sender = () => openCard(room, gift.id);
+  const receiver = () => openCard(room, gift.receiveId);
   const picture = (
     <Picture src={imagePath.pictureAddress(item?.imageUrl ?? '')} width={w(30)} height={w(30)} />
   );
@@ -365,13 +384,15 @@ const WelcomeLine = observer(function WelcomeLine({
   line,
   enter,
   answered,
+  room,
 }: {
   line: RoomChatModel;
   enter: BroadcastPlayerEnter;
+  room: ChatLinesRoom;
   /** Apart from the line: an answered line is the same object, so the view needs the flag. */
   answered: boolean;
 }) {
-  const c = room();
+  const c = room;
   const member = enter.player;
   const own = c.mySceneInfo.id;
   const seated = own !== 0n && c.chairList.some((chair) => (chair.player?.id ?? 0n) === own);
@@ -382,7 +403,7 @@ const WelcomeLine = observer(function WelcomeLine({
       <TapText
         text={member?.name ?? ''}
         color={GREY}
-        onTap={() => openCard(member?.id ?? 0n)}
+        onTap={() => openCard(room, member?.id ?? 0n)}
         style={{ lineHeight: 1.4 }}
       />
       <Gap width={2} />
@@ -447,11 +468,13 @@ export function levelBand(level: number): { fill: number; border: number | undef
 function LevelLine({
   push,
   charm,
+  room,
 }: {
   push: BroadcastCharmLevel | BroadcastWealthLevel;
   charm: boolean;
+  room: ChatLinesRoom;
 }) {
-  const open = () => openCard(push.id);
+  const open = () => openCard(room, push.id);
   const level = 'charmLevel' in push ? push.charmLevel : push.wealthLevel;
   return (
     <div className="pcr-flex">
@@ -468,8 +491,16 @@ function LevelLine({
   );
 }
 
-function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard }) {
-  const c = room();
+function CardLine({
+  line,
+  card,
+  room,
+}: {
+  line: RoomChatModel;
+  card: PushRelationCard;
+  room: ChatLinesRoom;
+}) {
+  const c = room;
   const replay = () => c.replayCardGift(card);
   return (
     <div className="pcr-flex">
@@ -479,7 +510,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
             icon={card.sendIcon}
             size={30}
             label={card.sendName}
-            onTap={() => openCard(card.sendId)}
+            onTap={() => openCard(room, card.sendId)}
           />
         </span>
         <span style={{ position: 'absolute', right: 0, top: 0 }}>
@@ -487,7 +518,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
             icon={card.receiveIcon}
             size={30}
             label={card.receiveName}
-            onTap={() => openCard(card.receiveId)}
+            onTap={() => openCard(room, card.receiveId)}
           />
         </span>
       </span>
@@ -497,7 +528,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
             text={card.sendName}
             color={PINK}
             maxWidth={67}
-            onTap={() => openCard(card.sendId)}
+            onTap={() => openCard(room, card.sendId)}
           />
           <Gap width={3} />
           <TapText text="对" color="#FFFFFF" />
@@ -505,7 +536,7 @@ function CardLine({ line, card }: { line: RoomChatModel; card: PushRelationCard 
             text={card.receiveName}
             color={PINK}
             maxWidth={67}
-            onTap={() => openCard(card.receiveId)}
+            onTap={() => openCard(room, card.receiveId)}
             style={{ marginLeft: w(3) }}
           />
         </div>
@@ -558,11 +589,11 @@ function lineColours(line: RoomChatModel): { fill: string; border: string } {
   }
 }
 
-function lineContent(line: RoomChatModel): ReactNode {
+function lineContent(line: RoomChatModel, room: ChatLinesRoom): ReactNode {
   const l = line.line;
   switch (l.type) {
     case ChatType.normal:
-      return <NormalLine line={line} chat={l.body} />;
+      return <NormalLine line={line} chat={l.body} room={room} />;
     case ChatType.system:
       return <SystemLine line={line} text={l.body} />;
     case ChatType.colorSystem:
@@ -570,24 +601,24 @@ function lineContent(line: RoomChatModel): ReactNode {
     case ChatType.newSystem:
       return <HtmlLine html={l.body.msg} />;
     case ChatType.emoji:
-      return <EmojiLine line={line} body={l.body} />;
+      return <EmojiLine line={line} body={l.body} room={room} />;
     case ChatType.sendGift:
-      return <GiftLine gift={l.body} item={line.giftItem} />;
+      return <GiftLine gift={l.body} item={line.giftItem} room={room} />;
     case ChatType.welcome:
-      return <WelcomeLine line={line} enter={l.body} answered={line.isRead} />;
+      return <WelcomeLine line={line} enter={l.body} answered={line.isRead} room={room} />;
     case ChatType.welcomeSend:
       return <WelcomeSendLine enter={l.body} />;
     case ChatType.charmLevel:
-      return <LevelLine push={l.body} charm />;
+      return <LevelLine push={l.body} charm room={room} />;
     case ChatType.wealthLevel:
-      return <LevelLine push={l.body} charm={false} />;
+      return <LevelLine push={l.body} charm={false} room={room} />;
     case ChatType.cardGift:
-      return <CardLine line={line} card={l.body} />;
+      return <CardLine line={line} card={l.body} room={room} />;
   }
 }
 
 /** One line in its frame: at most 290 wide, 5 below; framed lines have their box. */
-export function ChatLineView({ line }: { line: RoomChatModel }) {
+export function ChatLineView({ line, room }: { line: RoomChatModel; room: ChatLinesRoom }) {
   const framed = randerBorder(line);
   const { fill, border } = lineColours(line);
   // Most lines wear the default colours: a shared rule styles them, not a declaration per row.
@@ -598,7 +629,7 @@ export function ChatLineView({ line }: { line: RoomChatModel }) {
   const className = `pcr-line${framed ? ' pcr-framed' : ''}${plain ? ' pcr-plain' : ''}${line.type === ChatType.normal ? ' pcr-normal' : ''}`;
   return (
     <div data-chat-type={line.type} className={className} style={frame}>
-      {lineContent(line)}
+      {lineContent(line, room)}
     </div>
   );
 }
@@ -607,7 +638,8 @@ export function ChatLineView({ line }: { line: RoomChatModel }) {
 export function chatItemBuilder(
   index: number,
   list: readonly RoomChatModel[],
+  room: ChatLinesRoom,
 ): ReactElement | null {
   const line = list[index];
-  return line ? <ChatLineView line={line} /> : null;
+  return line ? <ChatLineView line={line} room={room} /> : null;
 }

@@ -22,7 +22,7 @@ import { flushSync } from 'react-dom';
 import { h, w } from '../../../../common/style/units';
 import { linesAddedBefore } from '../../controllers/ChatwidgetController';
 import type { RoomChatModel } from '../../model/RoomChatModel';
-import { ChatLineSheet, chatItemBuilder } from '../chat/chatMiddle';
+import { ChatLineSheet } from '../chat/chatMiddle';
 import { UnreadPill } from './UnreadPill';
 
 /** Within this distance of the newest line, new lines push in and the pill clears. */
@@ -119,7 +119,7 @@ interface RowProps {
   read: boolean;
   index: number;
   list: readonly RoomChatModel[];
-  itemBuilder: NonNullable<ChatScrollWidgetProps['itemBuilder']>;
+  itemBuilder: ChatScrollWidgetProps['itemBuilder'];
 }
 
 /**
@@ -137,14 +137,11 @@ const ChatRow = memo(
 export interface ChatScrollWidgetProps {
   /** Newest first. */
   chatList: readonly RoomChatModel[];
-  /** Draws line `index` of `list` (newest first); the room's line builder by default. */
-  itemBuilder?: (index: number, list: readonly RoomChatModel[]) => ReactElement | null;
+  /** Draws line `index` of `list` (newest first). */
+  itemBuilder: (index: number, list: readonly RoomChatModel[]) => ReactElement | null;
 }
 
-export function ChatScrollWidget({
-  chatList,
-  itemBuilder = chatItemBuilder,
-}: ChatScrollWidgetProps) {
+export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const [unreadMsgCount, setUnreadMsgCount] = useState(0);
   const place = useRef<Place>({ distance: 0, anchorKey: undefined, anchorDelta: 0, scrollTop: 0 });

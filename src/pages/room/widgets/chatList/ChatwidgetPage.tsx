@@ -5,6 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { Get, useGetBuilder } from '../../../../common/get';
 import { RoomController } from '../../controllers/RoomController';
 import { ChatwidgetController } from '../../controllers/ChatwidgetController';
+import { chatItemBuilder } from '../chat/chatMiddle';
 import { ChatScrollWidget, type ChatScrollWidgetProps } from './ChatScrollWidget';
 import { UnreadPill } from './UnreadPill';
 import { w } from '../../../../common/style/units';
@@ -16,9 +17,13 @@ export function chatwidgetController(): ChatwidgetController {
   return Get.put(new ChatwidgetController());
 }
 
+/** The room's lines, drawn for the registered room; one function, so rows keep their memo. */
+const roomLineBuilder: ChatScrollWidgetProps['itemBuilder'] = (index, list) =>
+  chatItemBuilder(index, list, RoomController.room);
+
 export const ChatwidgetPage = observer(function ChatwidgetPage({
-  itemBuilder,
-}: Pick<ChatScrollWidgetProps, 'itemBuilder'>) {
+  itemBuilder = roomLineBuilder,
+}: Partial<Pick<ChatScrollWidgetProps, 'itemBuilder'>>) {
   const chat = chatwidgetController();
   useGetBuilder(chat, 'chatwidget');
   const held = chat.newChatList.length;
