@@ -5,7 +5,14 @@
 import { resolve } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { build } from 'vite';
-import { openPhonePage, pointAtLocalServer, signedIn } from '../e2e/support';
+import {
+  hasChromium,
+  launchBrowser,
+  openPhonePage,
+  pointAtLocalServer,
+  signedIn,
+} from '../e2e/support';
+import { QUICK, type BenchModule, type BenchRow } from './benchRow';
 import { startServer, type RunningServer } from '../server/app';
 
 export const ME = '100004';
@@ -160,4 +167,32 @@ export async function loadAverage(): Promise<string> {
   return loadavg()
     .map((n) => n.toFixed(1))
     .join(' ');
+}
+
+/**
+ * One first-seconds module: the built app on a local server and one browser for all its runs,
+ * a warm-up and `runs` measured runs of `once` per profile, and the rows made of them.
+ */
+export function firstSecondsModule<T>(
+  what: string,
+  runs: number,
+  once: (browser: Browser, base: string, profile: Profile) => Promise<T>,
+  rows: (profile: Profile, results: T[]) => BenchRow[],
+): BenchModule {
+  return async () => {
+    if (!hasChromium) {
+      if (QUICK) throw new Error(`no Chromium on PATH: the ${what} benchmark needs a browser`);
+      console.log(`  (no Chromium on PATH: the ${what} benchmark needs a browser)`);
+      return [];
+    }
+    const { server, base } = await startBenchApp(`${what.replace(/ /g, '-')}-bench`);
+    const browser = await launchBrowser();
+    try {
+      console.log(`  (load average ${await loadAverage()})`);
+      return await eachProfile(runs, (profile) => once(browser, base, profile), rows);
+    } finally {
+      await browser.close();
+      await server.close();
+    }
+  };
 }

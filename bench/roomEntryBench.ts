@@ -4,16 +4,13 @@
 // gift panel (checked, or the run fails). Plain and phone-like, a fresh browser context each run.
 
 import type { Browser } from 'playwright-core';
-import { hasChromium, launchBrowser } from '../e2e/support';
-import type { BenchModule, BenchRow } from './benchRow';
-import { QUICK, sized } from './benchRow';
+import type { BenchModule } from './benchRow';
+import { sized } from './benchRow';
 import {
-  eachProfile,
-  loadAverage,
+  firstSecondsModule,
   mark,
   median,
   openProfiledPage,
-  startBenchApp,
   startSignedIn,
   type Profile,
 } from './firstSeconds';
@@ -67,34 +64,20 @@ async function oneEntry(browser: Browser, base: string, profile: Profile): Promi
   }
 }
 
-export const roomEntryBench: BenchModule = async (): Promise<BenchRow[]> => {
-  if (!hasChromium) {
-    if (QUICK) throw new Error('no Chromium on PATH: the room entry benchmark needs a browser');
-    console.log('  (no Chromium on PATH: the room entry benchmark needs a browser)');
-    return [];
-  }
-  const { server, base } = await startBenchApp('room-entry-bench');
-  const browser = await launchBrowser();
-  try {
-    console.log(`  (load average ${await loadAverage()})`);
-    return await eachProfile(
-      RUNS,
-      (profile) => oneEntry(browser, base, profile),
-      (profile, runs) => [
-        {
-          name: `${profile.name}: room card tap to its seats drawn, median of ${RUNS}`,
-          value: median(runs.map((t) => t.seats)),
-          unit: 'ms',
-        },
-        {
-          name: `${profile.name}: room card tap to the room taking a tap`,
-          value: median(runs.map((t) => t.taking)),
-          unit: 'ms',
-        },
-      ],
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-};
+export const roomEntryBench: BenchModule = firstSecondsModule(
+  'room entry',
+  RUNS,
+  oneEntry,
+  (profile, runs) => [
+    {
+      name: `${profile.name}: room card tap to its seats drawn, median of ${RUNS}`,
+      value: median(runs.map((t) => t.seats)),
+      unit: 'ms',
+    },
+    {
+      name: `${profile.name}: room card tap to the room taking a tap`,
+      value: median(runs.map((t) => t.taking)),
+      unit: 'ms',
+    },
+  ],
+);

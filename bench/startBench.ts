@@ -5,15 +5,12 @@
 // CPU, a 20 Mbit/s line with 40 ms latency), where the bundle's weight shows.
 
 import type { Browser } from 'playwright-core';
-import { hasChromium, launchBrowser } from '../e2e/support';
-import type { BenchModule, BenchRow } from './benchRow';
-import { QUICK, sized } from './benchRow';
+import type { BenchModule } from './benchRow';
+import { sized } from './benchRow';
 import {
-  eachProfile,
-  loadAverage,
+  firstSecondsModule,
   median,
   openProfiledPage,
-  startBenchApp,
   startSignedIn,
   type Profile,
 } from './firstSeconds';
@@ -41,39 +38,25 @@ async function oneStart(browser: Browser, base: string, profile: Profile): Promi
   }
 }
 
-export const startBench: BenchModule = async (): Promise<BenchRow[]> => {
-  if (!hasChromium) {
-    if (QUICK) throw new Error('no Chromium on PATH: the start benchmark needs a browser');
-    console.log('  (no Chromium on PATH: the start benchmark needs a browser)');
-    return [];
-  }
-  const { server, base } = await startBenchApp('start-bench');
-  const browser = await launchBrowser();
-  try {
-    console.log(`  (load average ${await loadAverage()})`);
-    return await eachProfile(
-      RUNS,
-      (profile) => oneStart(browser, base, profile),
-      (profile, runs) => {
-        const of = (pick: (t: StartTimes) => number) => median(runs.map(pick));
-        return [
-          {
-            name: `${profile.name}: launch picture, median of ${RUNS}`,
-            value: of((t) => t.splash),
-            unit: 'ms',
-          },
-          { name: `${profile.name}: "/tabs" mounted`, value: of((t) => t.tabs), unit: 'ms' },
-          { name: `${profile.name}: first home nav page`, value: of((t) => t.home), unit: 'ms' },
-          {
-            name: `${profile.name}: "/splash" to the first home nav page`,
-            value: of((t) => t.home - t.splash),
-            unit: 'ms',
-          },
-        ];
+export const startBench: BenchModule = firstSecondsModule(
+  'start',
+  RUNS,
+  oneStart,
+  (profile, runs) => {
+    const of = (pick: (t: StartTimes) => number) => median(runs.map(pick));
+    return [
+      {
+        name: `${profile.name}: launch picture, median of ${RUNS}`,
+        value: of((t) => t.splash),
+        unit: 'ms',
       },
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-};
+      { name: `${profile.name}: "/tabs" mounted`, value: of((t) => t.tabs), unit: 'ms' },
+      { name: `${profile.name}: first home nav page`, value: of((t) => t.home), unit: 'ms' },
+      {
+        name: `${profile.name}: "/splash" to the first home nav page`,
+        value: of((t) => t.home - t.splash),
+        unit: 'ms',
+      },
+    ];
+  },
+);

@@ -4,16 +4,13 @@
 // page built and loaded) and, after the round, again (kept alive). Plain and phone-like.
 
 import type { Browser, Page } from 'playwright-core';
-import { hasChromium, launchBrowser } from '../e2e/support';
-import type { BenchModule, BenchRow } from './benchRow';
-import { QUICK, sized } from './benchRow';
+import type { BenchModule } from './benchRow';
+import { sized } from './benchRow';
 import {
-  eachProfile,
-  loadAverage,
+  firstSecondsModule,
   mark,
   median,
   openProfiledPage,
-  startBenchApp,
   startSignedIn,
   type Profile,
 } from './firstSeconds';
@@ -123,40 +120,22 @@ async function oneRound(browser: Browser, base: string, profile: Profile): Promi
   }
 }
 
-export const tabsBench: BenchModule = async (): Promise<BenchRow[]> => {
-  if (!hasChromium) {
-    if (QUICK) throw new Error('no Chromium on PATH: the tabs benchmark needs a browser');
-    console.log('  (no Chromium on PATH: the tabs benchmark needs a browser)');
-    return [];
-  }
-  const { server, base } = await startBenchApp('tabs-bench');
-  const browser = await launchBrowser();
-  try {
-    console.log(`  (load average ${await loadAverage()})`);
-    return await eachProfile(
-      RUNS,
-      (profile) => oneRound(browser, base, profile),
-      (profile, runs) =>
-        BENCH_TABS.flatMap((tab) => [
-          // The home tab's first page is the start's row.
-          ...(tab.name === '首页'
-            ? []
-            : [
-                {
-                  name: `${profile.name}: tap on ${tab.name} to its first page, first time, median of ${RUNS}`,
-                  value: median(runs.map((t) => t[tab.name]?.first ?? NaN)),
-                  unit: 'ms',
-                },
-              ]),
+export const tabsBench: BenchModule = firstSecondsModule('tabs', RUNS, oneRound, (profile, runs) =>
+  BENCH_TABS.flatMap((tab) => [
+    // The home tab's first page is the start's row.
+    ...(tab.name === '首页'
+      ? []
+      : [
           {
-            name: `${profile.name}: tap on ${tab.name} to its page, again`,
-            value: median(runs.map((t) => t[tab.name]?.again ?? NaN)),
+            name: `${profile.name}: tap on ${tab.name} to its first page, first time, median of ${RUNS}`,
+            value: median(runs.map((t) => t[tab.name]?.first ?? NaN)),
             unit: 'ms',
           },
         ]),
-    );
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-};
+    {
+      name: `${profile.name}: tap on ${tab.name} to its page, again`,
+      value: median(runs.map((t) => t[tab.name]?.again ?? NaN)),
+      unit: 'ms',
+    },
+  ]),
+);
