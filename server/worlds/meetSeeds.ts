@@ -3,7 +3,7 @@
 // room, some carry tag text that is not JSON or has a value of the wrong kind, one has no tags.
 
 import { SexType } from '../../src/pb/pb/common.ext_pb';
-import type { SeedUser } from './seed';
+import { standInUser, type SeedUser } from './seed';
 
 /** The personal tag types, in the order "GetPersonalTagList" gives them; ids by position. */
 export const MEET_TAG_TYPES: readonly {
@@ -95,18 +95,5 @@ export function meetCards(): MeetCard[] {
 
 /** The players behind the cards, as accounts of the world that nobody signs in to. */
 export function meetUsers(): SeedUser[] {
-  return meetCards().map((card) => ({
-    id: card.id,
-    nickname: card.nickname,
-    sex: card.sex,
-    icon: `/avatar/${card.id}.png`,
-    phone: '',
-    password: '',
-    gold: 0,
-    bag: new Map(),
-    signature: card.signature,
-    wealthLevel: 1,
-    charmLevel: 1,
-    unlisted: true,
-  }));
+  return meetCards().map((card) => standInUser(card.id, card.nickname, card.sex, card.signature));
 }

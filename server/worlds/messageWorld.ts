@@ -18,7 +18,7 @@ import { imWorldOf } from '../endpoints/im';
 import { interactWorldOf, type InteractRecord } from '../handlers/community/interact';
 import { mailWorldOf } from '../handlers/social/mail';
 import { WEEKEND_PAGE } from '../endpoints/pages';
-import type { SeedUser } from './seed';
+import { standInUser, type SeedUser } from './seed';
 import type { SocketSide } from '../socket';
 import type { ServerState } from '../state';
 
@@ -55,20 +55,7 @@ export function customChat(dataType: number, text: string) {
 function pagingPeers(): SeedUser[] {
   return Array.from({ length: PAGING_CONVERSATIONS }, (_, i) => {
     const id = FIRST_PAGING_PEER + BigInt(i);
-    return {
-      id,
-      nickname: `网友${i + 1}`,
-      sex: i % 2 === 0 ? SexType.FEMAIL : SexType.MAIL,
-      icon: `/avatar/${id}.png`,
-      phone: '',
-      password: '',
-      gold: 0,
-      bag: new Map(),
-      signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
-      unlisted: true,
-    };
+    return standInUser(id, `网友${i + 1}`, i % 2 === 0 ? SexType.FEMAIL : SexType.MAIL);
   });
 }
 

@@ -82,6 +82,24 @@ function user(
  * 100006; 100007 (by phone) and 100008 (by QQ, phone-bound) have none yet.
  * 13800000005 has two accounts (the account chooser); 13800000009 has none (registration).
  */
+/** A player of the seeded world that nobody signs in to: no phone, password, coins or bag. */
+export function standInUser(id: bigint, nickname: string, sex: SexType, signature = ''): SeedUser {
+  return {
+    id,
+    nickname,
+    sex,
+    icon: `/avatar/${id}.png`,
+    phone: '',
+    password: '',
+    gold: 0,
+    bag: new Map(),
+    signature,
+    wealthLevel: 1,
+    charmLevel: 1,
+    unlisted: true,
+  };
+}
+
 export function seedUsers(): SeedUser[] {
   return [
     user(100001n, '星光主播', SexType.FEMAIL, '13800000001', 50_000, {

@@ -1,7 +1,7 @@
 // The players 100004 has blocked: accounts of the world that nobody signs in to.
 
 import { SexType } from '../../src/pb/pb/common.ext_pb';
-import type { SeedUser } from './seed';
+import { standInUser, type SeedUser } from './seed';
 
 export const BLOCKER = 100004n;
 export const BLOCKED_FIRST_ID = 95101;
@@ -11,20 +11,8 @@ export const BLOCKED_COUNT = 25;
 export function blockedUsers(): SeedUser[] {
   return Array.from({ length: BLOCKED_COUNT }, (_, i) => {
     const id = BigInt(BLOCKED_FIRST_ID + i);
-    return {
-      id,
-      nickname: `黑名单${String(i + 1).padStart(2, '0')}`,
-      sex: i % 2 === 0 ? SexType.MAIL : SexType.FEMAIL,
-      icon: `/avatar/${id}.png`,
-      phone: '',
-      password: '',
-      gold: 0,
-      bag: new Map(),
-      signature: '',
-      wealthLevel: 1,
-      charmLevel: 1,
-      unlisted: true,
-    };
+    const nickname = `黑名单${String(i + 1).padStart(2, '0')}`;
+    return standInUser(id, nickname, i % 2 === 0 ? SexType.MAIL : SexType.FEMAIL);
   });
 }
 
