@@ -1,4 +1,4 @@
-import type { Frame, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { GetSeasonOnOffResSchema } from '../src/pb/pb/gameplay.ext_pb';
@@ -15,6 +15,7 @@ import {
   hasChromium,
   openPhonePage,
   screenshotPath,
+  openedSeasonFrame,
   still,
   topPageRoute,
   useAppWalk,
@@ -161,17 +162,9 @@ describe.skipIf(!hasChromium)('the furniture market in the browser', () => {
       ),
     });
     await openSeason();
-    await expect.poll(() => topPageRoute(page)).toBe('/season');
-    await page.getByRole('heading', { name: 'Pelora赛季手册' }).waitFor();
-    await page.getByRole('progressbar', { name: '页面加载中' }).waitFor({ state: 'detached' });
-    let frame: Frame | undefined;
+    const frame = await openedSeasonFrame(page, `tok-${OWNER}`);
     await expect
-      .poll(() => (frame = page.frames().find((f) => /commonality\/season\//.test(f.url()))))
-      .toBeDefined();
-    expect(frame!.url()).toMatch(/#\?activeIndex=0&taskIndex=0$/);
-    await frame!.getByText(`令牌：tok-${OWNER}`).waitFor();
-    await expect
-      .poll(() => frame!.evaluate(() => localStorage.getItem('pelora_key')))
+      .poll(() => frame.evaluate(() => localStorage.getItem('pelora_key')))
       .toBe(`tok-${OWNER}`);
     await still(page);
     await page.screenshot({ path: screenshotPath('furniture-season') });

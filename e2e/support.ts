@@ -6,11 +6,12 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type Frame,
   type Locator,
   type Page,
 } from 'playwright-core';
 import { build, createServer, type ViteDevServer } from 'vite';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, expect } from 'vitest';
 import { startServer, type RunningServer } from '../server/app';
 import { signedInBot, type MemberBot } from '../src/test/memberBot';
 import { localServerProxy } from '../vite.config';
@@ -438,4 +439,18 @@ export function useDevWalk(): {
       return started().browser;
     },
   };
+}
+
+/** The season manual opened: its page on top, loaded, and its frame on the first task with `token`. */
+export async function openedSeasonFrame(page: Page, token: string): Promise<Frame> {
+  await expect.poll(() => topPageRoute(page)).toBe('/season');
+  await page.getByRole('heading', { name: 'Pelora赛季手册' }).waitFor();
+  await page.getByRole('progressbar', { name: '页面加载中' }).waitFor({ state: 'detached' });
+  let frame: Frame | undefined;
+  await expect
+    .poll(() => (frame = page.frames().find((f) => /commonality\/season\//.test(f.url()))))
+    .toBeDefined();
+  expect(frame!.url()).toMatch(/#\?activeIndex=0&taskIndex=0$/);
+  await frame!.getByText(`令牌：${token}`).waitFor();
+  return frame!;
 }

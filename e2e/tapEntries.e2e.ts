@@ -2,7 +2,7 @@
 // home page's banners, and the season manual from the avatar store's rules for the player whose
 // season runs: each reached by a tap, as a user finds it.
 
-import type { Frame, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { BuyIsletArcReqSchema, GetPlayerIsletAcrReqSchema } from '../src/pb/pb/user.ext_pb';
@@ -14,6 +14,7 @@ import {
   openPhonePage,
   screenshotPath,
   signedIn,
+  openedSeasonFrame,
   still,
   topPageRoute,
   useAppWalk,
@@ -165,15 +166,7 @@ describe.skipIf(!hasChromium)('the pages reached only by links, from their taps'
     await rules.getByText('2、服饰币可通过【赛季手册】获取').waitFor();
     await rules.getByRole('button', { name: '赛季手册' }).click();
 
-    await expect.poll(() => topPageRoute(page)).toBe('/season');
-    await page.getByRole('heading', { name: 'Pelora赛季手册' }).waitFor();
-    await page.getByRole('progressbar', { name: '页面加载中' }).waitFor({ state: 'detached' });
-    let frame: Frame | undefined;
-    await expect
-      .poll(() => (frame = page.frames().find((f) => /commonality\/season\//.test(f.url()))))
-      .toBeDefined();
-    expect(frame!.url()).toMatch(/#\?activeIndex=0&taskIndex=0$/);
-    await frame!.getByText(`令牌：tok-${IN_SEASON}`).waitFor();
+    await openedSeasonFrame(page, `tok-${IN_SEASON}`);
     await still(page);
     await page.screenshot({ path: screenshotPath('tap-entries-season') });
     await back(page, '/cartoon-store');
