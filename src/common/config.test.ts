@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { readConfig } from './config';
 import { APP_ID } from './platform/nativeShell';
@@ -132,6 +133,26 @@ describe('server addresses of a build', () => {
     ],
   ])('the phone socket with %s: %s', (_name, env, host) => {
     expect(readConfig(env, { origin: 'https://localhost' }).socketHost).toBe(host);
+  });
+
+  it("README's build settings are the settings read, no more and no fewer", () => {
+    const asked = new Set<string>();
+    const env = new Proxy({} as Record<string, string | undefined>, {
+      // Vite's own flags (DEV) are not build settings.
+      get: (_target, key) =>
+        void (typeof key === 'string' && /^VITE_PELORA_/.test(key) && asked.add(key)),
+    });
+    readConfig(env, undefined);
+    const readme = readFileSync(new URL('../../README.md', import.meta.url), 'utf8');
+    const table = readme.split('\n## Build settings\n')[1]?.split('\n## ')[0] ?? '';
+    // First column only; a row of several names writes the later ones as "`_NAME`".
+    const listed = table
+      .split('\n')
+      .filter((line) => line.startsWith('| `'))
+      .flatMap((line) => [...(line.split('|')[1] ?? '').matchAll(/`(VITE_PELORA)?(_\w+)`/g)])
+      .map((m) => `VITE_PELORA${m[2]}`);
+    expect(listed.length).toBeGreaterThan(10);
+    expect(new Set(listed)).toEqual(asked);
   });
 
   it('names the app by the native projects identity, whatever the settings', () => {
