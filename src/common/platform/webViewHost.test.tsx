@@ -3,80 +3,18 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Window } from 'happy-dom';
 import { BRIDGE_SCRIPT } from '../../../server/endpoints/pages';
+import { inAppBrowserStandIn, runInPage } from '../../test/inAppBrowserStandIn';
 import {
   inAppBrowserWebView,
-  NATIVE_EVENT,
   setWebViewHost,
   webViewHost,
   type BridgeCall,
-  type BrowserEvent,
-  type InAppBrowserPort,
   type WebViewHandle,
   type WebViewHostProps,
 } from './webViewHost';
 
-type Listener = (event: Record<string, unknown>) => void;
-
 const TRUSTED = 'https://web.test';
 const SECRET = 'secret-1';
-
-/** A stand-in of the in-app browser plugin: the test fires its events and runs its scripts. */
-function standIn() {
-  const listeners = new Map<BrowserEvent, Listener>();
-  const calls: [string, unknown][] = [];
-  const scripts: string[] = [];
-  const record = (name: string) => async (options?: unknown) => void calls.push([name, options]);
-  const plugin: InAppBrowserPort = {
-    openWebView: record('openWebView'),
-    updateDimensions: record('updateDimensions'),
-    clearCache: record('clearCache'),
-    close: record('close'),
-    executeScript: async ({ code }) => void scripts.push(code),
-    addListener: async (event, listener) => {
-      listeners.set(event, listener);
-      return { remove: async () => void listeners.delete(event) };
-    },
-  };
-  const fire = (event: BrowserEvent, body: Record<string, unknown> = {}) =>
-    listeners.get(event)?.(body);
-  /** A message of the page's script, as the plugin hands it over. */
-  const message = (detail: Record<string, unknown>) => fire('messageFromWebview', { detail });
-  return { plugin, calls, scripts, fire, message, listeners };
-}
-
-/**
- * Runs the app's scripts in a page of `origin` and returns what they raised and stored there: the
- * events the page's bridge script would receive and its local storage.
- */
-function runInPage(scripts: readonly string[], origin: string) {
-  const raised: unknown[] = [];
-  const stored: Record<string, string> = {};
-  const storage = { setItem: (k: string, v: string) => void (stored[k] = v) };
-  const page = {
-    localStorage: storage,
-    dispatchEvent: (e: { type: string; detail: unknown }) => {
-      if (e.type === NATIVE_EVENT) raised.push(e.detail);
-      return true;
-    },
-  };
-  class CustomEvent {
-    constructor(
-      readonly type: string,
-      init: { detail: unknown },
-    ) {
-      this.detail = init.detail;
-    }
-    detail: unknown;
-  }
-  for (const code of scripts) {
-    new Function('location', 'window', 'CustomEvent', code)(
-      { origin },
-      { ...page, top: page },
-      CustomEvent,
-    );
-  }
-  return { raised, stored };
-}
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -86,7 +24,7 @@ describe('the phones web view over the in-app browser', () => {
   async function open(
     platform = 'android',
     covered = false,
-    s: ReturnType<typeof standIn> = standIn(),
+    s: ReturnType<typeof inAppBrowserStandIn> = inAppBrowserStandIn(),
   ) {
     let handle: WebViewHandle | undefined;
     const onCall = vi.fn(async (_call: BridgeCall) => ({ result: { key: 't' } }));
@@ -185,7 +123,7 @@ describe('the phones web view over the in-app browser', () => {
   it("talks with the web root page's bridge script: calls wait for the secret, then are answered", async () => {
     const page = new Window({ url: `${TRUSTED}/a` });
     const inPage = page as unknown as Record<string, unknown> & { eval(code: string): unknown };
-    const s = standIn();
+    const s = inAppBrowserStandIn();
     // The plugin runs the app's scripts in the page and hands the page's messages over as JSON.
     s.plugin.executeScript = async ({ code }) => void inPage.eval(code);
     inPage.mobileApp = {
