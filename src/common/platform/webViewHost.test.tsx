@@ -39,6 +39,7 @@ describe('the phones web view over the in-app browser', () => {
       onLoadStop: vi.fn(),
       onNavigation: vi.fn(),
       onClosed: vi.fn(),
+      onSystemBack: vi.fn(),
       onCall,
       log: vi.fn(),
     } satisfies WebViewHostProps;
@@ -177,6 +178,22 @@ describe('the phones web view over the in-app browser', () => {
     await settle();
     expect(v.calls.at(-1)?.[0]).toBe('close');
     expect(v.listeners.size).toBe(0);
+  });
+
+  it("tells the page of the view's own steps back, with the history before the step", async () => {
+    const v = await open();
+    for (const url of [`${TRUSTED}/a`, `${TRUSTED}/b`, `${TRUSTED}/c`]) {
+      v.fire('urlChangeEvent', { url });
+    }
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/b` });
+    expect(v.props.onSystemBack.mock.calls).toEqual([
+      [{ entries: [`${TRUSTED}/a`, `${TRUSTED}/b`, `${TRUSTED}/c`], currentIndex: 2 }],
+    ]);
+    // The page's own moves and new pages are no steps of the view.
+    v.handle().go(-1);
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/a` });
+    v.fire('urlChangeEvent', { url: `${TRUSTED}/d` });
+    expect(v.props.onSystemBack).toHaveBeenCalledTimes(1);
   });
 
   it('closes the page when the view closed itself, not when the page closed it', async () => {

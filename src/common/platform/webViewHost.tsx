@@ -54,6 +54,8 @@ export interface WebViewHostProps {
   onCall(call: BridgeCall): Promise<BridgeAnswer>;
   /** The view closed itself (the phone's back key at the first page): the page goes too. */
   onClosed(): void;
+  /** The view went back one entry itself (Android's back key) from the history `before`. */
+  onSystemBack?(before: WebViewHistory): void;
   /** Another route lies above the page: a view drawn over the app closes until it is back on top. */
   covered: boolean;
   log(line: string): void;
@@ -80,22 +82,24 @@ export class FrameHistory {
    */
   constructor(private readonly stepsBackBySystem = false) {}
 
-  reported(url: string): void {
+  /** True when the report is the view's own step back (see `stepsBackBySystem`). */
+  reported(url: string): boolean {
     if (this.pendingMove !== undefined) {
       const target = Math.min(Math.max(this.index + this.pendingMove, 0), this.entries.length - 1);
       this.pendingMove = undefined;
       this.index = target;
       this.entries[target] = url;
-      return;
+      return false;
     }
     // A reload reports the address it already shows.
-    if (this.entries[this.index] === url) return;
+    if (this.entries[this.index] === url) return false;
     if (this.stepsBackBySystem && this.index > 0 && this.entries[this.index - 1] === url) {
       this.index -= 1;
-      return;
+      return true;
     }
     this.entries = [...this.entries.slice(0, this.index + 1), url];
     this.index = this.entries.length - 1;
+    return false;
   }
 
   move(delta: number): void {
@@ -353,7 +357,9 @@ export function inAppBrowserWebView(
       const mine = () => shown && !latest.current.covered;
       const listening = [
         plugin.addListener('urlChangeEvent', (e) => {
-          if (mine() && typeof e.url === 'string') history.reported(e.url);
+          if (!mine() || typeof e.url !== 'string') return;
+          const before = history.snapshot();
+          if (history.reported(e.url) && before) latest.current.onSystemBack?.(before);
         }),
         plugin.addListener('browserPageLoaded', () => {
           if (!mine()) return;

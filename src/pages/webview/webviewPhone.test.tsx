@@ -112,4 +112,18 @@ describe('the web view page on an Android phone, over a stand-in of the in-app b
     ]);
     expect(runInPage(answers, FOREIGN).raised).toEqual([]);
   });
+
+  it("Android's back key at the recharge pages goes on past them, as the page's back does", async () => {
+    const v = await open();
+    const R = `${HOST}commonality/rechargeH5/#/index`;
+    for (const url of [`${HOST}a`, `${HOST}b`, R, `${HOST}commonality/rechargeH5/record.html`]) {
+      v.s.fire('urlChangeEvent', { url });
+    }
+    // The view takes the key itself and shows the first recharge page; the app moves on to A.
+    v.s.fire('urlChangeEvent', { url: R });
+    expect(v.s.scripts.at(-1)).toBe('history.go(-2);');
+    v.s.fire('urlChangeEvent', { url: `${HOST}a` });
+    expect(v.ctl.webController?.history()?.currentIndex).toBe(0);
+    expect(v.back).not.toHaveBeenCalled();
+  });
 });

@@ -8,6 +8,7 @@ import {
   type BridgeAnswer,
   type BridgeCall,
   type WebViewHandle,
+  type WebViewHistory,
 } from '../../platform/webViewHost';
 import { assetUrl } from '../assets';
 
@@ -21,6 +22,8 @@ export interface WebViewOwner {
   onCall(call: BridgeCall): Promise<BridgeAnswer>;
   /** The web view closed itself: the page closes. */
   onWebViewClosed(): void;
+  /** The web view stepped back by itself (Android's back key), from the history `before`. */
+  onSystemBack?(before: WebViewHistory): void;
 }
 
 export const HostedWebView = observer(function HostedWebView({
@@ -50,6 +53,7 @@ export const HostedWebView = observer(function HostedWebView({
       onNavigation={(url) => ctl.onNavigation(url)}
       onCall={(call) => ctl.onCall(call)}
       onClosed={() => ctl.onWebViewClosed()}
+      onSystemBack={(before) => ctl.onSystemBack?.(before)}
       covered={!onTop}
       log={log}
     />

@@ -100,6 +100,21 @@ describe('the web view page', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  const R = `${HOST}commonality/rechargeH5/#/index`;
+  const R2 = `${HOST}commonality/rechargeH5/record.html`;
+  it.each([
+    ['at [A, B, recharge, recharge]: on past both to A', [`${HOST}a`, `${HOST}b`, R, R2], [-2], 0],
+    ['at [A, recharge]: the page closes', [`${HOST}a`, R], [], 1],
+    ['at [A, B]: the step was all', [`${HOST}a`, `${HOST}b`], [], 0],
+  ])("Android's back key, stepping the view back by itself %s", (_name, entries, moves, closed) => {
+    const { ctl, back } = controller(`${HOST}a`);
+    const h = handle(new FrameHistory(true));
+    ctl.setWebViewController(h);
+    ctl.onSystemBack({ entries, currentIndex: entries.length - 1 });
+    expect(h.moves).toEqual(moves);
+    expect(back).toHaveBeenCalledTimes(closed);
+  });
+
   it.each([
     ['weixin://pay', 1],
     ['javascript:alert(1)', 0],

@@ -10,7 +10,12 @@ import { payCharge } from '../../../common/components/pay2/payRoads';
 import { Get, GetxController, Loading } from '../../../common/get';
 import { mediaPicker } from '../../../common/platform/mediaPicker';
 import { urlLauncher } from '../../../common/platform/urlLauncher';
-import type { BridgeAnswer, BridgeCall, WebViewHandle } from '../../../common/platform/webViewHost';
+import type {
+  BridgeAnswer,
+  BridgeCall,
+  WebViewHandle,
+  WebViewHistory,
+} from '../../../common/platform/webViewHost';
 import { HttpsClient } from '../../../common/services/httpsClient';
 import { Storage } from '../../../common/utils/storage';
 import { storedUserId } from '../../../common/utils/storedUserId';
@@ -173,6 +178,16 @@ export class WebviewController extends GetxController {
   /** The phone's web view closed itself at its first page: so does the page. */
   onWebViewClosed(): void {
     this.deps.back();
+  }
+
+  /**
+   * Android's back key, which the view takes itself, stepped one entry back from `before`: from a
+   * recharge page it goes on where `goback` goes, past the recharge pages or out of the page.
+   */
+  onSystemBack(before: WebViewHistory): void {
+    const step = backStep(before, before.currentIndex > 0);
+    if (step.kind === 'close') this.deps.back();
+    else if (step.kind === 'go') this.webController?.go(step.delta + 1);
   }
 
   /** Back: true when the page may close (it has been closed). */
