@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { inAppBrowserWebView, setWebViewHost } from '../../common/platform/webViewHost';
 import { HostedWebView } from '../../common/widgets/webPage/HostedWebView';
 import { inAppBrowserStandIn, runInPage } from '../../test/inAppBrowserStandIn';
-import { WebviewController, type WebviewDeps } from './controllers/WebviewController';
+import { webviewTestDeps } from '../../test/webviewTestKit';
+import { WebviewController } from './controllers/WebviewController';
 
 const HOST = 'https://web.test/';
 const TRUSTED = 'https://web.test';
@@ -29,23 +30,7 @@ describe('the web view page on an Android phone, over a stand-in of the in-app b
       ),
       drawsOverPage: true,
     });
-    const launch = vi.fn(async () => true);
-    const back = vi.fn();
-    const deps: WebviewDeps = {
-      token: () => 'tok-9',
-      back,
-      log: () => {},
-      bridge: {
-        launch,
-        loginOut: vi.fn(),
-        removeLogin: vi.fn(),
-        showPaySheet: vi.fn(),
-        toLink: vi.fn(),
-        pickAndUpload: async () => '',
-        pay: async () => undefined,
-        certified: vi.fn(),
-      },
-    };
+    const { deps, launch, back } = webviewTestDeps();
     const ctl = new WebviewController(
       { path: `${HOST}a`, title: '标题', share: false },
       deps,

@@ -1,31 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   bridgeCallOf,
   FrameHistory,
   type WebViewHandle,
 } from '../../../common/platform/webViewHost';
-import { WebviewController, type WebviewDeps } from './WebviewController';
+import { webviewTestDeps } from '../../../test/webviewTestKit';
+import { WebviewController } from './WebviewController';
 
 const HOST = 'https://web.test/';
 
 function controller(path: string | undefined) {
-  const launch = vi.fn(async () => true);
-  const back = vi.fn();
-  const deps: WebviewDeps = {
-    token: () => 'tok-9',
-    back,
-    log: () => {},
-    bridge: {
-      launch,
-      loginOut: vi.fn(),
-      removeLogin: vi.fn(),
-      showPaySheet: vi.fn(),
-      toLink: vi.fn(),
-      pickAndUpload: async () => '',
-      pay: async () => undefined,
-      certified: vi.fn(),
-    },
-  };
+  const { deps, launch, back } = webviewTestDeps();
   const data = path === undefined ? undefined : { path, title: '标题', share: false };
   const ctl = new WebviewController(data, deps, HOST);
   ctl.onInit();
