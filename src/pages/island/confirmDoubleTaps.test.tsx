@@ -19,7 +19,7 @@ import { saveIntimateTitle, titleCloses, type FriendApi } from './controllers/fr
 import type { RelationUi } from './controllers/relationUi';
 import { MyIslandMsgBoardController } from './myIslandMsgBoard/controllers/MyIslandMsgBoardController';
 import { runFamilyMenuRow, showInviteDialog } from './widgets/relation/familyViews';
-import { startRename } from './widgets/relation/friendDialogs';
+import { friendCardActions, startRename } from './widgets/relation/friendDialogs';
 import { FriendModel, FriendSlotType } from './widgets/models/friendModel';
 
 vi.mock('../../common/widgets/layoutUtils', async (real) => ({
@@ -120,6 +120,23 @@ describe('a double tap on a confirm', () => {
         };
         startRename(host, friend);
         return '确定';
+      },
+    ],
+    [
+      '"解除挚友"',
+      (held) => {
+        const friend = createMessage(IntimateFriendSchema, {
+          playerId: 100001n,
+          friendId: 100004n,
+        });
+        const host = {
+          intimateTitleText: '',
+          ui,
+          sureIntimateTitle: async () => false,
+          dismissFriend: async () => !!(await held.run()),
+        };
+        friendCardActions(host, friend).onDismiss?.();
+        return '确定解除';
       },
     ],
   ])('%s sends once and closes only its dialog', async (_, open) => {

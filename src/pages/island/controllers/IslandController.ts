@@ -622,11 +622,12 @@ export class IslandController extends GetxController implements FamilyHost {
     return titleCloses(outcome);
   }
 
-  async dismissFriend(friendId: bigint): Promise<void> {
-    if (!(await this.friendApi.dismissIntimateApi(friendId))) return;
+  /** True once the tie is ended; the confirmation's own call closes it. */
+  async dismissFriend(friendId: bigint): Promise<boolean> {
+    if (!(await this.friendApi.dismissIntimateApi(friendId))) return false;
     this.ui.toast('操作成功');
-    this.ui.closeDialog();
-    await this.updateFriend();
+    void this.updateFriend();
+    return true;
   }
 
   toHistory(): void {

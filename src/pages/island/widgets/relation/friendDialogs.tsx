@@ -2,7 +2,7 @@
 // rename and the dismissal.
 
 import type { ReactNode } from 'react';
-import { Get, openOwnDialog } from '../../../../common/get';
+import { Get, openOwnDialog, type OwnDialog } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -255,20 +255,23 @@ export function startRename(host: TitleHost, friend: IntimateFriend): void {
   );
 }
 
-/** The card's delete icon: the card closes, the confirmation runs `onConfirm`. */
-export function startDismiss(closeCard: () => void, onConfirm: () => void): void {
+/** The card's delete icon: the card closes, the confirmation runs `onConfirm` with its own route. */
+export function startDismiss(closeCard: () => void, onConfirm: (route: OwnDialog) => void): void {
   closeCard();
-  void Get.dialog(
-    <RoomDeleteFriendDialogView onCancel={() => Get.back()} onConfirm={onConfirm} />,
-    {
-      name: 'dismissFriend',
-    },
+  openOwnDialog(
+    (route) => (
+      <RoomDeleteFriendDialogView
+        onCancel={() => route.close()}
+        onConfirm={() => onConfirm(route)}
+      />
+    ),
+    { name: 'dismissFriend' },
   );
 }
 
 /** The card's two actions on a bound friend of the page's owner: rename the tie, end it. */
 export function friendCardActions(
-  host: TitleHost & { dismissFriend(friendId: bigint): Promise<void> },
+  host: TitleHost & { dismissFriend(friendId: bigint): Promise<boolean> },
   friend: IntimateFriend,
 ): Pick<MyIslandFriendCardViewProps, 'onEditTitle' | 'onDismiss'> {
   return {
@@ -276,7 +279,8 @@ export function friendCardActions(
     onDismiss: () =>
       startDismiss(
         () => host.ui.closeDialog(),
-        () => void host.dismissFriend(friend.friendId),
+        (route) =>
+          void confirmCall('dismissFriend', () => host.dismissFriend(friend.friendId), { route }),
       ),
   };
 }
