@@ -151,7 +151,8 @@ describe('UserController with its calls held', () => {
     const ctl = make();
     ctl.onInit();
     await actFlush();
-    expect(api.calls).toEqual([`GetPlayerInfoList ${ME}`, 'GetCollectionRooms 1']);
+    // Two calls on their own, in either order.
+    expect([...api.calls].sort()).toEqual(['GetCollectionRooms 1', `GetPlayerInfoList ${ME}`]);
     api.records[0]!.resolve(listOf(record({ player: { id: ME, nickname: '小明' } })));
     await actFlush();
     expect(api.calls.at(-1)).toBe(`VisitNum ${ME}`);
@@ -222,14 +223,19 @@ describe('UserController with its calls held', () => {
   it('appends the strip page by page in page order, and a pull-down starts again from page 1', async () => {
     const ctl = make();
     const first = ctl.getCollectRoomList();
-    const more = ctl.onLoading();
+    // A pull-up while page 1 is on its way asks nothing: the page it would follow is not known.
+    const early = ctl.onLoading();
     await actFlush();
-    // The second page is asked only after the first has answered.
     expect(api.calls).toEqual(['GetCollectionRooms 1']);
     api.pages[0]!.resolve(roomsPage([1, 2]));
     await act(() => first);
+    await act(() => early);
+    expect(api.calls).toEqual(['GetCollectionRooms 1']);
+    // Two pull-ups at once share one page.
+    const more = ctl.onLoading();
+    void ctl.onLoading();
     await actFlush();
-    expect(api.calls.at(-1)).toBe('GetCollectionRooms 2');
+    expect(api.calls).toEqual(['GetCollectionRooms 1', 'GetCollectionRooms 2']);
     api.pages[1]!.resolve(roomsPage([3]));
     await act(() => more);
     expect(ctl.collectRoomList.map((r) => r.roomId)).toEqual([1n, 2n, 3n]);
@@ -255,6 +261,29 @@ describe('UserController with its calls held', () => {
     await act(() => again);
     expect(ctl.collectRoomList.map((r) => r.roomId)).toEqual([1n]);
     expect(ctl.collectPage).toBe(1);
+  });
+
+  it('asks a failed page of the strip again instead of skipping it, and says the pull-up failed', async () => {
+    const ctl = make();
+    const first = ctl.getCollectRoomList();
+    await actFlush();
+    api.pages[0]!.resolve(roomsPage([1, 2]));
+    await act(() => first);
+    const failing = ctl.onLoading();
+    await actFlush();
+    api.pages[1]!.resolve(undefined);
+    await act(() => failing);
+    expect(ctl.collectRefreshController.loadStatus).toBe('failed');
+    const again = ctl.onLoading();
+    await actFlush();
+    expect(api.calls.filter((c) => c.startsWith('GetCollectionRooms'))).toEqual([
+      'GetCollectionRooms 1',
+      'GetCollectionRooms 2',
+      'GetCollectionRooms 2',
+    ]);
+    api.pages[2]!.resolve(roomsPage([3]));
+    await act(() => again);
+    expect([ctl.collectRoomList.map((r) => r.roomId), ctl.collectPage]).toEqual([[1n, 2n, 3n], 2]);
   });
 
   it('copies the plain id, also for a user with a pretty id, and says so', async () => {

@@ -22,9 +22,14 @@ import * as userApi from '../../../common/services/userApi';
 import { storedUserId } from '../../../common/utils/storedUserId';
 import * as utils from '../../../common/utils/utils';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
+import { PagedLoad, type PageOutcome } from '../../../common/widgets/refresher/pagedLoad';
 import { showToastView } from '../../../common/widgets/toast';
 import { PlayerInfoSchema, SexType, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
-import type { RoomInfoExt, GetCollectionRoomsRecord } from '../../../pb/pb/room.ext_pb';
+import type {
+  RoomInfoExt,
+  GetCollectionRoomsRecord,
+  GetCollectionRoomsRes,
+} from '../../../pb/pb/room.ext_pb';
 import {
   customerServiceArgs,
   menuTarget,
@@ -94,11 +99,15 @@ export class UserController extends GetxController implements UserProfilePort {
   playerInfo: PlayerInfo = createMessage(PlayerInfoSchema);
   readonly refreshController = new RefreshController();
   readonly collectRefreshController = new RefreshController();
-  collectPage = 1;
   collectTotal = 0;
   totalVisitNum = 0;
   addVisitNum = 0;
-  collectRoomList: GetCollectionRoomsRecord[] = [];
+  /** The strip's pages; there is no end, a page past the last one appends nothing. */
+  readonly collectPages = new PagedLoad<GetCollectionRoomsRecord, GetCollectionRoomsRes>({
+    fetch: (page) => this.deps.api.getCollectRoomListApi(page),
+    rows: (reply) => reply.getCollectionRoomsRecord,
+    ends: () => false,
+  });
   readonly settingList: readonly UserSettinModel[] = settingRows();
 
   /**
@@ -109,10 +118,6 @@ export class UserController extends GetxController implements UserProfilePort {
   /** Record loads in the order begun; a late reply of an earlier one must not put it back. */
   private recordLoads = 0;
   private recordApplied = 0;
-  /** Bumped when the strip starts again from page 1: pages asked before are dropped. */
-  private collectRound = 0;
-  /** The strip's pages, one after another, so they are appended in page order. */
-  private collectQueue: Promise<void> = Promise.resolve();
   private readonly stops: (() => void)[] = [];
   private readonly deps: UserDeps;
 
@@ -121,11 +126,9 @@ export class UserController extends GetxController implements UserProfilePort {
     this.deps = { ...appDeps(), ...deps };
     makeObservable<UserController, 'clearUserData'>(this, {
       playerInfo: observableRef,
-      collectPage: observable,
       collectTotal: observable,
       totalVisitNum: observable,
       addVisitNum: observable,
-      collectRoomList: observableRef,
       clearUserData: action,
     });
   }
@@ -178,30 +181,25 @@ export class UserController extends GetxController implements UserProfilePort {
     });
   }
 
-  /** Asks for page `collectPage` and appends it, after every page asked before. */
-  getCollectRoomList(): Promise<void> {
-    const round = this.collectRound;
-    const account = this.account;
-    const page = this.collectPage;
-    const next = this.collectQueue.then(() => this.loadCollectPage(page, round, account));
-    this.collectQueue = next;
-    return next;
+  get collectRoomList(): readonly GetCollectionRoomsRecord[] {
+    return this.collectPages.items;
   }
 
-  private async loadCollectPage(page: number, round: number, account: number): Promise<void> {
-    const current = () => round === this.collectRound && account === this.account;
-    try {
-      if (!current()) return;
-      const res = await this.deps.api.getCollectRoomListApi(page);
-      if (!res || !current()) return;
-      runInAction(() => {
-        this.collectRoomList = [...this.collectRoomList, ...res.getCollectionRoomsRecord];
-        this.collectTotal = res.total;
-      });
-    } finally {
-      this.refreshController.refreshCompleted();
-      this.collectRefreshController.loadComplete();
-    }
+  /** The page of the latest strip reply; 1 before any came. */
+  get collectPage(): number {
+    return this.collectPages.page ?? 1;
+  }
+
+  /** The strip from page 1, in place of what it listed. */
+  async getCollectRoomList(): Promise<void> {
+    const outcome = await this.collectPages.reload(1);
+    this.collectSettled(outcome);
+    this.refreshController.refreshCompleted();
+    this.collectRefreshController.loadComplete();
+  }
+
+  private collectSettled(outcome: PageOutcome<GetCollectionRoomsRes>): void {
+    if (outcome.status === 'applied') runInAction(() => (this.collectTotal = outcome.reply.total));
   }
 
   /** The pull-down: the record and the collected rooms from page 1. */
@@ -211,18 +209,13 @@ export class UserController extends GetxController implements UserProfilePort {
   }
 
   onRefreshCollect(): Promise<void> {
-    this.collectRound += 1;
-    runInAction(() => {
-      this.collectRoomList = [];
-      this.collectPage = 1;
-    });
+    this.collectPages.clear();
     return this.getCollectRoomList();
   }
 
   /** The strip's load-more: there is no end, a page past the last one appends nothing. */
-  onLoading(): Promise<void> {
-    runInAction(() => (this.collectPage += 1));
-    return this.getCollectRoomList();
+  async onLoading(): Promise<void> {
+    this.collectSettled(await this.collectPages.loadMoreInto(this.collectRefreshController));
   }
 
   /** The own id of the record; 0 until it has loaded. */
@@ -356,12 +349,10 @@ export class UserController extends GetxController implements UserProfilePort {
   /** A logout or account switch: nothing of the account stays on show for the next one. */
   private clearUserData(): void {
     this.account += 1;
-    this.collectRound += 1;
+    this.collectPages.clear();
     this.playerInfo = createMessage(PlayerInfoSchema);
-    this.collectPage = 1;
     this.collectTotal = 0;
     this.totalVisitNum = 0;
     this.addVisitNum = 0;
-    this.collectRoomList = [];
   }
 }

@@ -52,11 +52,13 @@ function show({
   ctl.totalVisitNum = 12;
   ctl.addVisitNum = addVisitNum;
   ctl.collectTotal = rooms;
-  ctl.collectRoomList = Array.from({ length: Math.min(rooms, 10) }, (_, i) =>
-    createMessage(GetCollectionRoomsRecordSchema, {
-      roomId: BigInt(i + 1),
-      roomName: `房${i + 1}`,
-    }),
+  ctl.collectPages.replaceItems(() =>
+    Array.from({ length: Math.min(rooms, 10) }, (_, i) =>
+      createMessage(GetCollectionRoomsRecordSchema, {
+        roomId: BigInt(i + 1),
+        roomName: `房${i + 1}`,
+      }),
+    ),
   );
   const assets = new AssetsController();
   assets.money = createMessage(AssetsMoneySchema, { gold: 10000, giftTicket: 7 });
