@@ -23,6 +23,9 @@ export function topRoute(): OwnRoute {
   };
 }
 
+/** For a confirm drawn outside the navigator (a stand-in, a panel): there is no route to close. */
+export const NO_ROUTE: OwnRoute = { isOpen: true, close: () => undefined };
+
 export interface ConfirmCallOptions {
   /** The route the reply closes; by default the one on top at the tap. */
   route?: OwnRoute;

@@ -616,12 +616,14 @@ describe('buying', () => {
     const stack = () => Get.routing.map((entry) => entry.name);
     expect(stack()).toEqual(['/tabs', '/cartoon-store', PURCHASE_DIALOG]);
     const first = k.ctl.confirmBuy();
-    await k.ctl.confirmBuy();
+    // The second tap shares the purchase on its way.
+    const second = k.ctl.confirmBuy();
+    await flush(3);
     expect(buy).toHaveBeenCalledTimes(1);
     // The user taps outside: the dialog is gone before the reply.
     Get.back();
     answer(create(BuyCartoonResSchema));
-    await first;
+    await Promise.all([first, second]);
     expect(stack()).toEqual(['/tabs', '/cartoon-store']);
   });
 

@@ -23,6 +23,7 @@ import {
 import { PlayerInfoSchema, type BagItem, type PlayerInfo } from '../../../pb/pb/common.ext_pb';
 import type { PlayerInfoListRes } from '../../../pb/pb/user.ext_pb';
 import { Get, GetxController } from '../../../common/get';
+import { confirmCall, NO_ROUTE } from '../../../common/widgets/ownRoute';
 import { myLog } from '../../../common/log';
 import { CartoonModel, type CartoonShowSortModel } from '../../../common/models/CartoonModel';
 import {
@@ -140,7 +141,6 @@ export class CartoonStoreController extends GetxController {
   private rebuildSerial = 0;
   private watchers: IReactionDisposer[] = [];
   private purchaseDialog: StoreDialog | undefined;
-  private buying = false;
   private readonly deps: CartoonStoreDeps;
 
   constructor(deps?: Partial<CartoonStoreDeps>) {
@@ -479,32 +479,31 @@ export class CartoonStoreController extends GetxController {
    * list opened counts; the reply closes only the dialog it was sent from, if still open.
    */
   async confirmBuy(): Promise<void> {
-    if (this.buying) return;
+    await confirmCall('cartoonStoreBuy', () => this.buyListed(), {
+      route: this.purchaseDialog ?? NO_ROUTE,
+    });
+  }
+
+  /** True once bought; the store then loads again. */
+  private async buyListed(): Promise<boolean> {
     this.decideAssetsIsEnough();
     if (this.buyList.some((e) => isGoldOffer(e.stroeConfig) && e.moneyEnough !== true)) {
       this.deps.openGoldShort();
-      return;
+      return false;
     }
     const ids = this.buyList.filter((e) => e.moneyEnough === true).map((e) => e.stroeConfig.id);
     if (ids.length === 0) {
       this.deps.toast('货币不足，可在房间中参与赛季任务获取货币');
-      return;
+      return false;
     }
-    const dialog = this.purchaseDialog;
-    this.buying = true;
-    let res: BuyCartoonRes | undefined;
-    try {
-      res = await this.deps.buy(ids);
-    } finally {
-      this.buying = false;
-    }
+    const res = await this.deps.buy(ids);
     if (res === undefined) {
       myLog('购买出错了');
-      return;
+      return false;
     }
-    dialog?.close();
     void this.initState();
     myLog(res);
+    return true;
   }
 
   // ---- links --------------------------------------------------------------------

@@ -182,6 +182,7 @@ describe('checkout', () => {
     ]);
     dialog.onConfirm();
     dialog.onConfirm();
+    await settle();
     expect(buys.map((b) => b.ids)).toEqual([[1n, 1n, 3n]]);
     buys[0]!.reply.resolve(createMessage(BuyFurnitureResSchema));
     await settle();
@@ -202,17 +203,19 @@ describe('checkout', () => {
     ctl.buyFurniture();
     expect(dialogs[0]!.dialog.kind).toBe('short');
     dialogs[0]!.dialog.onConfirm();
+    await settle();
     expect(buys.map((b) => b.ids)).toEqual([[1n]]);
     buys[0]!.reply.resolve(createMessage(BuyFurnitureResSchema));
     await settle();
     expect(ctl.shopingChairList).toEqual([]);
   });
 
-  it('nothing buyable after the warning: a toast, the dialog and the cart kept', () => {
+  it('nothing buyable after the warning: a toast, the dialog and the cart kept', async () => {
     const { ctl, dialogs, buys, toasts } = market({ gold: 0, bag: [] });
     ctl.addChairInfo(conf(1), at);
     ctl.buyFurniture();
     dialogs[0]!.dialog.onConfirm();
+    await settle();
     expect([buys.length, toasts, dialogs[0]!.open, state(ctl)]).toEqual([
       0,
       [NOTHING_BUYABLE],
@@ -227,6 +230,7 @@ describe('checkout', () => {
     ctl.openShopingChairView();
     ctl.buyFurniture();
     dialogs[0]!.dialog.onConfirm();
+    await settle();
     buys[0]!.reply.resolve(undefined);
     await settle();
     expect([toasts, dialogs[0]!.open, ctl.isShowShopingChair, state(ctl)]).toEqual([
@@ -236,7 +240,11 @@ describe('checkout', () => {
       ['1x1'],
     ]);
     dialogs[0]!.dialog.onConfirm();
+    await settle();
     expect(buys).toHaveLength(2);
+    // The purchase is one for the app: the next test's taps must not share this one.
+    buys[1]!.reply.resolve(undefined);
+    await settle();
   });
 
   it('a reply closes only its own dialog, and not once the player has closed it', async () => {
@@ -244,6 +252,7 @@ describe('checkout', () => {
     ctl.addChairInfo(conf(1), at);
     ctl.buyFurniture();
     dialogs[0]!.dialog.onConfirm();
+    await settle();
     dialogs[0]!.open = false;
     buys[0]!.reply.resolve(createMessage(BuyFurnitureResSchema));
     await settle();

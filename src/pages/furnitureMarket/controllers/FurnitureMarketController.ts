@@ -11,6 +11,7 @@ import * as roomApi from '../../../common/services/roomApi';
 import * as imagePath from '../../../common/utils/imagePath';
 import { TabController } from '../../../common/widgets/tabs/TabController';
 import { showToastView } from '../../../common/widgets/toast';
+import { confirmCall, NO_ROUTE } from '../../../common/widgets/ownRoute';
 import type { BagItem } from '../../../pb/pb/common.ext_pb';
 import type {
   BuyFurnitureRes,
@@ -90,7 +91,6 @@ export class FurnitureMarketController extends GetxController {
 
   readonly deps: FurnitureMarketDeps;
   private lastKey = 0;
-  private purchase: Promise<void> | undefined;
 
   constructor(deps: Partial<FurnitureMarketDeps> = {}) {
     super();
@@ -210,13 +210,16 @@ export class FurnitureMarketController extends GetxController {
   }
 
   /** One purchase at a time: a second confirmation while one is in flight shares it. */
-  confirmBuy(dialog?: DialogHandle): Promise<void> {
-    if (this.purchase) return this.purchase;
-    const run = this.runPurchase(dialog).finally(() => {
-      this.purchase = undefined;
-    });
-    this.purchase = run;
-    return run;
+  async confirmBuy(dialog?: DialogHandle): Promise<void> {
+    const route = dialog
+      ? {
+          get isOpen() {
+            return dialog.isOpen();
+          },
+          close: () => void (dialog.isOpen() && dialog.close()),
+        }
+      : NO_ROUTE;
+    await confirmCall('furniturePurchase', () => this.runPurchase(), { route });
   }
 
   checkSeasonOn(): Promise<void> {
@@ -227,23 +230,24 @@ export class FurnitureMarketController extends GetxController {
     this.animationList = this.animationList.filter((a) => a.key !== key);
   }
 
-  private async runPurchase(dialog: DialogHandle | undefined): Promise<void> {
+  /** True once bought; the cart empties and the market loads again. */
+  private async runPurchase(): Promise<boolean> {
     const storeIds = buyStoreIds(this.shopingChairList);
     if (storeIds.length === 0) {
       this.deps.toast(NOTHING_BUYABLE);
-      return;
+      return false;
     }
     myLog({ buyFurniture: storeIds.map(String) });
     const res = await this.deps.api.buyFurniture(storeIds);
-    if (!res) return;
+    if (!res) return false;
     this.deps.toast('购买成功');
-    if (dialog?.isOpen()) dialog.close();
     action(() => {
       this.isShowShopingChair = false;
       this.shopingChairList = [];
     })();
     this.update();
-    await this.initData();
+    void this.initData();
+    return true;
   }
 
   private setCart(rows: readonly MarketShopingChairModel[], notify = true): void {
