@@ -5,6 +5,7 @@ import { runInAction } from 'mobx';
 import { Get, closeDialogOnTop } from '../../get';
 import { myLog } from '../../log';
 import { PeloraDialog } from '../PeloraDialog';
+import { confirmCall } from '../ownRoute';
 import {
   CartoonStoreBuyType,
   type BuyCartoonRes,
@@ -59,26 +60,30 @@ export function markSkinOwned(
   };
 }
 
-/** One skin purchase at a time: a confirmation while one is in flight sends nothing. */
-export class SkinPurchaseGuard {
-  private inFlight = false;
-
-  /** The reply; undefined while another purchase runs, or when this one failed (logged). */
-  async buy(
-    entry: SkinListModel,
-    send: (storeIds: readonly bigint[]) => Promise<BuyCartoonRes | undefined>,
-  ): Promise<BuyCartoonRes | undefined> {
-    if (this.inFlight) return undefined;
-    this.inFlight = true;
-    let res: BuyCartoonRes | undefined;
-    try {
-      res = await send([entry.playerCartoon.storeId]);
-    } finally {
-      this.inFlight = false;
-    }
-    if (res === undefined) myLog('购买出错了');
-    return res;
-  }
+/**
+ * "确定" of a skin's purchase dialog: one purchase at a time (a second tap shares it); once bought,
+ * `bought` runs and the dialog named `dialogName` closes if it is on top.
+ */
+export function confirmSkinPurchase(
+  entry: SkinListModel,
+  send: (storeIds: readonly bigint[]) => Promise<BuyCartoonRes | undefined>,
+  dialogName: string,
+  dialogs: Pick<SkinDialogDeps, 'closeDialog'>,
+  bought: () => void,
+): Promise<boolean> {
+  return confirmCall(
+    'skinPurchase',
+    async () => {
+      const res = await send([entry.playerCartoon.storeId]);
+      if (res === undefined) {
+        myLog('购买出错了');
+        return false;
+      }
+      bought();
+      return true;
+    },
+    { route: { isOpen: true, close: () => dialogs.closeDialog(dialogName) } },
+  );
 }
 
 /** Marks the bought skin owned in the holder's lists. */

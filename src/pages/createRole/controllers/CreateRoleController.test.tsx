@@ -533,7 +533,7 @@ describe('skins in the dressing room', () => {
     await Promise.all([first, second]);
     expect(
       h.calls.filter((c) => c.startsWith('buy') || c.startsWith('close') || c.startsWith('toast')),
-    ).toEqual(['buy 7', 'close d1', 'toast 购买成功']);
+    ).toEqual(['buy 7', 'toast 购买成功', 'close d1']);
     expect(h.ctl.skinList[0]!.playerCartoon.isHave).toBe(1);
     expect(h.ctl.playerCartoonList[0]!.cartoonDyes[0]!.isHave).toBe(1);
     expect(worn(h.ctl)).toEqual(before);

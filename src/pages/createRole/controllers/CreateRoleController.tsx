@@ -45,7 +45,7 @@ import {
   skinDialogRoutes,
   skinEntries,
   skinOffer,
-  SkinPurchaseGuard,
+  confirmSkinPurchase,
   type SkinDialogDeps,
   type SkinListModel,
 } from '../../../common/widgets/cartoon/skinPurchase';
@@ -213,7 +213,6 @@ export class CreateRoleController extends GetxController {
 
   /** The outfit of the last successful save; later changes are compared with it. */
   private savedOutfit: Outfit | undefined;
-  private readonly skinPurchase = new SkinPurchaseGuard();
   readonly posterKey = POSTER_KEY;
   private readonly poster: PosterShare;
   private rebuildSerial = 0;
@@ -520,12 +519,11 @@ export class CreateRoleController extends GetxController {
 
   /** One purchase at a time; its reply closes only its own dialog. */
   async confirmBuySink(entry: SkinListModel, dialogName: string): Promise<void> {
-    const res = await this.skinPurchase.buy(entry, this.deps.buy);
-    if (res === undefined) return;
-    this.deps.skinDialogs.closeDialog(dialogName);
-    this.deps.toast('购买成功');
-    markBoughtSkin(this, entry);
-    this.update();
+    await confirmSkinPurchase(entry, this.deps.buy, dialogName, this.deps.skinDialogs, () => {
+      this.deps.toast('购买成功');
+      markBoughtSkin(this, entry);
+      this.update();
+    });
   }
 
   onTapchangeEffect(id: bigint): void {

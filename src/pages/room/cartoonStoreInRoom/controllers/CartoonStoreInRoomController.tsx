@@ -56,7 +56,7 @@ import {
   skinDialogRoutes,
   skinEntries,
   skinOffer,
-  SkinPurchaseGuard,
+  confirmSkinPurchase,
   type SkinDialogDeps,
   type SkinListModel,
 } from '../../../../common/widgets/cartoon/skinPurchase';
@@ -230,7 +230,6 @@ export class CartoonStoreInRoomController extends GetxController {
   /** Only the latest worn-list reload may write. */
   private sitedownSerial = 0;
   private layerSerial = 0;
-  private readonly skinPurchase = new SkinPurchaseGuard();
   private readonly deps: CartoonStoreInRoomDeps;
 
   constructor(deps: Partial<CartoonStoreInRoomDeps> & Pick<CartoonStoreInRoomDeps, 'room'>) {
@@ -461,11 +460,14 @@ export class CartoonStoreInRoomController extends GetxController {
 
   /** One purchase at a time; its reply closes only its own dialog. */
   async confirmBuySink(entry: SkinListModel, dialogName: string): Promise<void> {
-    const res = await this.skinPurchase.buy(entry, this.deps.buy);
-    if (res === undefined) return;
-    this.deps.toast('购买成功');
-    this.deps.dialogs.closeDialog(dialogName);
-    markBoughtSkin(this, entry);
+    let bought = false;
+    await confirmSkinPurchase(entry, this.deps.buy, dialogName, this.deps.dialogs, () => {
+      bought = true;
+      this.deps.toast('购买成功');
+      markBoughtSkin(this, entry);
+    });
+    // Only the tap whose purchase it was puts the bought dress on.
+    if (!bought) return;
     await this.deps.useCartoon(entry.cartoonDress.id, CartoonType.CARTOON_TYPE_DRESS);
     await this.reloadUnseated();
     this.update();
