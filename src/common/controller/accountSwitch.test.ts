@@ -6,7 +6,7 @@ import { createMessage } from '../proto';
 import { MemoryPreferences } from '../platform/preferences';
 import { Storage } from '../utils/storage';
 import { useCallServer } from '../../test/callTestKit';
-import { until } from '../../test/async';
+import { flush, until } from '../../test/async';
 import { PlayerInfoSchema, RoomAdminType } from '../../pb/pb/common.ext_pb';
 import { UserCardController } from '../components/userCard/controllers/UserCardController';
 import { ownIdNow, resetOwnIdNow } from '../../pages/community/model/ownId';
@@ -143,6 +143,13 @@ describe('an account switch', () => {
     expect(held()).not.toEqual(empty);
     clearUserData();
     expect(held()).toEqual(empty);
+  });
+
+  it("a read of the stored id begun before a logout does not bring A's id back", async () => {
+    expect(ownIdNow()).toBe(0n);
+    clearUserData();
+    await flush();
+    expect(ownIdNow()).not.toBe(A);
   });
 
   it('the user card forgets the shown player and who was looking on a logout', async () => {

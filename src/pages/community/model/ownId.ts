@@ -5,6 +5,8 @@ import { storedUserId } from '../../../common/utils/storedUserId';
 
 const stored = observable.box<bigint>(0n);
 let asked = false;
+/** Bumped by each reset: a read begun for the account before is dropped. */
+let reads = 0;
 
 /**
  * The signed-in id as the cards compare it, observable: the loaded record's, else the stored
@@ -15,7 +17,10 @@ export function ownIdNow(): bigint {
   if (loaded > 0n) return loaded;
   if (!asked) {
     asked = true;
-    void storedUserId().then((id) => runInAction(() => stored.set(id ?? 0n)));
+    const read = reads;
+    void storedUserId().then((id) => {
+      if (read === reads) runInAction(() => stored.set(id ?? 0n));
+    });
   }
   return stored.get();
 }
@@ -23,6 +28,7 @@ export function ownIdNow(): bigint {
 /** Forgets the stored id read before (tests, another sign-in). */
 export function resetOwnIdNow(): void {
   asked = false;
+  reads += 1;
   runInAction(() => stored.set(0n));
 }
 
