@@ -24,6 +24,8 @@ export const TEXT_LIMITS = {
   feedback: 10_000,
   /** The client's description sent with feedback. */
   clientInfo: 2000,
+  /** A nickname: the registration form's and the profile editor's field, in UTF-16 units. */
+  nickname: 18,
   /** The reason typed on the report sheet. */
   reportReason: 10,
 } as const;
@@ -48,4 +50,11 @@ export function visiblePart(text: string): string {
 export function checkText(text: string, limit: number, tooLong: string, blank?: string): void {
   if (Array.from(text).length > limit) throw new Refusal(Codes.badRequest, tooLong);
   if (blank !== undefined && visiblePart(text) === '') throw new Refusal(Codes.badRequest, blank);
+}
+
+/** Refuses a nickname with nothing visible in it, a mark that turns it around, or too long. */
+export function checkNickname(text: string): void {
+  if (visiblePart(text) === '') throw new Refusal(Codes.badRequest, '昵称不能为空');
+  if (hasDirectionMark(text)) throw new Refusal(Codes.badRequest, '内容含有不支持的字符');
+  if (text.length > TEXT_LIMITS.nickname) throw new Refusal(Codes.badRequest, '内容过长');
 }

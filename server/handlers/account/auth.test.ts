@@ -142,6 +142,22 @@ describe('id password sign-in', () => {
     expect(await signIn(String(made!.userId), '')).toBeUndefined();
   });
 
+  it.each([
+    ['of zero-width characters only', '\u200b\u200d\ufeff', '昵称不能为空', '13900000076'],
+    ['with a right-to-left override', '新\u202e人', '内容含有不支持的字符', '13900000077'],
+    ['over 18 characters', 'a'.repeat(19), '内容过长', '13900000078'],
+  ])('refuses a registration nickname %s', async (_name, nickname, toast, phone) => {
+    await loginApi.getSmsCodeApi(phone);
+    const code = kit.server.state.smsCodes.get(phone)!;
+    kit.ui.reset();
+    const users = kit.server.state.users.size;
+    expect(
+      await registerFromPhone('', '', nickname, phone, UauthSexType.MAIL, code),
+    ).toBeUndefined();
+    expect(kit.ui.toasts).toEqual([toast]);
+    expect(kit.server.state.users.size).toBe(users);
+  });
+
   it('locks password sign-in after five wrong tries, the right one included, for 15 minutes', async () => {
     for (let i = 0; i < PASSWORD_TRIES; i += 1)
       expect(await signIn('100003', 'wrong!')).toBeUndefined();

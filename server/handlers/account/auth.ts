@@ -27,6 +27,7 @@ import type { ServerState } from '../../state';
 import { ossWorldOf } from '../../endpoints/oss';
 import { PASSWORD_LOCKED_TEXT } from '../../worlds/signInChecks';
 import { Codes, handlersOf, Refusal, reply, request } from '../util';
+import { checkNickname } from '../../textLimits';
 
 const OBJ = 'orvane.uauth.AuthExtObj';
 /** What a phone-road account's `bindLoginType` says. */
@@ -172,6 +173,9 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
 
   on('GetCreateWithPhoneSMS', (ctx) => {
     const req = request(CreateWithPhoneSMSReqSchema, ctx);
+    // No name takes the default one; a name typed is held to the profile editor's rules,
+    // before the code is spent, so a refused name can be mended and sent again.
+    if (req.nickname !== '') checkNickname(req.nickname);
     // The code typed on the sign-in form, which "GetSmsToken" checked; or a fresh one.
     if (!state.phoneChecks.takeCheckedCode(req.phone, req.smsCode)) {
       checkCode(state, req.phone, req.smsCode);

@@ -29,7 +29,7 @@ import type { ServerState } from '../../state';
 import { followCounts } from './friend';
 import { islandWorldOf } from '../../worlds/islandWorld';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
-import { hasDirectionMark, visiblePart } from '../../textLimits';
+import { checkNickname, hasDirectionMark } from '../../textLimits';
 
 const OBJ = 'orvane.user.UserExtObj';
 
@@ -130,9 +130,7 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     if (!isEdit(req.type)) throw new Refusal(Codes.badRequest, '请求参数错误');
     const { field, maxLength } = EDITS[req.type];
     const value = req[field];
-    if (field === 'nickname' && visiblePart(value) === '') {
-      throw new Refusal(Codes.badRequest, '昵称不能为空');
-    }
+    if (field === 'nickname') checkNickname(value);
     // A mark that turns the text around would make the name read as another's.
     if (field !== 'birthday' && hasDirectionMark(value)) {
       throw new Refusal(Codes.badRequest, '内容含有不支持的字符');
