@@ -25,7 +25,10 @@ export const OSS_REQUEST_HEADERS =
   'authorization, cache-control, x-oss-date, x-oss-object-acl, x-oss-forbid-overwrite, x-oss-storage-class, x-oss-security-token, x-oss-callback';
 const MAX_OBJECT = 8 * 1024 * 1024;
 
-/** Tokens issued without sign-in (the registration's avatar) kept at once; the oldest go first. */
+/**
+ * Tokens issued without sign-in (the registration's avatar) kept at once, and objects they stored;
+ * the oldest go first.
+ */
 export const ANONYMOUS_TOKENS = 200;
 /** The largest registration avatar taken from a caller without an account. */
 const MAX_ANONYMOUS_OBJECT = 2 * 1024 * 1024;
@@ -103,6 +106,20 @@ export class OssWorld {
   /** Why the last refused PUT was refused. */
   lastRefusal = '';
   private counter = 0;
+  /** Objects stored without sign-in, oldest first; one a registration took has an owner. */
+  private readonly anonymous = new Set<string>();
+
+  /** Stores an upload; of those stored without sign-in, the oldest go past their cap. */
+  store(id: string, object: StoredObject): void {
+    this.objects.set(id, object);
+    if (object.owner !== '') return;
+    this.anonymous.add(id);
+    for (const old of this.anonymous) {
+      if (this.anonymous.size <= ANONYMOUS_TOKENS) break;
+      this.anonymous.delete(old);
+      if (this.objects.get(old)?.owner === '') this.objects.delete(old);
+    }
+  }
 
   issue(playerId: string, uploadType: UploadType, nowS: number): IssuedToken {
     this.prune(nowS);
@@ -334,7 +351,7 @@ export function serveOss(
     const picture = pictureTypeOf(bytes);
     if (!picture && !NOT_PICTURES.has(issued.uploadType)) return refuse(400, 'NotAPicture');
     issued.used = true;
-    world.objects.set(id, { bytes, headers, picture, owner: issued.playerId });
+    world.store(id, { bytes, headers, picture, owner: issued.playerId });
     const callback = headers['x-oss-callback'];
     if (callback === undefined) {
       answer(res, 200, '');

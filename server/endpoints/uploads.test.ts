@@ -13,7 +13,7 @@ import { UploadType, type StsGetTokenRes } from '../../src/pb/ures_pb/ures.ext_p
 import { useCallServer } from '../../src/test/callTestKit';
 import { signedOssPut } from '../../src/test/signedOssPut';
 import { PNG_BYTES, storedPicture } from '../../src/test/storedPicture';
-import { OSS_BUCKET, ossWorldOf } from './oss';
+import { ANONYMOUS_TOKENS, OSS_BUCKET, ossWorldOf } from './oss';
 
 const HTML = new TextEncoder().encode('<html><script>parent.stolen = localStorage</script></html>');
 const SVG = new TextEncoder().encode(
@@ -103,6 +103,28 @@ describe('uploads to the local object store', () => {
     for (const t of world().tokens.values()) t.expiration = 0;
     await getUploadTokenApi(UploadType.HeadIconImg);
     expect(world().tokens.size).toBe(1);
+    await kit.signIn(100004n);
+  });
+
+  it('keeps a bounded number of avatars stored without sign-in, and the one a registration took', async () => {
+    await kit.signOut();
+    const avatar = async () => {
+      const res = await token(UploadType.HeadIconImg);
+      expect((await put(res, ownKey(res), PNG)).status).toBe(200);
+      return ownKey(res);
+    };
+    const taken = await avatar();
+    const phone = '13900000081';
+    kit.server.state.smsCodes.issue(phone);
+    const code = kit.server.state.smsCodes.get(phone)!;
+    const icon = `https://${OSS_BUCKET}.oss.localhost/${taken}`;
+    const made = await registerFromPhone('', icon, '新人', phone, UauthSexType.MAIL, code);
+    expect(made?.isNew).toBe(true);
+    await kit.signOut();
+    for (let i = 0; i < 300; i += 1) await avatar();
+    const anonymous = [...world().objects.values()].filter((o) => o.owner === '');
+    expect(anonymous.length).toBeLessThanOrEqual(ANONYMOUS_TOKENS);
+    expect(world().objects.get(`${OSS_BUCKET}/${taken}`)?.owner).toBe(String(made!.userId));
     await kit.signIn(100004n);
   });
 

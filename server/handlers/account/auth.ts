@@ -183,9 +183,8 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
     if (accountsOf(state, req.phone).length > 0)
       throw new Refusal(Codes.phoneTaken, '该手机号已注册');
     // The avatar, when one was chosen, is a picture uploaded to the store.
-    if (req.icon !== '' && !ossWorldOf(state).pictureAt(req.icon)) {
-      throw new Refusal(Codes.badRequest, '图片不存在');
-    }
+    const avatar = req.icon === '' ? undefined : ossWorldOf(state).pictureAt(req.icon);
+    if (req.icon !== '' && !avatar) throw new Refusal(Codes.badRequest, '图片不存在');
     const user = newAccount(state, {
       nickname: req.nickname,
       sex: req.sex === 2 ? SexType.FEMAIL : SexType.MAIL,
@@ -193,6 +192,8 @@ export function installAuthHandlers(table: HandlerTable, state: ServerState): vo
       phone: req.phone,
       accountType: 1,
     });
+    // The avatar is the account's now: no longer one of the uploads without sign-in, pruned.
+    if (avatar) avatar.owner = user.id.toString();
     return signIn(state, user, true);
   });
 
