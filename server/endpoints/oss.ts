@@ -32,6 +32,8 @@ const MAX_OBJECT = 8 * 1024 * 1024;
 export const ANONYMOUS_TOKENS = 200;
 /** The largest registration avatar taken from a caller without an account. */
 const MAX_ANONYMOUS_OBJECT = 2 * 1024 * 1024;
+/** What the avatars stored without sign-in hold at most in all. */
+export const ANONYMOUS_BYTES = 32 * 1024 * 1024;
 
 interface IssuedToken {
   accessKeyId: string;
@@ -109,15 +111,20 @@ export class OssWorld {
   /** Objects stored without sign-in, oldest first; one a registration took has an owner. */
   private readonly anonymous = new Set<string>();
 
-  /** Stores an upload; of those stored without sign-in, the oldest go past their cap. */
+  /** Stores an upload; of those stored without sign-in, the oldest go past their caps. */
   store(id: string, object: StoredObject): void {
     this.objects.set(id, object);
     if (object.owner !== '') return;
     this.anonymous.add(id);
+    const pending = () => [...this.anonymous].map((key) => this.objects.get(key));
+    let bytes = pending().reduce((sum, o) => sum + (o?.owner === '' ? o.bytes.length : 0), 0);
     for (const old of this.anonymous) {
-      if (this.anonymous.size <= ANONYMOUS_TOKENS) break;
+      if (this.anonymous.size <= ANONYMOUS_TOKENS && bytes <= ANONYMOUS_BYTES) break;
       this.anonymous.delete(old);
-      if (this.objects.get(old)?.owner === '') this.objects.delete(old);
+      const dropped = this.objects.get(old);
+      if (dropped?.owner !== '') continue;
+      this.objects.delete(old);
+      bytes -= dropped.bytes.length;
     }
   }
 

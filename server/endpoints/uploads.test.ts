@@ -13,7 +13,7 @@ import { UploadType, type StsGetTokenRes } from '../../src/pb/ures_pb/ures.ext_p
 import { useCallServer } from '../../src/test/callTestKit';
 import { signedOssPut } from '../../src/test/signedOssPut';
 import { PNG_BYTES, storedPicture } from '../../src/test/storedPicture';
-import { ANONYMOUS_TOKENS, OSS_BUCKET, ossWorldOf } from './oss';
+import { ANONYMOUS_BYTES, ANONYMOUS_TOKENS, OSS_BUCKET, ossWorldOf } from './oss';
 
 const HTML = new TextEncoder().encode('<html><script>parent.stolen = localStorage</script></html>');
 const SVG = new TextEncoder().encode(
@@ -108,9 +108,11 @@ describe('uploads to the local object store', () => {
 
   it('keeps a bounded number of avatars stored without sign-in, and the one a registration took', async () => {
     await kit.signOut();
+    const large = new Uint8Array(300 * 1024);
+    large.set(PNG);
     const avatar = async () => {
       const res = await token(UploadType.HeadIconImg);
-      expect((await put(res, ownKey(res), PNG)).status).toBe(200);
+      expect((await put(res, ownKey(res), large)).status).toBe(200);
       return ownKey(res);
     };
     const taken = await avatar();
@@ -124,6 +126,10 @@ describe('uploads to the local object store', () => {
     for (let i = 0; i < 300; i += 1) await avatar();
     const anonymous = [...world().objects.values()].filter((o) => o.owner === '');
     expect(anonymous.length).toBeLessThanOrEqual(ANONYMOUS_TOKENS);
+    expect(anonymous.reduce((sum, o) => sum + o.bytes.length, 0)).toBeLessThanOrEqual(
+      ANONYMOUS_BYTES,
+    );
+    expect(anonymous.length).toBeGreaterThan(0);
     expect(world().objects.get(`${OSS_BUCKET}/${taken}`)?.owner).toBe(String(made!.userId));
     await kit.signIn(100004n);
   });
