@@ -127,6 +127,7 @@ describe('the lengths of stored and relayed texts', () => {
         updateCommentLikeApi(TrendsOperType.TrendsOperType_Comment, await post(), { comment: '' }),
       '评论不能为空',
     ],
+    ['empty feedback', () => getUploadClientLogApi(''), '请输入反馈内容'],
   ])('refuses %s', async (_name, send, desc) => {
     expect(await send()).toBeUndefined();
     expect(kit.ui.toasts).toEqual([desc]);

@@ -131,6 +131,8 @@ export function installSocialHandlers(table: HandlerTable, state: ServerState): 
     const { text, clientInfo, url } = request(UploadClientLogReqSchema, ctx);
     checkText(text, TEXT_LIMITS.feedback, `反馈内容最多${TEXT_LIMITS.feedback}个字`);
     checkText(clientInfo + url, TEXT_LIMITS.clientInfo, '请求参数错误');
+    // The page sends no empty report (spaces are one); a log's address stands for its text.
+    if (text === '' && url === '') throw new Refusal(Codes.badRequest, '请输入反馈内容');
     world.feedback.push({ playerId: me.id, text, clientInfo, url });
     // The newest are kept; a test reads them.
     if (world.feedback.length > FEEDBACK_KEPT) world.feedback.shift();
