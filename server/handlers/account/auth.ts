@@ -1,4 +1,4 @@
-// Serves pages/login, pages/thirdLogin, pages/user/userForgotPassword.
+// Serves pages/login (with its vendor sign-in), pages/user/userForgotPassword.
 
 import { randomBytes } from 'node:crypto';
 import {

@@ -1,4 +1,4 @@
-// Serves pages/tabs/home (its isle view), pages/cpQuickList.
+// Serves pages/tabs/home (its isle view), pages/cpQuick/list.
 // The home tab's isle calls at the local server: the quick CP configuration and a player's live CP
 // call, the CP task list, "find someone to chat with", and the two answers the client sends (an
 // anchor's reply to a call request, a declined receive window), which are kept for tests. Its

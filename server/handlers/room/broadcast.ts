@@ -1,4 +1,4 @@
-// Serves pages/broadcast, pages/room, pages/tabs/home.
+// Serves pages/room (its shout page), pages/tabs/home.
 // Shouts, the headline and the big-hand gift at the local server. A shout goes to every signed-in
 // player as "RC_MakeFriend_NEW" and opens a pause of `SHOUT_PAUSE_S` for its sender; a shout
 // within the pause is refused. A headline is bought with coins: at least the lowest price, and

@@ -8,7 +8,7 @@ import type { TabsArgs } from '../../pages/tabs/model/TabsArgs';
 import type { RoomInsidePkRecordArgs } from '../../pages/room/roomInsidePk/model/RoomInsidePkRecordArgs';
 import type { WebViewArgs } from '../models/WebViewArgumentsModel';
 import type { ClipImageArgs } from '../../pages/clipImage/model/ClipImageArgs';
-import type { ThirdLoginArgs } from '../../pages/thirdLogin/model/ThirdLoginArgs';
+import type { ThirdLoginArgs } from '../../pages/login/thirdLogin/model/ThirdLoginArgs';
 import type { TrendsCommentDetail, TrendTag } from '../../pb/plugin_pb/community.ext_pb';
 import { SplashPage } from '../../pages/splash/views/SplashPage';
 
@@ -30,11 +30,11 @@ const routes = [
   {
     name: '/third-binding-phone',
     load: () =>
-      import('../../pages/thirdLogin/thirdLoginPages').then((m) => m.thirdBindingPhonePage),
+      import('../../pages/login/thirdLogin/thirdLoginPages').then((m) => m.thirdBindingPhonePage),
   },
   {
     name: '/third-invite-code',
-    load: () => import('../../pages/thirdLogin/thirdLoginPages').then((m) => m.thirdInviteCodePage),
+    load: () => import('../../pages/login/thirdLogin/thirdLoginPages').then((m) => m.thirdInviteCodePage),
   },
   {
     name: '/id-login',
@@ -228,7 +228,7 @@ const routes = [
   },
   {
     name: '/broadcast',
-    load: () => import('../../pages/broadcast/broadcastPage').then((m) => m.broadcastPage),
+    load: () => import('../../pages/room/broadcast/broadcastPage').then((m) => m.broadcastPage),
   },
   {
     name: '/my-island-msg-board',
@@ -379,7 +379,7 @@ const routes = [
   },
   {
     name: '/cp-quick-list',
-    load: () => import('../../pages/cpQuickList/cpQuickListPage').then((m) => m.cpQuickListPage),
+    load: () => import('../../pages/cpQuick/list/cpQuickListPage').then((m) => m.cpQuickListPage),
   },
   {
     name: '/my-island-card',

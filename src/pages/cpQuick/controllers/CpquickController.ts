@@ -119,7 +119,7 @@ const defaultWorld: CpQuickWorld = {
   recharge: () => openRechargeSheet(),
   reloadTaskList: async () => {
     const { CpquicklistController } =
-      await import('../../cpQuickList/controllers/CpquicklistController');
+      await import('../list/controllers/CpquicklistController');
     if (Get.isRegistered(CpquicklistController)) await Get.find(CpquicklistController).updataList();
   },
   toast: (text) => showToastView(text),

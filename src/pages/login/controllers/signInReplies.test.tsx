@@ -19,7 +19,7 @@ import { useCallServer } from '../../../test/callTestKit';
 import { ManualClock } from '../../../test/ManualClock';
 import { FakeNetwork, noLifecycle, quietNetwork } from '../../../test/socketTestKit';
 import { AppleBot, OneTapBot } from '../../../test/vendorBots';
-import { ThirdLoginController } from '../../thirdLogin/controllers/ThirdLoginController';
+import { ThirdLoginController } from '../thirdLogin/controllers/ThirdLoginController';
 import { IdLoginController } from './IdLoginController';
 import { LoginController } from './LoginController';
 

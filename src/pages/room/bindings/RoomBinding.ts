@@ -3,7 +3,7 @@ import { AssetsController } from '../../../common/controller/AssetsController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { BargainViewController } from '../controllers/BargainViewController';
-import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
+import { BroadcastController } from '../broadcast/controllers/BroadcastController';
 import { RoomController } from '../controllers/RoomController';
 import { RoomGiftController } from '../controllers/RoomGiftController';
 import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';

@@ -6,7 +6,7 @@ import { createMessage } from '../../../../common/proto';
 import * as roomApi from '../../../../common/services/roomApi';
 import { ChatResSchema, UserSpeakResSchema } from '../../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
-import { BroadcastController } from '../../../broadcast/controllers/BroadcastController';
+import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
 import { RoomController } from '../../controllers/RoomController';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 import { TextEditingController } from '../../../../common/widgets/widget/TextEditingController';

@@ -5,7 +5,7 @@ import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
-import { BroadcastController } from '../../../broadcast/controllers/BroadcastController';
+import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
 
 /** The registered broadcast controller, or one made and registered now. */
 export function broadcastController(): BroadcastController {

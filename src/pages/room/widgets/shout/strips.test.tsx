@@ -9,7 +9,7 @@ import * as roomApi from '../../../../common/services/roomApi';
 import { BroadcastGiftBigHandSchema } from '../../../../pb/pb/gift.ext_pb';
 import { BroadcastHeadlineSchema } from '../../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
-import { BroadcastController } from '../../../broadcast/controllers/BroadcastController';
+import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
 import { BigHandGiftWidgetPage } from './BigHandGiftWidgetPage';
 import { BroadcastheadwidgetPage } from './BroadcastheadwidgetPage';
 
