@@ -9,7 +9,7 @@ import {
   type CommunityTrendDataList,
 } from '../src/pb/plugin_pb/community.ext_pb';
 import { PHomeDataType, PHomeModSchema, type PHomeMod } from '../src/pb/plugin_pb/phome.ext_pb';
-import { mergeMore } from '../src/pages/tabs/home/model/homeModules';
+import { mergeMore } from '../src/common/models/homeModules';
 import { feedRows, likeChange, rewriteTrends } from '../src/pages/community/model/communityModules';
 
 const PAGES = 10;

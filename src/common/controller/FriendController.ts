@@ -1,8 +1,11 @@
 import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../get';
+import { createMessage } from '../proto';
+import { IntimateFriendSchema, type IntimateFriend } from '../../pb/pb/friend.ext_pb';
 import * as friendApi from '../services/friendApi';
 import { once } from '../utils/loadable';
 import { registerLogoutParticipant } from './logout';
+import { ownPlayer } from './userProfile';
 
 let instances = 0;
 
@@ -50,4 +53,12 @@ export class FriendController extends GetxController {
     this.account += 1;
     this.friendIdList = [];
   }
+}
+
+/** The user's intimate friends as the friend service lists them; the last match counts. */
+export async function intimateRelationWith(playerId: bigint): Promise<IntimateFriend> {
+  const { id } = await ownPlayer();
+  const res = id === 0n ? undefined : await friendApi.intimateListApi(id);
+  const found = res?.data.findLast((friend) => friend.friendId === playerId);
+  return found ?? createMessage(IntimateFriendSchema);
 }

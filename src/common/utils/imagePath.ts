@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { readableObjectAddress } from '../platform/objectStorage';
+import { isLocalEndpoint, localRelayUrl, readableObjectAddress } from '../platform/objectStorage';
 import { PeloraGetStorage } from './storage';
 
 /** The four content addresses of the build, each without a trailing "/". */
@@ -135,4 +135,20 @@ export function getMp4ByAcept(files: readonly string[]): string | undefined {
 /** The settings file of an animation's text and picture slots. */
 export function getLottieColorJson(files: readonly string[]): string | undefined {
   return pickLocal(files, (file) => file.endsWith('ecolor.json'));
+}
+
+/** Where this build loads an uploaded picture from: the local storage answers on the app server. */
+export function shownAddress(address: string): string {
+  try {
+    const url = new URL(address);
+    if (!isLocalEndpoint(url.host)) return address;
+    const bucket = url.hostname.split('.')[0] ?? '';
+    return localRelayUrl(config.apiBase)(
+      address,
+      bucket,
+      decodeURIComponent(url.pathname.slice(1)),
+    );
+  } catch {
+    return address;
+  }
 }

@@ -12,7 +12,7 @@ import {
   HomeType,
   type GetPHomeNavRes,
 } from '../../../pb/plugin_pb/phome.ext_pb';
-import { TAB_SLIDE_MS } from '../../tabs/home/controllers/HomeTabController';
+import { TAB_SLIDE_MS } from '../../../common/controller/navTabs/HomeTabController';
 import { CommunityController, type CommunityDeps } from './CommunityController';
 
 afterEach(() => Get.reset());

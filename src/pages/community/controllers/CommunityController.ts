@@ -8,7 +8,7 @@ import { myLog } from '../../../common/log';
 import * as homeApi from '../../../common/services/homeApi';
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 import { HomeType, type PHomeNav } from '../../../pb/plugin_pb/phome.ext_pb';
-import { HomeTabController } from '../../tabs/home/controllers/HomeTabController';
+import { HomeTabController } from '../../../common/controller/navTabs/HomeTabController';
 import { ontapBgCallBack } from './communityNavigation';
 
 type Call<F extends (...args: never[]) => unknown> = (...args: Parameters<F>) => ReturnType<F>;

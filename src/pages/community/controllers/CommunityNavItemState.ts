@@ -12,7 +12,7 @@ import { showToastView } from '../../../common/widgets/toast';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import { OperType } from '../../../pb/pb/friend.ext_pb';
 import { TrendsOperType, type CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
-import { NavItemState, type NavModApi } from '../../tabs/home/controllers/NavItemState';
+import { NavItemState, type NavModApi } from '../../../common/controller/navTabs/NavItemState';
 import {
   feedNextIndex,
   likeChange,

@@ -14,7 +14,7 @@ import {
   type GetPHomeNavRes,
 } from '../../../pb/plugin_pb/phome.ext_pb';
 import { CommunityController } from '../controllers/CommunityController';
-import { TAB_SLIDE_MS } from '../../tabs/home/controllers/HomeTabController';
+import { TAB_SLIDE_MS } from '../../../common/controller/navTabs/HomeTabController';
 import { CommunityView } from './CommunityView';
 
 const server = vi.hoisted(() => ({

@@ -7,11 +7,11 @@ import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 import type { PHomeEntrySubNavList, PHomeNav } from '../../../pb/plugin_pb/phome.ext_pb';
-import { HomeTabController } from '../../tabs/home/controllers/HomeTabController';
-import { navPageKind } from '../../tabs/home/model/homeModules';
-import { TAB_BAR_SPACE } from '../../tabs/home/views/homeLayout';
-import { HomeTabBar } from '../../tabs/home/widgets/HomeTabBar';
-import { SwipePages, type SwipePage } from '../../tabs/home/widgets/SwipePages';
+import { HomeTabController } from '../../../common/controller/navTabs/HomeTabController';
+import { navPageKind } from '../../../common/models/homeModules';
+import { TAB_BAR_SPACE } from '../../../common/components/navTabs/homeLayout';
+import { HomeTabBar } from '../../../common/components/navTabs/HomeTabBar';
+import { SwipePages, type SwipePage } from '../../../common/components/navTabs/SwipePages';
 import { CommunityController } from '../controllers/CommunityController';
 import { CommunityNavItemView } from './CommunityNavItemView';
 

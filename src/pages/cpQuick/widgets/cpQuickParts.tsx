@@ -1,68 +1,14 @@
-// Pieces the CP quick-match screens share: the asset animations, a player's head with its speaking
+// Pieces the CP quick-match screens share: a player's head with its speaking
 // ring, the sex icon and a gradient pill button.
 
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { myLog } from '../../../common/log';
 import { gradientCss } from '../../../common/style/gradient';
 import { h, sp, w } from '../../../common/style/units';
-import { AnimationPlayer } from '../../../common/widgets/animation/AnimationPlayer';
+import { AssetSvga } from '../../../common/widgets/animation/AssetSvga';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { CpPlayer } from '../../../pb/pb/index.ext_pb';
-
-/**
- * An SVGA of the app's assets. `runs` 0 loops; a one-run play reports its end, and a file that
- * cannot be fetched or played reports it at once, so nothing waits on a missing animation.
- */
-export function AssetSvga({
-  name,
-  runs,
-  width,
-  height,
-  onFinish,
-}: {
-  name: string;
-  runs: number;
-  width: number | string;
-  height: number | string;
-  onFinish?: () => void;
-}) {
-  const [bytes, setBytes] = useState<Uint8Array | undefined>(undefined);
-  useEffect(() => {
-    let live = true;
-    fetch(assetUrl(name))
-      .then((res) => (res.ok ? res.arrayBuffer() : Promise.reject(new Error(`${res.status}`))))
-      .then(
-        (buffer) => live && setBytes(new Uint8Array(buffer)),
-        (e: unknown) => {
-          myLog(`cpquick ${name}: ${String(e)}`);
-          if (live) onFinish?.();
-        },
-      );
-    return () => {
-      live = false;
-    };
-    // One fetch per file.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [name]);
-  const box: CSSProperties = { width, height, pointerEvents: 'none' };
-  if (!bytes) return <div style={box} />;
-  return (
-    <div style={box}>
-      <AnimationPlayer
-        kind="svga"
-        path={`${name}#${runs}`}
-        bytes={bytes}
-        width={typeof width === 'number' ? width : 375}
-        height={typeof height === 'number' ? height : 812}
-        fit="fill"
-        repeatCount={runs === 0 ? -1 : runs}
-        onFinish={onFinish}
-      />
-    </div>
-  );
-}
 
 export const PINK_BLUE = gradientCss({ colors: ['#E656E8', '#91A5FF'] });
 

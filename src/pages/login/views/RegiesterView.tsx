@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { config } from '../../../common/config';
 import { useFind } from '../../../common/get';
-import { isLocalEndpoint, localRelayUrl } from '../../../common/platform/objectStorage';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
+import { shownAddress } from '../../../common/utils/imagePath';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import { LoginController } from '../controllers/LoginController';
@@ -28,22 +27,6 @@ const SEX_PICTURES = [
     off: 'assets/images/login/girl.png',
   },
 ] as const;
-
-/** Where this build loads an uploaded picture from: the local storage answers on the app server. */
-export function shownAddress(address: string): string {
-  try {
-    const url = new URL(address);
-    if (!isLocalEndpoint(url.host)) return address;
-    const bucket = url.hostname.split('.')[0] ?? '';
-    return localRelayUrl(config.apiBase)(
-      address,
-      bucket,
-      decodeURIComponent(url.pathname.slice(1)),
-    );
-  } catch {
-    return address;
-  }
-}
 
 const Avatar = observer(function Avatar({ c }: { c: LoginController }) {
   const [failed, setFailed] = useState('');

@@ -3,14 +3,12 @@
 // Each installs itself here when it is made; until then a stand-in does the least the room needs.
 // The dress sheet and the avatar panel are reached as the room page registered them.
 
-import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
+import { intimateRelationWith } from '../../../common/controller/FriendController';
+import { userProfile } from '../../../common/controller/userProfile';
 import { myLog } from '../../../common/log';
 import { platformPort } from '../../../common/platform/port';
-import { createMessage } from '../../../common/proto';
-import * as friendApi from '../../../common/services/friendApi';
 import { Storage } from '../../../common/utils/storage';
 import {
-  IntimateFriendSchema,
   type IntimateApplyNotice,
   type IntimateFriend,
   type IntimateMsg,
@@ -122,14 +120,6 @@ export interface GiftPanelChoice {
 
 /** The invitation gift of the new-player guide until the guide says otherwise. */
 export const DEFAULT_INVITE_GIFT_ID = 2000;
-
-/** The user's intimate friends as the friend service lists them; the last match counts. */
-export async function intimateRelationWith(playerId: bigint): Promise<IntimateFriend> {
-  const { id } = await ownPlayer();
-  const res = id === 0n ? undefined : await friendApi.intimateListApi(id);
-  const found = res?.data.findLast((friend) => friend.friendId === playerId);
-  return found ?? createMessage(IntimateFriendSchema);
-}
 
 /** What the PK pop-up is built from. */
 export interface PkPopViewData {

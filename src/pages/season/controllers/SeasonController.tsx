@@ -13,8 +13,8 @@ import {
   dispatchBridgeCall,
   schemeRule,
   type BridgeHandler,
-} from '../../webview/controllers/webBridge';
-import { webRootOrigin } from '../../webview/controllers/WebviewController';
+  webRootOrigin,
+} from '../../../common/controller/webBridge';
 import type { SeasonArgs } from '../model/SeasonArgs';
 
 export const SEASON_GROUP = 'season';

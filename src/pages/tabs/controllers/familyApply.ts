@@ -7,7 +7,7 @@ import type { ApplyFamilyMsg } from '../../../pb/pb/friend.ext_pb';
 export type FamilyApplyDialog = (msg: ApplyFamilyMsg) => void;
 
 const port = platformPort<FamilyApplyDialog>(() => (msg) => {
-  void import('../../island/myIslandRelation/views/myIslandFamilyApplyDialogView').then((m) => {
+  void import('../../../common/components/family/myIslandFamilyApplyDialogView').then((m) => {
     const show = m.my_island_family_apply_dialog_view.showApplyDialog;
     setFamilyApplyDialog(show);
     show(msg);

@@ -4,7 +4,7 @@ import { h, sp, w } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import type { CpQuickMatingPushMsg } from '../../../pb/pb/index.ext_pb';
-import { AssetSvga } from '../../cpQuick/widgets/cpQuickParts';
+import { AssetSvga } from '../../../common/widgets/animation/AssetSvga';
 
 export interface CpQuickNewPlayerViewProps {
   msg: CpQuickMatingPushMsg;

@@ -34,16 +34,8 @@ import {
   schemeRule,
   type BridgeDeps,
   type BridgeHandler,
-} from './webBridge';
-
-/** The origin of the web root: the only pages that get answers and the token. */
-export function webRootOrigin(webHost: string = config.webHost): string {
-  try {
-    return new URL(webHost).origin;
-  } catch {
-    return '';
-  }
-}
+  webRootOrigin,
+} from '../../../common/controller/webBridge';
 
 export interface WebviewDeps {
   token(): string;

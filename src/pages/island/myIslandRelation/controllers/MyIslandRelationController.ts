@@ -9,7 +9,7 @@ import { RefreshController } from '../../../../common/widgets/refresher/RefreshC
 import type { RefreshSettle } from '../../../../common/widgets/refresher/pagedLoad';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import type { IntimateFriend } from '../../../../pb/pb/friend.ext_pb';
-import { intimateRelationWith } from '../../../room/controllers/roomNeighbours';
+import { intimateRelationWith } from '../../../../common/controller/FriendController';
 import * as families from '../../controllers/familyOps';
 import type { FamilyApi, FamilyHost, FamilyMenuType } from '../../controllers/familyOps';
 import {

@@ -5,7 +5,7 @@ import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import { ApplyFamilyMsgSchema, ReplyFamilyFriendResSchema } from '../../../../pb/pb/friend.ext_pb';
 import { startApp } from '../../../../test/widgetTestKit';
-import { my_island_family_apply_dialog_view } from './myIslandFamilyApplyDialogView';
+import { my_island_family_apply_dialog_view } from '../../../../common/components/family/myIslandFamilyApplyDialogView';
 
 const seen = vi.hoisted(() => ({ replies: [] as [boolean, bigint][], toasts: [] as string[] }));
 vi.mock('../../../../common/services/friendApi', async (importOriginal) => ({

@@ -5,7 +5,7 @@ import { assetUrl } from '../../../../common/widgets/assets';
 import { CacheImageWidget } from '../../../../common/widgets/cacheImage/CacheImageWidget';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { AuditStatus, RoomVoice } from '../../../../pb/pb/common.ext_pb';
-import { shownAddress } from '../../../login/views/RegiesterView';
+import { shownAddress } from '../../../../common/utils/imagePath';
 import { RoomSettingController } from '../controllers/RoomSettingController';
 import { nameWithId, roomCardRows } from '../controllers/roomSettingRules';
 import {

@@ -35,7 +35,7 @@ import { DeviceType, type ReportDeviceRes } from '../../../../pb/upgrade_pb/upgr
 import { CpQucikViewType, type CpQuickArgs } from '../../../../common/models/CpQuickArgs';
 import type { CpQuickListArgs } from '../../../../common/models/CpQuickListArgs';
 import { RoomController } from '../../../room/controllers/RoomController';
-import { HomeTabController } from './HomeTabController';
+import { HomeTabController } from '../../../../common/controller/navTabs/HomeTabController';
 
 /** The upgrade offer opens this long after the report's reply. */
 export const UPGRADE_OFFER_DELAY_MS = 3000;

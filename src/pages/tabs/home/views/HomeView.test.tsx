@@ -15,7 +15,7 @@ import {
   type GetPHomeNavRes,
 } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { HomeController } from '../controllers/HomeController';
-import { TAB_SLIDE_MS } from '../controllers/HomeTabController';
+import { TAB_SLIDE_MS } from '../../../../common/controller/navTabs/HomeTabController';
 import { HomeView } from './HomeView';
 import { HomeIsleViewController } from '../isle/HomeIsleViewController';
 

@@ -7,14 +7,14 @@ import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/
 import { HomePlaceholder, Shimmer } from '../../../../common/widgets/widget/Placeholders';
 import type { PHomeNav } from '../../../../pb/plugin_pb/phome.ext_pb';
 import { HomeController } from '../controllers/HomeController';
-import type { HomeTabController } from '../controllers/HomeTabController';
+import type { HomeTabController } from '../../../../common/controller/navTabs/HomeTabController';
 import { HomeIsleViewView } from '../isle/HomeIsleViewView';
-import { navPageKind } from '../model/homeModules';
-import { HomeTabBar } from '../widgets/HomeTabBar';
-import { SwipePages, type SwipePage } from '../widgets/SwipePages';
+import { navPageKind } from '../../../../common/models/homeModules';
+import { HomeTabBar } from '../../../../common/components/navTabs/HomeTabBar';
+import { SwipePages, type SwipePage } from '../../../../common/components/navTabs/SwipePages';
 import { NavItemView, type PlayerTap, type RoomTap } from './NavItemView';
 import { SunNavItemView } from './SunNavItemView';
-import { TAB_BAR_SPACE } from './homeLayout';
+import { TAB_BAR_SPACE } from '../../../../common/components/navTabs/homeLayout';
 
 /** The first tab's label: the island home. */
 export const ISLAND_LABEL = '小岛';

@@ -12,8 +12,8 @@ import type {
   PHomeEntryRoomList,
   PHomeMod,
 } from '../../../../pb/plugin_pb/phome.ext_pb';
-import { NavItemState, type NavItemDeps } from '../controllers/NavItemState';
-import { moduleView, type ModuleBody } from '../model/homeModules';
+import { NavItemState, type NavItemDeps } from '../../../../common/controller/navTabs/NavItemState';
+import { moduleView, type ModuleBody } from '../../../../common/models/homeModules';
 import { Home2p } from '../widgets/Home2p';
 import { ModTitle } from '../widgets/ModTitle';
 import { Player2p } from '../widgets/Player2p';

@@ -3,11 +3,11 @@ import { useEffect, useState } from 'react';
 import { h } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import type { PHomeEntrySubNavList } from '../../../../pb/plugin_pb/phome.ext_pb';
-import { HomeTabController } from '../controllers/HomeTabController';
-import { HomeTabBar } from '../widgets/HomeTabBar';
-import { SwipePages } from '../widgets/SwipePages';
+import { HomeTabController } from '../../../../common/controller/navTabs/HomeTabController';
+import { HomeTabBar } from '../../../../common/components/navTabs/HomeTabBar';
+import { SwipePages } from '../../../../common/components/navTabs/SwipePages';
 import { NavItemView, type PlayerTap, type RoomTap } from './NavItemView';
-import { TAB_BAR_SPACE } from './homeLayout';
+import { TAB_BAR_SPACE } from '../../../../common/components/navTabs/homeLayout';
 
 const subTabLook = {
   selected: { color: '#181818', fontWeight: 700 },

@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { createMessage } from '../../../../common/proto';
-import { PHomeEntryBannerListSchema } from '../../../../pb/plugin_pb/phome.ext_pb';
-import { ManualClock } from '../../../../test/ManualClock';
-import { HomeTabController, TAB_SLIDE_MS } from '../controllers/HomeTabController';
+import { createMessage } from '../../proto';
+import { PHomeEntryBannerListSchema } from '../../../pb/plugin_pb/phome.ext_pb';
+import { ManualClock } from '../../../test/ManualClock';
+import { HomeTabController, TAB_SLIDE_MS } from '../../controller/navTabs/HomeTabController';
 import { SwipePages } from './SwipePages';
-import { SwiperWidget } from './SwiperWidget';
+import { SwiperWidget } from '../../../pages/tabs/home/widgets/SwiperWidget';
 
 afterEach(cleanup);
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import type { OuterPageController } from '../../../../common/utils/TarBarViewScrollUtils';
-import { PageVisibility } from '../../../../common/widgets/pageView/PageView';
-import { NO_OUTER, tabsDrag } from '../../../../common/widgets/tabs/tabSwipe';
-import { TabSwipeArea } from '../../../../common/widgets/tabs/TabSwipeArea';
-import { TAB_SLIDE_MS, type HomeTabController } from '../controllers/HomeTabController';
+import type { OuterPageController } from '../../utils/TarBarViewScrollUtils';
+import { PageVisibility } from '../../widgets/pageView/PageView';
+import { NO_OUTER, tabsDrag } from '../../widgets/tabs/tabSwipe';
+import { TabSwipeArea } from '../../widgets/tabs/TabSwipeArea';
+import { TAB_SLIDE_MS, type HomeTabController } from '../../controller/navTabs/HomeTabController';
 
 export interface SwipePage {
   readonly key: string;

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { systemClock, type Clock, type TimerHandle } from '../../../../common/clock';
+import { systemClock, type Clock, type TimerHandle } from '../../clock';
 
 /** How long the pages slide before a selection settles. */
 export const TAB_SLIDE_MS = 300;

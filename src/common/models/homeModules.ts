@@ -3,7 +3,7 @@
 // that do not decode are treated as absent, so one bad module never takes its page down.
 
 import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
-import { decodeMessage, withFields } from '../../../../common/proto';
+import { decodeMessage, withFields } from '../proto';
 import {
   PHomeDataType,
   PHomeEntryBannerListSchema,
@@ -18,7 +18,7 @@ import {
   type PHomeEntrySubNavList,
   type PHomeMod,
   type PHomeNav,
-} from '../../../../pb/plugin_pb/phome.ext_pb';
+} from '../../pb/plugin_pb/phome.ext_pb';
 
 function tryDecode<D extends DescMessage>(
   schema: D,

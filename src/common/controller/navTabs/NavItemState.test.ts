@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../../common/proto';
+import { createMessage, decodeMessage, encodeMessage } from '../../proto';
 import {
   GetPHomeModResSchema,
   PHomeClassify,
@@ -9,9 +9,9 @@ import {
   PHomeModStyle,
   type GetPHomeModRes,
   type PHomeMod,
-} from '../../../../pb/plugin_pb/phome.ext_pb';
+} from '../../../pb/plugin_pb/phome.ext_pb';
 import { NavItemState, type NavModApi } from './NavItemState';
-import { deferred } from '../../../../test/async';
+import { deferred } from '../../../test/async';
 
 interface Call {
   navId: number;

@@ -1,14 +1,20 @@
 // The web view's rules as plain functions: which navigations it follows, where back goes, and
 // the script bridge's handlers, answered only for pages of the web root's origin.
 
-import type {
-  BridgeAnswer,
-  BridgeCall,
-  WebViewHistory,
-} from '../../../common/platform/webViewHost';
-import type { ChargeOrder } from '../../../common/components/pay2/payRoads';
+import type { BridgeAnswer, BridgeCall, WebViewHistory } from '../platform/webViewHost';
+import type { ChargeOrder } from '../components/pay2/payRoads';
+import { config } from '../config';
 
 const RECHARGE_PAGE = 'commonality/rechargeH5';
+
+/** The origin of the web root: the only pages that get answers and the token. */
+export function webRootOrigin(webHost: string = config.webHost): string {
+  try {
+    return new URL(webHost).origin;
+  } catch {
+    return '';
+  }
+}
 
 /** Device files, browser internals and inline documents or script never load in the view. */
 const REFUSED_SCHEMES = new Set(['file', 'chrome', 'data', 'javascript']);

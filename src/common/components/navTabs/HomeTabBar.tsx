@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { sp, w } from '../../../../common/style/units';
-import type { HomeTabController } from '../controllers/HomeTabController';
+import { sp, w } from '../../style/units';
+import type { HomeTabController } from '../../controller/navTabs/HomeTabController';
 
 export interface TabLabelStyle {
   selected: CSSProperties;

@@ -1,6 +1,6 @@
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage, withFields } from '../../../../common/proto';
+import { createMessage, decodeMessage, encodeMessage, withFields } from '../proto';
 import {
   PHomeDataType,
   PHomeEntryBannerListSchema,
@@ -11,7 +11,7 @@ import {
   PHomeModStyle,
   PHomeNavSchema,
   type PHomeMod,
-} from '../../../../pb/plugin_pb/phome.ext_pb';
+} from '../../pb/plugin_pb/phome.ext_pb';
 import { mergeMore, moduleView, navPageKind } from './homeModules';
 
 const subNavBytes = encodeMessage(

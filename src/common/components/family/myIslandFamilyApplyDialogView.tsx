@@ -1,13 +1,13 @@
 // The family invitation: who invites the user under which call name, answered once.
 
-import { Get } from '../../../../common/get';
-import { replyFamilyFriendApi } from '../../../../common/services/friendApi';
-import { getUserInfoList } from '../../../../common/services/userApi';
-import { sp } from '../../../../common/style/units';
-import { PeloraColors } from '../../../../common/style/colors';
-import { showToastView } from '../../../../common/widgets/layoutUtils';
-import { PeloraDialog } from '../../../../common/widgets/PeloraDialog';
-import type { ApplyFamilyMsg } from '../../../../pb/pb/friend.ext_pb';
+import { Get } from '../../get';
+import { replyFamilyFriendApi } from '../../services/friendApi';
+import { getUserInfoList } from '../../services/userApi';
+import { sp } from '../../style/units';
+import { PeloraColors } from '../../style/colors';
+import { showToastView } from '../../widgets/layoutUtils';
+import { PeloraDialog } from '../../widgets/PeloraDialog';
+import type { ApplyFamilyMsg } from '../../../pb/pb/friend.ext_pb';
 
 const HIGHLIGHT = '#9982FF';
 

@@ -1,12 +1,12 @@
 // The state of one module list page of the home tab: the first load, pull-down and pull-up.
 
 import { action, makeObservable, observable } from 'mobx';
-import { myLog } from '../../../../common/log';
-import * as homeApi from '../../../../common/services/homeApi';
-import { PagedLoad } from '../../../../common/widgets/refresher/pagedLoad';
-import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
-import { PHomeClassify, type PHomeMod } from '../../../../pb/plugin_pb/phome.ext_pb';
-import { mergeMore } from '../model/homeModules';
+import { myLog } from '../../log';
+import * as homeApi from '../../services/homeApi';
+import { PagedLoad } from '../../widgets/refresher/pagedLoad';
+import { RefreshController } from '../../widgets/refresher/RefreshController';
+import { PHomeClassify, type PHomeMod } from '../../../pb/plugin_pb/phome.ext_pb';
+import { mergeMore } from '../../models/homeModules';
 
 /** What the page asks of the home service; tests give their own. */
 export type NavModApi = (
