@@ -34,7 +34,8 @@ const routes = [
   },
   {
     name: '/third-invite-code',
-    load: () => import('../../pages/login/thirdLogin/thirdLoginPages').then((m) => m.thirdInviteCodePage),
+    load: () =>
+      import('../../pages/login/thirdLogin/thirdLoginPages').then((m) => m.thirdInviteCodePage),
   },
   {
     name: '/id-login',

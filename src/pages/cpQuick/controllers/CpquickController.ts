@@ -118,8 +118,7 @@ const defaultWorld: CpQuickWorld = {
   enterRoom: (roomId, followId) => checkInRoom(roomId, { followId, followType: 0 }),
   recharge: () => openRechargeSheet(),
   reloadTaskList: async () => {
-    const { CpquicklistController } =
-      await import('../list/controllers/CpquicklistController');
+    const { CpquicklistController } = await import('../list/controllers/CpquicklistController');
     if (Get.isRegistered(CpquicklistController)) await Get.find(CpquicklistController).updataList();
   },
   toast: (text) => showToastView(text),

@@ -14,7 +14,10 @@ import * as roomApi from '../../../../common/services/roomApi';
 import { showToastView } from '../../../../common/widgets/toast';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
-import { BroadcastGiftBigHandSchema, type BroadcastGiftBigHand } from '../../../../pb/pb/gift.ext_pb';
+import {
+  BroadcastGiftBigHandSchema,
+  type BroadcastGiftBigHand,
+} from '../../../../pb/pb/gift.ext_pb';
 import {
   GetBFHeadlineBaseResSchema,
   HeadlineSchema,
