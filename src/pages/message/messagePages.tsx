@@ -6,8 +6,8 @@ import {
   SystemMessageListBinding,
 } from './bindings/messageBindings';
 import { MessageMainController } from './controllers/MessageMainController';
-import { MessageUserDetailController } from './controllers/MessageUserDetailController';
-import { MessageUserDetailView } from './views/MessageUserDetailView';
+import { MessageUserDetailController } from '../../common/components/messages/MessageUserDetailController';
+import { MessageUserDetailView } from '../../common/components/messages/MessageUserDetailView';
 import { InteractMessageListView } from './views/InteractMessageListView';
 import { SayHelloView } from './views/SayHelloView';
 import { SystemMessageListView } from './views/SystemMessageListView';

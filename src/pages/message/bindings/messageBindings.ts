@@ -3,7 +3,7 @@ import type { GetxController } from '../../../common/get';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 import { InteractMessageListController } from '../controllers/InteractMessageListController';
 import { MessageMainController } from '../controllers/MessageMainController';
-import { MessageUserDetailController } from '../controllers/MessageUserDetailController';
+import { MessageUserDetailController } from '../../../common/components/messages/MessageUserDetailController';
 import { SayHelloController } from '../controllers/SayHelloController';
 import { SystemMessageListController } from '../controllers/SystemMessageListController';
 

@@ -6,20 +6,13 @@ import * as friendApi from '../../../common/services/friendApi';
 import { showToastView } from '../../../common/widgets/layoutUtils';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 import { cloneMessage } from '../../../common/proto';
-import {
-  FrienderSchema,
-  FriendType,
-  OperType,
-  type Friender,
-  type FriendOperRes,
-} from '../../../pb/pb/friend.ext_pb';
+import { FrienderSchema, FriendType, OperType, type Friender } from '../../../pb/pb/friend.ext_pb';
 import {
   FriendPageController,
   serverFriendList,
   type FriendListApi,
-} from '../../room/widgets/messages/roommessageControllers';
-
-export type FriendOperApi = (id: bigint, oper: OperType) => Promise<FriendOperRes | undefined>;
+  type FriendOperApi,
+} from '../../../common/components/messages/roommessageControllers';
 
 export interface FriendListParts {
   refreshController?: RefreshController;

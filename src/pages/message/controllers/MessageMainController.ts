@@ -1,4 +1,4 @@
-import { ConversationListController } from '../../room/widgets/messages/roommessageControllers';
+import { ConversationListController } from '../../../common/components/messages/roommessageControllers';
 
 /**
  * The messages tab's conversation list: its pull state, registered for good by the tab shell (the

@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { usePut } from '../../../common/get';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 import type { Friender } from '../../../pb/pb/friend.ext_pb';
-import { FriendRowsList } from '../../room/widgets/messages/messageLists';
+import { FriendRowsList } from '../../../common/components/messages/messageLists';
 import {
   AttentionListController,
   FriendListController,

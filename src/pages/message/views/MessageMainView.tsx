@@ -13,7 +13,10 @@ import { myLog } from '../../../common/log';
 import { h, sp, w } from '../../../common/style/units';
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { MessageItemWidget, SystemEntryCard } from '../../room/widgets/messages/MessageItemWidget';
+import {
+  MessageItemWidget,
+  SystemEntryCard,
+} from '../../../common/components/messages/MessageItemWidget';
 import { MessageMainController } from '../controllers/MessageMainController';
 import { ellipsis } from './messageParts';
 

@@ -7,7 +7,7 @@ import { useFind } from '../../../common/get';
 import { h } from '../../../common/style/units';
 import { assetUrl } from '../../../common/widgets/assets';
 import { RoomTabPages } from '../../../common/widgets/tabs/RoomTabBar';
-import { MessageTabBar, STILL_PAGES } from '../../room/widgets/messages/messageLists';
+import { MessageTabBar, STILL_PAGES } from '../../../common/components/messages/messageLists';
 import { MessageController } from '../controllers/MessageController';
 import { AttentionListView, FriendListView } from './FriendListView';
 import { MessageMainView } from './MessageMainView';

@@ -9,7 +9,7 @@ import { RoomPlayerListReqSchema } from '../../../pb/pb/room.ext_pb';
 import { ManualClock, settle } from '../../../test/ManualClock';
 import { useCallServer } from '../../../test/callTestKit';
 import { GiftviewController } from './giftRecords/GiftviewController';
-import { RoomAttentionListController } from './messages/roommessageControllers';
+import { RoomAttentionListController } from '../../../common/components/messages/roommessageControllers';
 import { OnlineviewController } from './online/OnlineviewController';
 import { until } from '../../../test/async';
 

@@ -18,13 +18,13 @@ import {
   LAST_TEXT_SHOWN,
   MessageItemWidget,
   relationTag,
-} from './MessageItemWidget';
+} from '../../../../common/components/messages/MessageItemWidget';
 import {
   RoomAttentionListController,
   RoomFriendListController,
   type MessageCentre,
-} from './roommessageControllers';
-import { FRIEND_EMPTY_TEXT } from './MessagePlayerCard';
+} from '../../../../common/components/messages/roommessageControllers';
+import { FRIEND_EMPTY_TEXT } from '../../../../common/components/messages/MessagePlayerCard';
 import { RoommessagePage } from './RoommessagePage';
 import { flush, settle } from '../../../../test/async';
 

@@ -4,16 +4,23 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { MessageUserDetailController } from '../../../message/controllers/MessageUserDetailController';
-import { MessageUserDetailView } from '../../../message/views/MessageUserDetailView';
+import { MessageUserDetailController } from '../../../../common/components/messages/MessageUserDetailController';
+import { MessageUserDetailView } from '../../../../common/components/messages/MessageUserDetailView';
 import { Get, useGetBuilder, usePut } from '../../../../common/get';
 import { h, w } from '../../../../common/style/units';
 import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { RoomTabPages } from '../../../../common/widgets/tabs/RoomTabBar';
-import { MessageItemWidget, SystemEntryCard } from './MessageItemWidget';
-import { FriendRowsList, MessageTabBar, STILL_PAGES } from './messageLists';
+import {
+  MessageItemWidget,
+  SystemEntryCard,
+} from '../../../../common/components/messages/MessageItemWidget';
+import {
+  FriendRowsList,
+  MessageTabBar,
+  STILL_PAGES,
+} from '../../../../common/components/messages/messageLists';
 import {
   messageCentre,
   RoomAttentionListController,
@@ -22,7 +29,7 @@ import {
   RoommessagemainController,
   type MessageCentre,
   type SheetRoute,
-} from './roommessageControllers';
+} from '../../../../common/components/messages/roommessageControllers';
 import './roomMessage.css';
 
 export const SHEET_HEIGHT = 500;

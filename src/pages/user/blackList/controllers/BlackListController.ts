@@ -14,8 +14,8 @@ import {
   FriendPageController,
   serverFriendList,
   type FriendListApi,
-} from '../../../room/widgets/messages/roommessageControllers';
-import type { FriendOperApi } from '../../../message/controllers/FriendListController';
+  type FriendOperApi,
+} from '../../../../common/components/messages/roommessageControllers';
 
 export const BLACK_LIST_GROUP = 'blackList';
 export const UNBLOCKED_TOAST = '移除黑名单成功';

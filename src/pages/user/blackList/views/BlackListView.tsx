@@ -4,7 +4,7 @@ import { PeloraColors } from '../../../../common/style/colors';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
-import { MessagePlayerCard } from '../../../room/widgets/messages/MessagePlayerCard';
+import { MessagePlayerCard } from '../../../../common/components/messages/MessagePlayerCard';
 import { PAGE_BACKGROUND } from '../../widgets/userPageLook';
 import { BLACK_LIST_GROUP, BlackListController } from '../controllers/BlackListController';
 

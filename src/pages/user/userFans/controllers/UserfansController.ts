@@ -17,8 +17,10 @@ import {
   OperType,
   type Friender,
 } from '../../../../pb/pb/friend.ext_pb';
-import type { FriendOperApi } from '../../../message/controllers/FriendListController';
-import type { FriendListApi } from '../../../room/widgets/messages/roommessageControllers';
+import type {
+  FriendListApi,
+  FriendOperApi,
+} from '../../../../common/components/messages/roommessageControllers';
 import { splitByRoom } from '../model/fanSections';
 
 export const USER_FANS_GROUP = 'userfans';

@@ -4,16 +4,16 @@
 // doing nothing.
 
 import { observer } from 'mobx-react-lite';
-import { Get } from '../../../../common/get';
-import { userCard } from '../../../../common/components/userCard/userCardPort';
-import { checkInRoom } from '../../../../common/controller/roomEntry';
-import { useLongPress } from '../../../../common/extension/longPress';
-import { h, sp, w } from '../../../../common/style/units';
-import { IconButton } from '../../../../common/widgets/widget/IconButton';
-import { PlayerAvatar } from '../../../../common/widgets/widget/PlayerAvatar';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
-import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
-import type { Friender } from '../../../../pb/pb/friend.ext_pb';
+import { Get } from '../../get';
+import { userCard } from '../userCard/userCardPort';
+import { checkInRoom } from '../../controller/roomEntry';
+import { useLongPress } from '../../extension/longPress';
+import { h, sp, w } from '../../style/units';
+import { IconButton } from '../../widgets/widget/IconButton';
+import { PlayerAvatar } from '../../widgets/widget/PlayerAvatar';
+import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
+import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import type { Friender } from '../../../pb/pb/friend.ext_pb';
 
 /** What an empty friend or follow list says, on two lines. */
 export const FRIEND_EMPTY_TEXT = '还没有关注\n主动点关注其他人吧~';

@@ -2,15 +2,15 @@
 // and one conversation row (the peer, the last text, the unread count, the CP task, the relation).
 
 import { observer } from 'mobx-react-lite';
-import { userCard } from '../../../../common/components/userCard/userCardPort';
+import { userCard } from '../userCard/userCardPort';
 import {
   peerIdOf,
   type MessageMainChatModel,
   type MessageSystemTypeModel,
-} from '../../../../common/controller/message/models';
-import { h, sp, w } from '../../../../common/style/units';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
-import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
+} from '../../controller/message/models';
+import { h, sp, w } from '../../style/units';
+import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
+import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 
 /** The tag of a conversation by the peer's `friendType`; empty for a kind without one. */
 export function relationTag(friendType: number): string {

@@ -4,16 +4,16 @@
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setUserCard } from '../../../../common/components/userCard/userCardPort';
-import { Get } from '../../../../common/get';
-import { LONG_PRESS_MS } from '../../../../common/extension/longPress';
-import { createMessage } from '../../../../common/proto';
-import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
-import { FrienderSchema } from '../../../../pb/pb/friend.ext_pb';
+import { setUserCard } from '../userCard/userCardPort';
+import { Get } from '../../get';
+import { LONG_PRESS_MS } from '../../extension/longPress';
+import { createMessage } from '../../proto';
+import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
+import { FrienderSchema } from '../../../pb/pb/friend.ext_pb';
 import { MessagePlayerCard, type MessagePlayerCardProps } from './MessagePlayerCard';
 
 const entered: unknown[][] = [];
-vi.mock('../../../../common/controller/roomEntry', () => ({
+vi.mock('../../controller/roomEntry', () => ({
   checkInRoom: async (...args: unknown[]) => void entered.push(args),
 }));
 

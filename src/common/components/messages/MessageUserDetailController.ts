@@ -2,20 +2,17 @@
 // the newest 20 messages, the live texts of the peer and the player's own sends.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Get, GetxController } from '../../../common/get';
-import { readChatText } from '../../../common/controller/message/MessageGloableController';
-import { myLog } from '../../../common/log';
-import { imSdk, ImMessageStatus, type ImMessage, type ImSdk } from '../../../common/platform/im';
-import { createMessage } from '../../../common/proto';
-import * as friendApi from '../../../common/services/friendApi';
-import * as indexApi from '../../../common/services/indexApi';
-import * as userApi from '../../../common/services/userApi';
-import {
-  NotificationManage,
-  type NotificationRegistration,
-} from '../../../common/services/notification';
-import { storedUserId } from '../../../common/utils/storedUserId';
-import { showToastView } from '../../../common/widgets/toast';
+import { Get, GetxController } from '../../get';
+import { readChatText } from '../../controller/message/MessageGloableController';
+import { myLog } from '../../log';
+import { imSdk, ImMessageStatus, type ImMessage, type ImSdk } from '../../platform/im';
+import { createMessage } from '../../proto';
+import * as friendApi from '../../services/friendApi';
+import * as indexApi from '../../services/indexApi';
+import * as userApi from '../../services/userApi';
+import { NotificationManage, type NotificationRegistration } from '../../services/notification';
+import { storedUserId } from '../../utils/storedUserId';
+import { showToastView } from '../../widgets/toast';
 import {
   FriendType,
   GetChatCardInfoResSchema,

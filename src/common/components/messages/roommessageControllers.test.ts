@@ -1,15 +1,15 @@
 import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../../common/get';
-import { createMessage } from '../../../../common/proto';
-import { PlayerInfoSchema, PlayerSchema } from '../../../../pb/pb/common.ext_pb';
+import { Get } from '../../get';
+import { createMessage } from '../../proto';
+import { PlayerInfoSchema, PlayerSchema } from '../../../pb/pb/common.ext_pb';
 import {
   FriendListResSchema,
   FrienderSchema,
   FriendType,
   type FriendListRes,
-} from '../../../../pb/pb/friend.ext_pb';
-import { settle } from '../../../../test/ManualClock';
+} from '../../../pb/pb/friend.ext_pb';
+import { settle } from '../../../test/ManualClock';
 import {
   RoomAttentionListController,
   RoomFriendListController,

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createMessage, encodeMessage } from '../../../common/proto';
-import type { ImCreatedMessage, ImMessage, ImResult } from '../../../common/platform/im';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { NotificationManage } from '../../../common/services/notification';
+import { createMessage, encodeMessage } from '../../proto';
+import type { ImCreatedMessage, ImMessage, ImResult } from '../../platform/im';
+import { MemoryPreferences } from '../../platform/preferences';
+import { NotificationManage } from '../../services/notification';
 
-import { Storage } from '../../../common/utils/storage';
+import { Storage } from '../../utils/storage';
 import { GetChatCardInfoResSchema } from '../../../pb/pb/friend.ext_pb';
 import { ImCustomTextSchema } from '../../../pb/pb/index.ext_pb';
 import { captureLog, type CapturedLog } from '../../../test/logSink';

@@ -2,15 +2,15 @@
 // with the clear-all icon, and a friend-service list of player rows.
 
 import { observer } from 'mobx-react-lite';
-import { useGetBuilder } from '../../../../common/get';
-import { h, w } from '../../../../common/style/units';
-import { EmptyDataView } from '../../../../common/widgets/emptyData/EmptyDataView';
-import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
-import { IconButton } from '../../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
-import type { Friender } from '../../../../pb/pb/friend.ext_pb';
-import type { TabController } from '../../../../common/widgets/tabs/TabController';
-import { RoomTabBar } from '../../../../common/widgets/tabs/RoomTabBar';
+import { useGetBuilder } from '../../get';
+import { h, w } from '../../style/units';
+import { EmptyDataView } from '../../widgets/emptyData/EmptyDataView';
+import { SmartRefresher } from '../../widgets/refresher/SmartRefresher';
+import { IconButton } from '../../widgets/widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
+import type { Friender } from '../../../pb/pb/friend.ext_pb';
+import type { TabController } from '../../widgets/tabs/TabController';
+import { RoomTabBar } from '../../widgets/tabs/RoomTabBar';
 import {
   FRIEND_EMPTY_TEXT,
   MessagePlayerCard,

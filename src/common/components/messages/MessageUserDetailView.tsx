@@ -3,19 +3,19 @@
 
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, useState, type PointerEvent } from 'react';
-import { Get, RouteContext } from '../../../common/get';
-import { userCard } from '../../../common/components/userCard/userCardPort';
-import { userProfile } from '../../../common/controller/userProfile';
-import { checkInRoom } from '../../../common/controller/roomEntry';
-import { h, sp, w } from '../../../common/style/units';
-import { pictureAddress } from '../../../common/utils/imagePath';
-import { useKeyboardInset } from '../../../common/widgets/keyboardInset';
-import { IconButton } from '../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { assetUrl } from '../../../common/widgets/assets';
-import { ImMessageStatus } from '../../../common/platform/im';
+import { Get, RouteContext } from '../../get';
+import { userCard } from '../userCard/userCardPort';
+import { userProfile } from '../../controller/userProfile';
+import { checkInRoom } from '../../controller/roomEntry';
+import { h, sp, w } from '../../style/units';
+import { pictureAddress } from '../../utils/imagePath';
+import { useKeyboardInset } from '../../widgets/keyboardInset';
+import { IconButton } from '../../widgets/widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
+import { assetUrl } from '../../widgets/assets';
+import { ImMessageStatus } from '../../platform/im';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
-import { HeroImageListModel } from '../../../common/models/HeroImageListModel';
+import { HeroImageListModel } from '../../models/HeroImageListModel';
 import {
   chairTitleOf,
   HINT_LINES,
@@ -23,7 +23,7 @@ import {
   MessageChatType,
   type MessageChatModel,
   type MessageUserDetailController,
-} from '../controllers/MessageUserDetailController';
+} from './MessageUserDetailController';
 import './messageUserDetail.css';
 
 const plain = { padding: 0, border: 'none', background: 'transparent' } as const;

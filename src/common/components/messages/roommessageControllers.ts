@@ -4,19 +4,25 @@
 
 import { action, makeObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
-import { Get, GetxController } from '../../../../common/get';
-import { MessageGloableController } from '../../../../common/controller/message/MessageGloableController';
+import { Get, GetxController } from '../../get';
+import { MessageGloableController } from '../../controller/message/MessageGloableController';
 import {
   mainChatToMap,
   peerIdOf,
   type MessageMainChatModel,
-} from '../../../../common/controller/message/models';
-import { myLog } from '../../../../common/log';
-import * as friendApi from '../../../../common/services/friendApi';
-import { RefreshController } from '../../../../common/widgets/refresher/RefreshController';
-import { FriendType, type Friender, type FriendListRes } from '../../../../pb/pb/friend.ext_pb';
-import { PagedLoad, type PageOutcome } from '../../../../common/widgets/refresher/pagedLoad';
-import { TabController } from '../../../../common/widgets/tabs/TabController';
+} from '../../controller/message/models';
+import { myLog } from '../../log';
+import * as friendApi from '../../services/friendApi';
+import { RefreshController } from '../../widgets/refresher/RefreshController';
+import {
+  FriendType,
+  type Friender,
+  type FriendListRes,
+  type FriendOperRes,
+  type OperType,
+} from '../../../pb/pb/friend.ext_pb';
+import { PagedLoad, type PageOutcome } from '../../widgets/refresher/pagedLoad';
+import { TabController } from '../../widgets/tabs/TabController';
 
 /** The sheet's own routes. */
 export type SheetRoute = '/messageMain' | '/messageUserDetail';
@@ -145,6 +151,9 @@ export class RoommessagemainController extends ConversationListController {
     this.ontapToMessageDetail(chat);
   }
 }
+
+/** A follow, unfollow, block or unblock of one player. */
+export type FriendOperApi = (id: bigint, oper: OperType) => Promise<FriendOperRes | undefined>;
 
 export type FriendListApi = (
   pageNo: bigint,
