@@ -9,7 +9,7 @@ import { useCallServer } from '../../test/callTestKit';
 import { flush, until } from '../../test/async';
 import { PlayerInfoSchema, RoomAdminType } from '../../pb/pb/common.ext_pb';
 import { UserCardController } from '../components/userCard/controllers/UserCardController';
-import { ownIdNow, resetOwnIdNow } from '../../pages/community/model/ownId';
+import { ownIdNow, resetOwnIdNow } from '../components/posts/ownId';
 import { UserController } from '../../pages/user/controllers/UserController';
 import { AssetsMoneySchema } from '../../pb/pb/assets.ext_pb';
 import { AssetsController } from './AssetsController';

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { ManualClock } from '../../../test/ManualClock';
@@ -12,6 +12,7 @@ import {
   HomeType,
   type GetPHomeNavRes,
 } from '../../../pb/plugin_pb/phome.ext_pb';
+import { openPostPage } from '../../../common/components/posts/postNavigation';
 import { TAB_SLIDE_MS } from '../../../common/controller/navTabs/HomeTabController';
 import { CommunityController, type CommunityDeps } from './CommunityController';
 
@@ -81,6 +82,21 @@ describe('CommunityController', () => {
     close();
     await done;
     await expect.poll(() => asked.length).toBe(1);
+  });
+
+  it('a post opened elsewhere reloads the navs after its page while the tab lives, not after', async () => {
+    const toNamed = vi.spyOn(Get, 'toNamed').mockResolvedValue(undefined);
+    const post = createMessage(CommunityTrendDataSchema, { id: 7n });
+    const { c, asked } = controller();
+    c.onInit();
+    await expect.poll(() => asked.length).toBe(1);
+    await openPostPage(post);
+    await expect.poll(() => asked.length).toBe(2);
+    c.onClose();
+    await openPostPage(post);
+    await Promise.resolve();
+    expect([asked.length, toNamed.mock.calls.length]).toEqual([2, 2]);
+    toNamed.mockRestore();
   });
 
   it.each([

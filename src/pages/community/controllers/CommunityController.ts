@@ -9,7 +9,7 @@ import * as homeApi from '../../../common/services/homeApi';
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 import { HomeType, type PHomeNav } from '../../../pb/plugin_pb/phome.ext_pb';
 import { HomeTabController } from '../../../common/controller/navTabs/HomeTabController';
-import { ontapBgCallBack } from './communityNavigation';
+import { ontapBgCallBack, setAfterPostPage } from '../../../common/components/posts/postNavigation';
 
 type Call<F extends (...args: never[]) => unknown> = (...args: Parameters<F>) => ReturnType<F>;
 
@@ -48,6 +48,7 @@ export class CommunityController extends GetxController {
   readonly clock: Clock;
   private readonly log: (object: unknown) => void;
   private readonly openPost: (post: CommunityTrendData, onReturn: () => void) => Promise<void>;
+  private stopAfterPost?: () => void;
   private readonly toWriteDynamic: () => Promise<unknown>;
 
   constructor(deps: CommunityDeps = {}) {
@@ -66,10 +67,12 @@ export class CommunityController extends GetxController {
   }
 
   override onInit(): void {
+    this.stopAfterPost = setAfterPostPage(() => void this.getHomeNav());
     void this.initState();
   }
 
   override onClose(): void {
+    this.stopAfterPost?.();
     this.tabController?.dispose();
   }
 

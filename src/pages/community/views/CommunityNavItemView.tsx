@@ -11,7 +11,11 @@ import {
   type FeedDeps,
 } from '../controllers/CommunityNavItemState';
 import { feedRows } from '../model/communityModules';
-import { CommunityDetailWidget, openTagPage, TagWidget } from '../widgets/CommunityDetail';
+import {
+  CommunityDetailWidget,
+  openTagPage,
+  TagWidget,
+} from '../../../common/components/posts/CommunityDetail';
 import { ontapMoreCallBack } from './feedSheet';
 
 export interface CommunityNavItemViewProps {

@@ -12,8 +12,8 @@ import type {
   TrendsCommentDetail,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import type { CommunityParticularsController } from '../controllers/CommunityParticularsController';
-import { ownIdNow } from '../model/ownId';
-import { CommunityDetail } from '../widgets/CommunityDetail';
+import { ownIdNow } from '../../../common/components/posts/ownId';
+import { CommunityDetail } from '../../../common/components/posts/CommunityDetail';
 import {
   CommentAvatar,
   CommentHeader,

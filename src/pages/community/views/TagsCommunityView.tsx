@@ -6,7 +6,7 @@ import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
 import type { TagsCommunityController } from '../controllers/TagsCommunityController';
-import { CommunityDetail } from '../widgets/CommunityDetail';
+import { CommunityDetail } from '../../../common/components/posts/CommunityDetail';
 
 /** One tag's posts over the home backgrounds, with the participation button. */
 export const TagsCommunityView = observer(function TagsCommunityView({

@@ -4,7 +4,7 @@ import { reportSheet, ReportType } from '../../../common/components/report/repor
 import type { CommunityTrendData } from '../../../pb/plugin_pb/community.ext_pb';
 import type { CommunityNavItemState } from '../controllers/CommunityNavItemState';
 import { CommunityBottomSheet } from '../../../common/widgets/CommunityBottomSheet';
-import { isOthersPost } from '../widgets/CommunityDetail';
+import { isOthersPost } from '../../../common/components/posts/CommunityDetail';
 import { showShieldDialog } from '../../../common/widgets/shieldDialog';
 
 /** A feed card's "更多": "删除" for an own post; "回复", "屏蔽" and "举报" for another's. */

@@ -4,23 +4,13 @@ import { h, w } from '../../../../common/style/units';
 import { reportSheet, ReportType } from '../../../../common/components/report/reportPort';
 import { SmartRefresher } from '../../../../common/widgets/refresher/SmartRefresher';
 import type { CommunityTrendData } from '../../../../pb/plugin_pb/community.ext_pb';
-import { CommunityDetail } from '../../../community/widgets/CommunityDetail';
+import { CommunityDetail } from '../../../../common/components/posts/CommunityDetail';
 import { CommunityBottomSheet } from '../../../../common/widgets/CommunityBottomSheet';
-import { ontapBgCallBack } from '../../../community/controllers/communityNavigation';
-import { CommunityController } from '../../../community/controllers/CommunityController';
+import { openPostPage as openPost } from '../../../../common/components/posts/postNavigation';
 import { showShieldDialog } from '../../../../common/widgets/shieldDialog';
 import type { IslandController } from '../../controllers/IslandController';
 import { IslandMasterMsgBoardView } from './IslandMasterMsgBoardView';
 import { MyIsloadAlbumViewView } from '../album/MyIsloadAlbumViewView';
-
-/** The post's page through the community tab's controller, which reloads its navs after it. */
-function openPost(post: CommunityTrendData) {
-  if (Get.isRegistered(CommunityController)) {
-    void CommunityController.communityList.ontapBgCallBack(post);
-  } else {
-    void ontapBgCallBack(post);
-  }
-}
 
 /** The post's more sheet: delete for an own post; reply, shield and report for another's. */
 export function ontapMoreCallBack(post: CommunityTrendData, ctl: IslandController): void {

@@ -4,12 +4,12 @@ import type { MessageInitShape } from '@bufbuild/protobuf';
 import { runInAction } from 'mobx';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../common/get';
-import { FriendController } from '../../../common/controller/FriendController';
-import { setUserProfile } from '../../../common/controller/userProfile';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { createMessage } from '../../../common/proto';
-import { Storage } from '../../../common/utils/storage';
+import { Get } from '../../get';
+import { FriendController } from '../../controller/FriendController';
+import { setUserProfile } from '../../controller/userProfile';
+import { MemoryPreferences } from '../../platform/preferences';
+import { createMessage } from '../../proto';
+import { Storage } from '../../utils/storage';
 import { PlayerInfoSchema } from '../../../pb/pb/common.ext_pb';
 import {
   CommunityTagListSchema,
@@ -17,8 +17,8 @@ import {
   type CommunityTrendData,
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { counter } from '../../../test/galleryTestUtils';
-import type { HeroImageMessageViewProps } from '../../../common/components/heroImage/HeroImageMessageView';
-import { resetOwnIdNow } from '../model/ownId';
+import type { HeroImageMessageViewProps } from '../heroImage/HeroImageMessageView';
+import { resetOwnIdNow } from './ownId';
 import { CommunityDetail, TagWidget, type PostCallbacks } from './CommunityDetail';
 
 const OWN = 100004n;

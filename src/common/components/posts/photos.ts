@@ -1,4 +1,4 @@
-import { fomatFullPath } from '../../../common/utils/imagePath';
+import { fomatFullPath } from '../../utils/imagePath';
 
 export type PhotoLayout = 'none' | 'single' | 'square' | 'flow';
 

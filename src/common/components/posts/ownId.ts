@@ -1,7 +1,7 @@
 import { observable, runInAction } from 'mobx';
-import { registerLogoutParticipant } from '../../../common/controller/logout';
-import { userProfile } from '../../../common/controller/userProfile';
-import { storedUserId } from '../../../common/utils/storedUserId';
+import { registerLogoutParticipant } from '../../controller/logout';
+import { userProfile } from '../../controller/userProfile';
+import { storedUserId } from '../../utils/storedUserId';
 
 const stored = observable.box<bigint>(0n);
 let asked = false;

@@ -1,27 +1,23 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
-import { Get } from '../../../common/get';
-import { FriendController } from '../../../common/controller/FriendController';
-import { h, sp, w } from '../../../common/style/units';
-import { readTimestamp } from '../../../common/utils/timeUtils';
-import { fomatFullPath } from '../../../common/utils/imagePath';
-import { assetUrl } from '../../../common/widgets/assets';
-import { KeepAliveWrapper } from '../../../common/widgets/pageView/PageView';
-import {
-  AVATAR_PLACEHOLDER,
-  ImageWidget,
-  ImageWidgetType,
-} from '../../../common/widgets/widget/ImageWidget';
-import { Shimmer } from '../../../common/widgets/widget/Placeholders';
+import { Get } from '../../get';
+import { FriendController } from '../../controller/FriendController';
+import { h, sp, w } from '../../style/units';
+import { readTimestamp } from '../../utils/timeUtils';
+import { fomatFullPath } from '../../utils/imagePath';
+import { assetUrl } from '../../widgets/assets';
+import { KeepAliveWrapper } from '../../widgets/pageView/PageView';
+import { AVATAR_PLACEHOLDER, ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
+import { Shimmer } from '../../widgets/widget/Placeholders';
 import type {
   CommunityTagList,
   CommunityTrendData,
   CommunityTrendDataList,
   TrendTag,
 } from '../../../pb/plugin_pb/community.ext_pb';
-import { HeroImageMessageView } from '../../../common/components/heroImage/HeroImageMessageView';
-import { ownIdNow } from '../model/ownId';
-import { photoAddress, photoLayout } from '../model/photos';
+import { HeroImageMessageView } from '../heroImage/HeroImageMessageView';
+import { ownIdNow } from './ownId';
+import { photoAddress, photoLayout } from './photos';
 
 export type PostAction = (post: CommunityTrendData) => void;
 
