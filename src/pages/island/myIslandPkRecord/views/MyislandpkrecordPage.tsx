@@ -4,7 +4,7 @@ import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
 import type { PlayerQuickPkHistories } from '../../../../pb/pb/quickpk.ext_pb';
-import { RoomInsidePkRecordUserView } from '../../../room/roomInsidePk/views/RoominsidepkrecordPage';
+import { RoomInsidePkRecordUserView } from '../../../../common/widgets/pk/RoomInsidePkRecordUserView';
 import { BarTextButton, SubPage, SubPageTitleBar } from '../../widgets/islandKit';
 import {
   MyislandpkrecordController,
