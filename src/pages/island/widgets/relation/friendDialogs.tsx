@@ -14,7 +14,6 @@ import {
   ImageWidgetType,
 } from '../../../../common/widgets/widget/ImageWidget';
 import type { IntimateFriend } from '../../../../pb/pb/friend.ext_pb';
-import { RoomDeleteFriendDialogView } from '../../../room/widgets/giftPanel/friendDialogs';
 import { clipTitle, renameRefusal, type TitleHost } from '../../controllers/friendOps';
 import { expFraction, hoursText, sinceText } from '../models/friendModel';
 
@@ -283,4 +282,68 @@ export function friendCardActions(
           void confirmCall('dismissFriend', () => host.dismissFriend(friend.friendId), { route }),
       ),
   };
+}
+
+/** The dissolve question; its callbacks close it. */
+export function RoomDeleteFriendDialogView({
+  onCancel,
+  onConfirm,
+}: {
+  onCancel: () => void;
+  onConfirm: () => void;
+}) {
+  return (
+    <div
+      role="dialog"
+      aria-label="解除挚友"
+      style={{
+        width: w(280),
+        height: h(180),
+        pointerEvents: 'auto',
+        backgroundImage: `url(${assetUrl('assets/images/room/friend-delete-bg.png')}), linear-gradient(#FFFFFF, #FFF0F7)`,
+        backgroundSize: '100% 100%',
+        borderRadius: w(12),
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        padding: `${h(40)}px ${w(20)}px ${h(20)}px`,
+        boxSizing: 'border-box',
+      }}
+    >
+      <span style={{ fontSize: sp(15), color: '#201230' }}>确定解除挚友吗？</span>
+      <div style={{ display: 'flex', gap: w(16) }}>
+        <button
+          type="button"
+          className="pelora-button"
+          onClick={onConfirm}
+          style={{
+            width: w(100),
+            height: h(34),
+            borderRadius: h(17),
+            background: '#C2BFC8',
+            color: '#FFFFFF',
+            fontSize: sp(13),
+          }}
+        >
+          确定解除
+        </button>
+        <button
+          type="button"
+          className="pelora-button"
+          onClick={onCancel}
+          style={{
+            width: w(100),
+            height: h(34),
+            borderRadius: h(17),
+            background: 'linear-gradient(90deg, #FF8FC8, #FF5EA8)',
+            color: '#FFFFFF',
+            fontSize: sp(13),
+          }}
+        >
+          考虑一下
+        </button>
+      </div>
+    </div>
+  );
 }

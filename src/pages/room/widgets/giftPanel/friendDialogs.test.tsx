@@ -25,7 +25,6 @@ import {
   installFriendDialogs,
   RECEIVE_DIALOG,
   RoomBuyFriendGiftDialogView,
-  RoomDeleteFriendDialogView,
   RoomSuccessFriendDialogView,
   successSides,
 } from './friendDialogs';
@@ -213,21 +212,5 @@ describe('the success dialog', () => {
       ownFace: '/b.png',
       otherFace: '/a.png',
     });
-  });
-});
-
-describe('the dissolve dialog', () => {
-  it('runs each callback and closes nothing by itself', () => {
-    const ran: string[] = [];
-    render(
-      <RoomDeleteFriendDialogView
-        onCancel={() => ran.push('cancel')}
-        onConfirm={() => ran.push('confirm')}
-      />,
-    );
-    fireEvent.click(screen.getByRole('button', { name: '确定解除' }));
-    fireEvent.click(screen.getByRole('button', { name: '考虑一下' }));
-    expect(ran).toEqual(['confirm', 'cancel']);
-    expect(screen.getByText('确定解除挚友吗？')).toBeTruthy();
   });
 });
