@@ -49,6 +49,16 @@ const PAGE_IMPORTS = [
   ['tabs', 'pages/message/', 'the tab shell shows the messages as one of its tabs'],
   ['tabs', 'pages/user/', 'the tab shell shows the me page as one of its tabs'],
   ['*', 'pages/room/roomPage', "entering a room goes through the room's page module"],
+  [
+    'tabs',
+    'pages/room/roomShell',
+    "the shell holds the room's controller, chat and floating window",
+  ],
+  [
+    'createRole',
+    'pages/tabs/shellControllers',
+    "a page shown before the shell registers the shell's controllers it reads",
+  ],
 ];
 
 /** Refuses imports that run up: a common file reaching a page, the kit a controller, a page another. */
@@ -159,8 +169,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.ts', '**/*.test.tsx'],
-    // The page-to-page check waits for the pages that still reach into another (npm run lint with true lists them).
-    plugins: { pelora: { rules: { 'import-direction': directionRule(false) } } },
+    plugins: { pelora: { rules: { 'import-direction': directionRule(true) } } },
     rules: { 'pelora/import-direction': 'error' },
   },
   prettier,

@@ -10,6 +10,7 @@ import { platformPort } from '../platform/port';
 import * as scoketApi from '../services/scoketApi';
 import { setSocketRoomPort, type SocketRoomPort } from '../services/socketRoomPort';
 import { registerLogoutParticipant } from './logout';
+import type { IntimateConfExtRes } from '../../pb/pb/friend.ext_pb';
 import type { BroadcastGiftPicture } from '../../pb/pb/gift.ext_pb';
 import type { EnterRoomRes } from '../../pb/pb/room.ext_pb';
 import { systemClock, type Clock, type TimerHandle } from '../clock';
@@ -25,6 +26,10 @@ export interface RoomCorePort {
   setRoomId(roomId: bigint): unknown;
   /** Leaves the room at once: "LeaveRoom", the room state, the top route. */
   sureCloseRoom(): unknown;
+  /** A CP call took the user out of the room: the avatar leaves its seat, the page unloads. */
+  closeRoomView?(): unknown;
+  /** The intimate relations' configuration, which the room controller loads for the session. */
+  readonly intimateConfRes?: IntimateConfExtRes;
 }
 
 /** How long "EnterRoom" may go unanswered before the socket is reconnected. */

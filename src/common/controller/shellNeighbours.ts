@@ -1,5 +1,6 @@
 // What the tab shell asks of controllers that other parts of the app build (the IM sign-in, the
-// message centre's unread marks, the home page and its island view). Each installs itself here
+// message centre's unread marks, the home page and its island view), and what others ask of the
+// shell. Each installs itself here
 // when it is made; until then a stand-in answers with the least that keeps the shell working.
 
 import { makeObservable, observable, observableRef } from 'mobx';
@@ -30,6 +31,11 @@ export interface HomePort {
   onOwnerRoom(): unknown;
 }
 
+export interface TabShellPort {
+  /** While set, the shell offers no CP quick-match invitation (a room or a call holds the user). */
+  isCpInviteBlocked: boolean;
+}
+
 export interface HomeIslePort {
   /** Reloads the island-home headline list (the first tab became current). */
   initData(): unknown;
@@ -51,6 +57,7 @@ const home = platformPort<HomePort>(() => ({
   onOwnerRoom: () => myLog('home: no home controller yet'),
 }));
 const homeIsle = platformPort<HomeIslePort>(() => ({ initData: () => undefined }));
+const tabShell = platformPort<TabShellPort>(() => ({ isCpInviteBlocked: false }));
 
 export const imController = im.get;
 export const setImController = im.set;
@@ -60,6 +67,8 @@ export const homeController = home.get;
 export const setHomeController = home.set;
 export const homeIsleController = homeIsle.get;
 export const setHomeIsleController = homeIsle.set;
+export const tabShellController = tabShell.get;
+export const setTabShellController = tabShell.set;
 
 /** The bar badge's number: the system entries' unread counts and the unread private messages. */
 export function unreadBadgeTotal(centre: MessageCentrePort = messageCentre.get()): number {

@@ -3,6 +3,7 @@ import { Get, GetxController } from '../../../common/get';
 import { Loading } from '../../../common/get/Loading';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { systemClock, type Clock } from '../../../common/clock';
+import { tabShellController } from '../../../common/controller/shellNeighbours';
 import { roomCore } from '../../../common/controller/roomCore';
 import * as friendApi from '../../../common/services/friendApi';
 import * as indexApi from '../../../common/services/indexApi';
@@ -34,7 +35,6 @@ import {
   type GetCpQuickMatingConfRes,
   type GetPlayerCpQuickMatingInfoRes,
 } from '../../../pb/pb/index.ext_pb';
-import { TabsController } from '../../tabs/controllers/TabsController';
 import { CpQucikViewType, type CpQuickArgs } from '../../../common/models/CpQuickArgs';
 import { backAction, nextViewType, type BackAction, type CpViewEvent } from '../model/cpQuickRules';
 import { domCpQuickUi, type CpQuickUi } from './cpQuickDialogs';
@@ -104,17 +104,10 @@ const defaultWorld: CpQuickWorld = {
     await PermissionUtils.requestMicrophonePermission();
   },
   setInviteBlocked: (blocked) => {
-    if (Get.isRegistered(TabsController)) Get.find(TabsController).isCpInviteBlocked = blocked;
+    tabShellController().isCpInviteBlocked = blocked;
   },
   room: () => roomCore(),
-  closeRoom: async () => {
-    const { RoomController } = await import('../../room/controllers/RoomController');
-    if (!Get.isRegistered(RoomController)) return;
-    const room = Get.find(RoomController);
-    room.cartoonViewOutChair();
-    runInAction(() => (room.isRoomLoaded = false));
-    room.update();
-  },
+  closeRoom: () => roomCore().closeRoomView?.(),
   enterRoom: (roomId, followId) => checkInRoom(roomId, { followId, followType: 0 }),
   recharge: () => openRechargeSheet(),
   reloadTaskList: async () => {

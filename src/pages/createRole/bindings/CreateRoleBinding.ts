@@ -4,9 +4,7 @@ import { DownloadController } from '../../../common/controller/download/Download
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { CreateRoleController } from '../controllers/CreateRoleController';
 import { checkSeasonOn } from '../../../common/controller/seasonEntry';
-import { IMController } from '../../../common/controller/im/IMController';
-import { TabsController } from '../../tabs/controllers/TabsController';
-import { UserController } from '../../user/controllers/UserController';
+import { bindShellReaders } from '../../tabs/shellControllers';
 
 /**
  * "/create-role" and "/create-role-main"; registered types keep their instances. The app-wide
@@ -32,8 +30,6 @@ export class CreateRoleBinding implements Bindings {
 export class CreateRoleShareBinding extends CreateRoleBinding {
   override dependencies(): void {
     super.dependencies();
-    if (!Get.isRegistered(IMController)) Get.lazyPut(IMController, () => new IMController());
-    if (!Get.isRegistered(TabsController)) Get.lazyPut(TabsController, () => new TabsController());
-    if (!Get.isRegistered(UserController)) Get.lazyPut(UserController, () => new UserController());
+    bindShellReaders();
   }
 }

@@ -2,7 +2,7 @@
 // share panel over it, outside the part that is captured.
 
 import { observer } from 'mobx-react-lite';
-import { Get, useFind } from '../../../common/get';
+import { Get } from '../../../common/get';
 import { h, sh, sp, sw, w } from '../../../common/style/units';
 import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import {
@@ -14,7 +14,7 @@ import { assetUrl } from '../../../common/widgets/assets';
 import type { Player } from '../../../pb/pb/common.ext_pb';
 import { CreateRoleController } from '../controllers/CreateRoleController';
 import { CartoonImageWidget } from '../widgets/CartoonImageWidget';
-import { UserController } from '../../user/controllers/UserController';
+import { userProfile } from '../../../common/controller/userProfile';
 
 /** The ID tag's number: the display ID when there is one. */
 export function posterId(player: Pick<Player, 'id' | 'id2'> | undefined): string {
@@ -37,7 +37,7 @@ const abs = (style: React.CSSProperties): React.CSSProperties => ({
 export const CreateRoleShareWidget = observer(function CreateRoleShareWidget() {
   const ctl = CreateRoleController.createRole;
   // The signed-in record: the shell's me-tab controller, or the one this page's binding makes.
-  const player = useFind(UserController).playerInfo.player;
+  const player = userProfile().playerInfo.player;
   const badge = (level: number, type: LevelType) => (
     <img alt="" src={formatIconByTypeAndSize(level, type)} style={{ height: h(12) }} />
   );

@@ -9,7 +9,7 @@ import {
   type IntimateConfExt,
   type IntimateConfExtRes,
 } from '../../../pb/pb/friend.ext_pb';
-import { RoomController } from '../../room/controllers/RoomController';
+import { roomCore } from '../../../common/controller/roomCore';
 
 export interface RelationUi {
   toast(text: string): void;
@@ -25,8 +25,7 @@ export const appRelationUi: RelationUi = {
   toast: (text) => showToastView(text),
   closeDialog: () => Get.back(),
   // The shell keeps a room controller for the whole session; it loads the configuration.
-  intimateConf: () =>
-    Get.isRegistered(RoomController) ? Get.find(RoomController).intimateConfRes : emptyConf(),
+  intimateConf: () => roomCore().intimateConfRes ?? emptyConf(),
 };
 
 /** The configuration of an intimate type, or an empty one standing in. */

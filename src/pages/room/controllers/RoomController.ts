@@ -101,6 +101,7 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
     makeObservable<RoomController, never>(this, {
       setRoomTabIndex: action,
       markEnterReplied: action,
+      closeRoomView: action,
     });
   }
 
@@ -136,6 +137,12 @@ export class RoomController extends RoomState implements RoomCorePort, SocketRoo
   }
 
   async initSvga(): Promise<void> {}
+
+  closeRoomView(): void {
+    this.cartoonViewOutChair();
+    this.isRoomLoaded = false;
+    this.update();
+  }
 
   setRoomTabIndex(index: number): void {
     this.roomTabIndex = index;

@@ -7,6 +7,7 @@
 import { makeObservable, observableRef, type AnnotationsMap } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { systemClock, systemNow, type Clock, type Now } from '../../../common/clock';
+import { tabShellController } from '../../../common/controller/shellNeighbours';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
@@ -80,7 +81,6 @@ import type {
   PushCartoonActionMsg,
 } from '../../../pb/pb/cartoon.ext_pb';
 import type { DBModel } from '../../../common/models/DBModel';
-import { TabsController } from '../../tabs/controllers/TabsController';
 import type { CpTaskModel } from '../../../common/models/CpTaskModel';
 import {
   defaultPicGiftChairLayout,
@@ -501,7 +501,7 @@ export abstract class RoomState extends GetxController {
   }
 
   tabs(): RoomShell | undefined {
-    return (this.deps.tabs ?? (() => registered(TabsController)))();
+    return (this.deps.tabs ?? tabShellController)();
   }
 
   downloads(): RoomDownloads | undefined {

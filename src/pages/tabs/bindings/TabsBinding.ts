@@ -5,9 +5,7 @@ import { FriendController } from '../../../common/controller/FriendController';
 import { RtcController } from '../../../common/controller/rtc/RtcController';
 import { SocketController } from '../../../common/controller/socket/SocketController';
 import { DownloadController } from '../../../common/controller/download/DownloadController';
-import { ChatwidgetController } from '../../room/controllers/ChatwidgetController';
-import { RoomController } from '../../room/controllers/RoomController';
-import { installFriendDialogs } from '../../room/widgets/giftPanel/friendDialogs';
+import { bindRoomChat, bindRoomCore } from '../../room/roomShell';
 import { TabsController } from '../controllers/TabsController';
 import { HomeIsleViewController } from '../home/isle/HomeIsleViewController';
 import { IMController } from '../../../common/controller/im/IMController';
@@ -39,11 +37,7 @@ export class TabsBinding implements Bindings {
     // With the shell, made on first use: a new sign-in starts its home afresh.
     Get.lazyPut(HomeController, () => new HomeController());
     // With the shell, not for good: the room chat exists before any room is entered.
-    Get.lazyPut(
-      ChatwidgetController,
-      () => new ChatwidgetController((text) => RoomController.room.sendChatValueByContent(text)),
-    );
-    Get.find(ChatwidgetController);
+    bindRoomChat();
     // The messages tab: its sub-tabs go with the shell, its conversation list's pull state stays.
     Get.lazyPut(MessageController, () => new MessageController(0));
     permanent(MessageMainController, () => new MessageMainController());
@@ -54,8 +48,7 @@ export class TabsBinding implements Bindings {
     // The community tab's controller lives as long as the process once the tab first shows.
     onFirstUse(CommunityController, () => new CommunityController());
     // Before the socket, so the socket can re-enter a room after every login.
-    permanent(RoomController, () => new RoomController());
-    installFriendDialogs(() => RoomController.room);
+    bindRoomCore();
     permanent(SocketController, () => new SocketController());
     onFirstUse(AssetsController, () => new AssetsController());
     permanent(RtcController, () => new RtcController());

@@ -10,6 +10,8 @@ import {
   homeController,
   homeIsleController,
   imController,
+  setTabShellController,
+  tabShellController,
 } from '../../../common/controller/shellNeighbours';
 import { startPurchaseListener } from '../../../common/controller/purchases/PurchaseListener';
 import { ownPlayer } from '../../../common/controller/userProfile';
@@ -205,6 +207,7 @@ export class TabsController extends GetxController {
   // ---------------------------------------------------------------- start
 
   override onInit(): void {
+    setTabShellController(this);
     this.wantedTab = Get.argumentsOf('/tabs')?.tabType;
     if (this.wantedTab !== undefined) {
       const at = this.mainTabList.findIndex((tab) => tab.tabType === this.wantedTab);
@@ -220,6 +223,7 @@ export class TabsController extends GetxController {
 
   override onClose(): void {
     this.closed = true;
+    if (tabShellController() === this) setTabShellController(undefined);
     for (const registration of this.registrations.values()) registration.remove();
     this.registrations.clear();
     this.stopLinks?.();

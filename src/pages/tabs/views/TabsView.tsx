@@ -17,7 +17,7 @@ import { TabType, type MainTab } from '../../../pb/plugin_pb/phome.ext_pb';
 import { TabsController } from '../controllers/TabsController';
 import { TAB_PAGE_ICONS } from '../model/mainTabs';
 import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFloatMoveAbleWidget';
-import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/widgets/float/RoomFloatPage';
+import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/roomShell';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
 import { CommunityController } from '../../community/controllers/CommunityController';

@@ -34,7 +34,7 @@ import type {
 import { DeviceType, type ReportDeviceRes } from '../../../../pb/upgrade_pb/upgrade.ext_pb';
 import { CpQucikViewType, type CpQuickArgs } from '../../../../common/models/CpQuickArgs';
 import type { CpQuickListArgs } from '../../../../common/models/CpQuickListArgs';
-import { RoomController } from '../../../room/controllers/RoomController';
+import { ensureRoomController } from '../../../room/roomShell';
 import { HomeTabController } from '../../../../common/controller/navTabs/HomeTabController';
 
 /** The upgrade offer opens this long after the report's reply. */
@@ -230,9 +230,7 @@ export class HomeController extends GetxController {
   }
 
   async getHomeNav(): Promise<void> {
-    if (!Get.isRegistered(RoomController)) {
-      Get.lazyPut(RoomController, () => new RoomController(), { permanent: true });
-    }
+    ensureRoomController();
     const res = await this.api.getHomeNavApi();
     if (res) {
       const tabs = new HomeTabController(res.navList.length + 1, this.clock);
