@@ -32,15 +32,28 @@ export const PHONE_LIKE: Profile = {
 };
 export const PROFILES: Profile[] = [PLAIN, PHONE_LIKE];
 
-/** Builds the app (minified as shipped, or readable for a trace) and serves it. */
-export async function startBenchApp(
-  name: string,
-  minify = true,
-): Promise<{ server: RunningServer; base: string }> {
+/**
+ * `npm run bench` builds the minified app once for all the modules that serve it, and names its
+ * folder here; a module run on its own builds its own.
+ */
+export const SHARED_APP = 'PELORA_BENCH_APP';
+
+/** Builds the app (minified as shipped, or readable for a trace) into `name`'s folder. */
+export async function buildBenchApp(name: string, minify = true): Promise<string> {
   const outDir = resolve(`test-results/${name}-app`);
   pointAtLocalServer();
   // The app's own build warnings (chunk sizes) are not the benchmark's figures.
   await build({ logLevel: 'error', build: { outDir, emptyOutDir: true, minify } });
+  return outDir;
+}
+
+/** Serves the built app (minified as shipped, or readable for a trace), built if not yet. */
+export async function startBenchApp(
+  name: string,
+  minify = true,
+): Promise<{ server: RunningServer; base: string }> {
+  const shared = minify ? process.env[SHARED_APP] : undefined;
+  const outDir = shared ?? (await buildBenchApp(name, minify));
   const server = await startServer({ httpPort: 0, socketPort: 0, appRoot: outDir, log: () => {} });
   server.state.print = () => {};
   server.state.tokens.set(`tok-${ME}`, ME);
@@ -75,7 +88,8 @@ export function median(values: readonly number[]): number {
 
 /**
  * Runs `once` for each profile (a warm-up first: the server's and the disk's caches) `runs`
- * times, and hands each profile's results to `rows`.
+ * times, and hands each profile's results to `rows`. The quick form warms up before the first
+ * profile only: the caches it warms are the same for the next.
  */
 export async function eachProfile<T, R>(
   runs: number,
@@ -83,8 +97,8 @@ export async function eachProfile<T, R>(
   rows: (profile: Profile, results: T[]) => R[],
 ): Promise<R[]> {
   const out: R[] = [];
-  for (const profile of PROFILES) {
-    await once(profile);
+  for (const [i, profile] of PROFILES.entries()) {
+    if (i === 0 || !QUICK) await once(profile);
     const results: T[] = [];
     for (let i = 0; i < runs; i++) results.push(await once(profile));
     out.push(...rows(profile, results));
