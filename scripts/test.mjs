@@ -1,4 +1,4 @@
-// The one test command: type-check and lint side by side, unit and component tests, then the
+// The one test command: type-check, lint and the unit and component tests side by side, then the
 // browser tests.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -11,15 +11,20 @@ mkdirSync(results, { recursive: true });
 /** Each step's time, written for CI's summary of its stages. */
 const times = [];
 
-function run(name, cmd, args, env = {}) {
+/** Runs a step with its output shown as it comes; whether it passed. */
+function run(name, cmd, args) {
   const start = performance.now();
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  const seconds = Math.round((performance.now() - start) / 1000);
-  times.push(`${name.padEnd(10)} ${String(seconds).padStart(5)} s`);
-  return r.status === 0;
+  return new Promise((done) => {
+    const child = spawn(cmd, args, { stdio: 'inherit' });
+    child.on('close', (code) => {
+      const seconds = Math.round((performance.now() - start) / 1000);
+      times.push(`${name.padEnd(10)} ${String(seconds).padStart(5)} s`);
+      done(code === 0);
+    });
+  });
 }
 
-/** Runs a step in the background with its output held, printed once it has ended. */
+/** Runs a step in the background with its output held, for the caller to print once it ends. */
 function runHeld(name, cmd, args) {
   const start = performance.now();
   return new Promise((done) => {
@@ -28,10 +33,9 @@ function runHeld(name, cmd, args) {
     child.stdout.on('data', (chunk) => output.push(chunk));
     child.stderr.on('data', (chunk) => output.push(chunk));
     child.on('close', (code) => {
-      process.stdout.write(Buffer.concat(output));
       const seconds = Math.round((performance.now() - start) / 1000);
       times.push(`${name.padEnd(10)} ${String(seconds).padStart(5)} s`);
-      done(code === 0);
+      done({ ok: code === 0, output: Buffer.concat(output) });
     });
   });
 }
@@ -58,29 +62,31 @@ function findChromium() {
   );
 }
 
-let ok = true;
-const checks = await Promise.all([
-  runHeld('type-check', 'npm', ['run', '--silent', 'typecheck']),
-  runHeld('lint', 'npm', ['run', '--silent', 'lint']),
-]);
-ok = checks.every(Boolean) && ok;
-
 const unitFile = `${results}/unit.json`;
 const e2eFile = `${results}/e2e.json`;
 for (const f of [unitFile, e2eFile]) writeFileSync(f, '{}');
 
-ok =
-  run('unit', 'npx', [
-    'vitest',
-    'run',
-    '--reporter=default',
-    '--reporter=json',
-    `--outputFile.json=${unitFile}`,
-  ]) && ok;
+// The type-check takes one core and the unit run the others: they run side by side, the checks'
+// output printed after the unit run's.
+const checks = Promise.all([
+  runHeld('type-check', 'npm', ['run', '--silent', 'typecheck']),
+  runHeld('lint', 'npm', ['run', '--silent', 'lint']),
+]);
+let ok = await run('unit', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitFile}`,
+]);
+for (const check of await checks) {
+  process.stdout.write(check.output);
+  ok = check.ok && ok;
+}
 
 if (findChromium()) {
   ok =
-    run('browser', 'npx', [
+    (await run('browser', 'npx', [
       'vitest',
       'run',
       '--config',
@@ -88,7 +94,7 @@ if (findChromium()) {
       '--reporter=default',
       '--reporter=json',
       `--outputFile.json=${e2eFile}`,
-    ]) && ok;
+    ])) && ok;
 } else {
   console.log('Browser tests skipped: no Chromium on PATH (set PELORA_CHROMIUM to its path).');
 }
