@@ -67,7 +67,11 @@ describe.skipIf(!hasChromium)('the me tab and the profile pages in the browser',
     return opened;
   }
 
-  /** A finger dragging from (`x`, `fromY`) down by `by` px (up when negative). */
+  /**
+   * A finger dragging from (`x`, `fromY`) down by `by` px (up when negative), resting before it
+   * lifts. A wheel flings on by the speed of the last moves when the lift follows them within
+   * 32 ms, and frames that come late, then close together, would turn it a row further.
+   */
   async function drag(page: Page, x: number, fromY: number, by: number): Promise<void> {
     await page.evaluate(
       async ([x0, y0, travel]) => {
@@ -92,6 +96,7 @@ describe.skipIf(!hasChromium)('the me tab and the profile pages in the browser',
           fire('touchmove', y0 + (travel * step) / 12);
           await new Promise((r) => requestAnimationFrame(r));
         }
+        await new Promise((r) => setTimeout(r, 100));
         fire('touchend', y0 + travel, true);
       },
       [x, fromY, by] as const,
