@@ -10,6 +10,8 @@ class FakeInstance {
   destroyed = false;
   constructor(readonly options: Parameters<VapLibrary['make']>[0]) {
     vi.spyOn(this.video, 'play').mockResolvedValue(undefined);
+    // The library plays the file's address in its video.
+    this.video.src = options.src;
   }
   on(event: string, callback: (...args: unknown[]) => void) {
     if (event === 'frame') this.custom.set(event, [...(this.custom.get(event) ?? []), callback]);
@@ -163,6 +165,28 @@ describe('web VAP engine', () => {
     e.host.querySelector('video')?.dispatchEvent(new Event('ended'));
     expect(e.calls).toEqual([]);
     expect(e.host.querySelector('video')).toBeNull();
+  });
+
+  it('a replaced or disposed video lets go of its file before the address is revoked', async () => {
+    const e = engine({ '/r/a.mp4': VAP_MP4, '/r/b.mp4': PLAIN_MP4 });
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
+    const videos: HTMLVideoElement[] = [];
+    const addresses: (string | null)[] = [];
+    const revoked: { url: string; stillRead: boolean }[] = [];
+    vi.spyOn(URL, 'revokeObjectURL').mockImplementation((url) => {
+      revoked.push({ url, stillRead: videos.some((v) => v.getAttribute('src') === url) });
+    });
+    const channel = await e.open();
+    channel.invokeMethod('playPath', { path: '/r/a.mp4', loop: 0 });
+    await vi.waitFor(() => expect(e.made).toHaveLength(1));
+    videos.push(e.made[0]!.video);
+    addresses.push(e.made[0]!.video.getAttribute('src'));
+    channel.invokeMethod('playPath', { path: '/r/b.mp4', loop: 0 });
+    await vi.waitFor(() => expect(e.host.querySelector('video')).not.toBeNull());
+    videos.push(e.host.querySelector('video')!);
+    addresses.push(videos[1]!.getAttribute('src'));
+    e.handle?.dispose();
+    expect(revoked).toEqual(addresses.map((url) => ({ url, stillRead: false })));
   });
 
   it('makes no view without WebGL', () => {

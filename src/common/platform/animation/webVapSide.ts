@@ -145,9 +145,14 @@ export function webVapSide(deps: WebVapDeps = webVapDeps): VapNativeSide {
       video: () => instance?.video ?? plain ?? null,
       stop() {
         over = true;
+        const video = instance?.video ?? plain;
         instance?.destroy();
         plain?.pause();
         plain?.remove();
+        // A video reads its file in parts as it plays, removed or not: its source goes first,
+        // or a part read after the revoke fails as a missing file.
+        video?.removeAttribute('src');
+        video?.load();
         URL.revokeObjectURL(url);
       },
     };
