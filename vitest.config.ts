@@ -11,6 +11,8 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['./src/test/setup.ts'],
     testTimeout: 20000,
+    // A hook does a test's work (a world seeded, archives unpacked), so it has as long as a test.
+    hookTimeout: 20000,
     // The UI kit's list widgets import their styles. Room scenarios running in Node load the room
     // page's module graph: the kit's module build goes through Vite, which handles those imports.
     // Only the components the app uses are loaded, not the package's index of all of them.

@@ -26,7 +26,7 @@ import {
 } from '../../../../common/components/messages/roommessageControllers';
 import { FRIEND_EMPTY_TEXT } from '../../../../common/components/messages/MessagePlayerCard';
 import { RoommessagePage } from './RoommessagePage';
-import { flush, settle } from '../../../../test/async';
+import { flush, until } from '../../../../test/async';
 
 let cards: string[];
 let calls: string[];
@@ -197,7 +197,8 @@ describe('the message sheet', () => {
       c.systemTypeList = c.systemTypeList.map((e) => (e.id === 2 ? { ...e, num: 1 } : e));
     });
     open(c);
-    await settle(40);
+    // The sheet asks once it is ready, after its first frame: a loaded machine takes longer.
+    await act(() => until(() => calls.includes('viewCreated'), 'the sheet ready'));
     const system = screen.getByRole('button', { name: '系统消息' });
     expect(within(system).getByRole('status').textContent).toBe('1');
     expect(
