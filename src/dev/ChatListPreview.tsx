@@ -144,7 +144,7 @@ function ChatListPreview() {
     <main style={{ background: '#2B1F45', minHeight: '100vh', paddingTop: h(80) }}>
       <h1 style={{ color: '#fff', fontSize: 16, margin: `0 ${w(12)}px 8px` }}>房间聊天列表</h1>
       <div style={{ height: h(240), width: w(305), background: 'rgba(0,0,0,0.4)' }}>
-        <ChatwidgetPage />
+        <ChatwidgetPage room={room} />
       </div>
       <EmotionViewView room={room} />
     </main>

@@ -67,7 +67,7 @@ export async function makeRoom(
   const note =
     (name: string) =>
     (...args: unknown[]) => {
-      calls.push(args.length ? `${name} ${args.map(text).join(' ')}` : name);
+      calls.push(args.length ? `${name} ${args.map(callText).join(' ')}` : name);
     };
   const quiet = quietNeighbours();
   const recorded = Object.fromEntries(
@@ -102,7 +102,8 @@ export async function makeRoom(
   return { room, clock, calls, toasts, audio, neighbours };
 }
 
-function text(value: unknown): string {
+/** An argument as a recorded call shows it. */
+export function callText(value: unknown): string {
   if (typeof value === 'bigint') return value.toString();
   if (typeof value === 'object') {
     return JSON.stringify(value, (_, v: unknown) => (typeof v === 'bigint' ? v.toString() : v));

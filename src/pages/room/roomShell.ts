@@ -7,7 +7,14 @@ import { ChatwidgetController } from './controllers/ChatwidgetController';
 import { RoomController } from './controllers/RoomController';
 import { installFriendDialogs } from './widgets/giftPanel/friendDialogs';
 
+import type { RoomFloatRoom } from './widgets/float/RoomFloatPage';
+
 export { ROOM_FLOAT_WIDTH, RoomFloatPage } from './widgets/float/RoomFloatPage';
+
+/** The session's room, as the floating window of a minimised room reads it. */
+export function floatingRoom(): RoomFloatRoom {
+  return RoomController.room;
+}
 
 /** The room chat, with the shell and not for good: it sends through the session's room. */
 export function bindRoomChat(): void {

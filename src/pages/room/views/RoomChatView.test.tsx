@@ -51,7 +51,7 @@ function swipe(dx: number, dy = 0) {
 
 describe('the chat page', () => {
   it('opens on "房间" with the room chat shown and both pages built', () => {
-    render(<RoomChatView />);
+    render(<RoomChatView room={t.room} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['房间', '喊话']);
     expect(selected()).toEqual(['房间']);
     expect(track().style.transform).toBe('translateX(0%)');
@@ -73,7 +73,7 @@ describe('the chat page', () => {
   });
 
   it('tapping "喊话" shows the 290 w shout column; the room hears of it once the slide settles', () => {
-    render(<RoomChatView />);
+    render(<RoomChatView room={t.room} />);
     fireEvent.click(screen.getByRole('tab', { name: '喊话' }));
     expect(selected()).toEqual(['喊话']);
     expect(track().style.transform).toBe('translateX(-100%)');
@@ -85,7 +85,7 @@ describe('the chat page', () => {
   });
 
   it('a tap back before the slide settles leaves the room on the tab finally chosen', () => {
-    render(<RoomChatView />);
+    render(<RoomChatView room={t.room} />);
     fireEvent.click(screen.getByRole('tab', { name: '喊话' }));
     act(() => vi.advanceTimersByTime(TAB_SLIDE_MS / 2));
     fireEvent.click(screen.getByRole('tab', { name: '房间' }));
@@ -100,7 +100,7 @@ describe('the chat page', () => {
     ['a swipe to the right on the first page stays', 120, 0, 0],
     ['a mostly vertical move stays', -60, 90, 0],
   ])('%s', (_, dx, dy, tab) => {
-    render(<RoomChatView />);
+    render(<RoomChatView room={t.room} />);
     swipe(dx, dy);
     slide();
     expect(t.room.roomTabIndex).toBe(tab);
@@ -108,7 +108,7 @@ describe('the chat page', () => {
   });
 
   it('a swipe to the right from the shouts goes back to the room chat', () => {
-    render(<RoomChatView />);
+    render(<RoomChatView room={t.room} />);
     fireEvent.click(screen.getByRole('tab', { name: '喊话' }));
     slide();
     swipe(80);
@@ -117,11 +117,11 @@ describe('the chat page', () => {
   });
 
   it('a new page reopens on the tab last chosen', () => {
-    const first = render(<RoomChatView />);
+    const first = render(<RoomChatView room={t.room} />);
     fireEvent.click(screen.getByRole('tab', { name: '喊话' }));
     slide();
     first.unmount();
-    render(<RoomChatView />);
+    render(<RoomChatView room={t.room} />);
     expect(selected()).toEqual(['喊话']);
   });
 });

@@ -4,7 +4,6 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { useFind } from '../../../common/get';
 import { row } from '../../../common/style/layout';
 import { h, sp, w } from '../../../common/style/units';
 import {
@@ -15,8 +14,8 @@ import '../../../common/widgets/widgets.css';
 import type { TabController } from '../../../common/widgets/tabs/TabController';
 import type { SwipeTabs } from '../../../common/widgets/tabs/tabSwipe';
 import { TabSwipeArea } from '../../../common/widgets/tabs/TabSwipeArea';
-import { RoomController } from '../controllers/RoomController';
-import { ChatwidgetPage } from '../widgets/chatList/ChatwidgetPage';
+import type { RoomController } from '../controllers/RoomController';
+import { ChatwidgetPage, type ChatPageRoom } from '../widgets/chatList/ChatwidgetPage';
 import { BigHandGiftWidgetPage } from '../widgets/shout/BigHandGiftWidgetPage';
 import { BroadcastheadwidgetPage } from '../widgets/shout/BroadcastheadwidgetPage';
 import { BroadcastwidgetPage } from '../widgets/shout/BroadcastwidgetPage';
@@ -75,8 +74,10 @@ function ChatTabBar({
   );
 }
 
-export const RoomChatView = observer(function RoomChatView() {
-  const room = useFind(RoomController);
+/** What the chat page reads: the room's tab switcher, its id and the room chat's. */
+export type ChatViewRoom = Pick<RoomController, 'roomTabController' | 'roomId'> & ChatPageRoom;
+
+export const RoomChatView = observer(function RoomChatView({ room }: { room: ChatViewRoom }) {
   const tabs = room.roomTabController;
   const index = tabs?.index ?? 0;
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -126,7 +127,7 @@ export const RoomChatView = observer(function RoomChatView() {
                 style={{ flex: '0 0 100%', height: '100%' }}
               >
                 {page === 0 ? (
-                  <ChatwidgetPage />
+                  <ChatwidgetPage room={room} />
                 ) : (
                   // The shout list keeps 70 w free on its right.
                   <div style={{ width: w(290), height: '100%' }}>

@@ -17,7 +17,7 @@ import { TabType, type MainTab } from '../../../pb/plugin_pb/phome.ext_pb';
 import { TabsController } from '../controllers/TabsController';
 import { TAB_PAGE_ICONS } from '../model/mainTabs';
 import { RoomFloatMoveAbleWidget } from '../../../common/widgets/moveAble/RoomFloatMoveAbleWidget';
-import { ROOM_FLOAT_WIDTH, RoomFloatPage } from '../../room/roomShell';
+import { ROOM_FLOAT_WIDTH, RoomFloatPage, floatingRoom } from '../../room/roomShell';
 import { HomeView } from '../home/views/HomeView';
 import { HomeController } from '../home/controllers/HomeController';
 import { CommunityController } from '../../community/controllers/CommunityController';
@@ -152,7 +152,7 @@ const FloatLayer = observer(function FloatLayer({ tabs }: { tabs: TabsController
         onMove={(left) => tabs.setFloatLeft(left, limit)}
         onEnd={(left) => tabs.setFloatLeft(left, limit)}
       >
-        <RoomFloatPage isDetached={tabs.isFloatLeft} />
+        <RoomFloatPage room={floatingRoom()} isDetached={tabs.isFloatLeft} />
       </RoomFloatMoveAbleWidget>
     );
   }

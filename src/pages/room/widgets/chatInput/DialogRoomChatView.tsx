@@ -10,7 +10,7 @@ import { useKeyboardInset } from '../../../../common/widgets/keyboardInset';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import type { RoomController } from '../../controllers/RoomController';
 import type { TabController } from '../../../../common/widgets/tabs/TabController';
-import { ChatwidgetPage } from '../chatList/ChatwidgetPage';
+import { ChatwidgetPage, type ChatPageRoom } from '../chatList/ChatwidgetPage';
 import { BigHandGiftWidgetPage } from '../shout/BigHandGiftWidgetPage';
 import { BroadcastheadwidgetPage } from '../shout/BroadcastheadwidgetPage';
 import { BroadcastwidgetPage } from '../shout/BroadcastwidgetPage';
@@ -21,7 +21,13 @@ export const CHAT_INPUT_HINT = '请输入你的聊天内容';
 export const CHAT_TABS = ['房间', '喊话'] as const;
 
 /** The two pages under the strips; a swipe settles a tab only when the page lands. */
-const SwipePages = observer(function SwipePages({ tabs }: { tabs: TabController }) {
+const SwipePages = observer(function SwipePages({
+  room,
+  tabs,
+}: {
+  room: ChatPageRoom;
+  tabs: TabController;
+}) {
   const pagesRef = useRef<HTMLDivElement>(null);
 
   // A tab tapped: the pages follow it.
@@ -59,7 +65,7 @@ const SwipePages = observer(function SwipePages({ tabs }: { tabs: TabController 
       }}
     >
       <div style={{ flex: 'none', width: '100%', height: '100%', scrollSnapAlign: 'start' }}>
-        <ChatwidgetPage />
+        <ChatwidgetPage room={room} />
       </div>
       <div
         style={{
@@ -108,6 +114,7 @@ const ChatTabBar = observer(function ChatTabBar({ tabs }: { tabs: TabController 
 });
 
 export type ChatDialogRoom = ChatInputRoom &
+  ChatPageRoom &
   Pick<
     RoomController,
     | 'roomTabController'
@@ -157,7 +164,7 @@ export const DialogRoomChatView = observer(function DialogRoomChatView({
       }}
     >
       <div style={{ position: 'relative', height: h(240) }}>
-        {tabs ? <SwipePages tabs={tabs} /> : null}
+        {tabs ? <SwipePages room={room} tabs={tabs} /> : null}
         <div
           style={{
             position: 'absolute',

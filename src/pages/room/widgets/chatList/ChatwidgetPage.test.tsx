@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/get';
 import { ChatwidgetController } from '../../controllers/ChatwidgetController';
 import { systemLine } from '../../model/RoomChatModel';
+import { roomBasics, roomStandIn } from '../../../../test/roomStandIn';
 import { ChatwidgetPage } from './ChatwidgetPage';
 
 let chat: ChatwidgetController;
@@ -21,7 +22,13 @@ afterEach(() => {
 describe('the held-back pill', () => {
   it('counts the held lines; its tap shows them and the pill goes', () => {
     chat.addRoomChatList(systemLine(0, '可见', 0));
-    render(<ChatwidgetPage itemBuilder={(i, list) => <p>{String(list[i]?.body)}</p>} />);
+    const room = roomStandIn({ ...roomBasics(), chat: () => chat }, [
+      'openUserCardViewBottom',
+      'replayCardGift',
+    ]);
+    render(
+      <ChatwidgetPage room={room} itemBuilder={(i, list) => <p>{String(list[i]?.body)}</p>} />,
+    );
     expect(screen.queryByRole('button', { name: /^新消息/ })).toBeNull();
     act(() => {
       chat.newChatList = [systemLine(5, '甲', 0), systemLine(6, '乙', 0)];

@@ -2,34 +2,35 @@
 // back from the list.
 
 import { observer } from 'mobx-react-lite';
-import { Get, useGetBuilder } from '../../../../common/get';
-import { RoomController } from '../../controllers/RoomController';
-import { ChatwidgetController } from '../../controllers/ChatwidgetController';
-import { chatItemBuilder } from '../chat/chatMiddle';
+import { useCallback } from 'react';
+import { useGetBuilder } from '../../../../common/get';
+import type { RoomController } from '../../controllers/RoomController';
+import { chatItemBuilder, type ChatLinesRoom } from '../chat/chatMiddle';
 import { ChatScrollWidget, type ChatScrollWidgetProps } from './ChatScrollWidget';
 import { UnreadPill } from './UnreadPill';
 import { w } from '../../../../common/style/units';
 
-/** The registered chat, or one made now when the shell has not registered it. */
-export function chatwidgetController(): ChatwidgetController {
-  if (Get.isRegistered(ChatwidgetController)) return Get.find(ChatwidgetController);
-  if (Get.isRegistered(RoomController)) return RoomController.room.chat();
-  return Get.put(new ChatwidgetController());
-}
-
-/** The room's lines, drawn for the registered room; one function, so rows keep their memo. */
-const roomLineBuilder: ChatScrollWidgetProps['itemBuilder'] = (index, list) =>
-  chatItemBuilder(index, list, RoomController.room);
+/** What the room chat page reads: the room's chat (the shell's, once it has one) and its lines. */
+export type ChatPageRoom = ChatLinesRoom & Pick<RoomController, 'chat'>;
 
 export const ChatwidgetPage = observer(function ChatwidgetPage({
-  itemBuilder = roomLineBuilder,
-}: Partial<Pick<ChatScrollWidgetProps, 'itemBuilder'>>) {
-  const chat = chatwidgetController();
+  room,
+  itemBuilder,
+}: {
+  room: ChatPageRoom;
+  itemBuilder?: ChatScrollWidgetProps['itemBuilder'];
+}) {
+  // One function per room, so rows keep their memo.
+  const roomLines = useCallback<ChatScrollWidgetProps['itemBuilder']>(
+    (index, list) => chatItemBuilder(index, list, room),
+    [room],
+  );
+  const chat = room.chat();
   useGetBuilder(chat, 'chatwidget');
   const held = chat.newChatList.length;
   return (
     <div style={{ position: 'relative', width: '100%', height: '100%' }}>
-      <ChatScrollWidget chatList={chat.drawnChatList} itemBuilder={itemBuilder} />
+      <ChatScrollWidget chatList={chat.drawnChatList} itemBuilder={itemBuilder ?? roomLines} />
       {held > 0 ? (
         <div
           style={{

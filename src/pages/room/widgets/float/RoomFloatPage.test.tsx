@@ -30,7 +30,7 @@ afterEach(() => {
 function showBubble(isDetached = false) {
   Get.init({
     routes: [
-      { name: '/tabs', page: () => <RoomFloatPage isDetached={isDetached} /> },
+      { name: '/tabs', page: () => <RoomFloatPage room={t.room} isDetached={isDetached} /> },
       { name: '/room', page: () => <p>房间页</p> },
     ],
     initialRoute: '/tabs',

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { Get, useFind } from '../../../../common/get';
+import { Get } from '../../../../common/get';
 import { row } from '../../../../common/style/layout';
 import { h, w } from '../../../../common/style/units';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
@@ -17,7 +17,7 @@ import {
 import { TextWidget } from '../../../../common/widgets/widget/TextWidget';
 import '../../../../common/widgets/widgets.css';
 import type { EnterRoomRes } from '../../../../pb/pb/room.ext_pb';
-import { RoomController } from '../../controllers/RoomController';
+import type { RoomController } from '../../controllers/RoomController';
 
 /** One full turn of the disc. */
 export const DISC_TURN_MS = 3000;
@@ -84,13 +84,22 @@ function Disc({ res }: { res: EnterRoomRes }) {
   );
 }
 
+/** What the bubble reads of the minimised room, and what its buttons call. */
+export type RoomFloatRoom = Pick<
+  RoomController,
+  'enterRoomRes' | 'roomId' | 'setRoomId' | 'isSpeakerOpen' | 'ontapVoiceIcon' | 'closeRoom'
+>;
+
 export interface RoomFloatPageProps {
+  room: RoomFloatRoom;
   /** The bubble stands away from the right edge: its right end is rounded. */
   isDetached: boolean;
 }
 
-export const RoomFloatPage = observer(function RoomFloatPage({ isDetached }: RoomFloatPageProps) {
-  const room = useFind(RoomController);
+export const RoomFloatPage = observer(function RoomFloatPage({
+  room,
+  isDetached,
+}: RoomFloatPageProps) {
   const nameId = useId();
   const res = room.enterRoomRes;
   const reopen = () => {

@@ -12,7 +12,7 @@ import type { SwipeTabs } from '../../../../common/widgets/tabs/tabSwipe';
 import { TabSwipeArea } from '../../../../common/widgets/tabs/TabSwipeArea';
 import type { RoomController } from '../../controllers/RoomController';
 import { RoomBottomView, type BottomBarRoom } from '../../views/RoomBottomView';
-import { RoomChatView } from '../../views/RoomChatView';
+import { RoomChatView, type ChatViewRoom } from '../../views/RoomChatView';
 import type { GiftviewRoom } from '../giftRecords/GiftviewController';
 import { GiftviewPage } from '../giftRecords/GiftviewPage';
 import { OnlineviewPage } from '../online/OnlineviewPage';
@@ -48,6 +48,7 @@ export type RoomColumnRoom = Pick<
   | 'stopPicGiftPlayer'
 > &
   ChairListRoom &
+  ChatViewRoom &
   GiftviewRoom &
   BottomBarRoom;
 
@@ -74,7 +75,7 @@ const RoomMiddlePage = observer(function RoomMiddlePage({ room }: { room: RoomCo
         data-dim-area="chat"
         style={{ flex: 1, minHeight: 0, margin: `0 ${w(20)}px`, background: dim }}
       >
-        <RoomChatView />
+        <RoomChatView room={room} />
       </div>
       <div data-dim-area="bottom" style={{ padding: `0 ${w(20)}px`, background: dim }}>
         <RoomBottomView room={room} />
