@@ -17,34 +17,23 @@ import { callText, defaultChairs, ME, player } from './roomHarness';
 export type Stub = (...args: unknown[]) => Promise<void>;
 
 export type StandIn<T> = T & {
-  /** Every call of a stub or a given function, `name arg…`, in order. */
+  /** Every call of a stub, `name arg…`, in order. */
   readonly calls: string[];
 };
 
 /**
- * `fields` made observable (their functions as actions), with a recorded stub for each name in
- * `stubs`; a function given in `fields` is recorded too before it runs.
+ * `fields` made observable (a function given there runs as an action, unrecorded: a reader or a
+ * setter the test writes), with a recorded stub for each name in `stubs`.
  */
 export function roomStandIn<T extends object, K extends string = never>(
   fields: T,
   stubs: readonly K[] = [],
 ): StandIn<T & Record<K, Stub>> {
   const calls: string[] = [];
-  const note = (name: string, args: unknown[]) =>
-    calls.push(args.length ? `${name} ${args.map(callText).join(' ')}` : name);
-  const shape: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(fields)) {
-    shape[key] =
-      typeof value === 'function'
-        ? (...args: unknown[]) => {
-            note(key, args);
-            return (value as (...a: unknown[]) => unknown)(...args);
-          }
-        : value;
-  }
+  const shape: Record<string, unknown> = { ...(fields as Record<string, unknown>) };
   for (const key of stubs) {
     shape[key] = (...args: unknown[]) => {
-      note(key, args);
+      calls.push(args.length ? `${key} ${args.map(callText).join(' ')}` : key);
       return Promise.resolve();
     };
   }
@@ -52,7 +41,6 @@ export function roomStandIn<T extends object, K extends string = never>(
   Object.defineProperty(room, 'calls', { value: calls });
   return room as StandIn<T & Record<K, Stub>>;
 }
-
 /** What every line and seat widget reads of the room: entered 1001, the user on seat 0. */
 export function roomBasics(init: Partial<RoomBasics> = {}): RoomBasics {
   return {

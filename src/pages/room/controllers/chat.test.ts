@@ -16,6 +16,7 @@ import type { RoomController } from './RoomController';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
 import { EMPTY_CHAT_TOAST } from './chat';
 import { until } from '../../../test/async';
+import { decodeMessage } from '../../../common/proto';
 
 const ME = 100004n;
 const BOT = 100001n;
@@ -110,6 +111,24 @@ describe('room chat against the local server', () => {
     await bot.call(ROOM_OBJ, 'SendEmotion', SendEmotionReqSchema, { emotionId: 1 }, 1001n);
     await until(() => lines().some((l) => l.type === ChatType.emoji), 'emoji line');
     expect(room.emojiPlayList).toEqual([]);
+  });
+
+  it('sends the emotion at the tapped place, once a tap, and nothing for a place a reload took', async () => {
+    await enter(1001n);
+    room.openEmotionView();
+    await until(() => room.emotionList.length > 1, 'emotions');
+    const before = calls('SendEmotion').length;
+    const second = room.emotionList[1]?.emotionId;
+    await Promise.all([room.sendEmotion(1), room.sendEmotion(1)]);
+    await room.sendEmotion(room.emotionList.length);
+    const sent = calls('SendEmotion')
+      .slice(before)
+      .map((c) => [decodeMessage(SendEmotionReqSchema, c.req).emotionId, c.opt.roomid]);
+    expect(sent).toEqual([
+      [second, '1001'],
+      [second, '1001'],
+    ]);
+    expect(room.isEmotionViewOpen).toBe(true);
   });
 
   it("refuses a silenced user's message: the server's description as toast and line", async () => {

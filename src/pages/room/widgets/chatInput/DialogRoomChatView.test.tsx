@@ -1,13 +1,15 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import * as roomApi from '../../../../common/services/roomApi';
-import { ChatResSchema, UserSpeakResSchema } from '../../../../pb/pb/room.ext_pb';
+import { UserSpeakResSchema } from '../../../../pb/pb/room.ext_pb';
 import { ManualClock } from '../../../../test/ManualClock';
 import { BroadcastController } from '../../broadcast/controllers/BroadcastController';
-import { RoomController } from '../../controllers/RoomController';
+import { ChatwidgetController } from '../../controllers/ChatwidgetController';
+import { roomBasics, roomStandIn } from '../../../../test/roomStandIn';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
 import { TextEditingController } from '../../../../common/widgets/widget/TextEditingController';
 import { DialogRoomChatView } from './DialogRoomChatView';
@@ -19,7 +21,6 @@ vi.mock('../../../../common/services/roomApi', async (importOriginal) => ({
   getBFHeadlineApi: vi.fn(async () => undefined),
   getBFHeadlineBaseApi: vi.fn(async () => undefined),
   setPushUserSpeakApi: vi.fn(),
-  sendChatValueApi: vi.fn(),
 }));
 
 describe('the send step', () => {
@@ -60,28 +61,38 @@ describe('the send step', () => {
 });
 
 describe('the chat input sheet', () => {
-  let room: RoomController;
   let broadcast: BroadcastController;
   let toasts: string[];
   let dialogs: number;
+
+  /** The room as the sheet reads it, after the room's start made its input and tabs. */
+  function sheetRoom() {
+    const editing = new TextEditingController();
+    const tabs = new TabController(2);
+    const room = roomStandIn(
+      {
+        ...roomBasics(),
+        roomId: 1001n,
+        roomTabIndex: 0,
+        roomTabController: tabs as TabController | undefined,
+        chatEditingController: editing as TextEditingController | undefined,
+        isChatViewOpen: true,
+        chatValue: '',
+        chat: () => chat,
+        setChatValue: (text: string) => void (room.chatValue = text),
+      },
+      ['sendChatValue', 'clearChat', 'openChatView', 'openUserCardViewBottom', 'replayCardGift'],
+    );
+    tabs.onSettled = (index) => runInAction(() => (room.roomTabIndex = index));
+    return room;
+  }
+  let chat: ChatwidgetController;
 
   beforeEach(() => {
     Get.reset();
     toasts = [];
     dialogs = 0;
-    room = new RoomController({
-      tabs: () => undefined,
-      socket: () => undefined,
-      ping: () => ({ ping: async () => undefined }),
-      toast: (t) => void toasts.push(t),
-    });
-    Get.put(room, { permanent: true });
-    // What the room's start makes of the input, without its server calls.
-    room.chatEditingController = new TextEditingController();
-    room.roomTabController = new TabController(2);
-    room.roomTabController.onSettled = (index) => room.setRoomTabIndex(index);
-    room.roomId = 1001n;
-    room.isChatViewOpen = true;
+    chat = new ChatwidgetController();
     broadcast = new BroadcastController({
       clock: new ManualClock(),
       toast: (t) => void toasts.push(t),
@@ -89,7 +100,6 @@ describe('the chat input sheet', () => {
       headDialog: async () => void (dialogs += 1),
     });
     Get.put(broadcast);
-    vi.mocked(roomApi.sendChatValueApi).mockResolvedValue(createMessage(ChatResSchema, {}));
     vi.mocked(roomApi.setPushUserSpeakApi).mockResolvedValue(
       createMessage(UserSpeakResSchema, { nextTime: 10 }),
     );
@@ -98,17 +108,15 @@ describe('the chat input sheet', () => {
   afterEach(() => {
     cleanup();
     broadcast.stopListening();
-    room.onClose();
     Get.reset();
-    vi.mocked(roomApi.sendChatValueApi).mockReset();
     vi.mocked(roomApi.setPushUserSpeakApi).mockReset();
   });
 
-  const field = () => screen.getByRole('textbox', { name: '请输入你的聊天内容' });
+  const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: '请输入你的聊天内容' });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
 
   it('focuses its field, which asks for a send key, and names its controls', () => {
-    render(<DialogRoomChatView room={room} />);
+    render(<DialogRoomChatView room={sheetRoom()} />);
     expect(document.activeElement).toBe(field());
     expect(field().getAttribute('enterkeyhint')).toBe('send');
     expect(screen.getByRole('tab', { name: '房间' }).getAttribute('aria-selected')).toBe('true');
@@ -116,46 +124,53 @@ describe('the chat input sheet', () => {
     for (const name of ['发送', '霸屏', '收起']) screen.getByRole('button', { name });
   });
 
-  it('Enter on "房间" sends the room line once and closes the sheet', async () => {
+  it('typing sets the room\'s text; Enter and "发送" on "房间" send the room line', async () => {
+    const room = sheetRoom();
     render(<DialogRoomChatView room={room} />);
     type('你好');
-    expect(room.chatValue).toBe('你好');
+    expect([room.chatValue, room.chatEditingController?.text, field().value]).toEqual([
+      '你好',
+      '你好',
+      '你好',
+    ]);
+    // Each press asks; the room sends one line of two quick ones (chat.test.ts).
     await act(async () => {
       fireEvent.keyDown(field(), { key: 'Enter' });
       fireEvent.click(screen.getByRole('button', { name: '发送' }));
     });
-    expect(vi.mocked(roomApi.sendChatValueApi).mock.calls).toEqual([['你好', 1001n]]);
-    expect(room.isChatViewOpen).toBe(false);
-    expect(room.chatValue).toBe('');
+    expect(room.calls).toEqual(['sendChatValue', 'sendChatValue']);
+    // An Enter that ends a composition sends nothing.
+    fireEvent.keyDown(field(), { key: 'Enter', isComposing: true });
+    expect(room.calls).toHaveLength(2);
   });
 
-  it('Enter on "喊话" shouts, keeps the sheet open, and keeps a refused shout typed', async () => {
+  it('a tab tapped turns the pages; Enter on "喊话" shouts and keeps a refused shout typed', async () => {
+    const room = sheetRoom();
     render(<DialogRoomChatView room={room} />);
-    act(() => room.roomTabController?.animateTo(1));
+    fireEvent.click(screen.getByRole('tab', { name: '喊话' }));
+    expect(room.roomTabController?.index).toBe(1);
     act(() => room.roomTabController?.setAnimationValue(1));
-    expect(room.roomTabIndex).toBe(1);
+    expect(screen.getByRole('tab', { name: '喊话' }).getAttribute('aria-selected')).toBe('true');
     type('喊一声');
     await act(async () => fireEvent.keyDown(field(), { key: 'Enter' }));
     expect(vi.mocked(roomApi.setPushUserSpeakApi).mock.calls).toEqual([['喊一声', 1001n]]);
-    expect(vi.mocked(roomApi.sendChatValueApi)).not.toHaveBeenCalled();
     expect(toasts).toEqual(['发布成功']);
-    expect((field() as HTMLInputElement).value).toBe('');
-    expect(room.isChatViewOpen).toBe(true);
+    expect(room.calls).toEqual(['clearChat']);
 
     type('再喊一声');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '发送' })));
     expect(toasts).toEqual(['发布成功', '请间隔一段时间发送广播']);
-    expect((field() as HTMLInputElement).value).toBe('再喊一声');
+    expect(room.calls).toEqual(['clearChat']);
+    expect(field().value).toBe('再喊一声');
   });
 
-  it('"霸屏" closes the sheet and opens the headline dialog; "收起" closes it', async () => {
+  it('"霸屏" closes the sheet and opens the headline dialog; "收起" asks the room to close it', async () => {
+    const room = sheetRoom();
     render(<DialogRoomChatView room={room} />);
     type('留着');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '霸屏' })));
     expect([room.isChatViewOpen, dialogs, room.chatValue]).toEqual([false, 1, '留着']);
-    act(() => room.openChatView());
-    expect(room.isChatViewOpen).toBe(true);
-    act(() => fireEvent.click(screen.getByRole('button', { name: '收起' })));
-    expect(room.isChatViewOpen).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: '收起' }));
+    expect(room.calls.at(-1)).toBe('openChatView');
   });
 });

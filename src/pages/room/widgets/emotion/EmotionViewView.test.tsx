@@ -1,18 +1,16 @@
 // @vitest-environment happy-dom
+// The emotion sheet and the music pill over a stand-in room: what they draw and what a tap calls.
+// What the room does with the calls is the room controller's (chat.test.ts, seats.test.ts).
+
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../../common/get';
+import { runInAction } from 'mobx';
+import { afterEach, describe, expect, it } from 'vitest';
 import { createMessage } from '../../../../common/proto';
-import * as roomApi from '../../../../common/services/roomApi';
-import { EmotionChairInfoSchema, SendEmotionResSchema } from '../../../../pb/pb/room.ext_pb';
-import { RoomController } from '../../controllers/RoomController';
+import { EmotionChairInfoSchema } from '../../../../pb/pb/room.ext_pb';
+import { roomStandIn } from '../../../../test/roomStandIn';
+import { AnimationController } from '../../controllers/smallControllers';
 import { RoomBgmView } from '../chatInput/RoomBgmView';
 import { EmotionViewView } from './EmotionViewView';
-
-vi.mock('../../../../common/services/roomApi', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../../../common/services/roomApi')>()),
-  sendEmotionApi: vi.fn(),
-}));
 
 const emotions = (count: number) =>
   Array.from({ length: count }, (_, i) =>
@@ -23,27 +21,10 @@ const emotions = (count: number) =>
     }),
   );
 
-let room: RoomController;
+const emotionRoom = (count: number) =>
+  roomStandIn({ emotionList: emotions(count) }, ['sendEmotion']);
 
-beforeEach(() => {
-  Get.reset();
-  room = new RoomController({
-    tabs: () => undefined,
-    socket: () => undefined,
-    ping: () => ({ ping: async () => undefined }),
-  });
-  Get.put(room, { permanent: true });
-  room.roomId = 1001n;
-  room.rtc = () => undefined;
-  vi.mocked(roomApi.sendEmotionApi).mockResolvedValue(createMessage(SendEmotionResSchema, {}));
-});
-
-afterEach(() => {
-  cleanup();
-  room.onClose();
-  Get.reset();
-  vi.mocked(roomApi.sendEmotionApi).mockReset();
-});
+afterEach(cleanup);
 
 const cells = () =>
   Array.from(document.querySelectorAll<HTMLElement>('[data-emotion-grid] > button'));
@@ -55,8 +36,7 @@ describe('the emotion sheet', () => {
     [5, [5]],
     [6, [5, 1]],
   ])('%i emotions stand in rows of %j', (count, rows) => {
-    room.emotionList = emotions(count);
-    render(<EmotionViewView room={room} />);
+    render(<EmotionViewView room={emotionRoom(count)} />);
     screen.getByRole('heading', { name: '表情' });
     const grid = document.querySelector<HTMLElement>('[data-emotion-grid]');
     expect(grid?.style.gridTemplateColumns).toBe('repeat(5, 1fr)');
@@ -68,34 +48,24 @@ describe('the emotion sheet', () => {
     expect(perRow).toEqual(rows);
   });
 
-  it('sends the tapped emotion by its place, twice for two taps, and stays open', async () => {
-    room.emotionList = emotions(11);
-    room.isEmotionViewOpen = true;
+  it('a tap sends the emotion by its place, each tap', () => {
+    const room = emotionRoom(11);
     render(<EmotionViewView room={room} />);
-    await act(async () => {
-      fireEvent.click(screen.getByRole('button', { name: '表情3' }));
-      fireEvent.click(screen.getByRole('button', { name: '表情3' }));
-    });
-    expect(vi.mocked(roomApi.sendEmotionApi).mock.calls).toEqual([
-      [103, 1001n],
-      [103, 1001n],
-    ]);
-    expect(room.isEmotionViewOpen).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '表情3' }));
+    fireEvent.click(screen.getByRole('button', { name: '表情3' }));
+    fireEvent.click(screen.getByRole('button', { name: '表情10' }));
+    expect(room.calls).toEqual(['sendEmotion 3', 'sendEmotion 3', 'sendEmotion 10']);
   });
 
-  it('a tap on a cell whose entry a reload took away sends nothing', async () => {
-    room.emotionList = emotions(11);
+  it('a reload redraws the grid', () => {
+    const room = emotionRoom(11);
     render(<EmotionViewView room={room} />);
-    const last = screen.getByRole('button', { name: '表情10' });
-    // The reload lands between the drawing and the tap.
-    room.emotionList = emotions(2);
-    await act(async () => fireEvent.click(last));
-    expect(roomApi.sendEmotionApi).not.toHaveBeenCalled();
+    act(() => runInAction(() => (room.emotionList = emotions(2))));
+    expect(cells()).toHaveLength(2);
   });
 
   it('loads a full address unchanged and a path from the image host', () => {
-    room.emotionList = emotions(2);
-    render(<EmotionViewView room={room} />);
+    render(<EmotionViewView room={emotionRoom(2)} />);
     const pictures = cells().map((cell) => cell.querySelector('img')?.getAttribute('src'));
     expect(pictures[0]).toBe('https://cdn.example.com/e0.png');
     expect(pictures[1]).toMatch(/^https?:\/\/.+\/emotion\/1\.png/);
@@ -103,17 +73,29 @@ describe('the emotion sheet', () => {
 });
 
 describe('the music pill', () => {
-  it('shows stop and turns the disc while music is on; stopping holds the disc where it stands', () => {
+  it('offers play while the music is off and stop while it is on; the disc turns as the room says', () => {
+    const disc = new AnimationController();
+    const room = roomStandIn({ isBgmPlaying: false, animationController: disc }, [
+      'bgmPlay',
+      'bgmStop',
+      'bgmClose',
+    ]);
     render(<RoomBgmView room={room} />);
-    const disc = () => document.querySelector<HTMLElement>('.room-bgm-disc');
-    act(() => fireEvent.click(screen.getByRole('button', { name: '播放' })));
-    expect(room.isBgmPlaying).toBe(true);
-    expect(disc()?.style.animationPlayState).toBe('running');
-    act(() => fireEvent.click(screen.getByRole('button', { name: '停止' })));
-    expect(room.isBgmPlaying).toBe(false);
-    expect(disc()?.style.animationPlayState).toBe('paused');
-    act(() => room.bgmPlay());
-    act(() => fireEvent.click(screen.getByRole('button', { name: '关闭音乐' })));
-    expect([room.isBgmPlaying, room.isBgmPanelOpen]).toEqual([false, false]);
+    const drawn = () => document.querySelector<HTMLElement>('.room-bgm-disc');
+    expect(drawn()?.style.animationPlayState).toBe('paused');
+    fireEvent.click(screen.getByRole('button', { name: '播放' }));
+    expect(room.calls).toEqual(['bgmPlay']);
+
+    act(() => {
+      runInAction(() => (room.isBgmPlaying = true));
+      disc.repeat();
+    });
+    expect(drawn()?.style.animationPlayState).toBe('running');
+    fireEvent.click(screen.getByRole('button', { name: '停止' }));
+    // Stopped where it stands, not turned back.
+    act(() => disc.stop());
+    expect(drawn()?.style.animationPlayState).toBe('paused');
+    fireEvent.click(screen.getByRole('button', { name: '关闭音乐' }));
+    expect(room.calls).toEqual(['bgmPlay', 'bgmStop', 'bgmClose']);
   });
 });
