@@ -22,15 +22,19 @@ export type StandIn<T> = T & {
 };
 
 /**
- * `fields` made observable (a function given there runs as an action, unrecorded: a reader or a
- * setter the test writes), with a recorded stub for each name in `stubs`.
+ * `fields` made observable (a getter as a computed value, a function as an action, unrecorded: a
+ * reader or a setter the test writes), with a recorded stub for each name in `stubs`.
  */
 export function roomStandIn<T extends object, K extends string = never>(
   fields: T,
   stubs: readonly K[] = [],
 ): StandIn<T & Record<K, Stub>> {
   const calls: string[] = [];
-  const shape: Record<string, unknown> = { ...(fields as Record<string, unknown>) };
+  // Copied with their getters, which become computed values.
+  const shape: Record<string, unknown> = Object.defineProperties(
+    {},
+    Object.getOwnPropertyDescriptors(fields),
+  );
   for (const key of stubs) {
     shape[key] = (...args: unknown[]) => {
       calls.push(args.length ? `${key} ${args.map(callText).join(' ')}` : key);

@@ -24,6 +24,7 @@ import { equals } from '@bufbuild/protobuf';
 import { settle } from '../../../test/ManualClock';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { RoomNoticeDialog } from '../widgets/RoomNoticeDialog';
+import { LEAVE_WITH_PICTURE_DIALOG } from '../widgets/roomDialogs';
 import {
   isNoticeEditor,
   listenUpdateRoomBg,
@@ -213,6 +214,31 @@ describe('quick settings', () => {
     expect(items.find((i) => i.id === 3)?.name).toBe(queue);
   });
 
+  const guildManager = ['PK设置', '显示魅力值', '开启排麦', '主题背景', '房间设置'];
+  const guildMember = ['显示魅力值', '主题背景', '房间设置'];
+  const personalManager = ['PK设置', '主题背景', '房间设置'];
+  const personalMember = ['主题背景', '房间设置'];
+  // A pattern of neither kind has no queue: the queue entry needs a guild room.
+  const otherManager = ['PK设置', '显示魅力值', '主题背景', '房间设置'];
+
+  it.each([
+    [RoomAdminType.RAT_NORMAL, guildMember, personalMember, guildMember],
+    [RoomAdminType.RAT_GUEST, guildMember, personalMember, guildMember],
+    [RoomAdminType.RAT_ADMIN, guildManager, personalManager, otherManager],
+    [RoomAdminType.RAT_TEMP_ADMIN, guildManager, personalManager, otherManager],
+    [RoomAdminType.RAT_SUPER_ADMIN, guildManager, personalManager, otherManager],
+    [RoomAdminType.RAT_OWNER, guildManager, personalManager, otherManager],
+    [RoomAdminType.RAT_OFFICIAL, guildManager, personalManager, otherManager],
+  ])('role %i names: guild %j, personal %j, other %j', (adminType, guild, personal, other) => {
+    const names = (newPattern: NewRoomPattern) =>
+      quickSettingItems({ ...base, adminType, newPattern }).map((i) => i.name);
+    expect([
+      names(NewRoomPattern.NRP_STANDARD),
+      names(NewRoomPattern.NRP_GAME),
+      names(NewRoomPattern.NRP_PERSONAL),
+    ]).toEqual([guild, personal, other]);
+  });
+
   it('the room offers the items of its own state', () => {
     t.room.adminType = RoomAdminType.RAT_OWNER;
     t.room.isQueueMode = true;
@@ -364,6 +390,28 @@ describe('page and panels', () => {
     expect(flags().every(Boolean)).toBe(true);
     await t.room.sureCloseRoom();
     expect(flags().some(Boolean)).toBe(false);
+  });
+
+  it("leaving while the user's own picture gift shows asks first; cancelling stays in the room", async () => {
+    const page = (name: string): GetPage => ({ name, page: () => <div /> });
+    Get.init({
+      routes: [page('/tabs'), page('/room')],
+      initialRoute: '/tabs',
+      browserHistory: false,
+    });
+    void Get.toNamed('/room');
+    await settle();
+    t.room.panel('showMorePopup');
+    t.room.picGiftPlayers = [
+      { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
+    ];
+    t.room.isOwnPicGift = true;
+    await t.room.closeRoom();
+    expect(Get.routing.at(-1)?.name).toBe(LEAVE_WITH_PICTURE_DIALOG);
+    Get.back();
+    await settle();
+    expect(Get.routing.map((r) => r.name)).toEqual(['/tabs', '/room']);
+    expect([t.room.roomId, t.room.isMorePopupOpen]).toEqual([1001n, true]);
   });
 
   it('nor does one survive into the next room reply', () => {

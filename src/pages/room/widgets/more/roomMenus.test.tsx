@@ -1,63 +1,37 @@
 // @vitest-environment happy-dom
-// The room's more menu and quick settings, over a room page on the navigator, used as a person
-// uses them: by the rows' and entries' names.
+// The room's more menu and quick settings over a stand-in room, used as a person uses them: by
+// the rows' and entries' names. What the room does with a choice is the room controller's
+// (roomSettings.test.tsx, roomVisit.test.ts).
 
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Get, GetMaterialApp } from '../../../../common/get';
+import { afterEach, describe, expect, it } from 'vitest';
 import { NewRoomPattern, RoomAdminType } from '../../../../pb/pb/common.ext_pb';
-import { settle } from '../../../../test/ManualClock';
-import { enterRoom, makeRoom, type RoomHarness } from '../../../../test/roomHarness';
+import { callText } from '../../../../test/roomHarness';
+import { roomStandIn } from '../../../../test/roomStandIn';
+import { quickSettingItems } from '../../controllers/roomSettings';
 import { RoomMorePopupView } from './RoomMorePopupView';
 import { RoomQuickSettingView } from './RoomQuickSettingView';
 
-let t: RoomHarness;
-const stack = () => Get.routing.map((r) => r.name);
-
-beforeEach(async () => {
-  t = await makeRoom();
-});
-
-afterEach(() => {
-  cleanup();
-  t.room.onClose();
-  Get.reset();
-});
-
-/** The tab shell under a room page that shows `view` while `shown` says so. */
-async function openRoomPage(view: 'more' | 'settings') {
-  Get.init({
-    routes: [
-      { name: '/tabs', page: () => <p>首页</p> },
-      {
-        name: '/room',
-        page: () =>
-          view === 'more' ? (
-            <RoomMorePopupView room={t.room} />
-          ) : (
-            <RoomQuickSettingView room={t.room} />
-          ),
-      },
-      { name: '/room-setting', page: () => <p>房间设置页</p> },
-    ],
-    initialRoute: '/tabs',
-    browserHistory: false,
-  });
-  render(<GetMaterialApp />);
-  act(() => void Get.toNamed('/room'));
-  await act(settle);
-}
+afterEach(cleanup);
 
 describe('the more menu', () => {
-  beforeEach(async () => {
-    enterRoom(t.room);
-    await settle();
-    t.room.panel('showMorePopup');
-    await openRoomPage('more');
-  });
+  function showMenu() {
+    const room = roomStandIn(
+      {
+        moreMenuItems: [
+          { title: '浮窗', image: 'assets/images/room/float-icon.png' },
+          { title: '退出', image: 'assets/images/room/room-more-close.png' },
+        ],
+      },
+      ['panel', 'quickCloseRoom', 'closeRoom'],
+    );
+    render(<RoomMorePopupView room={room} />);
+    return room;
+  }
 
-  it('shows its two rows in order, each with its picture', () => {
+  it("shows the room's rows in order, each with its picture", () => {
+    showMenu();
     const rows = within(document.querySelector<HTMLElement>('[data-more-panel]')!).getAllByRole(
       'button',
     );
@@ -68,127 +42,71 @@ describe('the more menu', () => {
     ]);
   });
 
-  it('"浮窗" minimises the room, then closes the menu; the room stays joined', async () => {
-    const quick = vi.spyOn(t.room, 'quickCloseRoom');
-    const panel = vi.spyOn(t.room, 'panel');
-    fireEvent.click(screen.getByRole('button', { name: '浮窗' }));
-    await act(settle);
-    expect(quick).toHaveBeenCalledTimes(1);
-    expect(panel).toHaveBeenCalledWith('closeMorePopup');
-    expect(quick.mock.invocationCallOrder[0]).toBeLessThan(panel.mock.invocationCallOrder[0]!);
-    expect(stack()).toEqual(['/tabs']);
-    expect(t.room.isFloating).toBe(true);
-    expect(t.room.isMorePopupOpen).toBe(false);
-    expect(t.room.roomId).toBe(1001n);
-  });
-
-  it('"退出" leaves the room, which also clears the menu', async () => {
-    const close = vi.spyOn(t.room, 'closeRoom');
-    fireEvent.click(screen.getByRole('button', { name: '退出' }));
-    await act(settle);
-    expect(close).toHaveBeenCalledTimes(1);
-    expect(t.room.roomId).toBe(0n);
-    expect(t.room.isMorePopupOpen).toBe(false);
-    expect(stack()).toEqual(['/tabs']);
+  it.each([
+    // "浮窗" minimises the room, then closes the menu; leaving clears the menu itself.
+    ['浮窗', ['quickCloseRoom', 'panel closeMorePopup']],
+    ['退出', ['closeRoom']],
+  ])('"%s" asks the room for %j', (name, calls) => {
+    const room = showMenu();
+    fireEvent.click(screen.getByRole('button', { name }));
+    expect(room.calls).toEqual(calls);
   });
 
   it.each([
     ['beside the rows', () => screen.getByRole('button', { name: '关闭菜单' })],
     ['on the panel around them', () => document.querySelector<HTMLElement>('[data-more-panel]')!],
-  ])('a tap %s closes the menu and does nothing else', async (_, target) => {
-    const quick = vi.spyOn(t.room, 'quickCloseRoom');
-    const close = vi.spyOn(t.room, 'closeRoom');
+  ])('a tap %s only closes the menu', (_, target) => {
+    const room = showMenu();
     fireEvent.click(target());
-    await act(settle);
-    expect(t.room.isMorePopupOpen).toBe(false);
-    expect([quick.mock.calls.length, close.mock.calls.length]).toEqual([0, 0]);
-    expect(stack()).toEqual(['/tabs', '/room']);
-    expect(t.room.roomId).toBe(1001n);
+    expect(room.calls).toEqual(['panel closeMorePopup']);
   });
 
-  it('"退出" while the user\'s own picture gift shows asks first; "取消" leaves the menu open', async () => {
-    runInAction(() => {
-      t.room.picGiftPlayers = [
-        { playerId: 7n, lottiePlayer: { kind: 'vapPicture', file: '/res/picGift/2/p.mp4' } },
-      ];
-      t.room.isOwnPicGift = true;
-    });
-    fireEvent.click(screen.getByRole('button', { name: '退出' }));
-    await act(settle);
-    expect(screen.getByText(/退出会关闭所有画面/)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: '取消' }));
-    await act(settle);
-    expect(t.room.roomId).toBe(1001n);
-    expect(t.room.isMorePopupOpen).toBe(true);
-    expect(screen.getByRole('button', { name: '浮窗' })).toBeTruthy();
+  it('Escape on the area beside the rows closes the menu', () => {
+    const room = showMenu();
+    fireEvent.keyDown(screen.getByRole('button', { name: '关闭菜单' }), { key: 'Escape' });
+    expect(room.calls).toEqual(['panel closeMorePopup']);
   });
 });
 
 describe('the quick settings', () => {
+  /** The room's own item list, over a state the test changes. */
+  function showSettings(adminType: RoomAdminType) {
+    const room = roomStandIn(
+      {
+        adminType,
+        newPattern: NewRoomPattern.NRP_STANDARD,
+        isChairCharmOpen: true,
+        isQueueMode: true,
+        get roomSettingItems() {
+          return quickSettingItems(this);
+        },
+      },
+      ['ontapSettingItem'],
+    );
+    render(<RoomQuickSettingView room={room} />);
+    return room;
+  }
   const names = () =>
     within(screen.getByRole('region', { name: '快捷设置' }))
       .getAllByRole('button')
       .map((b) => b.getAttribute('aria-label'));
+  const icon = (name: string) =>
+    screen.getByRole('button', { name }).querySelector('img')?.getAttribute('src');
 
-  const guildManager = ['PK设置', '显示魅力值', '开启排麦', '主题背景', '房间设置'];
-  const guildMember = ['显示魅力值', '主题背景', '房间设置'];
-  const personalManager = ['PK设置', '主题背景', '房间设置'];
-  const personalMember = ['主题背景', '房间设置'];
-  // A pattern of neither kind has no queue: the queue entry needs a guild room.
-  const otherManager = ['PK设置', '显示魅力值', '主题背景', '房间设置'];
-
-  it.each([
-    [RoomAdminType.RAT_NORMAL, guildMember, personalMember, guildMember],
-    [RoomAdminType.RAT_GUEST, guildMember, personalMember, guildMember],
-    [RoomAdminType.RAT_ADMIN, guildManager, personalManager, otherManager],
-    [RoomAdminType.RAT_TEMP_ADMIN, guildManager, personalManager, otherManager],
-    [RoomAdminType.RAT_SUPER_ADMIN, guildManager, personalManager, otherManager],
-    [RoomAdminType.RAT_OWNER, guildManager, personalManager, otherManager],
-    [RoomAdminType.RAT_OFFICIAL, guildManager, personalManager, otherManager],
-  ])('role %i: guild %j, personal %j, other %j', async (adminType, guild, personal, other) => {
-    const seen: (string | null)[][] = [];
-    for (const newPattern of [
-      NewRoomPattern.NRP_STANDARD,
-      NewRoomPattern.NRP_GAME,
-      NewRoomPattern.NRP_PERSONAL,
-    ]) {
-      enterRoom(t.room, 1001n, { adminType, newPattern });
-      await openRoomPage('settings');
-      seen.push(names());
-      cleanup();
-      Get.reset();
-      Get.put(t.room, { permanent: true });
-    }
-    expect(seen).toEqual([guild, personal, other]);
-  });
-
-  it('the switches are named by the room state, and follow it', async () => {
-    enterRoom(t.room, 1001n, { adminType: RoomAdminType.RAT_OWNER });
-    // The entry's own start-up sets the mode from the reply first.
-    await settle();
-    runInAction(() => {
-      t.room.isChairCharmOpen = true;
-      t.room.isQueueMode = true;
-    });
-    await openRoomPage('settings');
+  it('draws the entries the room offers, named and pictured by its state, and follows it', () => {
+    const room = showSettings(RoomAdminType.RAT_OWNER);
     expect(names()).toEqual(['PK设置', '关闭魅力值', '关闭排麦', '主题背景', '房间设置']);
-    const charm = screen.getByRole('button', { name: '关闭魅力值' });
-    expect(charm.querySelector('img')?.getAttribute('src')).toContain('setting-charm-no-icon');
-    act(() => runInAction(() => (t.room.isQueueMode = false)));
-    expect(
-      screen.getByRole('button', { name: '开启排麦' }).querySelector('img')?.getAttribute('src'),
-    ).toContain('setting-wait-icon');
+    expect(icon('关闭魅力值')).toContain('setting-charm-no-icon');
+    act(() => runInAction(() => (room.isQueueMode = false)));
+    expect(icon('开启排麦')).toContain('setting-wait-icon');
+    act(() => runInAction(() => (room.adminType = RoomAdminType.RAT_NORMAL)));
+    expect(names()).toEqual(['关闭魅力值', '主题背景', '房间设置']);
   });
 
-  it('a tap hands the entry to the room, which closes the sheet first', async () => {
-    enterRoom(t.room, 1001n, { adminType: RoomAdminType.RAT_OWNER });
-    await openRoomPage('settings');
-    const tap = vi.spyOn(t.room, 'ontapSettingItem');
-    runInAction(() => (t.room.isSettingViewOpen = true));
+  it('a tap hands the entry to the room', () => {
+    const room = showSettings(RoomAdminType.RAT_OWNER);
     fireEvent.click(screen.getByRole('button', { name: '房间设置' }));
-    await act(settle);
-    expect(tap).toHaveBeenCalledWith(expect.objectContaining({ id: 9, name: '房间设置' }));
-    expect(t.room.isSettingViewOpen).toBe(false);
-    expect(Get.currentRoute).toBe('/room-setting');
+    const item = room.roomSettingItems.find((i) => i.id === 9);
+    expect(room.calls).toEqual([`ontapSettingItem ${callText(item)}`]);
   });
 });
