@@ -219,3 +219,21 @@ describe('the PK push', () => {
     expect(t.calls).toEqual([]);
   });
 });
+
+describe('the PK animation', () => {
+  it('a result is put away at its fourth count, the count back at 1', () => {
+    t.room.isPkPagShowing = true;
+    t.room.pkPagRepeated();
+    t.room.pkPagRepeated();
+    expect([t.room.isPkPagShowing, t.room.pkPagRepeatCount]).toEqual([true, 3]);
+    t.room.pkPagRepeated();
+    expect([t.room.isPkPagShowing, t.room.pkPagRepeatCount]).toEqual([false, 1]);
+  });
+
+  it('the end (or a file that cannot play) puts it away and starts the next count at 1', () => {
+    t.room.isPkPagShowing = true;
+    t.room.pkPagRepeated();
+    t.room.pkPagEnded();
+    expect([t.room.isPkPagShowing, t.room.pkPagRepeatCount]).toEqual([false, 1]);
+  });
+});

@@ -378,6 +378,15 @@ describe('page and panels', () => {
     t.room.isCartoonPanelOpen,
   ];
 
+  it('back from the floating window: the room page again, the bargain and guide reloaded, nothing entered', async () => {
+    const visit = t.room.visitId;
+    t.room.setPageViewIndex(2);
+    t.calls.length = 0;
+    await t.room.setRoomId(t.room.roomId);
+    expect([t.room.visitId, t.room.enteredRoomId, t.room.pageViewIndex]).toEqual([visit, 1001n, 1]);
+    expect(t.calls).toEqual(expect.arrayContaining(['bargainViewInit', 'guidanceInit']));
+  });
+
   it('the cat game starts its companion when opened', () => {
     t.room.openLiftCat();
     expect(t.calls).toEqual(['liftCatOpened']);

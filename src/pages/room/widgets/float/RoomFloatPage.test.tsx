@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
-// The minimised-room bubble, found as a person finds it: by its buttons' names.
+// The minimised-room bubble over a stand-in room, found as a person finds it: by its buttons'
+// names. What the room does on a tap is the room controller's (seats, roomVisit, roomSettings).
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
@@ -8,21 +9,26 @@ import { Get, GetMaterialApp } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import { EnterRoomResSchema, ScenePlayerSchema } from '../../../../pb/pb/room.ext_pb';
 import { settle } from '../../../../test/ManualClock';
-import { enterRoom, makeRoom, type RoomHarness } from '../../../../test/roomHarness';
+import { roomStandIn } from '../../../../test/roomStandIn';
 import { DISC_TURN_MS, RoomFloatPage, discPicture } from './RoomFloatPage';
 
-let t: RoomHarness;
+const floatRoom = () =>
+  roomStandIn(
+    {
+      roomId: 1001n,
+      enterRoomRes: createMessage(EnterRoomResSchema, { roomId: 1001n, name: '星光夜话' }),
+      isSpeakerOpen: true,
+    },
+    ['setRoomId', 'ontapVoiceIcon', 'closeRoom'],
+  );
+let room: ReturnType<typeof floatRoom>;
 
-beforeEach(async () => {
-  t = await makeRoom();
-  enterRoom(t.room);
-  await settle();
-  t.calls.length = 0;
+beforeEach(() => {
+  room = floatRoom();
 });
 
 afterEach(() => {
   cleanup();
-  t.room.onClose();
   Get.reset();
 });
 
@@ -30,7 +36,7 @@ afterEach(() => {
 function showBubble(isDetached = false) {
   Get.init({
     routes: [
-      { name: '/tabs', page: () => <RoomFloatPage room={t.room} isDetached={isDetached} /> },
+      { name: '/tabs', page: () => <RoomFloatPage room={room} isDetached={isDetached} /> },
       { name: '/room', page: () => <p>房间页</p> },
     ],
     initialRoute: '/tabs',
@@ -68,7 +74,7 @@ describe('the disc picture', () => {
       kind: 'asset',
       url: 'assets/images/home/no-icon-icon.png',
     });
-    runInAction(() => (t.room.enterRoomRes = res({})));
+    runInAction(() => (room.enterRoomRes = res({})));
     showBubble();
     const disc = document.querySelector<HTMLElement>('[data-disc]')!;
     expect(disc.style.animation).toBe(`pelora-spin ${DISC_TURN_MS}ms linear infinite`);
@@ -76,7 +82,7 @@ describe('the disc picture', () => {
   });
 
   it('a room picture that fails to load gives way to the stand-in', () => {
-    runInAction(() => (t.room.enterRoomRes = res({ roomImage: '/prod/broken.png' })));
+    runInAction(() => (room.enterRoomRes = res({ roomImage: '/prod/broken.png' })));
     showBubble();
     const img = document.querySelector<HTMLElement>('[data-disc] img')!;
     expect(img.getAttribute('src')).toContain('/prod/broken.png?x-oss-process');
@@ -90,7 +96,7 @@ describe('the disc picture', () => {
 describe('the bubble', () => {
   it('shows the name cut with an ellipsis in its 72 w box', () => {
     runInAction(() => {
-      t.room.enterRoomRes = createMessage(EnterRoomResSchema, {
+      room.enterRoomRes = createMessage(EnterRoomResSchema, {
         roomId: 1001n,
         name: '星光夜话·一个很长很长很长很长的房间名字',
       });
@@ -115,40 +121,32 @@ describe('the bubble', () => {
     expect(plate.style.borderRadius).toBe(`30px ${right} ${right} 30px`);
   });
 
-  it('mute keeps the room joined and the bubble shown; the icon and name follow', async () => {
+  it('the sound button asks the room to switch, and is named and pictured by its state', () => {
     showBubble();
     fireEvent.click(screen.getByRole('button', { name: '静音' }));
-    await act(settle);
-    expect(t.room.isSpeakerOpen).toBe(false);
+    expect(room.calls).toEqual(['ontapVoiceIcon']);
+    act(() => runInAction(() => (room.isSpeakerOpen = false)));
     const unmute = screen.getByRole('button', { name: '取消静音' });
     expect(unmute.querySelector('img')?.getAttribute('src')).toContain('tab/no-sound-icon');
-    expect(t.room.roomId).toBe(1001n);
     fireEvent.click(unmute);
-    await act(settle);
-    expect(t.room.isSpeakerOpen).toBe(true);
+    expect(room.calls).toEqual(['ontapVoiceIcon', 'ontapVoiceIcon']);
+    act(() => runInAction(() => (room.isSpeakerOpen = true)));
     expect(
       screen.getByRole('button', { name: '静音' }).querySelector('img')?.getAttribute('src'),
     ).toContain('tab/sound-icon');
   });
 
-  it('reopening opens "/room" on the room still joined: nothing is entered again', async () => {
+  it('reopening asks for the room still joined and opens "/room"', async () => {
     showBubble();
-    const visit = t.room.visitId;
-    runInAction(() => (t.room.pageViewIndex = 2));
     fireEvent.click(screen.getByRole('button', { name: '回到房间' }));
     await act(settle);
+    expect(room.calls).toEqual(['setRoomId 1001']);
     expect(Get.routing.map((r) => r.name)).toEqual(['/tabs', '/room']);
-    expect(t.room.visitId).toBe(visit);
-    expect(t.room.enteredRoomId).toBe(1001n);
-    expect(t.room.pageViewIndex).toBe(1);
-    expect(t.calls).toEqual(expect.arrayContaining(['bargainViewInit', 'guidanceInit']));
   });
 
-  it('close leaves the room', async () => {
+  it('close asks the room to leave', () => {
     showBubble();
     fireEvent.click(screen.getByRole('button', { name: '退出房间' }));
-    await act(settle);
-    expect(t.room.roomId).toBe(0n);
-    expect(t.room.isRoomLoaded).toBe(false);
+    expect(room.calls).toEqual(['closeRoom']);
   });
 });

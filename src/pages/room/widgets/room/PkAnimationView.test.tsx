@@ -1,21 +1,21 @@
 // @vitest-environment happy-dom
-// The PK animation over the room: how many passes each file plays, when it is put away, and a file
-// that cannot be read.
+// The PK animation over a stand-in room: how many passes each file plays, which call each pass
+// and the end make, and a file that cannot be read. What the room makes of them is levelUps.test.ts.
 
 import { act, cleanup, render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '../../../../common/get';
 import { setPagEngine } from '../../../../common/platform/animation/pagEngine';
 import { FakePagEngine } from '../../../../test/fakeAnimationEngines';
-import { makeRoom, type RoomHarness } from '../../../../test/roomHarness';
+import { roomStandIn } from '../../../../test/roomStandIn';
 import { PkAnimationView } from './PkAnimationView';
 import { setSvgaBytesLoader } from './SvgaControllerView';
 
 const START = 'assets/pag/pk-start.pag';
 const BLUE_WIN = 'assets/pag/blue-win.pag';
 
-let h: RoomHarness;
+let room: ReturnType<typeof pkRoom>;
+const pkRoom = (path: string) => roomStandIn({ pkPagPath: path }, ['pkPagEnded', 'pkPagRepeated']);
 let pag: FakePagEngine;
 let asked: string[];
 let fails: boolean;
@@ -30,23 +30,17 @@ beforeEach(async () => {
     if (fails) throw new Error('HTTP 404');
     return new Uint8Array([0x50, 0x41, 0x47]);
   });
-  h = await makeRoom();
 });
 
 afterEach(() => {
   cleanup();
   setPagEngine(undefined);
   setSvgaBytesLoader(undefined);
-  h.room.onClose();
-  Get.reset();
 });
 
 async function show(path: string) {
-  runInAction(() => {
-    h.room.isPkPagShowing = true;
-    h.room.pkPagPath = path;
-  });
-  render(<PkAnimationView room={h.room} width={375} height={812} />);
+  room = pkRoom(path);
+  render(<PkAnimationView room={room} width={375} height={812} />);
   await act(async () => {});
 }
 
@@ -60,26 +54,27 @@ describe('the PK animation', () => {
     expect(pag.last.request.repeatCount).toBe(runs);
   });
 
-  it('a result is put away at its third repeat, the count back at 1', async () => {
+  it('each pass and the end are told to the room', async () => {
     await show(BLUE_WIN);
     act(() => pag.last.repeat());
     act(() => pag.last.repeat());
-    expect([h.room.isPkPagShowing, h.room.pkPagRepeatCount]).toEqual([true, 3]);
-    act(() => pag.last.repeat());
-    expect([h.room.isPkPagShowing, h.room.pkPagRepeatCount]).toEqual([false, 1]);
+    expect(room.calls).toEqual(['pkPagRepeated', 'pkPagRepeated']);
+    act(() => pag.last.end());
+    expect(room.calls).toEqual(['pkPagRepeated', 'pkPagRepeated', 'pkPagEnded']);
   });
 
-  it('the end puts it away and starts the next count at 1', async () => {
+  it('a new file plays from its beginning', async () => {
     await show(START);
-    act(() => pag.last.repeat());
-    act(() => pag.last.end());
-    expect([h.room.isPkPagShowing, h.room.pkPagRepeatCount]).toEqual([false, 1]);
+    act(() => runInAction(() => (room.pkPagPath = BLUE_WIN)));
+    await act(async () => {});
+    expect(asked).toEqual([`/${START}`, `/${BLUE_WIN}`]);
+    expect(pag.last.request.repeatCount).toBe(4);
   });
 
   it('a file that cannot be read ends it at once', async () => {
     fails = true;
     await show(START);
     expect(pag.runs).toEqual([]);
-    expect(h.room.isPkPagShowing).toBe(false);
+    expect(room.calls).toEqual(['pkPagEnded']);
   });
 });
