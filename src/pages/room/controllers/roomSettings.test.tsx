@@ -21,7 +21,9 @@ import {
   SetRoomModeResSchema,
 } from '../../../pb/pb/room.ext_pb';
 import { equals } from '@bufbuild/protobuf';
-import { settle } from '../../../test/ManualClock';
+import { ManualClock, settle } from '../../../test/ManualClock';
+import { OnlineviewController } from '../widgets/online/OnlineviewController';
+import { quietNeighbours } from './roomNeighbours';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { RoomNoticeDialog } from '../widgets/RoomNoticeDialog';
 import { LEAVE_WITH_PICTURE_DIALOG } from '../widgets/roomDialogs';
@@ -353,6 +355,27 @@ describe('page and panels', () => {
     t.room.setPageViewIndex(2);
     expect(t.room.pageViewIndex).toBe(2);
     expect(t.calls).toEqual(['onlineInit']);
+  });
+
+  it("the online list's reload reaches the room page's registered list", async () => {
+    const asked: number[] = [];
+    t.room.onClose();
+    t = await makeRoom({ deps: { neighbours: () => quietNeighbours() } });
+    const room = t.room;
+    Get.put(
+      new OnlineviewController(room, {
+        clock: new ManualClock(),
+        api: {
+          getPlayerList: async (page) => void asked.push(page),
+          getRoomRankList: async () => undefined,
+        },
+      }),
+    );
+    expect(asked).toEqual([1]);
+    room.setPageViewIndex(1);
+    expect(asked).toEqual([1]);
+    room.setPageViewIndex(2);
+    expect(asked).toEqual([1, 1]);
   });
 
   function openAll() {

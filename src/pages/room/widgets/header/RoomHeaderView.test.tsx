@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-// The room header's tables: the number, the collect button by role and state, the network icon,
-// the lock, the gift-target ring, and the day wealth strip; and where each tap goes.
+// The room header over a stand-in room: the number, the collect button by role and state, the
+// network icon, the lock, the gift-target ring, and the day wealth strip; and which call each tap
+// makes.
 
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
@@ -16,42 +17,51 @@ import {
   GetRoomBhPlayerResSchema,
   ScenePlayerSchema,
 } from '../../../../pb/pb/room.ext_pb';
+import { PageController } from '../../../../common/widgets/pageView/PageController';
 import { ManualClock } from '../../../../test/ManualClock';
-import { RoomController } from '../../controllers/RoomController';
-import { quietNeighbours } from '../../controllers/roomNeighbours';
+import { roomStandIn } from '../../../../test/roomStandIn';
+import { elementKey } from '../../controllers/smallControllers';
 import { OnlineviewController } from '../online/OnlineviewController';
 import { RoomHeaderView, wealthStripWidth } from './RoomHeaderView';
 
 const ME = 100004n;
 const OWNER = 100001n;
-let room: RoomController;
 let did: string[];
+
+function headerRoom() {
+  return roomStandIn(
+    {
+      enterRoomRes: createMessage(EnterRoomResSchema),
+      master: createMessage(ScenePlayerSchema),
+      mySceneInfo: createMessage(ScenePlayerSchema),
+      bigHead: createMessage(GetRoomBhPlayerResSchema),
+      isCollection: false,
+      checkedPlayerIds: [] as bigint[],
+      roomHeat: 0,
+      networkLevel: 3,
+      roomId: 1001n,
+      adminType: RoomAdminType.RAT_NORMAL,
+      pageViewIndex: 1,
+      pageController: new PageController(1),
+      chairKeys: [elementKey()],
+    },
+    ['openNotice', 'collectRoom', 'panel', 'setPageViewIndex'],
+  );
+}
+let room: ReturnType<typeof headerRoom>;
 
 beforeEach(() => {
   did = [];
-  room = new RoomController({
-    clock: new ManualClock(),
-    rtc: () => undefined,
-    socket: () => undefined,
-    tabs: () => undefined,
-    neighbours: () => quietNeighbours(),
-    ping: () => ({ ping: async () => undefined }),
-    keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-  });
+  room = headerRoom();
   setUserCard({ show: (id, role, source) => void did.push(`card ${id} ${role} ${source}`) });
   setReportSheet({
     show: (t) => void did.push(`report ${t.targetId} ${t.targetName} ${t.targetIcon} ${t.type}`),
-  });
-  Object.assign(room, {
-    collectRoom: async () => void did.push('collect'),
-    openNotice: () => void did.push('notice'),
   });
   setRoom({});
 });
 
 afterEach(() => {
   cleanup();
-  room.onClose();
   setUserCard(undefined);
   setReportSheet(undefined);
   Get.reset();
@@ -119,7 +129,7 @@ describe('the room header', () => {
     [4, 'wifi3'],
     [5, 'wifi3'],
   ])('network level %i shows %s', (level, icon) => {
-    room.network.setLevel(level);
+    runInAction(() => (room.networkLevel = level));
     header();
     expect(imgSrc('网络')).toContain(`room/${icon}-icon`);
   });
@@ -165,18 +175,14 @@ describe('the room header', () => {
     expect(did).toEqual([`card ${OWNER} ${RoomAdminType.RAT_NORMAL} bighead`]);
   });
 
-  it('reports the room with its owner picture, and opens the notice, collect and more', () => {
+  it('reports the room with its owner picture, and asks the room for the notice, collect and more', () => {
     header();
     fireEvent.click(screen.getByRole('button', { name: '举报' }));
     fireEvent.click(screen.getByRole('button', { name: '公告' }));
     fireEvent.click(screen.getByRole('button', { name: '收藏' }));
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
-    expect(did).toEqual([
-      `report 1001 星光夜话 /avatar/owner.png ${ReportType.reportTypeRoom}`,
-      'notice',
-      'collect',
-    ]);
-    expect(room.isMorePopupOpen).toBe(true);
+    expect(did).toEqual([`report 1001 星光夜话 /avatar/owner.png ${ReportType.reportTypeRoom}`]);
+    expect(room.calls).toEqual(['openNotice', 'collectRoom', 'panel showMorePopup']);
   });
 });
 
@@ -242,31 +248,11 @@ describe('the day wealth strip', () => {
     expect(screen.queryByRole('button', { name: '富豪榜' })).toBeNull();
   });
 
-  it("reloads the online list when room core selects page 2, through the page's registration", () => {
-    const asked: number[] = [];
-    Get.delete(OnlineviewController);
-    Get.put(
-      new OnlineviewController(room, {
-        clock: new ManualClock(),
-        api: {
-          getPlayerList: async (page) => void asked.push(page),
-          getRoomRankList: async () => undefined,
-        },
-      }),
-    );
-    expect(asked).toEqual([1]);
-    room.setPageViewIndex(1);
-    expect(asked).toEqual([1]);
-    room.setPageViewIndex(2);
-    expect(asked).toEqual([1, 1]);
-  });
-
   it('opens page 2 on the wealth tab, also with an empty list', () => {
     header();
     fireEvent.click(screen.getByRole('button', { name: '富豪榜' }));
     expect(room.pageController.page).toBe(2);
-    expect(room.pageViewIndex).toBe(2);
+    expect(room.calls).toEqual(['setPageViewIndex 2']);
     expect(online.tabController.index).toBe(2);
-    expect(screen.queryByRole('button', { name: '富豪榜' })).toBeNull();
   });
 });
