@@ -7,12 +7,6 @@ import { tabShellController } from '../../../common/controller/shellNeighbours';
 import { roomCore } from '../../../common/controller/roomCore';
 import * as friendApi from '../../../common/services/friendApi';
 import * as indexApi from '../../../common/services/indexApi';
-import {
-  NotificationManage,
-  type AppEventName,
-  type NotificationHandler,
-  type NotificationRegistration,
-} from '../../../common/services/notification';
 import * as userApi from '../../../common/services/userApi';
 import { once } from '../../../common/utils/loadable';
 import { PermissionUtils } from '../../../common/utils/permissionUtils';
@@ -28,7 +22,6 @@ import {
   type CpAddTimeToast,
   type CpOnlineWaitingStatus,
   type CpPlayer,
-  type CpQuickMatingBindCpRes,
   type CpQuickMatingRes,
   type CpQuickMatingTaskItem,
   type CpTaskingInfo,
@@ -39,7 +32,8 @@ import { CpQucikViewType, type CpQuickArgs } from '../../../common/models/CpQuic
 import { backAction, nextViewType, type BackAction, type CpViewEvent } from '../model/cpQuickRules';
 import { domCpQuickUi, type CpQuickUi } from './cpQuickDialogs';
 import { appVoice, hookSpeakers, type CpVoice } from './cpVoice';
-import { Countdown } from './countdown';
+import { CallTimeline } from './callTimeline';
+import type { Countdown } from './countdown';
 
 /** The part of the background animation that loops on the start screen (96 of 145 frames). */
 export const START_LOOP_END = 0.6620689655172414;
@@ -49,8 +43,6 @@ export const CP_DELAY_MS = 500;
 export const TASK_SECONDS = 86400;
 /** The start animation's last part counts as played after this long without a word from it. */
 export const FINALE_WATCHDOG_MS = 5000;
-
-const Status = { waiting: 1, refused: 2, accepted: 3, endTime: 4, stopped: 5 } as const;
 
 /** The server calls of the page; tests give their own. */
 export interface CpQuickApi {
@@ -169,8 +161,6 @@ export function readArgs(raw: unknown): CpQuickArgs {
   };
 }
 
-const seconds = (end: bigint, now: bigint) => Number(end - now);
-
 let serial = 0;
 
 /**
@@ -208,17 +198,14 @@ export class CpquickController extends GetxController {
   /** The speaking-ring animation runs. */
   talkAnimating = false;
 
-  readonly waitTimer: Countdown;
-  readonly callTimer: Countdown;
-  readonly taskTimer: Countdown;
-
   private readonly clock: Clock;
   private readonly api: CpQuickApi;
   private readonly world: CpQuickWorld;
   private readonly ui: CpQuickUi;
   private readonly log: (object: unknown) => void;
   private readonly key = `cpquick.${(serial += 1)}`;
-  private readonly registrations: NotificationRegistration[] = [];
+  /** The wait, the call's clock, the task period and the pushes that move them. */
+  private readonly timeline: CallTimeline;
   private readonly unhookSpeakers: () => void;
   private closed = false;
 
@@ -236,9 +223,19 @@ export class CpquickController extends GetxController {
     this.isTask = args.isTask === true;
     this.cpTaskingInfo = args.cpTaskingInfo;
     this.callInfo = args.callInfo;
-    this.waitTimer = new Countdown(this.clock);
-    this.callTimer = new Countdown(this.clock);
-    this.taskTimer = new Countdown(this.clock);
+    this.timeline = new CallTimeline(this, {
+      clock: this.clock,
+      log: this.log,
+      isClosed: () => this.closed,
+      set: (values) => runInAction(() => Object.assign(this, values)),
+      change: (event) => this.change(event),
+      getTime: (id) => this.api.getTime(id),
+      voice: () => this.world.voice(),
+      askPermissions: () => this.world.askPermissions(),
+      room: () => this.world.room(),
+      closeRoom: () => this.world.closeRoom(),
+      toast: (text) => this.world.toast(text),
+    });
     this.unhookSpeakers = hookSpeakers((ids) => this.setRemoteSpeakerList(ids));
     makeObservable<CpquickController, 'change'>(this, {
       confRes: observableRef,
@@ -417,170 +414,57 @@ export class CpquickController extends GetxController {
     });
   }
 
-  // ---------------------------------------------------------------- pushes
+  // ---------------------------------------------------------------- the call's timeline
 
-  listenPush(): void {
-    this.on('CP_OnLineWaitingStatusCmdId', (msg) => this.onStatus(msg));
-    this.on('CP_OnlineAddTImeCmdId', (msg) => this.onAddTime(msg));
-    this.on('CP_ZhuBoAcceptCpTaskCmdId', (msg) => this.onAcceptTask(msg));
-    // The boss's answer statuses go to the tab shell; while this page waits it takes them.
-    this.on('CP_OnLineWaitingStatusCmdId_NewPlayer', (msg) => this.onBossAnswer(msg));
+  get waitTimer(): Countdown {
+    return this.timeline.waitTimer;
   }
 
-  private on<K extends AppEventName>(name: K, handler: NotificationHandler<K>): void {
-    this.registrations.push(NotificationManage._getInstance().addNotification(name, handler));
+  get callTimer(): Countdown {
+    return this.timeline.callTimer;
+  }
+
+  get taskTimer(): Countdown {
+    return this.timeline.taskTimer;
+  }
+
+  listenPush(): void {
+    this.timeline.listenPush();
   }
 
   onStatus(msg: CpOnlineWaitingStatus): void {
-    this.log(msg);
-    if (this.closed) return;
-    const left = seconds(msg.onlineStatusTime, msg.serverTime);
-    if (msg.isBoss && msg.status === Status.waiting) {
-      this.set({ waitSeconds: Math.max(0, left) });
-      this.bossWatingCountDown();
-    } else if (msg.status === Status.endTime) {
-      this.waitTimer.cancel();
-      this.callTimer.cancel();
-      this.set({ callSeconds: Math.max(0, left) });
-      this.callingCountDown();
-      this.update(['cpquickCalling', 'cpquickTask']);
-    } else if (!msg.isBoss && msg.status === Status.stopped) {
-      void this.world.voice().leaveRoom();
-      this.world.toast('对方已终止连线');
-      this.closePage();
-    }
+    this.timeline.onStatus(msg);
   }
 
-  /** The anchor's answer reaches the boss here only while this page waits for it. */
   onBossAnswer(msg: CpOnlineWaitingStatus): void {
-    this.log(msg);
-    if (this.closed || !msg.isBoss || !this.waitTimer.isRunning) return;
-    if (msg.status === Status.refused) {
-      this.waitTimer.cancel();
-      this.set({ waitSeconds: 0 });
-      this.showNoOnlineDialog();
-      this.update(['cpquickMating']);
-    } else if (msg.status === Status.accepted) {
-      const room = this.world.room();
-      if (room.roomId > 0n && room.isRoomLoaded) void this.world.closeRoom();
-      this.waitTimer.cancel();
-      runInAction(() => {
-        this.waitSeconds = 0;
-        this.callSeconds = Math.max(0, seconds(msg.onlineStatusTime, msg.serverTime));
-        this.bossInfo = msg.boss;
-        this.anchorInfo = msg.zhuBo;
-        this.amAnchor = false;
-        this.isMicOpen = false;
-        this.callEnded = false;
-        this.change('callStarted');
-      });
-      void this.world.voice().initVideoAndJoinRoom(msg.roomId, 3, { isCpQuick: true });
-      this.svgaTalkPlayer();
-      this.callingCountDown();
-      this.update(['cpquick', 'cpquickCalling']);
-    }
+    this.timeline.onBossAnswer(msg);
   }
 
   onAddTime(msg: CpAddTimeToast): void {
-    if (this.closed) return;
-    if (!msg.isBoss) {
-      const boss = this.bossInfo?.playerName ?? '';
-      this.world.toast(`${boss}已增加连线时长${msg.addTime}分钟，你获得水晶${msg.zhuBoTicket}`);
-      return;
-    }
-    const added = BigInt(msg.addTime);
-    if (added === this.confRes?.AddTime1) this.set({ addTime1Used: true });
-    else if (added === this.confRes?.AddTime2) this.set({ addTime2Used: true });
-    this.world.toast(`已增加连线时长${msg.addTime}分钟`);
+    this.timeline.onAddTime(msg);
   }
 
-  onAcceptTask(msg: CpQuickMatingBindCpRes): void {
-    if (this.closed || !this.amAnchor) return;
-    void this.toFollow();
-    this.showTask(msg.tasks);
-  }
-
-  // ---------------------------------------------------------------- the call
-
-  async getCpQuickMatingTime(quickMatingId: bigint): Promise<void> {
-    const res = await this.api.getTime(quickMatingId);
-    if (this.closed) return;
-    if (!res) {
-      // The voice room is joined by now: a start screen over it would be a dead end.
-      if (this.callInfo) {
-        void this.world.voice().leaveRoom();
-        this.closePage();
-      }
-      return;
-    }
-    this.set({ callSeconds: Math.max(0, seconds(res.endTime, res.serverTime)) });
-    this.callingCountDown();
-    const voice = this.world.voice();
-    if (this.amAnchor) {
-      await this.world.askPermissions();
-      if (this.closed) return;
-      this.set({ isMicOpen: true });
-      void voice.openLocalAudio();
-    } else {
-      this.set({ isMicOpen: false });
-      void voice.closeLocalAudio();
-    }
-    this.update(['cpquick', 'cpquickCalling', 'cpquickTask']);
+  getCpQuickMatingTime(quickMatingId: bigint): Promise<void> {
+    return this.timeline.getCpQuickMatingTime(quickMatingId);
   }
 
   bossWatingCountDown(): void {
-    this.waitTimer.start(
-      this.waitSeconds,
-      (left) => {
-        this.set({ waitSeconds: Math.max(0, left) });
-        this.update(['cpquickMating']);
-      },
-      () => {
-        this.set({ waitSeconds: 0 });
-        this.showNoOnlineDialog();
-      },
-    );
+    this.timeline.bossWatingCountDown();
   }
 
   callingCountDown(): void {
-    this.callTimer.start(
-      this.callSeconds,
-      (left) => {
-        this.set({ callSeconds: Math.max(0, left) });
-        this.update(['cpquickCalling', 'cpquickTask']);
-      },
-      () => this.callOver(),
-    );
-  }
-
-  private callOver(): void {
-    this.cancelAllTimer();
-    this.set({ callEnded: true, callSeconds: 0 });
-    void this.world.voice().leaveRoom();
-    if (this.amAnchor) {
-      this.world.toast('连线已结束');
-      this.closePage();
-    } else {
-      this.showCallEndDialog();
-    }
+    this.timeline.callingCountDown();
   }
 
   bossTaskCountDown(): void {
-    this.taskTimer.start(
-      this.taskSeconds,
-      (left) => {
-        this.set({ taskSeconds: Math.max(0, left) });
-        this.update(['cpquickTask']);
-      },
-      () => undefined,
-    );
+    this.timeline.bossTaskCountDown();
   }
 
   cancelAllTimer(): void {
-    this.waitTimer.cancel();
-    this.callTimer.cancel();
-    this.taskTimer.cancel();
+    this.timeline.cancelAllTimer();
   }
+
+  // ---------------------------------------------------------------- the call
 
   /** A tap on an add-time offer of the call screen or the task screen. */
   tapOffer(index: 1 | 2, screen: 'calling' | 'task'): void {
@@ -772,9 +656,7 @@ export class CpquickController extends GetxController {
 
   override onClose(): void {
     this.closed = true;
-    for (const registration of this.registrations) registration.remove();
-    this.registrations.length = 0;
-    this.cancelAllTimer();
+    this.timeline.stop();
     this.set({ background: { kind: 'off' }, talkAnimating: false });
     this.unhookSpeakers();
     // In a (minimised) room the room keeps invitations away.
