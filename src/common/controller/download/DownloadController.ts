@@ -1,8 +1,8 @@
 // The resource manager: keeps the animation archives on the device in step with the server's
-// catalogues through a background worker, stores the records the worker reports, holds the
-// avatar catalogue for the UI side and runs avatar syncs. Lookups and mails are its bases'.
+// catalogues through a background worker, holds the avatar catalogue for the UI side and runs
+// avatar syncs. Lookups and mails are its bases'; the worker itself is its WorkerLink's.
 
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get } from '../../get';
 import { myLog } from '../../log';
 import {
@@ -12,12 +12,9 @@ import {
   type ResourceStore,
 } from '../../models/DBModel';
 import { readRecord, readRecords } from '../../models/recordStore';
-import { device } from '../../platform/device';
-import { snapshotDevice } from '../../platform/deviceSnapshot';
 import { fileStore } from '../../platform/fileStore/FileStore';
-import { serveFileStore } from '../../platform/fileStore/fileRelay';
 import * as assetsApi from '../../services/assetsApi';
-import { isRpcUiMessage, rpcUi, runRpcUiMessage } from '../../services/rpcUi';
+import { rpcUi } from '../../services/rpcUi';
 import type { RpcUi } from '../../utils/rpcUiTypes';
 import { once } from '../../utils/loadable';
 import { PeloraGetStorage } from '../../utils/storage';
@@ -25,27 +22,15 @@ import * as utils from '../../utils/utils';
 import type { CartoonDress, CartoonEffect } from '../../../pb/pb/cartoon.ext_pb';
 import { systemClock, type Clock } from '../../clock';
 import { defaultPathLocks, Semaphore, type PathLocks } from './limits';
-import {
-  isJobEnd,
-  isWorkerFailed,
-  isWorkerReady,
-  recordKey,
-  SYNC_JOBS,
-  type JobRequest,
-  type StoredAck,
-  type JobTally,
-  type WorkerInit,
-} from './protocol';
+import { SYNC_JOBS } from './protocol';
 import { defaultCdnBases, type CdnBases } from './resourcePaths';
 import { filesOnDevice, type StoredResources } from './cataloguePlans';
 import type { FetchOutcome, ResourceFetcher } from './resourceFetcher';
 import { MailStore } from './mailStore';
-import { spawnWebWorker, type SpawnedWorker, type WorkerSpawner } from './workerSpawn';
-import { nextWorkerStatus, type WorkerEvent, type WorkerStatus } from './workerStatus';
+import { spawnWebWorker, type WorkerSpawner } from './workerSpawn';
+import type { WorkerStatus } from './workerStatus';
+import { WorkerLink, type JobResult } from './workerLink';
 import { downloadPort, setDownloadPort } from '../../services/downloadPort';
-
-/** A worker that has not answered by then is given up (the next sync tries again). */
-export const WORKER_SPAWN_TIMEOUT_MS = 15_000;
 
 export interface DownloadControllerDeps {
   spawnWorker?: WorkerSpawner;
@@ -57,12 +42,6 @@ export interface DownloadControllerDeps {
   ui?: () => RpcUi;
 }
 
-/** What one job request came to; `ended` is false when the worker went away first. */
-export interface JobResult extends JobTally {
-  jobType: string;
-  ended: boolean;
-}
-
 /** How an avatar sync went: ids that could not be had are listed (the progress then ends at -1). */
 export interface AvatarSyncResult {
   /** False when the catalogue could not be had or an item failed. */
@@ -71,10 +50,9 @@ export interface AvatarSyncResult {
 }
 
 export type { MailItemFields, StoredMail } from './mailStore';
+export { WORKER_SPAWN_TIMEOUT_MS, type JobResult } from './workerLink';
 
 export type ProgressCallback = (fraction: number) => void;
-
-type WorkerStarted = { port: MessagePort; worker: SpawnedWorker; spawnPort: MessagePort };
 
 let instances = 0;
 
@@ -87,39 +65,35 @@ export class DownloadController extends MailStore {
   /** The avatar catalogue on the UI side; replaced in place, so holders of the list see the new one. */
   readonly cartoonDressList = observable.array<CartoonDress>([], { deep: false });
   readonly cartoonEffectList = observable.array<CartoonEffect>([], { deep: false });
-  /** The worker's one status. */
-  workerStatus: WorkerStatus = { kind: 'none' };
-
   private initDownloadStarted = false;
   private readonly instance = ++instances;
-  private readonly spawner: WorkerSpawner;
+  private readonly link: WorkerLink;
   private readonly cdn: CdnBases;
   private readonly clock: Clock;
   private readonly fetchImpl: typeof fetch;
   private readonly locks: PathLocks;
-  private readonly ui: () => RpcUi;
   private fetcher: Promise<ResourceFetcher> | undefined;
   private lastSync: Promise<JobResult[]> | undefined;
   private readonly runningSyncs = new Set<Promise<JobResult[]>>();
   /** Syncs still starting (root, worker, session) before their jobs are sent. */
   private readonly starts = new Set<Promise<void>>();
-  private sessionToken: string | undefined;
-  /** Ends the wait of every reply port still open (the worker went away). */
-  private readonly openReplies = new Set<() => void>();
 
   constructor(deps: DownloadControllerDeps = {}) {
     super();
-    this.spawner = deps.spawnWorker ?? spawnWebWorker;
     this.cdn = deps.cdn ?? defaultCdnBases();
     this.clock = deps.clock ?? systemClock;
     this.fetchImpl = deps.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.locks = deps.locks ?? defaultPathLocks();
-    this.ui = deps.ui ?? rpcUi;
-    makeObservable<DownloadController, 'initDownloadStarted' | 'transition'>(this, {
+    this.link = new WorkerLink({
+      spawner: deps.spawnWorker ?? spawnWebWorker,
+      cdn: this.cdn,
+      clock: this.clock,
+      ui: deps.ui ?? rpcUi,
+      putRecord: (record) => this.putRecord(record),
+    });
+    makeObservable<DownloadController, 'initDownloadStarted'>(this, {
       database: observableRef,
-      workerStatus: observableRef,
       initDownloadStarted: observable,
-      transition: action,
     });
   }
 
@@ -134,9 +108,14 @@ export class DownloadController extends MailStore {
     });
   }
 
+  /** The worker's one status. */
+  get workerStatus(): WorkerStatus {
+    return this.link.status;
+  }
+
   /** Where job requests go; empty until the worker has started. */
   get workerPort(): MessagePort | undefined {
-    return this.workerStatus.kind === 'running' ? this.workerStatus.port : undefined;
+    return this.link.port;
   }
 
   override onInit(): void {
@@ -151,23 +130,10 @@ export class DownloadController extends MailStore {
   /** Tests and a full restart: the worker stops and open replies are let go. */
   override onClose(): void {
     if (downloadPort() === this) setDownloadPort(undefined);
-    const status = this.workerStatus;
-    if (status.kind === 'stopped') return;
-    this.transition('stop', { kind: 'stopped' });
-    if (status.kind === 'running') {
-      status.worker.terminate();
-      status.port.close();
-      status.spawnPort.close();
-    }
-    for (const abandon of [...this.openReplies]) abandon();
+    if (this.link.status.kind === 'stopped') return;
+    this.link.stop();
     void this.database?.close();
   }
-
-  private transition(event: WorkerEvent, next: WorkerStatus): void {
-    this.workerStatus = nextWorkerStatus(this.workerStatus, event, next);
-  }
-
-  // ------------------------------------------------------------------ root and database
 
   // ------------------------------------------------------------------ sync through the worker
 
@@ -186,16 +152,22 @@ export class DownloadController extends MailStore {
   private async startSync(): Promise<void> {
     await new PeloraGetStorage().setLocalFile(await this.localfilePath());
     const port = await this.initIsolate();
-    const token = utils.getToken();
-    if (token !== this.sessionToken) {
-      port.postMessage({ session: { token } });
-      this.sessionToken = token;
-    }
+    this.link.sendSession(port);
     const run = Promise.all(SYNC_JOBS.map((job) => this.sendReceive(port, job)));
     this.runningSyncs.add(run);
     void run.finally(() => this.runningSyncs.delete(run));
     this.lastSync = run;
     void this.initCartoonConfig();
+  }
+
+  /** Spawns the worker and waits for its port; a spawn in flight is shared. */
+  initIsolate(): Promise<MessagePort> {
+    return this.link.initIsolate();
+  }
+
+  /** Sends one job request and stores every record that comes back, until the job's end. */
+  sendReceive(workerPort: MessagePort, jobType: string): Promise<JobResult> {
+    return this.link.sendReceive(workerPort, jobType);
   }
 
   /** Whether a sync is still running: records it reports are still on their way. */
@@ -212,143 +184,6 @@ export class DownloadController extends MailStore {
     const latest = this.lastSync;
     await Promise.all([...this.runningSyncs]);
     return latest;
-  }
-
-  /** Spawns the worker and waits for its port; a spawn in flight is shared. */
-  async initIsolate(): Promise<MessagePort> {
-    const status = this.workerStatus;
-    if (status.kind === 'running') return status.port;
-    if (status.kind === 'spawning') return status.ready;
-    if (status.kind === 'stopped') throw new Error('the resource manager is closed');
-    const started = this.spawnWorker();
-    const ready = started.then((s) => s.port);
-    // Only callers that join a spawn in flight read this one; the failure reaches them there.
-    ready.catch(() => {});
-    this.transition('spawn', { kind: 'spawning', ready });
-    let result: WorkerStarted;
-    try {
-      result = await started;
-    } catch (e) {
-      if (this.workerStatus.kind === 'spawning') this.transition('spawnFailed', { kind: 'none' });
-      throw e;
-    }
-    if (this.workerStatus.kind !== 'spawning') {
-      result.worker.terminate();
-      throw new Error('the resource manager closed while its worker started');
-    }
-    this.transition('portReceived', { kind: 'running', ...result });
-    return result.port;
-  }
-
-  private async spawnWorker(): Promise<WorkerStarted> {
-    const files = fileStore();
-    const token = utils.getToken();
-    const init: WorkerInit = {
-      root: await files.root(),
-      cdn: this.cdn,
-      token,
-      device: await snapshotDevice(device()),
-      files: files.sharedWithWorkers ? 'own' : 'relay',
-    };
-    let filePort: MessagePort | undefined;
-    if (!files.sharedWithWorkers) {
-      const relay = new MessageChannel();
-      serveFileStore(relay.port1, files);
-      filePort = relay.port2;
-    }
-    const { port1: receive, port2: send } = new MessageChannel();
-    return new Promise<WorkerStarted>((resolve, reject) => {
-      let settled = false;
-      let worker: SpawnedWorker | undefined;
-      const timer = this.clock.setTimeout(
-        () => fail(`no answer in ${WORKER_SPAWN_TIMEOUT_MS} ms`),
-        WORKER_SPAWN_TIMEOUT_MS,
-      );
-      const fail = (reason: string) => {
-        if (settled) return;
-        settled = true;
-        this.clock.clearTimeout(timer);
-        worker?.terminate();
-        receive.close();
-        reject(new Error(`resource worker: ${reason}`));
-      };
-      receive.onmessage = (event: MessageEvent<unknown>) => {
-        const data = event.data;
-        // The call road's toasts and logout, raised in the worker, play on this side.
-        if (isRpcUiMessage(data)) return runRpcUiMessage(data, this.ui());
-        if (settled || !worker) return;
-        if (isWorkerReady(data)) {
-          settled = true;
-          this.clock.clearTimeout(timer);
-          this.sessionToken = token;
-          resolve({ port: data.workerPort, worker, spawnPort: receive });
-        } else if (isWorkerFailed(data)) {
-          fail(data.workerFailed);
-        }
-      };
-      try {
-        worker = this.spawner(send, init, filePort);
-      } catch (e) {
-        fail(e instanceof Error ? e.message : String(e));
-        return;
-      }
-      worker.onError((reason) => (settled ? this.workerCrashed(worker, reason) : fail(reason)));
-    });
-  }
-
-  private workerCrashed(worker: SpawnedWorker | undefined, reason: string): void {
-    const status = this.workerStatus;
-    if (status.kind !== 'running' || status.worker !== worker) return;
-    myLog(`resource worker stopped: ${reason}`);
-    this.transition('crashed', { kind: 'none' });
-    status.worker.terminate();
-    status.spawnPort.close();
-    for (const abandon of [...this.openReplies]) abandon();
-  }
-
-  /** Sends one job request and stores every record that comes back, until the job's end. */
-  sendReceive(workerPort: MessagePort, jobType: string): Promise<JobResult> {
-    const { port1: receive, port2: send } = new MessageChannel();
-    return new Promise<JobResult>((resolve) => {
-      const writes: Promise<void>[] = [];
-      const finish = (result: JobResult) => {
-        this.openReplies.delete(abandon);
-        receive.close();
-        void Promise.allSettled(writes).then(() => resolve(result));
-      };
-      const abandon = () => finish({ jobType, records: 0, downloads: 0, failed: 0, ended: false });
-      this.openReplies.add(abandon);
-      receive.onmessage = (event: MessageEvent<unknown>) => {
-        const data = event.data;
-        if (isJobEnd(data)) {
-          const { records, downloads, failed } = data;
-          finish({ jobType, records, downloads, failed, ended: true });
-        } else {
-          writes.push(this.storeReply(data, receive));
-        }
-      };
-      workerPort.postMessage([jobType, send] satisfies JobRequest, [send]);
-    });
-  }
-
-  /**
-   * One reported record into its store, then word back that it is there; a map that is not a
-   * record is logged and dropped.
-   */
-  private async storeReply(data: unknown, reply: MessagePort): Promise<void> {
-    let record: DBModel;
-    try {
-      record = DBModel.fromJson(data);
-    } catch (e) {
-      myLog(`resource reply dropped: ${e instanceof Error ? e.message : String(e)}`);
-      return;
-    }
-    try {
-      await this.putRecord(record);
-    } catch (e) {
-      myLog(`resource reply not stored: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    reply.postMessage({ stored: recordKey(record.type ?? '', record.id) } satisfies StoredAck);
   }
 
   /** Loads the avatar catalogue; watchers rebuild. */
