@@ -1,11 +1,9 @@
 import { createRef } from 'react';
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../common/get';
 import { AssetsController } from '../../../common/controller/AssetsController';
 import { FriendController } from '../../../common/controller/FriendController';
 import { toPeloraPage } from '../../../common/controller/linkRouter';
-import { roomCore } from '../../../common/controller/roomCore';
-import { checkInRoom } from '../../../common/controller/roomEntry';
 import {
   homeController,
   homeIsleController,
@@ -15,7 +13,7 @@ import {
 } from '../../../common/controller/shellNeighbours';
 import { startPurchaseListener } from '../../../common/controller/purchases/PurchaseListener';
 import { ownPlayer } from '../../../common/controller/userProfile';
-import { SecondTicker, systemClock, type Clock, type TimerHandle } from '../../../common/clock';
+import { systemClock, type Clock } from '../../../common/clock';
 import {
   deepLinks as defaultDeepLinks,
   type DeepLinksPort,
@@ -24,78 +22,25 @@ import { createMessage } from '../../../common/proto';
 import { downloadPort } from '../../../common/services/downloadPort';
 import * as homeApi from '../../../common/services/homeApi';
 import * as indexApi from '../../../common/services/indexApi';
-import {
-  NotificationManage,
-  type AppEventName,
-  type NotificationHandler,
-  type NotificationRegistration,
-} from '../../../common/services/notification';
 import * as roomApi from '../../../common/services/roomApi';
-import { once, type Loadable } from '../../../common/utils/loadable';
+import { type Loadable } from '../../../common/utils/loadable';
 import * as utils from '../../../common/utils/utils';
 import { openRechargeSheet } from '../../../common/controller/rpcUiDom';
-import { showToastView } from '../../../common/widgets/toast';
 import { PageController } from '../../../common/widgets/pageView/PageController';
 import {
   YoungModelSchema,
-  type CpOnlineWaitingStatus,
   type CpQuickMatingPushMsg,
-  type GetCpQuickMatingConfRes,
   type YoungModel,
 } from '../../../pb/pb/index.ext_pb';
-import type { ApplyFamilyMsg, ApplyFamilyResultMsg } from '../../../pb/pb/friend.ext_pb';
-import type { ReceiveWindow } from '../../../pb/pb/room.ext_pb';
-import {
-  ButtonType,
-  CommonNoticeType,
-  DialogStyle,
-  type CommonNotice,
-  type DialogNotice,
-  type SysToastMsg,
-} from '../../../pb/pb/system.ext_pb';
 import type { MainTab, TabType } from '../../../pb/plugin_pb/phome.ext_pb';
-import { CpQucikViewType } from '../../../common/models/CpQuickArgs';
 import { defaultMainTabs, hasTabPage, type TabPage } from '../model/mainTabs';
-import {
-  cpWaitTransition,
-  idleCpWait,
-  isWaiting,
-  type CpWaitEvent,
-  type CpWaitStatus,
-} from './cpWait';
-import {
-  closeDialog,
-  Dialogs,
-  isDialogOpen,
-  showCoinDialog,
-  showCommonNotice,
-  showCpInvite,
-  showNoOnline,
-  showReceiveDialog,
-  showYoungTips,
-} from './shellDialogs';
-import { familyApplyDialog } from './familyApply';
-
-/** Seconds before an invitation room is entered by itself. */
-export const INVITE_COUNTDOWN = 3;
-/** Seconds the user waits for the host after answering a CP invitation. */
-export const CP_WAIT_SECONDS = 10;
-/** After the wait ran out, the no-answer dialog follows this late. */
-export const NO_ONLINE_DELAY_MS = 2000;
-/** `CpOnlineWaitingStatus.status` when the host cannot be reached. */
-export const HOST_UNREACHABLE = 2;
+import type { CpWaitStatus } from './cpWait';
+import { ShellPushes, type ShellPushesApi } from './shellPushes';
 
 /** The server calls of the shell; tests give their own. */
-export interface TabsApi {
+export interface TabsApi extends ShellPushesApi {
   youngModelApi: (playerId: bigint) => ReturnType<typeof indexApi.youngModelApi>;
   getMainTabApi: () => ReturnType<typeof homeApi.getMainTabApi>;
-  cancelReceiveWindowApi: () => ReturnType<typeof roomApi.cancelReceiveWindowApi>;
-  cpQuickMatingOnLinePushApi: (
-    price: bigint,
-    quickMatingId: bigint,
-  ) => ReturnType<typeof indexApi.cpQuickMatingOnLinePushApi>;
-  getCpQuickMatingConfApi: () => ReturnType<typeof indexApi.getCpQuickMatingConfApi>;
-  getPlayerCpQuickMatingInfoApi: () => ReturnType<typeof indexApi.getPlayerCpQuickMatingInfoApi>;
 }
 
 const serverApi: TabsApi = {
@@ -122,8 +67,8 @@ function pagesFor(tabs: readonly MainTab[]): TabPage[] {
 }
 
 /**
- * The main tab shell: the tab list and its pages, the current tab, youth mode, and the dialogs
- * raised for the pushes that concern the whole app.
+ * The main tab shell: the tab list and its pages, the current tab and youth mode. The dialogs
+ * raised for the pushes that concern the whole app are its `ShellPushes`'.
  */
 export class TabsController extends GetxController {
   static get tabs(): TabsController {
@@ -135,16 +80,6 @@ export class TabsController extends GetxController {
   isYoungOpen = false;
   isYoungLimitTime = false;
   mainTabList: MainTab[] = defaultMainTabs();
-  newUserCount = INVITE_COUNTDOWN;
-  isReceiveShown = false;
-  isCpInviteBlocked = false;
-  isYoungTipsShown = false;
-  /** The wait for a CP call; `isCpWaiting` is read from it. */
-  cpWait: CpWaitStatus = idleCpWait;
-  confRes: GetCpQuickMatingConfRes | undefined = undefined;
-  bossWaitingCount = 0;
-  readonly bossWaitingTimer: SecondTicker;
-  isNoOnlineShown = false;
   isFloatLeft = false;
   readonly pageController = new PageController(0);
   youngModel: YoungModel = createMessage(YoungModelSchema);
@@ -158,9 +93,8 @@ export class TabsController extends GetxController {
   private readonly api: TabsApi;
   private readonly deepLinks: DeepLinksPort;
   private readonly log: (object: unknown) => void;
-  private readonly registrations = new Map<AppEventName, NotificationRegistration>();
-  private readonly inviteCountdown: SecondTicker;
-  private noOnlineDelay: TimerHandle | undefined;
+  /** The app-wide pushes' handlers and their dialogs. */
+  private readonly pushes: ShellPushes;
   private stopLinks: (() => void) | undefined;
   /** The tab a link asked for ("/userInfo"): it wins over the server's default. */
   private wantedTab: TabType | undefined;
@@ -172,24 +106,23 @@ export class TabsController extends GetxController {
     this.api = { ...serverApi, ...deps.api };
     this.deepLinks = deps.deepLinks ?? defaultDeepLinks();
     this.log = deps.log ?? utils.myLog;
-    this.bossWaitingTimer = new SecondTicker(this.clock);
-    this.inviteCountdown = new SecondTicker(this.clock);
+    this.pushes = new ShellPushes({
+      clock: this.clock,
+      api: this.api,
+      log: this.log,
+      recharge: () => this.toRechage(),
+    });
     this.pageController.onPageChanged = (index) => this.onIndexChanged(index);
-    makeObservable<TabsController, 'changeCpWait' | 'showTab'>(this, {
+    makeObservable<TabsController, 'showTab'>(this, {
       currentIndex: observable,
       isYoungOpen: observable,
       isYoungLimitTime: observable,
       mainTabList: observableRef,
-      newUserCount: observable,
-      cpWait: observableRef,
-      isCpWaiting: computed,
-      bossWaitingCount: observable,
       isFloatLeft: observable,
       youngModel: observableRef,
       tabPages: observableRef,
       barGeneration: observable,
       mainTabs: observableRef,
-      changeCpWait: action,
       showTab: action,
       setCurrentIndex: action,
       onIndexChanged: action,
@@ -199,9 +132,28 @@ export class TabsController extends GetxController {
     });
   }
 
+  /** While set, the shell offers no CP invitation (a room or a call holds the user). */
+  get isCpInviteBlocked(): boolean {
+    return this.pushes.isCpInviteBlocked;
+  }
+
+  set isCpInviteBlocked(blocked: boolean) {
+    this.pushes.isCpInviteBlocked = blocked;
+  }
+
+  /** The wait for a CP call; `isCpWaiting` is read from it. */
+  get cpWait(): CpWaitStatus {
+    return this.pushes.cpWait;
+  }
+
   /** The user answered a CP invitation and waits for the call. */
   get isCpWaiting(): boolean {
-    return isWaiting(this.cpWait);
+    return this.pushes.isCpWaiting;
+  }
+
+  /** The invitation's answer control. */
+  onTabCpQuick(msg: CpQuickMatingPushMsg): Promise<void> {
+    return this.pushes.onTabCpQuick(msg);
   }
 
   // ---------------------------------------------------------------- start
@@ -224,14 +176,9 @@ export class TabsController extends GetxController {
   override onClose(): void {
     this.closed = true;
     if (tabShellController() === this) setTabShellController(undefined);
-    for (const registration of this.registrations.values()) registration.remove();
-    this.registrations.clear();
+    this.pushes.stop();
     this.stopLinks?.();
     this.stopLinks = undefined;
-    this.bossWaitingTimer.cancel();
-    this.inviteCountdown.cancel();
-    if (this.noOnlineDelay) this.clock.clearTimeout(this.noOnlineDelay);
-    this.noOnlineDelay = undefined;
   }
 
   async getYoungModel(): Promise<void> {
@@ -360,28 +307,11 @@ export class TabsController extends GetxController {
     openRechargeSheet();
   }
 
-  // ---------------------------------------------------------------- pushes
+  // ---------------------------------------------------------------- pushes (shellPushes.ts)
 
   listenNotification(): void {
-    this.on('IC_YoungModel', (msg) => this.youngModelChanged(msg));
-    this.on('COMMON_NOTICE_CMD_ID', (msg) => this.commonNotice(msg));
-    this.on('SYSTEM_TOAST_CMD_ID', (msg) => this.systemToast(msg));
-    this.on('RC_ReceiveWindow', (msg) => this.receiveWindow(msg));
-    this.on('FF_Apply', (msg) => this.familyApply(msg));
-    this.on('FF_Reply', (msg) => this.familyReply(msg));
-    this.on('DIALOG_POPUP_CMD_ID', (msg) => this.youngTips(msg));
-    this.on('CP_CpReceiveWindowPushCmdId', (msg) => this.cpInvite(msg));
-    this.on('CP_OnLineWaitingStatusCmdId_NewPlayer', (msg) => this.cpStatus(msg));
-  }
-
-  private on<K extends AppEventName>(name: K, handler: NotificationHandler<K>): void {
-    this.registrations.get(name)?.remove();
-    this.registrations.set(name, NotificationManage._getInstance().addNotification(name, handler));
-  }
-
-  private off(name: AppEventName): void {
-    this.registrations.get(name)?.remove();
-    this.registrations.delete(name);
+    this.pushes.on('IC_YoungModel', (msg) => this.youngModelChanged(msg));
+    this.pushes.listen();
   }
 
   youngModelChanged(msg: YoungModel): void {
@@ -394,231 +324,5 @@ export class TabsController extends GetxController {
       this.isYoungLimitTime = false;
       this.startSafely('home nav', () => homeController().getHomeNav());
     }
-  }
-
-  private commonNotice(notice: CommonNotice): void {
-    if (notice.type !== CommonNoticeType.CNT_COMMON) return;
-    const confirm = notice.buttons.find((button) => button.type === ButtonType.BTYPE_CONFIRM);
-    const cancel = notice.buttons.find((button) => button.type === ButtonType.BTYPE_CANCEL);
-    void showCommonNotice({
-      title: notice.title,
-      content: notice.content,
-      confirmText: confirm?.text,
-      cancelText: cancel?.text,
-      onConfirm: () => {
-        if (confirm) void toPeloraPage(confirm.route);
-      },
-    });
-  }
-
-  private systemToast(msg: SysToastMsg): void {
-    showToastView(msg.msg);
-  }
-
-  // ---- room invitation
-
-  private receiveWindow(msg: ReceiveWindow): void {
-    this.log(msg);
-    const room = roomCore();
-    if (this.isReceiveShown || room.roomId >= 1n) return;
-    this.isReceiveShown = true;
-    void showReceiveDialog(msg, {
-      secondsLeft: () => this.newUserCount,
-      onEnter: () => {
-        closeDialog(Dialogs.receiveWindow);
-        this.newInRoom(msg.roomId);
-      },
-      onCancel: () => void this.closeNewUser(),
-    }).then(() => {
-      // However the invitation closed, its countdown ends with it and the next one may show.
-      this.inviteCountdown.cancel();
-      this.isReceiveShown = false;
-    });
-    if (msg.isInviteRoom) {
-      runInAction(() => (this.newUserCount = INVITE_COUNTDOWN));
-      this.newUserCountDown(msg.roomId);
-    }
-  }
-
-  newUserCountDown(roomId: bigint): void {
-    this.inviteCountdown.start(() => {
-      runInAction(() => (this.newUserCount -= 1));
-      if (this.newUserCount !== 0) return;
-      this.inviteCountdown.cancel();
-      closeDialog(Dialogs.receiveWindow);
-      this.newInRoom(roomId);
-    });
-  }
-
-  newInRoom(roomId: bigint): void {
-    this.isReceiveShown = false;
-    this.inviteCountdown.cancel();
-    void checkInRoom(roomId);
-    // No further invitation is handled while this shell lives.
-    this.off('RC_ReceiveWindow');
-  }
-
-  async closeNewUser(): Promise<void> {
-    this.isReceiveShown = false;
-    await once('TabsController.closeNewUser', () => this.api.cancelReceiveWindowApi());
-    closeDialog(Dialogs.receiveWindow);
-  }
-
-  // ---- family
-
-  private familyApply(msg: ApplyFamilyMsg): void {
-    familyApplyDialog()(msg);
-  }
-
-  private familyReply(msg: ApplyFamilyResultMsg): void {
-    showToastView(msg.msg);
-  }
-
-  // ---- youth-mode notice
-
-  private youngTips(notice: DialogNotice): void {
-    this.log(notice);
-    if (notice.dialogStyle !== DialogStyle.DS_YOUNG || this.isYoungTipsShown) return;
-    this.isYoungTipsShown = true;
-    void showYoungTips(notice, () => (this.isYoungTipsShown = false)).then(() => {
-      this.isYoungTipsShown = false;
-    });
-  }
-
-  // ---- CP new-player invitation
-
-  private changeCpWait(event: CpWaitEvent): boolean {
-    const next = cpWaitTransition(this.cpWait, event, (line) => this.log(line));
-    if (next === undefined) return false;
-    this.cpWait = next;
-    return true;
-  }
-
-  private cpInvite(msg: CpQuickMatingPushMsg): void {
-    this.log(msg);
-    if (this.isCpInviteBlocked) return;
-    this.isCpInviteBlocked = true;
-    this.changeCpWait({ type: 'invited' });
-    this.bossWaitingTimer.cancel();
-    if (this.noOnlineDelay) this.clock.clearTimeout(this.noOnlineDelay);
-    this.noOnlineDelay = undefined;
-    // Each invitation may end in its own no-answer dialog.
-    this.isNoOnlineShown = false;
-    void showCpInvite(msg, {
-      isWaiting: () => this.isCpWaiting,
-      secondsLeft: () => this.bossWaitingCount,
-      onClose: () => {
-        if (this.isCpWaiting) return;
-        closeDialog(Dialogs.cpInvite);
-        this.isCpInviteBlocked = false;
-      },
-      onAnswer: () => void this.onTabCpQuick(msg),
-    });
-  }
-
-  onTabCpQuick(msg: CpQuickMatingPushMsg): Promise<void> {
-    return once(`TabsController.answer.${msg.quickMatingId}`, () => this.answer(msg));
-  }
-
-  private async answer(msg: CpQuickMatingPushMsg): Promise<void> {
-    if (this.isCpWaiting) return;
-    const gold = Get.isRegistered(AssetsController) ? Get.find(AssetsController).money.gold : 0;
-    if (BigInt(gold) < msg.price) {
-      void showCoinDialog(() => this.toRechage());
-      return;
-    }
-    const accepted = await this.api.cpQuickMatingOnLinePushApi(msg.price, msg.quickMatingId);
-    if (!accepted || this.closed) return;
-    this.changeCpWait({ type: 'accepted' });
-    const conf = await this.api.getCpQuickMatingConfApi();
-    if (this.closed) return;
-    this.confRes = conf;
-    const pending = this.cpWait.kind === 'loadingConf' ? this.cpWait.pending : undefined;
-    if (!this.changeCpWait({ type: 'confLoaded' })) return;
-    if (pending) {
-      // The call status came while the configuration was on its way: act on it now.
-      if (pending.status !== HOST_UNREACHABLE && this.confRes) void this.toCpQuickRoom();
-      return;
-    }
-    runInAction(() => (this.bossWaitingCount = CP_WAIT_SECONDS));
-    this.bossWatingCountDown();
-  }
-
-  bossWatingCountDown(): void {
-    this.bossWaitingTimer.start(() => {
-      runInAction(() => (this.bossWaitingCount -= 1));
-      if (this.bossWaitingCount !== 0) return;
-      this.bossWaitingTimer.cancel();
-      this.changeCpWait({ type: 'countdownEnded' });
-      this.noOnlineDelay = this.clock.setTimeout(() => {
-        this.noOnlineDelay = undefined;
-        if (!this.isNoOnlineShown) this.showNoOnlineDialog();
-      }, NO_ONLINE_DELAY_MS);
-    });
-  }
-
-  private cpStatus(msg: CpOnlineWaitingStatus): void {
-    this.log(msg);
-    const wasLoading = this.cpWait.kind === 'loadingConf';
-    this.changeCpWait({ type: 'statusPushed', status: msg });
-    // Whatever the status, the wait is over: no delayed dialog may follow it.
-    if (this.noOnlineDelay) this.clock.clearTimeout(this.noOnlineDelay);
-    this.noOnlineDelay = undefined;
-    if (msg.status === HOST_UNREACHABLE) {
-      this.isNoOnlineShown = true;
-      this.showNoOnlineDialog();
-      this.bossWaitingTimer.cancel();
-      return;
-    }
-    // Before the configuration came the status waits for it (see `answer`).
-    if (wasLoading) return;
-    if (this.confRes) {
-      this.bossWaitingTimer.cancel();
-      void this.toCpQuickRoom();
-    }
-  }
-
-  async toCpQuickRoom(): Promise<void> {
-    const info = await this.api.getPlayerCpQuickMatingInfoApi();
-    if (!info || this.closed) return;
-    this.log(info);
-    const { id } = await ownPlayer();
-    // Left below the call, the invitation would come back offering to pay again.
-    closeDialog(Dialogs.cpInvite);
-    void Get.toNamed('/cp-quick', {
-      arguments: {
-        playerId: id.toString(),
-        viewType: CpQucikViewType.cpQucikViewTypeCalling,
-        confRes: this.confRes,
-        callInfo: info,
-      },
-    });
-  }
-
-  showNoOnlineDialog(): void {
-    if (isDialogOpen(Dialogs.cpNoOnline)) return;
-    const closeBoth = () => {
-      closeDialog(Dialogs.cpNoOnline);
-      closeDialog(Dialogs.cpInvite);
-    };
-    void showNoOnline({
-      onKnow: () => {
-        this.isCpInviteBlocked = false;
-        closeBoth();
-      },
-      onQuickMatch: () => {
-        closeBoth();
-        // The match page clears the block when it closes.
-        void ownPlayer().then(({ id }) =>
-          Get.toNamed('/cp-quick', {
-            arguments: {
-              playerId: id.toString(),
-              confRes: this.confRes,
-              viewType: CpQucikViewType.cpQucikViewTypeInitial,
-            },
-          }),
-        );
-      },
-    });
   }
 }
