@@ -32,13 +32,8 @@ import type { FriendModel } from '../widgets/models/friendModel';
 import type { FamilyItemModel } from '../widgets/models/familyModel';
 import * as families from './familyOps';
 import type { FamilyApi, FamilyHost, FamilyMenuType } from './familyOps';
-import {
-  loadFriendSlots,
-  saveIntimateTitle,
-  serverFriendApi,
-  titleCloses,
-  type FriendApi,
-} from './friendOps';
+import * as friends from './friendOps';
+import { loadFriendSlots, serverFriendApi, type FriendApi, type FriendHost } from './friendOps';
 import { appRelationUi, type RelationUi } from './relationUi';
 import {
   ALBUM_MAX,
@@ -144,7 +139,7 @@ export interface IslandDeps {
 export const SMALL_HEADER_RANGE = 120;
 
 /** The owner's island: profile, posts and the board block, and the header's actions. */
-export class IslandController extends GetxController implements FamilyHost {
+export class IslandController extends GetxController implements FamilyHost, FriendHost {
   readonly tabController = new TabController(3);
   readonly trendsRefreshController = new RefreshController();
   readonly relationRefreshController = new RefreshController();
@@ -611,23 +606,16 @@ export class IslandController extends GetxController implements FamilyHost {
   }
 
   async addFriendSlot(): Promise<void> {
-    if (!(await this.friendApi.addIntimateSlotApi())) return;
-    this.ui.toast('开启成功');
-    await this.updateFriend();
+    if (await friends.openFriendSlot(this)) await this.updateFriend();
   }
 
-  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean> {
-    const outcome = await saveIntimateTitle(this, playerId, friendId);
-    if (outcome === 'saved') void this.updateFriend();
-    return titleCloses(outcome);
+  sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean> {
+    return friends.sureIntimateTitle(this, playerId, friendId);
   }
 
   /** True once the tie is ended; the confirmation's own call closes it. */
-  async dismissFriend(friendId: bigint): Promise<boolean> {
-    if (!(await this.friendApi.dismissIntimateApi(friendId))) return false;
-    this.ui.toast('操作成功');
-    void this.updateFriend();
-    return true;
+  dismissFriend(friendId: bigint): Promise<boolean> {
+    return friends.dismissFriend(this, friendId, () => this.updateFriend());
   }
 
   toHistory(): void {

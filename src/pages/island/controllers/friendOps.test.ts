@@ -8,11 +8,15 @@ import {
 import { FriendModel, FriendSlotType } from '../widgets/models/friendModel';
 import {
   clipTitle,
+  dismissFriend,
+  openFriendSlot,
   openOrderRefusal,
   renameRefusal,
   saveIntimateTitle,
+  sureIntimateTitle,
   titleCloses,
   type FriendApi,
+  type FriendHost,
   type RenameHost,
 } from './friendOps';
 
@@ -110,5 +114,55 @@ describe('opening order', () => {
     [4, 4, undefined],
   ])('position %i with %i opened', (position, opened, refusal) => {
     expect(openOrderRefusal(position, opened)).toBe(refusal);
+  });
+});
+
+describe('the friend actions both pages share', () => {
+  function page(reply: boolean) {
+    const log: string[] = [];
+    const ok = <T>(value: T) => (reply ? value : undefined);
+    const host: FriendHost = {
+      friendList: [],
+      intimateTitleText: '小太阳',
+      friendApi: {
+        addIntimateSlotApi: async () => ok({}),
+        dismissIntimateApi: async (friendId: bigint) => ok({ friendId }),
+        intimateTitleApi: async () => ok(createMessage(IntimateTitleResSchema)),
+      } as unknown as FriendApi,
+      ui: {
+        toast: (t) => log.push(`toast ${t}`),
+        closeDialog: () => undefined,
+        intimateConf: () => conf,
+      },
+      getFriendList: async () => void log.push('reload'),
+    };
+    return { host, log };
+  }
+
+  it.each([
+    [true, { opened: true, log: ['toast 开启成功'] }],
+    [false, { opened: false, log: [] }],
+  ])('opening a slot, the server answering %s', async (reply, want) => {
+    const { host, log } = page(reply);
+    expect({ opened: await openFriendSlot(host), log }).toEqual(want);
+  });
+
+  it.each([
+    [true, { ended: true, log: ['toast 操作成功', 'page reload'] }],
+    [false, { ended: false, log: [] }],
+  ])('ending a tie, the server answering %s', async (reply, want) => {
+    const { host, log } = page(reply);
+    const ended = await dismissFriend(host, 2n, async () => void log.push('page reload'));
+    expect({ ended, log }).toEqual(want);
+  });
+
+  it.each([
+    ['a saved title reloads the slots', '小太阳', true, { closes: true, log: ['reload'] }],
+    ['an emptied one is refused', '', true, { closes: false, log: ['toast 爱称不可为空哦~'] }],
+    ['a failed one neither', '小太阳', false, { closes: false, log: [] }],
+  ])('%s', async (_, typed, reply, want) => {
+    const { host, log } = page(reply);
+    host.intimateTitleText = typed;
+    expect({ closes: await sureIntimateTitle(host, 1n, 2n), log }).toEqual(want);
   });
 });

@@ -135,3 +135,39 @@ export async function saveIntimateTitle(
 export function titleCloses(outcome: TitleOutcome): boolean {
   return outcome === 'saved' || outcome === 'unchanged';
 }
+
+/** A page that shows the intimate friends and acts on them. */
+export interface FriendHost extends RenameHost {
+  /** Loads the slots again from the server. */
+  getFriendList(): Promise<void>;
+}
+
+/** The slot-opening call; true once the server opened it. */
+export async function openFriendSlot(host: FriendHost): Promise<boolean> {
+  if (!(await host.friendApi.addIntimateSlotApi())) return false;
+  host.ui.toast('开启成功');
+  return true;
+}
+
+/** The rename's "确定": a saved title reloads the slots; true when the dialog closes. */
+export async function sureIntimateTitle(
+  host: FriendHost,
+  playerId: bigint,
+  friendId: bigint,
+): Promise<boolean> {
+  const outcome = await saveIntimateTitle(host, playerId, friendId);
+  if (outcome === 'saved') void host.getFriendList();
+  return titleCloses(outcome);
+}
+
+/** Ends the tie; true once it is ended, and then the page reloads as it chooses. */
+export async function dismissFriend(
+  host: FriendHost,
+  friendId: bigint,
+  reload: () => Promise<void>,
+): Promise<boolean> {
+  if (!(await host.friendApi.dismissIntimateApi(friendId))) return false;
+  host.ui.toast('操作成功');
+  void reload();
+  return true;
+}

@@ -12,12 +12,12 @@ import type { IntimateFriend } from '../../../../pb/pb/friend.ext_pb';
 import { intimateRelationWith } from '../../../../common/controller/FriendController';
 import * as families from '../../controllers/familyOps';
 import type { FamilyApi, FamilyHost, FamilyMenuType } from '../../controllers/familyOps';
+import * as friends from '../../controllers/friendOps';
 import {
   loadFriendSlots,
-  saveIntimateTitle,
-  titleCloses,
   serverFriendApi,
   type FriendApi,
+  type FriendHost,
 } from '../../controllers/friendOps';
 import { appRelationUi, type RelationUi } from '../../controllers/relationUi';
 import { FAMILY_MAX_NUM, type FamilyItemModel } from '../../widgets/models/familyModel';
@@ -42,7 +42,7 @@ const appDeps = (): RelationDeps => ({
   toHistory: () => void Get.toNamed('/my-island-friend-history'),
 });
 
-export class MyIslandRelationController extends GetxController implements FamilyHost {
+export class MyIslandRelationController extends GetxController implements FamilyHost, FriendHost {
   readonly refreshController = new RefreshController();
   playerId: string | undefined;
   readonly isSelfIsland: boolean;
@@ -128,26 +128,20 @@ export class MyIslandRelationController extends GetxController implements Family
 
   /** Opens the slot in place; the next position may be opened without a reload. */
   async addFriendSlot(position: number): Promise<void> {
-    if (!(await this.friendApi.addIntimateSlotApi())) return;
-    this.ui.toast('开启成功');
+    if (!(await friends.openFriendSlot(this))) return;
     const slot = this.friendList.at(position);
     if (slot) slot.slotType = FriendSlotType.friendSlotTypeOpen;
     this.intimateSlot = Math.max(this.intimateSlot, position + 1);
     this.update(['island-friend']);
   }
 
-  async sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean> {
-    const outcome = await saveIntimateTitle(this, playerId, friendId);
-    if (outcome === 'saved') void this.getFriendList();
-    return titleCloses(outcome);
+  sureIntimateTitle(playerId: bigint, friendId: bigint): Promise<boolean> {
+    return friends.sureIntimateTitle(this, playerId, friendId);
   }
 
-  /** True once the tie is ended; the confirmation's own call closes it. */
-  async dismissFriend(friendId: bigint): Promise<boolean> {
-    if (!(await this.friendApi.dismissIntimateApi(friendId))) return false;
-    this.ui.toast('操作成功');
-    void this.onRefresh();
-    return true;
+  /** True once the tie is ended; the page loads again from the top. */
+  dismissFriend(friendId: bigint): Promise<boolean> {
+    return friends.dismissFriend(this, friendId, () => this.onRefresh());
   }
 
   toHistory(): void {
