@@ -1,15 +1,5 @@
-import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
-import { resolve } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
-import { MemoryTextFile } from '../../src/common/platform/preferences';
-import {
-  configureHttpsClient,
-  HttpsClient,
-  resetHttpsClient,
-} from '../../src/common/services/httpsClient';
-import { setRpcUi } from '../../src/common/services/rpcUi';
-import { openPeloraGetStorage } from '../../src/common/utils/storage';
+import type { MessageInitShape } from '@bufbuild/protobuf';
+import { describe, expect, it } from 'vitest';
 import {
   CommonSignInResSchema,
   GetSmsCodeReqSchema,
@@ -26,68 +16,28 @@ import {
   StsGetTokenResSchema,
   UploadType,
 } from '../../src/pb/ures_pb/ures.ext_pb';
-import { recordingUi } from '../../src/test/callTestKit';
+import { authCall as call, postCall, useCallServer } from '../../src/test/callTestKit';
 import { ManualClock } from '../../src/test/ManualClock';
-import { startServer, type RunningServer } from '../app';
 import { ONE_TAP_PHONE } from '../worlds/seed';
 import { PROOF_LIFE_MS, type AppleProof, type QqProof } from './vendorSignIn';
 
-const clock = Object.assign(new ManualClock(), { now: 5_000_000 });
-const ui = recordingUi();
-let server: RunningServer;
-let base: string;
-
-async function call<Req extends DescMessage, Res extends DescMessage>(
-  funcName: string,
-  req: Req,
-  init: MessageInitShape<Req>,
-  res: Res,
-  serverName = 'orvane.uauth.AuthExtObj',
-): Promise<MessageShape<Res> | undefined> {
-  const bytes = await new HttpsClient().post({
-    data: encodeMessage(req, createMessage(req, init)),
-    funcName,
-    serverName,
-  });
-  return bytes && decodeMessage(res, bytes);
-}
-
-async function authorize<T>(provider: string, identity: string): Promise<T> {
-  const res = await fetch(`${base}/vendor/${provider}/authorize`, {
-    method: 'POST',
-    body: JSON.stringify({ identity }),
-  });
-  expect(res.status).toBe(200);
-  return (await res.json()) as T;
-}
-
-const thirdLogin = (init: MessageInitShape<typeof ThirdLoginReqSchema>) =>
-  call('GetThirdLogin', ThirdLoginReqSchema, init, ThirdLoginResSchema);
-
-beforeAll(async () => {
-  server = await startServer({
-    httpPort: 0,
-    socketPort: 0,
-    log: () => {},
-    cdnRoot: resolve('server/cdn'),
-    clock,
-  });
-  server.state.print = () => {};
-  base = `http://127.0.0.1:${server.httpPort}`;
-  configureHttpsClient({ baseUrl: `${base}/`, print: () => {} });
-  await openPeloraGetStorage(new MemoryTextFile());
-  setRpcUi(ui);
-});
-
-afterAll(async () => {
-  resetHttpsClient();
-  setRpcUi(undefined);
-  await server.close();
-});
-
-beforeEach(() => ui.reset());
-
 describe('the vendor simulators', () => {
+  const clock = Object.assign(new ManualClock(), { now: 5_000_000 });
+  const kit = useCallServer(undefined, { clock });
+  const base = () => `http://127.0.0.1:${kit.server.httpPort}`;
+
+  async function authorize<T>(provider: string, identity: string): Promise<T> {
+    const res = await fetch(`${base()}/vendor/${provider}/authorize`, {
+      method: 'POST',
+      body: JSON.stringify({ identity }),
+    });
+    expect(res.status).toBe(200);
+    return (await res.json()) as T;
+  }
+
+  const thirdLogin = (init: MessageInitShape<typeof ThirdLoginReqSchema>) =>
+    call('GetThirdLogin', ThirdLoginReqSchema, init, ThirdLoginResSchema);
+
   it('sign a known QQ identity in once per token, and tell the token’s age', async () => {
     const proof = await authorize<QqProof>('qq', 'qq-openid-100008');
     expect(proof).toMatchObject({ openid: 'qq-openid-100008', createAt: clock.now });
@@ -98,11 +48,11 @@ describe('the vendor simulators', () => {
     });
     expect(res?.isRegister).toBe(true);
     expect(res?.login?.userId).toBe(100008n);
-    expect(server.state.tokens.get(res?.login?.loginToken ?? '')).toBe('100008');
+    expect(kit.server.state.tokens.get(res?.login?.loginToken ?? '')).toBe('100008');
     expect(
       await thirdLogin({ accessToken: proof.accessToken, loginType: UauthLoginType.LT_QQ }),
     ).toBe(undefined);
-    expect(ui.toasts).toEqual(['授权已失效，请重新授权']);
+    expect(kit.ui.toasts).toEqual(['授权已失效，请重新授权']);
   });
 
   it.each<[string, number, boolean]>([
@@ -153,7 +103,7 @@ describe('the vendor simulators', () => {
           value,
           country: 86,
           phone,
-          smsCode: server.state.smsCodes.get(phone)!,
+          smsCode: kit.server.state.smsCodes.get(phone)!,
           clanCode: '',
         },
         CommonSignInResSchema,
@@ -161,7 +111,7 @@ describe('the vendor simulators', () => {
     };
     const made = await create();
     expect(made?.isNew).toBe(true);
-    expect(server.state.users.get(made!.userId.toString())?.phone).toBe(phone);
+    expect(kit.server.state.users.get(made!.userId.toString())?.phone).toBe(phone);
     // The union id is spent: a second creation makes no second account.
     expect(await create()).toBe(undefined);
     const again = await authorize<{ code: string }>('wechat', 'wx-union-new');
@@ -170,29 +120,29 @@ describe('the vendor simulators', () => {
   });
 
   it('keep one-tap off unless a test turns it on', async () => {
-    expect(await (await fetch(`${base}/vendor/oneTap/status`)).json()).toEqual({
+    expect(await (await fetch(`${base()}/vendor/oneTap/status`)).json()).toEqual({
       available: false,
       maskedPhone: '138****0004',
     });
-    expect((await fetch(`${base}/vendor/oneTap/token`, { method: 'POST' })).status).toBe(403);
+    expect((await fetch(`${base()}/vendor/oneTap/token`, { method: 'POST' })).status).toBe(403);
   });
 
   it('hand out a code for the device’s number once per one-tap token; the code works once', async () => {
-    server.state.vendor.oneTap.available = true;
+    kit.server.state.vendor.oneTap.available = true;
     try {
       const { token } = (await (
-        await fetch(`${base}/vendor/oneTap/token`, { method: 'POST' })
+        await fetch(`${base()}/vendor/oneTap/token`, { method: 'POST' })
       ).json()) as { token: string };
       const quick = () =>
         call('GetQuickLogin', QuickLoginReqSchema, { token, deviceType: 40 }, QuickLoginResSchema);
       const res = await quick();
       expect(res?.phone).toBe(ONE_TAP_PHONE);
-      expect(server.state.smsCodes.use('13800000001', res!.smsCode)).toBe(false);
-      expect(server.state.smsCodes.use(ONE_TAP_PHONE, res!.smsCode)).toBe(true);
-      expect(server.state.smsCodes.use(ONE_TAP_PHONE, res!.smsCode)).toBe(false);
+      expect(kit.server.state.smsCodes.use('13800000001', res!.smsCode)).toBe(false);
+      expect(kit.server.state.smsCodes.use(ONE_TAP_PHONE, res!.smsCode)).toBe(true);
+      expect(kit.server.state.smsCodes.use(ONE_TAP_PHONE, res!.smsCode)).toBe(false);
       expect(await quick()).toBe(undefined);
     } finally {
-      server.state.vendor.oneTap.available = false;
+      kit.server.state.vendor.oneTap.available = false;
     }
   });
 
@@ -200,12 +150,12 @@ describe('the vendor simulators', () => {
     [UploadType.HeadIconImg, true],
     [UploadType.DynamicsImg, false],
   ])('issue an upload token of type %s without a sign-in: %s', async (uploadType, works) => {
-    const res = await call(
+    const res = await postCall(
+      'orvane.ures.UresExtObj',
       'StsGetToken',
       StsGetTokenReqSchema,
       { uploadType },
       StsGetTokenResSchema,
-      'orvane.ures.UresExtObj',
     );
     expect(res?.token?.accessKeyId !== undefined).toBe(works);
   });

@@ -1,8 +1,5 @@
-import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { useCallServer } from '../../src/test/callTestKit';
-import { HttpsClient } from '../../src/common/services/httpsClient';
-import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
+import { postCall as call, useCallServer } from '../../src/test/callTestKit';
 import { PlayerReqSchema, PlayerResSchema } from '../../src/pb/pb/user.ext_pb';
 import {
   CommonSignInResSchema,
@@ -16,22 +13,6 @@ import {
 } from '../../src/pb/uauth_pb/uauth.ext_pb';
 
 const AUTH = 'orvane.uauth.AuthExtObj';
-
-/** Calls one function the way the sign-in pages do: a hand-built map on the ordinary road. */
-async function call<Req extends DescMessage, Res extends DescMessage>(
-  obj: string,
-  funcName: string,
-  req: Req,
-  init: MessageInitShape<Req>,
-  res: Res,
-): Promise<MessageShape<Res> | undefined> {
-  const bytes = await new HttpsClient().post({
-    data: encodeMessage(req, createMessage(req, init)),
-    funcName,
-    serverName: obj,
-  });
-  return bytes && decodeMessage(res, bytes);
-}
 
 describe('local server handlers', () => {
   const kit = useCallServer();

@@ -2,14 +2,18 @@
 // client pointed at it, a signed-in token, and a port that records what the road showed.
 
 import { resolve } from 'node:path';
-import type { DescMessage, MessageShape } from '@bufbuild/protobuf';
+import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startServer, type RunningServer, type ServerOptions } from '../../server/app';
 import type { ReceivedCall } from '../../server/script';
 import { MemoryTextFile } from '../common/platform/preferences';
-import { decodeMessage } from '../common/proto';
+import { createMessage, decodeMessage, encodeMessage } from '../common/proto';
 import { openPeloraGetStorage, PeloraGetStorage } from '../common/utils/storage';
-import { configureHttpsClient, resetHttpsClient } from '../common/services/httpsClient';
+import {
+  configureHttpsClient,
+  HttpsClient,
+  resetHttpsClient,
+} from '../common/services/httpsClient';
 import { setRpcUi } from '../common/services/rpcUi';
 import type { RpcUi } from '../common/utils/rpcUiTypes';
 
@@ -146,6 +150,34 @@ export function useCallServer(playerId?: bigint, options: CallServerOptions = {}
     kit.ui.reset();
   });
   return kit;
+}
+
+/** Sends one function the way the sign-in pages do: a hand-built request on the ordinary road. */
+export async function postCall<Req extends DescMessage, Res extends DescMessage>(
+  serverName: string,
+  funcName: string,
+  req: Req,
+  init: MessageInitShape<Req>,
+  res: Res,
+): Promise<MessageShape<Res> | undefined> {
+  const bytes = await new HttpsClient().post({
+    data: encodeMessage(req, createMessage(req, init)),
+    funcName,
+    serverName,
+  });
+  return bytes && decodeMessage(res, bytes);
+}
+
+const AUTH = 'orvane.uauth.AuthExtObj';
+
+/** `postCall` to the sign-in service. */
+export function authCall<Req extends DescMessage, Res extends DescMessage>(
+  funcName: string,
+  req: Req,
+  init: MessageInitShape<Req>,
+  res: Res,
+): Promise<MessageShape<Res> | undefined> {
+  return postCall(AUTH, funcName, req, init, res);
 }
 
 export function hex(bytes: Uint8Array): string {

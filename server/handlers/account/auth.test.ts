@@ -1,15 +1,4 @@
-import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
-import { resolve } from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { MemoryTextFile } from '../../../src/common/platform/preferences';
-import {
-  configureHttpsClient,
-  HttpsClient,
-  resetHttpsClient,
-} from '../../../src/common/services/httpsClient';
-import { setRpcUi } from '../../../src/common/services/rpcUi';
-import { openPeloraGetStorage } from '../../../src/common/utils/storage';
+import { describe, expect, it } from 'vitest';
 import {
   CommonSignInResSchema,
   GetBindPhoneUserReqSchema,
@@ -20,9 +9,8 @@ import {
   GetSmsTokenResSchema,
   IdOrPhoneLoginReqSchema,
 } from '../../../src/pb/uauth_pb/uauth.ext_pb';
-import { recordingUi, useCallServer } from '../../../src/test/callTestKit';
+import { authCall as call, useCallServer } from '../../../src/test/callTestKit';
 import { ManualClock } from '../../../src/test/ManualClock';
-import { startServer, type RunningServer } from '../../app';
 import {
   CHECK_LIFE_MS,
   PASSWORD_LOCK_MS,
@@ -35,44 +23,9 @@ import { UauthSexType } from '../../../src/pb/uauth_pb/uauth_common_pb';
 
 const PHONE = '13800000005';
 
-async function call<Req extends DescMessage, Res extends DescMessage>(
-  funcName: string,
-  req: Req,
-  init: MessageInitShape<Req>,
-  res: Res,
-): Promise<MessageShape<Res> | undefined> {
-  const bytes = await new HttpsClient().post({
-    data: encodeMessage(req, createMessage(req, init)),
-    funcName,
-    serverName: 'orvane.uauth.AuthExtObj',
-  });
-  return bytes && decodeMessage(res, bytes);
-}
-
 describe('a checked phone', () => {
   const clock = Object.assign(new ManualClock(), { now: 1_000_000 });
-  const ui = recordingUi();
-  let server: RunningServer;
-
-  beforeAll(async () => {
-    server = await startServer({
-      httpPort: 0,
-      socketPort: 0,
-      log: () => {},
-      cdnRoot: resolve('server/cdn'),
-      clock,
-    });
-    server.state.print = () => {};
-    configureHttpsClient({ baseUrl: `http://127.0.0.1:${server.httpPort}/`, print: () => {} });
-    await openPeloraGetStorage(new MemoryTextFile());
-    setRpcUi(ui);
-  });
-
-  afterAll(async () => {
-    resetHttpsClient();
-    setRpcUi(undefined);
-    await server.close();
-  });
+  const kit = useCallServer(undefined, { clock });
 
   const list = () =>
     call(
@@ -87,14 +40,14 @@ describe('a checked phone', () => {
     ['just before five minutes', CHECK_LIFE_MS - 1, true],
     ['at five minutes', CHECK_LIFE_MS, false],
   ])('lists its accounts and signs one in %s after the check: %s', async (_n, wait, works) => {
-    ui.reset();
+    kit.ui.reset();
     await call(
       'GetSmsCode',
       GetSmsCodeReqSchema,
       { country: 86, phone: PHONE },
       GetSmsCodeResSchema,
     );
-    const smsCode = server.state.smsCodes.get(PHONE)!;
+    const smsCode = kit.server.state.smsCodes.get(PHONE)!;
     const token = await call(
       'GetSmsToken',
       GetSmsTokenReqSchema,
@@ -113,7 +66,7 @@ describe('a checked phone', () => {
     expect(session?.userId).toBe(works ? 100005n : undefined);
     const again = await list();
     expect(again?.getBindPhoneUsers.length).toBe(works ? 2 : undefined);
-    expect(ui.toasts).toEqual(works ? [] : ['账号或密码错误', '请先验证手机号']);
+    expect(kit.ui.toasts).toEqual(works ? [] : ['账号或密码错误', '请先验证手机号']);
   });
 });
 

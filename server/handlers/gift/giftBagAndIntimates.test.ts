@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { decodeMessage } from '../../../src/common/proto';
+import { dispatchAs, handlerBed, requestBytes } from '../../../src/test/handlerTestKit';
 import { AssetsBagSchema } from '../../../src/pb/pb/assets.ext_pb';
 import {
   ApplyIntimateReqSchema,
@@ -22,10 +22,10 @@ import {
 } from '../../../src/pb/pb/gift.ext_pb';
 import { AssetsPushCmd } from '../../worlds/pushes';
 import { BOX_PRIZE_ID, FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../worlds/seed';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import { Codes } from '../util';
 import { IntimatePushCmd, installGiftBagAndIntimateHandlers } from './giftBagAndIntimates';
-import { HandlerTable, type CallResult } from '../table';
+import type { CallResult, HandlerTable } from '../table';
 
 const ME = 100004n;
 const OTHER = 100001n;
@@ -37,15 +37,12 @@ let toPlayer: { playerId: string; cmdId: number; body: Uint8Array }[];
 let toRoom: { roomId: bigint; cmdId: number; body: Uint8Array }[];
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
-  installGiftBagAndIntimateHandlers(table, state);
+  ({ state, table } = handlerBed([ME, OTHER], [installGiftBagAndIntimateHandlers]));
   toPlayer = [];
   toRoom = [];
   state.presence.pushToPlayer = (playerId, cmdId, body) =>
     void toPlayer.push({ playerId, cmdId, body });
   state.presence.pushToRoom = (roomId, cmdId, body) => void toRoom.push({ roomId, cmdId, body });
-  for (const id of [ME, OTHER]) state.tokens.set(`t${id}`, id.toString());
 });
 
 function call<D extends DescMessage>(
@@ -55,13 +52,12 @@ function call<D extends DescMessage>(
   init: MessageInitShape<D>,
   player = ME,
 ): Promise<CallResult> {
-  return table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
+  return dispatchAs(table, {
     obj: obj === 'gift' ? 'orvane.gift.GiftExtObj' : 'orvane.friend.FriendExtObj',
     func,
-    req: encodeMessage(schema, createMessage(schema, init)),
-    opt: { roomid: ROOM.toString() },
-    token: `t${player}`,
+    req: requestBytes(schema, init),
+    player,
+    roomId: ROOM,
   });
 }
 

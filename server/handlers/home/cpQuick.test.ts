@@ -1,7 +1,7 @@
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { decodeMessage } from '../../../src/common/proto';
+import { dispatchAs, handlerBed, requestBytes } from '../../../src/test/handlerTestKit';
 import {
   CpOnlineWaitingStatusSchema,
   CpQuickMatingOnLineReqSchema,
@@ -10,7 +10,7 @@ import {
   GetCpQuickMatingConfResSchema,
 } from '../../../src/pb/pb/index.ext_pb';
 import { ManualClock } from '../../../src/test/ManualClock';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import {
   CpPushCmd,
   CpStatus,
@@ -24,7 +24,7 @@ import {
 } from '../../../src/pb/pb/room.ext_pb';
 import { installHomeIsleHandlers } from './homeIsle';
 import { installRoomHandlers } from '../room/room';
-import { HandlerTable } from '../table';
+import type { HandlerTable } from '../table';
 
 const OBJ = 'orvane.index.IndexExtObj';
 const BOSS = '100004';
@@ -37,17 +37,15 @@ let clock: ManualClock;
 let pushes: { player: string; cmdId: number; body: Uint8Array }[];
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
-  installHomeIsleHandlers(table, state);
-  installCpQuickHandlers(table, state);
-  installRoomHandlers(table, state);
+  ({ state, table } = handlerBed(
+    [BOSS, ANCHOR, STRANGER],
+    [installHomeIsleHandlers, installCpQuickHandlers, installRoomHandlers],
+  ));
   clock = new ManualClock();
   clock.now = 1_700_000_000_000;
   Object.assign(cpQuickWorld(state), { clock });
   pushes = [];
   state.presence.pushToPlayer = (player, cmdId, body) => void pushes.push({ player, cmdId, body });
-  for (const id of [BOSS, ANCHOR, STRANGER]) state.tokens.set(`t${id}`, id);
   setCpQuickPlayerConf(state, 100004n, { price: 10n });
 });
 
@@ -57,15 +55,8 @@ async function call<D extends DescMessage>(
   schema?: D,
   init?: MessageInitShape<D>,
 ) {
-  const req = schema ? encodeMessage(schema, createMessage(schema, init)) : new Uint8Array();
-  return table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj: OBJ,
-    func,
-    req,
-    opt: {},
-    token: `t${player}`,
-  });
+  const req = schema ? requestBytes(schema, init) : undefined;
+  return dispatchAs(table, { obj: OBJ, func, req, player });
 }
 
 const statusesTo = (player: string) =>
@@ -148,14 +139,12 @@ describe('quick CP matching at the local server', () => {
     });
     const room = String(700000n + id);
     const sig = async (player: string) => {
-      const req = createMessage(GetTenCentTlsSigReqSchema, { playerId: BigInt(player) });
-      const res = await table.dispatch({
-        input: createMessage(RPCInputSchema, {}),
+      const res = await dispatchAs(table, {
         obj: 'orvane.room.RoomExtObj',
         func: 'GetTenCentTlsSig',
-        req: encodeMessage(GetTenCentTlsSigReqSchema, req),
-        opt: { roomid: room },
-        token: `t${player}`,
+        req: requestBytes(GetTenCentTlsSigReqSchema, { playerId: BigInt(player) }),
+        player,
+        roomId: room,
       });
       return res.rsp ? decodeMessage(GetTenCentTlsSigResSchema, res.rsp).sig : res.desc;
     };

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { decodeMessage } from '../../../src/common/proto';
+import { dispatchRead, handlerBed, requestBytes } from '../../../src/test/handlerTestKit';
 import { RandomClanRoomReqSchema, RandomClanRoomResSchema } from '../../../src/pb/pb/index.ext_pb';
 import {
   GetPHomeModReqSchema,
@@ -16,10 +16,10 @@ import {
   PHomeModStyle,
 } from '../../../src/pb/plugin_pb/phome.ext_pb';
 import { attachScript } from '../../script';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import { HOME_BANNER_ROUTE, installHomeHandlers } from './home';
 import { installRoomInfoHandlers } from '../room/roomInfo';
-import { HandlerTable } from '../table';
+import type { HandlerTable } from '../table';
 import { GetRoomInfoListReqSchema, GetRoomInfoListResSchema } from '../../../src/pb/pb/room.ext_pb';
 import { HOME_OWNER_ID } from '../../worlds/homeSeeds';
 
@@ -27,12 +27,10 @@ let state: ServerState;
 let table: HandlerTable;
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
-  installHomeHandlers(table, state);
-  installRoomInfoHandlers(table, state);
-  attachScript(table, state.script);
-  state.tokens.set('t100004', '100004');
+  ({ state, table } = handlerBed(
+    ['100004'],
+    [installHomeHandlers, installRoomInfoHandlers, (t, s) => attachScript(t, s.script)],
+  ));
 });
 
 async function call<Q extends DescMessage, R extends DescMessage>(
@@ -42,15 +40,8 @@ async function call<Q extends DescMessage, R extends DescMessage>(
   init: MessageInitShape<Q>,
   replySchema: R,
 ): Promise<MessageShape<R>> {
-  const result = await table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj,
-    func,
-    req: encodeMessage(schema, createMessage(schema, init)),
-    opt: {},
-    token: 't100004',
-  });
-  return decodeMessage(replySchema, result.rsp ?? new Uint8Array());
+  const call = { obj, func, player: '100004' };
+  return (await dispatchRead(table, call, { schema, init }, replySchema)).reply;
 }
 
 const PHOME = 'orvane.phome.PHomeExtObj';
@@ -165,10 +156,7 @@ describe('the home service', () => {
       );
     expect((await room()).roomId).toBe(1001n);
     state.script.answerNext('RandomClanRoom', {
-      rsp: encodeMessage(
-        RandomClanRoomResSchema,
-        createMessage(RandomClanRoomResSchema, { roomId: 0n }),
-      ),
+      rsp: requestBytes(RandomClanRoomResSchema, { roomId: 0n }),
     });
     expect((await room()).roomId).toBe(0n);
   });

@@ -1,13 +1,13 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { decodeMessage } from '../../../src/common/proto';
+import { dispatchRead, handlerBed } from '../../../src/test/handlerTestKit';
 import * as f from '../../../src/pb/pb/friend.ext_pb';
 import { FAMILY_REPLY_CMD } from '../../worlds/islandWorld';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import { FAMILY_APPLY_CMD, installFamilyHandlers } from './family';
 import { installGiftBagAndIntimateHandlers } from '../gift/giftBagAndIntimates';
-import { HandlerTable } from '../table';
+import type { HandlerTable } from '../table';
 import { Codes } from '../util';
 
 const STAR = 100001n;
@@ -20,15 +20,14 @@ let pushes: [string, number, Uint8Array][];
 let online: Set<string>;
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
-  installGiftBagAndIntimateHandlers(table, state);
-  installFamilyHandlers(table, state);
+  ({ state, table } = handlerBed(
+    [STAR, SWEET, MING],
+    [installGiftBagAndIntimateHandlers, installFamilyHandlers],
+  ));
   pushes = [];
   online = new Set([STAR, SWEET, MING].map(String));
   state.presence.pushToPlayer = (id, cmd, body) => void pushes.push([id, cmd, body]);
   state.presence.isOnline = (id) => online.has(id);
-  for (const id of [STAR, SWEET, MING]) state.tokens.set(`t${id}`, id.toString());
 });
 
 async function call<D extends DescMessage, R extends DescMessage>(
@@ -38,15 +37,9 @@ async function call<D extends DescMessage, R extends DescMessage>(
   res: R,
   player = STAR,
 ): Promise<{ ret: number; res: MessageShape<R> }> {
-  const out = await table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj: 'orvane.friend.FriendExtObj',
-    func,
-    req: encodeMessage(schema, createMessage(schema, init)),
-    opt: {},
-    token: `t${player}`,
-  });
-  return { ret: out.ret ?? 0, res: decodeMessage(res, out.rsp ?? new Uint8Array()) };
+  const call = { obj: 'orvane.friend.FriendExtObj', func, player };
+  const out = await dispatchRead(table, call, { schema, init }, res);
+  return { ret: out.result.ret ?? 0, res: out.reply };
 }
 
 const families = (page: number, player = STAR, playerId?: bigint) =>

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { dispatchAs, handlerBed } from '../../../src/test/handlerTestKit';
 import {
   BroadcastHeadlineSchema,
   BroadcastMakeFriendSchema,
@@ -11,7 +11,7 @@ import {
   UserSpeakReqSchema,
   UserSpeakResSchema,
 } from '../../../src/pb/pb/room.ext_pb';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import { AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import { AssetsPushCmd } from '../../worlds/pushes';
 import { Codes } from '../util';
@@ -24,7 +24,7 @@ import {
   SHOUT_PAUSE_DESC,
   SHOUT_PAUSE_S,
 } from './broadcast';
-import { HandlerTable, type CallResult } from '../table';
+import type { CallResult, HandlerTable } from '../table';
 
 const OBJ = 'orvane.room.RoomExtObj';
 const A = '100004';
@@ -36,28 +36,17 @@ let now: number;
 let pushes: { player: string; cmdId: number; body: Uint8Array }[];
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
   now = 1_700_000_000_000;
-  installBroadcastHandlers(table, state, () => now);
+  ({ state, table } = handlerBed([A, B], [(t, s) => installBroadcastHandlers(t, s, () => now)]));
   pushes = [];
   state.presence.pushToPlayer = (player, cmdId, body) => void pushes.push({ player, cmdId, body });
-  for (const id of [A, B]) state.tokens.set(`t${id}`, id);
 });
 
 const call = (
   func: string,
   player: string,
   req: Uint8Array = new Uint8Array(),
-): Promise<CallResult> =>
-  table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj: OBJ,
-    func,
-    req,
-    opt: { roomid: '1001' },
-    token: `t${player}`,
-  });
+): Promise<CallResult> => dispatchAs(table, { obj: OBJ, func, req, player, roomId: '1001' });
 
 const speak = (player: string, content: string) =>
   call(

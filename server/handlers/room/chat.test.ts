@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { decodeMessage } from '../../../src/common/proto';
+import { dispatchAs, handlerBed, requestBytes } from '../../../src/test/handlerTestKit';
 import {
   BroadcastChatSchema,
   BroadcastSendMicEmojiSchema,
@@ -8,7 +8,7 @@ import {
   NewestSendChatResSchema,
   SendEmotionReqSchema,
 } from '../../../src/pb/pb/room.ext_pb';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import {
   ChatPushCmd,
   installChatHandlers,
@@ -16,7 +16,7 @@ import {
   PUBLIC_CHAT_CLOSED_DESC,
   SILENCED_DESC,
 } from './chat';
-import { HandlerTable, type CallResult } from '../table';
+import type { CallResult, HandlerTable } from '../table';
 
 const OBJ = 'orvane.room.RoomExtObj';
 const OWNER_1001 = '100001';
@@ -29,33 +29,21 @@ let now: number;
 let pushes: { roomId: bigint; cmdId: number; body: Uint8Array }[];
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
   now = 1_700_000_000_000;
-  installChatHandlers(table, state, () => now);
+  ({ state, table } = handlerBed(
+    [OWNER_1001, MEMBER, OWNER_1003],
+    [(t, s) => installChatHandlers(t, s, () => now)],
+  ));
   pushes = [];
   state.presence.pushToRoom = (roomId, cmdId, body) => void pushes.push({ roomId, cmdId, body });
-  for (const id of [OWNER_1001, MEMBER, OWNER_1003]) state.tokens.set(`t${id}`, id);
 });
 
 function call(func: string, req: Uint8Array, player: string, roomId: bigint): Promise<CallResult> {
-  return table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj: OBJ,
-    func,
-    req,
-    opt: { roomid: roomId.toString() },
-    token: `t${player}`,
-  });
+  return dispatchAs(table, { obj: OBJ, func, req, player, roomId });
 }
 
 const say = (player: string, roomId: bigint, content: string) =>
-  call(
-    'SendChat',
-    encodeMessage(ChatReqSchema, createMessage(ChatReqSchema, { content })),
-    player,
-    roomId,
-  );
+  call('SendChat', requestBytes(ChatReqSchema, { content }), player, roomId);
 
 describe('SendChat', () => {
   it('pushes the message to the room with the sender as the room sees it', async () => {
@@ -124,12 +112,7 @@ describe('SendChat', () => {
 
 describe('SendEmotion', () => {
   const send = (emotionId: number) =>
-    call(
-      'SendEmotion',
-      encodeMessage(SendEmotionReqSchema, createMessage(SendEmotionReqSchema, { emotionId })),
-      MEMBER,
-      1001n,
-    );
+    call('SendEmotion', requestBytes(SendEmotionReqSchema, { emotionId }), MEMBER, 1001n);
 
   it('echoes a known emoji with its sender, and refuses an unknown one', async () => {
     state.presence.enter(1001n, MEMBER);

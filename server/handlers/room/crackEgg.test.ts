@@ -1,9 +1,9 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
+import { decodeMessage } from '../../../src/common/proto';
 import { ManualClock } from '../../../src/test/ManualClock';
+import { dispatchRead, handlerBed } from '../../../src/test/handlerTestKit';
 import { AssetsBagSchema } from '../../../src/pb/pb/assets.ext_pb';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import {
   CrackEggNoticeSchema,
   CrackEggReqSchema,
@@ -20,10 +20,10 @@ import {
   ManyCrackEggResSchema,
 } from '../../../src/pb/pb/crack_egg.ext_pb';
 import { BuyReqSchema, BuyResSchema } from '../../../src/pb/pb/store.ext_pb';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import { attachScript } from '../../script';
 import { crackEggEntered, crackEggWorld, installCrackEggHandlers } from './crackEgg';
-import { HandlerTable, type CallResult } from '../table';
+import type { CallResult, HandlerTable } from '../table';
 
 const OBJ = 'orvane.crackegg.CrackEggExtObj';
 const STORE = 'orvane.store.StoreExtObj';
@@ -35,11 +35,10 @@ let playerPushes: [string, number, Uint8Array][];
 let clock: ManualClock & { now: number };
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
-  installCrackEggHandlers(table, state);
-  attachScript(table, state.script);
-  state.tokens.set('t100004', '100004');
+  ({ state, table } = handlerBed(
+    ['100004'],
+    [installCrackEggHandlers, (t, s) => attachScript(t, s.script)],
+  ));
   roomPushes = [];
   playerPushes = [];
   state.presence.pushToRoom = (roomId, cmd, body) => void roomPushes.push([roomId, cmd, body]);
@@ -56,15 +55,8 @@ async function call<Q extends DescMessage, R extends DescMessage>(
   init: MessageInitShape<Q>,
   replySchema: R,
 ): Promise<{ result: CallResult; reply: MessageShape<R> }> {
-  const result = await table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj,
-    func,
-    req: encodeMessage(schema, createMessage(schema, init)),
-    opt: { roomid: '1001' },
-    token: 't100004',
-  });
-  return { result, reply: decodeMessage(replySchema, result.rsp ?? new Uint8Array()) };
+  const call = { obj, func, player: '100004', roomId: '1001' };
+  return dispatchRead(table, call, { schema, init }, replySchema);
 }
 
 const me = () => state.users.get('100004')!;

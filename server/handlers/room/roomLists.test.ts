@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { dispatchRead, handlerBed } from '../../../src/test/handlerTestKit';
 import { RankingList, RankingType } from '../../../src/pb/pb/common.ext_pb';
 import {
   BillDetailReqSchema,
@@ -17,10 +16,10 @@ import {
   RoomPlayerListReqSchema,
 } from '../../../src/pb/pb/room.ext_pb';
 import { attachScript } from '../../script';
-import { createState, type ServerState } from '../../state';
+import type { ServerState } from '../../state';
 import { installGiftPresentHandlers } from '../gift/giftPresent';
 import { installRoomListHandlers } from './roomLists';
-import { HandlerTable, type CallResult } from '../table';
+import type { CallResult, HandlerTable } from '../table';
 
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
 const GIFT_OBJ = 'orvane.gift.GiftExtObj';
@@ -29,12 +28,10 @@ let state: ServerState;
 let table: HandlerTable;
 
 beforeEach(() => {
-  state = createState();
-  table = new HandlerTable();
-  installGiftPresentHandlers(table, state);
-  installRoomListHandlers(table, state);
-  attachScript(table, state.script);
-  for (const id of ['100001', '100004']) state.tokens.set(`t${id}`, id);
+  ({ state, table } = handlerBed(
+    ['100001', '100004'],
+    [installGiftPresentHandlers, installRoomListHandlers, (t, s) => attachScript(t, s.script)],
+  ));
 });
 
 async function call<Q extends DescMessage, R extends DescMessage>(
@@ -45,15 +42,8 @@ async function call<Q extends DescMessage, R extends DescMessage>(
   replySchema: R,
   opts: { player?: string; roomId?: bigint } = {},
 ): Promise<{ result: CallResult; reply: MessageShape<R> }> {
-  const result = await table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
-    obj,
-    func,
-    req: encodeMessage(schema, createMessage(schema, init)),
-    opt: { roomid: String(opts.roomId ?? 1001n) },
-    token: `t${opts.player ?? '100004'}`,
-  });
-  return { result, reply: decodeMessage(replySchema, result.rsp ?? new Uint8Array()) };
+  const call = { obj, func, player: opts.player ?? '100004', roomId: opts.roomId ?? 1001n };
+  return dispatchRead(table, call, { schema, init }, replySchema);
 }
 
 const players = (pageNo: number, roomId = 1001n) =>

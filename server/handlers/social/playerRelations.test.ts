@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { dispatchRead, handlerBed } from '../../../src/test/handlerTestKit';
 import { FriendType } from '../../../src/pb/pb/friend.ext_pb';
 import { PlayerInfoListReqSchema, PlayerInfoListResSchema } from '../../../src/pb/pb/user.ext_pb';
 import { addConversationWorld } from '../../worlds/conversationWorld';
 import { imWorldOf } from '../../endpoints/im';
-import { createState } from '../../state';
 import { installDefaultHandlers } from '../index';
-import { HandlerTable } from '../table';
 
 describe('player records with the reader relation', () => {
   it("tell 小明 (100004) how each conversation's peer relates to him", async () => {
-    const state = createState();
-    const table = new HandlerTable();
-    installDefaultHandlers(table, state);
-    state.tokens.set('t100004', '100004');
+    const { state, table } = handlerBed(['100004'], [installDefaultHandlers]);
     addConversationWorld(state);
     const peers = imWorldOf(state)
       .page('100004', 0, 20)
@@ -27,15 +21,13 @@ describe('player records with the reader relation', () => {
       ['100006', 0],
     ]);
     const ids = peers.map(([id]) => BigInt(id!));
-    const result = await table.dispatch({
-      input: createMessage(RPCInputSchema, {}),
-      obj: 'orvane.user.UserExtObj',
-      func: 'GetPlayerInfoList',
-      req: encodeMessage(PlayerInfoListReqSchema, createMessage(PlayerInfoListReqSchema, { ids })),
-      opt: {},
-      token: 't100004',
-    });
-    const list = decodeMessage(PlayerInfoListResSchema, result.rsp ?? new Uint8Array()).list;
+    const { reply } = await dispatchRead(
+      table,
+      { obj: 'orvane.user.UserExtObj', func: 'GetPlayerInfoList', player: '100004' },
+      { schema: PlayerInfoListReqSchema, init: { ids } },
+      PlayerInfoListResSchema,
+    );
+    const list = reply.list;
     expect(list.map((info) => [info.player?.nickname, info.friendType])).toEqual([
       ['星光主播', FriendType.FT_FRIEND],
       ['甜心', FriendType.FT_FOLLOW],

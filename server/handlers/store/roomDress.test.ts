@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
-import { createMessage, decodeMessage, encodeMessage } from '../../../src/common/proto';
-import { RPCInputSchema } from '../../../src/pb/goim/libs/proto/rpcMessage.ext_pb';
+import { decodeMessage } from '../../../src/common/proto';
+import { dispatchAs, requestBytes, signInPlayers } from '../../../src/test/handlerTestKit';
 import { AssetsBagSchema, AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import {
   BuyCartoonReqSchema,
@@ -56,7 +56,7 @@ beforeEach(() => {
   state.presence.pushToRoom = (roomId, cmdId, body) =>
     void pushes.push({ to: `room ${roomId}`, cmdId, body });
   state.presence.pushToPlayer = (id, cmdId, body) => void pushes.push({ to: id, cmdId, body });
-  state.tokens.set('t', ME.toString());
+  signInPlayers(state, [ME]);
 });
 
 const OBJ = {
@@ -71,13 +71,12 @@ function call<D extends DescMessage>(
   schema: D,
   init: MessageInitShape<D>,
 ): Promise<CallResult> {
-  return table.dispatch({
-    input: createMessage(RPCInputSchema, {}),
+  return dispatchAs(table, {
     obj: OBJ[obj],
     func,
-    req: encodeMessage(schema, createMessage(schema, init)),
-    opt: { roomid: ROOM.toString() },
-    token: 't',
+    req: requestBytes(schema, init),
+    player: ME,
+    roomId: ROOM,
   });
 }
 
