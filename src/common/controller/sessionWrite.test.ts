@@ -33,98 +33,36 @@ function recorder(stored: Record<string, Json> = {}, failOn?: string) {
 const session = { userId: 100004n, loginToken: 'tok-a', isNew: true };
 const flags = (value: boolean) => FIRST_TIME_KEYS.map((k) => `${k}=${value}`);
 const allFlagsStored = Object.fromEntries(FIRST_TIME_KEYS.map((k) => [k, true]));
+const CREATE_ROLE = '/create-role {"type":"new","sex":"0"}';
+/** The loading closed, then the account and its token written, in this order. */
+const TOKEN_WRITES = ['close loading', 'userId="100004"', 'token="tok-a"', 'StoreKeys.token=tok-a'];
+/** A road's first-time writes (the flags written `flagged`), its socket, then where it goes. */
+const firstTime = (flagged: boolean, route: string) => [
+  'agreementIsChecked=true',
+  ...flags(flagged),
+  'isNewPlayerGift=true',
+  'connect ensure',
+  route,
+];
+/** The phone road writes the last account and the agreement before the second store's token. */
+const phoneSteps = (flagged: boolean) => [
+  'close loading',
+  'userId="100004"',
+  'lastAccount="100004"',
+  'token="tok-a"',
+  'agreementIsChecked=true',
+  'StoreKeys.token=tok-a',
+  ...firstTime(flagged, '/tabs').slice(1),
+];
 
 describe('the session write', () => {
   it.each<[SessionRoadName, Record<string, Json>, string[]]>([
-    [
-      'phone',
-      {},
-      [
-        'close loading',
-        'userId="100004"',
-        'lastAccount="100004"',
-        'token="tok-a"',
-        'agreementIsChecked=true',
-        'StoreKeys.token=tok-a',
-        ...flags(true),
-        'isNewPlayerGift=true',
-        'connect ensure',
-        '/tabs',
-      ],
-    ],
-    [
-      'phone',
-      allFlagsStored,
-      [
-        'close loading',
-        'userId="100004"',
-        'lastAccount="100004"',
-        'token="tok-a"',
-        'agreementIsChecked=true',
-        'StoreKeys.token=tok-a',
-        ...flags(false),
-        'isNewPlayerGift=true',
-        'connect ensure',
-        '/tabs',
-      ],
-    ],
-    [
-      'idPassword',
-      allFlagsStored,
-      [
-        'close loading',
-        'userId="100004"',
-        'token="tok-a"',
-        'StoreKeys.token=tok-a',
-        'agreementIsChecked=true',
-        ...flags(false),
-        'isNewPlayerGift=true',
-        'connect ensure',
-        '/tabs',
-      ],
-    ],
-    [
-      'thirdCreate',
-      {},
-      [
-        'close loading',
-        'userId="100004"',
-        'token="tok-a"',
-        'StoreKeys.token=tok-a',
-        'agreementIsChecked=true',
-        ...flags(true),
-        'isNewPlayerGift=true',
-        'connect ensure',
-        '/create-role {"type":"new","sex":"0"}',
-      ],
-    ],
-    [
-      'register',
-      allFlagsStored,
-      [
-        'close loading',
-        'userId="100004"',
-        'token="tok-a"',
-        'StoreKeys.token=tok-a',
-        'agreementIsChecked=true',
-        ...flags(true),
-        'isNewPlayerGift=true',
-        'connect ensure',
-        '/create-role {"type":"new","sex":"0"}',
-      ],
-    ],
-    [
-      'qqOrWechat',
-      {},
-      [
-        'close loading',
-        'userId="100004"',
-        'token="tok-a"',
-        'StoreKeys.token=tok-a',
-        'connect registered',
-        '/tabs',
-      ],
-    ],
+    ['phone', {}, phoneSteps(true)],
+    ['phone', allFlagsStored, phoneSteps(false)],
+    ['idPassword', allFlagsStored, [...TOKEN_WRITES, ...firstTime(false, '/tabs')]],
+    ['thirdCreate', {}, [...TOKEN_WRITES, ...firstTime(true, CREATE_ROLE)]],
+    ['register', allFlagsStored, [...TOKEN_WRITES, ...firstTime(true, CREATE_ROLE)]],
+    ['qqOrWechat', {}, [...TOKEN_WRITES, 'connect registered', '/tabs']],
     [
       'apple',
       {},
@@ -137,11 +75,7 @@ describe('the session write', () => {
         '/tabs',
       ],
     ],
-    [
-      'accountSwitch',
-      {},
-      ['close loading', 'userId="100004"', 'token="tok-a"', 'StoreKeys.token=tok-a'],
-    ],
+    ['accountSwitch', {}, TOKEN_WRITES],
   ])('%s road, stored before %j', async (road, stored, expected) => {
     const { fx, steps } = recorder(stored);
     expect(await writeSession(session, road, { effects: fx })).toBe(true);
@@ -163,18 +97,13 @@ describe('the session write', () => {
   it.each<[SessionRoadName, boolean, string[]]>([
     // The phone road stops where the write failed: no socket, no route; earlier writes stay.
     ['phone', false, ['close loading', 'userId="100004"', 'log sign-in: "lastAccount" not stored']],
-    [
-      'thirdCreate',
-      true,
-      ['close loading', 'userId="100004"', 'token="tok-a"', 'StoreKeys.token=tok-a'],
-    ],
+    ['thirdCreate', true, TOKEN_WRITES],
   ])('a failed write on the %s road', async (road, result, start) => {
     const failOn = road === 'phone' ? 'lastAccount' : 'agreementIsChecked';
     const { fx, steps } = recorder({}, failOn);
     expect(await writeSession(session, road, { effects: fx })).toBe(result);
     expect(steps.slice(0, start.length).map((s) => s.replace(/: disk full$/, ''))).toEqual(start);
-    if (result)
-      expect(steps.slice(-2)).toEqual(['connect ensure', '/create-role {"type":"new","sex":"0"}']);
+    if (result) expect(steps.slice(-2)).toEqual(['connect ensure', CREATE_ROLE]);
     else expect(steps).toHaveLength(start.length);
     // The log names the key, never a value.
     expect(steps.filter((s) => s.startsWith('log')).join()).not.toContain('tok-a');
