@@ -195,7 +195,7 @@ export function SkinPickerBox({
 export const SKIN_ROW_STYLE: CSSProperties = { overflowX: 'auto', padding: `${h(8)}px ${w(7)}px` };
 
 /** One entry: the picture box takes the tap, the name and the price line do not. */
-export function SkinEntry({
+function SkinEntry({
   entry,
   isWorn,
   last,
@@ -262,6 +262,37 @@ export function SkinEntry({
   );
 }
 
+/** A picker's entries in a row, the last without its gap. */
+export const SkinEntries = observer(function SkinEntries({
+  entries,
+  dark,
+  isWorn,
+  badge,
+  onTap,
+}: {
+  entries: readonly SkinListModel[];
+  dark: boolean;
+  isWorn: (entry: SkinListModel) => boolean;
+  badge?: (entry: SkinListModel) => string | undefined;
+  onTap: (entry: SkinListModel) => void;
+}) {
+  return (
+    <>
+      {entries.map((entry, i) => (
+        <SkinEntry
+          key={`${entry.cartoonDress.id}-${i}`}
+          entry={entry}
+          isWorn={isWorn(entry)}
+          last={i === entries.length - 1}
+          dark={dark}
+          badge={badge?.(entry)}
+          onTap={() => onTap(entry)}
+        />
+      ))}
+    </>
+  );
+});
+
 /** What the dressing room's picker reads of its controller. */
 export interface SkinPickerSource {
   readonly skinList: readonly SkinListModel[];
@@ -282,7 +313,6 @@ export const SkinDialogWidget = observer(function SkinDialogWidget({
   skins: readonly SkinListModel[];
 }) {
   const [place] = useState(() => skinPickerPlace(cellLeft, cellTop, skins.length));
-  const entries = ctl.skinList;
   return (
     <SkinPickerBox
       role="dialog"
@@ -297,19 +327,15 @@ export const SkinDialogWidget = observer(function SkinDialogWidget({
       }}
       style={SKIN_ROW_STYLE}
     >
-      {entries.map((entry, i) => (
-        <SkinEntry
-          key={`${entry.cartoonDress.id}-${i}`}
-          entry={entry}
-          isWorn={ctl.userDressList.some((d) => d.id === entry.cartoonDress.id)}
-          last={i === entries.length - 1}
-          dark={false}
-          badge={
-            entry.playerCartoon.endTime > 0n ? endTimeBadge(entry.playerCartoon.endTime) : undefined
-          }
-          onTap={() => ctl.clickSkin(entry)}
-        />
-      ))}
+      <SkinEntries
+        entries={ctl.skinList}
+        dark={false}
+        isWorn={(entry) => ctl.userDressList.some((d) => d.id === entry.cartoonDress.id)}
+        badge={({ playerCartoon: { endTime } }) =>
+          endTime > 0n ? endTimeBadge(endTime) : undefined
+        }
+        onTap={(entry) => ctl.clickSkin(entry)}
+      />
     </SkinPickerBox>
   );
 });

@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { h } from '../../../../common/style/units';
 import {
   SKIN_ROW_STYLE,
-  SkinEntry,
+  SkinEntries,
   SkinPickerBox,
 } from '../../../../common/widgets/cartoon/SkinDialogWidget';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
@@ -16,7 +16,6 @@ export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
   onClose: () => void;
 }) {
   const ctl = CartoonStoreInRoomController.store;
-  const entries = ctl.skinList;
   return (
     <div
       role="button"
@@ -34,17 +33,14 @@ export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
         look={{ background: '#36353B', border: '#585663', shadow: '0 2px 8px rgba(0, 0, 0, 0.35)' }}
         style={SKIN_ROW_STYLE}
       >
-        {entries.map((entry, i) => (
-          <SkinEntry
-            key={`${entry.cartoonDress.id}-${i}`}
-            entry={entry}
-            isWorn={ctl.usingCartoonList.some((c) => c.cartoonId === entry.cartoonDress.id)}
-            last={i === entries.length - 1}
-            dark
-            badge={undefined}
-            onTap={() => void ctl.clickSkin(entry)}
-          />
-        ))}
+        <SkinEntries
+          entries={ctl.skinList}
+          dark
+          isWorn={(entry) =>
+            ctl.usingCartoonList.some((c) => c.cartoonId === entry.cartoonDress.id)
+          }
+          onTap={(entry) => void ctl.clickSkin(entry)}
+        />
       </SkinPickerBox>
     </div>
   );
