@@ -21,7 +21,7 @@ import {
   type FriendOperRes,
   type OperType,
 } from '../../../pb/pb/friend.ext_pb';
-import { PagedLoad, type PageOutcome } from '../../widgets/refresher/pagedLoad';
+import { PagedLoad } from '../../widgets/refresher/pagedLoad';
 import { TabController } from '../../widgets/tabs/TabController';
 
 /** The sheet's own routes. */
@@ -210,7 +210,7 @@ export abstract class FriendPageController extends GetxController {
   }
 
   async onLoading(): Promise<void> {
-    this.replied(await this.paged.loadMoreInto(this.refreshController));
+    await this.paged.loadMoreInto(this.refreshController);
     this.update([this.group]);
   }
 
@@ -220,12 +220,8 @@ export abstract class FriendPageController extends GetxController {
     if (outcome.status === 'applied' && outcome.ended) {
       this.refreshController.loadNoData(this.list.length === 0);
     }
-    this.replied(outcome);
     this.update([this.group]);
   }
-
-  /** Told of every page's outcome once it is listed; a list that reads more of a reply keeps it. */
-  protected replied(_outcome: PageOutcome<FriendListRes>): void {}
 }
 
 export class RoomFriendListController extends FriendPageController {

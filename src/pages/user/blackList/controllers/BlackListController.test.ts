@@ -40,21 +40,21 @@ const page = (...ids: number[]) =>
 const ids = (c: BlackListController) => c.blackList.map((f) => Number(f.id));
 
 describe('BlackListController', () => {
-  it.each<[string, number | undefined, number[], number]>([
-    ['a first page of the twenty-five blocked', 25, [1, 2], 25],
-    ['a reply without a total', undefined, [1, 2], 2],
-    ['a total below the rows listed', 1, [1, 2], 2],
-  ])('the header counts %s', async (_, total, rows, count) => {
+  it.each<[string, number | undefined]>([
+    ['a total above the rows listed', 25],
+    ['a reply without a total', undefined],
+    ['a total below the rows listed', 1],
+  ])('the header counts the rows listed, whatever %s says', async (_, total) => {
     const { c, lists, opers } = service();
     c.onInit();
-    const reply = page(...rows);
+    const reply = page(1, 2);
     if (total !== undefined) reply.total = BigInt(total);
     await lists[0]!.answer(reply);
-    expect(c.blackCount).toBe(count);
+    expect(c.blackCount).toBe(2);
     const unblocking = c.relieveBlack(c.blackList[0]!);
     await opers[0]!.answer(createMessage(FriendOperResSchema, {}));
     await unblocking;
-    expect(c.blackCount).toBe(Math.max(count - 1, rows.length - 1));
+    expect(c.blackCount).toBe(1);
   });
 
   it('asks blocked players from page 1, skips players already listed, and asks page 0 on a pull-down', async () => {

@@ -3,13 +3,7 @@
 
 import * as friendApi from '../../../../common/services/friendApi';
 import { showToastView } from '../../../../common/widgets/toast';
-import {
-  FriendType,
-  OperType,
-  type Friender,
-  type FriendListRes,
-} from '../../../../pb/pb/friend.ext_pb';
-import type { PageOutcome } from '../../../../common/widgets/refresher/pagedLoad';
+import { FriendType, OperType, type Friender } from '../../../../pb/pb/friend.ext_pb';
 import {
   FriendPageController,
   serverFriendList,
@@ -29,8 +23,6 @@ export interface BlackListParts {
 export class BlackListController extends FriendPageController {
   private readonly oper: FriendOperApi;
   private readonly toast: (text: string) => void;
-  /** How many players the server says are blocked, as of the latest page listed. */
-  private total: number | undefined = undefined;
 
   constructor(parts: BlackListParts = {}) {
     super(FriendType.FT_BAN, BLACK_LIST_GROUP, parts.list ?? serverFriendList);
@@ -42,22 +34,14 @@ export class BlackListController extends FriendPageController {
     return this.list;
   }
 
-  /**
-   * The header's count: all the blocked players, not only the pages pulled so far (a first page
-   * of twenty read "黑名单20人" for twenty-five); never fewer than the rows listed.
-   */
+  /** The header's count: the rows listed so far; the reply's total is not read. */
   get blackCount(): number {
-    return Math.max(this.total ?? 0, this.blackList.length);
-  }
-
-  protected override replied(outcome: PageOutcome<FriendListRes>): void {
-    if (outcome.status === 'applied') this.total = Number(outcome.reply.total);
+    return this.blackList.length;
   }
 
   /** The list empties at once and page 0 is asked. */
   override onRefresh(): Promise<void> {
     this.paged.clear();
-    this.total = undefined;
     this.update([this.group]);
     return this.reload(0);
   }
@@ -66,9 +50,7 @@ export class BlackListController extends FriendPageController {
     const res = await this.oper(friender.id, OperType.UNBLOCK);
     if (!res) return;
     this.toast(UNBLOCKED_TOAST);
-    const before = this.blackList.length;
     this.paged.replaceItems((items) => items.filter((row) => row.id !== friender.id));
-    if (this.total !== undefined) this.total -= before - this.blackList.length;
     this.update([this.group]);
   }
 }
