@@ -157,6 +157,44 @@ describe('PagedLoad', () => {
     expect([asked, paged.items, paged.ended]).toEqual([[0, 5], ['a', 'b', 'c', 'd'], true]);
     expect(await paged.loadMore()).toEqual({ status: 'skipped' });
   });
+
+  it("pages by the server's cursor: each pull-up asks the cursor the last reply gave, again after a failure", async () => {
+    const asked: string[] = [];
+    const replies: Record<string, { rows: string[]; cursor: string; done: boolean } | undefined> = {
+      '0': { rows: ['a'], cursor: 'k1', done: false },
+      k1: { rows: ['b'], cursor: 'k2', done: true },
+    };
+    let failNext = true;
+    const paged = new PagedLoad<string, { rows: string[]; cursor: string; done: boolean }, string>({
+      fetch: async (cursor) => {
+        asked.push(cursor);
+        if (cursor === 'k1' && failNext) return ((failNext = false), undefined);
+        return replies[cursor];
+      },
+      rows: (r) => r.rows,
+      ends: (_rows, r) => r.done,
+      pageOf: (r) => r.cursor,
+      firstPage: '0',
+      next: (cursor) => cursor,
+    });
+    await paged.loadMore();
+    expect(await paged.loadMore()).toEqual({ status: 'failed' });
+    expect(paged.page).toBe('k1');
+    await paged.loadMore();
+    expect([asked, paged.items, paged.page, paged.ended]).toEqual([
+      ['0', 'k1', 'k1'],
+      ['a', 'b'],
+      'k2',
+      true,
+    ]);
+    // A cursor cannot be counted on from a number: its steps must be named.
+    // @ts-expect-error firstPage and next are missing
+    new PagedLoad<string, { rows: string[] }, string>({
+      fetch: async () => undefined,
+      rows: (r) => r.rows,
+      ends: () => true,
+    });
+  });
 });
 
 describe('the list header and footer', () => {

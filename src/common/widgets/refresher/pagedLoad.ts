@@ -2,7 +2,8 @@
 // number moves only when a reply comes; a reload (pull-down, reselecting the page) makes every
 // earlier request stale, so a late reply can neither replace nor extend what the reload brought;
 // rows already listed are not listed twice. The list's header and footer settle after every
-// answer, failure and dropped answer (`refreshInto`, `loadMoreInto`).
+// answer, failure and dropped answer (`refreshInto`, `loadMoreInto`). A page is a number unless
+// the list says otherwise: a list paged by the server's cursor names its key type and steps.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -14,27 +15,34 @@ export type PageOutcome<R> =
   /** Nothing was asked: the list has ended, or a reload is on its way. */
   | { readonly status: 'skipped' };
 
-export interface PagedLoadOptions<T, R> {
+interface PagedLoadCommon<T, R, P> {
   /** Asks the server for one page; undefined on any failure. */
-  fetch: (page: number) => Promise<R | undefined>;
+  fetch: (page: P) => Promise<R | undefined>;
   rows: (reply: R) => readonly T[];
   /** Identity of a row, for skipping a row that is already listed; without it none is skipped. */
   key?: (row: T) => string;
   /** Whether this reply is the list's last page (pulling up then asks no further). */
   ends: (rows: readonly T[], reply: R) => boolean;
-  /** The page a pull-up follows after this reply; the page asked when absent. */
-  pageOf?: (reply: R, asked: number) => number;
+  /** The page a pull-up follows after this reply (a cursor: the one it gave); the page asked when absent. */
+  pageOf?: (reply: R, asked: P) => P;
   /** The whole list after each reply is applied (a re-sort); as it stands when absent. */
   arrange?: (items: T[]) => T[];
-  /** The page a pull-up asks for before any reply came; 1 when absent. */
-  firstPage?: number;
-  /** The page a pull-up asks for after `page`; the one after it when absent. */
-  next?: (page: number) => number;
   /** An ended list that never listed a row tells its footer so (its own bottom text). */
   emptyAtBottom?: boolean;
   /** How a further page joins the rows listed (entries of one module joined); appended when absent. */
   merge?: (items: readonly T[], rows: readonly T[]) => T[];
 }
+
+interface PageSteps<P> {
+  /** The page a pull-up asks for before any reply came; numbered lists: 1 when absent. */
+  firstPage: P;
+  /** The page a pull-up asks for after `page`; numbered lists: the one after it when absent. */
+  next: (page: P) => P;
+}
+
+/** Numbered pages may leave their steps out; any other key (a cursor) names both. */
+export type PagedLoadOptions<T, R, P = number> = PagedLoadCommon<T, R, P> &
+  ([P] extends [number] ? Partial<PageSteps<P>> : PageSteps<P>);
 
 /** What a pull-to-refresh list is told when a pull-down or a pull-up has ended. */
 export interface RefreshSettle {
@@ -46,10 +54,10 @@ export interface RefreshSettle {
   loadFailed(): void;
 }
 
-export class PagedLoad<T, R> {
+export class PagedLoad<T, R, P = number> {
   items: T[] = [];
   /** The page of the latest reply applied; undefined before the first. */
-  page: number | undefined = undefined;
+  page: P | undefined = undefined;
   /** A short page came: pulling up asks no further. */
   ended = false;
   /** Bumped by each reload; a reply to an earlier generation is dropped. */
@@ -57,8 +65,18 @@ export class PagedLoad<T, R> {
   private loadingMore: Promise<PageOutcome<R>> | undefined;
   private reloading: Promise<PageOutcome<R>> | undefined;
 
-  constructor(private readonly options: PagedLoadOptions<T, R>) {
-    makeObservable<PagedLoad<T, R>, 'apply'>(this, {
+  private readonly options: PagedLoadCommon<T, R, P>;
+  private readonly steps: PageSteps<P>;
+
+  constructor(options: PagedLoadOptions<T, R, P>) {
+    this.options = options;
+    // Only a numbered list may leave a step out (the type requires both of any other).
+    const given = options as Partial<PageSteps<P>>;
+    this.steps = {
+      firstPage: given.firstPage ?? (1 as P),
+      next: given.next ?? ((page) => ((page as number) + 1) as P),
+    };
+    makeObservable<PagedLoad<T, R, P>, 'apply'>(this, {
       items: observableRef,
       page: observable,
       ended: observable,
@@ -73,7 +91,7 @@ export class PagedLoad<T, R> {
   }
 
   /** Loads `page` and, on its reply, shows only its rows. */
-  async reload(page: number): Promise<PageOutcome<R>> {
+  async reload(page: P): Promise<PageOutcome<R>> {
     const generation = ++this.generation;
     this.loadingMore = undefined;
     const run = this.request(page, generation, 'replace');
@@ -91,16 +109,13 @@ export class PagedLoad<T, R> {
    * is on its way shares it. During a reload it asks for nothing (the page it would follow is not
    * known yet) but waits for the reload, so a list that asks again at once does not spin.
    */
-  loadMore(from?: number): Promise<PageOutcome<R>> {
+  loadMore(from?: P): Promise<PageOutcome<R>> {
     if (this.reloading) {
       return this.reloading.then(() => ({ status: 'skipped' }) as const);
     }
     if (this.ended && from === undefined) return Promise.resolve({ status: 'skipped' });
     const next =
-      from ??
-      (this.page === undefined
-        ? (this.options.firstPage ?? 1)
-        : (this.options.next?.(this.page) ?? this.page + 1));
+      from ?? (this.page === undefined ? this.steps.firstPage : this.steps.next(this.page));
     const run = (this.loadingMore ??= this.request(next, this.generation, 'append'));
     void run.finally(() => {
       if (this.loadingMore === run) this.loadingMore = undefined;
@@ -112,10 +127,7 @@ export class PagedLoad<T, R> {
    * The pull-down: reloads `page` and settles the header and the footer. A reload made stale by
    * a newer one leaves them to it; one made stale by `clear` still ends the header.
    */
-  async refreshInto(
-    list: RefreshSettle,
-    page = this.options.firstPage ?? 1,
-  ): Promise<PageOutcome<R>> {
+  async refreshInto(list: RefreshSettle, page: P = this.steps.firstPage): Promise<PageOutcome<R>> {
     const outcome = await this.reload(page);
     if (outcome.status === 'stale' && this.reloading) return outcome;
     if (outcome.status === 'failed') list.refreshFailed();
@@ -131,7 +143,7 @@ export class PagedLoad<T, R> {
    * (a pull-down came in between) or nothing was asked; a newer pull-up on its way settles it
    * itself.
    */
-  async loadMoreInto(list: RefreshSettle, from?: number): Promise<PageOutcome<R>> {
+  async loadMoreInto(list: RefreshSettle, from?: P): Promise<PageOutcome<R>> {
     const outcome = await this.loadMore(from);
     if (outcome.status === 'stale' && this.loadingMore) return outcome;
     if (outcome.status === 'failed') list.loadFailed();
@@ -152,7 +164,7 @@ export class PagedLoad<T, R> {
   }
 
   private async request(
-    page: number,
+    page: P,
     generation: number,
     mode: 'replace' | 'append',
   ): Promise<PageOutcome<R>> {
@@ -172,7 +184,7 @@ export class PagedLoad<T, R> {
 
   private apply(
     rows: readonly T[],
-    page: number | undefined,
+    page: P | undefined,
     ended: boolean,
     mode: 'replace' | 'append',
   ): void {
