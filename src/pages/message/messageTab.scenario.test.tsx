@@ -66,7 +66,7 @@ describe('the messages tab over the message centre', () => {
     Get.lazyPut(MessageController, () => new MessageController());
     Get.lazyPut(MessageMainController, () => new MessageMainController(), { permanent: true });
     // The centre's own start has loaded its first page (the shell makes it long before the tab).
-    for (let i = 0; i < 100 && (centre.isLoading || centre.chatList.length === 0); i++) {
+    for (let i = 0; i < 100 && centre.chatList.length === 0; i++) {
       await settle(20);
     }
     const before = asked();

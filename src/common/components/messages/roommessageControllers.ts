@@ -90,9 +90,12 @@ export class RoommessageController extends GetxController {
 }
 
 /** What a conversation list asks of the message centre. */
-export type ConversationCentre = Pick<MessageCentre, 'onRefresh' | 'onLoading' | 'isFinished'>;
+export type ConversationCentre = Pick<MessageCentre, 'onRefresh' | 'onLoading'>;
 
-/** The pull state of a conversation list (the sheet's and the messages tab's); the rows are the message centre's. */
+/**
+ * The pull state of a conversation list (the sheet's and the messages tab's); the rows are the
+ * message centre's, whose paging settles this list's header and footer after every answer.
+ */
 export class ConversationListController extends GetxController {
   constructor(
     readonly refreshController = new RefreshController(),
@@ -101,23 +104,13 @@ export class ConversationListController extends GetxController {
     super();
   }
 
-  async onRefresh(): Promise<void> {
-    try {
-      await this.centre().onRefresh();
-    } finally {
-      this.refreshController.refreshCompleted({ resetFooterState: true });
-      this.restAfterLastPage();
-    }
+  onRefresh(): Promise<void> {
+    return this.centre().onRefresh(this.refreshController);
   }
 
   /** The next conversation page. */
-  async onLoading(): Promise<void> {
-    try {
-      await this.centre().onLoading();
-    } finally {
-      this.refreshController.loadComplete();
-      this.restAfterLastPage();
-    }
+  onLoading(): Promise<void> {
+    return this.centre().onLoading(this.refreshController);
   }
 
   /** The private chat with the row's peer; a row whose player lookup failed still names it. */
@@ -126,11 +119,6 @@ export class ConversationListController extends GetxController {
     void Get.toNamed('/message-user-detail', {
       arguments: { userId: peerIdOf(chat).toString(), from: 'room' },
     });
-  }
-
-  /** After the last page the footer rests on "no more": one left idle on screen would ask again at once, without end. */
-  private restAfterLastPage(): void {
-    if (this.centre().isFinished) this.refreshController.loadNoData();
   }
 }
 

@@ -6,7 +6,15 @@ import { useResourceStores } from '../../../test/downloadTestKit';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
 import { Get } from '../../get';
 import { messageCentreController, unreadBadgeTotal } from '../shellNeighbours';
-import { LocalImSdk, type ImMessage } from '../../platform/im';
+import {
+  LocalImSdk,
+  type ImConversationPage,
+  type ImMessage,
+  type ImResult,
+  type ImSdk,
+} from '../../platform/im';
+import { RefreshController } from '../../widgets/refresher/RefreshController';
+import { ConversationListController } from '../../components/messages/roommessageControllers';
 import { MemoryPreferences } from '../../platform/preferences';
 import { createMessage, encodeMessage } from '../../proto';
 import * as friendApi from '../../services/friendApi';
@@ -19,6 +27,7 @@ import { BroadcastMailMsgSchema } from '../../../pb/pb/user.ext_pb';
 import { DownloadController } from '../download/DownloadController';
 import { lastTextOf, MessageGloableController } from './MessageGloableController';
 import { until } from '../../../test/async';
+import { settle } from '../../../test/ManualClock';
 
 const custom = (desc: string, data: string): ImMessage => ({
   msgID: 'm',
@@ -102,14 +111,17 @@ describe('MessageGloableController against the local server', () => {
   });
 
   /** Signs the app in as `id` (token, stored id, IM) and makes a controller without starting it. */
-  async function signedInAs(id: bigint): Promise<MessageGloableController> {
+  async function signedInAs(
+    id: bigint,
+    im: () => ImSdk = () => sdk,
+  ): Promise<MessageGloableController> {
     await kit.signIn(id);
     await Storage.setData('userId', id.toString());
     const sig = await friendApi.getUserSigApi();
     await sdk.initSDK(0, {});
     expect((await sdk.login(id.toString(), sig?.sig ?? '')).code).toBe(0);
     const c = new MessageGloableController({
-      sdk: () => sdk,
+      sdk: im,
       mailStore: () => store,
       toast: (t) => void toasts.push(t),
     });
@@ -279,6 +291,131 @@ describe('MessageGloableController against the local server', () => {
     expect([c.chatList.length, c.nextSeq]).toEqual([100, '100']);
   });
 
+  describe('conversation pages answered in any order', () => {
+    type Step =
+      | ['down' | 'up' | 'reopen']
+      /** Answers request `index` with a conversation of `peer` (no player lookup), or fails it. */
+      | ['answer', number, string | undefined, { next?: string; last?: boolean }?];
+
+    /** Runs the steps on the messages tab's list over a centre whose IM pages the test hands out. */
+    async function run(steps: Step[]) {
+      const held: { cursor: string; answer: (r: ImResult<ImConversationPage>) => void }[] = [];
+      const im = Object.assign(Object.create(sdk) as ImSdk, {
+        getConversationList: (cursor: string) =>
+          new Promise<ImResult<ImConversationPage>>((answer) => held.push({ cursor, answer })),
+      });
+      const c = await signedInAs(100004n, () => im);
+      const footer = new RefreshController();
+      const list = new ConversationListController(footer, () => c);
+      const pending: Promise<unknown>[] = [];
+      for (const step of steps) {
+        if (step[0] === 'down') {
+          void footer.requestRefresh();
+          pending.push(list.onRefresh());
+        } else if (step[0] === 'up') {
+          footer.requestLoading().catch(() => undefined);
+          pending.push(list.onLoading());
+        } else if (step[0] === 'reopen') {
+          c.viewCreated();
+        } else if (step[0] === 'answer') {
+          const [, index, peer, page] = step;
+          await until(
+            () => held.length > index,
+            `request ${index} of ${held.map((h) => h.cursor).join()}`,
+          );
+          held[index]!.answer(
+            peer === undefined
+              ? { code: 6017, desc: 'down' }
+              : {
+                  code: 0,
+                  data: {
+                    conversationList: [
+                      { conversationID: `c2c_${peer}`, userID: peer, unreadCount: 1 },
+                    ],
+                    isFinished: page?.last ?? false,
+                    nextSeq: page?.next ?? 'k1',
+                  },
+                },
+          );
+          await settle();
+        }
+      }
+      await Promise.all(pending);
+      await settle();
+      return {
+        asked: held.map((h) => h.cursor),
+        peers: c.chatList.map((chat) => chat.userId),
+        footer: footer.loadStatus,
+        header: footer.refreshStatus,
+      };
+    }
+
+    it.each<[string, Step[], Partial<Awaited<ReturnType<typeof run>>>]>([
+      [
+        'a pull-down during a pull-up starts the list over, and the pull-up ends without its page',
+        [
+          ['reopen'],
+          ['answer', 0, 'peer1'],
+          ['up'],
+          ['down'],
+          ['answer', 2, 'peer2'],
+          ['answer', 1, 'peer3'],
+        ],
+        { asked: ['0', 'k1', '0'], peers: ['peer2'], footer: 'idle', header: 'completed' },
+      ],
+      [
+        'a failed page tells the footer so, and the next pull-up asks its cursor again',
+        [['reopen'], ['answer', 0, 'peer1'], ['up'], ['answer', 1, undefined]],
+        { asked: ['0', 'k1'], peers: ['peer1'], footer: 'failed' },
+      ],
+      [
+        'a failed page, then the same cursor again',
+        [
+          ['reopen'],
+          ['answer', 0, 'peer1'],
+          ['up'],
+          ['answer', 1, undefined],
+          ['up'],
+          ['answer', 2, 'peer2', { last: true }],
+        ],
+        { asked: ['0', 'k1', 'k1'], peers: ['peer1', 'peer2'], footer: 'noMore' },
+      ],
+      [
+        'a page asked before the list was opened again is dropped',
+        [
+          ['reopen'],
+          ['answer', 0, 'peer1'],
+          ['up'],
+          ['reopen'],
+          ['answer', 1, 'peer3'],
+          ['answer', 2, 'peer2'],
+        ],
+        { asked: ['0', 'k1', '0'], peers: ['peer2'], footer: 'idle' },
+      ],
+      [
+        'the last page of a pull-up a pull-down overtook does not end the fresh list',
+        [
+          ['reopen'],
+          ['answer', 0, 'peer1'],
+          ['up'],
+          ['down'],
+          ['answer', 1, 'peer3', { last: true }],
+          ['answer', 2, 'peer2'],
+          ['up'],
+          ['answer', 3, 'peer4', { next: 'k2' }],
+        ],
+        { asked: ['0', 'k1', '0', 'k1'], peers: ['peer2', 'peer4'], footer: 'idle' },
+      ],
+      [
+        'after the last page a pull-up asks nothing and the footer rests on no more',
+        [['reopen'], ['answer', 0, 'peer1', { last: true }], ['up']],
+        { asked: ['0'], peers: ['peer1'], footer: 'noMore' },
+      ],
+    ])('%s', async (_, steps, want) => {
+      expect(await run(steps)).toMatchObject(want);
+    });
+  });
+
   it('lists from the first page at every opening, after a list that reached its end too', async () => {
     const im = imWorldOf(kit.server.state);
     im.send('100001', '100004', { elemType: 1, textElem: { text: '旧' } });
@@ -287,7 +424,7 @@ describe('MessageGloableController against the local server', () => {
     expect([c.chatList.length, c.isFinished]).toEqual([1, true]);
     im.send('100002', '100004', { elemType: 1, textElem: { text: '新' } });
     c.viewCreated();
-    await until(() => c.chatList.length === 2 && !c.isLoading);
+    await until(() => c.chatList.length === 2);
     expect(c.chatList.map((chat) => chat.lastText)).toEqual(['新', '旧']);
   });
 

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../../get';
 import { DBMailMsgModel } from '../../models/DBModel';
 import { imSdk, ImElemType, type ImMessage, type ImSdk } from '../../platform/im';
@@ -12,6 +12,7 @@ import { Storage } from '../../utils/storage';
 import { storedUserId } from '../../utils/storedUserId';
 import { myLog } from '../../utils/utils';
 import { showToastView } from '../../widgets/layoutUtils';
+import { PagedLoad, type RefreshSettle } from '../../widgets/refresher/pagedLoad';
 import { registerLogoutParticipant } from '../logout';
 import {
   messageCentreController,
@@ -35,6 +36,8 @@ import {
 } from './models';
 
 export const CONVERSATION_PAGE = 100;
+/** The IM service's cursor of a fresh listing. */
+export const FIRST_CURSOR = '0';
 export const VIEW_GROUPS = ['roommessagemain', 'roommessagemainmenu'] as const;
 /** Preference holding, per user id, the newest mail time read from the server. */
 export const LAST_TIME_KEY = 'lastTime';
@@ -155,6 +158,13 @@ async function readLastTimes(): Promise<LastTimes> {
   }
 }
 
+/** One conversation page as listed: its rows with their player records, and where it leaves off. */
+export interface ConversationPage {
+  chats: MessageMainChatModel[];
+  isFinished: boolean;
+  nextSeq: string;
+}
+
 export interface MessageGloableControllerOptions {
   sdk?: () => ImSdk;
   mailStore?: () => MailStore;
@@ -171,12 +181,17 @@ export class MessageGloableController extends GetxController implements MessageC
   }
 
   systemTypeList: MessageSystemTypeModel[] = initialSystemTypes();
-  isLoading = false;
-  isFinished = false;
-  nextSeq = '0';
-  unreadTotal = 0;
-  chatList: MessageMainChatModel[] = [];
   mailList: MessageMailModelModel[] = [];
+  /** The conversations, paged by the IM service's cursor. */
+  readonly conversations = new PagedLoad<MessageMainChatModel, ConversationPage, string>({
+    fetch: (cursor) => this.conversationPage(cursor),
+    rows: (page) => page.chats,
+    ends: (_rows, page) => page.isFinished,
+    pageOf: (page) => page.nextSeq,
+    firstPage: FIRST_CURSOR,
+    // The cursor a reply gives is the one the next page starts from.
+    next: (cursor) => cursor,
+  });
 
   private readonly sdk: () => ImSdk;
   private readonly mailStore: () => MailStore;
@@ -193,15 +208,29 @@ export class MessageGloableController extends GetxController implements MessageC
     this.toast = options.toast ?? ((text) => showToastView(text));
     makeObservable<MessageGloableController, 'clearUserData' | 'setCounts'>(this, {
       systemTypeList: observableRef,
-      isLoading: observable,
-      isFinished: observable,
-      nextSeq: observable,
-      unreadTotal: observable,
-      chatList: observableRef,
       mailList: observableRef,
       clearUserData: action,
       setCounts: action,
     });
+  }
+
+  get chatList(): readonly MessageMainChatModel[] {
+    return this.conversations.items;
+  }
+
+  /** The IM service has no more conversations. */
+  get isFinished(): boolean {
+    return this.conversations.ended;
+  }
+
+  /** The cursor of the next conversation page. */
+  get nextSeq(): string {
+    return this.conversations.page ?? FIRST_CURSOR;
+  }
+
+  /** The loaded conversations' unread counts, whether or not their player records came. */
+  get unreadTotal(): number {
+    return this.chatList.reduce((sum, chat) => sum + chat.unReadCount, 0);
   }
 
   override onInit(): void {
@@ -220,11 +249,7 @@ export class MessageGloableController extends GetxController implements MessageC
 
   viewCreated(): void {
     // Every opening lists from the first page: an earlier list that reached its end loads again.
-    runInAction(() => {
-      this.nextSeq = '0';
-      this.isFinished = false;
-    });
-    void this.initData();
+    void this.conversations.reload(FIRST_CURSOR).then(() => this.updateViews());
     void this.getMainMailList();
     void this.getInteract();
     this.listenSystemMail();
@@ -310,66 +335,65 @@ export class MessageGloableController extends GetxController implements MessageC
     this.update([...VIEW_GROUPS]);
   }
 
-  /** One page of IM conversations from the cursor. */
+  /** The next page of IM conversations; nothing once the IM service said it has no more. */
   async initData(): Promise<void> {
-    if (this.isLoading || this.isFinished) return;
-    const account = this.account;
-    runInAction(() => (this.isLoading = true));
-    try {
-      const cp = await indexApi.getCpTaskStatusListApi();
-      const cpStatus = cp?.cpStatus ?? [];
-      const cursor = this.nextSeq;
-      const page = await this.sdk().getConversationList(cursor, CONVERSATION_PAGE);
-      const working = cursor === '0' ? [] : [...this.chatList];
-      if (page.code !== 0 || !page.data || account !== this.account) return;
-      const data = page.data;
-      const ids: bigint[] = [];
-      for (const c of data.conversationList) {
-        const status = cpStatus.findLast((s) => s.playerId.toString() === c.userID)?.status ?? 0;
-        working.push({
-          id: c.conversationID,
-          userId: c.userID,
-          playerInfo: createMessage(PlayerInfoSchema),
-          lastText: lastTextOf(c.lastMessage),
-          unReadCount: c.unreadCount,
-          isShow: true,
-          status,
-        });
-        if (/^\d+$/.test(c.userID)) ids.push(BigInt(c.userID));
-      }
-      const players = ids.length > 0 ? await userApi.getUserInfoList(ids) : undefined;
-      if (account !== this.account) return;
-      const records: PlayerInfo[] = players?.list ?? [];
-      const chats = working.map((chat) => {
-        const found = records.find((p) => p.player?.id.toString() === chat.userId);
-        return found ? { ...chat, playerInfo: found } : chat;
-      });
-      runInAction(() => {
-        this.isFinished = data.isFinished;
-        this.nextSeq = data.nextSeq;
-        // The total counts the loaded conversations whether or not their records came.
-        this.unreadTotal = chats.reduce((sum, chat) => sum + chat.unReadCount, 0);
-        this.chatList = chats;
-      });
-    } finally {
-      runInAction(() => (this.isLoading = false));
-      this.update([...VIEW_GROUPS]);
-      this.update();
-    }
+    await this.conversations.loadMore();
+    this.updateViews();
   }
 
-  async onRefresh(): Promise<void> {
-    runInAction(() => {
-      this.nextSeq = '0';
-      this.isFinished = false;
-    });
-    await this.initData();
+  /** Lists from the first page again, settling `list`'s header and footer when given. */
+  async onRefresh(list?: RefreshSettle): Promise<void> {
+    await (list
+      ? this.conversations.refreshInto(list, FIRST_CURSOR)
+      : this.conversations.reload(FIRST_CURSOR));
+    this.updateViews();
     void this.getMainMailList();
     void this.getInteract();
   }
 
-  onLoading(): Promise<void> {
-    return this.initData();
+  /** The next page, settling `list`'s footer when given. */
+  async onLoading(list?: RefreshSettle): Promise<void> {
+    await (list ? this.conversations.loadMoreInto(list) : this.conversations.loadMore());
+    this.updateViews();
+  }
+
+  /** One page from `cursor`; undefined when the IM call fails. */
+  private async conversationPage(cursor: string): Promise<ConversationPage | undefined> {
+    const cp = await indexApi.getCpTaskStatusListApi();
+    const cpStatus = cp?.cpStatus ?? [];
+    const page = await this.sdk().getConversationList(cursor, CONVERSATION_PAGE);
+    if (page.code !== 0 || !page.data) return undefined;
+    const data = page.data;
+    const ids: bigint[] = [];
+    const chats: MessageMainChatModel[] = [];
+    for (const c of data.conversationList) {
+      const status = cpStatus.findLast((s) => s.playerId.toString() === c.userID)?.status ?? 0;
+      chats.push({
+        id: c.conversationID,
+        userId: c.userID,
+        playerInfo: createMessage(PlayerInfoSchema),
+        lastText: lastTextOf(c.lastMessage),
+        unReadCount: c.unreadCount,
+        isShow: true,
+        status,
+      });
+      if (/^\d+$/.test(c.userID)) ids.push(BigInt(c.userID));
+    }
+    const players = ids.length > 0 ? await userApi.getUserInfoList(ids) : undefined;
+    const records: PlayerInfo[] = players?.list ?? [];
+    return {
+      chats: chats.map((chat) => {
+        const found = records.find((p) => p.player?.id.toString() === chat.userId);
+        return found ? { ...chat, playerInfo: found } : chat;
+      }),
+      isFinished: data.isFinished,
+      nextSeq: data.nextSeq,
+    };
+  }
+
+  private updateViews(): void {
+    this.update([...VIEW_GROUPS]);
+    this.update();
   }
 
   toDetailPage(entry: MessageSystemTypeModel): void {
@@ -488,11 +512,7 @@ export class MessageGloableController extends GetxController implements MessageC
   private clearUserData(): void {
     this.account += 1;
     this.systemTypeList = initialSystemTypes();
-    this.isLoading = false;
-    this.isFinished = false;
-    this.nextSeq = '0';
-    this.unreadTotal = 0;
-    this.chatList = [];
+    this.conversations.clear();
     this.mailList = [];
   }
 }

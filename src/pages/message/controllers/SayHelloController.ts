@@ -3,7 +3,7 @@ import { MessageGloableController } from '../../../common/controller/message/Mes
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 
 /** What the greetings page asks of the message centre. */
-export type GreetingCentre = Pick<MessageGloableController, 'initData' | 'isFinished'>;
+export type GreetingCentre = Pick<MessageGloableController, 'onLoading'>;
 
 /**
  * The greetings page: the message centre's conversations that are not on the messages tab. Both
@@ -26,14 +26,12 @@ export class SayHelloController extends GetxController {
     return this.nextPage();
   }
 
+  /** The centre's paging settles the footer (no more after the last page, failed on a failure). */
   private async nextPage(): Promise<void> {
     try {
-      await this.centre().initData();
+      await this.centre().onLoading(this.refreshController);
     } finally {
       this.refreshController.refreshCompleted();
-      // After the last page a footer left idle on screen would ask again at once.
-      if (this.centre().isFinished) this.refreshController.loadNoData();
-      else this.refreshController.loadComplete();
     }
   }
 }

@@ -2,33 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MessageController } from './MessageController';
 import { MessageMainController } from './MessageMainController';
 import { SayHelloController } from './SayHelloController';
-
-/** A message centre whose paging ends after `pages` pages. */
-function centre(pages: number) {
-  const calls: string[] = [];
-  let loaded = 0;
-  const c = {
-    calls,
-    isFinished: false,
-    onRefresh: async () => {
-      calls.push('refresh');
-      loaded = 1;
-      c.isFinished = loaded >= pages;
-    },
-    onLoading: async () => {
-      calls.push('loading');
-      if (!c.isFinished) loaded += 1;
-      c.isFinished = loaded >= pages;
-    },
-    initData: async () => {
-      calls.push('initData');
-      if (!c.isFinished) loaded += 1;
-      c.isFinished = loaded >= pages;
-    },
-    clearUnread: () => void calls.push('clearUnread'),
-  };
-  return c;
-}
+import { pagedCentre as centre } from '../../../test/conversationCentre';
 
 describe('the conversation list controller', () => {
   it('completes each pull, and rests the footer on "no more" after the last page', async () => {
@@ -59,7 +33,7 @@ describe('the greetings controller', () => {
     const loading = hello.refreshController.requestLoading();
     await pull(hello);
     await Promise.all([refreshing, loading]);
-    expect(c.calls).toEqual(['initData']);
+    expect([c.calls, c.asked]).toEqual([['loading'], ['0']]);
     expect(hello.refreshController.loadStatus).toBe('idle');
   });
 });
