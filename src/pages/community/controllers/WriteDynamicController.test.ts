@@ -64,6 +64,20 @@ function page(
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the publish page', () => {
+  it('a second "发布" while the post is on its way sends once and closes the page once', async () => {
+    const t = page();
+    let answer!: (r: object) => void;
+    t.publish.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)) as never);
+    await settle();
+    await t.ctl.addPhotos();
+    const first = t.ctl.publish();
+    const second = t.ctl.publish();
+    await new Promise((r) => setTimeout(r, 20));
+    answer(createMessage(CommunityPublishResSchema, {}));
+    await Promise.all([first, second]);
+    expect([t.publish.mock.calls.length, t.back.mock.calls]).toEqual([1, [[{ write: true }]]]);
+  });
+
   it('counts and cuts the text in UTF-16 units without splitting a character', () => {
     expect(cutText('a'.repeat(150))).toHaveLength(150);
     expect(cutText('a'.repeat(149) + '😀')).toBe('a'.repeat(149));

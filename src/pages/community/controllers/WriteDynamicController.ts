@@ -1,4 +1,4 @@
-import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController, Loading } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
@@ -100,7 +100,6 @@ export class WriteDynamicController extends GetxController {
   private limitsKnown = false;
   /** The selection as the chooser found it; its back restores it. */
   private chooserOpening: bigint[] = [];
-  private publishing: Promise<void> | undefined;
   private readonly api: WriteApi;
   readonly routes: WriteRoutes;
 
@@ -207,25 +206,26 @@ export class WriteDynamicController extends GetxController {
       this.routes.toast('请上传至少一张图片');
       return Promise.resolve();
     }
-    this.publishing ??= this.sendPost(this.routes.tappedRoute()).finally(
-      () => (this.publishing = undefined),
-    );
-    return this.publishing;
+    // The page tapped closes on success, handing its opener { write: true }.
+    return confirmCall('publishPost', () => this.sendPost(), {
+      route: this.routes.tappedRoute(),
+      result: { write: true },
+    }).then(() => undefined);
   }
 
-  private async sendPost(page: OwnRoute): Promise<void> {
+  private async sendPost(): Promise<boolean> {
     this.routes.loading.show('正在发布....');
     const media = await this.uploadAll();
     if (!media) {
       this.routes.loading.dismiss();
       this.routes.toast('图片上传失败，请重试');
-      return;
+      return false;
     }
     const res = await this.api.communityPublishApi(this.content, media, this.checkedTagIds);
     this.routes.loading.dismiss();
-    if (!res) return;
+    if (!res) return false;
     this.routes.toast('发布成功，过审后即可被查阅');
-    page.close({ write: true });
+    return true;
   }
 
   /** The photos' media in photo order; undefined when any upload failed. */

@@ -1,5 +1,6 @@
+// @vitest-environment happy-dom
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Get } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import {
   ClearCommunityPlayerMsgResSchema,
@@ -9,7 +10,9 @@ import {
   type CommunityPlayerMsgRes,
   type ClearCommunityPlayerMsgRes,
 } from '../../../pb/plugin_pb/community.ext_pb';
+import { flush } from '../../../test/async';
 import { settle } from '../../../test/ManualClock';
+import { routeNames, startOnPageEachTest } from '../../../test/widgetTestKit';
 import { arrangeInteractions, interactRow } from '../model/interactRows';
 import { InteractMessageListController } from './InteractMessageListController';
 
@@ -144,41 +147,44 @@ describe('the interaction list', () => {
     expect(indexes()).toEqual([0]);
     expect(c.refreshController.loadStatus).toBe('noMore');
   });
+});
 
-  it('empties the list on the server\'s answer to "确认", reloads the red point, keeps the index and closes the dialog', async () => {
-    // The confirmation is the top route at the tap; the reply closes that route only.
-    vi.spyOn(Get, 'topRouteKey', 'get').mockReturnValue('askDelAll#7');
-    const closeIfTop = vi.spyOn(Get, 'closeIfTop').mockImplementation(() => undefined);
-    const { c, asked, cleared, interacts } = fakeService();
-    c.onInit();
-    await asked[0]!.answer(reply(0, 1, 2));
-    const del = c.confirmDelAll();
-    void c.confirmDelAll(); // a second tap shares the call
-    await cleared[0]!(createMessage(ClearCommunityPlayerMsgResSchema, {}));
-    await del;
-    expect([c.list, c.index, interacts, cleared.length, closeIfTop.mock.calls]).toEqual([
+describe('deleting every interaction message', () => {
+  startOnPageEachTest();
+
+  /** The list loaded with rows 1 and 2, and its "确认" dialog open over "/page". */
+  async function asked() {
+    const service = fakeService();
+    service.c.onInit();
+    await service.asked[0]!.answer(reply(0, 1, 2));
+    await act(async () => service.c.delAll());
+    return { ...service, confirm: screen.getByRole('button', { name: '确认' }) };
+  }
+
+  it('empties the list on the server\'s answer to "确认" tapped twice: one call, the red point reloads, the index stays, only the dialog closes', async () => {
+    const { c, cleared, interacts, confirm } = await asked();
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await act(flush);
+    await act(() => cleared[0]!(createMessage(ClearCommunityPlayerMsgResSchema, {})));
+    expect([c.list, c.index, interacts, cleared.length, routeNames()]).toEqual([
       [],
       0,
       [1],
       1,
-      [['askDelAll#7', undefined]],
+      ['/home', '/page'],
     ]);
   });
 
-  it('keeps every row when the delete fails, and still closes the dialog', async () => {
-    // The confirmation is the top route at the tap; the reply closes that route only.
-    vi.spyOn(Get, 'topRouteKey', 'get').mockReturnValue('askDelAll#7');
-    const closeIfTop = vi.spyOn(Get, 'closeIfTop').mockImplementation(() => undefined);
-    const { c, asked, cleared, interacts } = fakeService();
-    c.onInit();
-    await asked[0]!.answer(reply(0, 1, 2));
-    const del = c.confirmDelAll();
-    await cleared[0]!(undefined);
-    await del;
-    expect([c.list.map((r) => r.id), interacts, closeIfTop.mock.calls]).toEqual([
+  it('keeps every row when the delete fails, and still closes only the dialog', async () => {
+    const { c, cleared, interacts, confirm } = await asked();
+    fireEvent.click(confirm);
+    await act(flush);
+    await act(() => cleared[0]!(undefined));
+    expect([c.list.map((r) => r.id), interacts, routeNames()]).toEqual([
       [1, 2],
       [],
-      [['askDelAll#7', undefined]],
+      ['/home', '/page'],
     ]);
   });
 });

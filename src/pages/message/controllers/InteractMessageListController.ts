@@ -3,7 +3,7 @@
 // A pull-up asks index + 1 and moves the index only when the answer comes, so a failed pull-up
 // asks the same page again; an answer sent before the latest refresh is dropped.
 
-import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
+import { confirmCall } from '../../../common/widgets/ownRoute';
 import { Get, GetxController } from '../../../common/get';
 import { MessageGloableController } from '../../../common/controller/message/MessageGloableController';
 import * as homeApi from '../../../common/services/homeApi';
@@ -29,7 +29,6 @@ export class InteractMessageListController extends GetxController {
   private readonly paged: PagedLoad<CommunityPlayerMsg, CommunityPlayerMsgRes>;
   private readonly clearAll: () => Promise<ClearCommunityPlayerMsgRes | undefined>;
   private readonly getInteract: () => Promise<void>;
-  private deleting: Promise<void> | undefined;
 
   constructor(parts: InteractParts = {}) {
     super();
@@ -88,23 +87,16 @@ export class InteractMessageListController extends GetxController {
 
   /**
    * After "确认": on the server's answer the list empties and the red point reloads; the dialog
-   * closes either way. A second tap while the call is on its way shares it (one close, not two).
+   * tapped closes either way. A second tap while the call is on its way shares it.
    */
-  confirmDelAll(): Promise<void> {
-    this.deleting ??= this.deleteAll(topRoute()).finally(() => (this.deleting = undefined));
-    return this.deleting;
-  }
-
-  /** `dialog` is the confirmation tapped: the reply closes it, and nothing that came on top. */
-  private async deleteAll(dialog: OwnRoute): Promise<void> {
-    try {
-      const res = await this.clearAll();
+  confirmDelAll(): Promise<boolean> {
+    return confirmCall('interactDelAll', async () => {
+      const res = await this.clearAll().catch(() => undefined);
       if (res) {
         this.paged.replaceItems(() => []);
         void this.getInteract();
       }
-    } finally {
-      dialog.close();
-    }
+      return true;
+    });
   }
 }

@@ -666,6 +666,18 @@ describe('room invitation', () => {
     expect(topName()).toBe('receiveWindow');
   });
 
+  it('"取消" tapped twice declines once and closes only the invitation', async () => {
+    await open();
+    post('RC_ReceiveWindow', invitation(false));
+    const cancel = screen.getByRole('button', { name: '取消' });
+    fireEvent.click(cancel);
+    fireEvent.click(cancel);
+    await waitFor(() => expect(Get.isDialogOpen).toBe(false));
+    await settle(30);
+    const declines = kit.server.state.script.calls.filter((c) => c.func === 'CancelReceiveWindow');
+    expect([declines.length, stack()]).toEqual([1, ['/tabs']]);
+  });
+
   it('tells the server when the invitation is declined', async () => {
     await open();
     post('RC_ReceiveWindow', invitation(false));

@@ -19,6 +19,7 @@ import {
 } from '../../../common/services/notification';
 import type * as roomApi from '../../../common/services/roomApi';
 import { once } from '../../../common/utils/loadable';
+import { confirmCall } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 import type {
   CpOnlineWaitingStatus,
@@ -225,8 +226,16 @@ export class ShellPushes {
 
   async closeNewUser(): Promise<void> {
     this.isReceiveShown = false;
-    await once('TabsController.closeNewUser', () => this.api.cancelReceiveWindowApi());
-    closeDialog(Dialogs.receiveWindow);
+    // Declining tells the server even when a tap outside has already closed the dialog; the
+    // dialog closes after the answer, whatever it was, only while it is on top.
+    await confirmCall(
+      'TabsController.closeNewUser',
+      async () => {
+        await this.api.cancelReceiveWindowApi();
+        return true;
+      },
+      { route: { isOpen: true, close: () => void closeDialog(Dialogs.receiveWindow) } },
+    );
   }
 
   // ---- family

@@ -12,6 +12,7 @@ import { Get, GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import * as roomApi from '../../../../common/services/roomApi';
 import { Storage } from '../../../../common/utils/storage';
+import { confirmCall, NO_ROUTE } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import type { AssetsMoney } from '../../../../pb/pb/assets.ext_pb';
 import {
@@ -168,7 +169,6 @@ export class BuildRoomController extends GetxController implements BuildGuideEdi
   private readonly deps: BuildRoomDeps;
   private readonly screen: BuildRoomScreen;
   private loads = 0;
-  private buying: Promise<void> | undefined;
   private saving: Promise<void> | undefined;
   private closing = false;
 
@@ -588,9 +588,18 @@ export class BuildRoomController extends GetxController implements BuildGuideEdi
    * Buys the room's next seat. The request names no slot, so while one buy is in flight another
    * tap shares it instead of opening (and paying for) a further seat.
    */
-  confirmBuyChair(slot: ChairBuyModel): Promise<void> {
-    this.buying ??= this.buy(slot).finally(() => (this.buying = undefined));
-    return this.buying;
+  async confirmBuyChair(slot: ChairBuyModel): Promise<void> {
+    // No dialog of its own: nothing closes.
+    await confirmCall(
+      'roomChairBuy',
+      async () => {
+        await this.buy(slot);
+        return true;
+      },
+      {
+        route: NO_ROUTE,
+      },
+    );
   }
 
   private async buy(slot: ChairBuyModel): Promise<void> {

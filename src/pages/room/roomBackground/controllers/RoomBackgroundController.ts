@@ -8,6 +8,7 @@ import { myLog } from '../../../../common/log';
 import { createMessage } from '../../../../common/proto';
 import * as roomApi from '../../../../common/services/roomApi';
 import { openRechargeSheet } from '../../../../common/controller/rpcUiDom';
+import { confirmCall, NO_ROUTE } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import {
   RoomAllDecorateItemSchema,
@@ -80,7 +81,6 @@ export class RoomBackgroundController extends GetxController {
   checkedShopId = 0n;
 
   private readonly deps: RoomBackgroundDeps;
-  private buying: Promise<void> | undefined;
   private using: Promise<void> | undefined;
 
   constructor(deps: Partial<RoomBackgroundDeps> = {}) {
@@ -142,14 +142,21 @@ export class RoomBackgroundController extends GetxController {
     this.deps.openBuyDialog();
   }
 
-  /** The dialog's "购买": one purchase in flight; a second tap waits for it. */
-  confirmBuy(): Promise<void> {
-    if (this.buying) return this.buying;
-    const run = this.buy().finally(() => {
-      this.buying = undefined;
-    });
-    this.buying = run;
-    return run;
+  /**
+   * The dialog's "购买": one purchase in flight; a second tap waits for it. The dialog is a room
+   * panel, not a route: the purchase closes it itself.
+   */
+  async confirmBuy(): Promise<void> {
+    await confirmCall(
+      'roomBackgroundBuy',
+      async () => {
+        await this.buy();
+        return true;
+      },
+      {
+        route: NO_ROUTE,
+      },
+    );
   }
 
   private async buy(): Promise<void> {
