@@ -141,10 +141,13 @@ describe('one guard over every road', () => {
     ],
     [
       'the payment endpoint',
-      () => vi.spyOn(rechargeWorld(server.state), 'newStorePurchase').mockImplementation(fault),
+      () => {
+        server.state.tokens.set('guard-buyer', '100004');
+        return vi.spyOn(rechargeWorld(server.state), 'newStorePurchase').mockImplementation(fault);
+      },
       'POST',
       '/localpay/store',
-      '{"productId":"com.pelora.app_400"}',
+      '{"productId":"com.pelora.app_400","token":"guard-buyer"}',
     ],
     [
       'the vendor sign-in endpoint',

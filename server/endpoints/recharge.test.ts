@@ -7,6 +7,7 @@ import { payCharge, wechatRequestOf } from '../../src/common/components/pay2/pay
 import { config } from '../../src/common/config';
 import { GetChargeReqSchema } from '../../src/pb/uauth_pb/uauth.ext_pb';
 import { UPayChannelType } from '../../src/pb/uauth_pb/uauth_common_pb';
+import { PeloraGetStorage } from '../../src/common/utils/storage';
 import { useCallServer } from '../../src/test/callTestKit';
 import {
   ORDER_STATE_PATH,
@@ -105,8 +106,9 @@ describe('recharges on the local server', () => {
     const world = rechargeWorld(kit.server.state);
     world.totals.set(String(ME), 44);
     const start = me().gold;
+    const token = new PeloraGetStorage().getToken();
     const issued = (await (
-      await post('store', { productId: `${config.packageName}_400` })
+      await post('store', { productId: `${config.packageName}_400`, token })
     ).json()) as {
       transactionId: string;
       receipt: string;
@@ -203,7 +205,9 @@ describe('recharges against a hostile client', () => {
   const post = (path: string, body: unknown) =>
     fetch(`${base()}/localpay/${path}`, { method: 'POST', body: JSON.stringify(body) });
   const storeReceipt = async (productId: string) =>
-    (await (await post('store', { productId })).json()) as {
+    (await (
+      await post('store', { productId, token: new PeloraGetStorage().getToken() })
+    ).json()) as {
       transactionId: string;
       receipt: string;
     };
@@ -220,7 +224,8 @@ describe('recharges against a hostile client', () => {
     // The store once signed "<transaction>|<product>" with the key that checks Alipay strings.
     const biz = encodeURIComponent(JSON.stringify({ out_trade_no: orderNo }));
     const crafted = `&biz_content=${biz}&z=${config.packageName}_400`;
-    expect((await post('store', { productId: crafted })).status).toBe(404);
+    const token = new PeloraGetStorage().getToken();
+    expect((await post('store', { productId: crafted, token })).status).toBe(404);
     const honest = await storeReceipt(`${config.packageName}_400`);
     const signature = honest.receipt.slice(honest.receipt.lastIndexOf('.') + 1);
     const replayed = `${honest.transactionId}|${config.packageName}_400&sign=${signature}`;
@@ -233,21 +238,35 @@ describe('recharges against a hostile client', () => {
     certified(ME, false);
   });
 
-  it('a receipt credited to one account is refused to another, which keeps its coins', async () => {
-    const issued = await storeReceipt(`${config.packageName}_600`);
-    certified(100001n, true);
-    await kit.signIn(100001n);
-    expect(await verifyIapApi(100001n, issued.receipt, issued.transactionId)).toBeDefined();
-    await kit.signIn(100004n);
-    const other = kit.server.state.users.get('100004')!;
-    certified(100004n, true);
-    const gold = other.gold;
-    kit.ui.reset();
-    expect(await verifyIapApi(100004n, issued.receipt, issued.transactionId)).toBeUndefined();
-    expect(kit.ui.toasts).toEqual(['购买凭证已被使用']);
-    expect(other.gold).toBe(gold);
-    await kit.signIn(ME);
+  it('the store sheet issues receipts only to a signed-in buyer', async () => {
+    const productId = `${config.packageName}_400`;
+    expect((await post('store', { productId })).status).toBe(401);
+    expect((await post('store', { productId, token: 'made-up' })).status).toBe(401);
   });
+
+  it.each([
+    ['credited to its buyer', true],
+    ['not yet credited', false],
+  ])(
+    'a receipt bought by one account, %s, is refused to another, which keeps its coins',
+    async (_, creditedFirst) => {
+      certified(100001n, true);
+      await kit.signIn(100001n);
+      const issued = await storeReceipt(`${config.packageName}_600`);
+      if (creditedFirst) {
+        expect(await verifyIapApi(100001n, issued.receipt, issued.transactionId)).toBeDefined();
+      }
+      await kit.signIn(100004n);
+      const other = kit.server.state.users.get('100004')!;
+      certified(100004n, true);
+      const gold = other.gold;
+      kit.ui.reset();
+      expect(await verifyIapApi(100004n, issued.receipt, issued.transactionId)).toBeUndefined();
+      expect(kit.ui.toasts).toEqual(['购买凭证无效']);
+      expect(other.gold).toBe(gold);
+      await kit.signIn(ME);
+    },
+  );
 
   it.each([
     ['WeChat Pay', 'GetCharge'],

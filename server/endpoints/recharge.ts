@@ -65,12 +65,12 @@ export type LastCharge = { orderNo: string } | { refused: string };
 /** A road that signs: each has its own key, so one road's signature is worth nothing on another. */
 export type SigningRoad = 'wechat' | 'alipay' | 'store';
 
-/** A store purchase as the local store issued it, and the account that claimed it. */
+/** A store purchase as the local store issued it, to the account signed in on the sheet. */
 interface StorePurchase {
   productId: string;
   receipt: string;
-  /** The account that verified it first: its only owner. */
-  claimedBy?: string;
+  /** The buyer: the one account that may verify it. */
+  buyer: string;
 }
 
 export class RechargeWorld {
@@ -115,12 +115,12 @@ export class RechargeWorld {
     return order;
   }
 
-  newStorePurchase(productId: string): { transactionId: string; receipt: string } {
+  newStorePurchase(productId: string, buyer: string): { transactionId: string; receipt: string } {
     this.serial += 1;
     const transactionId = `LT${Date.now()}${String(this.serial).padStart(4, '0')}${randomBytes(4).toString('hex')}`;
     const signature = this.sign('store', `${transactionId}|${productId}`);
     const receipt = `${transactionId}.${productId}.${signature}`;
-    this.storePurchases.set(transactionId, { productId, receipt });
+    this.storePurchases.set(transactionId, { productId, receipt, buyer });
     return { transactionId, receipt };
   }
 
@@ -279,11 +279,14 @@ export function serveLocalPay(
   return readJson(req).then((body) => {
     if (!body) return send(res, 400, { error: 'not a JSON object' });
     if (match[1] === 'store') {
+      // The sheet's buyer is the account signed in on it, so its receipt credits no one else.
+      const buyer = state.tokens.get(text(body.token));
+      if (buyer === undefined) return send(res, 401, { error: 'not signed in' });
       const productId = text(body.productId);
       // A product of the app's own, named exactly: the receipt signs nothing the caller chose.
       const known = [...STORE_PRODUCTS.keys()].some((suffix) => productId === `${APP_ID}${suffix}`);
       if (!known) return send(res, 404, { error: 'unknown product' });
-      return send(res, 200, world.newStorePurchase(productId));
+      return send(res, 200, world.newStorePurchase(productId, buyer));
     }
     let orderNo: string;
     if (match[1] === 'wechat') {

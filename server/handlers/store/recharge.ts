@@ -72,7 +72,8 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
     const req = request(VerifyIAPReqSchema, ctx);
     if (req.accountId !== me.id) throw new Refusal(Codes.badRequest, '充值账号有误');
     const purchase = world.storePurchases.get(req.transactionId);
-    if (!purchase || purchase.receipt !== req.receipt) {
+    // Another account's receipt, credited to it or not, is no receipt of this one.
+    if (!purchase || purchase.receipt !== req.receipt || purchase.buyer !== me.id.toString()) {
       throw new Refusal(Codes.badRequest, '购买凭证无效');
     }
     // The products are the app's own: the package name is the app's, whatever the request says.
@@ -80,16 +81,11 @@ export function installRechargeHandlers(table: HandlerTable, state: ServerState)
       ? STORE_PRODUCTS.get(purchase.productId.slice(APP_ID.length))
       : undefined;
     if (!product) throw new Refusal(Codes.badRequest, '商品不存在');
-    const account = me.id.toString();
-    if (purchase.claimedBy !== undefined && purchase.claimedBy !== account) {
-      throw new Refusal(Codes.badRequest, '购买凭证已被使用');
-    }
     // A redelivered purchase is answered as before and credited once.
     if (!world.creditedTransactions.has(req.transactionId)) {
       if (product.price > world.leftUnderCap(me))
         throw new Refusal(Codes.badRequest, OVER_CAP_TEXT);
       if (!fits(me, 'gold', product.gold)) throw new Refusal(Codes.badRequest, GOLD_LIMIT_TEXT);
-      purchase.claimedBy = account;
       world.creditedTransactions.add(req.transactionId);
       credit(state, me, product.gold, product.price);
     }

@@ -1,4 +1,5 @@
 import { config } from '../../config';
+import { PeloraGetStorage } from '../../utils/storage';
 import { platformPort } from '../port';
 import { ResponseStream, type Subscription } from '../vendor/responseStream';
 import { chooseOnPaySheet, localPayCall } from './localPaySheet';
@@ -46,6 +47,14 @@ export interface InAppPurchasePort {
   setPaymentQueueDelegate(delegate: PaymentQueueDelegate): void;
 }
 
+function storedLoginToken(): string | undefined {
+  try {
+    return new PeloraGetStorage().getToken();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The local build's store: three coin products and the "本地模拟" purchase sheet. */
 export class LocalInAppPurchase implements InAppPurchasePort {
   private readonly stream = new ResponseStream<PurchaseDetails[]>();
@@ -54,7 +63,11 @@ export class LocalInAppPurchase implements InAppPurchasePort {
   readonly finished: string[] = [];
   delegate: PaymentQueueDelegate | undefined;
 
-  constructor(private readonly packageName: string = config.packageName) {}
+  constructor(
+    private readonly packageName: string = config.packageName,
+    /** The signed-in account's login token: the local store issues its receipt to that buyer. */
+    private readonly buyerToken: () => string | undefined = storedLoginToken,
+  ) {}
 
   async isAvailable(): Promise<boolean> {
     return true;
@@ -90,7 +103,10 @@ export class LocalInAppPurchase implements InAppPurchasePort {
         this.stream.emit([this.entry(product.id, '', choice === 'cancel' ? 'canceled' : 'error')]);
         return;
       }
-      const issued = await localPayCall('store', { productId: product.id });
+      const issued = await localPayCall('store', {
+        productId: product.id,
+        token: this.buyerToken() ?? '',
+      });
       const id = typeof issued?.transactionId === 'string' ? issued.transactionId : '';
       const receipt = typeof issued?.receipt === 'string' ? issued.receipt : '';
       if (!id) {
