@@ -12,6 +12,7 @@ import {
   type ProductDetails,
 } from '../../platform/pay/inAppPurchase';
 import * as assetsApi from '../../services/assetsApi';
+import { PeloraGetStorage } from '../../utils/storage';
 import { showToastView } from '../../widgets/toast';
 import { AssetsController } from '../AssetsController';
 import { purchaseListener, type PurchaseListener } from './PurchaseListener';
@@ -55,6 +56,8 @@ export interface HalfScreenPayDeps {
   toast(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
+  /** The signed-in account's login token, which names the buyer to the local store. */
+  loginToken?(): string | undefined;
 }
 
 const appDeps: HalfScreenPayDeps = {
@@ -66,6 +69,7 @@ const appDeps: HalfScreenPayDeps = {
   toast: (text) => showToastView(text),
   showLoading: (text) => Loading.show(text),
   hideLoading: () => Loading.dismiss(),
+  loginToken: () => new PeloraGetStorage().getToken(),
 };
 
 export class HalfScreenPayState {
@@ -135,7 +139,7 @@ export class HalfScreenPayState {
     const product = this.products.find((p) => p.id === row.id);
     const started =
       this.deps.platform() === 'ios' && product !== undefined
-        ? await this.deps.store().buyConsumable(product)
+        ? await this.deps.store().buyConsumable(product, this.deps.loginToken?.())
         : false;
     if (!started) {
       this.deps.hideLoading();

@@ -1,5 +1,4 @@
 import { config } from '../../config';
-import { PeloraGetStorage } from '../../utils/storage';
 import { platformPort } from '../port';
 import { ResponseStream, type Subscription } from '../vendor/responseStream';
 import { chooseOnPaySheet, localPayCall } from './localPaySheet';
@@ -37,22 +36,17 @@ export interface ProductQuery {
 export interface InAppPurchasePort {
   isAvailable(): Promise<boolean>;
   queryProductDetails(ids: readonly string[]): Promise<ProductQuery>;
-  /** True when the store's purchase sheet was started. */
-  buyConsumable(product: ProductDetails): Promise<boolean>;
+  /**
+   * True when the store's purchase sheet was started. The local store issues its receipt to the
+   * account `buyerToken` signs in; a device's store knows its buyer itself.
+   */
+  buyConsumable(product: ProductDetails, buyerToken?: string): Promise<boolean>;
   /** The purchase updates; a purchase not finished yet is delivered again to a new listener. */
   listen(listener: (purchases: PurchaseDetails[]) => void): Subscription;
   /** Finishes a purchase with the store (iOS: the queue's finish-transaction). */
   completePurchase(purchase: PurchaseDetails): Promise<void>;
   /** iOS only. */
   setPaymentQueueDelegate(delegate: PaymentQueueDelegate): void;
-}
-
-function storedLoginToken(): string | undefined {
-  try {
-    return new PeloraGetStorage().getToken();
-  } catch {
-    return undefined;
-  }
 }
 
 /** The local build's store: three coin products and the "本地模拟" purchase sheet. */
@@ -63,11 +57,7 @@ export class LocalInAppPurchase implements InAppPurchasePort {
   readonly finished: string[] = [];
   delegate: PaymentQueueDelegate | undefined;
 
-  constructor(
-    private readonly packageName: string = config.packageName,
-    /** The signed-in account's login token: the local store issues its receipt to that buyer. */
-    private readonly buyerToken: () => string | undefined = storedLoginToken,
-  ) {}
+  constructor(private readonly packageName: string = config.packageName) {}
 
   async isAvailable(): Promise<boolean> {
     return true;
@@ -92,7 +82,7 @@ export class LocalInAppPurchase implements InAppPurchasePort {
     };
   }
 
-  async buyConsumable(product: ProductDetails): Promise<boolean> {
+  async buyConsumable(product: ProductDetails, buyerToken?: string): Promise<boolean> {
     this.stream.emit([this.entry(product.id, '', 'pending')]);
     void chooseOnPaySheet('App Store', `${product.title}金币 ${product.price}`, [
       'confirm',
@@ -105,7 +95,7 @@ export class LocalInAppPurchase implements InAppPurchasePort {
       }
       const issued = await localPayCall('store', {
         productId: product.id,
-        token: this.buyerToken() ?? '',
+        token: buyerToken ?? '',
       });
       const id = typeof issued?.transactionId === 'string' ? issued.transactionId : '';
       const receipt = typeof issued?.receipt === 'string' ? issued.receipt : '';
