@@ -9,6 +9,7 @@ import { IconButton } from '../widget/IconButton';
 import { tabsDrag, type SwipeTabs } from '../tabs/tabSwipe';
 import { TabSwipeArea } from '../tabs/TabSwipeArea';
 import type { TabIndex } from '../../models/cartoonClassify';
+import { CartoonClassifier as C } from '../../../pb/pb/cartoon.ext_pb';
 
 const asset = (name: string) => assetUrl(`assets/images/${name}`);
 const abs = (style: CSSProperties): CSSProperties => ({ position: 'absolute', ...style });
@@ -298,6 +299,39 @@ export const Tabbed = observer(function Tabbed({
     </div>
   );
 });
+
+/**
+ * The main tabs' pages of the dressing room and the room's dress sheet: hair and face, clothing,
+ * the head wear by position, then the effects.
+ */
+export function dressPages(
+  grid: (classifier: number) => ReactNode,
+  effects: ReactNode,
+  { hair, head, main }: { hair: TabIndex; head: TabIndex; main: TabIndex },
+  dark = false,
+): ReactNode[] {
+  return [
+    <Tabbed key="hair" dark={dark} tabs={['发型', '脸']} controller={hair} main={main}>
+      {[grid(C.CARTOON_HAIR), grid(C.CARTOON_Face)]}
+    </Tabbed>,
+    <div key="cloth">{grid(C.CARTOON_CLOTHING)}</div>,
+    <Tabbed
+      key="head"
+      dark={dark}
+      tabs={['头上', '头中', '头下', '混合']}
+      controller={head}
+      main={main}
+    >
+      {[
+        grid(C.CARTOON_HEAD_WEAR_ONE),
+        grid(C.CARTOON_HEAD_WEAR_TWO),
+        grid(C.CARTOON_HEAD_WEAR_THREE),
+        grid(C.CARTOON_HEAD_WEAR_MIX),
+      ]}
+    </Tabbed>,
+    effects,
+  ];
+}
 
 /** The white panel along the bottom: its head row, then the tinted body. */
 export function CartoonLowerPanel({

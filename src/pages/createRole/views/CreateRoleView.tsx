@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import {
   CartoonClassifier as C,
   CartoonMixCover,
@@ -15,8 +15,8 @@ import {
   CartoonLoadingScreen,
   CartoonLowerPanel,
   CartoonTitleRow,
+  dressPages,
   MainTabPages,
-  Tabbed,
   TabBar,
   TurnButtons,
 } from '../../../common/widgets/cartoon/cartoonScreenParts';
@@ -139,26 +139,11 @@ const Lower = observer(function Lower({ ctl }: { ctl: CreateRoleController }) {
   const grid = (classifier: number) => (
     <CreateRoleItemView key={`${classifier}`} classifier={classifier} sex={sex} />
   );
-  const views: ReactNode[] = [
-    <Tabbed key="hair" tabs={['发型', '脸']} controller={ctl.tabController} main={main}>
-      {[grid(C.CARTOON_HAIR), grid(C.CARTOON_Face)]}
-    </Tabbed>,
-    <div key="cloth">{grid(C.CARTOON_CLOTHING)}</div>,
-    <Tabbed
-      key="head"
-      tabs={['头上', '头中', '头下', '混合']}
-      controller={ctl.tabHeadwearController}
-      main={main}
-    >
-      {[
-        grid(C.CARTOON_HEAD_WEAR_ONE),
-        grid(C.CARTOON_HEAD_WEAR_TWO),
-        grid(C.CARTOON_HEAD_WEAR_THREE),
-        grid(C.CARTOON_HEAD_WEAR_MIX),
-      ]}
-    </Tabbed>,
-    <CreateRoleEffectItemView key="extra" />,
-  ];
+  const views = dressPages(grid, <CreateRoleEffectItemView key="extra" />, {
+    hair: ctl.tabController,
+    head: ctl.tabHeadwearController,
+    main,
+  });
   return (
     <CartoonLowerPanel
       headStyle={{ height: h(37), justifyContent: 'space-between', padding: `0 ${w(12)}px` }}

@@ -2,15 +2,13 @@
 // preview otherwise), the main tabs with the store link, and the room grids.
 
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
-import { CartoonClassifier as C } from '../../../../pb/pb/cartoon.ext_pb';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { CartoonImageInRoomWidget } from '../../../../common/widgets/cartoon/CartoonImageInRoomWidget';
 import {
+  dressPages,
   MainTabPages,
-  Tabbed,
   TabBar,
 } from '../../../../common/widgets/cartoon/cartoonScreenParts';
 import { CartoonStoreInRoomController } from '../controllers/CartoonStoreInRoomController';
@@ -82,27 +80,8 @@ export const CartoonStoreInRoomView = observer(function CartoonStoreInRoomView({
   const height = h(isSeated ? SHEET_HEIGHT_SEATED : SHEET_HEIGHT_UNSEATED);
   const main = ctl.tabMainController;
   const grid = (classifier: number) => <RoomDressGrid key={classifier} classifier={classifier} />;
-  const pages: ReactNode[] = [
-    <Tabbed key="hair" dark tabs={['发型', '脸']} controller={ctl.tabController} main={main}>
-      {[grid(C.CARTOON_HAIR), grid(C.CARTOON_Face)]}
-    </Tabbed>,
-    <div key="cloth">{grid(C.CARTOON_CLOTHING)}</div>,
-    <Tabbed
-      key="head"
-      dark
-      tabs={['头上', '头中', '头下', '混合']}
-      controller={ctl.tabSubController}
-      main={main}
-    >
-      {[
-        grid(C.CARTOON_HEAD_WEAR_ONE),
-        grid(C.CARTOON_HEAD_WEAR_TWO),
-        grid(C.CARTOON_HEAD_WEAR_THREE),
-        grid(C.CARTOON_HEAD_WEAR_MIX),
-      ]}
-    </Tabbed>,
-    <RoomEffectGrid key="extra" />,
-  ];
+  const tabs = { hair: ctl.tabController, head: ctl.tabSubController, main };
+  const pages = dressPages(grid, <RoomEffectGrid key="extra" />, tabs, true);
   return (
     <section
       aria-label="装扮"
