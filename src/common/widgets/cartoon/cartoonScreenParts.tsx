@@ -2,10 +2,11 @@
 // screen, the title row, the back and turn buttons, the tab bars and the white lower panel.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import { Fragment, type CSSProperties, type ReactNode } from 'react';
 import { h, sp, w } from '../../style/units';
 import { assetUrl } from '../assets';
 import { IconButton } from '../widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
 import { tabsDrag, type SwipeTabs } from '../tabs/tabSwipe';
 import { TabSwipeArea } from '../tabs/TabSwipeArea';
 import type { TabIndex } from '../../models/cartoonClassify';
@@ -331,6 +332,76 @@ export function dressPages(
     </Tabbed>,
     effects,
   ];
+}
+
+/** The two picture columns either side of the figure, `inset` from the edges. */
+export function SideColumns<T>({
+  mark,
+  inset,
+  columns,
+  draw,
+}: {
+  /** Names the columns' data attribute, which tells a walk which screen's columns it reads. */
+  mark: 'slots' | 'thumbs';
+  inset: number;
+  columns: { left: readonly T[]; right: readonly T[] };
+  draw: (item: T) => ReactNode;
+}) {
+  const column = (side: 'left' | 'right') => (
+    <div {...{ [`data-${mark}`]: side }} style={abs({ top: h(25), [side]: w(inset) })}>
+      {columns[side].map((item, i) => (
+        <Fragment key={i}>{draw(item)}</Fragment>
+      ))}
+    </div>
+  );
+  return (
+    <>
+      {column('left')}
+      {column('right')}
+    </>
+  );
+}
+
+/** A worn item's picture in a side column; `children` lie over it. */
+export function SideThumb({
+  img,
+  picture,
+  style,
+  marks,
+  children,
+}: {
+  img: string | undefined;
+  /** The picture's side inside the box. */
+  picture: number;
+  style: CSSProperties;
+  marks?: Record<`data-${string}`, string | boolean>;
+  children?: ReactNode;
+}) {
+  return (
+    <div
+      {...marks}
+      style={{
+        width: w(44),
+        height: w(44),
+        borderRadius: w(8),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        ...style,
+      }}
+    >
+      {img !== undefined && img !== '' && (
+        <ImageWidget
+          url={img}
+          type={ImageWidgetType.network}
+          width={w(picture)}
+          height={w(picture)}
+          fit="contain"
+        />
+      )}
+      {children}
+    </div>
+  );
 }
 
 /** The white panel along the bottom: its head row, then the tinted body. */

@@ -8,7 +8,6 @@ import {
 } from '../../../common/widgets/cartoon/CartoonLayerStack';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { gradientCss } from '../../../common/style/gradient';
 import { h, sp, w } from '../../../common/style/units';
 import {
@@ -17,6 +16,8 @@ import {
   CartoonLowerPanel,
   CartoonTitleRow,
   MainTabPages,
+  SideColumns,
+  SideThumb,
   SubTabPages,
   TabBar,
   TurnButtons,
@@ -50,33 +51,19 @@ function BackButton({ onTap }: { onTap: () => void }) {
 
 function SlotBox({ slot }: { slot: TryOnSlot }) {
   return (
-    <div
-      data-slot
-      data-tried={slot.tried}
+    <SideThumb
+      img={slot.img}
+      picture={42}
+      marks={{ 'data-slot': true, 'data-tried': slot.tried }}
       style={{
         position: 'relative',
-        width: w(44),
-        height: w(44),
         boxSizing: 'border-box',
-        borderRadius: w(8),
         background: '#82779E',
         border: '1px solid #DBD2EE',
         marginBottom: h(5),
         overflow: 'hidden',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
       }}
     >
-      {slot.img !== undefined && slot.img !== '' && (
-        <ImageWidget
-          url={slot.img}
-          type={ImageWidgetType.network}
-          width={w(42)}
-          height={w(42)}
-          fit="contain"
-        />
-      )}
       {slot.tried && (
         <img
           alt="试穿"
@@ -84,7 +71,7 @@ function SlotBox({ slot }: { slot: TryOnSlot }) {
           style={abs({ left: 0, right: 0, bottom: 0, width: '100%', height: h(12) })}
         />
       )}
-    </div>
+    </SideThumb>
   );
 }
 
@@ -105,16 +92,7 @@ const Stage = observer(function Stage({ ctl }: { ctl: CartoonStoreController }) 
             identity={STORE_IDENTITY}
           />
         </div>
-        <div data-slots="left" style={abs({ top: h(25), left: w(10) })}>
-          {slots.left.map((slot, i) => (
-            <SlotBox key={i} slot={slot} />
-          ))}
-        </div>
-        <div data-slots="right" style={abs({ top: h(25), right: w(10) })}>
-          {slots.right.map((slot, i) => (
-            <SlotBox key={i} slot={slot} />
-          ))}
-        </div>
+        <SideColumns mark="slots" inset={10} columns={slots} draw={(s) => <SlotBox slot={s} />} />
         <TurnButtons onTurn={(left) => ctl.onTapChangeAspect(left)} />
       </div>
       {ctl.selectName !== '' && (

@@ -7,7 +7,6 @@ import {
 } from '../../../pb/pb/cartoon.ext_pb';
 import { Get, usePageBackHandler } from '../../../common/get';
 import { assetUrl } from '../../../common/widgets/assets';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import { h, sp, w } from '../../../common/style/units';
 import { CreateRoleController } from '../controllers/CreateRoleController';
 import {
@@ -17,6 +16,8 @@ import {
   CartoonTitleRow,
   dressPages,
   MainTabPages,
+  SideColumns,
+  SideThumb,
   TabBar,
   TurnButtons,
 } from '../../../common/widgets/cartoon/cartoonScreenParts';
@@ -67,28 +68,11 @@ export function thumbnailSlots(worn: readonly CartoonDress[], effectImg: string 
 
 function Thumb({ img }: { img: string | undefined }) {
   return (
-    <div
-      style={{
-        width: w(44),
-        height: w(44),
-        borderRadius: w(8),
-        background: 'rgba(120, 96, 200, 0.35)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        marginBottom: h(8),
-      }}
-    >
-      {img !== undefined && img !== '' && (
-        <ImageWidget
-          url={img}
-          type={ImageWidgetType.network}
-          width={w(40)}
-          height={w(40)}
-          fit="contain"
-        />
-      )}
-    </div>
+    <SideThumb
+      img={img}
+      picture={40}
+      style={{ background: 'rgba(120, 96, 200, 0.35)', marginBottom: h(8) }}
+    />
   );
 }
 
@@ -235,18 +219,12 @@ export const CreateRoleView = observer(function CreateRoleView() {
         style={abs({ top: h(44), left: 0, right: 0, height: `calc(${upperHeight} - ${h(44)}px)` })}
       >
         {ctl.type === 'main' && (
-          <>
-            <div data-thumbs="left" style={abs({ top: h(25), left: w(12) })}>
-              {thumbs.left.map((img, i) => (
-                <Thumb key={i} img={img} />
-              ))}
-            </div>
-            <div data-thumbs="right" style={abs({ top: h(25), right: w(12) })}>
-              {thumbs.right.map((img, i) => (
-                <Thumb key={i} img={img} />
-              ))}
-            </div>
-          </>
+          <SideColumns
+            mark="thumbs"
+            inset={12}
+            columns={thumbs}
+            draw={(img) => <Thumb img={img} />}
+          />
         )}
         <div style={abs({ left: 0, right: 0, bottom: h(60), height: h(270) })}>
           <div

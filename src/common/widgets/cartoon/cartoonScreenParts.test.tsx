@@ -3,7 +3,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { CartoonClassifier as C } from '../../../pb/pb/cartoon.ext_pb';
 import { TabIndex } from '../../models/cartoonClassify';
-import { dressPages } from './cartoonScreenParts';
+import { dressPages, SideColumns, SideThumb } from './cartoonScreenParts';
 
 afterEach(cleanup);
 
@@ -42,5 +42,32 @@ describe('the dress pages of the dressing room and the room sheet', () => {
     act(() => screen.getByRole('tab', { name: '头下' }).click());
     expect([tabs.head.index, tabs.hair.index, tabs.main.index]).toEqual([2, 0, 0]);
     expect(screen.getByRole('tab', { name: '头下' }).getAttribute('aria-selected')).toBe('true');
+  });
+});
+
+describe('the side columns', () => {
+  it('draws each side in order under its mark; an empty picture leaves its box bare', () => {
+    const columns = { left: ['/a.png', undefined, ''], right: ['/b.png'] };
+    const { container } = render(
+      <SideColumns
+        mark="thumbs"
+        inset={12}
+        columns={columns}
+        draw={(img) => (
+          <SideThumb img={img} picture={40} style={{}} marks={{ 'data-img': `${img}` }} />
+        )}
+      />,
+    );
+    const side = (name: string) =>
+      [...container.querySelectorAll(`[data-thumbs="${name}"] > [data-img]`)].map((box) => [
+        box.getAttribute('data-img'),
+        box.querySelector('img') !== null,
+      ]);
+    expect(side('left')).toEqual([
+      ['/a.png', true],
+      ['undefined', false],
+      ['', false],
+    ]);
+    expect(side('right')).toEqual([['/b.png', true]]);
   });
 });
