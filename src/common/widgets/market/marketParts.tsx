@@ -1,12 +1,14 @@
 // What the furniture market and the island's building pages draw alike: the back arrow, the kind
-// tabs with their pages, the cart button with its count and the checkout button.
+// tabs with their pages, the entry cells, the cart button with its count, the cart's rows and the
+// checkout button.
 
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { PeloraColors } from '../../style/colors';
 import { h, sp, w } from '../../style/units';
 import { assetUrl } from '../assets';
 import { IconButton } from '../widget/IconButton';
+import { ImageWidget, ImageWidgetType } from '../widget/ImageWidget';
 
 export const MARKET_PURPLE = '#9B5CFF';
 const RED = '#FF4D4F';
@@ -133,6 +135,26 @@ function MarketTabsView<T extends MarketTab>({
 /** The white kind bar over the kept pages of a market page; it follows the controller's index. */
 export const MarketTabs = observer(MarketTabsView) as typeof MarketTabsView;
 
+/** A market's own button: the kit's unstyled button, no padding, named by its label. */
+function MarketButton({
+  label,
+  onTap,
+  style,
+  children,
+}: {
+  label: string | undefined;
+  onTap: (e: MouseEvent) => void;
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  const named = { type: 'button', className: 'pelora-button', 'aria-label': label } as const;
+  return (
+    <button {...named} onClick={onTap} style={{ padding: 0, ...style }}>
+      {children}
+    </button>
+  );
+}
+
 /** The cart icon with its count; an undefined count shows no badge. */
 export function CartButton({
   label,
@@ -148,12 +170,10 @@ export function CartButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="pelora-button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ position: 'relative', width: size, height: size, padding: 0 }}
+    <MarketButton
+      label={label}
+      onTap={onTap}
+      style={{ position: 'relative', width: size, height: size }}
     >
       <img
         src={assetUrl('assets/images/buildRoom/shopping-cart-icon.png')}
@@ -183,7 +203,7 @@ export function CartButton({
           {count}
         </span>
       )}
-    </button>
+    </MarketButton>
   );
 }
 
@@ -199,19 +219,13 @@ export function CheckoutButton({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className="pelora-button"
-      aria-label={label}
-      onClick={onTap}
-      style={{ width, height, padding: 0 }}
-    >
+    <MarketButton label={label} onTap={onTap} style={{ width, height }}>
       <img
         src={assetUrl('assets/images/buildRoom/balance-icon.png')}
         alt=""
         style={{ width: '100%', height: '100%', display: 'block' }}
       />
-    </button>
+    </MarketButton>
   );
 }
 
@@ -240,5 +254,75 @@ export function CartSheetHead({
         <span style={{ color: PeloraColors.textGrey }}>清空</span>
       </button>
     </div>
+  );
+}
+
+/** A text cut to one line with an ellipsis. */
+export const ONE_LINE: CSSProperties = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
+const WHOLE_PICTURE = { type: ImageWidgetType.network, fit: 'contain', radius: 0 } as const;
+
+/** An entry's picture, fitted whole into its square. */
+export function MarketPicture({ url, size }: { url: string; size: number }) {
+  return <ImageWidget {...WHOLE_PICTURE} url={url} width={size} height={size} />;
+}
+
+/** A store entry of a market tab's grid: its card over its price. */
+export function MarketCellButton({
+  label,
+  onTap,
+  style,
+  children,
+}: {
+  label?: string;
+  onTap: (e: MouseEvent) => void;
+  style?: CSSProperties;
+  children: ReactNode;
+}) {
+  const column: CSSProperties = { display: 'flex', flexDirection: 'column', minWidth: 0 };
+  return (
+    <MarketButton label={label} onTap={onTap} style={{ ...column, ...style }}>
+      {children}
+    </MarketButton>
+  );
+}
+
+/** A row of the cart sheet: the entry's picture in its tinted box, then the row's own parts. */
+export function CartRow({
+  label,
+  picture,
+  box,
+  children,
+}: {
+  label?: string;
+  picture: string;
+  box: { size: number; picture: number; radius: number; background: string };
+  children: ReactNode;
+}) {
+  return (
+    <li
+      aria-label={label}
+      style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px 0` }}
+    >
+      <div
+        style={{
+          width: box.size,
+          height: box.size,
+          flexShrink: 0,
+          borderRadius: box.radius,
+          background: box.background,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MarketPicture url={picture} size={box.picture} />
+      </div>
+      {children}
+    </li>
   );
 }

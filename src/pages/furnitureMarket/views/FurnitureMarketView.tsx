@@ -13,11 +13,12 @@ import { EmptyDataView } from '../../../common/widgets/emptyData/EmptyDataView';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
 import {
   CartButton,
   CheckoutButton,
   MarketBackButton,
+  MarketCellButton,
+  MarketPicture,
   MarketTabs,
   marketTabStyle,
 } from '../../../common/widgets/market/marketParts';
@@ -98,12 +99,7 @@ const MarketCell = observer(function MarketCell({
   const ctl = FurnitureMarketController.market;
   const time = randerTimeStr(conf.endTime);
   return (
-    <button
-      type="button"
-      className="pelora-button"
-      onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', padding: 0, minWidth: 0, height: h(150) }}
-    >
+    <MarketCellButton onTap={onTap} style={{ height: h(150) }}>
       <div
         style={{
           position: 'relative',
@@ -119,14 +115,7 @@ const MarketCell = observer(function MarketCell({
           boxSizing: 'border-box',
         }}
       >
-        <ImageWidget
-          url={conf.showImg}
-          type={ImageWidgetType.network}
-          width={w(70)}
-          height={w(70)}
-          fit="contain"
-          radius={0}
-        />
+        <MarketPicture url={conf.showImg} size={w(70)} />
         <b style={{ fontSize: sp(12), color: PeloraColors.textDark }}>{conf.furnitureName}</b>
         <span style={{ fontSize: sp(10), color: PeloraColors.textGrey }}>
           {randerHave(conf, ctl.playerFurnitureList)}
@@ -161,7 +150,7 @@ const MarketCell = observer(function MarketCell({
         {cellIcon(conf)}
         <CellPrice conf={conf} />
       </div>
-    </button>
+    </MarketCellButton>
   );
 });
 

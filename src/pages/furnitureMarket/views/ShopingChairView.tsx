@@ -6,8 +6,7 @@ import { h, sp, w } from '../../../common/style/units';
 import * as imagePath from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
 import { IconButton } from '../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../common/widgets/widget/ImageWidget';
-import { CartSheetHead } from '../../../common/widgets/market/marketParts';
+import { CartRow, CartSheetHead, ONE_LINE } from '../../../common/widgets/market/marketParts';
 import type { FurnitureStoreConf } from '../../../pb/pb/room.ext_pb';
 import { FurnitureMarketController } from '../controllers/FurnitureMarketController';
 import { BuyType, rowPrice, type MarketShopingChairModel } from '../model/furnitureMarketModel';
@@ -65,42 +64,14 @@ export const ShopingChairView = observer(function ShopingChairView() {
       <CartSheetHead titleStyle={{ color: PeloraColors.textGrey }} onClear={() => ctl.allDel()} />
       <ul style={{ listStyle: 'none', margin: 0, padding: 0, flex: 1, overflowY: 'auto' }}>
         {ctl.shopingChairList.map((row, index) => (
-          <li
+          <CartRow
             key={String(row.id)}
-            aria-label={row.furnitureStoreConf.furnitureName}
-            style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px 0` }}
+            label={row.furnitureStoreConf.furnitureName}
+            picture={row.furnitureStoreConf.showImg}
+            box={{ size: w(60), picture: w(50), radius: w(10), background: '#EDE6FF' }}
           >
-            <div
-              style={{
-                width: w(60),
-                height: w(60),
-                flexShrink: 0,
-                borderRadius: w(10),
-                background: '#EDE6FF',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ImageWidget
-                url={row.furnitureStoreConf.showImg}
-                type={ImageWidgetType.network}
-                width={w(50)}
-                height={w(50)}
-                fit="contain"
-                radius={0}
-              />
-            </div>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <div
-                style={{
-                  fontSize: sp(14),
-                  color: PeloraColors.textDark,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
+              <div style={{ fontSize: sp(14), color: PeloraColors.textDark, ...ONE_LINE }}>
                 {row.furnitureStoreConf.furnitureName}
               </div>
               <RowPrice row={row} />
@@ -136,7 +107,7 @@ export const ShopingChairView = observer(function ShopingChairView() {
             >
               {iconImg('assets/images/buildRoom/shoping-chair-del.png', w(16))}
             </IconButton>
-          </li>
+          </CartRow>
         ))}
       </ul>
     </section>

@@ -11,14 +11,17 @@ import { assetUrl } from '../../../../common/widgets/assets';
 import { CustomDialog } from '../../../../common/widgets/customDialog/CustomDialog';
 import { PeloraScaffold } from '../../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
-import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import {
   CartButton,
+  CartRow,
   CartSheetHead,
   CheckoutButton,
   MarketBackButton,
+  MarketCellButton,
+  MarketPicture,
   MarketTabs,
   marketTabStyle,
+  ONE_LINE,
 } from '../../../../common/widgets/market/marketParts';
 import {
   cartPrice,
@@ -74,13 +77,7 @@ const MarketCell = observer(function MarketCell({
   const price = randerMoney(row);
   const time = randerTimeStr(row.endTime);
   return (
-    <button
-      type="button"
-      className="pelora-button"
-      aria-label={`${row.typeStr} ${row.acrName} ${price}`}
-      onClick={onTap}
-      style={{ display: 'flex', flexDirection: 'column', padding: 0, minWidth: 0 }}
-    >
+    <MarketCellButton label={`${row.typeStr} ${row.acrName} ${price}`} onTap={onTap}>
       <div
         style={{
           position: 'relative',
@@ -95,14 +92,7 @@ const MarketCell = observer(function MarketCell({
           boxSizing: 'border-box',
         }}
       >
-        <ImageWidget
-          url={row.showImg}
-          type={ImageWidgetType.network}
-          width={w(80)}
-          height={w(80)}
-          fit="contain"
-          radius={0}
-        />
+        <MarketPicture url={row.showImg} size={w(80)} />
         {time === '' ? null : (
           <span
             style={{
@@ -131,15 +121,7 @@ const MarketCell = observer(function MarketCell({
           }}
         >
           <TypeTag text={row.typeStr} />
-          <span
-            style={{
-              fontSize: sp(10),
-              color: PeloraColors.textDark,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
+          <span style={{ fontSize: sp(10), color: PeloraColors.textDark, ...ONE_LINE }}>
             {row.acrName}
           </span>
         </div>
@@ -164,7 +146,7 @@ const MarketCell = observer(function MarketCell({
           {price}
         </span>
       </div>
-    </button>
+    </MarketCellButton>
   );
 });
 
@@ -214,42 +196,14 @@ export const MyIslandMarketChairView = observer(function MyIslandMarketChairView
       />
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {ctl.shopingChairList.map((row, index) => (
-          <li
+          <CartRow
             key={String(row.storeId)}
-            style={{ display: 'flex', alignItems: 'center', gap: w(10), padding: `${h(8)}px 0` }}
+            picture={row.showImg}
+            box={{ size: w(52), picture: w(44), radius: w(8), background: PAGE }}
           >
-            <div
-              style={{
-                width: w(52),
-                height: w(52),
-                flexShrink: 0,
-                borderRadius: w(8),
-                background: PAGE,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <ImageWidget
-                url={row.showImg}
-                type={ImageWidgetType.network}
-                width={w(44)}
-                height={w(44)}
-                fit="contain"
-                radius={0}
-              />
-            </div>
             <div style={{ flex: 1, minWidth: 0 }}>
               <div style={{ display: 'flex', alignItems: 'baseline', gap: w(6), minWidth: 0 }}>
-                <span
-                  style={{
-                    fontSize: sp(13),
-                    color: PeloraColors.textDark,
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                    whiteSpace: 'nowrap',
-                  }}
-                >
+                <span style={{ fontSize: sp(13), color: PeloraColors.textDark, ...ONE_LINE }}>
                   {row.acrName}
                 </span>
                 {row.level >= 1 ? (
@@ -286,7 +240,7 @@ export const MyIslandMarketChairView = observer(function MyIslandMarketChairView
                 style={{ width: w(16), height: w(16), display: 'block' }}
               />
             </IconButton>
-          </li>
+          </CartRow>
         ))}
       </ul>
     </section>
