@@ -257,6 +257,34 @@ export function CartSheetHead({
   );
 }
 
+/** The bar along the page's foot: the cart on the left, the sums and checkout on the right. */
+export function MarketBottomBar({
+  style,
+  children,
+}: {
+  style: CSSProperties;
+  children: ReactNode;
+}) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        zIndex: 2,
+        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        ...style,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
 /** A text cut to one line with an ellipsis. */
 export const ONE_LINE: CSSProperties = {
   overflow: 'hidden',

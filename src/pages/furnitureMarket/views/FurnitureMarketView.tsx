@@ -17,6 +17,7 @@ import {
   CartButton,
   CheckoutButton,
   MarketBackButton,
+  MarketBottomBar,
   MarketCellButton,
   MarketPicture,
   MarketTabs,
@@ -196,21 +197,12 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: FurnitureMarketCon
   const count = randerNum(ctl.shopingChairList);
   const totals = ctl.totals;
   return (
-    <div
+    <MarketBottomBar
       style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
         height: `calc(${h(BAR_HEIGHT)}px + env(safe-area-inset-bottom, 0px))`,
         paddingBottom: 'env(safe-area-inset-bottom, 0px)',
         boxSizing: 'border-box',
         background: 'linear-gradient(180deg, #FFFFFF, #F3EEFF)',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
         paddingLeft: w(16),
         paddingRight: w(12),
       }}
@@ -236,7 +228,7 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: FurnitureMarketCon
           onTap={() => ctl.buyFurniture()}
         />
       </div>
-    </div>
+    </MarketBottomBar>
   );
 });
 

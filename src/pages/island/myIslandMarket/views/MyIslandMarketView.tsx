@@ -17,6 +17,7 @@ import {
   CartSheetHead,
   CheckoutButton,
   MarketBackButton,
+  MarketBottomBar,
   MarketCellButton,
   MarketPicture,
   MarketTabs,
@@ -255,22 +256,8 @@ export function randerNum(count: number): string {
 const BottomBar = observer(function BottomBar({ ctl }: { ctl: MyIslandMarketController }) {
   const count = ctl.shopingChairList.length;
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        zIndex: 2,
-        height: h(BAR_HEIGHT),
-        paddingBottom: 'env(safe-area-inset-bottom, 0px)',
-        background: '#FFFFFF',
-        boxShadow: '0 -2px 8px rgba(0, 0, 0, 0.06)',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        padding: `0 ${w(16)}px`,
-      }}
+    <MarketBottomBar
+      style={{ height: h(BAR_HEIGHT), background: '#FFFFFF', padding: `0 ${w(16)}px` }}
     >
       <CartButton
         label={`购物车 ${count}`}
@@ -301,7 +288,7 @@ const BottomBar = observer(function BottomBar({ ctl }: { ctl: MyIslandMarketCont
         height={h(40)}
         onTap={() => void ctl.buyBuildClick()}
       />
-    </div>
+    </MarketBottomBar>
   );
 });
 
