@@ -14,7 +14,7 @@ import {
   type SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
 import type { CardOperationType } from '../../../common/components/userCard/cardRoom';
-import { closeTopSheet } from './seats';
+import { closeTopSheet, sheetCall } from './seats';
 import type { RoomState } from './RoomState';
 
 export type { CardOperationType } from '../../../common/components/userCard/cardRoom';
@@ -27,7 +27,9 @@ export async function setChairLock(c: RoomState, named: { chairId?: number } = {
   const chair = c.chairList[chairId];
   if (chairId < 0 || !chair) return;
   const status = chair.status === ChairStatus.CS_CLOSE ? ChairStatus.CS_OPEN : ChairStatus.CS_CLOSE;
-  if (await roomApi.setChairStatusApi(chairId, c.roomId, status)) closeTopSheet();
+  await sheetCall(`SetChairStatus:${chairId}`, () =>
+    roomApi.setChairStatusApi(chairId, c.roomId, status),
+  );
 }
 
 export async function setAllChairLock(
@@ -36,7 +38,7 @@ export async function setAllChairLock(
 ): Promise<void> {
   const anyLocked = c.chairList.some((chair) => chair.status === ChairStatus.CS_CLOSE);
   const optType = named.optType ?? (anyLocked ? 0 : 1);
-  if (await roomApi.setLockAllChairApi(optType, c.roomId)) closeTopSheet();
+  await sheetCall(`LockAllChair:${optType}`, () => roomApi.setLockAllChairApi(optType, c.roomId));
 }
 
 export async function setChairSpeak(c: RoomState, named: { chairId?: number } = {}): Promise<void> {
@@ -47,7 +49,9 @@ export async function setChairSpeak(c: RoomState, named: { chairId?: number } = 
     chair.statusSpeak === ChairStatusSpeak.CSS_CLOSE
       ? ChairStatusSpeak.CSS_OPEN
       : ChairStatusSpeak.CSS_CLOSE;
-  if (await roomApi.setChairStatusSpeakApi(chairId, c.roomId, status)) closeTopSheet();
+  await sheetCall(`SetChairStatusSpeak:${chairId}`, () =>
+    roomApi.setChairStatusSpeakApi(chairId, c.roomId, status),
+  );
 }
 
 export async function setPresenter(
@@ -72,7 +76,7 @@ export async function kickoutRoom(c: RoomState, playerId: bigint): Promise<void>
 }
 
 export async function setForbidSpeak(c: RoomState, playerId: bigint): Promise<void> {
-  if (await roomApi.setForbidSpeakApi(c.roomId, playerId)) closeTopSheet();
+  await sheetCall(`ForbidSpeak:${playerId}`, () => roomApi.setForbidSpeakApi(c.roomId, playerId));
 }
 
 export async function openRoomMode(c: RoomState): Promise<void> {

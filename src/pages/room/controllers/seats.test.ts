@@ -407,6 +407,35 @@ describe('seats against the local server', () => {
     });
   });
 
+  describe('a double tap on a sheet or card row', () => {
+    it.each([
+      { name: '锁麦', tap: () => room.setChairLock({ chairId: 2 }), func: 'SetChairStatus' },
+      { name: '一键全锁', tap: () => room.setAllChairLock(), func: 'LockAllChair' },
+      { name: '禁麦', tap: () => room.setChairSpeak({ chairId: 2 }), func: 'SetChairStatusSpeak' },
+      { name: '禁言', tap: () => room.setForbidSpeak(OTHER), func: 'ForbidSpeak' },
+      { name: '下麦', tap: () => room.changeUserLeave(), func: 'LeaveChair' },
+    ])('$name sends once and closes only the sheet tapped on', async ({ tap, func }) => {
+      runInAction(() => (room.selectedChairIndex = 2));
+      // The online list beneath, the card or seat sheet over it.
+      void Get.bottomSheet(createElement('p', null, 'online list'));
+      void Get.bottomSheet(createElement('p', null, 'card'));
+      await Promise.all([tap(), tap()]);
+      await until(() => calls(func).length > 0);
+      await settle();
+      await new Promise((r) => setTimeout(r, 50));
+      expect([calls(func).length, stack()]).toEqual([1, ['/room', 'sheet']]);
+    });
+
+    it('a reply after the card was closed by hand leaves the online list open', async () => {
+      void Get.bottomSheet(createElement('p', null, 'online list'));
+      void Get.bottomSheet(createElement('p', null, 'card'));
+      const silenced = room.setForbidSpeak(OTHER);
+      Get.back();
+      await silenced;
+      expect([calls('ForbidSpeak').length, stack()]).toEqual([1, ['/room', 'sheet']]);
+    });
+  });
+
   describe('leaving and hugging', () => {
     it('the sheet’s "上麦" closes the sheet, then seats the user on the selected seat', async () => {
       runInAction(() => (room.selectedChairIndex = 3));

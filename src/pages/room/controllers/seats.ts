@@ -5,6 +5,7 @@
 import { runInAction } from 'mobx';
 import { Get } from '../../../common/get';
 import * as roomApi from '../../../common/services/roomApi';
+import { confirmCall, NO_ROUTE, topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
 import type { Chair } from '../../../pb/pb/room.ext_pb';
 import { showHugByIdDialog, showSeatQuestion } from '../widgets/dialogs/seatDialogs';
@@ -33,6 +34,22 @@ export function isOwnPictureShowing(c: RoomState): boolean {
 export function closeTopSheet(): void {
   const top = Get.routing.at(-1);
   if (top && top.kind !== 'page') Get.back();
+}
+
+/**
+ * The sheet, card or dialog a tap landed on, which the tap's reply closes while it is on top. A
+ * tap on the page itself closes nothing.
+ */
+export function tappedSheet(): OwnRoute {
+  return Get.routing.at(-1)?.kind === 'page' ? NO_ROUTE : topRoute();
+}
+
+/**
+ * A sheet's row that calls: one call in flight per key, and a success closes the sheet tapped on
+ * (not whatever came on top meanwhile, nor the sheet beneath it).
+ */
+export async function sheetCall(key: string, call: () => Promise<unknown>): Promise<void> {
+  await confirmCall(key, async () => (await call()) !== undefined, { route: tappedSheet() });
 }
 
 /** The first seat, in list order, with an id other than 0 and no player; locks are not skipped. */
@@ -157,11 +174,14 @@ export function changeUserLeave(c: RoomState): void {
   void c.sureChangeUserLeave();
 }
 
+/** The sheet closes once the move-off has had its answer, whatever it was. */
 export async function sureChangeUserLeave(c: RoomState): Promise<void> {
   const index = c.selectedChairIndex;
   const occupant = c.chairList[index]?.player?.id ?? 0n;
-  if (occupant > 0n) await c.leaveChair(occupant, index);
-  closeTopSheet();
+  await sheetCall(`changeUserLeave:${index}`, async () => {
+    if (occupant > 0n) await c.leaveChair(occupant, index);
+    return true;
+  });
 }
 
 export function cartoonViewOutChair(c: RoomState): void {
