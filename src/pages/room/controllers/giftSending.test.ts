@@ -731,6 +731,31 @@ describe('gift sending', () => {
       expect(calls('BuyGift')).toHaveLength(1);
     });
 
+    const stack = () => Get.routing.map((e) => (e.kind === 'sheet' ? 'sheet' : e.name));
+    it.each([
+      { name: 'a double tap closes the buy dialog once', taps: 2, after: ['/room'] },
+      {
+        name: 'a dialog that came on top meanwhile stays',
+        taps: 1,
+        meanwhile: () => void Get.dialog(createElement('p', null, 'notice'), { name: 'notice' }),
+        after: ['/room', 'buyDialog', 'notice'],
+      },
+      {
+        name: 'the dialog closed by hand leaves the sheet beneath open',
+        sheet: true,
+        taps: 1,
+        meanwhile: () => Get.back(),
+        after: ['/room', 'sheet'],
+      },
+    ])('"购买": $name', async ({ sheet, taps, meanwhile, after }) => {
+      if (sheet) void Get.bottomSheet(createElement('p', null, 'sheet'));
+      void Get.dialog(createElement('p', null, 'buy'), { name: 'buyDialog' });
+      const bought = Array.from({ length: taps }, () => t.room.buyFriendGift(INTIMATE_GIFT_ID));
+      meanwhile?.();
+      await Promise.all(bought);
+      expect([calls('BuyGift').length, stack(), t.toasts]).toEqual([1, after, [TOAST_BOUGHT]]);
+    });
+
     it('a refused buy keeps the dialog and shows no success', async () => {
       void Get.dialog(createElement('p', null, 'buy'), { name: 'buyDialog' });
       kit.server.state.script.answerNext('BuyGift', { ret: 34117, desc: '金币不足' });

@@ -24,7 +24,7 @@ import {
   showGiftSendQuestion,
 } from '../widgets/gift/giftSendDialogs';
 import { sizeOf } from './roomEffects';
-import { closeTopSheet } from './seats';
+import { sheetCall } from './seats';
 import type { RoomState } from './RoomState';
 
 export { GIFT_SEND_QUESTION_DIALOG };
@@ -392,14 +392,17 @@ export function removeFunctionalBoxSvga(c: RoomState, id: number): void {
 
 // ---- intimate-friend gifts
 
-/** Buys intimate gifts; a count below 1 (typed 0) sends nothing, a double tap buys once. */
+/**
+ * Buys intimate gifts; a count below 1 (typed 0) sends nothing, a double tap buys once, and the
+ * purchase closes only the buy dialog it was tapped on.
+ */
 export async function buyFriendGift(c: RoomState, giftId: number): Promise<void> {
   const amount = c.friendGiftBuyNum;
   if (!Number.isInteger(amount) || amount < 1) return;
-  await once('RoomController.buyFriendGift', async () => {
-    if (!(await giftApi.buyGiftApi(amount, giftId))) return;
-    closeTopSheet();
-    c.toast(TOAST_BOUGHT);
+  await sheetCall('RoomController.buyFriendGift', async () => {
+    const res = await giftApi.buyGiftApi(amount, giftId);
+    if (res) c.toast(TOAST_BOUGHT);
+    return res;
   });
 }
 
