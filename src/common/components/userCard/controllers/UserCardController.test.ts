@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get } from '../../../get';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage } from '../../../proto';
 import { MemoryPreferences } from '../../../platform/preferences';
@@ -400,6 +402,36 @@ describe('menu and gift calls on a room', () => {
     expect(closed).toBe(1);
     expect(log.lines).toContain('下麦失败');
     log.restore();
+  });
+
+  describe('a double tap on a row that calls, over the online list', () => {
+    beforeEach(() => {
+      Get.reset();
+      Get.init({
+        routes: [{ name: '/room', page: () => createElement('p', null, 'room') }],
+        initialRoute: '/room',
+        browserHistory: false,
+      });
+    });
+    afterEach(() => Get.reset());
+
+    it.each([
+      ['移麦', () => kit.server.state.script.calls.filter((c) => c.func === 'LeaveChair').length],
+      ['踢出房间', (room: { calls: string[] }) => room.calls.length],
+    ] as const)('"%s" sends once and closes the card only', async (label, sent) => {
+      kit.server.state.script.answerNext('LeaveChair', { ret: 0, rsp: new Uint8Array() });
+      const room = fakeRoom([seated(0, OWNER), seated(1, 0n), seated(2, S)]);
+      // The app's own route seam: the card is the route on top at the tap.
+      const c = new UserCardController({ room: () => room, ownId: async () => 100001n });
+      c.type = 'room';
+      c.playerId = S;
+      c.playerInfo = record(S);
+      void Get.bottomSheet(createElement('p', null, 'online list'));
+      void Get.bottomSheet(createElement('p', null, 'card'));
+      const before = sent(room);
+      await Promise.all([c.ontapOperMenu(label), c.ontapOperMenu(label)]);
+      expect([sent(room) - before, Get.routing.map((r) => r.kind)]).toEqual([1, ['page', 'sheet']]);
+    });
   });
 
   it.each([

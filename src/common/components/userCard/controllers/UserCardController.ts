@@ -13,7 +13,7 @@ import * as friendApi from '../../../services/friendApi';
 import * as roomApi from '../../../services/roomApi';
 import * as userApi from '../../../services/userApi';
 import { storedUserId } from '../../../utils/storedUserId';
-import { topRoute, type OwnRoute } from '../../../widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../widgets/ownRoute';
 import { showToastView } from '../../../widgets/toast';
 import { PlayerInfoSchema, RoomAdminType, type PlayerInfo } from '../../../../pb/pb/common.ext_pb';
 import { OperType } from '../../../../pb/pb/friend.ext_pb';
@@ -288,9 +288,16 @@ export class UserCardController extends GetxController {
       case '移麦': {
         const chair = room.chairList[s];
         if (!chair) return;
-        const res = await roomApi.sendLeaveChairApi(room.roomId, chair.player?.id ?? 0n, s + 1);
-        if (res) card.close();
-        else myLog('下麦失败');
+        const target = chair.player?.id ?? 0n;
+        await confirmCall(
+          `cardLeaveChair:${target}`,
+          async () => {
+            const res = await roomApi.sendLeaveChairApi(room.roomId, target, s + 1);
+            if (!res) myLog('下麦失败');
+            return res !== undefined;
+          },
+          { route: card },
+        );
         return;
       }
       case '抱麦':
@@ -309,10 +316,19 @@ export class UserCardController extends GetxController {
         return room.setAllChairLock({ optType: 1 });
       case '一键解锁':
         return room.setAllChairLock({ optType: 0 });
-      case '踢出房间':
-        await room.kickoutRoom(this.playerId);
-        card.close();
+      case '踢出房间': {
+        // The card closes on the answer, whatever it was.
+        const target = this.playerId;
+        await confirmCall(
+          `cardKickout:${target}`,
+          async () => {
+            await room.kickoutRoom(target);
+            return true;
+          },
+          { route: card },
+        );
         return;
+      }
       case '设为主管':
         return room.setAdmin(RoomAdminType.RAT_SUPER_ADMIN, this.playerId);
       case '设为管理':
