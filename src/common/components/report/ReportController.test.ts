@@ -1,4 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get } from '../../get';
+import { topRoute, type OwnRoute } from '../../widgets/ownRoute';
 import { cardWorldOf } from '../../../../server/handlers/social/userCard';
 import type { CoverPort } from '../../controller/roomCover';
 import { UPLOAD_FAILED_TOAST } from '../../controller/roomCover';
@@ -93,7 +96,9 @@ describe('the report sheet', () => {
   const tipOff = (n: number) => `https://pelora-local.oss.localhost/pelora/TipOffsImg/${n}.png`;
   const stored = async () => storedPicture(kit.server.state, `pelora/TipOffsImg/${++uploads}.png`);
 
-  function sheet(upload: (file: File) => Promise<string> = stored) {
+  const route = (): OwnRoute => ({ isOpen: true, close: () => void (closed += 1) });
+
+  function sheet(upload: (file: File) => Promise<string> = stored, tappedRoute = route) {
     return new ReportController(player, {
       cover: device(upload),
       ui: {
@@ -104,7 +109,7 @@ describe('the report sheet', () => {
         },
       },
       ownId: async () => 100004n,
-      close: () => void (closed += 1),
+      tappedRoute,
     });
   }
 
@@ -170,6 +175,33 @@ describe('the report sheet', () => {
     expect(overlay).toEqual(['show 加载中...', 'dismiss']);
     expect(c.picList).toEqual([ADD_TILE]);
     expect(toasts).toEqual([UPLOAD_FAILED_TOAST]);
+  });
+
+  describe('over the user card', () => {
+    beforeEach(() => {
+      Get.reset();
+      Get.init({
+        routes: [{ name: '/page', page: () => createElement('p', null, 'page') }],
+        initialRoute: '/page',
+        browserHistory: false,
+      });
+      void Get.bottomSheet(createElement('p', null, 'card'));
+      void Get.dialog(createElement('p', null, 'report'), { name: 'report' });
+    });
+    afterEach(() => Get.reset());
+
+    it('a double tap on "提交举报" reports once and closes only the sheet', async () => {
+      // The app's own route seam: the sheet is the route on top at the tap.
+      const c = sheet(stored, topRoute);
+      await c.uploadImage();
+      c.onTapReason(0);
+      await Promise.all([c.submitReport(), c.submitReport()]);
+      expect([
+        cardWorldOf(kit.server.state).reports.length,
+        Get.routing.map((r) => r.kind),
+      ]).toEqual([1, ['page', 'sheet']]);
+      expect(toasts).toEqual(['提交成功，我们将尽快核实处理']);
+    });
   });
 
   it('a report without a reply shows nothing, the sheet already closed', async () => {

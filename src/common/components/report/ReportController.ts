@@ -13,6 +13,7 @@ import {
   type CoverPort,
   type CoverUi,
 } from '../../controller/roomCover';
+import { confirmCall, type OwnRoute } from '../../widgets/ownRoute';
 import { ReportType, type ReportTarget } from './reportTypes';
 
 export const REASONS = ['政治言论', '低俗黄色', '广告欺诈', '其他理由'] as const;
@@ -41,8 +42,8 @@ export interface ReportDeps {
   cover: CoverPort;
   ui: CoverUi;
   ownId(): Promise<bigint>;
-  /** Closes the sheet. */
-  close(): void;
+  /** The route "提交举报" was tapped on (the sheet), which the submit closes if still on top. */
+  tappedRoute(): OwnRoute;
 }
 
 /** Pictures go up as they are: the sheet crops nothing. */
@@ -97,6 +98,7 @@ export class ReportController {
     }
   }
 
+  /** "提交举报": checked, then the sheet closes and the report goes; a second tap sends nothing. */
   async submitReport(): Promise<void> {
     const { toast } = this.deps.ui;
     if (this.selectedReasons.length === 0) return toast('请至少选择1个举报选项');
@@ -104,17 +106,28 @@ export class ReportController {
       return toast('尚未输入您的举报内容');
     }
     if (this.picList.length <= 1) return toast('请至少上传一张图片');
-    const req = reportReqOf(this.target, await this.deps.ownId(), this);
-    this.deps.close();
-    const res = await uauthApi.reportApi(
-      req.picPath,
-      req.playerId,
-      req.remark,
-      req.reportType,
-      req.targetId,
-      req.types,
+    const sheet = this.deps.tappedRoute();
+    const { type, targetId } = this.target;
+    await confirmCall(
+      `Report:${type}:${targetId}`,
+      async () => {
+        const req = reportReqOf(this.target, await this.deps.ownId(), this);
+        // The sheet closes before the report is sent, not on its answer.
+        sheet.close();
+        const res = await uauthApi.reportApi(
+          req.picPath,
+          req.playerId,
+          req.remark,
+          req.reportType,
+          req.targetId,
+          req.types,
+        );
+        myLog({ reported: res !== undefined });
+        if (res) toast('提交成功，我们将尽快核实处理');
+        // Closed already: nothing left for the answer to close.
+        return false;
+      },
+      { route: sheet },
     );
-    myLog({ reported: res !== undefined });
-    if (res) toast('提交成功，我们将尽快核实处理');
   }
 }

@@ -6,6 +6,7 @@ import { Get, Loading } from '../../get';
 import { ownPlayer } from '../../controller/userProfile';
 import { h, sp, w } from '../../style/units';
 import { pictureAddress } from '../../utils/imagePath';
+import { topRoute } from '../../widgets/ownRoute';
 import { PeloraDialog } from '../../widgets/PeloraDialog';
 import { showToastView } from '../../widgets/toast';
 import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
@@ -162,7 +163,7 @@ export function appReportDeps(): ReportDeps {
       loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
     },
     ownId: async () => (await ownPlayer()).id,
-    close: () => Get.back(),
+    tappedRoute: topRoute,
   };
 }
 
