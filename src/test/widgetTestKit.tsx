@@ -37,5 +37,4 @@ export function startOnPageEachTest(): void {
   });
 }
 
-/** The route stack's names, bottom first. */
-export const routeNames = (): string[] => Get.routing.map((r) => r.name);
+export { routeNames } from './pageStack';

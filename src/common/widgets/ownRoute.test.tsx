@@ -5,7 +5,7 @@ import { Get, openOwnDialog } from '../get';
 import { deferred, flush } from '../../test/async';
 import { routeNames, startOnPageEachTest } from '../../test/widgetTestKit';
 import { askDelete, askPrompt, type PromptAnswer } from './askConfirm';
-import { confirmCall, topRoute } from './ownRoute';
+import { confirmCall, confirmCallResult, topRoute } from './ownRoute';
 
 startOnPageEachTest();
 
@@ -65,6 +65,24 @@ describe('a confirm that calls', () => {
     let calls = 0;
     expect(await confirmCall('gone', async () => (calls += 1) > 0, { route })).toBe(false);
     expect(calls).toBe(0);
+  });
+
+  it.each([
+    ['an answer closes the dialog with it', 'cut.png', ['/home', '/page']],
+    ['no answer keeps the dialog open', undefined, ['/home', '/page', 'cut']],
+  ])('a confirm whose answer is its result, tapped twice: %s', async (_, answer, after) => {
+    const reply = deferred<string | undefined>();
+    let calls = 0;
+    let result: unknown = 'open';
+    act(() => void Get.dialog(<p>裁剪</p>, { name: 'cut' }).then((r) => (result = r)));
+    const call = () => {
+      calls += 1;
+      return reply.promise;
+    };
+    const taps = [confirmCallResult('cut', call), confirmCallResult('cut', call)];
+    await act(async () => reply.resolve(answer));
+    expect(await Promise.all(taps)).toEqual([answer, answer]);
+    expect([calls, routeNames(), result]).toEqual([1, after, answer ?? 'open']);
   });
 
   it('closeIfTop leaves the stack alone for a key that is not on top', async () => {

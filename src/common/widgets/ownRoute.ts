@@ -51,3 +51,21 @@ export function confirmCall(
     return done;
   });
 }
+
+/**
+ * A confirm whose answer is what its route hands back (a saved record, a cut picture): as
+ * `confirmCall`, and an answer other than undefined closes the route with it as the result.
+ */
+export function confirmCallResult<T>(
+  key: string,
+  call: () => Promise<T | undefined>,
+  opts: Pick<ConfirmCallOptions, 'route'> = {},
+): Promise<T | undefined> {
+  const route = opts.route ?? topRoute();
+  if (!route.isOpen) return Promise.resolve(undefined);
+  return once(key, async () => {
+    const answer = await call();
+    if (answer !== undefined) route.close(answer);
+    return answer;
+  });
+}

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { Get } from '../../../../common/get';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { deferred, flush, type Deferred } from '../../../../test/async';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import { createMessage } from '../../../../common/proto';
 import { AuditStatus } from '../../../../pb/pb/common.ext_pb';
 import { UserInfoResSchema, type UserInfoRes } from '../../../../pb/pb/user.ext_pb';
@@ -72,14 +76,29 @@ interface Held {
 
 function editor(type: string, content: string, over: Partial<ModifyUserInfoDeps> = {}): Held {
   const held = { sent: [], toasts: [], closed: [] } as unknown as Held;
+  // The n-th answer goes to the n-th call, whether the call has started yet or not.
+  const replies: Deferred<UserInfoRes | undefined>[] = [];
+  const nth = (i: number) => (replies[i] ??= deferred());
+  let answered = 0;
+  held.answer = (res) => nth(answered++).resolve(res);
+  let open = true;
+  const page: OwnRoute = {
+    get isOpen() {
+      return open;
+    },
+    close: (res) => {
+      open = false;
+      held.closed.push(res as UserInfoRes);
+    },
+  };
   held.ctl = new ModifyUserInfoController({
     parameters: () => ({ type, content }),
     setupUserInfo: (t, named) => {
       held.sent.push({ type: t, named });
-      return new Promise((resolve) => (held.answer = resolve));
+      return nth(held.sent.length - 1).promise;
     },
     toast: (text) => void held.toasts.push(text),
-    close: (res) => void held.closed.push(res),
+    tappedRoute: () => page,
     ...over,
   });
   return held;
@@ -129,6 +148,26 @@ describe('saving', () => {
     // Once closing, a late tap does nothing either.
     await e.ctl.saveBtnClick();
     expect([e.sent.length, e.closed.length]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['two taps send once and the page closes once, with the reply', false],
+    ['a reply after the page was left leaves the page beneath', true],
+  ])('on the navigator: %s', async (_, leave) => {
+    const { result } = await openPages(['/home', '/user-info', '/modify-user-info']);
+    // The app's own route seam: the page is the route on top at the tap.
+    const e = editor('2', '小明', { tappedRoute: topRoute });
+    e.ctl.changeContent('小明同学');
+    const taps = [e.ctl.saveBtnClick(), e.ctl.saveBtnClick()];
+    if (leave) Get.back();
+    e.answer(reply(AuditStatus.AS_Auditing));
+    await Promise.all(taps);
+    await flush();
+    expect([e.sent.length, routeNames(), await result]).toEqual([
+      1,
+      ['/home', '/user-info'],
+      leave ? undefined : reply(AuditStatus.AS_Auditing),
+    ]);
   });
 
   it('too long a text is refused with its toast and nothing is sent', async () => {

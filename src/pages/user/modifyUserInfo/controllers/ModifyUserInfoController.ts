@@ -8,9 +8,9 @@ import { myLog } from '../../../../common/log';
 import type { PlainCall } from '../../../../common/services/callTable';
 import * as userApi from '../../../../common/services/userApi';
 import { StringUtil } from '../../../../common/utils/stringUtil';
+import { confirmCallResult, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import { AuditStatus } from '../../../../pb/pb/common.ext_pb';
-import type { UserInfoRes } from '../../../../pb/pb/user.ext_pb';
 
 export const NICKNAME_TYPE = '2';
 
@@ -70,8 +70,8 @@ export interface ModifyUserInfoDeps {
   parameters: () => Readonly<Record<string, string>>;
   setupUserInfo: PlainCall<typeof userApi.setupUserInfo>;
   toast: (text: string) => void;
-  /** Closes the page with the reply as its result. */
-  close: (res: UserInfoRes) => void;
+  /** The route "完成" was tapped on (this page), which the reply closes with itself as the result. */
+  tappedRoute: () => OwnRoute;
 }
 
 function appDeps(): ModifyUserInfoDeps {
@@ -79,7 +79,7 @@ function appDeps(): ModifyUserInfoDeps {
     parameters: () => Get.parameters,
     setupUserInfo: userApi.setupUserInfo,
     toast: (text) => showToastView(text),
-    close: (res) => Get.back(res),
+    tappedRoute: topRoute,
   };
 }
 
@@ -87,9 +87,6 @@ export class ModifyUserInfoController extends GetxController {
   readonly type: string;
   content: string;
 
-  /** One save at a time, and none once the page is closing. */
-  private saving = false;
-  private closed = false;
   private readonly deps: ModifyUserInfoDeps;
 
   constructor(deps: Partial<ModifyUserInfoDeps> = {}) {
@@ -113,9 +110,11 @@ export class ModifyUserInfoController extends GetxController {
     runInAction(() => (this.content = editedText(this.type, this.content, text)));
   }
 
-  /** "完成": checks the length and sends; a second tap while the first is under way does nothing. */
+  /**
+   * "完成": checks the length and sends; a second tap while the first is under way sends nothing,
+   * and the reply closes this page only, while it is on top.
+   */
   async saveBtnClick(): Promise<void> {
-    if (this.saving || this.closed) return;
     myLog(this.type);
     const type = Number.parseInt(this.type, 10);
     const content = this.content;
@@ -124,20 +123,19 @@ export class ModifyUserInfoController extends GetxController {
       this.deps.toast(refusal);
       return;
     }
-    this.saving = true;
-    let res: UserInfoRes | undefined;
-    try {
-      res = await this.deps.setupUserInfo(
-        type,
-        this.isNickname ? { nickname: content } : { signature: content },
-      );
-    } finally {
-      this.saving = false;
-    }
-    if (!res) return;
-    myLog(res);
-    this.deps.toast(res.status === AuditStatus.AS_Auditing ? Toasts.auditing : Toasts.changed);
-    this.closed = true;
-    this.deps.close(res);
+    await confirmCallResult(
+      `SetUserInfo:${type}`,
+      async () => {
+        const res = await this.deps.setupUserInfo(
+          type,
+          this.isNickname ? { nickname: content } : { signature: content },
+        );
+        if (!res) return undefined;
+        myLog(res);
+        this.deps.toast(res.status === AuditStatus.AS_Auditing ? Toasts.auditing : Toasts.changed);
+        return res;
+      },
+      { route: this.deps.tappedRoute() },
+    );
   }
 }
