@@ -1,5 +1,9 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { Get } from '../../../../common/get';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { flush } from '../../../../test/async';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import { captureLog } from '../../../../test/logSink';
 import { createMessage } from '../../../../common/proto';
 import { updatePasswdApi } from '../../../../common/services/userApi';
@@ -49,7 +53,7 @@ describe('UserSetIdPasswordController against the local server', () => {
   const kit = useCallServer();
   const logs = captureLog().printed;
 
-  async function open(id: bigint) {
+  async function open(id: bigint, tappedRoute?: () => OwnRoute) {
     await kit.signIn(id);
     const user = kit.server.state.users.get(id.toString())!;
     const toasts: string[] = [];
@@ -61,7 +65,8 @@ describe('UserSetIdPasswordController against the local server', () => {
       playerInfo: () => info,
       update: updatePasswdApi,
       toast: (t) => void toasts.push(t),
-      close: (r) => void closed.push(r),
+      tappedRoute:
+        tappedRoute ?? (() => ({ isOpen: true, close: (r) => void closed.push(r as boolean) })),
     });
     return { ctl, toasts, closed, user };
   }
@@ -130,5 +135,29 @@ describe('UserSetIdPasswordController against the local server', () => {
     await Promise.all([ctl.saveMessage(), ctl.saveMessage()]);
     expect(toasts).toEqual(['请输入原密码', '密码设置成功']);
     expect(sent()).toBe(before + 1);
+  });
+
+  it.each([
+    ['two taps send once and the page closes once, with true', false],
+    ['a change after the page was left leaves the page beneath', true],
+  ])('on the navigator: %s', async (_, leave) => {
+    const { result } = await openPages(['/tabs', '/user', '/user-set-id-password']);
+    // The app's own route seam: the page is the route on top at the tap.
+    const { ctl, user } = await open(100004n, topRoute);
+    ctl.changeOldPassword(user.password);
+    ctl.changeNewPassword('abcdef');
+    ctl.changeConfirmNewPassword('abcdef');
+    const sent = () =>
+      kit.server.state.script.calls.filter((c) => c.func === 'UpdatePasswd').length;
+    const before = sent();
+    const taps = [ctl.saveMessage(), ctl.saveMessage()];
+    if (leave) Get.back();
+    await Promise.all(taps);
+    await flush();
+    expect([sent() - before, routeNames(), await result]).toEqual([
+      1,
+      ['/tabs', '/user'],
+      leave ? undefined : true,
+    ]);
   });
 });

@@ -2,7 +2,7 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { userProfile } from '../../../../common/controller/userProfile';
 import { updatePasswdApi } from '../../../../common/services/userApi';
-import { once } from '../../../../common/utils/loadable';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import type { PlayerInfo } from '../../../../pb/pb/common.ext_pb';
 import type { UpdatePasswdRes } from '../../../../pb/pb/user.ext_pb';
@@ -37,15 +37,15 @@ export interface UserSetIdPasswordDeps {
     oldPassword: string,
   ) => Promise<UpdatePasswdRes | undefined>;
   toast: (text: string) => void;
-  /** Closes the page with its result. */
-  close: (result: boolean) => void;
+  /** The route "确认设置" was tapped on (this page), which the change closes with true. */
+  tappedRoute: () => OwnRoute;
 }
 
 const appDeps: UserSetIdPasswordDeps = {
   playerInfo: () => userProfile().playerInfo,
   update: updatePasswdApi,
   toast: (text) => showToastView(text),
-  close: (result) => Get.back(result),
+  tappedRoute: topRoute,
 };
 
 export class UserSetIdPasswordController extends GetxController {
@@ -107,28 +107,34 @@ export class UserSetIdPasswordController extends GetxController {
     void Get.toNamed('/user-forgot-password');
   }
 
-  /** "确认设置"; a second tap while the change is on its way sends nothing more. */
-  saveMessage(): Promise<void> {
-    return once(`UpdatePasswd:${this.playerId}`, () => this.send());
+  /**
+   * "确认设置"; a second tap while the change is on its way sends nothing more, and the change
+   * closes this page only, while it is on top.
+   */
+  async saveMessage(): Promise<void> {
+    await confirmCall(`UpdatePasswd:${this.playerId}`, () => this.send(), {
+      route: this.deps.tappedRoute(),
+      result: true,
+    });
   }
 
-  private async send(): Promise<void> {
+  private async send(): Promise<boolean> {
     const failed = idPasswordCheck(this);
     if (failed !== undefined) {
       this.deps.toast(failed);
-      return;
+      return false;
     }
     // An account without a password sends an empty old one, whatever a field may hold.
     const old = this.hasPasswd ? this.oldPassword : '';
     const res = await this.deps.update(this.newPassword, this.confirmNewPassword, old);
     // A refusal (a wrong old password) was shown by the call road; what was typed stays.
-    if (!res) return;
+    if (!res) return false;
     this.deps.toast(SAVED_TOAST);
     runInAction(() => {
       this.oldPassword = '';
       this.newPassword = '';
       this.confirmNewPassword = '';
     });
-    this.deps.close(true);
+    return true;
   }
 }
