@@ -1,10 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { CropArea, ImageCropperPort } from '../../../common/platform/imageCropper';
+import { Get } from '../../../common/get';
+import { NO_ROUTE, topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
+import { deferred, flush } from '../../../test/async';
+import { openPages, routeNames } from '../../../test/pageStack';
 import { ClipImageController } from './ClipImageController';
 
 const AREA: CropArea = { left: 0.1, top: 0.2, right: 0.9, bottom: 0.8 };
 
-function open(image: string | undefined, cropper: Partial<ImageCropperPort> = {}) {
+function open(
+  image: string | undefined,
+  cropper: Partial<ImageCropperPort> = {},
+  tappedRoute?: () => OwnRoute,
+) {
   const toasts: string[] = [];
   const closed: (File | undefined)[] = [];
   const cuts: [string, CropArea, number][] = [];
@@ -20,7 +28,9 @@ function open(image: string | undefined, cropper: Partial<ImageCropperPort> = {}
     image: () => image,
     cropper: () => port,
     toast: (t) => void toasts.push(t),
-    close: (f) => void closed.push(f),
+    close: () => void closed.push(undefined),
+    tappedRoute:
+      tappedRoute ?? (() => ({ isOpen: true, close: (f) => void closed.push(f as File) })),
   });
   return { ctl, toasts, closed, cuts };
 }
@@ -74,6 +84,34 @@ describe('ClipImageController', () => {
     vi.restoreAllMocks();
   });
 
+  it.each([
+    ['two taps cut once and the page closes once, with the file', false],
+    ['a cut after the page was left leaves the page beneath', true],
+  ])('on the navigator: %s', async (_, leave) => {
+    const { result } = await openPages(['/tabs', '/room-setting', '/clip-image']);
+    const cut = deferred<File>();
+    let crops = 0;
+    const crop = () => {
+      crops += 1;
+      return cut.promise;
+    };
+    // The app's own route seam: the page is the route on top at the tap.
+    const h = open('blob:pic', { crop }, topRoute);
+    h.ctl.setArea(AREA);
+    const taps = [h.ctl.crop(), h.ctl.crop()];
+    await flush();
+    if (leave) Get.back();
+    cut.resolve(new File(['x'], 'cut.png'));
+    await Promise.all(taps);
+    await flush();
+    const file = (await result) as File | undefined;
+    expect([crops, routeNames(), file?.name]).toEqual([
+      1,
+      ['/tabs', '/room-setting'],
+      leave ? undefined : 'cut.png',
+    ]);
+  });
+
   it('opened without "image", it goes back with no result', () => {
     const h = open(undefined);
     h.ctl.onReady();
@@ -101,6 +139,7 @@ describe('ClipImageController', () => {
       }),
       toast: () => {},
       close: () => {},
+      tappedRoute: () => NO_ROUTE,
     });
     expect(ctl.aspect).toBe(locked);
   });

@@ -5,7 +5,7 @@ import {
   type CropArea,
   type ImageCropperPort,
 } from '../../../common/platform/imageCropper';
-import { once } from '../../../common/utils/loadable';
+import { confirmCallResult, topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 
 export const CLIP_FAILED = '裁剪不成功';
@@ -18,8 +18,10 @@ export interface ClipImageDeps {
   aspect?: () => number | undefined;
   cropper: () => ImageCropperPort;
   toast: (text: string) => void;
-  /** Closes the page; the file is the route's result, nothing when none. */
-  close: (file?: File) => void;
+  /** Closes the page with no result (opened without a picture). */
+  close: () => void;
+  /** The route "完成" was tapped on (this page), which the cut closes with the file. */
+  tappedRoute: () => OwnRoute;
 }
 
 const appDeps: ClipImageDeps = {
@@ -28,7 +30,8 @@ const appDeps: ClipImageDeps = {
   aspect: () => Get.argumentsOf('/clip-image')?.aspect,
   cropper: imageCropper,
   toast: (text) => showToastView(text),
-  close: (file) => Get.back(file),
+  close: () => Get.back(),
+  tappedRoute: topRoute,
 };
 
 export class ClipImageController extends GetxController {
@@ -57,12 +60,17 @@ export class ClipImageController extends GetxController {
     this.cropKey.current = area;
   }
 
-  /** "完成": the cut picture as the result. Any failure says so and stays, for another try. */
-  crop(image: string = this.image): Promise<void> {
-    return once(`clip:${image}`, () => this.cut(image));
+  /**
+   * "完成": the cut picture as the result of this page, closed only while it is on top. Any
+   * failure says so and stays, for another try.
+   */
+  async crop(image: string = this.image): Promise<void> {
+    await confirmCallResult(`clip:${image}`, () => this.cut(image), {
+      route: this.deps.tappedRoute(),
+    });
   }
 
-  private async cut(image: string): Promise<void> {
+  private async cut(image: string): Promise<File | undefined> {
     const area = this.cropKey.current;
     if (!area) return this.fail('no selection');
     const cropper = this.deps.cropper();
@@ -74,17 +82,16 @@ export class ClipImageController extends GetxController {
     }
     // An uncut picture must never pass for a cut one.
     if (!granted) return this.fail('permissions refused');
-    let file: File;
     try {
-      file = await cropper.crop(image, area, 1.0);
+      return await cropper.crop(image, area, 1.0);
     } catch (e) {
       return this.fail(String(e));
     }
-    this.deps.close(file);
   }
 
-  private fail(why: string): void {
+  private fail(why: string): undefined {
     console.log(CLIP_FAILED, why);
     this.deps.toast(CLIP_FAILED);
+    return undefined;
   }
 }
