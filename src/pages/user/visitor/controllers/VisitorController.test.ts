@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get } from '../../../../common/get';
+import { topRoute } from '../../../../common/widgets/ownRoute';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import { socialWorldOf } from '../../../../../server/worlds/socialWorld';
 import { createMessage } from '../../../../common/proto';
 import { VisitorInfoSchema, VisitorOptType } from '../../../../pb/pb/common.ext_pb';
@@ -182,5 +186,35 @@ describe('VisitorController on the local server', () => {
     c.sheetGone();
     await c.delVisit(row, true);
     expect([log.backs, log.toasts]).toEqual([0, [DONE_TOAST]]);
+  });
+
+  describe('a double tap on a sheet row, over the page', () => {
+    beforeEach(async () => {
+      await openPages(['/tabs', '/island', '/visitor']);
+      void Get.bottomSheet(createElement('p', null, 'row sheet'));
+    });
+
+    it.each([
+      ['隐身', true],
+      ['删除', false],
+    ] as const)('"%s" sends once and closes only the sheet', async (_, hide) => {
+      // The app's own route seam: the sheet is the route on top at the tap.
+      const { c, log } = open('100004', { tappedRoute: topRoute });
+      await c.onMyRefresh();
+      const row = c.myVisitDayList
+        .flatMap((d) => d.visitItemList)
+        .find((r) => r.playerId === 100002n)!;
+      const sent = () =>
+        kit.server.state.script.calls.filter((x) => x.func === 'VisitorOpt').length;
+      const before = sent();
+      c.sheetShown();
+      const tap = () => (hide ? c.invisibleVisit(row) : c.delVisit(row, true));
+      await Promise.all([tap(), tap()]);
+      expect([sent() - before, routeNames(), log.toasts]).toEqual([
+        1,
+        ['/tabs', '/island', '/visitor'],
+        [DONE_TOAST],
+      ]);
+    });
   });
 });

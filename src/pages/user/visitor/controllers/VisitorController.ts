@@ -2,7 +2,7 @@
 // visited, and deleting a record or hiding a visit from the row sheet.
 
 import { parseIdArgument } from '../../../../common/routes/linkRoutes';
-import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
@@ -224,26 +224,34 @@ export class VisitorController extends GetxController {
     return this.changeVisit('invisible', row, true);
   }
 
-  /** A failure leaves the sheet open and says nothing. */
+  /** One call in flight per row and action; a failure leaves the sheet open and says nothing. */
   private async changeVisit(
     what: VisitAction,
     row: VisitModel,
     fromMyVisits: boolean,
   ): Promise<void> {
     const sheet = this.deps.tappedRoute();
-    const res = await this.deps.api.visitorOptApi(
-      row.id,
-      visitOptType(what, row.visitState),
-      row.onwerId,
-      row.visitorId,
+    await confirmCall(
+      `VisitorOpt:${what}:${row.id}`,
+      async () => {
+        const res = await this.deps.api.visitorOptApi(
+          row.id,
+          visitOptType(what, row.visitState),
+          row.onwerId,
+          row.visitorId,
+        );
+        if (!res) return false;
+        if (this.sheetOpen) {
+          this.sheetOpen = false;
+          sheet.close();
+        }
+        this.deps.toast(DONE_TOAST);
+        await (fromMyVisits ? this.onMyRefresh() : this.onRefresh());
+        // Closed before the reload: nothing left for the helper to close.
+        return false;
+      },
+      { route: sheet },
     );
-    if (!res) return;
-    if (this.sheetOpen) {
-      this.sheetOpen = false;
-      sheet.close();
-    }
-    this.deps.toast(DONE_TOAST);
-    await (fromMyVisits ? this.onMyRefresh() : this.onRefresh());
   }
 
   ontapOpenUserCard(playerId: bigint): void {
