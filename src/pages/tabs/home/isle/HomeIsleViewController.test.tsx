@@ -263,6 +263,21 @@ describe('returning to a live call', () => {
     });
   });
 
+  it('a double tap on "确定" asks once and opens the call page once', async () => {
+    withCalls(call(5n, '1001'), call(5n, '1001'), call(5n, '1001'));
+    await settle();
+    const confirm = screen.getByRole('button', { name: '确定' });
+    fireEvent.click(confirm);
+    fireEvent.click(confirm);
+    await waitFor(() => expect(stack()).toEqual(['/tabs', '/cp-quick']));
+    await settle();
+    // The start's look-up, then one for both taps.
+    expect([calls.filter((c) => c === 'call info').length, stack()]).toEqual([
+      2,
+      ['/tabs', '/cp-quick'],
+    ]);
+  });
+
   it.each([
     ['ended meanwhile', call(0n, ''), '已过期'],
     ['no reply', undefined, ''],

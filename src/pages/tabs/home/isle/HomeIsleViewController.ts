@@ -14,6 +14,7 @@ import {
 import * as roomApi from '../../../../common/services/roomApi';
 import * as userApi from '../../../../common/services/userApi';
 import { Storage, type Json } from '../../../../common/utils/storage';
+import { confirmCall } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
 import {
@@ -220,20 +221,28 @@ export class HomeIsleViewController extends GetxController {
     });
   }
 
+  /**
+   * The offer's "确定": one look-up in flight, so a double tap opens the call page once. The
+   * answer, whatever it is, closes the offer before the call page opens.
+   */
   async checkQuickMating(): Promise<void> {
-    const info = await this.api.getPlayerCpQuickMatingInfoApi();
-    closeReturnCallDialog();
-    if (!info) return;
-    if (!isLive(info)) {
-      showToastView('已过期');
-      return;
-    }
-    await this.openCpQuick(
-      info.openCpTask
-        ? CpQucikViewType.cpQucikViewTypeTask
-        : CpQucikViewType.cpQucikViewTypeCalling,
-      info,
-    );
+    await confirmCall('isleReturnCall', async () => {
+      const info = await this.api.getPlayerCpQuickMatingInfoApi();
+      closeReturnCallDialog();
+      if (!info) return false;
+      if (!isLive(info)) {
+        showToastView('已过期');
+        return false;
+      }
+      await this.openCpQuick(
+        info.openCpTask
+          ? CpQucikViewType.cpQucikViewTypeTask
+          : CpQucikViewType.cpQucikViewTypeCalling,
+        info,
+      );
+      // The offer closed above: nothing left for the helper to close.
+      return false;
+    });
   }
 
   // ---------------------------------------------------------------- anchor
