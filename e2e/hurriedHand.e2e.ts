@@ -80,7 +80,9 @@ describe.skipIf(!hasChromium)('the app under a hurried hand, in the browser', ()
     expect(errors).toEqual([]);
   });
 
-  it("100004 opens 100001's card and an own post's sheet; after signing in as 100005 both are 100005's", async () => {
+  it("100004 opens 100001's card and an own post's sheet; after \"切换账号\" to 100005 both are 100005's", async () => {
+    // 100005's phone binds 100004 too in this walk's server, so the switch sheet lists both.
+    walk.server.state.users.get(ME)!.phone = walk.server.state.users.get(QIANG)!.phone;
     const { page, errors } = await home(ME);
     await page.getByRole('button', { name: /^社区/ }).click();
     const cards = page.locator("xpath=//article[not(ancestor::*[@aria-hidden='true'])]");
@@ -111,14 +113,10 @@ describe.skipIf(!hasChromium)('the app under a hurried hand, in the browser', ()
 
     await page.getByRole('button', { name: '我的', exact: true }).click();
     await page.getByRole('button', { name: '设置', exact: true }).click();
-    await page.getByRole('button', { name: '退出登录' }).click();
-    await page.getByRole('button', { name: 'ID号' }).click();
-    await page.getByRole('textbox', { name: '请输入ID号' }).fill(QIANG);
-    await page.getByLabel('请输入密码').fill('123456');
-    const agree = page.getByRole('checkbox');
-    if ((await agree.count()) > 0 && !(await agree.first().isChecked()))
-      await agree.first().check();
-    await page.getByRole('button', { name: '登录', exact: true }).click();
+    await page.getByRole('button', { name: /^切换账号/ }).click();
+    await page.getByRole('heading', { name: '切换账号' }).waitFor();
+    await page.getByRole('button', { name: '阿强 ID 100005' }).click();
+    await toastShown(page, '切换账号成功');
     await page.getByRole('navigation').getByRole('button', { name: '首页' }).waitFor();
     await page.getByRole('button', { name: /^社区/ }).click();
     await cards.first().waitFor({ timeout: 10_000 });
