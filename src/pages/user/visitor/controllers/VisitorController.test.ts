@@ -43,8 +43,8 @@ describe('VisitorController on the local server', () => {
 
   const days = (list: readonly { visitTime: string }[]) => list.map((d) => d.visitTime);
 
-  it('without a player id goes back, having loaded nothing', async () => {
-    for (const id of [undefined, '', 'abc']) {
+  it('without a readable player id (none, empty, not digits, past 64 bits) goes back, loading nothing', async () => {
+    for (const id of [undefined, '', 'abc', '18446744073709551616']) {
       const { c, log } = open(id);
       await c.start();
       expect([log.backs, c.visitorDayList, c.isOwnPage]).toEqual([1, [], false]);
