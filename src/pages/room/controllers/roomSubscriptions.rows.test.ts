@@ -1,19 +1,15 @@
 // The room's bus names, row by row: what each does in a room, and that the guarded ones do nothing
 // outside one.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
-import { Get } from '../../../common/get';
-import { MemoryPreferences } from '../../../common/platform/preferences';
-import { createMessage, withFields } from '../../../common/proto';
-import { NotificationManage, type AppEventName } from '../../../common/services/notification';
+import { describe, expect, it } from 'vitest';
+import { withFields } from '../../../common/proto';
+import { type AppEventName } from '../../../common/services/notification';
 import { Storage } from '../../../common/utils/storage';
 import {
   ChairModeType,
   NewRoomPattern,
   RoomAdminType,
   RoomUpdateType,
-  RoomVoice,
 } from '../../../pb/pb/common.ext_pb';
 import {
   BroadcastCartoonGoodsChangeSchema,
@@ -79,14 +75,12 @@ import {
   ChairStatusSpeak,
   EmotionChairInfoSchema,
   EnterRoomResSchema,
-  GetRoomBhPlayerResSchema,
   IntimateBubbleNoticeSchema,
   IntimateChairSchema,
   RoomFurnitureUpdateSchema,
   RoomFurnitureSchema,
   RoomPlayerAfkSchema,
   RoomPlayerRtcOpenSchema,
-  ScenePlayerSchema,
   SetPresenterOpt,
 } from '../../../pb/pb/room.ext_pb';
 import {
@@ -96,115 +90,25 @@ import {
   SystemMsgNoticeSchema,
 } from '../../../pb/pb/system.ext_pb';
 import { BroadcastCharmLevelSchema, BroadcastWealthLevelSchema } from '../../../pb/pb/user.ext_pb';
-import { ManualClock, settle } from '../../../test/ManualClock';
-import type { InRoomModel } from '../model/InRoomModel';
+import { settle } from '../../../test/ManualClock';
 import { ChatType } from '../model/RoomChatModel';
-import { RoomController } from './RoomController';
-import { quietNeighbours, type RoomNeighbours } from './roomNeighbours';
 import { ROOM_SUBSCRIPTIONS } from './roomSubscriptions';
+import {
+  clock,
+  enterRoom,
+  lastLine,
+  lines,
+  ME,
+  msg,
+  OTHER,
+  player,
+  post,
+  rec,
+  room,
+  subscriptionsBed,
+} from './roomSubscriptionsBed';
 
-const ME = 100004n;
-const OTHER = 7n;
-
-interface Record {
-  audio: string[];
-  joins: string[];
-  toasts: string[];
-  neighbours: string[];
-  followed: InRoomModel[];
-  leaves: number;
-}
-
-let clock: ManualClock;
-let room: RoomController;
-let rec: Record;
-
-function player(id: bigint, name = `p${id}`) {
-  return createMessage(ScenePlayerSchema, { id, name });
-}
-
-function msg<D extends DescMessage>(schema: D, init?: MessageInitShape<D>) {
-  return createMessage(schema, init);
-}
-
-/** In room 1001: seat 0 the user, seat 1 another player, seat 2 empty. */
-function enterRoom(): void {
-  void room.setRoomId(1001n);
-  room.listenSocketRoomMessage(
-    msg(EnterRoomResSchema, {
-      roomId: 1001n,
-      name: '星光夜话',
-      voice: RoomVoice.RV_HIGH_QUALITY,
-      mySceneInfo: player(ME),
-      chairs: [
-        msg(ChairSchema, { id: 0, player: player(ME) }),
-        msg(ChairSchema, { id: 1, player: player(OTHER), chairCharm: 30 }),
-        msg(ChairSchema, { id: 2, player: player(0n) }),
-      ],
-    }),
-  );
-}
-
-const post = (name: AppEventName, payload: unknown) =>
-  NotificationManage._getInstance().postNotification(name, payload as never);
-
-const lines = () => room.chat().roomChatList;
-const lastLine = () => lines()[0];
-
-beforeEach(async () => {
-  Storage.setPort(new MemoryPreferences());
-  await Storage.setData('userId', ME.toString());
-  Get.reset();
-  clock = new ManualClock();
-  rec = { audio: [], joins: [], toasts: [], neighbours: [], followed: [], leaves: 0 };
-  const note =
-    (name: string) =>
-    (...args: unknown[]) =>
-      void rec.neighbours.push(args.length > 0 ? `${name}` : name);
-  const neighbours: RoomNeighbours = {
-    ...quietNeighbours(),
-    roomSettingViewInit: note('settings'),
-    cartoonStoreInitState: note('cartoonStore'),
-    pkPopUpdateNum: (blue, red) => void rec.neighbours.push(`pk ${blue}:${red}`),
-    pkPopEnd: note('pkEnd'),
-    showReceiveFriendGiftDialog: note('receiveFriend'),
-    showFriendGiftResultDialog: note('friendResult'),
-  };
-  room = new RoomController({
-    clock,
-    now: () => clock.now,
-    rtc: () => ({
-      initVideoAndJoinRoom: (id, quality) => void rec.joins.push(`${id}@${quality}`),
-      leaveRoom: () => void (rec.leaves += 1),
-      openLocalAudio: () => void rec.audio.push('open'),
-      closeLocalAudio: () => void rec.audio.push('close'),
-      openFarEndAudio: () => void rec.audio.push('farOpen'),
-      closeFarEndAudio: () => void rec.audio.push('farClose'),
-      openLocalAccompany: () => void rec.audio.push('bgmOpen'),
-      closeLocalAccompany: () => void rec.audio.push('bgmClose'),
-    }),
-    tabs: () => undefined,
-    socket: () => undefined,
-    neighbours: () => neighbours,
-    ping: () => ({ ping: async () => undefined }),
-    keepAwake: () => ({ keepAwake: async () => {}, allowSleep: async () => {} }),
-    toast: (text) => rec.toasts.push(text),
-    loadAnimation: async () => undefined,
-    inRoom: (model) => rec.followed.push(model),
-    im: () => ({
-      sendTextMessage: async (text, receiver) => {
-        rec.neighbours.push(`im ${receiver}: ${text}`);
-        return receiver === '13' ? { code: 6014, desc: '对方不存在' } : { code: 0 };
-      },
-    }),
-  });
-  Get.put(room, { permanent: true });
-});
-
-afterEach(() => {
-  room.onClose();
-  Get.reset();
-});
+subscriptionsBed();
 
 interface RowCase {
   n: number;
@@ -845,108 +749,5 @@ describe('the room subscriptions', () => {
     await clock.advance(3000);
     expect(fingerprint()).toBe(before);
     expect(room.roomId).toBe(0n);
-  });
-
-  it.each([
-    {
-      what: 'a cleared queue',
-      name: 'RC_ChairQeueuClear' as const,
-      payload: msg(BroadcastClearChairQueueSchema),
-      toast: '排麦已经被清空',
-    },
-    {
-      what: 'a refused intimate application',
-      name: 'IC_IntimateApplyResult' as const,
-      payload: msg(IntimateApplyNoticeSchema, { agree: false, msg: '对方拒绝了' }),
-      toast: '对方拒绝了',
-    },
-  ])('unguarded rows act outside a room too: $what', ({ name, payload, toast }) => {
-    post(name, payload);
-    expect(rec.toasts).toEqual([toast]);
-  });
-
-  it('a kick-out naming another player adds only the line', () => {
-    enterRoom();
-    post('RC_Kickout', msg(BroadcastKickoutSchema, { playerId: OTHER, playerName: '他' }));
-    expect(lastLine()?.body).toBe('他已被管理员踢出房间');
-    expect([rec.toasts, room.roomId]).toEqual([[], 1001n]);
-  });
-
-  it('a close push for another room adds no line and leaves nothing', async () => {
-    enterRoom();
-    await clock.advance(200);
-    const before = lines().length;
-    post('RC_CloseRoom', msg(BroadcastCloseRoomSchema, { roomId: 1002n }));
-    await clock.advance(3000);
-    expect([lines().length, room.roomId]).toEqual([before, 1001n]);
-  });
-
-  it('a big head that is already shown changes nothing; another desktop client neither', () => {
-    enterRoom();
-    room.bigHead = withFields(GetRoomBhPlayerResSchema, room.bigHead, { id: 9n, nickname: '旧' });
-    post(
-      'RC_Room_Change_Big_Head',
-      msg(BroadcastRoomBigHeadSchema, { playerId: 9n, playerName: '新' }),
-    );
-    post('RC_Room_player_Open_Rtc', msg(RoomPlayerRtcOpenSchema, { client: 'pelora' }));
-    expect(room.bigHead.nickname).toBe('旧');
-    expect(rec.audio).toEqual([]);
-  });
-
-  it.each([
-    { toId: 0n, sent: [], toasts: [] },
-    { toId: 13n, sent: ['im 13: hi'], toasts: ['对方不存在'] },
-  ])('a private-chat push to $toId', async ({ toId, sent, toasts }) => {
-    post('PRIVATE_CHAT_CMD_ID', msg(PrivateChatMsgSchema, { toId, msg: 'hi' }));
-    await settle();
-    expect([rec.neighbours, rec.toasts]).toEqual([sent, toasts]);
-  });
-
-  it('a follow notice for the room the user is in does not enter it again', () => {
-    enterRoom();
-    post('RC_Room_player_Enter', msg(BroadcastDoubleEdNoticeSchema, { roomId: 1001n }));
-    expect(rec.followed).toEqual([]);
-  });
-
-  it('"TypeIntimateConf_Update" removes the stored key', async () => {
-    await Storage.setData('IntimateCach', { old: true });
-    post(
-      'TypeIntimateConf_Update',
-      msg(SysConfUpdateSchema, { type: SysConfType.TypeIntimateConf }),
-    );
-    await settle();
-    expect(await Storage.containsKey('IntimateCach')).toBe(false);
-  });
-
-  it('row 55 goes to a taker while it holds the name, and back to the room on its remove()', async () => {
-    const bus = NotificationManage._getInstance();
-    const taken: number[] = [];
-    let reloads = 0;
-    room.setGiftList = async () => void (reloads += 1);
-    const taker = bus.addNotification('TypeGift_Update', (update) => taken.push(update.type));
-    post('TypeGift_Update', msg(SysConfUpdateSchema, { type: SysConfType.TypeGift }));
-    expect([taken, reloads]).toEqual([[SysConfType.TypeGift], 0]);
-    taker.remove();
-    post('TypeGift_Update', msg(SysConfUpdateSchema, { type: SysConfType.TypeGift }));
-    expect([taken.length, reloads]).toEqual([1, 1]);
-  });
-
-  it('a seat push for a seat that does not exist is ignored', () => {
-    enterRoom();
-    const seats = room.chairList;
-    post(
-      'RC_Chair',
-      msg(BroadcastChairSchema, { chairId: 3, chair: msg(ChairSchema, { player: player(9n) }) }),
-    );
-    post(
-      'RoomCmdId_RC_ChairStatus',
-      msg(BroadcastChairStatusSchema, { chairId: -1, status: ChairStatus.CS_CLOSE }),
-    );
-    post(
-      'RC_ChairMove',
-      msg(BroadcastChairMoveSchema, { playerId: OTHER, fromChairId: 1, toChairId: 40 }),
-    );
-    post('RC_ChairCharm', msg(BroadcastChairCharmSchema, { id: 11, chairCharm: 5 }));
-    expect(room.chairList).toBe(seats);
   });
 });
