@@ -57,7 +57,8 @@ async function oneEntry(browser: Browser, base: string, profile: Profile): Promi
       .getByTestId('room-bottom-bar')
       .getByRole('button', { name: '礼物', exact: true })
       .click({ force: true });
-    await page.getByRole('region', { name: '礼物' }).waitFor({ timeout: 5000 });
+    // The panel loads its gifts first: on the slowed profile of a busy machine that took over 5 s.
+    await page.getByRole('region', { name: '礼物' }).waitFor({ timeout: 15_000 });
     return { seats: seats - tapAt, taking: taking - tapAt };
   } finally {
     await page.context().close();
