@@ -5,8 +5,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { SecondTicker, type Clock } from '../../../../common/clock';
 import { Get, GetxController } from '../../../../common/get';
-import { once } from '../../../../common/utils/loadable';
-import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import * as roomApi from '../../../../common/services/roomApi';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
 import {
@@ -260,8 +259,7 @@ export class RoominsidepkpopviewController extends GetxController {
    * server may push the start before its reply arrives: that countdown is the new PK's and stays.
    */
   pkStart(): Promise<void> {
-    const route = this.deps.tappedRoute();
-    return once('roomInsidePkStart', async () => {
+    return this.confirm('roomInsidePkStart', async () => {
       const before = this.countDowns;
       const ids = (list: readonly Chair[]) =>
         list.filter((c) => (c.player?.name ?? '') !== '').map((c) => c.player?.id ?? 0n);
@@ -274,28 +272,30 @@ export class RoominsidepkpopviewController extends GetxController {
         ids(this.redList),
         this.deps.room().enterRoomRes.roomId,
       );
-      if (!res) return;
+      if (!res) return false;
       runInAction(() => {
         if (this.countDowns === before) this.countDownTimer.cancel();
         this.endTimer.cancel();
         this.isEnd = false;
       });
-      route.close();
-      this.update([POP_VIEW]);
+      return true;
     });
   }
 
   /** "重新开始": the time shown stops until the server's next start push. */
   pkAgainStart(): Promise<void> {
-    const route = this.deps.tappedRoute();
-    return once('roomInsidePkRestart', async () => {
+    return this.confirm('roomInsidePkRestart', async () => {
       const before = this.countDowns;
       const res = await this.deps.restartPk(this.deps.room().roomId);
-      if (!res) return;
+      if (!res) return false;
       if (this.countDowns === before) this.countDownTimer.cancel();
-      route.close();
-      this.update([POP_VIEW]);
+      return true;
     });
+  }
+
+  /** A done call closes the pop-up's dialog tapped on, then the pop-up redraws. */
+  private async confirm(key: string, call: () => Promise<boolean>): Promise<void> {
+    if (await confirmCall(key, call, { route: this.deps.tappedRoute() })) this.update([POP_VIEW]);
   }
 
   closePopView(): void {
