@@ -1,6 +1,10 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
+import { topRoute } from '../../../../common/widgets/ownRoute';
+import { flush } from '../../../../test/async';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import { PlayerResSchema } from '../../../../pb/pb/user.ext_pb';
 import { ResetPasswordReqSchema } from '../../../../pb/uauth_pb/uauth.ext_pb';
 import { useCallServer } from '../../../../test/callTestKit';
@@ -111,5 +115,26 @@ describe('UserForgotPasswordController against the local server', () => {
     expect(ctl.codeButtonText).toBe('重新发送');
     await ctl.getSmsToken();
     expect(toasts).toEqual(['请先发送验证码']);
+  });
+
+  it.each([
+    ['two taps save once and the page closes once', false],
+    ['a save after the page was left leaves the page beneath', true],
+  ])('on the navigator: %s', async (_name, leave) => {
+    await kit.signIn(100002n);
+    await openPages(['/tabs', '/user', '/user-forgot-password']);
+    // The app's own route seam: the page is the route on top at the tap.
+    const { ctl, toasts } = make(100002n, { tappedRoute: topRoute });
+    await ctl.initData();
+    ctl.changeSmsCode(printed.at(-1)?.match(/\*\*\*\*0002: (\d{6})$/)?.[1] ?? '');
+    ctl.changeNewPassword('abcdef');
+    const saved = () =>
+      kit.server.state.script.calls.filter((c) => c.func === 'GetResetPassword').length;
+    const before = saved();
+    const taps = [ctl.getSmsToken(), ctl.getSmsToken()];
+    if (leave) Get.back();
+    await Promise.all(taps);
+    await flush();
+    expect([saved() - before, toasts, routeNames()]).toEqual([1, ['重置成功'], ['/tabs', '/user']]);
   });
 });

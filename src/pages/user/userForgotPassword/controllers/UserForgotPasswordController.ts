@@ -1,4 +1,4 @@
-import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { systemClock, type Clock } from '../../../../common/clock';
 import { ownPlayer } from '../../../../common/controller/userProfile';
@@ -8,7 +8,6 @@ import {
   getSmsCodeApi,
 } from '../../../../common/services/loginApi';
 import { getUserInfo } from '../../../../common/services/userApi';
-import { once } from '../../../../common/utils/loadable';
 import { showToastView } from '../../../../common/widgets/toast';
 import type { PlayerRes } from '../../../../pb/pb/user.ext_pb';
 import type {
@@ -114,23 +113,25 @@ export class UserForgotPasswordController extends PhoneCodeFormController {
   }
 
   /** "确定设置"; a second tap while the first is on its way sends nothing more. */
-  getSmsToken(): Promise<void> {
-    return once(`ForgotPassword:${this.playerId}`, () => this.send());
+  async getSmsToken(): Promise<void> {
+    await confirmCall(`ForgotPassword:${this.playerId}`, () => this.send(), {
+      route: this.deps.tappedRoute(),
+    });
   }
 
-  private async send(): Promise<void> {
-    const page = this.deps.tappedRoute();
+  private async send(): Promise<boolean> {
     const problem = forgotPasswordCheck(this);
     if (problem !== undefined) {
       this.deps.toast(problem);
-      return;
+      return false;
     }
     const res = await this.deps.getSmsToken(this.phone, this.smsCode);
     const token = res?.smsToken ?? '';
-    if (token !== '') await this.savePassword(token, page);
+    return token !== '' && (await this.savePassword(token));
   }
 
-  async savePassword(smsToken: string, page = this.deps.tappedRoute()): Promise<void> {
+  /** True when the password was saved. */
+  private async savePassword(smsToken: string): Promise<boolean> {
     const res = await this.deps.resetPassword(
       this.newPassword,
       this.phone,
@@ -138,8 +139,8 @@ export class UserForgotPasswordController extends PhoneCodeFormController {
       smsToken,
     );
     // A refusal was shown by the call road; everything typed stays.
-    if (!res) return;
+    if (!res) return false;
     this.deps.toast(RESET_TOAST);
-    page.close();
+    return true;
   }
 }
