@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createMessage } from '../../../../common/proto';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import {
   ShowBindPhoneIdsResSchema,
   UserBindPhoneOpType as Op,
@@ -7,6 +8,7 @@ import {
 } from '../../../../pb/pb/user.ext_pb';
 import { useCallServer } from '../../../../test/callTestKit';
 import { ManualClock } from '../../../../test/ManualClock';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import {
   bindPhoneCheck,
   canChangePhoneFrom,
@@ -107,7 +109,7 @@ describe('UserBindPhoneController against the local server', () => {
     return found;
   }
 
-  async function open(id: bigint) {
+  async function open(id: bigint, tappedRoute?: () => OwnRoute) {
     await kit.signIn(id);
     kit.server.state.print = (line) => void printed.push(line);
     const clock = new ManualClock();
@@ -116,7 +118,8 @@ describe('UserBindPhoneController against the local server', () => {
     const ctl = new UserBindPhoneController({
       ownId: async () => id,
       toast: (t) => void toasts.push(t),
-      tappedRoute: () => ({ isOpen: true, close: (r) => void closed.push(r as boolean) }),
+      tappedRoute:
+        tappedRoute ?? (() => ({ isOpen: true, close: (r) => void closed.push(r as boolean) })),
       blur: () => {},
       clock,
     });
@@ -196,6 +199,27 @@ describe('UserBindPhoneController against the local server', () => {
       '重新发送',
       false,
       0,
+    ]);
+  });
+
+  it('on the navigator: two taps on "完成" bind once and close the page once, with true', async () => {
+    const { result } = await openPages(['/tabs', '/user', '/user-bind-phone']);
+    // The app's own route seam: the page is the route on top at the tap.
+    const { ctl, toasts } = await open(100008n, topRoute);
+    await ctl.tapCodeButton();
+    ctl.changeSmsCode(code(ctl.phone.slice(-4)));
+    await ctl.tapConfirm();
+    ctl.changePhone('13900000030');
+    await ctl.tapCodeButton();
+    ctl.changeSmsCode(code('0030'));
+    const binds = () => kit.server.state.script.calls.filter((c) => c.func === 'BindPhone').length;
+    const before = binds();
+    await Promise.all([ctl.tapConfirm(), ctl.tapConfirm()]);
+    expect([binds() - before, toasts.at(-1), routeNames(), await result]).toEqual([
+      1,
+      '绑定成功',
+      ['/tabs', '/user'],
+      true,
     ]);
   });
 });

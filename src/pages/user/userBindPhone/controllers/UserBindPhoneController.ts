@@ -1,5 +1,4 @@
-import { once } from '../../../../common/utils/loadable';
-import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { systemClock, type Clock } from '../../../../common/clock';
 import { ownPlayer } from '../../../../common/controller/userProfile';
@@ -119,47 +118,49 @@ export class UserBindPhoneController extends PhoneCodeFormController {
   }
 
   /** The code button: the step's send, or why this account cannot change its phone. */
-  tapCodeButton(): Promise<void> {
+  async tapCodeButton(): Promise<void> {
     if (!this.canChangePhone) {
       this.deps.toast(PHONE_ACCOUNT_TOAST);
-      return Promise.resolve();
+      return;
     }
-    return this.getSmsCode(
+    await this.getSmsCode(
       this.isNewPhoneStep ? Op.UCPhoneOpType_NewSendCode : Op.UCPhoneOpType_OldSendCode,
     );
   }
 
   /** "下一步" or "完成"; a second tap while the step is on its way sends nothing more. */
-  tapConfirm(): Promise<void> {
+  async tapConfirm(): Promise<void> {
     const step = this.isNewPhoneStep
       ? Op.UCPhoneOpType_NewConfirmCode
       : Op.UCPhoneOpType_OldConfirmCode;
-    return once('bindPhoneConfirm', () => this.getSmsCode(step));
+    await confirmCall('bindPhoneConfirm', () => this.getSmsCode(step), {
+      route: this.deps.tappedRoute(),
+      result: true,
+    });
   }
 
-  /** Carries out one of the four steps. */
-  async getSmsCode(step: BindPhoneStep): Promise<void> {
-    const page = this.deps.tappedRoute();
+  /** Carries out one of the four steps; true when it bound the new number. */
+  async getSmsCode(step: BindPhoneStep): Promise<boolean> {
     const problem = bindPhoneCheck(step, this);
     if (problem !== undefined) {
       this.deps.toast(problem);
-      return;
+      return false;
     }
     const res = await this.deps.bindPhone(step, this.phone, this.smsCode);
     if (!res) {
       // The server's refusal, if any, was shown by the call road.
       this.codeCountdown.failed();
-      return;
+      return false;
     }
     if (step === Op.UCPhoneOpType_OldSendCode || step === Op.UCPhoneOpType_NewSendCode) {
       this.deps.toast(CODE_SENT_TOAST);
       // A second send while counting is sent and told, but the count goes on from the first.
       this.codeCountdown.start();
-      return;
+      return false;
     }
     if (!res.isSucc) {
       this.deps.toast(NOT_CONFIRMED_TOAST);
-      return;
+      return false;
     }
     this.deps.blur();
     this.codeCountdown.reset();
@@ -172,9 +173,8 @@ export class UserBindPhoneController extends PhoneCodeFormController {
         this.isNewPhoneStep = false;
       }
     });
-    if (step === Op.UCPhoneOpType_NewConfirmCode) {
-      this.deps.toast(BOUND_TOAST);
-      page.close(true);
-    }
+    if (step !== Op.UCPhoneOpType_NewConfirmCode) return false;
+    this.deps.toast(BOUND_TOAST);
+    return true;
   }
 }
