@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createElement } from 'react';
 import { setUserProfile } from '../../../common/controller/userProfile';
+import { Get } from '../../../common/get';
 import { grantedPermissions, type PermissionStatus } from '../../../common/platform/permissions';
 import type { PlatformName } from '../../../common/platform/device';
 import { createMessage } from '../../../common/proto';
 import { PlayerInfoSchema, UploadType } from '../../../pb/pb/common.ext_pb';
 import { SaveOssImageListReqSchema } from '../../../pb/pb/user.ext_pb';
+import { topRoute } from '../../../common/widgets/ownRoute';
+import { flush } from '../../../test/async';
 import { useCallServer } from '../../../test/callTestKit';
+import { openPages, routeNames } from '../../../test/pageStack';
 import {
+  CREATE_ROOM_DIALOG,
   cutRoomName,
   LOADING_TEXT,
   MyRoomListController,
@@ -73,7 +79,7 @@ function fixture(
       dismiss: () => void f.loading.push('dismiss'),
     },
     enterRoom: (roomId, ownerId) => void f.entered.push([roomId, ownerId]),
-    closeCreateDialog: () => void (f.closed += 1),
+    tappedRoute: () => ({ isOpen: true, close: () => void (f.closed += 1) }),
     dropFocus: () => {},
     ...over,
     cover: road,
@@ -165,6 +171,31 @@ describe('MyRoomListController against the local server', () => {
     await kit.signIn(OWNER);
     expect([f.closed, f.toasts, kit.ui.toasts]).toEqual([0, [], ['您没有权限进行此操作']]);
     expect([f.ctl.roomName, f.ctl.roomCover]).toEqual(['甜心的新房', COVER]);
+  });
+
+  it.each([
+    ['two taps create once and close only the dialog', false],
+    ['a creation after the dialog was closed leaves the page', true],
+  ])('on the navigator: %s', async (_name, dismiss) => {
+    await openPages(['/tabs', '/my-room-list']);
+    void Get.dialog(createElement('p', null, 'create'), { name: CREATE_ROOM_DIALOG });
+    await flush();
+    // The app's own route seam: the dialog is the route on top at the tap.
+    const f = fixture({ tappedRoute: topRoute });
+    f.ctl.setRoomName('双击的房间');
+    f.ctl.roomCover = COVER;
+    const created = () =>
+      kit.server.state.script.calls.filter((c) => c.func === 'CreateNewRoom').length;
+    const before = created();
+    const taps = [f.ctl.createRoom(), f.ctl.createRoom()];
+    if (dismiss) Get.back();
+    await Promise.all(taps);
+    await flush();
+    expect([created() - before, f.toasts, routeNames()]).toEqual([
+      1,
+      [Toasts.created],
+      ['/tabs', '/my-room-list'],
+    ]);
   });
 
   it('the cover road: cut, "加载中...", upload, the record with room 0, then the cover', async () => {

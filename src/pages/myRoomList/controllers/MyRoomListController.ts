@@ -2,13 +2,14 @@
 // owner's room creation with a cropped cover uploaded to object storage.
 
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { Get, GetxController, Loading, closeDialogOnTop } from '../../../common/get';
+import { Get, GetxController, Loading } from '../../../common/get';
 import { myLog } from '../../../common/log';
 import { ownPlayer, userProfile } from '../../../common/controller/userProfile';
 import * as roomApi from '../../../common/services/roomApi';
 import * as userApi from '../../../common/services/userApi';
 import { once } from '../../../common/utils/loadable';
 import { checkInRoom } from '../../../common/controller/roomEntry';
+import { confirmCall, topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 import { UploadType } from '../../../pb/pb/common.ext_pb';
 import type { RoomInfoExt } from '../../../pb/pb/room.ext_pb';
@@ -41,8 +42,8 @@ export interface MyRoomListDeps {
   loading: { show(text: string): void; dismiss(): void };
   cover: CoverPort;
   enterRoom(roomId: bigint, ownerId: bigint): void;
-  /** Closes the create dialog when it is open. */
-  closeCreateDialog(): void;
+  /** The route "确定创建" was tapped on (the create dialog), which the creation closes if on top. */
+  tappedRoute(): OwnRoute;
   /** Takes the keyboard focus away. */
   dropFocus(): void;
 }
@@ -55,8 +56,13 @@ export function cutRoomName(text: string): string {
   return text.slice(0, splitsPair ? ROOM_NAME_MAX - 1 : ROOM_NAME_MAX);
 }
 
-function closeTopDialog(name: string): void {
-  closeDialogOnTop(name);
+/** The first check of "确定创建" that fails, as its toast; undefined when it may be sent. */
+function createRoomCheck(name: string, cover: string): string | undefined {
+  // Names are not trimmed: the server decides what a name may be.
+  if (name.length === 0) return Toasts.noName;
+  if (name.length === 1) return Toasts.shortName;
+  if (cover === '') return Toasts.noCover;
+  return undefined;
 }
 
 export function appMyRoomListDeps(): MyRoomListDeps {
@@ -66,7 +72,7 @@ export function appMyRoomListDeps(): MyRoomListDeps {
     loading: { show: (text) => Loading.show(text), dismiss: () => Loading.dismiss() },
     cover: appCoverPort(cropOwnShape),
     enterRoom: (roomId, ownerId) => void checkInRoom(roomId, { ownerId }),
-    closeCreateDialog: () => closeTopDialog(CREATE_ROOM_DIALOG),
+    tappedRoute: topRoute,
     dropFocus: () => {
       const active = globalThis.document?.activeElement;
       if (active instanceof HTMLElement) active.blur();
@@ -135,23 +141,26 @@ export class MyRoomListController extends GetxController {
   }
 
   /** "确定创建"; a second tap while the call runs joins it. */
-  createRoom(): Promise<void> {
-    return once(`MyRoomListController.createRoom.${this.playerId}`, () => this.create());
+  async createRoom(): Promise<void> {
+    await confirmCall(`MyRoomListController.createRoom.${this.playerId}`, () => this.create(), {
+      route: this.deps.tappedRoute(),
+    });
   }
 
-  private async create(): Promise<void> {
+  private async create(): Promise<boolean> {
     const name = this.roomName;
-    // Names are not trimmed: the server decides what a name may be.
-    if (name.length === 0) return this.deps.toast(Toasts.noName);
-    if (name.length === 1) return this.deps.toast(Toasts.shortName);
-    if (this.roomCover === '') return this.deps.toast(Toasts.noCover);
+    const problem = createRoomCheck(name, this.roomCover);
+    if (problem !== undefined) {
+      this.deps.toast(problem);
+      return false;
+    }
     const res = await roomApi.createNewRoomApi(name, this.playerId, this.roomCover);
     // A refusal was shown by the call road; the dialog stays open with its entries.
-    if (!res) return;
-    this.deps.closeCreateDialog();
+    if (!res) return false;
     this.deps.dropFocus();
     this.deps.toast(Toasts.created);
     void this.getRoomlist();
+    return true;
   }
 
   /** The cover square: permission, picker, cropper, upload, and the record of the upload. */
