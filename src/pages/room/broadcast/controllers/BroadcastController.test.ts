@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../common/get';
+import { NO_ROUTE } from '../../../../common/widgets/ownRoute';
 import { createMessage } from '../../../../common/proto';
 import { NotificationManage } from '../../../../common/services/notification';
 import * as roomApi from '../../../../common/services/roomApi';
@@ -316,7 +317,7 @@ describe('the bid', () => {
     [{ showTime: 60, gold: 300 }, [], 350],
     [{ showTime: 60, gold: 300 }, ['add', 'add', 'add'], 350],
   ] as const)('with headline %j and steps %j the price is %i', async (shown, steps, price) => {
-    await priced({ headDialog: () => new Promise(() => {}), closeHeadDialog: () => {} }, shown);
+    await priced({ headDialog: () => new Promise(() => {}), tappedRoute: () => NO_ROUTE }, shown);
     for (const step of steps) c[step]();
     expect(c.headlinePrice).toBe(price);
     bought();
@@ -339,13 +340,30 @@ describe('the headline dialog', () => {
   let dismiss: () => void;
   let closes: number;
 
+  // Each opening is a route of its own: a tap's route closes only while that opening is up.
   const withDialog = async () => {
     closes = 0;
+    let openings = 0;
+    let up = false;
     await priced({
-      headDialog: () => new Promise<void>((resolve) => (dismiss = resolve)),
-      closeHeadDialog: () => {
-        closes += 1;
-        dismiss();
+      headDialog: () => {
+        openings += 1;
+        up = true;
+        return new Promise<void>((resolve) => (dismiss = () => resolve(void (up = false))));
+      },
+      tappedRoute: () => {
+        const opening = openings;
+        const route = {
+          get isOpen() {
+            return up && opening === openings;
+          },
+          close: () => {
+            if (!route.isOpen) return;
+            closes += 1;
+            dismiss();
+          },
+        };
+        return route;
       },
     });
   };
@@ -397,10 +415,11 @@ describe('the headline dialog', () => {
     void c.openHeadDialog();
     c.setHeadInputValue('只付一次');
     const first = c.confirmBroadcast();
-    expect(await c.confirmBroadcast()).toBe(false);
+    const second = c.confirmBroadcast();
+    await clock.advance(0);
     expect(vi.mocked(roomApi.setPushHeadlineApi)).toHaveBeenCalledTimes(1);
     answer(undefined);
-    await first;
+    expect([await first, await second]).toEqual([false, false]);
     // A refused purchase may be tried again.
     bought();
     expect(await c.confirmBroadcast()).toBe(true);

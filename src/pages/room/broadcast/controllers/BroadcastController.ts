@@ -11,6 +11,7 @@ import {
   type NotificationRegistration,
 } from '../../../../common/services/notification';
 import * as roomApi from '../../../../common/services/roomApi';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import { userCard } from '../../../../common/components/userCard/userCardPort';
 import { RoomAdminType } from '../../../../pb/pb/common.ext_pb';
@@ -32,7 +33,7 @@ import {
   FocusNode,
   TextEditingController,
 } from '../../../../common/widgets/widget/TextEditingController';
-import { closeHeadDialog, HEADLINE_MAX_LENGTH } from '../model/headline';
+import { HEADLINE_MAX_LENGTH } from '../model/headline';
 import { showHeadDialog } from '../widgets/headDialog';
 
 export const SHOUT_PAUSE_TOAST = '请间隔一段时间发送广播';
@@ -68,8 +69,8 @@ export interface BroadcastDeps {
   roomId?: () => bigint;
   /** Opens the headline dialog; resolves when it has closed. */
   headDialog?: (controller: BroadcastController) => Promise<unknown>;
-  /** Closes the headline dialog when it is still open. */
-  closeHeadDialog?: () => void;
+  /** The route "发送" was tapped on (the headline dialog), which a bought headline closes. */
+  tappedRoute?: () => OwnRoute;
 }
 
 function currentRoomId(): bigint {
@@ -135,16 +136,12 @@ export class BroadcastController extends GetxController {
   readonly headInputFocus = new FocusNode();
   /** Scroll offset of the shout lists, from their newest end. */
   scrollController = { offset: 0 };
-  /** A "PushHeadline" is on its way: the coins must not be paid twice. */
-  headlineSending = false;
 
   private readonly clock: Clock;
   private readonly now: Now;
   private readonly headlineCountdown: Countdown;
   private readonly bigHandCountdown: Countdown;
   private readonly registrations: NotificationRegistration[] = [];
-  /** Counts the openings of the headline dialog, so that a late reply closes only its own. */
-  private headDialogOpenings = 0;
   private closed = false;
 
   constructor(private readonly deps: BroadcastDeps = {}) {
@@ -296,7 +293,6 @@ export class BroadcastController extends GetxController {
   async openHeadDialog(): Promise<void> {
     if (!this.headDialogClosed) return;
     this.headDialogClosed = false;
-    this.headDialogOpenings += 1;
     this.headInputController = new TextEditingController(this.headInputValue);
     this.update(BroadcastGroups.dialog);
     await (this.deps.headDialog ?? showHeadDialog)(this);
@@ -306,17 +302,21 @@ export class BroadcastController extends GetxController {
 
   /**
    * Buys the headline at `headlinePrice`; resolves to whether the server took it. One purchase at
-   * a time: taps while one is on its way do nothing. A refusal keeps the text and the dialog.
+   * a time, so the coins are never paid twice: taps while one is on its way join it. A refusal
+   * keeps the text and the dialog; a purchase closes only the dialog it was sent from, if on top.
    */
-  async confirmBroadcast(): Promise<boolean> {
-    if (this.headlineSending) return false;
+  confirmBroadcast(): Promise<boolean> {
+    return confirmCall('PushHeadline', () => this.pushHeadline(), {
+      route: (this.deps.tappedRoute ?? topRoute)(),
+    });
+  }
+
+  private async pushHeadline(): Promise<boolean> {
     const content = this.headInputValue;
     if (content === '') {
       this.toast(EMPTY_CHAT_TOAST);
       return false;
     }
-    this.headlineSending = true;
-    const opening = this.headDialogOpenings;
     try {
       const res = await roomApi.setPushHeadlineApi(content, this.headlinePrice, this.roomId());
       if (!res) return false;
@@ -325,13 +325,8 @@ export class BroadcastController extends GetxController {
       this.headInputValue = '';
       this.headInputFocus.unfocus();
       this.inputFocus.unfocus();
-      // Only the dialog this headline was sent from, and only while it is still open.
-      if (!this.headDialogClosed && opening === this.headDialogOpenings) {
-        (this.deps.closeHeadDialog ?? closeHeadDialog)();
-      }
       return true;
     } finally {
-      this.headlineSending = false;
       this.update(BroadcastGroups.dialog);
     }
   }

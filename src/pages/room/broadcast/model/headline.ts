@@ -1,6 +1,6 @@
 // What the headline dialog and its controller share, apart from the dialog's screen code.
 
-import { closeDialogOnTop, type GetxController } from '../../../../common/get';
+import type { GetxController } from '../../../../common/get';
 import type {
   FocusNode,
   TextEditingController,
@@ -10,11 +10,6 @@ import type {
 export const HEADLINE_MAX_LENGTH = 30;
 
 export const HEAD_DIALOG_NAME = 'broadcastHead';
-
-/** Closes the headline dialog when it is the top route; anything else on top stays. */
-export function closeHeadDialog(): void {
-  closeDialogOnTop(HEAD_DIALOG_NAME);
-}
 
 /** What the headline dialog reads and calls; the broadcast controller is one. */
 export interface HeadDialogSubject extends GetxController {
