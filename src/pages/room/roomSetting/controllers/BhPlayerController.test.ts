@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../../common/get';
 import { decodeMessage } from '../../../../common/proto';
+import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { flush } from '../../../../test/async';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import { SetRoomBhPlayerReqSchema } from '../../../../pb/pb/room.ext_pb';
 import { roomSettingWorldOf } from '../../../../../server/handlers/room/roomSetting';
 import { useCallServer } from '../../../../test/callTestKit';
-import { BhPlayerController, BH_PLAYER_UPDATE } from './BhPlayerController';
+import { BhPlayerController, BH_PLAYER_ROUTE, BH_PLAYER_UPDATE } from './BhPlayerController';
 
 describe('BhPlayerController against the local server', () => {
   const kit = useCallServer(100001n);
@@ -13,13 +17,13 @@ describe('BhPlayerController against the local server', () => {
     roomSettingWorldOf(kit.server.state).rooms.clear();
   });
 
-  function make(roomId = 1001n) {
+  function make(roomId = 1001n, tappedRoute?: () => OwnRoute) {
     const toasts: string[] = [];
     let closes = 0;
     const ctl = new BhPlayerController({
       roomId: () => roomId,
       toast: (t) => void toasts.push(t),
-      close: () => void (closes += 1),
+      tappedRoute: tappedRoute ?? (() => ({ isOpen: true, close: () => void (closes += 1) })),
     });
     let rebuilds = 0;
     ctl.subscribeUpdates(() => (rebuilds += 1));
@@ -35,8 +39,8 @@ describe('BhPlayerController against the local server', () => {
   const onRows = (ctl: BhPlayerController) =>
     ctl.adminList.filter((p) => p.id === ctl.bhPlayer.id).map((p) => p.id);
 
-  async function loaded() {
-    const m = make();
+  async function loaded(tappedRoute?: () => OwnRoute) {
+    const m = make(1001n, tappedRoute);
     m.ctl.onInit();
     await expect.poll(() => [m.ctl.adminList.length, m.ctl.bhPlayer.id]).toEqual([3, 100001n]);
     return m;
@@ -112,15 +116,18 @@ describe('BhPlayerController against the local server', () => {
     });
 
     it('a save answered after the page went closes nothing', async () => {
-      const m = await loaded();
+      await openPages(['/room', BH_PLAYER_ROUTE]);
+      // The app's own route seam: the page is the route on top at the tap.
+      const m = await loaded(topRoute);
       kit.server.state.script.answerNext('SetRoomBhPlayer', {
         rsp: new Uint8Array(),
         delayMs: 40,
       });
       const saving = m.ctl.saveBhPlayer();
-      m.ctl.onClose();
+      Get.back();
       await saving;
-      expect(m.closes()).toBe(0);
+      await flush();
+      expect([sent(), m.toasts, routeNames()]).toEqual([[100001n], ['设置大头成功'], ['/room']]);
     });
   });
 });

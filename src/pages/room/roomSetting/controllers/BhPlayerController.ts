@@ -1,9 +1,10 @@
 // The big-head page: the room's owner, super admins and admins as candidates, the current big
 // head, and the choice saved with "保存". Plain fields; the page rebuilds on "bh_player".
 
-import { Get, GetxController } from '../../../../common/get';
+import { GetxController } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import * as roomApi from '../../../../common/services/roomApi';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import {
   GetRoomBhPlayerResSchema,
@@ -18,15 +19,15 @@ export const BH_PLAYER_ROUTE = '/bf_player';
 export interface BhPlayerDeps {
   roomId: () => bigint;
   toast: (text: string) => void;
-  /** Closes this page when it is still on the stack; never another route. */
-  close: () => void;
+  /** The route "保存" was tapped on (this page), which a save closes if it is still on top. */
+  tappedRoute: () => OwnRoute;
 }
 
 function appDeps(): BhPlayerDeps {
   return {
     roomId: () => RoomController.room.roomId,
     toast: (text) => showToastView(text),
-    close: () => Get.removeRouteAndAbove(BH_PLAYER_ROUTE),
+    tappedRoute: topRoute,
   };
 }
 
@@ -34,8 +35,6 @@ export class BhPlayerController extends GetxController {
   adminList: ScenePlayer[] = [];
   bhPlayer: GetRoomBhPlayerRes = createMessage(GetRoomBhPlayerResSchema);
   private readonly deps: BhPlayerDeps;
-  private saving: Promise<void> | undefined;
-  private closed = false;
 
   constructor(deps: Partial<BhPlayerDeps> = {}) {
     super();
@@ -48,10 +47,6 @@ export class BhPlayerController extends GetxController {
 
   override onReady(): void {
     this.update([BH_PLAYER_UPDATE]);
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   initState(): void {
@@ -87,19 +82,16 @@ export class BhPlayerController extends GetxController {
   }
 
   /** "保存": the choice, or the current big head (0 when none); one save at a time. */
-  saveBhPlayer(): Promise<void> {
-    if (this.saving) return this.saving;
-    const run = this.save().finally(() => {
-      this.saving = undefined;
+  async saveBhPlayer(): Promise<void> {
+    await confirmCall(`SetRoomBhPlayer:${this.deps.roomId()}`, () => this.save(), {
+      route: this.deps.tappedRoute(),
     });
-    this.saving = run;
-    return run;
   }
 
-  private async save(): Promise<void> {
+  private async save(): Promise<boolean> {
     const res = await roomApi.setRoomBhPlayerApi(this.bhPlayer.id, this.deps.roomId());
-    if (!res) return;
+    if (!res) return false;
     this.deps.toast('设置大头成功');
-    if (!this.closed) this.deps.close();
+    return true;
   }
 }
