@@ -191,6 +191,14 @@ describe('saving', () => {
     expect(s.toasts).toEqual(['保存成功', '保存成功']);
   });
 
+  it('two taps on "保存" save once and leave the page open', async () => {
+    const s = setting();
+    await s.ctl.initData();
+    s.ctl.islandSelect(byName(s.ctl, '海边小屋'));
+    await Promise.all([s.ctl.saveSetting(), s.ctl.saveSetting()]);
+    expect([s.saves.length, s.toasts, s.closed()]).toEqual([1, ['保存成功'], 0]);
+  });
+
   it('keeps the previews and the edit flag when the save gets no reply', async () => {
     const s = setting({ saveFails: true });
     await s.ctl.initData();
