@@ -13,6 +13,7 @@ import { PermissionUtils } from '../../../common/utils/permissionUtils';
 import * as utils from '../../../common/utils/utils';
 import { checkInRoom } from '../../../common/controller/roomEntry';
 import { openRechargeSheet } from '../../../common/controller/rpcUiDom';
+import { confirmCall, NO_ROUTE, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 import { OperType } from '../../../pb/pb/friend.ext_pb';
 import {
@@ -532,17 +533,27 @@ export class CpquickController extends GetxController {
     this.update(['cpquick', 'cpquickTask']);
   }
 
-  bossCancelCall(withTask: boolean, taskType?: number): Promise<void> {
-    return once(`${this.key}.stop`, async () => {
-      const res = await this.api.stop(this.quickMatingId);
-      if (!res || this.closed) return;
-      void this.world.voice().leaveRoom();
-      this.cancelAllTimer();
-      this.backCpQuickInitial();
-      if (withTask) {
-        this.clock.setTimeout(() => this.toFinishTask(taskType ?? 0), CP_DELAY_MS);
-      }
-    });
+  /** The stop, once however often asked; it closes only the question tapped on, if on top. */
+  async bossCancelCall(
+    withTask: boolean,
+    taskType?: number,
+    dialog: OwnRoute = NO_ROUTE,
+  ): Promise<void> {
+    await confirmCall(
+      `${this.key}.stop`,
+      async () => {
+        const res = await this.api.stop(this.quickMatingId);
+        if (!res || this.closed) return false;
+        void this.world.voice().leaveRoom();
+        this.cancelAllTimer();
+        this.resetToInitial();
+        if (withTask) {
+          this.clock.setTimeout(() => this.toFinishTask(taskType ?? 0), CP_DELAY_MS);
+        }
+        return true;
+      },
+      { route: dialog },
+    );
   }
 
   toFinishTaskDialog(routerType: number): void {
@@ -550,7 +561,7 @@ export class CpquickController extends GetxController {
       this.toFinishTask(routerType);
       return;
     }
-    this.ui.taskStop(() => void this.bossCancelCall(true, routerType));
+    this.ui.taskStop((dialog) => void this.bossCancelCall(true, routerType, dialog));
   }
 
   toFinishTask(routerType: number): void {
@@ -583,6 +594,10 @@ export class CpquickController extends GetxController {
 
   backCpQuickInitial(): void {
     this.ui.closeTop();
+    this.resetToInitial();
+  }
+
+  private resetToInitial(): void {
     runInAction(() => {
       this.change('backToInitial');
       this.addTime1Used = false;
@@ -646,7 +661,9 @@ export class CpquickController extends GetxController {
   private runBack(step: BackAction): void {
     if (step === 'close') this.closePage();
     else if (step === 'anchorToast') this.world.toast('会话结束后才能返回');
-    else if (step === 'stopDialog') this.ui.stop(() => void this.bossCancelCall(false));
+    else if (step === 'stopDialog') {
+      this.ui.stop((dialog) => void this.bossCancelCall(false, undefined, dialog));
+    }
   }
 
   /** Closes the page with whatever lies above it. */

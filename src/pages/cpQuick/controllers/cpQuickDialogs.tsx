@@ -1,9 +1,10 @@
 // The dialogs of the CP quick-match page. Each is a named dialog route: the page closes its own
 // dialogs and never whatever else happens to be on top.
 
-import { Get, closeDialogOnTop } from '../../../common/get';
+import { Get, closeDialogOnTop, openOwnDialog } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
+import type { OwnRoute } from '../../../common/widgets/ownRoute';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 
 export const CpDialogs = {
@@ -36,8 +37,9 @@ export interface CpQuickUi {
   addTime(minutes: bigint, price: bigint, onConfirm: () => void): void;
   noOnline(onRematch: () => void, onKnow: () => void): void;
   callEnd(onTask: boolean, onConfirm: () => void, onCancel: () => void): void;
-  taskStop(onConfirm: () => void): void;
-  stop(onConfirm: () => void): void;
+  /** The stop questions hand their confirm the dialog tapped on (none from a stand-in). */
+  taskStop(onConfirm: (dialog?: OwnRoute) => void): void;
+  stop(onConfirm: (dialog?: OwnRoute) => void): void;
   rules(): void;
   /** Closes the dialog on top when it is one of these. */
   closeTop(): void;
@@ -129,19 +131,35 @@ export const domCpQuickUi: CpQuickUi = {
         modal: true,
       },
     ),
-  taskStop: (onConfirm) => twoButtons(CpDialogs.task, 178, TASK_STOP_TEXT, '确定', onConfirm),
+  taskStop: (onConfirm) =>
+    void openOwnDialog(
+      (dialog) => (
+        <PeloraDialog
+          height={178}
+          title="提示"
+          content={lines(TASK_STOP_TEXT, { marginBottom: h(10) })}
+          confirmText="确定"
+          cancelText="取消"
+          onConfirm={() => onConfirm(dialog)}
+          onCancel={() => close(CpDialogs.task)}
+        />
+      ),
+      CpDialogs.task,
+    ),
   stop: (onConfirm) =>
-    void Get.dialog(
-      <PeloraDialog
-        height={168}
-        title="提示"
-        content={lines(STOP_TEXT, { marginTop: h(10) })}
-        confirmText="确定退出"
-        cancelText="取消"
-        onConfirm={onConfirm}
-        onCancel={() => close(CpDialogs.stop)}
-      />,
-      { name: CpDialogs.stop },
+    void openOwnDialog(
+      (dialog) => (
+        <PeloraDialog
+          height={168}
+          title="提示"
+          content={lines(STOP_TEXT, { marginTop: h(10) })}
+          confirmText="确定退出"
+          cancelText="取消"
+          onConfirm={() => onConfirm(dialog)}
+          onCancel={() => close(CpDialogs.stop)}
+        />
+      ),
+      CpDialogs.stop,
     ),
   rules: () =>
     void Get.dialog(
