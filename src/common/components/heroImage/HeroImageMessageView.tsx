@@ -1,6 +1,7 @@
 import { useContext, useEffect, useRef, useState } from 'react';
 import { Get, RouteContext } from '../../get';
 import { askDelete } from '../../widgets/askConfirm';
+import { confirmCall } from '../../widgets/ownRoute';
 import { deleteOssImageListApi } from '../../services/userApi';
 import { fomatFullPath } from '../../utils/imagePath';
 import * as layoutUtils from '../../widgets/layoutUtils';
@@ -32,7 +33,6 @@ export function HeroImageMessageView({
   const [current, setCurrent] = useState(initialIndex);
   const [, setVersion] = useState(0);
   const slides = useRef<SlidesRef>(null);
-  const deleting = useRef(false);
 
   useEffect(() => {
     preloadPhotos(imageList.map((path) => fomatFullPath(path)));
@@ -44,34 +44,29 @@ export function HeroImageMessageView({
   const close = () => Get.back();
   const routeKey = useContext(RouteContext);
 
-  const remove = async () => {
-    // One deletion at a time: a second tap before the reply would remove a neighbour locally.
-    if (!imageIds || deleting.current) return;
-    const index = current;
-    const id = imageIds[index];
-    const url = imageList[index];
-    if (id === undefined || url === undefined) return;
-    deleting.current = true;
-    try {
-      if (!(await askDelete())) return;
+  // One deletion at a time: a second tap before the reply would remove a neighbour locally.
+  const remove = () => {
+    if (!imageIds) return;
+    void confirmCall(`HeroImageDelete:${routeKey}`, async () => {
+      const index = current;
+      const id = imageIds[index];
+      const url = imageList[index];
+      if (id === undefined || url === undefined) return false;
+      if (!(await askDelete())) return false;
       const reply = await deleteOssImageListApi(id, url);
-      if (!reply) return;
+      if (!reply) return false;
       layoutUtils.showToastView('删除成功');
       const next = index === imageList.length - 1 ? index - 1 : index;
       imageList.splice(index, 1);
       imageIds.splice(index, 1);
       onDeleted?.();
-      if (imageList.length === 0) {
-        // The reply closes this viewer only, should another page have come on top meanwhile.
-        if (routeKey !== undefined) Get.closeIfTop(routeKey);
-        return;
-      }
+      // The last one gone closes this viewer only, should another page have come on top.
+      if (imageList.length === 0) return true;
       setCurrent(next);
       setVersion((v) => v + 1);
       slides.current?.swipeTo(next, true);
-    } finally {
-      deleting.current = false;
-    }
+      return false;
+    });
   };
 
   const side = canDelete ? 160 : 60;
