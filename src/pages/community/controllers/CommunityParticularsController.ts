@@ -3,6 +3,7 @@ import { GetxController } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import { myLog } from '../../../common/log';
 import { once } from '../../../common/utils/loadable';
+import { confirmCall } from '../../../common/widgets/ownRoute';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 import { OperType } from '../../../pb/pb/friend.ext_pb';
 import {
@@ -149,13 +150,15 @@ export class CommunityParticularsController extends GetxController {
     });
   }
 
+  /** After the question: the post goes, and its page closes if it is still on top. */
   async delTrend(post: CommunityTrendData): Promise<void> {
-    const page = this.routes.tappedRoute();
-    const res = await this.api.updateCommentLikeApi(
-      TrendsOperType.TrendsOperType_DelTrends,
-      post.id,
+    await confirmCall(
+      `DelTrends:${post.id}`,
+      async () =>
+        (await this.api.updateCommentLikeApi(TrendsOperType.TrendsOperType_DelTrends, post.id)) !==
+        undefined,
+      { route: this.routes.tappedRoute() },
     );
-    if (res) page.close();
   }
 
   // ---- comments ----
@@ -203,14 +206,22 @@ export class CommunityParticularsController extends GetxController {
     return commentSheet(this.routes, d, this);
   }
 
+  /** After the question: the comment goes and the post reloads; the page stays. */
   async delComment(d: TrendsCommentDetail): Promise<void> {
-    const res = await this.api.updateCommentLikeApi(
-      TrendsOperType.TrendsOperType_DelComment,
-      d.trendsId,
-      { commentId: d.commentId },
+    await confirmCall(
+      `DelComment:${d.trendsId}:${d.commentId}`,
+      async () => {
+        const res = await this.api.updateCommentLikeApi(
+          TrendsOperType.TrendsOperType_DelComment,
+          d.trendsId,
+          { commentId: d.commentId },
+        );
+        myLog(res);
+        if (res) await this.reloadAll();
+        return false;
+      },
+      { route: this.routes.tappedRoute() },
     );
-    myLog(res);
-    if (res) await this.reloadAll();
   }
 
   /** Opens the thread; a deleted opened comment reloads as after a delete here. */

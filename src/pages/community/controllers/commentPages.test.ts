@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMessage } from '../../../common/proto';
+import { topRoute } from '../../../common/widgets/ownRoute';
+import { flush } from '../../../test/async';
+import { openPages, routeNames } from '../../../test/pageStack';
 import {
   CommunityTrendDataSchema,
   CommunityTrendsCommentsResSchema,
@@ -358,6 +361,26 @@ describe("paging the post page's comments", () => {
 });
 
 describe('the post on its page', () => {
+  it('two taps on the question\'s "确定" delete the post once and close only its page', async () => {
+    await openPages(['/tabs', '/community-particulars']);
+    const held = heldApi();
+    const r = fakeRoutes();
+    // The app's own route seam: the post page is the route on top at the tap.
+    const ctl = new CommunityParticularsController(POST, {
+      api: held.api,
+      routes: { ...r.routes, tappedRoute: topRoute },
+    });
+    const taps = [ctl.delTrend(post), ctl.delTrend(post)];
+    await tick();
+    held.opers.forEach((o) => o.answer(ok));
+    await Promise.all(taps);
+    await flush();
+    expect([held.opers.map((o) => o.args), routeNames()]).toEqual([
+      [[TrendsOperType.TrendsOperType_DelTrends, post.id]],
+      ['/tabs'],
+    ]);
+  });
+
   it('a follow reloads the followed ids, so the card drops its follow button', async () => {
     const reloadFriends = vi.fn(async () => undefined);
     const toast = vi.fn();
