@@ -2,11 +2,12 @@
 // closes its own dialog and never whatever else happens to be on top.
 
 import { observer } from 'mobx-react-lite';
-import { Get, closeDialogOnTop } from '../../../common/get';
+import { Get, closeDialogOnTop, openOwnDialog } from '../../../common/get';
 import { acknowledgeYoungNotice } from '../../../common/controller/youngNotices';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
 import { FadeCustomDialog } from '../../../common/widgets/customDialog/CustomDialog';
+import type { OwnRoute } from '../../../common/widgets/ownRoute';
 import { PeloraDialog } from '../../../common/widgets/PeloraDialog';
 import { TextWidget } from '../../../common/widgets/widget/TextWidget';
 import {
@@ -86,22 +87,25 @@ export interface ReceiveDialogHandlers {
   /** Seconds left before an invitation room is entered by itself. */
   secondsLeft: () => number;
   onEnter: () => void;
-  onCancel: () => void;
+  /** "取消", given the invitation's own dialog. */
+  onCancel: (dialog: OwnRoute) => void;
 }
 
 const LiveReceiveDialog = observer(function LiveReceiveDialog({
   window: invitation,
   handlers,
+  dialog,
 }: {
   window: ReceiveWindow;
   handlers: ReceiveDialogHandlers;
+  dialog: OwnRoute;
 }) {
   return (
     <ReceiveDialogView
       window={invitation}
       secondsLeft={invitation.isInviteRoom ? handlers.secondsLeft() : undefined}
       onEnter={handlers.onEnter}
-      onCancel={handlers.onCancel}
+      onCancel={() => handlers.onCancel(dialog)}
     />
   );
 });
@@ -115,22 +119,24 @@ export function showReceiveDialog(
   handlers: ReceiveDialogHandlers,
 ): Promise<unknown> {
   const dismissible = !invitation.isInviteRoom;
-  return Get.dialog(
-    <FadeCustomDialog
-      centered
-      onTap={() => {
-        if (dismissible) closeDialog(Dialogs.receiveWindow);
-      }}
-    >
-      <LiveReceiveDialog window={invitation} handlers={handlers} />
-    </FadeCustomDialog>,
+  return openOwnDialog(
+    (dialog) => (
+      <FadeCustomDialog
+        centered
+        onTap={() => {
+          if (dismissible) closeDialog(Dialogs.receiveWindow);
+        }}
+      >
+        <LiveReceiveDialog window={invitation} handlers={handlers} dialog={dialog} />
+      </FadeCustomDialog>
+    ),
     {
       name: Dialogs.receiveWindow,
       barrierDismissible: dismissible,
       canPop: dismissible,
       barrierColor: 'transparent',
     },
-  );
+  ).closed;
 }
 
 /**

@@ -18,8 +18,7 @@ import {
   type NotificationRegistration,
 } from '../../../common/services/notification';
 import type * as roomApi from '../../../common/services/roomApi';
-import { once } from '../../../common/utils/loadable';
-import { confirmCall } from '../../../common/widgets/ownRoute';
+import { confirmCall, NO_ROUTE, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 import type {
   CpOnlineWaitingStatus,
@@ -194,7 +193,7 @@ export class ShellPushes {
         closeDialog(Dialogs.receiveWindow);
         this.newInRoom(msg.roomId);
       },
-      onCancel: () => void this.closeNewUser(),
+      onCancel: (dialog) => void this.closeNewUser(dialog),
     }).then(() => {
       // However the invitation closed, its countdown ends with it and the next one may show.
       this.inviteCountdown.cancel();
@@ -224,7 +223,8 @@ export class ShellPushes {
     this.off('RC_ReceiveWindow');
   }
 
-  async closeNewUser(): Promise<void> {
+  /** "取消" on the invitation `dialog`; one decline however often tapped. */
+  async closeNewUser(dialog: OwnRoute): Promise<void> {
     this.isReceiveShown = false;
     // Declining tells the server even when a tap outside has already closed the dialog; the
     // dialog closes after the answer, whatever it was, only while it is on top.
@@ -234,7 +234,7 @@ export class ShellPushes {
         await this.api.cancelReceiveWindowApi();
         return true;
       },
-      { route: { isOpen: true, close: () => void closeDialog(Dialogs.receiveWindow) } },
+      { route: { isOpen: true, close: (result) => dialog.close(result) } },
     );
   }
 
@@ -290,8 +290,16 @@ export class ShellPushes {
     });
   }
 
-  onTabCpQuick(msg: CpQuickMatingPushMsg): Promise<void> {
-    return once(`TabsController.answer.${msg.quickMatingId}`, () => this.answer(msg));
+  /** "接听": one answer per invitation however often tapped; the invitation stays for the wait. */
+  async onTabCpQuick(msg: CpQuickMatingPushMsg): Promise<void> {
+    await confirmCall(
+      `TabsController.answer.${msg.quickMatingId}`,
+      async () => {
+        await this.answer(msg);
+        return false;
+      },
+      { route: NO_ROUTE },
+    );
   }
 
   private async answer(msg: CpQuickMatingPushMsg): Promise<void> {
