@@ -81,7 +81,6 @@ export class RoomBackgroundController extends GetxController {
   checkedShopId = 0n;
 
   private readonly deps: RoomBackgroundDeps;
-  private using: Promise<void> | undefined;
 
   constructor(deps: Partial<RoomBackgroundDeps> = {}) {
     super();
@@ -176,21 +175,17 @@ export class RoomBackgroundController extends GetxController {
     this.deps.closeBuyDialog();
   }
 
-  /** "使用": one call in flight. */
-  useItem(): Promise<void> {
-    if (this.using) return this.using;
-    const run = this.use().finally(() => {
-      this.using = undefined;
-    });
-    this.using = run;
-    return run;
+  /** "使用": one call in flight; the shop is a room panel and stays open. */
+  async useItem(): Promise<void> {
+    await confirmCall('roomBackgroundUse', () => this.use(), { route: NO_ROUTE });
   }
 
-  private async use(): Promise<void> {
+  private async use(): Promise<boolean> {
     const res = await roomApi.useDecorateApi(this.checkedItem.decorateId, this.deps.roomId());
-    if (!res) return;
+    if (!res) return false;
     this.deps.toast('房间背景更换成功');
     await this.initData();
+    return true;
   }
 
   toRechage(): void {
