@@ -4,6 +4,7 @@ import { systemClock, type Clock } from '../../../common/clock';
 import { SmsCountdownController } from '../../../common/controller/smsCountdown';
 import * as loginApi from '../../../common/services/loginApi';
 import { once } from '../../../common/utils/loadable';
+import type { OwnRoute } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 import { idLoginProblem, smsCodeRequestProblem } from '../../../common/utils/loginChecks';
 import { LoginController, NETWORK_TOAST } from './LoginController';
@@ -32,8 +33,29 @@ export interface RetrievalDeps {
   getSmsToken: typeof loginApi.getGetSmsTokenApi;
   resetPassword: typeof loginApi.getResetPasswordApi;
   toSetNewPwd: () => void;
-  /** Closes the retrieval pages above "/id-login". */
-  backToIdLogin: () => void;
+  /** Closes the retrieval pages above "/id-login", as they stood at the tap. */
+  backToIdLogin: (tapped: OwnRoute) => void;
+}
+
+const RETRIEVAL_PAGES = ['/set-new-pwd', '/retrieve-password'];
+
+/**
+ * The retrieval pages on top at a tap, top first: closing closes each by its own key while it is
+ * on top, so a dialog come up over them meanwhile stays, and so do they.
+ */
+function tappedRetrievalPages(): OwnRoute {
+  const stack = Get.routing;
+  const keys: string[] = [];
+  for (const name of RETRIEVAL_PAGES) {
+    const entry = stack[stack.length - 1 - keys.length];
+    if (entry?.kind === 'page' && entry.name === name) keys.push(entry.key);
+  }
+  return {
+    get isOpen() {
+      return keys.some((key) => Get.routing.some((entry) => entry.key === key));
+    },
+    close: () => keys.forEach((key) => Get.closeIfTop(key)),
+  };
 }
 
 const appRetrievalDeps: RetrievalDeps = {
@@ -43,11 +65,7 @@ const appRetrievalDeps: RetrievalDeps = {
   getSmsToken: loginApi.getGetSmsTokenApi,
   resetPassword: loginApi.getResetPasswordApi,
   toSetNewPwd: () => void Get.toNamed('/set-new-pwd'),
-  backToIdLogin: () => {
-    for (const route of ['/set-new-pwd', '/retrieve-password']) {
-      if (Get.currentRoute === route) Get.back();
-    }
-  },
+  backToIdLogin: (tapped) => tapped.close(),
 };
 
 function upTo(text: string, max: number): string {
@@ -163,10 +181,11 @@ export class IdLoginController extends SmsCountdownController implements SignInA
 
   /** "下一步" of "/set-new-pwd": the new password for the checked phone's account. */
   pwdLogin(): Promise<void> {
-    return once('retrieval:GetResetPassword', () => this.resetPassword());
+    const tapped = tappedRetrievalPages();
+    return once('retrieval:GetResetPassword', () => this.resetPassword(tapped));
   }
 
-  private async resetPassword(): Promise<void> {
+  private async resetPassword(tapped: OwnRoute): Promise<void> {
     const problem = newPasswordCheck(this.newPassword, this.confirmPassword);
     if (problem) {
       this.retrieval.toast(problem);
@@ -182,7 +201,7 @@ export class IdLoginController extends SmsCountdownController implements SignInA
       this.confirmPassword = '';
     })();
     this.retrieval.toast(RESET_TOAST);
-    this.retrieval.backToIdLogin();
+    this.retrieval.backToIdLogin(tapped);
   }
 
   changeID(text: string): void {

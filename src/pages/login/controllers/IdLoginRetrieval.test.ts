@@ -1,10 +1,14 @@
 import { inspect } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { createElement } from 'react';
+import { Get } from '../../../common/get';
 import { idLoginApi } from '../../../common/services/loginApi';
 import { ResetPasswordReqSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { useCallServer } from '../../../test/callTestKit';
 import { captureLog } from '../../../test/logSink';
 import { ManualClock } from '../../../test/ManualClock';
+import { flush } from '../../../test/async';
+import { openPages, routeNames } from '../../../test/pageStack';
 import { IdLoginController, newPasswordCheck } from './IdLoginController';
 
 describe('the checks of "下一步" on "/set-new-pwd", in their order', () => {
@@ -135,5 +139,35 @@ describe('password retrieval on the sign-in pages against the local server', () 
     c.changePhoneNum('13800000001');
     await c.getSmsCode();
     expect([c.codeButtonText, c.isCountingDown, clock.pending]).toEqual(['重新发送', false, 0]);
+  });
+
+  it.each([
+    ['nothing on top: both retrieval pages close', false, ['/id-login']],
+    [
+      'a dialog come up over the page meanwhile stays, and so do the pages',
+      true,
+      ['/id-login', '/retrieve-password', '/set-new-pwd', 'notice'],
+    ],
+  ])('on the navigator, the reset: %s', async (_name, dialog, stack) => {
+    await kit.signOut();
+    await openPages(['/id-login', '/retrieve-password', '/set-new-pwd']);
+    const toasts: string[] = [];
+    // The app's own closing of the retrieval pages.
+    const c = new IdLoginController({
+      clock: new ManualClock(),
+      toast: (t) => void toasts.push(t),
+      toSetNewPwd: () => undefined,
+    });
+    c.changePhoneNum('13800000004');
+    await c.getSmsCode();
+    c.changeSmsCode(codeFor('0004'));
+    await c.checkSmsCode();
+    c.changeNewPassword('再次mima2');
+    c.changeConfirmPassword('再次mima2');
+    const reset = c.pwdLogin();
+    if (dialog) void Get.dialog(createElement('p', null, 'notice'), { name: 'notice' });
+    await reset;
+    await flush();
+    expect([toasts.at(-1), routeNames()]).toEqual(['重置成功', stack]);
   });
 });
