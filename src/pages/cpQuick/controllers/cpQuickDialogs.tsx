@@ -1,6 +1,7 @@
 // The dialogs of the CP quick-match page. Each is a named dialog route: the page closes its own
 // dialogs and never whatever else happens to be on top.
 
+import type { ReactElement } from 'react';
 import { Get, closeDialogOnTop, openOwnDialog } from '../../../common/get';
 import { PeloraColors } from '../../../common/style/colors';
 import { h, sp, w } from '../../../common/style/units';
@@ -89,6 +90,30 @@ function twoButtons(
   );
 }
 
+/** A question before the stop; its confirm is handed the dialog itself, which the stop closes. */
+function stopQuestion(
+  name: CpDialogName,
+  height: number,
+  content: ReactElement,
+  confirmText: string,
+  onConfirm: (dialog: OwnRoute) => void,
+): void {
+  void openOwnDialog(
+    (dialog) => (
+      <PeloraDialog
+        height={height}
+        title="提示"
+        content={content}
+        confirmText={confirmText}
+        cancelText="取消"
+        onConfirm={() => onConfirm(dialog)}
+        onCancel={() => close(name)}
+      />
+    ),
+    name,
+  );
+}
+
 export const domCpQuickUi: CpQuickUi = {
   coins: (onRecharge) =>
     twoButtons(CpDialogs.coins, 168, '您的金币不足', '去充值', () => {
@@ -132,34 +157,20 @@ export const domCpQuickUi: CpQuickUi = {
       },
     ),
   taskStop: (onConfirm) =>
-    void openOwnDialog(
-      (dialog) => (
-        <PeloraDialog
-          height={178}
-          title="提示"
-          content={lines(TASK_STOP_TEXT, { marginBottom: h(10) })}
-          confirmText="确定"
-          cancelText="取消"
-          onConfirm={() => onConfirm(dialog)}
-          onCancel={() => close(CpDialogs.task)}
-        />
-      ),
+    stopQuestion(
       CpDialogs.task,
+      178,
+      lines(TASK_STOP_TEXT, { marginBottom: h(10) }),
+      '确定',
+      onConfirm,
     ),
   stop: (onConfirm) =>
-    void openOwnDialog(
-      (dialog) => (
-        <PeloraDialog
-          height={168}
-          title="提示"
-          content={lines(STOP_TEXT, { marginTop: h(10) })}
-          confirmText="确定退出"
-          cancelText="取消"
-          onConfirm={() => onConfirm(dialog)}
-          onCancel={() => close(CpDialogs.stop)}
-        />
-      ),
+    stopQuestion(
       CpDialogs.stop,
+      168,
+      lines(STOP_TEXT, { marginTop: h(10) }),
+      '确定退出',
+      onConfirm,
     ),
   rules: () =>
     void Get.dialog(

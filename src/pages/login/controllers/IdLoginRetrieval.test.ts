@@ -54,6 +54,16 @@ describe('password retrieval on the sign-in pages against the local server', () 
   const codeFor = (last4: string) =>
     printed.findLast((l) => l.includes(`****${last4}:`))?.match(/: (\d{6})$/)?.[1] ?? '';
 
+  /** The phone's code asked, typed and checked, and the new password typed twice. */
+  async function typedUpToReset(c: IdLoginController, phone: string, password: string) {
+    c.changePhoneNum(phone);
+    await c.getSmsCode();
+    c.changeSmsCode(codeFor(phone.slice(-4)));
+    await c.checkSmsCode();
+    c.changeNewPassword(password);
+    c.changeConfirmPassword(password);
+  }
+
   it.each([
     ['8 characters', '13800000', '请输入正确的手机号！'],
     ['hyphens between the groups (17 characters)', '+86 138-0000-0004', '请输入正确的手机号！'],
@@ -117,12 +127,7 @@ describe('password retrieval on the sign-in pages against the local server', () 
 
   it('a phone of two accounts: the server refuses, the page stays with what was typed', async () => {
     const { c, toasts, moves } = make();
-    c.changePhoneNum('13800000005');
-    await c.getSmsCode();
-    c.changeSmsCode(codeFor('0005'));
-    await c.checkSmsCode();
-    c.changeNewPassword('abcdef');
-    c.changeConfirmPassword('abcdef');
+    await typedUpToReset(c, '13800000005', 'abcdef');
     await c.pwdLogin();
     expect([kit.ui.toasts, toasts.includes('重置成功'), moves, c.newPassword]).toEqual([
       ['该手机号绑定了多个账号，请登录后修改'],
@@ -158,12 +163,7 @@ describe('password retrieval on the sign-in pages against the local server', () 
       toast: (t) => void toasts.push(t),
       toSetNewPwd: () => undefined,
     });
-    c.changePhoneNum('13800000004');
-    await c.getSmsCode();
-    c.changeSmsCode(codeFor('0004'));
-    await c.checkSmsCode();
-    c.changeNewPassword('再次mima2');
-    c.changeConfirmPassword('再次mima2');
+    await typedUpToReset(c, '13800000004', '再次mima2');
     const reset = c.pwdLogin();
     if (dialog) void Get.dialog(createElement('p', null, 'notice'), { name: 'notice' });
     await reset;

@@ -128,13 +128,16 @@ describe('UserForgotPasswordController against the local server', () => {
     await ctl.initData();
     ctl.changeSmsCode(printed.at(-1)?.match(/\*\*\*\*0002: (\d{6})$/)?.[1] ?? '');
     ctl.changeNewPassword('abcdef');
-    const saved = () =>
-      kit.server.state.script.calls.filter((c) => c.func === 'GetResetPassword').length;
-    const before = saved();
+    const { calls } = kit.server.state.script;
+    const sent = calls.length;
     const taps = [ctl.getSmsToken(), ctl.getSmsToken()];
     if (leave) Get.back();
     await Promise.all(taps);
     await flush();
-    expect([saved() - before, toasts, routeNames()]).toEqual([1, ['重置成功'], ['/tabs', '/user']]);
+    expect([calls.slice(sent).map((c) => c.func), toasts, routeNames()]).toEqual([
+      ['GetSmsToken', 'GetResetPassword'],
+      ['重置成功'],
+      ['/tabs', '/user'],
+    ]);
   });
 });
