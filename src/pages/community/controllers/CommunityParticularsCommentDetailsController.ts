@@ -1,6 +1,7 @@
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { GetxController } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
+import { confirmCall } from '../../../common/widgets/ownRoute';
 import { myLog } from '../../../common/log';
 import { RefreshController } from '../../../common/widgets/refresher/RefreshController';
 import {
@@ -133,25 +134,30 @@ export class CommunityParticularsCommentDetailsController extends GetxController
   }
 
   async delComment(d: TrendsCommentDetail): Promise<void> {
-    const page = this.routes.tappedRoute();
-    const res = await this.api.updateCommentLikeApi(
-      TrendsOperType.TrendsOperType_DelComment,
-      d.trendsId,
-      { commentId: d.commentId },
+    await confirmCall(
+      `DelComment:${d.trendsId}:${d.commentId}`,
+      async () => {
+        const res = await this.api.updateCommentLikeApi(
+          TrendsOperType.TrendsOperType_DelComment,
+          d.trendsId,
+          { commentId: d.commentId },
+        );
+        myLog(res);
+        if (!res) return false;
+        // The thread gone, the post page reloads its comments; a reply gone, the page stays.
+        if (d.commentId === this.commentId) return true;
+        runInAction(() => {
+          const before = this.replyList.length;
+          this.replies.replaceItems((list) => list.filter((r) => r.commentId !== d.commentId));
+          this.replyCount = Math.max(0, this.replyCount - (before - this.replyList.length));
+        });
+        return false;
+      },
+      {
+        route: this.routes.tappedRoute(),
+        result: { deleted: true } satisfies CommentDetailsResult,
+      },
     );
-    myLog(res);
-    if (!res) return;
-    if (d.commentId === this.commentId) {
-      // The thread is gone: the post page reloads its comments.
-      const result: CommentDetailsResult = { deleted: true };
-      page.close(result);
-      return;
-    }
-    runInAction(() => {
-      const before = this.replyList.length;
-      this.replies.replaceItems((list) => list.filter((r) => r.commentId !== d.commentId));
-      this.replyCount = Math.max(0, this.replyCount - (before - this.replyList.length));
-    });
   }
 
   ontapOpenUserCard(playerId: bigint): void {

@@ -452,6 +452,7 @@ describe('the thread page', () => {
     held.pages[1]?.answer(page([21, 22], -1));
     await more;
     let del = ctl.delComment(comment(21));
+    await flush();
     expect(held.opers[0]?.args).toEqual([
       TrendsOperType.TrendsOperType_DelComment,
       POST,
@@ -463,9 +464,20 @@ describe('the thread page', () => {
     expect(ctl.replyCount).toBe(24);
     expect(back).not.toHaveBeenCalled();
     del = ctl.delComment(comment(ROOT));
+    await flush();
     held.opers[1]?.answer(ok);
     await del;
     expect(back).toHaveBeenCalledWith({ deleted: true });
+  });
+
+  it('a double tap on the deletion of the opened comment deletes it once and leaves once', async () => {
+    const { ctl, held, back } = threadPage();
+    await tick();
+    const twice = [ctl.delComment(comment(ROOT)), ctl.delComment(comment(ROOT))];
+    await flush();
+    held.opers[0]?.answer(ok);
+    await Promise.all(twice);
+    expect([held.opers.length, back.mock.calls]).toEqual([1, [[{ deleted: true }]]]);
   });
 
   it('a missing comment asks nothing', async () => {

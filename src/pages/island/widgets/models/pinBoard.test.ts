@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMessage } from '../../../../common/proto';
+import { flush } from '../../../../test/async';
 import {
   GetMedalResSchema,
   MedalSchema,
@@ -112,8 +113,7 @@ describe('pin editing of the honours', () => {
     expect(sorts(ctl)).toEqual(['A1', 'B3', 'C2', 'D4', 'E0']);
     ctl.changeEdit();
     expect(ctl.isEdit).toBe(false);
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(sent).toEqual([
       [
         [1, 1],
@@ -132,8 +132,7 @@ describe('pin editing of the honours', () => {
     await ctl.initState();
     ctl.changeEdit();
     ctl.changeEdit();
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(sent).toEqual([[]]);
     expect([ctl.isEdit, backs, toasts]).toEqual([false, [], []]);
   });
@@ -174,8 +173,7 @@ describe('pin editing of the album', () => {
     ctl.selectImage(0);
     ctl.selectImage(6); // the add tile
     ctl.changeEdit();
-    await Promise.resolve();
-    await Promise.resolve();
+    await flush();
     expect(sent).toEqual([
       [
         [1n, 2],

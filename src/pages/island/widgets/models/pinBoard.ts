@@ -4,7 +4,7 @@ import { GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { showToastView } from '../../../../common/widgets/layoutUtils';
-import { topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
+import { confirmCall, topRoute, type OwnRoute } from '../../../../common/widgets/ownRoute';
 
 export const MAX_PINS = 4;
 export const PIN_LIMIT_TOAST = '最多四张置顶';
@@ -118,10 +118,15 @@ export abstract class PinBoardController<T> extends GetxController {
   }
 
   async saveFlags(): Promise<void> {
-    const page = this.ui.tappedRoute();
     const pinned = this.list.filter((item) => this.pinnable(item) && this.sortOf(item) >= 1);
-    if (!(await this.sendPins(pinned))) return;
-    this.ui.toast(SAVED_TOAST);
-    page.close('update');
+    await confirmCall(
+      'pinBoard.saveFlags',
+      async () => {
+        if (!(await this.sendPins(pinned))) return false;
+        this.ui.toast(SAVED_TOAST);
+        return true;
+      },
+      { route: this.ui.tappedRoute(), result: 'update' },
+    );
   }
 }
