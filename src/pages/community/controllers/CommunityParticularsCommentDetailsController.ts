@@ -12,7 +12,14 @@ import {
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { CommentComposer, commentSheet } from './commentComposer';
 import type { CommentDetailsResult } from './CommunityParticularsController';
-import { commentPaging, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
+import {
+  commentPaging,
+  deleteComment,
+  postDeps,
+  type PostApi,
+  type PostDeps,
+  type PostRoutes,
+} from './postDeps';
 
 /** The thread page: one comment and all its replies, paged. */
 export class CommunityParticularsCommentDetailsController extends GetxController {
@@ -137,12 +144,7 @@ export class CommunityParticularsCommentDetailsController extends GetxController
     await confirmCall(
       `DelComment:${d.trendsId}:${d.commentId}`,
       async () => {
-        const res = await this.api.updateCommentLikeApi(
-          TrendsOperType.TrendsOperType_DelComment,
-          d.trendsId,
-          { commentId: d.commentId },
-        );
-        myLog(res);
+        const res = await deleteComment(this.api, d);
         if (!res) return false;
         // The thread gone, the post page reloads its comments; a reply gone, the page stays.
         if (d.commentId === this.commentId) return true;

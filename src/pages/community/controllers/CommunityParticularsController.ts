@@ -16,7 +16,14 @@ import {
 } from '../../../pb/plugin_pb/community.ext_pb';
 import { ReportType } from '../../../common/components/report/reportPort';
 import { CommentComposer, commentSheet } from './commentComposer';
-import { commentPaging, postDeps, type PostApi, type PostDeps, type PostRoutes } from './postDeps';
+import {
+  commentPaging,
+  deleteComment,
+  postDeps,
+  type PostApi,
+  type PostDeps,
+  type PostRoutes,
+} from './postDeps';
 
 /** What the thread page hands back when its opened comment was deleted. */
 export interface CommentDetailsResult {
@@ -211,12 +218,7 @@ export class CommunityParticularsController extends GetxController {
     await confirmCall(
       `DelComment:${d.trendsId}:${d.commentId}`,
       async () => {
-        const res = await this.api.updateCommentLikeApi(
-          TrendsOperType.TrendsOperType_DelComment,
-          d.trendsId,
-          { commentId: d.commentId },
-        );
-        myLog(res);
+        const res = await deleteComment(this.api, d);
         if (res) await this.reloadAll();
         return false;
       },

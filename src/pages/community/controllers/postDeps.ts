@@ -1,7 +1,12 @@
 // What the post pages call and where they lead; tests hold the calls to order replies.
 
 import { PagedLoad } from '../../../common/widgets/refresher/pagedLoad';
-import type { TrendsComment, TrendsCommentDetail } from '../../../pb/plugin_pb/community.ext_pb';
+import {
+  TrendsOperType,
+  type TrendsComment,
+  type TrendsCommentDetail,
+} from '../../../pb/plugin_pb/community.ext_pb';
+import { myLog } from '../../../common/log';
 import { topRoute, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { Get } from '../../../common/get';
 import { checkInRoom } from '../../../common/controller/roomEntry';
@@ -31,6 +36,15 @@ export const serverPostApi: PostApi = {
   getCommunityTagDetailApi: homeApi.getCommunityTagDetailApi,
   setFriendOperApi,
 };
+
+/** Deletes a comment or reply; the server's answer, logged, or undefined when it failed. */
+export async function deleteComment(api: PostApi, d: TrendsCommentDetail) {
+  const res = await api.updateCommentLikeApi(TrendsOperType.TrendsOperType_DelComment, d.trendsId, {
+    commentId: d.commentId,
+  });
+  myLog(res);
+  return res;
+}
 
 export interface PostRoutes {
   toNamed: typeof Get.toNamed;
