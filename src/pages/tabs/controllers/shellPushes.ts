@@ -18,7 +18,8 @@ import {
   type NotificationRegistration,
 } from '../../../common/services/notification';
 import type * as roomApi from '../../../common/services/roomApi';
-import { confirmCall, NO_ROUTE, type OwnRoute } from '../../../common/widgets/ownRoute';
+import { once } from '../../../common/utils/loadable';
+import { confirmCall, type OwnRoute } from '../../../common/widgets/ownRoute';
 import { showToastView } from '../../../common/widgets/toast';
 import type {
   CpOnlineWaitingStatus,
@@ -291,15 +292,8 @@ export class ShellPushes {
   }
 
   /** "接听": one answer per invitation however often tapped; the invitation stays for the wait. */
-  async onTabCpQuick(msg: CpQuickMatingPushMsg): Promise<void> {
-    await confirmCall(
-      `TabsController.answer.${msg.quickMatingId}`,
-      async () => {
-        await this.answer(msg);
-        return false;
-      },
-      { route: NO_ROUTE },
-    );
+  onTabCpQuick(msg: CpQuickMatingPushMsg): Promise<void> {
+    return once(`TabsController.answer.${msg.quickMatingId}`, () => this.answer(msg));
   }
 
   private async answer(msg: CpQuickMatingPushMsg): Promise<void> {

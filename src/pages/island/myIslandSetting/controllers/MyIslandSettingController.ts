@@ -5,9 +5,9 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { Get, GetxController } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
 import * as userApi from '../../../../common/services/userApi';
+import { once } from '../../../../common/utils/loadable';
 import { storedUserId } from '../../../../common/utils/storedUserId';
 import { TabController } from '../../../../common/widgets/tabs/TabController';
-import { confirmCall, NO_ROUTE } from '../../../../common/widgets/ownRoute';
 import { showToastView } from '../../../../common/widgets/toast';
 import type { GetPlayerIsletAcrRes, PlayerUsedIsletAcrRes } from '../../../../pb/pb/user.ext_pb';
 import {
@@ -129,17 +129,15 @@ export class MyIslandSettingController extends GetxController {
     this.update();
   }
 
-  /** Saves the previews in list order (0 for a default); one save at a time, and the page stays. */
-  async saveSetting(): Promise<void> {
-    await confirmCall(`MyIslandSettingController#${this.id}.save`, () => this.save(), {
-      route: NO_ROUTE,
-    });
+  /** Saves the previews in list order (0 for a default); one save at a time. */
+  saveSetting(): Promise<void> {
+    return once(`MyIslandSettingController#${this.id}.save`, () => this.save());
   }
 
-  private async save(): Promise<boolean> {
+  private async save(): Promise<void> {
     const previewed = this.bagIslandList.filter((row) => row.isUsed === 2);
     const res = await this.deps.api.playerUsedIsletAcr(previewed.map((row) => row.isletAcrId));
-    if (!res) return false;
+    if (!res) return;
     action(() => {
       for (const row of previewed) row.isUsed = 1;
       this.bagIslandList = [...this.bagIslandList];
@@ -147,7 +145,6 @@ export class MyIslandSettingController extends GetxController {
     })();
     this.deps.toast('保存成功');
     this.update();
-    return true;
   }
 
   /** Leaves at once without previews; else asks: "保存" saves and stays, "取消" leaves. */
