@@ -11,6 +11,11 @@ import {
 } from '../../../pb/pb/friend.ext_pb';
 import { settle } from '../../../test/ManualClock';
 import {
+  AttentionListController,
+  FriendListController,
+} from '../../../pages/message/controllers/FriendListController';
+import { BlackListController } from '../../../pages/user/blackList/controllers/BlackListController';
+import {
   RoomAttentionListController,
   RoomFriendListController,
   RoommessageController,
@@ -60,7 +65,7 @@ describe('the friend and follow lists', () => {
     expect(server.asked[0]?.type).toBe(kind);
   });
 
-  it('asks for page 1 first, page 0 on a pull-down, then page 1 again', async () => {
+  it('asks for page 1 first, page 0 on a pull-down, then page 2', async () => {
     const server = fakeFriends();
     const list = new RoomFriendListController(server.api);
     list.onInit();
@@ -71,7 +76,7 @@ describe('the friend and follow lists', () => {
     const more = list.onLoading();
     await server.asked[2]!.answer(friends(3));
     await more;
-    expect(server.pages()).toEqual([1n, 0n, 1n]);
+    expect(server.pages()).toEqual([1n, 0n, 2n]);
     expect(listed(list)).toEqual([1, 2, 3]);
   });
 
@@ -88,9 +93,10 @@ describe('the friend and follow lists', () => {
     await stale;
     expect(listed(list)).toEqual([1, 2]);
 
-    const more = list.onLoading(); // page 1 after page 0 may bring the same players
+    const more = list.onLoading(); // players may move up a page meanwhile
     await server.asked[3]!.answer(friends(2, 3));
     await more;
+    expect(server.pages()).toEqual([1n, 2n, 0n, 2n]);
     expect(listed(list)).toEqual([1, 2, 3]);
   });
 
@@ -122,6 +128,70 @@ describe('the friend and follow lists', () => {
     await list.onLoading();
     expect(server.pages()).toEqual([1n, 2n]);
   });
+});
+
+/**
+ * The friend service as the server pages it: 25 players, 20 a page, a page below 1 read as 1.
+ * Each answer is held until the test hands it out, so replies can cross a pull-down.
+ */
+function pagedFriends(total = 25, size = 20) {
+  const asked: { page: bigint; answer: () => Promise<void> }[] = [];
+  const api: FriendListApi = (pageNo) =>
+    new Promise((resolve) => {
+      const from = (Math.max(1, Number(pageNo)) - 1) * size;
+      const ids = Array.from({ length: total }, (_, i) => i + 1).slice(from, from + size);
+      asked.push({
+        page: pageNo,
+        answer: async () => {
+          resolve(friends(...ids));
+          await settle();
+        },
+      });
+    });
+  return { api, asked, pages: () => asked.map((a) => Number(a.page)) };
+}
+
+type PagedList = Pick<RoomFriendListController, 'onInit' | 'onRefresh' | 'onLoading' | 'list'>;
+
+describe('every friend-service list after a pull-down', () => {
+  const lists: [string, (api: FriendListApi) => PagedList][] = [
+    ['好友', (api) => new FriendListController({ list: api })],
+    ['关注', (api) => new AttentionListController({ list: api })],
+    ["the room sheet's 好友", (api) => new RoomFriendListController(api)],
+    ["the room sheet's 关注", (api) => new RoomAttentionListController(api)],
+    ['黑名单', (api) => new BlackListController({ list: api })],
+  ];
+  type Step = 'pull-down' | 'pull-up' | number;
+  const cases: [string, Step[], number[]][] = [
+    ['a pull-down, then a pull-up', [0, 'pull-down', 1, 'pull-up', 2], [1, 0, 2]],
+    [
+      'a pull-down while a page is on its way, answered before that page',
+      [0, 'pull-up', 'pull-down', 2, 1, 'pull-up', 3],
+      [1, 2, 0, 2],
+    ],
+    [
+      'a pull-down while a page is on its way, answered after that page',
+      [0, 'pull-up', 'pull-down', 1, 2, 'pull-up', 3],
+      [1, 2, 0, 2],
+    ],
+  ];
+  it.each(lists.flatMap(([name, make]) => cases.map((c) => [name, ...c, make] as const)))(
+    '%s: %s; the next pull-up asks the page after those held',
+    async (_name, _case, steps, pages, make) => {
+      const server = pagedFriends();
+      const list = make(server.api);
+      list.onInit();
+      for (const step of steps) {
+        if (step === 'pull-down') void list.onRefresh();
+        else if (step === 'pull-up') void list.onLoading();
+        else await server.asked[step]!.answer();
+      }
+      expect(server.pages()).toEqual(pages);
+      expect(list.list.map((f) => Number(f.id))).toEqual(
+        Array.from({ length: 25 }, (_, i) => i + 1),
+      );
+    },
+  );
 });
 
 function fakeCentre(calls: string[]): MessageCentre {

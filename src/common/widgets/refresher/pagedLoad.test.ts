@@ -113,7 +113,7 @@ describe('PagedLoad', () => {
     expect(server.pages()).toEqual([1, 2]);
   });
 
-  it('follows a reload of page 0 with page 1, and starts a pull-up at the first page', async () => {
+  it('follows a reload asked as page 0 with page 2: the reload brought the first page', async () => {
     const server = fakeServer();
     const paged = list(server, 2, 1);
     const first = paged.loadMore();
@@ -121,10 +121,11 @@ describe('PagedLoad', () => {
     await first;
     void paged.reload(0);
     await server.answer(1, ['a', 'b']);
+    expect(paged.page).toBe(1);
     void paged.loadMore();
-    await server.answer(2, ['b', 'c']);
-    expect(server.pages()).toEqual([1, 0, 1]);
-    expect(paged.items).toEqual(['a', 'b', 'c']);
+    await server.answer(2, ['c', 'd']);
+    expect(server.pages()).toEqual([1, 0, 2]);
+    expect(paged.items).toEqual(['a', 'b', 'c', 'd']);
   });
 
   it('treats a fetch that throws as a failure', async () => {

@@ -1,9 +1,11 @@
 // One paged list whose pages arrive in any order. Each request carries its own page; the page
-// number moves only when a reply comes; a reload (pull-down, reselecting the page) makes every
-// earlier request stale, so a late reply can neither replace nor extend what the reload brought;
-// rows already listed are not listed twice. The list's header and footer settle after every
-// answer, failure and dropped answer (`refreshInto`, `loadMoreInto`). A page is a number unless
-// the list says otherwise: a list paged by the server's cursor names its key type and steps.
+// number moves only when a reply comes. A reload (pull-down, reselecting the page) brings the
+// first page, whatever number the server is asked for it, so the pull-up after it asks the
+// second; it makes every earlier request stale, so a late reply can neither replace nor extend
+// what the reload brought; rows already listed are not listed twice. The list's header and
+// footer settle after every answer, failure and dropped answer (`refreshInto`, `loadMoreInto`).
+// A page is a number unless the list says otherwise: a list paged by the server's cursor names
+// its key type and steps.
 
 import { action, makeObservable, observable, observableRef } from 'mobx';
 
@@ -56,7 +58,7 @@ export interface RefreshSettle {
 
 export class PagedLoad<T, R, P = number> {
   items: T[] = [];
-  /** The page of the latest reply applied; undefined before the first. */
+  /** The last page the rows hold (the first after a reload); undefined before any reply. */
   page: P | undefined = undefined;
   /** A short page came: pulling up asks no further. */
   ended = false;
@@ -90,7 +92,11 @@ export class PagedLoad<T, R, P = number> {
     this.items = change(this.items);
   }
 
-  /** Loads `page` and, on its reply, shows only its rows. */
+  /**
+   * Loads the first page again and, on its reply, shows only its rows. `page` is the number the
+   * server is asked for it (a friend list asks 0 where the server reads 1); whatever was asked,
+   * the list then holds its first page, so the pull-up after it asks the one after the first.
+   */
   async reload(page: P): Promise<PageOutcome<R>> {
     const generation = ++this.generation;
     this.loadingMore = undefined;
@@ -178,7 +184,8 @@ export class PagedLoad<T, R, P = number> {
     if (reply === undefined) return { status: 'failed' };
     const rows = this.options.rows(reply);
     const ended = this.options.ends(rows, reply);
-    this.apply(rows, this.options.pageOf?.(reply, page) ?? page, ended, mode);
+    const held = mode === 'replace' ? this.steps.firstPage : page;
+    this.apply(rows, this.options.pageOf?.(reply, page) ?? held, ended, mode);
     return { status: 'applied', reply, ended };
   }
 
