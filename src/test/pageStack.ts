@@ -8,12 +8,19 @@ import { LooseGet } from './looseGet';
 
 /**
  * The navigator with the plain pages `names` pushed in order, the first at the bottom, reset when
- * the test ends. `result` is what the last one hands its opener when it closes.
+ * the test ends. `result` is what the last one hands its opener when it closes. `later` names
+ * pages the test opens itself afterwards (`LooseGet.toNamed`).
  */
-export async function openPages(names: readonly string[]): Promise<{ result: Promise<unknown> }> {
+export async function openPages(
+  names: readonly string[],
+  later: readonly string[] = [],
+): Promise<{ result: Promise<unknown> }> {
   Get.reset();
   Get.init({
-    routes: names.map((name) => ({ name, page: () => createElement('p', null, name) })),
+    routes: [...names, ...later].map((name) => ({
+      name,
+      page: () => createElement('p', null, name),
+    })),
     initialRoute: names[0] ?? '/',
     browserHistory: false,
   });

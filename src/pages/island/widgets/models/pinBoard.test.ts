@@ -1,6 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
 import { flush } from '../../../../test/async';
+import { LooseGet } from '../../../../test/looseGet';
+import { openPages, routeNames } from '../../../../test/pageStack';
 import {
   GetMedalResSchema,
   MedalSchema,
@@ -19,14 +22,23 @@ import { MyIslandHonorController } from '../../myIslandHonor/controllers/MyIslan
 import { PIN_LIMIT_TOAST, SAVED_TOAST } from './pinBoard';
 
 let toasts: string[];
-let backs: (string | undefined)[];
 let sent: [bigint | number, number][][];
 let answer: boolean;
+/** While set, each save waits for the test to answer it from `held`, in any order. */
+let holding: boolean;
+let held: (() => void)[];
 
-const ui = () => ({
-  toast: (t: string) => toasts.push(t),
-  tappedRoute: () => ({ isOpen: true, close: (r?: unknown) => void backs.push(r as string) }),
-});
+const ISLAND = '/island';
+const HONOR = '/my-island-honor';
+const ALBUM = '/my-island-album';
+
+// The pages are the app's navigator's: a save closes the route on top at its "完成".
+const ui = () => ({ toast: (t: string) => toasts.push(t) });
+
+const reply = <T>(value: T): Promise<T | undefined> =>
+  holding
+    ? new Promise((resolve) => held.push(() => resolve(answer ? value : undefined)))
+    : Promise.resolve(answer ? value : undefined);
 
 /** Five medals, two of them with one picture; "C" and "D" pinned before. */
 function honours(isSelfIsland = 'true') {
@@ -47,9 +59,9 @@ function honours(isSelfIsland = 'true') {
               medal(5, 'E', '/m/e.png'),
             ],
           }),
-        setMedalSortResApi: async (sorts) => {
+        setMedalSortResApi: (sorts) => {
           sent.push(sorts.map((s) => [s.id, s.sort]));
-          return answer ? createMessage(SetMedalSortResSchema, {}) : undefined;
+          return reply(createMessage(SetMedalSortResSchema, {}));
         },
       },
     },
@@ -76,9 +88,9 @@ function album(count: number, isSelfIsland = 'true') {
               ),
             },
           }),
-        setImageShowFlag: async (flags) => {
+        setImageShowFlag: (flags) => {
           sent.push(flags.map((f) => [f.imageId, f.sort]));
-          return answer ? createMessage(ImageShowFlagResSchema, { flag: true }) : undefined;
+          return reply(createMessage(ImageShowFlagResSchema, { flag: true }));
         },
       },
     },
@@ -90,13 +102,15 @@ const sorts = (ctl: MyIslandHonorController) =>
 
 beforeEach(() => {
   toasts = [];
-  backs = [];
   sent = [];
   answer = true;
+  holding = false;
+  held = [];
 });
 
 describe('pin editing of the honours', () => {
   it('drops old pins at once, pins in order, renumbers after an unpin, refuses a fifth', async () => {
+    const { result } = await openPages([ISLAND, HONOR]);
     const ctl = honours();
     await ctl.initState();
     ctl.changeEdit();
@@ -123,18 +137,20 @@ describe('pin editing of the honours', () => {
       ],
     ]);
     expect(toasts.at(-1)).toBe(SAVED_TOAST);
-    expect(backs).toEqual(['update']);
+    expect(routeNames()).toEqual([ISLAND]);
+    expect(await result).toBe('update');
   });
 
   it('sends an empty list when nothing is pinned; without a reply it stays, editing off', async () => {
     answer = false;
+    await openPages([ISLAND, HONOR]);
     const ctl = honours();
     await ctl.initState();
     ctl.changeEdit();
     ctl.changeEdit();
     await flush();
     expect(sent).toEqual([[]]);
-    expect([ctl.isEdit, backs, toasts]).toEqual([false, [], []]);
+    expect([ctl.isEdit, routeNames(), toasts]).toEqual([false, [ISLAND, HONOR], []]);
   });
 
   it('leaving without "完成" sends nothing; a visitor cannot edit', async () => {
@@ -164,6 +180,7 @@ describe('pin editing of the album', () => {
   });
 
   it('hints, pins by photo id, skips the add tile and sends the flags', async () => {
+    const { result } = await openPages([ISLAND, ALBUM]);
     const ctl = album(6);
     await ctl.initState();
     ctl.changeEdit();
@@ -180,6 +197,73 @@ describe('pin editing of the album', () => {
         [2n, 1],
       ],
     ]);
-    expect(backs).toEqual(['update']);
+    expect(routeNames()).toEqual([ISLAND]);
+    expect(await result).toBe('update');
+  });
+});
+
+/** "选择置顶", the items tapped, "完成": each a tap of its own. */
+async function pinAndSave(ctl: MyIslandHonorController | MyIslandAlbumController, at: number[]) {
+  ctl.changeEdit();
+  for (const i of at) ctl.selectImage(i);
+  ctl.changeEdit();
+  await flush();
+}
+
+describe('saves on their way', () => {
+  beforeEach(() => {
+    holding = true;
+  });
+
+  it('a second save during an unanswered first is sent; the answers close the page once', async () => {
+    const { result } = await openPages([ISLAND, HONOR]);
+    const ctl = honours();
+    await ctl.initState();
+    await pinAndSave(ctl, [0]);
+    await pinAndSave(ctl, [4]);
+    // The same pins again share the save on its way.
+    await pinAndSave(ctl, [4]);
+    expect(sent).toEqual([[[1, 1]], [[5, 1]]]);
+    held[0]!();
+    await flush();
+    expect([toasts, routeNames()]).toEqual([[SAVED_TOAST], [ISLAND]]);
+    expect(await result).toBe('update');
+    // The later answer finds its page gone and closes nothing beneath.
+    held[1]!();
+    await flush();
+    expect([toasts, routeNames()]).toEqual([[SAVED_TOAST, SAVED_TOAST], [ISLAND]]);
+  });
+
+  it("an honours save while the album's is on its way is sent; each answer closes only its own page", async () => {
+    await openPages([ISLAND, ALBUM], [HONOR]);
+    const photos = album(3);
+    await photos.initState();
+    await pinAndSave(photos, [1]);
+    Get.back(); // the album's back icon, before its save is answered
+    const honourResult = LooseGet.toNamed(HONOR);
+    await flush();
+    const medals = honours();
+    await medals.initState();
+    await pinAndSave(medals, [1]);
+    expect(sent).toEqual([[[2n, 1]], [[2, 1]]]);
+    held[0]!();
+    await flush();
+    expect([toasts, routeNames()]).toEqual([[EDIT_HINT, SAVED_TOAST], [ISLAND, HONOR]]);
+    held[1]!();
+    await flush();
+    expect(routeNames()).toEqual([ISLAND]);
+    expect(await honourResult).toBe('update');
+  });
+
+  it('an answer while a dialog covers the page closes neither', async () => {
+    await openPages([ISLAND, HONOR], ['/dialog']);
+    const ctl = honours();
+    await ctl.initState();
+    await pinAndSave(ctl, [0]);
+    void LooseGet.toNamed('/dialog');
+    await flush();
+    held[0]!();
+    await flush();
+    expect([toasts, routeNames()]).toEqual([[SAVED_TOAST], [ISLAND, HONOR, '/dialog']]);
   });
 });

@@ -31,8 +31,12 @@ const appUi: PinBoardUi = {
  * A page of items the owner pins, at most four, in the order tapped: the album's photos and the
  * honours' medals. Items are keyed by their id, so two with one picture stay apart.
  */
+let boards = 0;
+
 export abstract class PinBoardController<T> extends GetxController {
   isEdit = false;
+  /** This page's own number: a save is shared only by a second tap of one page on one pin set. */
+  private readonly board = ++boards;
   readonly list: IObservableArray<T> = observable.array([], { deep: false });
   /** Ids of the pinned items, in pin order. */
   selectList: bigint[] = [];
@@ -117,10 +121,15 @@ export abstract class PinBoardController<T> extends GetxController {
     this.update();
   }
 
+  /**
+   * Sends the pins. A save of other pins, or from another page, made while one is on its way is
+   * sent too; only the same pins of the same page share the save on its way.
+   */
   async saveFlags(): Promise<void> {
     const pinned = this.list.filter((item) => this.pinnable(item) && this.sortOf(item) >= 1);
+    const pins = pinned.map((item) => `${this.keyOf(item)}:${this.sortOf(item)}`).join(',');
     await confirmCall(
-      'pinBoard.saveFlags',
+      `pinBoard.saveFlags:${this.board}:${pins}`,
       async () => {
         if (!(await this.sendPins(pinned))) return false;
         this.ui.toast(SAVED_TOAST);
