@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMessage } from '../../../common/proto';
 import { topRoute } from '../../../common/widgets/ownRoute';
 import { flush } from '../../../test/async';
+import { LooseGet } from '../../../test/looseGet';
 import { openPages, routeNames } from '../../../test/pageStack';
 import {
   CommunityTrendDataSchema,
@@ -68,7 +69,8 @@ function fakeRoutes() {
   const routes: Partial<PostRoutes> = {
     toast,
     back,
-    tappedRoute: () => ({ isOpen: true, close: back }),
+    // The app's own seam: a reply closes the route on top at the tap, if it still is.
+    tappedRoute: topRoute,
     ownId: async () => 100004n,
     sheet: (_isSelf, actions) => sheets.push(actions),
     report: () => undefined,
@@ -365,11 +367,8 @@ describe('the post on its page', () => {
     await openPages(['/tabs', '/community-particulars']);
     const held = heldApi();
     const r = fakeRoutes();
-    // The app's own route seam: the post page is the route on top at the tap.
-    const ctl = new CommunityParticularsController(POST, {
-      api: held.api,
-      routes: { ...r.routes, tappedRoute: topRoute },
-    });
+    // The post page is the route on top at the tap.
+    const ctl = new CommunityParticularsController(POST, { api: held.api, routes: r.routes });
     const taps = [ctl.delTrend(post), ctl.delTrend(post)];
     await tick();
     held.opers.forEach((o) => o.answer(ok));
@@ -445,8 +444,12 @@ describe('the thread page', () => {
     }
   });
 
+  const THREAD = '/community-particulars-comment-details';
+  const openThread = () => openPages(['/tabs', '/community-particulars', THREAD], ['/dialog']);
+
   it('deleting a reply drops its row and the count; deleting the opened comment leaves', async () => {
-    const { ctl, held, back } = threadPage();
+    const { result } = await openThread();
+    const { ctl, held } = threadPage();
     await tick();
     const more = ctl.onRefresh();
     held.pages[1]?.answer(page([21, 22], -1));
@@ -462,22 +465,40 @@ describe('the thread page', () => {
     await del;
     expect(ctl.replyList.map((c) => c.commentId)).toEqual([22]);
     expect(ctl.replyCount).toBe(24);
-    expect(back).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual(['/tabs', '/community-particulars', THREAD]);
     del = ctl.delComment(comment(ROOT));
     await flush();
     held.opers[1]?.answer(ok);
     await del;
-    expect(back).toHaveBeenCalledWith({ deleted: true });
+    await flush();
+    expect(routeNames()).toEqual(['/tabs', '/community-particulars']);
+    expect(await result).toEqual({ deleted: true });
   });
 
   it('a double tap on the deletion of the opened comment deletes it once and leaves once', async () => {
-    const { ctl, held, back } = threadPage();
+    const { result } = await openThread();
+    const { ctl, held } = threadPage();
     await tick();
     const twice = [ctl.delComment(comment(ROOT)), ctl.delComment(comment(ROOT))];
     await flush();
     held.opers[0]?.answer(ok);
     await Promise.all(twice);
-    expect([held.opers.length, back.mock.calls]).toEqual([1, [[{ deleted: true }]]]);
+    await flush();
+    expect([held.opers.length, routeNames()]).toEqual([1, ['/tabs', '/community-particulars']]);
+    expect(await result).toEqual({ deleted: true });
+  });
+
+  it('the opened comment deleted while a dialog covers the thread: both stay', async () => {
+    await openThread();
+    const { ctl, held } = threadPage();
+    await tick();
+    const del = ctl.delComment(comment(ROOT));
+    void LooseGet.toNamed('/dialog');
+    await flush();
+    held.opers[0]?.answer(ok);
+    await del;
+    await flush();
+    expect(routeNames()).toEqual(['/tabs', '/community-particulars', THREAD, '/dialog']);
   });
 
   it('a missing comment asks nothing', async () => {
