@@ -248,7 +248,10 @@ describe('saves on their way', () => {
     expect(sent).toEqual([[[2n, 1]], [[2, 1]]]);
     held[0]!();
     await flush();
-    expect([toasts, routeNames()]).toEqual([[EDIT_HINT, SAVED_TOAST], [ISLAND, HONOR]]);
+    expect([toasts, routeNames()]).toEqual([
+      [EDIT_HINT, SAVED_TOAST],
+      [ISLAND, HONOR],
+    ]);
     held[1]!();
     await flush();
     expect(routeNames()).toEqual([ISLAND]);
