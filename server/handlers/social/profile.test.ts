@@ -17,6 +17,8 @@ import { storedPicture } from '../../../src/test/storedPicture';
 import { AUDIT_DETAIL_CMD, passUserReviews, profileWorldOf } from '../../worlds/profileWorld';
 
 const { AS_Audit_Pass: PASS, AS_Auditing: AUDITING } = AuditStatus;
+/** The day of the time as "yyyy-mm-dd", as the server counts days. */
+const dayText = (ms: number) => new Date(ms).toISOString().slice(0, 10);
 
 describe('profile edits on the local server', () => {
   const kit = useCallServer(100005n);
@@ -64,7 +66,12 @@ describe('profile edits on the local server', () => {
     [
       'a birthday in the future',
       () => setupUserInfo(7, { birthday: '2999-01-01' }),
-      '生日格式有误',
+      '生日不能晚于今天',
+    ],
+    [
+      'a birthday of tomorrow',
+      () => setupUserInfo(7, { birthday: dayText(Date.now() + 86_400_000) }),
+      '生日不能晚于今天',
     ],
   ])('refuses %s and keeps the record', async (_name, run, desc) => {
     const birthday = me().birthday;
@@ -77,6 +84,9 @@ describe('profile edits on the local server', () => {
   it('changes the birthday at once', async () => {
     const res = await setupUserInfo(7, { birthday: '2000-01-02' });
     expect([res?.status, res?.newValue, me().birthday]).toEqual([PASS, '2000-01-02', '2000-01-02']);
+    // Today is no day in the future.
+    const today = dayText(Date.now());
+    expect((await setupUserInfo(7, { birthday: today }))?.newValue).toBe(today);
   });
 
   it('holds a nickname and a signature for review until a test passes them, then pushes the result', async () => {

@@ -40,15 +40,19 @@ const EDITS = {
   7: { field: 'birthday', maxLength: 10 },
 } as const;
 
-/** A real day as "yyyy-mm-dd", not after `today` and not before 1900. */
-export function isBirthday(text: string, today: Date): boolean {
+/** Why a birthday is refused: not a real day as "yyyy-mm-dd" from 1900, or a day after `today`. */
+export function birthdayRefusal(text: string, today: Date): string | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
+  if (!match) return BIRTHDAY_MALFORMED;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
   const real = date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
-  return real && year >= 1900 && date.getTime() <= today.getTime();
+  if (!real || year < 1900) return BIRTHDAY_MALFORMED;
+  return date.getTime() > today.getTime() ? BIRTHDAY_IN_FUTURE : undefined;
 }
+
+export const BIRTHDAY_MALFORMED = '生日格式有误';
+export const BIRTHDAY_IN_FUTURE = '生日不能晚于今天';
 
 function isEdit(type: number): type is keyof typeof EDITS {
   return Object.hasOwn(EDITS, type);
@@ -135,9 +139,8 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     if (field !== 'birthday' && hasDirectionMark(value)) {
       throw new Refusal(Codes.badRequest, '内容含有不支持的字符');
     }
-    if (field === 'birthday' && !isBirthday(value, new Date())) {
-      throw new Refusal(Codes.badRequest, '生日格式有误');
-    }
+    const badBirthday = field === 'birthday' ? birthdayRefusal(value, new Date()) : undefined;
+    if (badBirthday !== undefined) throw new Refusal(Codes.badRequest, badBirthday);
     if (value.length > maxLength) throw new Refusal(Codes.badRequest, '内容过长');
     const oldValue = me[field] ?? '';
     // A birthday needs no review.
