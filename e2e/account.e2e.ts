@@ -85,6 +85,9 @@ describe.skipIf(!hasChromium)('the account pages in the browser', () => {
     await page.getByRole('button', { name: '关于我们' }).click();
     await page.getByRole('heading', { name: '关于我们' }).waitFor();
     await page.getByRole('button', { name: 'V2.6.0' }).waitFor();
+    // The foot names the operator's licence, not a line left to fill in.
+    const licence = await page.getByText(/^增值电信业务经营许可证：/).textContent();
+    expect(licence).not.toMatch(/待配置/);
     await page.waitForTimeout(400);
     await page.screenshot({ path: screenshotPath('account-about') });
     // On the web there is no device id: the version check sends nothing.

@@ -173,4 +173,12 @@ describe('server addresses of a build', () => {
       '1',
     ]);
   });
+
+  it("gives the about page's licence line a number, which a build's setting replaces", () => {
+    expect(readConfig({}, undefined).operatorLicence).toMatch(/^增值电信业务经营许可证：[\w-]+$/);
+    const named = { VITE_PELORA_OPERATOR_LICENCE: '增值电信业务经营许可证：浙B2-12345678' };
+    expect(readConfig(named, undefined).operatorLicence).toBe(
+      '增值电信业务经营许可证：浙B2-12345678',
+    );
+  });
 });

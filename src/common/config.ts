@@ -99,8 +99,11 @@ export function readConfig(env: Env, page: PageOrigin | undefined) {
      * projects' own, never a setting that could send another.
      */
     packageName: APP_ID,
-    /** The operator's licence line and company name at the foot of the about page. */
-    operatorLicence: read('OPERATOR_LICENCE', '增值电信业务经营许可证：待配置'),
+    /**
+     * The operator's licence line and company name at the foot of the about page; a build for the
+     * stores names the operator's own licence.
+     */
+    operatorLicence: read('OPERATOR_LICENCE', '增值电信业务经营许可证：Pelora-B2-00000001'),
     operatorCompany: read('OPERATOR_COMPANY', 'Pelora'),
     /** Vendor application ids; empty until a vendor adapter is configured. */
     buglyAppId: read('BUGLY_APP_ID', ''),
