@@ -32,15 +32,10 @@ import {
 import { startServer, type RunningServer } from '../app';
 import { attachSocketSide, type ConnectionInfo, type SocketSide } from './index';
 import { ManualClock } from '../../src/test/ManualClock';
+import { until } from '../../src/test/async';
 import { createState } from '../state';
 import { encodeFrame, FrameType } from './frames';
 import * as logoutSteps from '../../src/common/controller/logout';
-
-async function until(check: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!check() && Date.now() < end) await new Promise((r) => setTimeout(r, 5));
-  expect(check()).toBe(true);
-}
 
 const transports: [string, (server: RunningServer) => () => Transport][] = [
   ['TCP', (server) => () => new NodeTcpTransport('127.0.0.1', server.socketPort)],

@@ -24,7 +24,7 @@ import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import type { RoomDownloads } from './RoomState';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
-import { until as untilReal } from '../../../test/async';
+import { until } from '../../../test/async';
 
 const ME = 100004n;
 const STREAMER = 100001n;
@@ -61,9 +61,8 @@ describe('gift scenarios against the local server', () => {
   let socket: SocketController;
   let clock: ManualClock;
 
-  /** Waits in real time for the socket, moving the room's own time on as it waits. */
-  const until = (check: () => boolean, what: string) =>
-    untilReal(check, what, () => clock.advance(100));
+  /** Moves the room's own time on while a wait for the socket runs in real time. */
+  const tick = () => clock.advance(100);
 
   const served = (roomId: bigint) => {
     const found = kit.server.state.rooms.find((r) => r.id === roomId);
@@ -88,7 +87,7 @@ describe('gift scenarios against the local server', () => {
       1001n,
     );
     expect(out.ret).toBe(0);
-    await until(() => seatOf(id) === chairId, `${id} seated`);
+    await until(() => seatOf(id) === chairId, `${id} seated`, tick);
     return member;
   }
 
@@ -101,7 +100,11 @@ describe('gift scenarios against the local server', () => {
     room = await scenario.room({ clock, downloads });
     socket = await scenario.connect();
     await inRoom({ roomId: 1001n });
-    await until(() => room.isRoomLoaded && room.giftList.length > 0, 'in 1001 with the gifts');
+    await until(
+      () => room.isRoomLoaded && room.giftList.length > 0,
+      'in 1001 with the gifts',
+      tick,
+    );
   });
 
   afterEach(() => setFileStore(undefined));
@@ -115,7 +118,7 @@ describe('gift scenarios against the local server', () => {
     expect(batch?.giftBroadcast.map((b) => [b.id, b.receiveId, b.giftEntry])).toEqual([
       [ME, SWEET, ShowGift.svgaEffect],
     ]);
-    await until(() => room.bigAnimationPlaying.length === 1, 'the effect playing');
+    await until(() => room.bigAnimationPlaying.length === 1, 'the effect playing', tick);
     const effect = room.bigAnimationPlaying[0];
     expect([effect?.chairId, effect?.player.kind, effect?.broad.receiveName]).toEqual([
       3,
@@ -157,7 +160,7 @@ describe('gift scenarios against the local server', () => {
       1002n,
     );
     expect(out.ret).toBe(0);
-    await until(() => room.globalBannerPlaying.length === 1, 'the all-server banner');
+    await until(() => room.globalBannerPlaying.length === 1, 'the all-server banner', tick);
     expect(room.globalBannerPlaying[0]?.broadcast.roomId).toBe(1002n);
     expect([giftLines(), room.giftLeftAnimations, room.bigAnimationPlaying]).toEqual([[], [], []]);
     expect(room.giftBroadcastList.map((b) => b.roomId)).toEqual([1002n]);
@@ -166,27 +169,27 @@ describe('gift scenarios against the local server', () => {
   it('a picture gift stopped by its sender: five more seconds, then the seats come back', async () => {
     const sweet = await seated(SWEET, 3);
     expect(await giftApi.sendGift(ShowGift.picture, 1, 1001n, SWEET)).toBeDefined();
-    await until(() => room.picGiftPlayers.length === 1, 'the picture shown');
+    await until(() => room.picGiftPlayers.length === 1, 'the picture shown', tick);
     expect([room.isOwnPicGift, room.picGiftChairLayout[2]?.chairWidth]).toEqual([true, 101]);
     expect(room.picGiftSeconds).toBeGreaterThan(85);
 
     // Back in the foreground, the room's picture is read again and laid out anew.
     room.resetChair();
     await socket.picGiftGetInfo();
-    await until(() => room.picGiftPlayers.length === 1, 'the picture read back');
+    await until(() => room.picGiftPlayers.length === 1, 'the picture read back', tick);
 
     await room.stopPicGiftPlayer();
     await sweet.waitForPushes(GiftPushCmd.pictureDown, 1);
     expect(
       sweet.received(GiftPushCmd.pictureDown, BroadcastGiftPictureDownSchema)[0]?.isActiveClose,
     ).toBe(true);
-    await until(() => room.isPicGiftEnding, 'the picture closing');
+    await until(() => room.isPicGiftEnding, 'the picture closing', tick);
     expect([room.picGiftSeconds, room.picGiftPlayers.length]).toEqual([5, 1]);
     await clock.advance(5000);
     expect([room.picGiftPlayers, room.picGiftChairLayout[2]?.chairWidth]).toEqual([[], 93]);
     // Read back now, the ended picture clears the seats again (picId 0).
     room.picGiftChairLayout = [];
     await socket.picGiftGetInfo();
-    await until(() => room.picGiftChairLayout.length === 8, 'the seats standard');
+    await until(() => room.picGiftChairLayout.length === 8, 'the seats standard', tick);
   });
 });
