@@ -10,6 +10,7 @@ import { watchScreenSize } from './common/style/units';
 import { setRpcUi } from './common/services/rpcUi';
 import { setOssUploader } from './common/services/uploaderPort';
 import { openPeloraGetStorage } from './common/utils/storage';
+import { setCartoonSources } from './common/utils/cartoonSources';
 import type { domRpcUi } from './common/controller/rpcUiDom';
 import './main.css';
 
@@ -56,6 +57,10 @@ export async function main(): Promise<void> {
       upload: (file, type) => uploads().then((u) => u.upload(file, type)),
       uploadNeedCallback: (file, type) => uploads().then((u) => u.uploadNeedCallback(file, type)),
     });
+    // The avatar drawings read the resource manager's records, fetched with it on first use.
+    setCartoonSources(() =>
+      import('./common/controller/download/cartoonSources').then((m) => m.downloadCartoonSources()),
+    );
     Get.init({ routes: AppPages.routes, initialRoute: '/splash' });
     wireBackKey();
     const root = createRoot(document.getElementById('root') as HTMLElement, {

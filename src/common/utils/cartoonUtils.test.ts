@@ -8,9 +8,9 @@ import { CartoonByteCache } from './cartoonByteCache';
 import {
   formatCartoonImageList,
   formatCartoonImageListAsync,
-  type CartoonSources,
   type RoomCartoonRecords,
 } from './cartoonUtils';
+import type { CartoonSources } from './cartoonSources';
 import { openPeloraGetStorage } from './storage';
 
 const ROOT = '/res';

@@ -11,7 +11,7 @@ import {
 } from '../models/CartoonModel';
 import { getEffectImageByAcept, getImageByAcept, getImageByBackHair } from './imagePath';
 import { cartoonByteCache } from './cartoonByteCache';
-import { PeloraGetStorage } from './storage';
+import { cartoonSources, type CartoonSources } from './cartoonSources';
 
 export const SORT_EFFECT_BACK = 0;
 export const SORT_BACK_HAIR = 1;
@@ -138,45 +138,10 @@ function finish<T extends CartoonShowSortModel>(built: Built<T>[]): T[] {
   return kept.map((b) => b.layer).sort((a, b) => a.sort - b.sort);
 }
 
-export interface CartoonSources {
-  dressRecord(id: bigint): Promise<DBModel | undefined>;
-  effectRecord(id: bigint): Promise<DBModel | undefined>;
-  read(path: string): Promise<Uint8Array>;
-  /** Fetches an item again after one of its files could not be read; its fresh record. */
-  heal?(item: CartoonModel): Promise<DBModel | undefined>;
-}
-
-let defaultSources: (() => Promise<CartoonSources>) | undefined;
-
-/** The app wires the resource manager in at start; tests give their own sources per call. */
-export function setCartoonSources(make: (() => Promise<CartoonSources>) | undefined): void {
-  defaultSources = make;
-}
-
 async function sourcesOrDefault(
   sources: CartoonSources | undefined,
 ): Promise<CartoonSources | undefined> {
-  if (sources !== undefined) return sources;
-  if (defaultSources !== undefined) return defaultSources();
-  const [{ DownloadController }, { fileStore }] = await Promise.all([
-    import('../controller/download/DownloadController'),
-    import('../platform/fileStore/FileStore'),
-  ]);
-  const download = DownloadController.download;
-  // The pickers read the resource root from the store; a page may build before any full sync set it.
-  const storage = new PeloraGetStorage();
-  if (storage.getLocalFile() === undefined)
-    await storage.setLocalFile(await download.localfilePath());
-  return {
-    dressRecord: (id) => download.getCartoonDressConfigById(id),
-    effectRecord: (id) => download.getCartoonEffectConfigById(id),
-    read: (path) => fileStore().read(path),
-    heal: (item) =>
-      download.healCartoonRecord(
-        item.cartoonType === CartoonType.CARTOON_TYPE_DRESS ? 'dress' : 'effect',
-        item.cartoonId,
-      ),
-  };
+  return sources ?? cartoonSources();
 }
 
 /** The layers of one record, or undefined when one of its files cannot be read. */

@@ -17,7 +17,8 @@ import { CartoonModel } from '../models/CartoonModel';
 import type { DBModel } from '../models/DBModel';
 import { nodeFileStore } from '../platform/fileStore/nodeFileStore';
 import { MemoryTextFile } from '../platform/preferences';
-import { formatCartoonImageList, type CartoonSources } from './cartoonUtils';
+import { formatCartoonImageList } from './cartoonUtils';
+import type { CartoonSources } from './cartoonSources';
 import { openPeloraGetStorage } from './storage';
 
 type Rgb = readonly [number, number, number];

@@ -12,7 +12,9 @@ import { captureLog } from '../../../test/logSink';
 import { Get } from '../../get';
 import { CartoonModel } from '../../models/CartoonModel';
 import { setFileStore, type FileStore } from '../../platform/fileStore/FileStore';
+import { setCartoonSources } from '../../utils/cartoonSources';
 import { formatCartoonImageList } from '../../utils/cartoonUtils';
+import { downloadCartoonSources } from './cartoonSources';
 import { PeloraGetStorage } from '../../utils/storage';
 import { DownloadController } from './DownloadController';
 import { memoryLocks } from './limits';
@@ -58,10 +60,13 @@ describe('drawing an avatar whose files went', () => {
       },
     });
     Get.put(controller);
+    // As the app wires them at start.
+    setCartoonSources(downloadCartoonSources);
     await controller.downloadCarttonasync(() => {});
     fetched = [];
   });
   afterEach(() => {
+    setCartoonSources(undefined);
     Get.delete(DownloadController, undefined, { force: true });
     controller.onClose();
     restore();

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { CartoonClassifier, CartoonType } from '../../../pb/pb/cartoon.ext_pb';
 import { DBModel } from '../../models/DBModel';
 import { MemoryTextFile } from '../../platform/preferences';
-import { setCartoonSources } from '../../utils/cartoonUtils';
+import { setCartoonSources } from '../../utils/cartoonSources';
 import { openPeloraGetStorage } from '../../utils/storage';
 import { setPagEngine } from '../../platform/animation/pagEngine';
 import { setSvgaEngine } from '../../platform/animation/svgaEngine';
