@@ -9,7 +9,7 @@ function importDirection(files, rule, folders) {
   return [
     {
       files,
-      ignores: ['**/*.test.ts', '**/*.test.tsx'],
+      ignores: TEST_FILES,
       rules: {
         'no-restricted-imports': [
           'error',
@@ -28,6 +28,14 @@ function importDirection(files, rule, folders) {
 }
 
 const SRC = resolve(import.meta.dirname, 'src');
+const SERVER = resolve(import.meta.dirname, 'server');
+/** Tests and the beds beside them; neither is part of the app's build. */
+const TEST_FILES = [
+  '**/*.test.ts',
+  '**/*.test.tsx',
+  '**/*.test-support.ts',
+  '**/*.test-support.tsx',
+];
 
 /** The file under src/ that a relative import names ('' for a package or a path outside src/). */
 function importedPath(filename, source) {
@@ -69,6 +77,18 @@ const directionRule = (pages) => ({
     const fromPage = pageOf(from);
     function check(node) {
       if (node?.type !== 'Literal' || typeof node.value !== 'string') return;
+      if (
+        node.value.startsWith('.') &&
+        !from.startsWith('test/') &&
+        !relative(SERVER, resolve(dirname(context.filename), node.value)).startsWith('..')
+      ) {
+        context.report({
+          node,
+          message:
+            'Import direction: the app imports nothing of the local server (tests and their beds do).',
+        });
+        return;
+      }
       const to = importedPath(context.filename, node.value);
       const toPage = pageOf(to);
       let why = '';
@@ -79,6 +99,11 @@ const directionRule = (pages) => ({
         /^common\/(controller|components)\//.test(to)
       ) {
         why = 'the kit imports no controller and no component (it takes their callbacks)';
+      } else if (
+        /^common\/(utils|services)\//.test(from) &&
+        /^common\/(controller|components)\//.test(to)
+      ) {
+        why = 'helpers and services sit below the controllers (the app wires these in at start)';
       } else if (pages && fromPage && toPage && fromPage !== toPage) {
         const allowed = PAGE_IMPORTS.some(
           ([page, target]) =>
@@ -168,7 +193,7 @@ export default tseslint.config(
   ),
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    ignores: TEST_FILES,
     plugins: { pelora: { rules: { 'import-direction': directionRule(true) } } },
     rules: { 'pelora/import-direction': 'error' },
   },

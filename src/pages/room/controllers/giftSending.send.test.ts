@@ -20,7 +20,7 @@ import { FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../../../server/worlds/s
 import { seedPanelGifts } from '../../../../server/handlers/gift/giftCutAndAddupBox';
 import { TOAST_APPLIED, TOAST_BOUGHT, heldInBag } from './giftSending';
 import { until } from '../../../test/async';
-import { KIND, ME, STAR, SWEET, useGiftSendingBed } from './giftSendingBed';
+import { KIND, ME, STAR, SWEET, useGiftSendingBed } from './giftSending.test-support';
 
 describe('gift sending', () => {
   const bed = useGiftSendingBed();

@@ -8,7 +8,16 @@ import { GiftBatchPresentReqSchema, RelationCardConfSchema } from '../../../pb/p
 import { settle } from '../../../test/ManualClock';
 import { seat } from '../../../test/roomHarness';
 import { until } from '../../../test/async';
-import { KIND, ME, NIGHT, QIANG, STAR, SWEET, scene, useGiftSendingBed } from './giftSendingBed';
+import {
+  KIND,
+  ME,
+  NIGHT,
+  QIANG,
+  STAR,
+  SWEET,
+  scene,
+  useGiftSendingBed,
+} from './giftSending.test-support';
 
 describe('gift sending', () => {
   const bed = useGiftSendingBed();
