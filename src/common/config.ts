@@ -1,6 +1,6 @@
 // Build-time settings, read once from Vite's environment. Defaults point at the local app server.
 import { APP_ID, SHELL_ORIGINS } from './platform/nativeShell';
-import { joinWebAddress } from './utils/webAddress';
+import { joinWebAddress } from './webAddress';
 
 type Env = Record<string, string | undefined>;
 

@@ -6,7 +6,7 @@ import { myLog } from '../log';
 import { userCard } from '../components/userCard/userCardPort';
 import { checkOutsideParameters, parseId, STRUCTURED_ARGUMENT_ROUTES } from '../routes/linkRoutes';
 import * as roomApi from '../services/roomApi';
-import { isWebAddress } from '../utils/webAddress';
+import { isWebAddress } from '../webAddress';
 import { RoomAdminType } from '../../pb/pb/common.ext_pb';
 import { TabType } from '../../pb/plugin_pb/phome.ext_pb';
 import { checkInRoom } from './roomEntry';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { joinWebAddress } from '../utils/webAddress';
+import { joinWebAddress } from '../webAddress';
 import { aboutRows, cacheSizeText, settingCards } from './SettingItemModel';
 
 describe('the cache size text', () => {

@@ -1,5 +1,5 @@
 import { config } from '../config';
-import { joinWebAddress } from '../utils/webAddress';
+import { joinWebAddress } from '../webAddress';
 
 /** One row of the settings and about pages. */
 export interface SettingItemModel {

@@ -1,6 +1,6 @@
 import { config } from '../config';
 import { WEB_TITLE } from '../controller/linkRouter';
-import { joinWebAddress } from '../utils/webAddress';
+import { joinWebAddress } from '../webAddress';
 
 /** The argument of "/webview": the address to open, the title of its bar, and whether it may be shared. */
 export interface WebViewArgumentsModel {

@@ -1,6 +1,6 @@
 import { config } from '../../config';
 import { Get } from '../../get';
-import { joinWebAddress } from '../../utils/webAddress';
+import { joinWebAddress } from '../../webAddress';
 
 /** The recharge agreement page, as both recharge sheets link it. */
 export function rechargeAgreementPath(webHost: string = config.webHost): string {

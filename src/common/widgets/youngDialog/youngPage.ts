@@ -1,6 +1,6 @@
 import { Get } from '../../get';
 import { config } from '../../config';
-import { isWebAddress } from '../../utils/webAddress';
+import { isWebAddress } from '../../webAddress';
 
 export const YOUNG_TITLE = '青少年模式';
 

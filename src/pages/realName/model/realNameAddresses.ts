@@ -1,5 +1,5 @@
 import { config } from '../../../common/config';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../common/webAddress';
 
 export const COMMUNITY_NORMS_PAGE = 'communityNorms.html';
 

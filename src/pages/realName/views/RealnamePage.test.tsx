@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../../../common/config';
 import { Get } from '../../../common/get';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../common/webAddress';
 import { homePage, startApp } from '../../../test/widgetTestKit';
 import { AGREEMENT_TOAST } from '../controllers/RealnameController';
 import { communityNormsUrl } from '../model/realNameAddresses';

@@ -6,7 +6,7 @@ import { Get, GetxController } from '../../../common/get';
 import { device } from '../../../common/platform/device';
 import * as crackApi from '../../../common/services/crackApi';
 import { config } from '../../../common/config';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../common/webAddress';
 import type { CrackJackpot, GetCrackJackpotAllRes } from '../../../pb/pb/crack_egg.ext_pb';
 import { RoomController } from '../controllers/RoomController';
 

@@ -8,7 +8,7 @@ import { Get, GetxController } from '../../../common/get';
 import type { BridgeAnswer, BridgeCall, WebViewHandle } from '../../../common/platform/webViewHost';
 import { urlLauncher } from '../../../common/platform/urlLauncher';
 import * as utils from '../../../common/utils/utils';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../common/webAddress';
 import {
   dispatchBridgeCall,
   schemeRule,

@@ -11,7 +11,7 @@ import type { PlatformName } from '../../../common/platform/device';
 import { MemoryPreferences } from '../../../common/platform/preferences';
 import { createMessage } from '../../../common/proto';
 import { storedUserId } from '../../../common/utils/storedUserId';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../common/webAddress';
 import { Storage } from '../../../common/utils/storage';
 import { SwitchModel } from '../../../common/utils/SwitchModel';
 import { PlayerInfoSchema, SexType, type PlayerInfo } from '../../../pb/pb/common.ext_pb';

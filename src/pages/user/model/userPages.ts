@@ -3,7 +3,7 @@
 
 import { config } from '../../../common/config';
 import type { PlatformName } from '../../../common/platform/device';
-import { joinWebAddress } from '../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../common/webAddress';
 import type { WebViewArgumentsModel } from '../../../common/models/WebViewArgumentsModel';
 
 /** One row of the settings card. */

@@ -20,7 +20,7 @@ import { HttpsClient } from '../../../common/services/httpsClient';
 import { Storage } from '../../../common/utils/storage';
 import { storedUserId } from '../../../common/utils/storedUserId';
 import * as utils from '../../../common/utils/utils';
-import { isWebAddress } from '../../../common/utils/webAddress';
+import { isWebAddress } from '../../../common/webAddress';
 import { UploadType } from '../../../pb/ures_pb/ures.ext_pb';
 import {
   defaultWebViewModel,

@@ -13,7 +13,7 @@ import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
 import { InputWidget } from '../../../../common/widgets/widget/InputWidget';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
-import { joinWebAddress } from '../../../../common/utils/webAddress';
+import { joinWebAddress } from '../../../../common/webAddress';
 import { NewRoomPattern } from '../../../../pb/pb/common.ext_pb';
 import { QuickPkModel, QuickPkType } from '../../../../pb/pb/quickpk.ext_pb';
 import type { Chair } from '../../../../pb/pb/room.ext_pb';

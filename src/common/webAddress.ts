@@ -1,3 +1,6 @@
+// What a web address is and how one is joined: below every layer, since the settings build their
+// addresses with it and the ports read the settings.
+
 /**
  * Whether a text is an http or https address. Only these reach the web view: it runs pages with
  * the app's script bridge, and a "javascript:" address in a frame would run in the app's origin.
