@@ -1,3 +1,4 @@
+import type { Locator } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { IntimatePushCmd } from '../server/handlers/gift/giftBagAndIntimates';
 import { createMessage, encodeMessage } from '../src/common/proto';
@@ -27,6 +28,8 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
 
   const calls = (func: string) =>
     walk.server.state.script.calls.filter((c) => c.func === func).length;
+  /** A new day: the first-order cut is offered again, whatever an earlier walk sent. */
+  const freshCut = () => walk.server.state.giftPanel.usedCut.delete(ME);
 
   it('a seated player, a gift and "赠送": the server gets it and a full-screen gift closes the panel', async () => {
     const { page, errors, panel } = await openRoomGiftPanel(walk, ME);
@@ -63,6 +66,7 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
   });
 
   it('the other tabs: prices, the card sent to one receiver, the price cut and recharge', async () => {
+    freshCut();
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);
     let panel = await openGiftPanel(page);
@@ -101,6 +105,38 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     await panel.getByRole('button', { name: '充值', exact: true }).click();
     await page.getByRole('region', { name: '充值' }).waitFor();
     await page.screenshot({ path: screenshotPath('gift-panel-recharge') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('the first order pays the cut price shown, and the cut’s line goes with it', async () => {
+    freshCut();
+    const me = walk.server.state.users.get(ME)!;
+    const { page, errors, panel } = await openRoomGiftPanel(walk, ME);
+    const before = me.gold;
+    const heart = (within: Locator) => within.getByRole('button', { name: '爱心', exact: true });
+    await panel.getByRole('button', { name: '今日首单8.5折' }).waitFor();
+    // 52 struck through, 44 to pay.
+    await expect.poll(() => heart(panel).textContent()).toMatch(/^爱心5244$/);
+    await panel.getByRole('button', { name: '甜心' }).click();
+    await heart(panel).click();
+    await page.screenshot({ path: screenshotPath('gift-panel-cut-before') });
+    await panel.getByRole('button', { name: '赠送' }).click();
+    // A full-screen gift: the panel closes.
+    await panel.waitFor({ state: 'detached' });
+    expect(me.gold).toBe(before - 44);
+    const again = await openGiftPanel(page);
+    await again.locator('[data-balance]').getByText(String(before - 44)).waitFor();
+    await expect.poll(() => heart(again).textContent()).toBe('爱心52');
+    expect(await again.getByRole('button', { name: '今日首单8.5折' }).count()).toBe(0);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('gift-panel-cut-after') });
+    // The next 爱心 costs what the panel now shows.
+    await again.getByRole('button', { name: '甜心' }).click();
+    await heart(again).click();
+    await again.getByRole('button', { name: '赠送' }).click();
+    await again.waitFor({ state: 'detached' });
+    expect(me.gold).toBe(before - 44 - 52);
     expect(errors).toEqual([]);
     await page.context().close();
   });

@@ -13,8 +13,14 @@ import {
   GetPlayerGiftAddupBoxConfResSchema,
   OpenGiftAddupBoxResSchema,
 } from '../../../src/pb/pb/gift.ext_pb';
-import { ADDUP_BOX } from '../../worlds/seed';
-import { CUT_WINDOW, GIFT_CUT, type GiftPanelWorld } from '../../worlds/giftPanelSeed';
+import { ADDUP_BOX, type SeedGift } from '../../worlds/seed';
+import {
+  CUT_WINDOW,
+  GIFT_CUT,
+  PanelTab,
+  tabOfGift,
+  type GiftPanelWorld,
+} from '../../worlds/giftPanelSeed';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
 import { Codes, handlersOf, Refusal, reply, signedIn } from '../util';
@@ -32,6 +38,54 @@ function cutConf(world: GiftPanelWorld, playerId: string) {
     noCutGiftIds: [...GIFT_CUT.noCutGiftIds],
     usedCut: world.usedCut.has(playerId),
   });
+}
+
+/** Whole coins, halves away from zero, as the panel writes prices. */
+const wholeCoins = (value: number): number => Math.sign(value) * Math.round(Math.abs(value));
+
+/**
+ * What one gift of an order costs, as the panel prices it in the gift's own tab: the timed
+ * discount while it runs, today's cut where it covers the gift (the lower of the two wins), the
+ * new-player price in its tab. `cut` says the cut made the price, so the order uses it up. A
+ * gift meant for everyone sent to several people is never cut.
+ */
+export function orderUnitPrice(
+  world: GiftPanelWorld,
+  playerId: string,
+  gift: SeedGift,
+  receivers: number,
+  nowMs: number,
+): { price: number; cut: boolean } {
+  const item = gift.item ?? {};
+  const full = gift.price;
+  let discount = 0;
+  const timed = item.discountPriceNew ?? 0;
+  if (timed >= 1 && nowMs < Number(item.discountPriceNewTime ?? 0n) * 1000) discount = timed;
+  let cut = false;
+  const covered =
+    !world.usedCut.has(playerId) &&
+    Math.trunc(full) < Number(GIFT_CUT.giftMaxPrice) &&
+    !item.lockAll &&
+    !(item.allSend && receivers >= 2) &&
+    GIFT_CUT.discountValue > 0 &&
+    !GIFT_CUT.noCutGiftIds.some((id) => id === BigInt(gift.giftId)) &&
+    GIFT_CUT.canCutGift.some((type) => type === (item.type ?? 0));
+  if (covered) {
+    const cutPrice = (full * GIFT_CUT.discountValue) / 100;
+    if (discount === 0 || discount > cutPrice) {
+      discount = cutPrice;
+      cut = true;
+    }
+  }
+  if (item.lockAll) {
+    discount = 0;
+    cut = false;
+  }
+  if (tabOfGift(gift) === PanelTab.newPlayer && timed > 0) {
+    discount = timed;
+    cut = false;
+  }
+  return discount > 0 ? { price: wholeCoins(discount), cut } : { price: full, cut: false };
 }
 
 export function installGiftCutAndAddupBoxHandlers(table: HandlerTable, state: ServerState): void {

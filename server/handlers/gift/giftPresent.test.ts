@@ -51,9 +51,12 @@ describe('gifts on the local server', () => {
       { toId, giftEntry, giftNum: 1, msg: '' },
       roomId,
     );
+  /** The sender's first-order cut is spent, so the sends below pay full prices. */
+  const usedTodaysCut = () => world.server.state.giftPanel.usedCut.add(USER.toString());
   const batches = (bot: MemberBot) => bot.received(GiftPushCmd.broadcast, GiftBroadcastBatchSchema);
 
   it('pushes one batch to every connection, a broadcast per receiver in the order sent', async () => {
+    usedTodaysCut();
     const user = await member(USER, 1001n);
     const sweet = await member(SWEET, 1001n);
     await member(NIGHT, 1001n);
@@ -84,6 +87,7 @@ describe('gifts on the local server', () => {
   });
 
   it('tells the sender its balance and the room each seated receiver’s charm, which entry replies carry', async () => {
+    usedTodaysCut();
     const user = await member(USER, 1001n);
     const sweet = await member(SWEET, 1001n);
     const night = await member(NIGHT, 1001n);

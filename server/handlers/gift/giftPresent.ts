@@ -28,6 +28,7 @@ import { RoomPushCmd } from '../../worlds/roomPushes';
 import { findRoom, type SeedRoom } from '../../worlds/rooms';
 import type { SeedUser } from '../../worlds/seed';
 import { seedGiftTabs, tabOfGift } from '../../worlds/giftPanelSeed';
+import { orderUnitPrice, pushCutChange } from './giftCutAndAddupBox';
 import type { ServerState } from '../../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
 
@@ -103,10 +104,13 @@ export function installGiftPresentHandlers(
       throw new Refusal(Codes.noUser, '用户不存在');
     if (toIds.some((id) => presence.roomOf(id.toString()) !== room.id))
       throw new Refusal(Codes.notInRoom, '对方已不在房间内');
-    const cost = gift.price * giftNum * toIds.length;
+    const nowMs = now();
+    // The first order today's cut covers is charged at the cut price, and uses the cut up.
+    const unit = orderUnitPrice(state.giftPanel, me.id.toString(), gift, toIds.length, nowMs);
+    const cost = unit.price * giftNum * toIds.length;
     if (cost > me.gold) throw new Refusal(Codes.noGold, '金币不足');
     me.gold -= cost;
-    const nowMs = now();
+    if (unit.cut) pushCutChange({ state }, me.id, true);
     const sent = { room, senderId: me.id, toIds, gift, giftNum };
     pushGiftBroadcasts(state, giftBroadcasts(state, sent, nowMs));
     announce(room, me, toIds, gift.price * giftNum);
