@@ -1,9 +1,10 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import type { RunningServer } from '../server/app';
 import { addBackpackWorld } from '../server/art/backpackEffects';
 import { addCartoonWorld } from '../server/art/cartoonArchives';
+import { cartoonPlayer } from '../server/handlers/store/cartoon';
 import { addEffectWorld } from '../server/art/effectArchives';
 import { decodeMessage } from '../src/common/proto';
 import { ChangeCartoonDirectionReqSchema } from '../src/pb/pb/room.ext_pb';
@@ -21,6 +22,9 @@ import {
 // switches an entry banner in the backpack and saves the avatar poster.
 
 const ME = '100004';
+
+/** A layer whose picture has decoded: one the browser refused draws nothing. */
+const drawn = (layer: Locator) => layer.locator('img');
 
 describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster', () => {
   const walk = useAppWalk({ signedIn: [ME] });
@@ -57,10 +61,10 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     await expect.poll(() => calls('UseCartoon').length).toBe(1);
     await page.waitForTimeout(1500);
     await page.screenshot({ path: screenshotPath('dressing-sheet-worn') });
-    // The preview is rebuilt from the server's answer. The gown's PAG file is one the player
-    // refuses: the clothing it replaced stays drawn, so the avatar keeps its body.
+    // The preview is rebuilt from the server's answer: the gown in the clothing's place.
     const stack = sheet.locator('[data-cartoon-stack]').first();
-    await stack.locator('[data-path*="/721/"]').first().waitFor({ timeout: 10_000 });
+    await drawn(stack.locator('[data-path*="/724/"]').first()).waitFor({ timeout: 10_000 });
+    expect(await stack.locator('[data-path*="/721/"]').count()).toBe(0);
     expect(await stack.locator('[data-path*="/711/"]').count()).toBe(1);
     await page.screenshot({ path: screenshotPath('dressing-sheet-unseated') });
 
@@ -126,6 +130,27 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     await expect.poll(() => server.state.presence.seatOf(room(), ME)).toBe(-1);
     await page.getByRole('button', { name: '3麦' }).waitFor();
     expect(await roomTop()).toBe(start);
+  });
+
+  it('draws the gown worn in the room afresh: after a reload the dressing room shows its body', async () => {
+    const worn = cartoonPlayer(server.state, ME).owned.find((o) => o.cartoonId === 724n);
+    expect(worn?.used).toBe(1);
+    const opened = await openPhonePage(walk.browser);
+    const me = opened.page;
+    await signedIn(me, `tok-${ME}`, ME);
+    await me.goto(`${walk.base}/`);
+    const mine = me.getByRole('button', { name: '我的', exact: true });
+    await mine.waitFor();
+    await me.reload();
+    await mine.click();
+    await me.getByRole('button', { name: '我的穿搭' }).click();
+    await me.getByRole('button', { name: '保存' }).waitFor({ timeout: 30_000 });
+    const stack = me.locator('[data-cartoon-stack]').first();
+    await drawn(stack.locator('[data-path*="/724/"]').first()).waitFor({ timeout: 10_000 });
+    await me.waitForTimeout(500);
+    await me.screenshot({ path: screenshotPath('dressing-room-gown') });
+    expect(opened.errors).toEqual([]);
+    await me.context().close();
   });
 
   it('switches an entry banner in the backpack and saves the poster', async () => {

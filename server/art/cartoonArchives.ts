@@ -1,8 +1,8 @@
 // The avatar catalogue of the local server: one archive per item, drawn at start with a PNG per
 // facing (a shaded part in its classifier's place and colour, shifted with the facing so turning
-// shows), a hair with back hair, a PAG dress and two SVGA effects with back ("1.") and front
-// ("0.") movies. The store's pictures of the items are drawn with their names
-// (scripts/make-artwork.ts).
+// shows), a hair with back hair and two SVGA effects with back ("1.") and front ("0.") movies.
+// No item is a PAG file: none that the PAG player draws can be made here. The store's pictures
+// of the items are drawn with their names (scripts/make-artwork.ts).
 
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
@@ -15,7 +15,7 @@ import {
 import { cdnPictureOr } from './art';
 import { circle, ellipse, minus, outline, paintPng, type Shape } from './raster';
 import { facingPng, H, shade, W, type Rgb } from './cartoonParts';
-import { PAG, zip, type ResourceWorld } from './resources';
+import { zip, type ResourceWorld } from './resources';
 import { svgaMovie } from './svgaFixture';
 
 type Dress = MessageInitShape<typeof CartoonDressSchema>;
@@ -28,7 +28,6 @@ export interface DressSpec {
   quality: number;
   cover?: number;
   backHair?: boolean;
-  pag?: boolean;
   tint?: number;
   /** The item's own colour (dyed variants are told by it), in place of the tinted part colour. */
   rgb?: Rgb;
@@ -110,7 +109,6 @@ export const CARTOON_DRESSES: DressSpec[] = [
     classifier: C.CARTOON_CLOTHING,
     sex: S.CARTOON_SEX_ALL,
     quality: 6,
-    pag: true,
     tint: 80,
   },
   {
@@ -173,16 +171,7 @@ export const CARTOON_EFFECTS = [
 export function addCartoonDress(world: ResourceWorld, spec: DressSpec): Dress {
   const entries: Record<string, Uint8Array> = {};
   for (let f = 0; f < 6; f++) {
-    const png = facingPng(spec.classifier, f, spec.tint, false, spec.rgb);
-    if (spec.pag === true) {
-      // A PAG file whose first frame is the picture.
-      const file = new Uint8Array(PAG.length + png.length);
-      file.set(PAG, 0);
-      file.set(png, PAG.length);
-      entries[`${f}.pag`] = file;
-    } else {
-      entries[`${f}.png`] = png;
-    }
+    entries[`${f}.png`] = facingPng(spec.classifier, f, spec.tint, false, spec.rgb);
     if (spec.backHair === true) entries[`9${f}.png`] = facingPng(spec.classifier, f, 0, true);
   }
   for (const action of spec.actions ?? []) {
