@@ -126,7 +126,10 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     await panel.waitFor({ state: 'detached' });
     expect(me.gold).toBe(before - 44);
     const again = await openGiftPanel(page);
-    await again.locator('[data-balance]').getByText(String(before - 44)).waitFor();
+    await again
+      .locator('[data-balance]')
+      .getByText(String(before - 44))
+      .waitFor();
     await expect.poll(() => heart(again).textContent()).toBe('爱心52');
     expect(await again.getByRole('button', { name: '今日首单8.5折' }).count()).toBe(0);
     await page.waitForTimeout(400);
