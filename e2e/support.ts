@@ -144,7 +144,8 @@ export function startAppServer(
   appRoot: string = APP_DIR,
   log: (line: string) => void = () => {},
 ): Promise<RunningServer> {
-  return startServer({ httpPort: 0, socketPort: 0, appRoot, log });
+  // The walks' build finds the web root at its made-up host: the public web origin.
+  return startServer({ httpPort: 0, socketPort: 0, appRoot, log, webOrigin: WEB_HOST });
 }
 
 /**
@@ -376,8 +377,6 @@ export function useAppWalk(options: AppWalkOptions = {}): AppWalk {
   beforeAll(async () => {
     server = await startAppServer(await options.appRoot?.(), options.log);
     webRootServer = `http://127.0.0.1:${server.httpPort}`;
-    // The walks' build finds the web root at its made-up host, as the server's links should.
-    server.state.webOrigin = WEB_HOST;
     server.state.print = options.print ?? (() => {});
     for (const id of options.signedIn ?? []) server.state.tokens.set(`tok-${id}`, id);
     browser = await launchBrowser(options.browserArgs);

@@ -17,7 +17,11 @@ const STOP_GRACE_MS = 5000;
 
 // Both run in node itself, not behind a wrapper such as npx that would not pass a signal on.
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit' }),
+  // The app's web root is the dev server's origin, so the server's links name it.
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { PELORA_WEB_ORIGIN: `http://127.0.0.1:${port}`, ...process.env },
+  }),
   // A taken port fails here rather than moving the app to another one. Vite allows one dev server
   // per checkout, for the dependency cache they would share; one with a cache of its own
   // (PELORA_VITE_CACHE_DIR, vite.config.ts) shares nothing and may run beside another.

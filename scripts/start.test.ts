@@ -17,6 +17,8 @@ describe('npm start', () => {
     const { devOrigin, httpPort, socketPort } = started;
     // The server says how many functions it answers; a function registered twice stops its start.
     expect(started.output()).toMatch(/answers \d+ functions, each registered once/);
+    // Its links name the app's web root, the dev server, not the server's own address.
+    expect(started.output()).toContain(`links name ${devOrigin}\n`);
     // The dev server carries the server's roads, and the server takes its pages for its own.
     expect(
       (

@@ -5,10 +5,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { RPCInputSchema, RPCOutputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';
 import { WebSocket } from 'ws';
-import { startServer, type RunningServer } from './app';
+import { ownWebOrigin, startServer, type RunningServer } from './app';
+import { signedInBot } from '../src/test/memberBot';
+import { ListSubInfoReqSchema, ListSubInfoResSchema } from '../src/pb/pb/index.ext_pb';
 import { OSS_REQUEST_HEADERS } from './endpoints/oss';
 
 const DEV_ORIGIN = 'http://127.0.0.1:5173';
+const INDEX = 'orvane.index.IndexExtObj';
 
 describe('local app server', () => {
   let server: RunningServer;
@@ -115,5 +118,45 @@ describe('local app server', () => {
     const ws = new WebSocket(`ws://127.0.0.1:${server.httpPort}/socket`, { origin: DEV_ORIGIN });
     await new Promise((open, fail) => ws.on('open', open).on('error', fail));
     ws.terminate();
+  });
+});
+
+describe('the links the server writes', () => {
+  const marksOf = async (server: RunningServer) => {
+    const bot = await signedInBot(server, 100004n);
+    try {
+      const out = await bot.call(INDEX, 'ListSubInfo', ListSubInfoReqSchema, {});
+      return decodeMessage(ListSubInfoResSchema, out.rsp).list.map((m) => m.url);
+    } finally {
+      await bot.close();
+    }
+  };
+
+  it.each([
+    ['every address', { host: '0.0.0.0' }, (port: number) => `http://127.0.0.1:${port}/`],
+    [
+      'the public web origin given',
+      { webOrigin: 'http://pelora.example:5173/' },
+      () => 'http://pelora.example:5173/',
+    ],
+  ])('name %s', async (_, options, origin) => {
+    const server = await startServer({ httpPort: 0, socketPort: 0, log: () => {}, ...options });
+    try {
+      const urls = await marksOf(server);
+      expect(urls.length).toBeGreaterThan(0);
+      for (const url of urls) expect(url.startsWith(origin(server.httpPort))).toBe(true);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['127.0.0.1', 'http://127.0.0.1:8889'],
+    ['0.0.0.0', 'http://127.0.0.1:8889'],
+    ['::', 'http://127.0.0.1:8889'],
+    ['192.168.1.20', 'http://192.168.1.20:8889'],
+    ['::1', 'http://[::1]:8889'],
+  ])('a server listening on %s names %s when none is given', (host, origin) => {
+    expect(ownWebOrigin(host, 8889)).toBe(origin);
   });
 });

@@ -35,6 +35,11 @@ export interface ServerOptions {
   appRoot?: string;
   /** Web origins besides the server's own that may call it (the dev server's). */
   allowedOrigins?: readonly string[];
+  /**
+   * The public web origin, what clients reach: the links the server writes name it. By default
+   * the server's own address, on this machine when it listens on every address.
+   */
+  webOrigin?: string;
   log?: (line: string) => void;
   clock?: ServerClock;
   socketLimits?: Partial<SocketLimits>;
@@ -135,6 +140,13 @@ export function parseCall(bytes: Uint8Array): RPCInput | undefined {
 /** Whether `path` lies inside `folder` (both resolved). */
 function isInside(folder: string, path: string): boolean {
   return path.startsWith(folder + sep);
+}
+
+/** The server's own address as a web origin; a listener on every address names this machine. */
+export function ownWebOrigin(host: string, port: number): string {
+  const everywhere = host === '' || host === '0.0.0.0' || host === '::';
+  const name = everywhere ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -374,7 +386,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const httpAddress = httpServer.address();
   const tcpAddress = tcpServer.address();
   const httpPort = typeof httpAddress === 'object' && httpAddress ? httpAddress.port : 0;
-  state.webOrigin = `http://${host}:${httpPort}`;
+  state.webOrigin = options.webOrigin?.replace(/\/+$/, '') || ownWebOrigin(host, httpPort);
   const socketPort = typeof tcpAddress === 'object' && tcpAddress ? tcpAddress.port : 0;
 
   return {

@@ -12,12 +12,14 @@ const server = await startServer({
   httpPort: port('PELORA_HTTP_PORT', 8889),
   socketPort: port('PELORA_SOCKET_PORT', 8888),
   allowedOrigins: allowedOrigins(process.env),
+  webOrigin: process.env.PELORA_WEB_ORIGIN?.trim(),
 });
 addStartWorld(server.state);
 console.log(`answers ${server.handlers.size} functions, each registered once`);
 console.log(
   `listening http=${server.host}:${server.httpPort} socket=${server.host}:${server.socketPort}`,
 );
+console.log(`links name ${server.state.webOrigin}`);
 
 let stopping = false;
 async function stop(): Promise<void> {
