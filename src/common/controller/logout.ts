@@ -10,6 +10,8 @@ export interface LogoutParticipant {
   sureCloseRoom?(): unknown;
   closeConnect?(): unknown;
   setConnected?(connected: false): void;
+  /** Ends what shows the connection's trouble (the reconnect count, the no-network page). */
+  endConnectionStatus?(): void;
   /** Forgets what it holds of the signed-out account (money, bag, friends). */
   clearUserData?(): unknown;
 }
@@ -76,6 +78,8 @@ export async function loginOut(opts: { type?: boolean } = {}): Promise<void> {
   // The socket reads the stored token itself, so this must start before the token is removed.
   if (!opts.type) everyParticipant('socket', (p) => p.closeConnect?.());
   everyParticipant('connected', (p) => p.setConnected?.(false));
+  // Nothing reconnects a signed-out account: a no-network page would stay over the sign-in page.
+  everyParticipant('connection status', (p) => p.endConnectionStatus?.());
   clearUserData();
   attempt('token', () => Storage.removeData('token'));
   attempt('userInfo', () => Storage.removeData('userInfo'));

@@ -280,6 +280,26 @@ describe('fake-clock timeline', () => {
     expect(logs.join('\n')).not.toContain('secret-token');
   });
 
+  it.each([
+    ['takes away the no-network page', 40],
+    ['stops the count before the page comes', 20],
+  ])('a logout during an in-room outage %s', async (_, loggedOutAt) => {
+    room.roomId = 1001n;
+    start();
+    await at(5);
+    net.reachable = false;
+    net.last.drop();
+    await at(loggedOutAt);
+    expect(ui.noNetworkShown).toBe(loggedOutAt > 36 ? 1 : 0);
+    const toasts = ui.againToasts.length;
+    const transports = net.transports.length;
+    void logoutSteps.loginOut();
+    await at(loggedOutAt + 60);
+    expect(ui.noNetworkRemoved).toBe(ui.noNetworkShown);
+    expect(ui.againToasts).toHaveLength(toasts);
+    expect(net.transports).toHaveLength(transports);
+  });
+
   it('a drop while in no room shows nothing and starts no status timer', async () => {
     start();
     await at(1);

@@ -219,6 +219,7 @@ export class SocketController extends GetxController {
       logout.registerLogoutParticipant({
         closeConnect: () => this.closeConnect(),
         setConnected: (value) => this.setConnected(value),
+        endConnectionStatus: () => this.reconnectStatus.end(),
       }),
     );
     void this.initConnect();
@@ -228,7 +229,7 @@ export class SocketController extends GetxController {
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
     this.heartbeat.stop();
-    this.reconnectStatus.dispose();
+    this.reconnectStatus.end();
     const transport = this.socket;
     this.change({ type: 'disposed' });
     transport?.destroy();

@@ -95,7 +95,8 @@ export class ReconnectStatus {
     this.overlay = undefined;
   }
 
-  dispose(): void {
+  /** Stops counting and takes the page away; a later change of the connection starts anew. */
+  end(): void {
     this.timer.cancel();
     for (const handle of this.delays) this.clock.clearTimeout(handle);
     this.delays.clear();
