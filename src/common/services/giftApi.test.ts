@@ -85,13 +85,15 @@ describe('giftApi', () => {
     ]);
   });
 
-  it('sends a gift, which costs its price', async () => {
+  it('sends a gift, which costs its price as the panel shows it: the day’s first at 8.5折', async () => {
     const before = gold();
     const res = await giftApi.sendGift(2, 3, 1001n, 100001n);
     expect(hex(kit.lastCall('Present').req)).toBe('08 c2 9a 0c 10 02 18 03 22 00');
     expect(res?.toIds).toEqual([100001n]);
     expect([res?.id, res?.giftEntry, res?.giftNum]).toEqual([100004n, 2, 3]);
-    expect(gold()).toBe(before - 3 * 52);
+    expect(gold()).toBe(before - 3 * 44);
+    await giftApi.sendGift(2, 1, 1001n, 100001n);
+    expect(gold()).toBe(before - 3 * 44 - 52);
   });
 
   it('opens the coin dialog when the coins do not suffice, and takes none', async () => {
