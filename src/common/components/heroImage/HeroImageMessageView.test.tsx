@@ -7,7 +7,7 @@ import { setImageSaver, webImageSaver } from '../../platform/imageSaver';
 import { fomatFullPath } from '../../utils/imagePath';
 import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
 import { startApp } from '../../../test/widgetTestKit';
-import { HeroImageMessageView } from './HeroImageMessageView';
+import { HeroImageMessageView, SAVE_AGAIN_AFTER_MS } from './HeroImageMessageView';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../widgets/layoutUtils', () => ({
@@ -185,6 +185,39 @@ describe('HeroImageMessageView', () => {
     await vi.waitFor(() => expect(toasts).toEqual(['保存成功']));
     expect(fetched).toEqual([fomatFullPath('/upload/prod/b.png')]);
     expect(saved).toEqual(['b.png']);
+  });
+
+  it('a double tap on 保存 saves once, also when the save ends between the taps; a later tap saves again', async () => {
+    const answers: (() => void)[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(
+      () =>
+        new Promise((resolve) =>
+          answers.push(() => resolve(new Response(new Uint8Array([1]), { status: 200 }))),
+        ),
+    );
+    const saved: string[] = [];
+    setImageSaver({
+      async saveImage(_bytes, name) {
+        saved.push(name);
+        return true;
+      },
+    });
+    show({ list: ['/upload/prod/a.png'], index: 0, canDelete: false });
+    const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
+    await act(async () => {
+      save();
+      save();
+    });
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await act(async () => answers[0]!());
+    await vi.waitFor(() => expect(toasts).toEqual(['保存成功']));
+    expect(saved).toEqual(['a.png']);
+    // A quick save is over before the second tap of a double tap comes.
+    await act(async () => save());
+    expect(answers).toHaveLength(1);
+    await act(() => new Promise((resolve) => setTimeout(resolve, SAVE_AGAIN_AFTER_MS + 50)));
+    await act(async () => save());
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
   });
 
   it('a failed download while saving says 保存失败', async () => {

@@ -2,6 +2,7 @@ import { useContext, useEffect, useRef, useState } from 'react';
 import { Get, RouteContext } from '../../get';
 import { askDelete } from '../../widgets/askConfirm';
 import { confirmCall } from '../../widgets/ownRoute';
+import { once } from '../../utils/loadable';
 import { deleteOssImageListApi } from '../../services/userApi';
 import { fomatFullPath } from '../../utils/imagePath';
 import * as layoutUtils from '../../widgets/layoutUtils';
@@ -19,6 +20,19 @@ export interface HeroImageMessageViewProps {
   initialIndex: number;
   canDelete: boolean;
   onDeleted?: () => void;
+}
+
+/** A second tap this soon after a save has ended is the same hurried double tap. */
+export const SAVE_AGAIN_AFTER_MS = 300;
+
+/** A transition tag shared by thumbnails and the viewer: a random whole number below 10,000,000. */
+export function photoHeroTag(): string {
+  return String(Math.floor(Math.random() * 10_000_000));
+}
+
+/** Pushes the viewer as a page of its own over whatever is shown (a page, a dialog). */
+export function openPhotoViewer(props: HeroImageMessageViewProps): void {
+  void Get.to(<HeroImageMessageView {...props} />, { name: 'heroImage' });
 }
 
 /** Full-screen photos that callers push as a page of their own; saves and, in an own album, deletes. */
@@ -90,7 +104,14 @@ export function HeroImageMessageView({
           <BarIcon
             src={assetUrl('assets/images/user/hero-image-download.png')}
             label="保存"
-            onTap={() => void savePhoto(fomatFullPath(imageList[current] ?? ''))}
+            // A second tap while the photo is being saved, or just after, saves it no second time.
+            onTap={() =>
+              void once(`HeroImageSave:${routeKey}`, async () => {
+                const saved = await savePhoto(fomatFullPath(imageList[current] ?? ''));
+                await new Promise((resolve) => setTimeout(resolve, SAVE_AGAIN_AFTER_MS));
+                return saved;
+              })
+            }
           />
         </PhotoBar>
       }

@@ -15,7 +15,7 @@ import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
 import { assetUrl } from '../../widgets/assets';
 import { ImMessageStatus } from '../../platform/im';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
-import { HeroImageListModel } from '../../models/HeroImageListModel';
+import { openPhotoViewer, photoHeroTag } from '../heroImage/HeroImageMessageView';
 import {
   chairTitleOf,
   HINT_LINES,
@@ -46,24 +46,11 @@ function Avatar({ path, size }: { path: string; size: number }) {
   );
 }
 
-/** A random whole number below 10,000,000 shared by the thumbnails and the viewer. */
-function heroTag(): string {
-  return String(Math.floor(Math.random() * 10_000_000));
-}
-
+/** The peer's photos from the first one of the tapped address; nothing to delete here. */
 function openPhotos(paths: readonly string[], tapped: string, tag: string): void {
   const index = paths.indexOf(tapped);
   if (index < 0) return;
-  void Get.toNamed('/hero-image', {
-    arguments: {
-      imageInfo: new HeroImageListModel({
-        index,
-        cureentIndex: index,
-        imageList: [...paths],
-        key: tag,
-      }),
-    },
-  });
+  openPhotoViewer({ heroTag: tag, imageList: [...paths], initialIndex: index, canDelete: false });
 }
 
 const Header = observer(function Header({ c }: { c: MessageUserDetailController }) {
@@ -139,7 +126,7 @@ const Header = observer(function Header({ c }: { c: MessageUserDetailController 
 /** The peer's card above the oldest bubble: signature, the room the peer is in, three pictures. */
 const PhotosView = observer(function PhotosView({ c }: { c: MessageUserDetailController }) {
   const card = c.peerCard;
-  const [tag] = useState(heroTag);
+  const [tag] = useState(photoHeroTag);
   const paths = c.albumImages.map((p) => p.url);
   return (
     <section

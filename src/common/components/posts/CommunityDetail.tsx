@@ -15,7 +15,7 @@ import type {
   CommunityTrendDataList,
   TrendTag,
 } from '../../../pb/plugin_pb/community.ext_pb';
-import { HeroImageMessageView } from '../heroImage/HeroImageMessageView';
+import { openPhotoViewer } from '../heroImage/HeroImageMessageView';
 import { ownIdNow } from './ownId';
 import { photoAddress, photoLayout } from './photos';
 
@@ -95,15 +95,12 @@ const HeaderButtons = observer(function HeaderButtons({
 });
 
 function openPhotos(post: CommunityTrendData, position: number): void {
-  void Get.to(
-    <HeroImageMessageView
-      heroTag={`${post.id}-${position}`}
-      imageList={post.mediaUrls.map((m) => m.mediaUrl)}
-      initialIndex={position}
-      canDelete={false}
-    />,
-    { name: 'heroImage' },
-  );
+  openPhotoViewer({
+    heroTag: `${post.id}-${position}`,
+    imageList: post.mediaUrls.map((m) => m.mediaUrl),
+    initialIndex: position,
+    canDelete: false,
+  });
 }
 
 function photoBox(post: CommunityTrendData, i: number, style: CSSProperties, fill: ReactNode) {

@@ -1,14 +1,29 @@
 // @vitest-environment happy-dom
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Get } from '../../../get';
+import { setImageSaver, webImageSaver } from '../../../platform/imageSaver';
+import {
+  grantedPermissions,
+  setPermissionsPort,
+  webPermissions,
+} from '../../../platform/permissions';
+import { fomatFullPath } from '../../../utils/imagePath';
+import { startApp } from '../../../../test/widgetTestKit';
 import { createMessage } from '../../../proto';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import { PlayerInfoSchema } from '../../../../pb/pb/common.ext_pb';
 import { UserCardController } from '../controllers/UserCardController';
 import { UserCardView } from './UserCardView';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  Get.reset();
+  setPermissionsPort(webPermissions);
+  setImageSaver(webImageSaver);
+  vi.restoreAllMocks();
+});
 
 function shown(
   fields: Omit<MessageInitShape<typeof PlayerInfoSchema>, '$typeName'>,
@@ -103,5 +118,41 @@ describe('the user card', () => {
     expect(within(card).getByRole('list', { name: '标签' }).querySelectorAll('li')).toHaveLength(1);
     expect(card.textContent).toContain('ID 100002');
     expect(within(card).queryByText('该账户已被冻结')).toBeNull();
+  });
+});
+
+describe("the card's avatar", () => {
+  it('opens the viewer that saves the picture, with nothing to delete', async () => {
+    const fetched: string[] = [];
+    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
+      fetched.push(String(input));
+      return new Response(new Uint8Array([1, 2]), { status: 200 });
+    });
+    const saved: string[] = [];
+    setImageSaver({
+      async saveImage(_bytes, name) {
+        saved.push(name);
+        return true;
+      },
+    });
+    setPermissionsPort(grantedPermissions);
+    const c = new UserCardController({ room: () => undefined });
+    runInAction(() => {
+      c.loaded = true;
+      c.playerId = 100002n;
+      c.type = 'message';
+      c.playerInfo = createMessage(PlayerInfoSchema, {
+        player: { id: 100002n, nickname: '甜心', icon: '/upload/prod/tianxin.png' },
+      });
+    });
+    startApp([{ name: '/card', page: () => <UserCardView c={c} /> }]);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '查看头像' })));
+    expect(Get.routing.map((r) => r.name)).toEqual(['/card', 'heroImage']);
+    expect(screen.queryByRole('button', { name: '删除' })).toBeNull();
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '保存' })));
+    await vi.waitFor(() => expect(saved).toEqual(['tianxin.png']));
+    expect(fetched).toEqual([fomatFullPath('/upload/prod/tianxin.png')]);
+    // The viewer is still open: the tap on 保存 saved instead of closing it.
+    expect(Get.routing.map((r) => r.name)).toEqual(['/card', 'heroImage']);
   });
 });

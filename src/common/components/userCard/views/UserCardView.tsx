@@ -12,7 +12,7 @@ import { KeyedCartoonWidget } from '../../../widgets/cartoon/CartoonWidget';
 import { ImageWidget, ImageWidgetType } from '../../../widgets/widget/ImageWidget';
 import { assetUrl } from '../../../widgets/assets';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
-import { HeroImageListModel } from '../../../models/HeroImageListModel';
+import { openPhotoViewer, photoHeroTag } from '../../heroImage/HeroImageMessageView';
 import {
   DEFAULT_AVATAR,
   followsAlready,
@@ -53,11 +53,7 @@ function IconTap({
 
 function openAvatar(icon: string, tag: string): void {
   if (icon === DEFAULT_AVATAR || icon === '') return;
-  void Get.toNamed('/hero-image', {
-    arguments: {
-      imageInfo: new HeroImageListModel({ index: 0, cureentIndex: 0, imageList: [icon], key: tag }),
-    },
-  });
+  openPhotoViewer({ heroTag: tag, imageList: [icon], initialIndex: 0, canDelete: false });
 }
 
 const Header = observer(function Header({ c }: { c: UserCardController }) {
@@ -282,7 +278,7 @@ const Menu = observer(function Menu({ c }: { c: UserCardController }) {
 });
 
 export const UserCardView = observer(function UserCardView({ c }: { c: UserCardController }) {
-  const [tag] = useState(() => String(Math.floor(Math.random() * 10_000_000)));
+  const [tag] = useState(photoHeroTag);
   const info = c.playerInfo;
   const player = info.player;
   const name = player?.nickname ?? '';

@@ -1,5 +1,4 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { Get } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { FontFamily } from '../../../../common/style/fonts';
@@ -12,7 +11,10 @@ import {
   ImageWidgetType,
 } from '../../../../common/widgets/widget/ImageWidget';
 import { SexType } from '../../../../pb/pb/common.ext_pb';
-import { HeroImageMessageView } from '../../../../common/components/heroImage/HeroImageMessageView';
+import {
+  openPhotoViewer,
+  photoHeroTag,
+} from '../../../../common/components/heroImage/HeroImageMessageView';
 import type { IslandController } from '../../controllers/IslandController';
 
 /** The server's picture for a player without an avatar: nothing to enlarge. */
@@ -78,16 +80,12 @@ export function TopInfoView({ ctl }: { ctl: IslandController }) {
   const nameWidth = inRoom && !ctl.isSelfIsland && info.isCertified ? 100 : 128;
   const openAvatar = () => {
     if (player.icon === '' || player.icon === DEFAULT_AVATAR) return;
-    const heroTag = String(Math.floor(Math.random() * 10_000_000));
-    void Get.to(
-      <HeroImageMessageView
-        heroTag={heroTag}
-        imageList={[player.icon]}
-        initialIndex={0}
-        canDelete={false}
-      />,
-      { name: 'heroImage' },
-    );
+    openPhotoViewer({
+      heroTag: photoHeroTag(),
+      imageList: [player.icon],
+      initialIndex: 0,
+      canDelete: false,
+    });
   };
   return (
     <header
