@@ -183,17 +183,26 @@ describe('pinning medals on the own honour page', () => {
     await act(() => ctl.initState());
     render(<MyIslandHonorView tag="own" />);
     const medal = (name: string) => screen.getByRole('button', { name });
-    expect(within(medal('财富星')).getByText('置顶')).toBeTruthy();
+    /** The badges drawn on a medal's picture: "置顶", then its place. */
+    const marks = (name: string) =>
+      Array.from(medal(name).querySelectorAll('span[aria-hidden="true"]'), (s) => s.textContent);
+    expect(marks('财富星')).toEqual(['置顶']);
     fireEvent.click(screen.getByRole('button', { name: '选择置顶' }));
-    // Editing starts with no pin; each tap pins the medal last and marks it.
-    expect(within(medal('财富星')).queryByText('置顶')).toBe(null);
+    // Editing starts with no pin.
+    expect(['人气王', '魅力星', '财富星'].map(marks)).toEqual([[], [], []]);
+    // Each tap marks its medal before the next tap: pinned last, with its place.
     fireEvent.click(medal('魅力星'));
+    expect(marks('魅力星')).toEqual(['置顶', '1']);
     fireEvent.click(medal('人气王'));
-    expect(within(medal('魅力星')).getByText('置顶')).toBeTruthy();
-    expect(within(medal('魅力星')).getByText('1')).toBeTruthy();
-    expect(within(medal('人气王')).getByText('2')).toBeTruthy();
+    expect([marks('魅力星'), marks('人气王')]).toEqual([
+      ['置顶', '1'],
+      ['置顶', '2'],
+    ]);
     expect(medal('魅力星').getAttribute('aria-pressed')).toBe('true');
-    expect(within(medal('财富星')).queryByText('置顶')).toBe(null);
+    // Unpinned, a medal loses its marks at once and the later pin moves up.
+    fireEvent.click(medal('魅力星'));
+    expect([marks('魅力星'), marks('人气王'), marks('财富星')]).toEqual([[], ['置顶', '1'], []]);
+    expect(medal('魅力星').getAttribute('aria-pressed')).toBe('false');
   });
 });
 
