@@ -12,7 +12,10 @@ import {
   startAppServer,
   still,
   topPageRoute,
+  touchDrag,
 } from './support';
+import { decodeMessage } from '../src/common/proto';
+import { FriendListReqSchema } from '../src/pb/pb/friend.ext_pb';
 
 describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => {
   let server: RunningServer;
@@ -142,6 +145,26 @@ describe.skipIf(!hasChromium)("the me tab's social pages in the browser", () => 
     await toast(page, '移除黑名单成功');
     await expect.poll(() => count.textContent()).toBe('黑名单24人');
     expect(await row.count()).toBe(0);
+
+    // A pull-down brings the first page again; the pull-up after it asks the page after that one.
+    const asked = () =>
+      calls('FriendList').map((c) => Number(decodeMessage(FriendListReqSchema, c.req).pageNo));
+    const before = asked().length;
+    const list = page.getByRole('list', { name: '黑名单列表' });
+    await list.evaluate((el) => {
+      let box = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== 'auto') box = box.parentElement;
+      box?.scrollTo({ top: 0 });
+    });
+    await touchDrag(page, list, 0, 300);
+    await expect.poll(() => count.textContent()).toBe('黑名单20人');
+    await page.getByRole('listitem', { name: '黑名单21' }).scrollIntoViewIfNeeded();
+    await page.mouse.move(187, 500);
+    await page.mouse.wheel(0, 3000);
+    await expect.poll(() => count.textContent()).toBe('黑名单24人');
+    await page.getByText('没有更多了', { exact: true }).waitFor();
+    // Page 1 is not asked again: the empty page 3 ends the list.
+    expect(asked().slice(before)).toEqual([0, 2, 3]);
     expect(errors).toEqual([]);
     await page.context().close();
   });
