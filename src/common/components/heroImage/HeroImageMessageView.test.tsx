@@ -6,6 +6,7 @@ import { grantedPermissions, setPermissionsPort, webPermissions } from '../../pl
 import { setImageSaver, webImageSaver } from '../../platform/imageSaver';
 import { fomatFullPath } from '../../utils/imagePath';
 import { counter, shownPage, swipe } from '../../../test/galleryTestUtils';
+import { recordPhotoSaves } from '../../../test/photoSaveKit';
 import { startApp } from '../../../test/widgetTestKit';
 import { HeroImageMessageView, SAVE_AGAIN_AFTER_MS } from './HeroImageMessageView';
 
@@ -166,18 +167,7 @@ describe('HeroImageMessageView', () => {
   });
 
   it('saving fetches the full address of the shown photo', async () => {
-    const fetched: string[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      fetched.push(String(input));
-      return new Response(new Uint8Array([1, 2, 3]), { status: 200 });
-    });
-    const saved: string[] = [];
-    setImageSaver({
-      async saveImage(_bytes, name) {
-        saved.push(name);
-        return true;
-      },
-    });
+    const { fetched, saved } = recordPhotoSaves();
     show({ list: ['/upload/prod/a.png', '/upload/prod/b.png'], index: 1, canDelete: false });
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: '保存' }));
@@ -189,19 +179,12 @@ describe('HeroImageMessageView', () => {
 
   it('a double tap on 保存 saves once, also when the save ends between the taps; a later tap saves again', async () => {
     const answers: (() => void)[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(
+    const { saved } = recordPhotoSaves(
       () =>
         new Promise((resolve) =>
           answers.push(() => resolve(new Response(new Uint8Array([1]), { status: 200 }))),
         ),
     );
-    const saved: string[] = [];
-    setImageSaver({
-      async saveImage(_bytes, name) {
-        saved.push(name);
-        return true;
-      },
-    });
     show({ list: ['/upload/prod/a.png'], index: 0, canDelete: false });
     const save = () => fireEvent.click(screen.getByRole('button', { name: '保存' }));
     await act(async () => {

@@ -3,13 +3,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../get';
-import { setImageSaver, webImageSaver } from '../../../platform/imageSaver';
-import {
-  grantedPermissions,
-  setPermissionsPort,
-  webPermissions,
-} from '../../../platform/permissions';
 import { fomatFullPath } from '../../../utils/imagePath';
+import { recordPhotoSaves } from '../../../../test/photoSaveKit';
 import { startApp } from '../../../../test/widgetTestKit';
 import { createMessage } from '../../../proto';
 import type { MessageInitShape } from '@bufbuild/protobuf';
@@ -20,9 +15,6 @@ import { UserCardView } from './UserCardView';
 afterEach(() => {
   cleanup();
   Get.reset();
-  setPermissionsPort(webPermissions);
-  setImageSaver(webImageSaver);
-  vi.restoreAllMocks();
 });
 
 function shown(
@@ -123,19 +115,7 @@ describe('the user card', () => {
 
 describe("the card's avatar", () => {
   it('opens the viewer that saves the picture, with nothing to delete', async () => {
-    const fetched: string[] = [];
-    vi.spyOn(globalThis, 'fetch').mockImplementation(async (input) => {
-      fetched.push(String(input));
-      return new Response(new Uint8Array([1, 2]), { status: 200 });
-    });
-    const saved: string[] = [];
-    setImageSaver({
-      async saveImage(_bytes, name) {
-        saved.push(name);
-        return true;
-      },
-    });
-    setPermissionsPort(grantedPermissions);
+    const { fetched, saved } = recordPhotoSaves();
     const c = new UserCardController({ room: () => undefined });
     runInAction(() => {
       c.loaded = true;
