@@ -440,7 +440,10 @@ export function useDevWalk(): {
   };
 }
 
-/** The season manual opened: its page on top, loaded, and its frame on the first task with `token`. */
+/**
+ * The season manual opened: its page on top, loaded, and its frame on the first task, holding
+ * `token` from the bridge while it shows nothing of it.
+ */
 export async function openedSeasonFrame(page: Page, token: string): Promise<Frame> {
   await expect.poll(() => topPageRoute(page)).toBe('/season');
   await page.getByRole('heading', { name: 'Pelora赛季手册' }).waitFor();
@@ -450,6 +453,15 @@ export async function openedSeasonFrame(page: Page, token: string): Promise<Fram
     .poll(() => (frame = page.frames().find((f) => /commonality\/season\//.test(f.url()))))
     .toBeDefined();
   expect(frame!.url()).toMatch(/#\?activeIndex=0&taskIndex=0$/);
-  await frame!.getByText(`令牌：${token}`).waitFor();
+  await frame!.getByText('令牌：已获取').waitFor();
+  const handed = await frame!.evaluate(() =>
+    (
+      window as unknown as { peloraBridge: { callHandler(name: string): Promise<{ key: string }> } }
+    ).peloraBridge
+      .callHandler('getToken')
+      .then((r) => r.key),
+  );
+  expect(handed).toBe(token);
+  expect(await frame!.locator('body').innerText()).not.toContain(token);
   return frame!;
 }

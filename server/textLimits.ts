@@ -1,6 +1,7 @@
 // The lengths the client keeps for what people type, kept again by the server for every text it
 // stores or relays: a longer text (or a blank one where a text is needed) is refused with a
-// description, and nothing is stored.
+// description, and nothing is stored. A mark that turns the text around is refused in every one
+// of them.
 
 import { Codes, Refusal } from './handlers/util';
 
@@ -28,7 +29,12 @@ export const TEXT_LIMITS = {
   nickname: 18,
   /** The reason typed on the report sheet. */
   reportReason: 10,
+  /** An intimate pair's title. */
+  intimateTitle: 5,
 } as const;
+
+/** The refusal of a text holding a mark that turns text around. */
+export const UNSUPPORTED_CHARACTERS = '内容含有不支持的字符';
 
 /** Characters a person does not see, and the marks that turn text around. */
 const INVISIBLE = /[\u200b-\u200f\u202a-\u202e\u2060-\u2064\u2066-\u2069\ufeff\u00ad]/gu;
@@ -43,18 +49,36 @@ export function visiblePart(text: string): string {
   return text.replace(INVISIBLE, '').trim();
 }
 
+/** A limit in characters as a person counts them, or in UTF-16 units (names). */
+export type TextLimit = number | { units: number };
+
+function overLimit(text: string, limit: TextLimit): boolean {
+  return typeof limit === 'number' ? Array.from(text).length > limit : text.length > limit.units;
+}
+
 /**
- * Refuses a text over `limit` characters with `tooLong`, and, when `blank` is given, a text with
- * nothing visible in it.
+ * Refuses a text over `limit` with `tooLong`, one holding a mark that turns text around, and,
+ * when `blank` is given, a text with nothing visible in it.
  */
-export function checkText(text: string, limit: number, tooLong: string, blank?: string): void {
-  if (Array.from(text).length > limit) throw new Refusal(Codes.badRequest, tooLong);
+export function checkText(text: string, limit: TextLimit, tooLong: string, blank?: string): void {
+  if (overLimit(text, limit)) throw new Refusal(Codes.badRequest, tooLong);
+  if (hasDirectionMark(text)) throw new Refusal(Codes.badRequest, UNSUPPORTED_CHARACTERS);
   if (blank !== undefined && visiblePart(text) === '') throw new Refusal(Codes.badRequest, blank);
 }
 
 /** Refuses a nickname with nothing visible in it, a mark that turns it around, or too long. */
 export function checkNickname(text: string): void {
   if (visiblePart(text) === '') throw new Refusal(Codes.badRequest, '昵称不能为空');
-  if (hasDirectionMark(text)) throw new Refusal(Codes.badRequest, '内容含有不支持的字符');
-  if (text.length > TEXT_LIMITS.nickname) throw new Refusal(Codes.badRequest, '内容过长');
+  checkText(text, { units: TEXT_LIMITS.nickname }, '内容过长');
+}
+
+/** A family member's 称呼: a name, so a nickname's length, and shown on one line. */
+export function checkFamilyCall(text: string): void {
+  checkText(
+    text,
+    { units: TEXT_LIMITS.nickname },
+    `称呼最多${TEXT_LIMITS.nickname}个字`,
+    '请输入称呼',
+  );
+  if (/[\n\r\u0085\u2028\u2029]/u.test(text)) throw new Refusal(Codes.badRequest, '称呼不能换行');
 }

@@ -362,7 +362,7 @@ function verify() {
       body: `<style>body { background: #2f0e54; color: #ffffff; padding-top: 48px; }</style>
 <p id="tab"></p>
 <p id="token"></p>
-<button type="button" onclick="call('getToken')">获取令牌</button>
+<button type="button" onclick="askToken()">获取令牌</button>
 <button type="button" onclick="call('openBrowser', { url: 'https://example.com/' })">打开浏览器</button>
 <button type="button" onclick="call('showNativePayDialog')">充值阳光</button>
 <button type="button" onclick="call('jumpInternalRoute', { internalUrl: 'pelora:?dyaction=openPage&pageUrl=/rank' })">查看排行榜</button>`,
@@ -370,9 +370,14 @@ function verify() {
 var query = new URLSearchParams(location.hash.replace(/^#\\??/, ''));
 document.getElementById('tab').textContent =
   '第' + (query.get('activeIndex') || '0') + '页，任务' + (query.get('taskIndex') || '0');
-window.peloraBridge.callHandler('getToken').then(function (r) {
-  document.getElementById('token').textContent = '令牌：' + (r && r.key ? r.key : '无');
-});`,
+// The token is the page's to send with its calls, never to show: the line tells only whether the
+// app handed one over.
+function askToken() {
+  return window.peloraBridge.callHandler('getToken').then(function (r) {
+    document.getElementById('token').textContent = '令牌：' + (r && r.key ? '已获取' : '无');
+  });
+}
+askToken();`,
     },
   ],
   [

@@ -5,6 +5,7 @@
 
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { createMessage, encodeMessage } from '../../../src/common/proto';
+import { escapeHtml } from '../../../src/common/utils/escapeHtml';
 import { AssetsBagSchema, AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import {
   ApplyIntimateReqSchema,
@@ -43,6 +44,7 @@ import type { ServerState } from '../../state';
 import type { CallContext, HandlerTable } from '../table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
 import { checkFits } from '../store/purchase';
+import { checkText, TEXT_LIMITS } from '../../textLimits';
 
 const GIFT = 'orvane.gift.GiftExtObj';
 const FRIEND = 'orvane.friend.FriendExtObj';
@@ -324,7 +326,7 @@ export function installGiftBagAndIntimateHandlers(table: HandlerTable, state: Se
           friendName: me.nickname,
           targetPlayerIcon: me.icon,
           type2,
-          publicText: `${applicant.nickname}与${me.nickname}成为了挚友`,
+          publicText: `${escapeHtml(applicant.nickname)}与${escapeHtml(me.nickname)}成为了挚友`,
         },
       });
       for (const id of [applicant.id, me.id]) {
@@ -389,8 +391,8 @@ export function installGiftBagAndIntimateHandlers(table: HandlerTable, state: Se
     const me = signedIn(state, ctx);
     const { friendId, title } = request(IntimateTitleReqSchema, ctx);
     const pair = pairOf(me.id, friendId);
-    const chars = [...title].length;
-    if (chars === 0 || chars > 5) throw new Refusal(Codes.badRequest, '爱称为1到5个字');
+    const rule = `爱称为1到${TEXT_LIMITS.intimateTitle}个字`;
+    checkText(title, TEXT_LIMITS.intimateTitle, rule, rule);
     const kind = state.resources.intimates.find((k) => k.intimateType === pair.type2);
     if (!kind?.titleCanChange) throw new Refusal(Codes.badRequest, '该挚友类型无法修改爱称');
     if (pair.expLevel < TITLE_MIN_LEVEL) {

@@ -4,6 +4,7 @@
 // picture a picture gift lays over the room's seats for 90 s, until it runs out or is stopped.
 
 import { createMessage, encodeMessage } from '../../../src/common/proto';
+import { escapeHtml } from '../../../src/common/utils/escapeHtml';
 import {
   BroadcastGiftPictureDownSchema,
   BroadcastGiftPictureSchema,
@@ -47,6 +48,11 @@ export interface SentGift {
   giftNum: number;
 }
 
+/** The all-seat gift's line of HTML: the sender's name is text in it, whatever it holds. */
+export function allSeatsLine(senderName: string, giftName: string): string {
+  return `<b>${escapeHtml(senderName)}</b> 给全麦送出了 ${escapeHtml(giftName)}`;
+}
+
 /** One broadcast per receiver; a box names its prize and itself. */
 export function giftBroadcasts(state: ServerState, sent: SentGift, nowMs: number): GiftBroadcast[] {
   const sender = state.users.get(sent.senderId.toString());
@@ -76,7 +82,7 @@ export function giftBroadcasts(state: ServerState, sent: SentGift, nowMs: number
       boxNum: prizeId === undefined ? 0 : sent.giftNum,
       streamerLevel: SEEDED_STREAMERS.get(sent.senderId) ?? StreamerType.StreamerTypeNone,
       isSpecial: allSeats,
-      specialMsg: allSeats ? `<b>${sender?.nickname ?? ''}</b> 给全麦送出了 ${given.name}` : '',
+      specialMsg: allSeats ? allSeatsLine(sender?.nickname ?? '', given.name) : '',
       timeStamp: BigInt(Math.floor(nowMs / 1000)),
       senderCartoon: special ? SPECIAL_CARTOONS : [],
       receiveCartoon: special ? SPECIAL_CARTOONS : [],

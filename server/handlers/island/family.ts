@@ -23,6 +23,7 @@ import {
 import { familiesOfMember, familyInfoOf, familyWorldOf, ownFamily } from '../../worlds/familyWorld';
 import { FAMILY_REPLY_CMD } from '../../worlds/islandWorld';
 import type { ServerState } from '../../state';
+import { checkFamilyCall } from '../../textLimits';
 import type { HandlerTable } from '../table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
 
@@ -60,7 +61,7 @@ export function installFamilyHandlers(table: HandlerTable, state: ServerState): 
   friend('ApplyFamily', (ctx) => {
     const me = signedIn(state, ctx);
     const { friendId, call } = request(ApplyFamilyReqSchema, ctx);
-    if (call.trim() === '') throw new Refusal(Codes.badRequest, '请输入称呼');
+    checkFamilyCall(call);
     const invitee = state.users.get(friendId.toString());
     if (!invitee || friendId === me.id) throw new Refusal(Codes.noUser, '用户不存在');
     const family = ownFamily(world, me.id);
@@ -118,7 +119,7 @@ export function installFamilyHandlers(table: HandlerTable, state: ServerState): 
   friend('ModifFamilyFriendCall', (ctx) => {
     const me = signedIn(state, ctx);
     const { targetId, call } = request(ModifFamilyFriendCallReqSchema, ctx);
-    if (call.trim() === '') throw new Refusal(Codes.badRequest, '请输入称呼');
+    checkFamilyCall(call);
     memberOfMine(me.id, targetId).member.call = call;
     return reply(ModifFamilyFriendCallResSchema, {});
   });

@@ -106,8 +106,12 @@ export function installBroadcastHandlers(
   on('UserSpeak', (ctx) => {
     const me = signedIn(state, ctx);
     const { content } = request(UserSpeakReqSchema, ctx);
-    if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
-    checkText(content, TEXT_LIMITS.chatLine, `发送内容最多${TEXT_LIMITS.chatLine}个字`);
+    checkText(
+      content,
+      TEXT_LIMITS.chatLine,
+      `发送内容最多${TEXT_LIMITS.chatLine}个字`,
+      '发送内容不得为空',
+    );
     const key = me.id.toString();
     const at = now();
     if (at < (pauseEnds.get(key) ?? 0)) throw new Refusal(Codes.badRequest, SHOUT_PAUSE_DESC);
@@ -132,8 +136,12 @@ export function installBroadcastHandlers(
   on('PushHeadline', (ctx) => {
     const me = signedIn(state, ctx);
     const { content, gold } = request(PushHeadlineReqSchema, ctx);
-    if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
-    checkText(content, TEXT_LIMITS.headline, `霸屏内容最多${TEXT_LIMITS.headline}个字`);
+    checkText(
+      content,
+      TEXT_LIMITS.headline,
+      `霸屏内容最多${TEXT_LIMITS.headline}个字`,
+      '发送内容不得为空',
+    );
     if (gold < HEADLINE_BASE.baseGold) {
       throw new Refusal(Codes.badRequest, `霸屏至少需要${HEADLINE_BASE.baseGold}金币`);
     }

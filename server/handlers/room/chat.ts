@@ -140,8 +140,12 @@ export function installChatHandlers(
     const me = signedIn(state, ctx);
     const room = memberRoom(state, me, callRoomId(ctx));
     const { content } = request(ChatReqSchema, ctx);
-    if (content === '') throw new Refusal(Codes.badRequest, '发送内容不得为空');
-    checkText(content, TEXT_LIMITS.chatLine, `发送内容最多${TEXT_LIMITS.chatLine}个字`);
+    checkText(
+      content,
+      TEXT_LIMITS.chatLine,
+      `发送内容最多${TEXT_LIMITS.chatLine}个字`,
+      '发送内容不得为空',
+    );
     const nowMs = now();
     if (state.presence.isSilenced(room.id, me.id.toString(), nowMs)) {
       throw new Refusal(CHAT_REFUSED, SILENCED_DESC);

@@ -6,6 +6,7 @@ import { RoomType } from '../../../src/pb/pb/common.ext_pb';
 import { CreateNewRoomReqSchema, CreateNewRoomResSchema } from '../../../src/pb/pb/room.ext_pb';
 import { seedRooms, type SeedRoom } from '../../worlds/rooms';
 import type { ServerState } from '../../state';
+import { checkText } from '../../textLimits';
 import { roomInfoExtOf } from './roomInfo';
 import type { HandlerTable } from '../table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
@@ -41,8 +42,7 @@ export function installMyRoomHandlers(table: HandlerTable, state: ServerState): 
     if (playerId !== me.id || !clan || clan.ownerId !== me.id) {
       throw new Refusal(Codes.noRight, '您没有权限进行此操作');
     }
-    if (name === '') throw new Refusal(Codes.badRequest, '请输入房间名称');
-    if (name.length > NAME_MAX_LENGTH) throw new Refusal(Codes.badRequest, '房间名称过长');
+    checkText(name, { units: NAME_MAX_LENGTH }, '房间名称过长', '请输入房间名称');
     if (roomImage === '') throw new Refusal(Codes.badRequest, '请选择房间封面图');
     const owned = state.rooms.filter((room) => room.ownerId === me.id).length;
     if (owned >= clan.roomMaxNum) throw new Refusal(Codes.badRequest, '公会房间数量已达上限');

@@ -29,7 +29,7 @@ import type { ServerState } from '../../state';
 import { followCounts } from './friend';
 import { islandWorldOf } from '../../worlds/islandWorld';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
-import { checkNickname, hasDirectionMark } from '../../textLimits';
+import { checkNickname, checkText } from '../../textLimits';
 
 const OBJ = 'orvane.user.UserExtObj';
 
@@ -135,13 +135,11 @@ export function installProfileHandlers(table: HandlerTable, state: ServerState):
     const { field, maxLength } = EDITS[req.type];
     const value = req[field];
     if (field === 'nickname') checkNickname(value);
-    // A mark that turns the text around would make the name read as another's.
-    if (field !== 'birthday' && hasDirectionMark(value)) {
-      throw new Refusal(Codes.badRequest, '内容含有不支持的字符');
-    }
-    const badBirthday = field === 'birthday' ? birthdayRefusal(value, new Date()) : undefined;
-    if (badBirthday !== undefined) throw new Refusal(Codes.badRequest, badBirthday);
-    if (value.length > maxLength) throw new Refusal(Codes.badRequest, '内容过长');
+    else if (field === 'birthday') {
+      const badBirthday = birthdayRefusal(value, new Date());
+      if (badBirthday !== undefined) throw new Refusal(Codes.badRequest, badBirthday);
+      if (value.length > maxLength) throw new Refusal(Codes.badRequest, '内容过长');
+    } else checkText(value, { units: maxLength }, '内容过长');
     const oldValue = me[field] ?? '';
     // A birthday needs no review.
     let status = AuditStatus.AS_Audit_Pass;

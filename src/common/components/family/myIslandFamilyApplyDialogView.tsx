@@ -3,6 +3,7 @@
 import { Get } from '../../get';
 import { replyFamilyFriendApi } from '../../services/friendApi';
 import { getUserInfoList } from '../../services/userApi';
+import { memberText } from '../../style/memberText';
 import { sp } from '../../style/units';
 import { PeloraColors } from '../../style/colors';
 import { showToastView } from '../../widgets/layoutUtils';
@@ -24,22 +25,25 @@ export function MyIslandFamilyApplyDialogView({
   inviterSex?: number;
 }) {
   return (
+    // The names are members' texts: however long, they wrap inside the card.
     <p
       style={{
         margin: 0,
+        maxWidth: '100%',
         textAlign: 'center',
         whiteSpace: 'pre-line',
+        overflowWrap: 'anywhere',
         fontSize: sp(14),
         lineHeight: 1.6,
         color: PeloraColors.textDark,
       }}
     >
       <span data-run="inviter" style={{ color: HIGHLIGHT }}>
-        {msg.playerName}({String(msg.playerId)})
+        <span style={memberText}>{msg.playerName}</span>({String(msg.playerId)})
       </span>
       {`邀请你加入${inviterPronoun(inviterSex)}的大家庭\n你的称呼是`}
       <span data-run="call" style={{ color: HIGHLIGHT }}>
-        [{msg.call}]
+        [<span style={memberText}>{msg.call}</span>]
       </span>
     </p>
   );

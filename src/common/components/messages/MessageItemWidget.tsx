@@ -8,6 +8,7 @@ import {
   type MessageMainChatModel,
   type MessageSystemTypeModel,
 } from '../../controller/message/models';
+import { memberText } from '../../style/memberText';
 import { h, sp, w } from '../../style/units';
 import { ImageWidget, ImageWidgetType } from '../../widgets/widget/ImageWidget';
 import { RoomAdminType } from '../../../pb/pb/common.ext_pb';
@@ -193,9 +194,12 @@ export const MessageItemWidget = observer(function MessageItemWidget({
         <span
           style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: h(12) }}
         >
-          <span style={{ fontSize: sp(14), fontWeight: 700, color: '#201230' }}>{name}</span>
+          <span style={{ ...memberText, fontSize: sp(14), fontWeight: 700, color: '#201230' }}>
+            {name}
+          </span>
           <span
             style={{
+              ...memberText,
               fontSize: sp(11),
               color: '#9D9AA1',
               whiteSpace: 'nowrap',

@@ -7,6 +7,7 @@ import { Get, RouteContext } from '../../get';
 import { userCard } from '../userCard/userCardPort';
 import { userProfile } from '../../controller/userProfile';
 import { checkInRoom } from '../../controller/roomEntry';
+import { clippedRow, memberText } from '../../style/memberText';
 import { h, sp, w } from '../../style/units';
 import { pictureAddress } from '../../utils/imagePath';
 import { useKeyboardInset } from '../../widgets/keyboardInset';
@@ -92,6 +93,7 @@ const Header = observer(function Header({ c }: { c: MessageUserDetailController 
       <div style={{ flex: 1, minWidth: 0 }}>
         <h1
           style={{
+            ...memberText,
             margin: 0,
             fontSize: sp(15),
             fontWeight: 600,
@@ -187,11 +189,11 @@ const PhotosView = observer(function PhotosView({ c }: { c: MessageUserDetailCon
   );
 });
 
-const Bubble = observer(function Bubble({
+export const Bubble = observer(function Bubble({
   c,
   model,
 }: {
-  c: MessageUserDetailController;
+  c: Pick<MessageUserDetailController, 'hasCpTask' | 'peerCpStatus'>;
   model: MessageChatModel;
 }) {
   const mine = model.type === MessageChatType.GETUSER;
@@ -253,6 +255,8 @@ const Bubble = observer(function Bubble({
           <div
             className="chat-text"
             style={{
+              ...memberText,
+              ...clippedRow,
               padding: `${h(10)}px ${w(12)}px`,
               borderRadius: h(10),
               background: mine ? '#A875FF' : '#FFFFFF',

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { Get } from '../../get';
 import { FriendController } from '../../controller/FriendController';
+import { clippedRow, memberText } from '../../style/memberText';
 import { h, sp, w } from '../../style/units';
 import { readTimestamp } from '../../utils/timeUtils';
 import { fomatFullPath } from '../../utils/imagePath';
@@ -208,7 +209,14 @@ function Tags({ tags }: { tags: readonly TrendTag[] }) {
             alt=""
             style={{ width: w(14), height: w(12), flexShrink: 0 }}
           />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              ...memberText,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {tag.name}
           </span>
         </button>
@@ -251,6 +259,7 @@ export const CommunityDetail = observer(function CommunityDetail({
         marginBottom: isDetail ? 0 : w(20),
         padding: `${h(15)}px ${w(15)}px ${h(12)}px`,
         cursor: 'pointer',
+        ...clippedRow,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
@@ -284,6 +293,7 @@ export const CommunityDetail = observer(function CommunityDetail({
           <div style={{ minWidth: 0 }}>
             <div
               style={{
+                ...memberText,
                 fontSize: sp(12),
                 fontWeight: 700,
                 overflow: 'hidden',
@@ -308,6 +318,7 @@ export const CommunityDetail = observer(function CommunityDetail({
       </div>
       <p
         style={{
+          ...memberText,
           margin: `${h(10)}px 0`,
           fontSize: sp(14),
           fontWeight: 500,
@@ -412,7 +423,14 @@ export function TagWidget({ tagList, ontapTag }: TagWidgetProps) {
             alt=""
             style={{ width: w(14), height: w(12), flexShrink: 0 }}
           />
-          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            style={{
+              ...memberText,
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              whiteSpace: 'nowrap',
+            }}
+          >
             {tag.name}
           </span>
         </button>

@@ -9,6 +9,7 @@ import {
 } from '../../style/textStyle';
 import { sp } from '../../style/units';
 import { PeloraColors } from '../../style/colors';
+import { memberText } from '../../style/memberText';
 
 export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
 export type TextAlign = 'left' | 'right' | 'center' | 'justify' | 'start' | 'end';
@@ -52,8 +53,10 @@ export const TextWidgetView = observer(function TextWidget({
     fontWeight: weight ?? style.fontWeight,
     height: textHeight,
   };
+  // Any text drawn here may be a member's: a direction mark in it turns nothing beside it.
   const css: CSSProperties = {
     ...textStyleCss(effective),
+    ...memberText,
     display: 'block',
     margin: 0,
     minWidth: 0,

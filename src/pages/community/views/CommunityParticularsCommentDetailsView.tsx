@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
+import { clippedRow, memberText } from '../../../common/style/memberText';
 import { h, sp, w } from '../../../common/style/units';
 import { PeloraScaffold } from '../../../common/widgets/peloraScaffold/PeloraScaffold';
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
@@ -47,7 +48,7 @@ function Row({
   root?: boolean;
 }) {
   return (
-    <div style={{ display: 'flex', gap: w(10), padding: `${h(12)}px ${w(14)}px` }}>
+    <div style={{ display: 'flex', gap: w(10), padding: `${h(12)}px ${w(14)}px`, ...clippedRow }}>
       <CommentAvatar
         d={d}
         onTap={root ? undefined : () => ctl.ontapOpenUserCard(d.commentPlayer?.id ?? 0n)}
@@ -72,6 +73,7 @@ function Row({
             void ctl.ontapRecordByText(d);
           }}
           style={{
+            ...memberText,
             margin: `${h(6)}px 0 0`,
             fontSize: sp(14),
             color: '#1A1A1A',

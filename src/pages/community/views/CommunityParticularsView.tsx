@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { Fragment } from 'react';
+import { clippedRow, memberText } from '../../../common/style/memberText';
 import { h, sp, w } from '../../../common/style/units';
 import { readTimestamp } from '../../../common/utils/timeUtils';
 import { fomatFullPath } from '../../../common/utils/imagePath';
@@ -110,7 +112,12 @@ export function LikerBox({ likers }: { likers: readonly CommunityPlayerInfo[] })
             whiteSpace: 'nowrap',
           }}
         >
-          {likers.map((l) => l.nickName).join('，')}
+          {likers.map((l, i) => (
+            <Fragment key={`${l.id}-${i}`}>
+              {i > 0 ? '，' : ''}
+              <span style={memberText}>{l.nickName}</span>
+            </Fragment>
+          ))}
         </span>
         <span style={{ flexShrink: 0 }}>{`共${n}个人觉得很赞`}</span>
       </div>
@@ -144,21 +151,27 @@ function ReplyPreview({ ctl, d }: { ctl: CommunityParticularsController; d: Tren
             e.stopPropagation();
             ctl.ontapOpenUserCard(first.commentPlayer?.id ?? 0n);
           }}
-          style={{ ...plain, color: '#1A1A1A', fontWeight: 600 }}
+          style={{ ...plain, ...memberText, color: '#1A1A1A', fontWeight: 600 }}
         >
           {first.commentPlayer?.nickName ?? ''}
         </button>
         <span style={{ color: '#9D9AA1' }}> 回复 </span>
-        <span
-          style={{ color: '#1A1A1A', fontWeight: 600 }}
-        >{`${first.toPlayer?.nickName ?? ''}：`}</span>
+        <span style={{ color: '#1A1A1A', fontWeight: 600 }}>
+          <span style={memberText}>{first.toPlayer?.nickName ?? ''}</span>：
+        </span>
         <button
           type="button"
           onClick={(e) => {
             e.stopPropagation();
             ctl.ontapReply(first);
           }}
-          style={{ ...plain, display: 'inline', color: '#4D4D4D', whiteSpace: 'pre-wrap' }}
+          style={{
+            ...plain,
+            ...memberText,
+            display: 'inline',
+            color: '#4D4D4D',
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {first.content}
         </button>
@@ -201,7 +214,7 @@ const CommentRow = observer(function CommentRow({
 }) {
   const own = (d.commentPlayer?.id ?? 0n) === ownIdNow();
   return (
-    <li style={{ display: 'flex', gap: w(10), padding: `${h(12)}px 0` }}>
+    <li style={{ display: 'flex', gap: w(10), padding: `${h(12)}px 0`, ...clippedRow }}>
       <CommentAvatar d={d} onTap={() => ctl.ontapOpenUserCard(d.commentPlayer?.id ?? 0n)} />
       <div
         role="group"
@@ -226,6 +239,7 @@ const CommentRow = observer(function CommentRow({
         />
         <p
           style={{
+            ...memberText,
             margin: `${h(6)}px 0 0`,
             fontSize: sp(14),
             color: '#1A1A1A',

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { userProfile } from '../../../common/controller/userProfile';
+import { memberText } from '../../../common/style/memberText';
 import { h, sp, w } from '../../../common/style/units';
 import { fomatFullPath } from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
@@ -86,7 +87,13 @@ export function CommentHeader({
     <div style={{ display: 'flex', alignItems: 'flex-start', gap: w(8) }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div
-          style={{ fontSize: sp(14), fontWeight: 600, color: '#1A1A1A', wordBreak: 'break-all' }}
+          style={{
+            ...memberText,
+            fontSize: sp(14),
+            fontWeight: 600,
+            color: '#1A1A1A',
+            wordBreak: 'break-all',
+          }}
         >
           {d.commentPlayer?.nickName ?? ''}
         </div>

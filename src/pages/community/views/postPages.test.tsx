@@ -45,7 +45,16 @@ describe('the liker box', () => {
       ['liker', '14px'],
       ['liker', '0px'],
     ]);
-    expect(within(box).getByText('甲，乙，丙')).toBeTruthy();
+    // Each name is drawn in its own isolated element.
+    const names = within(box).getByText(
+      (_, el) => el?.textContent === '甲，乙，丙' && !!el.firstElementChild,
+    );
+    expect(
+      Array.from(names.querySelectorAll<HTMLElement>('span > span'), (e) => [
+        e.textContent,
+        e.style.unicodeBidi,
+      ]),
+    ).toEqual(['甲', '乙', '丙'].map((n) => [n, 'isolate']));
     expect(within(box).getByText('共3个人觉得很赞')).toBeTruthy();
   });
 });

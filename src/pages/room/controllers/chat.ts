@@ -10,7 +10,7 @@ import type { BroadcastIntimateLevel, BroadcastIntimateVal } from '../../../pb/p
 import { RelationCardType, type PushRelationCard } from '../../../pb/pb/gift.ext_pb';
 import type { BroadcastChat, IntimateBubbleNotice } from '../../../pb/pb/room.ext_pb';
 import type { SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
-import { escapeHtml } from '../model/chatHtml';
+import { escapeHtml } from '../../../common/utils/escapeHtml';
 import {
   ChatType,
   RoomChatModel,

@@ -51,7 +51,24 @@ describe('family invitation dialog', () => {
     expect(screen.getByText(/邀请你加入她的大家庭/).textContent).toContain('你的称呼是');
 
     await show(invite(7n, '<b>坏</b>', '<i>x</i>'));
-    expect(screen.getByText('<b>坏</b>(7)')).toBeTruthy();
+    const inviter = [...document.querySelectorAll('[data-run="inviter"]')].at(-1);
+    expect(inviter?.textContent).toBe('<b>坏</b>(7)');
+    expect(inviter?.querySelector('b')).toBe(null);
+  });
+
+  it('wraps a long name and call inside its card, each drawn isolated', async () => {
+    const call = '哥'.repeat(5000);
+    await show(invite(7n, 'evil\u202eexe', call));
+    const text = screen.getByText(/邀请你加入/);
+    expect([text.style.overflowWrap, text.style.maxWidth]).toEqual(['anywhere', '100%']);
+    const isolated = [...text.querySelectorAll<HTMLElement>('[data-run] span')].map((el) => [
+      el.textContent,
+      el.style.unicodeBidi,
+    ]);
+    expect(isolated).toEqual([
+      ['evil\u202eexe', 'isolate'],
+      [call, 'isolate'],
+    ]);
   });
 
   it.each([

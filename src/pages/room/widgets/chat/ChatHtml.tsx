@@ -4,8 +4,9 @@
 
 import DOMPurify from 'dompurify';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { memberText } from '../../../../common/style/memberText';
 import { sp } from '../../../../common/style/units';
-import { escapeHtml } from '../../model/chatHtml';
+import { escapeHtml } from '../../../../common/utils/escapeHtml';
 import './chat.css';
 
 const ALLOWED_TAGS = [
@@ -91,6 +92,7 @@ export function ChatHtml({ html, onLink, maxWidth }: ChatHtmlProps) {
     onLink(target.getAttribute('href') ?? undefined, attributes, target);
   };
   const style = {
+    ...memberText,
     maxWidth,
     wordBreak: 'break-word',
     '--chat-html-size': `${sp(11)}px`,

@@ -7,6 +7,7 @@ import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useState } from 'react';
 import { Get } from '../../../../common/get';
 import { myLog } from '../../../../common/log';
+import { CLIPPED_ROW_CSS, MEMBER_TEXT_CSS } from '../../../../common/style/memberText';
 import { h, sp, w } from '../../../../common/style/units';
 import * as imagePath from '../../../../common/utils/imagePath';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -61,20 +62,21 @@ const TRANSPARENT = 'transparent';
 const WHITE = '#FFFFFF';
 
 /**
- * The rules every line shares, as classes: a busy room makes ~100 rows a second, and a row whose
+ * The rules every line shares, as classes (members' texts isolated, each line clipped to its
+ * frame): a busy room makes ~100 rows a second, and a row whose
  * elements carry their own inline declarations costs the browser a style of its own for each.
  * Sizes follow the screen units, so the sheet is made again when the screen changes.
  */
 export function chatLineCss(): string {
   return `
 .pcr-row{position:absolute;top:0;left:0;width:100%}
-.pcr-line{width:fit-content;max-width:${w(290)}px;box-sizing:border-box;margin-bottom:${h(5)}px}
+.pcr-line{width:fit-content;max-width:${w(290)}px;box-sizing:border-box;margin-bottom:${h(5)}px;${CLIPPED_ROW_CSS}}
 .pcr-framed{padding:${h(8)}px ${w(10)}px;border-radius:${h(10)}px}
 .pcr-plain{border:1px solid ${TRANSPARENT};background:${PLAIN_FILL}}
 .pcr-normal{font-size:${sp(11)}px;line-height:1.5;word-break:break-word}
 .pcr-flex{display:flex;align-items:center}
 .pcr-pic{display:inline-block;vertical-align:middle;flex-shrink:0;object-fit:contain}
-.pcr-tap{font-size:${sp(11)}px;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;display:inline-block;vertical-align:middle;background:none;border:none;padding:0;font-family:inherit;line-height:inherit}
+.pcr-tap{font-size:${sp(11)}px;${MEMBER_TEXT_CSS};overflow:hidden;text-overflow:ellipsis;white-space:nowrap;display:inline-block;vertical-align:middle;background:none;border:none;padding:0;font-family:inherit;line-height:inherit}
 button.pcr-tap{cursor:pointer}
 .pcr-name{height:${h(16)}px;line-height:${h(16)}px;margin-right:${w(2)}px;color:${NAME_COLOUR}}
 .pcr-gap{display:inline-block}
@@ -87,7 +89,7 @@ button.pcr-tap{cursor:pointer}
 button.pcr-avatar{cursor:pointer}
 .pcr-av24{width:${w(24)}px;height:${w(24)}px}
 .pcr-av30{width:${w(30)}px;height:${w(30)}px}
-.pcr-text{color:${WHITE};font-size:${sp(11)}px;vertical-align:middle}
+.pcr-text{color:${WHITE};font-size:${sp(11)}px;vertical-align:middle;${MEMBER_TEXT_CSS}}
 .pcr-c-name{color:${NAME_COLOUR}}
 .pcr-c-grey{color:${GREY}}
 .pcr-c-white{color:${WHITE}}

@@ -3,6 +3,7 @@
 
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { Clock } from '../../../../common/clock';
+import { memberText } from '../../../../common/style/memberText';
 import { h, screen, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import type { ElementKey } from '../../controllers/smallControllers';
@@ -110,6 +111,7 @@ export function ChairChatWidget({ entry, chairKeys, clock }: ChairChatWidgetProp
       <div
         ref={bubble}
         style={{
+          ...memberText,
           maxWidth: w(BUBBLE_MAX_WIDTH),
           boxSizing: 'border-box',
           padding: w(4),

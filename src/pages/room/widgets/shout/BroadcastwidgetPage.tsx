@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import { useLayoutEffect, useRef } from 'react';
 import { useGetBuilder } from '../../../../common/get';
+import { clippedRow, memberText } from '../../../../common/style/memberText';
 import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import type { BroadcastMakeFriend } from '../../../../pb/pb/room.ext_pb';
@@ -27,6 +28,7 @@ function ShoutItem({ shout, onCard }: { shout: BroadcastMakeFriend; onCard: () =
         display: 'flex',
         alignItems: 'center',
         gap: w(5),
+        ...clippedRow,
       }}
     >
       <RoundAvatar
@@ -56,7 +58,7 @@ function ShoutItem({ shout, onCard }: { shout: BroadcastMakeFriend; onCard: () =
             onTap={onCard}
           />
         </div>
-        <div style={{ ...twoLines, fontSize: sp(10), color: '#FFFFFF' }}>
+        <div style={{ ...twoLines, ...memberText, fontSize: sp(10), color: '#FFFFFF' }}>
           {shout.broadcastContent}
         </div>
       </div>

@@ -1,6 +1,7 @@
 // Pieces the shout list and the headline bar share: the round picture with its sex mark and the
 // outlined label.
 
+import { memberText } from '../../../../common/style/memberText';
 import { h, sp, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
@@ -105,6 +106,7 @@ export function NameButton({
       type="button"
       onClick={onTap}
       style={{
+        ...memberText,
         padding: 0,
         border: 'none',
         background: 'transparent',
