@@ -49,6 +49,14 @@ const plain: CSSProperties = {
 
 const countText: CSSProperties = { fontSize: sp(12), color: '#808080' };
 
+/** A tag's name on one line, cut at the chip's edge. */
+const tagName: CSSProperties = {
+  ...memberText,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+};
+
 /** Opens the tag's page; a chip in a card always does this, whoever owns the card. */
 export function openTagPage(tag: TrendTag): void {
   void Get.toNamed('/tags-community', { arguments: { tag } });
@@ -209,16 +217,7 @@ function Tags({ tags }: { tags: readonly TrendTag[] }) {
             alt=""
             style={{ width: w(14), height: w(12), flexShrink: 0 }}
           />
-          <span
-            style={{
-              ...memberText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {tag.name}
-          </span>
+          <span style={tagName}>{tag.name}</span>
         </button>
       ))}
     </div>
@@ -423,16 +422,7 @@ export function TagWidget({ tagList, ontapTag }: TagWidgetProps) {
             alt=""
             style={{ width: w(14), height: w(12), flexShrink: 0 }}
           />
-          <span
-            style={{
-              ...memberText,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            {tag.name}
-          </span>
+          <span style={tagName}>{tag.name}</span>
         </button>
       ))}
     </div>
