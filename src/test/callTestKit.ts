@@ -15,6 +15,8 @@ import {
   resetHttpsClient,
 } from '../common/services/httpsClient';
 import { setRpcUi } from '../common/services/rpcUi';
+import { fromBase64 } from '../common/utils/base64';
+import { RPCInputSchema } from '../pb/goim/libs/proto/rpcMessage.ext_pb';
 import type { RpcUi } from '../common/utils/rpcUiTypes';
 
 export interface RecordingUi extends RpcUi {
@@ -41,6 +43,33 @@ export function recordingUi(): RecordingUi {
   return ui;
 }
 
+/**
+ * How a call can fail on the way, with no reply at all: the request aborted (a time-out, the
+ * page's own abort), a gateway answering 502, or the phone offline. None reaches the server.
+ */
+export type TransportFault = 'aborted' | '502' | 'offline';
+
+export const TRANSPORT_FAULTS: readonly TransportFault[] = ['aborted', '502', 'offline'];
+
+/** What `fetch` gives for each fault, as a browser gives it. */
+export function faultAnswer(fault: TransportFault): Promise<Response> {
+  if (fault === '502') return Promise.resolve(new Response('Bad Gateway', { status: 502 }));
+  if (fault === 'aborted') {
+    return Promise.reject(new DOMException('The operation was aborted.', 'AbortError'));
+  }
+  return Promise.reject(new TypeError('Failed to fetch'));
+}
+
+/** The function a body of the call road names; undefined for any other body. */
+function funcOf(body: unknown): string | undefined {
+  if (typeof body !== 'string') return undefined;
+  try {
+    return decodeMessage(RPCInputSchema, fromBase64(body)).func;
+  } catch {
+    return undefined;
+  }
+}
+
 export interface CallServer {
   server: RunningServer;
   ui: RecordingUi;
@@ -58,6 +87,10 @@ export interface CallServer {
   lastCall(func: string): ReceivedCall;
   /** The last call's request decoded as `schema`. */
   lastRequest<D extends DescMessage>(func: string, schema: D): MessageShape<D>;
+  /** The next `times` calls of `func` fail on the way with `fault`, before the server. */
+  failNext(func: string, fault: TransportFault, times?: number): void;
+  /** Drops the failures `failNext` set and no call has taken yet. */
+  clearFaults(): void;
   close(): Promise<void>;
 }
 
@@ -81,10 +114,14 @@ export async function startCallServer(options: CallServerOptions = {}): Promise<
   const prints: string[] = [];
   // Once a call's answer has come, the server has handled it, scripted answer and all.
   const inFlight = new Set<Promise<void>>();
+  const faults: { func: string; fault: TransportFault }[] = [];
   configureHttpsClient({
     baseUrl: `http://127.0.0.1:${server.httpPort}/`,
     print: (line) => prints.push(line),
     fetch: (input, init) => {
+      const func = faults.length > 0 ? funcOf(init?.body) : undefined;
+      const at = faults.findIndex((f) => f.func === func);
+      if (at >= 0) return faultAnswer(faults.splice(at, 1)[0]!.fault);
       const answer = globalThis.fetch(input, init);
       const answered: Promise<void> = answer
         .then(
@@ -124,6 +161,12 @@ export async function startCallServer(options: CallServerOptions = {}): Promise<
     lastRequest(func, schema) {
       return decodeMessage(schema, kit.lastCall(func).req);
     },
+    failNext(func, fault, times = 1) {
+      for (let i = 0; i < times; i += 1) faults.push({ func, fault });
+    },
+    clearFaults() {
+      faults.length = 0;
+    },
     async close() {
       resetHttpsClient();
       setRpcUi(undefined);
@@ -148,6 +191,7 @@ export function useCallServer(playerId?: bigint, options: CallServerOptions = {}
   beforeEach(async () => {
     await kit.idle();
     kit.ui.reset();
+    kit.clearFaults();
   });
   return kit;
 }

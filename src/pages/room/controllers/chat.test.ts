@@ -1,26 +1,35 @@
 // Room chat against the local server: sending, the entry history, a seated member's messages and
 // emojis, and a silenced user's refused message.
 
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { inRoom } from '../../../common/controller/roomEntry';
 import {
   ChairSitReqSchema,
+  BroadcastChatSchema,
   ChatReqSchema,
   SendEmotionReqSchema,
   type BroadcastChat,
 } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
-import { SILENCED_DESC } from '../../../../server/handlers/room/chat';
+import { ChatPushCmd, SILENCED_DESC } from '../../../../server/handlers/room/chat';
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
-import { EMPTY_CHAT_TOAST } from './chat';
+import {
+  EMPTY_CHAT_TOAST,
+  OWN_LINE_KEEP_MS,
+  OWN_LINE_PUSH_WAIT_MS,
+  SEND_FAILED_TOAST,
+} from './chat';
+import { TRANSPORT_FAULTS } from '../../../test/callTestKit';
+import type { ManualClock } from '../../../test/ManualClock';
 import { until } from '../../../test/async';
 import { decodeMessage } from '../../../common/proto';
 
 const ME = 100004n;
 const BOT = 100001n;
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
+const CHAT_PUSH = ChatPushCmd.chat;
 
 describe('room chat against the local server', () => {
   const scenario = useRoomScenario(ME);
@@ -142,5 +151,123 @@ describe('room chat against the local server', () => {
     expect(room.chatValue).toBe('');
     expect(room.canSendChat).toBe(true);
     expect(chatTexts()).not.toContain('还能说话吗');
+  });
+});
+
+describe('a room line on a bad line', () => {
+  const scenario = useRoomScenario(ME);
+  const { kit, toasts } = scenario;
+  let room: RoomController;
+
+  const sentToServer = () => kit.server.state.script.calls.filter((c) => c.func === 'SendChat');
+  const ownLines = (text: string) =>
+    room
+      .chat()
+      .roomChatList.filter(
+        (l) =>
+          l.line.type === ChatType.normal &&
+          l.line.body.chat?.content === text &&
+          l.line.body.playerId === ME,
+      );
+
+  async function typeInOpenSheet(text: string): Promise<void> {
+    await inRoom({ roomId: 1001n });
+    await until(() => room.enteredRoomId === 1001n && room.isRoomLoaded, 'room 1001');
+    room.openChatView();
+    room.setChatValue(text);
+    room.chatEditingController?.setText(text);
+  }
+
+  let restorePushes: (() => void) | undefined;
+  afterEach(() => {
+    restorePushes?.();
+    restorePushes = undefined;
+  });
+
+  /** The room's chat pushes go nowhere, as with the socket cut; kept to be handed in later. */
+  function swallowChatPushes(): Uint8Array[] {
+    const presence = kit.server.state.presence;
+    const own = presence.pushToRoom;
+    const swallowed: Uint8Array[] = [];
+    presence.pushToRoom = (roomId, cmdId, body) => {
+      if (cmdId !== CHAT_PUSH) return own(roomId, cmdId, body);
+      if (body) swallowed.push(body);
+    };
+    restorePushes = () => (presence.pushToRoom = own);
+    return swallowed;
+  }
+
+  it.each(TRANSPORT_FAULTS)(
+    'a send that never got through (%s) keeps the text in the open sheet and says so once',
+    async (fault) => {
+      room = await scenario.room();
+      await scenario.connect();
+      // A text of its own: the entry history holds the lines of the rows before.
+      const text = `在吗 ${fault}`;
+      await typeInOpenSheet(text);
+      const before = sentToServer().length;
+      kit.failNext('SendChat', fault);
+      await room.sendChatValue();
+      expect(toasts).toEqual([SEND_FAILED_TOAST]);
+      expect([room.chatValue, room.chatEditingController?.text]).toEqual([text, text]);
+      expect([room.isChatViewOpen, room.canSendChat]).toEqual([true, true]);
+      expect(sentToServer().length).toBe(before);
+      expect(room.chat().roomChatList.some((l) => l.type === ChatType.system)).toBe(false);
+
+      // Sent again as it stands: it goes, and the sheet closes as after any send.
+      await room.sendChatValue();
+      expect(sentToServer().length).toBe(before + 1);
+      expect([room.chatValue, room.isChatViewOpen]).toEqual(['', false]);
+      await until(() => ownLines(text).length === 1, 'the line pushed back');
+      expect(toasts).toEqual([SEND_FAILED_TOAST]);
+    },
+  );
+
+  it('a line taken while its push is lost shows once from the send; the late push adds none', async () => {
+    room = await scenario.room();
+    await scenario.connect();
+    await typeInOpenSheet('断线时说的');
+    const swallowed = swallowChatPushes();
+    await room.sendChatValue();
+    expect(swallowed.length).toBe(1);
+    expect(ownLines('断线时说的')).toEqual([]);
+    await (room.clock as ManualClock).advance(OWN_LINE_PUSH_WAIT_MS);
+    await until(() => ownLines('断线时说的').length === 1, 'the line from the send');
+    const shown = ownLines('断线时说的')[0]!.body as BroadcastChat;
+    expect([shown.name, shown.playerId]).toEqual([room.mySceneInfo.name, ME]);
+    expect(shown.name).not.toBe('');
+
+    // The push comes after all: it is the same line, not a second one.
+    await room.listSocketChatMessage(decodeMessage(BroadcastChatSchema, swallowed[0]!));
+    expect(ownLines('断线时说的').length).toBe(1);
+    // A later line of the same text is a line of its own.
+    restorePushes?.();
+    room.openChatView();
+    room.setChatValue('断线时说的');
+    await room.sendChatValue();
+    await until(() => ownLines('断线时说的').length === 2, 'the second line pushed');
+    await (room.clock as ManualClock).advance(OWN_LINE_PUSH_WAIT_MS);
+    expect(ownLines('断线时说的').length).toBe(2);
+  });
+
+  it('a line taken while the socket is down shows at once from the send', async () => {
+    const socket = await scenario.connect();
+    let down = false;
+    room = await scenario.room({ socket: () => (down ? ({ isConnected: false } as never) : socket) });
+    await typeInOpenSheet('重连前');
+    swallowChatPushes();
+    down = true;
+    await room.sendChatValue();
+    await until(() => ownLines('重连前').length === 1, 'the line from the send');
+  });
+
+  it('a line whose push comes is shown by the push alone', async () => {
+    room = await scenario.room();
+    await scenario.connect();
+    await typeInOpenSheet('正常发送');
+    await room.sendChatValue();
+    await until(() => ownLines('正常发送').length === 1, 'pushed');
+    await (room.clock as ManualClock).advance(OWN_LINE_PUSH_WAIT_MS + OWN_LINE_KEEP_MS);
+    expect(ownLines('正常发送').length).toBe(1);
   });
 });

@@ -4,11 +4,16 @@
 import { runInAction } from 'mobx';
 import { userCard } from '../../../common/components/userCard/userCardPort';
 import { isRpcOutput } from '../../../common/services/callTable';
+import { createMessage } from '../../../common/proto';
 import * as roomApi from '../../../common/services/roomApi';
 import { EffectType, type EffectConfig } from '../../../pb/pb/common.ext_pb';
 import type { BroadcastIntimateLevel, BroadcastIntimateVal } from '../../../pb/pb/friend.ext_pb';
 import { RelationCardType, type PushRelationCard } from '../../../pb/pb/gift.ext_pb';
-import type { BroadcastChat, IntimateBubbleNotice } from '../../../pb/pb/room.ext_pb';
+import {
+  BroadcastChatSchema,
+  type BroadcastChat,
+  type IntimateBubbleNotice,
+} from '../../../pb/pb/room.ext_pb';
 import type { SystemMsgNotice } from '../../../pb/pb/system.ext_pb';
 import { escapeHtml } from '../../../common/utils/escapeHtml';
 import {
@@ -74,6 +79,7 @@ let bubbleKey = 0;
 
 /** "RC_Chat": a bubble over the sender's seat (replacing its older one), then the line. */
 export async function listSocketChatMessage(c: RoomState, chat: BroadcastChat): Promise<void> {
+  if (ownPushShown(c, chat)) return;
   const seat = c.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === chat.playerId);
   if (seat >= 0) {
     const sender = chat.playerId;
@@ -115,13 +121,106 @@ export function openChatView(c: RoomState): void {
   c.isChatViewOpen = !c.isChatViewOpen;
 }
 
-/** One send; the refusal's description (already a toast from the call road) becomes a line too. */
-async function send(c: RoomState, text: string): Promise<void> {
-  const res = await roomApi.sendChatValueApi(text, c.roomId);
-  runInAction(() => {
-    clearChat(c);
-    if (isRpcOutput(res)) addLine(c, { type: ChatType.system, body: res.desc, isRead: true });
+/** What a send came to: taken, refused by the server, or never answered (no connection). */
+export type SendOutcome = 'accepted' | 'refused' | 'unsent';
+
+/** Said once when the line never reached the server; the text stays in the field. */
+export const SEND_FAILED_TOAST = '发送失败';
+
+/**
+ * The own line normally comes back with the room's push. When the push has not come this long
+ * after the server took the line (a socket cut meanwhile), the line is shown from the send.
+ */
+export const OWN_LINE_PUSH_WAIT_MS = 3_000;
+/** How long a line shown from its send still takes its own late push in, instead of a second line. */
+export const OWN_LINE_KEEP_MS = 30_000;
+
+/** One own line on its way: sent, taken, come back by the push, or shown from the send. */
+interface OwnLine {
+  readonly roomId: bigint;
+  readonly text: string;
+  state: 'sending' | 'accepted' | 'pushed' | 'shown';
+}
+
+const ownLines = new WeakMap<RoomState, OwnLine[]>();
+
+function ownLinesOf(c: RoomState): OwnLine[] {
+  const kept = (ownLines.get(c) ?? []).filter((line) => line.roomId === c.roomId);
+  ownLines.set(c, kept);
+  return kept;
+}
+
+function forget(c: RoomState, line: OwnLine): void {
+  const lines = ownLinesOf(c);
+  const at = lines.indexOf(line);
+  if (at >= 0) lines.splice(at, 1);
+}
+
+/**
+ * The push of an own line: true when that line was shown from its send already (the push is
+ * then dropped). A line still on its way matches before one already shown.
+ */
+function ownPushShown(c: RoomState, chat: BroadcastChat): boolean {
+  const own = c.mySceneInfo.id;
+  if (own === 0n || chat.playerId !== own) return false;
+  const text = chat.chat?.content ?? '';
+  const lines = ownLinesOf(c);
+  const line =
+    lines.find((l) => l.text === text && l.state !== 'shown') ??
+    lines.find((l) => l.text === text);
+  if (!line) return false;
+  forget(c, line);
+  if (line.state === 'shown') return true;
+  line.state = 'pushed';
+  return false;
+}
+
+/** The own line as the room's push would carry it, from the own record in the room. */
+function ownChat(c: RoomState, text: string): BroadcastChat {
+  const me = c.mySceneInfo;
+  return createMessage(BroadcastChatSchema, {
+    playerId: me.id,
+    chat: { content: text },
+    atTime: wholeSeconds(c.now()),
+    name: me.name,
+    wealthLevel: me.wealthLevel,
+    charmLevel: me.charmLevel,
+    id2: me.id2,
+    headImg: me.icon,
+    effect: me.effect,
+    adminType: c.adminType,
   });
+}
+
+function showOwnLine(c: RoomState, line: OwnLine): void {
+  if (line.state !== 'accepted' || line.roomId !== c.roomId) return;
+  line.state = 'shown';
+  void addChatList(c, ownChat(c, line.text));
+  c.afterInVisit(OWN_LINE_KEEP_MS, () => forget(c, line));
+}
+
+/** Taken by the server: the push shows the line, or the send does when the push stays away. */
+function accepted(c: RoomState, line: OwnLine): void {
+  if (line.state !== 'sending') return;
+  line.state = 'accepted';
+  if (c.socket()?.isConnected !== true) showOwnLine(c, line);
+  else c.afterInVisit(OWN_LINE_PUSH_WAIT_MS, () => showOwnLine(c, line));
+}
+
+/** One send; the refusal's description (already a toast from the call road) becomes a line too. */
+async function send(c: RoomState, text: string): Promise<SendOutcome> {
+  const roomId = c.roomId;
+  const line: OwnLine = { roomId, text, state: 'sending' };
+  ownLinesOf(c).push(line);
+  const res = await roomApi.sendChatValueApi(text, roomId);
+  if (res === undefined || isRpcOutput(res)) forget(c, line);
+  if (res === undefined) return 'unsent';
+  if (isRpcOutput(res)) {
+    runInAction(() => addLine(c, { type: ChatType.system, body: res.desc, isRead: true }));
+    return 'refused';
+  }
+  accepted(c, line);
+  return 'accepted';
 }
 
 export async function sendChatValue(c: RoomState): Promise<void> {
@@ -131,16 +230,23 @@ export async function sendChatValue(c: RoomState): Promise<void> {
     return;
   }
   runInAction(() => (c.canSendChat = false));
+  let outcome: SendOutcome = 'unsent';
   try {
-    await send(c, c.chatValue);
+    outcome = await send(c, c.chatValue);
   } finally {
     runInAction(() => (c.canSendChat = true));
+  }
+  // A line that never reached the server stays typed in the open sheet, to be sent again.
+  if (outcome === 'unsent') {
+    c.toast(SEND_FAILED_TOAST);
+    return;
   }
   runInAction(() => openChatView(c));
 }
 
 export async function sendChatValueByContent(c: RoomState, text: string): Promise<void> {
   await send(c, text);
+  runInAction(() => clearChat(c));
 }
 
 /** The room's latest messages on entry, in reply order, so the last ends on top. */
