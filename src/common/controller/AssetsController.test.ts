@@ -18,9 +18,9 @@ import {
   GetOnOffListResSchema,
   PlayerInfoListReqSchema,
 } from '../../pb/pb/user.ext_pb';
-import { useCallServer } from '../../test/callTestKit';
+import { TRANSPORT_FAULTS, useCallServer } from '../../test/callTestKit';
 import { captureLog, type CapturedLog } from '../../test/logSink';
-import { AssetsController, mergeBag } from './AssetsController';
+import { AssetsController, mergeBag, UNKNOWN_BALANCE } from './AssetsController';
 import { FriendController } from './FriendController';
 import { until } from '../../test/async';
 
@@ -198,6 +198,32 @@ describe('AssetsController against the local server', () => {
       [111, 3],
     ]);
     expect(log.lines.filter((l) => l === 'AssetsMoneyRes请求出错')).toHaveLength(1);
+  });
+
+  it.each(TRANSPORT_FAULTS)(
+    'a money read that got nothing (%s) is no balance of 0: unknown, and read again when asked',
+    async (fault) => {
+      kit.failNext('GetMoney', fault);
+      await assets.initState();
+      expect(assets.isMoneyKnown).toBe(false);
+      expect(assets.balanceText((money) => money.gold)).toBe(UNKNOWN_BALANCE);
+      expect(calls()).not.toContain('GetMoney');
+      await assets.renewMoneyIfUnknown();
+      expect(calls().filter((f) => f === 'GetMoney')).toHaveLength(1);
+      expect(assets.balanceText((money) => money.gold)).toBe('10000');
+      // Known now: asking again reads nothing more; the pushes keep it.
+      await assets.renewMoneyIfUnknown();
+      expect(calls().filter((f) => f === 'GetMoney')).toHaveLength(1);
+    },
+  );
+
+  it('a money push makes the balance known; a logout forgets it', async () => {
+    kit.failNext('GetMoney', 'offline');
+    await assets.initState();
+    assets.listenGetAssetsChange(createMessage(AssetsMoneySchema, { gold: 0 }));
+    expect(assets.balanceText((money) => money.gold)).toBe('0');
+    logout.clearUserData();
+    expect(assets.balanceText((money) => money.gold)).toBe(UNKNOWN_BALANCE);
   });
 
   it('a money push of a negative balance changes nothing and says why in the log', async () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Get, GetxController } from '../get';
 import { createMessage } from '../proto';
 import * as assetsApi from '../services/assetsApi';
@@ -29,6 +29,9 @@ export function mergeBag(bag: readonly BagItem[], pushed: readonly BagItem[]): B
 
 let instances = 0;
 
+/** A balance that has not been read yet (its read failed): not a balance of 0. */
+export const UNKNOWN_BALANCE = '--';
+
 /** The signed-in user's money, gift bag and own rooms, loaded from the server and kept by pushes. */
 export class AssetsController extends GetxController {
   static get assets(): AssetsController {
@@ -36,6 +39,8 @@ export class AssetsController extends GetxController {
   }
 
   money: AssetsMoney = createMessage(AssetsMoneySchema);
+  /** `money` came from the server (a read or a push); until then its zeros are no balance. */
+  isMoneyKnown = false;
   bagList: BagItem[] = [];
   roomList: RoomInfoExt[] = [];
 
@@ -51,6 +56,7 @@ export class AssetsController extends GetxController {
     super();
     makeObservable<AssetsController, 'clearUserData'>(this, {
       money: observableRef,
+      isMoneyKnown: observable,
       bagList: observableRef,
       roomList: observableRef,
       clearUserData: action,
@@ -95,8 +101,21 @@ export class AssetsController extends GetxController {
         this.log('AssetsMoneyRes请求出错');
         return;
       }
-      runInAction(() => (this.money = res.money ?? createMessage(AssetsMoneySchema)));
+      runInAction(() => {
+        this.money = res.money ?? createMessage(AssetsMoneySchema);
+        this.isMoneyKnown = true;
+      });
     });
+  }
+
+  /** Reads the money again while no read has come (the me tab shown, its pull-down). */
+  renewMoneyIfUnknown(): Promise<void> {
+    return this.isMoneyKnown ? Promise.resolve() : this.getAssets();
+  }
+
+  /** A balance of `money` as shown: its number, or a mark while the money is not known. */
+  balanceText(pick: (money: AssetsMoney) => number): string {
+    return this.isMoneyKnown ? String(pick(this.money)) : UNKNOWN_BALANCE;
   }
 
   getAssetsBag(): Promise<void> {
@@ -143,7 +162,10 @@ export class AssetsController extends GetxController {
       this.log(`money push ignored: gold ${money.gold}`);
       return;
     }
-    runInAction(() => (this.money = money));
+    runInAction(() => {
+      this.money = money;
+      this.isMoneyKnown = true;
+    });
   }
 
   /** Push 300102: the pushed items are merged into the bag. */
@@ -155,6 +177,7 @@ export class AssetsController extends GetxController {
   private clearUserData(): void {
     this.account += 1;
     this.money = createMessage(AssetsMoneySchema);
+    this.isMoneyKnown = false;
     this.bagList = [];
     this.roomList = [];
   }

@@ -10,6 +10,8 @@ import { platformPort } from '../platform/port';
 export interface ImPort {
   /** Starts the IM SDK and signs the user in; not awaited. */
   initIM(): unknown;
+  /** Signs in again when IM is signed out for the account; nothing while signed in. */
+  ensureSignedIn(): unknown;
 }
 
 /** One message-system entry of the message centre, as far as the badge reads it. */
@@ -50,7 +52,10 @@ class QuietMessageCentre implements MessageCentrePort {
   }
 }
 
-const im = platformPort<ImPort>(() => ({ initIM: () => myLog('IM: no IM controller yet') }));
+const im = platformPort<ImPort>(() => ({
+  initIM: () => myLog('IM: no IM controller yet'),
+  ensureSignedIn: () => undefined,
+}));
 const messageCentre = platformPort<MessageCentrePort>(() => new QuietMessageCentre());
 const home = platformPort<HomePort>(() => ({
   getHomeNav: () => undefined,

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AssetsController } from '../../controller/AssetsController';
+import { AssetsController, UNKNOWN_BALANCE } from '../../controller/AssetsController';
 import { Get, useGetBuilder, usePut } from '../../get';
 import { h, sp, w } from '../../style/units';
 import { assetUrl } from '../../widgets/assets';
@@ -20,7 +20,8 @@ const SELECTED = '#B68CFF';
 
 /** The coin balance as the assets controller holds it, redrawn when it changes. */
 const GoldAmount = observer(function GoldAmount() {
-  return <>{Get.isRegistered(AssetsController) ? AssetsController.assets.money.gold : 0}</>;
+  const assets = Get.isRegistered(AssetsController) ? AssetsController.assets : undefined;
+  return <>{assets ? assets.balanceText((money) => money.gold) : UNKNOWN_BALANCE}</>;
 });
 
 /** The Android recharge sheet; each opening has its own controller, removed with the sheet. */

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { imWorldOf } from '../../../../server/endpoints/im';
 import { captureLog, type CapturedLog } from '../../../test/logSink';
-import { useCallServer } from '../../../test/callTestKit';
+import { TRANSPORT_FAULTS, useCallServer } from '../../../test/callTestKit';
+import { ManualClock } from '../../../test/ManualClock';
 import { Get } from '../../get';
 import { imController } from '../shellNeighbours';
 import { LocalImSdk, type ImMessage } from '../../platform/im';
@@ -11,8 +12,8 @@ import { NotificationManage } from '../../services/notification';
 import { Storage } from '../../utils/storage';
 import { loginOut } from '../logout';
 import { SexType } from '../../../pb/pb/common.ext_pb';
-import { IMController, imGenderOf } from './IMController';
-import { until } from '../../../test/async';
+import { IMController, IM_RETRIES, IM_RETRY_MS, imGenderOf } from './IMController';
+import { flush, until } from '../../../test/async';
 
 describe('imGenderOf', () => {
   it.each([
@@ -207,5 +208,99 @@ describe('IM through the local server', () => {
     await new Promise((r) => setTimeout(r, 100));
     expect(received).toEqual([]);
     expect(refreshes).toEqual([]);
+  });
+});
+
+describe('the IM sign-in on a bad line', () => {
+  const kit = useCallServer();
+  const sdks: LocalImSdk[] = [];
+  let clock: ManualClock;
+  let refreshes: number;
+
+  beforeEach(async () => {
+    Storage.setPort(new MemoryPreferences());
+    await Storage.setData('userId', '100004');
+    await kit.signIn(100004n);
+    clock = new ManualClock();
+    refreshes = 0;
+  });
+
+  afterEach(async () => {
+    for (const sdk of sdks.splice(0)) await sdk.logout();
+    Get.reset();
+  });
+
+  function signingIm(): IMController {
+    const sdk = new LocalImSdk({ baseUrl: `http://127.0.0.1:${kit.server.httpPort}/` });
+    sdks.push(sdk);
+    const im = new IMController({
+      sdk: () => sdk,
+      clock,
+      messageCentre: () => ({ onRefresh: () => void (refreshes += 1) }),
+    });
+    Get.put(im);
+    return im;
+  }
+
+  const sigCalls = () => kit.server.state.script.calls.filter((c) => c.func === 'UserSig').length;
+
+  it.each(TRANSPORT_FAULTS)(
+    'a signature that never came (%s) is asked again on its own, 10 s later',
+    async (fault) => {
+      const im = signingIm();
+      kit.failNext('UserSig', fault);
+      const before = sigCalls();
+      await im.initIM();
+      expect(im.isSignedIn).toBe(false);
+      expect(sigCalls()).toBe(before);
+      await clock.advance(IM_RETRY_MS - 1);
+      expect(sigCalls()).toBe(before);
+      await clock.advance(1);
+      // Signed in, and the conversations are asked for.
+      await until(() => im.isSignedIn && refreshes === 1, 'signed in on the retry');
+      expect(sigCalls()).toBe(before + 1);
+    },
+  );
+
+  it.each([
+    [IM_RETRIES, true],
+    [IM_RETRIES + 1, false],
+  ])('with %s failures in a row it is signed in after the retries: %s', async (failures, ok) => {
+    const im = signingIm();
+    kit.failNext('UserSig', 'offline', failures);
+    const before = sigCalls();
+    await im.initIM();
+    for (let i = 0; i < IM_RETRIES + 3; i += 1) {
+      await clock.advance(IM_RETRY_MS);
+      await flush(5);
+    }
+    await until(() => im.isSignedIn === ok && refreshes === (ok ? 1 : 0), 'the retries done');
+    // Every try but the last that got through stayed short of the server.
+    expect(sigCalls()).toBe(before + (ok ? 1 : 0));
+    if (ok) return;
+    // Then the messages tab asks again.
+    await im.ensureSignedIn();
+    expect(im.isSignedIn).toBe(true);
+  });
+
+  it('the messages tab opened while signed out signs in at once; a logout stops the retries', async () => {
+    const im = signingIm();
+    kit.failNext('UserSig', 'aborted');
+    await im.initIM();
+    await im.ensureSignedIn();
+    expect(im.isSignedIn).toBe(true);
+    // Signed in: the pending retry does nothing more.
+    const asked = sigCalls();
+    await clock.advance(IM_RETRY_MS);
+    expect(sigCalls()).toBe(asked);
+
+    await im.imLogout();
+    kit.failNext('UserSig', '502');
+    await im.initIM();
+    await im.imLogout();
+    await clock.advance(IM_RETRY_MS * 4);
+    await im.ensureSignedIn();
+    expect(sigCalls()).toBe(asked);
+    expect(im.isSignedIn).toBe(false);
   });
 });

@@ -1,3 +1,4 @@
+import { systemClock, type Clock, type TimerHandle } from '../../clock';
 import { config } from '../../config';
 import { Get, GetxController } from '../../get';
 import { imSdk, ImElemType, ImGender, type ImAdvancedMsgListener } from '../../platform/im';
@@ -26,8 +27,20 @@ export function imGenderOf(sex: SexType): number {
   return ImGender.unknown;
 }
 
+/**
+ * A sign-in that did not get through (no signature on a bad line, the SDK refusing) is tried again
+ * on its own, spaced as the socket's reconnects in a room are: every 10 s, three times.
+ */
+export const IM_RETRY_MS = 10_000;
+export const IM_RETRIES = 3;
+
+/** What one sign-in came to: signed in, failed (worth another try), or nothing to sign in. */
+type SignInOutcome = 'signedIn' | 'failed' | 'none';
+
 export interface IMControllerOptions {
   sdk?: () => ImSdk;
+  /** The retries' timers. */
+  clock?: Clock;
   /** The message centre to reload on conversation changes; none while it is not registered. */
   messageCentre?: () => ImMessageCentre | undefined;
 }
@@ -46,6 +59,11 @@ export class IMController extends GetxController implements ImPort {
   private readonly sdk: () => ImSdk;
   private readonly messageCentre: () => ImMessageCentre | undefined;
   private readonly stops: (() => void)[] = [];
+  private readonly clock: Clock;
+  private retryTimer: TimerHandle | undefined;
+  private retriesLeft = IM_RETRIES;
+  /** `initIM` was asked since the last logout: a signed-out IM is then one to sign in again. */
+  private wanted = false;
 
   private readonly conversationListener: ImConversationListener = {
     onConversationChanged: () => this.refreshMessages(),
@@ -65,6 +83,7 @@ export class IMController extends GetxController implements ImPort {
   constructor(options: IMControllerOptions = {}) {
     super();
     this.sdk = options.sdk ?? imSdk;
+    this.clock = options.clock ?? systemClock;
     this.messageCentre = options.messageCentre ?? defaultMessageCentre;
   }
 
@@ -76,6 +95,7 @@ export class IMController extends GetxController implements ImPort {
 
   override onClose(): void {
     for (const stop of this.stops.splice(0)) stop();
+    this.cancelRetry();
     this.removeListeners();
     if (imController() === this) setImController(undefined);
   }
@@ -84,24 +104,53 @@ export class IMController extends GetxController implements ImPort {
     return this.status.kind === 'signedIn';
   }
 
-  /** Initialises IM and signs in; a call while one runs joins it. */
+  /** Initialises IM and signs in; a call while one runs joins it. A failure is tried again later. */
   initIM(): Promise<void> {
+    this.wanted = true;
+    this.cancelRetry();
+    this.retriesLeft = IM_RETRIES;
+    return this.signInOnce();
+  }
+
+  /** Signs in again when IM is signed out for the account (the messages tab opened meanwhile). */
+  ensureSignedIn(): Promise<void> {
+    if (this.status.kind === 'signingIn') return this.status.run;
+    if (this.status.kind === 'signedIn' || !this.wanted) return Promise.resolve();
+    return this.initIM();
+  }
+
+  private signInOnce(): Promise<void> {
     if (this.status.kind === 'signingIn') return this.status.run;
     let settle = () => {};
     const run = new Promise<void>((done) => (settle = done));
     this.transition({ type: 'initAsked', run });
     void this.signIn()
-      .catch((e: unknown) => {
+      .catch((e: unknown): SignInOutcome => {
         myLog(`initIM: ${e instanceof Error ? e.message : String(e)}`);
-        return false;
+        return 'failed';
       })
-      .then((ok) => {
-        if (!ok && this.status.kind === 'signingIn' && this.status.run === run) {
-          this.transition({ type: 'failed' });
-        }
+      .then((outcome) => {
+        const current = this.status.kind === 'signingIn' && this.status.run === run;
+        if (outcome !== 'signedIn' && current) this.transition({ type: 'failed' });
+        if (outcome === 'failed' && current) this.retryLater();
         settle();
       });
     return run;
+  }
+
+  private retryLater(): void {
+    if (!this.wanted || this.retriesLeft <= 0) return;
+    this.retriesLeft -= 1;
+    this.retryTimer = this.clock.setTimeout(() => {
+      this.retryTimer = undefined;
+      myLog('IM: signing in again');
+      void this.signInOnce();
+    }, IM_RETRY_MS);
+  }
+
+  private cancelRetry(): void {
+    if (this.retryTimer) this.clock.clearTimeout(this.retryTimer);
+    this.retryTimer = undefined;
   }
 
   /** SDK login; on success the profile and the listeners. True when signed in. */
@@ -146,27 +195,31 @@ export class IMController extends GetxController implements ImPort {
 
   /** The logout step: listeners off, signed out of IM. */
   async imLogout(): Promise<void> {
+    this.wanted = false;
+    this.cancelRetry();
     this.removeListeners();
     this.transition({ type: 'loggedOut' });
     const result = await this.sdk().logout();
     if (result.code !== 0) myLog(`IM logout: ${result.code}`);
   }
 
-  private async signIn(): Promise<boolean> {
+  private async signIn(): Promise<SignInOutcome> {
     const userId = (await storedUserId())?.toString() ?? '';
     const sdk = this.sdk();
     const init = await sdk.initSDK(Number(config.imSdkAppId || 0), {});
-    if (init.code !== 0) return false;
+    if (init.code !== 0) return 'failed';
     const sig = await friendApi.getUserSigApi();
-    if (!sig || userId === '' || this.status.kind !== 'signingIn') return false;
+    if (this.status.kind !== 'signingIn') return 'none';
+    if (!sig) return 'failed';
+    if (userId === '') return 'none';
     const ok = await this.imLogin(userId, sig.sig);
     // A logout while the login was under way: the account is gone, so leave IM again.
     if (ok && this.statusKind() === 'signedOut') {
       this.removeListeners();
       await sdk.logout();
-      return false;
+      return 'none';
     }
-    return ok;
+    return ok ? 'signedIn' : 'failed';
   }
 
   /** Read afresh after an await (the status may have moved meanwhile). */

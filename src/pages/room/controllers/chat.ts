@@ -230,7 +230,7 @@ export async function sendChatValue(c: RoomState): Promise<void> {
     return;
   }
   runInAction(() => (c.canSendChat = false));
-  let outcome: SendOutcome = 'unsent';
+  let outcome: SendOutcome;
   try {
     outcome = await send(c, c.chatValue);
   } finally {

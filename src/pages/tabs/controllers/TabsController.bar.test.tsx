@@ -4,7 +4,7 @@
 
 import { act, fireEvent, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import { setMessageCentreController } from '../../../common/controller/shellNeighbours';
 import { setStatusBarPort } from '../../../common/platform/statusBar';
@@ -13,6 +13,7 @@ import { TabType } from '../../../pb/plugin_pb/phome.ext_pb';
 import { RoomController } from '../../room/controllers/RoomController';
 import { quietNeighbours } from '../../room/controllers/roomNeighbours';
 import {
+  assets,
   barButtons,
   events,
   mainTabs,
@@ -154,6 +155,21 @@ describe('main tabs', () => {
     expect(icons.at(-1)).toBe('light');
     fireEvent.click(barButtons()[1]!);
     expect(icons.at(-1)).toBe('dark');
+  });
+
+  it('asks again, on showing their tab, what a failure left unread: the IM sign-in and the money', async () => {
+    const asked: string[] = [];
+    vi.spyOn(assets, 'renewMoneyIfUnknown').mockImplementation(async () => void asked.push('money'));
+    await open();
+    await act(async () => mainTabs.resolve(undefined));
+    await settle();
+    fireEvent.click(barButtons()[2]!);
+    expect(events.filter((e) => e === 'im again')).toHaveLength(1);
+    expect(asked).toEqual([]);
+    fireEvent.click(barButtons()[3]!);
+    expect(asked).toEqual(['money']);
+    fireEvent.click(barButtons()[2]!);
+    expect(events.filter((e) => e === 'im again')).toHaveLength(2);
   });
 
   it.each([

@@ -32,7 +32,7 @@ import {
   type CpQuickMatingPushMsg,
   type YoungModel,
 } from '../../../pb/pb/index.ext_pb';
-import type { MainTab, TabType } from '../../../pb/plugin_pb/phome.ext_pb';
+import { TabType, type MainTab } from '../../../pb/plugin_pb/phome.ext_pb';
 import { defaultMainTabs, hasTabPage, type TabPage } from '../model/mainTabs';
 import type { CpWaitStatus } from './cpWait';
 import { ShellPushes, type ShellPushesApi } from './shellPushes';
@@ -296,6 +296,14 @@ export class TabsController extends GetxController {
 
   onIndexChanged(index: number): void {
     if (index === 0) this.startSafely('island home', () => homeIsleController().initData());
+    const tabType = this.mainTabList[index]?.tabType;
+    // What a failure on a bad line left unread is asked again when its tab is shown.
+    if (tabType === TabType.TabType_Message) {
+      this.startSafely('im', () => imController().ensureSignedIn());
+    }
+    if (tabType === TabType.TabType_Mine && Get.isRegistered(AssetsController)) {
+      this.startSafely('money', () => Get.find(AssetsController).renewMoneyIfUnknown());
+    }
     this.currentIndex = index;
   }
 

@@ -167,7 +167,10 @@ export function tabsBed(): void {
     const friends = new FriendController();
     vi.spyOn(friends, 'initState').mockImplementation(async () => void events.push('friends'));
     Get.lazyPut(FriendController, () => friends, { permanent: true });
-    setImController({ initIM: () => events.push('im') });
+    setImController({
+      initIM: () => events.push('im'),
+      ensureSignedIn: () => events.push('im again'),
+    });
     setDownloadPort({ initDownload: () => events.push('download') });
     setHomeController({ getHomeNav: () => events.push('home nav'), onOwnerRoom: () => undefined });
     setHomeIsleController({ initData: () => events.push('island home') });

@@ -202,10 +202,11 @@ export class UserController extends GetxController implements UserProfilePort {
     if (outcome.status === 'applied') runInAction(() => (this.collectTotal = outcome.reply.total));
   }
 
-  /** The pull-down: the record and the collected rooms from page 1. */
+  /** The pull-down: the record and the collected rooms from page 1, and a money read that failed. */
   onRefresh(): void {
     void this.initData();
     void this.onRefreshCollect();
+    void registeredAssets().renewMoneyIfUnknown();
   }
 
   onRefreshCollect(): Promise<void> {

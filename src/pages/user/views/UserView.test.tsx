@@ -35,6 +35,7 @@ function show({
   rooms = 0,
   platform = 'web',
   bag = [] as { giftId: number; amount: number }[],
+  moneyRead = true,
 }: {
   followNum?: number;
   id2?: bigint;
@@ -42,6 +43,8 @@ function show({
   rooms?: number;
   platform?: PlatformName;
   bag?: { giftId: number; amount: number }[];
+  /** False: the money read got no reply. */
+  moneyRead?: boolean;
 } = {}): UserController {
   const ctl = new UserController({ api: quietApi, token: () => '', platform: () => platform });
   ctl.playerInfo = createMessage(PlayerInfoSchema, {
@@ -61,7 +64,9 @@ function show({
     ),
   );
   const assets = new AssetsController();
-  assets.money = createMessage(AssetsMoneySchema, { gold: 10000, giftTicket: 7 });
+  if (moneyRead) {
+    assets.listenGetAssetsChange(createMessage(AssetsMoneySchema, { gold: 10000, giftTicket: 7 }));
+  }
   assets.bagList = bag.map((item) => createMessage(BagItemSchema, item));
   Get.put(assets);
   Get.put(ctl);
@@ -133,6 +138,12 @@ describe('UserView', () => {
     expect(screen.getByText('7')).toBeTruthy();
     expect(screen.getByRole('button', { name: '金币 10000' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '服饰币 66' })).toBeTruthy();
+  });
+
+  it('shows the coins and crystals as not known while no money read has come, not as 0', () => {
+    show({ moneyRead: false, platform: 'android' });
+    expect(screen.getByRole('button', { name: '金币 --' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '水晶 --' })).toBeTruthy();
   });
 
   it('shows "0" dress coins when the bag holds none', () => {

@@ -176,13 +176,13 @@ export const UserMenuViewView = observer(function UserMenuViewView({
             ctl={ctl}
             name="金币"
             icon="assets/images/assets/gold-icon.png"
-            value={String(assets.money.gold)}
+            value={assets.balanceText((money) => money.gold)}
           />
           <Pill
             ctl={ctl}
             name="水晶"
             icon="assets/images/assets/crystal-icon.png"
-            value={String(assets.money.giftTicket)}
+            value={assets.balanceText((money) => money.giftTicket)}
           />
           <Pill
             ctl={ctl}

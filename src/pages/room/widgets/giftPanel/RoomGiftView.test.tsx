@@ -161,7 +161,7 @@ beforeEach(async () => {
   });
   bag = new FixedBag(() => {});
   runInAction(() => {
-    bag.money = createMessage(AssetsMoneySchema, { gold: 8888 });
+    bag.listenGetAssetsChange(createMessage(AssetsMoneySchema, { gold: 8888 }));
     bag.bagList = [createMessage(BagItemSchema, { giftId: 1, amount: 3 })];
   });
   bargain = new BargainViewController({

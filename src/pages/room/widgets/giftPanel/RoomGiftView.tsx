@@ -399,7 +399,7 @@ const BottomRow = observer(function BottomRow({
           height={w(14)}
           radius={0}
         />
-        <span data-balance>{assets.money.gold}</span>
+        <span data-balance>{assets.balanceText((money) => money.gold)}</span>
         <IconButton label="充值" width={w(16)} height={w(16)} onTap={toRecharge}>
           <ImageWidget
             url="assets/images/room/topay-icon.png"
