@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { IM_TEXT_LIMIT_BYTES, imWorldOf } from '../../../../server/endpoints/im';
 import { addChatHistory, CHAT_HISTORY_LENGTH } from '../../../../server/worlds/conversationWorld';
-import { useCallServer } from '../../../test/callTestKit';
+import { faultAnswer, TRANSPORT_FAULTS, useCallServer } from '../../../test/callTestKit';
 import * as friendApi from '../../services/friendApi';
-import { LocalImSdk } from './localImSdk';
+import { LOCAL_IM_NETWORK, LOCAL_IM_SEND_FAILED, LocalImSdk } from './localImSdk';
 
 describe('the local IM: history, created messages and refusals', () => {
   const kit = useCallServer();
@@ -14,10 +14,10 @@ describe('the local IM: history, created messages and refusals', () => {
     imWorldOf(kit.server.state).clear();
   });
 
-  async function signedInSdk(id: bigint): Promise<LocalImSdk> {
+  async function signedInSdk(id: bigint, fetch?: typeof globalThis.fetch): Promise<LocalImSdk> {
     await kit.signIn(id);
     const sig = (await friendApi.getUserSigApi())?.sig ?? '';
-    const sdk = new LocalImSdk({ baseUrl: `http://127.0.0.1:${kit.server.httpPort}/` });
+    const sdk = new LocalImSdk({ baseUrl: `http://127.0.0.1:${kit.server.httpPort}/`, fetch });
     sdks.push(sdk);
     await sdk.initSDK(0, {});
     expect((await sdk.login(id.toString(), sig)).code).toBe(0);
@@ -66,6 +66,29 @@ describe('the local IM: history, created messages and refusals', () => {
     );
     expect(long).toMatchObject({ code: 80002, desc: '消息内容过长' });
     expect(imWorldOf(kit.server.state).history('100004', '100002', 10)).toHaveLength(1);
+  });
+
+  it.each(TRANSPORT_FAULTS)(
+    "a send that never reached the service (%s) fails in the app's words",
+    async (fault) => {
+      let cut = false;
+      const sdk = await signedInSdk(100004n, (input, init) =>
+        cut && String(input).endsWith('im/send')
+          ? faultAnswer(fault)
+          : globalThis.fetch(input, init),
+      );
+      cut = true;
+      const created = await sdk.createTextMessage('断网时');
+      const sent = await sdk.sendMessage(created.data?.id ?? '', '100002');
+      expect([sent.code, sent.desc]).toEqual([LOCAL_IM_NETWORK, LOCAL_IM_SEND_FAILED]);
+      expect((await sdk.sendTextMessage('再试', '100002')).desc).toBe(LOCAL_IM_SEND_FAILED);
+      expect(imWorldOf(kit.server.state).history('100004', '100002', 5)).toHaveLength(0);
+    },
+  );
+
+  it("a send while signed out fails in the app's words too", async () => {
+    const sdk = new LocalImSdk({ baseUrl: `http://127.0.0.1:${kit.server.httpPort}/` });
+    expect((await sdk.sendTextMessage('没登录', '100002')).desc).toBe(LOCAL_IM_SEND_FAILED);
   });
 
   it("hands a test's raw message on as it is, in history and live", async () => {

@@ -28,6 +28,14 @@ export const LOCAL_IM_NOT_READY = 6013;
 export const LOCAL_IM_NETWORK = 6012;
 /** A message id that `createTextMessage` did not give (or that was sent already). */
 export const LOCAL_IM_BAD_MESSAGE = 6004;
+/** What a send that failed here (no connection, not signed in) tells the user; the cause goes to the log. */
+export const LOCAL_IM_SEND_FAILED = '发送失败';
+/** The failures this stand-in makes itself, as opposed to the server's refusals. */
+const OWN_FAILURES: ReadonlySet<number> = new Set([
+  LOCAL_IM_NOT_READY,
+  LOCAL_IM_NETWORK,
+  LOCAL_IM_BAD_MESSAGE,
+]);
 /** Pause before polling again after a failed poll. */
 const POLL_RETRY_MS = 2000;
 
@@ -118,7 +126,9 @@ export class LocalImSdk implements ImSdk {
   }
 
   async sendTextMessage(text: string, receiver: string): Promise<ImResult<ImMessage>> {
-    return this.signedInCall<ImMessage>('send', { receiver, elemType: 1, textElem: { text } });
+    return sendResult(
+      await this.signedInCall<ImMessage>('send', { receiver, elemType: 1, textElem: { text } }),
+    );
   }
 
   async getC2CHistoryMessageList(userID: string, count: number): Promise<ImResult<ImMessage[]>> {
@@ -143,7 +153,7 @@ export class LocalImSdk implements ImSdk {
 
   async sendMessage(id: string, receiver: string): Promise<ImResult<ImMessage>> {
     const message = this.created.get(id);
-    if (!message) return { code: LOCAL_IM_BAD_MESSAGE, desc: 'unknown message' };
+    if (!message) return sendResult({ code: LOCAL_IM_BAD_MESSAGE, desc: 'unknown message' });
     this.created.delete(id);
     return this.sendTextMessage(message.textElem?.text ?? '', receiver);
   }
@@ -152,7 +162,9 @@ export class LocalImSdk implements ImSdk {
     custom: { data: string; desc: string; extension: string },
     receiver: string,
   ): Promise<ImResult<ImMessage>> {
-    return this.signedInCall<ImMessage>('send', { receiver, elemType: 2, customElem: custom });
+    return sendResult(
+      await this.signedInCall<ImMessage>('send', { receiver, elemType: 2, customElem: custom }),
+    );
   }
 
   private async signedInCall<T>(
@@ -226,6 +238,13 @@ export class LocalImSdk implements ImSdk {
       myLog(e);
     }
   }
+}
+
+/** A send's result as the user reads it: the server's refusal as given, a failure of its own in the app's words. */
+function sendResult<T>(result: ImResult<T>): ImResult<T> {
+  if (!OWN_FAILURES.has(result.code)) return result;
+  myLog(`IM send: ${result.code} ${result.desc ?? ''}`);
+  return { ...result, desc: LOCAL_IM_SEND_FAILED };
 }
 
 function withdraw<T>(list: T[], item: T): void {
