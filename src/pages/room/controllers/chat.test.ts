@@ -253,7 +253,9 @@ describe('a room line on a bad line', () => {
   it('a line taken while the socket is down shows at once from the send', async () => {
     const socket = await scenario.connect();
     let down = false;
-    room = await scenario.room({ socket: () => (down ? ({ isConnected: false } as never) : socket) });
+    room = await scenario.room({
+      socket: () => (down ? ({ isConnected: false } as never) : socket),
+    });
     await typeInOpenSheet('重连前');
     swallowChatPushes();
     down = true;

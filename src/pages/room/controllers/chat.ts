@@ -166,8 +166,7 @@ function ownPushShown(c: RoomState, chat: BroadcastChat): boolean {
   const text = chat.chat?.content ?? '';
   const lines = ownLinesOf(c);
   const line =
-    lines.find((l) => l.text === text && l.state !== 'shown') ??
-    lines.find((l) => l.text === text);
+    lines.find((l) => l.text === text && l.state !== 'shown') ?? lines.find((l) => l.text === text);
   if (!line) return false;
   forget(c, line);
   if (line.state === 'shown') return true;

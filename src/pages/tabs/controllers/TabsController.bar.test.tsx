@@ -159,7 +159,9 @@ describe('main tabs', () => {
 
   it('asks again, on showing their tab, what a failure left unread: the IM sign-in and the money', async () => {
     const asked: string[] = [];
-    vi.spyOn(assets, 'renewMoneyIfUnknown').mockImplementation(async () => void asked.push('money'));
+    vi.spyOn(assets, 'renewMoneyIfUnknown').mockImplementation(
+      async () => void asked.push('money'),
+    );
     await open();
     await act(async () => mainTabs.resolve(undefined));
     await settle();
