@@ -3,7 +3,7 @@
 // profile. Writes the trace (test-results/busy-room-trace.json) and the profile
 // (busy-room-trace.cpuprofile beside it), both for the browser's performance panel, and prints where the main thread's time went: by timeline event, by function (self and
 // total), and the pushes handled meanwhile.
-// `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts;
+// `PELORA_BUSY_ROOM_THROTTLE` sets the rate (4), `PELORA_TRACE_LOAD` the load: both, chat, gifts, idle;
 // `PELORA_TRACE_SETTLE_MS` the time under load before the trace starts (2 000);
 // `PELORA_TRACE_CHAT_PER_SECOND` the chat lines a second (100); `PELORA_TRACE_INVALIDATIONS=1` adds
 // what invalidated style and layout, with the script that did it; `PELORA_TRACE_PROFILE=0` leaves
@@ -121,8 +121,8 @@ async function main(): Promise<void> {
     const busy = startBusyRoom(server.state, {
       roomId: BUSY_ROOM,
       seated: [],
-      chatPerSecond: LOAD === 'gifts' ? 0 : CHAT_PER_SECOND,
-      giftsPerSecond: LOAD === 'chat' ? 0 : 10,
+      chatPerSecond: LOAD === 'gifts' || LOAD === 'idle' ? 0 : CHAT_PER_SECOND,
+      giftsPerSecond: LOAD === 'chat' || LOAD === 'idle' ? 0 : 10,
     });
     await page.waitForTimeout(SETTLE_MS);
     const events: TraceEvent[] = [];

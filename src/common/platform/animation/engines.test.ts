@@ -2,7 +2,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { EngineListener } from './engine';
 import { libpagEngine, type PagLibrary } from './pagEngine';
-import { svgaPlayerWebEngine, type SvgaLibrary } from './svgaEngine';
+import {
+  paceSvgaAnimator,
+  svgaPlayerWebEngine,
+  type FrameTimers,
+  type SvgaAnimatorLike,
+  type SvgaLibrary,
+} from './svgaEngine';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -203,6 +209,114 @@ describe('SVGA engine', () => {
     run.stop();
     await new Promise((r) => setTimeout(r, 20));
     expect([players, reports]).toEqual([[], []]);
+  });
+});
+
+/**
+ * svgaplayerweb's frame clock, as the library steps it: its value runs from the start to the end
+ * frame over each run, and a step of the clock asks for the next display frame.
+ */
+class LibraryClock implements SvgaAnimatorLike {
+  mRunning = true;
+  mStartTime = 0;
+  drawn: number[] = [];
+  constructor(
+    readonly timers: FrameTimers,
+    readonly startValue: number,
+    readonly endValue: number,
+    readonly duration: number,
+    readonly loops = Infinity,
+  ) {}
+  doDeltaTime(elapsed: number) {
+    const fraction =
+      elapsed >= this.duration * this.loops ? 1 : (elapsed % this.duration) / this.duration;
+    if (elapsed >= this.duration * this.loops) this.mRunning = false;
+    const frame = Math.floor((this.endValue - this.startValue) * fraction + this.startValue);
+    if (this.drawn.at(-1) !== frame) this.drawn.push(frame);
+  }
+  doFrame() {
+    if (!this.mRunning) return;
+    this.doDeltaTime(this.timers.now() - this.mStartTime);
+    if (this.mRunning) this.timers.frame(() => this.doFrame());
+  }
+}
+
+/** A 60 Hz display and timers on one manual clock; counts the display frames asked for. */
+function displayTimers() {
+  let now = 0;
+  let frames: (() => void)[] = [];
+  const timers: { at: number; run: () => void }[] = [];
+  const counts = { frames: 0 };
+  const t: FrameTimers = {
+    now: () => now,
+    frame: (run) => {
+      counts.frames += 1;
+      frames.push(run);
+    },
+    after: (ms, run) => timers.push({ at: now + ms, run }),
+  };
+  let vsyncs = 0;
+  const runFor = (ms: number) => {
+    const last = vsyncs + Math.round((ms * 60) / 1000);
+    while (vsyncs < last) {
+      vsyncs += 1;
+      const vsync = (vsyncs * 1000) / 60;
+      for (;;) {
+        timers.sort((a, b) => a.at - b.at);
+        const next = timers[0];
+        if (!next || next.at > vsync) break;
+        timers.shift();
+        now = Math.max(now, next.at);
+        next.run();
+      }
+      now = vsync;
+      const due = frames;
+      frames = [];
+      for (const run of due) run();
+    }
+  };
+  return { timers: t, counts, runFor };
+}
+
+describe('SVGA frame pacing', () => {
+  it('asks for a display frame only when the movie has a new frame to draw, and draws the frames the library would', () => {
+    // 20 frames a second, 60 frames in all: the room background's kind of movie.
+    const unpaced = displayTimers();
+    const plain = new LibraryClock(unpaced.timers, 0, 59, 3000);
+    plain.doFrame();
+    unpaced.runFor(2000);
+
+    const display = displayTimers();
+    const paced = new LibraryClock(display.timers, 0, 59, 3000);
+    paceSvgaAnimator(paced, display.timers);
+    paced.doFrame();
+    display.runFor(2000);
+
+    expect(paced.drawn).toEqual(plain.drawn);
+    expect(plain.drawn).toHaveLength(40);
+    expect(unpaced.counts.frames).toBeGreaterThanOrEqual(119);
+    expect(display.counts.frames).toBeLessThanOrEqual(41);
+  });
+
+  it('ends on the last frame of its runs and asks for nothing after, or after a stop', () => {
+    const display = displayTimers();
+    const once = new LibraryClock(display.timers, 0, 9, 500, 1);
+    paceSvgaAnimator(once, display.timers);
+    once.doFrame();
+    display.runFor(1000);
+    expect([once.mRunning, once.drawn.at(-1)]).toEqual([false, 9]);
+    const asked = display.counts.frames;
+    display.runFor(1000);
+    expect(display.counts.frames).toBe(asked);
+
+    const stopped = new LibraryClock(display.timers, 0, 59, 3000);
+    paceSvgaAnimator(stopped, display.timers);
+    stopped.doFrame();
+    display.runFor(300);
+    stopped.mRunning = false;
+    const drawn = stopped.drawn.length;
+    display.runFor(1000);
+    expect(stopped.drawn).toHaveLength(drawn);
   });
 });
 

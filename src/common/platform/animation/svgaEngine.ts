@@ -219,10 +219,72 @@ export function steadyCanvasSize(canvas: HTMLCanvasElement): void {
   }
 }
 
-/** A player drawing in `box`, its canvas kept from needless resets. */
+/** svgaplayerweb's frame clock as far as the pacing below uses it. */
+export interface SvgaAnimatorLike {
+  mRunning: boolean;
+  mStartTime: number;
+  /** One run's length, ms. */
+  duration: number;
+  startValue: number;
+  endValue: number;
+  doDeltaTime(elapsed: number): void;
+  doFrame(): void;
+}
+
+/** The clock and the two ways to wait that the pacing uses (tests pass their own). */
+export interface FrameTimers {
+  now(): number;
+  frame(run: () => void): void;
+  after(ms: number, run: () => void): void;
+}
+
+const pageTimers: FrameTimers = {
+  now: () => performance.now(),
+  frame: (run) => void requestAnimationFrame(() => run()),
+  after: (ms, run) => void setTimeout(run, ms),
+};
+
+/**
+ * svgaplayerweb asks for every display frame while a movie plays, though it draws only when the
+ * movie's own frame changes (20 or 30 a second, mostly): each of the frames in between still
+ * costs the page a frame of its own. Paced, the clock is stepped at the display frame on which
+ * the movie's next frame falls, so that movie frames land where they did.
+ */
+export function paceSvgaAnimator(animator: SvgaAnimatorLike, timers: FrameTimers): void {
+  const paced = () => {
+    if (!animator.mRunning) return;
+    const elapsed = timers.now() - animator.mStartTime;
+    animator.doDeltaTime(elapsed);
+    if (!animator.mRunning) return;
+    // The value runs from the start to the end over one run: a frame changes every `step`.
+    const step = animator.duration / Math.max(1, animator.endValue - animator.startValue);
+    const into = elapsed - Math.floor(elapsed / step) * step;
+    const due = step - into;
+    if (!(due > 1) || !Number.isFinite(due)) timers.frame(paced);
+    else timers.after(due, () => timers.frame(paced));
+  };
+  animator.doFrame = paced;
+}
+
+interface PaceablePlayer {
+  _doStart?: (...args: unknown[]) => void;
+  _animator?: SvgaAnimatorLike;
+}
+
+/** A player drawing in `box`, its canvas kept from needless resets, its clock paced. */
 function playerIn(lib: SvgaLibrary, box: HTMLDivElement): SvgaPlayerLike {
   const player = new lib.Player(box);
   for (const canvas of box.querySelectorAll('canvas')) steadyCanvasSize(canvas);
+  // Every start makes the library a new clock; the library's own step has asked for the next
+  // display frame already, from which the paced one takes over.
+  const inner = player as unknown as PaceablePlayer;
+  const start = inner._doStart;
+  if (typeof start === 'function') {
+    inner._doStart = (...args: unknown[]) => {
+      start.apply(player, args);
+      if (inner._animator) paceSvgaAnimator(inner._animator, pageTimers);
+    };
+  }
   return player;
 }
 
