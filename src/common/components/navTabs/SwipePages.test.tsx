@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createMessage } from '../../proto';
 import { PHomeEntryBannerListSchema } from '../../../pb/plugin_pb/phome.ext_pb';
 import { ManualClock } from '../../../test/ManualClock';
@@ -8,7 +8,10 @@ import { HomeTabController, TAB_SLIDE_MS } from '../../controller/navTabs/HomeTa
 import { SwipePages } from './SwipePages';
 import { SwiperWidget } from '../../../pages/tabs/home/widgets/SwiperWidget';
 
-afterEach(cleanup);
+afterEach(() => {
+  vi.restoreAllMocks();
+  cleanup();
+});
 
 /** A finger's sideways drag, through two moves, lifted where it ends. */
 function swipe(target: HTMLElement, dx: number) {
@@ -91,6 +94,37 @@ describe('SwipePages', () => {
     expect(screen.getByText('乙', { selector: 'p' })).toBeTruthy();
     expect(screen.queryByText('丙')).toBeNull();
   });
+
+  it.each([
+    [0, 3, '-200%'],
+    [3, 1, '-200%'],
+    [1, 0, '-100%'],
+  ])(
+    'a turn from page %s to %s slides in from the page next to the new one (from %s)',
+    (from, to, start) => {
+      const tabs = new HomeTabController(4, new ManualClock());
+      tabs.animateTo(from);
+      const { container } = render(
+        <SwipePages
+          controller={tabs}
+          pages={['甲', '乙', '丙', '丁'].map((text) => ({ key: text, element: <p>{text}</p> }))}
+        />,
+      );
+      const strip = container.querySelector<HTMLElement>('[data-strip]')!;
+      // Where the slide starts: the strip as the style is taken, before it moves to the new page.
+      const starts: string[] = [];
+      const read = window.getComputedStyle.bind(window);
+      vi.spyOn(window, 'getComputedStyle').mockImplementation((el, pseudo) => {
+        if (el === strip) starts.push(`${strip.style.transform} ${strip.style.transition}`);
+        return read(el, pseudo);
+      });
+      act(() => tabs.animateTo(to));
+      const startedAt = Math.abs(to - from) > 1 ? [`translateX(${start}) none`] : [];
+      expect(starts).toEqual(startedAt);
+      expect(strip.style.transform).toBe(`translateX(${-to * 100}%)`);
+      expect(strip.style.transition).toContain(`${TAB_SLIDE_MS}ms`);
+    },
+  );
 });
 
 describe('HomeTabController', () => {

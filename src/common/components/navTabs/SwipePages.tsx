@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { OuterPageController } from '../../utils/TarBarViewScrollUtils';
 import { PageVisibility } from '../../widgets/pageView/PageView';
 import { NO_OUTER, tabsDrag } from '../../widgets/tabs/tabSwipe';
@@ -34,6 +42,25 @@ export const SwipePages = observer(function SwipePages({
   const [built, setBuilt] = useState<ReadonlySet<string>>(() => new Set());
   const current = pages[controller.index];
   if (current && !built.has(current.key)) setBuilt(new Set([...built, current.key]));
+  const strip = useRef<HTMLDivElement>(null);
+  const placed = useRef(controller.index);
+  // A turn over several pages starts from the page next to the new one, as a one-page turn does:
+  // slid all the way, the new page would come into view only near the slide's end.
+  useLayoutEffect(() => {
+    const el = strip.current;
+    const from = placed.current;
+    const to = controller.index;
+    placed.current = to;
+    if (!el || Math.abs(to - from) <= 1) return;
+    const next = to + Math.sign(from - to);
+    const { transition } = el.style;
+    el.style.transition = 'none';
+    el.style.transform = `translateX(${-next * 100}%)`;
+    // The jump is taken as the slide's start once the style is read.
+    void getComputedStyle(el).transform;
+    el.style.transition = transition;
+    el.style.transform = `translateX(${-to * 100}%)`;
+  }, [controller.index]);
 
   return (
     <TabSwipeArea
@@ -49,6 +76,8 @@ export const SwipePages = observer(function SwipePages({
       }}
     >
       <div
+        ref={strip}
+        data-strip=""
         style={{
           display: 'flex',
           height: '100%',

@@ -167,13 +167,13 @@ describe('HomeView', () => {
     await waitFor(() => expect(server.calls).toEqual(['1/11', '1/13']));
   });
 
-  it('a plain nav loads with its id alone once its tab settles, and draws what it can', async () => {
+  it('a plain nav loads with its id alone from the tap on its tab, and draws what it can', async () => {
     render(<HomeView />);
     await act(async () => navReply(NAVS));
     fireEvent.click(homeTabs().getByRole('tab', { name: '推荐' }));
-    expect(server.calls).toEqual([]);
-    await act(async () => clock.advance(TAB_SLIDE_MS));
+    // While the pages still slide: the load does not wait for them to come to rest.
     await waitFor(() => expect(server.calls).toEqual(['2/-']));
+    await act(async () => clock.advance(TAB_SLIDE_MS));
     await screen.findByRole('button', { name: '推荐甲' });
     expect(screen.queryByRole('heading', { name: '空模块' })).toBeNull();
     expect(screen.getByRole('heading', { name: '三列房间' })).toBeTruthy();

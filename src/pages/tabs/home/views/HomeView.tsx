@@ -63,7 +63,7 @@ function navPage(
         <NavItemView
           navId={nav.id}
           selectedId={nav.id}
-          settled={tabs.settledIndex === index}
+          chosen={tabs.index === index}
           onRoomTap={onRoomTap}
           onPlayerTap={onPlayerTap}
         />

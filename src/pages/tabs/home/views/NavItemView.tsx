@@ -29,8 +29,11 @@ export interface NavItemViewProps {
   subNavId?: number;
   /** The sub-nav selected in its row. */
   selectedId: number;
-  /** A page of a whole nav: its home tab has settled on it. */
-  settled?: boolean;
+  /**
+   * A page of a whole nav: its home tab is the one selected. It loads from the tap, while the
+   * pages slide, not once they have come to rest.
+   */
+  chosen?: boolean;
   onRoomTap: RoomTap;
   onPlayerTap: PlayerTap;
   deps?: NavItemDeps;
@@ -100,9 +103,9 @@ function NavPlaceholder() {
 
 /** One list of modules of a nav or of one of its sub-navs. */
 export const NavItemView = observer(function NavItemView(props: NavItemViewProps) {
-  const { navId, subNavId, selectedId, settled = false, deps } = props;
+  const { navId, subNavId, selectedId, chosen = false, deps } = props;
   const [state] = useState(() => new NavItemState(navId, subNavId, deps));
-  const selected = subNavId !== undefined ? subNavId === selectedId : settled;
+  const selected = subNavId !== undefined ? subNavId === selectedId : chosen;
   useEffect(() => state.loadIfWanted(selected), [state, selected]);
   if (state.isLoading) return <NavPlaceholder />;
   return (
