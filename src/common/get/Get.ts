@@ -16,11 +16,14 @@ import {
 import { Overlay } from './Overlay';
 import type { RouteArgs, RouteName, RouteNavigateOptions, RoutePath } from './routeNames';
 import { Loading } from './Loading';
+import { closingTapGuard } from './closingTapGuard';
 
 /** The process's one registry and navigator. */
 export const registry = new InstanceRegistry();
 export const appNavigator = new GetNavigator(registry);
 appNavigator.setBackBlocker(() => Overlay.blocksBack);
+// A dialog or sheet covers the whole screen with its barrier: that is the place it guards.
+appNavigator.setOverlayClosedListener(() => closingTapGuard.overlayClosed());
 
 let lastTag = 0;
 
@@ -149,12 +152,16 @@ export const Get = {
     return appNavigator.routing;
   },
 
-  /** Empties the stack, the registry (permanent instances too), the overlay and the spinner. */
+  /**
+   * Empties the stack, the registry (permanent instances too), the overlay, the spinner and the
+   * closing-tap shields.
+   */
   reset(): void {
     appNavigator.clear();
     registry.reset();
     Overlay.clear();
     Loading.dismiss();
+    closingTapGuard.reset();
   },
   /** Replaces the frame clock that times onReady (tests); undefined restores the real one. */
   setFrameScheduler(scheduler: FrameScheduler | undefined): void {

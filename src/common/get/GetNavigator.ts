@@ -133,6 +133,7 @@ export class GetNavigator implements RouteScopeSource {
   private history: HistorySync | undefined;
   private counter = 0;
   private backBlockers: () => boolean = () => false;
+  private overlayClosed: () => void = () => {};
   /** Page routes that take the back themselves, by route key. */
   private readonly pageBackHandlers = new Map<string, () => void>();
   private readonly loaded = new Map<LazyPage, PageModule>();
@@ -239,6 +240,11 @@ export class GetNavigator implements RouteScopeSource {
   /** Overlay entries that block the back key ask through this. */
   setBackBlocker(isBlocked: () => boolean): void {
     this.backBlockers = isBlocked;
+  }
+
+  /** Told each time a dialog or sheet leaves the stack (the host guards its place). */
+  setOverlayClosedListener(listener: () => void): void {
+    this.overlayClosed = listener;
   }
 
   /** Whether `name` (a "?query" tail allowed) is a route of the table. */
@@ -632,12 +638,14 @@ export class GetNavigator implements RouteScopeSource {
     const top = this.stack[this.stack.length - 1];
     if (!top) return;
     this.replaceStack(this.stack.slice(0, -1));
+    if (top.kind !== 'page') this.overlayClosed();
     this.registry.removeRoutes([top.key]);
     this.forgetBackHandlers([top.key]);
     top.resolve(result);
   }
 
   private removed(entries: readonly RouteEntry[]): void {
+    if (entries.some((e) => e.kind !== 'page')) this.overlayClosed();
     this.registry.removeRoutes(entries.map((e) => e.key));
     this.forgetBackHandlers(entries.map((e) => e.key));
     for (const entry of entries) entry.resolve(undefined);

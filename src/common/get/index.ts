@@ -39,3 +39,9 @@ export {
 export { Loading } from './Loading';
 export { RouteContext } from './routeContext';
 export { setRouteErrorReporter } from './RouteErrorBoundary';
+export {
+  CLOSING_TAP_GUARD_MS,
+  closingTapGuard,
+  guardOverlayClose,
+  type ShieldArea,
+} from './closingTapGuard';

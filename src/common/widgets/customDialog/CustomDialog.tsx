@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { activateOnKey } from '../../extension/exWidget';
+import { guardOverlayClose } from '../../get';
 import { animate, Effects } from '../effects';
 import { centredLayer } from '../layers';
 
@@ -10,10 +11,14 @@ interface FrameProps {
   children: ReactNode;
 }
 
-// The whole layer fades in; a tap on it behind the panel is a tap outside the panel.
+// The whole layer fades in; a tap on it behind the panel is a tap outside the panel. Closed by a
+// tap, its place takes the taps that follow for a moment.
 function OverlayFrame({ onTap, background, children }: FrameProps) {
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 1, ...animate(Effects.fadeIn()) }}>
+    <div
+      ref={guardOverlayClose}
+      style={{ position: 'absolute', inset: 0, zIndex: 1, ...animate(Effects.fadeIn()) }}
+    >
       <div
         role="button"
         tabIndex={0}
