@@ -8,6 +8,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { usePageBackHandler, type GetPage } from './index';
 import { LooseGet as Get } from '../../test/looseGet';
 import { Counter, names, nav, navigatorBed, start } from './GetNavigatorBed';
+import { GetNavigator } from './GetNavigator';
+import { InstanceRegistry } from './InstanceRegistry';
 
 navigatorBed();
 
@@ -167,5 +169,36 @@ describe('a page that refuses the back', () => {
     expect(names()).toEqual(['/tabs']);
     expect(Get.handleBackButton()).toBe(false);
     expect(backs).toEqual(['m', 'm']);
+  });
+});
+
+describe('an overlay leaving the stack', () => {
+  it('is told to the listener however it goes, and a page leaving is not', () => {
+    const navigator = new GetNavigator(new InstanceRegistry());
+    const page = (name: string) => ({ name, page: () => <p>{name}</p> });
+    navigator.init({ routes: [page('/a'), page('/b')], initialRoute: '/a', browserHistory: false });
+    let told = 0;
+    navigator.setOverlayClosedListener(() => (told += 1));
+    const closings: Array<[string, () => void]> = [
+      ['back', () => navigator.back()],
+      ['its own close', () => navigator.closeIfTop(navigator.topRouteKey ?? '')],
+      ['a barrier tap', () => navigator.barrierTapped(navigator.topRouteKey ?? '')],
+      ['a page in its place', () => void navigator.offNamed('/b')],
+      ['the page under it going', () => navigator.removeRouteAndAbove('/b')],
+    ];
+    const seen = closings.map(([how, close]) => {
+      void (how === 'the page under it going' ? navigator.toNamed('/b') : undefined);
+      void navigator.bottomSheet(<p>sheet</p>);
+      const before = told;
+      close();
+      return [how, told - before, navigator.isBottomSheetOpen];
+    });
+    expect(seen).toEqual(closings.map(([how]) => [how, 1, false]));
+    // Pages come and go untold.
+    told = 0;
+    void navigator.toNamed('/b');
+    navigator.back();
+    void navigator.offAllNamed('/b');
+    expect(told).toBe(0);
   });
 });

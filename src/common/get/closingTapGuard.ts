@@ -87,7 +87,7 @@ export class ClosingTapGuard {
       touchAction: 'none',
       webkitTapHighlightColor: 'transparent',
       ...(area === undefined
-        ? { inset: '0' }
+        ? { left: '0', top: '0', right: '0', bottom: '0' }
         : {
             left: `${area.left}px`,
             top: `${area.top}px`,

@@ -145,11 +145,17 @@ describe('PeloraDialog', () => {
     }
   });
 
-  it('a barrier tap closes it unless the caller turns that off', () => {
-    open({}, { barrierDismissible: false });
-    const barrier = document.querySelector('.get-barrier') as HTMLElement;
-    fireEvent.click(barrier);
+  it.each([
+    { opts: {}, closes: true },
+    { opts: { barrierDismissible: false }, closes: false },
+  ])('a barrier tap closes it unless the caller turns that off ($opts)', ({ opts, closes }) => {
+    open({}, opts);
+    // A tap on the card is not a tap on the barrier.
+    fireEvent.click(screen.getByText('确定要退出吗？'));
     expect(Get.isDialogOpen).toBe(true);
+    act(() => fireEvent.click(document.querySelector('.get-barrier') as HTMLElement));
+    expect(Get.isDialogOpen).toBe(!closes);
+    expect(screen.queryByText('确定要退出吗？') === null).toBe(closes);
   });
 
   it('closing the top route closes a dialog, never the in-page panel under it', () => {
