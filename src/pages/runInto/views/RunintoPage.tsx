@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useState, type ReactNode } from 'react';
-import { Get, useFind, useGetBuilder } from '../../../common/get';
+import { Get, guardOverlayClose, useFind, useGetBuilder } from '../../../common/get';
 import { h, sp, w } from '../../../common/style/units';
 import * as imagePath from '../../../common/utils/imagePath';
 import { assetUrl } from '../../../common/widgets/assets';
@@ -245,6 +245,7 @@ const FilterMenu = observer(function FilterMenu({ c }: { c: RunintoController })
         <ul
           role="menu"
           aria-label="筛选"
+          ref={guardOverlayClose}
           style={{
             position: 'absolute',
             right: w(14),

@@ -1,7 +1,7 @@
 import { countCharacters, limitedChange } from '../../../../common/widgets/widget/limitedText';
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { Get, useFind } from '../../../../common/get';
+import { Get, guardOverlayClose, useFind } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
@@ -184,6 +184,7 @@ const MasterMsgInputView = observer(function MasterMsgInputView({
   const length = Array.from(ctl.masterContent).length;
   return (
     <div
+      ref={guardOverlayClose}
       style={{ position: 'absolute', inset: 0, zIndex: 5, background: 'rgba(0, 0, 0, 0.3)' }}
       onClick={(event) => {
         if (event.target === event.currentTarget) ctl.colseMasterInput();

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { guardOverlayClose } from '../../../../common/get';
 import { PlayerSlot } from '../../../../common/widgets/animation/PlayerDescriptor';
 import type { CardGiftLottiePlayerModel } from './cardGiftLayer';
 
@@ -16,7 +17,7 @@ export const CardGiftLayerView = observer(function CardGiftLayerView({
   const first = list[0];
   if (!first) return null;
   return (
-    <div style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
+    <div ref={guardOverlayClose} style={{ position: 'absolute', inset: 0, zIndex: 10 }}>
       <PlayerSlot entries={[{ key: first.key, player: first.lottiePlayer }]} />
       <button
         type="button"

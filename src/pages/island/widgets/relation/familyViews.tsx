@@ -2,7 +2,13 @@
 // page alike: each works on its page's host.
 
 import type { CSSProperties } from 'react';
-import { Get, GetBuilder, type GetxController, openOwnDialog } from '../../../../common/get';
+import {
+  Get,
+  GetBuilder,
+  type GetxController,
+  guardOverlayClose,
+  openOwnDialog,
+} from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -313,6 +319,7 @@ export function MyIslandFamilyMenuView({ ctl }: { ctl: FamilyPage }) {
         ctl.isShowFamilyMenu ? (
           <div
             data-testid="family-menu-layer"
+            ref={guardOverlayClose}
             onClick={(event) => {
               if (event.target === event.currentTarget) families.closeFamilyMenu(ctl);
             }}

@@ -2,6 +2,7 @@
 // anything else on the layer closes it.
 
 import { observer } from 'mobx-react-lite';
+import { guardOverlayClose } from '../../../../common/get';
 import { h } from '../../../../common/style/units';
 import {
   SKIN_ROW_STYLE,
@@ -21,6 +22,7 @@ export const SkinRoomDialogWidget = observer(function SkinRoomDialogWidget({
       role="button"
       tabIndex={-1}
       aria-label="关闭皮肤"
+      ref={guardOverlayClose}
       onClick={onClose}
       // Over the dress sheet, whose layer is raised as every in-page panel is.
       style={{ position: 'absolute', inset: 0, zIndex: 1 }}

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useRef, type CSSProperties } from 'react';
-import { Get, useGetBuilder } from '../../../../common/get';
+import { Get, guardOverlayClose, useGetBuilder } from '../../../../common/get';
 import { h, sp, sw, w } from '../../../../common/style/units';
 import { formatEndTimeByRoomInsidePk } from '../../../../common/utils/timeUtils';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -332,7 +332,7 @@ export function RoominsidepkpopWindow({
       }}
     >
       <MoveAbleWidget stackKey={stack} initLeft={(sw() - w(289)) / 2} initTop={h(300)}>
-        <div style={{ pointerEvents: 'auto' }}>
+        <div ref={guardOverlayClose} style={{ pointerEvents: 'auto' }}>
           <RoominsidepkpopviewPage room={room} />
         </div>
       </MoveAbleWidget>

@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
+import { guardOverlayClose } from '../../../../common/get';
 import { MoveAbleWidget } from '../../../../common/widgets/moveAble/MoveAbleWidget';
 import { h, sw, w } from '../../../../common/style/units';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -25,6 +26,7 @@ export const RoomBgmView = observer(function RoomBgmView({ room }: { room: BgmRo
     <div
       role="group"
       aria-label="背景音乐"
+      ref={guardOverlayClose}
       style={{
         width: w(98),
         height: h(36),

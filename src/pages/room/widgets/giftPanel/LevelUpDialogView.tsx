@@ -1,5 +1,6 @@
 // The charm or wealth level-up notice over the room: who rose, to which level, and a close icon.
 
+import { guardOverlayClose } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { FontFamily } from '../../../../common/style/fonts';
 import { formatIconByTypeAndSize, LevelType } from '../../../../common/utils/imagePath';
@@ -33,6 +34,7 @@ export function LevelUpDialogView({
     <div
       role="dialog"
       aria-label="升级"
+      ref={guardOverlayClose}
       style={{
         width: w(355),
         height: h(245),

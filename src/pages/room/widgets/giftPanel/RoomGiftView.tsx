@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { Get } from '../../../../common/get';
+import { Get, guardOverlayClose } from '../../../../common/get';
 import { AssetsController } from '../../../../common/controller/AssetsController';
 import { h, sp, w } from '../../../../common/style/units';
 import { PeloraColors } from '../../../../common/style/colors';
@@ -502,7 +502,7 @@ const CountPicker = observer(function CountPicker({
 }) {
   const options = gift.checkedGift.giftNumber;
   return (
-    <div style={{ position: 'absolute', inset: 0 }}>
+    <div ref={guardOverlayClose} style={{ position: 'absolute', inset: 0 }}>
       <button
         type="button"
         className="pelora-button"

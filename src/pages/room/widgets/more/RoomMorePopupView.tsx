@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { activateOnKey } from '../../../../common/extension/exWidget';
+import { guardOverlayClose } from '../../../../common/get';
 import { centred } from '../../../../common/style/layout';
 import { h, w } from '../../../../common/style/units';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
@@ -34,7 +35,7 @@ export const RoomMorePopupView = observer(function RoomMorePopupView({
   };
   const items = room.moreMenuItems;
   return (
-    <div data-more-popup style={{ position: 'absolute', inset: 0 }}>
+    <div data-more-popup ref={guardOverlayClose} style={{ position: 'absolute', inset: 0 }}>
       <div
         role="button"
         tabIndex={0}
