@@ -61,7 +61,8 @@ export class ClosingTapGuard {
     const note = (event: Event) => {
       if (!isShield(event.target)) this.lastTapAt = this.now();
     };
-    for (const type of TAP_MOMENTS) win.addEventListener(type, note, { capture: true, passive: true });
+    for (const type of TAP_MOMENTS)
+      win.addEventListener(type, note, { capture: true, passive: true });
     return () => {
       for (const type of TAP_MOMENTS) win.removeEventListener(type, note, { capture: true });
     };
@@ -96,39 +97,33 @@ export class ClosingTapGuard {
           }),
     });
     const shield: Shield = { element, until: this.now() + left, pressed: false, timer: undefined };
-    const take = (event: Event) => {
-      // Down events: no focus, no text selection, and after a touch no mouse events and no click.
-      if (event.cancelable) event.preventDefault();
-      event.stopPropagation();
+    const takeAll = (types: readonly string[], then: () => void) => {
+      for (const type of types) {
+        element.addEventListener(
+          type,
+          (event) => {
+            // Down events: no focus, no text selection, and after a touch no mouse events and no
+            // click.
+            if (event.cancelable) event.preventDefault();
+            event.stopPropagation();
+            then();
+          },
+          { passive: false },
+        );
+      }
     };
-    for (const type of DOWN) {
-      element.addEventListener(
-        type,
-        (event) => {
-          take(event);
-          shield.pressed = true;
-        },
-        { passive: false },
-      );
-    }
-    for (const type of TRAILING) {
-      element.addEventListener(
-        type,
-        (event) => {
-          take(event);
-          // The press is over once its click (or, with none coming, its tail) has passed.
-          shield.pressed = false;
-          this.schedule(shield, Math.max(PRESS_TAIL_MS, shield.until - this.now()));
-        },
-        { passive: false },
-      );
-    }
+    takeAll(DOWN, () => (shield.pressed = true));
+    takeAll(TRAILING, () => {
+      // The press is over once its click (or, with none coming, its tail) has passed.
+      shield.pressed = false;
+      this.schedule(shield, Math.max(PRESS_TAIL_MS, shield.until - this.now()));
+    });
     document.body.appendChild(element);
     this.shields.add(shield);
     this.schedule(shield, left);
   }
 
-  /** Whether a shield is up (tests, and a caller that would open something under the finger). */
+  /** Whether a shield is up. */
   get isGuarding(): boolean {
     return this.shields.size > 0;
   }

@@ -258,9 +258,7 @@ describe('the place of a closed overlay', () => {
   it("of a page's own overlay is its box alone: a tap beside it reaches the page", async () => {
     const shown = observable.box(true);
     const box = { left: 0, top: 500, width: 375, height: 312 };
-    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (
-      this: Element,
-    ) {
+    vi.mocked(Element.prototype.getBoundingClientRect).mockImplementation(function (this: Element) {
       return this.getAttribute('data-testid') === 'menu'
         ? new DOMRect(box.left, box.top, box.width, box.height)
         : SCREEN;
