@@ -13,6 +13,7 @@ import {
   screenshotPath,
   still,
   toastShown,
+  unshielded,
   useAppWalk,
 } from './support';
 
@@ -39,10 +40,6 @@ const centre = (box: { x: number; y: number; width: number; height: number }) =>
   x: box.x + box.width / 2,
   y: box.y + box.height / 2,
 });
-
-/** Until the place of an overlay closed a moment ago takes taps no more. */
-const unshielded = (page: Page) =>
-  page.locator('[data-tap-shield]').first().waitFor({ state: 'detached' });
 
 /** The pages on the stack, bottom first (dialogs and sheets are not pages). */
 const pages = (page: Page) =>
@@ -101,6 +98,7 @@ describe.skipIf(!hasChromium)('a hurried double tap on a closing overlay, in the
     const before = await pages(page);
 
     await ask(target);
+    await page.screenshot({ path: screenshotPath('closing-tap-delete-ask') });
     await doubleTap(page, at.x, at.y);
     await toastShown(page, '删除成功');
     await page.waitForTimeout(600);

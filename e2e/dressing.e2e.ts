@@ -15,6 +15,7 @@ import {
   screenshotPath,
   signedIn,
   touchDrag,
+  unshielded,
   useAppWalk,
 } from './support';
 
@@ -89,7 +90,9 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     expect(calls('BuyCartoon')).toHaveLength(1);
     await page.screenshot({ path: screenshotPath('dressing-skin-bought') });
 
-    // A tap beside the pictures closes the picker; one outside the sheet closes the sheet.
+    // A tap beside the pictures closes the picker; one outside the sheet closes the sheet. Each
+    // comes after the moment the closed question's place takes taps.
+    await unshielded(page);
     await page.mouse.click(5, 5);
     await picker.waitFor({ state: 'detached' });
     await page
@@ -186,6 +189,8 @@ describe.skipIf(!hasChromium)('dressing in the room, the backpack and the poster
     await me.getByText('购买成功').waitFor();
     await picker.locator('[data-skin="潮流卷发·蓝"]').getByText('已拥有').waitFor();
     await expect.poll(() => server.state.users.get(ME)?.bag.get(111)).toBe(1);
+    // A tap outside the picker, not the hurried second of the one that closed the offer.
+    await unshielded(me);
     await me.mouse.click(5, 5);
     await picker.waitFor({ state: 'detached' });
     await me.getByRole('button', { name: '分享' }).click();

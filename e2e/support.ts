@@ -209,6 +209,13 @@ export function screenshotPath(name: string): string {
 export const hasChromium = findChromium() !== undefined;
 
 /**
+ * Until no overlay closed a moment ago still takes the taps at its place: raw input (a click at a
+ * point, a drag) sent sooner lands on its shield, as a hurried finger's would.
+ */
+export const unshielded = (page: Page): Promise<void> =>
+  page.locator('[data-tap-shield]').first().waitFor({ state: 'detached' });
+
+/**
  * One finger dragged across the touch screen, centred on `on`, by (dx, dy) pixels in
  * `steps` moves: the browser's own touch handling decides what scrolls, as on a phone.
  */
@@ -219,6 +226,7 @@ export async function touchDrag(
   dy = 0,
   steps = 10,
 ): Promise<void> {
+  await unshielded(page);
   const box = await on.boundingBox();
   const screen = page.viewportSize();
   if (!box || !screen) throw new Error('touchDrag: nothing to drag on');

@@ -4,6 +4,8 @@
 // until the moment has passed: they do nothing, focus nothing and select no text. The shield is a
 // real element on top, so the browser's own hit testing (and a test's) finds it.
 
+import { setLocalSheetClosedListener } from '../platform/vendor/localVendorScreen';
+
 /** How long after the tap that closed an overlay its place goes on taking taps. */
 export const CLOSING_TAP_GUARD_MS = 300;
 
@@ -154,6 +156,8 @@ export class ClosingTapGuard {
 export const closingTapGuard = new ClosingTapGuard();
 
 if (typeof window !== 'undefined') closingTapGuard.attach(window);
+// The local stand-ins for the vendors' screens (payment, one-tap sign-in) cover the whole screen.
+setLocalSheetClosedListener(() => closingTapGuard.overlayClosed());
 
 /**
  * A ref for an overlay a page draws itself (a panel, a menu, a picker): when it leaves the page

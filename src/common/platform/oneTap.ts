@@ -2,7 +2,13 @@
 // page and hands back a one-time token. The local build draws that page itself from the theme.
 
 import { platformPort } from './port';
-import { localSheet, sheetButton, simulatorCall, textOf } from './vendor/localVendorScreen';
+import {
+  closeLocalSheet,
+  localSheet,
+  sheetButton,
+  simulatorCall,
+  textOf,
+} from './vendor/localVendorScreen';
 
 /** A result of the SDK: of initialising, pre-fetching, opening, or the one-tap itself. */
 export interface OneTapResult {
@@ -174,7 +180,7 @@ export class LocalOneTapLogin implements OneTapLoginPort {
   }
 
   finishAuthActivity(): void {
-    this.page?.root.remove();
+    if (this.page) closeLocalSheet(this.page.root);
     this.page = undefined;
   }
 

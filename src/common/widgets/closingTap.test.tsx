@@ -14,6 +14,7 @@ import {
   guardOverlayClose,
   openOwnSheet,
 } from '../get';
+import { chooseOnPaySheet } from '../platform/pay/localPaySheet';
 import { centreOf, hitAt, tapAt } from '../../test/tapAt';
 import { askPrompt } from './askConfirm';
 import { CommunityBottomSheet } from './CommunityBottomSheet';
@@ -163,6 +164,15 @@ const rows: Row[] = [
     },
   },
   {
+    overlay: 'the stand-in of a vendor\'s payment sheet: "确认支付"',
+    open: async () => {
+      void chooseOnPaySheet('微信支付', '¥6', ['confirm', 'cancel']).then((choice) => {
+        if (choice === 'confirm') acted += 1;
+      });
+      return screen.getByRole('button', { name: '确认支付' });
+    },
+  },
+  {
     overlay: 'in-page panel: a tap outside it',
     open: async () => {
       act(() => panel.set('custom'));
@@ -186,6 +196,7 @@ describe('a double tap on the control that closes an overlay', () => {
     expect(first).toEqual({ target: control, pressAllowed: true });
     expect(acted).toBe(1);
     expect(screen.queryByText('面板')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
     expect(Get.routing).toHaveLength(1);
     expect(beneath.documentClicks).toBe(1);
 

@@ -2,7 +2,7 @@
 // answer what the provider would, reporting a confirmed payment to the local app server.
 
 import { config } from '../../config';
-import { localSheet, sheetButton } from '../vendor/localVendorScreen';
+import { closeLocalSheet, localSheet, sheetButton } from '../vendor/localVendorScreen';
 
 export type LocalPayChoice = 'confirm' | 'cancel' | 'fail';
 
@@ -26,7 +26,7 @@ export function chooseOnPaySheet(
     for (const choice of choices) {
       body.append(
         sheetButton(LABELS[choice], () => {
-          root.remove();
+          closeLocalSheet(root);
           done(choice);
         }),
       );

@@ -11,6 +11,19 @@ export interface LocalChoice {
 
 export const LOCAL_MARK = '本地模拟';
 
+let sheetClosed: () => void = () => {};
+
+/** Told each time a sheet leaves the screen: the app guards its place from the rest of a tap. */
+export function setLocalSheetClosedListener(listener: () => void): void {
+  sheetClosed = listener;
+}
+
+/** Takes the sheet off the screen. */
+export function closeLocalSheet(root: HTMLElement): void {
+  root.remove();
+  sheetClosed();
+}
+
 /** The sheet element, styled inline: it belongs to no page of the app. */
 export function localSheet(title: string): { root: HTMLElement; body: HTMLElement } {
   const root = document.createElement('div');
@@ -78,7 +91,7 @@ export function chooseOnLocalSheet(
   return new Promise((done) => {
     const { root, body } = localSheet(title);
     const finish = (id: string | undefined) => {
-      root.remove();
+      closeLocalSheet(root);
       done(id);
     };
     for (const choice of choices) body.append(sheetButton(choice.label, () => finish(choice.id)));
