@@ -17,7 +17,7 @@ import {
 } from '../../../src/pb/plugin_pb/phome.ext_pb';
 import { attachScript } from '../../script';
 import type { ServerState } from '../../state';
-import { HOME_BANNER_ROUTE, installHomeHandlers } from './home';
+import { HOME_BANNER_ROUTE, installHomeHandlers, ROOM_BANNER_ROUTE } from './home';
 import { installRoomInfoHandlers } from '../room/roomInfo';
 import type { HandlerTable } from '../table';
 import { GetRoomInfoListReqSchema, GetRoomInfoListResSchema } from '../../../src/pb/pb/room.ext_pb';
@@ -60,10 +60,13 @@ describe('the home service', () => {
     expect(subNavs.list.map((s) => s.name)).toEqual(['热门', '交友', '电台']);
   });
 
-  it('has banners with an in-app link and without one, and players of every kind', async () => {
+  it('has banners with an in-app link, and players of every kind', async () => {
     const hot = await mods({ navId: 1, subNavId: 11 });
     const banners = decodeMessage(PHomeEntryBannerListSchema, hot.list[0]!.dataByte);
-    expect(banners.list.map((b) => b.route).slice(0, 2)).toEqual([HOME_BANNER_ROUTE, '']);
+    expect(banners.list.map((b) => b.route).slice(0, 2)).toEqual([
+      HOME_BANNER_ROUTE,
+      ROOM_BANNER_ROUTE,
+    ]);
     const friends = await mods({ navId: 1, subNavId: 12 });
     // Two a page: the third comes with the next page, appended as the client does.
     const more = await mods({ navId: 1, subNavId: 12, modId: 110, index: 1 });
@@ -94,23 +97,25 @@ describe('the home service', () => {
     expect(none.roomInfoExt).toEqual([]);
   });
 
-  it('sends every banner with the first page, the island pages among them by their links', async () => {
+  it('sends every banner with the first page, each leading to its page or room', async () => {
     const hot = await mods({ navId: 1, subNavId: 11 });
     expect(hot.list.map((m) => m.id)).toEqual([101, 102]);
     const banners = decodeMessage(PHomeEntryBannerListSchema, hot.list[0]!.dataByte).list;
     // The pages as the in-app link router reads them out of each link.
     const opened = banners.map((b) => {
       const query = b.route === '' ? undefined : new URL(b.route).searchParams;
-      return [b.name, query?.get('dyaction'), query?.get('pageUrl')];
+      return [b.name, query?.get('dyaction'), query?.get('pageUrl') ?? query?.get('roomId')];
     });
     expect(opened).toEqual([
       ['新人有礼', 'openPage', '/rank'],
-      ['星光夜话', undefined, undefined],
+      ['星光夜话', 'inRoom', '1001'],
       ['小岛建筑市场', 'openPage', '/my-island-market?currentLevel=5'],
       ['布置小岛', 'openPage', '/my-island-setting'],
       ['亲密关系与家庭', 'openPage', '/my-island-relation?isSelfIsland=true'],
     ]);
     expect(banners.map((b) => b.url)).toEqual([1, 2, 3, 4, 5].map((n) => `/banner/${n}.png`));
+    // The room banner is named after its room.
+    expect(state.rooms.find((r) => r.id === 1001n)?.name).toBe('星光夜话');
     // The rooms below still page; the banners come once.
     const more = await mods({ navId: 1, subNavId: 11, modId: 101, index: 1 });
     expect(more.list).toEqual([]);

@@ -81,8 +81,10 @@ export function openPageLink(pageUrl: string): string {
   return `pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`;
 }
 
-/** A banner whose link opens the rank page, and one without a link. */
+/** A banner whose link opens the rank page. */
 export const HOME_BANNER_ROUTE = 'pelora://app?dyaction=openPage&pageUrl=/rank';
+/** The banner of the room 星光夜话 enters it. */
+export const ROOM_BANNER_ROUTE = 'pelora://app?dyaction=inRoom&roomId=1001';
 
 /** The level the market banner's link gives the island market. */
 export const MARKET_BANNER_LEVEL = 5;
@@ -93,7 +95,7 @@ export const MARKET_BANNER_LEVEL = 5;
  */
 export const HOME_BANNERS = [
   { id: 1n, index: 0, url: '/banner/1.png', name: '新人有礼', route: HOME_BANNER_ROUTE },
-  { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话', route: '' },
+  { id: 2n, index: 1, url: '/banner/2.png', name: '星光夜话', route: ROOM_BANNER_ROUTE },
   {
     id: 3n,
     index: 2,
