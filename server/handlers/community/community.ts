@@ -35,8 +35,18 @@ const FIRST_INDEX = 7;
 const INDEX_STEP = 3;
 const HOST_ID = 100001n;
 const VIEWER_ID = 100004n;
-const HOST_ROOM = 1001n;
+const GUEST_ID = 100002n;
 const MINUTE = 60;
+
+/**
+ * Where a publisher posts from and the room it shows on every card and page of its posts: 100001
+ * in Shanghai (room 1001), 100002 in its password room 1002; everyone else in Hangzhou, no room.
+ */
+export function publisherPlace(id: bigint): { city: string; roomId: bigint } {
+  if (id === HOST_ID) return { city: '上海', roomId: 1001n };
+  if (id === GUEST_ID) return { city: '杭州', roomId: 1002n };
+  return { city: '杭州', roomId: 0n };
+}
 
 /** The navs: two with sub-navs (two and four), one plain. */
 export const COMMUNITY_NAVS = [
@@ -232,8 +242,8 @@ export function communityFeed(state: ServerState): CommunityFeed {
         name: user?.nickname ?? '',
         icon: user?.icon ?? '',
         sex: user?.sex ?? 0,
-        roomId: post.publisher === HOST_ID ? HOST_ROOM : 0n,
-        ipAddress: post.city || (post.publisher === HOST_ID ? '上海' : '杭州'),
+        roomId: publisherPlace(post.publisher).roomId,
+        ipAddress: post.city || publisherPlace(post.publisher).city,
       },
       content: post.content,
       likeNum: post.likes.size,

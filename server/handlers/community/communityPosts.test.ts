@@ -170,6 +170,21 @@ describe('the post pages on the local server', () => {
     expect((await island()).map((p) => p.id)).not.toContain(id);
   });
 
+  it.each([100004n, 100002n])(
+    'a post %s just published names the same place and room on its card and its page',
+    async (publisher) => {
+      await kit.signIn(publisher);
+      const id = (await homeApi.communityPublishApi('刚到这里', [], [FULL_TAG]))?.trendsId ?? 0n;
+      const card = posts((await homeApi.getNavMod(41, 411))?.list[0]).find((p) => p.id === id);
+      const page = (await homeApi.getCommunityTrendsDetailApi(id))?.trends;
+      const place = (p: typeof card) => [p?.publisher?.ipAddress, p?.publisher?.roomId];
+      expect(card?.publisher?.ipAddress).toBeTruthy();
+      expect(place(page)).toEqual(place(card));
+      await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_DelTrends, id);
+      await kit.signIn(100004n);
+    },
+  );
+
   it('a liked feed post counts the same in the feed and on its page', async () => {
     await homeApi.updateCommentLikeApi(TrendsOperType.TrendsOperType_Like, BUSY);
     const card = posts((await homeApi.getNavMod(41, 411))?.list[0]).find((p) => p.id === BUSY);

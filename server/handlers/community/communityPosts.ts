@@ -38,6 +38,7 @@ import {
   leadNewest,
   MANY_LIKERS,
   publishPermission,
+  publisherPlace,
 } from './community';
 import { islandPostOf } from '../island/islandBoard';
 import { islandWorldOf } from '../../worlds/islandWorld';
@@ -195,7 +196,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
       // Each guest has an address of its own, so a page's picture requests can be counted.
       icon: user?.icon ?? `/avatar/10000${(id % 3n) + 1n}.png?guest=${id}`,
       sex: user ? user.sex : Number(id % 2n) + 1,
-      ipAddress: id === HOST_ID ? '上海' : '杭州',
+      ipAddress: publisherPlace(id).city,
     };
   };
 
@@ -237,8 +238,8 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
         name: user?.nickname ?? '',
         icon: user?.icon ?? '',
         sex: user?.sex ?? 0,
-        roomId: post.publisher === GUEST_ID ? 1002n : post.publisher === HOST_ID ? 1001n : 0n,
-        ipAddress: '北京',
+        roomId: publisherPlace(post.publisher).roomId,
+        ipAddress: publisherPlace(post.publisher).city,
       },
       content: post.content,
       likeNum: post.likes.size,
