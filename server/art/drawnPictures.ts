@@ -116,6 +116,14 @@ export function numberedCoverPng(id: string): Uint8Array {
   ]);
 }
 
+/**
+ * The picture of a player who has none of its own (a listener, a guest): drawn with its own
+ * number, so it never shows another player's picture and name.
+ */
+export function numberedAvatarPath(id: bigint): string {
+  return `/avatar/${id}.png`;
+}
+
 const GIFT = /^gift\/(\d{1,6})(?:-small)?\.png$/;
 const COVER = /^room\/cover\/(\d{1,12})\.png$/;
 const AVATAR = /^avatar\/(\d{1,12})\.png$/;

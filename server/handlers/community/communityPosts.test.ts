@@ -131,6 +131,13 @@ describe('the post pages on the local server', () => {
     expect((await homeApi.getcommunityAllTagApi())?.item.map((t) => t.id)).toContain(EMPTY_TAG);
   });
 
+  it("draws a guest's picture with the guest's own number", async () => {
+    const details = (await homeApi.getCommunityTrendsCommentsApi(0, BUSY))?.comments?.details ?? [];
+    const guests = details.map((c) => c.commentPlayer).filter((p) => (p?.id ?? 0n) >= 300001n);
+    expect(guests.length).toBeGreaterThan(0);
+    for (const p of guests) expect(p?.icon.split('?')[0]).toBe(`/avatar/${p?.id}.png`);
+  });
+
   it('publishes only pictures its storage holds', async () => {
     const foreign = [
       { mediaType: MediaType.MediaType_Png, mediaUrl: 'https://elsewhere.example/a.png' },

@@ -29,6 +29,7 @@ import {
   GetPHomeCtrlBtnResSchema,
 } from '../../../src/pb/plugin_pb/phome.ext_pb';
 import { ossWorldOf } from '../../endpoints/oss';
+import { numberedAvatarPath } from '../../art/drawnPictures';
 import type { ServerState } from '../../state';
 import {
   COMMUNITY_TAGS,
@@ -194,7 +195,7 @@ export function installCommunityPostHandlers(table: HandlerTable, state: ServerS
       id,
       nickName: user?.nickname ?? guestName(id),
       // Each guest has an address of its own, so a page's picture requests can be counted.
-      icon: user?.icon ?? `/avatar/10000${(id % 3n) + 1n}.png?guest=${id}`,
+      icon: user?.icon ?? `${numberedAvatarPath(id)}?guest=${id}`,
       sex: user ? user.sex : Number(id % 2n) + 1,
       ipAddress: publisherPlace(id).city,
     };

@@ -1,3 +1,4 @@
+import { existsSync } from 'node:fs';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
 import { dispatchRead, handlerBed } from '../../../src/test/handlerTestKit';
@@ -74,6 +75,17 @@ describe('GetPlayerList', () => {
     expect(reply.value.some((p) => p.adminType === 15)).toBe(true);
     expect(reply.value.some((p) => p.id2 > 0n)).toBe(true);
     expect(reply.value.some((p) => p.wealthLevel === 0 && p.charmLevel === 0)).toBe(true);
+  });
+
+  it("draws each listener's picture with its own number, never an account's picture", async () => {
+    const { reply } = await players(1);
+    const listeners = reply.value.filter((p) => !state.users.has(p.id.toString()));
+    expect(listeners.length).toBeGreaterThan(40);
+    for (const p of listeners) {
+      expect(p.icon).toBe(`/avatar/${p.id}.png`);
+      // No drawn file stands under that name: the server draws the number itself.
+      expect(existsSync(new URL(`../../cdn${p.icon}`, import.meta.url))).toBe(false);
+    }
   });
 
   it('lists only who is in another room, and refuses an unknown one', async () => {

@@ -26,6 +26,7 @@ import {
   type SeedBill,
   type SeedListener,
 } from '../../worlds/seed';
+import { numberedAvatarPath } from '../../art/drawnPictures';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
@@ -47,10 +48,7 @@ const KINDS: Partial<Record<RankingType, string>> = {
   [RankingType.Ranking_Type_Charm]: 'charm',
 };
 
-/** Listeners have no pictures of their own: they borrow the seeded accounts' six in turn. */
-export function listenerIcon(id: bigint): string {
-  return `/avatar/${100001n + (id % 6n)}.png`;
-}
+const listenerIcon = numberedAvatarPath;
 
 function listenerPlayer(l: SeedListener) {
   return {
