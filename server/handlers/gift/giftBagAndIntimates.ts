@@ -157,7 +157,10 @@ export function installGiftBagAndIntimateHandlers(table: HandlerTable, state: Se
     ['100001', 4],
     ['100004', 3],
   ]);
-  const unsealCards = new Map<string, number>([['100001', 2]]);
+  const unsealCards = new Map<string, number>([
+    ['100001', 2],
+    ['100004', 3],
+  ]);
   /** Dissolved relations per player, newest first. */
   const records = new Map<string, IntimateLog[]>([['100001', seedRecords(now())]]);
 

@@ -174,7 +174,7 @@ describe('intimate slots, titles and dismissals', () => {
       (r) => r.res,
     );
 
-  it('seeds 100001 with two friends, four slots of six and two cards', async () => {
+  it('seeds 100001 with two friends, four slots of six and two cards; 100004 three of each', async () => {
     const mine = await list(STAR);
     expect(mine.data.map((d) => [d.friendId, d.type2, d.expLevel])).toEqual([
       [MING, 1, 7],
@@ -182,7 +182,7 @@ describe('intimate slots, titles and dismissals', () => {
     ]);
     expect([mine.slot, mine.availableSlot, mine.card301Num]).toEqual([4, 6, 2]);
     const his = await list(MING);
-    expect([his.data.map((d) => d.friendId), his.slot]).toEqual([[STAR], 3]);
+    expect([his.data.map((d) => d.friendId), his.slot, his.card301Num]).toEqual([[STAR], 3, 3]);
   });
 
   it('opens the next slot for its cost, and refuses when the cards run short', async () => {
