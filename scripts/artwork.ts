@@ -158,7 +158,8 @@ export function scenerySvg(
   );
 }
 
-export function coverSvg(name: string, id: string): string {
+/** A room's cover: the room's name only, since the lists print the room's number over its foot. */
+export function coverSvg(name: string): string {
   const h = hueOf(name);
   return svg(
     360,
@@ -171,8 +172,7 @@ export function coverSvg(name: string, id: string): string {
       `<path d="M126 130 a54 54 0 0 0 108 0" fill="none" stroke="#FFFFFF" stroke-width="10" stroke-linecap="round"/>` +
       `<rect x="175" y="184" width="10" height="34" fill="#FFFFFF"/><rect x="146" y="214" width="68" height="10" rx="5" fill="#FFFFFF"/>` +
       `<rect x="20" y="250" width="320" height="64" rx="32" fill="rgba(0,0,0,0.32)"/>` +
-      label(name, 180, 282, 40, 290) +
-      label(`ID ${id}`, 180, 334, 18, 200, 'rgba(255,255,255,0.9)'),
+      label(name, 180, 282, 40, 290),
   );
 }
 
@@ -374,7 +374,7 @@ export function artworks(): Art[] {
     if (small) add(cdn(small), 240, 240, giftSvg(gift.name));
   }
   for (const room of state.rooms) {
-    if (room.cover) add(cdn(room.cover), 360, 360, coverSvg(room.name, String(room.id)));
+    if (room.cover) add(cdn(room.cover), 360, 360, coverSvg(room.name));
     if (room.roomBgUrl.endsWith('.png'))
       add(
         cdn(room.roomBgUrl),
