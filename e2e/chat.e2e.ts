@@ -55,6 +55,8 @@ describe.skipIf(!hasChromium)(
     it('two players chat live and from history; a refused send; follow and report from the card', async () => {
       const a = await openTabs('100004');
       const b = await openTabs('100002');
+      // 甜心 sits in her own room: her card names it.
+      walk.server.state.presence.enter(1002n, '100002');
 
       // 小明 opens 甜心's chat from the messages tab: the newest 20 of 30, the newest lowest.
       await (await messages(a.page)).getByRole('button', { name: '与甜心聊天' }).click();

@@ -7,11 +7,9 @@ describe('what the card and the chat read of a player', () => {
   const kit = useCallServer(100004n);
 
   it.each([
-    [
-      100001n,
-      { roomId: 1001n, roomName: '星光夜话', chairId: 0, isClanRoom: true, name: '星光主播' },
-    ],
-    [100002n, { roomId: 1002n, roomName: '甜蜜小屋', isClanRoom: false, name: '甜心' }],
+    // In no room: no room and no seat, though each owns one.
+    [100001n, { roomId: 0n, roomName: '', chairId: 0, name: '星光主播' }],
+    [100002n, { roomId: 0n, roomName: '', name: '甜心' }],
     [100004n, { roomId: 0n, id2: 888888n, name: '小明' }],
     [999n, { playerId: 0n, name: '' }],
   ])('the chat card of %s', async (id, fields) => {
@@ -26,6 +24,8 @@ describe('what the card and the chat read of a player', () => {
       return [res?.roomId, res?.chairId, res?.isClanRoom];
     };
     presence.enter(1001n, '100001');
+    presence.sit(room(1001n), '100001', 0);
+    expect(await card()).toEqual([1001n, 0, true]);
     presence.sit(room(1001n), '100001', 2);
     expect(await card()).toEqual([1001n, 2, true]);
     presence.sit(room(1001n), '100001', 5);
@@ -50,7 +50,8 @@ describe('what the card and the chat read of a player', () => {
       charmWeekRank: 3,
       wealthWeekRank: 8,
       quickWinRatio: 62n,
-      roomId: 1002n,
+      // In no room, though she owns 1002.
+      roomId: 0n,
     });
     expect(sweet?.playerGiftRank.map((g) => [g.giftName, g.ranking])).toEqual([
       ['玫瑰', 1],

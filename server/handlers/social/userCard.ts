@@ -26,19 +26,14 @@ import { checkText, TEXT_LIMITS } from '../../textLimits';
 import { goodNumsOf, profileWorldOf } from '../../worlds/profileWorld';
 import { albumPhotos } from '../island/islandGlory';
 
-/** The room a seeded player is in when no connection has put it in one, as the chat card tells it. */
-const SEEDED_ROOMS = new Map<bigint, bigint>([
-  [100001n, 1001n],
-  [100002n, 1002n],
-]);
-
 /**
- * Where the player is now: the room it is in (else its seeded room) and the seat it is on there
- * (0 when none), and whether the room is a guild's (a guild room, or a room of a guild's owner).
+ * Where the player is now: the room it is in and the seat it is on there (0 when none), and
+ * whether the room is a guild's (a guild room, or a room of a guild's owner). Nothing for a player
+ * in no room: the card names a room and a seat only where the player is.
  */
 function whereaboutsOf(state: ServerState, playerId: bigint) {
   const key = playerId.toString();
-  const roomId = state.presence.roomOf(key) ?? SEEDED_ROOMS.get(playerId);
+  const roomId = state.presence.roomOf(key);
   const room = roomId === undefined ? undefined : state.rooms.find((r) => r.id === roomId);
   if (!room) return undefined;
   const seat = state.presence.seatOf(room, key);

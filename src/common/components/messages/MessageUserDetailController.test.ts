@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { createMessage, encodeMessage } from '../../proto';
 import type { ImCreatedMessage, ImMessage, ImResult } from '../../platform/im';
 import { MemoryPreferences } from '../../platform/preferences';
@@ -389,6 +389,10 @@ describe('opening against the local server', () => {
     const calls: string[] = [];
     const im = fakeIm(calls);
     im.history = [text('m2', PEER, '回你了'), text('m1', ME, '你好')];
+    // 甜心 is in her own room.
+    const { presence, rooms } = kit.server.state;
+    presence.enter(1002n, PEER);
+    onTestFinished(() => void presence.leave(rooms.find((r) => r.id === 1002n)!, PEER));
     const c = new MessageUserDetailController({ userId: PEER }, { im: () => im });
     c.onInit();
     await until(
