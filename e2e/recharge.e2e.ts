@@ -250,12 +250,57 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await page.context().close();
   });
 
+  it('100005 at the cap certifies on the 实名认证 page and then recharges', async () => {
+    rechargeWorld(walk.server.state).totals.set('100005', 50);
+    const { page, errors } = await phone('android', '100005');
+    await openMine(page);
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    let frame = await webFrame(page, /commonality\/rechargeH5\//);
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    await frame.getByRole('status').getByText('未实名充值达到上限', { exact: true }).waitFor();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/tabs');
+
+    await page.getByRole('button', { name: '实名认证' }).click();
+    frame = await webFrame(page, /attestation\/index\.html/);
+    const result = frame.getByRole('status');
+    // Both fields are needed, each said by name.
+    await frame.getByRole('button', { name: '提交认证' }).click();
+    await result.getByText('请填写姓名', { exact: true }).waitFor();
+    await frame.getByRole('textbox', { name: '姓名' }).fill('阿强');
+    await frame.getByRole('button', { name: '提交认证' }).click();
+    await result.getByText('请填写身份证号码', { exact: true }).waitFor();
+    expect(walk.server.state.users.get('100005')!.isCertified).not.toBe(true);
+    await frame.getByRole('textbox', { name: '身份证号码' }).fill('110101199003070011');
+    await page.screenshot({ path: screenshotPath('recharge-certify-filled') });
+    await frame.getByRole('button', { name: '提交认证' }).click();
+    await result.getByText('认证成功', { exact: true }).waitFor();
+    expect(walk.server.state.users.get('100005')!.isCertified).toBe(true);
+    await page.screenshot({ path: screenshotPath('recharge-certified') });
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => topPageRoute(page)).toBe('/tabs');
+
+    // The cap is gone: the same recharge goes through.
+    const before = gold('100005');
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    frame = await webFrame(page, /commonality\/rechargeH5\//);
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    await frame.getByRole('status').getByText('已打开支付，请在支付页面完成付款').waitFor();
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await frame.getByRole('status').getByText('支付成功', { exact: true }).waitFor();
+    expect(gold('100005')).toBe(before + RECHARGE_ITEMS[0]!.gold);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('a verification on the web page lets "我的房间" skip "/real-name"', async () => {
     requireRealName(walk.server.state);
     const { page, errors } = await phone('android', '100001');
     await openMine(page);
     await page.getByRole('button', { name: '实名认证' }).click();
     const frame = await webFrame(page, /attestation\/index\.html/);
+    await frame.getByRole('textbox', { name: '姓名' }).fill('星光主播');
+    await frame.getByRole('textbox', { name: '身份证号码' }).fill('110101199003070011');
     await frame.getByRole('button', { name: '提交认证' }).click();
     await frame.getByText('认证成功').waitFor();
     await page.getByRole('button', { name: '返回' }).click();

@@ -22,6 +22,7 @@ import { createState, type ServerState } from './state';
 import { serveDrawnPicture } from './art/drawnPictures';
 import { roomPage, standInPage, webHostPage } from './endpoints/pages';
 import { serveYouthClose } from './handlers/account/youth';
+import { serveCertify } from './endpoints/certify';
 import { serveLocalPay, serveOrderState } from './endpoints/recharge';
 import { onServerRoad, SOCKET_ROAD } from './roads';
 import { guardRequest, type RoadWork } from './guard';
@@ -293,6 +294,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       serveIm(state, req, res, path) ||
       serveLocalPay(state, req, res, path) ||
       serveOrderState(state, req, res, path) ||
+      serveCertify(state, req, res, path) ||
       serveYouthClose(
         state,
         (player, cmdId, body) => side.push({ player }, cmdId, body),

@@ -1,4 +1,4 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** The largest JSON body the local server's small endpoints read. */
 const MAX_BODY = 64 * 1024;
@@ -26,4 +26,9 @@ export function readJson(req: IncomingMessage): Promise<Record<string, unknown> 
     });
     req.on('error', () => done(undefined));
   });
+}
+
+/** Answers a small endpoint's request with a JSON object. */
+export function sendJson(res: ServerResponse, status: number, body: Record<string, unknown>): void {
+  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
 }

@@ -4,6 +4,43 @@
 
 import { ORDER_STATE_PATH, RECHARGE_ITEMS } from './recharge';
 import { YOUTH_CLOSE_PATH } from '../handlers/account/youth';
+import { CERTIFY_PATH, CERTIFY_TEXTS } from './certify';
+
+/**
+ * Both real-name pages (the room entry's and the me tab's): the player's name and id number, both
+ * needed, sent with the login token the app handed to the page; a certified account is then told
+ * to the app.
+ */
+const CERTIFY_PAGE = {
+  title: '实名认证',
+  text: '根据国家相关规定，请填写本人的姓名和身份证号码完成实名认证。',
+  body: `<style>input { display: block; width: 100%; height: 40px; margin: 8px 0 16px;
+  box-sizing: border-box; font-size: 16px; }</style>
+<label for="real-name">姓名</label>
+<input id="real-name" autocomplete="name" />
+<label for="id-number">身份证号码</label>
+<input id="id-number" autocomplete="off" maxlength="18" />
+<button id="certify" type="button">提交认证</button>`,
+  script: `function tell(text) { document.getElementById('result').textContent = text; }
+document.getElementById('certify').addEventListener('click', function () {
+  var name = document.getElementById('real-name').value.trim();
+  var idNumber = document.getElementById('id-number').value.trim();
+  if (!name) return tell('${CERTIFY_TEXTS.noName}');
+  if (!idNumber) return tell('${CERTIFY_TEXTS.noIdNumber}');
+  var token = window.peloraKey || '';
+  try { token = token || localStorage.getItem('pelora_key') || ''; } catch (e) {}
+  tell('');
+  fetch('${CERTIFY_PATH}', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token: token, name: name, idNumber: idNumber })
+  }).then(function (r) { return r.json(); }).then(function (r) {
+    if (!r.ok) return tell(r.error);
+    var done = function () { tell('${CERTIFY_TEXTS.done}'); };
+    return window.peloraBridge.callHandler('attestationResult', { status: true }).then(done, done);
+  }, function () { tell('网络错误，请重试'); });
+});`,
+};
 
 const PAGES = new Map<string, { title: string; text: string; body?: string; script?: string }>([
   [
@@ -24,13 +61,7 @@ const PAGES = new Map<string, { title: string; text: string; body?: string; scri
       text: '请文明发言、友善互动，不发布违法违规、低俗或侵犯他人权益的内容。正式环境在此页面展示完整的社区规范。',
     },
   ],
-  [
-    'realName.html',
-    {
-      title: '实名认证',
-      text: '根据国家相关规定，进入语音房间需要完成实名认证。正式环境在此页面填写姓名和身份证号码，完成认证后返回应用。',
-    },
-  ],
+  ['realName.html', CERTIFY_PAGE],
   [
     'thirdParty.html',
     {
@@ -339,20 +370,7 @@ function pay(payType) {
       body: '<p><a href="/commonality/rechargeH5/">返回充值</a></p>',
     },
   ],
-  [
-    '/commonality/attestation/index.html',
-    {
-      title: '实名认证',
-      text: '根据国家相关规定，请填写本人的姓名和身份证号码完成实名认证。',
-      body: '<button type="button" onclick="verify()">提交认证</button>',
-      script: `${CALL_HELPER}
-function verify() {
-  call('attestationResult', { status: true }).then(function () {
-    document.getElementById('result').textContent = '认证成功';
-  });
-}`,
-    },
-  ],
+  ['/commonality/attestation/index.html', CERTIFY_PAGE],
   [
     '/commonality/season/',
     {

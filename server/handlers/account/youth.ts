@@ -10,7 +10,7 @@ import {
   YoungModelResSchema,
   YoungModelSchema,
 } from '../../../src/pb/pb/index.ext_pb';
-import { readJson } from '../../jsonBody';
+import { readJson, sendJson as answer } from '../../jsonBody';
 import type { HandlerTable } from '../table';
 import type { ServerState } from '../../state';
 import { handlersOf, reply, request, signedIn } from '../util';
@@ -77,10 +77,6 @@ export function installYouthHandlers(table: HandlerTable, state: ServerState): v
       },
     });
   });
-}
-
-function answer(res: ServerResponse, status: number, body: Record<string, unknown>): void {
-  res.writeHead(status, { 'content-type': 'application/json' }).end(JSON.stringify(body));
 }
 
 /**
