@@ -58,8 +58,10 @@ async function restingBox(target: Locator): Promise<Box | null> {
  * swipes turn the banners alone: the party page stays on "热门".
  */
 async function tapBanner(page: Page, name: string): Promise<void> {
-  const banner = page.getByRole('button', { name, exact: true });
-  const carousel = page.locator('.adm-swiper').filter({ has: banner });
+  const named = page.getByRole('button', { name, exact: true });
+  const carousel = page.locator('.adm-swiper').filter({ has: named });
+  // A room's banner shares its name with the room's card below.
+  const banner = carousel.getByRole('button', { name, exact: true });
   const hot = page.getByRole('tablist', { name: '分类' }).getByRole('tab', { name: '热门' });
   const c = await carousel.boundingBox();
   if (!c) throw new Error('the banners are not on the screen');
@@ -151,6 +153,13 @@ describe.skipIf(!hasChromium)('the pages reached only by links, from their taps'
     await still(page);
     await page.screenshot({ path: screenshotPath('tap-entries-relation') });
     await back(page, '/tabs');
+
+    // The room's banner enters the room it is named after.
+    await tapBanner(page, '星光夜话');
+    await expect.poll(() => topPageRoute(page)).toBe('/room');
+    await page.getByRole('heading', { name: '星光夜话' }).waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('tap-entries-room-banner') });
     expect(errors).toEqual([]);
   }, 90_000);
 
