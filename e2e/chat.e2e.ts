@@ -11,6 +11,7 @@ import {
   hasChromium,
   openPhonePage,
   screenshotPath,
+  still,
   signedIn,
   topPageRoute,
   useAppWalk,
@@ -150,6 +151,22 @@ describe.skipIf(!hasChromium)(
       expect(b.errors).toEqual([]);
       await a.page.close();
       await b.page.close();
+    });
+
+    it('the card of a player in no room names no room and no seat', async () => {
+      imWorldOf(walk.server.state).send('100001', '100004', {
+        elemType: 1,
+        textElem: { text: '来房间玩呀' },
+      });
+      const a = await openTabs('100004');
+      await (await messages(a.page)).getByRole('button', { name: '与星光主播聊天' }).click();
+      await expect.poll(() => topPageRoute(a.page)).toBe('/message-user-detail');
+      // The header and the card's room line come with one answer.
+      await a.page.getByRole('heading', { name: '星光主播' }).waitFor();
+      await still(a.page);
+      expect(await a.page.getByText(/^房间\[|^ta在个人房中$/).count()).toBe(0);
+      await a.page.screenshot({ path: screenshotPath('chat-card-no-room') });
+      expect(a.errors).toEqual([]);
     });
 
     it("the owner bans a seated member's mic from the card, and opens a card from the online list", async () => {

@@ -7,6 +7,7 @@ import {
   IntimateTitleReqSchema,
 } from '../src/pb/pb/friend.ext_pb';
 import {
+  ME,
   STAR,
   SWEET,
   hasChromium,
@@ -23,13 +24,24 @@ const link = (pageUrl: string) =>
   `?link=${encodeURIComponent(`pelora:?dyaction=openPage&pageUrl=${encodeURIComponent(pageUrl)}`)}`;
 
 describe.skipIf(!hasChromium)('intimate friends and families in the browser', () => {
-  const walk = useAppWalk({ signedIn: [STAR, SWEET] });
+  const walk = useAppWalk({ signedIn: [STAR, SWEET, ME] });
   // The friend tiles draw their players' worn items.
   beforeAll(() => addCartoonWorld(walk.server.state.resources));
   const sent = <T>(func: string, decode: (req: Uint8Array) => T) =>
     walk.server.state.script.calls.filter((c) => c.func === func).map((c) => decode(c.req));
 
   const home = (id: string) => openHome(walk, id);
+
+  it("小明's closed slots show the three unseal cards he holds", async () => {
+    const { page, errors } = await home(ME);
+    await page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await page.getByRole('tab', { name: '关系' }).click();
+    await page.getByRole('heading', { name: /^挚友 \d\/6$/ }).waitFor();
+    await page.getByRole('button', { name: '需要开启，启封卡×1' }).getByText('库存3').waitFor();
+    await still(page);
+    await page.screenshot({ path: screenshotPath('relation-cards-in-stock') });
+    expect(errors).toEqual([]);
+  });
 
   it('opens a slot, renames and dismisses a friend, invites, accepts and removes a family member', async () => {
     const { page, errors } = await home(STAR);
