@@ -392,7 +392,13 @@ describe('opening against the local server', () => {
     // 甜心 is in her own room.
     const { presence, rooms } = kit.server.state;
     presence.enter(1002n, PEER);
-    onTestFinished(() => void presence.leave(rooms.find((r) => r.id === 1002n)!, PEER));
+    onTestFinished(
+      () =>
+        void presence.leave(
+          rooms.find((r) => r.id === 1002n)!,
+          PEER,
+        ),
+    );
     const c = new MessageUserDetailController({ userId: PEER }, { im: () => im });
     c.onInit();
     await until(
