@@ -13,7 +13,7 @@ import { GONE_PIECE_ID, PIECES, picturePath, showPath } from '../server/worlds/f
 import { STORE_SEEDS, storePicture } from '../server/worlds/furnitureStore';
 import { inviteGifts } from '../server/worlds/inviteWorld';
 import { meetCards } from '../server/worlds/meetSeeds';
-import { mailWorldOf } from '../server/handlers/social/mail';
+import { mailWorldOf } from '../server/worlds/mailWorld';
 import {
   FIRST_PAGING_PEER,
   PAGING_CONVERSATIONS,

@@ -3,7 +3,7 @@
 // description, and nothing is stored. A mark that turns the text around is refused in every one
 // of them.
 
-import { Codes, Refusal } from './handlers/util';
+import { Codes, Refusal } from './calls';
 
 /** Most characters (as a person counts them) of each text. */
 export const TEXT_LIMITS = {

@@ -6,7 +6,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { UserSigResSchema } from '../../src/pb/pb/friend.ext_pb';
 import type { HandlerTable } from '../handlers/table';
-import { handlersOf, reply, signedIn } from '../handlers/util';
+import { handlersOf, reply, signedIn } from '../calls';
 import type { ServerState } from '../state';
 import { readJson } from '../jsonBody';
 

@@ -13,7 +13,7 @@ import {
   UploadType,
 } from '../../src/pb/ures_pb/ures.ext_pb';
 import type { HandlerTable } from '../handlers/table';
-import { handlersOf, Refusal, reply, request, signedIn, Codes } from '../handlers/util';
+import { handlersOf, Refusal, reply, request, signedIn, Codes } from '../calls';
 import type { ServerState } from '../state';
 import { decodedPart } from '../guard';
 

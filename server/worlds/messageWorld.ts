@@ -15,8 +15,8 @@ import {
   CommunityPlayerMsgType as T,
 } from '../../src/pb/plugin_pb/community.ext_pb';
 import { imWorldOf } from '../endpoints/im';
-import { interactWorldOf, type InteractRecord } from '../handlers/community/interact';
-import { mailWorldOf } from '../handlers/social/mail';
+import { interactWorldOf, type InteractRecord } from './interactWorld';
+import { mailWorldOf } from './mailWorld';
 import { WEEKEND_PAGE } from '../endpoints/pages';
 import { standInUser, type SeedUser } from './seed';
 import type { SocketSide } from '../socket';

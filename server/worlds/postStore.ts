@@ -3,7 +3,7 @@
 // changes a post. A published post stands in several lists and is changed once for all of them.
 
 import { TrendsOperType } from '../../src/pb/plugin_pb/community.ext_pb';
-import { Codes, Refusal } from '../handlers/util';
+import { Codes, Refusal } from '../calls';
 import type { ServerState } from '../state';
 
 /** What every list's post has in common. */

@@ -5,7 +5,7 @@ import { createMessage, encodeMessage } from '../../src/common/proto';
 import { BroadcastGiftPictureSchema } from '../../src/pb/pb/gift.ext_pb';
 import { SHOW_PICTURE_ID } from '../art/resources';
 import { imWorldOf } from '../endpoints/im';
-import { mailWorldOf } from '../handlers/social/mail';
+import { mailWorldOf } from './mailWorld';
 import type { SocketSide } from '../socket';
 import type { ServerState } from '../state';
 

@@ -27,7 +27,7 @@ import { ReportDeviceResSchema } from '../../../src/pb/upgrade_pb/upgrade.ext_pb
 import type { HandlerTable } from '../table';
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const USER = 'orvane.user.UserExtObj';
 const UPGRADE = 'orvane.upgrade.UpgradeExtObj';

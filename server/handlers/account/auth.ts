@@ -26,7 +26,7 @@ import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import { ossWorldOf } from '../../endpoints/oss';
 import { PASSWORD_LOCKED_TEXT } from '../../worlds/signInChecks';
-import { Codes, handlersOf, Refusal, reply, request } from '../util';
+import { Codes, handlersOf, Refusal, reply, request } from '../../calls';
 import { checkNickname } from '../../textLimits';
 
 const OBJ = 'orvane.uauth.AuthExtObj';

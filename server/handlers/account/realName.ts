@@ -6,7 +6,7 @@ import { OnOffType } from '../../../src/pb/pb/common.ext_pb';
 import { GetOnOffListReqSchema, GetOnOffListResSchema } from '../../../src/pb/pb/user.ext_pb';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.user.UserExtObj';
 

@@ -4,7 +4,7 @@ import { PlayerReqSchema, PlayerResSchema } from '../../../src/pb/pb/user.ext_pb
 import { clanInfoOf } from '../../worlds/clanSeeds';
 import type { HandlerTable } from '../table';
 import type { ServerState } from '../../state';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.user.UserExtObj';
 

@@ -13,7 +13,7 @@ import {
 import { readJson, sendJson as answer } from '../../jsonBody';
 import type { HandlerTable } from '../table';
 import type { ServerState } from '../../state';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.index.IndexExtObj';
 

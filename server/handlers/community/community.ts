@@ -24,7 +24,7 @@ import { postStoreOf, shownTo } from '../../worlds/postStore';
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, signedIn } from '../util';
+import { handlersOf, reply, signedIn } from '../../calls';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
 

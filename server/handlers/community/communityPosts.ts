@@ -45,7 +45,7 @@ import { islandPostOf } from '../island/islandBoard';
 import { islandWorldOf } from '../../worlds/islandWorld';
 import { operatePost, postStoreOf, shownTo, type StoredPost } from '../../worlds/postStore';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS, visiblePart } from '../../textLimits';
 
 const OBJ = 'orvane.phome.PHomeExtObj';

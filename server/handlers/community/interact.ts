@@ -3,46 +3,20 @@
 // point, and the CP task states the conversation list marks. Pages of ten; a page's `nextIndex` is
 // the index it served, -1 on the last.
 
-import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   ClearCommunityPlayerMsgResSchema,
   CommunityPlayerMsgClearRedPointResSchema,
   CommunityPlayerMsgRedPointResSchema,
   CommunityPlayerMsgReqSchema,
   CommunityPlayerMsgResSchema,
-  type CommunityPlayerMsgSchema,
 } from '../../../src/pb/plugin_pb/community.ext_pb';
 import { GetCpTaskStatusListResSchema } from '../../../src/pb/pb/index.ext_pb';
 import type { ServerState } from '../../state';
+import { interactWorldOf } from '../../worlds/interactWorld';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 export const INTERACT_PAGE_SIZE = 10;
-
-export type InteractRecord = MessageInitShape<typeof CommunityPlayerMsgSchema>;
-
-export class InteractWorld {
-  /** Interaction records by player id (decimal text), in the order served. */
-  readonly records = new Map<string, InteractRecord[]>();
-  /** The red-point number of each player. */
-  readonly redPoint = new Map<string, number>();
-  /** The CP task states each player sees: peer id → 1 task running, 2 signed. */
-  readonly cpStatus = new Map<string, Map<bigint, number>>();
-
-  clear(): void {
-    this.records.clear();
-    this.redPoint.clear();
-    this.cpStatus.clear();
-  }
-}
-
-const worlds = new WeakMap<ServerState, InteractWorld>();
-
-export function interactWorldOf(state: ServerState): InteractWorld {
-  let world = worlds.get(state);
-  if (!world) worlds.set(state, (world = new InteractWorld()));
-  return world;
-}
 
 export function installInteractHandlers(table: HandlerTable, state: ServerState): void {
   const world = interactWorldOf(state);

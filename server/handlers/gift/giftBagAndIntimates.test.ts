@@ -23,7 +23,7 @@ import {
 import { AssetsPushCmd } from '../../worlds/pushes';
 import { BOX_PRIZE_ID, FUNCTIONAL_BOX_ID, INTIMATE_GIFT_ID } from '../../worlds/seed';
 import type { ServerState } from '../../state';
-import { Codes } from '../util';
+import { Codes } from '../../calls';
 import { IntimatePushCmd, installGiftBagAndIntimateHandlers } from './giftBagAndIntimates';
 import type { CallResult, HandlerTable } from '../table';
 

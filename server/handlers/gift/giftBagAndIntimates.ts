@@ -42,7 +42,7 @@ import { findRoom, type SeedRoom } from '../../worlds/rooms';
 import { BOX_PRIZE_ID, seedCare, type SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import type { CallContext, HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkFits } from '../store/purchase';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
 

@@ -23,7 +23,7 @@ import {
 } from '../../worlds/giftPanelSeed';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, signedIn } from '../../calls';
 
 /** The add-up box's award picture. */
 export const ADDUP_AWARD_URL = '/gift/addup-award.png';

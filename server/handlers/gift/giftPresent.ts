@@ -30,7 +30,7 @@ import type { SeedUser } from '../../worlds/seed';
 import { seedGiftTabs, tabOfGift } from '../../worlds/giftPanelSeed';
 import { orderUnitPrice, pushCutChange } from './giftCutAndAddupBox';
 import type { ServerState } from '../../state';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.gift.GiftExtObj';
 

@@ -35,7 +35,7 @@ import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import { homeIsleWorld, setLiveCall } from './homeIsle';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const INDEX = 'orvane.index.IndexExtObj';
 

@@ -36,7 +36,7 @@ import { listedRooms, type SeedRoom } from '../../worlds/rooms';
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import { communityFeed } from '../community/community';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.phome.PHomeExtObj';
 const INDEX_OBJ = 'orvane.index.IndexExtObj';

@@ -20,7 +20,7 @@ import {
 import { CancelReceiveWindowResSchema, ReceiveWindowSchema } from '../../../src/pb/pb/room.ext_pb';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const INDEX = 'orvane.index.IndexExtObj';
 const ROOM = 'orvane.room.RoomExtObj';

@@ -13,7 +13,7 @@ import { MEET_TAG_TYPES, meetCards, type MeetCard } from '../../worlds/meetSeeds
 import type { ServerState } from '../../state';
 import { relationOf } from '../social/friend';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.user.UserExtObj';
 /** Most cards one batch may ask for. */

@@ -25,7 +25,7 @@ import {
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.index.IndexExtObj';
 const PERIODS: readonly RankPeriod[] = ['day', 'week', 'month', 'year'];

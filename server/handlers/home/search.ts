@@ -10,7 +10,7 @@ import {
 } from '../../../src/pb/pb/index.ext_pb';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.index.IndexExtObj';
 /** Most rooms, and most players, one search returns. */

@@ -8,7 +8,7 @@ import {
 } from '../../../src/pb/pb/gameplay.ext_pb';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.gameplay.GameplayExtObj';
 

@@ -8,7 +8,7 @@ import type { ServerState } from '../../state';
 import { FAMILY_APPLY_CMD, installFamilyHandlers } from './family';
 import { installGiftBagAndIntimateHandlers } from '../gift/giftBagAndIntimates';
 import type { HandlerTable } from '../table';
-import { Codes } from '../util';
+import { Codes } from '../../calls';
 
 const STAR = 100001n;
 const SWEET = 100002n;

@@ -25,7 +25,7 @@ import { FAMILY_REPLY_CMD } from '../../worlds/islandWorld';
 import type { ServerState } from '../../state';
 import { checkFamilyCall } from '../../textLimits';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 export const FAMILY_APPLY_CMD = 250101;
 const FAMILY_MAX = 12;

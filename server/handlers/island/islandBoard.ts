@@ -39,7 +39,7 @@ import { postStoreOf, shownTo } from '../../worlds/postStore';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
 import { relationOf } from '../social/friend';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
 
 const USER = 'orvane.user.UserExtObj';

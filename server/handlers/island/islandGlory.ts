@@ -37,7 +37,7 @@ import {
 } from '../../../src/pb/pb/user.ext_pb';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 export const GLORY_OWNER = 100001n;
 

@@ -20,7 +20,7 @@ import { pushBagChange } from '../../worlds/pushes';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
 import { hasEnded, settlePurchase } from '../store/purchase';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.user.UserExtObj';
 export const SUNSHINE = 110;

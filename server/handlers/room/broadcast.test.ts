@@ -14,7 +14,7 @@ import {
 import type { ServerState } from '../../state';
 import { AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import { AssetsPushCmd } from '../../worlds/pushes';
-import { Codes } from '../util';
+import { Codes } from '../../calls';
 import {
   BroadcastPushCmd,
   HEADLINE_BASE,

@@ -29,7 +29,7 @@ import { AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import { AssetsPushCmd } from '../../worlds/pushes';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
 
 const OBJ = 'orvane.room.RoomExtObj';

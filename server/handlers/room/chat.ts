@@ -23,7 +23,7 @@ import { findRoom, roleIn, scenePlayer, type SeedRoom } from '../../worlds/rooms
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
 
 const OBJ = 'orvane.room.RoomExtObj';

@@ -29,7 +29,7 @@ import type { TimerHandle } from '../../../src/common/clock';
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkFits } from '../store/purchase';
 
 const OBJ = 'orvane.crackegg.CrackEggExtObj';

@@ -19,7 +19,7 @@ import { INVITE_GIFT_FOR_NEW, INVITE_GIFT_FOR_OTHERS } from '../../worlds/invite
 import { AssetsPushCmd } from '../../worlds/pushes';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { callRoomId, handlersOf, reply, request, signedIn } from '../util';
+import { callRoomId, handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 

@@ -9,7 +9,7 @@ import type { ServerState } from '../../state';
 import { checkText } from '../../textLimits';
 import { roomInfoExtOf } from './roomInfo';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 export const NAME_MAX_LENGTH = 16;

@@ -28,7 +28,7 @@ import { findRoom, roleIn, type SeedRoom } from '../../worlds/rooms';
 import type { ServerState } from '../../state';
 import { seedQuickPkHistory } from '../../worlds/quickPkSeeds';
 import type { CallContext, HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.quickpk.QuickPkExtObj';
 const GIFT_OBJ = 'orvane.gift.GiftExtObj';

@@ -16,7 +16,7 @@ import { inCallRoom } from '../home/cpQuick';
 import { findRoom } from '../../worlds/rooms';
 import { familyFriends, roomAngleMarks } from '../../worlds/roomExtras';
 import type { ServerState } from '../../state';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 const FRIEND_OBJ = 'orvane.friend.FriendExtObj';

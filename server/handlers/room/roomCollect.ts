@@ -13,7 +13,7 @@ import {
 import { findRoom } from '../../worlds/rooms';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 const PAGE_SIZE = 10;

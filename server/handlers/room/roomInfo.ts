@@ -6,7 +6,7 @@ import { GetRoomInfoListReqSchema, GetRoomInfoListResSchema } from '../../../src
 import type { HandlerTable } from '../table';
 import type { SeedRoom } from '../../worlds/rooms';
 import type { ServerState } from '../../state';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 

@@ -29,7 +29,7 @@ import {
 import { numberedAvatarPath } from '../../art/drawnPictures';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const ROOM_OBJ = 'orvane.room.RoomExtObj';
 const GIFT_OBJ = 'orvane.gift.GiftExtObj';

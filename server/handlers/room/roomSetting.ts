@@ -61,7 +61,7 @@ import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import { art, backgroundMovie } from '../../art/art';
 import type { CallContext, HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS, visiblePart } from '../../textLimits';
 import { recordAlbumPhotos } from '../island/islandGlory';
 

@@ -60,7 +60,7 @@ import { findRoom, roleIn, scenePlayer, type SeedRoom } from '../../worlds/rooms
 import type { SeedUser } from '../../worlds/seed';
 import type { ServerState } from '../../state';
 import type { CallContext, HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 /** The silence a manager gives, whatever the request asks. */

@@ -21,7 +21,7 @@ import { seedFollows, type SeedUser } from '../../worlds/seed';
 import { seedBlocks } from '../../worlds/socialSeeds';
 import { socialWorldOf } from '../../worlds/socialWorld';
 import type { ServerState } from '../../state';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.friend.FriendExtObj';
 const PAGE_SIZE = 20;

@@ -28,7 +28,7 @@ import { recordVisit } from '../../worlds/socialWorld';
 import type { ServerState } from '../../state';
 import { followCounts } from './friend';
 import { islandWorldOf } from '../../worlds/islandWorld';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkNickname, checkText } from '../../textLimits';
 
 const OBJ = 'orvane.user.UserExtObj';

@@ -28,7 +28,7 @@ import {
 import { islandWorldOf } from '../../worlds/islandWorld';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
 
 const USER = 'orvane.user.UserExtObj';

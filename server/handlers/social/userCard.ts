@@ -21,7 +21,7 @@ import {
 } from '../../../src/pb/uauth_pb/uauth.ext_pb';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { handlersOf, reply, request, signedIn } from '../util';
+import { handlersOf, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
 import { goodNumsOf, profileWorldOf } from '../../worlds/profileWorld';
 import { albumPhotos } from '../island/islandGlory';

@@ -3,7 +3,7 @@
 import { AssetsBagResSchema, AssetsMoneyResSchema } from '../../../src/pb/pb/assets.ext_pb';
 import type { HandlerTable } from '../table';
 import type { ServerState } from '../../state';
-import { handlersOf, reply, signedIn } from '../util';
+import { handlersOf, reply, signedIn } from '../../calls';
 
 const OBJ = 'orvane.assets.AssetsExtObj';
 

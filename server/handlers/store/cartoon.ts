@@ -38,7 +38,7 @@ import { findRoom } from '../../worlds/rooms';
 import type { SeedUser, WornCartoon } from '../../worlds/seed';
 import type { CallResult, HandlerTable } from '../table';
 import type { ServerState } from '../../state';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 interface Owned {
   type: T;

@@ -11,7 +11,7 @@ import {
 import { EffectType, EffectUseType } from '../../../src/pb/pb/common.ext_pb';
 import type { HandlerTable } from '../table';
 import type { ServerState } from '../../state';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 export function installEffectBackpackHandlers(table: HandlerTable, state: ServerState): void {
   const on = handlersOf(table, 'orvane.assets.AssetsExtObj');

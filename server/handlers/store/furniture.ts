@@ -28,7 +28,7 @@ import { furnitureMetas } from '../../worlds/roomExtras';
 import { findRoom, type SeedRoom } from '../../worlds/rooms';
 import type { ServerState } from '../../state';
 import type { CallContext, HandlerTable } from '../table';
-import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 /** The server's own copy of the furniture push id. */

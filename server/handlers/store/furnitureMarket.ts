@@ -24,7 +24,7 @@ import {
 import { AssetsPushCmd } from '../../worlds/pushes';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.room.RoomExtObj';
 

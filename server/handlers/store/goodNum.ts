@@ -13,7 +13,7 @@ import {
 import { goodNumsOf, profileWorldOf } from '../../worlds/profileWorld';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 const OBJ = 'orvane.activity.ActivityExtObj';
 export const SLOT_PRICE = 30_000;

@@ -5,7 +5,7 @@
 // wallet covers every price; the goods are given in the same step as the payment.
 
 import type { SeedUser } from '../../worlds/seed';
-import { Codes, Refusal } from '../util';
+import { Codes, Refusal } from '../../calls';
 
 /** Coins, or a bag item by its gift id. */
 export type Currency = 'gold' | number;

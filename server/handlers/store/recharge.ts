@@ -30,7 +30,7 @@ import type { ServerState } from '../../state';
 import { APP_ID } from '../../../src/common/platform/nativeShell';
 import { fits } from './purchase';
 import type { HandlerTable } from '../table';
-import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../util';
+import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
 export function installRechargeHandlers(table: HandlerTable, state: ServerState): void {
   const world = rechargeWorld(state);

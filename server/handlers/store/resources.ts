@@ -10,7 +10,7 @@ import {
 import type { HandlerTable } from '../table';
 import type { ResourceWorld } from '../../art/resources';
 import type { ServerState } from '../../state';
-import { handlersOf, reply, signedIn } from '../util';
+import { handlersOf, reply, signedIn } from '../../calls';
 import {
   INTIMATE_POSITIONS,
   slotCost,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imWorldOf } from '../../../../server/endpoints/im';
-import { mailWorldOf } from '../../../../server/handlers/social/mail';
+import { mailWorldOf } from '../../../../server/worlds/mailWorld';
 import { useCallServer } from '../../../test/callTestKit';
 import { useResourceStores } from '../../../test/downloadTestKit';
 import { captureLog, type CapturedLog } from '../../../test/logSink';

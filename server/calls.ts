@@ -1,12 +1,14 @@
 import type { DescMessage, MessageInitShape, MessageShape } from '@bufbuild/protobuf';
-import { createMessage, decodeMessage, encodeMessage } from '../../src/common/proto';
-import type { CallContext, CallResult, Handler, HandlerTable } from './table';
-import type { SeedUser } from '../worlds/seed';
-import type { ServerState } from '../state';
-import { Codes } from '../rpc';
+import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
+import type { CallContext, CallResult, Handler, HandlerTable } from './handlers/table';
+import type { SeedUser } from './worlds/seed';
+import type { ServerState } from './state';
+import { Codes } from './rpc';
 
+// What answering a call takes, whichever layer answers it (the handlers, the endpoints, the
+// text rules): the refusal, the request and reply, the signed-in account, the registration.
 // Handlers take their return codes from here along with the helpers.
-export { Codes } from '../rpc';
+export { Codes } from './rpc';
 
 export class Refusal extends Error {
   constructor(
