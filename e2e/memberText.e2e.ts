@@ -9,9 +9,11 @@ import { findRoom } from '../server/worlds/rooms';
 import {
   ME,
   STAR,
+  SWEET,
   enterRoomLink,
   hasChromium,
   openGiftPanel,
+  openHome,
   openPhonePage,
   screenshotPath,
   signedIn,
@@ -115,5 +117,43 @@ describe.skipIf(!hasChromium)('members’ texts in the browser', () => {
     await page.getByRole('textbox', { name: '房间公告' }).waitFor();
     expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
     await page.context().close();
+  });
+
+  it('a family 称呼 keeps a name’s length, and the invitation’s text wraps inside its card', async () => {
+    walk.server.state.tokens.set(`tok-${SWEET}`, SWEET);
+    // The inviter's name at the nickname's limit, of letters without a space to break at.
+    walk.server.state.users.get(STAR)!.nickname = 'M'.repeat(18);
+    const { page, errors } = await openHome(walk, STAR);
+    const sweet = await openHome(walk, SWEET);
+    await page.getByRole('button', { name: '我的小岛', exact: true }).click();
+    await page.getByRole('tab', { name: '关系' }).click();
+    await page.getByRole('button', { name: '邀请家人' }).click();
+    await page.getByPlaceholder('请输入在线的好友ID').fill(SWEET);
+    const call = page.getByPlaceholder('如哥哥/姐姐/妹妹等');
+    await call.fill('哥'.repeat(19));
+    await page.getByRole('button', { name: '发送邀请' }).click();
+    await toast(page, '称呼最多18个字');
+    // The longest 称呼 taken, of letters without a space to break at.
+    await call.fill('W'.repeat(18));
+    await page.getByRole('button', { name: '发送邀请' }).click();
+    await toast(page, '已发起邀请');
+
+    const dialog = sweet.page.getByRole('dialog').filter({ hasText: '家庭邀请' });
+    await dialog.waitFor({ timeout: 10_000 });
+    const text = dialog.getByText(/邀请你加入/);
+    await text.getByText(`[${'W'.repeat(18)}]`).waitFor();
+    const [box, card] = await Promise.all([text.boundingBox(), dialog.boundingBox()]);
+    expect(box!.x).toBeGreaterThanOrEqual(card!.x);
+    expect(box!.x + box!.width).toBeLessThanOrEqual(card!.x + card!.width);
+    expect(await text.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    // Every line stands above the buttons.
+    const answer = await dialog.getByRole('button', { name: '同意' }).boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(answer!.y);
+    await sweet.page.waitForTimeout(300);
+    await sweet.page.screenshot({ path: screenshotPath('member-text-family-invitation') });
+    expect(errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+    expect(sweet.errors.filter((e) => !/status of 404/.test(e))).toEqual([]);
+    await page.context().close();
+    await sweet.page.context().close();
   });
 });

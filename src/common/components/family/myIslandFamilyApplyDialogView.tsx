@@ -4,7 +4,7 @@ import { Get } from '../../get';
 import { replyFamilyFriendApi } from '../../services/friendApi';
 import { getUserInfoList } from '../../services/userApi';
 import { memberText } from '../../style/memberText';
-import { sp } from '../../style/units';
+import { sp, w } from '../../style/units';
 import { PeloraColors } from '../../style/colors';
 import { showToastView } from '../../widgets/layoutUtils';
 import { PeloraDialog } from '../../widgets/PeloraDialog';
@@ -25,27 +25,30 @@ export function MyIslandFamilyApplyDialogView({
   inviterSex?: number;
 }) {
   return (
-    // The names are members' texts: however long, they wrap inside the card.
-    <p
-      style={{
-        margin: 0,
-        maxWidth: '100%',
-        textAlign: 'center',
-        whiteSpace: 'pre-line',
-        overflowWrap: 'anywhere',
-        fontSize: sp(14),
-        lineHeight: 1.6,
-        color: PeloraColors.textDark,
-      }}
-    >
-      <span data-run="inviter" style={{ color: HIGHLIGHT }}>
-        <span style={memberText}>{msg.playerName}</span>({String(msg.playerId)})
-      </span>
-      {`邀请你加入${inviterPronoun(inviterSex)}的大家庭\n你的称呼是`}
-      <span data-run="call" style={{ color: HIGHLIGHT }}>
-        [<span style={memberText}>{msg.call}</span>]
-      </span>
-    </p>
+    // The names are members' texts: however long, they wrap inside the card, and a text longer
+    // than the card scrolls in it rather than run under the buttons.
+    <div style={{ flex: '1 1 0%', minHeight: 0, overflowY: 'auto', padding: `0 ${w(20)}px` }}>
+      <p
+        style={{
+          margin: 0,
+          maxWidth: '100%',
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          overflowWrap: 'anywhere',
+          fontSize: sp(14),
+          lineHeight: 1.6,
+          color: PeloraColors.textDark,
+        }}
+      >
+        <span data-run="inviter" style={{ color: HIGHLIGHT }}>
+          <span style={memberText}>{msg.playerName}</span>({String(msg.playerId)})
+        </span>
+        {`邀请你加入${inviterPronoun(inviterSex)}的大家庭\n你的称呼是`}
+        <span data-run="call" style={{ color: HIGHLIGHT }}>
+          [<span style={memberText}>{msg.call}</span>]
+        </span>
+      </p>
+    </div>
   );
 }
 
@@ -75,7 +78,7 @@ function showApplyDialog(msg: ApplyFamilyMsg): Promise<void> {
     const inviterSex = await sex;
     void Get.dialog(
       <PeloraDialog
-        height={200}
+        height={240}
         title="家庭邀请"
         content={<MyIslandFamilyApplyDialogView msg={msg} inviterSex={inviterSex} />}
         confirmText="同意"
