@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { decodeMessage } from '../src/common/proto';
 import { CommunityTrendsOperReqSchema, TrendsOperType } from '../src/pb/plugin_pb/community.ext_pb';
 import { ChairSitReqSchema } from '../src/pb/pb/room.ext_pb';
@@ -115,24 +115,10 @@ describe.skipIf(!hasChromium)('a hurried double tap on a closing overlay, in the
     expect(errors).toEqual([]);
   });
 
-  it('"确定创建" clicked twice at one point starts one PK pop-up and opens nothing beneath', async () => {
-    // 甜心 and 夜猫子 sit on the first two seats, so both sides have a player to pick.
-    for (const [id, chairId] of [
-      [100002n, 1],
-      [100003n, 2],
-    ] as const) {
-      const bot = await walk.bot(id);
-      await bot.enterRoom(1001n);
-      const sat = await bot.call(
-        'orvane.room.RoomExtObj',
-        'SitChair',
-        ChairSitReqSchema,
-        { targetId: 0n, chairId },
-        1001n,
-      );
-      expect(sat.ret).toBe(0);
-    }
-    const { page, errors } = await openPhonePage(walk.browser);
+  /** 星星 in room 1001 with the PK sheet composed: 甜心 blue, 夜猫子 red. */
+  const composePk = async () => {
+    const opened = await openPhonePage(walk.browser);
+    const { page } = opened;
     await enterRoomLink(page, walk.base, STAR);
     await page.getByRole('button', { name: '设置', exact: true }).click();
     await page.getByRole('button', { name: 'PK设置' }).click();
@@ -150,34 +136,88 @@ describe.skipIf(!hasChromium)('a hurried double tap on a closing overlay, in the
     }
     await still(page);
     await unshielded(page);
-    const at = centre((await sheet.getByRole('button', { name: '确定创建' }).boundingBox())!);
-    // What the second click would reach once the sheet has gone.
-    const beneath = await page.evaluate(
-      ({ x, y }) =>
-        document
-          .elementsFromPoint(x, y)
-          .map((e) => e.closest('button, [role="button"]')?.getAttribute('aria-label') ?? '')
-          .filter((label) => label !== ''),
-      at,
-    );
-    await page.screenshot({ path: screenshotPath('closing-tap-pk-sheet') });
+    return {
+      ...opened,
+      sheet,
+      create: sheet.getByRole('button', { name: '确定创建' }),
+      panel: page.getByRole('region', { name: 'PK比分' }),
+    };
+  };
 
-    await page.mouse.click(at.x, at.y);
-    await page.waitForTimeout(70);
-    await page.mouse.click(at.x, at.y);
-    const panel = page.getByRole('region', { name: 'PK比分' });
-    await panel.waitFor();
-    await page.waitForTimeout(600);
-    await still(page);
-    await page.screenshot({ path: screenshotPath('closing-tap-pk') });
+  describe('in room 1001, with 甜心 and 夜猫子 on the first two seats', () => {
+    beforeAll(async () => {
+      for (const [id, chairId] of [
+        [100002n, 1],
+        [100003n, 2],
+      ] as const) {
+        const bot = await walk.bot(id);
+        await bot.enterRoom(1001n);
+        const sat = await bot.call(
+          'orvane.room.RoomExtObj',
+          'SitChair',
+          ChairSitReqSchema,
+          { targetId: 0n, chairId },
+          1001n,
+        );
+        expect(sat.ret).toBe(0);
+      }
+    });
 
-    expect(beneath.length).toBeGreaterThan(0);
-    expect(await sheet.count()).toBe(0);
-    expect(await panel.count()).toBe(1);
-    // Neither the gift panel, nor a card, nor any other panel or dialog came up; no text selected.
-    expect(await page.getByRole('region', { name: '礼物' }).count()).toBe(0);
-    expect(await page.getByRole('dialog').count()).toBe(0);
-    expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
-    expect(errors).toEqual([]);
+    it('"确定创建" clicked twice at one point starts one PK pop-up and opens nothing beneath', async () => {
+      const { page, errors, sheet, create, panel } = await composePk();
+      const at = centre((await create.boundingBox())!);
+      // What the second click would reach once the sheet has gone.
+      const beneath = await page.evaluate(
+        ({ x, y }) =>
+          document
+            .elementsFromPoint(x, y)
+            .map((e) => e.closest('button, [role="button"]')?.getAttribute('aria-label') ?? '')
+            .filter((label) => label !== ''),
+        at,
+      );
+      await page.screenshot({ path: screenshotPath('closing-tap-pk-sheet') });
+
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(70);
+      await page.mouse.click(at.x, at.y);
+      await panel.waitFor();
+      await page.waitForTimeout(600);
+      await still(page);
+      await page.screenshot({ path: screenshotPath('closing-tap-pk') });
+
+      expect(beneath).toContain('礼物');
+      expect(await sheet.count()).toBe(0);
+      expect(await panel.count()).toBe(1);
+      // Neither the gift panel, nor a card, nor any other panel or dialog came up.
+      expect(await page.getByRole('region', { name: '礼物' }).count()).toBe(0);
+      expect(await page.getByRole('dialog').count()).toBe(0);
+      expect(errors).toEqual([]);
+    });
+
+    it('"开始PK"\'s 取消 double-clicked over the chat lines closes its question and selects no word', async () => {
+      const { page, errors, create, panel } = await composePk();
+      await create.click();
+      await unshielded(page);
+      await panel.getByRole('button', { name: '开始PK', exact: true }).click();
+      const cancel = page.getByRole('dialog').getByRole('button', { name: '取消' });
+      await cancel.waitFor();
+      await still(page);
+      const at = centre((await cancel.boundingBox())!);
+      const under = await page.evaluate(
+        ({ x, y }) => document.elementsFromPoint(x, y).map((e) => e.textContent ?? ''),
+        at,
+      );
+      await page.mouse.click(at.x, at.y);
+      await page.waitForTimeout(70);
+      await page.mouse.click(at.x, at.y, { clickCount: 2 });
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: screenshotPath('closing-tap-pk-cancel') });
+
+      expect(under.some((text) => text.includes('主持人正在热情接待中'))).toBe(true);
+      expect(await page.evaluate(() => window.getSelection()?.toString() ?? '')).toBe('');
+      expect(walk.server.state.script.calls.filter((c) => c.func === 'QuickPk')).toHaveLength(0);
+      expect(errors).toEqual([]);
+    });
   });
 });
