@@ -4,6 +4,7 @@
 
 import {
   defaultRangeExtractor,
+  elementScroll,
   observeElementOffset,
   useVirtualizer,
   type Range,
@@ -194,6 +195,12 @@ export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProp
   const drawnRange = useRef<{ start?: number; end?: number }>({});
   const keep = useRef(() => {});
 
+  /**
+   * The list's offset as last read from a scroll event or written by the list itself. The place is
+   * worked out from it and the virtualizer's sizes: reading the page after a write would lay it out
+   * again, several times a frame in a busy room.
+   */
+  const scrollTop = useRef(0);
   // The virtualizer's values change in place; nothing of it is handed to memoised children.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -234,6 +241,14 @@ export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProp
         moved(offset, isScrolling);
       }),
     count: chatList.length,
+    // A new scroller stands at its top. Read off the page as it is attached, in the middle of the
+    // room's first commit, its offset would cost a layout of the whole room before its first frame
+    // (see `scrollBox`), and so would a write of the offset it has.
+    initialOffset: 0,
+    scrollToFn: (offset, options, instance) => {
+      if (Math.abs(offset + (options.adjustments ?? 0) - scrollTop.current) < 1) return;
+      elementScroll(offset, options, instance);
+    },
     getScrollElement: () => scrollRef.current,
     estimateSize: () => ESTIMATED_ROW,
     getItemKey: (i) => {
@@ -249,12 +264,6 @@ export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProp
   // The scroller's height as its resize observer last told it.
   viewHeight.current = () => virtualizer.scrollRect?.height ?? 0;
 
-  /**
-   * The list's offset as last read from a scroll event or written by the list itself. The place is
-   * worked out from it and the virtualizer's sizes: reading the page after a write would lay it out
-   * again, several times a frame in a busy room.
-   */
-  const scrollTop = useRef(0);
   const scrollTo = useCallback(
     (el: HTMLElement, to: number) => {
       const max = Math.max(0, virtualizer.getTotalSize() - viewHeight.current());
@@ -354,13 +363,32 @@ export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProp
   // Heard by the element itself: every write of the list's own fires a scroll event, and the
   // framework's event system would dispatch each one before the handler sees it is the list's.
   // Attached with the element, before the virtualizer's own listener, which reads the place.
+  // Until its first frame a new scroller is where it was made, at its top, and nothing but the
+  // list can move it: the virtualizer's reads of its offset meanwhile are answered from memory.
   const scrollBox = useCallback(
     (el: HTMLDivElement | null) => {
       scrollRef.current = el;
       if (!el) return;
       el.addEventListener('scroll', onScroll, { passive: true });
+      const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+      let fresh = own?.get !== undefined && own.set !== undefined;
+      if (fresh) {
+        Object.defineProperty(el, 'scrollTop', {
+          configurable: true,
+          get: () => (fresh ? scrollTop.current : (own?.get?.call(el) as number)),
+          set: (value: number) => {
+            fresh = false;
+            own?.set?.call(el, value);
+          },
+        });
+      }
+      const settled = requestAnimationFrame(() => {
+        fresh = false;
+      });
       return () => {
+        cancelAnimationFrame(settled);
         el.removeEventListener('scroll', onScroll);
+        Reflect.deleteProperty(el, 'scrollTop');
         scrollRef.current = null;
       };
     },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../common/get';
 import { ChatwidgetController } from '../../controllers/ChatwidgetController';
 import { systemLine } from '../../model/RoomChatModel';
@@ -15,6 +15,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   cleanup();
   Get.reset();
 });
@@ -37,5 +38,27 @@ describe('the held-back pill', () => {
     fireEvent.click(screen.getByRole('button', { name: '新消息(2)' }));
     expect(chat.roomChatList.map((line) => line.body)).toEqual(['可见', '乙', '甲']);
     expect(screen.queryByRole('button', { name: /^新消息/ })).toBeNull();
+  });
+});
+
+describe('the list', () => {
+  it('reads no scroll offset off the page as it first draws: that would lay the room out mid-commit', () => {
+    for (let i = 0; i < 5; i += 1) chat.addRoomChatList(systemLine(i, `第${i}行`, 0));
+    const room = roomStandIn({ ...roomBasics(), chat: () => chat }, [
+      'openUserCardViewBottom',
+      'replayCardGift',
+    ]);
+    const reads: Element[] = [];
+    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
+      reads.push(this);
+      return (own?.get?.call(this) as number | undefined) ?? 0;
+    });
+    render(
+      <ChatwidgetPage room={room} itemBuilder={(i, list) => <p>{String(list[i]?.body)}</p>} />,
+    );
+    act(() => chat.update(['chatwidget']));
+    const list = screen.getByRole('log', { name: '聊天列表' });
+    expect(reads.filter((el) => el === list)).toEqual([]);
   });
 });
