@@ -78,6 +78,44 @@ export function indexOfLine(
   return at < 0 ? undefined : list.length - 1 - at;
 }
 
+/**
+ * Answers reads of `el`'s layout figures named in `answers` from them, until the returned release
+ * runs or a figure is written: each read of the page's own would lay it out first.
+ */
+export function answerFromMemory(
+  el: HTMLElement,
+  answers: Partial<Record<'scrollTop' | 'scrollHeight' | 'clientHeight', () => number>>,
+): () => void {
+  let held = true;
+  const names = Object.keys(answers) as (keyof typeof answers)[];
+  for (const name of names) {
+    let holder: object | null = Object.getPrototypeOf(el) as object | null;
+    while (holder && !Object.getOwnPropertyDescriptor(holder, name)) {
+      holder = Object.getPrototypeOf(holder) as object | null;
+    }
+    const own = holder ? Object.getOwnPropertyDescriptor(holder, name) : undefined;
+    const read = own?.get;
+    const answer = answers[name];
+    if (!read || !answer) continue;
+    const write = own.set;
+    Object.defineProperty(el, name, {
+      configurable: true,
+      get: () => (held ? answer() : (read.call(el) as number)),
+      set: (value: number) => {
+        held = false;
+        write?.call(el, value);
+      },
+    });
+  }
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    held = false;
+    for (const name of names) Reflect.deleteProperty(el, name);
+  };
+}
+
 /** Where the reader stands: how far from the newest end, and which line tops the view. */
 interface Place {
   distance: number;
@@ -245,6 +283,18 @@ export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProp
     // room's first commit, its offset would cost a layout of the whole room before its first frame
     // (see `scrollBox`), and so would a write of the offset it has.
     initialOffset: 0,
+    // Its size as its resize observer tells it, after the frame's layout: read as it is attached,
+    // it too would lay the room out in the middle of the commit.
+    observeElementRect: (instance, told) => {
+      const el = instance.scrollElement;
+      if (!el || typeof ResizeObserver === 'undefined') return undefined;
+      const observer = new ResizeObserver((entries) => {
+        const box = entries[entries.length - 1]?.contentRect;
+        if (box) told({ width: Math.round(box.width), height: Math.round(box.height) });
+      });
+      observer.observe(el, { box: 'content-box' });
+      return () => observer.disconnect();
+    },
     scrollToFn: (offset, options, instance) => {
       if (Math.abs(offset + (options.adjustments ?? 0) - scrollTop.current) < 1) return;
       elementScroll(offset, options, instance);
@@ -370,25 +420,16 @@ export function ChatScrollWidget({ chatList, itemBuilder }: ChatScrollWidgetProp
       scrollRef.current = el;
       if (!el) return;
       el.addEventListener('scroll', onScroll, { passive: true });
-      const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
-      let fresh = own?.get !== undefined && own.set !== undefined;
-      if (fresh) {
-        Object.defineProperty(el, 'scrollTop', {
-          configurable: true,
-          get: () => (fresh ? scrollTop.current : (own?.get?.call(el) as number)),
-          set: (value: number) => {
-            fresh = false;
-            own?.set?.call(el, value);
-          },
-        });
-      }
-      const settled = requestAnimationFrame(() => {
-        fresh = false;
+      const release = answerFromMemory(el, {
+        scrollTop: () => scrollTop.current,
+        scrollHeight: () => 0,
+        clientHeight: () => 0,
       });
+      const settled = requestAnimationFrame(release);
       return () => {
         cancelAnimationFrame(settled);
+        release();
         el.removeEventListener('scroll', onScroll);
-        Reflect.deleteProperty(el, 'scrollTop');
         scrollRef.current = null;
       };
     },

@@ -42,23 +42,28 @@ describe('the held-back pill', () => {
 });
 
 describe('the list', () => {
-  it('reads no scroll offset off the page as it first draws: that would lay the room out mid-commit', () => {
+  it('reads neither its offset nor its size off the page as it first draws: that would lay the room out mid-commit', () => {
     for (let i = 0; i < 5; i += 1) chat.addRoomChatList(systemLine(i, `第${i}行`, 0));
     const room = roomStandIn({ ...roomBasics(), chat: () => chat }, [
       'openUserCardViewBottom',
       'replayCardGift',
     ]);
-    const reads: Element[] = [];
-    const own = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
-    vi.spyOn(Element.prototype, 'scrollTop', 'get').mockImplementation(function (this: Element) {
-      reads.push(this);
-      return (own?.get?.call(this) as number | undefined) ?? 0;
-    });
+    const reads: [string, Element][] = [];
+    for (const name of ['scrollTop', 'scrollHeight', 'clientHeight', 'clientWidth'] as const) {
+      // Wherever the page's elements take it from.
+      let holder: object = HTMLDivElement.prototype;
+      while (!Object.getOwnPropertyDescriptor(holder, name)) holder = Object.getPrototypeOf(holder);
+      const own = Object.getOwnPropertyDescriptor(holder, name);
+      vi.spyOn(holder as Element, name, 'get').mockImplementation(function (this: Element) {
+        reads.push([name, this]);
+        return (own?.get?.call(this) as number | undefined) ?? 0;
+      });
+    }
     render(
       <ChatwidgetPage room={room} itemBuilder={(i, list) => <p>{String(list[i]?.body)}</p>} />,
     );
     act(() => chat.update(['chatwidget']));
     const list = screen.getByRole('log', { name: '聊天列表' });
-    expect(reads.filter((el) => el === list)).toEqual([]);
+    expect(reads.filter(([, el]) => el === list).map(([name]) => name)).toEqual([]);
   });
 });
