@@ -9,7 +9,7 @@ import { NotificationManage } from '../../../common/services/notification';
 import { BroadcastGiftBigHandSchema } from '../../../pb/pb/gift.ext_pb';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { SWIPE_DISTANCE } from '../../../common/widgets/tabs/tabSwipe';
-import { RoomChatView, TAB_SLIDE_MS } from './RoomChatView';
+import { RoomChatView, SHOUT_BUILD_WAIT_MS, TAB_SLIDE_MS } from './RoomChatView';
 
 let t: RoomHarness;
 
@@ -50,13 +50,15 @@ function swipe(dx: number, dy = 0) {
 }
 
 describe('the chat page', () => {
-  it('opens on "房间" with the room chat shown and both pages built', () => {
+  it('opens on "房间" with the room chat shown, the shouts built once the room has come up', () => {
     render(<RoomChatView room={t.room} />);
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['房间', '喊话']);
     expect(selected()).toEqual(['房间']);
     expect(track().style.transform).toBe('translateX(0%)');
     screen.getByRole('log', { name: '聊天列表' });
-    // Built while its tab is hidden.
+    // Not in the room's first drawing; built, while its tab is hidden, after it.
+    expect(screen.queryByRole('feed', { name: '喊话列表', hidden: true })).toBeNull();
+    act(() => vi.advanceTimersByTime(SHOUT_BUILD_WAIT_MS));
     screen.getByRole('feed', { name: '喊话列表', hidden: true });
     // The big-hand strip is this room's: a gift announced for room 1001 shows at the next tick.
     act(() =>
