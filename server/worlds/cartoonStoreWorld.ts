@@ -4,6 +4,7 @@
 // end time, one with an explanation, a dress with skins, an integral price, and offers the
 // player would not be shown (owned or of the other sex).
 
+import { escapeHtml } from '../../src/common/utils/escapeHtml';
 import type { MessageInitShape } from '@bufbuild/protobuf';
 import {
   CartoonClassifier as C,
@@ -143,8 +144,6 @@ function costumeCoinPng(): Uint8Array {
   ]);
 }
 
-const escapeXml = (t: string) => t.replace(/&/g, '&amp;').replace(/</g, '&lt;');
-
 /** The part's outline on a 96-unit tile, by classifier; an effect is a glowing ring. */
 function partPath(classifier: number): string {
   switch (classifier) {
@@ -173,7 +172,7 @@ export function storeShowSvg(name: string, classifier: number, rgb: readonly num
   return (
     '<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 96 96">' +
     `<g fill="${colour}" stroke="${colour}" stroke-linejoin="round">${partPath(classifier)}</g>` +
-    `<text x="48" y="88" font-size="11" text-anchor="middle" fill="#4A3B66" font-family="'Noto Sans CJK SC', sans-serif">${escapeXml(name)}</text>` +
+    `<text x="48" y="88" font-size="11" text-anchor="middle" fill="#4A3B66" font-family="'Noto Sans CJK SC', sans-serif">${escapeHtml(name)}</text>` +
     '</svg>'
   );
 }
