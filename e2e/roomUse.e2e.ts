@@ -105,6 +105,8 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
   });
 
   it('A sends B a gift: A’s coins and B’s seat charm change on both screens', async () => {
+    // A's first order today already took the day's cut: the rose costs its full price.
+    server.state.giftPanel.usedCut.add(A);
     const before = user(A).gold;
     await bar(a).getByRole('button', { name: '礼物', exact: true }).click();
     const panel = a.getByRole('region', { name: '礼物' });
