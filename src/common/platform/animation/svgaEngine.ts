@@ -247,8 +247,8 @@ const pageTimers: FrameTimers = {
 /**
  * svgaplayerweb asks for every display frame while a movie plays, though it draws only when the
  * movie's own frame changes (20 or 30 a second, mostly): each of the frames in between still
- * costs the page a frame of its own. Paced, the clock is stepped at the display frame on which
- * the movie's next frame falls, so that movie frames land where they did.
+ * costs the page a frame of its own. Paced, the clock is stepped when the movie's next frame is
+ * due, so that movie frames land on the display frames they did.
  */
 export function paceSvgaAnimator(animator: SvgaAnimatorLike, timers: FrameTimers): void {
   const paced = () => {
@@ -260,8 +260,11 @@ export function paceSvgaAnimator(animator: SvgaAnimatorLike, timers: FrameTimers
     const step = animator.duration / Math.max(1, animator.endValue - animator.startValue);
     const into = elapsed - Math.floor(elapsed / step) * step;
     const due = step - into;
+    // Drawn when it is due (a moment past it, so that rounding never lands on the frame before):
+    // a canvas drawn between frames shows at the next one, as it would have from that frame's own
+    // callbacks, and the wait costs one task instead of two.
     if (!(due > 1) || !Number.isFinite(due)) timers.frame(paced);
-    else timers.after(due, () => timers.frame(paced));
+    else timers.after(due + 1, paced);
   };
   animator.doFrame = paced;
 }
