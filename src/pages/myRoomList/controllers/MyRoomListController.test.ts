@@ -152,13 +152,14 @@ describe('MyRoomListController against the local server', () => {
   it('creates the room, closes the dialog, toasts and reloads; name and cover stay', async () => {
     const f = fixture();
     await f.ctl.getRoomlist();
-    f.ctl.setRoomName('  ');
+    // Not trimmed on the way: the spaces are the server's to judge.
+    f.ctl.setRoomName(' 星光 ');
     f.ctl.roomCover = COVER;
     await f.ctl.createRoom();
     expect([f.closed, f.toasts]).toEqual([1, [Toasts.created]]);
     await vi.waitFor(() => expect(f.ctl.roomList).toHaveLength(3));
-    expect(f.ctl.roomList[2]?.name).toBe('  ');
-    expect([f.ctl.roomName, f.ctl.roomCover]).toEqual(['  ', COVER]);
+    expect(f.ctl.roomList[2]?.name).toBe(' 星光 ');
+    expect([f.ctl.roomName, f.ctl.roomCover]).toEqual([' 星光 ', COVER]);
   });
 
   it('a refusal leaves the dialog open with its entries', async () => {
