@@ -144,6 +144,59 @@ describe.skipIf(!hasChromium)('the gift panel in the browser', () => {
     await page.context().close();
   });
 
+  it('a gift with a companion and a whole-room gift cost what their cells show; the bag’s gifts cost no coins', async () => {
+    freshCut();
+    const me = walk.server.state.users.get(ME)!;
+    const { page, errors, panel } = await openRoomGiftPanel(walk, ME);
+    const balance = (within: Locator) => within.locator('[data-balance]');
+    const cell = (within: Locator, name: string) =>
+      within.getByRole('button', { name, exact: true });
+    const checkedReceivers = panel
+      .getByRole('group', { name: '送礼对象' })
+      .getByRole('button', { pressed: true });
+    await expect.poll(() => balance(panel).textContent()).toBe(String(me.gold));
+    const before = me.gold;
+
+    // 10 and twice its companion's 20; at today's cut 8.5 + 40 = 48.5, written 49.
+    await panel.getByRole('tab', { name: '豪华' }).click();
+    await panel.getByRole('button', { name: '甜心' }).click();
+    await expect.poll(() => cell(panel, '大头套餐').textContent()).toBe('大头套餐5049');
+    await cell(panel, '大头套餐').click();
+    await page.screenshot({ path: screenshotPath('gift-panel-companion') });
+    await panel.getByRole('button', { name: '赠送' }).click();
+    await expect.poll(() => balance(panel).textContent()).toBe(String(before - 49));
+
+    // Twice its 50, for each seated player it goes to.
+    await cell(panel, '全麦烟花').click();
+    await expect.poll(() => cell(panel, '全麦烟花').textContent()).toBe('全麦烟花100');
+    const receivers = await checkedReceivers.count();
+    expect(receivers).toBeGreaterThan(0);
+    await page.screenshot({ path: screenshotPath('gift-panel-whole-room') });
+    await panel.getByRole('button', { name: '赠送' }).click();
+    const paid = before - 49 - 100 * receivers;
+    await expect.poll(() => balance(panel).textContent()).toBe(String(paid));
+    expect(me.gold).toBe(paid);
+
+    // 小明 holds five 玫瑰: one goes from the bag and the coins stay.
+    await panel.getByRole('tab', { name: '背包' }).click();
+    await expect.poll(() => cell(panel, '玫瑰').textContent()).toBe('× 5玫瑰10');
+    await cell(panel, '玫瑰').click();
+    await panel.getByRole('button', { name: '甜心' }).click();
+    await expect.poll(() => checkedReceivers.count()).toBe(1);
+    await panel.getByRole('button', { name: '赠送' }).click();
+    // A full-screen gift: the panel closes.
+    await panel.waitFor({ state: 'detached' });
+    const again = await openGiftPanel(page);
+    await again.getByRole('tab', { name: '背包' }).click();
+    await expect.poll(() => cell(again, '玫瑰').textContent()).toBe('× 4玫瑰10');
+    expect(await balance(again).textContent()).toBe(String(paid));
+    expect(me.gold).toBe(paid);
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('gift-panel-bag-sent') });
+    expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
   it('an intimate application opens the receive dialog; "同意" answers it', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
     await enterRoomLink(page, walk.base, ME);

@@ -2,6 +2,8 @@ import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { RunningServer } from '../server/app';
 import { addCartoonDress, addCartoonWorld } from '../server/art/cartoonArchives';
+import { pushCutChange } from '../server/handlers/gift/giftCutAndAddupBox';
+import { pushBagChange } from '../server/worlds/pushes';
 import { CartoonClassifier, CartoonSex } from '../src/pb/pb/cartoon.ext_pb';
 import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
 
@@ -105,8 +107,10 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
   });
 
   it('A sends B a gift: A’s coins and B’s seat charm change on both screens', async () => {
-    // A's first order today already took the day's cut: the rose costs its full price.
-    server.state.giftPanel.usedCut.add(A);
+    // A's first order today already took the day's cut (the panel hears it): the rose costs its
+    // full price. A's roses would be given from the bag: this one is paid in coins.
+    pushCutChange(server, BigInt(A), true);
+    pushBagChange(server, BigInt(A), [{ giftId: 1, amount: 0 }]);
     const before = user(A).gold;
     await bar(a).getByRole('button', { name: '礼物', exact: true }).click();
     const panel = a.getByRole('region', { name: '礼物' });
@@ -117,10 +121,13 @@ describe.skipIf(!hasChromium)('the room in use by two members', () => {
     expect(await head.count()).toBe(1);
     await head.click();
     await expect.poll(() => head.getAttribute('aria-pressed')).toBe('true');
-    await panel.getByRole('button', { name: '玫瑰' }).click();
+    const rose = panel.getByRole('button', { name: '玫瑰' });
+    await rose.click();
     await a.screenshot({ path: screenshotPath('room-use-gift-chosen') });
-    await panel.getByRole('button', { name: '赠送' }).click();
     const price = server.state.gifts.find((g) => g.giftId === 1)?.price ?? NaN;
+    // The cell shows the full price, and that is what the coins pay.
+    expect(await rose.locator('[data-price="one"]').textContent()).toBe(String(price));
+    await panel.getByRole('button', { name: '赠送' }).click();
     await expect.poll(() => user(A).gold).toBe(before - price);
     for (const page of [a, b]) await expect.poll(() => charmOf(page, 2)).toBe(String(price));
     // The full-screen gift closed the panel; open again, it shows the pushed balance.

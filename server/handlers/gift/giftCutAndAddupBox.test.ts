@@ -162,7 +162,27 @@ describe('the price of one gift of an order', () => {
       false,
       { price: 80, cut: false },
     ],
-    ['a whole-room gift', PanelGift.wholeRoom, 1, false, { price: 50, cut: false }],
+    [
+      'a whole-room gift, twice its price',
+      PanelGift.wholeRoom,
+      1,
+      false,
+      { price: 100, cut: false },
+    ],
+    [
+      'a gift with its companion, twice the companion’s price on top',
+      PanelGift.withCompanion,
+      1,
+      true,
+      { price: 50, cut: false },
+    ],
+    [
+      'a gift with its companion at the cut, the companion uncut',
+      PanelGift.withCompanion,
+      1,
+      false,
+      { price: 49, cut: true },
+    ],
     ['a gift for everyone to one person', PanelGift.forSeveral, 1, false, { price: 17, cut: true }],
     ['a gift for everyone to several', PanelGift.forSeveral, 2, false, { price: 20, cut: false }],
     ['the new-player price in its tab', PanelGift.newPlayer, 1, false, { price: 1, cut: false }],
@@ -172,6 +192,6 @@ describe('the price of one gift of an order', () => {
     const panel = state.giftPanel;
     if (used) panel.usedCut.add(ME);
     else panel.usedCut.delete(ME);
-    expect(orderUnitPrice(panel, ME, gift(giftId), receivers, NOW)).toEqual(expected);
+    expect(orderUnitPrice(state, ME, gift(giftId), receivers, NOW)).toEqual(expected);
   });
 });

@@ -13,7 +13,7 @@ import {
   GetPlayerGiftAddupBoxConfResSchema,
   OpenGiftAddupBoxResSchema,
 } from '../../../src/pb/pb/gift.ext_pb';
-import { ADDUP_BOX, type SeedGift } from '../../worlds/seed';
+import { ADDUP_BOX, type SeedGift, type SeedUser } from '../../worlds/seed';
 import {
   CUT_WINDOW,
   GIFT_CUT,
@@ -45,19 +45,21 @@ const wholeCoins = (value: number): number => Math.sign(value) * Math.round(Math
 
 /**
  * What one gift of an order costs, as the panel prices it in the gift's own tab: the timed
- * discount while it runs, today's cut where it covers the gift (the lower of the two wins), the
- * new-player price in its tab. `cut` says the cut made the price, so the order uses it up. A
- * gift meant for everyone sent to several people is never cut.
+ * discount while it runs, today's cut where it covers the gift (the lower of the two wins), twice
+ * the price of a whole-room gift (never discounted), the new-player price in its tab, and twice
+ * the companion's price on top of a gift that comes with one. `cut` says the cut made the price,
+ * so the order uses it up. A gift meant for everyone sent to several people is never cut.
  */
 export function orderUnitPrice(
-  world: GiftPanelWorld,
+  state: Pick<ServerState, 'giftPanel' | 'gifts'>,
   playerId: string,
   gift: SeedGift,
   receivers: number,
   nowMs: number,
 ): { price: number; cut: boolean } {
+  const world = state.giftPanel;
   const item = gift.item ?? {};
-  const full = gift.price;
+  let full = gift.price;
   let discount = 0;
   const timed = item.discountPriceNew ?? 0;
   if (timed >= 1 && nowMs < Number(item.discountPriceNewTime ?? 0n) * 1000) discount = timed;
@@ -80,12 +82,40 @@ export function orderUnitPrice(
   if (item.lockAll) {
     discount = 0;
     cut = false;
+    full = 2 * gift.price;
   }
   if (tabOfGift(gift) === PanelTab.newPlayer && timed > 0) {
     discount = timed;
     cut = false;
   }
-  return discount > 0 ? { price: wholeCoins(discount), cut } : { price: full, cut: false };
+  const companionId = item.bigHeadGiftId ?? 0;
+  const companion = companionId > 0 ? state.gifts.find((g) => g.giftId === companionId) : undefined;
+  if (companion) {
+    full += 2 * companion.price;
+    if (discount > 0) discount += 2 * companion.price;
+  }
+  return discount > 0
+    ? { price: wholeCoins(discount), cut }
+    : { price: wholeCoins(full), cut: false };
+}
+
+/**
+ * What an order takes. The request names no tab, so a gift the sender holds enough of for the
+ * whole order goes from the bag and costs no coins (nor the cut); any other order is paid in coins
+ * at the price of one gift, for each gift and each receiver.
+ */
+export function orderCharge(
+  state: Pick<ServerState, 'giftPanel' | 'gifts'>,
+  sender: SeedUser,
+  gift: SeedGift,
+  receivers: number,
+  giftNum: number,
+  nowMs: number,
+): { gold: number; fromBag: number; cut: boolean } {
+  const pieces = giftNum * receivers;
+  if ((sender.bag.get(gift.giftId) ?? 0) >= pieces) return { gold: 0, fromBag: pieces, cut: false };
+  const unit = orderUnitPrice(state, sender.id.toString(), gift, receivers, nowMs);
+  return { gold: unit.price * pieces, fromBag: 0, cut: unit.cut };
 }
 
 export function installGiftCutAndAddupBoxHandlers(table: HandlerTable, state: ServerState): void {

@@ -95,6 +95,8 @@ describe('gifts on the local server', () => {
       bot.call('orvane.room.RoomExtObj', 'SitChair', ChairSitReqSchema, { chairId }, 1001n);
     expect((await sit(sweet, 2)).ret).toBe(0);
     const rose = world.server.state.gifts.find((g) => g.giftId === 1)!.price;
+    // The roses 小明 holds would go first: these are paid in coins.
+    world.server.state.users.get(USER.toString())!.bag.delete(1);
     // Two to the seated SWEET, then a batch to SWEET and NIGHT, who sits nowhere.
     const send = (toIds: bigint[], giftNum: number) =>
       user.call(

@@ -14,7 +14,7 @@ import {
   StopGiftPictureResSchema,
 } from '../../../src/pb/pb/gift.ext_pb';
 import { createMessage, encodeMessage } from '../../../src/common/proto';
-import { AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
+import { AssetsBagSchema, AssetsMoneySchema } from '../../../src/pb/pb/assets.ext_pb';
 import { BroadcastChairCharmSchema } from '../../../src/pb/pb/room.ext_pb';
 import {
   giftBroadcasts,
@@ -28,7 +28,7 @@ import { RoomPushCmd } from '../../worlds/roomPushes';
 import { findRoom, type SeedRoom } from '../../worlds/rooms';
 import type { SeedUser } from '../../worlds/seed';
 import { seedGiftTabs, tabOfGift } from '../../worlds/giftPanelSeed';
-import { orderUnitPrice, pushCutChange } from './giftCutAndAddupBox';
+import { orderCharge, pushCutChange } from './giftCutAndAddupBox';
 import type { ServerState } from '../../state';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 
@@ -92,7 +92,7 @@ export function installGiftPresentHandlers(
     return reply(GiftRoomGiftResSchema, { roomId, list: state.roomGiftIds });
   });
 
-  /** Checks everything first, then takes the coins: a refused send changes nothing. */
+  /** Checks everything first, then takes the coins or the bag's gifts: a refused send changes nothing. */
   function present(ctx: CallContext, toIds: bigint[], giftEntry: number, giftNum: number) {
     const me = signedIn(state, ctx);
     const room = findRoom(state.rooms, callRoomId(ctx));
@@ -105,12 +105,21 @@ export function installGiftPresentHandlers(
     if (toIds.some((id) => presence.roomOf(id.toString()) !== room.id))
       throw new Refusal(Codes.notInRoom, '对方已不在房间内');
     const nowMs = now();
+    const charge = orderCharge(state, me, gift, toIds.length, giftNum, nowMs);
+    if (charge.gold > me.gold) throw new Refusal(Codes.noGold, '金币不足');
+    me.gold -= charge.gold;
+    if (charge.fromBag > 0) {
+      const amount = (me.bag.get(gift.giftId) ?? 0) - charge.fromBag;
+      me.bag.set(gift.giftId, amount);
+      const bag = createMessage(AssetsBagSchema, { items: [{ giftId: gift.giftId, amount }] });
+      presence.pushToPlayer(
+        me.id.toString(),
+        AssetsPushCmd.bag,
+        encodeMessage(AssetsBagSchema, bag),
+      );
+    }
     // The first order today's cut covers is charged at the cut price, and uses the cut up.
-    const unit = orderUnitPrice(state.giftPanel, me.id.toString(), gift, toIds.length, nowMs);
-    const cost = unit.price * giftNum * toIds.length;
-    if (cost > me.gold) throw new Refusal(Codes.noGold, '金币不足');
-    me.gold -= cost;
-    if (unit.cut) pushCutChange({ state }, me.id, true);
+    if (charge.cut) pushCutChange({ state }, me.id, true);
     const sent = { room, senderId: me.id, toIds, gift, giftNum };
     pushGiftBroadcasts(state, giftBroadcasts(state, sent, nowMs));
     announce(room, me, toIds, gift.price * giftNum);

@@ -86,6 +86,8 @@ describe('giftApi', () => {
   });
 
   it('sends a gift, which costs its price as the panel shows it: the day’s first at 8.5折', async () => {
+    // The 爱心 bought above would be given from the bag: these are paid in coins.
+    kit.server.state.users.get('100004')!.bag.delete(2);
     const before = gold();
     const res = await giftApi.sendGift(2, 3, 1001n, 100001n);
     expect(hex(kit.lastCall('Present').req)).toBe('08 c2 9a 0c 10 02 18 03 22 00');
