@@ -1,7 +1,7 @@
 import type { Frame, Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { requireRealName } from '../server/handlers/account/realName';
-import { RECHARGE_ITEMS, rechargeWorld } from '../server/endpoints/recharge';
+import { ORDER_STATE_PATH, RECHARGE_ITEMS, rechargeWorld } from '../server/endpoints/recharge';
 import { LOCAL_PLATFORM_KEY } from '../src/common/platform/device';
 import {
   BROWSER_ARGS,
@@ -290,6 +290,38 @@ describe.skipIf(!hasChromium)('recharges and the web view in the browser', () =>
     await frame.getByRole('status').getByText('支付成功', { exact: true }).waitFor();
     expect(gold('100005')).toBe(before + RECHARGE_ITEMS[0]!.gold);
     expect(errors).toEqual([]);
+    await page.context().close();
+  });
+
+  it('WeChat Pay confirmed on the web recharge page while offline: the page says it did not go through', async () => {
+    const { page, errors } = await phone('android', '100003');
+    await openMine(page);
+    await page.getByRole('button', { name: '充值', exact: true }).click();
+    const frame = await webFrame(page, /commonality\/rechargeH5\//);
+    await frame.getByText('充值账号：100003').waitFor();
+    const before = gold('100003');
+    const result = frame.getByRole('status');
+    await frame.getByRole('button', { name: '微信支付' }).click();
+    await result.getByText('已打开支付，请在支付页面完成付款').waitFor();
+    const questions: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith(ORDER_STATE_PATH)) questions.push(r.url());
+    });
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: '确认支付' }).click();
+    await result.getByText('支付失败，请稍后再试', { exact: true }).waitFor();
+    await page.waitForTimeout(400);
+    await page.screenshot({ path: screenshotPath('recharge-web-offline-confirm') });
+    // Back online, the page asks nothing more about that order, and says no more than that.
+    await page.context().setOffline(false);
+    const asked = questions.length;
+    await page.waitForTimeout(2500);
+    expect(questions.length).toBe(asked);
+    expect(await result.textContent()).toBe('支付失败，请稍后再试');
+    expect(gold('100003')).toBe(before);
+    expect(
+      errors.filter((e) => !/Failed to load resource|ERR_INTERNET_DISCONNECTED/.test(e)),
+    ).toEqual([]);
     await page.context().close();
   });
 

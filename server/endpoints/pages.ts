@@ -211,6 +211,8 @@ export const BRIDGE_SCRIPT = `(function () {
       if (typeof m.error === 'string') w.reject(new Error(m.error)); else w.resolve(m.result);
     } else if (m.type === 'pelora:go' && typeof m.delta === 'number') {
       history.go(m.delta);
+    } else if (m.type === 'pelora:payFailed') {
+      window.dispatchEvent(new Event('pelora:payFailed'));
     } else if (m.type === 'pelora:secret' && typeof m.secret === 'string' && !framed) {
       secret = m.secret;
       var ready = held;
@@ -337,6 +339,7 @@ function lastOrder() {
 }
 // Asks until the order is paid, cancelled or failed; a newer payment stops the older questions.
 function follow(turn, tries) {
+  if (turn !== asking) return;
   lastOrder().then(function (o) {
     if (turn !== asking) return;
     if (o.state === 'paid') tell('${PAY_ANSWERS.paid}');
@@ -347,6 +350,11 @@ function follow(turn, tries) {
     if (turn === asking && tries > 0) setTimeout(function () { follow(turn, tries - 1); }, ${ORDER_POLL_MS});
   });
 }
+// The app says the payment it opened did not go through: no more waiting for the order.
+window.addEventListener('pelora:payFailed', function () {
+  asking += 1;
+  tell('${PAY_ANSWERS.failed}');
+});
 function pay(payType) {
   var tier = document.querySelector('.tier[aria-pressed="true"]');
   var turn = ++asking;

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ResponseStream } from '../../src/common/platform/vendor/responseStream';
+import type { WechatResp } from '../../src/common/platform/wechatSdk';
 import { isFieldSet } from '@bufbuild/protobuf';
 import { getCertifiedMoneyMaxApi } from '../../src/common/services/assetsApi';
 import { getChargeApi, verifyIapApi } from '../../src/common/services/uauthApi';
@@ -35,6 +37,7 @@ describe('recharges on the local server', () => {
       const roads = {
         getCharge: getChargeApi,
         wechat: () => ({ pay: async () => true }),
+        wechatAnswers: () => new ResponseStream<WechatResp>(),
         alipay: () => ({ pay: async () => ({ memo: '' }) }),
         toast: () => {},
         log: () => {},

@@ -93,7 +93,11 @@ describe('the bridge handlers', () => {
       close: vi.fn(),
       pickAndUpload: vi.fn(async () => 'https://oss/x.png'),
       setTitle: vi.fn(),
-      pay: vi.fn(async () => true),
+      pay: vi.fn(async (_arg: Record<string, unknown>, failed: () => void) => {
+        failed();
+        return true;
+      }),
+      payFailed: vi.fn(),
       certified: vi.fn(),
     } satisfies BridgeDeps;
     const handlers = createBridgeHandlers(deps);
@@ -132,6 +136,12 @@ describe('the bridge handlers', () => {
     ],
     ['attestationResult', { status: true }, undefined, (d) => d.certified.mock.calls.length],
   ];
+
+  it('nativePay hands the payment a way to tell the page it did not go through', async () => {
+    const b = bridge();
+    await b.call('nativePay', { payType: 0, gold: '600', accountId: '1' });
+    expect(b.deps.payFailed).toHaveBeenCalledTimes(1);
+  });
 
   it('names the ten handlers', () => {
     expect(cases.map(([name]) => name)).toEqual([...BRIDGE_NAMES]);

@@ -82,7 +82,10 @@ export interface BridgeDeps {
   close(): void;
   pickAndUpload(): Promise<string>;
   setTitle(title: string): void;
-  pay(arg: Record<string, unknown>): Promise<boolean | undefined>;
+  /** Pays for the page; `failed` hears of a payment handed over that then did not go through. */
+  pay(arg: Record<string, unknown>, failed: () => void): Promise<boolean | undefined>;
+  /** Tells the page that its payment did not go through. */
+  payFailed(): void;
   certified(): void;
 }
 
@@ -139,7 +142,7 @@ export function createBridgeHandlers(deps: BridgeDeps): Record<BridgeName, Bridg
       if (typeof arg?.title === 'string') deps.setTitle(arg.title);
       return undefined;
     },
-    nativePay: async (arg) => (arg ? deps.pay(arg) : undefined),
+    nativePay: async (arg) => (arg ? deps.pay(arg, () => deps.payFailed()) : undefined),
     attestationResult: async (arg) => {
       if (arg?.status === true) deps.certified();
       return undefined;

@@ -92,6 +92,13 @@ describe('the phones web view over the in-app browser', () => {
     },
   );
 
+  it('tells a page of the web root, and no other, that its payment did not go through', async () => {
+    const v = await open();
+    v.handle().payFailed(TRUSTED);
+    expect(runInPage(v.scripts, TRUSTED).raised).toEqual([{ type: 'pelora:payFailed' }]);
+    expect(runInPage(v.scripts, 'https://evil.test').raised).toEqual([]);
+  });
+
   it('counts a message as the web root page only with the secret that page was handed', async () => {
     const v = await open();
     v.fire('browserPageLoaded');
@@ -146,6 +153,12 @@ describe('the phones web view over the in-app browser', () => {
     v.handle().handOverToken('tok', TRUSTED);
     await settle();
     expect(page.localStorage.getItem('pelora_key')).toBe('tok');
+    // The script turns the app's word on a failed payment into an event the page listens to.
+    let told = 0;
+    page.addEventListener('pelora:payFailed', () => (told += 1));
+    v.handle().payFailed(TRUSTED);
+    await settle();
+    expect(told).toBe(1);
     await page.happyDOM.close();
   });
 

@@ -27,6 +27,8 @@ export interface WebViewHandle {
   go(delta: number): void;
   /** Stores the token in the page's local storage as "pelora_key", only for a page of `origin`. */
   handOverToken(token: string, origin: string): void;
+  /** Tells a page of `origin` that the payment it started did not go through. */
+  payFailed(origin: string): void;
 }
 
 /** A handler call of the page's script, with the origin of the page that sent it. */
@@ -180,6 +182,7 @@ function FrameWebView(props: WebViewHostProps) {
         if (!history.shows(origin, latest.current.url)) return;
         post({ type: 'pelora:token', key: token }, origin);
       },
+      payFailed: (origin) => post({ type: 'pelora:payFailed' }, origin),
     };
     const onMessage = (event: MessageEvent) => {
       if (!frame.current || event.source !== frame.current.contentWindow) return;
@@ -325,6 +328,8 @@ export function inAppBrowserWebView(
             ),
           );
         },
+        payFailed: (origin) =>
+          void run(scriptForOrigin(origin, deliver({ type: 'pelora:payFailed' }))),
       };
       const onMessage = (event: Record<string, unknown>) => {
         const data = event.detail;

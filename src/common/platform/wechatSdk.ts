@@ -29,6 +29,8 @@ export type WechatResp =
   | { readonly kind: 'share'; readonly errCode: number };
 
 export const WECHAT_AGREED = 0;
+/** The payment or request did not go through (WeChat's general error). */
+export const WECHAT_FAILED = -1;
 export const WECHAT_CANCELLED = -2;
 export const WECHAT_REFUSED = -4;
 

@@ -1,4 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ResponseStream } from '../../platform/vendor/responseStream';
+import {
+  WECHAT_AGREED,
+  WECHAT_CANCELLED,
+  WECHAT_FAILED,
+  type WechatResp,
+} from '../../platform/wechatSdk';
 import { createMessage } from '../../proto';
 import { GetChargeResSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import { ChongZhiItemSchema, GetChongZhiResSchema } from '../../../pb/pb/user.ext_pb';
@@ -21,15 +28,18 @@ function roads(reply: { code?: number; detail?: string; data?: string } | undefi
   const wechatCalls: WechatPayRequest[] = [];
   const alipayCalls: string[] = [];
   let alipayResult: Record<string, unknown> = { memo: '支付成功' };
+  const answers = new ResponseStream<WechatResp>();
   const deps: PayRoadDeps = {
     getCharge: vi.fn(async () => (reply ? createMessage(GetChargeResSchema, reply) : undefined)),
     wechat: () => ({ pay: async (r) => (wechatCalls.push(r), true) }),
+    wechatAnswers: () => answers,
     alipay: () => ({ pay: async (o) => (alipayCalls.push(o), alipayResult) }),
     toast: (t) => toasts.push(t),
     log: () => {},
   };
   return {
     deps,
+    answers,
     toasts,
     wechatCalls,
     alipayCalls,
@@ -113,6 +123,47 @@ describe('the payment roads', () => {
       answer,
     );
     expect([r.alipayCalls, r.toasts]).toEqual([orders, toasts]);
+  });
+});
+
+describe('a payment handed over that does not go through', () => {
+  const order = (wechat: boolean) => ({ wechat, gold: 1n, payConfId: 1n, accountId: 1n });
+
+  it.each([
+    [WECHAT_FAILED, 1],
+    [WECHAT_CANCELLED, 0],
+    [WECHAT_AGREED, 0],
+  ])("WeChat's later answer %i tells of a failure %i times", async (errCode, failures) => {
+    const r = roads({ code: 0, data: JSON.stringify(SIX) });
+    const failed = vi.fn();
+    expect(await payCharge(order(true), r.deps, failed)).toBe(true);
+    expect(failed).not.toHaveBeenCalled();
+    // A sign-in's answer is none of the payment's.
+    r.answers.emit({ kind: 'auth', errCode: WECHAT_FAILED, state: 's' });
+    r.answers.emit({ kind: 'pay', errCode });
+    r.answers.emit({ kind: 'pay', errCode: WECHAT_FAILED });
+    expect(failed).toHaveBeenCalledTimes(failures);
+    expect(r.answers.listenerCount).toBe(0);
+  });
+
+  it('a WeChat request not handed over leaves no listener behind', async () => {
+    const r = roads({ code: 0, data: JSON.stringify(SIX) });
+    r.deps.wechat = () => ({ pay: async () => false });
+    expect(await payCharge(order(true), r.deps, vi.fn())).toBe(undefined);
+    expect(r.answers.listenerCount).toBe(0);
+  });
+
+  it.each([
+    ['4000', 1],
+    ['6002', 1],
+    ['6001', 0],
+    ['9000', 0],
+  ])('Alipay result %s tells of a failure %i times', async (resultStatus, failures) => {
+    const r = roads({ code: 0, data: 'order=1' });
+    r.setAlipay({ resultStatus, memo: '订单支付失败' });
+    const failed = vi.fn();
+    expect(await payCharge(order(false), r.deps, failed)).toBe(true);
+    expect(failed).toHaveBeenCalledTimes(failures);
   });
 });
 

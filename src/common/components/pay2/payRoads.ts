@@ -4,6 +4,13 @@
 import * as uauthApi from '../../services/uauthApi';
 import { alipay, type AlipayPort } from '../../platform/pay/alipay';
 import { wechatPay, type WechatPayPort, type WechatPayRequest } from '../../platform/pay/wechatPay';
+import {
+  wechatSdk,
+  WECHAT_AGREED,
+  WECHAT_CANCELLED,
+  type WechatResp,
+} from '../../platform/wechatSdk';
+import type { ResponseStream } from '../../platform/vendor/responseStream';
 import { myLog } from '../../utils/utils';
 import { showToastView } from '../../widgets/toast';
 import { UPayChannelType } from '../../../pb/uauth_pb/uauth_common_pb';
@@ -17,6 +24,8 @@ export interface PayRoadDeps {
     accountId: bigint,
   ): Promise<GetChargeRes | undefined>;
   wechat(): WechatPayPort;
+  /** WeChat's answers, the payment's outcome among them. */
+  wechatAnswers(): ResponseStream<WechatResp>;
   alipay(): AlipayPort;
   toast(text: string): void;
   log(line: unknown): void;
@@ -26,6 +35,7 @@ export const appPayRoads: PayRoadDeps = {
   getCharge: (gold, payConfId, payType, accountId) =>
     uauthApi.getChargeApi(gold, payConfId, payType, accountId),
   wechat: wechatPay,
+  wechatAnswers: () => wechatSdk().respStream,
   alipay,
   toast: (text) => showToastView(text),
   log: myLog,
@@ -71,13 +81,18 @@ export interface ChargeOrder {
   accountId: bigint;
 }
 
+/** Alipay's result codes of a payment that did not go through: failed, and the network lost. */
+const ALIPAY_FAILED = new Set(['4000', '6002']);
+
 /**
  * Asks for the order and hands it to the provider. True when handed over, false when the server
- * refused a WeChat order; undefined when nothing was started.
+ * refused a WeChat order; undefined when nothing was started. `failed` hears of a payment handed
+ * over that the provider then says did not go through (WeChat says so only later, on its answers).
  */
 export async function payCharge(
   order: ChargeOrder,
   deps: PayRoadDeps = appPayRoads,
+  failed?: () => void,
 ): Promise<boolean | undefined> {
   const payType = order.wechat ? UPayChannelType.UPCT_WXZF_APP : UPayChannelType.UPCT_ZFBZF_APP;
   const res = await deps.getCharge(order.gold, order.payConfId, payType, order.accountId);
@@ -92,12 +107,22 @@ export async function payCharge(
       deps.log('GetCharge: the WeChat order is not six texts with a decimal TimeStamp');
       return undefined;
     }
-    return (await deps.wechat().pay(request)) ? true : undefined;
+    const answers = failed ? deps.wechatAnswers().listen(outcome) : undefined;
+    const handed = await deps.wechat().pay(request);
+    if (!handed) answers?.cancel();
+    return handed ? true : undefined;
+
+    function outcome(answer: WechatResp): void {
+      if (answer.kind !== 'pay') return;
+      answers?.cancel();
+      if (answer.errCode !== WECHAT_AGREED && answer.errCode !== WECHAT_CANCELLED) failed?.();
+    }
   }
   // Alipay's road does not read `code`: an order string is paid whatever it says.
   if (res.data === '') return undefined;
   const result = await deps.alipay().pay(res.data, 'production');
   const memo = result.memo;
   deps.toast(typeof memo === 'string' ? memo : '');
+  if (ALIPAY_FAILED.has(String(result.resultStatus))) failed?.();
   return true;
 }

@@ -1,5 +1,5 @@
 import { platformPort } from '../port';
-import { wechatSdk, WECHAT_AGREED, WECHAT_CANCELLED } from '../wechatSdk';
+import { wechatSdk, WECHAT_AGREED, WECHAT_CANCELLED, WECHAT_FAILED } from '../wechatSdk';
 import { chooseOnPaySheet, localPayCall } from './localPaySheet';
 
 /** The WeChat SDK's payment request. */
@@ -38,11 +38,9 @@ export class LocalWechatPay implements WechatPayPort {
         // A cancellation closes the order, as the provider would, so the server knows it unpaid.
         const cancel = choice !== 'confirm';
         const answer = await localPayCall('wechat', cancel ? { ...order, cancel } : order);
-        const paid = !cancel && answer !== undefined;
-        wechatSdk().respStream.emit({
-          kind: 'pay',
-          errCode: paid ? WECHAT_AGREED : WECHAT_CANCELLED,
-        });
+        // A confirmation that never reached the provider is a payment that did not go through.
+        const errCode = cancel ? WECHAT_CANCELLED : answer ? WECHAT_AGREED : WECHAT_FAILED;
+        wechatSdk().respStream.emit({ kind: 'pay', errCode });
       },
     );
     return true;

@@ -19,12 +19,15 @@ function controller(path: string | undefined) {
 
 function handle(
   history: FrameHistory,
-): WebViewHandle & { tokens: [string, string][]; moves: number[] } {
+): WebViewHandle & { tokens: [string, string][]; moves: number[]; payFailures: string[] } {
   const tokens: [string, string][] = [];
   const moves: number[] = [];
+  const payFailures: string[] = [];
   return {
     tokens,
     moves,
+    payFailures,
+    payFailed: (origin) => void payFailures.push(origin),
     history: () => history.snapshot(),
     canGoBack: () => (history.snapshot()?.currentIndex ?? 0) > 0,
     goBack: () => moves.push(-1),
@@ -50,6 +53,25 @@ describe('the web view page', () => {
     const { ctl } = controller(path);
     if (loads) expect(ctl.data.path).toBe(loads);
     expect([ctl.title, ctl.isNoTitle, ctl.canLoad]).toEqual([title, noTitle, canLoad]);
+  });
+
+  it('tells the page of the web root, by its view, that its payment did not go through', async () => {
+    const { deps } = webviewTestDeps();
+    let fail = () => {};
+    deps.bridge.pay = async (_arg, failed) => ((fail = failed), true);
+    const ctl = new WebviewController(
+      { path: `${HOST}commonality/rechargeH5/`, title: '充值', share: false },
+      deps,
+      HOST,
+    );
+    ctl.onInit();
+    const h = handle(new FrameHistory());
+    ctl.setWebViewController(h);
+    const call = { name: 'nativePay', args: [{ payType: 0, gold: '600', accountId: '1' }] };
+    expect(await ctl.onCall({ ...call, origin: 'https://web.test' })).toEqual({ result: true });
+    expect(h.payFailures).toEqual([]);
+    fail();
+    expect(h.payFailures).toEqual(['https://web.test']);
   });
 
   it('hands the token after every load, for the web root origin only', () => {

@@ -40,7 +40,7 @@ import {
 export interface WebviewDeps {
   token(): string;
   back(): void;
-  bridge: Omit<BridgeDeps, 'token' | 'setTitle' | 'close'>;
+  bridge: Omit<BridgeDeps, 'token' | 'setTitle' | 'close' | 'payFailed'>;
   log(line: string): void;
 }
 
@@ -73,9 +73,9 @@ const appDeps: WebviewDeps = {
       ),
     toLink: (link) => void toPeloraPage(link),
     pickAndUpload,
-    pay: async (arg) => {
+    pay: async (arg, failed) => {
       const order = nativePayOrder(arg, await storedUserId());
-      return order ? payCharge(order) : undefined;
+      return order ? payCharge(order, undefined, failed) : undefined;
     },
     certified: () => {
       const info = userProfile().playerInfo;
@@ -144,6 +144,7 @@ export class WebviewController extends GetxController {
       token: this.deps.token,
       setTitle: (title) => this.setTitle(title),
       close: this.deps.back,
+      payFailed: () => this.webController?.payFailed(this.trustedOrigin),
     });
     this.update();
   }
