@@ -369,6 +369,23 @@ describe('MessageGloableController against the local server', () => {
         { asked: ['0', 'k1'], peers: ['peer1'], footer: 'failed' },
       ],
       [
+        'a pull-down that failed (IM not signed in yet) is settled by the reload of the late sign-in',
+        [['down'], ['answer', 0, undefined], ['reopen'], ['answer', 1, 'peer1']],
+        { asked: ['0', '0'], peers: ['peer1'], footer: 'idle', header: 'completed' },
+      ],
+      [
+        'a pull-up that failed is settled by the next reload, to no more when it ends the list',
+        [
+          ['reopen'],
+          ['answer', 0, 'peer1'],
+          ['up'],
+          ['answer', 1, undefined],
+          ['reopen'],
+          ['answer', 2, 'peer2', { last: true }],
+        ],
+        { asked: ['0', 'k1', '0'], peers: ['peer2'], footer: 'noMore' },
+      ],
+      [
         'a failed page, then the same cursor again',
         [
           ['reopen'],

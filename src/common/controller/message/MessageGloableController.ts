@@ -12,7 +12,7 @@ import { Storage } from '../../utils/storage';
 import { storedUserId } from '../../utils/storedUserId';
 import { myLog } from '../../utils/utils';
 import { showToastView } from '../../widgets/layoutUtils';
-import { PagedLoad, type RefreshSettle } from '../../widgets/refresher/pagedLoad';
+import { PagedLoad, type PageOutcome, type RefreshSettle } from '../../widgets/refresher/pagedLoad';
 import { registerLogoutParticipant } from '../logout';
 import {
   messageCentreController,
@@ -182,6 +182,8 @@ export class MessageGloableController extends GetxController implements MessageC
 
   systemTypeList: MessageSystemTypeModel[] = initialSystemTypes();
   mailList: MessageMailModelModel[] = [];
+  /** The list last told that a conversation load failed, until a load works. */
+  private failedList: RefreshSettle | undefined;
   /** The conversations, paged by the IM service's cursor. */
   readonly conversations = new PagedLoad<MessageMainChatModel, ConversationPage, string>({
     fetch: (cursor) => this.conversationPage(cursor),
@@ -249,7 +251,10 @@ export class MessageGloableController extends GetxController implements MessageC
 
   viewCreated(): void {
     // Every opening lists from the first page: an earlier list that reached its end loads again.
-    void this.conversations.reload(FIRST_CURSOR).then(() => this.updateViews());
+    void this.conversations.reload(FIRST_CURSOR).then((outcome) => {
+      this.settled(outcome);
+      this.updateViews();
+    });
     void this.getMainMailList();
     void this.getInteract();
     this.listenSystemMail();
@@ -343,9 +348,10 @@ export class MessageGloableController extends GetxController implements MessageC
 
   /** Lists from the first page again, settling `list`'s header and footer when given. */
   async onRefresh(list?: RefreshSettle): Promise<void> {
-    await (list
+    const outcome = await (list
       ? this.conversations.refreshInto(list, FIRST_CURSOR)
       : this.conversations.reload(FIRST_CURSOR));
+    this.settled(outcome, list);
     this.updateViews();
     void this.getMainMailList();
     void this.getInteract();
@@ -353,8 +359,29 @@ export class MessageGloableController extends GetxController implements MessageC
 
   /** The next page, settling `list`'s footer when given. */
   async onLoading(list?: RefreshSettle): Promise<void> {
-    await (list ? this.conversations.loadMoreInto(list) : this.conversations.loadMore());
+    const outcome = await (list
+      ? this.conversations.loadMoreInto(list)
+      : this.conversations.loadMore());
+    this.settled(outcome, list);
     this.updateViews();
+  }
+
+  /**
+   * A list whose load failed (IM not signed in yet) keeps its failure footer until a load
+   * works: the reload after a late IM sign-in, which no list asked for, settles it too.
+   */
+  private settled(outcome: PageOutcome<ConversationPage>, list?: RefreshSettle): void {
+    if (outcome.status === 'failed') {
+      if (list) this.failedList = list;
+      return;
+    }
+    if (outcome.status !== 'applied') return;
+    const failed = this.failedList;
+    this.failedList = undefined;
+    if (!failed || failed === list) return;
+    const ended = this.conversations.ended;
+    failed.refreshCompleted({ resetFooterState: !ended });
+    if (ended) failed.loadNoData(this.conversations.items.length === 0);
   }
 
   /** One page from `cursor`; undefined when the IM call fails. */

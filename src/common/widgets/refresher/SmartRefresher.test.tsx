@@ -65,6 +65,26 @@ describe('SmartRefresher', () => {
     expect(controller.loadStatus).toBe('loading');
   });
 
+  it('drops the failure text once the page settles the list another way (a reload that worked)', async () => {
+    const controller = new RefreshController();
+    const onLoading = vi.fn(() => {
+      if (onLoading.mock.calls.length === 1) controller.loadFailed();
+    });
+    const { container } = render(
+      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
+        <p>房间 1</p>
+      </SmartRefresher>,
+    );
+    await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
+    await act(async () => controller.refreshCompleted({ resetFooterState: true }));
+    await waitFor(() => expect(screen.queryByText('加载失败，请重试!')).toBeNull());
+    // The next pull-up still asks again.
+    await waitFor(() => {
+      fireEvent.scroll(container.firstElementChild!);
+      expect(onLoading).toHaveBeenCalledTimes(2);
+    });
+  });
+
   it('has no footer when pull-up is off', () => {
     render(
       <SmartRefresher controller={new RefreshController()}>

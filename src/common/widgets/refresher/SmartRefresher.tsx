@@ -68,6 +68,8 @@ export const SmartRefresher = observer(function SmartRefresher({
   // A failed load waits for the user: the next pull-up (a scroll, wheel or swipe on the list)
   // asks for the same page again instead of leaving the footer stuck on its failure.
   const retryLoad = useRef<(() => unknown) | undefined>(undefined);
+  // Read here, so that the footer follows it: the scroll's own render is not watched.
+  const loadStatus = controller.loadStatus;
   const pulled = () => {
     const retry = retryLoad.current;
     retryLoad.current = undefined;
@@ -96,8 +98,10 @@ export const SmartRefresher = observer(function SmartRefresher({
         {children}
         {enablePullUp ? (
           <InfiniteScroll loadMore={loadMore} hasMore={!controller.ended}>
-            {(_hasMore, failed, retry) => {
-              retryLoad.current = failed ? retry : undefined;
+            {(_hasMore, scrollFailed, retry) => {
+              // A failure the page has since settled (a reload that worked) is no failure to show.
+              const failed = scrollFailed && loadStatus === 'failed';
+              retryLoad.current = scrollFailed ? retry : undefined;
               return (
                 <div
                   style={{
@@ -107,7 +111,7 @@ export const SmartRefresher = observer(function SmartRefresher({
                     justifyContent: 'center',
                   }}
                 >
-                  {footer(failed ? 'failed' : controller.loadStatus)}
+                  {footer(failed ? 'failed' : loadStatus)}
                 </div>
               );
             }}
