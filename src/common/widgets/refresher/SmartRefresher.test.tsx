@@ -45,7 +45,8 @@ describe('SmartRefresher', () => {
     await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
   });
 
-  it('asks for the same page again on the next pull-up after a failed load', async () => {
+  /** A list whose first load failed, its footer saying so; the loads after it are left pending. */
+  async function firstLoadFailed() {
     const controller = new RefreshController();
     const onLoading = vi.fn(() => {
       if (onLoading.mock.calls.length === 1) controller.loadFailed();
@@ -56,6 +57,11 @@ describe('SmartRefresher', () => {
       </SmartRefresher>,
     );
     await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
+    return { controller, onLoading, container };
+  }
+
+  it('asks for the same page again on the next pull-up after a failed load', async () => {
+    const { controller, onLoading, container } = await firstLoadFailed();
     expect(onLoading).toHaveBeenCalledTimes(1);
     // The list learns of the failure a moment after the footer shows it; the user pulls again.
     await waitFor(() => {
@@ -66,16 +72,7 @@ describe('SmartRefresher', () => {
   });
 
   it('drops the failure text once the page settles the list another way (a reload that worked)', async () => {
-    const controller = new RefreshController();
-    const onLoading = vi.fn(() => {
-      if (onLoading.mock.calls.length === 1) controller.loadFailed();
-    });
-    const { container } = render(
-      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
-        <p>房间 1</p>
-      </SmartRefresher>,
-    );
-    await waitFor(() => expect(screen.getByText('加载失败，请重试!')).toBeTruthy());
+    const { controller, onLoading, container } = await firstLoadFailed();
     await act(async () => controller.refreshCompleted({ resetFooterState: true }));
     await waitFor(() => expect(screen.queryByText('加载失败，请重试!')).toBeNull());
     // The next pull-up still asks again.
