@@ -4,6 +4,7 @@
 
 import { describe, expect, it } from 'vitest';
 import { decodeMessage } from '../../../src/common/proto';
+import type { MemberBot } from '../../../src/test/memberBot';
 import { useServerWorld } from '../../../src/test/roomScenarioKit';
 import {
   AssetsBagReqSchema,
@@ -26,6 +27,7 @@ import {
 } from '../../../src/pages/room/widgets/giftPanel/giftPanelText';
 import { DEFAULT_INVITE_GIFT_ID } from '../../../src/pages/room/controllers/roomNeighbours';
 import { AssetsPushCmd } from '../../worlds/pushes';
+import { INVITE_GIFT_FOR_OTHERS } from '../../worlds/inviteWorld';
 import { PanelGift } from './giftCutAndAddupBox';
 
 const GIFT = 'orvane.gift.GiftExtObj';
@@ -118,6 +120,19 @@ const rows: Row[] = [
   fromBag('a gift with a companion', withCompanion, [1, 1], 1, '50', ''),
 ];
 
+/** The catalogue and today's cut, as the panel reads them from the server. */
+async function panelReads(me: MemberBot) {
+  const catalogue = decodeMessage(
+    GiftConfigResSchema,
+    (await me.call(GIFT, 'GetGiftConfig', GiftConfigReqSchema, {})).rsp,
+  ).gifts;
+  const cut = decodeMessage(
+    GetGiftCutConfResSchema,
+    (await me.call(GIFT, 'GetGiftCutConf', GetGiftCutConfReqSchema, {})).rsp,
+  );
+  return { catalogue, cut };
+}
+
 describe('what a send takes is what the panel shows', () => {
   const world = useServerWorld();
 
@@ -131,14 +146,7 @@ describe('what a send takes is what the panel shows', () => {
     await world.bot(NIGHT, 1001n);
 
     // The cell as the panel draws it from what the server tells the panel.
-    const catalogue = decodeMessage(
-      GiftConfigResSchema,
-      (await me.call(GIFT, 'GetGiftConfig', GiftConfigReqSchema, {})).rsp,
-    ).gifts;
-    const cut = decodeMessage(
-      GetGiftCutConfResSchema,
-      (await me.call(GIFT, 'GetGiftCutConf', GetGiftCutConfReqSchema, {})).rsp,
-    );
+    const { catalogue, cut } = await panelReads(me);
     const gift = catalogue.find((g) => g.giftId === row.giftId)!;
     const line = priceLine(gift, {
       tabId: row.from === 'bag' ? BAG_TAB : gift.classify,
@@ -188,5 +196,43 @@ describe('what a send takes is what the panel shows', () => {
       const pushed = me.received(AssetsPushCmd.bag, AssetsBagSchema).flatMap((b) => b.items);
       expect(bagCountText(pushed, row.giftId)).toBe(row.countAfter);
     }
+  });
+  it('gives the free invite gift from the bag, and refuses it for coins once none is held', async () => {
+    const { state } = world.server;
+    state.invite.configure(state);
+    const account = state.users.get(USER.toString())!;
+    account.bag.set(INVITE_GIFT_FOR_OTHERS, 1);
+    const me = await world.bot(USER, 1001n);
+    await world.bot(SWEET, 1001n);
+    const { catalogue, cut } = await panelReads(me);
+    const invite = catalogue.find((g) => g.giftId === INVITE_GIFT_FOR_OTHERS)!;
+    const cell = (countdown: number) =>
+      priceLine(invite, {
+        tabId: invite.classify,
+        nowMs: Date.now(),
+        cut,
+        checkedGiftId: invite.giftId,
+        receivers: 1,
+        allGiftList: catalogue,
+        inviteGiftId: INVITE_GIFT_FOR_OTHERS,
+        inviteGiftCountdown: countdown,
+      });
+    // Free while one is held; the wait for the next one after, never a price.
+    expect(cell(0)).toEqual({ kind: 'one', text: '免费', coin: false });
+    expect(cell(299)).toEqual({ kind: 'one', text: '04:59', coin: false });
+    const give = () =>
+      me.call(
+        GIFT,
+        'Present',
+        GiftPresentReqSchema,
+        { toId: SWEET, giftEntry: INVITE_GIFT_FOR_OTHERS, giftNum: 1 },
+        1001n,
+      );
+    const before = account.gold;
+    expect((await give()).ret).toBe(0);
+    expect([account.gold, account.bag.get(INVITE_GIFT_FOR_OTHERS)]).toEqual([before, 0]);
+    const refused = await give();
+    expect([refused.ret, refused.desc]).toEqual([1001, '礼物数量不足']);
+    expect(account.gold).toBe(before);
   });
 });

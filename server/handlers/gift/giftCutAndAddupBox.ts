@@ -21,6 +21,7 @@ import {
   tabOfGift,
   type GiftPanelWorld,
 } from '../../worlds/giftPanelSeed';
+import { INVITE_GIFT_FOR_NEW, INVITE_GIFT_FOR_OTHERS } from '../../worlds/inviteWorld';
 import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
 import { Codes, handlersOf, Refusal, reply, signedIn } from '../../calls';
@@ -30,6 +31,8 @@ export const ADDUP_AWARD_URL = '/gift/addup-award.png';
 
 export const CutPushCmd = 400206;
 export const SysConfPushCmd = 101013;
+
+const INVITE_GIFTS: readonly number[] = [INVITE_GIFT_FOR_OTHERS, INVITE_GIFT_FOR_NEW];
 
 function cutConf(world: GiftPanelWorld, playerId: string) {
   return createMessage(GetGiftCutConfResSchema, {
@@ -102,7 +105,8 @@ export function orderUnitPrice(
 /**
  * What an order takes. The request names no tab, so a gift the sender holds enough of for the
  * whole order goes from the bag and costs no coins (nor the cut); any other order is paid in coins
- * at the price of one gift, for each gift and each receiver.
+ * at the price of one gift, for each gift and each receiver. The invite gifts show as free and are
+ * never sold: without enough of them in the bag the order is refused.
  */
 export function orderCharge(
   state: Pick<ServerState, 'giftPanel' | 'gifts'>,
@@ -114,6 +118,7 @@ export function orderCharge(
 ): { gold: number; fromBag: number; cut: boolean } {
   const pieces = giftNum * receivers;
   if ((sender.bag.get(gift.giftId) ?? 0) >= pieces) return { gold: 0, fromBag: pieces, cut: false };
+  if (INVITE_GIFTS.includes(gift.giftId)) throw new Refusal(Codes.badRequest, '礼物数量不足');
   const unit = orderUnitPrice(state, sender.id.toString(), gift, receivers, nowMs);
   return { gold: unit.price * pieces, fromBag: 0, cut: unit.cut };
 }
