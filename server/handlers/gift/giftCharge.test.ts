@@ -192,6 +192,8 @@ describe('what a send takes is what the panel shows', () => {
     ).items;
     expect(bagCountText(bag, row.giftId)).toBe(row.countAfter);
     if (!row.paidInCoins) {
+      // Nothing was paid: today's cut is still offered.
+      expect(world.server.state.giftPanel.usedCut.has(USER.toString())).toBe(false);
       await me.waitForPushes(AssetsPushCmd.bag, 1);
       const pushed = me.received(AssetsPushCmd.bag, AssetsBagSchema).flatMap((b) => b.items);
       expect(bagCountText(pushed, row.giftId)).toBe(row.countAfter);
