@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import type { RouteEntry } from './GetNavigator';
 import { appNavigator } from './Get';
-import { RouteContext } from './routeContext';
+import { RouteContext, RouteOffstageContext } from './routeContext';
 import { OverlayLayer } from './Overlay';
 import { LoadingView } from './Loading';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -26,7 +26,9 @@ const RouteHost = memo(function RouteHost({ entry, covered, offstage, onSettled 
 
   const content = (
     <RouteContext.Provider value={entry.key}>
-      <RouteErrorBoundary onBack={() => appNavigator.back()}>{entry.element}</RouteErrorBoundary>
+      <RouteOffstageContext.Provider value={offstage}>
+        <RouteErrorBoundary onBack={() => appNavigator.back()}>{entry.element}</RouteErrorBoundary>
+      </RouteOffstageContext.Provider>
     </RouteContext.Provider>
   );
   const reach = { inert: covered, 'aria-hidden': covered ? true : undefined };

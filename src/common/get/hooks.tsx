@@ -10,7 +10,7 @@ import { observer } from 'mobx-react-lite';
 import type { Class } from './InstanceRegistry';
 import type { GetxController } from './GetxController';
 import { appNavigator, registry } from './Get';
-import { RouteContext } from './routeContext';
+import { RouteContext, RouteOffstageContext } from './routeContext';
 
 function inRouteScope<T>(routeKey: string | undefined, body: () => T): T {
   return routeKey === undefined ? body() : registry.runInScope(routeKey, body);
@@ -57,6 +57,14 @@ export function useIsTopRoute(): boolean {
   const routeKey = useContext(RouteContext);
   if (routeKey === undefined) return true;
   return appNavigator.stack.at(-1)?.key === routeKey;
+}
+
+/**
+ * Whether the route this element is rendered in lies under a page that has come in whole: nothing
+ * of it shows, so what only moves on screen (a carousel's timer) can rest.
+ */
+export function useIsOffstage(): boolean {
+  return useContext(RouteOffstageContext);
 }
 
 /** Re-renders on `controller.update()`, or on `update([id])` for that group. */

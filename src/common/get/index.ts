@@ -23,6 +23,7 @@ export {
   GetBuilder,
   useFind,
   useGetBuilder,
+  useIsOffstage,
   useIsTopRoute,
   usePageBackHandler,
   usePut,

@@ -12,7 +12,7 @@ import { ManualClock } from '../../../../test/ManualClock';
 import { broadcastWorld } from '../../../../../server/handlers/room/broadcast';
 import { setCpQuickConf } from '../../../../../server/handlers/home/homeIsle';
 import { BroadcastMakeFriendSchema } from '../../../../pb/pb/room.ext_pb';
-import { HomeIsleViewController, STRIP_TURN_MS } from './HomeIsleViewController';
+import { HEAD_TURN_MS, HomeIsleViewController, STRIP_TURN_MS } from './HomeIsleViewController';
 import { HomeIsleViewView } from './HomeIsleViewView';
 import { settle } from '../../../../test/async';
 
@@ -93,6 +93,24 @@ describe('the island home', () => {
     fireEvent.click(screen.getByRole('button', { name: '和女生聊天' }));
     await waitFor(() => expect(Get.currentRoute).toBe('/message-user-detail'));
     expect(Get.routing.at(-1)?.arguments).toEqual({ userId: '100002' });
+  });
+
+  it("the CP card's heads turn while the home shows, and rest under a page that has come in", async () => {
+    await open(true);
+    await screen.findByRole('button', { name: '恋爱速配' }, { timeout: 5000 });
+    const c = Get.find(HomeIsleViewController);
+    await act(() => clock.advance(HEAD_TURN_MS));
+    expect(c.cpHeadIndex).toBe(1);
+    await act(async () => void Get.toNamed('/run-into'));
+    await screen.findByRole('heading', { name: '/run-into' });
+    // The page above has come in whole once its entry animation ends.
+    const above = document.querySelector('.get-route[data-route="/run-into"]')!;
+    fireEvent.animationEnd(above);
+    await act(() => clock.advance(HEAD_TURN_MS * 3));
+    expect(c.cpHeadIndex).toBe(1);
+    await act(async () => Get.back());
+    await act(() => clock.advance(HEAD_TURN_MS));
+    expect(c.cpHeadIndex).toBe(2);
   });
 
   it('the strip is a button to the broadcast page, oldest shout first, moving on every 4 s', async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type CSSProperties, type ReactNode, type Ref } from 'react';
-import { Get, useFind, useGetBuilder } from '../../../../common/get';
+import { Get, useFind, useGetBuilder, useIsOffstage } from '../../../../common/get';
 import { h, sp, w } from '../../../../common/style/units';
 import { ScreenAdapter } from '../../../../common/utils/ScreenAdapter';
 import { assetUrl } from '../../../../common/widgets/assets';
@@ -229,10 +229,14 @@ function ChatCard({
 }
 
 const CpQuickCard = observer(function CpQuickCard({ c }: { c: HomeIsleViewController }) {
+  // The heads turn while they can be seen: under a room's page they would redraw the card every
+  // turn for nobody.
+  const offstage = useIsOffstage();
   useEffect(() => {
+    if (offstage) return undefined;
     c.startHeads();
     return () => c.stopHeads();
-  }, [c]);
+  }, [c, offstage]);
   const heads = c.showsGirls ? c.girlHeadList : c.boyHeadList;
   const tag = c.showsGirls ? c.girlTag : c.boyTag;
   return (
