@@ -130,7 +130,8 @@ describe.skipIf(!hasChromium)('call road in the browser', () => {
       userId: '100004',
       nickname: '小明',
       before: 10_000,
-      after: 10_000 - 2 * 10,
+      // 小明 holds roses: the two go from his bag, not his coins.
+      after: 10_000,
       bag: 3,
       // The whole seeded catalogue and the room's whole panel list arrive.
       gifts: app.state.gifts.length,
