@@ -7,7 +7,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { usePageBackHandler, type GetPage } from './index';
 import { LooseGet as Get } from '../../test/looseGet';
-import { Counter, names, nav, navigatorBed, start } from './GetNavigatorBed';
+import { Counter, names, nav, navigatorBed, start } from './GetNavigator.test-support';
 import { GetNavigator } from './GetNavigator';
 import { InstanceRegistry } from './InstanceRegistry';
 

@@ -18,7 +18,7 @@ import {
   SocketController,
   start,
   TabsController,
-} from './GetNavigatorBed';
+} from './GetNavigator.test-support';
 
 navigatorBed();
 

@@ -18,7 +18,7 @@ import {
   PageB,
   PageC,
   start,
-} from './GetNavigatorBed';
+} from './GetNavigator.test-support';
 
 navigatorBed();
 

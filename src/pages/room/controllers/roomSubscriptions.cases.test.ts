@@ -39,7 +39,7 @@ import {
   rec,
   room,
   subscriptionsBed,
-} from './roomSubscriptionsBed';
+} from './roomSubscriptions.test-support';
 
 subscriptionsBed();
 

@@ -106,7 +106,7 @@ import {
   rec,
   room,
   subscriptionsBed,
-} from './roomSubscriptionsBed';
+} from './roomSubscriptions.test-support';
 
 subscriptionsBed();
 

@@ -25,7 +25,7 @@ import {
   tabList,
   tabs,
   tabsBed,
-} from './TabsControllerBed';
+} from './TabsController.test-support';
 
 tabsBed();
 

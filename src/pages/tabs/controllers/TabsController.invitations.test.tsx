@@ -31,7 +31,7 @@ import {
   tabsBed,
   tick,
   topName,
-} from './TabsControllerBed';
+} from './TabsController.test-support';
 
 tabsBed();
 

@@ -20,7 +20,7 @@ import {
   DialogStyle,
   SysToastMsgSchema,
 } from '../../../pb/pb/system.ext_pb';
-import { events, kit, ME, open, post, settle, stack, tabsBed, topName } from './TabsControllerBed';
+import { events, kit, ME, open, post, settle, stack, tabsBed, topName } from './TabsController.test-support';
 
 tabsBed();
 

@@ -19,7 +19,7 @@ import {
   settle,
   stack,
   tabsBed,
-} from './TabsControllerBed';
+} from './TabsController.test-support';
 
 tabsBed();
 
