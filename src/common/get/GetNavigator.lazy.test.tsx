@@ -5,7 +5,15 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { GetPage } from './index';
 import { LooseGet as Get } from '../../test/looseGet';
-import { binding, Counter, log, names, nav, navigatorBed, start } from './GetNavigator.test-support';
+import {
+  binding,
+  Counter,
+  log,
+  names,
+  nav,
+  navigatorBed,
+  start,
+} from './GetNavigator.test-support';
 
 navigatorBed();
 

@@ -20,7 +20,17 @@ import {
   DialogStyle,
   SysToastMsgSchema,
 } from '../../../pb/pb/system.ext_pb';
-import { events, kit, ME, open, post, settle, stack, tabsBed, topName } from './TabsController.test-support';
+import {
+  events,
+  kit,
+  ME,
+  open,
+  post,
+  settle,
+  stack,
+  tabsBed,
+  topName,
+} from './TabsController.test-support';
 
 tabsBed();
 
