@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import { UNKNOWN_BALANCE } from '../../controller/AssetsController';
 import { HalfScreenPayState } from '../../controller/purchases/HalfScreenPayState';
 import { openRechargeAgreement } from './rechargeAgreement';
 import {
@@ -32,7 +33,7 @@ export const HalfScreenPayDialog = observer(function HalfScreenPayDialog({
     <RechargeSheet
       panel={c.panel}
       text={c.text}
-      balance={state.goldBalance}
+      balance={state.goldBalance ?? UNKNOWN_BALANCE}
       warningColor="#FF6B6B"
       cells={state.productTable.map((row, index) => (
         <PackageCell

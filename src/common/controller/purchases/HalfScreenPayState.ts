@@ -52,7 +52,8 @@ export interface HalfScreenPayDeps {
   listener(): PurchaseListener;
   certifiedMax(): Promise<GetCertifiedMoneyMaxRes | undefined>;
   platform(): string;
-  gold(): number;
+  /** The coin balance; undefined while no read of it has come. */
+  gold(): number | undefined;
   toast(text: string): void;
   showLoading(text: string): void;
   hideLoading(): void;
@@ -65,7 +66,10 @@ const appDeps: HalfScreenPayDeps = {
   listener: purchaseListener,
   certifiedMax: () => assetsApi.getCertifiedMoneyMaxApi(),
   platform: () => device().platform(),
-  gold: () => (Get.isRegistered(AssetsController) ? AssetsController.assets.money.gold : 0),
+  gold: () => {
+    const assets = Get.isRegistered(AssetsController) ? AssetsController.assets : undefined;
+    return assets?.isMoneyKnown ? assets.money.gold : undefined;
+  },
   toast: (text) => showToastView(text),
   showLoading: (text) => Loading.show(text),
   hideLoading: () => Loading.dismiss(),
@@ -76,7 +80,7 @@ export class HalfScreenPayState {
   readonly productTable: ProductRow[];
   readonly productIds: string[];
   products: ProductDetails[] = [];
-  goldBalance: number;
+  goldBalance: number | undefined;
   private detach: (() => void) | undefined;
 
   constructor(

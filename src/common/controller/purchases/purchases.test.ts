@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { Get } from '../../get';
+import { AssetsController } from '../AssetsController';
 import { createMessage } from '../../proto';
-import { GetCertifiedMoneyMaxResSchema } from '../../../pb/pb/assets.ext_pb';
+import { AssetsMoneySchema, GetCertifiedMoneyMaxResSchema } from '../../../pb/pb/assets.ext_pb';
 import { VerifyIAPResSchema } from '../../../pb/uauth_pb/uauth.ext_pb';
 import {
   LocalInAppPurchase,
@@ -125,6 +127,17 @@ describe('the purchase updates', () => {
     store.deliver([entry('purchased', 't5')]);
     await flush();
     expect(verify).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the sheet's coin balance", () => {
+  it('is not known while no money read has come, then follows the assets', () => {
+    const assets = new AssetsController(() => {});
+    Get.put(assets);
+    onTestFinished(() => Get.reset());
+    expect(new HalfScreenPayState(false).goldBalance).toBeUndefined();
+    assets.listenGetAssetsChange(createMessage(AssetsMoneySchema, { gold: 120 }));
+    expect(new HalfScreenPayState(false).goldBalance).toBe(120);
   });
 });
 
