@@ -23,6 +23,8 @@ const SECONDS = Number(process.env.PELORA_BUSY_ROOM_SECONDS ?? sized(60, 5));
 const THROTTLE = Number(process.env.PELORA_BUSY_ROOM_THROTTLE ?? 4);
 /** The throttled runs of one load alone (and the idle room). */
 const ALONE_SECONDS = Number(process.env.PELORA_BUSY_ROOM_ALONE_SECONDS ?? 20);
+/** The idle room's first seconds, traced before the frame counter runs. */
+const UNCOUNTED_SECONDS = 10;
 const CHAT_PER_SECOND = 100;
 const GIFTS_PER_SECOND = 10;
 export const BUSY_ROOM = 1001n;
@@ -155,6 +157,18 @@ async function measureBusyRoom(
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
     };
     const heapAtStart = await heap();
+    // The frame counter below asks for a frame at every display frame, which a room with nothing
+    // going on would not draw: the idle room's share is also taken before it runs.
+    const idle = run.chatPerSecond === 0 && run.giftsPerSecond === 0;
+    let uncounted: number | undefined;
+    if (idle) {
+      // Once the room's entry has settled, as the trace script waits for it.
+      await new Promise((done) => setTimeout(done, 2000));
+      const endQuiet = await traceTasks(cdp);
+      await new Promise((done) => setTimeout(done, UNCOUNTED_SECONDS * 1000));
+      const quiet = mainThreadBusy(await endQuiet());
+      uncounted = (100 * quiet.threadMs) / Math.max(1, quiet.spanMs);
+    }
     await page.evaluate(WATCH);
     const endTrace = await traceTasks(cdp);
 
@@ -225,6 +239,13 @@ async function measureBusyRoom(
         unit: '%',
       },
     );
+    if (uncounted !== undefined) {
+      rows.push({
+        name: `${l}: the same, no frame counter (target 10)`,
+        value: uncounted,
+        unit: '%',
+      });
+    }
     if (run.chatPerSecond > 0) {
       rows.push(
         {
