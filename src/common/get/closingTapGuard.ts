@@ -71,13 +71,16 @@ export class ClosingTapGuard {
   }
 
   /**
-   * An overlay has just gone, from `area` (the whole screen when absent). When a tap came within
-   * the guard's time, that place takes taps until the time since the tap has passed.
+   * An overlay has just gone, from `place` (the whole screen when absent; a function is asked only
+   * when a shield goes up, so an overlay gone with no tap near lays nothing out). When a tap came
+   * within the guard's time, that place takes taps until the time since the tap has passed.
    */
-  overlayClosed(area?: ShieldArea): void {
+  overlayClosed(place?: ShieldArea | (() => ShieldArea)): void {
     if (typeof document === 'undefined') return;
     const left = this.lastTapAt + CLOSING_TAP_GUARD_MS - this.now();
-    if (left <= 0 || (area !== undefined && (area.width <= 0 || area.height <= 0))) return;
+    if (left <= 0) return;
+    const area = typeof place === 'function' ? place() : place;
+    if (area !== undefined && (area.width <= 0 || area.height <= 0)) return;
     const element = document.createElement('div');
     element.setAttribute(TAP_SHIELD_ATTRIBUTE, '');
     element.setAttribute('aria-hidden', 'true');
@@ -165,13 +168,9 @@ setLocalSheetClosedListener(() => closingTapGuard.overlayClosed());
  */
 export function guardOverlayClose(node: HTMLElement | null): (() => void) | undefined {
   if (node === null) return undefined;
-  return () => {
-    const box = node.getBoundingClientRect();
-    closingTapGuard.overlayClosed({
-      left: box.left,
-      top: box.top,
-      width: box.width,
-      height: box.height,
+  return () =>
+    closingTapGuard.overlayClosed(() => {
+      const box = node.getBoundingClientRect();
+      return { left: box.left, top: box.top, width: box.width, height: box.height };
     });
-  };
 }

@@ -266,6 +266,21 @@ describe('the place of a closed overlay', () => {
     expect(beneath.taps).toBe(1);
   });
 
+  it("of a page's own overlay is not laid out when it goes with no tap near", async () => {
+    const shown = observable.box(true);
+    const Menu = observer(function Menu() {
+      return shown.get() ? <div ref={guardOverlayClose} data-testid="menu" /> : null;
+    });
+    render(<Menu />);
+    tapAt(pageButton());
+    elapse(CLOSING_TAP_GUARD_MS + 1);
+    const menu = screen.getByTestId('menu');
+    vi.mocked(Element.prototype.getBoundingClientRect).mockClear();
+    act(() => runInAction(() => shown.set(false)));
+    expect(vi.mocked(Element.prototype.getBoundingClientRect).mock.contexts).not.toContain(menu);
+    expect(closingTapGuard.isGuarding).toBe(false);
+  });
+
   it("of a page's own overlay is its box alone: a tap beside it reaches the page", async () => {
     const shown = observable.box(true);
     const box = { left: 0, top: 500, width: 375, height: 312 };
