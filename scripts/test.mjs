@@ -40,6 +40,14 @@ function runHeld(name, cmd, args) {
   });
 }
 
+function firstLine(text) {
+  const line = String(text ?? '')
+    .replace(/\x1b\[[0-9;]*m/g, '')
+    .split('\n')
+    .find((l) => l.trim() !== '');
+  return line ? line.trim().slice(0, 300) : '';
+}
+
 function counts(file) {
   if (!existsSync(file)) return { passed: 0, failed: 0, failures: [] };
   const report = JSON.parse(readFileSync(file, 'utf8'));
@@ -48,9 +56,13 @@ function counts(file) {
     const file = result.name.replace(`${process.cwd()}/`, '');
     const tests = (result.assertionResults ?? []).filter((test) => test.status === 'failed');
     if (tests.length === 0 && result.status === 'failed') {
-      return [`  failed: ${file} (${String(result.message ?? '').split('\n')[0]})`];
+      return [`  failed: ${file} (${firstLine(result.message)})`];
     }
-    return tests.map((test) => `  failed: ${file} > ${test.fullName}`);
+    // With its first line of cause, so that a failure seen once in CI can be told apart from a flake.
+    return tests.map((test) => {
+      const cause = firstLine(test.failureMessages?.[0]);
+      return `  failed: ${file} > ${test.fullName}${cause ? `\n    ${cause}` : ''}`;
+    });
   });
   return { passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0, failures };
 }
