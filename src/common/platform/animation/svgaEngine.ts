@@ -4,6 +4,14 @@
 import { unzlibSync } from 'fflate';
 import { platformPort } from '../port';
 import { guardedListener, type EngineListener, type EngineRun } from './engine';
+import {
+  canComposite,
+  compositorTracks,
+  playComposited,
+  spritePictures,
+  type CompositedRun,
+  type SvgaMovieLike,
+} from './svgaCompositor';
 
 export interface SvgaRequest {
   /** The whole SVGA file. */
@@ -14,6 +22,8 @@ export interface SvgaRequest {
   fit: 'contain' | 'fill';
   /** Pictures by slot name, drawn in place of the file's own. */
   pictures: ReadonlyMap<string, CanvasImageSource>;
+  /** The owner listens for frame and repeat reports, which only the canvas player gives. */
+  watchFrames?: boolean;
 }
 
 export interface SvgaEngine {
@@ -380,12 +390,14 @@ export function svgaPlayerWebEngine(
       const guard = guardedListener(outer);
       const { listener } = guard;
       let player: SvgaPlayerLike | undefined;
+      let composited: CompositedRun | undefined;
       let release: (() => void) | undefined;
       void (async () => {
         const lib = await (library ??= load());
         if (guard.stopped) return;
         const movie = await parseMovie(lib, request.bytes);
         if (guard.stopped) return;
+        if (await playOnCompositor(movie)) return;
         const made = playerBox(host);
         release = made.release;
         const p = playerIn(lib, made.box);
@@ -409,10 +421,36 @@ export function svgaPlayerWebEngine(
       })().catch((error: unknown) => {
         listener.fail?.(error instanceof Error ? error.message : String(error));
       });
+      /** Plays a movie of pictures alone as CSS animations; false when it needs the canvas. */
+      async function playOnCompositor(movie: SvgaMovie): Promise<boolean> {
+        if (request.watchFrames || !canComposite()) return false;
+        const plain = movie as SvgaMovie & SvgaMovieLike;
+        const tracks = compositorTracks(plain, request.pictures);
+        const video = plain.videoSize;
+        if (!tracks || !video) return false;
+        const pictures = await spritePictures(plain, tracks, request.pictures).catch(
+          () => undefined,
+        );
+        if (!pictures) return false;
+        if (guard.stopped) return true;
+        const run = playComposited(
+          host,
+          { ...plain, videoSize: video },
+          tracks,
+          pictures,
+          request.runs,
+          request.fit,
+        );
+        composited = run;
+        listener.ready?.((movie.frames / movie.FPS) * 1000);
+        void run.ended.then(() => listener.end?.());
+        return true;
+      }
       return {
         stop() {
           if (guard.stopped) return;
           guard.stop();
+          composited?.stop();
           player?.stopAnimation(true);
           player?.clear();
           release?.();

@@ -144,7 +144,7 @@ function DecodedAnimation(props: AnimationPlayerProps & { playerId: number }) {
     void (given ? Promise.resolve(given) : readStored(path)).then(
       (bytes) => {
         if (!live) return;
-        const { width: w, height: h, fit = 'fill', slots } = latest.current;
+        const { width: w, height: h, fit = 'fill', slots, onFrameIndex, onRepeat } = latest.current;
         run =
           kind === 'pag'
             ? pagEngine().start(
@@ -156,7 +156,13 @@ function DecodedAnimation(props: AnimationPlayerProps & { playerId: number }) {
               ? gifEngine().start(element, { bytes, runs, width: w, height: h }, listener)
               : svgaEngine().start(
                   element,
-                  { bytes, runs, fit, pictures: picturesOf(slots) },
+                  {
+                    bytes,
+                    runs,
+                    fit,
+                    pictures: picturesOf(slots),
+                    watchFrames: Boolean(onFrameIndex ?? onRepeat),
+                  },
                   listener,
                 );
       },
