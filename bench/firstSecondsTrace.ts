@@ -10,7 +10,8 @@
 //   is what the flow waited on.
 // - with `PELORA_TRACE_CPU=1`, the functions by self and by total time from a CPU profile (its
 //   sampling adds to every task's time), and the components among them.
-// Writes the timeline trace (test-results/first-seconds-<flow>.json) for the performance panel.
+// Writes the timeline trace (test-results/first-seconds-<flow>.json) for the performance panel,
+// and the CPU profile beside it (.cpuprofile) when one was taken.
 
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -324,6 +325,7 @@ async function main(): Promise<void> {
     await cdp.send('Tracing.end');
     await ended;
     writeFileSync(TRACE_FILE, JSON.stringify({ traceEvents: events }));
+    if (cpu) writeFileSync(TRACE_FILE.replace(/\.json$/, '.cpuprofile'), JSON.stringify(cpu));
 
     // The page's clock counts from its time origin (wall time); the trace's and the network's
     // stamps are on the monotonic clock: a request's pair of stamps ties the two.

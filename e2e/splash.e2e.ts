@@ -1,8 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
+import type { Page } from 'playwright-core';
+import { hasChromium, openPhonePage, screenshotPath, signedIn, useAppWalk } from './support';
+
+/** When each of the shell's scripts was asked for, in ms of the page's clock. */
+const shellScriptStarts = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((e) => /\/assets\/shell(-shared|-vendor)?-[^/]*\.js$/.test(e.name))
+      .map((e) => e.startTime),
+  );
+
+// The paint entry is recorded a little after the paint itself, later on a loaded machine.
+const firstPaint = (page: Page) =>
+  page.evaluate(() => {
+    const entry = performance.getEntriesByName('first-contentful-paint')[0];
+    return entry ? entry.startTime : -1;
+  });
 
 describe.skipIf(!hasChromium)('start-up', () => {
-  const walk = useAppWalk();
+  const walk = useAppWalk({ signedIn: ['100004'] });
 
   it('opens on the splash page at phone size without console errors', async () => {
     const { page, errors } = await openPhonePage(walk.browser);
@@ -10,18 +27,35 @@ describe.skipIf(!hasChromium)('start-up', () => {
     await expect.poll(() => page.title()).toBe('Pelora');
     // The agreement opens over the picture at once, hiding it from the page's roles.
     await page.getByRole('img', { name: 'Pelora', includeHidden: true }).waitFor();
-    // The paint entry is recorded a little after the paint itself, later on a loaded machine.
-    const firstPaint = () =>
-      page.evaluate(() => {
-        const entry = performance.getEntriesByName('first-contentful-paint')[0];
-        return entry ? entry.startTime : -1;
-      });
-    await expect.poll(firstPaint).toBeGreaterThan(0);
-    const paint = await firstPaint();
+    await expect.poll(() => firstPaint(page)).toBeGreaterThan(0);
+    const paint = await firstPaint(page);
     console.log(
       `first contentful paint of /splash: ${paint.toFixed(0)} ms (cold load, production build)`,
     );
+    await page.getByRole('dialog').waitFor();
     await page.screenshot({ path: screenshotPath('splash') });
+    // Without a token the launch picture leads to the agreement: the shell's code is not fetched.
+    await page.waitForTimeout(300);
+    expect(await shellScriptStarts(page)).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('with a token the shell comes in under the launch picture, asked for before the picture itself', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await signedIn(page, 'tok-100004', '100004');
+    await page.goto(`${walk.base}/`);
+    await page.getByRole('tablist', { name: '首页导航' }).waitFor();
+    const picture = await page.evaluate(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((e) => e.name.includes('/images/common/splash.'))?.startTime,
+    );
+    const starts = await shellScriptStarts(page);
+    // Its three scripts, each asked for once, before the launch picture was drawn at all.
+    expect(starts).toHaveLength(3);
+    expect(picture).toBeDefined();
+    expect(Math.max(...starts)).toBeLessThan(picture ?? 0);
     expect(errors).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@
 import { fileURLToPath } from 'node:url';
 import type { ChunkingContext, CodeSplittingGroup, ModuleInfo } from 'rolldown';
 import type { Plugin } from 'vite';
+import { SHELL_FILES_META } from '../src/pages/splash/shellFiles.ts';
 
 const ROOT = fileURLToPath(new URL('../', import.meta.url));
 const at = (path: string) => `${ROOT}${path}`;
@@ -123,16 +124,53 @@ function filesOf(first: Chunk, chunks: Map<string, Chunk>): Set<string> {
   return seen;
 }
 
-/** Records, beside the manifest, which files the start route and the shell load. */
+/** The shell's files beyond the start route's (the entry's), scripts and styles; null without it. */
+function shellFilesBeyond(entry: Chunk, chunks: Map<string, Chunk>): string[] | null {
+  const shellChunk = [...chunks.values()].find((c) => c.moduleIds.includes(SHELL));
+  if (!shellChunk) return null;
+  const startFiles = filesOf(entry, chunks);
+  return [...filesOf(shellChunk, chunks)].filter((f) => !startFiles.has(f));
+}
+
+function chunksOf(bundle: Record<string, { type: string; fileName: string }>): Map<string, Chunk> {
+  const chunks = new Map<string, Chunk>();
+  for (const item of Object.values(bundle)) {
+    if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as Chunk);
+  }
+  return chunks;
+}
+
+/**
+ * Records, beside the manifest, which files the start route and the shell load; and names the
+ * shell's files in the page, so that a signed-in start can fetch them under the launch picture.
+ */
 export function chunkFacts(): Plugin {
+  let base = '/';
   return {
     name: 'chunk-facts',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_, ctx) {
+        if (!ctx.bundle || !ctx.chunk) return;
+        const chunks = chunksOf(ctx.bundle);
+        const entry = chunks.get(ctx.chunk.fileName);
+        const files = entry ? shellFilesBeyond(entry, chunks) : null;
+        if (!files || files.length === 0) return;
+        return [
+          {
+            tag: 'meta',
+            attrs: { name: SHELL_FILES_META, content: files.map((f) => `${base}${f}`).join(' ') },
+            injectTo: 'head',
+          },
+        ];
+      },
+    },
     generateBundle(_, bundle) {
-      const chunks = new Map<string, Chunk>();
-      for (const item of Object.values(bundle)) {
-        if (item.type === 'chunk') chunks.set(item.fileName, item as unknown as Chunk);
-      }
+      const chunks = chunksOf(bundle);
       // The page's entry: its own chunk may hold none of the start's modules, only imports.
       const entry = [...chunks.values()].find(
         (c) =>
@@ -145,10 +183,7 @@ export function chunkFacts(): Plugin {
       const start = staticReach([entry.facadeModuleId ?? START], ctx);
       const shellReach = staticReach([SHELL], ctx);
       const startFiles = filesOf(entry, chunks);
-      const shellChunk = [...chunks.values()].find((c) => c.moduleIds.includes(SHELL));
-      const shellFiles = shellChunk
-        ? [...filesOf(shellChunk, chunks)].filter((f) => !startFiles.has(f))
-        : null;
+      const shellFiles = shellFilesBeyond(entry, chunks);
       const modulesOf = (files: Iterable<string>) =>
         [...files]
           .flatMap((f) => chunks.get(f)?.moduleIds ?? [])

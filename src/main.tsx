@@ -10,6 +10,8 @@ import { watchScreenSize } from './common/style/units';
 import { setRpcUi } from './common/services/rpcUi';
 import { setOssUploader } from './common/services/uploaderPort';
 import { openPeloraGetStorage } from './common/utils/storage';
+import { getToken } from './common/utils/utils';
+import { fetchShellFiles } from './pages/splash/shellFiles';
 import { setCartoonSources } from './common/utils/cartoonSources';
 import type { domRpcUi } from './common/controller/rpcUiDom';
 import './main.css';
@@ -38,6 +40,8 @@ export async function main(): Promise<void> {
   void (async () => {
     // Nothing may read the login token before the second store is open.
     await openPeloraGetStorage();
+    // A stored token: the launch picture leads to the shell, whose code comes meanwhile.
+    if (getToken() !== '') fetchShellFiles();
     watchScreenSize();
     setRouteErrorReporter(reportUncaught);
     // The call road's screen side (its toast, dialogs and logout) is fetched on its first use:
