@@ -191,6 +191,30 @@ export default tseslint.config(
     'the kit calls no server (it takes the callbacks of a controller or page)',
     ['services', 'pages'],
   ),
+  // Inside the local server the worlds, endpoints and shared helpers sit below the handlers, which
+  // the app assembles; the handler table's types are the one thing they share.
+  {
+    files: [
+      'server/worlds/**/*.ts',
+      'server/endpoints/**/*.ts',
+      'server/{calls,textLimits,state,clock,jsonBody,origins,guard,roads,base64}.ts',
+    ],
+    ignores: TEST_FILES,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^(\\.\\./|\\./)+handlers/(?!table$)',
+              message:
+                'Import direction: what several layers of the server use sits below the handlers.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: TEST_FILES,

@@ -1,6 +1,6 @@
 import type { Page, Request, Route, WebSocketRoute } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { ChatPushCmd } from '../server/handlers/room/chat';
+import { ChatPushCmd } from '../server/worlds/roomPushes';
 import { addChatHistory } from '../server/worlds/conversationWorld';
 import { decodeMessage } from '../src/common/proto';
 import { RPCInputSchema } from '../src/pb/goim/libs/proto/rpcMessage.ext_pb';

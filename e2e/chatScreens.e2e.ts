@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { pushBigHand, pushHeadline } from '../server/handlers/room/broadcast';
-import { ChatPushCmd } from '../server/handlers/room/chat';
+import { ChatPushCmd } from '../server/worlds/roomPushes';
 import { createMessage, decodeMessage, encodeMessage } from '../src/common/proto';
 import { BroadcastChatSchema, ChatReqSchema } from '../src/pb/pb/room.ext_pb';
 import { enterRoomLink, hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';

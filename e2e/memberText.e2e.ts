@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ChatPushCmd } from '../server/handlers/room/chat';
+import { ChatPushCmd } from '../server/worlds/roomPushes';
 import { createMessage, encodeMessage } from '../src/common/proto';
 import { BroadcastChatSchema } from '../src/pb/pb/room.ext_pb';
 import { passUserReviews } from '../server/worlds/profileWorld';

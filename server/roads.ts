@@ -16,6 +16,9 @@ export const SERVER_ROADS = [
   '/probe/',
 ] as const;
 
+/** Where the youth-mode page sends the guardian's password (under "/commonality/"). */
+export const YOUTH_CLOSE_PATH = '/commonality/young/close';
+
 /** The socket relay's road (a WebSocket upgrade). */
 export const SOCKET_ROAD = '/socket';
 

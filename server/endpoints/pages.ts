@@ -3,7 +3,7 @@
 // and what it stands for.
 
 import { ORDER_STATE_PATH, RECHARGE_ITEMS } from './recharge';
-import { YOUTH_CLOSE_PATH } from '../handlers/account/youth';
+import { YOUTH_CLOSE_PATH } from '../roads';
 import { CERTIFY_PATH, CERTIFY_TEXTS } from './certify';
 
 /**

@@ -13,7 +13,7 @@ import { readJson } from '../jsonBody';
 import { AssetsPushCmd } from '../worlds/pushes';
 import type { SeedUser } from '../worlds/seed';
 import type { ServerState } from '../state';
-import { fits } from '../handlers/store/purchase';
+import { fits } from '../worlds/seed';
 import { APP_ID } from '../../src/common/platform/nativeShell';
 
 /** A recharge item: coins for a price in yuan, under its configuration id. */

@@ -3,7 +3,7 @@ import { decodeMessage } from '../../src/common/proto';
 import { GiftBroadcastBatchSchema } from '../../src/pb/pb/gift.ext_pb';
 import { BroadcastChatSchema } from '../../src/pb/pb/room.ext_pb';
 import { GIFT_BROADCAST_CMD, LONG_LINE_LENGTH, startBusyRoom, type BusyRoom } from './busyRoom';
-import { ChatPushCmd } from '../handlers/room/chat';
+import { ChatPushCmd } from './roomPushes';
 import { createState } from '../state';
 
 let busy: BusyRoom | undefined;

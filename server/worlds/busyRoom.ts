@@ -11,7 +11,7 @@ import {
   type GiftBroadcast,
 } from '../../src/pb/pb/gift.ext_pb';
 import { BroadcastChatSchema } from '../../src/pb/pb/room.ext_pb';
-import { ChatPushCmd } from '../handlers/room/chat';
+import { ChatPushCmd } from './roomPushes';
 import type { ServerState } from '../state';
 
 export const GIFT_BROADCAST_CMD = 400101;

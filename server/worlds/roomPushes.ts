@@ -6,6 +6,8 @@ import { BroadcastChairSchema } from '../../src/pb/pb/room.ext_pb';
 import { chairOf, type SeedRoom } from './rooms';
 import type { SeedUser } from './seed';
 
+export const ChatPushCmd = { chat: 100125, micEmoji: 100185 } as const;
+
 export const RoomPushCmd = {
   playerEnter: 100001,
   chair: 100110,

@@ -516,3 +516,22 @@ export function seedBills(): SeedBill[] {
     { toId: 100001n, fansId: 100002n, giftId: 3, giftNum: 1, createAt: base - 60 },
   ];
 }
+
+// ---- what a player holds
+
+/** Coins, or a bag item by its gift id. */
+export type Currency = 'gold' | number;
+
+/** The most each stored count can hold: coins travel as int32, bag counts as uint32. */
+export const COUNT_LIMIT = { gold: 2_147_483_647, bag: 4_294_967_295 } as const;
+
+/** What the player holds of a currency. */
+export function heldOf(user: SeedUser, currency: Currency): number {
+  return currency === 'gold' ? user.gold : (user.bag.get(currency) ?? 0);
+}
+
+/** Whether `amount` more of `currency` still fits the player's stored count. */
+export function fits(user: SeedUser, currency: Currency, amount: number): boolean {
+  const limit = currency === 'gold' ? COUNT_LIMIT.gold : COUNT_LIMIT.bag;
+  return Number.isSafeInteger(amount) && amount >= 0 && heldOf(user, currency) + amount <= limit;
+}

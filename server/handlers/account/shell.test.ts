@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import * as indexApi from '../../../src/common/services/indexApi';
 import * as roomApi from '../../../src/common/services/roomApi';
 import { useCallServer } from '../../../src/test/callTestKit';
-import { SEEDED_YOUTH_PASSWORD, setYoungMode, YOUNG_MODEL_CMD, YOUTH_CLOSE_PATH } from './youth';
+import { YOUTH_CLOSE_PATH } from '../../roads';
+import { SEEDED_YOUTH_PASSWORD, setYoungMode, YOUNG_MODEL_CMD } from './youth';
 
 describe('what the tab shell asks of the local server', () => {
   const kit = useCallServer();

@@ -14,6 +14,7 @@ import { readJson, sendJson as answer } from '../../jsonBody';
 import type { HandlerTable } from '../table';
 import type { ServerState } from '../../state';
 import { handlersOf, reply, request, signedIn } from '../../calls';
+import { YOUTH_CLOSE_PATH } from '../../roads';
 
 const OBJ = 'orvane.index.IndexExtObj';
 
@@ -29,9 +30,6 @@ export interface YoungMode {
 
 /** The guardian's password of the seeded youth-mode account (README names it). */
 export const SEEDED_YOUTH_PASSWORD = process.env.PELORA_YOUTH_PASSWORD ?? '1234';
-
-/** Where the youth-mode page sends the password. */
-export const YOUTH_CLOSE_PATH = '/commonality/young/close';
 
 /** The push that carries a player's youth-mode state. */
 export const YOUNG_MODEL_CMD = 203003;

@@ -9,13 +9,8 @@ import {
   SendEmotionReqSchema,
 } from '../../../src/pb/pb/room.ext_pb';
 import type { ServerState } from '../../state';
-import {
-  ChatPushCmd,
-  installChatHandlers,
-  NEWEST_CHATS,
-  PUBLIC_CHAT_CLOSED_DESC,
-  SILENCED_DESC,
-} from './chat';
+import { ChatPushCmd } from '../../worlds/roomPushes';
+import { installChatHandlers, NEWEST_CHATS, PUBLIC_CHAT_CLOSED_DESC, SILENCED_DESC } from './chat';
 import type { CallResult, HandlerTable } from '../table';
 
 const OBJ = 'orvane.room.RoomExtObj';

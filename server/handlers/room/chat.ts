@@ -25,10 +25,9 @@ import type { ServerState } from '../../state';
 import type { HandlerTable } from '../table';
 import { callRoomId, Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 import { checkText, TEXT_LIMITS } from '../../textLimits';
+import { ChatPushCmd } from '../../worlds/roomPushes';
 
 const OBJ = 'orvane.room.RoomExtObj';
-
-export const ChatPushCmd = { chat: 100125, micEmoji: 100185 } as const;
 
 /** The return code of a refused message. */
 export const CHAT_REFUSED = 34045;

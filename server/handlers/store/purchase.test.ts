@@ -11,7 +11,7 @@ import { addCartoonWorld } from '../../art/cartoonArchives';
 import { addCartoonStoreWorld, offerIdOf, storeOffers } from '../../worlds/cartoonStoreWorld';
 import { cartoonPlayer, CURL_VARIANTS } from './cartoon';
 import { myIslandMarketWorld, SUNSHINE } from '../island/myIslandMarket';
-import { COUNT_LIMIT } from './purchase';
+import { COUNT_LIMIT } from '../../worlds/seed';
 
 describe('one purchase rule for every store', () => {
   const kit = useCallServer(100004n);

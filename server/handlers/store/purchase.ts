@@ -4,11 +4,8 @@
 // ended, not for sale, unknown) refuses the whole purchase, and nothing is taken unless the
 // wallet covers every price; the goods are given in the same step as the payment.
 
-import type { SeedUser } from '../../worlds/seed';
+import { fits, heldOf, type Currency, type SeedUser } from '../../worlds/seed';
 import { Codes, Refusal } from '../../calls';
-
-/** Coins, or a bag item by its gift id. */
-export type Currency = 'gold' | number;
 
 export interface PricedOffer<T> {
   offer: T;
@@ -18,20 +15,6 @@ export interface PricedOffer<T> {
 
 /** The refusal a store answers a shortfall of one currency with. */
 export type Shortfall = (currency: Currency) => Refusal;
-
-/** The most each stored count can hold: coins travel as int32, bag counts as uint32. */
-export const COUNT_LIMIT = { gold: 2_147_483_647, bag: 4_294_967_295 } as const;
-
-/** What the player holds of a currency. */
-export function heldOf(user: SeedUser, currency: Currency): number {
-  return currency === 'gold' ? user.gold : (user.bag.get(currency) ?? 0);
-}
-
-/** Whether `amount` more of `currency` still fits the player's stored count. */
-export function fits(user: SeedUser, currency: Currency, amount: number): boolean {
-  const limit = currency === 'gold' ? COUNT_LIMIT.gold : COUNT_LIMIT.bag;
-  return Number.isSafeInteger(amount) && amount >= 0 && heldOf(user, currency) + amount <= limit;
-}
 
 /** The refusal of a grant that would overflow a stored count; checked before anything changes. */
 export function checkFits(user: SeedUser, grants: readonly [Currency, number][]): void {

@@ -28,7 +28,7 @@ import {
 } from '../../endpoints/recharge';
 import type { ServerState } from '../../state';
 import { APP_ID } from '../../../src/common/platform/nativeShell';
-import { fits } from './purchase';
+import { fits } from '../../worlds/seed';
 import type { HandlerTable } from '../table';
 import { Codes, handlersOf, Refusal, reply, request, signedIn } from '../../calls';
 

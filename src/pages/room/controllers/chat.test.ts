@@ -11,7 +11,8 @@ import {
   type BroadcastChat,
 } from '../../../pb/pb/room.ext_pb';
 import type { MemberBot } from '../../../test/memberBot';
-import { ChatPushCmd, SILENCED_DESC } from '../../../../server/handlers/room/chat';
+import { SILENCED_DESC } from '../../../../server/handlers/room/chat';
+import { ChatPushCmd } from '../../../../server/worlds/roomPushes';
 import { ChatType } from '../model/RoomChatModel';
 import type { RoomController } from './RoomController';
 import { useRoomScenario } from '../../../test/roomScenarioKit';
