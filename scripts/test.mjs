@@ -42,7 +42,7 @@ function runHeld(name, cmd, args) {
 
 function firstLine(text) {
   const line = String(text ?? '')
-    .replace(/\x1b\[[0-9;]*m/g, '')
+    .replace(new RegExp(`${String.fromCharCode(27)}\\[[0-9;]*m`, 'g'), '')
     .split('\n')
     .find((l) => l.trim() !== '');
   return line ? line.trim().slice(0, 300) : '';
