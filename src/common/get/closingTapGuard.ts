@@ -30,6 +30,8 @@ const TRAILING = [
   'auxclick',
   'contextmenu',
 ] as const;
+/** The lifts that end a press wherever they land. */
+const LIFTS = ['pointerup', 'pointercancel', 'touchend', 'touchcancel', 'mouseup'] as const;
 /** What marks the moment of a tap: its press, its lift and its click. */
 const TAP_MOMENTS = ['pointerdown', 'touchstart', 'mousedown', 'pointerup', 'touchend', 'click'];
 
@@ -47,6 +49,8 @@ interface Shield {
   readonly until: number;
   pressed: boolean;
   timer: ReturnType<typeof setTimeout> | undefined;
+  /** Stops listening for a lift away from the shield. */
+  unlisten: () => void;
 }
 
 const isShield = (target: EventTarget | null): boolean =>
@@ -101,7 +105,18 @@ export class ClosingTapGuard {
             height: `${area.height}px`,
           }),
     });
-    const shield: Shield = { element, until: this.now() + left, pressed: false, timer: undefined };
+    const shield: Shield = {
+      element,
+      until: this.now() + left,
+      pressed: false,
+      timer: undefined,
+      unlisten: () => {},
+    };
+    // The press is over once its click (or, with none coming, its tail) has passed.
+    const lifted = () => {
+      shield.pressed = false;
+      this.schedule(shield, Math.max(PRESS_TAIL_MS, shield.until - this.now()));
+    };
     const takeAll = (types: readonly string[], then: () => void) => {
       for (const type of types) {
         element.addEventListener(
@@ -118,11 +133,16 @@ export class ClosingTapGuard {
       }
     };
     takeAll(DOWN, () => (shield.pressed = true));
-    takeAll(TRAILING, () => {
-      // The press is over once its click (or, with none coming, its tail) has passed.
-      shield.pressed = false;
-      this.schedule(shield, Math.max(PRESS_TAIL_MS, shield.until - this.now()));
-    });
+    takeAll(TRAILING, lifted);
+    // A mouse pressed on the shield and lifted beside it lifts on the page: that ends the press
+    // too, or the shield would stay up until the next press on it.
+    const liftedAway = (event: Event) => {
+      if (shield.pressed && !isShield(event.target)) lifted();
+    };
+    for (const type of LIFTS) window.addEventListener(type, liftedAway, { capture: true });
+    shield.unlisten = () => {
+      for (const type of LIFTS) window.removeEventListener(type, liftedAway, { capture: true });
+    };
     document.body.appendChild(element);
     this.shields.add(shield);
     this.schedule(shield, left);
@@ -150,6 +170,7 @@ export class ClosingTapGuard {
 
   private remove(shield: Shield): void {
     if (shield.timer !== undefined) clearTimeout(shield.timer);
+    shield.unlisten();
     shield.element.remove();
     this.shields.delete(shield);
   }

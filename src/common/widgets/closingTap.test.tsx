@@ -266,6 +266,22 @@ describe('the place of a closed overlay', () => {
     expect(beneath.taps).toBe(1);
   });
 
+  it('goes once a press on it is lifted beside it', async () => {
+    act(() => {
+      void Get.dialog(<PeloraDialog height={168} title="提示" content="确认支付吗？" />);
+    });
+    tapAt(document.querySelector('.get-barrier') as Element);
+    const shield = hitAt(pageButton());
+    const at = { bubbles: true, cancelable: true };
+    act(() => void shield.dispatchEvent(new MouseEvent('mousedown', at)));
+    // The mouse moved off the shield before its button came up.
+    act(() => void document.body.dispatchEvent(new MouseEvent('mouseup', at)));
+    elapse(CLOSING_TAP_GUARD_MS);
+    expect(closingTapGuard.isGuarding).toBe(false);
+    tapAt(pageButton());
+    expect(beneath.taps).toBe(1);
+  });
+
   it("of a page's own overlay is not laid out when it goes with no tap near", async () => {
     const shown = observable.box(true);
     const Menu = observer(function Menu() {
