@@ -58,4 +58,33 @@ describe.skipIf(!hasChromium)('start-up', () => {
     expect(Math.max(...starts)).toBeLessThan(picture ?? 0);
     expect(errors).toEqual([]);
   });
+
+  it("the room's page is fetched once the first home page is drawn, not before", async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await signedIn(page, 'tok-100004', '100004');
+    // The moment after the first frame that shows the home's navigation row is painted.
+    await page.addInitScript(() => {
+      const w = window as unknown as { homeDrawnAt?: number };
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[role="tablist"][aria-label="首页导航"]')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.homeDrawnAt = performance.now()), 0));
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(`${walk.base}/`);
+    const roomAskedAt = () =>
+      page.evaluate(
+        () =>
+          performance.getEntriesByType('resource').find((e) => /\/roomPage-[^/]*\.js$/.test(e.name))
+            ?.startTime ?? -1,
+      );
+    await expect.poll(roomAskedAt).toBeGreaterThan(0);
+    const drawnAt = await page.evaluate(
+      () => (window as unknown as { homeDrawnAt?: number }).homeDrawnAt ?? -1,
+    );
+    expect(drawnAt).toBeGreaterThan(0);
+    expect(await roomAskedAt()).toBeGreaterThan(drawnAt);
+    expect(errors).toEqual([]);
+  });
 });

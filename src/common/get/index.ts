@@ -46,3 +46,4 @@ export {
   guardOverlayClose,
   type ShieldArea,
 } from './closingTapGuard';
+export { whenDrawn, DRAWN_IDLE_WAIT_MS } from './whenDrawn';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Get, useFind } from '../../../../common/get';
+import { Get, useFind, whenDrawn } from '../../../../common/get';
 import { h, w } from '../../../../common/style/units';
 import { IconButton } from '../../../../common/widgets/widget/IconButton';
 import { ImageWidget, ImageWidgetType } from '../../../../common/widgets/widget/ImageWidget';
@@ -87,10 +87,9 @@ export const HomeView = observer(function HomeView() {
   const home = useFind(HomeController);
   const tabs = home.tabController;
   const shown = home.isNavLoaded && tabs !== undefined;
-  // Under the home's lists the room's page is fetched: a card tap then waits for no code.
-  useEffect(() => {
-    if (shown) void Get.prefetch('/room');
-  }, [shown]);
+  // Under the home's lists the room's page is fetched: a card tap then waits for no code. Not
+  // before the home is on screen, which needs none of it.
+  useEffect(() => (shown ? whenDrawn(() => void Get.prefetch('/room')) : undefined), [shown]);
   if (!shown) return <Skeleton />;
   const onRoomTap: RoomTap = (i, rooms) => void home.onTabRoom(i, rooms);
   const onPlayerTap: PlayerTap = (i, players) => void home.onTabPerson(i, players);
