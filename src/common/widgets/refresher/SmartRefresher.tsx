@@ -1,6 +1,13 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useReducer, useRef, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { gifRefresherHeaderProps } from '../gifRefresherHeader/GifRefresherHeader';
 import { customFooter, type LoadStatus } from '../refresherFooter/customFooter';
 import type { RefreshController } from './RefreshController';
@@ -17,6 +24,93 @@ export interface SmartRefresherProps {
   /** Footer by load state; the shared `customFooter` when absent. */
   footer?: (status: LoadStatus) => ReactNode;
   style?: CSSProperties;
+}
+
+// The footer's box as the list has always drawn it (the kit's infinite-scroll box).
+const footerBox: CSSProperties = {
+  color: 'var(--adm-color-weak)',
+  padding: 18,
+  display: 'flex',
+  justifyContent: 'center',
+  alignItems: 'center',
+  fontSize: 'var(--adm-font-size-main)',
+};
+
+/** How far below the box's bottom edge the footer asks for the next page. */
+export const LOAD_MORE_AHEAD = 250;
+
+/**
+ * The pull-up: the footer asks for the next page whenever it comes within `LOAD_MORE_AHEAD` of the
+ * box's bottom edge, and again after each load while it stays there. An observer tells when, so
+ * the list's first drawing and its scrolling read no layout. A failed load waits for the user:
+ * the next pull-up (a scroll, wheel or swipe on the list) asks for the same page again.
+ */
+function useLoadMore(
+  box: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  ended: boolean,
+  loadMore: () => Promise<void>,
+) {
+  const footer = useRef<HTMLDivElement>(null);
+  const latest = useRef({ loadMore, ended });
+  latest.current = { loadMore, ended };
+  const state = useRef({ inView: false, busy: false, blocked: false });
+  const watcher = useRef<IntersectionObserver | undefined>(undefined);
+  // Observing again brings a fresh entry: whether the footer is still in view after a load.
+  const look = useCallback(() => {
+    const [watch, element] = [watcher.current, footer.current];
+    if (!watch || !element) return;
+    watch.unobserve(element);
+    watch.observe(element);
+  }, []);
+  const load = useCallback(
+    (retry: boolean) => {
+      const s = state.current;
+      if (s.busy || latest.current.ended || (!retry && (s.blocked || !s.inView))) return;
+      s.busy = true;
+      s.blocked = false;
+      latest.current.loadMore().then(
+        () => {
+          s.busy = false;
+          look();
+        },
+        () => {
+          s.busy = false;
+          s.blocked = true;
+        },
+      );
+    },
+    [look],
+  );
+  useEffect(() => {
+    const [root, element] = [box.current, footer.current];
+    if (!enabled || !root || !element || typeof IntersectionObserver === 'undefined') return;
+    const s = state.current;
+    const watch = new IntersectionObserver(
+      (entries) => {
+        const entry = entries[entries.length - 1];
+        if (!entry) return;
+        s.inView = entry.isIntersecting;
+        load(false);
+      },
+      { root, rootMargin: `0px 0px ${LOAD_MORE_AHEAD}px 0px` },
+    );
+    watcher.current = watch;
+    watch.observe(element);
+    return () => {
+      watch.disconnect();
+      watcher.current = undefined;
+      s.inView = false;
+    };
+  }, [box, enabled, load]);
+  // A list that may load again (a refresh after the end) looks again.
+  useEffect(() => {
+    if (!ended) look();
+  }, [ended, look]);
+  const pulled = useCallback(() => {
+    if (state.current.blocked) load(true);
+  }, [load]);
+  return { footer, pulled };
 }
 
 /** A scrolling list with the app's pull-down header and pull-up footer. */
@@ -41,53 +135,16 @@ export const SmartRefresher = observer(function SmartRefresher({
     onLoading?.();
     return done;
   };
-  // The pull-up footer finds its scrolling box only while it is on screen: a list first drawn on
-  // a hidden page would never load more. Drawing it again when the box appears or scrolls lets it
-  // look again (the list's rows are the same elements, so they are not drawn again).
   const box = useRef<HTMLDivElement>(null);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const frame = useRef<number | undefined>(undefined);
-  const redrawSoon = () => {
-    if (frame.current !== undefined) return;
-    frame.current = requestAnimationFrame(() => {
-      frame.current = undefined;
-      redraw();
-    });
-  };
-  useEffect(() => {
-    const element = box.current;
-    if (!enablePullUp || !element || typeof ResizeObserver === 'undefined') return;
-    const watcher = new ResizeObserver(redrawSoon);
-    watcher.observe(element);
-    return () => {
-      watcher.disconnect();
-      if (frame.current !== undefined) cancelAnimationFrame(frame.current);
-      frame.current = undefined;
-    };
-  }, [enablePullUp]);
-  // A failed load waits for the user: the next pull-up (a scroll, wheel or swipe on the list)
-  // asks for the same page again instead of leaving the footer stuck on its failure.
-  const retryLoad = useRef<(() => unknown) | undefined>(undefined);
+  const pullUp = useLoadMore(box, enablePullUp, controller.ended, loadMore);
   // Read here, so that the footer follows it: the scroll's own render is not watched.
   const loadStatus = controller.loadStatus;
-  const pulled = () => {
-    const retry = retryLoad.current;
-    retryLoad.current = undefined;
-    if (retry) void retry();
-  };
   return (
     <div
       ref={box}
-      onScroll={
-        enablePullUp
-          ? () => {
-              redrawSoon();
-              pulled();
-            }
-          : undefined
-      }
-      onWheel={enablePullUp ? pulled : undefined}
-      onTouchEnd={enablePullUp ? pulled : undefined}
+      onScroll={enablePullUp ? pullUp.pulled : undefined}
+      onWheel={enablePullUp ? pullUp.pulled : undefined}
+      onTouchEnd={enablePullUp ? pullUp.pulled : undefined}
       style={{ height: '100%', overflowY: 'auto', WebkitOverflowScrolling: 'touch', ...style }}
     >
       <PullToRefresh
@@ -97,25 +154,18 @@ export const SmartRefresher = observer(function SmartRefresher({
       >
         {children}
         {enablePullUp ? (
-          <InfiniteScroll loadMore={loadMore} hasMore={!controller.ended}>
-            {(_hasMore, scrollFailed, retry) => {
-              // A failure the page has since settled (a reload that worked) is no failure to show.
-              const failed = scrollFailed && loadStatus === 'failed';
-              retryLoad.current = scrollFailed ? retry : undefined;
-              return (
-                <div
-                  style={{
-                    height: customFooter.height,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  {footer(failed ? 'failed' : loadStatus)}
-                </div>
-              );
-            }}
-          </InfiniteScroll>
+          <div ref={pullUp.footer} style={footerBox}>
+            <div
+              style={{
+                height: customFooter.height,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {footer(loadStatus)}
+            </div>
+          </div>
         ) : null}
       </PullToRefresh>
     </div>
