@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetMaterialApp, type GetPage } from '../../../../common/get';
 import { setUserProfile } from '../../../../common/controller/userProfile';
 import { MemoryPreferences } from '../../../../common/platform/preferences';
@@ -111,6 +111,29 @@ describe('the island home', () => {
     await act(async () => Get.back());
     await act(() => clock.advance(HEAD_TURN_MS));
     expect(c.cpHeadIndex).toBe(2);
+  });
+
+  it('asks for the new-player guide once the first build is drawn, not again at every rebuild', async () => {
+    const guide = vi.spyOn(HomeIsleViewController.prototype, 'guidanceConfig');
+    const frames = vi.spyOn(window, 'requestAnimationFrame');
+    try {
+      await open(true);
+      await screen.findByRole('button', { name: '恋爱速配' }, { timeout: 5000 });
+      const c = Get.find(HomeIsleViewController);
+      const asked = frames.mock.calls.length;
+      // The screen rebuilds: the heads turn and the controller asks its watchers.
+      for (let i = 0; i < 3; i++) {
+        await act(() => clock.advance(HEAD_TURN_MS));
+        act(() => c.update());
+      }
+      await settle(50);
+      expect(c.cpHeadIndex).toBe(3);
+      expect(guide).toHaveBeenCalledTimes(1);
+      expect(frames.mock.calls.length).toBe(asked);
+    } finally {
+      guide.mockRestore();
+      frames.mockRestore();
+    }
   });
 
   it('the strip is a button to the broadcast page, oldest shout first, moving on every 4 s', async () => {

@@ -351,11 +351,12 @@ const CpCards = observer(function CpCards({ c }: { c: HomeIsleViewController }) 
 export const HomeIsleViewView = observer(function HomeIsleViewView() {
   const c = useFind(HomeIsleViewController);
   useGetBuilder(c);
-  // After every build, once the frame is drawn.
+  // Once the first build is drawn: the check answers only once per controller, so asking again
+  // at every rebuild (each head turn, each strip move) would only cost a frame each time.
   useEffect(() => {
     const frame = requestAnimationFrame(() => c.guidanceConfig());
     return () => cancelAnimationFrame(frame);
-  });
+  }, [c]);
   return (
     <main
       aria-label="小岛"
