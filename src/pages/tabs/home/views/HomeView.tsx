@@ -15,6 +15,7 @@ import { SwipePages, type SwipePage } from '../../../../common/components/navTab
 import { NavItemView, type PlayerTap, type RoomTap } from './NavItemView';
 import { SunNavItemView } from './SunNavItemView';
 import { TAB_BAR_SPACE } from '../../../../common/components/navTabs/homeLayout';
+import { takeUnderIdleHome } from '../../shellPrefetch';
 
 /** The first tab's label: the island home. */
 export const ISLAND_LABEL = '小岛';
@@ -87,9 +88,10 @@ export const HomeView = observer(function HomeView() {
   const home = useFind(HomeController);
   const tabs = home.tabController;
   const shown = home.isNavLoaded && tabs !== undefined;
-  // Under the home's lists the room's page is fetched: a card tap then waits for no code. Not
-  // before the home is on screen, which needs none of it.
-  useEffect(() => (shown ? whenDrawn(() => void Get.prefetch('/room')) : undefined), [shown]);
+  // Under the first home page once it is drawn: the room's code, then the tabs' pictures in idle
+  // moments, so a card tap waits for no code and a tab's first drawing for no picture. Not before
+  // the home is on screen, which needs none of it.
+  useEffect(() => (shown ? whenDrawn(() => void takeUnderIdleHome()) : undefined), [shown]);
   if (!shown) return <Skeleton />;
   const onRoomTap: RoomTap = (i, rooms) => void home.onTabRoom(i, rooms);
   const onPlayerTap: PlayerTap = (i, players) => void home.onTabPerson(i, players);
