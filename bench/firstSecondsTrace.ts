@@ -28,7 +28,7 @@ import {
   startSignedIn,
 } from './firstSeconds';
 import { GIFT_BUTTON_TAKES_TAP } from './roomEntryBench';
-import { BENCH_TABS, TAP_WATCH } from './tabsBench';
+import { BENCH_TABS, homeAtRest, TAP_WATCH } from './tabsBench';
 
 const FLOW = process.argv[2] ?? 'start';
 const PROFILE = process.env.PELORA_TRACE_PROFILE === 'plain' ? PLAIN : PHONE_LIKE;
@@ -279,7 +279,7 @@ async function flow(page: Page, base: string, beforeTap: () => Promise<void>): P
   } else {
     const tab = BENCH_TABS.find((t) => t.name === (process.env.PELORA_TRACE_TAB ?? '社区'));
     if (!tab) throw new Error('no such tab');
-    await page.waitForTimeout(1000);
+    await homeAtRest(page);
     await beforeTap();
     await page.evaluate(TAP_WATCH);
     await page.evaluate(`window.__watch('end', ${tab.drawn})`);

@@ -1,4 +1,4 @@
-// Tab switches in the browser: from the signed-in start's first home page, a tap on each tab of
+// Tab switches in the browser: from the signed-in start's first home page, at rest, a tap on each tab of
 // the bar and of the home tab's nav row, and the time from the tap to the tab's first page drawn
 // with its data (its first screen of content, no skeleton). Each tab is tapped a first time (its
 // page built and loaded) and, after the round, again (kept alive). Plain and phone-like.
@@ -95,12 +95,24 @@ export async function tapUntil(
   return at - tapAt;
 }
 
+/**
+ * A person looks at the first home page before the first tap: a second, then the main thread's
+ * next idle moment (what the start leaves queued has run by then).
+ */
+export async function homeAtRest(page: Page): Promise<void> {
+  await page.waitForTimeout(1000);
+  await page.evaluate(
+    'new Promise((done) => requestIdleCallback(() => done(undefined), { timeout: 5000 }))',
+  );
+}
+
 type TabTimes = Record<string, { first: number; again: number }>;
 
 async function oneRound(browser: Browser, base: string, profile: Profile): Promise<TabTimes> {
   const { page } = await openProfiledPage(browser, profile);
   try {
     await startSignedIn(page, base);
+    await homeAtRest(page);
     const times: TabTimes = {};
     for (const round of ['first', 'again'] as const) {
       for (const tab of BENCH_TABS) {
