@@ -199,11 +199,23 @@ describe('drawing once a frame', () => {
     function timed(drawMs: number) {
       const clock = frames();
       let time = 1000;
-      const chat = new ChatwidgetController(undefined, clock.schedule, () => time);
+      /** The waits for a rest's end: when each ends, and whether it was called off. */
+      const rests: { at: number; run: () => void; off: boolean }[] = [];
+      const chat = new ChatwidgetController(
+        undefined,
+        clock.schedule,
+        () => time,
+        (ms, run) => {
+          const rest = { at: time + ms, run, off: false };
+          rests.push(rest);
+          return () => (rest.off = true);
+        },
+      );
       chat.subscribeUpdates(() => (time += drawMs));
       return {
         chat,
         clock,
+        rests,
         at: (ms: number) => (time = ms),
         /** Draws the lines added so far and lets the drawing's measure land. */
         async drawn() {
@@ -219,30 +231,49 @@ describe('drawing once a frame', () => {
       ['a slow drawing', 40, 1040 + 40 * CHAT_REST_FACTOR],
       ['a drawing longer than the cap allows', 500, 1500 + CHAT_REST_MAX_MS],
     ])('%s: lines wait until the rest ends, then come together, in order', async (_, ms, end) => {
-      const { chat, clock, at, drawn } = timed(ms);
+      const { chat, clock, rests, at, drawn } = timed(ms);
       fill(chat, 1);
       await drawn();
       expect(ids(chat)).toEqual([0]);
 
       fill(chat, 3);
-      at(end - 1);
-      clock.next();
-      // Held, and a later frame asked for them.
-      expect([ids(chat), clock.asked]).toEqual([[0], 1]);
+      // Held, with no frame asked for until the rest's end: one wait for all three.
+      expect([ids(chat), clock.asked, rests.map((r) => r.at)]).toEqual([[0], 0, [end]]);
       at(end);
+      rests[0]?.run();
+      expect([ids(chat), clock.asked]).toEqual([[0], 1]);
       clock.next();
       expect(ids(chat)).toEqual([3, 2, 1, 0]);
-      expect(clock.asked).toBe(0);
+      expect([clock.asked, rests.length]).toEqual([0, 1]);
+    });
+
+    it('a line that came during a drawing waits out the rest that drawing began, asking no frame again', async () => {
+      const { chat, clock, rests } = timed(40);
+      fill(chat, 1);
+      clock.next();
+      // Before the drawing's measure lands: no rest yet, so a frame is asked.
+      fill(chat, 1);
+      expect(clock.asked).toBe(1);
+      await Promise.resolve();
+      clock.next();
+      expect([ids(chat), clock.asked, rests.map((r) => r.at)]).toEqual([
+        [0],
+        0,
+        [1040 + 40 * CHAT_REST_FACTOR],
+      ]);
     });
 
     it('an emptied list is drawn at the next frame, rest or not', async () => {
-      const { chat, clock, drawn } = timed(100);
+      const { chat, clock, rests, drawn } = timed(100);
       fill(chat, 2);
       await drawn();
+      fill(chat, 1);
+      expect(rests).toHaveLength(1);
       chat.cleanChatList();
       fill(chat, 1);
       clock.next();
       expect(ids(chat)).toEqual([0]);
+      expect(rests[0]?.off).toBe(true);
     });
   });
 });

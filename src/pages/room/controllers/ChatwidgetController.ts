@@ -28,6 +28,14 @@ const beforeNextFrame: FrameScheduler = (run) => {
   else setTimeout(run, 16);
 };
 
+/** Runs `run` once after `ms`; the returned function calls it off. */
+export type RestTimer = (ms: number, run: () => void) => () => void;
+
+const pageTimer: RestTimer = (ms, run) => {
+  const handle = setTimeout(run, ms);
+  return () => clearTimeout(handle);
+};
+
 /**
  * How many lines `next` has in front of `prev`'s newest line, found by identity; when that line
  * is gone (emptied, trimmed, replaced), the growth in length. Lines trimmed at the old end are
@@ -72,12 +80,15 @@ export class ChatwidgetController extends GetxController {
   private frameAsked = false;
   /** Before this time (on `now`'s clock) lines wait for a later frame; see `CHAT_REST_FACTOR`. */
   private restUntil = 0;
+  /** Calls off the wait for the rest's end, while lines wait for it. */
+  private resting: (() => void) | undefined;
 
   constructor(
     /** Sends a chat text in the current room (the room controller's `sendChatValueByContent`). */
     private readonly sendChat: (text: string) => unknown = () => undefined,
     private readonly nextFrame: FrameScheduler = beforeNextFrame,
     private readonly now: () => number = () => performance.now(),
+    private readonly afterRest: RestTimer = pageTimer,
   ) {
     super();
     makeObservable<ChatwidgetController, 'revision' | 'addedCount' | 'publish' | 'replaceLines'>(
@@ -122,9 +133,21 @@ export class ChatwidgetController extends GetxController {
     this.askFrame();
   }
 
-  /** The changes of one frame reach the screens together, in the order they were made. */
+  /**
+   * The changes of one frame reach the screens together, in the order they were made. During a
+   * rest no frame is asked for until it ends: a frame asked for only to wait would be a frame of
+   * the page's, at every display frame of the rest.
+   */
   private askFrame(): void {
-    if (this.frameAsked) return;
+    if (this.frameAsked || this.resting) return;
+    const wait = this.restUntil - this.now();
+    if (wait > 0) {
+      this.resting = this.afterRest(wait, () => {
+        this.resting = undefined;
+        this.askFrame();
+      });
+      return;
+    }
     this.frameAsked = true;
     this.nextFrame(() => this.publish());
   }
@@ -160,6 +183,11 @@ export class ChatwidgetController extends GetxController {
     this.update(CHAT_VIEW_GROUPS);
   }
 
+  override onClose(): void {
+    this.resting?.();
+    this.resting = undefined;
+  }
+
   /** The line is in `roomChatList` at once; the screens draw it with the frame's other lines. */
   addRoomChatList(line: RoomChatModel): void {
     this.arrived.push(line);
@@ -189,6 +217,8 @@ export class ChatwidgetController extends GetxController {
   cleanChatList(): void {
     // An emptied list (another room, a new stay) is drawn at the next frame, rest or not.
     this.restUntil = 0;
+    this.resting?.();
+    this.resting = undefined;
     this.lines = [];
     this.arrived = [];
     this.revision += 1;
