@@ -201,6 +201,8 @@ describe('drawing once a frame', () => {
       let time = 1000;
       /** The waits for a rest's end: when each ends, and whether it was called off. */
       const rests: { at: number; run: () => void; off: boolean }[] = [];
+      /** Drawings on their way to the screen: each is painted when the test says. */
+      const painting: (() => void)[] = [];
       const chat = new ChatwidgetController(
         undefined,
         clock.schedule,
@@ -210,17 +212,21 @@ describe('drawing once a frame', () => {
           rests.push(rest);
           return () => (rest.off = true);
         },
+        (run) => void painting.push(run),
       );
       chat.subscribeUpdates(() => (time += drawMs));
+      const paint = () => painting.splice(0).forEach((run) => run());
       return {
         chat,
         clock,
         rests,
+        paint,
         at: (ms: number) => (time = ms),
         /** Draws the lines added so far and lets the drawing's measure land. */
         async drawn() {
           clock.next();
           await Promise.resolve();
+          paint();
         },
       };
     }
@@ -247,14 +253,25 @@ describe('drawing once a frame', () => {
       expect([clock.asked, rests.length]).toEqual([0, 1]);
     });
 
+    it('a drawing is measured until it is painted, not only until it is committed', async () => {
+      const { chat, clock, rests, at, paint } = timed(10);
+      fill(chat, 1);
+      clock.next();
+      // Committed at 1010; laid out and painted at 1040.
+      at(1040);
+      paint();
+      fill(chat, 1);
+      expect(rests.map((r) => r.at)).toEqual([1040 + 40 * CHAT_REST_FACTOR]);
+    });
+
     it('a line that came during a drawing waits out the rest that drawing began, asking no frame again', async () => {
-      const { chat, clock, rests } = timed(40);
+      const { chat, clock, rests, paint } = timed(40);
       fill(chat, 1);
       clock.next();
       // Before the drawing's measure lands: no rest yet, so a frame is asked.
       fill(chat, 1);
       expect(clock.asked).toBe(1);
-      await Promise.resolve();
+      paint();
       clock.next();
       expect([ids(chat), clock.asked, rests.map((r) => r.at)]).toEqual([
         [0],

@@ -28,6 +28,28 @@ const beforeNextFrame: FrameScheduler = (run) => {
   else setTimeout(run, 16);
 };
 
+/** Runs `run` once a drawing begun now is on screen. */
+export type DrawingEnd = (run: () => void) => void;
+
+/**
+ * React draws the screens in the microtask it queues on the update, and the frame lays out and
+ * paints what it drew before the page's next task: a task posted once the drawing is committed
+ * runs when it is painted.
+ */
+const afterPaint: DrawingEnd = (run) =>
+  queueMicrotask(() => {
+    if (typeof MessageChannel !== 'function') {
+      setTimeout(run, 0);
+      return;
+    }
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      run();
+    };
+    channel.port2.postMessage(null);
+  });
+
 /** Runs `run` once after `ms`; the returned function calls it off. */
 export type RestTimer = (ms: number, run: () => void) => () => void;
 
@@ -89,6 +111,7 @@ export class ChatwidgetController extends GetxController {
     private readonly nextFrame: FrameScheduler = beforeNextFrame,
     private readonly now: () => number = () => performance.now(),
     private readonly afterRest: RestTimer = pageTimer,
+    private readonly drawingEnd: DrawingEnd = afterPaint,
   ) {
     super();
     makeObservable<ChatwidgetController, 'revision' | 'addedCount' | 'publish' | 'replaceLines'>(
@@ -163,9 +186,8 @@ export class ChatwidgetController extends GetxController {
     }
     this.drawnChatList = lines;
     this.update(CHAT_VIEW_GROUPS);
-    // The screens observe the list through external-store subscriptions, which React draws in the
-    // microtask it queues on the update: one queued now runs once that drawing is committed.
-    queueMicrotask(() => {
+    // Measured to its paint: the frame's layout and paint of the new lines are the drawing's too.
+    this.drawingEnd(() => {
       const ended = this.now();
       this.restUntil = ended + Math.min(CHAT_REST_MAX_MS, (ended - started) * CHAT_REST_FACTOR);
     });
