@@ -1,8 +1,44 @@
+import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { cdnPicture } from '../server/art/art';
 import { PNG, zip } from '../server/art/resources';
 import { buildDownloadHarness } from './downloadHarness';
 import { hasChromium, openPhonePage, screenshotPath, useAppWalk } from './support';
+
+/** Every file the stored records list under the root, and those of them not on the device. */
+async function recordedFiles(page: Page): Promise<{ listed: number; missing: string[] }> {
+  return page.evaluate(async () => {
+    const db: IDBDatabase = await new Promise((done, fail) => {
+      const open = indexedDB.open('/my_database.db');
+      open.onsuccess = () => done(open.result);
+      open.onerror = () => fail(open.error);
+    });
+    const stores = [...db.objectStoreNames].filter((name) => name !== 'playerMailStore');
+    const r = window.peloraResources;
+    const root = await r.root();
+    let listed = 0;
+    const missing: string[] = [];
+    for (const store of stores) {
+      const records: { id: number; version: string; zipFiles: string[] }[] = await new Promise(
+        (done, fail) => {
+          const all = db.transaction(store).objectStore(store).getAll();
+          all.onsuccess = () => done(all.result);
+          all.onerror = () => fail(all.error);
+        },
+      );
+      // A record made without a download names its address, not a file under the root.
+      const downloaded = records.filter((x) => x.zipFiles.join() !== x.version);
+      for (const record of downloaded) {
+        for (const file of record.zipFiles) {
+          listed += 1;
+          if (!(await r.exists(root + file))) missing.push(`${store} ${record.id} ${file}`);
+        }
+      }
+    }
+    db.close();
+    return { listed, missing };
+  });
+}
 
 // The resource sync in the browser: a real Web Worker downloads and unpacks into the private
 // file system, the window stores the records in IndexedDB.
@@ -144,5 +180,46 @@ describe.skipIf(!hasChromium)('resource sync in the browser', () => {
     await page.screenshot({ path: screenshotPath('resources-synced') });
     expect(errors).toEqual([]);
     expect(lines.join('\n')).not.toContain('tok-res-e2e');
+  });
+
+  it('fetches again what the records name once the private files went without the database', async () => {
+    const { page, errors } = await openPhonePage(walk.browser);
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'pelora.GetStorage',
+        JSON.stringify({ 'StoreKeys.token': 'tok-res-e2e' }),
+      );
+    });
+    const origin = `http://127.0.0.1:${walk.server.httpPort}`;
+    await page.goto(`${origin}/`);
+    await page.waitForFunction(() => window.peloraResources?.ready === true);
+    const first = await page.evaluate(() => window.peloraResources.shellSync());
+    const fetched = first.map((r) => [r.jobType, r.downloads]);
+    const before = await recordedFiles(page);
+    expect(before.listed).toBeGreaterThan(0);
+    expect(before.missing).toEqual([]);
+
+    // The browser clears the origin's private files alone (DevTools' storage panel, a profile
+    // restored from a saved state, which carries IndexedDB but no private files).
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'file_systems' });
+    const cleared = await recordedFiles(page);
+    expect(cleared.missing.length).toBe(before.listed);
+
+    await page.reload();
+    await page.waitForFunction(() => window.peloraResources?.ready === true);
+    const again = await page.evaluate(() => window.peloraResources.shellSync());
+    expect(again.map((r) => [r.jobType, r.downloads])).toEqual(fetched);
+    expect(again.every((r) => r.failed === 0 && r.ended)).toBe(true);
+    expect(await recordedFiles(page)).toEqual(before);
+    const [dress] = await page.evaluate(() => window.peloraResources.dresses([501]));
+    expect(dress?.zipFiles.length).toBeGreaterThan(0);
+    const bytes = await page.evaluate(
+      async (file) =>
+        window.peloraResources.sizeThroughUrl((await window.peloraResources.root()) + file),
+      dress!.zipFiles[0]!,
+    );
+    expect(bytes).toBeGreaterThan(0);
+    expect(errors).toEqual([]);
   });
 });
