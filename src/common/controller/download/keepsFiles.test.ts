@@ -39,7 +39,7 @@ describe('files the records name stay on the device', () => {
     setFileStore(stores.files);
     controller = new DownloadController({
       cdn: { webCdnBase: `${base}/cdn`, storageCdnBase: `${base}/cdn` },
-      // The window and the worker each keep their own targets busy, as two contexts do.
+      // Locks of their own on each side: nothing orders the two sides' transfers of one target.
       locks: memoryLocks(),
       spawnWorker: inProcessWorker({ baseUrl: `${base}/`, stores, locks: memoryLocks() }),
     });
