@@ -1,5 +1,6 @@
 // A trace of the first seconds (`npx tsx bench/firstSecondsTrace.ts start|room|tabs`), phone-like
-// by default (`PELORA_TRACE_PROFILE=plain` for the plain one): the readable app, one run, and
+// by default (`PELORA_TRACE_PROFILE=plain` for the plain one): the readable app (the shipped,
+// minified one with `PELORA_TRACE_MINIFIED=1`, whose module costs are the real ones), one run, and
 // where its time went, from its start (the navigation; the card's tap; the tab's tap) to its end
 // (the first home page; the room taking a tap; the 社区 tab's first page):
 // - every request in order, with its start, end and what asked for it: the chunks (script and
@@ -34,6 +35,7 @@ const FLOW = process.argv[2] ?? 'start';
 const PROFILE = process.env.PELORA_TRACE_PROFILE === 'plain' ? PLAIN : PHONE_LIKE;
 const TRACE_FILE = resolve(`test-results/first-seconds-${FLOW}.json`);
 const CPU = process.env.PELORA_TRACE_CPU === '1';
+const MINIFIED = process.env.PELORA_TRACE_MINIFIED === '1';
 
 interface CpuProfile {
   nodes: {
@@ -45,8 +47,12 @@ interface CpuProfile {
   timeDeltas?: number[];
 }
 
-/** Self and total ms by function of a CPU profile. */
-function byFunction(profile: CpuProfile): { self: [string, number][]; total: [string, number][] } {
+/** Self and total ms by function of a CPU profile, and self ms by script file. */
+function byFunction(profile: CpuProfile): {
+  self: [string, number][];
+  total: [string, number][];
+  files: [string, number][];
+} {
   const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
   const parent = new Map<number, number>();
   for (const n of profile.nodes) for (const child of n.children ?? []) parent.set(child, n.id);
@@ -58,18 +64,22 @@ function byFunction(profile: CpuProfile): { self: [string, number][]; total: [st
   };
   const self = new Map<string, number>();
   const total = new Map<string, number>();
+  const files = new Map<string, number>();
   (profile.samples ?? []).forEach((id, i) => {
     const ms = (profile.timeDeltas?.[i + 1] ?? 0) / 1000;
     const name = label(id);
     if (name.startsWith('(idle)') || name.startsWith('(program)')) return;
     self.set(name, (self.get(name) ?? 0) + ms);
+    // Minified names say little; the file a sample ran in still does.
+    const file = nodes.get(id)?.callFrame.url.split('/').pop() || '(native)';
+    files.set(file, (files.get(file) ?? 0) + ms);
     const onStack = new Set<string>();
     for (let at: number | undefined = id; at !== undefined; at = parent.get(at))
       onStack.add(label(at));
     for (const n of onStack) total.set(n, (total.get(n) ?? 0) + ms);
   });
   const sorted = (m: Map<string, number>) => [...m].sort((a, b) => b[1] - a[1]);
-  return { self: sorted(self), total: sorted(total) };
+  return { self: sorted(self), total: sorted(total), files: sorted(files) };
 }
 const CATEGORIES = [
   'devtools.timeline',
@@ -290,7 +300,7 @@ async function flow(page: Page, base: string, beforeTap: () => Promise<void>): P
 }
 
 async function main(): Promise<void> {
-  const { server, base } = await startBenchApp('first-seconds-trace', false);
+  const { server, base } = await startBenchApp('first-seconds-trace', MINIFIED);
   const browser = await launchBrowser();
   try {
     const { page, cdp } = await openProfiledPage(browser, PROFILE);
@@ -391,6 +401,7 @@ async function main(): Promise<void> {
         for (const [name, ms] of rows.slice(0, n))
           console.log(`  ${ms.toFixed(0).padStart(6)} ms  ${name}`);
       };
+      print('script files by self time', fns.files, 10);
       print('functions by self time', fns.self, 25);
       print(
         'components (PascalCase functions) by total time',
