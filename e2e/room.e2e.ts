@@ -28,6 +28,10 @@ describe.skipIf(!hasChromium)('a room visit in the browser', () => {
     await page.getByRole('heading', { name: '星光夜话' }).waitFor();
     await expect.poll(entrancesOfMe, { timeout: 5000 }).toBe(1);
     expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
+    // A room entered by link loads the price cut and the seat guides as one entered from its card.
+    const asked = (func: string) => walk.server.state.script.calls.some((c) => c.func === func);
+    await expect.poll(() => asked('GetGiftCutConf'), { timeout: 5000 }).toBe(true);
+    await expect.poll(() => asked('GetChair8InviteGiftConf'), { timeout: 5000 }).toBe(true);
     await page.waitForTimeout(2300);
     await page.screenshot({ path: screenshotPath('room-entered') });
 

@@ -303,6 +303,11 @@ export abstract class RoomState extends GetxController {
   isEnterReplied = false;
   isRoomLoaded = false;
   isRoomShown = false;
+  /**
+   * The room page has drawn the loaded room and had a moment to spare: what its first tap does
+   * not need (the guides, the price cut, the online list, the egg, the shout list) starts then.
+   */
+  isEntrySettled = false;
   isLoadTimeout = false;
   isFloating = false;
   pageViewIndex = 1;

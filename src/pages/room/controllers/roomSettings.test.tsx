@@ -401,12 +401,15 @@ describe('page and panels', () => {
     t.room.isCartoonPanelOpen,
   ];
 
-  it('back from the floating window: the room page again, the bargain and guide reloaded, nothing entered', async () => {
+  it('back from the floating window: the room page again, the bargain and guide reloaded once the page is back, nothing entered', async () => {
     const visit = t.room.visitId;
     t.room.setPageViewIndex(2);
     t.calls.length = 0;
     await t.room.setRoomId(t.room.roomId);
     expect([t.room.visitId, t.room.enteredRoomId, t.room.pageViewIndex]).toEqual([visit, 1001n, 1]);
+    // The page's binding makes them after this: they start when the page has drawn the room.
+    expect(t.calls.filter((c) => c === 'bargainViewInit' || c === 'guidanceInit')).toEqual([]);
+    t.room.settleEntry();
     expect(t.calls).toEqual(expect.arrayContaining(['bargainViewInit', 'guidanceInit']));
   });
 

@@ -58,10 +58,8 @@ function releaseAwake(c: RoomState): void {
 
 export async function setRoomId(c: RoomState, roomId: bigint): Promise<void> {
   if (roomId !== 0n && roomId === c.enteredRoomId) {
-    // Back from the floating window to the room already applied: nothing is reset.
-    const n = c.neighbours();
-    void n.bargainViewInit();
-    void n.guidanceInit();
+    // Back from the floating window to the room already applied: nothing is reset. The price cut
+    // and the guides start again once the page is back (`settleEntry`): its binding makes them.
     void c.getRoomInsidePkStatus();
     runInAction(() => (c.pageViewIndex = 1));
     c.pageController.jumpToPage(1);
@@ -73,6 +71,7 @@ export async function setRoomId(c: RoomState, roomId: bigint): Promise<void> {
   runInAction(() => {
     c.isRoomLoaded = false;
     c.isRoomShown = false;
+    c.isEntrySettled = false;
   });
   c.chat().cleanChatList();
   if (roomId > 0n) {
@@ -182,14 +181,33 @@ export async function enter(c: RoomState, opts: { type?: true } = {}): Promise<v
   void c.getRoomInsidePkStatus();
   const n = c.neighbours();
   if (c.adminType > RoomAdminType.RAT_NORMAL) void n.roomSettingViewInit();
-  void n.bargainViewInit();
-  void n.guidanceInit();
+  // Entered again after a reconnection, on a page that has settled: they start again now. On a
+  // first entry they wait for the page (`settleEntry`).
+  if (c.isEntrySettled) startCompanions(c);
   void c.getChairQueue();
   runInAction(() => (c.isRoomLoaded = true));
   c.svgaPlayer.load(LOADED_SVGA);
   c.svgaPlayer.playOnce();
   c.afterInVisit(SHOWN_DELAY_MS, () => runInAction(() => (c.isRoomShown = true)));
   if (opts.type === undefined) void c.initRoonChat();
+}
+
+/** The price cut and the guides: their configurations and pushes. */
+function startCompanions(c: RoomState): void {
+  const n = c.neighbours();
+  void n.bargainViewInit();
+  void n.guidanceInit();
+}
+
+/**
+ * Each time the room page has drawn the loaded room and has a moment to spare: the work its first
+ * tap does not need starts here. By then the page's binding has made the price cut and the guides,
+ * however early the entry reply came (a room opened by link at the start gets it before the page).
+ */
+export function settleEntry(c: RoomState): void {
+  if (c.roomId === 0n || !c.isRoomLoaded) return;
+  runInAction(() => (c.isEntrySettled = true));
+  startCompanions(c);
 }
 
 export function initRoomStatus(c: RoomState): void {
@@ -211,6 +229,7 @@ export function initRoomStatus(c: RoomState): void {
   c.intimateChairs = [];
   c.isRoomLoaded = false;
   c.isRoomShown = false;
+  c.isEntrySettled = false;
   c.isLoadTimeout = false;
   c.isMicOpen = false;
   c.isEnterReplied = false;
@@ -385,6 +404,7 @@ export const visitOps = {
   quickCloseRoom,
   setInRoom,
   setRoomId,
+  settleEntry,
   sureCloseRoom,
   listenWifi,
 };

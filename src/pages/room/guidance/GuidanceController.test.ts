@@ -41,7 +41,6 @@ function chairs(players: Record<number, [bigint, string]>, count = 9): Chair[] {
 
 class FakeRoom implements GuidanceRoom {
   roomId = ROOM;
-  isRoomLoaded = false;
   chairList: Chair[] = chairs({ 2: [100002n, '小鹿'] });
   mySceneInfo = createMessage(ScenePlayerSchema, { id: ME });
   giftList = [createMessage(GiftConfigItemSchema, { giftId: 11, name: '小心心' })];
@@ -422,15 +421,14 @@ describe('as the room neighbour', () => {
     expect(roomNeighbours().guidanceInvite().inviteGiftId).toBe(2000);
   });
 
-  it.each([
-    { loaded: true, started: 3 },
-    { loaded: false, started: 0 },
-  ])('made with the room loaded $loaded, it starts its $started calls itself', async (row) => {
-    room.isRoomLoaded = row.loaded;
+  it('made with the room already loaded, it starts nothing itself: the room page starts it once', async () => {
     const g = make();
     g.onInit();
     await settle();
-    expect(calls).toHaveLength(row.started);
+    expect(calls).toHaveLength(0);
+    roomNeighbours().guidanceInit();
+    await settle();
+    expect(calls).toHaveLength(3);
     g.onClose();
   });
 });

@@ -41,8 +41,6 @@ export const INVITE_CHAT_SUFFIX = '邀我上来玩什么呢~';
 /** What the guides read and call of the room. */
 export interface GuidanceRoom {
   readonly roomId: bigint;
-  /** The room's start-up work is done (the page of a room already joined is being reopened). */
-  readonly isRoomLoaded: boolean;
   readonly chairList: readonly Chair[];
   readonly mySceneInfo: ScenePlayer;
   readonly giftList: readonly GiftConfigItem[];
@@ -94,9 +92,6 @@ function registeredRoom(): GuidanceRoom {
   return {
     get roomId() {
       return room.roomId;
-    },
-    get isRoomLoaded() {
-      return room.isRoomLoaded;
     },
     get chairList() {
       return room.chairList;
@@ -183,10 +178,6 @@ export class GuidanceController extends GetxController {
       openGiftGuide: (isInviteAccepted) =>
         isInviteAccepted ? this.open8siteStatusDialog() : this.openNormalDialog(),
     });
-    // Reopening the page of the room already joined asks the guides to start before this page's
-    // binding has made them; a room still being entered starts them when its entry is applied.
-    const room = this.room();
-    if (room.roomId > 0n && room.isRoomLoaded) this.initGuidance();
   }
 
   override onClose(): void {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 // The chat page's two tabs on the room's tab switcher: by tapping and by swiping the pages.
 
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
@@ -9,7 +10,7 @@ import { NotificationManage } from '../../../common/services/notification';
 import { BroadcastGiftBigHandSchema } from '../../../pb/pb/gift.ext_pb';
 import { enterRoom, makeRoom, type RoomHarness } from '../../../test/roomHarness';
 import { SWIPE_DISTANCE } from '../../../common/widgets/tabs/tabSwipe';
-import { RoomChatView, SHOUT_BUILD_WAIT_MS, TAB_SLIDE_MS } from './RoomChatView';
+import { RoomChatView, TAB_SLIDE_MS } from './RoomChatView';
 
 let t: RoomHarness;
 
@@ -56,9 +57,11 @@ describe('the chat page', () => {
     expect(selected()).toEqual(['房间']);
     expect(track().style.transform).toBe('translateX(0%)');
     screen.getByRole('log', { name: '聊天列表' });
-    // Not in the room's first drawing; built, while its tab is hidden, after it.
+    // Not in the room's first drawing, nor while it waits; built, while its tab is hidden, once
+    // the room has settled.
+    act(() => vi.advanceTimersByTime(5000));
     expect(screen.queryByRole('feed', { name: '喊话列表', hidden: true })).toBeNull();
-    act(() => vi.advanceTimersByTime(SHOUT_BUILD_WAIT_MS));
+    act(() => runInAction(() => (t.room.isEntrySettled = true)));
     screen.getByRole('feed', { name: '喊话列表', hidden: true });
     // The big-hand strip is this room's: a gift announced for room 1001 shows at the next tick.
     act(() =>

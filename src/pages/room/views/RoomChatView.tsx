@@ -74,21 +74,9 @@ function ChatTabBar({
   );
 }
 
-/** The longest wait for an idle moment before the shout list is built all the same. */
-export const SHOUT_BUILD_WAIT_MS = 1000;
-
-/** Runs `run` once the page has a moment to spare (at the latest after `SHOUT_BUILD_WAIT_MS`). */
-function whenIdle(run: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(run, { timeout: SHOUT_BUILD_WAIT_MS });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(run, SHOUT_BUILD_WAIT_MS);
-  return () => clearTimeout(handle);
-}
-
 /** What the chat page reads: the room's tab switcher, its id and the room chat's. */
-export type ChatViewRoom = Pick<RoomController, 'roomTabController' | 'roomId'> & ChatPageRoom;
+export type ChatViewRoom = Pick<RoomController, 'roomTabController' | 'roomId' | 'isEntrySettled'> &
+  ChatPageRoom;
 
 export const RoomChatView = observer(function RoomChatView({ room }: { room: ChatViewRoom }) {
   const tabs = room.roomTabController;
@@ -100,11 +88,7 @@ export const RoomChatView = observer(function RoomChatView({ room }: { room: Cha
   // The shout list lies behind its tab: it is built once the room has come up and takes taps (or
   // at once when its tab is the one shown), not in the room's first drawing.
   const [shoutBuilt, setShoutBuilt] = useState(index === 1);
-  if (index === 1 && !shoutBuilt) setShoutBuilt(true);
-  useEffect(() => {
-    if (shoutBuilt) return undefined;
-    return whenIdle(() => setShoutBuilt(true));
-  }, [shoutBuilt]);
+  if ((index === 1 || room.isEntrySettled) && !shoutBuilt) setShoutBuilt(true);
 
   /** Goes to a tab; the room hears of it once the slide has settled there. */
   const choose = (target: number) => {

@@ -31,7 +31,9 @@ import { setSvgaBytesLoader } from '../widgets/room/SvgaControllerView';
 import { GIFT_DIM_COLOR } from '../widgets/room/RoomColumn';
 import { RoomBackgroundController } from '../roomBackground/controllers/RoomBackgroundController';
 import { ROOM_LAYER_SLOTS, RoomLayers } from './roomLayers';
-import { RoomView } from './RoomView';
+import { RoomView, SETTLE_WAIT_MS } from './RoomView';
+import { flush, settle as waitDrawn, until } from '../../../test/async';
+import { roomNeighbours, setRoomNeighbours } from '../controllers/roomNeighbours';
 
 let h: RoomHarness;
 let setInRooms: number;
@@ -383,6 +385,51 @@ describe('the page and the room', () => {
     render(<RoomView room={h.room} />);
     await nextFrame();
     expect(setInRooms).toBe(2);
+  });
+
+  it("the room's deferred work waits for the page's first frame of the loaded room, then starts once", async () => {
+    enterRoom(h.room);
+    await flush(5);
+    expect(h.room.isRoomLoaded).toBe(true);
+    const started = () =>
+      h.calls.filter((c) => c === 'bargainViewInit' || c === 'guidanceInit').sort();
+    // Applying the reply starts neither the price cut nor the guides.
+    expect(started()).toEqual([]);
+    runInAction(() => (h.room.crackEggState = 1));
+    startApp();
+    render(<RoomView room={h.room} />);
+    const egg = () =>
+      document.querySelector('[data-layer="liftCatIcon"]')!.hasAttribute('data-shown');
+    expect([h.room.isEntrySettled, egg()]).toEqual([false, false]);
+    await until(() => h.room.isEntrySettled, 'the room settles');
+    expect(started()).toEqual(['bargainViewInit', 'guidanceInit']);
+    expect(egg()).toBe(true);
+    // A redraw starts nothing again.
+    act(() => runInAction(() => (h.room.isGiftViewOpen = true)));
+    await waitDrawn(SETTLE_WAIT_MS);
+    expect(started()).toEqual(['bargainViewInit', 'guidanceInit']);
+  });
+
+  it('a reply applied before the page is bound (a room opened by link): the price cut and the guides still start', async () => {
+    h.room.onClose();
+    Get.reset();
+    // The room reads the neighbours the page's binding installs, as in the app.
+    h = await makeRoom({ deps: { neighbours: roomNeighbours } });
+    enterRoom(h.room);
+    await flush(5);
+    expect(h.room.isRoomLoaded).toBe(true);
+    // The binding comes after the reply: its companions install themselves now.
+    const asked: string[] = [];
+    setRoomNeighbours({
+      ...roomNeighbours(),
+      bargainViewInit: () => void asked.push('GetGiftCutConf'),
+      guidanceInit: () => void asked.push('GetChair8InviteGiftConf'),
+    });
+    startApp();
+    render(<RoomView room={h.room} />);
+    await until(() => asked.length === 2, 'both asked');
+    expect(asked.sort()).toEqual(['GetChair8InviteGiftConf', 'GetGiftCutConf']);
+    setRoomNeighbours(undefined);
   });
 
   it('opens on the room page; each change of page goes to the room', () => {

@@ -11,6 +11,29 @@ import { LoadingCover } from '../widgets/room/LoadingCover';
 import { ROOM_PAGE_INDEX } from '../widgets/room/RoomBackground';
 import { RoomLayers } from './roomLayers';
 
+/** The longest wait after the loaded room's first frame before its deferred work starts anyway. */
+export const SETTLE_WAIT_MS = 1000;
+/** Where the engine has no idle callbacks (iOS), the wait after that frame. */
+export const SETTLE_FALLBACK_MS = 250;
+
+/** Runs `run` after the next frame, once the page is idle (at the latest `SETTLE_WAIT_MS` later). */
+function afterFirstFrameIdle(run: () => void): () => void {
+  let cancelIdle: (() => void) | undefined;
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(run, { timeout: SETTLE_WAIT_MS });
+      cancelIdle = () => cancelIdleCallback(handle);
+    } else {
+      const handle = setTimeout(run, SETTLE_FALLBACK_MS);
+      cancelIdle = () => clearTimeout(handle);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
+}
+
 export const RoomView = observer(function RoomView({
   room = RoomController.room,
 }: {
@@ -30,6 +53,13 @@ export const RoomView = observer(function RoomView({
     const frame = requestAnimationFrame(() => void room.setInRoom());
     return () => cancelAnimationFrame(frame);
   }, [room]);
+  // The one place where the room's deferred work starts: after the first frame of the loaded room,
+  // once the page has a moment to spare, so that the room takes its first tap sooner.
+  const loaded = room.isRoomLoaded;
+  useEffect(() => {
+    if (!loaded) return undefined;
+    return afterFirstFrameIdle(() => room.settleEntry());
+  }, [room, loaded]);
 
   // The system areas are measured once per build of the page.
   const [insets] = useState(() => ({

@@ -168,7 +168,8 @@ export const ROOM_LAYER_SLOTS: readonly RoomLayerSlot[] = [
   {
     id: 6,
     name: 'liftCatIcon',
-    isShown: (room) => room.crackEggState === 1,
+    // Its controller loads the cat's animation and three calls: not before the room takes taps.
+    isShown: (room) => room.crackEggState === 1 && room.isEntrySettled,
     render: ({ room }) =>
       passThrough(
         <div style={{ position: 'absolute', right: w(10), bottom: h(80), pointerEvents: 'auto' }}>

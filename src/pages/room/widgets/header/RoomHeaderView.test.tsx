@@ -3,7 +3,7 @@
 // network icon, the lock, the gift-target ring, and the day wealth strip; and which call each tap
 // makes.
 
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '../../../../common/get';
@@ -44,6 +44,7 @@ function headerRoom() {
       pageViewIndex: 1,
       pageController: new PageController(1),
       chairKeys: [elementKey()],
+      isEntrySettled: true,
     },
     ['openNotice', 'collectRoom', 'panel', 'setPageViewIndex'],
   );
@@ -183,6 +184,33 @@ describe('the room header', () => {
     fireEvent.click(screen.getByRole('button', { name: '更多' }));
     expect(did).toEqual([`report 1001 星光夜话 /avatar/owner.png ${ReportType.reportTypeRoom}`]);
     expect(room.calls).toEqual(['openNotice', 'collectRoom', 'panel showMorePopup']);
+  });
+});
+
+describe('the online list behind the strip', () => {
+  it('is not made, nor asked for, before the room has settled; the strip fills once it has', async () => {
+    const asked: string[] = [];
+    Get.lazyPut(
+      OnlineviewController,
+      () =>
+        new OnlineviewController(room, {
+          clock: new ManualClock(),
+          api: {
+            getPlayerList: async () => void asked.push('players'),
+            getRoomRankList: async (flag) => {
+              asked.push(`rank ${flag}`);
+              return undefined;
+            },
+          },
+        }),
+    );
+    runInAction(() => (room.isEntrySettled = false));
+    header();
+    expect(screen.getByText('虚位以待')).toBeTruthy();
+    expect(asked).toEqual([]);
+    act(() => runInAction(() => (room.isEntrySettled = true)));
+    expect(asked).toHaveLength(6);
+    expect(asked).toContain('players');
   });
 });
 

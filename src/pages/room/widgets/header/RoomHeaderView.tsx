@@ -162,14 +162,17 @@ export type HeaderRoom = Pick<
   | 'openNotice'
   | 'collectRoom'
   | 'panel'
+  | 'isEntrySettled'
 >;
 
 export const RoomHeaderView = observer(function RoomHeaderView({ room }: { room: HeaderRoom }) {
   const res = room.enterRoomRes;
   const bigHead = room.bigHead;
-  const online = Get.isRegistered(OnlineviewController)
-    ? Get.find(OnlineviewController)
-    : undefined;
+  // Made here once the room takes taps: its six calls wait until then.
+  const online =
+    room.isEntrySettled && Get.isRegistered(OnlineviewController)
+      ? Get.find(OnlineviewController)
+      : undefined;
   const isTarget =
     res.newPattern === NewRoomPattern.NRP_STANDARD && room.checkedPlayerIds.includes(bigHead.id);
   const canCollect = !room.isCollection && room.master.id !== room.mySceneInfo.id;
