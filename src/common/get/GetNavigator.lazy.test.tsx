@@ -30,6 +30,7 @@ describe('pages fetched on first opening', () => {
               resolve({
                 page: () => <Counter label={name} />,
                 binding: binding(() => void log.push(`bind ${name}`)),
+                warm: () => void log.push(`warm ${name}`),
               }),
             reject,
           });
@@ -97,6 +98,21 @@ describe('pages fetched on first opening', () => {
     expect(broken.fetches).toHaveLength(2);
     await act(async () => broken.fetches[1]?.resolve());
     expect(names()).toEqual(['/a', '/broken']);
+  });
+
+  it('a page fetched ahead warms once its code is there; one opened without a prefetch does not', async () => {
+    const ahead = lazyRoute('/ahead');
+    const opened = lazyRoute('/opened');
+    start('/a', [ahead.route, opened.route]);
+    log.length = 0;
+    const prefetched = Get.prefetch('/ahead' as never);
+    expect(log).toEqual([]);
+    await act(async () => ahead.fetches[0]?.resolve());
+    await prefetched;
+    expect(log).toEqual(['warm /ahead']);
+    void nav(() => Get.toNamed('/opened'));
+    await act(async () => opened.fetches[0]?.resolve());
+    expect(log.filter((l) => l.startsWith('warm'))).toEqual(['warm /ahead']);
   });
 
   it('a reset drops the changes still waiting for a fetch', async () => {

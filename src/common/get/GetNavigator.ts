@@ -19,6 +19,11 @@ export interface PageModule {
    * it is pushed (before its view has mounted). `Get.back()` still pops it.
    */
   onBack?: () => void;
+  /**
+   * Fetched ahead (`prefetch`), the page may start on what its first drawing needs besides its
+   * code (its pictures), under the idle page that asked.
+   */
+  warm?: () => void;
 }
 
 /** A route whose page is in the bundle that holds the table. */
@@ -259,7 +264,10 @@ export class GetNavigator implements RouteScopeSource {
    */
   prefetch(name: string): Promise<void> {
     const page = this.routes.get(name);
-    return page ? this.load(page).catch(() => undefined) : Promise.resolve();
+    if (!page) return Promise.resolve();
+    return this.load(page)
+      .then(() => ('load' in page ? this.loaded.get(page) : page)?.warm?.())
+      .catch(() => undefined);
   }
 
   // ---- set-up ------------------------------------------------------------
