@@ -61,10 +61,17 @@ describe.skipIf(!hasChromium)('the minimised room in the browser', () => {
     expect(moved && moved.x).toBeLessThan(box.x - 60);
     await page.screenshot({ path: screenshotPath('room-float-detached') });
 
-    // Back to the same room: the room page, and no second entry at the server.
+    // Back to the same room: the room page, and no second entry at the server; the page made
+    // anew loads the price cut and the guides again.
+    const asked = (func: string) =>
+      walk.server.state.script.calls.filter((c) => c.func === func).length;
+    const before = [asked('GetGiftCutConf'), asked('GetChair8InviteGiftConf')];
+    expect(before.every((n) => n > 0)).toBe(true);
     await bubble.click();
     await expect.poll(() => topPageRoute(page), { timeout: 5000 }).toBe('/room');
-    await page.waitForTimeout(500);
+    await expect
+      .poll(() => [asked('GetGiftCutConf'), asked('GetChair8InviteGiftConf')], { timeout: 5000 })
+      .toEqual(before.map((n) => n + 1));
     expect(calls).toEqual(['EnterRoom 1001']);
     expect(walk.server.state.presence.membersOf(1001n)).toContain(ME);
 
