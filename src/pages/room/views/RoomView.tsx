@@ -3,6 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useState } from 'react';
+import { whenDrawn } from '../../../common/get';
 import { sh, sw } from '../../../common/style/units';
 import { ScreenAdapter } from '../../../common/utils/ScreenAdapter';
 import { StatusBarRegion } from '../../../common/widgets/StatusBarRegion';
@@ -13,26 +14,6 @@ import { RoomLayers } from './roomLayers';
 
 /** The longest wait after the loaded room's first frame before its deferred work starts anyway. */
 export const SETTLE_WAIT_MS = 1000;
-/** Where the engine has no idle callbacks (iOS), the wait after that frame. */
-export const SETTLE_FALLBACK_MS = 250;
-
-/** Runs `run` after the next frame, once the page is idle (at the latest `SETTLE_WAIT_MS` later). */
-function afterFirstFrameIdle(run: () => void): () => void {
-  let cancelIdle: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(run, { timeout: SETTLE_WAIT_MS });
-      cancelIdle = () => cancelIdleCallback(handle);
-    } else {
-      const handle = setTimeout(run, SETTLE_FALLBACK_MS);
-      cancelIdle = () => clearTimeout(handle);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelIdle?.();
-  };
-}
 
 export const RoomView = observer(function RoomView({
   room = RoomController.room,
@@ -58,7 +39,7 @@ export const RoomView = observer(function RoomView({
   const loaded = room.isRoomLoaded;
   useEffect(() => {
     if (!loaded) return undefined;
-    return afterFirstFrameIdle(() => room.settleEntry());
+    return whenDrawn(() => room.settleEntry(), SETTLE_WAIT_MS);
   }, [room, loaded]);
 
   // The system areas are measured once per build of the page.

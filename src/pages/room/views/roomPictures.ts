@@ -4,6 +4,7 @@
 // card's tap and the room taking taps.
 
 import { networkIcon } from '../../../common/controller/room/networkQuality';
+import { whenDrawn } from '../../../common/get';
 import { assetUrl } from '../../../common/widgets/assets';
 import { AVATAR_PLACEHOLDER, IMAGE_PLACEHOLDER } from '../../../common/widgets/widget/ImageWidget';
 import { PERSON_BG_DEFAULT, STANDARD_BG_DEFAULT } from '../model/roomBackgrounds';
@@ -45,20 +46,12 @@ export interface WarmSeams {
 
 /** The idle wait's longest: the home's animations keep it from ever being quite idle. */
 const IDLE_WAIT_MS = 300;
-/** Where the engine has no idle callbacks (iOS), the pause before the pictures are asked for. */
-const PAUSE_MS = 100;
 
 // Held for the process: the engine keeps a picture ready only while something refers to it.
 const held: HTMLImageElement[] = [];
 
 const browserSeams: WarmSeams = {
-  idle: (run) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => run(), { timeout: IDLE_WAIT_MS });
-    } else {
-      setTimeout(run, PAUSE_MS);
-    }
-  },
+  idle: (run) => void whenDrawn(run, IDLE_WAIT_MS),
   load: (url) =>
     new Promise<void>((done) => {
       const image = new Image();
