@@ -104,6 +104,8 @@ describe('room chat against the local server', () => {
     const line = lines().find((l) => l.type === ChatType.normal);
     const chat = line?.body as BroadcastChat;
     expect([chat.name, chat.giftKing?.text, chat.atTime > 0]).toEqual(['星光主播', '礼物王', true]);
+    // The bubble goes up with the next frame.
+    await until(() => room.chairChatList.length > 0, 'bubble');
     expect(room.chairChatList.map((b) => [b.playerId, b.chairIndex])).toEqual([[BOT, 2]]);
 
     await bot.call(ROOM_OBJ, 'SendEmotion', SendEmotionReqSchema, { emotionId: 2 }, 1001n);

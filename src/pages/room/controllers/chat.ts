@@ -77,21 +77,76 @@ export function addChatList(c: RoomState, chat: BroadcastChat): Promise<void> {
 
 let bubbleKey = 0;
 
-/** "RC_Chat": a bubble over the sender's seat (replacing its older one), then the line. */
+/** Runs `run` before the next frame is drawn. */
+const nextFrame = (run: () => void): void => {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => run());
+  else setTimeout(run, 16);
+};
+
+/** The bubbles of the lines that came since the last frame, by sender: the newest of each. */
+interface BubblesDue {
+  bubbles: Map<bigint, { seat: number; chat: BroadcastChat }>;
+  shown: Promise<void>;
+}
+
+const bubblesDue = new WeakMap<RoomState, BubblesDue>();
+
+/**
+ * A busy room brings several seated members' lines a frame: put up one by one, each bubble would
+ * be a drawing of the room and a layout of the page to place it, and a sender's bubble replaced
+ * within the frame would never be seen. The frame's bubbles go up together, the newest per sender.
+ */
+function bubbleAtNextFrame(
+  c: RoomState,
+  sender: bigint,
+  seat: number,
+  chat: BroadcastChat,
+): Promise<void> {
+  let due = bubblesDue.get(c);
+  if (!due) {
+    const bubbles: BubblesDue['bubbles'] = new Map();
+    const shown = new Promise<void>((done) =>
+      nextFrame(() => {
+        bubblesDue.delete(c);
+        runInAction(() => {
+          const senders = new Set(bubbles.keys());
+          for (const old of c.chairChatList) if (senders.has(old.playerId)) old.cancel();
+          c.chairChatList = [
+            ...c.chairChatList.filter((bubble) => !senders.has(bubble.playerId)),
+            ...[...bubbles].map(
+              ([id, bubble]) =>
+                new ChairChatModel(
+                  id,
+                  bubble.seat,
+                  bubble.chat,
+                  () => c.closeChairChat(id),
+                  ++bubbleKey,
+                ),
+            ),
+          ];
+        });
+        done();
+      }),
+    );
+    due = { bubbles, shown };
+    bubblesDue.set(c, due);
+  }
+  // A sender's newer line goes last, as it would have come.
+  due.bubbles.delete(sender);
+  due.bubbles.set(sender, { seat, chat });
+  return due.shown;
+}
+
+/**
+ * "RC_Chat": a bubble over the sender's seat (replacing its older one) at the next frame, and the
+ * line. The seat is the one the sender sits on as the line comes.
+ */
 export async function listSocketChatMessage(c: RoomState, chat: BroadcastChat): Promise<void> {
   if (ownPushShown(c, chat)) return;
   const seat = c.chairList.findIndex((chair) => (chair.player?.id ?? 0n) === chat.playerId);
-  if (seat >= 0) {
-    const sender = chat.playerId;
-    runInAction(() => {
-      for (const old of c.chairChatList) if (old.playerId === sender) old.cancel();
-      c.chairChatList = [
-        ...c.chairChatList.filter((bubble) => bubble.playerId !== sender),
-        new ChairChatModel(sender, seat, chat, () => c.closeChairChat(sender), ++bubbleKey),
-      ];
-    });
-  }
+  const bubble = seat >= 0 ? bubbleAtNextFrame(c, chat.playerId, seat, chat) : undefined;
   await addChatList(c, chat);
+  await bubble;
 }
 
 export function closeChairChat(c: RoomState, playerId: bigint): void {

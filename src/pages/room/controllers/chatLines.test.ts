@@ -1,9 +1,11 @@
 // The lines the room controller makes, producer by producer, and the bubbles and emojis over the
 // seats; no server: the room is filled by hand.
 
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { reaction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DescMessage, MessageInitShape } from '@bufbuild/protobuf';
 import { Get } from '../../../common/get';
+import { flush } from '../../../test/async';
 import { createMessage } from '../../../common/proto';
 import { DBModel } from '../../../common/models/DBModel';
 import { EffectConfigSchema, EffectType } from '../../../pb/pb/common.ext_pb';
@@ -82,6 +84,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   room.onClose();
   Get.reset();
 });
@@ -262,6 +265,32 @@ describe('bubbles over the seats', () => {
     await say(STANDING, 'hello');
     expect(room.chairChatList).toEqual([]);
     expect(head().type).toBe(ChatType.normal);
+  });
+
+  it("the bubbles of one frame's lines go up together: one change of the list, the newest per sender, in the order they came", async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run));
+    const OTHER = 8n;
+    room.chairList = [...room.chairList, msg(ChairSchema, { id: 6, player: player(OTHER) })];
+    let changes = 0;
+    const stop = reaction(
+      () => room.chairChatList,
+      () => (changes += 1),
+    );
+    const said = [say(SEATED, 'a'), say(OTHER, 'b'), say(SEATED, 'c'), say(STANDING, 'd')];
+    await flush();
+    // The lines are in at once; the bubbles wait for the frame.
+    expect([lines().length, room.chairChatList]).toEqual([4, []]);
+    frames.splice(0).forEach((run) => run(0));
+    await Promise.all(said);
+    stop();
+    expect(changes).toBe(1);
+    expect(room.chairChatList.map((b) => [b.playerId, b.chairIndex, b.chat.chat?.content])).toEqual(
+      [
+        [OTHER, 2, 'b'],
+        [SEATED, 1, 'c'],
+      ],
+    );
   });
 });
 

@@ -91,6 +91,7 @@ import {
 } from '../../../pb/pb/system.ext_pb';
 import { BroadcastCharmLevelSchema, BroadcastWealthLevelSchema } from '../../../pb/pb/user.ext_pb';
 import { settle } from '../../../test/ManualClock';
+import { until } from '../../../test/async';
 import { ChatType } from '../model/RoomChatModel';
 import { ROOM_SUBSCRIPTIONS } from './roomSubscriptions';
 import {
@@ -313,6 +314,8 @@ const ROWS: RowCase[] = [
     payload: () => msg(BroadcastChatSchema, { playerId: OTHER, name: '聊天' }),
     check: async () => {
       await settle();
+      // The bubble goes up with the next frame.
+      await until(() => room.chairChatList.length > 0, 'bubble');
       expect([lastLine()?.type, room.chairChatList.map((b) => b.chairIndex)]).toEqual([
         ChatType.normal,
         [1],
