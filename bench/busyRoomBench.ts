@@ -29,7 +29,7 @@ const CHAT_PER_SECOND = 100;
 const GIFTS_PER_SECOND = 10;
 export const BUSY_ROOM = 1001n;
 export const BUSY_ROOM_ME = '100004';
-const SEATED = ['100001', '100002', '100003'];
+export const SEATED = ['100001', '100002', '100003'];
 const APP_DIR = resolve('test-results/busy-room-app');
 
 export interface BusyRun {
@@ -175,7 +175,8 @@ async function measureBusyRoom(
     const sentAt = new Map<number, number>();
     const busy = startBusyRoom(server.state, {
       roomId: BUSY_ROOM,
-      seated: [],
+      // A third of the lines come from them, with a bubble over their seats.
+      seated: SEATED,
       chatPerSecond: run.chatPerSecond,
       giftsPerSecond: run.giftsPerSecond,
       onChat: (n, at) => sentAt.set(n, at),

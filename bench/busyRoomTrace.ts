@@ -13,7 +13,13 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { launchBrowser } from '../e2e/support';
 import { startBusyRoom } from '../server/worlds/busyRoom';
-import { BUSY_ROOM, buildBusyRoomApp, openBusyRoom, startBusyRoomServer } from './busyRoomBench';
+import {
+  BUSY_ROOM,
+  SEATED,
+  buildBusyRoomApp,
+  openBusyRoom,
+  startBusyRoomServer,
+} from './busyRoomBench';
 import { mainThreadBusy, rendererMain, type TraceEvent } from './mainThreadBusy';
 
 const RATE = Number(process.env.PELORA_BUSY_ROOM_THROTTLE ?? 4);
@@ -120,7 +126,7 @@ async function main(): Promise<void> {
     const { page, cdp } = await openBusyRoom(browser, server, RATE);
     const busy = startBusyRoom(server.state, {
       roomId: BUSY_ROOM,
-      seated: [],
+      seated: SEATED,
       chatPerSecond: LOAD === 'gifts' || LOAD === 'idle' ? 0 : CHAT_PER_SECOND,
       giftsPerSecond: LOAD === 'chat' || LOAD === 'idle' ? 0 : 10,
     });
