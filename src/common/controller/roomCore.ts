@@ -22,6 +22,13 @@ export interface RoomCorePort {
   readonly roomId: bigint;
   /** Observable; set once the entered room's reply has been applied. */
   readonly isRoomLoaded: boolean;
+  /**
+   * Observable; false until the room page has drawn the loaded room and started what its first
+   * tap does not need. Absent: nothing waits for it.
+   */
+  readonly isEntrySettled?: boolean;
+  /** Observable; the room is minimised. */
+  readonly isFloating?: boolean;
   /** Prepares for the room before its page opens. */
   setRoomId(roomId: bigint): unknown;
   /** Leaves the room at once: "LeaveRoom", the room state, the top route. */

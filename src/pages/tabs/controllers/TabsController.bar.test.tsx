@@ -214,6 +214,16 @@ describe('minimised room', () => {
     );
     expect(screen.queryByRole('button', { name: '回到房间' })).toBeNull();
     act(() => runInAction(() => (roomController.isRoomLoaded = true)));
+    // Under the room page that has not settled yet, the bubble is not made; minimised, it is.
+    expect(screen.queryByRole('button', { name: '回到房间' })).toBeNull();
+    act(() => runInAction(() => (roomController.isFloating = true)));
+    screen.getByRole('button', { name: '回到房间' });
+    act(() =>
+      runInAction(() => {
+        roomController.isFloating = false;
+        roomController.isEntrySettled = true;
+      }),
+    );
     const bubble = screen.getByRole('button', { name: '回到房间' });
     expect(tabs.isFloatLeft).toBe(false);
     const holder = bubble.closest<HTMLElement>('[data-moveable]')!;

@@ -137,7 +137,12 @@ function barLabel(tab: MainTab): string {
 const FloatLayer = observer(function FloatLayer({ tabs }: { tabs: TabsController }) {
   const room = roomCore();
   const limit = sw() - w(ROOM_FLOAT_WIDTH);
-  const shown = room.roomId > 0n && room.isRoomLoaded;
+  // Under the room page the bubble is not seen: it is made once the room has settled, or at once
+  // when the room is minimised before that.
+  const shown =
+    room.roomId > 0n &&
+    room.isRoomLoaded &&
+    (room.isEntrySettled !== false || room.isFloating === true);
   // A bubble made anew starts against the right edge: the side of the last one does not hold.
   useEffect(() => {
     if (shown) tabs.setFloatLeft(sw() - w(ROOM_FLOAT_WIDTH), sw() - w(ROOM_FLOAT_WIDTH));
