@@ -94,19 +94,19 @@ const takenUrls = new WeakMap<PrefetchSeams, Set<string>>();
 
 /**
  * What the shell takes under the home once its first page is drawn: the room's page code first
- * (a room card is the likeliest tap), then the tabs' pictures, a tab's group in each idle moment.
- * The tabs' code comes with the shell; their data waits for their first tap. A picture is taken
- * once, however often this runs.
+ * (a room card is the likeliest tap), then, in the next idle moment, the tabs' pictures, asked for
+ * in the order of their groups. The tabs' code comes with the shell; their data waits for their
+ * first tap. A picture is taken once, however often this runs.
  */
 export async function takeUnderIdleHome(seams: PrefetchSeams = browserSeams): Promise<void> {
   void seams.code('/room');
   const taken = takenUrls.get(seams) ?? new Set<string>();
   takenUrls.set(seams, taken);
-  for (const group of TAB_FIRST_PICTURES) {
-    const urls = group.map(assetUrl).filter((url) => !taken.has(url));
-    if (urls.length === 0) continue;
-    await new Promise<void>((resume) => seams.idle(resume));
-    for (const url of urls) taken.add(url);
-    await Promise.all(urls.map((url) => seams.take(url)));
-  }
+  const urls = [...new Set(TAB_FIRST_PICTURES.flat().map(assetUrl))].filter(
+    (url) => !taken.has(url),
+  );
+  if (urls.length === 0) return;
+  await new Promise<void>((resume) => seams.idle(resume));
+  for (const url of urls) taken.add(url);
+  await Promise.all(urls.map((url) => seams.take(url)));
 }
