@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { h, w } from '../../../common/style/units';
 import { SmartRefresher } from '../../../common/widgets/refresher/SmartRefresher';
 import { customFooter } from '../../../common/widgets/refresherFooter/customFooter';
@@ -29,6 +29,8 @@ export interface CommunityNavItemViewProps {
   topSettled?: boolean;
   /** Raised by a publish: the page is rebuilt. */
   refreshNum?: number;
+  /** The list is on screen (its top tab and its sub tab chosen). */
+  inView?: boolean;
   deps?: FeedDeps;
 }
 
@@ -79,6 +81,7 @@ export const CommunityNavItemView = observer(function CommunityNavItemView({
   ontapBg,
   topSettled = false,
   refreshNum = 0,
+  inView = true,
   deps,
 }: CommunityNavItemViewProps) {
   const [state] = useState(() => new CommunityNavItemState(navId, subNavId, deps));
@@ -86,7 +89,16 @@ export const CommunityNavItemView = observer(function CommunityNavItemView({
   // At creation, and on every rebuild that changes what the parent says: an empty selected list
   // loads (a first page that failed is tried again).
   useEffect(() => state.list.loadIfWanted(selected), [state, selected, topSettled, refreshNum]);
-  if (state.list.isLoading) {
+  // A list out of view draws its first page in the background, after the one on screen: all the
+  // tab's lists load at once, and drawing them all in one go held the first one back.
+  // Once drawn, a list stays drawn (swiped away it does not turn back into its skeleton).
+  const loading = state.list.isLoading;
+  const [drawnOnce, setDrawnOnce] = useState(false);
+  if (!loading && inView && !drawnOnce) setDrawnOnce(true);
+  useEffect(() => {
+    if (!loading && !drawnOnce) startTransition(() => setDrawnOnce(true));
+  }, [loading, drawnOnce]);
+  if (!drawnOnce && (loading || !inView)) {
     return (
       <Shimmer
         baseColor="#E0E0E0"

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../common/get';
 import { createMessage, encodeMessage } from '../../../common/proto';
 import { ManualClock } from '../../../test/ManualClock';
+import { until } from '../../../test/async';
 import { CommunityTrendDataListSchema } from '../../../pb/plugin_pb/community.ext_pb';
 import {
   GetPHomeModResSchema,
@@ -110,6 +111,40 @@ describe('CommunityView', () => {
     expect(await screen.findByRole('article', { name: '作者43' })).toBeTruthy();
     expect(server.calls).toHaveLength(3);
     expect(screen.getByRole('button', { name: '发布心事' })).toBeTruthy();
+  });
+
+  it('draws the list on screen first; the lists out of view follow in the background', async () => {
+    const replies: (() => void)[] = [];
+    server.answer = (navId, subNavId) =>
+      new Promise((resolve) => replies.push(() => resolve(posts(`作者${subNavId ?? navId}`))));
+    const { container } = render(<CommunityView />);
+    await act(async () => navReply(NAVS));
+    expect(server.calls).toEqual(['41/411', '42/-', '43/-']);
+    const skeletons = () => container.querySelectorAll('[aria-label="加载中"]').length;
+    // Five lists; two of them (sub tabs not chosen yet) are not asked for.
+    expect(skeletons()).toBe(5);
+    // React's own scheduling, as in the app: what must draw now draws in this turn's microtasks,
+    // what may wait goes to a later task.
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const actEnvironment = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // The lists out of view are answered first.
+      for (const reply of [...replies].reverse()) reply();
+      for (let i = 0; i < 30; i++) await Promise.resolve();
+      expect(screen.getByRole('article', { name: '作者411' })).toBeTruthy();
+      expect(skeletons()).toBe(4);
+      await until(() => skeletons() === 2, 'the lists out of view drawn');
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+    // Shown, a list out of view has its posts already, without another request.
+    fireEvent.click(
+      within(screen.getByRole('tablist', { name: '社区导航' })).getByRole('tab', { name: '同城' }),
+    );
+    await settle();
+    expect(screen.getByRole('article', { name: '作者43' })).toBeTruthy();
+    expect(server.calls).toHaveLength(3);
   });
 
   it('a sub tab loads once its switch has settled, not while animating, and once', async () => {

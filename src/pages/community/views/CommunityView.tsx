@@ -35,6 +35,7 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
   ontapBg,
   topSettled,
   refreshNum,
+  inView,
   clock,
 }: {
   navId: number;
@@ -42,6 +43,8 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
   ontapBg: OntapBg;
   topSettled: boolean;
   refreshNum: number;
+  /** Its top tab is chosen. */
+  inView: boolean;
   clock?: Clock;
 }) {
   // The first sub tab at start, whatever the server's default; the pick changes once settled.
@@ -63,7 +66,7 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
         <SwipePages
           buildAll
           controller={tabController}
-          pages={subNavList.list.map((sub) => ({
+          pages={subNavList.list.map((sub, i) => ({
             key: String(sub.id),
             element: (
               <CommunityNavItemView
@@ -73,6 +76,7 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
                 ontapBg={ontapBg}
                 topSettled={topSettled}
                 refreshNum={refreshNum}
+                inView={inView && tabController.index === i}
               />
             ),
           }))}
@@ -85,6 +89,7 @@ export const CommunitySubNavView = observer(function CommunitySubNavView({
 function navPage(
   nav: PHomeNav,
   topSettled: boolean,
+  inView: boolean,
   community: CommunityController,
   ontapBg: OntapBg,
 ): SwipePage {
@@ -101,6 +106,7 @@ function navPage(
           ontapBg={ontapBg}
           topSettled={topSettled}
           refreshNum={refreshNum}
+          inView={inView}
           clock={clock}
         />
       ),
@@ -115,6 +121,7 @@ function navPage(
         ontapBg={ontapBg}
         topSettled={topSettled}
         refreshNum={refreshNum}
+        inView={inView}
       />
     ),
   };
@@ -158,7 +165,7 @@ export const CommunityView = observer(function CommunityView() {
           buildAll
           controller={tabs}
           pages={community.navList.map((nav, i) =>
-            navPage(nav, tabs.settledIndex === i, community, ontapBg),
+            navPage(nav, tabs.settledIndex === i, tabs.index === i, community, ontapBg),
           )}
         />
       </div>
