@@ -5,10 +5,10 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
-import { w } from '../../../../common/style/units';
+import { screen, w } from '../../../../common/style/units';
 import {
   BroadcastChatSchema,
   ChairSchema,
@@ -71,17 +71,55 @@ const Bubbles = observer(function Bubbles({ room }: { room: RoomController }) {
   );
 });
 
+/** The boxes the page's layout gives the seat cells, as the browser's observers report them. */
+const laidOut = new WeakMap<Element, DOMRectReadOnly>();
+
+/** Observers whose first report the test gives by hand (`held`); otherwise it comes at once. */
+const observers = { held: false, waiting: [] as FrameObserver[] };
+
+/** The browser's intersection observer: its first report, after a frame, gives every box. */
+class FrameObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  private readonly targets: Element[] = [];
+  private live = true;
+  observe(target: Element) {
+    this.targets.push(target);
+    if (this.targets.length > 1) return;
+    if (observers.held) observers.waiting.push(this);
+    else setTimeout(() => this.frame(), 0);
+  }
+  frame() {
+    if (!this.live) return;
+    const entries = this.targets.map(
+      (target) =>
+        ({
+          target,
+          boundingClientRect: laidOut.get(target) ?? target.getBoundingClientRect(),
+        }) as IntersectionObserverEntry,
+    );
+    act(() => this.report(entries, this as unknown as IntersectionObserver));
+  }
+  disconnect() {
+    this.live = false;
+  }
+}
+
 function seatElement(index: number): HTMLElement {
   const element = document.createElement('div');
-  element.getBoundingClientRect = () => ({ left: 40, top: 120, width: 93, height: 110 }) as DOMRect;
+  laidOut.set(element, { left: 40, top: 120, width: 93, height: 110 } as DOMRectReadOnly);
+  // Read by script, the box would lay the page out: placing never reads it.
+  element.getBoundingClientRect = vi.fn(() => {
+    throw new Error('the seat box is read off the page');
+  });
   document.body.appendChild(element);
   const key = room.chairKeys[index];
   if (key) key.current = element;
   return element;
 }
 
-function say(text: string) {
-  return act(() =>
+/** A seated member's line, and the frame that draws its bubble and the report that places it. */
+async function say(text: string) {
+  await act(() =>
     room.listSocketChatMessage(
       createMessage(BroadcastChatSchema, {
         playerId: SENDER,
@@ -89,11 +127,15 @@ function say(text: string) {
       }),
     ),
   );
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 }
 
 const shown = () => [...document.querySelectorAll('[data-chair-chat]')].map((e) => e.textContent);
 
 beforeEach(() => {
+  observers.held = false;
+  observers.waiting = [];
+  vi.stubGlobal('IntersectionObserver', FrameObserver);
   startApp();
   clock = new ManualClock();
   room = new RoomController({
@@ -117,9 +159,37 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   room.onClose();
   Get.reset();
+});
+
+describe('a bubble over its seat', () => {
+  it('is drawn transparent, then placed from the boxes the frame laid out, reading none off the page', async () => {
+    const seat = seatElement(3);
+    observers.held = true;
+    render(<Bubbles room={room} />);
+    await act(() =>
+      room.listSocketChatMessage(
+        createMessage(BroadcastChatSchema, {
+          playerId: SENDER,
+          chat: createMessage(ChatReqSchema, { content: '你好' }),
+        }),
+      ),
+    );
+    const drawn = document.querySelector<HTMLElement>('[data-chair-chat]');
+    expect([drawn?.style.opacity, observers.waiting.length]).toEqual(['0', 1]);
+    observers.waiting.splice(0).forEach((observer) => observer.frame());
+    // happy-dom lays the text box out at 0 × 0 at the origin.
+    const place = placeBubble({ x: 40, y: 120 }, { width: 0, height: 0 }, screen.width);
+    expect([drawn?.style.opacity, drawn?.style.left, drawn?.style.top]).toEqual([
+      '1',
+      `${place.left}px`,
+      `${place.top}px`,
+    ]);
+    expect(seat.getBoundingClientRect).not.toHaveBeenCalled();
+  });
 });
 
 describe('a bubble’s end', () => {

@@ -1,7 +1,7 @@
 // A seated member's chat bubble over the seat: placed once from the seat's box and its own size,
 // faded in, and ended by its list entry 2500 ms after it was placed.
 
-import { useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Clock } from '../../../../common/clock';
 import { memberText } from '../../../../common/style/memberText';
 import { h, screen, sp, w } from '../../../../common/style/units';
@@ -69,23 +69,45 @@ export function ChairChatWidget({ entry, chairKeys, clock }: ChairChatWidgetProp
   const [place, setPlace] = useState<BubblePlace>();
   const [gone, setGone] = useState(false);
 
-  useLayoutEffect(() => {
-    const seat = seatCorner(chairKeys[entry.chairIndex]);
-    const box = bubble.current?.getBoundingClientRect();
-    if (!seat || !box) {
+  useEffect(() => {
+    const seatCell = chairKeys[entry.chairIndex]?.current;
+    const layer = root.current;
+    const text = bubble.current;
+    if (!seatCell?.isConnected || !layer || !text) {
       // No seat on screen to point at: nothing is drawn and the bubble ends now.
       setGone(true);
       entry.end();
       return;
     }
-    const origin = layerOrigin(root.current);
-    const placed = placeBubble(seat, { width: box.width, height: box.height }, screen.width);
-    setPlace({
-      left: placed.left - origin.x,
-      top: placed.top - origin.y,
-      arrowOffset: placed.arrowOffset,
+    const placeFrom = (seat: Point, box: { width: number; height: number }, origin: Point) => {
+      const placed = placeBubble(seat, box, screen.width);
+      setPlace({
+        left: placed.left - origin.x,
+        top: placed.top - origin.y,
+        arrowOffset: placed.arrowOffset,
+      });
+      entry.startEnd(clock, BUBBLE_END_MS);
+    };
+    if (typeof IntersectionObserver === 'undefined') {
+      const seat = seatCorner(chairKeys[entry.chairIndex]);
+      if (seat) placeFrom(seat, text.getBoundingClientRect(), layerOrigin(layer));
+      return;
+    }
+    // Placed after the first frame that drew it (transparent), from the boxes that frame's layout
+    // gave: read at once, each bubble would lay the page out in the middle of a busy room's commit.
+    // The bubble's own box stands at its layer's origin until it is placed.
+    const boxes = new Map<Element, DOMRectReadOnly>();
+    const observer = new IntersectionObserver((entries) => {
+      for (const seen of entries) boxes.set(seen.target, seen.boundingClientRect);
+      const seat = boxes.get(seatCell);
+      const box = boxes.get(text);
+      const origin = boxes.get(layer);
+      if (!seat || !box || !origin) return;
+      observer.disconnect();
+      placeFrom({ x: seat.left, y: seat.top }, box, { x: origin.left, y: origin.top });
     });
-    entry.startEnd(clock, BUBBLE_END_MS);
+    for (const target of [seatCell, text, layer]) observer.observe(target);
+    return () => observer.disconnect();
     // Placed once per element.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
