@@ -27,8 +27,14 @@ import { checkInRoom, inClanList, inRoom, PASSWORD_DIALOG, REAL_NAME_DIALOG } fr
 import { settle } from '../../test/async';
 
 const ME = 100004n;
+/** What happened, in order: the pages' drawings and what the tests note beside them. */
+const order: string[] = [];
+function Page({ name }: { name: string }) {
+  order.push(`drawn ${name}`);
+  return <h1>{name}</h1>;
+}
 const routes: GetPage[] = ['/tabs', '/room', '/real-name', '/my-room-list', '/webview'].map(
-  (name) => ({ name, page: () => <h1>{name}</h1> }),
+  (name) => ({ name, page: () => <Page name={name} /> }),
 );
 
 // Not a React hook: the call server of the suite.
@@ -244,6 +250,20 @@ describe('inRoom', () => {
     expect(stack()).toEqual(['/tabs', '/room']);
     expect(socket.seq).toBe(seq + 1);
     expect(enterFrames()).toHaveLength(0);
+  });
+
+  it('writes the frame before the room page first draws, so the reply comes while it draws', async () => {
+    const write = socket.socket!.write.bind(socket.socket!);
+    vi.spyOn(socket.socket!, 'write').mockImplementation((bytes) => {
+      order.push('written');
+      return write(bytes);
+    });
+    order.length = 0;
+    await inRoom({ roomId: 1003n });
+    await settle();
+    expect(stack()).toEqual(['/tabs', '/room']);
+    expect(order).toEqual(['written', 'drawn /room']);
+    expect(enterFrames()).toHaveLength(1);
   });
 
   it('probes the connection when the frame cannot be written', async () => {

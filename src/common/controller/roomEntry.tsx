@@ -127,28 +127,44 @@ function showPasswordDialog(
   });
 }
 
-/** The last step of every entry: the room core takes the room, its page opens, "EnterRoom" goes out. */
+/**
+ * The last step of every entry: the room core takes the room, its page opens, "EnterRoom" goes out.
+ * The frame is built and written as the page is pushed, before its first drawing: the server
+ * answers while the page draws, not after it.
+ */
 export async function inRoom(model: InRoomModel): Promise<void> {
   roomCore().setRoomId(model.roomId);
   // From one room into another: the page opens afresh instead of a second one on top.
   Get.removeRouteAndAbove('/room');
-  void Get.toNamed('/room');
   const socket = socketController();
-  if (!socket) return;
-  const seq = socket.seq;
-  socket.addSeq();
+  const seq = socket?.seq;
+  socket?.addSeq();
+  const transport = socket?.socket;
+  let frame: Uint8Array | undefined;
+  let failure: unknown;
+  if (socket && transport && seq !== undefined) {
+    try {
+      frame = await scoketApi.sendEnterRoom(model.roomId, seq, {
+        password: model.password || undefined,
+        followId: model.followId,
+        followType: model.followType,
+      });
+    } catch (e) {
+      failure = e;
+    }
+  }
+  const written =
+    failure !== undefined
+      ? Promise.reject(failure)
+      : transport && frame
+        ? transport.write(frame)
+        : Promise.resolve();
+  void Get.toNamed('/room');
   try {
-    const transport = socket.socket;
-    if (!transport) return;
-    const frame = await scoketApi.sendEnterRoom(model.roomId, seq, {
-      password: model.password || undefined,
-      followId: model.followId,
-      followType: model.followType,
-    });
-    await transport.write(frame);
+    await written;
   } catch (e) {
     myLog(`EnterRoom: ${e instanceof Error ? e.message : String(e)}`);
-    socket.heartbeatSocket();
+    socket?.heartbeatSocket();
   }
 }
 
