@@ -278,7 +278,7 @@ async function flow(page: Page, base: string, beforeTap: () => Promise<void>): P
       .click();
     const card = page.getByRole('button', { name: '星光夜话' }).filter({ hasText: '星光夜话' });
     await card.waitFor();
-    await page.waitForTimeout(1000);
+    await homeAtRest(page);
     await beforeTap();
     await page.evaluate(TAP_WATCH);
     await page.evaluate(`window.__watch('end', ${GIFT_BUTTON_TAKES_TAP})`);

@@ -1,4 +1,4 @@
-// Entering a room in the browser: from the home tab's 派对 page, a tap on the 星光夜话 card, and
+// Entering a room in the browser: from the home tab's 派对 page at rest, a tap on the 星光夜话 card, and
 // the time from the tap to the room's seats drawn and to the room taking a tap: its gift button
 // is the element under a finger at its middle (no cover over it), and a tap there then opens the
 // gift panel (checked, or the run fails). Plain and phone-like, a fresh browser context each run.
@@ -14,7 +14,7 @@ import {
   startSignedIn,
   type Profile,
 } from './firstSeconds';
-import { SHOWN, TAP_WATCH } from './tabsBench';
+import { homeAtRest, SHOWN, TAP_WATCH } from './tabsBench';
 
 const RUNS = sized(9, 3);
 
@@ -44,6 +44,8 @@ async function oneEntry(browser: Browser, base: string, profile: Profile): Promi
       .click();
     const card = page.getByRole('button', { name: '星光夜话' }).filter({ hasText: '星光夜话' });
     await card.waitFor();
+    // A person reads the room list before tapping a card, as the tabs bench looks at the home.
+    await homeAtRest(page);
     await page.evaluate(TAP_WATCH);
     await page.evaluate(`window.__watch('seats', ${SEATS_DRAWN})`);
     await page.evaluate(`window.__watch('taking', ${GIFT_BUTTON_TAKES_TAP})`);
