@@ -38,6 +38,7 @@ export {
   type OwnDialogBuild,
 } from './ownDialog';
 export { Loading } from './Loading';
+export { pageInPlace } from './pageInPlace';
 export { RouteContext } from './routeContext';
 export { setRouteErrorReporter } from './RouteErrorBoundary';
 export {

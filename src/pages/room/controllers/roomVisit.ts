@@ -3,7 +3,7 @@
 
 import { clearPanelFlags } from './roomSettings';
 import { runInAction } from 'mobx';
-import { Get } from '../../../common/get';
+import { Get, pageInPlace } from '../../../common/get';
 import { createMessage } from '../../../common/proto';
 import * as friendApi from '../../../common/services/friendApi';
 import * as roomApi from '../../../common/services/roomApi';
@@ -25,6 +25,7 @@ import {
 import { defaultPicGiftChairLayout, freshCountdown } from '../model/roomEntries';
 import { SystemType, systemLine } from '../model/RoomChatModel';
 import type { RoomState } from './RoomState';
+import type { ElementKey } from './smallControllers';
 import { showLeaveWithPictureDialog } from '../widgets/roomDialogs';
 
 /** How long "EnterRoom" may go unanswered before the socket is reconnected. */
@@ -368,20 +369,35 @@ async function storedTrue(key: string): Promise<boolean> {
   return (await Storage.getData(key)) === true;
 }
 
+/**
+ * The guide measures its seat once, when it opens: on a page still sliding in (an entry reply that
+ * came early) it would stand beside the seat. It opens once the page is in place, in this visit.
+ */
+function afterPageInPlace(c: RoomState, keys: readonly ElementKey[], open: () => unknown): void {
+  const visitAt = c.visitId;
+  void pageInPlace(keys[0]?.current).then(() => {
+    if (visitAt === c.visitId) void open();
+  });
+}
+
 export async function guidanceConfig(c: RoomState): Promise<void> {
   const n = c.neighbours();
   const pattern = c.enterRoomRes.newPattern;
   if (pattern === NewRoomPattern.NRP_GAME && c.mySceneInfo.adminType === RoomAdminType.RAT_OWNER) {
     if (await storedTrue('isNewEnterPersonRoom')) {
       const keys = [c.chairKeys[1], c.personRoomGuideKey].filter((k) => k !== undefined);
-      c.afterInVisit(GUIDE_DELAY_MS, () => void n.openPersonRoomDialog(keys));
+      c.afterInVisit(GUIDE_DELAY_MS, () =>
+        afterPageInPlace(c, keys, () => n.openPersonRoomDialog(keys)),
+      );
     }
     return;
   }
   if (pattern === NewRoomPattern.NRP_STANDARD && (await storedTrue('isNewEnterGuildRoom'))) {
     const occupied = (c.chairList[8]?.player?.id ?? 0n) > 0n;
     const keys = [c.chairKeys[8], c.guildRoomGuideKey].filter((k) => k !== undefined);
-    c.afterInVisit(GUIDE_DELAY_MS, () => void n.openGuildRoomDialog(occupied, keys));
+    c.afterInVisit(GUIDE_DELAY_MS, () =>
+      afterPageInPlace(c, keys, () => n.openGuildRoomDialog(occupied, keys)),
+    );
   }
 }
 

@@ -286,6 +286,34 @@ describe('first-entry guides', () => {
   });
 });
 
+describe('a first-entry guide on a page still coming in', () => {
+  it('opens once the page has come in, not while it slides', async () => {
+    await Storage.setData('isNewEnterGuildRoom', true);
+    let arrive = (): void => undefined;
+    const entrance = new Promise<void>((resolve) => (arrive = resolve));
+    const page = document.createElement('div');
+    page.className = 'get-route get-page';
+    Object.assign(page, { getAnimations: () => [{ finished: entrance }] });
+    const seatEight = document.createElement('div');
+    page.append(seatEight);
+    await room.setRoomId(1002n);
+    room.listenSocketRoomMessage(
+      reply(1002n, {
+        newPattern: NewRoomPattern.NRP_STANDARD,
+        chairs: Array.from({ length: 9 }, (_, i) => seat(i === 8 ? 9n : 0n)),
+        mySceneInfo: createMessage(ScenePlayerSchema, { id: ME }),
+      }),
+    );
+    room.chairKeys[8]!.current = seatEight;
+    await room.guidanceConfig();
+    await clock.advance(100);
+    expect(guides).toEqual([]);
+    arrive();
+    await settle();
+    expect(guides).toEqual(['guild true 2']);
+  });
+});
+
 describe('leaving with the own picture gift showing', () => {
   it('asks; "确定" closes the dialog and then the room page, and nothing under it', async () => {
     await room.setRoomId(1001n);
