@@ -3,7 +3,8 @@
 // names. What the room does on a tap is the room controller's (seats, roomVisit, roomSettings).
 
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { runInAction } from 'mobx';
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetMaterialApp } from '../../../../common/get';
 import { createMessage } from '../../../../common/proto';
@@ -148,5 +149,53 @@ describe('the bubble', () => {
     showBubble();
     fireEvent.click(screen.getByRole('button', { name: '退出房间' }));
     expect(room.calls).toEqual(['closeRoom']);
+  });
+});
+
+describe('the disc under the room page', () => {
+  const disc = () => document.querySelector<HTMLElement>('[data-disc]')!;
+  const spin = `pelora-spin ${DISC_TURN_MS}ms linear infinite`;
+  /** The room page has come in whole over the tab shell. */
+  const roomComesIn = async () => {
+    await act(async () => {
+      void Get.toNamed('/room');
+      await settle();
+    });
+    const pages = document.querySelectorAll<HTMLElement>('.get-route');
+    act(() => {
+      fireEvent.animationEnd(pages[pages.length - 1]!);
+    });
+    expect(document.querySelector('[data-route="/tabs"]')?.classList).toContain('get-offstage');
+  };
+
+  it('rests while the room page covers the shell, and turns again when the shell is back', async () => {
+    showBubble();
+    expect(disc().style.animation).toBe(spin);
+    await roomComesIn();
+    expect(disc().style.animation).toBe('none');
+    await act(async () => {
+      Get.back();
+      await settle();
+    });
+    expect(disc().style.animation).toBe(spin);
+  });
+
+  it('made under the room page, it is made at rest', async () => {
+    const made = observable.box(false);
+    const Shell = observer(() =>
+      made.get() ? <RoomFloatPage room={room} isDetached={false} /> : null,
+    );
+    Get.init({
+      routes: [
+        { name: '/tabs', page: () => <Shell /> },
+        { name: '/room', page: () => <p>房间页</p> },
+      ],
+      initialRoute: '/tabs',
+      browserHistory: false,
+    });
+    render(<GetMaterialApp />);
+    await roomComesIn();
+    act(() => made.set(true));
+    expect(disc().style.animation).toBe('none');
   });
 });

@@ -3,7 +3,7 @@
 
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { Get } from '../../../../common/get';
+import { Get, useIsOffstage } from '../../../../common/get';
 import { row } from '../../../../common/style/layout';
 import { h, w } from '../../../../common/style/units';
 import { fomatFullPath } from '../../../../common/utils/imagePath';
@@ -50,6 +50,9 @@ export function discPicture(
 
 function Disc({ res }: { res: EnterRoomRes }) {
   const picture = discPicture(res);
+  // Under a page that has come in nothing of the bubble shows, and a turn started there cannot go
+  // to the compositor: it would ask the page for a frame at every display frame, for nobody.
+  const offstage = useIsOffstage();
   // The room's pictures are sized by the width, the avatar and the stand-in by the height.
   const size = picture.kind === 'network' && picture.isRoomPicture ? w(26) : h(26);
   // The address is complete (with its size): drawn as it stands, the stand-in when it fails.
@@ -69,7 +72,7 @@ function Disc({ res }: { res: EnterRoomRes }) {
         overflow: 'hidden',
         flexShrink: 0,
         // From minus one turn to rest, again and again, for as long as the bubble shows.
-        animation: `pelora-spin ${DISC_TURN_MS}ms linear infinite`,
+        animation: offstage ? 'none' : `pelora-spin ${DISC_TURN_MS}ms linear infinite`,
       }}
     >
       <img
