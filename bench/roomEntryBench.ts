@@ -34,7 +34,18 @@ interface EntryTimes {
   taking: number;
 }
 
-async function oneEntry(browser: Browser, base: string, profile: Profile): Promise<EntryTimes> {
+/** One run: the card tapped once the list is at rest, and in a fresh start as soon as it shows. */
+interface RunTimes {
+  atRest: EntryTimes;
+  atOnce: EntryTimes;
+}
+
+async function oneEntry(
+  browser: Browser,
+  base: string,
+  profile: Profile,
+  atRest: boolean,
+): Promise<EntryTimes> {
   const { page } = await openProfiledPage(browser, profile);
   try {
     await startSignedIn(page, base);
@@ -44,8 +55,9 @@ async function oneEntry(browser: Browser, base: string, profile: Profile): Promi
       .click();
     const card = page.getByRole('button', { name: '星光夜话' }).filter({ hasText: '星光夜话' });
     await card.waitFor();
-    // A person reads the room list before tapping a card, as the tabs bench looks at the home.
-    await homeAtRest(page);
+    // A person reads the room list before tapping a card, as the tabs bench looks at the home; a
+    // hurried one taps the card as soon as it shows, while the home still settles.
+    if (atRest) await homeAtRest(page);
     await page.evaluate(TAP_WATCH);
     await page.evaluate(`window.__watch('seats', ${SEATS_DRAWN})`);
     await page.evaluate(`window.__watch('taking', ${GIFT_BUTTON_TAKES_TAP})`);
@@ -70,16 +82,29 @@ async function oneEntry(browser: Browser, base: string, profile: Profile): Promi
 export const roomEntryBench: BenchModule = firstSecondsModule(
   'room entry',
   RUNS,
-  oneEntry,
+  async (browser, base, profile): Promise<RunTimes> => ({
+    atRest: await oneEntry(browser, base, profile, true),
+    atOnce: await oneEntry(browser, base, profile, false),
+  }),
   (profile, runs) => [
     {
       name: `${profile.name}: room card tap to its seats drawn, median of ${RUNS}`,
-      value: median(runs.map((t) => t.seats)),
+      value: median(runs.map((t) => t.atRest.seats)),
       unit: 'ms',
     },
     {
       name: `${profile.name}: room card tap to the room taking a tap`,
-      value: median(runs.map((t) => t.taking)),
+      value: median(runs.map((t) => t.atRest.taking)),
+      unit: 'ms',
+    },
+    {
+      name: `${profile.name}: the same, card tapped as soon as it shows: seats drawn`,
+      value: median(runs.map((t) => t.atOnce.seats)),
+      unit: 'ms',
+    },
+    {
+      name: `${profile.name}: the same, card tapped as soon as it shows: taking a tap`,
+      value: median(runs.map((t) => t.atOnce.taking)),
       unit: 'ms',
     },
   ],

@@ -66,6 +66,13 @@ export const TAB_FIRST_PICTURES: readonly (readonly string[])[] = [
   ],
 ];
 
+/**
+ * The longest the room's code waits for an idle moment after the home is drawn: on a slow phone
+ * the home's own pictures and calls keep the thread busy for over a second, and a card tapped
+ * meanwhile would fetch the room's code at the tap.
+ */
+export const ROOM_CODE_WAIT_MS = 200;
+
 export interface PrefetchSeams {
   /** Fetches a page's code. */
   code: (route: '/room') => Promise<void>;

@@ -17,6 +17,7 @@ import {
 import { HomeController } from '../controllers/HomeController';
 import { TAB_SLIDE_MS } from '../../../../common/controller/navTabs/HomeTabController';
 import { HomeView } from './HomeView';
+import { ROOM_CODE_WAIT_MS } from '../../shellPrefetch';
 import { HomeIsleViewController } from '../isle/HomeIsleViewController';
 
 const server = vi.hoisted(() => ({
@@ -152,6 +153,27 @@ describe('HomeView', () => {
     fireEvent.click(screen.getByRole('button', { name: '排行榜' }));
     fireEvent.click(screen.getByRole('button', { name: '搜索' }));
     expect(opened).toEqual(['/rank', '/search']);
+  });
+
+  it("fetches the room's code soon after it is drawn, also on a thread that never goes idle", async () => {
+    // A slow phone under its home's pictures and calls: an idle callback runs only at its timeout.
+    vi.stubGlobal('requestIdleCallback', (run: () => void, options?: { timeout?: number }) =>
+      setTimeout(run, options?.timeout ?? 60_000),
+    );
+    vi.stubGlobal('cancelIdleCallback', (handle: ReturnType<typeof setTimeout>) =>
+      clearTimeout(handle),
+    );
+    const fetched: unknown[] = [];
+    vi.spyOn(Get, 'prefetch').mockImplementation(async (name) => void fetched.push(name));
+    render(<HomeView />);
+    await act(async () => navReply(NAVS));
+    const drawn = performance.now();
+    await waitFor(() => expect(fetched).toContain('/room'), { timeout: 1_000 });
+    // Well before a card tapped at once would ask for it.
+    expect(performance.now() - drawn).toBeLessThan(ROOM_CODE_WAIT_MS + 300);
+    // Unmounted while the stand-ins are still there to cancel with.
+    cleanup();
+    vi.unstubAllGlobals();
   });
 
   it('a nav with sub-navs loads only the sub-nav its row settles on', async () => {

@@ -15,7 +15,7 @@ import { SwipePages, type SwipePage } from '../../../../common/components/navTab
 import { NavItemView, type PlayerTap, type RoomTap } from './NavItemView';
 import { SunNavItemView } from './SunNavItemView';
 import { TAB_BAR_SPACE } from '../../../../common/components/navTabs/homeLayout';
-import { takeUnderIdleHome } from '../../shellPrefetch';
+import { ROOM_CODE_WAIT_MS, takeUnderIdleHome } from '../../shellPrefetch';
 
 /** The first tab's label: the island home. */
 export const ISLAND_LABEL = '小岛';
@@ -91,7 +91,10 @@ export const HomeView = observer(function HomeView() {
   // Under the first home page once it is drawn: the room's code, then the tabs' pictures in idle
   // moments, so a card tap waits for no code and a tab's first drawing for no picture. Not before
   // the home is on screen, which needs none of it.
-  useEffect(() => (shown ? whenDrawn(() => void takeUnderIdleHome()) : undefined), [shown]);
+  useEffect(
+    () => (shown ? whenDrawn(() => void takeUnderIdleHome(), ROOM_CODE_WAIT_MS) : undefined),
+    [shown],
+  );
   if (!shown) return <Skeleton />;
   const onRoomTap: RoomTap = (i, rooms) => void home.onTabRoom(i, rooms);
   const onPlayerTap: PlayerTap = (i, players) => void home.onTabPerson(i, players);
