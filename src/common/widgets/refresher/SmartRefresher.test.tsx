@@ -56,15 +56,21 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
+/** A list of one row that loads more as its footer comes into view. */
+function pagedList() {
+  const controller = new RefreshController();
+  const onLoading = vi.fn();
+  render(
+    <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
+      <p>房间 1</p>
+    </SmartRefresher>,
+  );
+  return { controller, onLoading };
+}
+
 describe('SmartRefresher', () => {
   it('asks the page to load more and shows the footer of the answer', async () => {
-    const controller = new RefreshController();
-    const onLoading = vi.fn();
-    render(
-      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
-        <p>房间 1</p>
-      </SmartRefresher>,
-    );
+    const { controller, onLoading } = pagedList();
     // The footer is in view at once, so the list asks for the next page.
     await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
     expect(controller.loadStatus).toBe('loading');
@@ -132,13 +138,7 @@ describe('SmartRefresher', () => {
     });
     const style = vi.spyOn(window, 'getComputedStyle');
     try {
-      const controller = new RefreshController();
-      const onLoading = vi.fn();
-      render(
-        <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
-          <p>房间 1</p>
-        </SmartRefresher>,
-      );
+      const { onLoading } = pagedList();
       await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
       expect(rect).not.toHaveBeenCalled();
       expect(parent).not.toHaveBeenCalled();
@@ -157,13 +157,7 @@ describe('SmartRefresher', () => {
 
   it('asks while the footer is in view, again after each load, and not once it has left', async () => {
     footerInView = false;
-    const controller = new RefreshController();
-    const onLoading = vi.fn();
-    render(
-      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
-        <p>房间 1</p>
-      </SmartRefresher>,
-    );
+    const { controller, onLoading } = pagedList();
     await act(async () => {});
     expect(onLoading).not.toHaveBeenCalled();
     scrollFooter(true);
@@ -182,13 +176,7 @@ describe('SmartRefresher', () => {
   });
 
   it('looks again when a list that had ended may load again', async () => {
-    const controller = new RefreshController();
-    const onLoading = vi.fn();
-    render(
-      <SmartRefresher controller={controller} enablePullUp onLoading={onLoading}>
-        <p>房间 1</p>
-      </SmartRefresher>,
-    );
+    const { controller, onLoading } = pagedList();
     await waitFor(() => expect(onLoading).toHaveBeenCalledTimes(1));
     await act(async () => controller.loadNoData());
     await act(async () => {});
