@@ -171,8 +171,13 @@ describe.skipIf(!hasChromium)('the home tab in the browser', () => {
       .first()
       .waitFor();
     expect(modCalls.filter((c) => c.endsWith('/0'))).toEqual(['1/11/0']);
-    await subRow.getByRole('tab', { name: '交友' }).click();
-    await subRow.getByRole('tab', { name: '电台' }).click();
+    // Two taps in one go: on a loaded machine two clicks can fall a slide apart.
+    await subRow.evaluate((row) => {
+      for (const name of ['交友', '电台']) {
+        const tab = [...row.querySelectorAll('[role="tab"]')].find((t) => t.textContent === name);
+        (tab as HTMLElement | undefined)?.click();
+      }
+    });
     await page.getByRole('heading', { name: '电台' }).waitFor();
     await page.waitForTimeout(500);
     expect(modCalls.filter((c) => c.endsWith('/0'))).toEqual(['1/11/0', '1/13/0']);

@@ -58,7 +58,8 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     await page.getByText('5、呵护值每天0点清空', { exact: false }).waitFor({ state: 'detached' });
     expect(await top(page).getByRole('button', { name: '家人卡' }).count()).toBe(1);
     // The archives arrive with the sign-in's download; until then a tap shows nothing.
-    const frame = top(page).locator('[data-player-slot] canvas');
+    // A movie of pictures alone draws each sprite on a canvas of its own.
+    const frame = top(page).locator('[data-player-slot] canvas').first();
     let firstFrameMs = -1;
     for (let i = 0; i < 30 && firstFrameMs < 0; i++) {
       const tapped = Date.now();
@@ -75,7 +76,8 @@ describe.skipIf(!hasChromium)('the island album and honours in the browser', () 
     expect(firstFrameMs).toBeGreaterThanOrEqual(0);
     console.log(`card animation's first frame ${firstFrameMs} ms after the tap`);
     await page.waitForTimeout(400);
-    await shot(page, 'island-card-animation');
+    // Taken while it plays: waiting for the page to be still would wait for the movie's end.
+    await page.screenshot({ path: screenshotPath('island-card-animation') });
     await page.getByRole('button', { name: '停止播放' }).click();
     await page.getByRole('button', { name: '停止播放' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: '返回' }).click();
