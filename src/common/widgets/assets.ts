@@ -560,3 +560,18 @@ export function assetUrl(name: string): string {
     : name;
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
+
+// Pictures fetched ahead stay referenced for the process: the engine keeps one ready only while
+// something refers to it, so the page that draws it later finds it decoded.
+const heldPictures = new Map<string, HTMLImageElement>();
+
+/** Fetches and decodes a picture ahead of the page that draws it, and holds it; settles either way. */
+export function holdPicture(url: string): Promise<unknown> {
+  const image = heldPictures.get(url) ?? new Image();
+  if (!heldPictures.has(url)) {
+    image.decoding = 'async';
+    image.src = url;
+    heldPictures.set(url, image);
+  }
+  return image.decode().catch(() => undefined);
+}

@@ -1,5 +1,5 @@
 import { Get, whenDrawn } from '../../common/get';
-import { assetUrl } from '../../common/widgets/assets';
+import { assetUrl, holdPicture } from '../../common/widgets/assets';
 
 /**
  * The app's pictures the first page of each tab draws, a group per tab in the order a person
@@ -82,19 +82,10 @@ export interface PrefetchSeams {
   take: (url: string) => Promise<unknown>;
 }
 
-/** Taken pictures stay referenced, so that the page's first drawing finds them decoded. */
-const held = new Map<string, HTMLImageElement>();
-
 const browserSeams: PrefetchSeams = {
   code: (route) => Get.prefetch(route),
   idle: (task) => void whenDrawn(task),
-  take: (url) => {
-    const image = new Image();
-    image.decoding = 'async';
-    image.src = url;
-    held.set(url, image);
-    return image.decode().catch(() => undefined);
-  },
+  take: holdPicture,
 };
 
 const takenUrls = new WeakMap<PrefetchSeams, Set<string>>();

@@ -5,7 +5,7 @@
 
 import { networkIcon } from '../../../common/controller/room/networkQuality';
 import { whenDrawn } from '../../../common/get';
-import { assetUrl } from '../../../common/widgets/assets';
+import { assetUrl, holdPicture } from '../../../common/widgets/assets';
 import { AVATAR_PLACEHOLDER, IMAGE_PLACEHOLDER } from '../../../common/widgets/widget/ImageWidget';
 import { PERSON_BG_DEFAULT, STANDARD_BG_DEFAULT } from '../model/roomBackgrounds';
 import { GIFT_BUTTON_PICTURE } from '../widgets/room/bottomBarModel';
@@ -47,19 +47,9 @@ export interface WarmSeams {
 /** The idle wait's longest: the home's animations keep it from ever being quite idle. */
 const IDLE_WAIT_MS = 300;
 
-// Held for the process: the engine keeps a picture ready only while something refers to it.
-const held: HTMLImageElement[] = [];
-
 const browserSeams: WarmSeams = {
   idle: (run) => void whenDrawn(run, IDLE_WAIT_MS),
-  load: (url) =>
-    new Promise<void>((done) => {
-      const image = new Image();
-      image.onload = () => done();
-      image.onerror = () => done();
-      image.src = url;
-      held.push(image);
-    }),
+  load: holdPicture,
 };
 
 let warming: Promise<void> | undefined;
